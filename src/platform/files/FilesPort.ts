@@ -1,0 +1,30 @@
+import { portSlot } from '../PortSlot';
+
+/**
+ * The app's own files: a documents directory and a temporary directory.
+ * Paths are relative ("documents/tracks/RACE_1700000000_abc"); implementations
+ * refuse any path that would leave its root (absolute, "..", empty segments).
+ */
+export type FileRoot = 'documents' | 'temporary';
+
+export interface FilesPort {
+  write(root: FileRoot, path: string, data: Uint8Array | string): Promise<void>;
+  append(root: FileRoot, path: string, text: string): Promise<void>;
+  /** The bytes, or null when there is no such file. */
+  read(root: FileRoot, path: string): Promise<Uint8Array | null>;
+  readText(root: FileRoot, path: string): Promise<string | null>;
+  /** Names (not paths) of the files directly inside `dir`; empty when the folder is absent. */
+  list(root: FileRoot, dir: string): Promise<string[]>;
+  delete(root: FileRoot, path: string): Promise<void>;
+  exists(root: FileRoot, path: string): Promise<boolean>;
+  /**
+   * Load, change and persist a file under the lock port, so executions that
+   * keep a copy in memory (sql.js databases) never overwrite each other.
+   */
+  withLock<T>(root: FileRoot, path: string, fn: () => Promise<T>): Promise<T>;
+}
+
+/** Implementations are registered by the files module (IndexedDB/OPFS in browsers, a folder under Node). */
+export const filesPort = portSlot<FilesPort>('files', () => {
+  throw new Error('files port: no implementation registered');
+});

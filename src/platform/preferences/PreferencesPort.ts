@@ -1,0 +1,34 @@
+import { portSlot } from '../PortSlot';
+
+/** A stored preference value: the kinds a key-value preferences store keeps. */
+export type PreferenceValue = string | number | boolean | string[];
+
+/**
+ * The backing key-value store. The app reads the whole store once per
+ * execution (see PreferencesSnapshot) and writes through each change.
+ */
+export interface PreferencesPort {
+  readAll(): Promise<Record<string, PreferenceValue>>;
+  set(key: string, value: PreferenceValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** In memory: for tests and for executions without storage. */
+export class MemoryPreferences implements PreferencesPort {
+  constructor(private values: Record<string, PreferenceValue> = {}) {}
+  async readAll(): Promise<Record<string, PreferenceValue>> {
+    return structuredClone(this.values);
+  }
+  async set(key: string, value: PreferenceValue): Promise<void> {
+    this.values[key] = Array.isArray(value) ? [...value] : value;
+  }
+  async remove(key: string): Promise<void> {
+    delete this.values[key];
+  }
+  async clear(): Promise<void> {
+    this.values = {};
+  }
+}
+
+export const preferencesPort = portSlot<PreferencesPort>('preferences', () => new MemoryPreferences());
