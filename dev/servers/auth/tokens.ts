@@ -1,0 +1,64 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Identity } from '../Router';
+
+/**
+ * Identity tokens of the local accounts: header.payload.signature, HMAC-SHA256.
+ * The key comes from the server's environment (STANDIN_SIGNING_KEY) or is made
+ * once and kept in the data folder; the browser never holds it.
+ */
+let cachedKey: { dir: string; key: Buffer } | undefined;
+
+export function signingKey(dataDir: string): Buffer {
+  if (process.env.STANDIN_SIGNING_KEY) return Buffer.from(process.env.STANDIN_SIGNING_KEY, 'utf8');
+  if (cachedKey?.dir === dataDir) return cachedKey.key;
+  const file = join(dataDir, 'signing.key');
+  let key: Buffer;
+  if (existsSync(file)) key = readFileSync(file);
+  else {
+    mkdirSync(dataDir, { recursive: true });
+    key = randomBytes(32);
+    writeFileSync(file, key, { mode: 0o600 });
+  }
+  cachedKey = { dir: dataDir, key };
+  return key;
+}
+
+const b64 = (b: Buffer | string) => Buffer.from(b).toString('base64url');
+
+export function signIdToken(dataDir: string, identity: Identity, lifetimeSeconds = 3600, nowMs = Date.now()): string {
+  const header = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const iat = Math.floor(nowMs / 1000);
+  const payload = b64(JSON.stringify({ sub: identity.uid, email: identity.email, iat, exp: iat + lifetimeSeconds }));
+  const sig = createHmac('sha256', signingKey(dataDir)).update(`${header}.${payload}`).digest();
+  return `${header}.${payload}.${b64(sig)}`;
+}
+
+/** The identity of a well-formed, correctly signed and unexpired token, else null. */
+export function verifyIdToken(dataDir: string, token: string | undefined, nowMs = Date.now()): Identity | null {
+  if (!token) return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  const [header, payload, sig] = parts;
+  const expected = createHmac('sha256', signingKey(dataDir)).update(`${header}.${payload}`).digest();
+  let given: Buffer;
+  try {
+    given = Buffer.from(sig, 'base64url');
+  } catch {
+    return null;
+  }
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      sub?: unknown;
+      email?: unknown;
+      exp?: unknown;
+    };
+    if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return null;
+    if (claims.exp * 1000 <= nowMs) return null;
+    return { uid: claims.sub, email: typeof claims.email === 'string' ? claims.email : undefined };
+  } catch {
+    return null;
+  }
+}
