@@ -1,0 +1,15 @@
+// Entry of a service worker thread under Node: registers the TypeScript loader
+// (test transforms do not reach workers), installs the host's service side,
+// tells the screens the service runs, then calls the entry point.
+import { workerData } from 'node:worker_threads';
+import { pathToFileURL } from 'node:url';
+import { register } from 'tsx/esm/api';
+
+register();
+const { WorkerServiceSide } = await import('./WorkerServiceSide.ts');
+const { serviceHostPort } = await import('./ServiceHost.ts');
+const side = new WorkerServiceSide(workerData.data, workerData.control);
+serviceHostPort.set(side);
+const mod = await import(pathToFileURL(workerData.entryModule).href);
+side.announceStarted();
+await mod[workerData.entryPoint]();

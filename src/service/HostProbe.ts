@@ -1,0 +1,29 @@
+import type { ServiceHost } from '../platform/serviceHost/ServiceHost';
+
+/**
+ * Test-only probe of the two executions: each realm has its own counter, and
+ * the service answers "hostProbe" maps with its own value. Installed only
+ * when test hooks are on.
+ */
+let counter = 0;
+
+export const HostProbe = {
+  increment(): number {
+    return ++counter;
+  },
+  value(): number {
+    return counter;
+  },
+  /** Service side: answer every "hostProbe" map with the received payload and this realm's counter. */
+  answerOn(host: ServiceHost): void {
+    host.onReceived((m) => {
+      if (m.action !== 'hostProbe') return;
+      if (m.increment === true) counter++;
+      if (m.stop === true) {
+        void host.stop();
+        return;
+      }
+      host.send({ action: 'hostProbeAnswer', echo: m.payload ?? null, counter });
+    });
+  },
+};

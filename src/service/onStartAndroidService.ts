@@ -1,0 +1,15 @@
+import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
+import { config } from '../config';
+import { HostProbe } from './HostProbe';
+
+/**
+ * Entry point of the background service execution. The recording link takes
+ * over this entry when it is built; until then the service announces itself
+ * and sets its notification.
+ */
+export async function onStartAndroidService(): Promise<void> {
+  const host = serviceHostPort.get();
+  if (config.testHooks) HostProbe.answerOn(host);
+  host.send({ action: 'serviceStarted' });
+  await host.setNotificationInfo({ title: 'Zephoria', content: '00:00 - 0.0 - 00:00:00 ' });
+}
