@@ -35,8 +35,16 @@ export function signIdToken(dataDir: string, identity: Identity, lifetimeSeconds
   return `${header}.${payload}.${b64(sig)}`;
 }
 
-/** The identity of a well-formed, correctly signed and unexpired token, else null. */
-export function verifyIdToken(dataDir: string, token: string | undefined, nowMs = Date.now()): Identity | null {
+export interface IdTokenClaims {
+  uid: string;
+  email?: string;
+  /** Issue and expiry times, whole seconds since the epoch. */
+  iat: number;
+  exp: number;
+}
+
+/** The claims of a well-formed, correctly signed and unexpired token, else null. */
+export function readIdTokenClaims(dataDir: string, token: string | undefined, nowMs = Date.now()): IdTokenClaims | null {
   if (!token) return null;
   const parts = token.split('.');
   if (parts.length !== 3) return null;
@@ -50,15 +58,29 @@ export function verifyIdToken(dataDir: string, token: string | undefined, nowMs 
   }
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
+    const head = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as { alg?: unknown };
+    if (head.alg !== 'HS256') return null;
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
       sub?: unknown;
       email?: unknown;
+      iat?: unknown;
       exp?: unknown;
     };
-    if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number') return null;
+    if (typeof claims.sub !== 'string' || claims.sub.length === 0 || typeof claims.exp !== 'number') return null;
     if (claims.exp * 1000 <= nowMs) return null;
-    return { uid: claims.sub, email: typeof claims.email === 'string' ? claims.email : undefined };
+    return {
+      uid: claims.sub,
+      email: typeof claims.email === 'string' ? claims.email : undefined,
+      iat: typeof claims.iat === 'number' ? claims.iat : 0,
+      exp: claims.exp,
+    };
   } catch {
     return null;
   }
+}
+
+/** The identity of a well-formed, correctly signed and unexpired token, else null. */
+export function verifyIdToken(dataDir: string, token: string | undefined, nowMs = Date.now()): Identity | null {
+  const claims = readIdTokenClaims(dataDir, token, nowMs);
+  return claims ? { uid: claims.uid, email: claims.email } : null;
 }

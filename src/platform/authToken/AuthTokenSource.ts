@@ -1,5 +1,5 @@
 import { portSlot } from '../PortSlot';
-import { PlaceholderAuthTokenSource } from './PlaceholderAuthTokenSource';
+import { AuthPortTokenSource } from './AuthPortTokenSource';
 
 /** The signed-in account's identity token, as the authentication service gives it. */
 export interface AuthTokenSource {
@@ -10,5 +10,5 @@ export interface AuthTokenSource {
   getIdToken(forceRefresh: boolean): Promise<string | null>;
 }
 
-/** Replaced by the authentication port's token source when the cloud ports are registered. */
-export const authTokenPort = portSlot<AuthTokenSource>('authToken', () => new PlaceholderAuthTokenSource());
+/** The signed-in account of the authentication port; tests set a fixed source. */
+export const authTokenPort = portSlot<AuthTokenSource>('authToken', () => new AuthPortTokenSource());

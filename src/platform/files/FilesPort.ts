@@ -1,4 +1,5 @@
 import { portSlot } from '../PortSlot';
+import { IndexedDbFiles } from './IndexedDbFiles';
 
 /**
  * The app's own files: a documents directory and a temporary directory.
@@ -24,7 +25,12 @@ export interface FilesPort {
   withLock<T>(root: FileRoot, path: string, fn: () => Promise<T>): Promise<T>;
 }
 
-/** Implementations are registered by the files module (IndexedDB/OPFS in browsers, a folder under Node). */
+/**
+ * IndexedDB of the origin wherever there is one (browsers, the service iframe,
+ * unit tests on fake-indexeddb). Node programs that keep real files set a
+ * `NodeFiles` on a folder instead.
+ */
 export const filesPort = portSlot<FilesPort>('files', () => {
-  throw new Error('files port: no implementation registered');
+  if (typeof indexedDB === 'undefined') throw new Error('files port: no IndexedDB here; set a NodeFiles on a folder');
+  return new IndexedDbFiles();
 });

@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { HttpError, type ServerEnv } from '../Router';
+
+/** Fixture data of the stand-in backend (dev/fixtures/backend/api/<name>.json), read afresh on each request. */
+export function fixture<T>(env: ServerEnv, name: string): T {
+  return JSON.parse(readFileSync(join(env.fixturesDir, 'backend', 'api', `${name}.json`), 'utf8')) as T;
+}
+
+/**
+ * The served catalogue of one kind: the stand-in's own list (api/<name>.json)
+ * followed by the record examples kept beside it (<records>.json, a map of
+ * named records), those of them that have an integer id and a uuid and whose
+ * id is not already taken. An unreadable examples file adds nothing.
+ */
+export function catalogue<T extends { id?: unknown }>(env: ServerEnv, name: string, records: string): T[] {
+  const own = fixture<T[]>(env, name);
+  const file = join(env.fixturesDir, 'backend', `${records}.json`);
+  if (!existsSync(file)) return own;
+  let examples: unknown;
+  try {
+    examples = JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return own;
+  }
+  if (typeof examples !== 'object' || examples === null || Array.isArray(examples)) return own;
+  const taken = new Set(own.map((r) => r.id));
+  const extra = Object.values(examples as Record<string, unknown>).filter(
+    (r): r is T =>
+      typeof r === 'object' &&
+      r !== null &&
+      Number.isInteger((r as { id?: unknown }).id) &&
+      typeof (r as { uuid?: unknown }).uuid === 'string' &&
+      !taken.has((r as { id?: unknown }).id),
+  );
+  return [...own, ...extra];
+}
+
+/** What the stand-in remembers of one runner: tickets, joins, uploaded routes, drafts. */
+export interface RunnerState {
+  tickets: { id: number; eventId: number; raceDefinitionId: number | null; bibNumber: string }[];
+  userChallenges: { id: number; challengeId: number; teamId: number | null }[];
+  raceGps: Record<string, { filePath: string; source: string }>;
+  drafts: Record<string, unknown>[];
+  seenNotifications: number[];
+  deletedNotifications: number[];
+}
+
+function emptyState(): RunnerState {
+  return { tickets: [], userChallenges: [], raceGps: {}, drafts: [], seenNotifications: [], deletedNotifications: [] };
+}
+
+/** The runner's file is named by a digest of the verified uid, so no uid can reach outside the folder. */
+function stateFile(env: ServerEnv, uid: string): string {
+  return join(env.dataDir, 'backend', createHash('sha256').update(uid).digest('hex') + '.json');
+}
+
+export function readRunner(env: ServerEnv, uid: string): RunnerState {
+  const file = stateFile(env, uid);
+  if (!existsSync(file)) return emptyState();
+  return { ...emptyState(), ...(JSON.parse(readFileSync(file, 'utf8')) as Partial<RunnerState>) };
+}
+
+export function writeRunner(env: ServerEnv, uid: string, state: RunnerState): void {
+  mkdirSync(join(env.dataDir, 'backend'), { recursive: true });
+  const file = stateFile(env, uid);
+  writeFileSync(file + '.tmp', JSON.stringify(state));
+  renameSync(file + '.tmp', file);
+}
+
+/** A path or query value that must be a whole number; anything else is a 400. */
+export function intParam(value: string | null | undefined, name: string): number {
+  if (value === null || value === undefined || !/^-?\d{1,15}$/.test(value)) throw new HttpError(400, `${name} must be an integer`);
+  return Number(value);
+}
+
+/** A request body that must be a JSON object. */
+export function bodyObject(json: unknown): Record<string, unknown> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new HttpError(400, 'body must be a JSON object');
+  return json as Record<string, unknown>;
+}
+
+/** Ids served in descending order, "lastIDCursor" the last id of the previous page. */
+export function page<T extends { id?: unknown }>(items: T[], body: Record<string, unknown>, defaultSize = 20): T[] {
+  const size = typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 100) : defaultSize;
+  const cursor = typeof body.lastIDCursor === 'number' ? body.lastIDCursor : undefined;
+  return [...items]
+    .sort((a, b) => Number(b.id) - Number(a.id))
+    .filter((i) => cursor === undefined || Number(i.id) < cursor)
+    .slice(0, size);
+}

@@ -1,0 +1,170 @@
+import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar } from '../Router';
+import { bodyObject, catalogue, fixture, intParam, page, readRunner, writeRunner, type RunnerState } from './BackendData';
+
+type Challenge = Record<string, unknown> & { id: number; uuid: string; endDate?: string; isOpen?: boolean };
+type Team = Record<string, unknown> & { id: number; name: string; teamPasscode?: string };
+type Rank = Record<string, unknown> & { userId: string; challengeId: number };
+
+interface ChallengeAccess {
+  challengePasscodes: Record<string, string>;
+  teams: Record<string, Team[]>;
+  userRanks: Record<string, Rank[]>;
+}
+
+// Refusal codes of joins and team changes.
+const WRONG_CHALLENGE_PASSCODE = 601;
+const ALREADY_JOINED = 602;
+const UNKNOWN_TEAM = 606;
+const WRONG_TEAM_PASSCODE = 611;
+
+const ended = (c: Challenge, now = Date.now()) => typeof c.endDate === 'string' && Date.parse(c.endDate) < now;
+
+/** Teams as anyone may see them: never their passcodes. */
+const publicTeam = ({ teamPasscode: _hidden, ...t }: Team) => t;
+
+function refusal(code: number): { status: number; json: unknown } {
+  return { status: 422, json: { error: { code } } };
+}
+
+function findChallenge(ctx: RequestContext, match: (c: Challenge) => boolean): Challenge {
+  const c = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').find(match);
+  if (!c) throw new HttpError(404, 'no such challenge');
+  return c;
+}
+
+/** The challenge as the token's runner sees it: with their membership and rank when they joined. */
+function forRunner(ctx: RequestContext, c: Challenge, uid: string, state: RunnerState = readRunner(ctx.env, uid)): Challenge {
+  const access = fixture<ChallengeAccess>(ctx.env, 'challengeAccess');
+  const membership = state.userChallenges.find((u) => u.challengeId === c.id);
+  const rank = (access.userRanks[c.uuid] ?? []).find((r) => r.userId === uid);
+  const team = membership?.teamId ? (access.teams[String(c.id)] ?? []).find((t) => t.id === membership.teamId) : undefined;
+  return {
+    ...c,
+    userChallenge: membership ? { ...membership, userId: uid } : null,
+    userRank: rank ?? (membership ? { challengeId: c.id, userId: uid, distance: 0, duration: 0, numberOfRuns: 0 } : null),
+    teamRank: team ? publicTeam(team) : null,
+  };
+}
+
+/** Challenges, their teams and leaderboards; joins and team changes belong to the token's runner. */
+export const register: RoleRegistrar = (router) => {
+  router.post('/challenge/filter', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const body = bodyObject(ctx.json());
+    const open = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').filter((c) => !ended(c));
+    return { json: page(open, body).map((c) => forRunner(ctx, c, uid)) };
+  });
+
+  router.post('/challenge/getEndedChallenges', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const body = bodyObject(ctx.json());
+    const done = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').filter((c) => ended(c));
+    return { json: page(done, body).map((c) => forRunner(ctx, c, uid)) };
+  });
+
+  router.get('/challenge/findByUUID', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const uuid = ctx.query.get('uuid');
+    return { json: forRunner(ctx, findChallenge(ctx, (c) => c.uuid === uuid), uid) };
+  });
+
+  router.post('/challenge/getUserRankForChallenge', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const body = bodyObject(ctx.json());
+    const id = intParam(String(body.challengeId), 'challengeId');
+    const c = forRunner(ctx, findChallenge(ctx, (x) => x.id === id), uid);
+    return { json: { userRank: c.userRank } };
+  });
+
+  router.post('/challenge/trackChallenges', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const body = bodyObject(ctx.json());
+    const ids = Array.isArray(body.challengeIds) ? body.challengeIds : [];
+    const state = readRunner(ctx.env, uid);
+    const joined = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').filter(
+      (c) => ids.includes(c.id) && state.userChallenges.some((u) => u.challengeId === c.id),
+    );
+    return { json: joined.map((c) => ({ id: c.id, uuid: c.uuid, name: c.name, userRank: forRunner(ctx, c, uid, state).userRank })) };
+  });
+
+  router.post('/challenge/join/:id', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const id = intParam(ctx.params.id, 'id');
+    const c = findChallenge(ctx, (x) => x.id === id);
+    const params = (bodyObject(ctx.json()).joinParams ?? {}) as Record<string, unknown>;
+    const access = fixture<ChallengeAccess>(ctx.env, 'challengeAccess');
+    const state = readRunner(ctx.env, uid);
+    if (state.userChallenges.some((u) => u.challengeId === id)) return refusal(ALREADY_JOINED);
+    const passcode = access.challengePasscodes[String(id)];
+    if (c.isOpen !== true && passcode !== undefined && params.challengePasscode !== passcode) return refusal(WRONG_CHALLENGE_PASSCODE);
+    let teamId: number | null = null;
+    if (typeof params.teamPasscode === 'string' && params.teamPasscode !== '') {
+      const team = (access.teams[String(id)] ?? []).find((t) => t.teamPasscode !== undefined && t.teamPasscode === params.teamPasscode);
+      if (!team) return refusal(WRONG_TEAM_PASSCODE);
+      teamId = team.id;
+    }
+    const membership = { id: 5000 + state.userChallenges.length + 1, challengeId: id, teamId };
+    state.userChallenges.push(membership);
+    writeRunner(ctx.env, uid, state);
+    return { status: 201, json: [{ ...membership, userId: uid }, forRunner(ctx, c, uid, state).userRank] };
+  });
+
+  router.get('/challenge/isValidPasscode/:id', (ctx) => {
+    requireIdentity(ctx);
+    const id = intParam(ctx.params.id, 'id');
+    findChallenge(ctx, (x) => x.id === id);
+    const passcode = fixture<ChallengeAccess>(ctx.env, 'challengeAccess').challengePasscodes[String(id)];
+    if (passcode !== undefined && ctx.query.get('passcode') === passcode) return { json: { valid: true } };
+    return refusal(WRONG_CHALLENGE_PASSCODE);
+  });
+
+  // The id is the runner's membership (their user challenge), not the challenge.
+  router.put('/challenge/userChallenge/:id', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const id = intParam(ctx.params.id, 'id');
+    const state = readRunner(ctx.env, uid);
+    const membership = state.userChallenges.find((u) => u.id === id);
+    if (!membership) throw new HttpError(404, 'no such membership');
+    const params = (bodyObject(ctx.json()).teamParams ?? {}) as Record<string, unknown>;
+    const access = fixture<ChallengeAccess>(ctx.env, 'challengeAccess');
+    const teams = access.teams[String(membership.challengeId)] ?? [];
+    let team: Record<string, unknown> | undefined;
+    if (params.teamId !== undefined) {
+      const t = teams.find((x) => x.id === params.teamId);
+      if (!t) return refusal(UNKNOWN_TEAM);
+      team = publicTeam(t);
+    } else if (typeof params.teamName === 'string' && params.teamName.trim() !== '') {
+      team = { id: 7000 + membership.id, name: params.teamName.trim(), isOpen: true, profilePicturesUrls: [], distance: 0, totalUsers: 1 };
+    } else return refusal(UNKNOWN_TEAM);
+    membership.teamId = team.id as number;
+    writeRunner(ctx.env, uid, state);
+    return { json: [{ ...membership, userId: uid }, team] };
+  });
+
+  // Readable without a token.
+  router.get('/challenge/teams/:id', (ctx) => {
+    const id = intParam(ctx.params.id, 'id');
+    findChallenge(ctx, (x) => x.id === id);
+    return { json: (fixture<ChallengeAccess>(ctx.env, 'challengeAccess').teams[String(id)] ?? []).map(publicTeam) };
+  });
+
+  router.get('/challenge/:id', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const id = intParam(ctx.params.id, 'id');
+    return { json: forRunner(ctx, findChallenge(ctx, (c) => c.id === id), uid) };
+  });
+
+  // Readable without a token.
+  router.get('/leaderboard/challengeTeamsRanks/:id', (ctx) => {
+    const id = intParam(ctx.params.id, 'id');
+    findChallenge(ctx, (x) => x.id === id);
+    const teams = (fixture<ChallengeAccess>(ctx.env, 'challengeAccess').teams[String(id)] ?? []).map(publicTeam);
+    return { json: teams.sort((a, b) => Number(a.rank ?? 0) - Number(b.rank ?? 0)) };
+  });
+
+  router.get('/leaderboard/:uuid', (ctx) => {
+    requireIdentity(ctx);
+    const c = findChallenge(ctx, (x) => x.uuid === ctx.params.uuid);
+    return { json: { userRanks: fixture<ChallengeAccess>(ctx.env, 'challengeAccess').userRanks[c.uuid] ?? [] } };
+  });
+};

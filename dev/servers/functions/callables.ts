@@ -1,0 +1,80 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Reply, RequestContext, RoleRegistrar } from '../Router';
+
+/**
+ * The callable functions the app uses, in the callable wire form:
+ * POST /functions/<name> with {"data": …} answers {"result": …}, or
+ * {"error": {"status", "message"}}. The caller comes from the identity token.
+ */
+
+function result(value: unknown): Reply {
+  return { json: { result: value } };
+}
+
+function error(httpStatus: number, status: string, message: string): Reply {
+  return { status: httpStatus, json: { error: { status, message } } };
+}
+
+function dataOf(ctx: RequestContext): unknown {
+  const body = ctx.json<{ data?: unknown }>();
+  if (typeof body !== 'object' || body === null || !('data' in body)) return null;
+  return body.data;
+}
+
+function fixture<T>(fixturesDir: string, name: string): T {
+  return JSON.parse(readFileSync(join(fixturesDir, 'functions', `${name}.json`), 'utf8')) as T;
+}
+
+/** Great-circle distance in metres (mean earth radius), enough for the stand-in's route profile. */
+function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = 6371000;
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * r * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+interface DirectionsFixture {
+  baseElevation: number;
+  elevationPerKm: number;
+  places: Array<{ fraction: number; type: string; key: string }>;
+  placesWithElevation: Array<{ fraction: number; type: string; key: string }>;
+}
+
+export const register: RoleRegistrar = (router, env) => {
+  // Neither the country nor the route profile depends on who asks.
+  router.post('/getCountryCode', () => {
+    return result(fixture<{ countryCode: string }>(env.fixturesDir, 'getCountryCode'));
+  });
+
+  router.post('/getDirections', (ctx) => {
+    const d = dataOf(ctx) as { lngs?: unknown; lats?: unknown; prerecorded_track?: unknown } | null;
+    const lngs = Array.isArray(d?.lngs) ? d.lngs : null;
+    const lats = Array.isArray(d?.lats) ? d.lats : null;
+    if (!lngs || !lats || lngs.length !== lats.length || ![...lngs, ...lats].every((v) => typeof v === 'number' && Number.isFinite(v))) {
+      return error(400, 'INVALID_ARGUMENT', '"lngs" and "lats" must be lists of numbers of the same length');
+    }
+    if (lngs.length === 0) return result({ status: 'failed', gps: [], places: [], placesWithElevation: [] });
+    const fx = fixture<DirectionsFixture>(env.fixturesDir, 'getDirections');
+    let total = 0;
+    const gps = (lats as number[]).map((lat, i) => {
+      const lng = (lngs as number[])[i];
+      if (i > 0) total += metres((lats as number[])[i - 1], (lngs as number[])[i - 1], lat, lng);
+      return { lat, lng, ele: Math.round((fx.baseElevation + (fx.elevationPerKm * total) / 1000) * 10) / 10 };
+    });
+    const at = (p: { fraction: number; type: string; key: string }) => ({ distance: Math.round(p.fraction * total), type: p.type, key: p.key });
+    return result({ status: 'success', gps, places: fx.places.map(at), placesWithElevation: fx.placesWithElevation.map(at) });
+  });
+
+  router.post('/disconnectFromStrava', (ctx) => {
+    if (!ctx.identity) return error(401, 'UNAUTHENTICATED', 'sign in first');
+    const d = dataOf(ctx) as { userID?: unknown } | null;
+    // The runner is the token's; an id in the data naming someone else is refused.
+    if (d?.userID !== undefined && d.userID !== null && d.userID !== ctx.identity.uid) {
+      return error(403, 'PERMISSION_DENIED', 'a runner can only unlink their own account');
+    }
+    return result({ status: 'success' });
+  });
+};

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { documentStoreContract } from './DocumentStoreContract';
+import { DocumentPaths } from './DocumentStore';
+import { LocalDocumentStore } from './LocalDocumentStore';
+
+documentStoreContract(
+  'local (IndexedDB)',
+  () => new LocalDocumentStore({ name: `contract-${DocumentPaths.newId()}` }),
+  (s) => (s as LocalDocumentStore).close(),
+);
+
+describe('local document store', () => {
+  it('reports a write it cannot store instead of succeeding', async () => {
+    const broken = {
+      open() {
+        throw new DOMException('storage is full', 'QuotaExceededError');
+      },
+    } as unknown as IDBFactory;
+    const store = new LocalDocumentStore({ name: 'broken', indexedDB: broken });
+    await expect(store.set('runs/a', { v: 1 })).rejects.toMatchObject({ code: 'unavailable' });
+    const pending = store.add('runs', { v: 1 });
+    expect(pending.id).toHaveLength(20);
+    await expect(pending.written).rejects.toMatchObject({ code: 'unavailable' });
+    store.close();
+  });
+
+  it('refuses paths that are not documents or collections', async () => {
+    const store = new LocalDocumentStore({ name: `paths-${DocumentPaths.newId()}` });
+    await expect(store.get('runs')).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(store.set('runs/../users', { v: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(() => store.add('runs/a', {})).toThrow(/collection path/);
+    store.close();
+  });
+
+  it('two store objects over one database see each other’s increments', async () => {
+    const name = `shared-${DocumentPaths.newId()}`;
+    const a = new LocalDocumentStore({ name });
+    const b = new LocalDocumentStore({ name });
+    const { FieldValues } = await import('./DocumentStore');
+    await a.set('users/u/summary/runs', { count: 10 });
+    await Promise.all([
+      ...Array.from({ length: 5 }, () => a.set('users/u/summary/runs', { count: FieldValues.increment(1) }, { merge: true })),
+      ...Array.from({ length: 5 }, () => b.set('users/u/summary/runs', { count: FieldValues.increment(-2) }, { merge: true })),
+    ]);
+    expect((await b.get('users/u/summary/runs')).get('count')).toBe(5);
+    a.close();
+    b.close();
+  });
+});

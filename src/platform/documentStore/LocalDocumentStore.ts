@@ -1,0 +1,391 @@
+import {
+  DocumentPaths,
+  DocumentStoreError,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type PendingDocument,
+  type Query,
+  type QuerySnapshot,
+  type SetOptions,
+  type Transaction,
+  type Unsubscribe,
+  type WriteBatch,
+} from './DocumentStore';
+import { applyWrite, checkWrite, runQuery, toWrite, type StoredDocument, type Write } from './DocumentValues';
+import { Snapshots } from './Snapshots';
+
+/**
+ * The embedded document store: one IndexedDB database of the origin, shared by
+ * every execution (the screens and the background service). There is no cache
+ * per execution: every commit is one read-write IndexedDB transaction that
+ * reads the current values, so increments made by both executions add up.
+ * After each commit the changed paths are announced on a BroadcastChannel, and
+ * listeners in every execution read their document or query again.
+ */
+
+interface Row {
+  path: string;
+  parent: string;
+  data: DocumentData;
+  /** Changes on every write; a transaction commits only if the documents it read kept theirs. */
+  rev: string;
+}
+
+export interface LocalDocumentStoreOptions {
+  /** Database name, also the channel name; one per origin in the app, one per test where needed. */
+  name?: string;
+  /** The IndexedDB factory; the global one by default. */
+  indexedDB?: IDBFactory;
+}
+
+const STORE = 'docs';
+const MAX_ATTEMPTS = 5;
+
+interface Listener {
+  matches(paths: string[]): boolean;
+  refresh(): void;
+}
+
+export class LocalDocumentStore implements DocumentStore {
+  private readonly name: string;
+  private readonly factory: IDBFactory | undefined;
+  private db: Promise<IDBDatabase> | undefined;
+  private channel: BroadcastChannel | undefined;
+  private readonly listeners = new Set<Listener>();
+  private closed = false;
+
+  constructor(options: LocalDocumentStoreOptions = {}) {
+    this.name = options.name ?? 'documentStore';
+    this.factory = options.indexedDB ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(`documentStore:${this.name}`);
+      (this.channel as unknown as { unref?: () => void }).unref?.();
+      this.channel.onmessage = (ev: MessageEvent) => {
+        const paths = (ev.data as { paths?: unknown })?.paths;
+        if (Array.isArray(paths)) this.announceHere(paths.filter((p): p is string => typeof p === 'string'));
+      };
+    }
+  }
+
+  /** Stops listening to other executions and closes the database (tests). */
+  close(): void {
+    this.closed = true;
+    this.channel?.close();
+    this.channel = undefined;
+    this.listeners.clear();
+    void this.db?.then((db) => db.close(), () => undefined);
+    this.db = undefined;
+  }
+
+  newId(): string {
+    return DocumentPaths.newId();
+  }
+
+  // ---------- reads ----------
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    DocumentPaths.checkDocument(path);
+    const row = await this.readRow(path);
+    return Snapshots.document(path, row?.data);
+  }
+
+  async query(query: Query): Promise<QuerySnapshot> {
+    return Snapshots.query(await this.queryDocs(query));
+  }
+
+  private async queryDocs(query: Query): Promise<DocumentSnapshot[]> {
+    const db = await this.open();
+    const rows = await new Promise<Row[]>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readonly');
+      const req = tx.objectStore(STORE).index('parent').getAll(query.collectionPath);
+      req.onsuccess = () => resolve(req.result as Row[]);
+      tx.onerror = () => reject(storeError(tx.error ?? req.error, 'read failed'));
+      tx.onabort = () => reject(storeError(tx.error, 'read aborted'));
+    });
+    const docs: StoredDocument[] = rows.map((r) => ({ path: r.path, data: r.data }));
+    return runQuery(docs, query).map((d) => Snapshots.document(d.path, d.data));
+  }
+
+  private async readRow(path: string): Promise<Row | undefined> {
+    const db = await this.open();
+    return new Promise<Row | undefined>((resolve, reject) => {
+      const tx = db.transaction(STORE, 'readonly');
+      const req = tx.objectStore(STORE).get(path);
+      req.onsuccess = () => resolve(req.result as Row | undefined);
+      tx.onerror = () => reject(storeError(tx.error ?? req.error, 'read failed'));
+      tx.onabort = () => reject(storeError(tx.error, 'read aborted'));
+    });
+  }
+
+  // ---------- writes ----------
+
+  set(path: string, data: DocumentData, options?: SetOptions): Promise<void> {
+    return this.commitChecked([toWrite('set', path, data, options)]);
+  }
+
+  update(path: string, data: DocumentData): Promise<void> {
+    return this.commitChecked([toWrite('update', path, data)]);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.commitChecked([toWrite('delete', path)]);
+  }
+
+  add(collectionPath: string, data: DocumentData): PendingDocument {
+    DocumentPaths.checkCollection(collectionPath);
+    const id = this.newId();
+    const path = `${collectionPath}/${id}`;
+    return { id, path, written: this.set(path, data) };
+  }
+
+  batch(): WriteBatch {
+    const writes: Write[] = [];
+    let committed = false;
+    const batch: WriteBatch = {
+      set: (path, data, options) => (writes.push(prepare(toWrite('set', path, data, options))), batch),
+      update: (path, data) => (writes.push(prepare(toWrite('update', path, data))), batch),
+      delete: (path) => (writes.push(prepare(toWrite('delete', path))), batch),
+      commit: () => {
+        if (committed) return Promise.reject(new DocumentStoreError('failed-precondition', 'batch already committed'));
+        committed = true;
+        return this.commit(writes, new Map());
+      },
+    };
+    return batch;
+  }
+
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    let lastConflict: unknown;
+    for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
+      const reads = new Map<string, string | null>();
+      const writes: Write[] = [];
+      const tx: Transaction = {
+        get: async (path) => {
+          if (writes.length > 0) throw new DocumentStoreError('invalid-argument', 'a transaction reads before it writes');
+          DocumentPaths.checkDocument(path);
+          const row = await this.readRow(path);
+          reads.set(path, row?.rev ?? null);
+          return Snapshots.document(path, row?.data);
+        },
+        set: (path, data, options) => (writes.push(prepare(toWrite('set', path, data, options))), tx),
+        update: (path, data) => (writes.push(prepare(toWrite('update', path, data))), tx),
+        delete: (path) => (writes.push(prepare(toWrite('delete', path))), tx),
+      };
+      const result = await fn(tx);
+      try {
+        await this.commit(writes, reads);
+        return result;
+      } catch (e) {
+        if (e instanceof DocumentStoreError && e.code === 'aborted') {
+          lastConflict = e;
+          continue;
+        }
+        throw e;
+      }
+    }
+    throw lastConflict ?? new DocumentStoreError('aborted', 'transaction kept conflicting');
+  }
+
+  private async commitChecked(writes: Write[]): Promise<void> {
+    writes.forEach(prepare);
+    return this.commit(writes, new Map());
+  }
+
+  /**
+   * One read-write transaction: checks that the documents read by a store
+   * transaction are unchanged, applies every write to the current stored
+   * values, and announces the changed paths once it has completed.
+   */
+  private async commit(writes: Write[], reads: Map<string, string | null>): Promise<void> {
+    if (writes.length === 0) return;
+    if (this.closed) throw new DocumentStoreError('failed-precondition', 'the document store is closed');
+    const db = await this.open();
+    const paths = [...new Set([...reads.keys(), ...writes.map((w) => w.path)])];
+    await new Promise<void>((resolve, reject) => {
+      let tx: IDBTransaction;
+      try {
+        tx = db.transaction(STORE, 'readwrite');
+      } catch (e) {
+        reject(storeError(e, 'could not start a write'));
+        return;
+      }
+      const os = tx.objectStore(STORE);
+      let failure: unknown;
+      const fail = (e: unknown) => {
+        failure = e;
+        try {
+          tx.abort();
+        } catch {
+          /* already finished */
+        }
+      };
+      const current = new Map<string, Row | undefined>();
+      let pending = paths.length;
+      for (const path of paths) {
+        const req = os.get(path);
+        req.onsuccess = () => {
+          current.set(path, req.result as Row | undefined);
+          if (--pending === 0) applyAll();
+        };
+      }
+      const applyAll = () => {
+        try {
+          for (const [path, rev] of reads) {
+            if ((current.get(path)?.rev ?? null) !== rev) {
+              throw new DocumentStoreError('aborted', `${path} changed during the transaction`);
+            }
+          }
+          const next = new Map<string, DocumentData | null>();
+          for (const w of writes) {
+            const base = next.has(w.path) ? (next.get(w.path) ?? undefined) : current.get(w.path)?.data;
+            next.set(w.path, applyWrite(base, w));
+          }
+          for (const [path, data] of next) {
+            if (data === null) os.delete(path);
+            else os.put({ path, parent: DocumentPaths.parent(path), data, rev: DocumentPaths.newId() } satisfies Row);
+          }
+        } catch (e) {
+          fail(e);
+        }
+      };
+      tx.oncomplete = () => resolve();
+      tx.onerror = (ev) => {
+        ev.preventDefault?.();
+        if (failure === undefined) failure = storeError(tx.error, 'write failed');
+      };
+      tx.onabort = () => reject(failure instanceof DocumentStoreError ? failure : storeError(failure ?? tx.error, 'write aborted'));
+    });
+    const changed = [...new Set(writes.map((w) => w.path))];
+    this.channel?.postMessage({ paths: changed });
+    this.announceHere(changed);
+  }
+
+  // ---------- listeners ----------
+
+  onDocument(path: string, onNext: (snap: DocumentSnapshot) => void, onError?: (e: Error) => void): Unsubscribe {
+    DocumentPaths.checkDocument(path);
+    let last: string | undefined;
+    const listener = this.makeListener(
+      (paths) => paths.includes(path),
+      async () => {
+        const snap = await this.get(path);
+        const text = JSON.stringify(snap.data() ?? null);
+        if (text !== last) {
+          last = text;
+          onNext(snap);
+        }
+      },
+      onError,
+    );
+    return () => this.listeners.delete(listener);
+  }
+
+  onQuery(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (e: Error) => void): Unsubscribe {
+    let previous: Map<string, string> | undefined;
+    const listener = this.makeListener(
+      (paths) => paths.some((p) => DocumentPaths.parent(p) === query.collectionPath),
+      async () => {
+        const docs = await this.queryDocs(query);
+        const seen = new Map(docs.map((d) => [d.path, JSON.stringify(d.data())] as const));
+        if (previous === undefined) {
+          previous = seen;
+          onNext(Snapshots.query(docs));
+          return;
+        }
+        const changes = Snapshots.changes(previous, docs);
+        previous = seen;
+        if (changes.length > 0) onNext(Snapshots.query(docs, changes));
+      },
+      onError,
+    );
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Refreshes of one listener run one after another, so snapshots arrive in order. */
+  private makeListener(
+    matches: (paths: string[]) => boolean,
+    read: () => Promise<void>,
+    onError: ((e: Error) => void) | undefined,
+  ): Listener {
+    let chain = Promise.resolve();
+    let dirty = false;
+    const listener: Listener = {
+      matches,
+      refresh: () => {
+        if (dirty) return;
+        dirty = true;
+        chain = chain.then(async () => {
+          dirty = false;
+          if (!this.listeners.has(listener)) return;
+          try {
+            await read();
+          } catch (e) {
+            if (onError) onError(e instanceof Error ? e : new Error(String(e)));
+          }
+        });
+      },
+    };
+    this.listeners.add(listener);
+    listener.refresh();
+    return listener;
+  }
+
+  private announceHere(paths: string[]): void {
+    for (const l of [...this.listeners]) if (l.matches(paths)) l.refresh();
+  }
+
+  // ---------- database ----------
+
+  private open(): Promise<IDBDatabase> {
+    if (this.closed) return Promise.reject(new DocumentStoreError('failed-precondition', 'the document store is closed'));
+    if (!this.db) {
+      const factory = this.factory;
+      const opening = new Promise<IDBDatabase>((resolve, reject) => {
+        if (!factory) {
+          reject(new DocumentStoreError('unavailable', 'IndexedDB is not available'));
+          return;
+        }
+        let req: IDBOpenDBRequest;
+        try {
+          req = factory.open(this.name, 1);
+        } catch (e) {
+          reject(storeError(e, 'could not open the document store'));
+          return;
+        }
+        req.onupgradeneeded = () => {
+          const os = req.result.createObjectStore(STORE, { keyPath: 'path' });
+          os.createIndex('parent', 'parent', { unique: false });
+        };
+        req.onsuccess = () => {
+          const db = req.result;
+          // Another execution upgrading the schema: let it, and reopen on next use.
+          db.onversionchange = () => {
+            db.close();
+            this.db = undefined;
+          };
+          resolve(db);
+        };
+        req.onerror = () => reject(storeError(req.error, 'could not open the document store'));
+        req.onblocked = () => reject(new DocumentStoreError('unavailable', 'the document store is blocked by another execution'));
+      });
+      this.db = opening;
+      opening.catch(() => {
+        if (this.db === opening) this.db = undefined;
+      });
+    }
+    return this.db;
+  }
+}
+
+function prepare(w: Write): Write {
+  DocumentPaths.checkDocument(w.path);
+  checkWrite(w);
+  return w;
+}
+
+function storeError(e: unknown, what: string): DocumentStoreError {
+  if (e instanceof DocumentStoreError) return e;
+  const detail = e instanceof Error || (typeof e === 'object' && e !== null && 'message' in e) ? (e as { message: string }).message : String(e ?? '');
+  return new DocumentStoreError('unavailable', detail ? `${what}: ${detail}` : what);
+}

@@ -1,0 +1,85 @@
+import { appendFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, resolve, sep } from 'node:path';
+import { lockPort } from '../lock/LockPort';
+import { FilePaths } from './FilePaths';
+import type { FileRoot, FilesPort } from './FilesPort';
+
+/** The app's files in a folder (Node: tests, tools and the stand-in side): <base>/documents and <base>/temporary. */
+export class NodeFiles implements FilesPort {
+  private readonly base: string;
+
+  constructor(baseDir: string) {
+    this.base = resolve(baseDir);
+  }
+
+  /** Absolute path of a file; also what the app hands to players and uploaders. */
+  absolutePath(root: FileRoot, path: string): string {
+    return this.inside(root, FilePaths.check(path));
+  }
+
+  private inside(root: FileRoot, path: string): string {
+    const rootDir = resolve(this.base, FilePaths.checkRoot(root));
+    const full = resolve(rootDir, path);
+    if (full !== rootDir && !full.startsWith(rootDir + sep)) throw new Error(`file path leaves its folder: "${path}"`);
+    return full;
+  }
+
+  async write(root: FileRoot, path: string, data: Uint8Array | string): Promise<void> {
+    const file = this.absolutePath(root, path);
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, data);
+  }
+
+  async append(root: FileRoot, path: string, text: string): Promise<void> {
+    const file = this.absolutePath(root, path);
+    await mkdir(dirname(file), { recursive: true });
+    await appendFile(file, text, 'utf8');
+  }
+
+  async read(root: FileRoot, path: string): Promise<Uint8Array | null> {
+    try {
+      return new Uint8Array(await readFile(this.absolutePath(root, path)));
+    } catch (e) {
+      if (isMissing(e)) return null;
+      throw e;
+    }
+  }
+
+  async readText(root: FileRoot, path: string): Promise<string | null> {
+    const bytes = await this.read(root, path);
+    return bytes === null ? null : new TextDecoder().decode(bytes);
+  }
+
+  async list(root: FileRoot, dir: string): Promise<string[]> {
+    const folder = this.inside(root, FilePaths.check(dir, true));
+    try {
+      const entries = await readdir(folder, { withFileTypes: true });
+      return entries.filter((e) => e.isFile()).map((e) => e.name);
+    } catch (e) {
+      if (isMissing(e)) return [];
+      throw e;
+    }
+  }
+
+  async delete(root: FileRoot, path: string): Promise<void> {
+    await rm(this.absolutePath(root, path), { force: true });
+  }
+
+  async exists(root: FileRoot, path: string): Promise<boolean> {
+    try {
+      return (await stat(this.absolutePath(root, path))).isFile();
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+
+  withLock<T>(root: FileRoot, path: string, fn: () => Promise<T>): Promise<T> {
+    return lockPort.get().withLock(`files:${FilePaths.checkRoot(root)}/${FilePaths.check(path)}`, fn);
+  }
+}
+
+function isMissing(e: unknown): boolean {
+  const code = (e as { code?: string })?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}

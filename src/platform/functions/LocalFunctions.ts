@@ -1,0 +1,38 @@
+import { config } from '../../config';
+import { authPort } from '../auth/AuthPort';
+import { FunctionsError } from './FunctionsError';
+import type { FunctionsPort } from './FunctionsPort';
+
+/**
+ * Callables answered by the stand-in server ("/functions/<name>") in the
+ * callable wire form: POST {"data": …} gives {"result": …} or
+ * {"error": {"status", "message"}}. The signed-in user's identity token goes
+ * along, and the server takes the caller from it.
+ */
+export class LocalFunctions implements FunctionsPort {
+  constructor(private readonly explicitBase?: string) {}
+
+  async call<T = unknown>(name: string, data: unknown = null): Promise<T> {
+    if (!/^[A-Za-z][A-Za-z0-9_-]*$/.test(name)) throw new FunctionsError('functions/invalid-argument', `invalid function name "${name}"`);
+    const token = await authPort.get().getIdToken().catch(() => null);
+    let res: Response;
+    try {
+      res = await fetch(`${this.explicitBase ?? config.functionsBaseUrl}/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        body: JSON.stringify({ data: data ?? null }),
+      });
+    } catch (e) {
+      throw new FunctionsError('functions/unavailable', `functions cannot be reached: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    let body: { result?: unknown; error?: { status?: string; message?: string; details?: unknown } } = {};
+    try {
+      body = (await res.json()) as typeof body;
+    } catch {
+      body = {};
+    }
+    if (res.ok && 'result' in body) return body.result as T;
+    const status = body.error?.status ?? (res.status === 404 ? 'NOT_FOUND' : res.status === 401 ? 'UNAUTHENTICATED' : 'INTERNAL');
+    throw new FunctionsError(`functions/${status.toLowerCase().replace(/_/g, '-')}`, body.error?.message ?? status, body.error?.details);
+  }
+}

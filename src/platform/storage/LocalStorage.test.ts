@@ -1,0 +1,93 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandIn, type RunningStandIn } from '../../../dev/servers/StandInServer';
+import { authPort } from '../auth/AuthPort';
+import { LocalAuth } from '../auth/LocalAuth';
+import { filesPort } from '../files/FilesPort';
+import { NodeFiles } from '../files/NodeFiles';
+import { LocalStorage } from './LocalStorage';
+import { StorageError } from './StorageError';
+
+let server: RunningStandIn;
+let dataDir: string;
+let storage: LocalStorage;
+let auth: LocalAuth;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'storage-'));
+  server = await startStandIn({ port: 0, dataDir });
+  auth = new LocalAuth({ name: `storage-auth-${Date.now()}`, baseUrl: `${server.origin}/auth` });
+  authPort.set(auth);
+  filesPort.set(new NodeFiles(join(dataDir, 'app')));
+  await auth.createUserWithEmailAndPassword('storage@example.com', 'secret1');
+  storage = new LocalStorage(`${server.origin}/files`);
+});
+afterAll(async () => {
+  auth.close();
+  authPort.reset();
+  filesPort.reset();
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const bytes = (s: string) => new TextEncoder().encode(s);
+const codeOf = (p: Promise<unknown>) => p.then(() => 'resolved', (e: StorageError) => e.code);
+
+describe('local cloud storage', () => {
+  it('uploads, serves a download address without a token, reads and downloads objects', async () => {
+    const uid = auth.currentUser!.uid;
+    await storage.upload(`tracks/${uid}/FREE_RUN_1700000000_abc.json`, bytes('{"a":1}\n'), 'application/json');
+    const url = await storage.getDownloadUrl(`tracks/${uid}/FREE_RUN_1700000000_abc.json`);
+    const res = await fetch(url);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(await res.text()).toBe('{"a":1}\n');
+    // Without the address's token the object needs a signed-in caller.
+    expect((await fetch(url.replace(/token=[^&]+/, 'token=wrong'))).status).toBe(401);
+
+    expect(new TextDecoder().decode(await storage.getBytes(`tracks/${uid}/FREE_RUN_1700000000_abc.json`, 10485760))).toBe('{"a":1}\n');
+    await storage.downloadToFile(`tracks/${uid}/FREE_RUN_1700000000_abc.json`, 'temporary', 'cheer.json');
+    expect(await filesPort.get().readText('temporary', 'cheer.json')).toBe('{"a":1}\n');
+  });
+
+  it('refuses an object larger than the limit instead of cutting it short', async () => {
+    await storage.upload('events/1/tmp/official/data.json', bytes('0123456789'));
+    expect(await codeOf(storage.getBytes('events/1/tmp/official/data.json', 9))).toBe('storage/cannot-slice-blob');
+    expect((await storage.getBytes('events/1/tmp/official/data.json', 10)).length).toBe(10);
+  });
+
+  it('lists a folder’s objects in order and deletes by path and by download address', async () => {
+    for (const n of ['b.jpg', 'a.png', 'c.jpg']) await storage.upload(`events/7/images_temp/${n}`, bytes(n));
+    await storage.upload('events/7/images_temp/sub/inner.jpg', bytes('x'));
+    expect(await storage.list('events/7/images_temp')).toEqual(['events/7/images_temp/a.png', 'events/7/images_temp/b.jpg', 'events/7/images_temp/c.jpg']);
+    expect(await storage.list('events/404/images_temp')).toEqual([]);
+
+    await storage.delete('events/7/images_temp/a.png');
+    await storage.deleteByUrl(await storage.getDownloadUrl('events/7/images_temp/b.jpg'));
+    expect(await storage.list('events/7/images_temp')).toEqual(['events/7/images_temp/c.jpg']);
+    expect(await codeOf(storage.delete('events/7/images_temp/a.png'))).toBe('storage/object-not-found');
+    expect(await codeOf(storage.getBytes('events/7/images_temp/a.png', 100))).toBe('storage/object-not-found');
+    expect(await codeOf(storage.deleteByUrl('https://elsewhere.example/files/o/x'))).toBe('storage/invalid-url');
+  });
+
+  it('keeps object paths inside its folder', async () => {
+    for (const bad of ['../escape', 'a/../../b', 'a//b', 'a\\b']) {
+      expect(await codeOf(storage.upload(bad, bytes('x')))).toBe('storage/invalid-argument');
+    }
+    // The server checks on its own too, for requests that do not come through the port.
+    const token = await auth.getIdToken();
+    const res = await fetch(`${server.origin}/files/o/a%2F..%2F..%2F..%2Fescape`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}` },
+      body: 'x',
+    });
+    expect(res.status).toBe(400);
+    expect(readdirSync(dataDir)).not.toContain('escape');
+  });
+
+  it('refuses writes without a signed-in caller', async () => {
+    const res = await fetch(`${server.origin}/files/o/tracks/x.json`, { method: 'PUT', body: 'x' });
+    expect(res.status).toBe(401);
+  });
+});

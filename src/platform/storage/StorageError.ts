@@ -1,0 +1,10 @@
+/** A failure of cloud storage, with the Firebase SDK's codes ("storage/object-not-found", …). */
+export class StorageError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+}
