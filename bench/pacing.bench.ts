@@ -1,0 +1,61 @@
+import { bench, describe } from 'vitest';
+import { SPLIT_TERMINATION_TYPE } from '../src/enums';
+import { SplitHelper } from '../src/helpers/SplitHelper';
+import { TargetHelpers } from '../src/helpers/TargetHelpers';
+
+/**
+ * A marathon course sampled every 10 m (4 220 points) over rolling hills, its
+ * climb per kilometre, and a 3:30 target with a positive split and uphill
+ * effort. The goal is under 10 ms per solve (table and graph included).
+ */
+const MARATHON_M = 42195;
+const TARGET_S = 3.5 * 3600;
+const SPLIT_LEVEL = 0.4;
+const CLIMB_EFFORT = 0.6;
+
+const distances: number[] = [];
+const elevations: number[] = [];
+for (let i = 0; i < 4220; i++) {
+  const d = Math.min(i * 10, MARATHON_M);
+  distances.push(d);
+  elevations.push(40 + 25 * Math.sin(d / 1900) + 8 * Math.sin(d / 370) + 3 * Math.sin(d / 90));
+}
+
+/** Sum of the rises within each kilometre of the course. */
+function climbPerKilometre(): number[] {
+  const climbs: number[] = [];
+  for (let i = 1; i < distances.length; i++) {
+    const km = Math.min(Math.floor(distances[i - 1] / 1000), Math.ceil(MARATHON_M / 1000) - 1);
+    const rise = elevations[i] - elevations[i - 1];
+    climbs[km] = (climbs[km] ?? 0) + (rise > 0 ? rise : 0);
+  }
+  return Array.from(climbs, (c) => c ?? 0);
+}
+
+const climbs = climbPerKilometre();
+const helper = SplitHelper.getInstance();
+const { DISTANCE, TIME } = SPLIT_TERMINATION_TYPE;
+
+describe('marathon pacing, 4 220 elevation points', () => {
+  bench('baseline: one pass over the elevation samples', () => {
+    let sum = 0;
+    for (let i = 0; i < elevations.length; i++) sum += elevations[i];
+    if (sum === 0) throw new Error('unreachable');
+  });
+
+  bench('solver, distance mode (43 splits)', () => {
+    helper.splitPaceCalcWithDistance(TARGET_S / 60, MARATHON_M / 1000, SPLIT_LEVEL, climbs, CLIMB_EFFORT);
+  });
+
+  bench('solver, time mode (21 chunks)', () => {
+    helper.splitPaceCalcWithTargetTime(TARGET_S / 60, MARATHON_M / 1000, SPLIT_LEVEL, climbs, CLIMB_EFFORT);
+  });
+
+  bench('plan with table and graph, distance-terminated', () => {
+    TargetHelpers.calculateTableAndGraphForNegativeAndPositive(MARATHON_M, TARGET_S, SPLIT_LEVEL, CLIMB_EFFORT, climbs, DISTANCE);
+  });
+
+  bench('plan with table and graph, time-terminated', () => {
+    TargetHelpers.calculateTableAndGraphForNegativeAndPositive(MARATHON_M, TARGET_S, SPLIT_LEVEL, CLIMB_EFFORT, climbs, TIME);
+  });
+});
