@@ -1,4 +1,5 @@
 import { portSlot } from '../PortSlot';
+import { CapacitorPreferences } from './CapacitorPreferences';
 
 /** A stored preference value: the kinds a key-value preferences store keeps. */
 export type PreferenceValue = string | number | boolean | string[];
@@ -31,4 +32,16 @@ export class MemoryPreferences implements PreferencesPort {
   }
 }
 
-export const preferencesPort = portSlot<PreferencesPort>('preferences', () => new MemoryPreferences());
+/** Capacitor's store wherever it can run (the Android shell, a browser); in memory under Node. */
+export const preferencesPort = portSlot<PreferencesPort>('preferences', () =>
+  hasLocalStorage() ? new CapacitorPreferences() : new MemoryPreferences(),
+);
+
+function hasLocalStorage(): boolean {
+  try {
+    // Reading localStorage throws where storage is blocked.
+    return typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CapacitorPreferences } from './CapacitorPreferences';
+
+/** A localStorage whose keys are own properties, as the browser's is (Capacitor lists keys that way). */
+function memoryStorage(): Storage {
+  const methods = {
+    getItem(this: Record<string, string>, k: string) {
+      return Object.prototype.hasOwnProperty.call(this, k) ? this[k] : null;
+    },
+    setItem(this: Record<string, string>, k: string, v: string) {
+      this[k] = String(v);
+    },
+    removeItem(this: Record<string, string>, k: string) {
+      delete this[k];
+    },
+  };
+  return Object.create(methods) as Storage;
+}
+
+const g = globalThis as { window?: unknown };
+let storage: Storage;
+
+beforeAll(() => {
+  g.window = { localStorage: undefined };
+});
+afterAll(() => {
+  delete g.window;
+});
+beforeEach(() => {
+  storage = memoryStorage();
+  (g.window as { localStorage: Storage }).localStorage = storage;
+});
+
+describe('CapacitorPreferences', () => {
+  it('keeps every kind of value with its type', async () => {
+    const prefs = new CapacitorPreferences();
+    await prefs.set('flag', false);
+    await prefs.set('factor', 5);
+    await prefs.set('jsonText', 'true');
+    await prefs.set('text', 'plain');
+    await prefs.set('list', ['a', 'b']);
+    expect(await prefs.readAll()).toEqual({ flag: false, factor: 5, jsonText: 'true', text: 'plain', list: ['a', 'b'] });
+    expect(storage.getItem('CapacitorStorage.jsonText')).toBe('"true"');
+  });
+
+  it('reads a text written by something else as that text', async () => {
+    storage.setItem('CapacitorStorage.foreign', 'not json');
+    storage.setItem('CapacitorStorage.obj', '{"a":1}');
+    expect(await new CapacitorPreferences().readAll()).toEqual({ foreign: 'not json', obj: '{"a":1}' });
+  });
+
+  it('removes one key and clears only its own group', async () => {
+    const prefs = new CapacitorPreferences();
+    storage.setItem('otherApp', 'x');
+    await prefs.set('a', 1);
+    await prefs.set('b', 2);
+    await prefs.remove('a');
+    expect(await prefs.readAll()).toEqual({ b: 2 });
+    await prefs.clear();
+    expect(await prefs.readAll()).toEqual({});
+    expect(storage.getItem('otherApp')).toBe('x');
+  });
+});
