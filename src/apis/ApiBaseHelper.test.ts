@@ -1,0 +1,217 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
+import { ApiBaseHelper } from './ApiBaseHelper';
+import { StandInTestServer } from './StandInTestServer';
+import { URLGenerator } from './URLGenerator';
+
+interface Seen {
+  method: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+/** A scripted server: "/status/<code>?body=<text>&type=<content type>", "/hang" never answers. */
+let server: Server;
+let base: string;
+const seen: Seen[] = [];
+const hanging: ServerResponse[] = [];
+const hangListeners: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      const url = new URL(req.url ?? '/', 'http://x');
+      if (url.pathname === '/hang') {
+        hanging.push(res);
+        return void hangListeners.splice(0).forEach((f) => f());
+      }
+      if (url.pathname === '/latin1') {
+        // UTF-8 bytes under a header that names another charset.
+        res.writeHead(200, { 'content-type': 'application/json; charset=iso-8859-1' });
+        return void res.end(Buffer.from(JSON.stringify({ name: 'عمر حداد' }), 'utf8'));
+      }
+      if (url.pathname === '/bad-utf8') {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        return void res.end(Buffer.from([0x22, 0xc3, 0x28, 0x22]));
+      }
+      const status = Number(url.pathname.split('/')[2]);
+      res.writeHead(status, { 'content-type': url.searchParams.get('type') ?? 'application/json' });
+      res.end(status === 204 ? undefined : (url.searchParams.get('body') ?? ''));
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  for (const r of hanging) r.destroy();
+  server.closeAllConnections();
+  await new Promise<void>((ok) => server.close(() => ok()));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  seen.length = 0;
+});
+
+const api = () => ApiBaseHelper.getInstance();
+const at = (status: number, body = '', type?: string) =>
+  `${base}/status/${status}?body=${encodeURIComponent(body)}${type ? `&type=${encodeURIComponent(type)}` : ''}`;
+const failure = (p: Promise<unknown>) => p.then(() => 'resolved', (e: unknown) => e);
+
+describe('ApiBaseHelper status mapping', () => {
+  it.each([200, 201, 400, 406, 422])('%i gives the decoded body to reads and writes', async (status) => {
+    const body = '{"error":{"code":601},"list":[1,2]}';
+    expect(await api().get(at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
+    expect(await api().post('t', {}, at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
+    expect(await api().put('t', {}, at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
+    expect(await api().delete('t', at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
+  });
+
+  it('404: nothing on a read, NOT_FOUND_STATUS on every write', async () => {
+    expect(await api().get(at(404, '{"error":"x"}'))).toBeNull();
+    expect(await failure(api().post('t', {}, at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+    expect(await failure(api().put('t', {}, at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+    expect(await failure(api().delete('t', at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+  });
+
+  it.each([401, 403, 409, 500, 503, 302])('%i is INVALID_RESPONSE_STATUS for reads and writes', async (status) => {
+    expect(await failure(api().get(at(status, '{}')))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
+    expect(await failure(api().post('t', {}, at(status, '{}')))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
+  });
+
+  it('a body that is not JSON fails with the parser error, on success and on 400', async () => {
+    expect(await failure(api().get(at(200, 'not json')))).toBeInstanceOf(SyntaxError);
+    expect(await failure(api().get(at(200, '')))).toBeInstanceOf(SyntaxError);
+    expect(await failure(api().post('t', {}, at(422, '<html>')))).toBeInstanceOf(SyntaxError);
+  });
+
+  it('204, which carries no content, succeeds with nothing', async () => {
+    expect(await api().delete('t', at(204))).toBeNull();
+  });
+
+  it('parseJson false: success is true without reading; a refusal is still decoded', async () => {
+    expect(await api().get(at(200, 'not json'), { parseJson: false })).toBe(true);
+    expect(await api().get(at(204), { parseJson: false })).toBe(true);
+    expect(await api().get(at(400, '{"valid":false}'), { parseJson: false })).toEqual({ valid: false });
+  });
+
+  it('a refused connection is NO_INTERNET', async () => {
+    const closed = createServer();
+    await new Promise<void>((ok) => closed.listen(0, '127.0.0.1', ok));
+    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/x`;
+    await new Promise<void>((ok) => closed.close(() => ok()));
+    expect(await failure(api().get(url))).toBe(API_EXCEPTION_TYPE.NO_INTERNET);
+    expect(await failure(api().post('t', {}, url))).toBe(API_EXCEPTION_TYPE.NO_INTERNET);
+  });
+});
+
+describe('ApiBaseHelper bodies', () => {
+  it('decodes UTF-8 whatever the reply declares', async () => {
+    const arabic = '{"name":"ماراثون دبي"}';
+    expect(await api().get(at(200, arabic, 'application/json'))).toEqual({ name: 'ماراثون دبي' });
+    expect(await api().get(at(200, arabic, 'text/plain'))).toEqual({ name: 'ماراثون دبي' });
+    expect(await api().get(`${base}/latin1`)).toEqual({ name: 'عمر حداد' });
+  });
+
+  it('bytes that are not UTF-8 fail', async () => {
+    expect(await failure(api().get(`${base}/bad-utf8`))).toBeInstanceOf(TypeError);
+  });
+
+  it('sends JSON in UTF-8 with the token; a delete without data sends "{}"', async () => {
+    await api().post('tok-1', { name: 'سارة', n: 1 }, at(200, '{}'));
+    await api().delete('tok-2', at(200, '{}'));
+    await api().put('tok-3', { ids: [1] }, at(200, '{}'));
+    expect(seen.map((s) => [s.method, s.headers['content-type'], s.headers.authorization, s.body])).toEqual([
+      ['POST', 'application/json; charset=utf-8', 'Bearer tok-1', '{"name":"سارة","n":1}'],
+      ['DELETE', 'application/json; charset=utf-8', 'Bearer tok-2', '{}'],
+      ['PUT', 'application/json; charset=utf-8', 'Bearer tok-3', '{"ids":[1]}'],
+    ]);
+  });
+
+  it('a read carries the token only when given, and no body', async () => {
+    await api().get(at(200, '{}'));
+    await api().get(at(200, '{}'), { authToken: 'tok' });
+    expect(seen.map((s) => [s.method, s.headers['content-type'], s.headers.authorization, s.body])).toEqual([
+      ['GET', 'application/json', undefined, ''],
+      ['GET', 'application/json', 'Bearer tok', ''],
+    ]);
+  });
+});
+
+describe('ApiBaseHelper read time-out', () => {
+  /** The outcome just before and just after the given fake times, with the server holding the request open. */
+  async function outcomeAround(run: () => Promise<unknown>, before: number, after: number): Promise<unknown[]> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const arrived = new Promise<void>((ok) => hangListeners.push(ok));
+    let outcome: unknown = 'pending';
+    run().then(
+      () => (outcome = 'resolved'),
+      (e: unknown) => (outcome = e),
+    );
+    await arrived;
+    await vi.advanceTimersByTimeAsync(before);
+    const early = outcome;
+    await vi.advanceTimersByTimeAsync(after - before);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    const late = outcome;
+    vi.useRealTimers();
+    hanging.splice(0).forEach((r) => r.destroy());
+    return [early, late];
+  }
+
+  it('waits 30 s by default, then NO_INTERNET', async () => {
+    expect(await outcomeAround(() => api().get(`${base}/hang`), 29_999, 30_000)).toEqual(['pending', API_EXCEPTION_TYPE.NO_INTERNET]);
+  });
+
+  it('waits the given seconds', async () => {
+    expect(await outcomeAround(() => api().get(`${base}/hang`, { timeout: 5 }), 4_999, 5_000)).toEqual([
+      'pending',
+      API_EXCEPTION_TYPE.NO_INTERNET,
+    ]);
+  });
+
+  it('writes have no time-out', async () => {
+    expect(await outcomeAround(() => api().post('t', {}, `${base}/hang`), 60_000, 600_000)).toEqual(['pending', 'pending']);
+  });
+});
+
+describe('ApiBaseHelper against the stand-in backend', () => {
+  let standIn: StandInTestServer;
+  beforeAll(async () => {
+    standIn = await StandInTestServer.start('runner-1');
+  });
+  afterAll(async () => {
+    await standIn.stop();
+  });
+  const token = () => standIn.tokenFor('runner-1');
+
+  it('GET of a missing event gives nothing; a POST to a missing challenge throws NOT_FOUND_STATUS', async () => {
+    expect(await api().get(URLGenerator.getEventDefinitionById(999, null, 'en'), { authToken: token() })).toBeNull();
+    expect(await failure(api().post(token(), { joinParams: {} }, URLGenerator.joinChallenge(999)))).toBe(
+      API_EXCEPTION_TYPE.NOT_FOUND_STATUS,
+    );
+  });
+
+  it('a read without a valid token is refused with 401: INVALID_RESPONSE_STATUS', async () => {
+    expect(await failure(api().get(URLGenerator.getCurrentVirtualEvents()))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
+    expect(await failure(api().get(URLGenerator.getCurrentVirtualEvents(), { authToken: 'forged.token.sig' }))).toBe(
+      API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS,
+    );
+  });
+
+  it('a 422 refusal hands the body back', async () => {
+    const reply = await api().post(token(), { joinParams: { challengePasscode: 'wrong' } }, URLGenerator.joinChallenge(7));
+    expect(reply).toEqual({ error: { code: 601 } });
+  });
+
+  it('an Arabic event served with no charset decodes correctly', async () => {
+    const reply = (await api().get(URLGenerator.getEventDefinitionById(12, null, 'ar'), { authToken: token() })) as { name: string };
+    expect(reply.name).toBe('ماراثون دبي');
+  });
+});

@@ -1,0 +1,132 @@
+import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
+import { clockPort } from '../platform/clock/Clock';
+
+/** Decodes a reply's text into its value; JSON.parse unless a reader needs the members' order. */
+export type JsonReader = (text: string) => unknown;
+
+export interface GetOptions {
+  /** Identity token for the "Authorization" header; none sends no header. */
+  authToken?: string | null;
+  /** False: a successful status yields true and the body is not read. */
+  parseJson?: boolean;
+  /** Whole seconds to wait for the reply. */
+  timeout?: number;
+  /** Decoder of the reply text (default JSON.parse). */
+  jsonReader?: JsonReader;
+}
+
+export interface DeleteOptions {
+  data?: Record<string, unknown>;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * The one HTTP client of the backend and the live tracker. JSON in and out,
+ * the bearer token the caller fetched, a time-out on reads only, and the reply
+ * status mapped to a result or to an `API_EXCEPTION_TYPE` member, thrown as
+ * the member itself. It keeps no state, retries nothing and logs nothing.
+ */
+export class ApiBaseHelper {
+  private static instance: ApiBaseHelper | undefined;
+
+  static getInstance(): ApiBaseHelper {
+    ApiBaseHelper.instance ??= new ApiBaseHelper();
+    return ApiBaseHelper.instance;
+  }
+
+  static resetForTests(): void {
+    ApiBaseHelper.instance = undefined;
+  }
+
+  async get(url: string, options: GetOptions = {}): Promise<unknown> {
+    const { authToken, parseJson = true, timeout = 30, jsonReader = JSON.parse } = options;
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (authToken !== undefined && authToken !== null) headers['Authorization'] = `Bearer ${authToken}`;
+    const exchange = async (): Promise<unknown> => {
+      const response = await this.send(url, { method: 'GET', headers });
+      // A missing resource on a read is not an error.
+      if (response.status === 404) {
+        void response.body?.cancel().catch(() => undefined);
+        return null;
+      }
+      return this.returnResponse(response, parseJson, jsonReader);
+    };
+    return this.withTimeout(exchange(), timeout);
+  }
+
+  async post(token: string, body: Record<string, unknown>, url: string): Promise<unknown> {
+    return this.write('POST', token, body, url);
+  }
+
+  async put(token: string, body: Record<string, unknown>, url: string): Promise<unknown> {
+    return this.write('PUT', token, body, url);
+  }
+
+  async delete(token: string, url: string, options: DeleteOptions = {}): Promise<unknown> {
+    return this.write('DELETE', token, options.data ?? {}, url);
+  }
+
+  private async write(method: string, token: string, body: Record<string, unknown>, url: string): Promise<unknown> {
+    const response = await this.send(url, {
+      method,
+      headers: { 'content-type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
+      body: new TextEncoder().encode(JSON.stringify(body)),
+    });
+    return this.returnResponse(response, true, JSON.parse);
+  }
+
+  /** A failure below HTTP (refused, reset, no route, name not resolved) is NO_INTERNET. */
+  private async send(url: string, init: RequestInit): Promise<Response> {
+    try {
+      return await fetch(url, init);
+    } catch (e) {
+      if (e instanceof TypeError) throw API_EXCEPTION_TYPE.NO_INTERNET;
+      throw e;
+    }
+  }
+
+  /** Waits at most `seconds` on the clock port; a late reply is ignored. */
+  private withTimeout<T>(request: Promise<T>, seconds: number): Promise<T> {
+    const clock = clockPort.get();
+    return new Promise<T>((resolve, reject) => {
+      const handle = clock.setTimeout(() => reject(API_EXCEPTION_TYPE.NO_INTERNET), seconds * 1000);
+      request.then(
+        (v) => {
+          clock.clearTimeout(handle);
+          resolve(v);
+        },
+        (e: unknown) => {
+          clock.clearTimeout(handle);
+          reject(e);
+        },
+      );
+    });
+  }
+
+  private async returnResponse(response: Response, parseJson: boolean, jsonReader: JsonReader): Promise<unknown> {
+    const status = response.status;
+    if (status === 200 || status === 201 || status === 204) {
+      if (!parseJson) {
+        void response.body?.cancel().catch(() => undefined);
+        return true;
+      }
+      const text = await this.decode(response);
+      // 204 carries no content by definition: success with nothing to decode.
+      if (status === 204 && text === '') return null;
+      return jsonReader(text);
+    }
+    if (status === 400 || status === 406 || status === 422) {
+      // The backend's own error objects: handed to the caller as a result.
+      return jsonReader(await this.decode(response));
+    }
+    void response.body?.cancel().catch(() => undefined);
+    if (status === 404) throw API_EXCEPTION_TYPE.NOT_FOUND_STATUS;
+    throw API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS;
+  }
+
+  /** The raw bytes as UTF-8, whatever charset the reply declares; bytes that are not UTF-8 fail. */
+  private async decode(response: Response): Promise<string> {
+    return utf8.decode(await response.arrayBuffer());
+  }
+}

@@ -1,0 +1,108 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiBaseHelper } from './ApiBaseHelper';
+import { ChallengesApi } from './ChallengesApi';
+import { StandInTestServer } from './StandInTestServer';
+
+let standIn: StandInTestServer;
+beforeAll(async () => {
+  standIn = await StandInTestServer.start('runner-1');
+});
+afterAll(async () => {
+  await standIn.stop();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  standIn.signIn('runner-1');
+});
+
+const challenges = () => ChallengesApi.getInstance();
+
+describe('ChallengesApi joins and team changes against the stand-in', () => {
+  it('a refused join gives the code; a join gives the first element; a second join is refused', async () => {
+    standIn.signIn('runner-join');
+    expect(await challenges().joinChallengeAsync({ id: 7, challengePasscode: 'wrong' })).toBe(601);
+    const membership = await challenges().joinChallengeAsync({ id: 7, challengePasscode: 'RUN 2027', teamPasscode: 'FAL' });
+    expect(membership).toMatchObject({ challengeId: 7, teamId: 71, userId: 'runner-join' });
+    expect(await challenges().joinChallengeAsync({ id: 7, challengePasscode: 'RUN 2027' })).toBe(602);
+  });
+
+  it('an empty challenge passcode is left out of "joinParams"; an empty team passcode is still sent', async () => {
+    standIn.signIn('runner-params');
+    const post = vi.spyOn(ApiBaseHelper.prototype, 'post');
+    await challenges().joinChallengeAsync({ id: 8, challengePasscode: '', teamPasscode: '', userCountry: 'AE' });
+    expect(post.mock.calls[0][1]).toEqual({ joinParams: { teamPasscode: '', userCountry: 'AE' } });
+  });
+
+  it('a team change gives the second element, sends only the team id when both are given, and a refusal gives its code', async () => {
+    standIn.signIn('runner-team');
+    const membership = (await challenges().joinChallengeAsync({ id: 7, challengePasscode: 'RUN 2027' })) as { id: number };
+    const put = vi.spyOn(ApiBaseHelper.prototype, 'put');
+    expect(await challenges().updateChallengeByID(membership.id, 72, 'Ignored')).toMatchObject({ id: 72, name: 'Night Owls' });
+    expect(put.mock.calls[0][1]).toEqual({ teamParams: { teamId: 72 } });
+    expect(await challenges().updateChallengeByID(membership.id, null, 'Harbour Crew')).toMatchObject({ name: 'Harbour Crew' });
+    expect(await challenges().updateChallengeByID(membership.id, 999, null)).toBe(606);
+  });
+
+  it.each([
+    ['an object without an error code', { error: { message: 'x' } }, null],
+    ['a one-element list', [{ id: 1 }], null],
+  ])('a team change answered with %s gives null', async (_name, reply, expected) => {
+    vi.spyOn(ApiBaseHelper.prototype, 'put').mockResolvedValue(reply);
+    expect(await challenges().updateChallengeByID(1, 2)).toBe(expected);
+  });
+});
+
+describe('ChallengesApi reads against the stand-in', () => {
+  it('a passcode check is true only for a success; a refusal body and a 404 are false', async () => {
+    expect(await challenges().checkIsValidPasscode(7, 'RUN 2027')).toBe(true);
+    expect(await challenges().checkIsValidPasscode(7, 'run 2027')).toBe(false);
+    expect(await challenges().checkIsValidPasscode(999, 'RUN 2027')).toBe(false);
+  });
+
+  it('teams and team ranks are read without a token and never show passcodes', async () => {
+    standIn.signIn(null);
+    const teams = await challenges().getChallengeTeamsList(7);
+    const ranks = await challenges().getChallengeTeamsLeaderboard(7);
+    expect(teams.map((t) => [t.id, t.name, t.isOpen])).toEqual([
+      [71, 'Falcons', false],
+      [72, 'Night Owls', true],
+    ]);
+    expect(ranks.map((t) => t.rank)).toEqual([1, 2]);
+    expect(JSON.stringify(teams)).not.toContain('FAL"');
+  });
+
+  it('a challenge by id or uuid, or null when the backend has none', async () => {
+    expect((await challenges().getChallengeById(8, 'ar'))?.name).toBe('تحدي رمضان');
+    expect((await challenges().getChallengeByUuid('ch-spring-team-100k', 'en', 'SE'))?.id).toBe(7);
+    expect(await challenges().getChallengeById(999, 'en')).toBeNull();
+  });
+
+  it('the leaderboard rows of "userRanks", or an empty list', async () => {
+    const rows = await challenges().getChallengeLeaderBoard('ch-spring-team-100k');
+    expect(rows.map((r) => [r.rank, r.distance])).toEqual([
+      [1, 18400],
+      [2, 12000],
+    ]);
+    expect(await challenges().getChallengeLeaderBoard('no-such-challenge')).toEqual([]);
+    vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue({ totals: 3 });
+    expect(await challenges().getChallengeLeaderBoard('ch-spring-team-100k')).toEqual([]);
+  });
+
+  it('open and ended lists, paged by the last served id until a short page', async () => {
+    const ids: unknown[] = [];
+    let cursor: unknown = undefined;
+    for (let pages = 0; pages < 20; pages++) {
+      const filter = cursor === undefined ? { language: 'en', pageSize: 1 } : { language: 'en', pageSize: 1, lastIDCursor: cursor };
+      const page = await challenges().getFilteredChallenges(filter);
+      ids.push(...page.map((c) => c.id));
+      if (page.servedCount < 1) break;
+      cursor = page.lastServedId;
+    }
+    const ended = (await challenges().getEndedChallenges({ language: 'en', pageSize: 10 })).map((c) => c.id);
+    expect(ids).toEqual([...ids].sort((a, b) => Number(b) - Number(a)));
+    expect(ids).toEqual(expect.arrayContaining([8, 7]));
+    expect(ids).not.toContain(5);
+    expect(ended).toContain(5);
+    expect(ended).not.toContain(7);
+  });
+});

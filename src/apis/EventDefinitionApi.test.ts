@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ErrorController } from '../controllers/ErrorController';
+import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
+import { ApiBaseHelper } from './ApiBaseHelper';
+import { EventDefinitionApi } from './EventDefinitionApi';
+import { RaceDefinitionApi } from './RaceDefinitionApi';
+import { StandInTestServer } from './StandInTestServer';
+
+let standIn: StandInTestServer;
+beforeAll(async () => {
+  standIn = await StandInTestServer.start('runner-1');
+});
+afterAll(async () => {
+  await standIn.stop();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  standIn.signIn('runner-1');
+});
+
+const events = () => EventDefinitionApi.getInstance();
+const failure = (p: Promise<unknown>) => p.then(() => 'resolved', (e: unknown) => e);
+
+describe('EventDefinitionApi against the stand-in', () => {
+  it('reads an event by id and by uuid, and refuses a missing one', async () => {
+    const byId = await events().getEventDefinitionById(12, 'runner-1', 'ar', 'AE');
+    const byUuid = await events().getEventDefinitionByUuid('evt-stockholm-10k-2027', 'en');
+    expect([byId.id, byId.name, byId.raceDefinitions.map((r) => r.id)]).toEqual([12, 'ماراثون دبي', [31, 32]]);
+    expect(byUuid.id).toBe(3);
+    expect(await failure(events().getEventDefinitionById(999, null, 'en'))).toBeInstanceOf(TypeError);
+  });
+
+  it('checks a race passcode holding a space and an ampersand', async () => {
+    expect(await events().checkIsValidRacecode(12, 'a b&c')).toEqual({ valid: true, raceDefinitionId: 31 });
+    expect(await events().checkIsValidRacecode(12, 'a b')).toEqual({ valid: false, raceDefinitionId: null });
+  });
+
+  it('tickets: the runner of the token, before and after joining by passcode', async () => {
+    standIn.signIn('runner-2');
+    expect(await events().getUserTicketsForEvent(3)).toBe(false);
+    expect(await events().getUserTicketsForEvent(12)).toBe(false);
+    expect(await events().joinEventByPasscode('wrong', '5')).toBeNull();
+    const joined = await events().joinEventByPasscode('DXB10', '2200');
+    expect(joined).toMatchObject({ status: 'SUCCESS', eventDefinitionId: 12, raceDefinitionId: 32 });
+    expect(await events().getUserTicketsForEvent(12)).toBe(true);
+    standIn.signIn('runner-1');
+    expect(await events().getUserTicketsForEvent(3)).toBe(true);
+    expect(await events().getUserTicketsForEvent(12)).toBe(false);
+  });
+
+  it('a ticket read answered 404 is no ticket', async () => {
+    vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue(null);
+    expect(await events().getUserTicketsForEvent(3)).toBe(false);
+  });
+
+  it('pages the runner\'s community runs by the last served id', async () => {
+    const first = await events().getMyCommunityRunsList({ pageSize: 1 });
+    const second = await events().getMyCommunityRunsList({ pageSize: 1, lastIDCursor: first.lastServedId });
+    expect([first.map((e) => e.id), first.servedCount, first.lastServedId]).toEqual([[52], 1, 52]);
+    expect(second.map((e) => e.id)).toEqual([50]);
+  });
+
+  it('drafts: deleted is true, a refusal is false, a missing draft is NOT_FOUND_STATUS', async () => {
+    const draft = await events().createDraftEventDefinition();
+    expect(draft.isCommunity).toBe(true);
+    expect(await events().deleteEventDefinition(draft.id!)).toBe(true);
+    expect(await events().deleteEventDefinition(12)).toBe(false);
+    expect(await failure(events().deleteEventDefinition(draft.id!))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+  });
+
+  it('a submitted run comes back as a record; a refusal as its code', async () => {
+    const draft = await events().createDraftFromAnotherEventDefinition(50);
+    expect(await events().submitEventDefinition({ id: draft.id, startDate: '2027-03-01T07:00:00Z' })).toBe('1');
+    const run = await events().submitEventDefinition({ id: draft.id, name: 'Harbour 5K', startDate: '2027-03-01T07:00:00Z' });
+    expect(run).toMatchObject({ id: draft.id, name: 'Harbour 5K', status: 'pending' });
+  });
+
+  it('a list skips and reports an element it cannot read, and keeps the served count', async () => {
+    const report = vi.spyOn(ErrorController.getInstance(), 'addError');
+    vi.spyOn(ApiBaseHelper.prototype, 'post').mockResolvedValue([{ id: 1, isCommunity: false }, { id: 'two', isCommunity: false }, 'x', { id: 3, isCommunity: true }]);
+    const list = await events().getFilteredEventDefinitions({ pageSize: 4 });
+    expect([list.map((e) => e.id), list.servedCount, list.lastServedId]).toEqual([[1, 3], 4, 3]);
+    expect(report.mock.calls.map((c) => [c[1], c[3]])).toEqual([
+      ['EventDefinitionApi', { addErrorFuncName: 'getFilteredEventDefinitions' }],
+      ['EventDefinitionApi', { addErrorFuncName: 'getFilteredEventDefinitions' }],
+    ]);
+  });
+
+  it('a list reply that is not a list fails', async () => {
+    vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue(null);
+    expect(await failure(events().getCurrentVirtualEvents())).toBeInstanceOf(TypeError);
+  });
+
+  it('without a signed-in runner nothing is sent', async () => {
+    standIn.signIn(null);
+    const get = vi.spyOn(ApiBaseHelper.prototype, 'get');
+    expect(await failure(events().getCurrentVirtualEvents())).toBeInstanceOf(Error);
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('RaceDefinitionApi against the stand-in', () => {
+  it('the runner\'s own route replaces the official one until deleted', async () => {
+    const race = RaceDefinitionApi.getInstance();
+    expect(await race.getRaceGps(3, 9, 'runner-1')).toEqual({ filePath: 'events/3/9/data.json', source: 'official' });
+    await race.addRaceGps(3, 9, 'runner-1', 'events_gps/runner-1/3/9/data.json');
+    expect(await race.getRaceGps(3, 9, 'runner-1')).toEqual({ filePath: 'events_gps/runner-1/3/9/data.json', source: 'user' });
+    standIn.signIn('runner-2');
+    expect(await race.getRaceGps(3, 9, 'runner-1')).toMatchObject({ source: 'official' });
+    standIn.signIn('runner-1');
+    await race.deleteRaceGps(3, 9, 'runner-1');
+    expect(await failure(race.deleteRaceGps(3, 9, 'runner-1'))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+    expect(await race.getRaceGps(12, 99, 'runner-1')).toBeNull();
+  });
+});

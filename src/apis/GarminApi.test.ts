@@ -1,0 +1,33 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ApiBaseHelper } from './ApiBaseHelper';
+import { GarminApi } from './GarminApi';
+import { StandInTestServer } from './StandInTestServer';
+
+let standIn: StandInTestServer;
+beforeAll(async () => {
+  standIn = await StandInTestServer.start('runner-1');
+});
+afterAll(async () => {
+  await standIn.stop();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('GarminApi', () => {
+  it('connect gives the consent page; disconnect is true', async () => {
+    expect(await GarminApi.getInstance().connectToGarmin()).toBe(`${standIn.origin}/backend/garmin/consent`);
+    expect(await GarminApi.getInstance().disconnectFromGarmin()).toBe(true);
+  });
+
+  it.each([
+    ['an object without "url"', {}],
+    ['no reply', null],
+  ])('connect answered with %s gives the empty text', async (_name, reply) => {
+    vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue(reply);
+    expect(await GarminApi.getInstance().connectToGarmin()).toBe('');
+  });
+
+  it('a disconnect refused with a body is false', async () => {
+    vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue({ error: { code: 400 } });
+    expect(await GarminApi.getInstance().disconnectFromGarmin()).toBe(false);
+  });
+});

@@ -1,0 +1,45 @@
+import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
+import { isJsonMap } from '../models/entities/JsonFields';
+import { RankEntity } from '../models/entities/RankEntity';
+import { UserRankEntity } from '../models/entities/UserRankEntity';
+import { OrderedJson, type OrderedJsonValue } from './OrderedJson';
+import { replyObject } from './ServedList';
+
+/** A race leaderboard: race id (decimal text) to its result rows, in the server's order. */
+export type Leaderboard = Map<string, UserRankEntity[]>;
+
+/**
+ * Reads a leaderboard reply parsed with `OrderedJson`, keeping the race ids in
+ * the order served. Every value must be a list of objects, or the whole reply
+ * is refused.
+ */
+export function readLeaderboard(reply: unknown): Leaderboard {
+  if (!(reply instanceof Map)) throw new TypeError('leaderboard: the reply is not an object');
+  const board: Leaderboard = new Map();
+  for (const [raceId, rows] of reply as Map<string, OrderedJsonValue>) {
+    if (!Array.isArray(rows)) throw new TypeError(`leaderboard "${raceId}": not a list`);
+    board.set(
+      raceId,
+      rows.map((row) => {
+        const plain = OrderedJson.toPlain(row);
+        if (!isJsonMap(plain)) throw new TypeError(`leaderboard "${raceId}": a row is not an object`);
+        return UserRankEntity.fromMap(plain);
+      }),
+    );
+  }
+  return board;
+}
+
+/** A rank reply; a rank without a finish time means the runner has no result yet, which fails with "Error". */
+export function readRank(reply: unknown): RankEntity {
+  const rank = RankEntity.fromMap(replyObject(reply, 'rank'));
+  if (rank.finishTime === null) throw new Error('Error');
+  return rank;
+}
+
+/** A bib look-up; the tracker answers an unknown bib with an "error" member, which is NOT_FOUND_STATUS. */
+export function readBibRow(reply: unknown): UserRankEntity {
+  const map = replyObject(reply, 'bib look-up');
+  if (map.error !== undefined && map.error !== null) throw API_EXCEPTION_TYPE.NOT_FOUND_STATUS;
+  return UserRankEntity.fromMap(map);
+}

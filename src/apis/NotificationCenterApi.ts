@@ -1,0 +1,50 @@
+import { AuthHelper } from '../helpers/AppHelper';
+import { AppLocalizationHelper, type LocalizationContext } from '../helpers/AppLocalizationHelper';
+import type { JsonMap } from '../models/entities/JsonFields';
+import { ApiBaseHelper } from './ApiBaseHelper';
+import { URLGenerator } from './URLGenerator';
+
+/** The in-app notification centre; every reply is handed back as served. */
+export class NotificationCenterApi {
+  private static instance: NotificationCenterApi | undefined;
+
+  static getInstance(): NotificationCenterApi {
+    NotificationCenterApi.instance ??= new NotificationCenterApi();
+    return NotificationCenterApi.instance;
+  }
+
+  static resetForTests(): void {
+    NotificationCenterApi.instance = undefined;
+  }
+
+  async getUserNotificationsCount(): Promise<unknown> {
+    return ApiBaseHelper.getInstance().get(URLGenerator.getUserNotificationsCount(), {
+      authToken: await AuthHelper.getUserAuthToken(),
+    });
+  }
+
+  async getNotificationCategories(language: string): Promise<unknown> {
+    return ApiBaseHelper.getInstance().get(URLGenerator.getNotificationCategories(language), {
+      authToken: await AuthHelper.getUserAuthToken(),
+    });
+  }
+
+  /** The runner's notifications in the language of the locale in use. */
+  async getUserNotifications(context?: LocalizationContext | null): Promise<unknown> {
+    const token = await AuthHelper.getUserAuthToken();
+    const language = AppLocalizationHelper.getUsedLocale(context);
+    return ApiBaseHelper.getInstance().get(URLGenerator.getUserNotifications(language), { authToken: token });
+  }
+
+  /** Body: "notificationIds", the numeric ids seen. */
+  async markAsSeen(body: JsonMap): Promise<unknown> {
+    return ApiBaseHelper.getInstance().put(await AuthHelper.getUserAuthToken(), body, URLGenerator.markAsSeen());
+  }
+
+  /** Body: "notificationIds", a list holding one numeric id. */
+  async deleteUserNotification(body: JsonMap): Promise<unknown> {
+    return ApiBaseHelper.getInstance().delete(await AuthHelper.getUserAuthToken(), URLGenerator.deleteUserNotification(), {
+      data: body,
+    });
+  }
+}

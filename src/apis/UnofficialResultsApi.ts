@@ -1,0 +1,35 @@
+import type { RankEntity } from '../models/entities/RankEntity';
+import type { UserRankEntity } from '../models/entities/UserRankEntity';
+import { ApiBaseHelper } from './ApiBaseHelper';
+import { readBibRow, readLeaderboard, readRank, type Leaderboard } from './LiveTrackerReplies';
+import { OrderedJson } from './OrderedJson';
+import { URLGenerator, type IntegerId } from './URLGenerator';
+
+/** Unofficial results and ranks of an event, and runners by bib number, from the live tracker (no token). */
+export class UnofficialResultsApi {
+  private static instance: UnofficialResultsApi | undefined;
+
+  static getInstance(): UnofficialResultsApi {
+    UnofficialResultsApi.instance ??= new UnofficialResultsApi();
+    return UnofficialResultsApi.instance;
+  }
+
+  static resetForTests(): void {
+    UnofficialResultsApi.instance = undefined;
+  }
+
+  async getUnofficialLeaderboard(eventId: IntegerId): Promise<Leaderboard> {
+    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getUnofficialLeaderboard(eventId), {
+      jsonReader: OrderedJson.parse,
+    });
+    return readLeaderboard(reply);
+  }
+
+  async getUserUnofficialRank(eventId: IntegerId, bib: string, userId: string | null | undefined): Promise<RankEntity> {
+    return readRank(await ApiBaseHelper.getInstance().get(URLGenerator.getUserUnofficialRank(eventId, bib, userId)));
+  }
+
+  async getUserByBIB(eventId: IntegerId, bib: string): Promise<UserRankEntity> {
+    return readBibRow(await ApiBaseHelper.getInstance().get(URLGenerator.getUserByBIB(eventId, bib)));
+  }
+}
