@@ -1,5 +1,7 @@
 import { serviceHostPort, type ServiceMessage } from './platform/serviceHost/ServiceHost';
 import { HostProbe } from './service/HostProbe';
+import { documentStorePort } from './platform/documentStore/DocumentStorePort';
+import { FieldValues } from './platform/documentStore/DocumentStore';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -16,6 +18,12 @@ export interface TestHooks {
     state(): unknown;
   };
   probe: typeof HostProbe;
+  store: {
+    /** Follows one document; every snapshot's data lands in `seen[path]`. */
+    follow(path: string): void;
+    seen: Record<string, unknown[]>;
+    increment(path: string, by: number): Promise<void>;
+  };
   [more: string]: unknown;
 }
 
@@ -46,6 +54,14 @@ export function installTestHooks(): TestHooks {
       },
     },
     probe: HostProbe,
+    store: {
+      seen: {},
+      follow(path) {
+        const seen = (hooks.store.seen[path] ??= []);
+        documentStorePort.get().onDocument(path, (snap) => seen.push(snap.data() ?? null));
+      },
+      increment: (path, by) => documentStorePort.get().set(path, { count: FieldValues.increment(by) }, { merge: true }),
+    },
   };
   window.__app = hooks;
   return hooks;

@@ -1,4 +1,6 @@
 import type { ServiceHost } from '../platform/serviceHost/ServiceHost';
+import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
+import { FieldValues } from '../platform/documentStore/DocumentStore';
 
 /**
  * Test-only probe of the two executions: each realm has its own counter, and
@@ -19,6 +21,15 @@ export const HostProbe = {
     host.onReceived((m) => {
       if (m.action !== 'hostProbe') return;
       if (m.increment === true) counter++;
+      if (typeof m.writePath === 'string') {
+        // Writes the service makes to the shared document store: a merge and an increment.
+        const path = m.writePath;
+        const store = documentStorePort.get();
+        void store
+          .set(path, { ...(m.merge as Record<string, unknown>), count: FieldValues.increment(Number(m.add ?? 0)) }, { merge: true })
+          .then(() => host.send({ action: 'hostProbeWritten', path }));
+        return;
+      }
       if (m.stop === true) {
         void host.stop();
         return;
