@@ -1,12 +1,12 @@
+import { ArgumentError } from '../../enums/ArgumentError';
+import type { EnumMember, EnumOps, ServedEnumMember, ServedEnumOps } from '../../enums/defineEnum';
+
 /**
  * Typed readers for the values of served and stored JSON maps. Every reader
  * treats a missing key and a null value alike (it answers null) and throws a
  * TypeError naming the key when the value has another JSON type, so a record
  * with one bad value is refused whole instead of being half read.
  */
-import { ArgumentError } from '../../enums/ArgumentError';
-import type { EnumMember, EnumOps, ServedEnumMember, ServedEnumOps } from '../../enums/defineEnum';
-
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -130,4 +130,13 @@ export function readNamedEnum<M extends EnumMember>(m: JsonMap, key: string, ops
     );
   }
   return member;
+}
+
+/** A multi-line description of a record for logs: its name, then one labelled line per field. */
+export function describeFields(title: string, record: object): string {
+  const lines = Object.entries(record).map(([k, v]) => {
+    const text = v !== null && typeof v === 'object' && 'toJson' in v ? JSON.stringify((v as { toJson(): unknown }).toJson()) : JSON.stringify(v);
+    return `${k}: ${text}`;
+  });
+  return [`${title}:`, ...lines].join('\n');
 }

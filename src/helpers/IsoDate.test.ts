@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { IsoDate, IsoDateFormatError } from './IsoDate';
+
+describe('IsoDate.parse', () => {
+  it.each([
+    ['2027-04-10T07:00:00Z', Date.UTC(2027, 3, 10, 7)],
+    ['2027-04-10T07:00:00.000Z', Date.UTC(2027, 3, 10, 7)],
+    ['2027-04-10T11:00:00+04:00', Date.UTC(2027, 3, 10, 7)],
+    ['2027-04-10T02:30:00-0430', Date.UTC(2027, 3, 10, 7)],
+    ['2027-04-10 07:00:00Z', Date.UTC(2027, 3, 10, 7)],
+    ['2027-04-10T07:00:00.123456Z', Date.UTC(2027, 3, 10, 7, 0, 0, 123)],
+    ['20270410T070000Z', Date.UTC(2027, 3, 10, 7)],
+  ])('reads %s as a UTC instant', (text, millis) => {
+    const d = IsoDate.parse(text);
+    expect(d.epochMillis).toBe(millis);
+    expect(d.isUtc).toBe(true);
+    expect(d.toJson()).toBe(text);
+  });
+
+  it.each([
+    ['2027-04-10T07:00:00', new Date(2027, 3, 10, 7).getTime()],
+    ['2027-04-10 07:00', new Date(2027, 3, 10, 7).getTime()],
+    ['2027-04-10T07:00:00.5', new Date(2027, 3, 10, 7, 0, 0, 500).getTime()],
+    ['2027-04-10', new Date(2027, 3, 10).getTime()],
+  ])('reads %s without a zone as local time', (text, millis) => {
+    const d = IsoDate.parse(text);
+    expect(d.epochMillis).toBe(millis);
+    expect(d.isUtc).toBe(false);
+    expect(d.toJson()).toBe(text);
+  });
+
+  it.each(['', 'tomorrow', '2027-13-01', '2027-02-30T00:00:00Z', '2027-04-10T25:00:00', '10/04/2027'])(
+    'refuses %j',
+    (text) => {
+      expect(() => IsoDate.parse(text)).toThrow(IsoDateFormatError);
+    },
+  );
+
+  it('keeps the UTC reading for calendar fields and writes instants made in code canonically', () => {
+    const utc = IsoDate.parse('2027-12-31T23:30:00Z');
+    expect(utc.toDateTime().toObject()).toMatchObject({ year: 2027, month: 12, day: 31, hour: 23, minute: 30 });
+    expect(utc.inZone('Asia/Dubai')?.toObject()).toMatchObject({ year: 2028, month: 1, day: 1, hour: 3 });
+    expect(utc.inZone('Nowhere/Land')).toBeNull();
+    expect(IsoDate.fromMillis(Date.UTC(2027, 0, 2, 3, 4, 5, 6), true).toJson()).toBe('2027-01-02T03:04:05.006Z');
+    const local = IsoDate.fromMillis(new Date(2027, 0, 2, 3, 4, 5, 6).getTime());
+    expect(local.toJson()).toBe('2027-01-02T03:04:05.006');
+    expect(IsoDate.parse(local.toJson()).epochMillis).toBe(local.epochMillis);
+  });
+});

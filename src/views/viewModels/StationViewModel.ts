@@ -1,0 +1,63 @@
+import { describeFields, JsonFields, type JsonMap } from '../../models/entities/JsonFields';
+import { BadgeViewModel } from './BadgeViewModel';
+import { LandmarkViewModel } from './LandmarkViewModel';
+import { RewardViewModel } from './RewardViewModel';
+
+/** A station on a virtual route as screens show it (also the stored form of a cached challenge route's stations). */
+export class StationViewModel {
+  id: number | null = null;
+  /** Metres from the start of the route. */
+  distance: number | null = null;
+  level: number | null = null;
+  rewards: RewardViewModel[] | null = null;
+  cardImageUrl: string | null = null;
+  badge: BadgeViewModel | null = null;
+  landmarks: LandmarkViewModel[] | null = null;
+  hasMedal: boolean | null = null;
+  bgShareImageUrl: string | null = null;
+  mainStageImageUrl: string | null = null;
+  leaderboardLevelImageUrl: string | null = null;
+  leaderboardImageSection: number | null = null;
+
+  constructor(f: Partial<StationViewModel> = {}) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(m: JsonMap): StationViewModel {
+    return new StationViewModel({
+      id: JsonFields.int(m, 'id'),
+      distance: JsonFields.int(m, 'distance'),
+      level: JsonFields.int(m, 'level'),
+      rewards: JsonFields.objectList(m, 'rewards', RewardViewModel.fromJson),
+      cardImageUrl: JsonFields.text(m, 'cardImageUrl'),
+      badge: JsonFields.object(m, 'badge', BadgeViewModel.fromJson),
+      landmarks: JsonFields.objectList(m, 'landmarks', LandmarkViewModel.fromJson),
+      hasMedal: JsonFields.bool(m, 'hasMedal'),
+      bgShareImageUrl: JsonFields.text(m, 'bgShareImageUrl'),
+      mainStageImageUrl: JsonFields.text(m, 'mainStageImageUrl'),
+      leaderboardLevelImageUrl: JsonFields.text(m, 'leaderboardLevelImageUrl'),
+      leaderboardImageSection: JsonFields.int(m, 'leaderboardImageSection'),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      distance: this.distance,
+      level: this.level,
+      rewards: this.rewards?.map((r) => r.toJson()) ?? null,
+      cardImageUrl: this.cardImageUrl,
+      badge: this.badge?.toJson() ?? null,
+      landmarks: this.landmarks?.map((l) => l.toJson()) ?? null,
+      hasMedal: this.hasMedal,
+      bgShareImageUrl: this.bgShareImageUrl,
+      mainStageImageUrl: this.mainStageImageUrl,
+      leaderboardLevelImageUrl: this.leaderboardLevelImageUrl,
+      leaderboardImageSection: this.leaderboardImageSection,
+    };
+  }
+
+  toString(): string {
+    return describeFields('StationViewModel', this);
+  }
+}

@@ -1,0 +1,537 @@
+import { DateTime } from 'luxon';
+import {
+  ALLOWED_SURFACE,
+  CHALLENGE_TARGET_TYPE,
+  CHALLENGE_TYPE,
+  LEADERBORAD_METRIC,
+  RANK_DISPLAY_TYPE,
+  SPORT,
+} from '../../enums';
+import { IsoDate } from '../../helpers/IsoDate';
+import { ChallengePriceEntity } from '../../models/entities/ChallengePriceEntity';
+import { ChallengeTotalsEntity } from '../../models/entities/ChallengeTotalsEntity';
+import { UserRankEntity } from '../../models/entities/challenge/UserRankEntity';
+import { JsonFields, isJsonMap, readNamedEnum, readServedEnum, type JsonMap } from '../../models/entities/JsonFields';
+import { UserChallengeEntity } from '../../models/entities/UserChallengeEntity';
+import { clockPort } from '../../platform/clock/Clock';
+import { BadgeViewModel } from './BadgeViewModel';
+import { ChallengePackageViewModel } from './ChallengePackageViewModel';
+import { EventSponsorViewModel } from './EventSponsorViewModel';
+import { TimeHelper } from '../../helpers/TimeHelper';
+import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
+import { ServedRecordTexts as S } from './ServedRecordTexts';
+import { RewardViewModel } from './RewardViewModel';
+import { TeamDataViewModel } from './TeamDataViewModel';
+import { VirtualRouteViewModel } from './VirtualRouteViewModel';
+
+/** What the text operations read of the screen: the language in use (the app's current one when not given). */
+export type TextContext = LocalizationContext | null | undefined;
+
+/** The joined-card figures: progress, total and their texts. */
+export interface JoinedCardFigures {
+  progressBarText: string | number;
+  progressBarValue: number | null;
+  progressBarTotalValue: number | null;
+  distance: string | number;
+  duration: string | number;
+  tagText: string;
+  avgPace?: string;
+}
+
+const NO_DATE = '-- : --';
+
+function languageOf(ctx: TextContext): string {
+  return AppLocalizationHelper.getUsedLocale(ctx);
+}
+
+function isAr(ctx: TextContext): boolean {
+  return languageOf(ctx) === 'ar';
+}
+
+/**
+ * The screen model of every challenge, made from the map that the served
+ * challenge record writes. Its operations are pure reads of the model and of
+ * the clock.
+ */
+export class VirtualChallengeViewModel {
+  id: number | null = null;
+  uuid: string | null = null;
+  name: string | null = null;
+  startDate: IsoDate | null = null;
+  endDate: IsoDate | null = null;
+  imagesUrls: string[] | null = null;
+  organizedBy: string | null = null;
+  type: CHALLENGE_TYPE | null = null;
+  description: string | null = null;
+  websiteUrl: string | null = null;
+  termsAndConditionsUrl: string | null = null;
+  requiredCountries: string[] | null = null;
+  requiredGender: string | null = null;
+  requiredMinAge: number | null = null;
+  requiredMaxAge: number | null = null;
+  isOpen: boolean | null = null;
+  targetIndividualValue: number | null = null;
+  targetTeamValue: number | null = null;
+  targetType: CHALLENGE_TARGET_TYPE | null = null;
+  needsTicket: boolean | null = null;
+  sponsorsViewModels: EventSponsorViewModel[] | null = null;
+  isSingleSession: boolean | null = null;
+  leaderboardMetric: LEADERBORAD_METRIC | null = null;
+  requirementsSubtitle: string | null = null;
+  prizeDescription: string | null = null;
+  rankDisplayType: RANK_DISPLAY_TYPE | null = null;
+  organizerLogoUrl: string | null = null;
+  challengePrice: ChallengePriceEntity | null = null;
+  userChallenge: UserChallengeEntity | null = null;
+  userRank: UserRankEntity | null = null;
+  teamRank: TeamDataViewModel | null = null;
+  timezoneName: string | null = null;
+  /** Share overlays: [{"name": the challenge's name, "overlayImageObject": the image map}]. */
+  badgesUrls: JsonMap[] | null = null;
+  totals: ChallengeTotalsEntity | null = null;
+  cardImageUrl: string | null = null;
+  isMedalSupported: boolean | null = null;
+  medalTargetValue: number | null = null;
+  prizesList: JsonMap[] | null = null;
+  hasCharityContribution: boolean | null = null;
+  customPaymentText: JsonMap | null = null;
+  allowedSurface: ALLOWED_SURFACE | null = null;
+  subtitle: string | null = null;
+  paymentImageUrl: string | null = null;
+  virtualRoute: VirtualRouteViewModel | null = null;
+  allowedSport: SPORT | null = null;
+  badges: BadgeViewModel[] | null = null;
+  rewards: RewardViewModel[] | null = null;
+  isShareable: boolean | null = null;
+  hasAudioMessages: boolean | null = null;
+  termsAndConditionsContent: string | null = null;
+  challengePackages: ChallengePackageViewModel[] | null = null;
+  hasTickets: boolean | null = null;
+
+  constructor(f: Partial<VirtualChallengeViewModel> = {}) {
+    Object.assign(this, f);
+  }
+
+  /**
+   * Distils the premium event of a challenge map into "sponsorsViewModels",
+   * "badgesUrls" and "isShareable", writing them into the given map.
+   */
+  static prePass(m: JsonMap): void {
+    const premium = m['premiumEvent'];
+    if (premium !== null && premium !== undefined && !isJsonMap(premium)) {
+      throw new TypeError('"premiumEvent": expected an object');
+    }
+    const sponsors: unknown[] = [];
+    if (premium && Array.isArray(premium['sponsors'])) {
+      for (const s of premium['sponsors']) if (s !== null && s !== undefined) sponsors.push(s);
+    }
+    // A challenge map always carries "premiumEvent" (null when there is none) and
+    // gets its sponsors from it; a view model's own map carries the sponsors
+    // already, and reading it back keeps them.
+    const ownSponsors = !('premiumEvent' in m) && Array.isArray(m['sponsorsViewModels']);
+    if (!ownSponsors) m['sponsorsViewModels'] = sponsors;
+    const team = m['teamRank'];
+    if (team !== null && team !== undefined && !isJsonMap(team)) throw new TypeError('"teamRank": expected an object');
+    if (premium && premium['shareOverlayUrl'] !== null && premium['shareOverlayUrl'] !== undefined) {
+      m['badgesUrls'] = [{ name: m['name'] ?? null, overlayImageObject: premium['shareOverlayUrl'] }];
+    }
+    if (premium) m['isShareable'] = premium['isShareable'] ?? null;
+  }
+
+  /** Reads the map of a served challenge record (after the pre-pass, which changes the map); any bad value fails. */
+  static fromJson(m: JsonMap): VirtualChallengeViewModel {
+    VirtualChallengeViewModel.prePass(m);
+    return new VirtualChallengeViewModel({
+      id: JsonFields.int(m, 'id'),
+      uuid: JsonFields.text(m, 'uuid'),
+      name: JsonFields.text(m, 'name'),
+      startDate: IsoDate.parseOrNull(JsonFields.text(m, 'startDate')),
+      endDate: IsoDate.parseOrNull(JsonFields.text(m, 'endDate')),
+      imagesUrls: JsonFields.textList(m, 'imagesUrls'),
+      organizedBy: JsonFields.text(m, 'organizedBy'),
+      type: readServedEnum(m, 'type', CHALLENGE_TYPE),
+      description: JsonFields.text(m, 'description'),
+      websiteUrl: JsonFields.text(m, 'websiteUrl'),
+      termsAndConditionsUrl: JsonFields.text(m, 'termsAndConditionsUrl'),
+      requiredCountries: JsonFields.textList(m, 'requiredCountries'),
+      requiredGender: JsonFields.text(m, 'requiredGender'),
+      requiredMinAge: JsonFields.int(m, 'requiredMinAge'),
+      requiredMaxAge: JsonFields.int(m, 'requiredMaxAge'),
+      isOpen: JsonFields.bool(m, 'isOpen'),
+      targetIndividualValue: JsonFields.int(m, 'targetIndividualValue'),
+      targetTeamValue: JsonFields.int(m, 'targetTeamValue'),
+      targetType: readServedEnum(m, 'targetType', CHALLENGE_TARGET_TYPE),
+      needsTicket: JsonFields.bool(m, 'needsTicket'),
+      sponsorsViewModels: JsonFields.objectList(m, 'sponsorsViewModels', EventSponsorViewModel.fromJson),
+      isSingleSession: JsonFields.bool(m, 'isSingleSession'),
+      leaderboardMetric: readServedEnum(m, 'leaderboardMetric', LEADERBORAD_METRIC),
+      requirementsSubtitle: JsonFields.text(m, 'requirementsSubtitle'),
+      prizeDescription: JsonFields.text(m, 'prizeDescription'),
+      rankDisplayType: readServedEnum(m, 'rankDisplayType', RANK_DISPLAY_TYPE),
+      organizerLogoUrl: JsonFields.text(m, 'organizerLogoUrl'),
+      challengePrice: JsonFields.object(m, 'challengePrice', ChallengePriceEntity.fromJson),
+      userChallenge: JsonFields.object(m, 'userChallenge', UserChallengeEntity.fromJson),
+      userRank: JsonFields.object(m, 'userRank', UserRankEntity.fromJson),
+      teamRank: JsonFields.object(m, 'teamRank', TeamDataViewModel.fromJson),
+      timezoneName: JsonFields.text(m, 'timezoneName'),
+      badgesUrls: JsonFields.mapList(m, 'badgesUrls'),
+      totals: JsonFields.object(m, 'totals', ChallengeTotalsEntity.fromJson),
+      cardImageUrl: JsonFields.text(m, 'cardImageUrl'),
+      isMedalSupported: JsonFields.bool(m, 'isMedalSupported'),
+      medalTargetValue: JsonFields.int(m, 'medalTargetValue'),
+      prizesList: JsonFields.mapList(m, 'prizesList'),
+      hasCharityContribution: JsonFields.bool(m, 'hasCharityContribution'),
+      customPaymentText: JsonFields.map(m, 'customPaymentText'),
+      allowedSurface: readServedEnum(m, 'allowedSurface', ALLOWED_SURFACE),
+      subtitle: JsonFields.text(m, 'subtitle'),
+      paymentImageUrl: JsonFields.text(m, 'paymentImageUrl'),
+      virtualRoute: JsonFields.object(m, 'virtualRoute', VirtualRouteViewModel.fromJson),
+      allowedSport: readNamedEnum(m, 'allowedSport', SPORT),
+      badges: JsonFields.objectList(m, 'badges', BadgeViewModel.fromJson),
+      rewards: JsonFields.objectList(m, 'rewards', RewardViewModel.fromJson),
+      isShareable: JsonFields.bool(m, 'isShareable') ?? true,
+      hasAudioMessages: JsonFields.bool(m, 'hasAudioMessages'),
+      termsAndConditionsContent: JsonFields.text(m, 'termsAndConditionsContent'),
+      challengePackages: JsonFields.objectList(m, 'challengePackages', ChallengePackageViewModel.fromJson),
+      hasTickets: JsonFields.bool(m, 'hasTickets'),
+    });
+  }
+
+  /** All 52 keys in order, empty values as null, dates as ISO 8601 texts. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      uuid: this.uuid,
+      name: this.name,
+      startDate: this.startDate?.toJson() ?? null,
+      endDate: this.endDate?.toJson() ?? null,
+      imagesUrls: this.imagesUrls,
+      organizedBy: this.organizedBy,
+      type: this.type?.text ?? null,
+      description: this.description,
+      websiteUrl: this.websiteUrl,
+      termsAndConditionsUrl: this.termsAndConditionsUrl,
+      requiredCountries: this.requiredCountries,
+      requiredGender: this.requiredGender,
+      requiredMinAge: this.requiredMinAge,
+      requiredMaxAge: this.requiredMaxAge,
+      isOpen: this.isOpen,
+      targetIndividualValue: this.targetIndividualValue,
+      targetTeamValue: this.targetTeamValue,
+      targetType: this.targetType?.text ?? null,
+      needsTicket: this.needsTicket,
+      sponsorsViewModels: this.sponsorsViewModels?.map((s) => s.toJson()) ?? null,
+      isSingleSession: this.isSingleSession,
+      leaderboardMetric: this.leaderboardMetric?.text ?? null,
+      requirementsSubtitle: this.requirementsSubtitle,
+      prizeDescription: this.prizeDescription,
+      rankDisplayType: this.rankDisplayType?.text ?? null,
+      organizerLogoUrl: this.organizerLogoUrl,
+      challengePrice: this.challengePrice?.toJson() ?? null,
+      userChallenge: this.userChallenge?.toJson() ?? null,
+      userRank: this.userRank?.toJson() ?? null,
+      teamRank: this.teamRank?.toJson() ?? null,
+      timezoneName: this.timezoneName,
+      badgesUrls: this.badgesUrls,
+      totals: this.totals?.toJson() ?? null,
+      cardImageUrl: this.cardImageUrl,
+      isMedalSupported: this.isMedalSupported,
+      medalTargetValue: this.medalTargetValue,
+      prizesList: this.prizesList,
+      hasCharityContribution: this.hasCharityContribution,
+      customPaymentText: this.customPaymentText,
+      allowedSurface: this.allowedSurface?.text ?? null,
+      subtitle: this.subtitle,
+      paymentImageUrl: this.paymentImageUrl,
+      virtualRoute: this.virtualRoute?.toJson() ?? null,
+      allowedSport: this.allowedSport?.name ?? null,
+      badges: this.badges?.map((b) => b.toJson()) ?? null,
+      rewards: this.rewards?.map((r) => r.toJson()) ?? null,
+      isShareable: this.isShareable,
+      hasAudioMessages: this.hasAudioMessages,
+      termsAndConditionsContent: this.termsAndConditionsContent,
+      challengePackages: this.challengePackages?.map((p) => p.toJson()) ?? null,
+      hasTickets: this.hasTickets,
+    };
+  }
+
+  // ----- status -------------------------------------------------------------
+
+  private static now(): number {
+    return clockPort.get().now();
+  }
+
+  /** The start lies strictly before now. */
+  isChallengeStarted(): boolean {
+    return this.startDate !== null && this.startDate.epochMillis < VirtualChallengeViewModel.now();
+  }
+
+  /** The end lies strictly before now (at the very end instant it has not ended). */
+  isChallengeEnded(): boolean {
+    return this.endDate !== null && this.endDate.epochMillis < VirtualChallengeViewModel.now();
+  }
+
+  private get isTeam(): boolean {
+    return this.type === CHALLENGE_TYPE.TEAM;
+  }
+
+  /** Distance and duration that count for this challenge: the team's for a team challenge, else the runner's. */
+  private progressFigures(): { distance: number | null; duration: number | null; present: boolean } {
+    const rank = this.isTeam ? this.teamRank : this.userRank;
+    return { distance: rank?.distance ?? null, duration: rank?.duration ?? null, present: rank !== null };
+  }
+
+  private get progressTarget(): number | null {
+    return this.isTeam ? this.targetTeamValue : this.targetIndividualValue;
+  }
+
+  /** A pace challenge counted over the sum of runs, still running, joined, whose target the figures reach. */
+  isChallengeCompleted(): boolean {
+    if (this.endDate === null || !(this.endDate.epochMillis > VirtualChallengeViewModel.now())) return false;
+    if (this.leaderboardMetric !== LEADERBORAD_METRIC.PACE) return false;
+    if (this.isSingleSession !== false) return false;
+    if (this.userChallenge === null) return false;
+    const figures = this.progressFigures();
+    const target = this.progressTarget;
+    const figure =
+      this.targetType === CHALLENGE_TARGET_TYPE.DISTANCE
+        ? figures.distance
+        : this.targetType === CHALLENGE_TARGET_TYPE.TIME
+          ? figures.duration
+          : null;
+    return figure !== null && target !== null && figure >= target;
+  }
+
+  // ----- dates --------------------------------------------------------------
+
+  /** The date in the challenge's zone; the stored reading when no zone is named or the zone is unknown. */
+  private zoned(date: IsoDate): DateTime {
+    if (this.timezoneName) return date.inZone(this.timezoneName) ?? date.toDateTime();
+    return date.toDateTime();
+  }
+
+  getStartDateString(ctx?: TextContext): string {
+    return this.startDate ? S.dateAndTimeWithoutDot(this.zoned(this.startDate), languageOf(ctx)) : NO_DATE;
+  }
+
+  getEndDateString(ctx?: TextContext): string {
+    return this.endDate ? S.dateAndTimeWithoutDot(this.zoned(this.endDate), languageOf(ctx)) : NO_DATE;
+  }
+
+  private timeZoneOffset(date: IsoDate | null, ctx?: TextContext): string {
+    const zone = date && this.timezoneName ? date.inZone(this.timezoneName) : null;
+    if (!zone) return S.tr('gmt', ['']);
+    const h = Math.trunc(zone.offset / 60) || 0;
+    if (h === 0) return '';
+    if (h > 0) return S.tr('gmt', [isAr(ctx) ? `+${h}` : ` +${h}`]);
+    return S.tr('gmt', [isAr(ctx) ? `${h}` : ` ${h}`]);
+  }
+
+  /** The "gmt" text with the whole-hour offset of the challenge's zone at its start. */
+  getStartTimeZoneOffset(ctx?: TextContext): string {
+    return this.timeZoneOffset(this.startDate, ctx);
+  }
+
+  getEndTimeZoneOffset(ctx?: TextContext): string {
+    return this.timeZoneOffset(this.endDate, ctx);
+  }
+
+  /** "dd MMM - dd MMM, yyyy" (Arabic month names in Arabic); the end alone when both fall on one day. */
+  getFormattedDurationString(start: DateTime, end: DateTime | null, ctx?: TextContext): string {
+    const language = languageOf(ctx);
+    const startText = S.dayMonth(start, language);
+    const endText = end === null ? '' : S.dayMonthYear(end, language);
+    if (end !== null && end.year === start.year && end.month === start.month && end.day === start.day) return endText;
+    return `${startText} - ${endText}`;
+  }
+
+  getDateString(ctx?: TextContext): string {
+    if (!this.startDate) return NO_DATE;
+    return this.getFormattedDurationString(this.zoned(this.startDate), this.endDate ? this.zoned(this.endDate) : null, ctx);
+  }
+
+  /** The date range up to now while the challenge runs, else up to its end. */
+  getDateForShare(ctx?: TextContext): string {
+    if (!this.startDate) return NO_DATE;
+    const now = VirtualChallengeViewModel.now();
+    const end = this.endDate === null ? null : now < this.endDate.epochMillis ? IsoDate.fromMillis(now) : this.endDate;
+    return this.getFormattedDurationString(this.zoned(this.startDate), end ? this.zoned(end) : null, ctx);
+  }
+
+  private static daysUntil(date: IsoDate | null, one: string, many: string): string {
+    const now = VirtualChallengeViewModel.now();
+    if (date === null || !(date.epochMillis > now)) return '';
+    const startOfToday = DateTime.fromMillis(now).startOf('day').toMillis();
+    const hours = Math.trunc((date.epochMillis - startOfToday) / 3_600_000);
+    const days = Math.ceil(hours / 24);
+    return `${days} ${S.tr(days <= 1 ? one : many)}`;
+  }
+
+  getNumberOfDaysLeft(): string {
+    return VirtualChallengeViewModel.daysUntil(this.endDate, 'day_left', 'days_left');
+  }
+
+  getNumberOfDaysToStart(): string {
+    return VirtualChallengeViewModel.daysUntil(this.startDate, 'day_to_start', 'days_to_start');
+  }
+
+  // ----- price and goal -----------------------------------------------------
+
+  /**
+   * The first package's price; with "starting_from_price" before it when the
+   * packages' prices differ. A first package without a price falls back to
+   * the first package that has one.
+   */
+  getChallengePriceText(): string {
+    const packages = this.challengePackages ?? [];
+    const collected: { total: number; currency: string }[] = [];
+    for (const p of packages) {
+      const total = p.challengePrice?.total;
+      if (total === null || total === undefined) continue;
+      collected.push({ total, currency: p.challengePrice?.currency ?? '' });
+    }
+    const firstPrice = packages[0]?.challengePrice;
+    const shown =
+      firstPrice && firstPrice.total !== null ? { total: firstPrice.total, currency: firstPrice.currency ?? '' } : collected[0];
+    if (!shown) return '';
+    const priceText = `${Math.round(shown.total)} ${shown.currency}`;
+    const first = collected[0];
+    const same = !first || collected.every((c) => c.total === first.total && c.currency === first.currency);
+    return collected.length < 2 || same ? priceText : `${S.tr('starting_from_price')} ${priceText}`;
+  }
+
+  private static distanceText(meters: number | null, decimalPlaces: number): string {
+    const m = TimeHelper.formatMetersDistanceAsMap(meters, { decimalPlaces, useArabicUnit: true });
+    return `${m.value}${m.unit.trim()}`;
+  }
+
+  getGoalText(): string {
+    const target = this.targetIndividualValue;
+    const distance = this.targetType === CHALLENGE_TARGET_TYPE.DISTANCE;
+    const time = this.targetType === CHALLENGE_TARGET_TYPE.TIME;
+    const duration = () => TimeHelper.getDurationFromSeconds(target ?? 0);
+    if (this.leaderboardMetric === LEADERBORAD_METRIC.PACE) {
+      if (this.isSingleSession === true) {
+        if (distance) return S.tr('single_session_goal', [VirtualChallengeViewModel.distanceText(target, 1).toLowerCase()]);
+        if (time) return S.tr('single_session_goal', [duration()]);
+        return '';
+      }
+      if (distance) return VirtualChallengeViewModel.distanceText(target, 2).toLowerCase();
+      if (time) return duration();
+      return '';
+    }
+    if (target === null || target < 0) return '';
+    if (target === 0) return distance ? S.tr('open_distance') : time ? S.tr('open_time') : '';
+    const text = distance ? VirtualChallengeViewModel.distanceText(target, 2).toLowerCase() : time ? duration() : '';
+    return `${S.tr('run_for_challenge')} ${text} ${S.tr('or_more')}`;
+  }
+
+  // ----- joined card ----------------------------------------------------------
+
+  getJoinedCardTagText(): JoinedCardFigures {
+    const figures: JoinedCardFigures = {
+      progressBarText: 0,
+      progressBarValue: 0,
+      progressBarTotalValue: 0,
+      distance: 0,
+      duration: 0,
+      tagText: '',
+    };
+    const distanceTarget = this.targetType === CHALLENGE_TARGET_TYPE.DISTANCE;
+    const timeTarget = this.targetType === CHALLENGE_TARGET_TYPE.TIME;
+    const target = this.progressTarget;
+    const progress = this.progressFigures();
+
+    if (distanceTarget && target !== 0) {
+      figures.tagText = VirtualChallengeViewModel.distanceText(target, 2);
+    } else if (timeTarget && target !== null && target !== 0) {
+      figures.tagText = `${(target / 3600).toFixed(this.isTeam ? 1 : 0)}${S.tr('hour_short')}`;
+    }
+    if (distanceTarget) figures.progressBarValue = progress.distance;
+    else if (timeTarget) figures.progressBarValue = progress.duration;
+    figures.progressBarTotalValue = target;
+    figures.distance = TimeHelper.convertFromMetersToKilometersAndMeters(progress.distance);
+    figures.duration = TimeHelper.formatSecondsDurationToHoursMinsSecs(progress.duration);
+    const pace = this.userRank?.pace;
+    figures.avgPace = TimeHelper.getFormatedPaceFromSeconds(pace === null || pace === undefined ? null : Math.trunc(pace));
+    if (distanceTarget) {
+      const total = TimeHelper.formatMetersDistanceAsMap(target, { withUnit: false }).value;
+      figures.progressBarText = `${figures.distance} / ${total}${S.tr('distance_km_unit')}`;
+    } else if (timeTarget) {
+      figures.progressBarText = `${TimeHelper.formatSecondsDurationToHoursMinsSecs(progress.duration)} / ${TimeHelper.formatSecondsDurationToHoursMinsSecs(target)}`;
+    }
+    return figures;
+  }
+
+  /** The team's average pace for a team challenge, else the runner's; "-:--" without one. */
+  getAveragePaceFormatted(): string {
+    const pace = this.isTeam ? this.teamRank?.pace : this.userRank?.pace;
+    return TimeHelper.getFormatedPaceFromSeconds(pace === null || pace === undefined ? null : Math.trunc(pace));
+  }
+
+  // ----- medal ----------------------------------------------------------------
+
+  /** The first prize of type "medal", or null. */
+  getMedalObject(): JsonMap | null {
+    return this.prizesList?.find((p) => p['type'] === 'medal') ?? null;
+  }
+
+  /** The medal has a target in the unit of the challenge's own target. */
+  shouldShowMedalTarget(): boolean {
+    const medal = this.getMedalObject();
+    if (!medal || medal['targetValue'] === 0 || this.targetType === null) return false;
+    return medal['targetType'] === this.targetType.text;
+  }
+
+  /** The runner's own figures (also in team challenges) reach the medal target. */
+  isMedalTargetReached(): boolean {
+    if (!this.shouldShowMedalTarget()) return false;
+    const value = this.getMedalObject()?.['targetValue'];
+    if (typeof value !== 'number' || this.userRank === null) return false;
+    const figure =
+      this.targetType === CHALLENGE_TARGET_TYPE.DISTANCE
+        ? this.userRank.distance
+        : this.targetType === CHALLENGE_TARGET_TYPE.TIME
+          ? this.userRank.duration
+          : null;
+    return figure !== null && value <= figure;
+  }
+
+  toString(): string {
+    const lines: [string, unknown][] = [
+      ['uuid', this.uuid],
+      ['id', this.id],
+      ['hasAudioMessages', this.hasAudioMessages],
+      ['image', this.imagesUrls],
+      ['isOpen', this.isOpen],
+      ['needsTicket', this.needsTicket],
+      ['name', this.name],
+      ['startDate', this.startDate],
+      ['endDate', this.endDate],
+      ['sponsorsViewModels', this.sponsorsViewModels?.length],
+      ['description', this.description],
+      ['organizedBy', this.organizedBy],
+      ['challengeType', this.type],
+      ['websiteUrl', this.websiteUrl],
+      ['termsAndConditionsUrl', this.termsAndConditionsUrl],
+      ['requiredCountries', this.requiredCountries],
+      ['requiredGender', this.requiredGender],
+      ['requiredMinAge', this.requiredMinAge],
+      ['requiredMaxAge', this.requiredMaxAge],
+      ['isSingleSession', this.isSingleSession],
+      ['leaderboardMetric', this.leaderboardMetric],
+      ['requirementsSubtitle', this.requirementsSubtitle],
+      ['prizeDescription', this.prizeDescription],
+      ['rankDisplayType', this.rankDisplayType],
+      ['organizerLogoUrl', this.organizerLogoUrl],
+      ['challengePrices', this.challengePrice ? JSON.stringify(this.challengePrice.toJson()) : null],
+      ['userRank', this.userRank ? JSON.stringify(this.userRank.toJson()) : null],
+      ['allowedSurface', this.allowedSurface],
+      ['subtitle', this.subtitle],
+      ['virtualRoute', this.virtualRoute ? JSON.stringify(this.virtualRoute.toJson()) : null],
+      ['termsAndConditionsContent', this.termsAndConditionsContent],
+      ['challengePackages', this.challengePackages?.length],
+    ];
+    return ['VirtualChallengesViewModel:', ...lines.map(([k, v]) => `${k}: ${String(v)}`)].join('\n');
+  }
+}
