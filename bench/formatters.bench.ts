@@ -1,0 +1,62 @@
+import { bench, describe } from 'vitest';
+import { TimeHelper } from '../src/helpers/TimeHelper';
+import { Localization } from '../src/i18n/Localization';
+import en from '../src/i18n/locales/en.json';
+
+/**
+ * The formatters every live screen calls per value and per second: pace text,
+ * duration text and the distance map, one call per iteration over a rotating
+ * set of inputs, against a plain `String()` of the same number. The date
+ * patterns run against building a fresh Intl formatter per call, which is what
+ * the formatters must not do: each pattern is compiled once per language.
+ */
+await Localization.i18n.init({ lng: 'en', fallbackLng: false, resources: { en: { translation: en } } });
+
+const N = 1024;
+const paces = Array.from({ length: N }, (_, i) => 180 + ((i * 37) % 600));
+const durations = Array.from({ length: N }, (_, i) => (i * 977) % 20000);
+const meters = Array.from({ length: N }, (_, i) => (i * 1231) % 45000);
+const dates = Array.from({ length: N }, (_, i) => new Date(2024, i % 12, 1 + (i % 28), i % 24, i % 60));
+let i = 0;
+let sink = '';
+const next = () => (i = (i + 1) & (N - 1));
+
+describe('hot formatters, per call', () => {
+  bench('baseline: String() of a number', () => {
+    sink = String(paces[next()]);
+  });
+
+  bench('pace text (getFormatedPaceFromSeconds)', () => {
+    sink = TimeHelper.getFormatedPaceFromSeconds(paces[next()]);
+  });
+
+  bench('duration text (getFormatedCummulativeDurationFromSeconds)', () => {
+    sink = TimeHelper.getFormatedCummulativeDurationFromSeconds(durations[next()]!);
+  });
+
+  bench('full duration text (getFormatedFullDurationFromSeconds)', () => {
+    sink = TimeHelper.getFormatedFullDurationFromSeconds(durations[next()]!);
+  });
+
+  bench('distance map (formatMetersDistanceAsMap)', () => {
+    sink = TimeHelper.formatMetersDistanceAsMap(meters[next()]).value;
+  });
+});
+
+describe('date patterns, per call', () => {
+  const ctx = { language: 'fr' };
+
+  bench('baseline: a new Intl.DateTimeFormat per call', () => {
+    sink = new Intl.DateTimeFormat('fr', { day: 'numeric', month: 'short', year: 'numeric' }).format(dates[next()]);
+  });
+
+  bench('formatDateToDateAndTime in French', () => {
+    sink = TimeHelper.formatDateToDateAndTime(dates[next()]!, ctx);
+  });
+
+  bench('formatDateToFullDateDayMonthYear in Arabic (built from tables)', () => {
+    sink = TimeHelper.formatDateToFullDateDayMonthYear(dates[next()]!, { language: 'ar' });
+  });
+});
+
+export { sink };
