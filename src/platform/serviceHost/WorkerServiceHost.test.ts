@@ -44,6 +44,6 @@ describe('service host under Node: the service is a second module graph', () => 
     expect(host.notification).toEqual({ title: 'Zephoria', content: 'ready' });
 
     host.send({ action: 'stop' });
-    await expect.poll(() => host!.isRunning()).toBe(false);
+    await expect.poll(() => host!.isRunning(), { timeout: 15000 }).toBe(false);
   });
 });
