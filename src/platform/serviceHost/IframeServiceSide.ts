@@ -1,34 +1,18 @@
-import {
-  MessageStream,
-  decodeMessage,
-  encodeMessage,
-  type ControlMessage,
-  type NotificationInfo,
-  type ServiceHost,
-  type ServiceHostConfiguration,
-  type ServiceMessage,
-} from './ServiceHost';
+import type { ControlMessage } from './ServiceHost';
+import { ServiceSideBase } from './ServiceSideBase';
 import { SERVICE_CONNECT } from './IframeServiceHost';
 
 /**
  * The service realm's view of the web host. It takes its two ports only from
- * a same-origin parent window, and reports "started" once the entry point has
- * been called.
+ * a same-origin parent window.
  */
-export class IframeServiceSide implements ServiceHost {
-  private running = false;
-  private readonly received = new MessageStream();
-
+export class IframeServiceSide extends ServiceSideBase {
   private constructor(
     private readonly dataPort: MessagePort,
     private readonly controlPort: MessagePort,
   ) {
-    dataPort.onmessage = (e: MessageEvent) => {
-      if (!this.running) return;
-      const m = decodeMessage(e.data);
-      if (m) this.received.deliver(m);
-    };
-    this.running = true;
+    super();
+    dataPort.onmessage = (e: MessageEvent) => this.receive(e.data);
   }
 
   /** Waits for the parent's ports. Messages from any other sender or origin are ignored. */
@@ -49,46 +33,11 @@ export class IframeServiceSide implements ServiceHost {
     });
   }
 
-  /** Tells the screens that the service execution runs its entry point. */
-  announceStarted(): void {
-    this.control({ type: 'started' });
+  protected postData(text: string): void {
+    this.dataPort.postMessage(text);
   }
 
-  async configure(_configuration: ServiceHostConfiguration): Promise<void> {}
-
-  async start(): Promise<boolean> {
-    return this.running;
-  }
-
-  async isRunning(): Promise<boolean> {
-    return this.running;
-  }
-
-  send(message: ServiceMessage): void {
-    if (!this.running) return;
-    this.dataPort.postMessage(encodeMessage(message));
-  }
-
-  onReceived(listener: (message: ServiceMessage) => void): () => void {
-    return this.received.subscribe(listener);
-  }
-
-  async setNotificationInfo(info: NotificationInfo): Promise<void> {
-    this.control({ type: 'notification', title: info.title, content: info.content });
-  }
-
-  async setForegroundMode(foreground: boolean): Promise<void> {
-    this.control({ type: 'foreground', value: foreground });
-  }
-
-  async stop(): Promise<void> {
-    if (!this.running) return;
-    this.control({ type: 'stop' });
-    this.running = false;
-    this.received.clear();
-  }
-
-  private control(c: ControlMessage): void {
-    if (this.running) this.controlPort.postMessage(c);
+  protected postControl(c: ControlMessage): void {
+    this.controlPort.postMessage(c);
   }
 }
