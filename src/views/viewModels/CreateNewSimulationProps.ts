@@ -1,5 +1,5 @@
 import type { EventDefinitionViewModel } from './EventDefinitionViewModel';
-import type { TrackViewModelPlaceholder as TrackViewModel } from './TrackViewModelPlaceholder';
+import type { TrackViewModel } from './TrackViewModel';
 
 /**
  * Arguments of the race-simulation target screen: the race event to simulate,

@@ -13,13 +13,15 @@ import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import { SplitEntity } from '../../models/entities/SplitEntity';
 import { SplitViewModel } from './SplitViewModel';
 import { TargetViewModel } from './TargetViewModel';
-import type { TrackViewModelPlaceholder } from './TrackViewModelPlaceholder';
+import { TrackViewModel } from './TrackViewModel';
 import { trackPlanFieldsFromTarget } from './trackPlanFieldsFromTarget';
 
 const { DISTANCE, TIME } = SPLIT_TERMINATION_TYPE;
 
-function track(fields: Partial<TrackViewModelPlaceholder>, actualPace = 0): TrackViewModelPlaceholder {
-  return { ...fields, getActualPaceInSecPerKm: () => actualPace };
+function track(fields: Partial<TrackViewModel>, actualPace = 0): TrackViewModel {
+  const t = Object.assign(new TrackViewModel(), fields);
+  t.getActualPaceInSecPerKm = () => actualPace;
+  return t;
 }
 
 describe('target record', () => {
@@ -143,6 +145,15 @@ describe('target record', () => {
     t.setDurationFromSeconds(3000);
     t.splitLevel = undefined;
     const fields = trackPlanFieldsFromTarget(RUN_TYPE.FREE_RUN, t);
+    const record = TrackViewModel.fromTarget(RUN_TYPE.RACE, t);
+    expect([record.type, record.plannedDistance, record.plannedTargetPace, record.plannedTargetTime, record.plannedSplitLevel]).toEqual([
+      RUN_TYPE.RACE,
+      10000,
+      300,
+      3000,
+      0,
+    ]);
+    expect([record.actualDistanceMeters ?? null, record.previousRunID]).toEqual([null, null]);
     expect(fields).toMatchObject({
       type: RUN_TYPE.FREE_RUN,
       plannedDistance: 10000,

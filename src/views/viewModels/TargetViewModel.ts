@@ -12,7 +12,7 @@ import { TimeHelper } from '../../helpers/TimeHelper';
 import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import type { IntervalsTargetDataViewModel } from './IntervalsTargetDataViewModel';
 import { SplitViewModel } from './SplitViewModel';
-import type { TrackViewModelPlaceholder as TrackViewModel } from './TrackViewModelPlaceholder';
+import type { TrackViewModel } from './TrackViewModel';
 
 /** Walk pace taken when the walk split has none (11:00 per km). */
 const DEFAULT_WALK_PACE = 660;

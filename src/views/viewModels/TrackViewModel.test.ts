@@ -12,7 +12,6 @@ import { SplitEntity } from '../../models/entities/SplitEntity';
 import { TrackEntity, type TrackEntityArgs } from '../../models/entities/TrackEntity';
 import { HistoryActivityViewModel } from './HistoryActivityViewModel';
 import { TrackViewModel } from './TrackViewModel';
-import type { TrackViewModelPlaceholder } from './TrackViewModelPlaceholder';
 
 const { RUN, WALK, WARM_UP, COOL_DOWN } = SPLIT_ACTIVITY_TYPE;
 const { DISTANCE, TIME } = SPLIT_TERMINATION_TYPE;
@@ -77,10 +76,6 @@ describe('TrackViewModel.fromEntity', () => {
     ]);
   });
 
-  it('keeps a placeholder-shaped record for the target screens', () => {
-    const shape: TrackViewModelPlaceholder = new TrackViewModel();
-    expect(shape.getActualPaceInSecPerKm()).toBe(0);
-  });
 });
 
 describe('TrackViewModel formatting', () => {

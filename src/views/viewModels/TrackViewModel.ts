@@ -16,6 +16,8 @@ import { Localization } from '../../i18n/Localization';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
 import type { HeartrateGraphDataViewModel } from './HeartrateGraphDataViewModel';
 import { SplitViewModel } from './SplitViewModel';
+import type { TargetViewModel } from './TargetViewModel';
+import { trackPlanFieldsFromTarget } from './trackPlanFieldsFromTarget';
 
 function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`TrackViewModel: ${what} is not set`);
@@ -115,6 +117,34 @@ export class TrackViewModel {
   gpsLossTime: number | null = null;
   isVirtualRace: boolean | null = null;
   duplicatedTrackId: string | null = null;
+
+  /**
+   * The record of a run about to start, from its plan: the plan fields only;
+   * run preparation fills in the rest.
+   */
+  static fromTarget(runType: RUN_TYPE, target: TargetViewModel): TrackViewModel {
+    const t = new TrackViewModel();
+    const f = trackPlanFieldsFromTarget(runType, target);
+    t.type = f.type;
+    t.name = f.name ?? null;
+    t.plannedDistance = f.plannedDistance;
+    t.plannedTargetPace = f.plannedTargetPace;
+    t.plannedTargetTime = f.plannedTargetTime;
+    t.plannedSplitLevel = f.plannedSplitLevel;
+    t.plannedClimbEffort = f.plannedClimbEffort;
+    t.plannedSplitViewModels = f.plannedSplitViewModels ?? null;
+    t.coachingStyle = f.coachingStyle ?? null;
+    t.targetType = f.targetType ?? null;
+    t.pacingStrategy = f.pacingStrategy ?? null;
+    t.plannedRunSplitViewModel = f.plannedRunSplitViewModel ?? null;
+    t.plannedWalkSplitViewModel = f.plannedWalkSplitViewModel ?? null;
+    t.plannedTargetSpeeds = f.plannedTargetSpeeds ?? null;
+    t.splitsTerminationType = f.splitsTerminationType ?? null;
+    t.sport = f.sport ?? null;
+    t.activityType = f.activityType ?? null;
+    if (f.previousRunID) t.previousRunID = f.previousRunID;
+    return t;
+  }
 
   /**
    * The screen form of a stored activity. A race with an official result
