@@ -1,0 +1,507 @@
+import { ApiBaseHelper } from '../apis/ApiBaseHelper';
+import { UserApi } from '../apis/UserApi';
+import { config } from '../config';
+import { AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE, type STATS_PERIOD_TYPE } from '../enums';
+import { AppHelper, TokenHelper } from '../helpers/AppHelper';
+import { FacebookAppEventsHelper } from '../helpers/FacebookAppEventsHelper';
+import { LoggerHelper } from '../helpers/LoggerHelper';
+import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
+import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
+import { DeleteAccountRequestEntity, DeleteAccountRequestModel } from '../models/DeleteAccountRequestModel';
+import type { SnapshotStream } from '../models/TrackModel';
+import { UserModel } from '../models/UserModel';
+import { AuthError, authPort, type ProviderCredential, type UserCredential } from '../platform/auth/AuthPort';
+import { clockPort } from '../platform/clock/Clock';
+import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
+import { deviceInfoPort } from '../platform/deviceInfo/DeviceInfo';
+import type { QuerySnapshot } from '../platform/documentStore/DocumentStore';
+import type { ImageFile } from '../platform/imageCropper/ImageCropper';
+import { messagingPort } from '../platform/messaging/MessagingPort';
+import { facebookLoginPort } from '../platform/signIn/FacebookLoginPort';
+import { googleSignInPort, type GoogleSignInClient } from '../platform/signIn/GoogleSignInPort';
+import { ObjectPaths } from '../platform/storage/ObjectPaths';
+import { storagePort } from '../platform/storage/StoragePort';
+import type { AuthViewModel } from '../views/viewModels/AuthViewModel';
+import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { AnalyticsController } from './AnalyticsController';
+import { ErrorController } from './ErrorController';
+import { SharedPreferencesController } from './SharedPreferencesController';
+import { UserStatsBuilder, type UserStats } from './UserStatsBuilder';
+
+const PLACE = 'UserController';
+/** How long the check of a stored profile picture may take before the stored one is kept. */
+const PICTURE_CHECK_MS = 10_000;
+const NONCE_LENGTH = 32;
+const NONCE_CHARSET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
+const FACEBOOK_GRAPH_URL = 'https://graph.facebook.com';
+
+/** The named values a way of signing in hands to the steps after it. */
+interface AfterLoginValues {
+  firstName?: string | null;
+  lastName?: string | null;
+  profilePictureUrl?: string | null;
+  registrationMethod?: USER_LOGIN_TYPE | null;
+}
+
+type PictureCheck = 'found' | 'missing' | 'unknown';
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function report(funcName: string, error: unknown): void {
+  void ErrorController.getInstance().addError('addError', PLACE, error, {
+    addErrorFuncName: funcName,
+    addErrorStackTrace: error instanceof Error ? error.stack : null,
+  });
+}
+
+/** The authentication code without the SDK's "auth/" prefix. */
+function authCode(error: unknown): string | null {
+  if (!(error instanceof AuthError)) return null;
+  return error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : error.code;
+}
+
+/**
+ * The object path of a cloud-storage download address: the Firebase form
+ * (".../v0/b/<bucket>/o/<encoded path>"), a "gs://" address, or the local
+ * storage's (".../o/<path>"). Null when it is none of these.
+ */
+function objectPathOfUrl(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    let raw: string;
+    if (parsed.protocol === 'gs:') {
+      raw = parsed.pathname.replace(/^\/+/, '');
+    } else {
+      const firebase = /^\/v0\/b\/[^/]+\/o\/(.+)$/.exec(parsed.pathname);
+      const at = parsed.pathname.indexOf('/o/');
+      if (firebase) raw = firebase[1];
+      else if (at >= 0) raw = parsed.pathname.slice(at + 3);
+      else return null;
+    }
+    return ObjectPaths.check(raw.split('/').map(decodeURIComponent).join('/'));
+  } catch {
+    return null;
+  }
+}
+
+/** A runner id usable as one folder name. */
+function isSingleSegment(id: string | null | undefined): id is string {
+  return typeof id === 'string' && id !== '' && id !== '.' && id !== '..' && !/[/\\]/.test(id);
+}
+
+/**
+ * The user service: signing in and up (e-mail and password, Google,
+ * Facebook), keeping the runner's document and the stored profile in step,
+ * the profile picture, cheer tokens, the payment customer token, the
+ * account-deletion request, the heart-rate set-up decision and the
+ * statistics of a period.
+ */
+export class UserController {
+  private static instance: UserController | undefined;
+
+  static getInstance(): UserController {
+    UserController.instance ??= new UserController();
+    return UserController.instance;
+  }
+
+  static resetForTests(): void {
+    UserController.instance = undefined;
+  }
+
+  private readonly googleSignIn: GoogleSignInClient;
+  private readonly userModel: UserModel;
+
+  private constructor() {
+    this.googleSignIn = googleSignInPort.get().createClient({ signInOption: 'standard', scopes: [], forceCodeForRefreshToken: false });
+    this.userModel = UserModel.getInstance();
+  }
+
+  // Signing in and up.
+
+  /**
+   * Signs in with e-mail and password. An unknown account raises
+   * `USER_NOT_FOUND`; a wrong password raises `WRONG_PASSWORD`, and so does
+   * "invalid-credential", which the service answers for both when e-mail
+   * enumeration protection is on. Other authentication codes give null;
+   * other errors reach the caller.
+   */
+  async loginWithEmail(form: AuthViewModel): Promise<UserViewModel | null> {
+    let credential: UserCredential;
+    try {
+      credential = await authPort.get().signInWithEmailAndPassword(form.email, form.password);
+    } catch (e) {
+      const code = authCode(e);
+      if (code === null) throw e;
+      if (code === 'user-not-found') throw AUTH_EXCEPTION_TYPE.USER_NOT_FOUND;
+      if (code === 'wrong-password' || code === 'invalid-credential') throw AUTH_EXCEPTION_TYPE.WRONG_PASSWORD;
+      LoggerHelper.log(PLACE, `loginWithEmail failed: ${code}`);
+      return null;
+    }
+    return this._handleAfterLogin(credential);
+  }
+
+  /** Creates the account; `WEAK_PASSWORD` or `EMAIL_ALREADY_IN_USE` are raised, any other failure gives null. */
+  async signupWithEmail(form: AuthViewModel): Promise<UserViewModel | null> {
+    try {
+      const auth = authPort.get();
+      const credential = await auth.createUserWithEmailAndPassword(form.email, form.password);
+      if (auth.currentUser !== null) {
+        auth.sendEmailVerification().catch((e: unknown) => report('signupWithEmail', e));
+      }
+      return await this._handleAfterLogin(credential, {
+        firstName: form.firstName,
+        lastName: form.lastName,
+        registrationMethod: USER_LOGIN_TYPE.EMAIL,
+      });
+    } catch (e) {
+      const code = authCode(e);
+      if (code === 'weak-password') throw AUTH_EXCEPTION_TYPE.WEAK_PASSWORD;
+      if (code === 'email-already-in-use') throw AUTH_EXCEPTION_TYPE.EMAIL_ALREADY_IN_USE;
+      report('signupWithEmail', e);
+      return null;
+    }
+  }
+
+  /** The Google account picker, then the sign-in with its tokens; null when cancelled or failed. */
+  async loginWithGoogle(): Promise<UserViewModel | null> {
+    let credential: UserCredential;
+    let photoUrl: string | null;
+    try {
+      const account = await this.googleSignIn.signIn();
+      if (account === null) return null;
+      photoUrl = account.photoUrl;
+      const tokens = await account.authentication();
+      credential = await authPort.get().signInWithCredential({
+        kind: 'google',
+        accessToken: tokens.accessToken ?? undefined,
+        idToken: tokens.idToken ?? undefined,
+      });
+    } catch (e) {
+      report('_loginWithGoogle', e);
+      return null;
+    }
+    const profile = credential.additionalUserInfo?.profile ?? null;
+    return this._handleAfterLogin(credential, {
+      profilePictureUrl: photoUrl,
+      firstName: text(profile?.given_name),
+      lastName: text(profile?.family_name),
+      registrationMethod: USER_LOGIN_TYPE.GOOGLE,
+    });
+  }
+
+  /**
+   * Facebook Login with a fresh nonce whose SHA-256 digest goes to Facebook; a
+   * limited-login token signs in as an OpenID credential with the raw nonce, a
+   * classic token as an access-token credential. Null when not successful.
+   */
+  async loginWithFacebook(): Promise<UserViewModel | null> {
+    let credential: UserCredential;
+    let picture: string | null;
+    try {
+      const rawNonce = UserController.generateNonce();
+      const result = await facebookLoginPort.get().login({
+        permissions: ['email', 'public_profile'],
+        loginBehavior: 'nativeWithFallback',
+        loginTracking: 'limited',
+        nonce: await this._sha256ofString(rawNonce),
+      });
+      if (result.status !== 'success') return null;
+      const token = result.accessToken;
+      if (token === null) throw new Error('Facebook login succeeded without a token');
+      const providerCredential: ProviderCredential =
+        token.type === 'limited'
+          ? { kind: 'openId', providerId: 'facebook.com', idToken: token.tokenString, rawNonce }
+          : { kind: 'facebookAccessToken', accessToken: token.tokenString };
+      picture = await this._getFacebookProfilePicture(providerCredential);
+      credential = await authPort.get().signInWithCredential(providerCredential);
+    } catch (e) {
+      report('_loginWithFacebook', e);
+      return null;
+    }
+    const profile = credential.additionalUserInfo?.profile ?? null;
+    return this._handleAfterLogin(credential, {
+      profilePictureUrl: picture,
+      firstName: text(profile?.first_name),
+      lastName: text(profile?.last_name),
+      registrationMethod: USER_LOGIN_TYPE.FACEBOOK,
+    });
+  }
+
+  /** The same steps after every way of signing in; their failures reach the caller. */
+  private async _handleAfterLogin(credential: UserCredential, values: AfterLoginValues = {}): Promise<UserViewModel> {
+    const uid = credential.user.uid;
+    const fcmToken = await this.getFcmToken();
+    const appVersion = await deviceInfoPort.get().appVersion();
+    const stored = await this.userModel.getUserByID(uid);
+
+    let picture = stored?.profilePictureUrl ?? values.profilePictureUrl ?? null;
+    if (stored !== null && stored.profilePictureUrl) {
+      const check = await UserController.checkPicture(stored.profilePictureUrl);
+      // Only an answer other than 200 replaces it: a check that could not finish keeps the stored one.
+      if (check === 'missing') picture = values.profilePictureUrl ?? null;
+    }
+
+    const email = credential.user.email ?? text(credential.additionalUserInfo?.profile?.email);
+    const firstName =
+      stored?.firstName ?? values.firstName ?? credential.user.displayName ?? AppHelper.generateRandomUserName();
+    const lastName = stored?.lastName ?? values.lastName ?? null;
+
+    let user = new UserViewModel({
+      id: uid,
+      email,
+      firstName,
+      lastName,
+      profilePictureUrl: picture,
+      fcmToken,
+      appVersion,
+      appleHealthDate: stored?.appleHealthDate ?? null,
+    });
+    await this.userModel.createOrUpdateUser(user);
+    user = (await this.userModel.getUserByID(uid)) ?? user;
+
+    await SharedPreferencesController.getInstance().setUserViewModel(user);
+    await AnalyticsController.getInstance().afterUserLogin(user);
+    if (user.id) await crashReporterPort.get().setUserIdentifier(user.id);
+
+    user.isNewUser = credential.additionalUserInfo ? credential.additionalUserInfo.isNewUser : null;
+    FacebookAppEventsHelper.instance.setCurrentUser(user.id ?? uid);
+    if (values.registrationMethod && user.isNewUser === true) {
+      FacebookAppEventsHelper.instance.onRegistrationCompleted(values.registrationMethod);
+    }
+    return user;
+  }
+
+  /** GET of a stored picture: 'found' on 200, 'missing' on any other status, 'unknown' when it fails or takes too long. */
+  private static async checkPicture(url: string): Promise<PictureCheck> {
+    const clock = clockPort.get();
+    const abort = new AbortController();
+    let timer: unknown;
+    const timeout = new Promise<PictureCheck>((resolve) => {
+      timer = clock.setTimeout(() => {
+        abort.abort();
+        resolve('unknown');
+      }, PICTURE_CHECK_MS);
+    });
+    const request = (async (): Promise<PictureCheck> => {
+      try {
+        const response = await fetch(url, { method: 'GET', signal: abort.signal });
+        void response.body?.cancel().catch(() => undefined);
+        return response.status === 200 ? 'found' : 'missing';
+      } catch {
+        return 'unknown';
+      }
+    })();
+    try {
+      return await Promise.race([request, timeout]);
+    } finally {
+      clock.clearTimeout(timer);
+    }
+  }
+
+  /** The Graph API's 200 by 200 picture of the classic-token account; null for a limited login or on any failure. */
+  private async _getFacebookProfilePicture(credential: ProviderCredential): Promise<string | null> {
+    try {
+      const accessToken = credential.kind === 'facebookAccessToken' ? credential.accessToken : null;
+      // A limited-login credential carries no access token, so there is nothing to ask for.
+      if (!accessToken) return null;
+      const url = new URL('/me', config.get('VITE_FACEBOOK_GRAPH_URL') ?? FACEBOOK_GRAPH_URL);
+      url.searchParams.set('access_token', accessToken);
+      url.searchParams.set('fields', 'id,picture.width(200).height(200)');
+      const reply = await ApiBaseHelper.getInstance().get(url.toString());
+      const picture = isJsonMap(reply) ? reply.picture : null;
+      const data = isJsonMap(picture) ? picture.data : null;
+      return isJsonMap(data) ? text(data.url) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** SHA-256 of the text's UTF-8 bytes as lower-case hexadecimal. */
+  private async _sha256ofString(input: string): Promise<string> {
+    const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(input));
+    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+
+  /** 32 characters drawn uniformly by the secure random generator. */
+  private static generateNonce(): string {
+    const limit = 256 - (256 % NONCE_CHARSET.length);
+    const bytes = new Uint8Array(64);
+    let nonce = '';
+    while (nonce.length < NONCE_LENGTH) {
+      globalThis.crypto.getRandomValues(bytes);
+      for (const b of bytes) {
+        if (b < limit && nonce.length < NONCE_LENGTH) nonce += NONCE_CHARSET[b % NONCE_CHARSET.length];
+      }
+    }
+    return nonce;
+  }
+
+  /** Asks for the password-reset mail, leading back to the product's web site; false on any failure. */
+  async sendPasswordResetEmail(form: AuthViewModel): Promise<boolean> {
+    try {
+      await authPort.get().sendPasswordResetEmail(form.email, config.get('VITE_PRODUCT_WEBSITE_URL'));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Signs out of the account and of both providers; clearing state and preferences is left to the caller. */
+  async logoutUser(): Promise<void> {
+    await authPort.get().signOut();
+    this.googleSignIn.signOut().catch((e: unknown) => report('logoutUser', e));
+    await facebookLoginPort.get().logOut();
+    FacebookAppEventsHelper.instance.clearCurrentUser();
+  }
+
+  // The stored profile.
+
+  /** At landing: writes a first name, the running version and a public id where the stored user lacks them. */
+  async fillMissingData(user: UserViewModel | null | undefined): Promise<void> {
+    if (!user || !user.id) return;
+    const version = await deviceInfoPort.get().appVersion();
+    if (user.firstName && user.appVersion === version && user.publicId !== null) return;
+    await this.userModel.createOrUpdateUser(
+      new UserViewModel({
+        id: user.id,
+        firstName: user.firstName ? user.firstName : AppHelper.generateRandomUserName(),
+        appVersion: version,
+        appleHealthDate: user.appleHealthDate,
+        publicId: user.publicId === null ? TokenHelper.generateToken() : null,
+      }),
+    );
+  }
+
+  /** Starts the merge write of the record and stores it; false for none. */
+  async updateUserViewModel(user: UserViewModel | null | undefined): Promise<boolean> {
+    if (!user) return false;
+    void this.userModel.createOrUpdateUser(user);
+    await SharedPreferencesController.getInstance().setUserViewModel(user);
+    return true;
+  }
+
+  /** The notification categories switched off; false when no user is stored. */
+  async updateNotificationCategoriesOff(categoryIds: number[]): Promise<boolean> {
+    const user = await SharedPreferencesController.getInstance().getUserViewModel();
+    if (user === null) return false;
+    user.notificationCategoriesOff = categoryIds;
+    await this.updateUserViewModel(user);
+    return true;
+  }
+
+  // The profile picture.
+
+  /** Stores the picture as users_info/<uid>/userImage.<extension>: its download address, or null on any failure. */
+  async addUserImageToFireStorage(file: ImageFile, userId: string): Promise<string | null> {
+    try {
+      const name = file.path.split('/').pop() ?? '';
+      const dot = name.lastIndexOf('.');
+      const extension = dot >= 0 ? name.slice(dot + 1) : name;
+      const blob = file.data ?? (await (await fetch(file.path)).blob());
+      const path = `users_info/${userId}/userImage.${extension}`;
+      const storage = storagePort.get();
+      await storage.upload(path, new Uint8Array(await blob.arrayBuffer()), blob.type || undefined);
+      return await storage.getDownloadUrl(path);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Removes the picture from the runner's document, then deletes the stored
+   * object, but only one inside the runner's own "users_info/<uid>/" folder.
+   * Failures are swallowed.
+   */
+  async removeImageFromFireStoreAndUser(userId: string, downloadUrl: string): Promise<void> {
+    try {
+      await this.userModel.removeField(userId);
+      const path = objectPathOfUrl(downloadUrl);
+      if (!isSingleSegment(userId) || path === null || !path.startsWith(`users_info/${userId}/`)) {
+        LoggerHelper.log(PLACE, 'removeImageFromFireStoreAndUser: not a picture of this runner, nothing deleted');
+        return;
+      }
+      await storagePort.get().delete(path);
+    } catch {
+      // The picture may already be gone.
+    }
+  }
+
+  // Cheers.
+
+  /** The signed-in runner's cheers for the event, from now on. */
+  async getCheersSnapshots(eventId: number): Promise<SnapshotStream<QuerySnapshot>> {
+    const userId = (await SharedPreferencesController.getInstance().getUserID()) ?? '';
+    return this.userModel.getCheersQuerySnapShots(userId, eventId);
+  }
+
+  /**
+   * The runner's cheer token of the event; a new one is made, and its write
+   * started, when there is none. Fails when no runner is stored: a token that
+   * could not be kept would give a cheer link that never works.
+   */
+  async getCheerTokenForEvent(eventId: number): Promise<string> {
+    const userId = await SharedPreferencesController.getInstance().getUserID();
+    if (!userId) throw new Error('getCheerTokenForEvent: no signed-in runner is stored');
+    const existing = await this.userModel.getCheerTokenForEvent(userId, eventId);
+    if (existing !== null) return existing;
+    const token = TokenHelper.generateToken();
+    this.userModel.addCheerTokenForEvent(userId, eventId, token);
+    return token;
+  }
+
+  // Backend and device.
+
+  /** The backend's payment customer token; failures reach the caller. */
+  async getCustomerToken(): Promise<string | null> {
+    return UserApi.getInstance().getUserCustomerToken();
+  }
+
+  /** The kinds of activity the runner has recorded, or null when the request failed. */
+  async getUserActivities(): Promise<unknown> {
+    let reply: unknown = null;
+    await tryCatchAsyncWrapper('UserApi:GET_USER_ACTIVITIES', async () => {
+      reply = await UserApi.getInstance().getUserActivities();
+    });
+    return reply;
+  }
+
+  /** True when a sensor is paired, the screen was not confirmed, and the runner has no heart-rate maximum or zones. */
+  async shouldShowHrBlockingZonesScreen(): Promise<boolean> {
+    const prefs = SharedPreferencesController.getInstance();
+    if ((await prefs.getHrBlockingScreenIsConfirmed()) === true) return false;
+    if ((await prefs.getSensorViewModel()) === null) return false;
+    const user = await prefs.getUserViewModel();
+    if (user === null) return true;
+    return user.maxHeartrate === null && (user.heartrateZones === null || user.heartrateZones.length === 0);
+  }
+
+  /** Files the request to delete the account: the new request's id, or null. */
+  sendDeleteUserAccountRequest(userId: string | null): string | null {
+    return DeleteAccountRequestModel.getInstance().createNewDeleteAccountRequest(
+      new DeleteAccountRequestEntity({ userID: userId, createdAt: Math.trunc(clockPort.get().now() / 1000), status: 'pending' }),
+    );
+  }
+
+  /** The device's push token, or null on any failure. */
+  async getFcmToken(): Promise<string | null> {
+    try {
+      return await messagingPort.get().getToken();
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The statistics of one period (the body is posted unchanged): the filled
+   * graph series, totals and best records; null when the request failed or
+   * the reply is empty.
+   */
+  async getUserStats(body: JsonMap, kind: STATS_PERIOD_TYPE, start: Date, end: Date): Promise<UserStats | null> {
+    let result: UserStats | null = null;
+    await tryCatchAsyncWrapper('UserApi:GET_USER_STATS', async () => {
+      const reply = await UserApi.getInstance().getUserStats(body);
+      if (isJsonMap(reply)) result = UserStatsBuilder.build(reply, kind, start, end);
+    });
+    return result;
+  }
+}
