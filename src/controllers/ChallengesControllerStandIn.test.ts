@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ChallengesApi } from '../apis/ChallengesApi';
+import { StandInTestServer } from '../apis/StandInTestServer';
+import { authPort, type AuthPort } from '../platform/auth/AuthPort';
+import { challengeAudioHelperPort } from '../platform/placeholders/ChallengeAudioHelperPlaceholder';
+import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
+import { LocalStorage } from '../platform/storage/LocalStorage';
+import { storagePort } from '../platform/storage/StoragePort';
+import { ChallengesFilterParamsViewModel } from '../views/viewModels/ChallengesFilterParamsViewModel';
+import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { ChallengesController } from './ChallengesController';
+import { ServedRecordsPreferences } from './ServedRecordsPreferences';
+import { SharedPreferencesController } from './SharedPreferencesController';
+
+let server: StandInTestServer;
+
+beforeAll(async () => {
+  server = await StandInTestServer.start('runner-1');
+  const token = server.tokenFor('runner-1');
+  // Cloud storage of the local mode takes the caller from the auth port's token.
+  authPort.set({ getIdToken: async () => token } as unknown as AuthPort);
+  storagePort.set(new LocalStorage());
+  preferencesPort.set(new MemoryPreferences());
+  PreferencesSnapshot.resetForTests();
+  SharedPreferencesController.resetForTests();
+  ServedRecordsPreferences.resetForTests();
+  ChallengesApi.resetForTests();
+  ChallengesController.resetForTests();
+  challengeAudioHelperPort.reset();
+  await SharedPreferencesController.getInstance().setUserViewModel(new UserViewModel({ id: 'runner-1' }));
+});
+
+afterAll(async () => {
+  authPort.reset();
+  storagePort.reset();
+  preferencesPort.reset();
+  await server.stop();
+});
+
+describe('ChallengesController against the stand-in backend and storage', () => {
+  it('a runner joins an audio challenge; the next list makes it the active one with its stations and route', async () => {
+    const storage = storagePort.get();
+    for (const m of [0, 5000, 15000]) await storage.upload(`challenges/8/audio/en/male/${m}.mp3`, new Uint8Array([1]), 'audio/mpeg');
+    const step = (100 / 6378137) * (180 / Math.PI);
+    const route = [0, 1, 2].map((i) => ({ lat: 21.4 + i * step, lon: 39.8 }));
+    await storage.upload('challenges/8/route.json', new TextEncoder().encode(JSON.stringify(route)), 'application/json');
+
+    const controller = ChallengesController.getInstance();
+    const filter = new ChallengesFilterParamsViewModel({ language: 'en', pageSize: 20 });
+    expect(await controller.getFilteredChallengesAsync(filter)).not.toHaveLength(0);
+    expect(await ServedRecordsPreferences.getInstance().getVirtualRecordingChallengeEntity()).toBeNull();
+
+    expect(await controller.joinChallengeAsync('', 'AE', 8, '')).not.toBeNull();
+    // Joining again is refused with the backend's code.
+    expect(await controller.joinChallengeAsync('', 'AE', 8, '')).toBe(602);
+
+    await controller.getFilteredChallengesAsync(filter);
+    const active = await ServedRecordsPreferences.getInstance().getVirtualRecordingChallengeEntity();
+    expect(active?.id).toBe(8);
+    expect(active?.audioStations).toEqual([0, 5000, 15000]);
+    expect(active?.userRankDistance).not.toBeNull();
+    const cached = await ServedRecordsPreferences.getInstance().getChallengeRouteData(8);
+    expect(cached?.distances.map(Math.round)).toEqual([0, 100, 200]);
+  });
+});
