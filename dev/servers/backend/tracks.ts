@@ -21,13 +21,14 @@ export const register: RoleRegistrar = (router) => {
     return { json: fixture<Account>(ctx.env, 'account').userStats };
   });
 
+  // The reply's "track" names the runner of the token, whose summary the processed activity joins.
   router.post('/tracks/postTrackProcessing', (ctx) => {
-    requireIdentity(ctx);
+    const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
     if (typeof body.trackID !== 'string' || body.trackID === '' || !RUN_TYPES.includes(String(body.trackType))) {
       return { status: 400, json: { result: false, error: { code: 400, message: 'trackID and trackType are required' } } };
     }
     const points = typeof body.pointsSize === 'number' ? body.pointsSize : 0;
-    return { json: { result: points > 0, track: { id: body.trackID, type: body.trackType, challengeIds: [] } } };
+    return { json: { result: points > 0, track: { id: body.trackID, type: body.trackType, userID: uid, challengeIds: [] } } };
   });
 };
