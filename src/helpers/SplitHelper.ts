@@ -316,4 +316,81 @@ export class SplitHelper {
     }
     return bands;
   }
+
+  /**
+   * The climb of every kilometre of a course given by cumulative distances
+   * (m) and elevations (m) of equal length. A final part shorter than 10 m is
+   * added to the last kilometre; a course under 10 m gives one value for the
+   * whole course. Each kilometre starts at the last point of the one before,
+   * so a rise across a kilometre mark counts for the next kilometre.
+   */
+  calcClimbPerKM(distances: readonly number[], elevations: readonly number[]): number[] {
+    SplitHelper.checkCourse(distances, elevations);
+    const last = distances.length - 1;
+    const total = distances[last];
+    const whole = Math.floor(total / 1000);
+    const count = total % 1000 < 10 ? whole : whole + 1;
+    if (count === 0) return [this.climbSegmented(distances, elevations, 0, last)];
+
+    const climbs: number[] = [];
+    let start = 0;
+    for (let i = 1; i <= count; i++) {
+      let end = start;
+      while (end !== last && distances[end + 1] <= i * 1000) end++;
+      climbs.push(this.climbSegmented(distances, elevations, start, end));
+      start = end;
+    }
+    if (count === whole) climbs[climbs.length - 1] += this.climbSegmented(distances, elevations, start, last);
+    return climbs;
+  }
+
+  /**
+   * A short profile for the elevation graph: every point as [distance,
+   * elevation] below 30 points, otherwise exactly 30 pairs whose distances
+   * are spread evenly over the course and whose elevations are picked evenly
+   * by point index (the last pair holds the last elevation).
+   */
+  resampleElevation(distances: readonly number[], elevations: readonly number[]): [number, number][] {
+    SplitHelper.checkCourse(distances, elevations);
+    const n = elevations.length;
+    if (n < 30) return elevations.map((e, i) => [distances[i], e]);
+    const step = distances[n - 1] / 29;
+    const pairs: [number, number][] = [];
+    let distance = 0.0;
+    for (let k = 0; k < 30; k++) {
+      if (k > 0) distance += step;
+      const elevation = k === 29 ? elevations[n - 1] : elevations[Math.floor((n * (k + 1)) / 30) - 1];
+      pairs.push([distance, elevation]);
+    }
+    return pairs;
+  }
+
+  /**
+   * Rises between samples about 100 m apart over the points from..to
+   * (inclusive); descents never subtract.
+   */
+  private climbSegmented(distances: readonly number[], elevations: readonly number[], from: number, to: number): number {
+    const d0 = distances[from];
+    const steps = Math.floor((distances[to] - d0) / 100);
+    let previous = from;
+    let climb = 0;
+    for (let i = 1; i <= steps; i++) {
+      let sample = previous;
+      while (sample < to && !(distances[sample] - d0 > i * 100)) sample++;
+      const rise = elevations[sample] - elevations[previous];
+      if (rise > 0) climb += rise;
+      previous = sample;
+    }
+    if (previous !== to) {
+      const rise = elevations[to] - elevations[previous];
+      if (rise > 0) climb += rise;
+    }
+    return climb;
+  }
+
+  private static checkCourse(distances: readonly number[], elevations: readonly number[]): void {
+    if (distances.length === 0 || distances.length !== elevations.length) {
+      throw new RangeError('a course needs distances and elevations of the same, non-zero length');
+    }
+  }
 }

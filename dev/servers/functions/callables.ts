@@ -39,8 +39,37 @@ function metres(lat1: number, lng1: number, lat2: number, lng2: number): number 
 interface DirectionsFixture {
   baseElevation: number;
   elevationPerKm: number;
+  /** Height in metres of the rolling terrain added to the steady gradient. */
+  terrainAmplitude?: number;
   places: Array<{ fraction: number; type: string; key: string }>;
   placesWithElevation: Array<{ fraction: number; type: string; key: string }>;
+}
+
+/** The most points one route-directions request may carry. */
+const MAX_ROUTE_POINTS = 50000;
+
+/**
+ * Elevations along the given route: the fixture's base and steady gradient
+ * plus rolling terrain that depends on where each point lies, so the same
+ * route always gets the same profile and climbs differ from route to route.
+ * The highest point, when it is above the start, becomes a place with its
+ * elevation.
+ */
+function routeProfile(lats: number[], lngs: number[], fx: DirectionsFixture) {
+  let total = 0;
+  const gps = lats.map((lat, i) => {
+    const lng = lngs[i];
+    if (i > 0) total += metres(lats[i - 1], lngs[i - 1], lat, lng);
+    const terrain = (fx.terrainAmplitude ?? 0) * Math.sin(lat * 1500) * Math.cos(lng * 1500);
+    const ele = fx.baseElevation + (fx.elevationPerKm * total) / 1000 + terrain;
+    return { lat, lng, ele: Math.round(ele * 10) / 10, dist: total };
+  });
+  let top = 0;
+  gps.forEach((g, i) => {
+    if (g.ele > gps[top].ele) top = i;
+  });
+  const summit = top > 0 ? [{ distance: Math.round(gps[top].dist), type: 'highest_point', key: 'highest_point', elevation: gps[top].ele }] : [];
+  return { total, summit, gps: gps.map(({ lat, lng, ele }) => ({ lat, lng, ele })) };
 }
 
 export const register: RoleRegistrar = (router, env) => {
@@ -57,15 +86,17 @@ export const register: RoleRegistrar = (router, env) => {
       return error(400, 'INVALID_ARGUMENT', '"lngs" and "lats" must be lists of numbers of the same length');
     }
     if (lngs.length === 0) return result({ status: 'failed', gps: [], places: [], placesWithElevation: [] });
+    if (lngs.length > MAX_ROUTE_POINTS) return error(400, 'INVALID_ARGUMENT', `a route has at most ${MAX_ROUTE_POINTS} points`);
     const fx = fixture<DirectionsFixture>(env.fixturesDir, 'getDirections');
-    let total = 0;
-    const gps = (lats as number[]).map((lat, i) => {
-      const lng = (lngs as number[])[i];
-      if (i > 0) total += metres((lats as number[])[i - 1], (lngs as number[])[i - 1], lat, lng);
-      return { lat, lng, ele: Math.round((fx.baseElevation + (fx.elevationPerKm * total) / 1000) * 10) / 10 };
-    });
+    const profile = routeProfile(lats as number[], lngs as number[], fx);
+    const total = profile.total;
     const at = (p: { fraction: number; type: string; key: string }) => ({ distance: Math.round(p.fraction * total), type: p.type, key: p.key });
-    return result({ status: 'success', gps, places: fx.places.map(at), placesWithElevation: fx.placesWithElevation.map(at) });
+    return result({
+      status: 'success',
+      gps: profile.gps,
+      places: fx.places.map(at),
+      placesWithElevation: [...fx.placesWithElevation.map(at), ...profile.summit],
+    });
   });
 
   router.post('/disconnectFromStrava', (ctx) => {

@@ -1,0 +1,71 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { filesPort } from '../platform/files/FilesPort';
+import { GPXFile } from './GPXFile';
+
+/** The shared real run, kept beside the repository. */
+const RECORDED_RUN = new URL('../../../shared/fixtures/gpx/recorded-run-5.8km.gpx', import.meta.url);
+
+/** Degrees of latitude that make 100 m on the location facility's sphere. */
+const LAT_100M = 100 / ((6378137 * Math.PI) / 180);
+
+const gpx = (body: string) => `<?xml version="1.0"?><gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`;
+const pt = (lat: number, lon: number, ele?: number) =>
+  `<trkpt lat="${lat}" lon="${lon}">${ele === undefined ? '' : `<ele>${ele}</ele>`}</trkpt>`;
+
+describe('GPX reading', () => {
+  it('reads three points 100 m apart as 200 m with distances 0, 100, 200', async () => {
+    const f = new GPXFile();
+    await f.readGPXString(gpx(`<trk><trkseg>${pt(0, 10, 0)}${pt(LAT_100M, 10, 0)}${pt(2 * LAT_100M, 10, 0)}</trkseg></trk>`));
+    expect(f.totalDistance()).toBeCloseTo(200, 6);
+    expect(f.elevationPoints.map(([d]) => d)).toEqual([0, expect.closeTo(100, 6), expect.closeTo(200, 6)]);
+    expect(f.gpsPoints).toEqual([
+      [0, 10],
+      [LAT_100M, 10],
+      [2 * LAT_100M, 10],
+    ]);
+    expect(f.latitudes).toHaveLength(3);
+    expect(f.longitudes).toEqual([10, 10, 10]);
+    expect(f.hasElevation).toBe(false);
+  });
+
+  it('uses only the first segment of the first track', async () => {
+    const f = new GPXFile();
+    await f.readGPXString(
+      gpx(
+        `<wpt lat="5" lon="5"><ele>1</ele></wpt><rte><rtept lat="6" lon="6"/></rte>` +
+          `<trk><trkseg>${pt(1, 1, 12)}</trkseg><trkseg>${pt(2, 2, 3)}</trkseg></trk>` +
+          `<trk><trkseg>${pt(3, 3, 4)}${pt(4, 4, 4)}</trkseg></trk>`,
+      ),
+    );
+    expect(f.gpsPoints).toEqual([[1, 1]]);
+    expect(f.elevationPoints).toEqual([[0, 12]]);
+    expect(f.hasElevation).toBe(true);
+    expect(f.totalDistance()).toBe(0);
+  });
+
+  it.each([
+    ['no track', gpx('<wpt lat="1" lon="1"/>')],
+    ['a track without a segment', gpx('<trk><name>x</name></trk>')],
+    ['a point without an elevation', gpx(`<trk><trkseg>${pt(1, 1, 3)}${pt(1, 2)}</trkseg></trk>`)],
+    ['a point without a latitude', gpx('<trk><trkseg><trkpt lon="1"><ele>1</ele></trkpt></trkseg></trk>')],
+    ['a document that is not GPX', '<?xml version="1.0"?><kml></kml>'],
+  ])('fails the read of %s and keeps the earlier fields', async (_, text) => {
+    const f = new GPXFile();
+    await f.readGPXString(gpx(`<trk><trkseg>${pt(1, 1, 7)}</trkseg></trk>`));
+    await expect(f.readGPXString(text)).rejects.toThrow();
+    expect(f.gpsPoints).toEqual([[1, 1]]);
+  });
+
+  it.skipIf(!existsSync(RECORDED_RUN))('reads the recorded 5.8 km run from a file', async () => {
+    const text = readFileSync(RECORDED_RUN, 'utf8');
+    await filesPort.get().write('temporary', 'picked/run.gpx', text);
+    const f = new GPXFile();
+    await f.readGPXFile('picked/run.gpx');
+    expect(f.gpsPoints.length).toBeGreaterThan(1000);
+    expect(f.totalDistance()).toBeGreaterThan(5600);
+    expect(f.totalDistance()).toBeLessThan(6000);
+    expect(f.hasElevation).toBe(true);
+    await expect(new GPXFile().readGPXFile('picked/missing.gpx')).rejects.toThrow(/no file/);
+  });
+});

@@ -1,0 +1,16 @@
+/** Earth radius of the location facility's distance, in metres. */
+const EARTH_RADIUS_M = 6378137;
+const RAD = Math.PI / 180;
+
+/**
+ * The location facility's distance between two coordinates: the great-circle
+ * (haversine) distance in metres on a sphere of radius 6 378 137 m.
+ */
+export class GeoDistance {
+  static distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    const dLat = (lat2 - lat1) * RAD;
+    const dLon = (lon2 - lon1) * RAD;
+    const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(dLon / 2) ** 2;
+    return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+  }
+}
