@@ -84,6 +84,7 @@ describe('TrackEntity.fromMap: run-walk plan', () => {
     ['ratio 1 to 5', { ...RUN_WALK, intervalsRatio: 'INTERVALS_RATIO.ONE_TO_FIVE' }, ['RUN', 'TIME', 0, 60, 0], ['WALK', 'TIME', 0, 300, 0]],
     ['ratio 30 to 1', { ...RUN_WALK, intervalsRatio: 'INTERVALS_RATIO.THIRTY_TO_ONE' }, ['RUN', 'TIME', 0, 1800, 0], ['WALK', 'TIME', 0, 60, 0]],
     ['an unknown ratio counts as 5 to 1', { ...RUN_WALK, intervalsRatio: 'TWO_TO_ONE' }, ['RUN', 'TIME', 0, 300, 0], ['WALK', 'TIME', 0, 60, 0]],
+    ['a ratio text naming a built-in property counts as 5 to 1', { ...RUN_WALK, intervalsRatio: 'toString' }, ['RUN', 'TIME', 0, 300, 0], ['WALK', 'TIME', 0, 60, 0]],
     ['terms replace the ratio', { ...RUN_WALK, intervalsRatio: 'INTERVALS_RATIO.ONE_TO_ONE', intervalRatioFirstTerm: 4, intervalRatioSecondTerm: 2 }, ['RUN', 'TIME', 0, 240, 0], ['WALK', 'TIME', 0, 120, 0]],
     [
       'current split maps',

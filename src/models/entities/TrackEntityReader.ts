@@ -173,7 +173,8 @@ export class TrackEntityReader {
       byTime(SPLIT_ACTIVITY_TYPE.WALK, 0, JsonFields.int(map, 'plannedSlowPace') ?? 0);
     if (present(map, 'intervalsRatio')) {
       const ratio = JsonFields.text(map, 'intervalsRatio') ?? '';
-      const [first, second] = INTERVALS_RATIOS[ratio] ?? DEFAULT_INTERVALS_RATIO;
+      // Own entries only: a text such as "toString" is just another unknown ratio.
+      const [first, second] = Object.hasOwn(INTERVALS_RATIOS, ratio) ? INTERVALS_RATIOS[ratio] : DEFAULT_INTERVALS_RATIO;
       run = byTime(SPLIT_ACTIVITY_TYPE.RUN, first * 60);
       walk = byTime(SPLIT_ACTIVITY_TYPE.WALK, second * 60);
     }
