@@ -114,6 +114,7 @@ describe('TimeHelper durations', () => {
 
   it.each([
     [45, '45 sec'],
+    [59.96, '59.96 sec'],
     [90, '1.5 min'],
     [120, '2 min'],
     [100, '1.7 min'],
@@ -379,6 +380,11 @@ describe('TimeHelper dates', () => {
     expect(() => TimeHelper.getTimeString(Number.NaN, 5, true)).toThrow(RangeError);
     expect(() => TimeHelper.formatMetersDistanceAsMap(Number.NaN)).toThrow(RangeError);
     expect(() => TimeHelper.getFormatedFullDurationFromSeconds(Number.POSITIVE_INFINITY)).toThrow(RangeError);
+    expect(() => TimeHelper.getDurationFromSeconds(Number.NEGATIVE_INFINITY)).toThrow(RangeError);
+    expect(() => TimeHelper.getRemainingTime(Number.NaN)).toThrow(RangeError);
+    expect(() => TimeHelper.formatMetersDistanceToKmAndMetersAsMap(Number.NaN)).toThrow(RangeError);
+    expect(() => TimeHelper.formatMetersDistanceToKmAndMetersAsMap(Number.POSITIVE_INFINITY)).toThrow(RangeError);
+    expect(() => TimeHelper.getAgeFromDate(invalid)).toThrow(RangeError);
   });
 
   it('getDateText pads nothing', () => {

@@ -267,16 +267,21 @@ export class TimeHelper {
     return `${twoDigits(truncDiv(seconds, 3600))}:${twoDigits(truncDiv(mod(seconds, 3600), 60))}`;
   }
 
-  /** "45 sec", "1.5 min", "1.5h": seconds, minutes or hours with their translated unit. */
+  /**
+   * "45 sec", "1.5 min", "1.5h": seconds, minutes or hours with their translated
+   * unit. The seconds are written as they are; only a minute or hour count is
+   * rounded to one decimal when it is not whole.
+   */
   static getDurationFromSeconds(seconds: number): string {
-    if (seconds < 60) return `${NumberText.wholeOrOneDecimal(seconds)} ${Localization.tr('unit_sec')}`;
+    if (!Number.isFinite(seconds)) throw new RangeError(`Duration is not a finite number: ${seconds}`);
+    if (seconds < 60) return `${seconds + 0} ${Localization.tr('unit_sec')}`;
     if (seconds < 3600) return `${NumberText.wholeOrOneDecimal(seconds / 60)} ${Localization.tr('unit_min')}`;
     return `${NumberText.wholeOrOneDecimal(seconds / 3600)}${Localization.tr('hour_short')}`;
   }
 
   /** Days, hours and minutes (rounded up) of a count-down, each two digits; below 1 s all "00". */
   static getRemainingTime(seconds: number): RemainingTime {
-    if (!(seconds >= 1)) return { days: '00', hours: '00', minutes: '00' };
+    if (seconds < 1) return { days: '00', hours: '00', minutes: '00' };
     return {
       days: twoDigits(floor(seconds / 86400)),
       hours: twoDigits(floor(mod(seconds, 86400) / 3600)),
@@ -430,6 +435,7 @@ export class TimeHelper {
   /** Whole kilometres and the rest, both in metres (5230 gives km 5000, meters 230); not above 0 gives both 0. */
   static formatMetersDistanceToKmAndMetersAsMap(meters?: Opt<number>): KmAndMeters {
     if (isAbsent(meters) || meters <= 0) return { km: 0, meters: 0 };
+    if (!Number.isFinite(meters)) throw new RangeError(`Distance is not a finite number: ${meters}`);
     const rest = mod(meters, 1000);
     return { km: meters - rest, meters: rest };
   }
@@ -519,6 +525,7 @@ export class TimeHelper {
 
   /** Whole years since the date of birth, today being the clock's local date. */
   static getAgeFromDate(birth: Date): number {
+    valid(birth);
     const today = new Date(clockPort.get().now());
     let age = today.getFullYear() - birth.getFullYear();
     const beforeBirthday =
