@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { ChallengesApi } from './ChallengesApi';
+import { RestClientRecorder, type RecordedRequest } from './RestClientRecorder';
 import { StandInTestServer } from './StandInTestServer';
 
 let standIn: StandInTestServer;
@@ -104,5 +105,26 @@ describe('ChallengesApi reads against the stand-in', () => {
     expect(ids).not.toContain(5);
     expect(ended).toContain(5);
     expect(ended).not.toContain(7);
+  });
+});
+
+describe('the requests the challenge client sends', () => {
+  it.each<[string, unknown, () => Promise<unknown>, RecordedRequest]>([
+    ['filter', [], () => challenges().getFilteredChallenges({ language: 'en', pageSize: 10 }), { method: 'POST', path: '/challenge/filter', token: true, body: { language: 'en', pageSize: 10 } }],
+    ['ended', [], () => challenges().getEndedChallenges({ language: 'en', pageSize: 10 }), { method: 'POST', path: '/challenge/getEndedChallenges', token: true, body: { language: 'en', pageSize: 10 } }],
+    ['by id', null, () => challenges().getChallengeById(7, 'ar', ''), { method: 'GET', path: '/challenge/7?language=ar', token: true, body: { parseJson: true } }],
+    ['by uuid', null, () => challenges().getChallengeByUuid('ch-1', 'en', 'SE'), { method: 'GET', path: '/challenge/findByUUID?uuid=ch-1&language=en&countryCode=SE', token: true, body: { parseJson: true } }],
+    ['leaderboard', null, () => challenges().getChallengeLeaderBoard('ch-1'), { method: 'GET', path: '/leaderboard/ch-1', token: true, body: { parseJson: true } }],
+    ['teams, no token', [], () => challenges().getChallengeTeamsList(7), { method: 'GET', path: '/challenge/teams/7', token: false, body: { parseJson: true } }],
+    ['team ranks, no token', [], () => challenges().getChallengeTeamsLeaderboard(7), { method: 'GET', path: '/leaderboard/challengeTeamsRanks/7', token: false, body: { parseJson: true } }],
+    ['runner rank', {}, () => challenges().getUserRankForChallenge(7), { method: 'POST', path: '/challenge/getUserRankForChallenge?language=en', token: true, body: { challengeId: 7 } }],
+    ['challenges of a track', [], () => challenges().getChallengedIncludedForTrack('fr', [7, 8]), { method: 'POST', path: '/challenge/trackChallenges?language=fr', token: true, body: { challengeIds: [7, 8] } }],
+    ['passcode, not parsed', true, () => challenges().checkIsValidPasscode(7, 'RUN 2027'), { method: 'GET', path: '/challenge/isValidPasscode/7?passcode=RUN+2027', token: true, body: { parseJson: false } }],
+    ['join', [], () => challenges().joinChallengeAsync({ id: 7, challengePasscode: 'RUN 2027', userCountry: 'SE' }), { method: 'POST', path: '/challenge/join/7', token: true, body: { joinParams: { challengePasscode: 'RUN 2027', userCountry: 'SE' } } }],
+    ['new team by name', [], () => challenges().updateChallengeByID(5001, null, 'Harbour Crew'), { method: 'PUT', path: '/challenge/userChallenge/5001', token: true, body: { teamParams: { teamName: 'Harbour Crew' } } }],
+  ])('%s', async (_name, reply, run, expected) => {
+    const recorder = RestClientRecorder.answer(reply);
+    await run();
+    expect(recorder.requests).toEqual([expected]);
   });
 });

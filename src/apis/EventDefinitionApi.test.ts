@@ -4,6 +4,7 @@ import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { EventDefinitionApi } from './EventDefinitionApi';
 import { RaceDefinitionApi } from './RaceDefinitionApi';
+import { RestClientRecorder, type RecordedRequest } from './RestClientRecorder';
 import { StandInTestServer } from './StandInTestServer';
 
 let standIn: StandInTestServer;
@@ -111,5 +112,32 @@ describe('RaceDefinitionApi against the stand-in', () => {
     await race.deleteRaceGps(3, 9, 'runner-1');
     expect(await failure(race.deleteRaceGps(3, 9, 'runner-1'))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
     expect(await race.getRaceGps(12, 99, 'runner-1')).toBeNull();
+  });
+});
+
+describe('the requests the event clients send', () => {
+  const draft = { id: 1, isCommunity: true };
+  const race = () => RaceDefinitionApi.getInstance();
+  it.each<[string, unknown, () => Promise<unknown>, RecordedRequest]>([
+    ['filter', [], () => events().getFilteredEventDefinitions({ pageSize: 10, language: 'en' }), { method: 'POST', path: '/event-definition/filter', token: true, body: { pageSize: 10, language: 'en' } }],
+    ['own runs', [], () => events().getMyCommunityRunsList({ lastIDCursor: 9, pageSize: 5 }), { method: 'POST', path: '/event-definition/getMyCommunityEventDefinitions', token: true, body: { lastIDCursor: 9, pageSize: 5 } }],
+    ['virtual events', [], () => events().getCurrentVirtualEvents(), { method: 'GET', path: '/event-definition/getCurrentVirtualEvents', token: true, body: { parseJson: true } }],
+    ['countries', [], () => events().getCountriesEventsCount(false), { method: 'GET', path: '/event-definition/getCountriesEventsCount?isCommunity=false', token: true, body: { parseJson: true } }],
+    ['event by uuid', draft, () => events().getEventDefinitionByUuid('evt-1', 'ar', ''), { method: 'GET', path: '/event-definition/findByUUID?uuid=evt-1&appVersion=1.7.1&language=ar', token: true, body: { parseJson: true } }],
+    ['new draft', draft, () => events().createDraftEventDefinition(), { method: 'POST', path: '/event-definition/createDraftEventDefinition', token: true, body: {} }],
+    ['draft from another', draft, () => events().createDraftFromAnotherEventDefinition(50), { method: 'POST', path: '/event-definition/createDraftFromAnotherEventDefinition', token: true, body: { otherEventDefinitionId: 50 } }],
+    ['copy images', {}, () => events().copyImagesToTempFolder(52), { method: 'POST', path: '/event-definition/copyImagesToTempFolder', token: true, body: { eventDefinitionId: 52 } }],
+    ['submit', draft, () => events().submitEventDefinition({ id: 1, name: 'Harbour 5K' }), { method: 'POST', path: '/event-definition/submitEventDefinition', token: true, body: { id: 1, name: 'Harbour 5K' } }],
+    ['delete draft', {}, () => events().deleteEventDefinition(77), { method: 'DELETE', path: '/event-definition/deleteEventDefinition?id=77', token: true, body: undefined }],
+    ['race passcode', null, () => events().checkIsValidRacecode(12, 'a b&c'), { method: 'GET', path: '/event-definition/12/validatePasscode?passcode=a+b%26c', token: true, body: { parseJson: true } }],
+    ['join by passcode', null, () => events().joinEventByPasscode('DXB10', '2200'), { method: 'POST', path: '/order/joinUsingPasscode', token: true, body: { orderItem: { passcode: 'DXB10', bibNumber: '2200' } } }],
+    ['tickets', [], () => events().getUserTicketsForEvent(12), { method: 'GET', path: '/ticket/getUserTicketsForEvent?eventId=12', token: true, body: { parseJson: true } }],
+    ['race route', null, () => race().getRaceGps(3, 9, 'u1'), { method: 'GET', path: '/event-definition/3/race-definition/9/getRaceGps?userId=u1', token: true, body: { parseJson: true } }],
+    ['add race route', {}, () => race().addRaceGps(3, 9, 'u1', 'events_gps/u1/3/9/data.json'), { method: 'POST', path: '/event-definition/3/race-definition/9/addRaceGps', token: true, body: { userId: 'u1', filePath: 'events_gps/u1/3/9/data.json' } }],
+    ['delete race route', {}, () => race().deleteRaceGps(3, 9, 'u1'), { method: 'DELETE', path: '/event-definition/3/race-definition/9/deleteRaceGps?userId=u1', token: true, body: undefined }],
+  ])('%s', async (_name, reply, run, expected) => {
+    const recorder = RestClientRecorder.answer(reply);
+    await run();
+    expect(recorder.requests).toEqual([expected]);
   });
 });

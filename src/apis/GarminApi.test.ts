@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { GarminApi } from './GarminApi';
+import { RestClientRecorder } from './RestClientRecorder';
 import { StandInTestServer } from './StandInTestServer';
 
 let standIn: StandInTestServer;
@@ -29,5 +30,17 @@ describe('GarminApi', () => {
   it('a disconnect refused with a body is false', async () => {
     vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue({ error: { code: 400 } });
     expect(await GarminApi.getInstance().disconnectFromGarmin()).toBe(false);
+  });
+});
+
+describe('the requests of the Garmin client', () => {
+  it('connect is parsed, disconnect is not; both with the token', async () => {
+    const recorder = RestClientRecorder.answer(true);
+    await GarminApi.getInstance().connectToGarmin();
+    await GarminApi.getInstance().disconnectFromGarmin();
+    expect(recorder.requests).toEqual([
+      { method: 'GET', path: '/garmin/initialize', token: true, body: { parseJson: true } },
+      { method: 'GET', path: '/garmin/disconnect', token: true, body: { parseJson: false } },
+    ]);
   });
 });

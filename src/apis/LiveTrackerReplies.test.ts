@@ -5,6 +5,7 @@ import { ApiBaseHelper } from './ApiBaseHelper';
 import { LiveTrackingApi } from './LiveTrackingApi';
 import { OfficialResultsApi } from './OfficialResultsApi';
 import { OrderedJson } from './OrderedJson';
+import { RestClientRecorder } from './RestClientRecorder';
 import { StandInTestServer } from './StandInTestServer';
 import { UnofficialResultsApi } from './UnofficialResultsApi';
 
@@ -97,5 +98,28 @@ describe('leaderboards', () => {
   ])('fails on %s', async (_name, text) => {
     vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue(OrderedJson.parse(text));
     expect(await failure(official().getOfficialLeaderboard(12))).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('the requests of the live-tracker clients', () => {
+  it('every read is a GET without a token', async () => {
+    const recorder = RestClientRecorder.answer(null);
+    const calls = [
+      () => LiveTrackingApi.getInstance().getLiveLocations(31),
+      () => official().getOfficialLeaderboard(12),
+      () => unofficial().getUnofficialLeaderboard(12),
+      () => official().getUserOfficialRank(12, '1207', 'u1'),
+      () => unofficial().getUserUnofficialRank(12, '1207', 'u1'),
+      () => unofficial().getUserByBIB(12, '1207'),
+    ];
+    for (const call of calls) await failure(call());
+    expect(recorder.requests.map((r) => [r.method, r.path, r.token])).toEqual([
+      ['GET', '/get_locations?raceId=31', false],
+      ['GET', '/official_leaderboard?event_id=12', false],
+      ['GET', '/leaderboard?event_id=12', false],
+      ['GET', '/get_official_rank?bib=1207&event_id=12&user_id=u1', false],
+      ['GET', '/get_rank?bib=1207&event_id=12&user_id=u1', false],
+      ['GET', '/get_user?bib=1207&event_id=12', false],
+    ]);
   });
 });

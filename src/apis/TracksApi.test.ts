@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { ApiBaseHelper } from './ApiBaseHelper';
+import { RestClientRecorder, type RecordedRequest } from './RestClientRecorder';
+import { SponsorApi } from './SponsorApi';
 import { StandInTestServer } from './StandInTestServer';
 import { TracksApi } from './TracksApi';
 import { UserApi } from './UserApi';
@@ -41,5 +43,18 @@ describe('UserApi', () => {
   it('a customer token read answered 404 fails', async () => {
     vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue(null);
     await expect(UserApi.getInstance().getUserCustomerToken()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('the requests of the user and sponsor clients', () => {
+  it.each<[string, () => Promise<unknown>, RecordedRequest]>([
+    ['activity kinds', () => UserApi.getInstance().getUserActivities(), { method: 'GET', path: '/tracks/getUserActivityTypes', token: true, body: { parseJson: true } }],
+    ['statistics', () => UserApi.getInstance().getUserStats({ period: 'week' }), { method: 'POST', path: '/tracks/userStats', token: true, body: { period: 'week' } }],
+    ['customer token', () => UserApi.getInstance().getUserCustomerToken(), { method: 'GET', path: '/users/getCustomerToken', token: true, body: { parseJson: true } }],
+    ['sponsors, no token', () => SponsorApi.getInstance().getActiveSponsors('AE'), { method: 'GET', path: '/sponsors/getActiveSponsors?countryCode=AE', token: false, body: { parseJson: true } }],
+  ])('%s', async (_name, run, expected) => {
+    const recorder = RestClientRecorder.answer({ token: 'cus_1' });
+    await run();
+    expect(recorder.requests).toEqual([expected]);
   });
 });

@@ -1,0 +1,53 @@
+import { vi } from 'vitest';
+import { ApiBaseHelper, type DeleteOptions, type GetOptions } from './ApiBaseHelper';
+import { URLGenerator } from './URLGenerator';
+
+/** One request as a client handed it to the REST client. */
+export interface RecordedRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Path and query, without the server's base address. */
+  path: string;
+  /** Whether an identity token went along. */
+  token: boolean;
+  /** The body map (a DELETE's `data`, undefined when the client gave none); a GET's parse flag instead. */
+  body: unknown;
+}
+
+/**
+ * For tests: replaces the REST client's four operations by ones that record
+ * what a client sends and answer `reply`, so a client's request (method,
+ * address, token or none, body) can be compared with what the server expects.
+ */
+export class RestClientRecorder {
+  readonly requests: RecordedRequest[] = [];
+
+  private constructor() {}
+
+  static answer(reply: unknown): RestClientRecorder {
+    const r = new RestClientRecorder();
+    const rel = (url: string): string => {
+      for (const base of [URLGenerator.zephoriaServer, URLGenerator.liveTrackingServer]) {
+        if (url.startsWith(base + '/')) return url.slice(base.length);
+      }
+      return url;
+    };
+    const proto = ApiBaseHelper.prototype;
+    vi.spyOn(proto, 'get').mockImplementation(async (url: string, o: GetOptions = {}) => {
+      r.requests.push({ method: 'GET', path: rel(url), token: typeof o.authToken === 'string', body: { parseJson: o.parseJson ?? true } });
+      return reply;
+    });
+    vi.spyOn(proto, 'post').mockImplementation(async (t: string, body: Record<string, unknown>, url: string) => {
+      r.requests.push({ method: 'POST', path: rel(url), token: typeof t === 'string', body });
+      return reply;
+    });
+    vi.spyOn(proto, 'put').mockImplementation(async (t: string, body: Record<string, unknown>, url: string) => {
+      r.requests.push({ method: 'PUT', path: rel(url), token: typeof t === 'string', body });
+      return reply;
+    });
+    vi.spyOn(proto, 'delete').mockImplementation(async (t: string, url: string, o: DeleteOptions = {}) => {
+      r.requests.push({ method: 'DELETE', path: rel(url), token: typeof t === 'string', body: o.data });
+      return reply;
+    });
+    return r;
+  }
+}
