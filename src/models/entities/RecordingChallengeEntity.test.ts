@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IsoDateFormatError } from '../../helpers/IsoDate';
 import { ChallengeRouteDataViewModel } from '../../views/viewModels/ChallengeRouteDataViewModel';
 import { ChallengesFilterParamsViewModel } from '../../views/viewModels/ChallengesFilterParamsViewModel';
 import { StationViewModel } from '../../views/viewModels/StationViewModel';
@@ -65,8 +66,13 @@ describe('RecordingChallengeEntity', () => {
     expect(() => RecordingChallengeEntity.convertFromString(text)).toThrow();
   });
 
-  it('fails the time tests on a date that is not ISO 8601', () => {
-    expect(() => new RecordingChallengeEntity({ startDate: 'soon', endDate: iso(now) }).isChallengeActive()).toThrow();
+  it.each([
+    ['a start that is not ISO 8601', { startDate: 'soon', endDate: iso(now) }, 'isChallengeActive'],
+    ['an empty start text', { startDate: '', endDate: iso(now) }, 'isChallengeActive'],
+    ['an empty end text', { startDate: iso(now - day), endDate: '' }, 'isChallengeActive'],
+    ['an empty end text', { endDate: '' }, 'isChallengeEnded'],
+  ] as const)('fails the time tests on %s (%s)', (_, fields, test) => {
+    expect(() => new RecordingChallengeEntity(fields)[test]()).toThrow(IsoDateFormatError);
   });
 });
 

@@ -72,16 +72,19 @@ export class RecordingChallengeEntity {
     return JSON.stringify(this.toMap());
   }
 
-  /** Strictly between start and end; never without both dates. A date text that is not ISO 8601 throws. */
+  /**
+   * Strictly between start and end; never without both dates. A date text
+   * that is set but not ISO 8601 (the empty text included) throws.
+   */
   isChallengeActive(): boolean {
-    if (!this.startDate || !this.endDate) return false;
+    if (this.startDate === null || this.endDate === null) return false;
     const now = clockPort.get().now();
     return IsoDate.parse(this.startDate).epochMillis < now && now < IsoDate.parse(this.endDate).epochMillis;
   }
 
   /** The end lies strictly before now. */
   isChallengeEnded(): boolean {
-    if (!this.endDate) return false;
+    if (this.endDate === null) return false;
     return IsoDate.parse(this.endDate).epochMillis < clockPort.get().now();
   }
 }
