@@ -2,20 +2,81 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { IframeServiceHost } from './platform/serviceHost/IframeServiceHost';
 import { serviceHostPort } from './platform/serviceHost/ServiceHost';
+import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { config } from './config';
 import { installTestHooks } from './testHooks';
-import { FirstScreen } from './FirstScreen';
+import { MyApp } from './MyApp';
+import { navigatorKey } from './routes/GlobalKey';
+import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
+import { Localization } from './i18n/Localization';
+import { appLocalizationHost } from './i18n/appLocalizationHost';
+import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
+import { CloudLocalization } from '@app/cloud-translation';
+import { MessagingControllerPlaceholder } from './controllers/MessagingControllerPlaceholder';
+import { NotificationsControllerPlaceholder } from './controllers/NotificationsControllerPlaceholder';
+import { FirebaseApp } from './platform/firebase/FirebaseApp';
+import { ScreenFit } from './theme/ScreenFit';
+import { applyZephoriaTheme } from './theme/zephoriaTheme';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './theme/theme.css';
+import './routes/navigator.css';
 
-// Start-up of the screen side. The full start-up sequence replaces this boot
-// when the app shell lands; the service host is registered here either way.
-serviceHostPort.set(new IframeServiceHost());
-void serviceHostPort.get().configure({ entryPoint: 'onStartAndroidService', autoStart: false, isForegroundMode: true });
-if (config.testHooks) installTestHooks();
+/** Configures the background-service host: its entry point, no automatic start, foreground mode. */
+function initializeService(): Promise<void> {
+  return serviceHostPort.get().configure({ entryPoint: 'onStartAndroidService', autoStart: false, isForegroundMode: true });
+}
 
-setupIonicReact({ mode: 'md' });
-createRoot(document.getElementById('root')!).render(<FirstScreen />);
+/** Resolves once the window has a size (the first frame waits for it). */
+function screenSize(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (window.innerWidth > 0 && window.innerHeight > 0 ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+}
+
+async function main(): Promise<void> {
+  installErrorZone(window);
+  serviceHostPort.set(new IframeServiceHost());
+  if (config.testHooks) installTestHooks();
+  await StartUpSequence.run({
+    initScreenBinding: () => setupIonicReact({ mode: 'md' }),
+    initLocalization: () => Localization.initialize(),
+    initCloudLocalization: () => CloudLocalization.ensureInitialized(appLocalizationHost()),
+    createMessageLink: () => void MessagingControllerPlaceholder.getInstance(),
+    initializeService,
+    // The browser draws maps itself: there is no platform renderer to ask for.
+    initMapRenderer: async () => undefined,
+    // Luxon reads the IANA zones from the platform's Intl, which holds them all.
+    loadTimeZones: () => void Intl.supportedValuesOf?.('timeZone'),
+    lockPortrait: async () => {
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      // Browsers lock only in full screen; the Android shell fixes portrait in its manifest.
+      if (document.fullscreenElement && orientation.lock) await orientation.lock('portrait');
+    },
+    initFirebase: async () => {
+      if (config.firebase) FirebaseApp.get();
+      await crashReporterPort.get().initialize();
+    },
+    configureMessaging: () => NotificationsControllerPlaceholder.getInstance().configureFirebaseMessaging(),
+    enableCrashCollection: () => crashReporterPort.get().setCollectionEnabled(true),
+    installFrameworkErrorHook: () => undefined,
+    waitForScreenSize: async () => {
+      await screenSize();
+      ScreenFit.init();
+    },
+    runApp: async () => {
+      await Localization.run(new CloudTranslationBackend());
+      applyZephoriaTheme();
+      createRoot(document.getElementById('root')!, {
+        onUncaughtError: frameworkErrorHook,
+        onCaughtError: frameworkErrorHook,
+      }).render(<MyApp navigatorKey={navigatorKey} />);
+    },
+  });
+}
+
+void main();

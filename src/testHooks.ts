@@ -2,6 +2,26 @@ import { serviceHostPort, type ServiceMessage } from './platform/serviceHost/Ser
 import { HostProbe } from './service/HostProbe';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { FieldValues } from './platform/documentStore/DocumentStore';
+import { Routes } from './routes/Routes';
+import { navigatorKey } from './routes/GlobalKey';
+import { appLifecyclePort, WebAppLifecycle } from './platform/appLifecycle/AppLifecyclePort';
+import { authPort } from './platform/auth/AuthPort';
+import { crashReporterPort } from './platform/crashReporter/CrashReporter';
+import { PreferencesSnapshot } from './platform/preferences/PreferencesSnapshot';
+import { SharedPreferencesController } from './controllers/SharedPreferencesController';
+import { AppsFlyerHelper, PlaceholderAttributionSdk } from './helpers/AppsFlyerHelper';
+import { AppProviders } from './views/providers/AppProviders';
+import { GoingRaceProviderPlaceholder } from './views/providers/GoingRaceProviderPlaceholder';
+import { GPSProviderPlaceholder, type ReadinessSheetCallbacks } from './views/providers/GPSProviderPlaceholder';
+import { RecordingProviderPlaceholder } from './views/providers/RecordingProviderPlaceholder';
+import { UserViewModel } from './views/viewModels/UserViewModel';
+import { MessagingControllerPlaceholder } from './controllers/MessagingControllerPlaceholder';
+import { EventDefinitionViewModel } from './views/viewModels/EventDefinitionViewModel';
+import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
+import { ChallengeDetailsScreenProps } from './views/screens/challenges/ChallengeDetailsScreenPlaceholder';
+import { EventDefinitionDetailsScreenProps } from './views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
+import { PrepareScreenProps, RacePrepareScreenProps } from './views/screens/prepare/PrepareScreenPlaceholder';
+import { RecordingScreenProps } from './views/screens/recording/RecordingScreenPlaceholder';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -24,7 +44,122 @@ export interface TestHooks {
     seen: Record<string, unknown[]>;
     increment(path: string, by: number): Promise<void>;
   };
+  shell: ShellHooks;
   [more: string]: unknown;
+}
+
+/** A going race as the tests give it. */
+export interface TestGoingRace {
+  eventDefinitionID: number;
+  raceDefinitionID: number;
+  raceDate: string;
+  raceEndDate?: string;
+  raceID?: string;
+  isUserFinishedTheRace?: boolean;
+}
+
+/** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
+export interface ShellHooks {
+  /** Opens any route of the table by its name; `args` names a Props record the test wants built. */
+  openRoute(name: string, args?: { type: string; values?: unknown[] }): Promise<void>;
+  /** The names of the navigator's routes, bottom first (sheets and the landing screen have none). */
+  routes(): (string | null)[];
+  screenStack(): string[];
+  /** The system back button. */
+  back(): void;
+  /** How many times the app asked to be left. */
+  exitCount(): number;
+  signUp(email: string, password: string): Promise<string>;
+  storeUser(map: Record<string, unknown>): Promise<void>;
+  setOnboardingShown(): Promise<void>;
+  /** Writes a document of the cloud document store. */
+  setDocument(path: string, data: Record<string, unknown>): Promise<void>;
+  /** Error records of the crash reporter: reason and message. */
+  errors(): { reason: string; message: string }[];
+  attributionLink(clickEvent: Record<string, unknown>): void;
+  setGoingRaces(race: TestGoingRace | null, community: TestGoingRace | null): void;
+  setRecording(flags: Partial<Record<'isRecording' | 'isRaceRun' | 'isRaceFinished' | 'isReachedStartLine', boolean>>): void;
+  /** The app states forwarded to the background service so far. */
+  appStates(): string[];
+  /** Asks for one of the readiness sheets, as the position readiness holder would. */
+  showReadinessSheet(name: keyof ReadinessSheetCallbacks): void;
+}
+
+/** The Props records a test may ask for by name. */
+const PROPS: Record<string, (...values: never[]) => unknown> = {
+  ChallengeDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new ChallengeDetailsScreenProps(id, uuid),
+  EventDefinitionDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new EventDefinitionDetailsScreenProps(id, uuid),
+  PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false) => new PrepareScreenProps(fromHistory, fromHome, indoor),
+  RacePrepareScreenProps: () => new RacePrepareScreenProps(null, null, null),
+  RecordingScreenProps: () => new RecordingScreenProps([]),
+};
+
+function eventOf(race: TestGoingRace | null, community: boolean): EventDefinitionViewModel | null {
+  if (!race) return null;
+  return new EventDefinitionViewModel({
+    id: race.eventDefinitionID,
+    isCommunity: community,
+    goingRaceEntity: new GoingRaceEntity({ ...race, raceEndDate: race.raceEndDate ?? null, raceID: race.raceID ?? null, isUserFinishedTheRace: race.isUserFinishedTheRace ?? false }),
+  } as Partial<EventDefinitionViewModel>);
+}
+
+function shellHooks(): ShellHooks {
+  const providers = () => {
+    const p = AppProviders.current;
+    if (!p) throw new Error('the root screen is not built yet');
+    return p;
+  };
+  return {
+    async openRoute(name, args) {
+      const make = args ? PROPS[args.type] : undefined;
+      if (args && !make) throw new Error(`unknown Props record ${args.type}`);
+      const value = make ? (make as (...v: unknown[]) => unknown)(...(args?.values ?? [])) : undefined;
+      await new Routes(navigatorKey).navigateToScreen(name, 'pushNamed', value);
+    },
+    routes: () => navigatorKey.currentState?.routes.map((r) => r.name) ?? [],
+    screenStack: () => [...Routes.screenStack],
+    back() {
+      const lifecycle = appLifecyclePort.get();
+      if (lifecycle instanceof WebAppLifecycle) lifecycle.pressBack();
+    },
+    exitCount() {
+      const lifecycle = appLifecyclePort.get();
+      return lifecycle instanceof WebAppLifecycle ? lifecycle.exitCount : 0;
+    },
+    async signUp(email, password) {
+      const credential = await authPort.get().createUserWithEmailAndPassword(email, password);
+      return credential.user.uid;
+    },
+    async storeUser(map) {
+      await SharedPreferencesController.getInstance().setUserViewModel(UserViewModel.fromMap(map));
+      await PreferencesSnapshot.getInstance().flush();
+    },
+    async setOnboardingShown() {
+      await SharedPreferencesController.getInstance().setIsOnboardingShown();
+      await PreferencesSnapshot.getInstance().flush();
+    },
+    setDocument: (path, data) => documentStorePort.get().set(path, data),
+    errors() {
+      const reporter = crashReporterPort.get() as unknown as { records?: readonly { reason: string; message: string }[] };
+      return (reporter.records ?? []).map((r) => ({ reason: r.reason, message: r.message }));
+    },
+    attributionLink(clickEvent) {
+      const sdk = AppsFlyerHelper.instance.sdk;
+      if (sdk instanceof PlaceholderAttributionSdk) sdk.callback?.({ status: 'FOUND', deepLink: { clickEvent } });
+    },
+    setGoingRaces(race, community) {
+      providers().read(GoingRaceProviderPlaceholder).setUpcoming(eventOf(race, false), eventOf(community, true));
+    },
+    setRecording(flags) {
+      providers().read(RecordingProviderPlaceholder).setFlags(flags);
+    },
+    appStates: () => [...MessagingControllerPlaceholder.getInstance().sentAppStates],
+    showReadinessSheet(name) {
+      const callbacks = providers().read(GPSProviderPlaceholder).callbacks;
+      if (!callbacks) throw new Error('the landing screen has not registered its sheets');
+      void (callbacks[name] as () => unknown)();
+    },
+  };
 }
 
 declare global {
@@ -37,6 +172,7 @@ export function installTestHooks(): TestHooks {
   const received: ServiceMessage[] = [];
   let listening = false;
   const hooks: TestHooks = {
+    shell: shellHooks(),
     host: {
       start: () => serviceHostPort.get().start(),
       stop: () => serviceHostPort.get().stop(),

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import { AppProvidersScope } from './views/providers/AppProvidersScope';
+import { NavigatorView } from './routes/NavigatorView';
+import type { GlobalKey } from './routes/GlobalKey';
+import type { Navigator } from './routes/Navigator';
+import { LandingScreen } from './views/screens/landing/LandingScreen';
+import { SnackBarHostPlaceholder } from './views/helpers/SnackBarHelperPlaceholder';
+import { ScreenFit } from './theme/ScreenFit';
+import { applyZephoriaTheme, zephoriaTheme } from './theme/zephoriaTheme';
+import { Localization } from './i18n/Localization';
+
+/** A tap that no control takes removes the focus, which closes the on-screen keyboard. */
+function blurOnEmptyTap(event: React.PointerEvent<HTMLDivElement>): void {
+  const target = event.target as HTMLElement | null;
+  if (target?.closest('input, textarea, select, button, a, [contenteditable="true"], [role="button"]')) return;
+  const focused = document.activeElement as HTMLElement | null;
+  if (focused && focused !== document.body) focused.blur();
+}
+
+/** The root screen: the app-wide state holders above the app's navigator, with the landing screen first. */
+export function MyApp({ navigatorKey }: { navigatorKey: GlobalKey<Navigator> }) {
+  ScreenFit.init({ width: 375, height: 812, ...(typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : {}) });
+  useEffect(() => {
+    document.title = 'Zephoria';
+    applyZephoriaTheme(zephoriaTheme({ language: Localization.currentLanguage }));
+  }, []);
+  return (
+    <AppProvidersScope>
+      <div onPointerDown={blurOnEmptyTap} style={{ position: 'fixed', inset: 0 }}>
+        <IonApp>
+          <NavigatorView navigatorKey={navigatorKey} home={() => <LandingScreen />} />
+          <SnackBarHostPlaceholder />
+        </IonApp>
+      </div>
+    </AppProvidersScope>
+  );
+}

@@ -1,0 +1,12 @@
+import type { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
+import type { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import type { BuildContext } from './Navigator';
+
+/** Arguments of the race's target screen: the runner's going race, the event, and the opening screen's context. */
+export class RaceTargetSecondaryScreenProps {
+  constructor(
+    readonly goingRaceEntity: GoingRaceEntity | null = null,
+    readonly eventDefinitionViewModel: EventDefinitionViewModel | null = null,
+    readonly context: BuildContext | null = null,
+  ) {}
+}

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppProvider, LANDING_SCREEN_STATE } from './AppProvider';
+import { AppController } from '../../controllers/AppController';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import { UserController } from '../../controllers/UserController';
+import { NotificationsCenterControllerPlaceholder } from '../../controllers/NotificationsCenterControllerPlaceholder';
+import { ErrorController } from '../../controllers/ErrorController';
+import { preferencesPort, MemoryPreferences } from '../../platform/preferences/PreferencesPort';
+import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnapshot';
+import { authPort, type AuthPort, type AuthUser } from '../../platform/auth/AuthPort';
+import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';
+import type { DocumentStore } from '../../platform/documentStore/DocumentStore';
+import { crashReporterPort, type CrashReporter } from '../../platform/crashReporter/CrashReporter';
+import { LocalCrashReporter } from '../../platform/crashReporter/LocalCrashReporter';
+import { UserViewModel } from '../viewModels/UserViewModel';
+
+let account: AuthUser | null;
+let listeners: { path: string; onNext: (snap: { data(): Record<string, unknown> | undefined }) => void; cancelled: boolean }[];
+let countryCode: () => Promise<string | null>;
+let versionCheck: () => Promise<Awaited<ReturnType<AppController['shouldUpdateApp']>>>;
+let writes: (UserViewModel | null)[];
+
+const prefs = () => SharedPreferencesController.getInstance();
+async function storeUser(fields: Partial<UserViewModel>) {
+  await prefs().setUserViewModel(Object.assign(new UserViewModel(), { id: 'u1', email: 'a@b.c', gender: 'female', ...fields }));
+}
+
+beforeEach(async () => {
+  preferencesPort.set(new MemoryPreferences());
+  PreferencesSnapshot.resetForTests();
+  SharedPreferencesController.resetForTests();
+  NotificationsCenterControllerPlaceholder.resetForTests();
+  ErrorController.resetForTests();
+  const reporter = new LocalCrashReporter();
+  await reporter.initialize();
+  crashReporterPort.set(reporter as CrashReporter);
+  account = null;
+  authPort.set({ ready: async () => undefined, get currentUser() { return account; }, reload: async () => account } as unknown as AuthPort);
+  listeners = [];
+  documentStorePort.set({
+    onDocument(path: string, onNext: (typeof listeners)[number]['onNext']) {
+      const l = { path, onNext, cancelled: false };
+      listeners.push(l);
+      return () => void (l.cancelled = true);
+    },
+  } as unknown as DocumentStore);
+  countryCode = async () => 'SE';
+  versionCheck = async () => ({ isVersionCompatible: true, newTexts: null, allowedUpdatedDistanceFactor: null });
+  vi.spyOn(AppController.getInstance(), 'getCountryCodeFromIP').mockImplementation(() => countryCode());
+  vi.spyOn(AppController.getInstance(), 'shouldUpdateApp').mockImplementation(() => versionCheck());
+  writes = [];
+  vi.spyOn(UserController.getInstance(), 'updateUserViewModel').mockImplementation(async (u) => {
+    writes.push(u ?? null);
+    return true;
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  for (const p of [preferencesPort, authPort, documentStorePort, crashReporterPort]) p.reset();
+});
+
+describe('landing decision', () => {
+  test.each([
+    [false, LANDING_SCREEN_STATE.ONBOARDING],
+    [true, LANDING_SCREEN_STATE.LOGIN],
+  ])('without an account (onboarding shown: %s) the outcome is %s and the stored record is still held', async (shown, expected) => {
+    if (shown) await prefs().setIsOnboardingShown();
+    await storeUser({});
+    const app = new AppProvider();
+    await app.checkAndSetLandingScreenState({ fromLanding: true });
+    expect(app.landingScreenState).toBe(expected);
+    expect(app.userViewModel?.id).toBe('u1');
+  });
+
+  test('an incompatible version blocks with its texts; without "updates" the list is empty', async () => {
+    versionCheck = async () => ({ isVersionCompatible: false, newTexts: ['One', 'Two'], allowedUpdatedDistanceFactor: 3 });
+    const app = new AppProvider();
+    await app.checkAndSetLandingScreenState({ fromLanding: true });
+    expect([app.landingScreenState, app.newTexts]).toEqual([LANDING_SCREEN_STATE.BLOCK, ['One', 'Two']]);
+    expect(await prefs().getUpdatedDistanceFactor()).toBe(3);
+    versionCheck = async () => ({ isVersionCompatible: false, newTexts: null, allowedUpdatedDistanceFactor: null });
+    await app.checkAndSetLandingScreenState({ fromLanding: true });
+    expect(app.newTexts).toEqual([]);
+  });
+
+  test('a failing version check counts as compatible with factor 5; a sign-in decision keeps the stored factor', async () => {
+    versionCheck = async () => ({ isVersionCompatible: true, newTexts: null, allowedUpdatedDistanceFactor: 3 });
+    const app = new AppProvider();
+    await app.checkAndSetLandingScreenState({ fromLanding: true });
+    expect(await prefs().getUpdatedDistanceFactor()).toBe(3);
+    await app.checkAndSetLandingScreenState({ fromLogin: true });
+    expect(await prefs().getUpdatedDistanceFactor()).toBe(3);
+    versionCheck = async () => {
+      throw new Error('timed out');
+    };
+    await app.checkAndSetLandingScreenState({ fromLanding: true });
+    expect(app.landingScreenState).toBe(LANDING_SCREEN_STATE.ONBOARDING);
+    expect(await prefs().getUpdatedDistanceFactor()).toBe(5);
+  });
+
+  test('signed in with a record: HOME, the coaching language from the device, the region flag only ever set', async () => {
+    vi.stubGlobal('navigator', { languages: ['fr-FR'], language: 'fr-FR' });
+    account = { uid: 'u1', email: 'a@b.c', emailVerified: false, displayName: null, photoURL: null };
+    await storeUser({ guidedCoachLanguage: '' });
+    countryCode = async () => 'AE';
+    const app = new AppProvider();
+    await app.checkAndSetLandingScreenState({ fromLanding: true });
+    expect(app.landingScreenState).toBe(LANDING_SCREEN_STATE.HOME);
+    expect(app.guidedCoachingLanguage).toBe('fr');
+    expect(writes.map((u) => u?.guidedCoachLanguage)).toEqual(['fr']);
+    expect([app.countryCode, app.isMENARegionIP, app.selectedGender]).toEqual(['AE', true, 'female']);
+    countryCode = async () => 'FR';
+    await app.checkAndSetLandingScreenState({ fromLanding: true });
+    expect([app.countryCode, app.isMENARegionIP]).toEqual(['FR', true]);
+  });
+
+  test('a failing country code ends the decision with its error before the state is set', async () => {
+    account = { uid: 'u1', email: 'a@b.c', emailVerified: false, displayName: null, photoURL: null };
+    await storeUser({ guidedCoachLanguage: 'en' });
+    countryCode = async () => {
+      throw new Error('no network');
+    };
+    const app = new AppProvider();
+    await expect(app.checkAndSetLandingScreenState({ fromLanding: true })).rejects.toThrow('no network');
+    expect(app.landingScreenState).toBeNull();
+    expect(app.showZephoriaCommunitySection).toBe(true);
+    expect(listeners).toHaveLength(1);
+  });
+
+  test('the notification centre is subscribed once, however many decisions run', async () => {
+    const app = new AppProvider();
+    await app.checkAndSetLandingScreenState();
+    await app.checkAndSetLandingScreenState();
+    NotificationsCenterControllerPlaceholder.getInstance().changeEvent.broadcast();
+    expect(app.notificationCenterRefresh).toBe(true);
+  });
+});
+
+describe('user document and tabs', () => {
+  test('a new listener cancels the earlier one; a snapshot replaces the record and is stored', async () => {
+    const app = new AppProvider();
+    app.listenToUserChanges('u1');
+    app.listenToUserChanges('u1');
+    expect(listeners.map((l) => l.cancelled)).toEqual([true, false]);
+    listeners[1]!.onNext({ data: () => ({ id: 'u1', email: 'x@y.z', gender: 'male' }) });
+    await vi.waitFor(() => expect(app.selectedGender).toBe('male'));
+    expect((await prefs().getUserViewModel())?.email).toBe('x@y.z');
+    app.cancelUserStream();
+    expect(listeners[1]!.cancelled).toBe(true);
+  });
+
+  test('selecting Explore again resets its sub-tab with one notification', () => {
+    const app = new AppProvider();
+    app.setCurrentScreen(2);
+    app.switchExploreTab(1);
+    let notified = 0;
+    app.addListener(() => notified++);
+    app.setCurrentScreen(2);
+    expect([app.screenIndex, app.selectedExploreTab, notified]).toEqual([2, 0, 1]);
+  });
+});

@@ -1,0 +1,331 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import { AppProviders } from './AppProviders';
+import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
+import { UserProviderPlaceholder } from './UserProviderPlaceholder';
+import { UserViewModel } from '../viewModels/UserViewModel';
+import { AppController } from '../../controllers/AppController';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import { NotificationsCenterControllerPlaceholder } from '../../controllers/NotificationsCenterControllerPlaceholder';
+import { UserController } from '../../controllers/UserController';
+import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
+import { SUPPORTED_LANGUAGES } from '../../i18n/Localization';
+import { authPort } from '../../platform/auth/AuthPort';
+import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
+import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';
+import { Routes } from '../../routes/Routes';
+import { navigatorKey } from '../../routes/GlobalKey';
+import type { RecordingScreenProps } from '../screens/recording/RecordingScreenPlaceholder';
+
+/** Where the landing screen lands; never stored. */
+export enum LANDING_SCREEN_STATE {
+  BLOCK = 'BLOCK',
+  HOME = 'HOME',
+  LOGIN = 'LOGIN',
+  ONBOARDING = 'ONBOARDING',
+}
+
+/** Countries whose network location sets `isMENARegionIP`. */
+export const MENA_REGION_CODES: readonly string[] = [
+  'DZ', 'BH', 'DJ', 'EG', 'IR', 'IQ', 'IL', 'JO', 'KW', 'LB', 'LY', 'MR', 'MA', 'OM', 'PS', 'QA', 'SA', 'SD', 'SY', 'TN', 'AE', 'YE',
+];
+
+const DEFAULT_DISTANCE_FACTOR = 5;
+
+export interface LandingDecisionOptions {
+  context?: LocalizationContext | null;
+  fromLanding?: boolean;
+  fromLogin?: boolean;
+  isNewUser?: boolean;
+}
+
+function deviceLanguageCode(): string {
+  const tag = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language ?? 'en') : 'en';
+  return tag.split(/[-_]/)[0]!.toLowerCase();
+}
+
+/**
+ * The app state of the screen side: the landing decision, the signed-in
+ * runner's record, the selected tab and Explore sub-tab, the languages in use,
+ * the region flags and a few switches many screens read. Profile setters write
+ * the record back to the user document and the preferences.
+ */
+export class AppProvider extends ChangeNotifier {
+  landingScreenState: LANDING_SCREEN_STATE | null = null;
+  userViewModel: UserViewModel | null = null;
+  userStreamSubscription: (() => void) | null = null;
+  screenIndex = 0;
+  onboardingIndex = 0;
+  selectedExploreTab = 0;
+  selectedGender: string | null = null;
+  guidedCoachingLanguage: string = deviceLanguageCode();
+  notificationCenterRefresh = false;
+  newTexts: string[] = [];
+  autopause: boolean | null = null;
+  usedLocale = '';
+  showZephoriaCommunitySection = true;
+  isMENARegionIP = false;
+  isNewUser = false;
+  countryCode: string | null = '';
+  coachAudioFeedback: boolean | null = null;
+
+  private subscribedToNotificationCenter = false;
+  private readonly onNotificationCenterChange = () => this.setNotificationCenterCount();
+
+  private async writeBack(): Promise<void> {
+    const user = this.userViewModel;
+    await tryCatchAsyncWrapper('UserController:UPDATE_USER_VIEW_MODEL', () => UserController.getInstance().updateUserViewModel(user));
+  }
+
+  /** The landing decision; completes when the state is set, or fails when the country code cannot be read. */
+  async checkAndSetLandingScreenState({ context = null, fromLanding = false, fromLogin = false, isNewUser = false }: LandingDecisionOptions = {}): Promise<void> {
+    // One subscription for the holder's life: more would flip the refresh flag several times per message.
+    if (!this.subscribedToNotificationCenter) {
+      this.subscribedToNotificationCenter = true;
+      NotificationsCenterControllerPlaceholder.getInstance().changeEvent.subscribe(this.onNotificationCenterChange);
+    }
+    let compatible = true;
+    let newTexts: string[] = [];
+    let distanceFactor = DEFAULT_DISTANCE_FACTOR;
+    const prefs = SharedPreferencesController.getInstance();
+
+    if (fromLanding) {
+      await tryCatchAsyncWrapper('AppController:SHOULD_UPDATE_APP_ASYNC_FUNCTION', async () => {
+        const check = await AppController.getInstance().shouldUpdateApp(AppLocalizationHelper.getUsedLocale(context));
+        compatible = check.isVersionCompatible;
+        newTexts = check.newTexts ?? [];
+        distanceFactor = check.allowedUpdatedDistanceFactor ?? DEFAULT_DISTANCE_FACTOR;
+      });
+      // Only a decision that asked the backend knows its limit; others keep the stored one.
+      await prefs.setUpdatedDistanceFactor(distanceFactor);
+    }
+
+    if (fromLogin) {
+      await tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () =>
+        AppProviders.current?.read(GoingRaceProviderPlaceholder).initPracticeTabAsync(),
+      );
+    }
+
+    if (!compatible) {
+      this.newTexts = newTexts;
+      this.landingScreenState = LANDING_SCREEN_STATE.BLOCK;
+      this.notifyListeners();
+      return;
+    }
+
+    const auth = authPort.get();
+    await auth.ready();
+    const account = auth.currentUser;
+    this.userViewModel = await prefs.getUserViewModel();
+    const onboardingShown = await prefs.getIsOnboardingShown();
+    this.selectedExploreTab = 0;
+    const user = this.userViewModel;
+    if (!account || !user) {
+      this.landingScreenState = onboardingShown ? LANDING_SCREEN_STATE.LOGIN : LANDING_SCREEN_STATE.ONBOARDING;
+      this.notifyListeners();
+      return;
+    }
+
+    this.selectedGender = user.gender;
+    const device = deviceLanguageCode();
+    const defaultLanguage = (SUPPORTED_LANGUAGES as readonly string[]).includes(device) ? device : 'en';
+    if (user.guidedCoachLanguage) {
+      this.guidedCoachingLanguage = user.guidedCoachLanguage;
+    } else {
+      this.guidedCoachingLanguage = defaultLanguage;
+      user.guidedCoachLanguage = defaultLanguage;
+      await this.writeBack();
+    }
+    this.autopause = user.autopause;
+    this.coachAudioFeedback = user.coachAudioFeedback;
+    this.isNewUser = isNewUser;
+    if (account.emailVerified !== user.isEmailVerified) void this.updateIsEmailVerifiedField(account.emailVerified);
+    if (user.id !== null) this.listenToUserChanges(user.id);
+    void UserController.getInstance().fillMissingData(user);
+    if (user.id !== null) void crashReporterPort.get().setUserIdentifier(user.id).catch(() => undefined);
+
+    const countryCode = await AppController.getInstance().getCountryCodeFromIP();
+    this.countryCode = countryCode;
+    this.showZephoriaCommunitySection = (await prefs.getZephoriaCommunitySectionVisibility()) ?? true;
+    if (countryCode !== null && MENA_REGION_CODES.includes(countryCode)) this.isMENARegionIP = true;
+    this.landingScreenState = LANDING_SCREEN_STATE.HOME;
+    this.notifyListeners();
+  }
+
+  /** Follows the runner's user document; a listener started earlier is cancelled first. */
+  listenToUserChanges(userId: string): void {
+    this.cancelUserStream();
+    this.userStreamSubscription = documentStorePort.get().onDocument(`users/${userId}`, (snap) => {
+      // Not awaited by the store: a snapshot without data fails into the app's error zone.
+      void (async () => {
+        const data = snap.data();
+        if (!data) throw new Error(`users/${userId}: the document has no data`);
+        const user = UserViewModel.fromMap(data);
+        await SharedPreferencesController.getInstance().setUserViewModel(user);
+        this.userViewModel = user;
+        this.selectedGender = user.gender;
+        this.notifyListeners();
+      })();
+    });
+  }
+
+  cancelUserStream(): void {
+    this.userStreamSubscription?.();
+    this.userStreamSubscription = null;
+  }
+
+  setCurrentScreen(index: number): void {
+    if (index !== this.screenIndex) {
+      this.screenIndex = index;
+      this.notifyListeners();
+    }
+    if (index === 2) this.switchExploreTab(0);
+  }
+
+  switchExploreTab(index: number): void {
+    this.selectedExploreTab = index;
+    this.notifyListeners();
+  }
+
+  setOnboardingIndex(index: number, notify: boolean): void {
+    this.onboardingIndex = index;
+    if (notify) this.notifyListeners();
+  }
+
+  setSelectedGender(gender: string): void {
+    this.selectedGender = gender;
+    this.notifyListeners();
+  }
+
+  async saveGenderToUserViewModel(): Promise<void> {
+    if (this.userViewModel) this.userViewModel.gender = this.selectedGender;
+    await this.writeBack();
+  }
+
+  setUserDateOfBirth(date: Date): void {
+    if (this.userViewModel) this.userViewModel.dateOfBirth = date.toISOString();
+    this.notifyListeners();
+  }
+
+  async updateEmailValue(email: string): Promise<void> {
+    if (this.userViewModel) this.userViewModel.email = email;
+    await this.writeBack();
+    this.notifyListeners();
+  }
+
+  async setUserAppLanguage(language: string): Promise<void> {
+    if (this.userViewModel) this.userViewModel.appLanguage = language;
+    await this.writeBack();
+    this.notifyListeners();
+  }
+
+  async checkStoredUserLanguageAndUpdate(context?: LocalizationContext | null): Promise<void> {
+    const used = AppLocalizationHelper.getUsedLocale(context);
+    if (this.userViewModel && this.userViewModel.appLanguage !== used) await this.setUserAppLanguage(used);
+  }
+
+  setUsedLocale(code: string): void {
+    this.usedLocale = code;
+    this.notifyListeners();
+  }
+
+  async setGuidedCoachingLanguage(code: string): Promise<void> {
+    this.guidedCoachingLanguage = code;
+    if (this.userViewModel) this.userViewModel.guidedCoachLanguage = code;
+    await this.writeBack();
+    this.notifyListeners();
+  }
+
+  async updateUserHeartRateAndZones(maxHeartrate: number | null, zones: number[] | null): Promise<void> {
+    if (this.userViewModel) {
+      if (maxHeartrate !== null) this.userViewModel.maxHeartrate = maxHeartrate;
+      if (zones !== null) this.userViewModel.heartrateZones = zones;
+    }
+    await this.writeBack();
+    this.notifyListeners();
+  }
+
+  async setUserAppleHealthData(value: number | null): Promise<void> {
+    if (this.userViewModel) this.userViewModel.appleHealthDate = value;
+    await this.writeBack();
+    this.notifyListeners();
+  }
+
+  async setUserAutoPauseValue(): Promise<void> {
+    this.autopause = !this.autopause;
+    if (this.userViewModel) this.userViewModel.autopause = this.autopause;
+    await this.writeBack();
+    this.notifyListeners();
+  }
+
+  async setUserCoachAudioFeedbackValue(): Promise<void> {
+    this.coachAudioFeedback = !this.coachAudioFeedback;
+    if (this.userViewModel) this.userViewModel.coachAudioFeedback = this.coachAudioFeedback;
+    await this.writeBack();
+    this.notifyListeners();
+  }
+
+  async setShowZephoriaCommunitySecion(): Promise<void> {
+    this.showZephoriaCommunitySection = false;
+    await SharedPreferencesController.getInstance().setZephoriaCommunitySectionVisibility();
+    this.notifyListeners();
+  }
+
+  setNotificationCenterCount(): void {
+    this.notificationCenterRefresh = !this.notificationCenterRefresh;
+    this.notifyListeners();
+  }
+
+  /** Copies the edited profile into the record and writes it back. */
+  async saveNewUserInfo(): Promise<void> {
+    const edited = AppProviders.current?.read(UserProviderPlaceholder);
+    const user = this.userViewModel;
+    if (edited && user) {
+      user.profilePictureUrl = edited.uploadedImageUrl;
+      user.gender = edited.selectedGender;
+      user.liveTrackingName = edited.liveTrackingName;
+      user.phoneNumber = edited.phoneNumber;
+      user.phoneCode = edited.phoneCode;
+      user.isoCode = edited.isoCode;
+      user.weight = edited.weight;
+      user.height = edited.height;
+      user.firstName = edited.firstName;
+      user.lastName = edited.lastName;
+      if (edited.birthYear !== null && edited.birthMonth !== null && edited.birthDay !== null) {
+        user.dateOfBirth = new Date(edited.birthYear, edited.birthMonth - 1, edited.birthDay).toISOString();
+      }
+    }
+    await this.writeBack();
+  }
+
+  async updateIsEmailVerifiedField(value: boolean): Promise<void> {
+    if (this.userViewModel) this.userViewModel.isEmailVerified = value;
+    await this.writeBack();
+    this.notifyListeners();
+  }
+
+  async checkIsEmailVerified(): Promise<void> {
+    const auth = authPort.get();
+    const account = auth.currentUser ? await auth.reload() : null;
+    if (account && this.userViewModel && this.userViewModel.isEmailVerified !== account.emailVerified) {
+      await tryCatchAsyncWrapper('AppProvider:UPDATE_IS_EMAIL_VERIFIED_FIELD', () => this.updateIsEmailVerifiedField(account.emailVerified));
+      AppProviders.current?.read(UserProviderPlaceholder).setIsEmailVerifiedValue(account.emailVerified);
+    }
+  }
+
+  /** Reopens the recording screen on top of the tab screen. */
+  async onTapPlayButton(props: RecordingScreenProps): Promise<void> {
+    await SharedPreferencesController.getInstance().setIsInRecordingScreen(true);
+    const routes = new Routes(navigatorKey);
+    await routes.navigateToScreen('', 'popToRoot');
+    await routes.navigateToScreen('/recordingScreen', 'pushNamed', props);
+  }
+
+  override dispose(): void {
+    this.cancelUserStream();
+    if (this.subscribedToNotificationCenter) {
+      NotificationsCenterControllerPlaceholder.getInstance().changeEvent.unsubscribe(this.onNotificationCenterChange);
+    }
+    super.dispose();
+  }
+}

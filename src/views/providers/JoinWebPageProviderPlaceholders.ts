@@ -1,0 +1,28 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** Stands in for the challenge holder until challenges are built: the join-web-page flag only. */
+export class ChallengesProviderPlaceholder extends ChangeNotifier {
+  isOpenedFromJoinWebPage = false;
+  setIsOpenedFromJoinWebPage(value: boolean): void {
+    this.isOpenedFromJoinWebPage = value;
+    this.notifyListeners();
+  }
+}
+
+/** Stands in for the event details holder until race events are built. */
+export class EventDefinitionProviderPlaceholder extends ChangeNotifier {
+  isOpenedFromJoinWebPage = false;
+  readonly refreshedRoutes: [number | null, number | null][] = [];
+
+  setIsOpenedFromJoinWebPage(value: boolean): void {
+    this.isOpenedFromJoinWebPage = value;
+    this.notifyListeners();
+  }
+
+  /** Refreshes the race's route state; here it only records the request. */
+  async setGpsElevationClimbs(eventId: number | null, raceId: number | null): Promise<boolean> {
+    this.refreshedRoutes.push([eventId, raceId]);
+    this.notifyListeners();
+    return true;
+  }
+}

@@ -1,0 +1,41 @@
+import type { EventDefinitionViewModel } from '../../viewModels/EventDefinitionViewModel';
+import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
+import type { PrepareScreenDataViewModel } from '../../viewModels/PrepareScreenDataViewModel';
+import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
+
+/** Arguments of the free-run prepare screen. */
+export class PrepareScreenProps {
+  constructor(
+    readonly isFromHistory: boolean,
+    readonly isFromHome: boolean,
+    readonly isIndoorChallenge: boolean,
+    readonly isOneRunChallenge: boolean | null = null,
+    readonly challengeType: unknown = null,
+    readonly value: unknown = null,
+  ) {}
+}
+
+/** Arguments of the race prepare screen. */
+export class RacePrepareScreenProps {
+  constructor(
+    readonly eventDefinitionViewModel: EventDefinitionViewModel | null,
+    readonly goingRaceEntity: GoingRaceEntity | null,
+    readonly routeData: PrepareScreenDataViewModel | null,
+  ) {}
+}
+
+/** Stands in for the free-run prepare screen until run preparation is built. */
+export function PrepareScreenPlaceholder({ props }: { props?: PrepareScreenProps }) {
+  return <RoutePlaceholderScreen routeName="/freeRunPrepareScreen" detail={props ? `fromHome=${props.isFromHome}` : undefined} />;
+}
+
+/** Stands in for the race prepare screen until run preparation is built. */
+export function RacePrepareScreenPlaceholder({ props }: { props?: RacePrepareScreenProps }) {
+  const race = props?.goingRaceEntity;
+  return (
+    <RoutePlaceholderScreen
+      routeName="/racePrepareScreen"
+      detail={race ? `event=${String(race.eventDefinitionID)} race=${String(race.raceDefinitionID)}` : undefined}
+    />
+  );
+}

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { home, locate, search, trendingUp } from 'ionicons/icons';
+import { AppProvider } from '../../providers/AppProvider';
+import { RoutingProvider } from '../../providers/RoutingProvider';
+import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
+import { PlayButton } from './PlayButton';
+import { AttributionLinkHandler } from './AttributionLinkHandler';
+import { ExploreTabIndexPlaceholder, HomeScreenPlaceholder, MeTabIndexPlaceholder, TrainTabIndexPlaceholder } from './TabPagesPlaceholder';
+import { NotificationCenterContainerPlaceholder } from '../notifications/NotificationCenterContainerPlaceholder';
+import { DeepLinkErrorSheetPlaceholder } from '../home/DeepLinkErrorSheetPlaceholder';
+import { SnackBarHelperPlaceholder } from '../../helpers/SnackBarHelperPlaceholder';
+import { AppsFlyerHelper } from '../../../helpers/AppsFlyerHelper';
+import { AppLocalizationHelper } from '../../../helpers/AppLocalizationHelper';
+import { clockPort } from '../../../platform/clock/Clock';
+import { FontUtility } from '../../../theme/FontUtility';
+import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { reportToErrorZone } from '../../../StartUpSequence';
+
+const SELECTED = '#1C325F';
+const UNSELECTED = '#8E9BC3';
+
+/** The four tabs: label key and icon, by index. */
+export const TABS: readonly { label: string; icon: string; testId: string }[] = [
+  { label: 'app_home_tab', icon: home, testId: 'tab-home' },
+  { label: 'app_train_tab', icon: locate, testId: 'tab-train' },
+  { label: 'app_explore_tab', icon: search, testId: 'tab-explore' },
+  { label: 'app_me_tab', icon: trendingUp, testId: 'tab-me' },
+];
+
+function TabItem({ index }: { index: number }) {
+  const { t, i18n } = useTranslation();
+  const app = useReadProvider(AppProvider);
+  const selected = useSelectProvider(AppProvider, (p) => p.screenIndex === index);
+  const color = selected ? SELECTED : UNSELECTED;
+  const tab = TABS[index]!;
+  return (
+    <button
+      type="button"
+      data-testid={tab.testId}
+      aria-selected={selected}
+      onClick={() => app.setCurrentScreen(index)}
+      style={{
+        minWidth: ScreenFit.w(80),
+        background: 'none',
+        border: 0,
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: ScreenFit.h(8),
+        color,
+        cursor: 'pointer',
+      }}
+    >
+      <IonIcon icon={tab.icon} aria-hidden="true" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), color }} />
+      <span style={{ ...FontUtility.getInstance().getTextStyleByType(i18n, TEXT_STYLE_TYPES.OVERLINE, { color }), textTransform: 'uppercase', whiteSpace: 'nowrap' }}>
+        {t(tab.label).toUpperCase()}
+      </span>
+    </button>
+  );
+}
+
+/** All four pages stay built and keep their state; only the selected one shows. */
+function TabStack({ pages }: { pages: ReactNode[] }) {
+  const index = useSelectProvider(AppProvider, (p) => p.screenIndex);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {pages.map((page, i) => (
+        <div key={i} data-testid={`tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function BottomBar() {
+  const { i18n } = useTranslation();
+  const spacer = AppLocalizationHelper.isNotArabicNorEnglishLanguage(i18n) ? 0 : ScreenFit.w(10);
+  const half = { width: ScreenFit.w(161.5), display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', height: '100%' } as const;
+  return (
+    <nav
+      data-testid="bottom-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: ScreenFit.h(68),
+        background: '#FFFFFF',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        boxShadow: '0 -1px 0 #CDD3E4',
+        display: 'flex',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div style={half}>
+        <TabItem index={0} />
+        <TabItem index={1} />
+        <div style={{ width: spacer }} />
+      </div>
+      <div style={{ paddingTop: ScreenFit.h(6.5) }}>
+        <PlayButton />
+      </div>
+      <div style={half}>
+        <div style={{ width: spacer }} />
+        <TabItem index={2} />
+        <TabItem index={3} />
+      </div>
+    </nav>
+  );
+}
+
+/** The tab screen: four tab pages above the bottom bar with the play button; back twice within 4 s leaves the app. */
+export function AppScreen() {
+  const context = useBuildContext();
+  const { t } = useTranslation();
+  const routing = useReadProvider(RoutingProvider);
+  const [pages] = useState(() => [
+    <HomeScreenPlaceholder key="home" />,
+    <TrainTabIndexPlaceholder key="train" />,
+    <ExploreTabIndexPlaceholder key="explore" />,
+    <MeTabIndexPlaceholder key="me" />,
+  ]);
+  const backPending = useRef(false);
+  const timer = useRef<unknown>(null);
+
+  const guard = useCallback(() => {
+    if (backPending.current) {
+      if (timer.current !== null) clockPort.get().clearTimeout(timer.current);
+      timer.current = null;
+      return true;
+    }
+    SnackBarHelperPlaceholder.showSnackBar(context, 3, t('on_click_home_back_snackbar_msg'));
+    backPending.current = true;
+    timer.current = clockPort.get().setTimeout(() => {
+      backPending.current = false;
+      timer.current = null;
+    }, 4000);
+    return false;
+  }, [context, t]);
+  useBackGuard(guard);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clockPort.get().clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void AppsFlyerHelper.instance.getDeeplinkInfo((result) => {
+        try {
+          AttributionLinkHandler.handle(result, {
+            routing,
+            context,
+            showErrorSheet: () => new DeepLinkErrorSheetPlaceholder(context).showSheet(),
+          });
+        } catch (e) {
+          reportToErrorZone(e);
+        }
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [routing, context]);
+
+  return (
+    <div data-testid="app-screen" style={{ position: 'absolute', inset: 0, background: '#F4F6FB' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ScreenFit.h(68) }}>
+        <NotificationCenterContainerPlaceholder>
+          <TabStack pages={pages} />
+        </NotificationCenterContainerPlaceholder>
+      </div>
+      <BottomBar />
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import icon from '../../../assets/svgs/zephoria_icon.svg?raw';
+import { RecordingProviderPlaceholder } from '../../providers/RecordingProviderPlaceholder';
+import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
+import { AppProvider } from '../../providers/AppProvider';
+import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { RecordingScreenProps } from '../recording/RecordingScreenPlaceholder';
+import { PrepareScreenProps, RacePrepareScreenProps } from '../prepare/PrepareScreenPlaceholder';
+import { EventHelper } from '../../../helpers/EventHelper';
+import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
+import { AnalyticsController } from '../../../controllers/AnalyticsController';
+import { Routes } from '../../../routes/Routes';
+import { navigatorKey } from '../../../routes/GlobalKey';
+import { delay } from '../../../platform/clock/Clock';
+import { ScreenFit } from '../../../theme/ScreenFit';
+
+/** What one tap opens: the running recording, a race about to start or live, or a free run. */
+export async function handlePlayButtonTap(
+  recording: RecordingProviderPlaceholder,
+  goingRaces: GoingRaceProviderPlaceholder,
+  app: AppProvider,
+): Promise<void> {
+  void AnalyticsController.getInstance().trackEvent('OnClickHomeStartButton', {});
+  if (recording.isRecording) {
+    await app.onTapPlayButton(new RecordingScreenProps([]));
+    return;
+  }
+  if (!goingRaces.isGoingRacesLoaded) return;
+  const live = EventHelper.getLiveEvent(goingRaces.upcomingEventDefinition, goingRaces.upcomingCommunityEventDefinition);
+  const race = live?.goingRaceEntity ?? null;
+  const routes = new Routes(navigatorKey);
+  if (
+    live &&
+    race &&
+    (race.isBetween2HoursAndNow() || race.isRaceEventLive()) &&
+    !(race.raceID !== null && race.isUserFinishedTheRace === true)
+  ) {
+    const route = await SharedPreferencesController.getInstance().getRouteData(String(race.eventDefinitionID), String(race.raceDefinitionID));
+    await routes.navigateToScreen('/racePrepareScreen', 'pushNamed', new RacePrepareScreenProps(live, race, route));
+    return;
+  }
+  await routes.navigateToScreen('/freeRunPrepareScreen', 'pushNamed', new PrepareScreenProps(false, true, false));
+}
+
+/** The glow's animation value: 2 to 15 and back, every 2 s each way, rebuilt on each frame. */
+function useGlowValue(): number {
+  const [value, setValue] = useState(2);
+  useEffect(() => {
+    let frame = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      const phase = ((now - start) % 4000) / 2000;
+      const t = phase <= 1 ? phase : 2 - phase;
+      setValue(2 + 13 * t);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return value;
+}
+
+/** The round start button in the middle of the tab bar. */
+export function PlayButton() {
+  const { t } = useTranslation();
+  const recording = useReadProvider(RecordingProviderPlaceholder);
+  const goingRaces = useReadProvider(GoingRaceProviderPlaceholder);
+  const app = useReadProvider(AppProvider);
+  const isRaceStarted = useSelectProvider(RecordingProviderPlaceholder, (r) => r.isRaceRun && r.isRecording && !r.isRaceFinished);
+  const isLive = useSelectProvider(RecordingProviderPlaceholder, (r) => r.isReachedStartLine && !r.isRaceFinished);
+  const [isPressed, setPressed] = useState(false);
+  const pressed = useRef(false);
+  const glow = useGlowValue();
+  const size = ScreenFit.w(52);
+
+  const onUp = async () => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    await delay(200);
+    setPressed(false);
+    await handlePlayButtonTap(recording, goingRaces, app);
+  };
+
+  return (
+    <button
+      type="button"
+      data-testid="play-button"
+      data-race-started={isRaceStarted}
+      data-live={isLive}
+      aria-label="start"
+      onPointerDown={() => {
+        pressed.current = true;
+        setPressed(true);
+      }}
+      onPointerCancel={() => {
+        pressed.current = false;
+        setPressed(false);
+      }}
+      onPointerLeave={() => {
+        pressed.current = false;
+        setPressed(false);
+      }}
+      onPointerUp={() => void onUp()}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        border: 0,
+        padding: 0,
+        background: isPressed ? '#F77F00' : '#FFB715',
+        boxShadow: isRaceStarted ? `0 0 ${glow}px ${glow}px #C78700` : '0 4px 4px #0000003F',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
+    >
+      {isLive ? (
+        <>
+          <span data-testid="live-badge" style={{ width: 10, height: 10, border: '1.5px solid #1D7635', borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={{ width: 4, height: 4, borderRadius: '50%', background: '#1D7635' }} />
+          </span>
+          <span style={{ fontSize: 15, color: '#1C325F', fontFamily: 'Roboto-Medium, Roboto, sans-serif', lineHeight: 1 }}>{t('play_button_live')}</span>
+        </>
+      ) : (
+        <span
+          aria-hidden="true"
+          style={{ width: ScreenFit.w(26), height: ScreenFit.w(26), color: isPressed ? '#FFFFFF' : '#1C325F', display: 'flex' }}
+          dangerouslySetInnerHTML={{ __html: icon.replace('width="48" height="48"', 'width="100%" height="100%"') }}
+        />
+      )}
+    </button>
+  );
+}
