@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ActivityHelper } from '../helpers/ActivityHelper';
+import { FilterHelper } from '../helpers/FilterHelper';
+import { TimeHelper } from '../helpers/TimeHelper';
+import { BuiltInTranslations, type Translations } from './BuiltInTranslations';
+import { Localization, SUPPORTED_LANGUAGES } from './Localization';
+
+const files = async (): Promise<[string, Translations][]> =>
+  Promise.all(SUPPORTED_LANGUAGES.map(async (lang) => [lang, await BuiltInTranslations.load(lang)] as [string, Translations]));
+
+/** The "{}" slots and the "{{name}}" arguments of a text, which every language must keep alike. */
+function placeholders(text: string): string[] {
+  const named = [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => `{{${m[1]}}}`).sort();
+  const positional = text.replace(/\{\{\s*\w+\s*\}\}/g, '').split('{}').length - 1;
+  return [...named, `{}x${positional}`];
+}
+
+describe('built-in translation files', () => {
+  it('hold the same keys in all five languages, each with a non-empty text', async () => {
+    const all = await files();
+    const [, en] = all[0]!;
+    const keys = Object.keys(en).sort();
+    for (const [lang, texts] of all) {
+      expect(Object.keys(texts).sort(), lang).toEqual(keys);
+      const blank = Object.entries(texts).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
+      expect(blank, lang).toEqual([]);
+    }
+  });
+
+  it('keep the arguments the code fills in, in every language', async () => {
+    const all = await files();
+    const [, en] = all[0]!;
+    for (const [lang, texts] of all) {
+      const differing = Object.keys(en).filter(
+        (k) => JSON.stringify(placeholders(String(texts[k]))) !== JSON.stringify(placeholders(String(en[k]))),
+      );
+      expect(differing, lang).toEqual([]);
+    }
+  });
+
+  it('refuses a language it does not ship', async () => {
+    await expect(BuiltInTranslations.load('de')).rejects.toThrow('de');
+  });
+});
+
+describe('keys asked for by the activity catalogue, the filter labels and the time helpers', () => {
+  afterEach(() => Localization.resetForTests());
+
+  /** Runs the helpers in `lang` with its built-in file and answers the keys the file lacked. */
+  async function missingKeys(lang: string): Promise<string[]> {
+    const missing = new Set<string>();
+    await Localization.i18n.init({
+      lng: lang,
+      fallbackLng: false,
+      resources: { [lang]: { translation: await BuiltInTranslations.load(lang) } },
+      saveMissing: true,
+      missingKeyHandler: (_lngs, _ns, key) => missing.add(key),
+      interpolation: { escapeValue: false },
+    });
+    ActivityHelper.getSportsMap();
+    const range = { start: 1000, end: 9000 };
+    FilterHelper.formatDistanceLabel(range, [0, 9000]);
+    FilterHelper.formatDistanceLabelForRaceFilter(range);
+    FilterHelper.formatDurationLabel({ start: 0, end: 32400 }, [0, 32400]);
+    FilterHelper.formatTotalClimbLabel({ start: 25, end: 100 }, [0, 225]);
+    for (const seconds of [45, 90, 5400]) TimeHelper.getDurationFromSeconds(seconds);
+    TimeHelper.getTimeString(7, 5, true);
+    TimeHelper.getTimeString(7, 5, false);
+    TimeHelper.formatMetersDistanceAsMap(5230, { useArabicUnit: true });
+    TimeHelper.convertFromMetersToKilometersAndMetersGraphs(5230);
+    TimeHelper.formatDateToFullDateAndTime(new Date(2024, 2, 5, 13, 7), { language: lang });
+    return [...missing].sort();
+  }
+
+  it.each(SUPPORTED_LANGUAGES.map((lang) => [lang]))('finds every key in %s', async (lang) => {
+    expect(await missingKeys(lang)).toEqual([]);
+  });
+
+  it('names every activity kind, never with its key', async () => {
+    await Localization.i18n.init({ lng: 'en', resources: { en: { translation: await BuiltInTranslations.load('en') } } });
+    const items = ActivityHelper.getSportsMap();
+    expect(items).toHaveLength(18);
+    expect(items.filter((i) => i.name === '' || i.name.startsWith('sport_'))).toEqual([]);
+    expect(new Set(items.map((i) => i.name)).size).toBe(18);
+  });
+
+  it('reads the filter labels with their units', async () => {
+    await Localization.i18n.init({ lng: 'en', resources: { en: { translation: await BuiltInTranslations.load('en') } } });
+    expect(FilterHelper.formatDurationLabel({ start: 3600, end: 10800 }, [0, 32400])).toBe('1-3 hr');
+    expect(FilterHelper.formatTotalClimbLabel({ start: 0, end: 225 }, [0, 225])).toBe('0-225+ m');
+    expect(FilterHelper.formatDistanceLabel({ start: 5000, end: 10000 }, [0, 200000])).toBe('5-10 KM');
+  });
+});
