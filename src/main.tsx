@@ -14,7 +14,7 @@ import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
 import { CloudLocalization } from '@app/cloud-translation';
 import { MessagingControllerPlaceholder } from './controllers/MessagingControllerPlaceholder';
 import { NotificationsControllerPlaceholder } from './controllers/NotificationsControllerPlaceholder';
-import { FirebaseApp } from './platform/firebase/FirebaseApp';
+import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
 
@@ -58,7 +58,8 @@ async function main(): Promise<void> {
       if (document.fullscreenElement && orientation.lock) await orientation.lock('portrait');
     },
     initFirebase: async () => {
-      if (config.firebase) FirebaseApp.get();
+      // With Firebase settings, the Firebase adapters load here (a chunk of their own) and take over the cloud ports.
+      await CloudPorts.load();
       await crashReporterPort.get().initialize();
     },
     configureMessaging: () => NotificationsControllerPlaceholder.getInstance().configureFirebaseMessaging(),

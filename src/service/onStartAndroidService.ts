@@ -1,5 +1,6 @@
 import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { config } from '../config';
+import { CloudPorts } from '../platform/firebase/CloudPorts';
 import { HostProbe } from './HostProbe';
 
 /**
@@ -8,6 +9,8 @@ import { HostProbe } from './HostProbe';
  * and sets its notification.
  */
 export async function onStartAndroidService(): Promise<void> {
+  // This realm's own cloud services: with Firebase settings the adapters load before anything here uses them.
+  await CloudPorts.load();
   const host = serviceHostPort.get();
   if (config.testHooks) HostProbe.answerOn(host);
   host.send({ action: 'serviceStarted' });

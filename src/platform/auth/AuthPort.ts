@@ -1,6 +1,4 @@
-import { config } from '../../config';
-import { portSlot } from '../PortSlot';
-import { FirebaseAuth } from './FirebaseAuth';
+import { cloudPortSlot } from '../firebase/cloudPortSlot';
 import { LocalAuth } from './LocalAuth';
 
 export { AuthError } from './AuthError';
@@ -59,8 +57,8 @@ export interface AuthPort {
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
 }
 
-/** Firebase Authentication when the settings are present, else the stand-in server's local accounts. */
-export const authPort = portSlot<AuthPort>('auth', () => (config.isLocal ? new LocalAuth() : new FirebaseAuth()));
+/** The stand-in server's local accounts, or Firebase Authentication once the Firebase adapters are loaded. */
+export const authPort = cloudPortSlot<AuthPort>('auth', () => new LocalAuth());
 
 /**
  * The current user's identity token for requests to the app's servers; fails

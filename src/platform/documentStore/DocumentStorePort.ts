@@ -1,10 +1,6 @@
-import { config } from '../../config';
-import { portSlot } from '../PortSlot';
+import { cloudPortSlot } from '../firebase/cloudPortSlot';
 import type { DocumentStore } from './DocumentStore';
-import { FirestoreDocumentStore } from './FirestoreDocumentStore';
 import { LocalDocumentStore } from './LocalDocumentStore';
 
-/** Firestore when the Firebase settings are present, else the embedded store. */
-export const documentStorePort = portSlot<DocumentStore>('documentStore', () =>
-  config.isLocal ? new LocalDocumentStore() : FirestoreDocumentStore.fromSettings(),
-);
+/** The embedded store, or Firestore once the Firebase adapters are loaded (with Firebase settings). */
+export const documentStorePort = cloudPortSlot<DocumentStore>('documentStore', () => new LocalDocumentStore());

@@ -15,22 +15,29 @@ import { LocalMessaging } from '../messaging/LocalMessaging';
 import { storagePort } from '../storage/StoragePort';
 import { FirebaseStorage } from '../storage/FirebaseStorage';
 import { LocalStorage } from '../storage/LocalStorage';
+import { CloudPortsNotLoadedError } from './cloudPortSlot';
+import { CloudPorts } from './CloudPorts';
 import { FirebaseApp } from './FirebaseApp';
 
 const slots = [documentStorePort, authPort, storagePort, functionsPort, messagingPort];
+const noSettings = { VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_APP_ID: '' };
+const settings = { VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_PROJECT_ID: 'demo-project', VITE_FIREBASE_APP_ID: '1:2:web:3' };
 
 describe('choice of the cloud services', () => {
   afterEach(() => {
+    config.overrideForTests(noSettings);
     for (const s of slots) {
       const impl = s.get() as { close?: () => unknown };
       if (impl instanceof LocalDocumentStore || impl instanceof LocalAuth) impl.close();
       s.reset();
     }
+    CloudPorts.resetForTests();
     config.resetForTests();
   });
 
-  it('uses the local services when no Firebase settings are present', () => {
-    config.overrideForTests({ VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_APP_ID: '' });
+  it('uses the local services when no Firebase settings are present', async () => {
+    config.overrideForTests(noSettings);
+    await CloudPorts.load();
     expect(documentStorePort.get()).toBeInstanceOf(LocalDocumentStore);
     expect(authPort.get()).toBeInstanceOf(LocalAuth);
     expect(storagePort.get()).toBeInstanceOf(LocalStorage);
@@ -39,8 +46,9 @@ describe('choice of the cloud services', () => {
     expect(() => FirebaseApp.get()).toThrow(/settings are missing/);
   });
 
-  it('uses the Firebase adapters on the configured project when the settings are present', () => {
-    config.overrideForTests({ VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_PROJECT_ID: 'demo-project', VITE_FIREBASE_APP_ID: '1:2:web:3' });
+  it('uses the Firebase adapters on the configured project when the settings are present', async () => {
+    config.overrideForTests(settings);
+    await Promise.all([CloudPorts.load(), CloudPorts.load()]);
     const store = documentStorePort.get();
     expect(store).toBeInstanceOf(FirestoreDocumentStore);
     expect((store as FirestoreDocumentStore).db.app.options.projectId).toBe('demo-project');
@@ -49,5 +57,16 @@ describe('choice of the cloud services', () => {
     expect(functionsPort.get()).toBeInstanceOf(FirebaseFunctions);
     expect(messagingPort.get()).toBeInstanceOf(FirebaseMessaging);
     expect(FirebaseApp.get()).toBe(FirebaseApp.get());
+    // A second load keeps the adapters already made.
+    await CloudPorts.load();
+    expect(documentStorePort.get()).toBe(store);
+  });
+
+  it('refuses a cloud port used with Firebase settings before the adapters are loaded, instead of using a local one', () => {
+    config.overrideForTests(settings);
+    for (const s of slots) {
+      expect(() => s.get()).toThrow(CloudPortsNotLoadedError);
+      expect(() => s.get()).toThrow(new RegExp(`the ${s.name} port`));
+    }
   });
 });

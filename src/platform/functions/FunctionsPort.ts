@@ -1,6 +1,4 @@
-import { config } from '../../config';
-import { portSlot } from '../PortSlot';
-import { FirebaseFunctions } from './FirebaseFunctions';
+import { cloudPortSlot } from '../firebase/cloudPortSlot';
 import { LocalFunctions } from './LocalFunctions';
 
 export { FunctionsError } from './FunctionsError';
@@ -10,4 +8,5 @@ export interface FunctionsPort {
   call<T = unknown>(name: string, data?: unknown): Promise<T>;
 }
 
-export const functionsPort = portSlot<FunctionsPort>('functions', () => (config.isLocal ? new LocalFunctions() : new FirebaseFunctions()));
+/** The stand-in server's functions, or Cloud Functions once the Firebase adapters are loaded. */
+export const functionsPort = cloudPortSlot<FunctionsPort>('functions', () => new LocalFunctions());

@@ -1,6 +1,4 @@
-import { config } from '../../config';
-import { portSlot } from '../PortSlot';
-import { FirebaseMessaging } from './FirebaseMessaging';
+import { cloudPortSlot } from '../firebase/cloudPortSlot';
 import { LocalMessaging } from './LocalMessaging';
 
 /** A push message as the app reads it. */
@@ -25,4 +23,5 @@ export interface MessagingPort {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
-export const messagingPort = portSlot<MessagingPort>('messaging', () => (config.isLocal ? new LocalMessaging() : new FirebaseMessaging()));
+/** Local messaging (no token, no messages), or Cloud Messaging once the Firebase adapters are loaded. */
+export const messagingPort = cloudPortSlot<MessagingPort>('messaging', () => new LocalMessaging());

@@ -1,7 +1,5 @@
-import { config } from '../../config';
 import type { FileRoot } from '../files/FilesPort';
-import { portSlot } from '../PortSlot';
-import { FirebaseStorage } from './FirebaseStorage';
+import { cloudPortSlot } from '../firebase/cloudPortSlot';
 import { LocalStorage } from './LocalStorage';
 
 export { StorageError } from './StorageError';
@@ -27,4 +25,5 @@ export interface StoragePort {
   setMaxDownloadRetryTime(ms: number): void;
 }
 
-export const storagePort = portSlot<StoragePort>('storage', () => (config.isLocal ? new LocalStorage() : new FirebaseStorage()));
+/** The stand-in server's storage, or Cloud Storage once the Firebase adapters are loaded. */
+export const storagePort = cloudPortSlot<StoragePort>('storage', () => new LocalStorage());
