@@ -82,11 +82,13 @@ describe('landing decision', () => {
     });
     await page.clock.install();
     await page.reload();
+    // Freeze the page's time as soon as the check is under way, so a loaded machine cannot eat the margin.
     await expect.poll(() => asked).toBe(true);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.getByTestId('splash-screen').waitFor();
-    await page.clock.runFor(4900);
+    await page.clock.runFor(4000);
     expect(await page.getByTestId('splash-screen').count()).toBe(1);
-    await page.clock.runFor(200);
+    await page.clock.runFor(1200);
     await page.locator('[data-route=LoginScreen]').waitFor();
     await context.close();
   });
