@@ -15,10 +15,12 @@ declare module 'vitest' {
 const root = fileURLToPath(new URL('..', import.meta.url));
 let running: RunningStandIn | undefined;
 let dataDir: string | undefined;
+let outDir: string | undefined;
 
 /** Builds the app with test hooks on and serves it with the stand-ins, once for every browser test. */
 export async function setup(project: TestProject): Promise<void> {
-  const outDir = join(root, 'dist-test');
+  // A build of its own per run, so two runs on one machine never overwrite each other's files.
+  outDir = mkdtempSync(join(tmpdir(), 'app-e2e-build-'));
   process.env.VITE_TEST_HOOKS = 'true';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   dataDir = mkdtempSync(join(tmpdir(), 'standin-e2e-'));
@@ -28,5 +30,5 @@ export async function setup(project: TestProject): Promise<void> {
 
 export async function teardown(): Promise<void> {
   await running?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  for (const dir of [dataDir, outDir]) if (dir) rmSync(dir, { recursive: true, force: true });
 }
