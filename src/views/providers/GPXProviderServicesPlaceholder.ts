@@ -1,73 +1,60 @@
+import i18next from 'i18next';
 import { portSlot } from '../../platform/PortSlot';
-import type { RoutePlaceMap } from '../viewModels/PrepareScreenDataViewModel';
+import { Routes } from '../../routes/Routes';
+import { navigatorKey } from '../../routes/GlobalKey';
+import { AnalyticsController } from '../../controllers/AnalyticsController';
+import { SnackBarHelperPlaceholder } from '../helpers/SnackBarHelperPlaceholder';
+import type { TrackProfileData } from '../../helpers/TrackProfileData';
 
-/** A picked file: its name and text. */
-export interface PickedFile {
-  name: string;
-  text(): Promise<string>;
-}
-
-/** A read GPX route: its points as longitudes and latitudes. */
-export interface GpxRoute {
-  longitudes: number[];
-  latitudes: number[];
-}
-
-/** The profile of a route as the backend gives it. */
-export interface TrackProfileData {
-  gpsPoints: number[][];
-  places: RoutePlaceMap[];
-  climbsPerKm: number[];
-  maxDistance: number;
-  totalActualClimbs: number;
+/** Stands in for the route preview's arguments until the preview screen is built. */
+export class ViewRouteScreenPropsPlaceholder {
+  constructor(
+    /** Route length in km. */
+    readonly distanceKm: number,
+    readonly distanceKmRounded: number,
+    readonly climbRounded: number,
+    /** [latitude, longitude] of each route point. */
+    readonly gpsPoints: [number, number][],
+    readonly trackProfileData: TrackProfileData,
+    /** Run when the runner takes the route; called with the profile. */
+    readonly onUseRoute: (profile: TrackProfileData) => Promise<void>,
+    readonly raceName: string | null,
+    readonly raceDate: string | null,
+  ) {}
 }
 
 /**
- * What the race-route upload needs of neighbours not built yet: the file
- * picker, the GPX reader, the profile fetch, the storage of a runner's race
- * route and the snack bars. Each will be the real service once it exists.
+ * What the race-route upload still reaches through stand-ins, until the
+ * shared controls and the target screens are built: the snack bars (on the
+ * snack-bar stand-in, with translated texts), the route preview (pushed and
+ * popped by name; its screen is a stand-in) and the use-route usage report.
  */
-export interface GPXProviderServices {
-  pickFile(): Promise<PickedFile | null>;
-  readGPXFile(file: PickedFile): Promise<GpxRoute>;
-  getPlaces(longitudes: number[], latitudes: number[], fileName: string, flag: boolean): Promise<TrackProfileData | null>;
-  addGpxFileToFireStorage(profile: TrackProfileData, eventId: number, raceId: number, userId: string | null): Promise<void>;
-  deleteUploadedGpxFileFromFireStorage(eventId: number, raceId: number, userId: string | null): Promise<void>;
-  showSnackBar(seconds: number, key: string): void;
-  showForeverWithActionSnackBar(action: () => void, actionKey: string, key: string): void;
-  /** Opens the route preview (the route "/viewRouteScreen"). */
-  openViewRoute(props: ViewRouteProps): Promise<void>;
-  trackUseRoute(runType: string): void;
+export class GPXProviderServicesPlaceholder {
+  showSnackBar(context: unknown, seconds: number, key: string): void {
+    SnackBarHelperPlaceholder.showSnackBar(context, seconds, i18next.t(key));
+  }
+
+  showForeverWithActionSnackBar(action: () => void, actionKey: string, context: unknown, key: string): void {
+    SnackBarHelperPlaceholder.showForeverWithActionSnackBar(action, i18next.t(actionKey), context, i18next.t(key));
+  }
+
+  /** Opens "/viewRouteScreen" with the preview's arguments. */
+  async pushViewRoute(_context: unknown, props: ViewRouteScreenPropsPlaceholder): Promise<void> {
+    await new Routes(navigatorKey).navigateToScreen('/viewRouteScreen', 'pushNamed', props);
+  }
+
+  /** Closes the preview (the topmost route). */
+  async popViewRoute(_context: unknown): Promise<void> {
+    await new Routes(navigatorKey).navigateToScreen('', 'pop');
+  }
+
+  /** The target screens' report of a taken route: "OnClickUseRoute" with its run type. */
+  onClickUseRoute(type: string): void {
+    void AnalyticsController.getInstance().trackEvent('OnClickUseRoute', { type });
+  }
 }
 
-export interface ViewRouteProps {
-  distanceKm: number;
-  distanceKmRounded: number;
-  climbRounded: number;
-  gpsPoints: number[][];
-  profile: TrackProfileData;
-  raceName: string | null;
-  raceDate: string | null;
-  onUseRoute: () => Promise<void>;
-}
-
-/** Until the neighbours exist no file can be picked, so an upload ends at once. */
-export class GPXProviderServicesPlaceholder implements GPXProviderServices {
-  async pickFile(): Promise<PickedFile | null> {
-    return null;
-  }
-  async readGPXFile(): Promise<GpxRoute> {
-    throw new Error('GPX reading is not available yet');
-  }
-  async getPlaces(): Promise<TrackProfileData | null> {
-    return null;
-  }
-  async addGpxFileToFireStorage(): Promise<void> {}
-  async deleteUploadedGpxFileFromFireStorage(): Promise<void> {}
-  showSnackBar(_seconds: number, _key: string): void {}
-  showForeverWithActionSnackBar(_action: () => void, _actionKey: string, _key: string): void {}
-  async openViewRoute(_props: ViewRouteProps): Promise<void> {}
-  trackUseRoute(_runType: string): void {}
-}
-
-export const gpxProviderServicesPort = portSlot<GPXProviderServices>('gpxProviderServices', () => new GPXProviderServicesPlaceholder());
+export const gpxProviderServicesPlaceholderPort = portSlot<GPXProviderServicesPlaceholder>(
+  'gpxProviderServicesPlaceholder',
+  () => new GPXProviderServicesPlaceholder(),
+);
