@@ -20,7 +20,6 @@ import { UserViewModel } from '../views/viewModels/UserViewModel';
 import { AnalyticsController } from './AnalyticsController';
 import { ChallengesController } from './ChallengesController';
 import { ErrorController } from './ErrorController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 const NOW = Date.parse('2027-03-10T12:00:00Z');
@@ -94,7 +93,7 @@ let storage: MemoryStorage;
 let audio: RecordingAudioHelper;
 let api: ChallengesApi;
 let controller: ChallengesController;
-const prefs = () => ServedRecordsPreferences.getInstance();
+const prefs = () => SharedPreferencesController.getInstance();
 
 function stations(id: number, ...metres: number[]): void {
   for (const m of metres) storage.put(`challenges/${id}/audio/en/male/${m}.mp3`, 'mp3');
@@ -105,7 +104,6 @@ beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences());
   PreferencesSnapshot.resetForTests();
   SharedPreferencesController.resetForTests();
-  ServedRecordsPreferences.resetForTests();
   ChallengesApi.resetForTests();
   ChallengesController.resetForTests();
   storage = new MemoryStorage();

@@ -15,7 +15,6 @@ import { TeamDataViewModel } from '../views/viewModels/TeamDataViewModel';
 import { VirtualChallengeViewModel } from '../views/viewModels/VirtualChallengeViewModel';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController } from './ErrorController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 /** The route file read from storage: points, the distance along the route at each, and (always empty) stations. */
@@ -74,8 +73,8 @@ export class ChallengesController {
     return ChallengesApi.getInstance();
   }
 
-  private get served(): ServedRecordsPreferences {
-    return ServedRecordsPreferences.getInstance();
+  private get served(): SharedPreferencesController {
+    return SharedPreferencesController.getInstance();
   }
 
   /** Runs `call` under the error wrapper: a failure is reported under `label` and gives null. */

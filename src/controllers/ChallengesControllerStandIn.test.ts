@@ -10,7 +10,6 @@ import { storagePort } from '../platform/storage/StoragePort';
 import { ChallengesFilterParamsViewModel } from '../views/viewModels/ChallengesFilterParamsViewModel';
 import { UserViewModel } from '../views/viewModels/UserViewModel';
 import { ChallengesController } from './ChallengesController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 let server: StandInTestServer;
@@ -24,7 +23,6 @@ beforeAll(async () => {
   preferencesPort.set(new MemoryPreferences());
   PreferencesSnapshot.resetForTests();
   SharedPreferencesController.resetForTests();
-  ServedRecordsPreferences.resetForTests();
   ChallengesApi.resetForTests();
   ChallengesController.resetForTests();
   challengeAudioHelperPort.reset();
@@ -49,18 +47,18 @@ describe('ChallengesController against the stand-in backend and storage', () => 
     const controller = ChallengesController.getInstance();
     const filter = new ChallengesFilterParamsViewModel({ language: 'en', pageSize: 20 });
     expect(await controller.getFilteredChallengesAsync(filter)).not.toHaveLength(0);
-    expect(await ServedRecordsPreferences.getInstance().getVirtualRecordingChallengeEntity()).toBeNull();
+    expect(await SharedPreferencesController.getInstance().getVirtualRecordingChallengeEntity()).toBeNull();
 
     expect(await controller.joinChallengeAsync('', 'AE', 8, '')).not.toBeNull();
     // Joining again is refused with the backend's code.
     expect(await controller.joinChallengeAsync('', 'AE', 8, '')).toBe(602);
 
     await controller.getFilteredChallengesAsync(filter);
-    const active = await ServedRecordsPreferences.getInstance().getVirtualRecordingChallengeEntity();
+    const active = await SharedPreferencesController.getInstance().getVirtualRecordingChallengeEntity();
     expect(active?.id).toBe(8);
     expect(active?.audioStations).toEqual([0, 5000, 15000]);
     expect(active?.userRankDistance).not.toBeNull();
-    const cached = await ServedRecordsPreferences.getInstance().getChallengeRouteData(8);
+    const cached = await SharedPreferencesController.getInstance().getChallengeRouteData(8);
     expect(cached?.distances.map(Math.round)).toEqual([0, 100, 200]);
   });
 });

@@ -23,7 +23,6 @@ import { AnalyticsController } from './AnalyticsController';
 import { ErrorController } from './ErrorController';
 import { EventDefinitionController, type EventsFilterParams } from './EventDefinitionController';
 import { GoingRaceController } from './GoingRaceController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 const LAT_100M = 100 / ((6378137 * Math.PI) / 180);
@@ -103,7 +102,6 @@ beforeEach(() => {
   preferencesPort.set(new MemoryPreferences({}));
   PreferencesSnapshot.resetForTests();
   SharedPreferencesController.resetForTests();
-  ServedRecordsPreferences.resetForTests();
   GoingRaceController.resetForTests();
   EventDefinitionController.resetForTests();
   AnalyticsController.resetForTests();
@@ -469,6 +467,6 @@ describe('race routes against the stand-in backend', () => {
     const first = events[0];
     const vm = await controller().getUpcomingEventDefinitionAsync(first.id!, false, null);
     expect(vm).toBeInstanceOf(EventDefinitionViewModel);
-    expect((await ServedRecordsPreferences.getInstance().getEventDefinitionViewModel())?.id).toBe(first.id);
+    expect((await SharedPreferencesController.getInstance().getEventDefinitionViewModel())?.id).toBe(first.id);
   });
 });

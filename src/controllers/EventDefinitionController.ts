@@ -23,7 +23,6 @@ import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController } from './ErrorController';
 import { GoingRaceController } from './GoingRaceController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 const PLACE = 'EventDefinitionController';
@@ -252,7 +251,7 @@ export class EventDefinitionController {
       const userId = await SharedPreferencesController.getInstance().getUserID();
       const entity = await this.eventDefinitionApi.getEventDefinitionById(eventId, userId, 'en', countryCode);
       const viewModel = this._convertEntityToViewModel(entity);
-      const prefs = ServedRecordsPreferences.getInstance();
+      const prefs = SharedPreferencesController.getInstance();
       if (isCommunity) await prefs.setCommunityEventDefinitionViewModel(viewModel);
       else await prefs.setEventDefinitionViewModel(viewModel);
       return viewModel;
@@ -263,7 +262,7 @@ export class EventDefinitionController {
 
   /** The kept copy of the runner's next event, or one made from the going race alone, or null. */
   async getLocalUpcomingEventDefinitionAsync(eventId: number, isCommunity: boolean): Promise<EventDefinitionViewModel | null> {
-    const prefs = ServedRecordsPreferences.getInstance();
+    const prefs = SharedPreferencesController.getInstance();
     const stored = isCommunity ? await prefs.getCommunityEventDefinitionViewModel() : await prefs.getEventDefinitionViewModel();
     if (stored !== null && stored.id === eventId) {
       stored.goingRaceEntity = this.goingRacesMap.get(eventId) ?? null;

@@ -15,7 +15,6 @@ import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionVie
 import { SplitViewModel } from '../views/viewModels/SplitViewModel';
 import { UserViewModel } from '../views/viewModels/UserViewModel';
 import { GoingRaceController } from './GoingRaceController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 const events = JSON.parse(
@@ -44,7 +43,6 @@ beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences());
   PreferencesSnapshot.resetForTests();
   SharedPreferencesController.resetForTests();
-  ServedRecordsPreferences.resetForTests();
   UserModel.resetForTests();
   GoingRaceController.resetForTests();
   controller = GoingRaceController.getInstance();
@@ -114,7 +112,7 @@ describe('GoingRaceController: registrations', () => {
     await seed('g-race', { eventDefinitionID: 101, raceDate: '2027-04-01T08:00:00Z' });
     await seed('g-run', { eventDefinitionID: 103, raceDate: '2027-04-02T08:00:00Z' });
     await controller.getUserGoingRacesAsync();
-    const served = ServedRecordsPreferences.getInstance();
+    const served = SharedPreferencesController.getInstance();
     await served.setEventDefinitionViewModel(EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['onGroundRace']!)));
     await served.setCommunityEventDefinitionViewModel(EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['communityRun']!)));
 

@@ -1,5 +1,4 @@
 import { ErrorController } from './ErrorController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import type { EventDefinitionEntity } from '../models/entities/EventDefinitionEntity';
 import { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
@@ -121,7 +120,7 @@ export class GoingRaceController {
     const uid = await this.userID();
     if (uid === null) return;
     void this.userModel.removeEventDefinitionFromGoing(uid, id);
-    const served = ServedRecordsPreferences.getInstance();
+    const served = SharedPreferencesController.getInstance();
     const belongs = (eventId: number | null): boolean =>
       eventId !== null && this.goingRacesMap.has(eventId) && this.goingRacesMap.get(eventId)?.id === id;
     const event = await served.getEventDefinitionViewModel();

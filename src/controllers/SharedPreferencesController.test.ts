@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEARCH_SUGGESTION_TYPE } from '../enums';
+import { EventDefinitionEntity } from '../models/entities/EventDefinitionEntity';
+import type { JsonMap } from '../models/entities/JsonFields';
+import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
 import { MemoryPreferences, preferencesPort, type PreferenceValue } from '../platform/preferences/PreferencesPort';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
@@ -9,8 +13,15 @@ import { UserViewModel } from '../views/viewModels/UserViewModel';
 import { SensorViewModel } from '../views/viewModels/SensorViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
 import { PrepareScreenDataViewModel } from '../views/viewModels/PrepareScreenDataViewModel';
+import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
+import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import { StationViewModel } from '../views/viewModels/StationViewModel';
 import { ErrorController } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
+
+const events = JSON.parse(
+  readFileSync(new URL('../../dev/fixtures/backend/eventDefinitions.json', import.meta.url), 'utf8'),
+) as Record<string, JsonMap>;
 
 let backing: MemoryPreferences;
 
@@ -249,5 +260,75 @@ describe('clearAll', () => {
     const p = startExecution({ isInRecordingScreenKey: true });
     await p.clearAll();
     expect(await stored()).toEqual({ isOnboardingShownKey: true });
+  });
+});
+
+describe('served records', () => {
+  /** The next execution, after this one's writes reached storage. */
+  async function reopen(): Promise<SharedPreferencesController> {
+    await PreferencesSnapshot.getInstance().flush();
+    return startExecution();
+  }
+
+  it('keeps the next race and community run apart and survives a restart', async () => {
+    const prefs = SharedPreferencesController.getInstance();
+    expect(await prefs.getEventDefinitionViewModel()).toBeNull();
+    const race = EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['onGroundRace']!));
+    const run = EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['communityRun']!));
+    await prefs.setEventDefinitionViewModel(race);
+    await prefs.setCommunityEventDefinitionViewModel(run);
+    const again = await reopen();
+    expect((await again.getEventDefinitionViewModel())?.toMap()).toEqual(race.toMap());
+    expect((await again.getCommunityEventDefinitionViewModel())?.name).toBe('River Run At Dawn');
+    await again.removeEventDefinitionViewModel();
+    expect(await again.getEventDefinitionViewModel()).toBeNull();
+    expect(await (await reopen()).getEventDefinitionViewModel()).toBeNull();
+  });
+
+  it('stores the challenge a recording carries under its key', async () => {
+    const prefs = SharedPreferencesController.getInstance();
+    await prefs.setVirtualRecordingChallengeEntity(new RecordingChallengeEntity({ id: 61, audioStations: [0, 500] }));
+    await PreferencesSnapshot.getInstance().flush();
+    expect((await backing.readAll())['virtualRecordingChallengeEntity']).toBe('{"id":61,"audioStations":[0,500]}');
+    const again = await reopen();
+    expect((await again.getVirtualRecordingChallengeEntity())?.audioStations).toEqual([0, 500]);
+    await again.removeVirtualRecordingChallengeEntity();
+    expect(await stored()).not.toHaveProperty('virtualRecordingChallengeEntity');
+  });
+
+  it('round-trips a challenge route with its stations and time stamp', async () => {
+    const prefs = SharedPreferencesController.getInstance();
+    const station = StationViewModel.fromJson({ id: 1, distance: 500, badge: { id: 4, name: 'b' } });
+    const route = new ChallengeRouteDataViewModel([station], { gpsPoints: [[25.1, 55.2], [25.2, 55.3]], distances: [0, 14000.5] });
+    expect(await prefs.setChallengeRouteData(61, route)).toBe(true);
+    const again = await reopen();
+    const back = await again.getChallengeRouteData(61);
+    expect(back?.gpsPoints).toEqual(route.gpsPoints);
+    expect(back?.distances).toEqual(route.distances);
+    expect(back?.stations.map((s) => s.toJson())).toEqual([station.toJson()]);
+    expect(typeof back?.timestamp).toBe('number');
+    await again.clearChallengeGPSRoute(61);
+    expect(await again.getChallengeRouteData(61)).toBeNull();
+    expect(await stored()).toEqual({});
+  });
+
+  it.each([
+    ['points without distances', { gpsPoints: '[[1,2]]', stations: '[]', timestamp: '5' }, 1, 0, 5],
+    ['distances without points', { gpsPoints: 'null', distances: '[0,1]', stations: '[]', timestamp: 'x' }, 0, 2, null],
+    ['an illustrated route', { gpsPoints: '', distances: '', stations: '[{"id":1}]', timestamp: '7' }, 0, 0, 7],
+  ])('reads a stored challenge route with %s', async (_, outer, points, distances, timestamp) => {
+    const route = await startExecution({ 'challengeRoute-8': JSON.stringify(outer) }).getChallengeRouteData(8);
+    expect([route?.gpsPoints.length, route?.distances.length, route?.timestamp]).toEqual([points, distances, timestamp]);
+  });
+
+  it.each<[string, string, (p: SharedPreferencesController) => Promise<unknown>]>([
+    ['challengeRoute-8', '{"gpsPoints":"[[1,2]]"}', (p) => p.getChallengeRouteData(8)],
+    ['challengeRoute-8', 'not json', (p) => p.getChallengeRouteData(8)],
+    ['challengeRoute-8', '{"gpsPoints":"[1]","stations":"[]"}', (p) => p.getChallengeRouteData(8)],
+    ['eventDefinitionViewModelKey', '{"id":"12"}', (p) => p.getEventDefinitionViewModel()],
+    ['virtualRecordingChallengeEntity', '[1]', (p) => p.getVirtualRecordingChallengeEntity()],
+  ])('fails to read a broken %s (%s) and leaves it stored', async (key, text, read) => {
+    await expect(read(startExecution({ [key]: text }))).rejects.toThrow();
+    expect(await stored()).toHaveProperty([key]);
   });
 });

@@ -1,11 +1,15 @@
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import type { PreferenceValue } from '../platform/preferences/PreferencesPort';
 import { clockPort } from '../platform/clock/Clock';
-import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
+import { JsonFields, isJsonMap, type JsonMap } from '../models/entities/JsonFields';
+import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
 import { UserViewModel } from '../views/viewModels/UserViewModel';
 import { SensorViewModel } from '../views/viewModels/SensorViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
 import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../views/viewModels/PrepareScreenDataViewModel';
+import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
+import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import { StationViewModel } from '../views/viewModels/StationViewModel';
 import { ErrorController } from './ErrorController';
 
 /** The preference keys the app's own code keeps. */
@@ -15,6 +19,10 @@ export const PreferenceKeys = {
   isInRecordingScreen: 'isInRecordingScreenKey',
   raceID: 'raceID',
   gpsRoutePrefix: 'gpsRoute',
+  challengeRoutePrefix: 'challengeRoute',
+  eventDefinitionViewModel: 'eventDefinitionViewModelKey',
+  communityEventDefinitionViewModel: 'communityEventDefinitionViewModelKey',
+  virtualRecordingChallengeEntity: 'virtualRecordingChallengeEntity',
   sensorViewModel: 'sensorViewModelKey',
   hrBlockingScreenIsConfirmed: 'hrBlockingScreenIsConfirmed',
   isHuaweiBottomSheetShown: 'isHuaweiBottomSheetShown',
@@ -46,10 +54,6 @@ const DEFAULT_UPDATED_DISTANCE_FACTOR = 5;
  * reported. Operations listed with a result wait for storage. A stored value
  * that does not decode, or has the wrong shape, makes the read throw;
  * nothing is repaired or removed.
- *
- * The keys that hold served records (the next race event and community run,
- * the active challenge, challenge routes) are kept by the served-records
- * controller methods added with those records.
  */
 export class SharedPreferencesController {
   private static instance: SharedPreferencesController | undefined;
@@ -238,7 +242,7 @@ export class SharedPreferencesController {
       if (typeof c !== 'number') throw new TypeError(`gpsRoute: climb ${i} is not a number`);
       return c;
     });
-    return new PrepareScreenDataViewModel(points, places, climbs, parseTimestamp(outer.timestamp));
+    return new PrepareScreenDataViewModel(points, places, climbs, parseRouteTimestamp(outer.timestamp));
   }
 
   /** Stores the route with the time of writing; answers whether it was written. */
@@ -255,6 +259,96 @@ export class SharedPreferencesController {
 
   async clearGPSRoute(eventId: string, raceId: string): Promise<void> {
     await (await this.store()).remove(SharedPreferencesController.routeKey(eventId, raceId));
+  }
+
+  // Routes of virtual challenges.
+
+  private static challengeRouteKey(challengeId: number | string): string {
+    return `${PreferenceKeys.challengeRoutePrefix}-${challengeId}`;
+  }
+
+  /** The cached route, or null when none is stored. */
+  async getChallengeRouteData(challengeId: number | string): Promise<ChallengeRouteDataViewModel | null> {
+    const text = await this.readText(SharedPreferencesController.challengeRouteKey(challengeId));
+    if (text === null) return null;
+    const outer: unknown = JSON.parse(text);
+    if (!isJsonMap(outer)) throw new TypeError('challengeRoute: not a JSON object');
+    const points = (decodeOptionalInnerList(outer, 'gpsPoints') ?? []).map((p, i) => {
+      if (!Array.isArray(p) || p.length !== 2 || !p.every((n) => typeof n === 'number')) {
+        throw new TypeError(`challengeRoute: point ${i} is not [latitude, longitude]`);
+      }
+      return p as [number, number];
+    });
+    const distances = (decodeOptionalInnerList(outer, 'distances') ?? []).map((d, i) => {
+      if (typeof d !== 'number') throw new TypeError(`challengeRoute: distance ${i} is not a number`);
+      return d;
+    });
+    const stationsText = JsonFields.text(outer, 'stations');
+    if (stationsText === null) throw new TypeError('challengeRoute: "stations" is missing');
+    const stations = decodeListText(stationsText, 'challengeRoute: "stations"');
+    return new ChallengeRouteDataViewModel(
+      stations.map((s, i) => {
+        if (!isJsonMap(s)) throw new TypeError(`challengeRoute: station ${i} is not an object`);
+        return StationViewModel.fromJson(s);
+      }),
+      { gpsPoints: points, distances, timestamp: parseTimestampText(outer['timestamp']) },
+    );
+  }
+
+  /** Stores the route with the time of writing; answers whether it was written. */
+  async setChallengeRouteData(challengeId: number, route: ChallengeRouteDataViewModel): Promise<boolean> {
+    const text = JSON.stringify({
+      gpsPoints: JSON.stringify(route.gpsPoints),
+      distances: JSON.stringify(route.distances),
+      stations: JSON.stringify(route.stations.map((s) => s.toJson())),
+      timestamp: String(Math.trunc(clockPort.get().now())),
+    });
+    await (await this.store()).set(SharedPreferencesController.challengeRouteKey(challengeId), text);
+    return true;
+  }
+
+  async clearChallengeGPSRoute(challengeId: number | string): Promise<void> {
+    await (await this.store()).remove(SharedPreferencesController.challengeRouteKey(challengeId));
+  }
+
+  // The kept race event and community run.
+
+  async getEventDefinitionViewModel(): Promise<EventDefinitionViewModel | null> {
+    return this.readEventDefinition(PreferenceKeys.eventDefinitionViewModel);
+  }
+  async setEventDefinitionViewModel(event: EventDefinitionViewModel): Promise<void> {
+    await this.write(PreferenceKeys.eventDefinitionViewModel, event.convertToString());
+  }
+  async removeEventDefinitionViewModel(): Promise<void> {
+    await this.removeInBackground(PreferenceKeys.eventDefinitionViewModel);
+  }
+
+  async getCommunityEventDefinitionViewModel(): Promise<EventDefinitionViewModel | null> {
+    return this.readEventDefinition(PreferenceKeys.communityEventDefinitionViewModel);
+  }
+  async setCommunityEventDefinitionViewModel(event: EventDefinitionViewModel): Promise<void> {
+    await this.write(PreferenceKeys.communityEventDefinitionViewModel, event.convertToString());
+  }
+  async removeCommunityEventDefinitionViewModel(): Promise<void> {
+    await this.removeInBackground(PreferenceKeys.communityEventDefinitionViewModel);
+  }
+
+  private async readEventDefinition(key: string): Promise<EventDefinitionViewModel | null> {
+    const text = await this.readText(key);
+    return text === null ? null : EventDefinitionViewModel.convertFromString(text);
+  }
+
+  // The challenge a recording carries.
+
+  async getVirtualRecordingChallengeEntity(): Promise<RecordingChallengeEntity | null> {
+    const text = await this.readText(PreferenceKeys.virtualRecordingChallengeEntity);
+    return text === null ? null : RecordingChallengeEntity.convertFromString(text);
+  }
+  async setVirtualRecordingChallengeEntity(challenge: RecordingChallengeEntity): Promise<void> {
+    await this.write(PreferenceKeys.virtualRecordingChallengeEntity, challenge.convertToString);
+  }
+  async removeVirtualRecordingChallengeEntity(): Promise<void> {
+    await this.removeInBackground(PreferenceKeys.virtualRecordingChallengeEntity);
   }
 
   // The paired sensor.
@@ -365,19 +459,37 @@ function decodeObject(text: string, key: string): JsonMap {
   return decoded;
 }
 
+/** The JSON text of a list, decoded; `what` names it in the failure. */
+function decodeListText(text: string, what: string): unknown[] {
+  const decoded: unknown = JSON.parse(text);
+  if (!Array.isArray(decoded)) throw new TypeError(`${what} is not a JSON list`);
+  return decoded;
+}
+
 /** One of the route text's members: the JSON text of a list, which must have been written. */
 function decodeInnerList(outer: JsonMap, member: string): unknown[] {
   const text = outer[member];
   if (typeof text !== 'string') throw new TypeError(`gpsRoute: "${member}" is missing or not a text`);
-  const decoded: unknown = JSON.parse(text);
-  if (!Array.isArray(decoded)) throw new TypeError(`gpsRoute: "${member}" is not a JSON list`);
-  return decoded;
+  return decodeListText(text, `gpsRoute: "${member}"`);
 }
 
-/** The time stamp's decimal text; null when it is not a whole number. */
-function parseTimestamp(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+/** One of the challenge route text's members: decoded only when present, not "null" and not empty. */
+function decodeOptionalInnerList(outer: JsonMap, member: string): unknown[] | null {
+  const text = outer[member];
+  if (text === undefined || text === null || text === 'null' || text === '') return null;
+  if (typeof text !== 'string') throw new TypeError(`challengeRoute: "${member}" is not a text`);
+  return decodeListText(text, `challengeRoute: "${member}"`);
+}
+
+/** A time stamp kept as decimal text; null when it is not a whole number. */
+function parseTimestampText(value: unknown): number | null {
   if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return null;
   const n = Number.parseInt(value.trim(), 10);
   return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A race route's time stamp: its decimal text, or a whole number kept as such; null otherwise. */
+function parseRouteTimestamp(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return parseTimestampText(value);
 }

@@ -14,7 +14,6 @@ import { serviceHostPort, type ServiceHost } from '../platform/serviceHost/Servi
 import { trackProcessingPort } from '../platform/trackProcessing/TrackProcessingBackend';
 import { UserViewModel } from '../views/viewModels/UserViewModel';
 import { ChallengesController } from './ChallengesController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { AddedImageURLEventArgs, SummaryCalculationController } from './SummaryCalculationController';
 
@@ -46,7 +45,6 @@ beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences({}));
   PreferencesSnapshot.resetForTests();
   SharedPreferencesController.resetForTests();
-  ServedRecordsPreferences.resetForTests();
   FirestoreHelper.resetForTests();
   TrackModel.resetForTests();
   SummaryCalculationController.resetForTests();
@@ -200,7 +198,7 @@ describe('when a request is sent', () => {
 
 describe('the reply', () => {
   async function storeChallenge(): Promise<void> {
-    await ServedRecordsPreferences.getInstance().setVirtualRecordingChallengeEntity(
+    await SharedPreferencesController.getInstance().setVirtualRecordingChallengeEntity(
       new RecordingChallengeEntity({
         id: 12,
         startDate: '2000-01-01T00:00:00Z',
@@ -210,7 +208,7 @@ describe('the reply', () => {
     );
   }
   const challengeDistance = async () =>
-    (await ServedRecordsPreferences.getInstance().getVirtualRecordingChallengeEntity())?.userRankDistance;
+    (await SharedPreferencesController.getInstance().getVirtualRecordingChallengeEntity())?.userRankDistance;
 
   it('refreshes the active challenge the activity counted for', async () => {
     await storeChallenge();

@@ -7,7 +7,6 @@ import { TrackModel } from '../models/TrackModel';
 import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { trackProcessingPort } from '../platform/trackProcessing/TrackProcessingBackend';
 import { ChallengesController } from './ChallengesController';
-import { ServedRecordsPreferences } from './ServedRecordsPreferences';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 /** Announces the share image of an activity. */
@@ -111,7 +110,7 @@ export class SummaryCalculationController {
     if (!result) return;
     const track = isJsonMap(reply) ? reply.track : undefined;
 
-    const served = ServedRecordsPreferences.getInstance();
+    const served = SharedPreferencesController.getInstance();
     const challenge = await served.getVirtualRecordingChallengeEntity();
     if (!challenge || !challenge.isChallengeActive() || challenge.id === null) return;
     if (!isJsonMap(track) || !Array.isArray(track.challengeIds)) return;

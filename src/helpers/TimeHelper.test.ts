@@ -313,6 +313,15 @@ describe('TimeHelper dates', () => {
     expect(TimeHelper.getArabicTimeFormat(date)).toBe(text);
   });
 
+  it.each([
+    [1, 'يناير'],
+    [12, 'ديسمبر'],
+    [0, ''],
+    [13, ''],
+  ])('getArabicMonthName(%s) = "%s"', (month, name) => {
+    expect(TimeHelper.getArabicMonthName(month)).toBe(name);
+  });
+
   it('builds the Arabic forms from the month and weekday tables', () => {
     expect(TimeHelper.formatDateToDateDayMonth(afternoon, AR)).toBe('5 مارس');
     expect(TimeHelper.formatDateToFullDateDayMonthYear(afternoon, AR)).toBe('5 مارس، 2024');

@@ -504,10 +504,19 @@ export class TimeHelper {
 
   /** "1:07م": 12-hour clock, "12" for midnight's hour, the Arabic marker directly after. */
   static getArabicTimeFormat(date: Date): string {
-    const hour24 = valid(date).getHours();
+    return TimeHelper.getArabicClockTime(valid(date).getHours(), date.getMinutes());
+  }
+
+  /** The Arabic clock time of an hour (0-23) and minute, as `getArabicTimeFormat` writes it. */
+  static getArabicClockTime(hour24: number, minute: number): string {
     const hour12 = hour24 < 13 ? hour24 : hour24 - 12;
     const marker = hour24 < 12 ? 'ص' : 'م';
-    return `${hour12 === 0 ? 12 : hour12}:${twoDigits(date.getMinutes())}${marker}`;
+    return `${hour12 === 0 ? 12 : hour12}:${String(Math.trunc(minute)).padStart(2, '0')}${marker}`;
+  }
+
+  /** The Arabic name of a month (1 for January); empty for a number outside 1-12. */
+  static getArabicMonthName(month: number): string {
+    return ARABIC_MONTHS[month - 1] ?? '';
   }
 
   static formatDateToMonthAndYear(date: Date): string {

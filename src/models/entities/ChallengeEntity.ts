@@ -27,6 +27,102 @@ function countAboveZero(m: JsonMap, key: string): boolean {
 }
 
 /**
+ * The fields that the served challenge and the challenge view model read alike:
+ * the same keys with the same rules and the same records.
+ */
+export type ChallengeSharedFields = Pick<
+  ChallengeEntity,
+  | 'id'
+  | 'uuid'
+  | 'name'
+  | 'imagesUrls'
+  | 'organizedBy'
+  | 'type'
+  | 'description'
+  | 'websiteUrl'
+  | 'termsAndConditionsUrl'
+  | 'requiredCountries'
+  | 'requiredGender'
+  | 'requiredMinAge'
+  | 'requiredMaxAge'
+  | 'isOpen'
+  | 'targetIndividualValue'
+  | 'targetTeamValue'
+  | 'targetType'
+  | 'isSingleSession'
+  | 'leaderboardMetric'
+  | 'requirementsSubtitle'
+  | 'prizeDescription'
+  | 'rankDisplayType'
+  | 'organizerLogoUrl'
+  | 'needsTicket'
+  | 'challengePrice'
+  | 'userChallenge'
+  | 'userRank'
+  | 'timezoneName'
+  | 'totals'
+  | 'cardImageUrl'
+  | 'isMedalSupported'
+  | 'prizesList'
+  | 'hasCharityContribution'
+  | 'customPaymentText'
+  | 'allowedSurface'
+  | 'paymentImageUrl'
+  | 'subtitle'
+  | 'allowedSport'
+  | 'hasAudioMessages'
+  | 'termsAndConditionsContent'
+  | 'hasTickets'
+>;
+
+/** Reads the shared fields of a challenge map (after its reader's pre-pass); any bad value fails. */
+export function readChallengeSharedFields(m: JsonMap): ChallengeSharedFields {
+  return {
+    id: JsonFields.int(m, 'id'),
+    uuid: JsonFields.text(m, 'uuid'),
+    name: JsonFields.text(m, 'name'),
+    imagesUrls: JsonFields.textList(m, 'imagesUrls'),
+    organizedBy: JsonFields.text(m, 'organizedBy'),
+    type: readServedEnum(m, 'type', CHALLENGE_TYPE),
+    description: JsonFields.text(m, 'description'),
+    websiteUrl: JsonFields.text(m, 'websiteUrl'),
+    termsAndConditionsUrl: JsonFields.text(m, 'termsAndConditionsUrl'),
+    requiredCountries: JsonFields.textList(m, 'requiredCountries'),
+    requiredGender: JsonFields.text(m, 'requiredGender'),
+    requiredMinAge: JsonFields.int(m, 'requiredMinAge'),
+    requiredMaxAge: JsonFields.int(m, 'requiredMaxAge'),
+    isOpen: JsonFields.bool(m, 'isOpen'),
+    targetIndividualValue: JsonFields.int(m, 'targetIndividualValue'),
+    targetTeamValue: JsonFields.int(m, 'targetTeamValue'),
+    targetType: readServedEnum(m, 'targetType', CHALLENGE_TARGET_TYPE),
+    isSingleSession: JsonFields.bool(m, 'isSingleSession'),
+    leaderboardMetric: readServedEnum(m, 'leaderboardMetric', LEADERBORAD_METRIC),
+    requirementsSubtitle: JsonFields.text(m, 'requirementsSubtitle'),
+    prizeDescription: JsonFields.text(m, 'prizeDescription'),
+    rankDisplayType: readServedEnum(m, 'rankDisplayType', RANK_DISPLAY_TYPE),
+    organizerLogoUrl: JsonFields.text(m, 'organizerLogoUrl'),
+    needsTicket: JsonFields.bool(m, 'needsTicket'),
+    challengePrice: JsonFields.object(m, 'challengePrice', ChallengePriceEntity.fromJson),
+    userChallenge: JsonFields.object(m, 'userChallenge', UserChallengeEntity.fromJson),
+    userRank: JsonFields.object(m, 'userRank', UserRankEntity.fromJson),
+    timezoneName: JsonFields.text(m, 'timezoneName'),
+    totals: JsonFields.object(m, 'totals', ChallengeTotalsEntity.fromJson),
+    cardImageUrl: JsonFields.text(m, 'cardImageUrl'),
+    isMedalSupported: JsonFields.bool(m, 'isMedalSupported'),
+    prizesList: JsonFields.mapList(m, 'prizesList'),
+    hasCharityContribution: JsonFields.bool(m, 'hasCharityContribution'),
+    customPaymentText: JsonFields.map(m, 'customPaymentText'),
+    allowedSurface: readServedEnum(m, 'allowedSurface', ALLOWED_SURFACE),
+    paymentImageUrl: JsonFields.text(m, 'paymentImageUrl'),
+    subtitle: JsonFields.text(m, 'subtitle'),
+    allowedSport: readNamedEnum(m, 'allowedSport', SPORT),
+    hasAudioMessages: JsonFields.bool(m, 'hasAudioMessages'),
+    termsAndConditionsContent: JsonFields.text(m, 'termsAndConditionsContent'),
+    hasTickets: JsonFields.bool(m, 'hasTickets'),
+  };
+}
+
+/**
  * A challenge as the backend serves it. Every field is optional and has no
  * default, but for the three flags that the reader derives from the served
  * counts and prizes.
@@ -109,55 +205,15 @@ export class ChallengeEntity {
   static fromJson(m: JsonMap): ChallengeEntity {
     ChallengeEntity.prePass(m);
     return new ChallengeEntity({
-      id: JsonFields.int(m, 'id'),
-      uuid: JsonFields.text(m, 'uuid'),
-      name: JsonFields.text(m, 'name'),
+      ...readChallengeSharedFields(m),
       startDate: JsonFields.text(m, 'startDate'),
       endDate: JsonFields.text(m, 'endDate'),
-      imagesUrls: JsonFields.textList(m, 'imagesUrls'),
-      organizedBy: JsonFields.text(m, 'organizedBy'),
-      type: readServedEnum(m, 'type', CHALLENGE_TYPE),
       premiumEvent: JsonFields.object(m, 'premiumEvent', PremiumEventEntity.fromJson),
-      description: JsonFields.text(m, 'description'),
-      websiteUrl: JsonFields.text(m, 'websiteUrl'),
-      termsAndConditionsUrl: JsonFields.text(m, 'termsAndConditionsUrl'),
-      requiredCountries: JsonFields.textList(m, 'requiredCountries'),
-      requiredGender: JsonFields.text(m, 'requiredGender'),
-      requiredMinAge: JsonFields.int(m, 'requiredMinAge'),
-      requiredMaxAge: JsonFields.int(m, 'requiredMaxAge'),
-      isOpen: JsonFields.bool(m, 'isOpen'),
-      targetIndividualValue: JsonFields.int(m, 'targetIndividualValue'),
-      targetTeamValue: JsonFields.int(m, 'targetTeamValue'),
-      targetType: readServedEnum(m, 'targetType', CHALLENGE_TARGET_TYPE),
-      isSingleSession: JsonFields.bool(m, 'isSingleSession'),
-      leaderboardMetric: readServedEnum(m, 'leaderboardMetric', LEADERBORAD_METRIC),
-      requirementsSubtitle: JsonFields.text(m, 'requirementsSubtitle'),
-      prizeDescription: JsonFields.text(m, 'prizeDescription'),
-      rankDisplayType: readServedEnum(m, 'rankDisplayType', RANK_DISPLAY_TYPE),
-      organizerLogoUrl: JsonFields.text(m, 'organizerLogoUrl'),
-      needsTicket: JsonFields.bool(m, 'needsTicket'),
-      challengePrice: JsonFields.object(m, 'challengePrice', ChallengePriceEntity.fromJson),
-      userChallenge: JsonFields.object(m, 'userChallenge', UserChallengeEntity.fromJson),
-      userRank: JsonFields.object(m, 'userRank', UserRankEntity.fromJson),
       teamRank: JsonFields.object(m, 'teamRank', TeamDataEntity.fromJson),
-      timezoneName: JsonFields.text(m, 'timezoneName'),
-      totals: JsonFields.object(m, 'totals', ChallengeTotalsEntity.fromJson),
-      cardImageUrl: JsonFields.text(m, 'cardImageUrl'),
-      isMedalSupported: JsonFields.bool(m, 'isMedalSupported'),
-      prizesList: JsonFields.mapList(m, 'prizesList'),
-      hasCharityContribution: JsonFields.bool(m, 'hasCharityContribution'),
-      customPaymentText: JsonFields.map(m, 'customPaymentText'),
-      allowedSurface: readServedEnum(m, 'allowedSurface', ALLOWED_SURFACE),
-      paymentImageUrl: JsonFields.text(m, 'paymentImageUrl'),
-      subtitle: JsonFields.text(m, 'subtitle'),
       virtualRoute: JsonFields.object(m, 'virtualRoute', VirtualRouteEntity.fromJson),
-      allowedSport: readNamedEnum(m, 'allowedSport', SPORT),
       badges: JsonFields.objectList(m, 'badges', BadgeEntity.fromJson),
       rewards: JsonFields.objectList(m, 'rewards', RewardEntity.fromJson),
-      hasAudioMessages: JsonFields.bool(m, 'hasAudioMessages'),
-      termsAndConditionsContent: JsonFields.text(m, 'termsAndConditionsContent'),
       challengePackages: JsonFields.objectList(m, 'challengePackages', ChallengePackageEntity.fromJson),
-      hasTickets: JsonFields.bool(m, 'hasTickets'),
     });
   }
 

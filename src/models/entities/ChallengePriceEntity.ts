@@ -27,8 +27,8 @@ export function writeChallengePriceJson(f: ChallengePriceFields): JsonMap {
   return { id: f.id, refundBefore: f.refundBefore, price: f.price, tax: f.tax, total: f.total, currency: f.currency };
 }
 
-/** An entry price of a challenge. */
-export class ChallengePriceEntity implements ChallengePriceFields {
+/** The fields and the writer that the price entity and view model share. */
+export abstract class ChallengePriceRecord implements ChallengePriceFields {
   id: number | null = null;
   refundBefore: string | null = null;
   price: number | null = null;
@@ -40,15 +40,18 @@ export class ChallengePriceEntity implements ChallengePriceFields {
     Object.assign(this, f);
   }
 
+  toJson(): JsonMap {
+    return writeChallengePriceJson(this);
+  }
+}
+
+/** An entry price of a challenge. */
+export class ChallengePriceEntity extends ChallengePriceRecord {
   static fromJson(m: JsonMap): ChallengePriceEntity {
     return new ChallengePriceEntity(readChallengePriceFields(m));
   }
 
-  toJson(): JsonMap {
-    return writeChallengePriceJson(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return describeFields('ChallengePriceEntity', this);
   }
 }

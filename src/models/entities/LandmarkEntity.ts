@@ -30,8 +30,8 @@ export function writeLandmarkJson(f: LandmarkFields): JsonMap {
   };
 }
 
-/** A place along a virtual route with its pictures, as served inside stations. */
-export class LandmarkEntity implements LandmarkFields {
+/** The fields and the writer that the landmark entity and view model share. */
+export abstract class LandmarkRecord implements LandmarkFields {
   id: number | null = null;
   isMainLandmark: boolean | null = null;
   imagesUrls: string[] | null = null;
@@ -42,11 +42,14 @@ export class LandmarkEntity implements LandmarkFields {
     Object.assign(this, f);
   }
 
-  static fromJson(m: JsonMap): LandmarkEntity {
-    return new LandmarkEntity(readLandmarkFields(m));
-  }
-
   toJson(): JsonMap {
     return writeLandmarkJson(this);
+  }
+}
+
+/** A place along a virtual route with its pictures, as served inside stations. */
+export class LandmarkEntity extends LandmarkRecord {
+  static fromJson(m: JsonMap): LandmarkEntity {
+    return new LandmarkEntity(readLandmarkFields(m));
   }
 }

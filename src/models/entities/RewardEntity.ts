@@ -66,8 +66,8 @@ export function writeRewardJson(f: RewardFields): JsonMap {
   };
 }
 
-/** A partner's offer earned at a distance, as served inside challenges and stations. */
-export class RewardEntity implements RewardFields {
+/** The fields and the writer that the reward entity and view model share. */
+export abstract class RewardRecord implements RewardFields {
   id!: number | null;
   imageUrl!: string | null;
   description!: string | null;
@@ -87,11 +87,14 @@ export class RewardEntity implements RewardFields {
     Object.assign(this, emptyRewardFields(), f);
   }
 
-  static fromJson(m: JsonMap): RewardEntity {
-    return new RewardEntity(readRewardFields(m));
-  }
-
   toJson(): JsonMap {
     return writeRewardJson(this);
+  }
+}
+
+/** A partner's offer earned at a distance, as served inside challenges and stations. */
+export class RewardEntity extends RewardRecord {
+  static fromJson(m: JsonMap): RewardEntity {
+    return new RewardEntity(readRewardFields(m));
   }
 }

@@ -51,8 +51,8 @@ export function writeTeamDataJson(f: TeamDataFields): JsonMap {
   };
 }
 
-/** One team of a challenge and its standing. */
-export class TeamDataEntity implements TeamDataFields {
+/** The fields and the writer that the team entity and view model share. */
+export abstract class TeamDataRecord implements TeamDataFields {
   id: number | null = null;
   name: string | null = null;
   rank: number | null = null;
@@ -69,15 +69,18 @@ export class TeamDataEntity implements TeamDataFields {
     Object.assign(this, f);
   }
 
+  toJson(): JsonMap {
+    return writeTeamDataJson(this);
+  }
+}
+
+/** One team of a challenge and its standing. */
+export class TeamDataEntity extends TeamDataRecord {
   static fromJson(m: JsonMap): TeamDataEntity {
     return new TeamDataEntity(readTeamDataFields(m));
   }
 
-  toJson(): JsonMap {
-    return writeTeamDataJson(this);
-  }
-
-  toString(): string {
+  override toString(): string {
     return describeFields('TeamDataEntity', this);
   }
 }

@@ -1,15 +1,6 @@
 import { clockPort } from '../clock/Clock';
-import {
-  MessageStream,
-  decodeMessage,
-  encodeMessage,
-  type ControlMessage,
-  type NotificationInfo,
-  type ServiceHost,
-  type ServiceHostConfiguration,
-  type ServiceHostState,
-  type ServiceMessage,
-} from './ServiceHost';
+import type { ControlMessage } from './ServiceHost';
+import { ScreenSideHostBase } from './ScreenSideHostBase';
 
 export const SERVICE_CONNECT = 'service-host-connect';
 const START_TIMEOUT_MS = 15000;
@@ -19,21 +10,13 @@ const START_TIMEOUT_MS = 15000;
  * its own JavaScript realm. The iframe ends with the page, so after a reload
  * no service runs.
  */
-export class IframeServiceHost implements ServiceHost, ServiceHostState {
+export class IframeServiceHost extends ScreenSideHostBase {
   private frame: HTMLIFrameElement | undefined;
-  private dataPort: MessagePort | undefined;
   private controlPort: MessagePort | undefined;
-  private running = false;
   private starting: Promise<boolean> | undefined;
-  private readonly received = new MessageStream();
-  configuration: ServiceHostConfiguration | undefined;
-  notification: NotificationInfo | undefined;
-  foreground = false;
 
-  constructor(private readonly serviceUrl = 'service.html') {}
-
-  async configure(configuration: ServiceHostConfiguration): Promise<void> {
-    this.configuration = { ...configuration };
+  constructor(private readonly serviceUrl = 'service.html') {
+    super();
   }
 
   start(): Promise<boolean> {
@@ -63,31 +46,8 @@ export class IframeServiceHost implements ServiceHost, ServiceHostState {
       };
       const timer = clockPort.get().setTimeout(() => finish(false), START_TIMEOUT_MS);
 
-      data.port1.onmessage = (e: MessageEvent) => {
-        // Accepted from the connection on: the service's first map may overtake "started" on the other port.
-        if (this.dataPort !== data.port1) return;
-        const m = decodeMessage(e.data);
-        if (m) this.received.deliver(m);
-      };
-      control.port1.onmessage = (e: MessageEvent) => {
-        const c = e.data as ControlMessage;
-        switch (c?.type) {
-          case 'started':
-            this.running = true;
-            finish(true);
-            break;
-          case 'stop':
-            this.teardown();
-            finish(false);
-            break;
-          case 'notification':
-            this.notification = { title: String(c.title), content: String(c.content) };
-            break;
-          case 'foreground':
-            this.foreground = Boolean(c.value);
-            break;
-        }
-      };
+      data.port1.onmessage = (e: MessageEvent) => this.receiveData(data.port1, e.data);
+      control.port1.onmessage = (e: MessageEvent) => this.receiveControl(e.data as ControlMessage, finish);
       frame.addEventListener('load', () => {
         frame.contentWindow?.postMessage({ type: SERVICE_CONNECT, entryPoint: this.configuration?.entryPoint }, location.origin, [
           data.port2,
@@ -101,40 +61,19 @@ export class IframeServiceHost implements ServiceHost, ServiceHostState {
     });
   }
 
-  async isRunning(): Promise<boolean> {
-    return this.running;
-  }
-
-  send(message: ServiceMessage): void {
-    if (!this.running || !this.dataPort) return;
-    this.dataPort.postMessage(encodeMessage(message));
-  }
-
-  onReceived(listener: (message: ServiceMessage) => void): () => void {
-    return this.received.subscribe(listener);
-  }
-
-  async setNotificationInfo(info: NotificationInfo): Promise<void> {
-    this.notification = { ...info };
-  }
-
-  async setForegroundMode(foreground: boolean): Promise<void> {
-    this.foreground = foreground;
-  }
-
   async stop(): Promise<void> {
     this.teardown();
   }
 
+  protected endedByService(): void {
+    this.teardown();
+  }
+
   private teardown(): void {
-    this.running = false;
-    this.dataPort?.close();
+    this.detach();
     this.controlPort?.close();
     this.frame?.remove();
     this.frame = undefined;
-    this.dataPort = undefined;
     this.controlPort = undefined;
-    this.notification = undefined;
-    this.foreground = false;
   }
 }

@@ -1,16 +1,7 @@
-import { MessageChannel, Worker, type MessagePort } from 'node:worker_threads';
+import { MessageChannel, Worker } from 'node:worker_threads';
 import { fileURLToPath } from 'node:url';
-import {
-  MessageStream,
-  decodeMessage,
-  encodeMessage,
-  type ControlMessage,
-  type NotificationInfo,
-  type ServiceHost,
-  type ServiceHostConfiguration,
-  type ServiceHostState,
-  type ServiceMessage,
-} from './ServiceHost';
+import type { ControlMessage } from './ServiceHost';
+import { ScreenSideHostBase } from './ScreenSideHostBase';
 
 const bootstrap = fileURLToPath(new URL('./workerBootstrap.mjs', import.meta.url));
 
@@ -18,23 +9,15 @@ const bootstrap = fileURLToPath(new URL('./workerBootstrap.mjs', import.meta.url
  * Screen side of the host under Node: the service is a worker thread with its
  * own module graph (its own singletons), loaded through tsx.
  */
-export class WorkerServiceHost implements ServiceHost, ServiceHostState {
+export class WorkerServiceHost extends ScreenSideHostBase {
   private worker: Worker | undefined;
-  private dataPort: MessagePort | undefined;
-  private running = false;
-  private readonly received = new MessageStream();
-  configuration: ServiceHostConfiguration | undefined;
-  notification: NotificationInfo | undefined;
-  foreground = false;
 
   /** `entryModule`: absolute path of the module whose `entryPoint` export the worker runs. */
   constructor(
     private readonly entryModule: string,
     private readonly env: Record<string, string> = {},
-  ) {}
-
-  async configure(configuration: ServiceHostConfiguration): Promise<void> {
-    this.configuration = { ...configuration };
+  ) {
+    super();
   }
 
   start(): Promise<boolean> {
@@ -59,29 +42,8 @@ export class WorkerServiceHost implements ServiceHost, ServiceHostState {
           resolve(ok);
         }
       };
-      data.port1.on('message', (raw: unknown) => {
-        if (this.dataPort !== data.port1) return;
-        const m = decodeMessage(raw);
-        if (m) this.received.deliver(m);
-      });
-      control.port1.on('message', (c: ControlMessage) => {
-        switch (c.type) {
-          case 'started':
-            this.running = true;
-            finish(true);
-            break;
-          case 'stop':
-            void this.stop();
-            finish(false);
-            break;
-          case 'notification':
-            this.notification = { title: c.title, content: c.content };
-            break;
-          case 'foreground':
-            this.foreground = c.value;
-            break;
-        }
-      });
+      data.port1.on('message', (raw: unknown) => this.receiveData(data.port1, raw));
+      control.port1.on('message', (c: ControlMessage) => this.receiveControl(c, finish));
       worker.on('error', (e) => {
         console.error('service worker failed:', e);
         void this.stop();
@@ -96,33 +58,14 @@ export class WorkerServiceHost implements ServiceHost, ServiceHostState {
     });
   }
 
-  async isRunning(): Promise<boolean> {
-    return this.running;
-  }
-
-  send(message: ServiceMessage): void {
-    if (this.running && this.dataPort) this.dataPort.postMessage(encodeMessage(message));
-  }
-
-  onReceived(listener: (message: ServiceMessage) => void): () => void {
-    return this.received.subscribe(listener);
-  }
-
-  async setNotificationInfo(info: NotificationInfo): Promise<void> {
-    this.notification = { ...info };
-  }
-
-  async setForegroundMode(foreground: boolean): Promise<void> {
-    this.foreground = foreground;
+  protected endedByService(): void {
+    void this.stop();
   }
 
   async stop(): Promise<void> {
-    this.running = false;
     const w = this.worker;
     this.worker = undefined;
-    this.dataPort?.close();
-    this.dataPort = undefined;
-    this.notification = undefined;
+    this.detach();
     if (w) await w.terminate();
   }
 }

@@ -1,10 +1,11 @@
-import { describeFields, JsonFields, type JsonMap } from '../../models/entities/JsonFields';
+import { describeFields, type JsonMap } from '../../models/entities/JsonFields';
+import { readStationFields, type StationFields } from '../../models/entities/StationEntity';
 import { BadgeViewModel } from './BadgeViewModel';
 import { LandmarkViewModel } from './LandmarkViewModel';
 import { RewardViewModel } from './RewardViewModel';
 
 /** A station on a virtual route as screens show it (also the stored form of a cached challenge route's stations). */
-export class StationViewModel {
+export class StationViewModel implements StationFields<RewardViewModel, BadgeViewModel, LandmarkViewModel> {
   id: number | null = null;
   /** Metres from the start of the route. */
   distance: number | null = null;
@@ -24,20 +25,13 @@ export class StationViewModel {
   }
 
   static fromJson(m: JsonMap): StationViewModel {
-    return new StationViewModel({
-      id: JsonFields.int(m, 'id'),
-      distance: JsonFields.int(m, 'distance'),
-      level: JsonFields.int(m, 'level'),
-      rewards: JsonFields.objectList(m, 'rewards', RewardViewModel.fromJson),
-      cardImageUrl: JsonFields.text(m, 'cardImageUrl'),
-      badge: JsonFields.object(m, 'badge', BadgeViewModel.fromJson),
-      landmarks: JsonFields.objectList(m, 'landmarks', LandmarkViewModel.fromJson),
-      hasMedal: JsonFields.bool(m, 'hasMedal'),
-      bgShareImageUrl: JsonFields.text(m, 'bgShareImageUrl'),
-      mainStageImageUrl: JsonFields.text(m, 'mainStageImageUrl'),
-      leaderboardLevelImageUrl: JsonFields.text(m, 'leaderboardLevelImageUrl'),
-      leaderboardImageSection: JsonFields.int(m, 'leaderboardImageSection'),
-    });
+    return new StationViewModel(
+      readStationFields(m, {
+        reward: RewardViewModel.fromJson,
+        badge: BadgeViewModel.fromJson,
+        landmark: LandmarkViewModel.fromJson,
+      }),
+    );
   }
 
   toJson(): JsonMap {

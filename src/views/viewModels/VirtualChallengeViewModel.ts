@@ -11,7 +11,8 @@ import { IsoDate } from '../../helpers/IsoDate';
 import { ChallengePriceEntity } from '../../models/entities/ChallengePriceEntity';
 import { ChallengeTotalsEntity } from '../../models/entities/ChallengeTotalsEntity';
 import { UserRankEntity } from '../../models/entities/challenge/UserRankEntity';
-import { JsonFields, isJsonMap, readNamedEnum, readServedEnum, type JsonMap } from '../../models/entities/JsonFields';
+import { readChallengeSharedFields } from '../../models/entities/ChallengeEntity';
+import { JsonFields, isJsonMap, type JsonMap } from '../../models/entities/JsonFields';
 import { UserChallengeEntity } from '../../models/entities/UserChallengeEntity';
 import { clockPort } from '../../platform/clock/Clock';
 import { BadgeViewModel } from './BadgeViewModel';
@@ -142,58 +143,18 @@ export class VirtualChallengeViewModel {
   static fromJson(m: JsonMap): VirtualChallengeViewModel {
     VirtualChallengeViewModel.prePass(m);
     return new VirtualChallengeViewModel({
-      id: JsonFields.int(m, 'id'),
-      uuid: JsonFields.text(m, 'uuid'),
-      name: JsonFields.text(m, 'name'),
+      ...readChallengeSharedFields(m),
       startDate: IsoDate.parseOrNull(JsonFields.text(m, 'startDate')),
       endDate: IsoDate.parseOrNull(JsonFields.text(m, 'endDate')),
-      imagesUrls: JsonFields.textList(m, 'imagesUrls'),
-      organizedBy: JsonFields.text(m, 'organizedBy'),
-      type: readServedEnum(m, 'type', CHALLENGE_TYPE),
-      description: JsonFields.text(m, 'description'),
-      websiteUrl: JsonFields.text(m, 'websiteUrl'),
-      termsAndConditionsUrl: JsonFields.text(m, 'termsAndConditionsUrl'),
-      requiredCountries: JsonFields.textList(m, 'requiredCountries'),
-      requiredGender: JsonFields.text(m, 'requiredGender'),
-      requiredMinAge: JsonFields.int(m, 'requiredMinAge'),
-      requiredMaxAge: JsonFields.int(m, 'requiredMaxAge'),
-      isOpen: JsonFields.bool(m, 'isOpen'),
-      targetIndividualValue: JsonFields.int(m, 'targetIndividualValue'),
-      targetTeamValue: JsonFields.int(m, 'targetTeamValue'),
-      targetType: readServedEnum(m, 'targetType', CHALLENGE_TARGET_TYPE),
-      needsTicket: JsonFields.bool(m, 'needsTicket'),
       sponsorsViewModels: JsonFields.objectList(m, 'sponsorsViewModels', EventSponsorViewModel.fromJson),
-      isSingleSession: JsonFields.bool(m, 'isSingleSession'),
-      leaderboardMetric: readServedEnum(m, 'leaderboardMetric', LEADERBORAD_METRIC),
-      requirementsSubtitle: JsonFields.text(m, 'requirementsSubtitle'),
-      prizeDescription: JsonFields.text(m, 'prizeDescription'),
-      rankDisplayType: readServedEnum(m, 'rankDisplayType', RANK_DISPLAY_TYPE),
-      organizerLogoUrl: JsonFields.text(m, 'organizerLogoUrl'),
-      challengePrice: JsonFields.object(m, 'challengePrice', ChallengePriceEntity.fromJson),
-      userChallenge: JsonFields.object(m, 'userChallenge', UserChallengeEntity.fromJson),
-      userRank: JsonFields.object(m, 'userRank', UserRankEntity.fromJson),
       teamRank: JsonFields.object(m, 'teamRank', TeamDataViewModel.fromJson),
-      timezoneName: JsonFields.text(m, 'timezoneName'),
       badgesUrls: JsonFields.mapList(m, 'badgesUrls'),
-      totals: JsonFields.object(m, 'totals', ChallengeTotalsEntity.fromJson),
-      cardImageUrl: JsonFields.text(m, 'cardImageUrl'),
-      isMedalSupported: JsonFields.bool(m, 'isMedalSupported'),
       medalTargetValue: JsonFields.int(m, 'medalTargetValue'),
-      prizesList: JsonFields.mapList(m, 'prizesList'),
-      hasCharityContribution: JsonFields.bool(m, 'hasCharityContribution'),
-      customPaymentText: JsonFields.map(m, 'customPaymentText'),
-      allowedSurface: readServedEnum(m, 'allowedSurface', ALLOWED_SURFACE),
-      subtitle: JsonFields.text(m, 'subtitle'),
-      paymentImageUrl: JsonFields.text(m, 'paymentImageUrl'),
       virtualRoute: JsonFields.object(m, 'virtualRoute', VirtualRouteViewModel.fromJson),
-      allowedSport: readNamedEnum(m, 'allowedSport', SPORT),
       badges: JsonFields.objectList(m, 'badges', BadgeViewModel.fromJson),
       rewards: JsonFields.objectList(m, 'rewards', RewardViewModel.fromJson),
       isShareable: JsonFields.bool(m, 'isShareable') ?? true,
-      hasAudioMessages: JsonFields.bool(m, 'hasAudioMessages'),
-      termsAndConditionsContent: JsonFields.text(m, 'termsAndConditionsContent'),
       challengePackages: JsonFields.objectList(m, 'challengePackages', ChallengePackageViewModel.fromJson),
-      hasTickets: JsonFields.bool(m, 'hasTickets'),
     });
   }
 
