@@ -160,6 +160,7 @@ describe('downloading', () => {
   it.each([
     ['a reply without the current language', { status: 200, body: { ar: { unit_sec: 'x' } } }],
     ['a reply whose language is not an object', { status: 200, body: { en: 'x' } }],
+    ['a reply that is a bare text', { status: 200, body: 'en' }],
   ])('%s writes nothing and logs the fetch error line', async (_name, reply) => {
     const files = new MemoryFiles();
     const host = memoryHost({ builtIn: { en: EN }, files, reply: async () => reply });

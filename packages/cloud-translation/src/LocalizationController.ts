@@ -103,7 +103,7 @@ export class LocalizationController {
     try {
       const reply = await LocalizationAPI.getInstance().getUpdatedLocalizationsAfter();
       LocalizationLog.log('_updatedLocalizations: ', reply ?? null);
-      if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return;
+      if (reply == null || (typeof reply === 'object' && Object.keys(reply).length === 0)) return;
       LocalizationLog.log('Langs: ', Object.keys(reply), ' - ', lang);
       const translations = (reply as Record<string, unknown>)[lang];
       if (translations === null || typeof translations !== 'object' || Array.isArray(translations)) {
