@@ -6,6 +6,7 @@ import { StandInTestServer } from '../apis/StandInTestServer';
 import { API_EXCEPTION_TYPE, UPLOAD_IMAGE_STATUS } from '../enums';
 import { countriesList } from '../helpers/countriesList';
 import { TrackProfileData } from '../helpers/TrackProfileData';
+import { Localization } from '../i18n/Localization';
 import { EventDefinitionEntity } from '../models/entities/EventDefinitionEntity';
 import { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import { analyticsPort } from '../platform/analytics/AnalyticsPort';
@@ -14,6 +15,7 @@ import { filesPort } from '../platform/files/FilesPort';
 import { SoundPlayerHandlerPlaceholder, soundPlayerPort } from '../platform/placeholders/SoundPlayerHandlerPlaceholder';
 import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
+import { CloudPortsNotLoadedError } from '../platform/firebase/cloudPortSlot';
 import { StorageError, storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { RecordingUrlLauncher } from '../platform/urlLauncher/RecordingUrlLauncher';
 import { urlLauncherPort } from '../platform/urlLauncher/UrlLauncher';
@@ -143,9 +145,23 @@ describe('countries with events', () => {
     { countryCode: 'AE', count: 3 },
   ];
 
+  beforeEach(async () => {
+    Localization.resetForTests();
+    await Localization.i18n.init({
+      lng: 'sv',
+      resources: {
+        en: { translation: { location_filter_near_my_location: 'Near my location' } },
+        sv: { translation: { location_filter_near_my_location: 'Nära min plats' } },
+      },
+    });
+  });
+  afterEach(() => Localization.resetForTests());
+
   it('lists the runner’s country first in bold and again in its place, dropping "IL" and unknown codes', async () => {
     vi.spyOn(EventDefinitionApi.prototype, 'getCountriesEventsCount').mockResolvedValue(reply);
     const rows = await controller().getCountriesEventsCount('SE', false);
+    // The bold row is named by the app's translation in the language in use, in all five slots.
+    expect(rows[0].name).toEqual({ en: 'Nära min plats', ar: 'Nära min plats', it: 'Nära min plats', sv: 'Nära min plats', fr: 'Nära min plats' });
     expect(rows.map((r) => [r.code, r.count, r.isBold ?? false])).toEqual([
       ['SE', 4, true],
       ['XK', 1, false],
@@ -435,6 +451,33 @@ describe('cheer audio', () => {
     await controller().downloadSoundFileAndPlay('cheer-4', path);
     expect(player().played).toEqual([]);
     expect(errors).toEqual([{ place: 'EventDefinitionController', funcName: 'downloadSoundFileAndPlay' }]);
+  });
+});
+
+describe('storage that cannot be reached', () => {
+  beforeEach(() => {
+    storagePort.setFactory(() => {
+      throw new CloudPortsNotLoadedError('storage');
+    });
+  });
+
+  it.each([
+    [
+      'a route read gives empty lists and reports both files',
+      () => controller().getGPSElevationClimbsFromFireStorageAsync('events/1/r/data.json'),
+      { gpsPoints: [], elevations: [], places: [] },
+      ['getGPSElevationClimbsFromFireStorageAsync-GPX', 'getGPSElevationClimbsFromFireStorageAsync-PLACES'],
+    ],
+    [
+      'a cheer download returns normally, reports the set-up and plays nothing',
+      () => controller().downloadSoundFileAndPlay('cheer-5', 'cheers/c5.m4a'),
+      undefined,
+      ['downloadSoundFileAndPlay'],
+    ],
+  ])('%s', async (_, run, expected, reported) => {
+    await expect(run()).resolves.toEqual(expected);
+    expect(errors).toEqual(reported.map((funcName) => ({ place: 'EventDefinitionController', funcName })));
+    expect((soundPlayerPort.get() as SoundPlayerHandlerPlaceholder).played).toEqual([]);
   });
 });
 

@@ -1,4 +1,3 @@
-import i18next from 'i18next';
 import { EventDefinitionApi, type SubmitRefusalCode } from '../apis/EventDefinitionApi';
 import { RaceDefinitionApi } from '../apis/RaceDefinitionApi';
 import { UnofficialResultsApi } from '../apis/UnofficialResultsApi';
@@ -9,6 +8,7 @@ import { countriesList, type CountryNames } from '../helpers/countriesList';
 import { GeoDistance } from '../helpers/GeoDistance';
 import { placeFromMap, type RoutePlace, type TrackProfileData } from '../helpers/TrackProfileData';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
+import { Localization } from '../i18n/Localization';
 import type { EventDefinitionEntity } from '../models/entities/EventDefinitionEntity';
 import type { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
@@ -17,7 +17,7 @@ import { clockPort } from '../platform/clock/Clock';
 import { filesPort, type FileRoot } from '../platform/files/FilesPort';
 import type { ImageFile } from '../platform/imageCropper/ImageCropper';
 import { soundPlayerPort } from '../platform/placeholders/SoundPlayerHandlerPlaceholder';
-import { storagePort } from '../platform/storage/StoragePort';
+import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
 import { AnalyticsController } from './AnalyticsController';
@@ -209,7 +209,7 @@ export class EventDefinitionController {
     });
     const own = countryCode ? reply.find((r) => isJsonMap(r) && r.countryCode === countryCode) : undefined;
     if (countryCode && isJsonMap(own)) {
-      const near = i18next.t('location_filter_near_my_location');
+      const near = Localization.tr('location_filter_near_my_location');
       rows.unshift({ name: { en: near, ar: near, it: near, sv: near, fr: near }, code: countryCode, count: own.count, isBold: true });
     }
     return rows;
@@ -389,9 +389,10 @@ export class EventDefinitionController {
    */
   async getGPSElevationClimbsFromFireStorageAsync(filePath: string): Promise<RouteFileData> {
     const result: RouteFileData = { gpsPoints: [], elevations: [], places: [] };
-    const storage = storagePort.get();
-    storage.setMaxDownloadRetryTime(DOWNLOAD_RETRY_MS);
     try {
+      // Setting the storage up counts as part of reading the points, so even that never fails the call.
+      const storage = storagePort.get();
+      storage.setMaxDownloadRetryTime(DOWNLOAD_RETRY_MS);
       const points = decodeJsonList(await storage.getBytes(filePath, MAX_DOWNLOAD_BYTES), 'route points');
       const gpsPoints: [number, number][] = [];
       const elevations: [number, number][] = [];
@@ -412,7 +413,7 @@ export class EventDefinitionController {
       this.report('getGPSElevationClimbsFromFireStorageAsync-GPX', e);
     }
     try {
-      const places = decodeJsonList(await storage.getBytes(filePath.split('data.json').join('places.json'), MAX_DOWNLOAD_BYTES), 'route places');
+      const places = decodeJsonList(await storagePort.get().getBytes(filePath.split('data.json').join('places.json'), MAX_DOWNLOAD_BYTES), 'route places');
       result.places = places.map(placeFromMap);
     } catch (e) {
       this.report('getGPSElevationClimbsFromFireStorageAsync-PLACES', e);
@@ -527,8 +528,9 @@ export class EventDefinitionController {
   async downloadSoundFileAndPlay(cheerDocId: string, storagePath: string): Promise<void> {
     let localPath: string;
     let name: string;
-    const storage = storagePort.get();
+    let storage: StoragePort;
     try {
+      storage = storagePort.get();
       storage.setMaxDownloadRetryTime(DOWNLOAD_RETRY_MS);
       name = safeFileName(storagePath);
       localPath = `${TEMPORARY}/${name}`;
