@@ -150,6 +150,17 @@ describe('user document and tabs', () => {
     expect(listeners[1]!.cancelled).toBe(true);
   });
 
+  test.each([
+    [new Date(1990, 4, 12), '1990-05-12T00:00:00.000'],
+    [new Date(2001, 11, 31, 23, 30), '2001-12-31T23:30:00.000'],
+  ])('the birth date %s is kept as local date-time text without a zone', (date, text) => {
+    const app = new AppProvider();
+    app.userViewModel = new UserViewModel();
+    app.setUserDateOfBirth(date);
+    expect(app.userViewModel.dateOfBirth).toBe(text);
+    expect(writes).toEqual([]);
+  });
+
   test('selecting Explore again resets its sub-tab with one notification', () => {
     const app = new AppProvider();
     app.setCurrentScreen(2);

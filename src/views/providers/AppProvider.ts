@@ -8,6 +8,7 @@ import { SharedPreferencesController } from '../../controllers/SharedPreferences
 import { NotificationsCenterControllerPlaceholder } from '../../controllers/NotificationsCenterControllerPlaceholder';
 import { UserController } from '../../controllers/UserController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+import { IsoDate } from '../../helpers/IsoDate';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { SUPPORTED_LANGUAGES } from '../../i18n/Localization';
 import { authPort } from '../../platform/auth/AuthPort';
@@ -203,7 +204,8 @@ export class AppProvider extends ChangeNotifier {
   }
 
   setUserDateOfBirth(date: Date): void {
-    if (this.userViewModel) this.userViewModel.dateOfBirth = date.toISOString();
+    // Local date-time without a zone: a UTC text would name the day before for zones east of UTC.
+    if (this.userViewModel) this.userViewModel.dateOfBirth = IsoDate.fromMillis(date.getTime()).toJson();
     this.notifyListeners();
   }
 
@@ -292,7 +294,7 @@ export class AppProvider extends ChangeNotifier {
       user.firstName = edited.firstName;
       user.lastName = edited.lastName;
       if (edited.birthYear !== null && edited.birthMonth !== null && edited.birthDay !== null) {
-        user.dateOfBirth = new Date(edited.birthYear, edited.birthMonth - 1, edited.birthDay).toISOString();
+        user.dateOfBirth = IsoDate.fromMillis(new Date(edited.birthYear, edited.birthMonth - 1, edited.birthDay).getTime()).toJson();
       }
     }
     await this.writeBack();

@@ -45,10 +45,16 @@ describe('web links', () => {
     expect(RoutingProvider.routeOf(new URL(link), null)).toBeNull();
   });
 
-  test('the root address of the app link host sets the two join-web-page flags only', async () => {
-    await providers.read(RoutingProvider).handleNormalDeepLink(null, 'https://join.example.com/');
-    expect(providers.read(ChallengesProviderPlaceholder).isOpenedFromJoinWebPage).toBe(true);
-    expect(providers.read(EventDefinitionProviderPlaceholder).isOpenedFromJoinWebPage).toBe(true);
+  test.each([
+    ['https://join.example.com/', true],
+    [new URL('https://join.example.com'), true],
+    ['https://join.example.com', false],
+    ['https://join.example.com/?a=1', false],
+    ['http://join.example.com/', false],
+  ])('the root address of the app link host (%s: %s) sets the two join-web-page flags only', async (link, flagged) => {
+    await providers.read(RoutingProvider).handleNormalDeepLink(null, link);
+    expect(providers.read(ChallengesProviderPlaceholder).isOpenedFromJoinWebPage).toBe(flagged);
+    expect(providers.read(EventDefinitionProviderPlaceholder).isOpenedFromJoinWebPage).toBe(flagged);
     expect(nav.routes).toHaveLength(1);
   });
 });

@@ -23,8 +23,10 @@ export class RoutingProvider extends ChangeNotifier {
   async handleNormalDeepLink(context: unknown, link: URL | string | null | undefined): Promise<void> {
     if (link === null || link === undefined) return;
     const uri = typeof link === 'string' ? new URL(link) : link;
+    // The link's own text: a parsed address would add the missing "/" or lower-case the host.
+    const text = typeof link === 'string' ? link : link.href;
     const host = config.get(APP_LINK_HOST_SETTING);
-    if (host && uri.href === `https://${host}/`) {
+    if (host && text === `https://${host}/`) {
       AppProviders.current?.read(ChallengesProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
       AppProviders.current?.read(EventDefinitionProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
     }

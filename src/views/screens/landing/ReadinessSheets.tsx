@@ -218,8 +218,15 @@ export class ReadinessSheets {
     if (this.powerSavingModal) return;
     const t = this.t;
     this.powerSavingModal = OPENING;
-    await track('DisablePowerSavingRealRaceShowModal');
-    const maker = await AppController.getInstance().getDeviceManufacturerEnum();
+    let maker: DEVICE_MANUFACTURER;
+    try {
+      await track('DisablePowerSavingRealRaceShowModal');
+      maker = await AppController.getInstance().getDeviceManufacturerEnum();
+    } catch (e) {
+      // The sheet did not open: a later request must be able to open it.
+      this.powerSavingModal = null;
+      throw e;
+    }
     const specific = maker === DEVICE_MANUFACTURER.HUAWEI || maker === DEVICE_MANUFACTURER.XIAOMI;
     this.open(
       'powerSavingModal',

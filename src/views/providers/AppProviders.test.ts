@@ -1,0 +1,50 @@
+import { describe, expect, test } from 'vitest';
+import { AppProviders, appHolderTypes } from './AppProviders';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The app-wide holders in the order the root registers them. */
+const REGISTRATION_ORDER = [
+  'AppProvider', 'AuthProvider', 'OnboardingProvider', 'RecordingProvider', 'HomeProvider', 'GPSProvider', 'GPXProvider',
+  'TrackResultProvider', 'LiveTrackingProvider', 'PrepareProvider', 'HistoryProvider', 'AdvancedShareProvider',
+  'EventDefinitionListProvider', 'EventDefinitionProvider', 'StravaIntegrationProvider', 'GoingRaceProvider',
+  'LeaderboardProvider', 'CommunityListProvider', 'RoutingProvider', 'NewRunCreationProvider', 'EventFilterProvider',
+  'UserProvider', 'SponsorsProvider', 'IntervalsTargetProvider', 'ChallengesProvider', 'SensorProvider',
+  'UserStatsProvider', 'AppleHealthIntegrationProvider', 'GarminIntegrationProvider',
+];
+
+let made: string[] = [];
+class First extends ChangeNotifier {
+  constructor() {
+    super();
+    made.push('First');
+  }
+}
+class Second extends ChangeNotifier {
+  constructor() {
+    super();
+    made.push('Second');
+  }
+}
+class Unregistered extends ChangeNotifier {}
+
+describe('app-wide state holders', () => {
+  test('the 29 holders are registered in their fixed order', () => {
+    // Holders still standing in for their area carry a "Placeholder" suffix.
+    expect(appHolderTypes().map((t) => t.name.replace(/Placeholder$/, ''))).toEqual(REGISTRATION_ORDER);
+  });
+
+  test('a holder is made on its first read, once, and disposed with the registration', () => {
+    made = [];
+    const providers = new AppProviders([First, Second]);
+    expect(made).toEqual([]);
+    const second = providers.read(Second);
+    expect(providers.read(Second)).toBe(second);
+    expect(made).toEqual(['Second']);
+    const first = providers.read(First);
+    expect(providers.created).toEqual([first, second]);
+    expect(() => providers.read(Unregistered)).toThrow();
+    providers.dispose();
+    expect([first.isDisposed, second.isDisposed]).toEqual([true, true]);
+    expect(providers.created).toEqual([]);
+  });
+});
