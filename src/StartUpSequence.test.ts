@@ -13,11 +13,16 @@ const ORDER = [
 let reporter: LocalCrashReporter;
 let calls: string[];
 
-/** Steps that record their order; `faults` makes a step fail (synchronously or by rejecting). */
-function steps(faults: Partial<Record<(typeof ORDER)[number], unknown>> = {}): StartUpSteps {
+/**
+ * Steps that record their order; `faults` makes a step fail (synchronously or by rejecting).
+ * A step named in `throwAtOnce` throws before giving any promise, even where it normally gives one.
+ */
+function steps(faults: Partial<Record<(typeof ORDER)[number], unknown>> = {}, throwAtOnce: readonly string[] = []): StartUpSteps {
   const s: Record<string, () => unknown> = {};
   for (const name of ORDER) {
-    const sync = name === 'initScreenBinding' || name === 'createMessageLink' || name === 'loadTimeZones' || name === 'installFrameworkErrorHook';
+    const sync =
+      throwAtOnce.includes(name) ||
+      name === 'initScreenBinding' || name === 'createMessageLink' || name === 'loadTimeZones' || name === 'installFrameworkErrorHook';
     s[name] = () => {
       calls.push(name);
       const fault = faults[name];
@@ -56,9 +61,14 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(reasons()).toEqual(['_main, main: broken']));
   });
 
-  test('a failing background-service configuration is reported and the app still runs', async () => {
-    expect(await StartUpSequence.run(steps({ initializeService: new Error('no host') }))).toBe(true);
-    expect(calls).toContain('runApp');
+  test.each([
+    ['initializeService', 'rejecting'],
+    ['initializeService', 'throwing at once'],
+    ['lockPortrait', 'rejecting'],
+    ['lockPortrait', 'throwing at once'],
+  ] as const)('a step not waited for (%s, %s) is reported as "_main, main" and the app still runs', async (step, how) => {
+    expect(await StartUpSequence.run(steps({ [step]: new Error('no host') }, how === 'throwing at once' ? [step] : []))).toBe(true);
+    expect(calls).toEqual([...ORDER]);
     await vi.waitFor(() => expect(reasons()).toEqual(['_main, main: no host']));
   });
 

@@ -35,6 +35,14 @@ export function reportToErrorZone(error: unknown, stackTrace: string | null = st
   void ErrorController.getInstance().addError('addError', '_main', error, { addErrorFuncName: 'main', addErrorStackTrace: stackTrace });
 }
 
+/**
+ * Starts a step that is not waited for. Whether it throws at once or fails
+ * later, the failure goes to the error zone and the sequence goes on.
+ */
+function startUnwaited(step: () => Promise<unknown>): void {
+  void (async () => step())().catch((e: unknown) => reportToErrorZone(e));
+}
+
 let frameworkHookInstalled = false;
 
 /**
@@ -76,14 +84,14 @@ export class StartUpSequence {
       await steps.initLocalization();
       await steps.initCloudLocalization();
       steps.createMessageLink();
-      void steps.initializeService().catch((e: unknown) => reportToErrorZone(e));
+      startUnwaited(() => steps.initializeService());
       try {
         await steps.initMapRenderer();
       } catch (e) {
         if (!(e instanceof PlatformError)) throw e;
       }
       steps.loadTimeZones();
-      void steps.lockPortrait().catch((e: unknown) => reportToErrorZone(e));
+      startUnwaited(() => steps.lockPortrait());
       await steps.initFirebase();
       await steps.configureMessaging();
       await steps.enableCrashCollection();

@@ -115,6 +115,31 @@ describe('tryCatchAsyncWrapper', () => {
     expect(reporter.records).toHaveLength(0);
   });
 
+  it.each([
+    ['throws at once', () => {
+      throw new Error('callback broke');
+    }],
+    ['rejects later', async () => {
+      await Promise.resolve();
+      throw new Error('callback broke');
+    }],
+  ])('completes normally when the callback %s; the callback failure is left to the error zone', async (_how, onErrorCallback) => {
+    const saved = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    const zone = vi.fn();
+    process.on('unhandledRejection', zone);
+    try {
+      await expect(tryCatchAsyncWrapper('A:B', () => Promise.reject(new Error('x')), { onErrorCallback })).resolves.toBeUndefined();
+      await settle();
+      expect(reporter.records).toHaveLength(1);
+      expect(zone).toHaveBeenCalledTimes(1);
+      expect((zone.mock.calls[0][0] as Error).message).toBe('callback broke');
+    } finally {
+      process.removeAllListeners('unhandledRejection');
+      for (const l of saved) process.on('unhandledRejection', l as (...args: unknown[]) => void);
+    }
+  });
+
   it('does not wait for the callback', async () => {
     let release!: () => void;
     const pending = new Promise<void>((r) => (release = r));

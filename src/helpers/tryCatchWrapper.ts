@@ -46,6 +46,9 @@ export async function tryCatchAsyncWrapper(
     await operation();
   } catch (error) {
     report(label, error);
-    if (options.onErrorCallback) void options.onErrorCallback(error);
+    const callback = options.onErrorCallback;
+    // Started, not waited for: even a callback that throws at once leaves this
+    // wrapper completing normally, and its failure reaches the error zone.
+    if (callback) void (async () => callback(error))();
   }
 }
