@@ -268,9 +268,12 @@ describe('the finished result', () => {
   it.each([
     { distance: 5000, duration: 1500, finish: 3000 },
     { distance: 0, duration: 1500, finish: 0 },
-  ])('a simulated run of $distance m in $duration s against 10 km finishes in $finish s', async (c) => {
+    // Exactly 1812.5 s: the half rounds up.
+    { distance: 1520, duration: 551, finish: 1813, raceDistance: 5000 },
+  ])('a simulated run of $distance m in $duration s finishes in $finish s', async (c) => {
     serveEvent(event(false, false));
-    const id = await seed(RUN_TYPE.SIMULATED_RUN, { distance: c.distance, duration: c.duration, raceDistance: 10000 });
+    const raceDistance = c.raceDistance ?? 10000;
+    const id = await seed(RUN_TYPE.SIMULATED_RUN, { distance: c.distance, duration: c.duration, raceDistance });
     const result = await tracks().getFinishedTrackAsync(id, RUN_TYPE.SIMULATED_RUN, 'en', 'SE');
     expect(result!.trackViewModel.simulatedFinishTimeFormatted).toBe(TimeHelper.formatSecondsDurationToHoursMinsSecs(c.finish));
     expect(result!.eventDefinitionViewModel?.id).toBe(EVENT_ID);

@@ -313,7 +313,8 @@ export class TrackController {
 
     if (runType === RUN_TYPE.SIMULATED_RUN) {
       const distance = track.distance ?? 0;
-      const finish = distance >= 1 ? Math.round(((track.raceDistance ?? 0) / distance) * (track.duration ?? 0)) : 0;
+      // Multiplying first keeps exact halves exact (1520 m in 551 s over 5000 m is 1812.5 s, rounded to 1813).
+      const finish = distance >= 1 ? Math.round(((track.raceDistance ?? 0) * (track.duration ?? 0)) / distance) : 0;
       view.simulatedFinishTimeFormatted = TimeHelper.formatSecondsDurationToHoursMinsSecs(finish);
       return result;
     }

@@ -101,6 +101,15 @@ describe('pace graph', () => {
     expect(G._calculateGraphDataForResult(planned({ plannedSplitEntities, actualSplitEntities }))!.isDistanceBased).toBe(expected);
   });
 
+  it.each([
+    // 891 s over 4400 m is exactly 202.5 s/km: halves round away from zero.
+    ['an average pace of an exact half', [split(RUN, DISTANCE, 4400, 891, 200)], { avgPace: [203], durations: [891] }],
+    // 700 m at 325 s/km takes exactly 227.5 s.
+    ['a derived duration of an exact half', [split(RUN, DISTANCE, 700, 0, 325)], { avgPace: [326], durations: [228] }],
+  ])('rounds the exact quotient for %s', (_name, actualSplitEntities, expected) => {
+    expect(G._calculateGraphDataForResult(planned({ actualSplitEntities }))).toMatchObject(expected);
+  });
+
   it('leaves the planned paces empty without a positive target pace', () => {
     const g = G._calculateGraphDataForResult(
       planned({ plannedTargetPace: 0, plannedSplitEntities: [split(RUN, DISTANCE, 1000, 0, 300)], actualSplitEntities: [split(RUN, DISTANCE, 1000, 300, 300)] }),
@@ -145,6 +154,14 @@ describe('run and walk averages', () => {
 
   it('gives only the two empty averages without splits run', () => {
     expect(G._calculateActualRunAndWalkPace(view())).toEqual({ actualAvgRunPace: null, actualAvgWalkPace: null });
+  });
+
+  it.each([
+    // Exact paces stay exact under truncation: 1100 m in 220 s is 200 s/km.
+    ['a run of 1100 m in 220 s', { splitActivityType: RUN, kmValue: 1, metersValue: 100, minutesValue: 3, secondsValue: 40 }, 'actualAvgRunPace', 200],
+    ['a walk of 140 m in 42 s', { splitActivityType: WALK, metersValue: 140, secondsValue: 42 }, 'actualAvgWalkPace', 300],
+  ] as const)('truncates the exact average of %s', (_name, s, key, expected) => {
+    expect(G._calculateActualRunAndWalkPace(view(s))[key]).toBe(expected);
   });
 
   it('gives no average over less than a metre', () => {

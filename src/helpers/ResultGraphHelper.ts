@@ -50,7 +50,8 @@ function splitMeters(split: SplitEntity): number {
 /** The split's duration: its own when above 0, else its distance at its pace (rounded). */
 function splitSeconds(split: SplitEntity): number {
   if (split.splitTime > 0) return split.splitTime;
-  return round((split.splitDistance / 1000) * split.splitPace);
+  // Multiplying first keeps exact halves exact: 700 m at 325 s/km is 227.5 s, rounded to 228.
+  return round((split.splitDistance * split.splitPace) / 1000);
 }
 
 const ZONES = [1, 2, 3, 4, 5] as const;
@@ -102,7 +103,8 @@ export class ResultGraphHelper {
     if (values.actualRunWalkDistance === 0) {
       throw new RangeError('No run or walk distance to average the pace over');
     }
-    const average = round(values.actualRunWalkDuration / (values.actualRunWalkDistance / 1000));
+    // Seconds per km of the exact quotient (4400 m in 891 s is 202.5, rounded to 203).
+    const average = round((values.actualRunWalkDuration * 1000) / values.actualRunWalkDistance);
     graph.avgPace = actual.map(() => average);
     if (actual.length === 1) {
       graph.minPace = TimeHelper.getFormatedPaceFromSeconds(average);
@@ -179,7 +181,8 @@ export class ResultGraphHelper {
         walkTime += seconds;
       }
     }
-    const average = (time: number, meters: number) => (meters < 1 ? null : truncate(time / (meters / 1000)));
+    // Truncating the exact quotient: 1100 m in 220 s is 200 s/km, not 199.
+    const average = (time: number, meters: number) => (meters < 1 ? null : truncate((time * 1000) / meters));
     return {
       actualAvgRunPace: average(runTime, runDistance),
       actualAvgWalkPace: average(walkTime, walkDistance),
