@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { Localization } from '../i18n/Localization';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorController } from '../controllers/ErrorController';
 import { StaticAuthTokenSource } from '../platform/authToken/StaticAuthTokenSource';
@@ -165,7 +165,8 @@ describe('random names and tokens', () => {
 
 describe('AppHelper.cropImageFunction', () => {
   it('opens the square cropper with the app toolbar and gives its result', async () => {
-    await i18next.init({ lng: 'en', resources: { en: { translation: { crop_image: 'Crop image' } } } });
+    Localization.resetForTests();
+    await Localization.i18n.init({ lng: 'en', resources: { en: { translation: { crop_image: 'Crop image' } } } });
     const cropper = new RecordingImageCropper();
     imageCropperPort.set(cropper);
     expect(await AppHelper.cropImageFunction({ path: 'blob:photo' })).toEqual({ path: 'blob:photo.cropped' });

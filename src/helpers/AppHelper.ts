@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { Localization } from '../i18n/Localization';
 import { ErrorController } from '../controllers/ErrorController';
 import { authTokenPort } from '../platform/authToken/AuthTokenSource';
 import { deviceInfoPort } from '../platform/deviceInfo/DeviceInfo';
@@ -134,7 +134,7 @@ export class AppHelper {
       aspectRatio: { x: 1, y: 1 },
       presets: ['square'],
       lockAspectRatio: true,
-      toolbarTitle: i18next.t('crop_image'),
+      toolbarTitle: Localization.tr('crop_image'),
       toolbarColor: CROP_TOOLBAR_COLOR,
       toolbarWidgetColor: CROP_TOOLBAR_WIDGET_COLOR,
     });

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { Localization } from '../../i18n/Localization';
 import { portSlot } from '../../platform/PortSlot';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
@@ -31,11 +31,11 @@ export class ViewRouteScreenPropsPlaceholder {
  */
 export class GPXProviderServicesPlaceholder {
   showSnackBar(context: unknown, seconds: number, key: string): void {
-    SnackBarHelperPlaceholder.showSnackBar(context, seconds, i18next.t(key));
+    SnackBarHelperPlaceholder.showSnackBar(context, seconds, Localization.tr(key));
   }
 
   showForeverWithActionSnackBar(action: () => void, actionKey: string, context: unknown, key: string): void {
-    SnackBarHelperPlaceholder.showForeverWithActionSnackBar(action, i18next.t(actionKey), context, i18next.t(key));
+    SnackBarHelperPlaceholder.showForeverWithActionSnackBar(action, Localization.tr(actionKey), context, Localization.tr(key));
   }
 
   /** Opens "/viewRouteScreen" with the preview's arguments. */
