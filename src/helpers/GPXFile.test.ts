@@ -1,10 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { filesPort } from '../platform/files/FilesPort';
 import { GPXFile } from './GPXFile';
 
 /** The shared real run, kept beside the repository. */
-const RECORDED_RUN = new URL('../../../shared/fixtures/gpx/recorded-run-5.8km.gpx', import.meta.url);
+const RECORDED_RUN = new URL('./fixtures/recorded-run-5.8km.gpx', import.meta.url);
 
 /** Degrees of latitude that make 100 m on the location facility's sphere. */
 const LAT_100M = 100 / ((6378137 * Math.PI) / 180);
@@ -57,7 +57,7 @@ describe('GPX reading', () => {
     expect(f.gpsPoints).toEqual([[1, 1]]);
   });
 
-  it.skipIf(!existsSync(RECORDED_RUN))('reads the recorded 5.8 km run from a file', async () => {
+  it('reads the recorded 5.8 km run from a file', async () => {
     const text = readFileSync(RECORDED_RUN, 'utf8');
     await filesPort.get().write('temporary', 'picked/run.gpx', text);
     const f = new GPXFile();
