@@ -16,6 +16,7 @@ import { VirtualChallengeViewModel } from '../views/viewModels/VirtualChallengeV
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
+import { GeoDistance } from '../helpers/GeoDistance';
 
 /** The route file read from storage: points, the distance along the route at each, and (always empty) stations. */
 export interface ChallengeRouteFile {
@@ -28,17 +29,6 @@ export interface ChallengeRouteFile {
 const ADVANCE_DOWNLOAD_METRES = 20000;
 const ROUTE_FILE_MAX_BYTES = 10485760;
 const ROUTE_DOWNLOAD_RETRY_MS = 30000;
-
-const EARTH_RADIUS_M = 6378137;
-
-/** Distance in metres between two coordinates over the sphere of the equatorial radius. */
-function distanceBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
-}
 
 function toViewModel(entity: ChallengeEntity): VirtualChallengeViewModel {
   return VirtualChallengeViewModel.fromJson(entity.toJson());
@@ -236,7 +226,7 @@ export class ChallengesController {
       }
       const point: [number, number] = [p.lat, p.lon];
       const from = previous ?? point;
-      total += distanceBetween(from[0], from[1], point[0], point[1]);
+      total += GeoDistance.distanceBetween(from[0], from[1], point[0], point[1]);
       gpsPoints.push(point);
       distances.push(total);
       previous = point;
