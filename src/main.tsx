@@ -50,8 +50,8 @@ async function main(): Promise<void> {
     initializeService,
     // The browser draws maps itself: there is no platform renderer to ask for.
     initMapRenderer: async () => undefined,
-    // Luxon reads the IANA zones from the platform's Intl, which holds them all.
-    loadTimeZones: () => void Intl.supportedValuesOf?.('timeZone'),
+    // Luxon reads the IANA zones from the platform's Intl, which holds them all: nothing to load.
+    loadTimeZones: () => undefined,
     lockPortrait: async () => {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
       // Browsers lock only in full screen; the Android shell fixes portrait in its manifest.

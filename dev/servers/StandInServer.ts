@@ -3,7 +3,7 @@ import { readdirSync, existsSync, statSync, createReadStream } from 'node:fs';
 import { join, resolve, extname, sep } from 'node:path';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { HttpError, Router, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from './Router';
-import { verifyIdToken } from './auth/tokens';
+import { bearerToken, verifyIdToken } from './auth/tokens';
 
 /**
  * The stand-ins of the app's own servers, on loopback, one origin. Each role
@@ -144,8 +144,6 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       if (m === null) return send(res, { status: 404, json: { error: 'not found' } });
       if (m === 'method') return send(res, { status: 405, json: { error: 'method not allowed' } });
       const body = await readBody(req);
-      const auth = req.headers.authorization;
-      const bearer = auth && /^Bearer\s+/i.test(auth) ? auth.replace(/^Bearer\s+/i, '').trim() : undefined;
       const ctx: RequestContext = {
         req,
         method,
@@ -160,7 +158,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
             throw new HttpError(400, 'body is not JSON');
           }
         },
-        identity: verifyIdToken(env.dataDir, bearer),
+        identity: verifyIdToken(env.dataDir, bearerToken(req.headers.authorization)),
         env,
       };
       send(res, await m.handler(ctx));

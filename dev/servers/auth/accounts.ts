@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'no
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync, appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Reply, RequestContext, RoleRegistrar } from '../Router';
-import { readIdTokenClaims, signIdToken } from './tokens';
+import { bearerToken, readIdTokenClaims, signIdToken } from './tokens';
 
 /**
  * Local e-mail and password accounts. Passwords are kept only as salted scrypt
@@ -255,7 +255,7 @@ export const register: RoleRegistrar = (router, env) => {
   });
 
   router.post('/updateEmail', async (ctx) => {
-    const claims = readIdTokenClaims(env.dataDir, bearer(ctx));
+    const claims = readIdTokenClaims(env.dataDir, bearerToken(ctx.req.headers.authorization));
     if (!claims) return authFailure('auth/user-token-expired', 'Missing or invalid identity token.', 401);
     if (Math.floor(Date.now() / 1000) - claims.iat > RECENT_LOGIN_S) {
       return authFailure('auth/requires-recent-login', 'This operation is sensitive and requires recent authentication.');
@@ -275,8 +275,3 @@ export const register: RoleRegistrar = (router, env) => {
     });
   });
 };
-
-function bearer(ctx: RequestContext): string | undefined {
-  const h = ctx.req.headers.authorization;
-  return h && /^Bearer\s+/i.test(h) ? h.replace(/^Bearer\s+/i, '').trim() : undefined;
-}

@@ -25,6 +25,11 @@ export function signingKey(dataDir: string): Buffer {
   return key;
 }
 
+/** The token of an "Authorization: Bearer …" header, or undefined when the header carries none. */
+export function bearerToken(authorization: string | undefined): string | undefined {
+  return authorization && /^Bearer\s+/i.test(authorization) ? authorization.replace(/^Bearer\s+/i, '').trim() : undefined;
+}
+
 const b64 = (b: Buffer | string) => Buffer.from(b).toString('base64url');
 
 export function signIdToken(dataDir: string, identity: Identity, lifetimeSeconds = 3600, nowMs = Date.now()): string {

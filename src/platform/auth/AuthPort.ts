@@ -59,15 +59,3 @@ export interface AuthPort {
 
 /** The stand-in server's local accounts, or Firebase Authentication once the Firebase adapters are loaded. */
 export const authPort = cloudPortSlot<AuthPort>('auth', () => new LocalAuth());
-
-/**
- * The current user's identity token for requests to the app's servers; fails
- * with "no user" when nobody is signed in. The auth-token source delegates here.
- */
-export async function currentUserIdToken(): Promise<string> {
-  const auth = authPort.get();
-  await auth.ready();
-  const token = await auth.getIdToken();
-  if (!token) throw new Error('no user');
-  return token;
-}

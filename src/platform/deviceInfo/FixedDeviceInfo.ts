@@ -20,7 +20,7 @@ function intSetting(name: string, fallback: number): number {
  * VITE_DEVICE_SDK_LEVEL, VITE_DEVICE_BATTERY_LEVEL, VITE_DEVICE_POWER_SAVING,
  * VITE_APP_VERSION), with the defaults of an emulator.
  */
-export function deviceFactsFromSettings(): DeviceFacts {
+function deviceFactsFromSettings(): DeviceFacts {
   return {
     manufacturer: config.get('VITE_DEVICE_MANUFACTURER') ?? 'Google',
     model: config.get('VITE_DEVICE_MODEL') ?? 'emu64x',

@@ -1,19 +1,16 @@
+import { FilePaths } from '../files/FilePaths';
 import { StorageError } from './StorageError';
 
 /** Object paths: relative, "/"-separated, without empty, "." or ".." segments, backslashes or control characters. */
 export const ObjectPaths = {
   check(path: string, allowEmpty = false): string {
+    // Leading and trailing slashes are dropped; what is left follows the rules of file paths.
     const trimmed = typeof path === 'string' ? path.replace(/^\/+|\/+$/g, '') : '';
-    if (trimmed === '' && allowEmpty) return '';
-    const segs = trimmed.split('/');
-    if (
-      trimmed === '' ||
-      segs.some((s) => s === '' || s === '.' || s === '..') ||
-      /[\\\u0000-\u001f]/.test(trimmed)
-    ) {
+    try {
+      return FilePaths.check(trimmed, allowEmpty);
+    } catch {
       throw new StorageError('storage/invalid-argument', `invalid object path "${path}"`);
     }
-    return trimmed;
   },
   /** The path as URL segments. */
   encode(path: string): string {
