@@ -1,12 +1,9 @@
-/** The fields of an event record this helper reads; the event's screen record satisfies it. */
-export interface EventDefinitionViewModel {
-  supportedLanguages?: readonly string[] | null;
-}
+import type { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
 
 /** Whether an event offers a choice of coaching language. Made anew for each question. */
 export class MultiLanguageSupportHelper {
   /** True only when the event is given and lists more than one supported language. */
-  shouldShowLanguageBottomSheet(event?: EventDefinitionViewModel | null): boolean {
+  shouldShowLanguageBottomSheet(event?: Partial<Pick<EventDefinitionViewModel, 'supportedLanguages'>> | null): boolean {
     const languages = event?.supportedLanguages;
     return Array.isArray(languages) && languages.length > 1;
   }

@@ -3,19 +3,14 @@ import { clockPort } from '../platform/clock/Clock';
 import { Localization } from '../i18n/Localization';
 import { AppLocalizationHelper, type LocalizationContext } from './AppLocalizationHelper';
 import { NumberText } from './NumberText';
+import type { TargetViewModel } from '../views/viewModels/TargetViewModel';
 
 const { round, truncate, floor, ceil, truncDiv, mod, twoDigits } = NumberText;
 
 type Opt<T> = T | null | undefined;
 
 /** The fields of a run plan that the duration and pace calculations read; unset counts as 0. */
-export interface TargetViewModel {
-  durationHours?: number | null;
-  durationMinutes?: number | null;
-  durationSeconds?: number | null;
-  paceMinutes?: number | null;
-  paceSeconds?: number | null;
-}
+type TargetPlanFields = Pick<TargetViewModel, 'durationHours' | 'durationMinutes' | 'durationSeconds' | 'paceMinutes' | 'paceSeconds'>;
 
 /** The fields of the service's target update that the pace pin reads. */
 export interface UpdateTargetEventArgs {
@@ -344,14 +339,14 @@ export class TimeHelper {
   }
 
   /** The time to run `distanceKm` at the plan's pace; a zero pace gives all 0. */
-  static calculateDurationFromPace(distanceKm: number, target: TargetViewModel): HoursMinsSecs {
+  static calculateDurationFromPace(distanceKm: number, target: TargetPlanFields): HoursMinsSecs {
     const pace = (target.paceMinutes ?? 0) + (target.paceSeconds ?? 0) / 60;
     if (pace === 0) return { hours: 0, mins: 0, secs: 0 };
     return TimeHelper.getHoursMinsAndSecsFromDurationHour(distanceKm / (60 / pace));
   }
 
   /** The pace (minutes per km) to run `distanceKm` in the plan's duration; the distance must be above 0. */
-  static calculatePaceFromDuration(distanceKm: number, target: TargetViewModel): MinsSecs {
+  static calculatePaceFromDuration(distanceKm: number, target: TargetPlanFields): MinsSecs {
     if (!(distanceKm > 0)) throw new RangeError(`Distance must be above 0: ${distanceKm}`);
     const hours =
       ((target.durationHours ?? 0) * 3600 + (target.durationMinutes ?? 0) * 60 + (target.durationSeconds ?? 0)) / 3600;

@@ -31,6 +31,11 @@ function deviceLanguages(): readonly string[] {
   return navigator.language ? [navigator.language] : [];
 }
 
+/** The language code of the device's first preferred language ("en" when it names none), supported or not. */
+export function deviceLanguageCode(): string {
+  return languageCode(deviceLanguages()[0] ?? 'en');
+}
+
 /**
  * The localization facility: the translation library's one instance for this
  * execution, the start language and the language changes.

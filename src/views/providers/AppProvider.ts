@@ -10,7 +10,7 @@ import { UserController } from '../../controllers/UserController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { IsoDate } from '../../helpers/IsoDate';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
-import { SUPPORTED_LANGUAGES } from '../../i18n/Localization';
+import { SUPPORTED_LANGUAGES, deviceLanguageCode } from '../../i18n/Localization';
 import { authPort } from '../../platform/auth/AuthPort';
 import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';
@@ -38,11 +38,6 @@ export interface LandingDecisionOptions {
   fromLanding?: boolean;
   fromLogin?: boolean;
   isNewUser?: boolean;
-}
-
-function deviceLanguageCode(): string {
-  const tag = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language ?? 'en') : 'en';
-  return tag.split(/[-_]/)[0]!.toLowerCase();
 }
 
 /**
