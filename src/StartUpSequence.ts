@@ -1,4 +1,4 @@
-import { ErrorController } from './controllers/ErrorController';
+import { ErrorController, stackOf } from './controllers/ErrorController';
 
 /** An error of the platform itself (a plugin that is missing or refuses), which the map-renderer step ignores. */
 export class PlatformError extends Error {
@@ -24,10 +24,6 @@ export interface StartUpSteps {
   installFrameworkErrorHook(): void;
   waitForScreenSize(): Promise<unknown>;
   runApp(): Promise<unknown>;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
 /** The error zone's handler: every error nothing else caught goes to the error reporter as "_main", "main". */

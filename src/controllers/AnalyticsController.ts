@@ -1,6 +1,6 @@
 import { analyticsPort } from '../platform/analytics/AnalyticsPort';
 import { LoggerHelper } from '../helpers/LoggerHelper';
-import { ErrorController } from './ErrorController';
+import { ErrorController, stackOf } from './ErrorController';
 import type { UserViewModel } from '../views/viewModels/UserViewModel';
 
 const TAG = 'AnalyticsController';
@@ -73,7 +73,7 @@ export class AnalyticsController {
   private report(label: string, error: unknown): void {
     void ErrorController.getInstance().addError('addError', label, error, {
       addErrorFuncName: label,
-      addErrorStackTrace: error instanceof Error ? error.stack : null,
+      addErrorStackTrace: stackOf(error),
     });
   }
 }

@@ -7,6 +7,11 @@ export interface AddErrorOptions {
   addErrorStackTrace?: string | null;
 }
 
+/** The stack trace of a thrown error, or null when it carries none. */
+export function stackOf(error: unknown): string | null {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
+}
+
 /**
  * The error reporter of this execution: every layer hands the errors it
  * catches to `addError`, which records them as non-fatal errors in the crash

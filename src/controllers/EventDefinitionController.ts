@@ -21,7 +21,7 @@ import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
 import { AnalyticsController } from './AnalyticsController';
-import { ErrorController } from './ErrorController';
+import { ErrorController, stackOf } from './ErrorController';
 import { GoingRaceController } from './GoingRaceController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
@@ -566,7 +566,7 @@ export class EventDefinitionController {
   private report(funcName: string, error: unknown): void {
     void ErrorController.getInstance().addError('addError', PLACE, error, {
       addErrorFuncName: funcName,
-      addErrorStackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      addErrorStackTrace: stackOf(error),
     });
   }
 }

@@ -10,7 +10,7 @@ import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../views/viewMod
 import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
 import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
 import { StationViewModel } from '../views/viewModels/StationViewModel';
-import { ErrorController } from './ErrorController';
+import { ErrorController, stackOf } from './ErrorController';
 
 /** The preference keys the app's own code keeps. */
 export const PreferenceKeys = {
@@ -89,7 +89,7 @@ export class SharedPreferencesController {
   private reportWriteFailure(key: string, error: unknown): void {
     void ErrorController.getInstance().addError('addError', 'SharedPreferencesController', error, {
       addErrorFuncName: `write ${key}`,
-      addErrorStackTrace: error instanceof Error ? error.stack : null,
+      addErrorStackTrace: stackOf(error),
     });
   }
 

@@ -12,9 +12,8 @@ import type { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import type { RankEntity } from '../models/entities/RankEntity';
 import { SplitEntity } from '../models/entities/SplitEntity';
 import { TrackEntity } from '../models/entities/TrackEntity';
-import { TrackModel, type SnapshotStream } from '../models/TrackModel';
+import { nowInSeconds, TrackModel, type SnapshotStream } from '../models/TrackModel';
 import { UserModel } from '../models/UserModel';
-import { clockPort } from '../platform/clock/Clock';
 import type { DocumentSnapshot, QuerySnapshot } from '../platform/documentStore/DocumentStore';
 import type { CadenceGraphSectionDataViewModel } from '../views/viewModels/CadenceGraphSectionDataViewModel';
 import type { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
@@ -25,7 +24,7 @@ import type { HistoryFilterParamsViewModel } from '../views/viewModels/HistoryFi
 import { HistoryItemViewModel } from '../views/viewModels/HistoryItemViewModel';
 import type { PaceGraphViewModel } from '../views/viewModels/PaceGraphViewModel';
 import { TrackViewModel } from '../views/viewModels/TrackViewModel';
-import { ErrorController } from './ErrorController';
+import { ErrorController, stackOf } from './ErrorController';
 import { EventDefinitionController } from './EventDefinitionController';
 import { GoingRaceController } from './GoingRaceController';
 import { SharedPreferencesController } from './SharedPreferencesController';
@@ -56,10 +55,6 @@ export interface FinishedTrackResult {
 export interface LeaderboardResult {
   leaderboard: Leaderboard;
   isOfficial: boolean;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
 /**
@@ -115,7 +110,7 @@ export class TrackController {
     const track = new TrackEntity(plan.type, {
       userID: plan.userID,
       name: plan.name,
-      createdAt: Math.trunc(clockPort.get().now() / 1000),
+      createdAt: nowInSeconds(),
       distance: 0,
       duration: 0,
       actualSplitEntities: [],

@@ -2,7 +2,7 @@ import { filesPort } from '../platform/files/FilesPort';
 import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { storagePort } from '../platform/storage/StoragePort';
 import { AnalyticsController } from './AnalyticsController';
-import { ErrorController } from './ErrorController';
+import { ErrorController, stackOf } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 const PLACE = 'TrackFilesController';
@@ -16,10 +16,6 @@ export interface TrackFileName {
   runType: string;
   createdAt: string;
   trackID: string;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
 function report(error: unknown): void {

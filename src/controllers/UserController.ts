@@ -8,7 +8,7 @@ import { LoggerHelper } from '../helpers/LoggerHelper';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import { DeleteAccountRequestEntity, DeleteAccountRequestModel } from '../models/DeleteAccountRequestModel';
-import type { SnapshotStream } from '../models/TrackModel';
+import { nowInSeconds, type SnapshotStream } from '../models/TrackModel';
 import { UserModel } from '../models/UserModel';
 import { AuthError, authPort, type ProviderCredential, type UserCredential } from '../platform/auth/AuthPort';
 import { clockPort } from '../platform/clock/Clock';
@@ -24,7 +24,7 @@ import { storagePort } from '../platform/storage/StoragePort';
 import type { AuthViewModel } from '../views/viewModels/AuthViewModel';
 import { UserViewModel } from '../views/viewModels/UserViewModel';
 import { AnalyticsController } from './AnalyticsController';
-import { ErrorController } from './ErrorController';
+import { ErrorController, stackOf } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { UserStatsBuilder, type UserStats } from './UserStatsBuilder';
 
@@ -50,7 +50,7 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 function report(funcName: string, error: unknown): void {
   void ErrorController.getInstance().addError('addError', PLACE, error, {
     addErrorFuncName: funcName,
-    addErrorStackTrace: error instanceof Error ? error.stack : null,
+    addErrorStackTrace: stackOf(error),
   });
 }
 
@@ -478,7 +478,7 @@ export class UserController {
   /** Files the request to delete the account: the new request's id, or null. */
   sendDeleteUserAccountRequest(userId: string | null): string | null {
     return DeleteAccountRequestModel.getInstance().createNewDeleteAccountRequest(
-      new DeleteAccountRequestEntity({ userID: userId, createdAt: Math.trunc(clockPort.get().now() / 1000), status: 'pending' }),
+      new DeleteAccountRequestEntity({ userID: userId, createdAt: nowInSeconds(), status: 'pending' }),
     );
   }
 

@@ -1,8 +1,4 @@
-import { ErrorController } from '../controllers/ErrorController';
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
-}
+import { ErrorController, stackOf } from '../controllers/ErrorController';
 
 function report(label: string, error: unknown): void {
   void ErrorController.getInstance().addError('addError', label, error, {

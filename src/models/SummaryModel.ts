@@ -26,7 +26,8 @@ export class SummaryEntity {
   }
 }
 
-const SUMMARY_DOCUMENT = new Map<RUN_TYPE, string>([
+/** The runner's summary document that holds the totals of each run type. */
+export const SUMMARY_DOCUMENT = new Map<RUN_TYPE, string>([
   [RUN_TYPE.FREE_RUN, 'runs'],
   [RUN_TYPE.SIMULATED_RUN, 'simulatedRaces'],
   [RUN_TYPE.RACE, 'races'],

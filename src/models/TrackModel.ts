@@ -1,4 +1,4 @@
-import { ErrorController } from '../controllers/ErrorController';
+import { ErrorController, stackOf } from '../controllers/ErrorController';
 import { HISTORY_FILTER_TYPE, RUN_TYPE } from '../enums';
 import { FilterationCategoryHelper } from '../helpers/FilterationCategoryHelper';
 import { clockPort } from '../platform/clock/Clock';
@@ -22,10 +22,6 @@ import { SummaryModel } from './SummaryModel';
 /** A stream of snapshots: nothing is read until someone listens; the listener cancels it. */
 export interface SnapshotStream<T> {
   listen(onNext: (snapshot: T) => void, onError?: (error: Error) => void): Unsubscribe;
-}
-
-export function stackOf(error: unknown): string | null {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
 /** Reports an error of a document-store accessor; never throws. */

@@ -20,7 +20,7 @@ export function readChallengePackageFields<P>(m: JsonMap, readPrice: (m: JsonMap
 }
 
 /** The one writer of both package forms. */
-export function writeChallengePackageJson(f: ChallengePackageFields<{ toJson(): JsonMap }>): JsonMap {
+function writeChallengePackageJson(f: ChallengePackageFields<{ toJson(): JsonMap }>): JsonMap {
   return {
     id: f.id,
     name: f.name,

@@ -23,7 +23,7 @@ export function readChallengePriceFields(m: JsonMap): ChallengePriceFields {
   };
 }
 
-export function writeChallengePriceJson(f: ChallengePriceFields): JsonMap {
+function writeChallengePriceJson(f: ChallengePriceFields): JsonMap {
   return { id: f.id, refundBefore: f.refundBefore, price: f.price, tax: f.tax, total: f.total, currency: f.currency };
 }
 

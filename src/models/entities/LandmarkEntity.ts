@@ -20,7 +20,7 @@ export function readLandmarkFields(m: JsonMap): LandmarkFields {
 }
 
 /** The one writer of both landmark forms. */
-export function writeLandmarkJson(f: LandmarkFields): JsonMap {
+function writeLandmarkJson(f: LandmarkFields): JsonMap {
   return {
     id: f.id,
     isMainLandmark: f.isMainLandmark,

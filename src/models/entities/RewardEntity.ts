@@ -42,12 +42,12 @@ export function readRewardFields(m: JsonMap): RewardFields {
   return f;
 }
 
-export function emptyRewardFields(): RewardFields {
+function emptyRewardFields(): RewardFields {
   return readRewardFields({});
 }
 
 /** The one writer of both reward forms: all fourteen keys, in order, nulls included. */
-export function writeRewardJson(f: RewardFields): JsonMap {
+function writeRewardJson(f: RewardFields): JsonMap {
   return {
     id: f.id,
     imageUrl: f.imageUrl,

@@ -35,7 +35,7 @@ export function readTeamDataFields(m: JsonMap): TeamDataFields {
   };
 }
 
-export function writeTeamDataJson(f: TeamDataFields): JsonMap {
+function writeTeamDataJson(f: TeamDataFields): JsonMap {
   return {
     id: f.id,
     name: f.name,

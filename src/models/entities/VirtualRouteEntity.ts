@@ -29,7 +29,7 @@ export function readVirtualRouteFields<S>(m: JsonMap, readStation: (m: JsonMap) 
 }
 
 /** The one writer of both route forms: all eight keys, in order, nulls included. */
-export function writeVirtualRouteJson(f: VirtualRouteFields<{ toJson(): JsonMap }>): JsonMap {
+function writeVirtualRouteJson(f: VirtualRouteFields<{ toJson(): JsonMap }>): JsonMap {
   return {
     id: f.id,
     gpxUrl: f.gpxUrl,

@@ -2,17 +2,10 @@ import { TracksApi } from '../../apis/TracksApi';
 import type { RUN_TYPE } from '../../enums/RUN_TYPE';
 import { isJsonMap } from '../../models/entities/JsonFields';
 import { TrackEntity } from '../../models/entities/TrackEntity';
-import { SummaryEntity } from '../../models/SummaryModel';
+import { SUMMARY_DOCUMENT, SummaryEntity } from '../../models/SummaryModel';
 import { TrackModel, idSegment } from '../../models/TrackModel';
 import { documentStorePort } from '../documentStore/DocumentStorePort';
 import type { TrackProcessingBackend } from './TrackProcessingBackend';
-
-/** The runner's summary document of each run type, under "users/<id>/summary". */
-const SUMMARY_DOCUMENT: Record<RUN_TYPE['name'], string> = {
-  FREE_RUN: 'runs',
-  SIMULATED_RUN: 'simulatedRaces',
-  RACE: 'races',
-};
 
 /**
  * Post-processing in local mode. The stand-in backend checks the runner's
@@ -39,9 +32,10 @@ export class LocalTrackProcessingBackend implements TrackProcessingBackend {
   /** Answers whether the activity was added now (false when missing, not the runner's, or already in). */
   async addToSummary(trackId: string, runType: RUN_TYPE, runnerId: string): Promise<boolean> {
     const collection = TrackModel.getInstance().getMainCollectionName(runType);
-    if (collection === undefined) return false;
+    const summaryDocument = SUMMARY_DOCUMENT.get(runType);
+    if (collection === undefined || summaryDocument === undefined) return false;
     const activityPath = `${collection}/${idSegment(trackId, 'activity id')}`;
-    const summaryPath = `users/${idSegment(runnerId, 'runner id')}/summary/${SUMMARY_DOCUMENT[runType.name]}`;
+    const summaryPath = `users/${idSegment(runnerId, 'runner id')}/summary/${summaryDocument}`;
     return documentStorePort.get().runTransaction(async (tx) => {
       const snap = await tx.get(activityPath);
       const data = snap.data();
