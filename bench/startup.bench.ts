@@ -20,7 +20,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-dist-'));
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-data-'));
 await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
 const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
-const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 
 /** The module scripts and preloads of index.html, gzip-compressed one by one. */
 function initialJavaScript(): { files: number; raw: number; gzip: number } {

@@ -1,28 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { inject } from 'vitest';
 
-/** The Chromium of the machine: a setting, else the first one found on PATH. Never a downloaded browser. */
-export function chromiumPath(): string {
+/** The browser for tests and benches: `CHROMIUM_PATH` when set, else the Chromium that the
+ * @sparticuz/chromium package ships (unpacked on first use). Never a downloaded browser. */
+export async function chromiumPath(): Promise<string> {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+  const packaged = (await import('@sparticuz/chromium')).default;
+  return packaged.executablePath();
 }
 
 let browser: Browser | undefined;
 
 export async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
