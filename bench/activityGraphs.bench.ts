@@ -5,7 +5,7 @@ import { ResultGraphHelper } from '../src/helpers/ResultGraphHelper';
 import { SplitEntity } from '../src/models/entities/SplitEntity';
 import { TrackEntity } from '../src/models/entities/TrackEntity';
 import { TrackKpiEntity } from '../src/models/entities/TrackKpiEntity';
-import { HeartrateGraphDataViewModel } from '../src/views/viewModels/HeartrateGraphDataViewModel';
+import { HeartrateGraphDataViewModel } from '../src/models/records/HeartrateGraphDataViewModel';
 import { TrackViewModel } from '../src/views/viewModels/TrackViewModel';
 
 /**

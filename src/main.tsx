@@ -4,6 +4,7 @@ import { IframeServiceHost } from './platform/serviceHost/IframeServiceHost';
 import { serviceHostPort } from './platform/serviceHost/ServiceHost';
 import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { config } from './config';
+import { composePorts } from './composition';
 import { installTestHooks } from './testHooks';
 import { MyApp } from './MyApp';
 import { navigatorKey } from './routes/GlobalKey';
@@ -80,4 +81,5 @@ async function main(): Promise<void> {
   });
 }
 
+composePorts();
 void main();

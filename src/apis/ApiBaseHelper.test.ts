@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { ApiBaseHelper } from './ApiBaseHelper';
-import { StandInTestServer } from './StandInTestServer';
+import { StandInTestServer } from '../testing/StandInTestServer';
 import { URLGenerator } from './URLGenerator';
 
 interface Seen {

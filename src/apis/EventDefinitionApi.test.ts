@@ -4,8 +4,8 @@ import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { EventDefinitionApi } from './EventDefinitionApi';
 import { RaceDefinitionApi } from './RaceDefinitionApi';
-import { RestClientRecorder, type RecordedRequest } from './RestClientRecorder';
-import { StandInTestServer } from './StandInTestServer';
+import { RestClientRecorder, type RecordedRequest } from '../testing/RestClientRecorder';
+import { StandInTestServer } from '../testing/StandInTestServer';
 
 let standIn: StandInTestServer;
 beforeAll(async () => {

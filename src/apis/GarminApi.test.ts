@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { GarminApi } from './GarminApi';
-import { RestClientRecorder } from './RestClientRecorder';
-import { StandInTestServer } from './StandInTestServer';
+import { RestClientRecorder } from '../testing/RestClientRecorder';
+import { StandInTestServer } from '../testing/StandInTestServer';
 
 let standIn: StandInTestServer;
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import { ApiBaseHelper } from './ApiBaseHelper';
 import { LiveTrackingApi } from './LiveTrackingApi';
 import { OfficialResultsApi } from './OfficialResultsApi';
 import { OrderedJson } from './OrderedJson';
-import { RestClientRecorder } from './RestClientRecorder';
-import { StandInTestServer } from './StandInTestServer';
+import { RestClientRecorder } from '../testing/RestClientRecorder';
+import { StandInTestServer } from '../testing/StandInTestServer';
 import { UnofficialResultsApi } from './UnofficialResultsApi';
 
 let standIn: StandInTestServer;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NotificationCenterApi } from './NotificationCenterApi';
-import { RestClientRecorder, type RecordedRequest } from './RestClientRecorder';
-import { StandInTestServer } from './StandInTestServer';
+import { RestClientRecorder, type RecordedRequest } from '../testing/RestClientRecorder';
+import { StandInTestServer } from '../testing/StandInTestServer';
 
 let standIn: StandInTestServer;
 beforeAll(async () => {

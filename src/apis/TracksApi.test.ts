@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { ApiBaseHelper } from './ApiBaseHelper';
-import { RestClientRecorder, type RecordedRequest } from './RestClientRecorder';
+import { RestClientRecorder, type RecordedRequest } from '../testing/RestClientRecorder';
 import { SponsorApi } from './SponsorApi';
-import { StandInTestServer } from './StandInTestServer';
+import { StandInTestServer } from '../testing/StandInTestServer';
 import { TracksApi } from './TracksApi';
 import { UserApi } from './UserApi';
 

@@ -3,7 +3,7 @@ import { analyticsPort } from '../platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from '../platform/analytics/RecordingAnalytics';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../platform/crashReporter/LocalCrashReporter';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController } from './ErrorController';
 

@@ -1,9 +1,14 @@
 import { analyticsPort } from '../platform/analytics/AnalyticsPort';
 import { LoggerHelper } from '../helpers/LoggerHelper';
 import { ErrorController, stackOf } from './ErrorController';
-import type { UserViewModel } from '../views/viewModels/UserViewModel';
 
 const TAG = 'AnalyticsController';
+
+/** What the analytics reporter reads of the signed-in runner. */
+export interface SignedInUser {
+  readonly id: string | null;
+  readonly email: string | null;
+}
 
 /** "{key: value, ...}": the text of a value map in log lines. */
 function mapText(values: Record<string, unknown>): string {
@@ -60,7 +65,7 @@ export class AnalyticsController {
   }
 
   /** The signed-in user's id, and the e-mail as the user property "email". */
-  async afterUserLogin(user: UserViewModel): Promise<void> {
+  async afterUserLogin(user: SignedInUser): Promise<void> {
     try {
       LoggerHelper.log(TAG, '_afterUserLogin **');
       if (user.id !== null) await analyticsPort.get().setUserId(user.id);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../apis/ApiBaseHelper';
-import { StandInTestServer } from '../apis/StandInTestServer';
+import { StandInTestServer } from '../testing/StandInTestServer';
 import { URLGenerator } from '../apis/URLGenerator';
 import { config } from '../config';
 import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';

@@ -10,13 +10,14 @@ import type { FileRoot } from '../platform/files/FilesPort';
 import {
   ChallengeAudioHelperPlaceholder,
   challengeAudioHelperPort,
-} from '../platform/placeholders/ChallengeAudioHelperPlaceholder';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+} from '../helpers/ChallengeAudioHelperPlaceholder';
+import { preferencesPort } from '../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { StorageError, storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
 import { ChallengesFilterParamsViewModel } from '../views/viewModels/ChallengesFilterParamsViewModel';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { AnalyticsController } from './AnalyticsController';
 import { ChallengesController } from './ChallengesController';
 import { ErrorController } from './ErrorController';

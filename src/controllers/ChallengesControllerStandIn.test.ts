@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChallengesApi } from '../apis/ChallengesApi';
-import { StandInTestServer } from '../apis/StandInTestServer';
+import { StandInTestServer } from '../testing/StandInTestServer';
 import { authPort, type AuthPort } from '../platform/auth/AuthPort';
-import { challengeAudioHelperPort } from '../platform/placeholders/ChallengeAudioHelperPlaceholder';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+import { challengeAudioHelperPort } from '../helpers/ChallengeAudioHelperPlaceholder';
+import { preferencesPort } from '../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { LocalStorage } from '../platform/storage/LocalStorage';
 import { storagePort } from '../platform/storage/StoragePort';
 import { ChallengesFilterParamsViewModel } from '../views/viewModels/ChallengesFilterParamsViewModel';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { ChallengesController } from './ChallengesController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 

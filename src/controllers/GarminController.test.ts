@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiBaseHelper } from '../apis/ApiBaseHelper';
 import { GarminApi } from '../apis/GarminApi';
-import { StandInTestServer } from '../apis/StandInTestServer';
+import { StandInTestServer } from '../testing/StandInTestServer';
 import { ErrorController } from './ErrorController';
 import { GarminController } from './GarminController';
 

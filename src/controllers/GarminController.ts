@@ -1,5 +1,5 @@
 import { GarminApi } from '../apis/GarminApi';
-import { NotificationCenterWrapperPlaceholder } from '../platform/placeholders/NotificationCenterWrapperPlaceholder';
+import { NotificationCenterWrapperPlaceholder } from './NotificationCenterWrapperPlaceholder';
 
 /**
  * The runner's link to Garmin: the address of Garmin's authorisation page and

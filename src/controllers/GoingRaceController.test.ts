@@ -9,11 +9,12 @@ import { clockPort, systemClock } from '../platform/clock/Clock';
 import { DocumentPaths } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../platform/documentStore/LocalDocumentStore';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+import { preferencesPort } from '../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
-import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { SplitViewModel } from '../views/viewModels/SplitViewModel';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { GoingRaceController } from './GoingRaceController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 

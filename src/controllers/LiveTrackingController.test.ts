@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveTrackingApi } from '../apis/LiveTrackingApi';
-import { StandInTestServer } from '../apis/StandInTestServer';
+import { StandInTestServer } from '../testing/StandInTestServer';
 import type { JsonMap } from '../models/entities/JsonFields';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+import { preferencesPort } from '../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { ErrorController } from './ErrorController';
 import { EventDefinitionController } from './EventDefinitionController';
 import { LiveTrackingController } from './LiveTrackingController';

@@ -3,12 +3,12 @@ import type { PreferenceValue } from '../platform/preferences/PreferencesPort';
 import { clockPort } from '../platform/clock/Clock';
 import { JsonFields, isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { SensorViewModel } from '../views/viewModels/SensorViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
 import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../views/viewModels/PrepareScreenDataViewModel';
 import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
-import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { StationViewModel } from '../views/viewModels/StationViewModel';
 import { ErrorController, stackOf } from './ErrorController';
 

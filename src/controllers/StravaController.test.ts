@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { functionsPort, type FunctionsPort } from '../platform/functions/FunctionsPort';
 import { FunctionsError } from '../platform/functions/FunctionsError';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+import { preferencesPort } from '../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { StravaController } from './StravaController';
 

@@ -5,7 +5,7 @@ import { isJsonMap } from '../models/entities/JsonFields';
 import type { TrackEntity } from '../models/entities/TrackEntity';
 import { TrackModel } from '../models/TrackModel';
 import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
-import { trackProcessingPort } from '../platform/trackProcessing/TrackProcessingBackend';
+import { trackProcessingPort } from './TrackProcessingBackend';
 import { ChallengesController } from './ChallengesController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 

@@ -8,7 +8,7 @@ import { filesPort } from '../platform/files/FilesPort';
 import { NodeFiles } from '../platform/files/NodeFiles';
 import { serviceHostPort, type ServiceHost } from '../platform/serviceHost/ServiceHost';
 import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';

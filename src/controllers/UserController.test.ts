@@ -20,7 +20,8 @@ import { Query, type DocumentData } from '../platform/documentStore/DocumentStor
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../platform/documentStore/LocalDocumentStore';
 import { messagingPort, type MessagingPort } from '../platform/messaging/MessagingPort';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+import { preferencesPort } from '../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { FakeFacebookLogin } from '../platform/signIn/FakeFacebookLogin';
 import { FakeGoogleSignIn } from '../platform/signIn/FakeGoogleSignIn';
@@ -29,7 +30,7 @@ import { googleSignInPort } from '../platform/signIn/GoogleSignInPort';
 import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { AuthViewModel } from '../views/viewModels/AuthViewModel';
 import { SensorViewModel } from '../views/viewModels/SensorViewModel';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { UserController } from './UserController';
 

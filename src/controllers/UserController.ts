@@ -22,7 +22,7 @@ import { googleSignInPort, type GoogleSignInClient } from '../platform/signIn/Go
 import { ObjectPaths } from '../platform/storage/ObjectPaths';
 import { storagePort } from '../platform/storage/StoragePort';
 import type { AuthViewModel } from '../views/viewModels/AuthViewModel';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController, stackOf } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';

@@ -1,5 +1,5 @@
 import { EVENT_PACKAGE_TYPE } from '../enums/EVENT_PACKAGE_TYPE';
-import type { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import type { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { IsoDate } from './IsoDate';
 import { clockPort } from '../platform/clock/Clock';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EventHelper } from './EventHelper';
 import { EventDefinitionHelper } from './EventDefinitionHelper';
-import { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import { EVENT_PACKAGE_TYPE } from '../enums/EVENT_PACKAGE_TYPE';
 

@@ -1,4 +1,4 @@
-import type { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import type { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import type { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import { IsoDate } from './IsoDate';
 import { clockPort } from '../platform/clock/Clock';

@@ -1,5 +1,5 @@
 import { Localization } from '../i18n/Localization';
-import type { RangeValues } from '../views/viewModels/RangeValues';
+import type { RangeValues } from '../models/records/RangeValues';
 import { NumberText } from './NumberText';
 import { TimeHelper } from './TimeHelper';
 

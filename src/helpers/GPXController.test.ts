@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { StandInTestServer } from '../apis/StandInTestServer';
+import { StandInTestServer } from '../testing/StandInTestServer';
 import { functionsPort, type FunctionsPort } from '../platform/functions/FunctionsPort';
 import { GPXController } from './GPXController';
 

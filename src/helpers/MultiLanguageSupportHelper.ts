@@ -1,4 +1,4 @@
-import type { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import type { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 
 /** Whether an event offers a choice of coaching language. Made anew for each question. */
 export class MultiLanguageSupportHelper {

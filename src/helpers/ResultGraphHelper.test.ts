@@ -5,7 +5,7 @@ import { RunExerciseSummary } from '../GuEx/GuidedExercise/entities/RunExerciseS
 import { SplitEntity } from '../models/entities/SplitEntity';
 import { TrackEntity, type TrackEntityArgs } from '../models/entities/TrackEntity';
 import { TrackKpiEntity } from '../models/entities/TrackKpiEntity';
-import { HeartrateGraphDataViewModel } from '../views/viewModels/HeartrateGraphDataViewModel';
+import { HeartrateGraphDataViewModel } from '../models/records/HeartrateGraphDataViewModel';
 import { SplitViewModel } from '../views/viewModels/SplitViewModel';
 import { TrackViewModel } from '../views/viewModels/TrackViewModel';
 import { ResultGraphHelper as G } from './ResultGraphHelper';

@@ -2,12 +2,11 @@ import { ErrorController } from '../controllers/ErrorController';
 import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../enums';
 import type { SplitEntity } from '../models/entities/SplitEntity';
 import type { TrackEntity } from '../models/entities/TrackEntity';
-import { CadenceGraphDataViewModel } from '../views/viewModels/CadenceGraphDataViewModel';
-import { CadenceGraphSectionDataViewModel } from '../views/viewModels/CadenceGraphSectionDataViewModel';
-import { HeartrateZonesGraphDataViewModel } from '../views/viewModels/HeartrateZonesGraphDataViewModel';
-import { HeartrateZonesObjectViewModel } from '../views/viewModels/HeartrateZonesObjectViewModel';
-import { PaceGraphViewModel } from '../views/viewModels/PaceGraphViewModel';
-import type { TrackViewModel } from '../views/viewModels/TrackViewModel';
+import { CadenceGraphDataViewModel } from '../models/records/CadenceGraphDataViewModel';
+import { CadenceGraphSectionDataViewModel } from '../models/records/CadenceGraphSectionDataViewModel';
+import { HeartrateZonesGraphDataViewModel } from '../models/records/HeartrateZonesGraphDataViewModel';
+import { HeartrateZonesObjectViewModel } from '../models/records/HeartrateZonesObjectViewModel';
+import { PaceGraphViewModel } from '../models/records/PaceGraphViewModel';
 import { NumberText } from './NumberText';
 import { TimeHelper } from './TimeHelper';
 
@@ -27,6 +26,19 @@ export interface ActualSplitValues {
  * Run and walk averages of a run-walk or interval activity. Without splits
  * run only the two averages are present, both null.
  */
+/** What the averages read of an editable split (the screens' split record). */
+interface PlanSplit {
+  splitActivityType?: SPLIT_ACTIVITY_TYPE;
+  readonly timeInSeconds: number;
+  readonly distanceInMeters: number;
+  getPaceValueInSeconds(): number;
+}
+
+/** What the averages read of an activity (the screens' activity record). */
+interface RecordedSplits {
+  actualSplitsViewModels: readonly PlanSplit[] | null;
+}
+
 export interface RunWalkAverages {
   actualAvgRunPace: number | null;
   actualAvgWalkPace: number | null;
@@ -162,7 +174,7 @@ export class ResultGraphHelper {
    * the splits run; warm-up and cool-down count for neither. A split without a
    * time gets one from its pace and distance. An average over less than 1 m is null.
    */
-  static _calculateActualRunAndWalkPace(track: TrackViewModel): RunWalkAverages {
+  static _calculateActualRunAndWalkPace(track: RecordedSplits): RunWalkAverages {
     const splits = track.actualSplitsViewModels ?? [];
     if (splits.length === 0) return { actualAvgRunPace: null, actualAvgWalkPace: null };
     let runDistance = 0;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SPLIT_TERMINATION_TYPE } from '../enums';
 import { Localization } from '../i18n/Localization';
-import { PaceTableDataViewModel } from '../views/viewModels/PaceTableDataViewModel';
+import { PaceTableDataViewModel } from '../models/records/PaceTableDataViewModel';
 import { SimulatedRaceHelper } from './SimulatedRaceHelper';
 
 const { DISTANCE, TIME } = SPLIT_TERMINATION_TYPE;

@@ -1,6 +1,6 @@
 import { SPLIT_TERMINATION_TYPE } from '../enums';
-import { PaceGraphViewModel } from '../views/viewModels/PaceGraphViewModel';
-import { PaceTableDataViewModel } from '../views/viewModels/PaceTableDataViewModel';
+import { PaceGraphViewModel } from '../models/records/PaceGraphViewModel';
+import { PaceTableDataViewModel } from '../models/records/PaceTableDataViewModel';
 import { NumberText } from './NumberText';
 import { TimeHelper } from './TimeHelper';
 

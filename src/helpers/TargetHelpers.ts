@@ -1,9 +1,7 @@
 import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../enums';
 import { SplitEntity } from '../models/entities/SplitEntity';
-import type { PaceGraphViewModel } from '../views/viewModels/PaceGraphViewModel';
-import type { PaceTableDataViewModel } from '../views/viewModels/PaceTableDataViewModel';
-import type { SplitViewModel } from '../views/viewModels/SplitViewModel';
-import type { TargetViewModel } from '../views/viewModels/TargetViewModel';
+import type { PaceGraphViewModel } from '../models/records/PaceGraphViewModel';
+import type { PaceTableDataViewModel } from '../models/records/PaceTableDataViewModel';
 import { NumberText } from './NumberText';
 import { SimulatedRaceHelper } from './SimulatedRaceHelper';
 import { SplitHelper } from './SplitHelper';
@@ -59,6 +57,26 @@ export interface RunWalkSegments {
   plannedSplits: SplitEntity[];
 }
 
+/** What the plans read of an editable split (the screens' split record). */
+interface PlanSplit {
+  splitActivityType?: SPLIT_ACTIVITY_TYPE;
+  readonly timeInSeconds: number;
+  readonly distanceInMeters: number;
+  getPaceValueInSeconds(): number;
+}
+
+/** What the plans read of a pacing target (the screens' target record). */
+interface PacingPlan {
+  durationHours?: number;
+  durationMinutes?: number;
+  durationSeconds?: number;
+  pacingStrategy?: PACING_STRATEGY;
+  runSplitViewModel?: PlanSplit;
+  walkSplitViewModel?: PlanSplit;
+  splitsTerminationType?: SPLIT_TERMINATION_TYPE;
+  targetSpeeds?: number[];
+}
+
 interface RunWalkPlan {
   runPace: number;
   walkPace: number;
@@ -69,7 +87,7 @@ interface RunWalkPlan {
   byTime: boolean;
 }
 
-function planDurationSeconds(plan: TargetViewModel): number {
+function planDurationSeconds(plan: PacingPlan): number {
   return (plan.durationHours ?? 0) * 3600 + (plan.durationMinutes ?? 0) * 60 + (plan.durationSeconds ?? 0);
 }
 
@@ -90,7 +108,7 @@ function paceOf(seconds: number, meters: number, what: string): number {
   return NumberText.truncDiv(seconds, meters / 1000);
 }
 
-function readRunWalkPlan(plan: TargetViewModel): RunWalkPlan {
+function readRunWalkPlan(plan: PacingPlan): RunWalkPlan {
   const run = plan.runSplitViewModel;
   const walk = plan.walkSplitViewModel;
   return {
@@ -206,7 +224,7 @@ export class TargetHelpers {
    */
   static updateTableAndGraph(
     distance: number,
-    plan: TargetViewModel,
+    plan: PacingPlan,
     paces: readonly number[],
     lengths: readonly number[],
     rows: readonly PaceTableDataViewModel[],
@@ -241,7 +259,7 @@ export class TargetHelpers {
    * Average paces (whole s/km) of the splits as edited: of the run splits, of
    * the walk splits and of both. A zero run (or walk) distance is an error.
    */
-  static calculateAvgPacesInSec(splits: readonly SplitViewModel[], strategy: PACING_STRATEGY): AvgPaces {
+  static calculateAvgPacesInSec(splits: readonly PlanSplit[], strategy: PACING_STRATEGY): AvgPaces {
     let runDistance = 0;
     let runTime = 0;
     let walkDistance = 0;
@@ -281,7 +299,7 @@ export class TargetHelpers {
   static calculateTableAndGraphForRunAndWalk(
     distance: number | null | undefined,
     duration: number | null | undefined,
-    plan: TargetViewModel,
+    plan: PacingPlan,
   ): PlanTableAndGraph | undefined {
     const x = distance !== null && distance !== undefined && distance >= 1 ? distance / 1000 : 0;
     const p = readRunWalkPlan(plan);
@@ -340,7 +358,7 @@ export class TargetHelpers {
    */
   static recalculateTableAndGraphForRunAndWalk(
     distance: number,
-    plan: TargetViewModel,
+    plan: PacingPlan,
     editedPaces: readonly number[],
   ): RecalculatedRunAndWalk | undefined {
     required(plan.runSplitViewModel, 'the run split');

@@ -3,14 +3,19 @@ import { clockPort } from '../platform/clock/Clock';
 import { Localization } from '../i18n/Localization';
 import { AppLocalizationHelper, type LocalizationContext } from './AppLocalizationHelper';
 import { NumberText } from './NumberText';
-import type { TargetViewModel } from '../views/viewModels/TargetViewModel';
 
 const { round, truncate, floor, ceil, truncDiv, mod, twoDigits } = NumberText;
 
 type Opt<T> = T | null | undefined;
 
 /** The fields of a run plan that the duration and pace calculations read; unset counts as 0. */
-type TargetPlanFields = Pick<TargetViewModel, 'durationHours' | 'durationMinutes' | 'durationSeconds' | 'paceMinutes' | 'paceSeconds'>;
+interface TargetPlanFields {
+  durationHours?: number;
+  durationMinutes?: number;
+  durationSeconds?: number;
+  paceMinutes?: number;
+  paceSeconds?: number;
+}
 
 /** The fields of the service's target update that the pace pin reads. */
 export interface UpdateTargetEventArgs {

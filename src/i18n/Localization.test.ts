@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { BackendModule, ReadCallback } from 'i18next';
 import { CHOSEN_LANGUAGE_KEY, Localization } from './Localization';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+import { preferencesPort } from '../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { AppLocalizationHelper } from '../helpers/AppLocalizationHelper';
 import { MultiLanguageSupportHelper } from '../helpers/MultiLanguageSupportHelper';
 

@@ -8,7 +8,7 @@ import { clockPort, systemClock } from '../platform/clock/Clock';
 import { DocumentPaths, Query, type DocumentData, type DocumentStore } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../platform/documentStore/LocalDocumentStore';
-import { HistoryFilterParamsEntity } from '../views/viewModels/HistoryFilterParamsEntity';
+import { HistoryFilterParamsEntity } from './entities/HistoryFilterParamsEntity';
 import { AnalyticsController } from '../controllers/AnalyticsController';
 import { RacePointEntity } from './entities/RacePointEntity';
 import { TrackEntity } from './entities/TrackEntity';

@@ -16,7 +16,7 @@ import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { RacePointEntity } from './entities/RacePointEntity';
 import { TrackEntity } from './entities/TrackEntity';
 import { TrackKpiEntity } from './entities/TrackKpiEntity';
-import type { HistoryFilterParamsEntity } from '../views/viewModels/HistoryFilterParamsEntity';
+import type { HistoryFilterParamsEntity } from './entities/HistoryFilterParamsEntity';
 import { SummaryModel } from './SummaryModel';
 
 /** A stream of snapshots: nothing is read until someone listens; the listener cancels it. */

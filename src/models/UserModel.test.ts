@@ -5,7 +5,7 @@ import { clockPort, systemClock } from '../platform/clock/Clock';
 import { DocumentPaths, type QuerySnapshot } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../platform/documentStore/LocalDocumentStore';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from './records/UserViewModel';
 import { DeleteAccountRequestEntity, DeleteAccountRequestModel } from './DeleteAccountRequestModel';
 import { GoingRaceEntity } from './entities/GoingRaceEntity';
 import { FirestoreHelper } from './TrackModel';

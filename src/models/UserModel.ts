@@ -2,7 +2,7 @@ import { IsoDate } from '../helpers/IsoDate';
 import { clockPort } from '../platform/clock/Clock';
 import { Query, type DocumentStore, type QuerySnapshot } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from './records/UserViewModel';
 import { GoingRaceEntity } from './entities/GoingRaceEntity';
 import { FirestoreHelper, idSegment, nowInSeconds, reportStoreError, type SnapshotStream } from './TrackModel';
 

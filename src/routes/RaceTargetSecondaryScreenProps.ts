@@ -1,5 +1,5 @@
 import type { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
-import type { EventDefinitionViewModel } from '../views/viewModels/EventDefinitionViewModel';
+import type { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import type { BuildContext } from './Navigator';
 
 /** Arguments of the race's target screen: the runner's going race, the event, and the opening screen's context. */

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BadgeViewModel } from '../../views/viewModels/BadgeViewModel';
+import { BadgeViewModel } from '../records/BadgeViewModel';
 import { LandmarkViewModel } from '../../views/viewModels/LandmarkViewModel';
-import { RewardViewModel } from '../../views/viewModels/RewardViewModel';
+import { RewardViewModel } from '../records/RewardViewModel';
 import { BadgeEntity } from './BadgeEntity';
 import type { JsonMap } from './JsonFields';
 import { LandmarkEntity } from './LandmarkEntity';

@@ -1,5 +1,5 @@
-import { BadgeViewModel } from '../../views/viewModels/BadgeViewModel';
-import { RewardViewModel } from '../../views/viewModels/RewardViewModel';
+import { BadgeViewModel } from '../records/BadgeViewModel';
+import { RewardViewModel } from '../records/RewardViewModel';
 import { JsonFields, type JsonMap } from './JsonFields';
 import { RaceTicketEntity } from './RaceTicketEntity';
 

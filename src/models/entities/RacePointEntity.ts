@@ -1,6 +1,6 @@
 import { JsonFields, isJsonMap, type JsonMap } from './JsonFields';
 import { MapWriter } from './MapWriter';
-import { HeartrateGraphDataViewModel } from '../../views/viewModels/HeartrateGraphDataViewModel';
+import { HeartrateGraphDataViewModel } from '../records/HeartrateGraphDataViewModel';
 
 export interface RacePointFields {
   timestamp?: number | null;

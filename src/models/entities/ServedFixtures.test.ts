@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { VirtualChallengeViewModel } from '../../views/viewModels/VirtualChallengeViewModel';
-import { EventDefinitionViewModel } from '../../views/viewModels/EventDefinitionViewModel';
+import { EventDefinitionViewModel } from '../records/EventDefinitionViewModel';
 import { ChallengeEntity } from './ChallengeEntity';
 import { EventDefinitionEntity } from './EventDefinitionEntity';
 import type { JsonMap } from './JsonFields';

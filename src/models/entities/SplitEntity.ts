@@ -1,6 +1,17 @@
 import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../enums';
 import { JsonFields, type JsonMap } from './JsonFields';
-import type { SplitViewModel } from '../../views/viewModels/SplitViewModel';
+
+/** The fields of an editable split (the screens' split record) that its stored record is made from. */
+export interface EditableSplitFields {
+  splitActivityType?: SPLIT_ACTIVITY_TYPE;
+  splitTerminationType?: SPLIT_TERMINATION_TYPE;
+  minutesValue?: number;
+  secondsValue?: number;
+  kmValue?: number;
+  metersValue?: number;
+  paceMinutesValue?: number;
+  paceSecondsValue?: number;
+}
 
 /**
  * One split of a pacing plan or of a recorded run: its kind, what ends it, and
@@ -54,7 +65,7 @@ export class SplitEntity {
   }
 
   /** The stored record of an editable split; empty kinds give RUN and DISTANCE, empty numbers 0. */
-  static fromViewModel(view: SplitViewModel): SplitEntity {
+  static fromViewModel(view: EditableSplitFields): SplitEntity {
     return new SplitEntity(
       view.splitActivityType ?? SPLIT_ACTIVITY_TYPE.RUN,
       view.splitTerminationType ?? SPLIT_TERMINATION_TYPE.DISTANCE,

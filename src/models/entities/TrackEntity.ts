@@ -15,7 +15,7 @@ import { MapWriter } from './MapWriter';
 import { SplitEntity } from './SplitEntity';
 import type { TrackKpiEntity } from './TrackKpiEntity';
 import type { RacePointEntity } from './RacePointEntity';
-import type { HeartrateGraphDataViewModel } from '../../views/viewModels/HeartrateGraphDataViewModel';
+import type { HeartrateGraphDataViewModel } from '../records/HeartrateGraphDataViewModel';
 import { TrackEntityReader } from './TrackEntityReader';
 
 /** The named constructor arguments; each sets the field of the same name. */

@@ -1,5 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { RecordingAnalytics } from './RecordingAnalytics';
 
 /** Parameter values of an analytics event. */
 export type AnalyticsParameters = Readonly<Record<string, unknown>>;
@@ -17,4 +16,4 @@ export interface AnalyticsPort {
  * With no analytics service configured the app records what it would send,
  * in memory. The Firebase implementation is registered with the cloud ports.
  */
-export const analyticsPort = portSlot<AnalyticsPort>('analytics', () => new RecordingAnalytics());
+export const analyticsPort = portSlot<AnalyticsPort>('analytics');

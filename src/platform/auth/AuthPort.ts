@@ -1,5 +1,4 @@
-import { cloudPortSlot } from '../firebase/cloudPortSlot';
-import { LocalAuth } from './LocalAuth';
+import { portSlot } from '../PortSlot';
 
 export { AuthError } from './AuthError';
 
@@ -58,4 +57,4 @@ export interface AuthPort {
 }
 
 /** The stand-in server's local accounts, or Firebase Authentication once the Firebase adapters are loaded. */
-export const authPort = cloudPortSlot<AuthPort>('auth', () => new LocalAuth());
+export const authPort = portSlot<AuthPort>('auth');

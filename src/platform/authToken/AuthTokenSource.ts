@@ -1,5 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { AuthPortTokenSource } from './AuthPortTokenSource';
 
 /** The signed-in account's identity token, as the authentication service gives it. */
 export interface AuthTokenSource {
@@ -11,4 +10,4 @@ export interface AuthTokenSource {
 }
 
 /** The signed-in account of the authentication port; tests set a fixed source. */
-export const authTokenPort = portSlot<AuthTokenSource>('authToken', () => new AuthPortTokenSource());
+export const authTokenPort = portSlot<AuthTokenSource>('authToken');

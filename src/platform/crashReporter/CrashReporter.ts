@@ -1,5 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { LocalCrashReporter } from './LocalCrashReporter';
 
 /** One non-fatal (or fatal) error record as the crash reporter keeps it. */
 export interface CrashRecord {
@@ -37,4 +36,4 @@ export interface CrashReporter {
 }
 
 /** Crashlytics has no web SDK: every web execution keeps its own bounded local log. */
-export const crashReporterPort = portSlot<CrashReporter>('crashReporter', () => new LocalCrashReporter());
+export const crashReporterPort = portSlot<CrashReporter>('crashReporter');

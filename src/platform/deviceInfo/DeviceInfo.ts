@@ -1,6 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { FixedDeviceInfo } from './FixedDeviceInfo';
-import { WebDeviceInfo } from './WebDeviceInfo';
 
 /** Facts about the phone and the installed app. Each query may fail. */
 export interface DeviceInfo {
@@ -19,6 +17,4 @@ export interface DeviceInfo {
 }
 
 /** In a browser the battery is read for real; the phone-only facts come from settings. */
-export const deviceInfoPort = portSlot<DeviceInfo>('deviceInfo', () =>
-  typeof navigator !== 'undefined' && typeof window !== 'undefined' ? new WebDeviceInfo() : new FixedDeviceInfo(),
-);
+export const deviceInfoPort = portSlot<DeviceInfo>('deviceInfo');

@@ -9,6 +9,8 @@ type StoreModule = typeof import('./DocumentStorePort');
 
 async function loadExecution(): Promise<StoreModule> {
   vi.resetModules();
+  const { composePorts } = await import('../../composition');
+  composePorts();
   return import('./DocumentStorePort');
 }
 

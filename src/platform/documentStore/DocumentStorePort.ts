@@ -1,6 +1,5 @@
-import { cloudPortSlot } from '../firebase/cloudPortSlot';
+import { portSlot } from '../PortSlot';
 import type { DocumentStore } from './DocumentStore';
-import { LocalDocumentStore } from './LocalDocumentStore';
 
 /** The embedded store, or Firestore once the Firebase adapters are loaded (with Firebase settings). */
-export const documentStorePort = cloudPortSlot<DocumentStore>('documentStore', () => new LocalDocumentStore());
+export const documentStorePort = portSlot<DocumentStore>('documentStore');

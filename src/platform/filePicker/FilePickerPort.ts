@@ -1,6 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { FixedFilePicker } from './FixedFilePicker';
-import { WebFilePicker } from './WebFilePicker';
 
 /** A file the runner picked: its name as the system shows it, and its content as text. */
 export interface PickedFile {
@@ -15,6 +13,4 @@ export interface FilePickerPort {
 }
 
 /** The browser's (and the Android web view's) file chooser; an execution without a page picks nothing. */
-export const filePickerPort = portSlot<FilePickerPort>('filePicker', () =>
-  typeof document !== 'undefined' && typeof document.createElement === 'function' ? new WebFilePicker() : new FixedFilePicker(),
-);
+export const filePickerPort = portSlot<FilePickerPort>('filePicker');

@@ -1,5 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { IndexedDbFiles } from './IndexedDbFiles';
 
 /**
  * The app's own files: a documents directory and a temporary directory.
@@ -30,7 +29,4 @@ export interface FilesPort {
  * unit tests on fake-indexeddb). Node programs that keep real files set a
  * `NodeFiles` on a folder instead.
  */
-export const filesPort = portSlot<FilesPort>('files', () => {
-  if (typeof indexedDB === 'undefined') throw new Error('files port: no IndexedDB here; set a NodeFiles on a folder');
-  return new IndexedDbFiles();
-});
+export const filesPort = portSlot<FilesPort>('files');

@@ -15,7 +15,7 @@ import { LocalMessaging } from '../messaging/LocalMessaging';
 import { storagePort } from '../storage/StoragePort';
 import { FirebaseStorage } from '../storage/FirebaseStorage';
 import { LocalStorage } from '../storage/LocalStorage';
-import { CloudPortsNotLoadedError } from './cloudPortSlot';
+import { CloudPortsNotLoadedError } from './cloudPortDefault';
 import { CloudPorts } from './CloudPorts';
 import { FirebaseApp } from './FirebaseApp';
 

@@ -1,5 +1,4 @@
-import { cloudPortSlot } from '../firebase/cloudPortSlot';
-import { LocalFunctions } from './LocalFunctions';
+import { portSlot } from '../PortSlot';
 
 export { FunctionsError } from './FunctionsError';
 
@@ -9,4 +8,4 @@ export interface FunctionsPort {
 }
 
 /** The stand-in server's functions, or Cloud Functions once the Firebase adapters are loaded. */
-export const functionsPort = cloudPortSlot<FunctionsPort>('functions', () => new LocalFunctions());
+export const functionsPort = portSlot<FunctionsPort>('functions');

@@ -1,5 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { PlaceholderImageCropper } from './PlaceholderImageCropper';
 
 /** A picked or produced image file: its path (an object URL on the web) and, where known, its bytes. */
 export interface ImageFile {
@@ -27,4 +26,4 @@ export interface ImageCropper {
   crop(file: ImageFile, options: ImageCropOptions): Promise<ImageFile | null>;
 }
 
-export const imageCropperPort = portSlot<ImageCropper>('imageCropper', () => new PlaceholderImageCropper());
+export const imageCropperPort = portSlot<ImageCropper>('imageCropper');

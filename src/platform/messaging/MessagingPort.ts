@@ -1,5 +1,4 @@
-import { cloudPortSlot } from '../firebase/cloudPortSlot';
-import { LocalMessaging } from './LocalMessaging';
+import { portSlot } from '../PortSlot';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -24,4 +23,4 @@ export interface MessagingPort {
 }
 
 /** Local messaging (no token, no messages), or Cloud Messaging once the Firebase adapters are loaded. */
-export const messagingPort = cloudPortSlot<MessagingPort>('messaging', () => new LocalMessaging());
+export const messagingPort = portSlot<MessagingPort>('messaging');

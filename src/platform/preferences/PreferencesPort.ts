@@ -1,5 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { CapacitorPreferences } from './CapacitorPreferences';
 
 /** A stored preference value: the kinds a key-value preferences store keeps. */
 export type PreferenceValue = string | number | boolean | string[];
@@ -15,29 +14,11 @@ export interface PreferencesPort {
   clear(): Promise<void>;
 }
 
-/** In memory: for tests and for executions without storage. */
-export class MemoryPreferences implements PreferencesPort {
-  constructor(private values: Record<string, PreferenceValue> = {}) {}
-  async readAll(): Promise<Record<string, PreferenceValue>> {
-    return structuredClone(this.values);
-  }
-  async set(key: string, value: PreferenceValue): Promise<void> {
-    this.values[key] = Array.isArray(value) ? [...value] : value;
-  }
-  async remove(key: string): Promise<void> {
-    delete this.values[key];
-  }
-  async clear(): Promise<void> {
-    this.values = {};
-  }
-}
+/** Capacitor's store wherever it can run (the Android shell, a browser); tests set an in-memory one. */
+export const preferencesPort = portSlot<PreferencesPort>('preferences');
 
-/** Capacitor's store wherever it can run (the Android shell, a browser); in memory under Node. */
-export const preferencesPort = portSlot<PreferencesPort>('preferences', () =>
-  hasLocalStorage() ? new CapacitorPreferences() : new MemoryPreferences(),
-);
-
-function hasLocalStorage(): boolean {
+/** Whether this execution has a usable localStorage, which Capacitor's web store keeps its values in. */
+export function hasLocalStorage(): boolean {
   try {
     // Reading localStorage throws where storage is blocked.
     return typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';

@@ -6,6 +6,8 @@ import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
 
 register();
+const { composePorts } = await import('../../composition.ts');
+composePorts();
 const { WorkerServiceSide } = await import('./WorkerServiceSide.ts');
 const { serviceHostPort } = await import('./ServiceHost.ts');
 const side = new WorkerServiceSide(workerData.data, workerData.control);

@@ -1,6 +1,5 @@
 import type { FileRoot } from '../files/FilesPort';
-import { cloudPortSlot } from '../firebase/cloudPortSlot';
-import { LocalStorage } from './LocalStorage';
+import { portSlot } from '../PortSlot';
 
 export { StorageError } from './StorageError';
 
@@ -26,4 +25,4 @@ export interface StoragePort {
 }
 
 /** The stand-in server's storage, or Cloud Storage once the Firebase adapters are loaded. */
-export const storagePort = cloudPortSlot<StoragePort>('storage', () => new LocalStorage());
+export const storagePort = portSlot<StoragePort>('storage');

@@ -1,6 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { RecordingUrlLauncher } from './RecordingUrlLauncher';
-import { WebUrlLauncher } from './WebUrlLauncher';
 
 /** Where an address opens: in the app registered for it, or the platform's default way. */
 export type UrlLaunchMode = 'externalApplication' | 'platformDefault';
@@ -25,6 +23,4 @@ export function urlSchemeOf(url: string): string | null {
   }
 }
 
-export const urlLauncherPort = portSlot<UrlLauncher>('urlLauncher', () =>
-  typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
-);
+export const urlLauncherPort = portSlot<UrlLauncher>('urlLauncher');

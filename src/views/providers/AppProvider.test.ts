@@ -5,14 +5,15 @@ import { SharedPreferencesController } from '../../controllers/SharedPreferences
 import { UserController } from '../../controllers/UserController';
 import { NotificationsCenterControllerPlaceholder } from '../../controllers/NotificationsCenterControllerPlaceholder';
 import { ErrorController } from '../../controllers/ErrorController';
-import { preferencesPort, MemoryPreferences } from '../../platform/preferences/PreferencesPort';
+import { preferencesPort } from '../../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnapshot';
 import { authPort, type AuthPort, type AuthUser } from '../../platform/auth/AuthPort';
 import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';
 import type { DocumentStore } from '../../platform/documentStore/DocumentStore';
 import { crashReporterPort, type CrashReporter } from '../../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../../platform/crashReporter/LocalCrashReporter';
-import { UserViewModel } from '../viewModels/UserViewModel';
+import { UserViewModel } from '../../models/records/UserViewModel';
 
 let account: AuthUser | null;
 let listeners: { path: string; onNext: (snap: { data(): Record<string, unknown> | undefined }) => void; cancelled: boolean }[];

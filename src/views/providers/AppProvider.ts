@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { AppProviders } from './AppProviders';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProviderPlaceholder } from './UserProviderPlaceholder';
-import { UserViewModel } from '../viewModels/UserViewModel';
+import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { NotificationsCenterControllerPlaceholder } from '../../controllers/NotificationsCenterControllerPlaceholder';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import type { EventDefinitionViewModel } from '../viewModels/EventDefinitionViewModel';
+import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 
 /**
  * Stands in for the going-races holder until race events are built: it holds

@@ -1,4 +1,4 @@
-import type { EventDefinitionViewModel } from './EventDefinitionViewModel';
+import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import type { TrackViewModel } from './TrackViewModel';
 
 /**

@@ -1,5 +1,5 @@
 import type { ACCELEROMETER_DEVICE, ACTIVITY_TYPE, HISTORY_FILTER_TYPE } from '../../enums';
-import type { RangeValues } from './RangeValues';
+import type { RangeValues } from '../../models/records/RangeValues';
 
 /**
  * The history filter as the filter sheet edits it. Only one filter is in

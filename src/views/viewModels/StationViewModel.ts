@@ -1,8 +1,8 @@
 import { describeFields, type JsonMap } from '../../models/entities/JsonFields';
 import { readStationFields, type StationFields } from '../../models/entities/StationEntity';
-import { BadgeViewModel } from './BadgeViewModel';
+import { BadgeViewModel } from '../../models/records/BadgeViewModel';
 import { LandmarkViewModel } from './LandmarkViewModel';
-import { RewardViewModel } from './RewardViewModel';
+import { RewardViewModel } from '../../models/records/RewardViewModel';
 
 /** A station on a virtual route as screens show it (also the stored form of a cached challenge route's stations). */
 export class StationViewModel implements StationFields<RewardViewModel, BadgeViewModel, LandmarkViewModel> {

@@ -12,7 +12,6 @@ import { TimeHelper } from '../../helpers/TimeHelper';
 import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import type { IntervalsTargetDataViewModel } from './IntervalsTargetDataViewModel';
 import { SplitViewModel } from './SplitViewModel';
-import type { TrackViewModel } from './TrackViewModel';
 
 /** Walk pace taken when the walk split has none (11:00 per km). */
 const DEFAULT_WALK_PACE = 660;
@@ -35,6 +34,28 @@ interface RunWalkParts {
   total: number;
   runPart: number;
   walkPart: number;
+}
+
+/** What a target reads of an activity record (a run to replay, or an edited simulation). */
+export interface PlannedActivity {
+  name: string | null;
+  sport: SPORT | null;
+  activityType: ACTIVITY_TYPE | null;
+  plannedDistance: number | null;
+  plannedTargetPace: number | null;
+  plannedTargetTime: number | null;
+  plannedSplitLevel: number | null;
+  plannedClimbEffort: number | null;
+  plannedSplitViewModels: SplitViewModel[] | null;
+  previousRunID: string | null;
+  coachingStyle: COACHING_STYLE | null;
+  targetType: TARGET_TYPE | null;
+  pacingStrategy: PACING_STRATEGY | null;
+  plannedRunSplitViewModel: SplitViewModel | null;
+  plannedWalkSplitViewModel: SplitViewModel | null;
+  plannedTargetSpeeds: number[] | null;
+  splitsTerminationType: SPLIT_TERMINATION_TYPE | null;
+  getActualPaceInSecPerKm(): number;
 }
 
 /**
@@ -138,7 +159,7 @@ export class TargetViewModel {
   }
 
   /** The target of a race simulation opened with an activity record (a run to replay, or an edited simulation). */
-  static fromTrackViewModel(track: TrackViewModel): TargetViewModel {
+  static fromTrackViewModel(track: PlannedActivity): TargetViewModel {
     const t = new TargetViewModel();
     t.targetType = TARGET_TYPE.DISTANCE;
     const plannedDistance = track.plannedDistance ?? 0;

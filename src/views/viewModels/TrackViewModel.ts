@@ -14,7 +14,7 @@ import { NumberText } from '../../helpers/NumberText';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { Localization } from '../../i18n/Localization';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
-import type { HeartrateGraphDataViewModel } from './HeartrateGraphDataViewModel';
+import type { HeartrateGraphDataViewModel } from '../../models/records/HeartrateGraphDataViewModel';
 import { SplitViewModel } from './SplitViewModel';
 import type { TargetViewModel } from './TargetViewModel';
 import { trackPlanFieldsFromTarget } from './trackPlanFieldsFromTarget';

@@ -15,13 +15,13 @@ import { readChallengeSharedFields } from '../../models/entities/ChallengeEntity
 import { JsonFields, isJsonMap, type JsonMap } from '../../models/entities/JsonFields';
 import { UserChallengeEntity } from '../../models/entities/UserChallengeEntity';
 import { clockPort } from '../../platform/clock/Clock';
-import { BadgeViewModel } from './BadgeViewModel';
+import { BadgeViewModel } from '../../models/records/BadgeViewModel';
 import { ChallengePackageViewModel } from './ChallengePackageViewModel';
-import { EventSponsorViewModel } from './EventSponsorViewModel';
+import { EventSponsorViewModel } from '../../models/records/EventSponsorViewModel';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { ServedRecordTexts as S } from './ServedRecordTexts';
-import { RewardViewModel } from './RewardViewModel';
+import { RewardViewModel } from '../../models/records/RewardViewModel';
 import { TeamDataViewModel } from './TeamDataViewModel';
 import { VirtualRouteViewModel } from './VirtualRouteViewModel';
 

@@ -1,4 +1,4 @@
-import type { EventDefinitionViewModel } from '../../viewModels/EventDefinitionViewModel';
+import type { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
 import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
 import type { PrepareScreenDataViewModel } from '../../viewModels/PrepareScreenDataViewModel';
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';

@@ -3,13 +3,14 @@ import { handlePlayButtonTap } from './PlayButton';
 import { RecordingProviderPlaceholder } from '../../providers/RecordingProviderPlaceholder';
 import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
 import { AppProvider } from '../../providers/AppProvider';
-import { EventDefinitionViewModel } from '../../viewModels/EventDefinitionViewModel';
+import { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
 import { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
 import { Routes } from '../../../routes/Routes';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { Navigator, NavigatorRoute } from '../../../routes/Navigator';
 import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
-import { preferencesPort, MemoryPreferences } from '../../../platform/preferences/PreferencesPort';
+import { preferencesPort } from '../../../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../../../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../../../platform/preferences/PreferencesSnapshot';
 import { RacePrepareScreenProps } from '../prepare/PrepareScreenPlaceholder';
 

@@ -1,7 +1,19 @@
 import { NumberText } from '../../helpers/NumberText';
 import type { ACCELEROMETER_DEVICE, ACTIVITY_TYPE, HISTORY_FILTER_TYPE } from '../../enums';
-import type { HistoryFilterParamsViewModel } from './HistoryFilterParamsViewModel';
-import type { RangeValues } from './RangeValues';
+import type { RangeValues } from '../records/RangeValues';
+
+/** The fields of the history filter form (the screens' filter record) that a query is made from. */
+export interface HistoryFilterForm {
+  lastID: string | null;
+  filterType: HISTORY_FILTER_TYPE | null;
+  minCreatedAt: Date | null;
+  maxCreatedAt: Date | null;
+  distanceRange: RangeValues | null;
+  durationRange: RangeValues | null;
+  totalClimbRange: RangeValues | null;
+  activityType: ACTIVITY_TYPE | null;
+  sourceType: ACCELEROMETER_DEVICE | null;
+}
 
 function epochSeconds(date: Date): number {
   return NumberText.round(date.getTime() / 1000);
@@ -46,7 +58,7 @@ export class HistoryFilterParamsEntity {
   activityType: ACTIVITY_TYPE | null = null;
   sourceType: ACCELEROMETER_DEVICE | null = null;
 
-  static fromViewModel(view: HistoryFilterParamsViewModel): HistoryFilterParamsEntity {
+  static fromViewModel(view: HistoryFilterForm): HistoryFilterParamsEntity {
     const e = new HistoryFilterParamsEntity();
     e.lastID = view.lastID;
     e.filterType = view.filterType;

@@ -1,4 +1,4 @@
-import { portSlot } from '../PortSlot';
+import { portSlot } from '../platform/PortSlot';
 
 /** What the screen side needs of the recording service's sound player: play a list of audio files. */
 export interface SoundPlayerPort {

@@ -1,10 +1,10 @@
 import { EVENT_PACKAGE_TYPE } from '../../enums';
 import { IsoDate } from '../../helpers/IsoDate';
 import { clockPort } from '../../platform/clock/Clock';
-import type { EventDefinitionEntity } from '../../models/entities/EventDefinitionEntity';
-import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
-import { JsonFields, isJsonMap, type JsonMap } from '../../models/entities/JsonFields';
-import type { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionEntity';
+import type { EventDefinitionEntity } from '../entities/EventDefinitionEntity';
+import type { GoingRaceEntity } from '../entities/GoingRaceEntity';
+import { JsonFields, isJsonMap, type JsonMap } from '../entities/JsonFields';
+import type { RaceDefinitionEntity } from '../entities/RaceDefinitionEntity';
 import { EventSponsorViewModel } from './EventSponsorViewModel';
 import { AppHelper } from '../../helpers/AppHelper';
 

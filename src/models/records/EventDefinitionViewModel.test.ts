@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EVENT_PACKAGE_TYPE } from '../../enums';
 import { IsoDate } from '../../helpers/IsoDate';
-import { EventDefinitionEntity } from '../../models/entities/EventDefinitionEntity';
-import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
-import type { JsonMap } from '../../models/entities/JsonFields';
+import { EventDefinitionEntity } from '../entities/EventDefinitionEntity';
+import { GoingRaceEntity } from '../entities/GoingRaceEntity';
+import type { JsonMap } from '../entities/JsonFields';
 import { EventDefinitionViewModel } from './EventDefinitionViewModel';
 
 function read(file: string, name: string): JsonMap {

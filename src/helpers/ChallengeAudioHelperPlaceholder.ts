@@ -1,6 +1,6 @@
-import { portSlot } from '../PortSlot';
-import type { RecordingChallengeEntity } from '../../models/entities/RecordingChallengeEntity';
-import type { UserViewModel } from '../../views/viewModels/UserViewModel';
+import { portSlot } from '../platform/PortSlot';
+import type { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
+import type { UserViewModel } from '../models/records/UserViewModel';
 
 /**
  * What the challenge service needs of the recording service's challenge audio

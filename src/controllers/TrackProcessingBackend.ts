@@ -1,8 +1,6 @@
-import { config } from '../../config';
-import type { RUN_TYPE } from '../../enums/RUN_TYPE';
-import { portSlot } from '../PortSlot';
-import { LocalTrackProcessingBackend } from './LocalTrackProcessingBackend';
-import { RemoteTrackProcessingBackend } from './RemoteTrackProcessingBackend';
+import { config } from '../config';
+import type { RUN_TYPE } from '../enums/RUN_TYPE';
+import { portSlot } from '../platform/PortSlot';
 
 /**
  * Where the app sends a finished activity for post-processing. The backend
@@ -18,6 +16,4 @@ export interface TrackProcessingBackend {
   postTrackProcessing(trackId: string, runType: RUN_TYPE, pointsSize: number): Promise<unknown>;
 }
 
-export const trackProcessingPort = portSlot<TrackProcessingBackend>('trackProcessing', () =>
-  config.isLocal ? new LocalTrackProcessingBackend() : new RemoteTrackProcessingBackend(),
-);
+export const trackProcessingPort = portSlot<TrackProcessingBackend>('trackProcessing');

@@ -1,5 +1,5 @@
-import { readRewardFields, RewardRecord } from '../../models/entities/RewardEntity';
-import type { JsonMap } from '../../models/entities/JsonFields';
+import { readRewardFields, RewardRecord } from '../entities/RewardEntity';
+import type { JsonMap } from '../entities/JsonFields';
 
 /** A reward as screens show it; key for key the same as the served reward. */
 export class RewardViewModel extends RewardRecord {

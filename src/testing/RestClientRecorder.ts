@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { ApiBaseHelper, type DeleteOptions, type GetOptions } from './ApiBaseHelper';
-import { URLGenerator } from './URLGenerator';
+import { ApiBaseHelper, type DeleteOptions, type GetOptions } from '../apis/ApiBaseHelper';
+import { URLGenerator } from '../apis/URLGenerator';
 
 /** One request as a client handed it to the REST client. */
 export interface RecordedRequest {

@@ -6,7 +6,7 @@ import { signIdToken } from '../../dev/servers/auth/tokens';
 import { config } from '../config';
 import { authTokenPort } from '../platform/authToken/AuthTokenSource';
 import { StaticAuthTokenSource } from '../platform/authToken/StaticAuthTokenSource';
-import { URLGenerator } from './URLGenerator';
+import { URLGenerator } from '../apis/URLGenerator';
 
 /**
  * For tests: the stand-in servers on a free port with a fresh data folder,

@@ -1,5 +1,5 @@
-import type { EventSponsorEntity } from '../../models/entities/EventSponsorEntity';
-import { JsonFields, type JsonMap } from '../../models/entities/JsonFields';
+import type { EventSponsorEntity } from '../entities/EventSponsorEntity';
+import { JsonFields, type JsonMap } from '../entities/JsonFields';
 
 /** One sponsor as shown. Its link is opened only through the app's checked URL launcher. */
 export class EventSponsorViewModel {

@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../models/entities/JsonFields';
+import { JsonFields, type JsonMap } from '../entities/JsonFields';
 import { LocalizedImage } from './LocalizedImage';
 
 /** A badge as screens show it; `isReached` is set by the challenge logic. */

@@ -1,5 +1,5 @@
-import { JsonFields, isJsonMap, type JsonMap } from '../../models/entities/JsonFields';
-import { MapWriter } from '../../models/entities/MapWriter';
+import { JsonFields, isJsonMap, type JsonMap } from '../entities/JsonFields';
+import { MapWriter } from '../entities/MapWriter';
 
 /**
  * The runner's profile: the document in "users", the JSON text kept in the

@@ -1,5 +1,4 @@
 import { config } from '../../config';
-import { portSlot, type PortSlot } from '../PortSlot';
 
 /** A cloud port was used in Firebase mode before the Firebase adapters were loaded. */
 export class CloudPortsNotLoadedError extends Error {
@@ -11,15 +10,15 @@ export class CloudPortsNotLoadedError extends Error {
 }
 
 /**
- * The slot of a cloud service. Its own factory knows only the local
+ * The default of a cloud service's slot. It knows only the local
  * implementation, so that the Firebase SDK stays out of a local build's
  * start-up code; with Firebase settings the Firebase adapters take the slot
  * over when they are loaded (`CloudPorts.load`). A use before that fails
  * instead of quietly writing to the local services.
  */
-export function cloudPortSlot<T>(name: string, local: () => T): PortSlot<T> {
-  return portSlot<T>(name, () => {
+export function cloudPortDefault<T>(name: string, local: () => T): () => T {
+  return () => {
     if (config.isLocal) return local();
     throw new CloudPortsNotLoadedError(name);
-  });
+  };
 }

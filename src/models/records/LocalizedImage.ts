@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../models/entities/JsonFields';
+import type { JsonMap } from '../entities/JsonFields';
 
 function entryOf(map: JsonMap | null | undefined, code: string): JsonMap | null {
   const entry = map?.[code];

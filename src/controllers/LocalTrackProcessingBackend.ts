@@ -1,10 +1,10 @@
-import { TracksApi } from '../../apis/TracksApi';
-import type { RUN_TYPE } from '../../enums/RUN_TYPE';
-import { isJsonMap } from '../../models/entities/JsonFields';
-import { TrackEntity } from '../../models/entities/TrackEntity';
-import { SUMMARY_DOCUMENT, SummaryEntity } from '../../models/SummaryModel';
-import { TrackModel, idSegment } from '../../models/TrackModel';
-import { documentStorePort } from '../documentStore/DocumentStorePort';
+import { TracksApi } from '../apis/TracksApi';
+import type { RUN_TYPE } from '../enums/RUN_TYPE';
+import { isJsonMap } from '../models/entities/JsonFields';
+import { TrackEntity } from '../models/entities/TrackEntity';
+import { SUMMARY_DOCUMENT, SummaryEntity } from '../models/SummaryModel';
+import { TrackModel, idSegment } from '../models/TrackModel';
+import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import type { TrackProcessingBackend } from './TrackProcessingBackend';
 
 /**

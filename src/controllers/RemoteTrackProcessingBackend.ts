@@ -1,5 +1,5 @@
-import { TracksApi } from '../../apis/TracksApi';
-import type { RUN_TYPE } from '../../enums/RUN_TYPE';
+import { TracksApi } from '../apis/TracksApi';
+import type { RUN_TYPE } from '../enums/RUN_TYPE';
 import type { TrackProcessingBackend } from './TrackProcessingBackend';
 
 /** The backend's post-processing endpoint; the backend itself updates the activity and the summary. */

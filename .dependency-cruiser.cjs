@@ -1,0 +1,156 @@
+/**
+ * The import rules of the code base: one-way layers and no import cycles.
+ *
+ * The layer table below is the only place the layers are written down. A file
+ * imports only from its own layer or a lower one; a file in no layer is
+ * unconstrained by the table (but still by the cycle rule). Folders are
+ * matched as prefixes, so a new file in a listed folder falls under its rule.
+ *
+ * Run: `npm run check:deps` (part of `npm test`).
+ */
+
+/** Top to bottom. `paths` are regular expressions on the path from the repository root. */
+const LAYERS = [
+  {
+    name: 'composition',
+    why: 'start-up and composition of each execution: they may wire anything',
+    paths: ['^src/main\\.tsx$', '^src/MyApp\\.tsx$', '^src/composition\\.ts$', '^src/testHooks\\.ts$', '^src/service/', '^src/platform/serviceHost/workerBootstrap\\.mjs$'],
+  },
+  {
+    name: 'screens',
+    why: 'screens, routes and shared controls',
+    paths: ['^src/views/screens/', '^src/views/widgets/', '^src/views/components/', '^src/views/helpers/', '^src/routes/'],
+  },
+  {
+    name: 'holders',
+    why: 'change-notifying state holders',
+    paths: ['^src/views/providers/'],
+  },
+  {
+    name: 'services',
+    why: 'service objects and the coaching engine core',
+    paths: [
+      '^src/controllers/',
+      '^src/StartUpSequence\\.ts$',
+      '^src/GuEx/GuidedExercise/geCore/',
+      '^src/GuEx/GuidedExercise/geParser/',
+    ],
+  },
+  {
+    name: 'screenRecords',
+    why: 'screen records: built by service objects and holders, read by screens',
+    paths: ['^src/views/viewModels/'],
+  },
+  {
+    name: 'stores',
+    why: 'document-store accessors and REST clients',
+    paths: ['^src/models/[^/]+$', '^src/apis/'],
+  },
+  {
+    name: 'helpers',
+    why: 'helpers, texts, stored and computed records, theme values',
+    paths: [
+      '^src/helpers/',
+      '^src/i18n/',
+      '^src/models/entities/',
+      '^src/models/records/',
+      '^src/theme/',
+      '^src/GuEx/GuidedExercise/entities/',
+      '^src/GuEx/GuidedExercise/gpsLocking/',
+      '^src/GuEx/GuidedExercise/helpers/',
+    ],
+  },
+  {
+    name: 'ports',
+    why: 'platform ports and their implementations',
+    paths: ['^src/platform/'],
+  },
+  {
+    name: 'base',
+    why: 'settings and enumerations',
+    paths: ['^src/config\\.ts$', '^src/enums/'],
+  },
+];
+
+/**
+ * Cross-cutting leaves any layer may import. They themselves import only
+ * ports, settings and enumerations (and each other).
+ */
+const LEAVES = [
+  '^src/controllers/ErrorController\\.ts$', // the error reporter
+  '^src/controllers/AnalyticsController\\.ts$', // the analytics reporter
+  '^src/helpers/tryCatchWrapper\\.ts$', // reports through the error reporter
+  '^src/helpers/LoggerHelper\\.ts$', // log lines
+  '^src/helpers/Event\\.ts$', // the in-process event bus
+  '^src/platform/clock/', // the clock port
+];
+
+/** Test files and shared test support are not part of any layer. */
+const TESTS = ['\\.test\\.tsx?$', '^src/testing/', '^src/testSetup\\.ts$'];
+
+// Folders are prefixes and single files end in `$`. A file named in one layer
+// and lying inside another layer's folder belongs to the layer that names it.
+const isFile = (entry) => entry.endsWith('$');
+const layerRules = LAYERS.slice(1).map((layer, index) => {
+  const upper = LAYERS.slice(0, index + 1).flatMap((above) => above.paths);
+  const ownAndBelow = LAYERS.slice(index + 1).flatMap((below) => below.paths);
+  const namedElsewhere = LAYERS.flatMap((other) => (other === layer ? [] : other.paths.filter(isFile)));
+  return {
+    name: `layer-${layer.name}`,
+    comment: `${layer.name} (${layer.why}) imports only from its own layer or below`,
+    severity: 'error',
+    from: { path: layer.paths, pathNot: [...TESTS, ...LEAVES, ...namedElsewhere] },
+    to: { path: upper, pathNot: [...LEAVES, ...ownAndBelow.filter(isFile)] },
+  };
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'no import cycles, type-only imports included',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...layerRules,
+    {
+      name: 'leaves-stay-leaves',
+      comment: 'the reporters, the clock and the event bus import only ports, settings, enumerations and each other',
+      severity: 'error',
+      from: { path: LEAVES },
+      to: { path: '^src/', pathNot: [...LEAVES, '^src/platform/', '^src/config\\.ts$', '^src/enums/'] },
+    },
+    {
+      name: 'no-test-support-in-production',
+      comment: 'test support is imported only by tests, benchmarks, the browser tests and the stand-in servers',
+      severity: 'error',
+      from: { path: '^(src|packages)/', pathNot: TESTS },
+      to: { path: ['^src/testing/', '/src/testing/', '\\.test\\.tsx?$'] },
+    },
+    {
+      name: 'app-not-into-dev',
+      comment: 'the app does not import the stand-in servers (its test support may)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^dev/' },
+    },
+    {
+      name: 'packages-self-contained',
+      comment: 'an in-house package states what it needs from the app in its host interface; it imports no app file',
+      severity: 'error',
+      from: { path: '^packages/' },
+      to: { path: ['^src/', '^dev/'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.d.ts'],
+    },
+  },
+};

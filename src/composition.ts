@@ -1,0 +1,74 @@
+import { config } from './config';
+import { LocalTrackProcessingBackend } from './controllers/LocalTrackProcessingBackend';
+import { RemoteTrackProcessingBackend } from './controllers/RemoteTrackProcessingBackend';
+import { trackProcessingPort } from './controllers/TrackProcessingBackend';
+import { analyticsPort } from './platform/analytics/AnalyticsPort';
+import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
+import { authPort } from './platform/auth/AuthPort';
+import { LocalAuth } from './platform/auth/LocalAuth';
+import { AuthPortTokenSource } from './platform/authToken/AuthPortTokenSource';
+import { authTokenPort } from './platform/authToken/AuthTokenSource';
+import { crashReporterPort } from './platform/crashReporter/CrashReporter';
+import { LocalCrashReporter } from './platform/crashReporter/LocalCrashReporter';
+import { deviceInfoPort } from './platform/deviceInfo/DeviceInfo';
+import { FixedDeviceInfo } from './platform/deviceInfo/FixedDeviceInfo';
+import { WebDeviceInfo } from './platform/deviceInfo/WebDeviceInfo';
+import { documentStorePort } from './platform/documentStore/DocumentStorePort';
+import { LocalDocumentStore } from './platform/documentStore/LocalDocumentStore';
+import { filePickerPort } from './platform/filePicker/FilePickerPort';
+import { FixedFilePicker } from './platform/filePicker/FixedFilePicker';
+import { WebFilePicker } from './platform/filePicker/WebFilePicker';
+import { filesPort } from './platform/files/FilesPort';
+import { IndexedDbFiles } from './platform/files/IndexedDbFiles';
+import { cloudPortDefault } from './platform/firebase/cloudPortDefault';
+import { functionsPort } from './platform/functions/FunctionsPort';
+import { LocalFunctions } from './platform/functions/LocalFunctions';
+import { imageCropperPort } from './platform/imageCropper/ImageCropper';
+import { PlaceholderImageCropper } from './platform/imageCropper/PlaceholderImageCropper';
+import { LocalMessaging } from './platform/messaging/LocalMessaging';
+import { messagingPort } from './platform/messaging/MessagingPort';
+import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences';
+import { hasLocalStorage, preferencesPort } from './platform/preferences/PreferencesPort';
+import { LocalStorage } from './platform/storage/LocalStorage';
+import { storagePort } from './platform/storage/StoragePort';
+import { RecordingUrlLauncher } from './platform/urlLauncher/RecordingUrlLauncher';
+import { urlLauncherPort } from './platform/urlLauncher/UrlLauncher';
+import { WebUrlLauncher } from './platform/urlLauncher/WebUrlLauncher';
+
+/**
+ * Gives every port slot its default implementation for this execution. Each
+ * execution (the screens, the background service, a test's module graph)
+ * calls it once before anything uses a port; the choice between web, local
+ * and fixed implementations is made from `config` and the facilities present.
+ */
+export function composePorts(): void {
+  // The cloud services: the local ones, or Firebase once its adapters load.
+  documentStorePort.setDefault(cloudPortDefault(documentStorePort.name, () => new LocalDocumentStore()));
+  authPort.setDefault(cloudPortDefault(authPort.name, () => new LocalAuth()));
+  storagePort.setDefault(cloudPortDefault(storagePort.name, () => new LocalStorage()));
+  functionsPort.setDefault(cloudPortDefault(functionsPort.name, () => new LocalFunctions()));
+  messagingPort.setDefault(cloudPortDefault(messagingPort.name, () => new LocalMessaging()));
+
+  authTokenPort.setDefault(() => new AuthPortTokenSource());
+  analyticsPort.setDefault(() => new RecordingAnalytics());
+  crashReporterPort.setDefault(() => new LocalCrashReporter());
+  imageCropperPort.setDefault(() => new PlaceholderImageCropper());
+  trackProcessingPort.setDefault(() => (config.isLocal ? new LocalTrackProcessingBackend() : new RemoteTrackProcessingBackend()));
+  preferencesPort.setDefault(() => {
+    if (!hasLocalStorage()) throw new Error('preferences port: no localStorage here; set an in-memory store');
+    return new CapacitorPreferences();
+  });
+  filesPort.setDefault(() => {
+    if (typeof indexedDB === 'undefined') throw new Error('files port: no IndexedDB here; set a NodeFiles on a folder');
+    return new IndexedDbFiles();
+  });
+  deviceInfoPort.setDefault(() =>
+    typeof navigator !== 'undefined' && typeof window !== 'undefined' ? new WebDeviceInfo() : new FixedDeviceInfo(),
+  );
+  filePickerPort.setDefault(() =>
+    typeof document !== 'undefined' && typeof document.createElement === 'function' ? new WebFilePicker() : new FixedFilePicker(),
+  );
+  urlLauncherPort.setDefault(() =>
+    typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
+  );
+}
