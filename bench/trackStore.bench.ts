@@ -4,7 +4,8 @@ import { RecordingVars } from '../src/GuEx/GuidedExercise/entities/RecordingVars
 import { RacePointEntity } from '../src/models/entities/RacePointEntity';
 import { TrackEntity } from '../src/models/entities/TrackEntity';
 import { TrackKpiEntity } from '../src/models/entities/TrackKpiEntity';
-import { FirestoreHelper, TrackModel } from '../src/models/TrackModel';
+import { TrackModel } from '../src/models/TrackModel';
+import { FirestoreHelper } from '../src/models/FirestoreHelper';
 import { DocumentPaths } from '../src/platform/documentStore/DocumentStore';
 import { documentStorePort } from '../src/platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../src/platform/documentStore/LocalDocumentStore';

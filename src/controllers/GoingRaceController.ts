@@ -6,7 +6,7 @@ import type { RaceDefinitionEntity } from '../models/entities/RaceDefinitionEnti
 import { SplitEntity } from '../models/entities/SplitEntity';
 import { FieldValues } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
-import { FirestoreHelper } from '../models/TrackModel';
+import { FirestoreHelper } from '../models/FirestoreHelper';
 import { UserModel } from '../models/UserModel';
 import type { TrackViewModel } from '../views/viewModels/TrackViewModel';
 

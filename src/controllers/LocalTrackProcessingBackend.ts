@@ -3,7 +3,8 @@ import type { RUN_TYPE } from '../enums/RUN_TYPE';
 import { isJsonMap } from '../models/entities/JsonFields';
 import { TrackEntity } from '../models/entities/TrackEntity';
 import { SUMMARY_DOCUMENT, SummaryEntity } from '../models/SummaryModel';
-import { TrackModel, idSegment } from '../models/TrackModel';
+import { TrackModel } from '../models/TrackModel';
+import { idSegment } from '../models/FirestoreHelper';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import type { TrackProcessingBackend } from './TrackProcessingBackend';
 

@@ -6,7 +6,8 @@ import { HISTORY_CARD_TYPE, RUN_TYPE, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYP
 import { ResultGraphHelper } from '../helpers/ResultGraphHelper';
 import { TimeHelper } from '../helpers/TimeHelper';
 import type { TrackEntity } from '../models/entities/TrackEntity';
-import { FirestoreHelper, TrackModel } from '../models/TrackModel';
+import { TrackModel } from '../models/TrackModel';
+import { FirestoreHelper } from '../models/FirestoreHelper';
 import { UserModel } from '../models/UserModel';
 import { clockPort, systemClock } from '../platform/clock/Clock';
 import { DocumentPaths, type DocumentData } from '../platform/documentStore/DocumentStore';

@@ -6,7 +6,7 @@ import { config } from '../config';
 import { AUTH_EXCEPTION_TYPE } from '../enums';
 import { appEventsClientPort, FacebookAppEventsHelper, PlaceholderAppEventsClient } from '../helpers/FacebookAppEventsHelper';
 import { DeleteAccountRequestModel } from '../models/DeleteAccountRequestModel';
-import { FirestoreHelper } from '../models/TrackModel';
+import { FirestoreHelper } from '../models/FirestoreHelper';
 import { UserModel } from '../models/UserModel';
 import { analyticsPort } from '../platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from '../platform/analytics/RecordingAnalytics';

@@ -8,7 +8,7 @@ import { LoggerHelper } from '../helpers/LoggerHelper';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import { DeleteAccountRequestEntity, DeleteAccountRequestModel } from '../models/DeleteAccountRequestModel';
-import { nowInSeconds, type SnapshotStream } from '../models/TrackModel';
+import { nowInSeconds, type SnapshotStream } from '../models/FirestoreHelper';
 import { UserModel } from '../models/UserModel';
 import { AuthError, authPort, type ProviderCredential, type UserCredential } from '../platform/auth/AuthPort';
 import { clockPort } from '../platform/clock/Clock';

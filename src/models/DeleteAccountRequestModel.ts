@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentStore } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
-import { reportStoreError } from './TrackModel';
+import { reportStoreError } from './FirestoreHelper';
 
 /** A runner's request to have the account deleted. */
 export class DeleteAccountRequestEntity {

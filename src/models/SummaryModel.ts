@@ -3,7 +3,7 @@ import { RUN_TYPE } from '../enums';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { DocumentPaths, FieldValues, type DocumentData, type DocumentStore } from '../platform/documentStore/DocumentStore';
 import { TrackEntity } from './entities/TrackEntity';
-import { idSegment } from './TrackModel';
+import { idSegment } from './FirestoreHelper';
 
 /** A change of a runner's summary totals (negative to subtract), applied as atomic increments. */
 export class SummaryEntity {

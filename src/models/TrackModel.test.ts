@@ -14,7 +14,8 @@ import { RacePointEntity } from './entities/RacePointEntity';
 import { TrackEntity } from './entities/TrackEntity';
 import { TrackKpiEntity } from './entities/TrackKpiEntity';
 import { SummaryModel } from './SummaryModel';
-import { FirestoreHelper, TrackModel } from './TrackModel';
+import { FirestoreHelper } from './FirestoreHelper';
+import { TrackModel } from './TrackModel';
 
 const NOW_MS = 1_700_000_000_000;
 let store: LocalDocumentStore;

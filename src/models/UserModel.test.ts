@@ -8,7 +8,7 @@ import { LocalDocumentStore } from '../platform/documentStore/LocalDocumentStore
 import { UserViewModel } from './records/UserViewModel';
 import { DeleteAccountRequestEntity, DeleteAccountRequestModel } from './DeleteAccountRequestModel';
 import { GoingRaceEntity } from './entities/GoingRaceEntity';
-import { FirestoreHelper } from './TrackModel';
+import { FirestoreHelper } from './FirestoreHelper';
 import { UserModel } from './UserModel';
 
 const NOW_MS = 1_700_000_000_000;

@@ -4,7 +4,7 @@ import { Query, type DocumentStore, type QuerySnapshot } from '../platform/docum
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { UserViewModel } from './records/UserViewModel';
 import { GoingRaceEntity } from './entities/GoingRaceEntity';
-import { FirestoreHelper, idSegment, nowInSeconds, reportStoreError, type SnapshotStream } from './TrackModel';
+import { FirestoreHelper, idSegment, nowInSeconds, reportStoreError, type SnapshotStream } from './FirestoreHelper';
 
 const PLACE = 'UserModel';
 const DAY_MS = 86_400_000;

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import { AppProviders } from './AppProviders';
+import type { ProviderReader } from './ProviderReader';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProviderPlaceholder } from './UserProviderPlaceholder';
 import { UserViewModel } from '../../models/records/UserViewModel';
@@ -47,6 +47,11 @@ export interface LandingDecisionOptions {
  * the record back to the user document and the preferences.
  */
 export class AppProvider extends ChangeNotifier {
+  /** `providers`: the app-wide holders this one reads its neighbours from (none when made alone). */
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
+
   landingScreenState: LANDING_SCREEN_STATE | null = null;
   userViewModel: UserViewModel | null = null;
   userStreamSubscription: (() => void) | null = null;
@@ -98,7 +103,7 @@ export class AppProvider extends ChangeNotifier {
 
     if (fromLogin) {
       await tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () =>
-        AppProviders.current?.read(GoingRaceProviderPlaceholder).initPracticeTabAsync(),
+        this.providers?.read(GoingRaceProviderPlaceholder).initPracticeTabAsync(),
       );
     }
 
@@ -275,7 +280,7 @@ export class AppProvider extends ChangeNotifier {
 
   /** Copies the edited profile into the record and writes it back. */
   async saveNewUserInfo(): Promise<void> {
-    const edited = AppProviders.current?.read(UserProviderPlaceholder);
+    const edited = this.providers?.read(UserProviderPlaceholder);
     const user = this.userViewModel;
     if (edited && user) {
       user.profilePictureUrl = edited.uploadedImageUrl;
@@ -306,7 +311,7 @@ export class AppProvider extends ChangeNotifier {
     const account = auth.currentUser ? await auth.reload() : null;
     if (account && this.userViewModel && this.userViewModel.isEmailVerified !== account.emailVerified) {
       await tryCatchAsyncWrapper('AppProvider:UPDATE_IS_EMAIL_VERIFIED_FIELD', () => this.updateIsEmailVerifiedField(account.emailVerified));
-      AppProviders.current?.read(UserProviderPlaceholder).setIsEmailVerifiedValue(account.emailVerified);
+      this.providers?.read(UserProviderPlaceholder).setIsEmailVerifiedValue(account.emailVerified);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { ChangeNotifier } from './ChangeNotifier';
+import type { HolderType, ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { RoutingProvider } from './RoutingProvider';
 import { GPXProvider } from './GPXProvider';
@@ -30,13 +31,7 @@ import {
   UserStatsProviderPlaceholder,
 } from './ProviderPlaceholders';
 
-/** A holder type: made with no arguments. */
-export type HolderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
-
-/** Reads an app-wide holder by its type. */
-export interface ProviderReader {
-  read<T extends ChangeNotifier>(type: HolderType<T>): T;
-}
+export type { HolderType, ProviderReader } from './ProviderReader';
 
 /** The app-wide holders, in registration order. */
 export function appHolderTypes(): readonly HolderType[] {
@@ -94,7 +89,7 @@ export class AppProviders implements ProviderReader {
     let holder = this.made.get(type);
     if (!holder) {
       if (!this.types.includes(type)) throw new Error(`No app-wide holder of type ${type.name}`);
-      holder = new type();
+      holder = new type(this);
       this.made.set(type, holder);
     }
     return holder as T;

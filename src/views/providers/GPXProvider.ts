@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import { AppProviders } from './AppProviders';
+import type { ProviderReader } from './ProviderReader';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import { gpxProviderServicesPlaceholderPort, ViewRouteScreenPropsPlaceholder } from './GPXProviderServicesPlaceholder';
 import { PrepareScreenDataViewModel } from '../viewModels/PrepareScreenDataViewModel';
@@ -36,6 +36,11 @@ async function signedInUserId(): Promise<string> {
 
 /** Upload of a runner's own GPX route to a registered race: pick, read, preview, use or delete. */
 export class GPXProvider extends ChangeNotifier {
+  /** `providers`: the app-wide holders this one reads its neighbours from (none when made alone). */
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
+
   gpxFile: GPXFile = new GPXFile();
   private loading = false;
   runType: RUN_TYPE | null = null;
@@ -136,7 +141,7 @@ export class GPXProvider extends ChangeNotifier {
           ),
         );
         tryCatchWrapper('EventDefinitionProvider:setGpsElevationClimbs', () =>
-          AppProviders.current?.read(EventDefinitionProviderPlaceholder).setGpsElevationClimbs(eventId, raceId),
+          this.providers?.read(EventDefinitionProviderPlaceholder).setGpsElevationClimbs(eventId, raceId),
         );
       }
       this.isLoading = false;
@@ -173,7 +178,7 @@ export class GPXProvider extends ChangeNotifier {
         if (e !== API_EXCEPTION_TYPE.NOT_FOUND_STATUS) report('GPXProvider:DELETE_UPLOADED_GPX_FILE', e);
       }
       await tryCatchAsyncWrapper('EventDefinitionProvider:setGpsElevationClimbs', () =>
-        AppProviders.current?.read(EventDefinitionProviderPlaceholder).setGpsElevationClimbs(this.eventDefinitionId, this.raceDefinitionId),
+        this.providers?.read(EventDefinitionProviderPlaceholder).setGpsElevationClimbs(this.eventDefinitionId, this.raceDefinitionId),
       );
       const own = this.eventDefinitionId !== null && this.raceDefinitionId !== null;
       if (own) await prefs.setRouteData(String(this.eventDefinitionId), String(this.raceDefinitionId), emptyRoute());

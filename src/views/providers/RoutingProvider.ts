@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import { AppProviders } from './AppProviders';
+import type { ProviderReader } from './ProviderReader';
 import { RouteViewModel } from './RouteViewModel';
 import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import { Routes } from '../../routes/Routes';
@@ -13,6 +13,11 @@ export const APP_LINK_HOST_SETTING = 'VITE_APP_LINK_HOST';
 
 /** Turns incoming links into named-route navigation. */
 export class RoutingProvider extends ChangeNotifier {
+  /** `providers`: the app-wide holders this one reads its neighbours from (none when made alone). */
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
+
   /** Opens a link's route: replaces the top screen when the route is listed as open, else pushes it. */
   handleAppsflyerDeepLinkNavigation(args: unknown, routeName: string): void {
     const action = Routes.screenStack.includes(routeName) ? 'pushReplacementNamed' : 'pushNamed';
@@ -27,8 +32,8 @@ export class RoutingProvider extends ChangeNotifier {
     const text = typeof link === 'string' ? link : link.href;
     const host = config.get(APP_LINK_HOST_SETTING);
     if (host && text === `https://${host}/`) {
-      AppProviders.current?.read(ChallengesProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
-      AppProviders.current?.read(EventDefinitionProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
+      this.providers?.read(ChallengesProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
+      this.providers?.read(EventDefinitionProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
     }
     const target = RoutingProvider.routeOf(uri, context);
     if (target) this.handleRouteViewModel(target);
