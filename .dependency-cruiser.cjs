@@ -23,8 +23,14 @@ const LAYERS = [
   },
   {
     name: 'holders',
-    why: 'change-notifying state holders',
-    paths: ['^src/views/providers/'],
+    why: 'change-notifying state holders, the navigation stack they drive and the hook screens read them with',
+    paths: [
+      '^src/views/providers/',
+      '^src/routes/Routes\\.ts$',
+      '^src/routes/Navigator\\.ts$',
+      '^src/routes/GlobalKey\\.ts$',
+      '^src/views/helpers/useNotifier\\.ts$',
+    ],
   },
   {
     name: 'services',

@@ -32,7 +32,9 @@ const PAGE = `<!doctype html>
       import { TimeHelper } from '/src/helpers/TimeHelper.ts';
       import { TextHelper } from '/src/theme/TextHelper.ts';
       import { TEXT_STYLE_TYPES } from '/src/enums/TEXT_STYLE_TYPES.ts';
+      import { composePorts } from '/src/composition.ts';
 
+      composePorts();
       await Localization.initialize();
       await CloudLocalization.ensureInitialized(appLocalizationHost());
       await Localization.run(new CloudTranslationBackend());

@@ -5,6 +5,10 @@ import { serviceHostPort } from './platform/serviceHost/ServiceHost';
 import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { config } from './config';
 import { composePorts } from './composition';
+import { Routes } from './routes/Routes';
+import { ROUTE_TABLE } from './routes/RouteTable';
+import { gpxProviderServicesPlaceholderPort } from './views/providers/GPXProviderServices';
+import { GPXProviderServicesPlaceholder } from './views/helpers/GPXProviderServicesPlaceholder';
 import { installTestHooks } from './testHooks';
 import { MyApp } from './MyApp';
 import { navigatorKey } from './routes/GlobalKey';
@@ -81,5 +85,8 @@ async function main(): Promise<void> {
   });
 }
 
+// The screens' composition: the ports, the route table and the services the holders reach on the screen side.
 composePorts();
+Routes.useTable(ROUTE_TABLE);
+gpxProviderServicesPlaceholderPort.setDefault(() => new GPXProviderServicesPlaceholder());
 void main();

@@ -18,10 +18,10 @@ import { UserViewModel } from './models/records/UserViewModel';
 import { MessagingControllerPlaceholder } from './controllers/MessagingControllerPlaceholder';
 import { EventDefinitionViewModel } from './models/records/EventDefinitionViewModel';
 import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
-import { ChallengeDetailsScreenProps } from './views/screens/challenges/ChallengeDetailsScreenPlaceholder';
-import { EventDefinitionDetailsScreenProps } from './views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
+import { ChallengeDetailsScreenProps } from './views/viewModels/ChallengeDetailsScreenProps';
+import { EventDefinitionDetailsScreenProps } from './views/viewModels/EventDefinitionDetailsScreenProps';
 import { PrepareScreenProps, RacePrepareScreenProps } from './views/screens/prepare/PrepareScreenPlaceholder';
-import { RecordingScreenProps } from './views/screens/recording/RecordingScreenPlaceholder';
+import { RecordingScreenProps } from './views/viewModels/RecordingScreenProps';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test

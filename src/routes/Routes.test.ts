@@ -5,7 +5,10 @@ import { AnalyticsController } from '../controllers/AnalyticsController';
 import { GlobalKey } from './GlobalKey';
 import { Navigator, NavigatorRoute } from './Navigator';
 import { Routes } from './Routes';
-import { ChallengeDetailsScreenProps } from '../views/screens/challenges/ChallengeDetailsScreenPlaceholder';
+import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetailsScreenProps';
+import { ROUTE_TABLE } from './RouteTable';
+
+Routes.useTable(ROUTE_TABLE);
 
 let analytics: RecordingAnalytics;
 let key: GlobalKey<Navigator>;

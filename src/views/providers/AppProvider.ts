@@ -16,7 +16,7 @@ import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
-import type { RecordingScreenProps } from '../screens/recording/RecordingScreenPlaceholder';
+import type { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
 
 /** Where the landing screen lands; never stored. */
 export enum LANDING_SCREEN_STATE {

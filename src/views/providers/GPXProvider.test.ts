@@ -2,11 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GPXProvider } from './GPXProvider';
 import { AppProviders } from './AppProviders';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
-import {
-  gpxProviderServicesPlaceholderPort,
-  GPXProviderServicesPlaceholder,
-  type ViewRouteScreenPropsPlaceholder,
-} from './GPXProviderServicesPlaceholder';
+import { gpxProviderServicesPlaceholderPort, type ViewRouteScreenPropsPlaceholder } from './GPXProviderServices';
+import { GPXProviderServicesPlaceholder } from '../helpers/GPXProviderServicesPlaceholder';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
 import { ErrorController } from '../../controllers/ErrorController';

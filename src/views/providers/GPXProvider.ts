@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
-import { gpxProviderServicesPlaceholderPort, ViewRouteScreenPropsPlaceholder } from './GPXProviderServicesPlaceholder';
+import { gpxProviderServicesPlaceholderPort, ViewRouteScreenPropsPlaceholder } from './GPXProviderServices';
 import { PrepareScreenDataViewModel } from '../viewModels/PrepareScreenDataViewModel';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';

@@ -8,8 +8,11 @@ import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { Navigator, NavigatorRoute } from '../../routes/Navigator';
 import { config } from '../../config';
-import { ChallengeDetailsScreenProps } from '../screens/challenges/ChallengeDetailsScreenPlaceholder';
-import { EventDefinitionDetailsScreenProps } from '../screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
+import { ChallengeDetailsScreenProps } from '../viewModels/ChallengeDetailsScreenProps';
+import { EventDefinitionDetailsScreenProps } from '../viewModels/EventDefinitionDetailsScreenProps';
+import { ROUTE_TABLE } from '../../routes/RouteTable';
+
+Routes.useTable(ROUTE_TABLE);
 
 let nav: Navigator;
 let providers: AppProviders;

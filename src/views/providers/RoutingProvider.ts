@@ -5,8 +5,8 @@ import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } fro
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { config } from '../../config';
-import { EventDefinitionDetailsScreenProps } from '../screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
-import { ChallengeDetailsScreenProps } from '../screens/challenges/ChallengeDetailsScreenPlaceholder';
+import { EventDefinitionDetailsScreenProps } from '../viewModels/EventDefinitionDetailsScreenProps';
+import { ChallengeDetailsScreenProps } from '../viewModels/ChallengeDetailsScreenProps';
 
 /** The build setting naming the app link host (web links of the join pages). */
 export const APP_LINK_HOST_SETTING = 'VITE_APP_LINK_HOST';

@@ -1,12 +1,5 @@
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
-
-/** Arguments of the challenge details screen, as far as links fill them. */
-export class ChallengeDetailsScreenProps {
-  constructor(
-    readonly challengeId: number | null = null,
-    readonly uuid: string | null = null,
-  ) {}
-}
+import type { ChallengeDetailsScreenProps } from '../../viewModels/ChallengeDetailsScreenProps';
 
 /** Stands in for the challenge details screen until the challenges are built. */
 export function ChallengeDetailsScreenPlaceholder({ props }: { props: ChallengeDetailsScreenProps }) {

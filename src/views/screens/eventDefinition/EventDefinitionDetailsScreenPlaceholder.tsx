@@ -1,13 +1,5 @@
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
-
-/** Arguments of the event details screen, as far as links fill them. */
-export class EventDefinitionDetailsScreenProps {
-  constructor(
-    readonly eventDefinitionId: number | null = null,
-    readonly uuid: string | null = null,
-    readonly context: unknown = null,
-  ) {}
-}
+import type { EventDefinitionDetailsScreenProps } from '../../viewModels/EventDefinitionDetailsScreenProps';
 
 /** Stands in for the event details screen until race events are built. */
 export function EventDefinitionDetailsScreenPlaceholder({ props }: { props?: EventDefinitionDetailsScreenProps }) {

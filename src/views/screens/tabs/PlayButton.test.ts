@@ -13,6 +13,9 @@ import { preferencesPort } from '../../../platform/preferences/PreferencesPort';
 import { MemoryPreferences } from '../../../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../../../platform/preferences/PreferencesSnapshot';
 import { RacePrepareScreenProps } from '../prepare/PrepareScreenPlaceholder';
+import { ROUTE_TABLE } from '../../../routes/RouteTable';
+
+Routes.useTable(ROUTE_TABLE);
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 const minutes = (m: number) => new Date(NOW + m * 60_000).toISOString();

@@ -5,7 +5,7 @@ import { RecordingProviderPlaceholder } from '../../providers/RecordingProviderP
 import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
-import { RecordingScreenProps } from '../recording/RecordingScreenPlaceholder';
+import { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
 import { PrepareScreenProps, RacePrepareScreenProps } from '../prepare/PrepareScreenPlaceholder';
 import { EventHelper } from '../../../helpers/EventHelper';
 import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';

@@ -1,27 +1,9 @@
 import { Localization } from '../../i18n/Localization';
-import { portSlot } from '../../platform/PortSlot';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
-import { SnackBarHelperPlaceholder } from '../helpers/SnackBarHelperPlaceholder';
-import type { TrackProfileData } from '../../helpers/TrackProfileData';
-
-/** Stands in for the route preview's arguments until the preview screen is built. */
-export class ViewRouteScreenPropsPlaceholder {
-  constructor(
-    /** Route length in km. */
-    readonly distanceKm: number,
-    readonly distanceKmRounded: number,
-    readonly climbRounded: number,
-    /** [latitude, longitude] of each route point. */
-    readonly gpsPoints: [number, number][],
-    readonly trackProfileData: TrackProfileData,
-    /** Run when the runner takes the route; called with the profile. */
-    readonly onUseRoute: (profile: TrackProfileData) => Promise<void>,
-    readonly raceName: string | null,
-    readonly raceDate: string | null,
-  ) {}
-}
+import { SnackBarHelperPlaceholder } from './SnackBarHelperPlaceholder';
+import type { GPXProviderServices, ViewRouteScreenPropsPlaceholder } from '../providers/GPXProviderServices';
 
 /**
  * What the race-route upload still reaches through stand-ins, until the
@@ -29,7 +11,7 @@ export class ViewRouteScreenPropsPlaceholder {
  * snack-bar stand-in, with translated texts), the route preview (pushed and
  * popped by name; its screen is a stand-in) and the use-route usage report.
  */
-export class GPXProviderServicesPlaceholder {
+export class GPXProviderServicesPlaceholder implements GPXProviderServices {
   showSnackBar(context: unknown, seconds: number, key: string): void {
     SnackBarHelperPlaceholder.showSnackBar(context, seconds, Localization.tr(key));
   }
@@ -53,8 +35,3 @@ export class GPXProviderServicesPlaceholder {
     void AnalyticsController.getInstance().trackEvent('OnClickUseRoute', { type });
   }
 }
-
-export const gpxProviderServicesPlaceholderPort = portSlot<GPXProviderServicesPlaceholder>(
-  'gpxProviderServicesPlaceholder',
-  () => new GPXProviderServicesPlaceholder(),
-);
