@@ -31,11 +31,11 @@ describe('hot formatters, per call', () => {
   });
 
   bench('duration text (getFormatedCummulativeDurationFromSeconds)', () => {
-    sink = TimeHelper.getFormatedCummulativeDurationFromSeconds(durations[next()]!);
+    sink = TimeHelper.getFormatedCummulativeDurationFromSeconds(durations[next()]);
   });
 
   bench('full duration text (getFormatedFullDurationFromSeconds)', () => {
-    sink = TimeHelper.getFormatedFullDurationFromSeconds(durations[next()]!);
+    sink = TimeHelper.getFormatedFullDurationFromSeconds(durations[next()]);
   });
 
   bench('distance map (formatMetersDistanceAsMap)', () => {
@@ -51,11 +51,11 @@ describe('date patterns, per call', () => {
   });
 
   bench('formatDateToDateAndTime in French', () => {
-    sink = TimeHelper.formatDateToDateAndTime(dates[next()]!, ctx);
+    sink = TimeHelper.formatDateToDateAndTime(dates[next()], ctx);
   });
 
   bench('formatDateToFullDateDayMonthYear in Arabic (built from tables)', () => {
-    sink = TimeHelper.formatDateToFullDateDayMonthYear(dates[next()]!, { language: 'ar' });
+    sink = TimeHelper.formatDateToFullDateDayMonthYear(dates[next()], { language: 'ar' });
   });
 });
 

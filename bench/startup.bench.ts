@@ -25,7 +25,7 @@ const browser: Browser = await chromium.launch({ executablePath: await chromiumP
 /** The module scripts and preloads of index.html, gzip-compressed one by one. */
 function initialJavaScript(): { files: number; raw: number; gzip: number } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const paths = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)].map((m) => m[1]!);
+  const paths = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)].map((m) => m[1]);
   let raw = 0;
   let gzip = 0;
   for (const p of paths) {
@@ -63,7 +63,7 @@ async function openStaticFile(): Promise<void> {
 afterAll(async () => {
   const sorted = [...firstFrames].sort((a, b) => a - b);
   if (sorted.length > 0) {
-    console.log(`navigation to first landing frame: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms over ${sorted.length} starts`);
+    console.log(`navigation to first landing frame: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms over ${sorted.length} starts`);
   }
   console.log(`initial JavaScript (gzip): ${(size.gzip / 1024).toFixed(1)} KiB`);
   await browser.close();

@@ -11,11 +11,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const countries = require('i18n-iso-countries') as typeof import('i18n-iso-countries');
 
 const LANGUAGES = ['en', 'ar', 'it', 'sv', 'fr'] as const;
-for (const lang of LANGUAGES) countries.registerLocale(require(`i18n-iso-countries/langs/${lang}.json`));
+for (const lang of LANGUAGES) countries.registerLocale(require(`i18n-iso-countries/langs/${lang}.json`) as Parameters<typeof countries.registerLocale>[0]);
 
 const EXCLUDED = new Set(['IL']);
 const ADDED = ['XK'];

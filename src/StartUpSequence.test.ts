@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { frameworkErrorHook, PlatformError, reportToErrorZone, StartUpSequence, type StartUpSteps } from './StartUpSequence';
-import { crashReporterPort, type CrashReporter } from './platform/crashReporter/CrashReporter';
+import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from './platform/crashReporter/LocalCrashReporter';
 import { ErrorController } from './controllers/ErrorController';
 
@@ -41,7 +41,7 @@ const reasons = () => reporter.records.map((r) => `${r.reason}: ${r.message}`);
 beforeEach(async () => {
   reporter = new LocalCrashReporter();
   await reporter.initialize();
-  crashReporterPort.set(reporter as CrashReporter);
+  crashReporterPort.set(reporter);
   ErrorController.resetForTests();
   StartUpSequence.resetForTests();
   calls = [];

@@ -7,8 +7,8 @@ type Env = Record<string, string | boolean | undefined>;
 
 function readEnv(): Env {
   const fromProcess: Env =
-    typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
-  let fromVite: Env = {};
+    typeof process !== 'undefined' && process.env ? process.env : {};
+  let fromVite: Env;
   try {
     fromVite = (import.meta as unknown as { env?: Env }).env ?? {};
   } catch {

@@ -87,6 +87,6 @@ async function main(): Promise<void> {
 
 // The screens' composition: the ports, the route table and the services the holders reach on the screen side.
 composePorts();
-Routes.useTable(ROUTE_TABLE);
+Routes.installTable(ROUTE_TABLE);
 gpxProviderServicesPlaceholderPort.setDefault(() => new GPXProviderServicesPlaceholder());
 void main();

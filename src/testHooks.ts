@@ -100,7 +100,7 @@ function eventOf(race: TestGoingRace | null, community: boolean): EventDefinitio
     id: race.eventDefinitionID,
     isCommunity: community,
     goingRaceEntity: new GoingRaceEntity({ ...race, raceEndDate: race.raceEndDate ?? null, raceID: race.raceID ?? null, isUserFinishedTheRace: race.isUserFinishedTheRace ?? false }),
-  } as Partial<EventDefinitionViewModel>);
+  });
 }
 
 function shellHooks(): ShellHooks {
@@ -157,7 +157,7 @@ function shellHooks(): ShellHooks {
     showReadinessSheet(name) {
       const callbacks = providers().read(GPSProviderPlaceholder).callbacks;
       if (!callbacks) throw new Error('the landing screen has not registered its sheets');
-      void (callbacks[name] as () => unknown)();
+      void (callbacks[name])();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 
 /** Who sent a request, read from its verified bearer token (never from ids in the request). */
 export interface Identity {

@@ -128,7 +128,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
   const routers = new Map<Role, Router>();
   for (const role of ROLES) routers.set(role, await loadRole(role, env));
 
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => void handle(req, res));
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const [, first, ...rest] = url.pathname.split('/');
@@ -168,7 +169,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       if (!res.headersSent) send(res, { status: 500, json: { error: 'internal error' } });
       else res.end();
     }
-  });
+  }
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(opts.port ?? 0, host, () => ok());

@@ -274,7 +274,7 @@ describe('ChallengesController: pass-through calls', () => {
   ] as const)('join: %s', async (_what, args, sent) => {
     const join = vi.spyOn(api, 'joinChallengeAsync').mockResolvedValue(602);
     expect(await controller.joinChallengeAsync(...(args as unknown as [string, string | null, number, string]))).toBe(602);
-    const params = join.mock.calls[0]![0] as unknown as Record<string, unknown>;
+    const params = join.mock.calls[0][0] as unknown as Record<string, unknown>;
     expect(Object.fromEntries(Object.entries(params).filter(([, v]) => v !== undefined))).toEqual(sent);
   });
 

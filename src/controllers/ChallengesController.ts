@@ -265,7 +265,7 @@ export class ChallengesController {
     if ((await this.served.getVirtualRecordingChallengeEntity()) !== null) return;
     const index = models.findIndex((m) => m.userChallenge !== null && m.hasAudioMessages === true && !m.isChallengeEnded());
     if (index < 0) return;
-    const model = models[index]!;
+    const model = models[index];
     const entity = served[index];
     if (entity === undefined) return;
     await this.updateRecordingChallengeInSharedPref(model, entity);

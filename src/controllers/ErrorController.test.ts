@@ -58,7 +58,7 @@ describe('ErrorController.addError', () => {
       recordError: (() => {
         if (mode === 'throw') throw new Error('sync');
         return Promise.reject(new Error('async'));
-      }) as CrashReporter['recordError'],
+      }),
     });
     for (const mode of ['throw', 'reject'] as const) {
       crashReporterPort.set(failing(mode));

@@ -86,7 +86,7 @@ let analytics: RecordingAnalytics;
 let errors: { place: string; funcName: string | null | undefined }[];
 
 function served<T>(items: T[]): ServedList<T> {
-  return Object.assign([...items], { servedCount: items.length, lastServedId: null }) as ServedList<T>;
+  return Object.assign([...items], { servedCount: items.length, lastServedId: null });
 }
 
 function event(id: number, name = `Event ${id}`): EventDefinitionEntity {

@@ -207,7 +207,7 @@ export class EventDefinitionController {
       const y = b.name.en.toLowerCase();
       return x < y ? -1 : x > y ? 1 : 0;
     });
-    const own = countryCode ? reply.find((r) => isJsonMap(r) && r.countryCode === countryCode) : undefined;
+    const own: unknown = countryCode ? reply.find((r) => isJsonMap(r) && r.countryCode === countryCode) : undefined;
     if (countryCode && isJsonMap(own)) {
       const near = Localization.tr('location_filter_near_my_location');
       rows.unshift({ name: { en: near, ar: near, it: near, sv: near, fr: near }, code: countryCode, count: own.count, isBold: true });
@@ -538,7 +538,7 @@ export class EventDefinitionController {
       this.report('downloadSoundFileAndPlay', e);
       return;
     }
-    let done = false;
+    let done: boolean;
     try {
       const bytes = await storage.getBytes(storagePath, MAX_DOWNLOAD_BYTES);
       await filesPort.get().write(TEMPORARY, name, bytes);

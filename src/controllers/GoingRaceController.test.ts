@@ -91,20 +91,20 @@ describe('GoingRaceController: loading', () => {
     expect(await controller.getGoingRaceByIDAsync('x')).toBeNull();
     await controller.updateRaceIDInGoingRaceEntity('x', 'race');
     await controller.removeEventDefinitionFromGoingRaces('x');
-    const event = EventDefinitionEntity.fromMap(events['onGroundRace']!);
-    await expect(controller.addEventDefinitionToGoingRacesAsync(event, event.raceDefinitions[0]!, 'en')).rejects.toThrow();
+    const event = EventDefinitionEntity.fromMap(events['onGroundRace']);
+    await expect(controller.addEventDefinitionToGoingRacesAsync(event, event.raceDefinitions[0], 'en')).rejects.toThrow();
     for (const c of calls) expect(c).not.toHaveBeenCalled();
   });
 });
 
 describe('GoingRaceController: registrations', () => {
   it('registers for a race with a new document id', async () => {
-    const event = EventDefinitionEntity.fromMap(events['onGroundRace']!);
-    const going = await controller.addEventDefinitionToGoingRacesAsync(event, event.raceDefinitions[1]!, 'ar');
+    const event = EventDefinitionEntity.fromMap(events['onGroundRace']);
+    const going = await controller.addEventDefinitionToGoingRacesAsync(event, event.raceDefinitions[1], 'ar');
     expect(going.id).toMatch(/^[A-Za-z0-9]{20}$/);
     const stored = await controller.getGoingRaceByIDAsync(going.id);
     expect(stored?.eventDefinitionID).toBe(101);
-    expect(stored?.raceDefinitionID).toBe(event.raceDefinitions[1]!.id);
+    expect(stored?.raceDefinitionID).toBe(event.raceDefinitions[1].id);
     expect(stored?.selectedLanguage).toBe('ar');
     expect(stored?.coachingStyle).toBe(COACHING_STYLE.NONE);
   });
@@ -114,8 +114,8 @@ describe('GoingRaceController: registrations', () => {
     await seed('g-run', { eventDefinitionID: 103, raceDate: '2027-04-02T08:00:00Z' });
     await controller.getUserGoingRacesAsync();
     const served = SharedPreferencesController.getInstance();
-    await served.setEventDefinitionViewModel(EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['onGroundRace']!)));
-    await served.setCommunityEventDefinitionViewModel(EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['communityRun']!)));
+    await served.setEventDefinitionViewModel(EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['onGroundRace'])));
+    await served.setCommunityEventDefinitionViewModel(EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['communityRun'])));
 
     await controller.removeEventDefinitionFromGoingRaces('g-run');
     expect((await served.getEventDefinitionViewModel())?.id).toBe(101);

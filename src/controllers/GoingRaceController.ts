@@ -108,7 +108,7 @@ export class GoingRaceController {
     const uid = await this.userID();
     if (uid === null) throw new Error('GoingRaceController: no signed-in runner to register');
     const goingRace = GoingRaceEntity.fromEventAndRaceDefinitionEntity(event, race, selectedLanguage);
-    goingRace.id = await this.userModel.addEventDefinitionAsGoing(uid, goingRace);
+    goingRace.id = this.userModel.addEventDefinitionAsGoing(uid, goingRace);
     return goingRace;
   }
 

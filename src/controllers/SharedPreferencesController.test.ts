@@ -274,8 +274,8 @@ describe('served records', () => {
   it('keeps the next race and community run apart and survives a restart', async () => {
     const prefs = SharedPreferencesController.getInstance();
     expect(await prefs.getEventDefinitionViewModel()).toBeNull();
-    const race = EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['onGroundRace']!));
-    const run = EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['communityRun']!));
+    const race = EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['onGroundRace']));
+    const run = EventDefinitionViewModel.fromEntity(EventDefinitionEntity.fromMap(events['communityRun']));
     await prefs.setEventDefinitionViewModel(race);
     await prefs.setCommunityEventDefinitionViewModel(run);
     const again = await reopen();

@@ -6,7 +6,7 @@ import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeE
 import { UserViewModel } from '../models/records/UserViewModel';
 import { SensorViewModel } from '../views/viewModels/SensorViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
-import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../views/viewModels/PrepareScreenDataViewModel';
+import { PrepareScreenDataViewModel } from '../views/viewModels/PrepareScreenDataViewModel';
 import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
 import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { StationViewModel } from '../views/viewModels/StationViewModel';
@@ -117,13 +117,13 @@ export class SharedPreferencesController {
     if (text === null) return [];
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) throw new TypeError(`preference "${key}" is not a JSON list`);
-    return decoded;
+    return decoded as unknown[];
   }
 
   /** Ids come back as texts, so ids stored as numbers read as their decimal text. */
   private async readIdList(key: string): Promise<string[]> {
     return (await this.readJsonList(key)).map((id) =>
-      typeof id === 'string' ? id : typeof id === 'object' ? JSON.stringify(id) : String(id),
+      typeof id === 'string' ? id : typeof id === 'object' ? JSON.stringify(id) : String(id as number | boolean),
     );
   }
 
@@ -232,11 +232,11 @@ export class SharedPreferencesController {
       if (!Array.isArray(p) || !p.every((n) => typeof n === 'number')) {
         throw new TypeError(`gpsRoute: point ${i} is not a list of numbers`);
       }
-      return p as number[];
+      return p;
     });
     const places = decodeInnerList(outer, 'places').map((p, i) => {
       if (!isJsonMap(p)) throw new TypeError(`gpsRoute: place ${i} is not an object`);
-      return p as RoutePlaceMap;
+      return p;
     });
     const climbs = decodeInnerList(outer, 'climbs').map((c, i) => {
       if (typeof c !== 'number') throw new TypeError(`gpsRoute: climb ${i} is not a number`);

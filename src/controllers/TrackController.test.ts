@@ -5,7 +5,6 @@ import { UnofficialResultsApi } from '../apis/UnofficialResultsApi';
 import { HISTORY_CARD_TYPE, RUN_TYPE, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../enums';
 import { ResultGraphHelper } from '../helpers/ResultGraphHelper';
 import { TimeHelper } from '../helpers/TimeHelper';
-import type { TrackEntity } from '../models/entities/TrackEntity';
 import { TrackModel } from '../models/TrackModel';
 import { FirestoreHelper } from '../models/FirestoreHelper';
 import { UserModel } from '../models/UserModel';
@@ -145,7 +144,7 @@ describe('createNewTrack', () => {
   });
 
   it('gives nothing when the store cannot start the write', () => {
-    vi.spyOn(TrackModel.prototype, 'createNewTrack').mockReturnValue(null as never);
+    vi.spyOn(TrackModel.prototype, 'createNewTrack').mockReturnValue(null);
     expect(tracks().createNewTrack(plan(), false)).toBeNull();
   });
 });
@@ -347,7 +346,7 @@ describe('the finished result', () => {
     const id = await race('2051', { plannedTargetPace: 0 }, { plannedTargetPace: 330 });
     const graph = vi.spyOn(ResultGraphHelper, '_calculateGraphDataForResult');
     await tracks().getFinishedTrackAsync(id, RUN_TYPE.RACE, 'en', 'SE');
-    const last = graph.mock.calls.at(-1)![0] as TrackEntity;
+    const last = graph.mock.calls.at(-1)![0];
     expect(last.plannedTargetPace).toBe(330);
   });
 });

@@ -1,4 +1,3 @@
-import { config } from '../config';
 import type { RUN_TYPE } from '../enums/RUN_TYPE';
 import { portSlot } from '../platform/PortSlot';
 

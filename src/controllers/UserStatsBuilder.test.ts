@@ -1,5 +1,5 @@
 import { DateTime, Settings } from 'luxon';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ACTIVITY_TYPE, RUN_TYPE, STATS_PERIOD_TYPE } from '../enums';
 import { Localization } from '../i18n/Localization';
 import type { JsonMap } from '../models/entities/JsonFields';

@@ -59,7 +59,7 @@ export type MemberOf<T> = T extends EnumOps<infer M> ? M : never;
 function makeOps<M extends EnumMember>(enumName: string, values: readonly M[]): EnumOps<M> {
   const byName = new Map<string, M>(values.map((m) => [m.name, m]));
   return {
-    enumName: enumName as M['enumName'],
+    enumName: enumName,
     values,
     byName(name: string): M {
       const member = typeof name === 'string' ? byName.get(name) : undefined;

@@ -9,7 +9,7 @@ const NOW = Date.parse('2026-05-01T10:00:00Z');
 const at = (minutes: number) => new Date(NOW + minutes * 60_000).toISOString();
 
 function event(name: string, race?: Partial<GoingRaceEntity>): EventDefinitionViewModel {
-  return new EventDefinitionViewModel({ name, goingRaceEntity: race ? new GoingRaceEntity(race) : null } as Partial<EventDefinitionViewModel>);
+  return new EventDefinitionViewModel({ name, goingRaceEntity: race ? new GoingRaceEntity(race) : null });
 }
 const finished = { raceID: 'r1', isUserFinishedTheRace: true };
 
@@ -54,8 +54,8 @@ describe('EventDefinitionHelper', () => {
   test('superior packages and the organisers portal button', () => {
     expect(EVENT_PACKAGE_TYPE.values.filter((p) => EventDefinitionHelper.isSuperiorPackage(p)).map((p) => p.name)).toEqual(['PLATINUM', 'GOLD', 'SILVER']);
     expect(EventDefinitionHelper.isSuperiorPackage(null)).toBe(false);
-    const run = new EventDefinitionViewModel({ isCommunity: true, ownerId: 'u1' } as Partial<EventDefinitionViewModel>);
-    const race = new EventDefinitionViewModel({ isCommunity: false, ownerId: 'u1' } as Partial<EventDefinitionViewModel>);
+    const run = new EventDefinitionViewModel({ isCommunity: true, ownerId: 'u1' });
+    const race = new EventDefinitionViewModel({ isCommunity: false, ownerId: 'u1' });
     const app = { userViewModel: { id: 'u1' } };
     expect(EventDefinitionHelper.shouldShowOrganiserPortalButton(run, app)).toBe(true);
     expect(EventDefinitionHelper.shouldShowOrganiserPortalButton(race, app)).toBe(false);

@@ -66,8 +66,8 @@ describe('pace graph', () => {
     const report = vi.spyOn(ErrorController.getInstance(), 'addError').mockResolvedValue();
     expect(G._calculateGraphDataForResult(planned({ actualSplitEntities }))).toBeNull();
     expect(report).toHaveBeenCalledOnce();
-    expect(report.mock.calls[0]!.slice(1, 2)).toEqual(['TrackController']);
-    expect(report.mock.calls[0]![3]).toMatchObject({ addErrorFuncName: '_calculateGraphDataForResult' });
+    expect(report.mock.calls[0].slice(1, 2)).toEqual(['TrackController']);
+    expect(report.mock.calls[0][3]).toMatchObject({ addErrorFuncName: '_calculateGraphDataForResult' });
   });
 
   it('shows the average as both ends for a single split', () => {

@@ -128,7 +128,7 @@ export class ResultGraphHelper {
 
     const distances: number[] = [];
     const durations: number[] = [];
-    const firstValueType = actualSplits[0]!.splitValueType;
+    const firstValueType = actualSplits[0].splitValueType;
     let sameKind = true;
     for (const split of actualSplits) {
       if (split.splitValueType !== firstValueType) sameKind = false;
@@ -139,7 +139,7 @@ export class ResultGraphHelper {
     graph.distances = distances;
     graph.durations = durations;
     graph.isDistanceBased =
-      plannedSplits.length > 0 && plannedSplits[0]!.splitValueType === SPLIT_TERMINATION_TYPE.DISTANCE
+      plannedSplits.length > 0 && plannedSplits[0].splitValueType === SPLIT_TERMINATION_TYPE.DISTANCE
         ? true
         : !sameKind;
     return graph;

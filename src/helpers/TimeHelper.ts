@@ -97,12 +97,12 @@ function valid(date: Date): Date {
 }
 
 function arabicMonth(date: Date): string {
-  return ARABIC_MONTHS[valid(date).getMonth()]!;
+  return ARABIC_MONTHS[valid(date).getMonth()];
 }
 
 /** JavaScript counts Sunday as 0; the table starts with Monday. */
 function arabicWeekday(date: Date): string {
-  return ARABIC_WEEKDAYS[(date.getDay() + 6) % 7]!;
+  return ARABIC_WEEKDAYS[(date.getDay() + 6) % 7];
 }
 
 /** "5 مارس، 2024" */
@@ -151,10 +151,10 @@ function compilePattern(format: string, locale: string): PatternPart[] {
         parts.push((d) => twoDigits(d.getDate()));
         break;
       case 'MMM':
-        parts.push((d) => n.monthsShort[d.getMonth()]!);
+        parts.push((d) => n.monthsShort[d.getMonth()]);
         break;
       case 'MMMM':
-        parts.push((d) => n.monthsLong[d.getMonth()]!);
+        parts.push((d) => n.monthsLong[d.getMonth()]);
         break;
       case 'y':
         parts.push((d) => String(d.getFullYear()));
@@ -163,7 +163,7 @@ function compilePattern(format: string, locale: string): PatternPart[] {
         parts.push((d) => String(d.getFullYear()).padStart(4, '0'));
         break;
       case 'EEE':
-        parts.push((d) => n.weekdaysShort[(d.getDay() + 6) % 7]!);
+        parts.push((d) => n.weekdaysShort[(d.getDay() + 6) % 7]);
         break;
       case 'h':
         parts.push((d) => String(d.getHours() % 12 || 12));
@@ -172,7 +172,7 @@ function compilePattern(format: string, locale: string): PatternPart[] {
         parts.push((d) => twoDigits(d.getMinutes()));
         break;
       case 'a':
-        parts.push((d) => n.meridiems[d.getHours() < 12 ? 0 : 1]!);
+        parts.push((d) => n.meridiems[d.getHours() < 12 ? 0 : 1]);
         break;
       default:
         if (/^[dMyEhma]/.test(token)) throw new Error(`Unsupported date pattern letter: ${token}`);
@@ -300,8 +300,8 @@ export class TimeHelper {
       if (!/^\s*[+-]?\d+\s*$/.test(p)) throw new SyntaxError(`Invalid whole number: "${p}"`);
       return Number.parseInt(p, 10);
     });
-    if (nums.length === 3) return nums[0]! * 3600 + nums[1]! * 60 + nums[2]!;
-    return nums[0]! * 60 + nums[1]!;
+    if (nums.length === 3) return nums[0] * 3600 + nums[1] * 60 + nums[2];
+    return nums[0] * 60 + nums[1];
   }
 
   /** "07:05 AM"; any part absent gives empty text. */

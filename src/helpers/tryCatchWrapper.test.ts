@@ -23,11 +23,10 @@ afterEach(() => crashReporterPort.reset());
 describe('tryCatchWrapper', () => {
   it('reports a throw under the label as place and function, with the stack, and returns normally', async () => {
     const error = new Error('bad');
-    let after = false;
     tryCatchWrapper('TrackResultProvider:UPDATE_DISTANCE', () => {
       throw error;
     });
-    after = true;
+    const after = true;
     await settle();
     expect(after).toBe(true);
     expect(reporter.records).toHaveLength(1);

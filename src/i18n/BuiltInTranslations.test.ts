@@ -18,7 +18,7 @@ function placeholders(text: string): string[] {
 describe('built-in translation files', () => {
   it('hold the same keys in all five languages, each with a non-empty text', async () => {
     const all = await files();
-    const [, en] = all[0]!;
+    const [, en] = all[0];
     const keys = Object.keys(en).sort();
     for (const [lang, texts] of all) {
       expect(Object.keys(texts).sort(), lang).toEqual(keys);
@@ -29,7 +29,7 @@ describe('built-in translation files', () => {
 
   it('keep the arguments the code fills in, in every language', async () => {
     const all = await files();
-    const [, en] = all[0]!;
+    const [, en] = all[0];
     for (const [lang, texts] of all) {
       const differing = Object.keys(en).filter(
         (k) => JSON.stringify(placeholders(String(texts[k]))) !== JSON.stringify(placeholders(String(en[k]))),

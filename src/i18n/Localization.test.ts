@@ -19,7 +19,7 @@ function recordingBackend(): BackendModule & { asked: string[] } {
       asked.push(language);
       callback(null, { hello: `hello-${language}` });
     },
-  } as BackendModule & { asked: string[] };
+  };
 }
 
 function usePreferences(values: Record<string, string> = {}): MemoryPreferences {

@@ -22,7 +22,7 @@ function isSupported(code: string): code is SupportedLanguage {
 
 /** The language part of a tag: "fr-FR" and "fr_FR" give "fr". */
 function languageCode(tag: string): string {
-  return tag.split(/[-_]/)[0]!.toLowerCase();
+  return tag.split(/[-_]/)[0].toLowerCase();
 }
 
 function deviceLanguages(): readonly string[] {
@@ -66,7 +66,7 @@ export class Localization {
    */
   static pickStartLanguage(saved: string | undefined, device: readonly string[]): SupportedLanguage {
     if (saved !== undefined && isSupported(saved)) return saved;
-    const deviceCode = device.length > 0 ? languageCode(device[0]!) : undefined;
+    const deviceCode = device.length > 0 ? languageCode(device[0]) : undefined;
     if (deviceCode !== undefined && isSupported(deviceCode)) return deviceCode;
     return SUPPORTED_LANGUAGES[0];
   }

@@ -46,7 +46,7 @@ describe('SummaryModel.deleteTrackAndUpdateSummary', () => {
     const run = store.runTransaction.bind(store);
     (store as DocumentStore).runTransaction = async <T>(fn: (tx: Transaction) => Promise<T>) => {
       // A first attempt whose writes are thrown away, as after a conflict.
-      await fn({ get: (p: string) => store.get(p), set: () => tx0, update: () => tx0, delete: () => tx0 } as Transaction);
+      await fn({ get: (p: string) => store.get(p), set: () => tx0, update: () => tx0, delete: () => tx0 });
       return run(fn);
     };
     const tx0 = {} as Transaction;

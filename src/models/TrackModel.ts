@@ -1,6 +1,5 @@
 import { HISTORY_FILTER_TYPE, RUN_TYPE } from '../enums';
 import { FilterationCategoryHelper } from '../helpers/FilterationCategoryHelper';
-import { clockPort } from '../platform/clock/Clock';
 import {
   DocumentStoreError,
   FieldValues,
@@ -9,7 +8,6 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
   type QuerySnapshot,
-  type Unsubscribe,
 } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { RacePointEntity } from './entities/RacePointEntity';

@@ -89,11 +89,11 @@ export class Navigator extends ChangeNotifier {
   }
 
   get top(): NavigatorRoute {
-    return this.stack[this.stack.length - 1]!;
+    return this.stack[this.stack.length - 1];
   }
 
   get root(): NavigatorRoute {
-    return this.stack[0]!;
+    return this.stack[0];
   }
 
   /** The name of the topmost route, read without popping anything; null for sheets and the root. */

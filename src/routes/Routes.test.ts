@@ -8,7 +8,7 @@ import { Routes } from './Routes';
 import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetailsScreenProps';
 import { ROUTE_TABLE } from './RouteTable';
 
-Routes.useTable(ROUTE_TABLE);
+Routes.installTable(ROUTE_TABLE);
 
 let analytics: RecordingAnalytics;
 let key: GlobalKey<Navigator>;

@@ -44,12 +44,12 @@ export class Routes {
   private static table: RouteTable | null = null;
 
   /** Installs the route table; the screens' composition does this once, before the navigator is mounted. */
-  static useTable(table: RouteTable): void {
+  static installTable(table: RouteTable): void {
     Routes.table = table;
   }
 
   private static get routeTable(): RouteTable {
-    if (!Routes.table) throw new Error('Routes: no route table installed (the screens composition calls Routes.useTable)');
+    if (!Routes.table) throw new Error('Routes: no route table installed (the screens composition calls Routes.installTable)');
     return Routes.table;
   }
 

@@ -38,7 +38,7 @@ describe('FontUtility.getTextStyleByType', () => {
     });
     expect(s).toEqual({ fontFamily: 'Roboto-Regular', fontSize: 32, lineHeight: 1.5, color: '#F77F00', fontWeight: 700 });
     // The table itself is not changed by a lookup.
-    expect(FontUtility.getInstance().styles.BODY_2!.en).toEqual({ fontFamily: 'Roboto-Regular', fontSize: 16, lineHeight: 1.5 });
+    expect(FontUtility.getInstance().styles.BODY_2.en).toEqual({ fontFamily: 'Roboto-Regular', fontSize: 16, lineHeight: 1.5 });
   });
 
   it('options replace the table spacing and line height', () => {

@@ -88,7 +88,7 @@ export class FontUtility {
    */
   getTextStyleByType(ctx: LocalizationContext | null | undefined, kind: TextStyleKind, options: TextStyleOptions = {}): TextStyle {
     const script: Script = !options.isNumberText && AppLocalizationHelper.isArabicLocales(ctx) ? 'ar' : 'en';
-    const result: TextStyle = { ...this.styles[kind.name]![script] };
+    const result: TextStyle = { ...this.styles[kind.name][script] };
     result.fontSize = ScreenFit.sp(result.fontSize);
     if (options.color !== undefined) result.color = options.color;
     if (options.letterSpacing !== undefined) result.letterSpacing = options.letterSpacing;

@@ -57,7 +57,7 @@ export class TextHelper {
   /** The first character upper-cased, the rest lower-cased; the text must not be empty. */
   static capitalize(text: string): string {
     if (text.length === 0) throw new RangeError('capitalize needs a text that is not empty');
-    return text[0]!.toUpperCase() + text.slice(1).toLowerCase();
+    return text[0].toUpperCase() + text.slice(1).toLowerCase();
   }
 
   /** Texts of 25 characters or more are cut to their first 25, followed by " ...". */

@@ -52,7 +52,7 @@ export const register: RoleRegistrar = (router) => {
     if (body.isRealCountriesOnly === true) list = list.filter((e) => !isVirtual(e));
     if (typeof body.searchText === 'string' && body.searchText !== '') {
       const needle = body.searchText.toLowerCase();
-      list = list.filter((e) => String(e.name ?? '').toLowerCase().includes(needle));
+      list = list.filter((e) => (typeof e.name === 'string' ? e.name : '').toLowerCase().includes(needle));
     }
     return { json: page(list, body) };
   });

@@ -80,8 +80,8 @@ export const register: RoleRegistrar = (router, env) => {
 
   router.post('/getDirections', (ctx) => {
     const d = dataOf(ctx) as { lngs?: unknown; lats?: unknown; prerecorded_track?: unknown } | null;
-    const lngs = Array.isArray(d?.lngs) ? d.lngs : null;
-    const lats = Array.isArray(d?.lats) ? d.lats : null;
+    const lngs: unknown[] | null = Array.isArray(d?.lngs) ? d.lngs : null;
+    const lats: unknown[] | null = Array.isArray(d?.lats) ? d.lats : null;
     if (!lngs || !lats || lngs.length !== lats.length || ![...lngs, ...lats].every((v) => typeof v === 'number' && Number.isFinite(v))) {
       return error(400, 'INVALID_ARGUMENT', '"lngs" and "lats" must be lists of numbers of the same length');
     }

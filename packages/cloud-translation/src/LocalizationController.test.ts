@@ -231,9 +231,9 @@ describe('the database', () => {
     await start(memoryHost({ builtIn: { en: EN }, files }));
     await LocalizationModel.getInstance().getLatestUpdatedAt();
     const SQL = await nodeSqlJs();
-    const db = new SQL.Database((await files.read(DATABASE_NAME))!);
-    expect(db.exec('PRAGMA user_version')[0]!.values[0]![0]).toBe(1);
-    const columns = db.exec('PRAGMA table_info(localizationTable)')[0]!.values.map((c) => [c[1], c[2], c[5]]);
+    const db = new SQL.Database(await files.read(DATABASE_NAME));
+    expect(db.exec('PRAGMA user_version')[0].values[0][0]).toBe(1);
+    const columns = db.exec('PRAGMA table_info(localizationTable)')[0].values.map((c) => [c[1], c[2], c[5]]);
     expect(columns).toEqual([
       ['key', 'TEXT', 1],
       ['value', 'TEXT', 0],

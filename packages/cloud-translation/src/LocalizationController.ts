@@ -105,7 +105,7 @@ export class LocalizationController {
       LocalizationLog.log('_updatedLocalizations: ', reply ?? null);
       if (reply == null || (typeof reply === 'object' && Object.keys(reply).length === 0)) return;
       LocalizationLog.log('Langs: ', Object.keys(reply), ' - ', lang);
-      const translations = (reply as Record<string, unknown>)[lang];
+      const translations = reply[lang];
       if (translations === null || typeof translations !== 'object' || Array.isArray(translations)) {
         throw new Error(`The reply has no translations for "${lang}"`);
       }

@@ -17,7 +17,7 @@ function fixture(name: string): JsonMap[] {
 describe('badges, rewards and landmarks', () => {
   it('keeps the reached flag out of a badge entity and empty when read back as a view model', () => {
     const [served] = fixture('badges');
-    const json = BadgeEntity.fromJson(served!).toJson();
+    const json = BadgeEntity.fromJson(served).toJson();
     expect(json).toEqual(served);
     const vm = BadgeViewModel.fromJson(json);
     expect(vm.isReached).toBeNull();
@@ -32,11 +32,11 @@ describe('badges, rewards and landmarks', () => {
     ['ar', 'dark', '/files/badges/12-ar-dark.png'],
     ['fr', 'light', '/files/badges/12-light.png'],
   ] as const)('picks the %s %s image', (language, variant, url) => {
-    expect(BadgeViewModel.fromJson(fixture('badges')[1]!).imageUrl(language, variant)).toBe(url);
+    expect(BadgeViewModel.fromJson(fixture('badges')[1]).imageUrl(language, variant)).toBe(url);
   });
 
   it('shows no image in Arabic for a badge with only English images', () => {
-    expect(BadgeViewModel.fromJson(fixture('badges')[0]!).imageUrl('ar', 'light')).toBeNull();
+    expect(BadgeViewModel.fromJson(fixture('badges')[0]).imageUrl('ar', 'light')).toBeNull();
   });
 
   it('writes the same fourteen reward values from either form', () => {
@@ -46,15 +46,15 @@ describe('badges, rewards and landmarks', () => {
       expect(Object.keys(viaViewModel)).toHaveLength(14);
       expect(viaViewModel).toEqual(viaEntity);
     }
-    expect(RewardEntity.fromJson(fixture('rewards')[1]!).promoCode).toBeNull();
+    expect(RewardEntity.fromJson(fixture('rewards')[1]).promoCode).toBeNull();
   });
 
   it('reads landmark pictures as a null, empty or filled list', () => {
     const [a, b, c] = fixture('landmarks').map((m) => LandmarkEntity.fromJson(m));
-    expect(a!.imagesUrls).toHaveLength(2);
-    expect(b!.imagesUrls).toEqual([]);
-    expect(c!.imagesUrls).toBeNull();
-    expect(LandmarkViewModel.fromJson(c!.toJson()).toJson()).toEqual(c!.toJson());
+    expect(a.imagesUrls).toHaveLength(2);
+    expect(b.imagesUrls).toEqual([]);
+    expect(c.imagesUrls).toBeNull();
+    expect(LandmarkViewModel.fromJson(c.toJson()).toJson()).toEqual(c.toJson());
   });
 
   it.each([

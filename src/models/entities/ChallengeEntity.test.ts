@@ -17,7 +17,7 @@ function fixture(name: string): JsonMap {
   const all = JSON.parse(
     readFileSync(new URL('../../../dev/fixtures/backend/challenges.json', import.meta.url), 'utf8'),
   ) as Record<string, JsonMap>;
-  return all[name]!;
+  return all[name];
 }
 
 const CHALLENGE_KEYS = [

@@ -12,7 +12,7 @@ function fixture(name: string): JsonMap {
   const all = JSON.parse(
     readFileSync(new URL('../../../dev/fixtures/backend/eventDefinitions.json', import.meta.url), 'utf8'),
   ) as Record<string, JsonMap>;
-  return all[name]!;
+  return all[name];
 }
 
 describe('EventDefinitionEntity.fromMap', () => {
@@ -38,7 +38,7 @@ describe('EventDefinitionEntity.fromMap', () => {
     });
     const half = e.raceDefinitions.find((d) => d.id === 2)!;
     expect(half).toMatchObject({ distance: 21097, actualDistance: 21150, timezoneName: 'Asia/Dubai' });
-    expect(half.raceTickets[0]!.toJson()).toEqual({
+    expect(half.raceTickets[0].toJson()).toEqual({
       id: 7,
       raceDefinitionId: 2,
       name: 'Early bird',

@@ -8,7 +8,7 @@ import type { JsonMap } from './JsonFields';
 
 function read(path: string, name: string): JsonMap {
   const all = JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8')) as Record<string, JsonMap>;
-  return all[name]!;
+  return all[name];
 }
 const doc = (name: string) => read('../../../dev/fixtures/backend/goingRaces.json', name);
 const event = (name: string) => read('../../../dev/fixtures/backend/eventDefinitions.json', name);
@@ -74,7 +74,7 @@ describe('GoingRaceEntity.fromMap', () => {
     ['"plannedSplitEntities": [] falls back to legacy paces', { plannedSplitEntities: [], plannedPaceSplits: [300, null] }, null, 2],
     ['distances alone yield no splits', { plannedDistanceSplits: [1000] }, null, 0],
   ])('%s', (_, map, run, count) => {
-    const g = GoingRaceEntity.fromMap(map as JsonMap, 'x');
+    const g = GoingRaceEntity.fromMap(map, 'x');
     expect(g.plannedRunSplitEntity).toBe(run);
     expect(g.plannedSplitEntities).toHaveLength(count);
   });
@@ -127,10 +127,10 @@ describe('GoingRaceEntity writing', () => {
 
   it('registers for a distance as the stored new-registration document', () => {
     const e = EventDefinitionEntity.fromMap(event('communityRun'));
-    const g = GoingRaceEntity.fromEventAndRaceDefinitionEntity(e, e.raceDefinitions[0]!, 'en');
+    const g = GoingRaceEntity.fromEventAndRaceDefinitionEntity(e, e.raceDefinitions[0], 'en');
     expect(g.toMap()).toEqual(doc('newRegistration'));
     const virtual = EventDefinitionEntity.fromMap(event('virtualRace'));
-    const v = GoingRaceEntity.fromEventAndRaceDefinitionEntity(virtual, virtual.raceDefinitions[0]!, 'ar');
+    const v = GoingRaceEntity.fromEventAndRaceDefinitionEntity(virtual, virtual.raceDefinitions[0], 'ar');
     expect(v).toMatchObject({ isVirtual: true, raceDate: '2027-04-01T00:00:00', selectedLanguage: 'ar' });
   });
 
@@ -150,8 +150,8 @@ describe('GoingRaceEntity writing', () => {
     });
     const withSplits = GoingRaceEntity.fromMap(doc('current'), 'b');
     const copy = withSplits.clone();
-    copy.plannedSplitEntities![0]!.splitPace = 999;
-    expect(withSplits.plannedSplitEntities![0]!.splitPace).toBe(999);
+    copy.plannedSplitEntities![0].splitPace = 999;
+    expect(withSplits.plannedSplitEntities![0].splitPace).toBe(999);
   });
 
   it.each([

@@ -47,7 +47,7 @@ describe('RankEntity and the race-result row', () => {
   it('reads the stand-in leaderboard rows, an absent bib as empty', () => {
     const rows = fixture<{ leaderboardRows: JsonMap[] }>('backend/ranks').leaderboardRows.map(UserRankEntity.fromMap);
     expect(rows.map((r) => r.bib)).toEqual(['A-1', '', 'A-3']);
-    expect(rows[1]!.finishedTimeParsed).toBe('DNF');
+    expect(rows[1].finishedTimeParsed).toBe('DNF');
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('live tracking', () => {
   it('reads runners with and without a position into an empty-map snapshot', () => {
     const users = fixture<JsonMap[]>('backend/liveTracking').map(LiveTrackingEntity.fromMap);
     expect(users[0]).toMatchObject({ bib: 'A-1207', initials: 'SA', lat: 25, lon: 55.27 });
-    expect([users[2]!.lat, users[2]!.lon]).toEqual([null, null]);
+    expect([users[2].lat, users[2].lon]).toEqual([null, null]);
     const snapshot = new LiveTrackingViewModel(users);
     expect(snapshot.users).toBe(users);
     expect(snapshot.routePoints).toEqual([]);

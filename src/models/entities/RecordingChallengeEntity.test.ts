@@ -10,7 +10,7 @@ import { RecordingChallengeEntity } from './RecordingChallengeEntity';
 
 const served = (JSON.parse(
   readFileSync(new URL('../../../dev/fixtures/backend/challenges.json', import.meta.url), 'utf8'),
-) as Record<string, JsonMap>)['virtualRoute']!;
+) as Record<string, JsonMap>)['virtualRoute'];
 
 describe('RecordingChallengeEntity', () => {
   const day = 24 * 3600_000;

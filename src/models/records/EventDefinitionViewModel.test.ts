@@ -11,7 +11,7 @@ function read(file: string, name: string): JsonMap {
   const all = JSON.parse(
     readFileSync(new URL(`../../../dev/fixtures/backend/${file}.json`, import.meta.url), 'utf8'),
   ) as Record<string, JsonMap>;
-  return all[name]!;
+  return all[name];
 }
 const served = (name: string) => EventDefinitionEntity.fromMap(read('eventDefinitions', name));
 

@@ -108,7 +108,7 @@ function toCredential(c: SdkCredential): UserCredential {
   return {
     user: toUser(c.user)!,
     additionalUserInfo: info
-      ? { isNewUser: info.isNewUser, providerId: info.providerId, profile: (info.profile as Record<string, unknown> | null) ?? null }
+      ? { isNewUser: info.isNewUser, providerId: info.providerId, profile: (info.profile) ?? null }
       : null,
   };
 }

@@ -55,7 +55,7 @@ export class LocalAuth implements AuthPort {
       this.channel = new BroadcastChannel(`localAuth:${this.name}`);
       (this.channel as unknown as { unref?: () => void }).unref?.();
       this.channel.onmessage = () => {
-        void this.loadSession().then((s) => this.apply(s, false));
+        void this.loadSession().then((s) => this.applySession(s, false));
       };
     }
   }
@@ -110,7 +110,7 @@ export class LocalAuth implements AuthPort {
   async signOut(): Promise<void> {
     await this.ready();
     const refreshToken = this.session?.refreshToken;
-    await this.apply(null, true);
+    await this.applySession(null, true);
     if (refreshToken) {
       // Revoking the refresh token is best effort: the session is gone on this side either way.
       await this.call('POST', '/signOut', { refreshToken }).catch(() => undefined);
@@ -140,7 +140,7 @@ export class LocalAuth implements AuthPort {
     if (!this.session) return null;
     const token = await this.requireToken();
     const { user } = await this.call<{ user: AuthUser }>('GET', '/me', undefined, token);
-    if (this.session) await this.apply({ ...this.session, user }, true);
+    if (this.session) await this.applySession({ ...this.session, user }, true);
     return this.currentUser;
   }
 
@@ -159,12 +159,12 @@ export class LocalAuth implements AuthPort {
     try {
       const r = await this.call<ServerSession>('POST', '/refresh', { refreshToken: s.refreshToken });
       if (this.session?.refreshToken !== s.refreshToken) return this.session?.idToken ?? null;
-      await this.apply({ ...s, idToken: r.idToken, renewAfter: this.renewAt(r.expiresIn), user: r.user }, true);
+      await this.applySession({ ...s, idToken: r.idToken, renewAfter: this.renewAt(r.expiresIn), user: r.user }, true);
       return r.idToken;
     } catch (e) {
       // A refresh token the server no longer knows ends the session, as Firebase does.
       if (e instanceof AuthError && (e.code === 'auth/user-token-expired' || e.code === 'auth/invalid-refresh-token')) {
-        await this.apply(null, true);
+        await this.applySession(null, true);
       }
       throw e;
     }
@@ -182,7 +182,7 @@ export class LocalAuth implements AuthPort {
 
   private async signedIn(r: ServerSession): Promise<UserCredential> {
     const refreshToken = r.refreshToken ?? this.session?.refreshToken ?? '';
-    await this.apply({ idToken: r.idToken, refreshToken, renewAfter: this.renewAt(r.expiresIn), user: r.user }, true);
+    await this.applySession({ idToken: r.idToken, refreshToken, renewAfter: this.renewAt(r.expiresIn), user: r.user }, true);
     return {
       user: { ...r.user },
       additionalUserInfo: { isNewUser: r.isNewUser === true, providerId: 'password', profile: {} },
@@ -190,7 +190,7 @@ export class LocalAuth implements AuthPort {
   }
 
   /** Makes `s` the session; when `persist`, stores it and tells the other execution. */
-  private async apply(s: Session | null, persist: boolean): Promise<void> {
+  private async applySession(s: Session | null, persist: boolean): Promise<void> {
     const before = JSON.stringify(this.session?.user ?? null);
     this.session = s;
     if (persist) {
@@ -218,7 +218,7 @@ export class LocalAuth implements AuthPort {
       throw new AuthError('auth/network-request-failed', `the account server cannot be reached: ${e instanceof Error ? e.message : String(e)}`);
     }
     const text = await res.text();
-    let payload: unknown = undefined;
+    let payload: unknown;
     try {
       payload = text ? JSON.parse(text) : undefined;
     } catch {

@@ -195,8 +195,8 @@ export class FirestoreDocumentStore implements DocumentStore {
       id: s.id,
       path: s.ref.path,
       exists: s.exists(),
-      data: () => s.data() as DocumentData | undefined,
-      get: (field) => (s.exists() ? s.get(field) : undefined),
+      data: () => s.data(),
+      get: (field): unknown => (s.exists() ? s.get(field) : undefined),
     };
     this.raw.set(snap, s);
     return snap;

@@ -386,6 +386,6 @@ function prepare(w: Write): Write {
 
 function storeError(e: unknown, what: string): DocumentStoreError {
   if (e instanceof DocumentStoreError) return e;
-  const detail = e instanceof Error || (typeof e === 'object' && e !== null && 'message' in e) ? (e as { message: string }).message : String(e ?? '');
+  const detail = e instanceof Error || (typeof e === 'object' && e !== null && 'message' in e) ? (e as { message: string }).message : typeof e === 'object' && e !== null ? JSON.stringify(e) : String(e as string | number | boolean | undefined ?? '');
   return new DocumentStoreError('unavailable', detail ? `${what}: ${detail}` : what);
 }

@@ -11,7 +11,7 @@ import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnaps
 import { authPort, type AuthPort, type AuthUser } from '../../platform/auth/AuthPort';
 import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';
 import type { DocumentStore } from '../../platform/documentStore/DocumentStore';
-import { crashReporterPort, type CrashReporter } from '../../platform/crashReporter/CrashReporter';
+import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../../platform/crashReporter/LocalCrashReporter';
 import { UserViewModel } from '../../models/records/UserViewModel';
 
@@ -34,7 +34,7 @@ beforeEach(async () => {
   ErrorController.resetForTests();
   const reporter = new LocalCrashReporter();
   await reporter.initialize();
-  crashReporterPort.set(reporter as CrashReporter);
+  crashReporterPort.set(reporter);
   account = null;
   authPort.set({ ready: async () => undefined, get currentUser() { return account; }, reload: async () => account } as unknown as AuthPort);
   listeners = [];
@@ -144,11 +144,11 @@ describe('user document and tabs', () => {
     app.listenToUserChanges('u1');
     app.listenToUserChanges('u1');
     expect(listeners.map((l) => l.cancelled)).toEqual([true, false]);
-    listeners[1]!.onNext({ data: () => ({ id: 'u1', email: 'x@y.z', gender: 'male' }) });
+    listeners[1].onNext({ data: () => ({ id: 'u1', email: 'x@y.z', gender: 'male' }) });
     await vi.waitFor(() => expect(app.selectedGender).toBe('male'));
     expect((await prefs().getUserViewModel())?.email).toBe('x@y.z');
     app.cancelUserStream();
-    expect(listeners[1]!.cancelled).toBe(true);
+    expect(listeners[1].cancelled).toBe(true);
   });
 
   test.each([

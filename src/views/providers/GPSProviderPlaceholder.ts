@@ -6,12 +6,12 @@ export interface PermissionSheetOptions {
 
 /** The six readiness sheets the landing screen opens for the position readiness holder, in this order. */
 export interface ReadinessSheetCallbacks {
-  showAllowPermissionModalToTakePermissionInSideTheApp: (options?: PermissionSheetOptions) => void;
-  callbackShowAllowPermissionModalToTakePermissionFromSettings: (options?: PermissionSheetOptions) => void;
-  callbackShowEnableGPSModal: () => void;
-  callbackShowDisablePowerSavingModalForRealRace: () => void;
-  callbackShowAfterDisablePowerSavingModal: () => void;
-  callbackShowDisableBatteryOptimizationModal: () => void;
+  showAllowPermissionModalToTakePermissionInSideTheApp: (options?: PermissionSheetOptions) => void | Promise<void>;
+  callbackShowAllowPermissionModalToTakePermissionFromSettings: (options?: PermissionSheetOptions) => void | Promise<void>;
+  callbackShowEnableGPSModal: () => void | Promise<void>;
+  callbackShowDisablePowerSavingModalForRealRace: () => void | Promise<void>;
+  callbackShowAfterDisablePowerSavingModal: () => void | Promise<void>;
+  callbackShowDisableBatteryOptimizationModal: () => void | Promise<void>;
 }
 
 /**

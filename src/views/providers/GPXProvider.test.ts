@@ -171,7 +171,7 @@ describe('picking and reading a race route', () => {
       [59.3, 18],
       [59.301, 18],
     ]);
-    const preview = services.previews[0]!;
+    const preview = services.previews[0];
     expect(preview.trackProfileData).toBe(p.trackProfileData);
     expect(preview.trackProfileData.name).toBe('route.gpx');
     expect(preview.distanceKm).toBeCloseTo(0.2224, 3);
@@ -206,7 +206,7 @@ describe('using the previewed route', () => {
     const addRaceGps = vi.spyOn(RaceDefinitionApi.prototype, 'addRaceGps').mockResolvedValue({});
     const p = provider();
     await p.uploadGpxFileAsync();
-    const preview = services.previews[0]!;
+    const preview = services.previews[0];
     await preview.onUseRoute(preview.trackProfileData);
 
     expect(JSON.parse(storage.objects.get(`${FOLDER}/data.json`)!)).toEqual(DIRECTIONS.gps.map((g) => ({ lat: g.lat, lon: g.lng, ele: g.ele })));
@@ -229,7 +229,7 @@ describe('using the previewed route', () => {
     await storedRoute();
     await p.uploadGpxFileAsync();
     storage.failUploads = true;
-    const preview = services.previews[0]!;
+    const preview = services.previews[0];
     await preview.onUseRoute(preview.trackProfileData);
     expect((await routeOf()).gpsPoints).toEqual([]);
     expect(errors).toEqual(['GPXProvider:useRouteAsync']);
@@ -239,7 +239,7 @@ describe('using the previewed route', () => {
     expect(p.isLoading).toBe(false);
 
     storage.failUploads = false;
-    services.retries[0]!();
+    services.retries[0]();
     await vi.waitFor(async () => expect((await routeOf()).gpsPoints).toEqual(preview.gpsPoints));
   });
 
@@ -249,7 +249,7 @@ describe('using the previewed route', () => {
     PreferencesSnapshot.resetForTests();
     SharedPreferencesController.resetForTests();
     await provider().uploadGpxFileAsync();
-    const preview = services.previews[0]!;
+    const preview = services.previews[0];
     await preview.onUseRoute(preview.trackProfileData);
     expect([storage.objects.size, addRaceGps.mock.calls.length, errors]).toEqual([0, 0, ['GPXProvider:useRouteAsync']]);
     expect((await routeOf()).gpsPoints).toEqual([]);

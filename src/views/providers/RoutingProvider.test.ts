@@ -12,7 +12,7 @@ import { ChallengeDetailsScreenProps } from '../viewModels/ChallengeDetailsScree
 import { EventDefinitionDetailsScreenProps } from '../viewModels/EventDefinitionDetailsScreenProps';
 import { ROUTE_TABLE } from '../../routes/RouteTable';
 
-Routes.useTable(ROUTE_TABLE);
+Routes.installTable(ROUTE_TABLE);
 
 let nav: Navigator;
 let providers: AppProviders;

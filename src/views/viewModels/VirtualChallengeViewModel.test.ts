@@ -17,7 +17,7 @@ function fixture(name: string): JsonMap {
   const all = JSON.parse(
     readFileSync(new URL('../../../dev/fixtures/backend/challenges.json', import.meta.url), 'utf8'),
   ) as Record<string, JsonMap>;
-  return all[name]!;
+  return all[name];
 }
 
 /** The way the challenge service builds the screen model: entity, its map, then the view model. */
@@ -77,7 +77,7 @@ describe('VirtualChallengeViewModel.fromJson', () => {
     ['with a sharing premium event', { premiumEvent: { isShareable: null } }, [], null, true],
     ['with null sponsors', { premiumEvent: { sponsors: [null, null] } }, [], null, true],
   ])('%s', (_, served, sponsors, badgesUrls, shareable) => {
-    const vm = viewModelOf(served as JsonMap);
+    const vm = viewModelOf(served);
     expect(vm.sponsorsViewModels).toEqual(sponsors);
     expect(vm.badgesUrls).toBe(badgesUrls);
     expect(vm.isShareable).toBe(shareable);

@@ -88,8 +88,8 @@ export function LandingScreen() {
         setShowSplash(false);
       })();
     });
-    // Runs once, for the life of the screen.
-  }, []);
+    // Runs once, for the life of the screen (`started` guards a second run).
+  }, [app, context, gps, t]);
 
   useEffect(() => appLifecyclePort.get().onStateChange(onLifecycle), [onLifecycle]);
 

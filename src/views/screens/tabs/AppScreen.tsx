@@ -36,7 +36,7 @@ function TabItem({ index }: { index: number }) {
   const app = useReadProvider(AppProvider);
   const selected = useSelectProvider(AppProvider, (p) => p.screenIndex === index);
   const color = selected ? SELECTED : UNSELECTED;
-  const tab = TABS[index]!;
+  const tab = TABS[index];
   return (
     <button
       type="button"

@@ -15,7 +15,7 @@ import { PreferencesSnapshot } from '../../../platform/preferences/PreferencesSn
 import { RacePrepareScreenProps } from '../prepare/PrepareScreenPlaceholder';
 import { ROUTE_TABLE } from '../../../routes/RouteTable';
 
-Routes.useTable(ROUTE_TABLE);
+Routes.installTable(ROUTE_TABLE);
 
 const NOW = Date.parse('2026-05-01T10:00:00Z');
 const minutes = (m: number) => new Date(NOW + m * 60_000).toISOString();
@@ -25,7 +25,7 @@ let recording: RecordingProviderPlaceholder;
 let goingRaces: GoingRaceProviderPlaceholder;
 
 function race(fields: Partial<GoingRaceEntity>): EventDefinitionViewModel {
-  return new EventDefinitionViewModel({ goingRaceEntity: new GoingRaceEntity({ eventDefinitionID: 7, raceDefinitionID: 70, ...fields }) } as Partial<EventDefinitionViewModel>);
+  return new EventDefinitionViewModel({ goingRaceEntity: new GoingRaceEntity({ eventDefinitionID: 7, raceDefinitionID: 70, ...fields }) });
 }
 async function tap(): Promise<string | null> {
   await handlePlayButtonTap(recording, goingRaces, new AppProvider());
@@ -81,7 +81,7 @@ describe('play button tap', () => {
   test('a running recording reopens the recording screen even when a race is about to start', async () => {
     goingRaces.setUpcoming(race({ raceDate: minutes(30) }), null);
     recording.setFlags({ isRecording: true });
-    await nav.pushNamed('/historyScreen');
+    nav.pushNamed('/historyScreen');
     expect(await tap()).toBe('/recordingScreen');
     expect(nav.routes.map((r) => r.name)).toEqual([null, '/recordingScreen']);
     expect(await SharedPreferencesController.getInstance().getIsInRecordingScreen()).toBe(true);
