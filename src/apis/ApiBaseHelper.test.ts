@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { StandInTestServer } from '../testing/StandInTestServer';
 import { URLGenerator } from './URLGenerator';
+import { authTokenPort } from '../platform/authToken/AuthTokenSource';
+import { StaticAuthTokenSource } from '../platform/authToken/StaticAuthTokenSource';
 
 interface Seen {
   method: string;
@@ -54,9 +56,16 @@ afterAll(async () => {
   await new Promise<void>((ok) => server.close(() => ok()));
 });
 
+/** The runner's token as the token source gives it; null: nobody is signed in. */
+const tokens = new StaticAuthTokenSource('t');
+beforeEach(() => {
+  tokens.token = 't';
+  authTokenPort.set(tokens);
+});
 afterEach(() => {
   vi.useRealTimers();
   seen.length = 0;
+  authTokenPort.reset();
 });
 
 const api = () => ApiBaseHelper.getInstance();
@@ -68,31 +77,31 @@ describe('ApiBaseHelper status mapping', () => {
   it.each([200, 201, 400, 406, 422])('%i gives the decoded body to reads and writes', async (status) => {
     const body = '{"error":{"code":601},"list":[1,2]}';
     expect(await api().get(at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
-    expect(await api().post('t', {}, at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
-    expect(await api().put('t', {}, at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
-    expect(await api().delete('t', at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
+    expect(await api().post({}, at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
+    expect(await api().put({}, at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
+    expect(await api().delete(at(status, body))).toEqual({ error: { code: 601 }, list: [1, 2] });
   });
 
   it('404: nothing on a read, NOT_FOUND_STATUS on every write', async () => {
     expect(await api().get(at(404, '{"error":"x"}'))).toBeNull();
-    expect(await failure(api().post('t', {}, at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
-    expect(await failure(api().put('t', {}, at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
-    expect(await failure(api().delete('t', at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+    expect(await failure(api().post({}, at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+    expect(await failure(api().put({}, at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+    expect(await failure(api().delete(at(404)))).toBe(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
   });
 
   it.each([401, 403, 409, 500, 503, 302])('%i is INVALID_RESPONSE_STATUS for reads and writes', async (status) => {
     expect(await failure(api().get(at(status, '{}')))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
-    expect(await failure(api().post('t', {}, at(status, '{}')))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
+    expect(await failure(api().post({}, at(status, '{}')))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
   });
 
   it('a body that is not JSON fails with the parser error, on success and on 400', async () => {
     expect(await failure(api().get(at(200, 'not json')))).toBeInstanceOf(SyntaxError);
     expect(await failure(api().get(at(200, '')))).toBeInstanceOf(SyntaxError);
-    expect(await failure(api().post('t', {}, at(422, '<html>')))).toBeInstanceOf(SyntaxError);
+    expect(await failure(api().post({}, at(422, '<html>')))).toBeInstanceOf(SyntaxError);
   });
 
   it('204, which carries no content, succeeds with nothing', async () => {
-    expect(await api().delete('t', at(204))).toBeNull();
+    expect(await api().delete(at(204))).toBeNull();
   });
 
   it('parseJson false: success is true without reading; a refusal is still decoded', async () => {
@@ -107,7 +116,7 @@ describe('ApiBaseHelper status mapping', () => {
     const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/x`;
     await new Promise<void>((ok) => closed.close(() => ok()));
     expect(await failure(api().get(url))).toBe(API_EXCEPTION_TYPE.NO_INTERNET);
-    expect(await failure(api().post('t', {}, url))).toBe(API_EXCEPTION_TYPE.NO_INTERNET);
+    expect(await failure(api().post({}, url))).toBe(API_EXCEPTION_TYPE.NO_INTERNET);
   });
 });
 
@@ -124,9 +133,12 @@ describe('ApiBaseHelper bodies', () => {
   });
 
   it('sends JSON in UTF-8 with the token; a delete without data sends "{}"', async () => {
-    await api().post('tok-1', { name: 'سارة', n: 1 }, at(200, '{}'));
-    await api().delete('tok-2', at(200, '{}'));
-    await api().put('tok-3', { ids: [1] }, at(200, '{}'));
+    tokens.token = 'tok-1';
+    await api().post({ name: 'سارة', n: 1 }, at(200, '{}'));
+    tokens.token = 'tok-2';
+    await api().delete(at(200, '{}'));
+    tokens.token = 'tok-3';
+    await api().put({ ids: [1] }, at(200, '{}'));
     expect(seen.map((s) => [s.method, s.headers['content-type'], s.headers.authorization, s.body])).toEqual([
       ['POST', 'application/json; charset=utf-8', 'Bearer tok-1', '{"name":"سارة","n":1}'],
       ['DELETE', 'application/json; charset=utf-8', 'Bearer tok-2', '{}'],
@@ -134,13 +146,23 @@ describe('ApiBaseHelper bodies', () => {
     ]);
   });
 
-  it('a read carries the token only when given, and no body', async () => {
+  it('a read carries the token unless it is an exempt one, and no body', async () => {
+    tokens.token = 'tok';
+    await api().get(at(200, '{}'), { withoutToken: true });
     await api().get(at(200, '{}'));
-    await api().get(at(200, '{}'), { authToken: 'tok' });
     expect(seen.map((s) => [s.method, s.headers['content-type'], s.headers.authorization, s.body])).toEqual([
       ['GET', 'application/json', undefined, ''],
       ['GET', 'application/json', 'Bearer tok', ''],
     ]);
+  });
+
+  it('with nobody signed in, a request that needs the token fails before it is sent; an exempt read still goes', async () => {
+    tokens.token = null;
+    for (const request of [api().get(at(200, '{}')), api().post({}, at(200, '{}')), api().put({}, at(200, '{}')), api().delete(at(200, '{}'))]) {
+      expect(await failure(request)).toEqual(new Error('no token'));
+    }
+    expect(seen).toEqual([]);
+    expect(await api().get(at(200, '{"ok":1}'), { withoutToken: true })).toEqual({ ok: 1 });
   });
 });
 
@@ -177,7 +199,7 @@ describe('ApiBaseHelper read time-out', () => {
   });
 
   it('writes have no time-out', async () => {
-    expect(await outcomeAround(() => api().post('t', {}, `${base}/hang`), 60_000, 600_000)).toEqual(['pending', 'pending']);
+    expect(await outcomeAround(() => api().post({}, `${base}/hang`), 60_000, 600_000)).toEqual(['pending', 'pending']);
   });
 });
 
@@ -190,28 +212,32 @@ describe('ApiBaseHelper against the stand-in backend', () => {
     await standIn.stop();
   });
   const token = () => standIn.tokenFor('runner-1');
+  beforeEach(() => {
+    tokens.token = token();
+  });
 
   it('GET of a missing event gives nothing; a POST to a missing challenge throws NOT_FOUND_STATUS', async () => {
-    expect(await api().get(URLGenerator.getEventDefinitionById(999, null, 'en'), { authToken: token() })).toBeNull();
-    expect(await failure(api().post(token(), { joinParams: {} }, URLGenerator.joinChallenge(999)))).toBe(
+    expect(await api().get(URLGenerator.getEventDefinitionById(999, null, 'en'))).toBeNull();
+    expect(await failure(api().post({ joinParams: {} }, URLGenerator.joinChallenge(999)))).toBe(
       API_EXCEPTION_TYPE.NOT_FOUND_STATUS,
     );
   });
 
   it('a read without a valid token is refused with 401: INVALID_RESPONSE_STATUS', async () => {
-    expect(await failure(api().get(URLGenerator.getCurrentVirtualEvents()))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
-    expect(await failure(api().get(URLGenerator.getCurrentVirtualEvents(), { authToken: 'forged.token.sig' }))).toBe(
+    expect(await failure(api().get(URLGenerator.getCurrentVirtualEvents(), { withoutToken: true }))).toBe(
       API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS,
     );
+    tokens.token = 'forged.token.sig';
+    expect(await failure(api().get(URLGenerator.getCurrentVirtualEvents()))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
   });
 
   it('a 422 refusal hands the body back', async () => {
-    const reply = await api().post(token(), { joinParams: { challengePasscode: 'wrong' } }, URLGenerator.joinChallenge(7));
+    const reply = await api().post({ joinParams: { challengePasscode: 'wrong' } }, URLGenerator.joinChallenge(7));
     expect(reply).toEqual({ error: { code: 601 } });
   });
 
   it('an Arabic event served with no charset decodes correctly', async () => {
-    const reply = (await api().get(URLGenerator.getEventDefinitionById(12, null, 'ar'), { authToken: token() })) as { name: string };
+    const reply = (await api().get(URLGenerator.getEventDefinitionById(12, null, 'ar'))) as { name: string };
     expect(reply.name).toBe('ماراثون دبي');
   });
 });

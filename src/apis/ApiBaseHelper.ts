@@ -1,12 +1,13 @@
 import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { clockPort } from '../platform/clock/Clock';
+import { bearerToken } from '../platform/authToken/AuthTokenSource';
 
 /** Decodes a reply's text into its value; JSON.parse unless a reader needs the members' order. */
 export type JsonReader = (text: string) => unknown;
 
 export interface GetOptions {
-  /** Identity token for the "Authorization" header; none sends no header. */
-  authToken?: string | null;
+  /** An exempt read (the live tracker, public lists): sent with no "Authorization" header. */
+  withoutToken?: boolean;
   /** False: a successful status yields true and the body is not read. */
   parseJson?: boolean;
   /** Whole seconds to wait for the reply. */
@@ -23,7 +24,9 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * The one HTTP client of the backend and the live tracker. JSON in and out,
- * the bearer token the caller fetched, a time-out on reads only, and the reply
+ * the runner's bearer token fetched here for every request but the exempt
+ * reads (a request without a signed-in runner fails before it is sent), a
+ * time-out on reads only, and the reply
  * status mapped to a result or to an `API_EXCEPTION_TYPE` member, thrown as
  * the member itself. It keeps no state, retries nothing and logs nothing.
  */
@@ -40,9 +43,9 @@ export class ApiBaseHelper {
   }
 
   async get(url: string, options: GetOptions = {}): Promise<unknown> {
-    const { authToken, parseJson = true, timeout = 30, jsonReader = JSON.parse } = options;
+    const { withoutToken = false, parseJson = true, timeout = 30, jsonReader = JSON.parse } = options;
     const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (authToken !== undefined && authToken !== null) headers['Authorization'] = `Bearer ${authToken}`;
+    if (!withoutToken) headers['Authorization'] = `Bearer ${await bearerToken()}`;
     const exchange = async (): Promise<unknown> => {
       const response = await this.send(url, { method: 'GET', headers });
       // A missing resource on a read is not an error.
@@ -55,19 +58,20 @@ export class ApiBaseHelper {
     return this.withTimeout(exchange(), timeout);
   }
 
-  async post(token: string, body: Record<string, unknown>, url: string): Promise<unknown> {
-    return this.write('POST', token, body, url);
+  async post(body: Record<string, unknown>, url: string): Promise<unknown> {
+    return this.write('POST', body, url);
   }
 
-  async put(token: string, body: Record<string, unknown>, url: string): Promise<unknown> {
-    return this.write('PUT', token, body, url);
+  async put(body: Record<string, unknown>, url: string): Promise<unknown> {
+    return this.write('PUT', body, url);
   }
 
-  async delete(token: string, url: string, options: DeleteOptions = {}): Promise<unknown> {
-    return this.write('DELETE', token, options.data ?? {}, url);
+  async delete(url: string, options: DeleteOptions = {}): Promise<unknown> {
+    return this.write('DELETE', options.data ?? {}, url);
   }
 
-  private async write(method: string, token: string, body: Record<string, unknown>, url: string): Promise<unknown> {
+  private async write(method: string, body: Record<string, unknown>, url: string): Promise<unknown> {
+    const token = await bearerToken();
     const response = await this.send(url, {
       method,
       headers: { 'content-type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },

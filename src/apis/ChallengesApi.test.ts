@@ -31,7 +31,7 @@ describe('ChallengesApi joins and team changes against the stand-in', () => {
     standIn.signIn('runner-params');
     const post = vi.spyOn(ApiBaseHelper.prototype, 'post');
     await challenges().joinChallengeAsync({ id: 8, challengePasscode: '', teamPasscode: '', userCountry: 'AE' });
-    expect(post.mock.calls[0][1]).toEqual({ joinParams: { teamPasscode: '', userCountry: 'AE' } });
+    expect(post.mock.calls[0][0]).toEqual({ joinParams: { teamPasscode: '', userCountry: 'AE' } });
   });
 
   it('a team change gives the second element, sends only the team id when both are given, and a refusal gives its code', async () => {
@@ -39,7 +39,7 @@ describe('ChallengesApi joins and team changes against the stand-in', () => {
     const membership = (await challenges().joinChallengeAsync({ id: 7, challengePasscode: 'RUN 2027' })) as { id: number };
     const put = vi.spyOn(ApiBaseHelper.prototype, 'put');
     expect(await challenges().updateChallengeByID(membership.id, 72, 'Ignored')).toMatchObject({ id: 72, name: 'Night Owls' });
-    expect(put.mock.calls[0][1]).toEqual({ teamParams: { teamId: 72 } });
+    expect(put.mock.calls[0][0]).toEqual({ teamParams: { teamId: 72 } });
     expect(await challenges().updateChallengeByID(membership.id, null, 'Harbour Crew')).toMatchObject({ name: 'Harbour Crew' });
     expect(await challenges().updateChallengeByID(membership.id, 999, null)).toBe(606);
   });

@@ -1,4 +1,3 @@
-import { AuthHelper } from '../helpers/AppHelper';
 import { ChallengeEntity } from '../models/entities/ChallengeEntity';
 import { UserRankEntity } from '../models/entities/challenge/UserRankEntity';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
@@ -50,55 +49,54 @@ export class ChallengesApi {
   }
 
   async getFilteredChallenges(filter: JsonMap): Promise<ServedList<ChallengeEntity>> {
-    const reply = await this.api.post(await AuthHelper.getUserAuthToken(), filter, URLGenerator.getFilteredChallenges());
+    const reply = await this.api.post(filter, URLGenerator.getFilteredChallenges());
     return readServedList(reply, ChallengeEntity.fromJson, PLACE, 'getFilteredChallenges');
   }
 
   async getEndedChallenges(filter: JsonMap): Promise<ServedList<ChallengeEntity>> {
-    const reply = await this.api.post(await AuthHelper.getUserAuthToken(), filter, URLGenerator.getEndedChallenges());
+    const reply = await this.api.post(filter, URLGenerator.getEndedChallenges());
     return readServedList(reply, ChallengeEntity.fromJson, PLACE, 'getEndedChallenges');
   }
 
   /** Null when the backend has no such challenge. */
   async getChallengeById(id: IntegerId, language: string, countryCode?: string | null): Promise<ChallengeEntity | null> {
     const url = URLGenerator.getChallengeById(id, language, countryCode);
-    const reply = await this.api.get(url, { authToken: await AuthHelper.getUserAuthToken() });
+    const reply = await this.api.get(url);
     return reply === null ? null : ChallengeEntity.fromJson(replyObject(reply, 'getChallengeById'));
   }
 
   /** Null when the backend has no such challenge. */
   async getChallengeByUuid(uuid: string, language: string, countryCode?: string | null): Promise<ChallengeEntity | null> {
     const url = URLGenerator.getChallengeByUuid(uuid, language, countryCode);
-    const reply = await this.api.get(url, { authToken: await AuthHelper.getUserAuthToken() });
+    const reply = await this.api.get(url);
     return reply === null ? null : ChallengeEntity.fromJson(replyObject(reply, 'getChallengeByUuid'));
   }
 
   /** The rows of "userRanks"; empty when the reply is absent or has none. */
   async getChallengeLeaderBoard(uuid: string): Promise<UserRankEntity[]> {
-    const reply = await this.api.get(URLGenerator.getChallengeLeaderBoard(uuid), { authToken: await AuthHelper.getUserAuthToken() });
+    const reply = await this.api.get(URLGenerator.getChallengeLeaderBoard(uuid));
     if (!isJsonMap(reply) || !given(reply.userRanks)) return [];
     return readServedList(reply.userRanks, UserRankEntity.fromJson, PLACE, 'getChallengeLeaderBoard');
   }
 
   async getChallengeTeamsList(id: IntegerId): Promise<ServedList<TeamDataEntity>> {
-    const reply = await this.api.get(URLGenerator.getChallengeTeamsList(id));
+    const reply = await this.api.get(URLGenerator.getChallengeTeamsList(id), { withoutToken: true });
     return readServedList(reply, TeamDataEntity.fromJson, PLACE, 'getChallengeTeamsList');
   }
 
   async getChallengeTeamsLeaderboard(id: IntegerId): Promise<ServedList<TeamDataEntity>> {
-    const reply = await this.api.get(URLGenerator.getChallengeTeamsLeaderboard(id));
+    const reply = await this.api.get(URLGenerator.getChallengeTeamsLeaderboard(id), { withoutToken: true });
     return readServedList(reply, TeamDataEntity.fromJson, PLACE, 'getChallengeTeamsLeaderboard');
   }
 
   /** As served; the caller reads "userRank". */
   async getUserRankForChallenge(challengeId: IntegerId): Promise<unknown> {
-    return this.api.post(await AuthHelper.getUserAuthToken(), { challengeId }, URLGenerator.getUserRankForChallenge());
+    return this.api.post({ challengeId }, URLGenerator.getUserRankForChallenge());
   }
 
   /** As served: the challenges an activity counted for. */
   async getChallengedIncludedForTrack(language: string, challengeIds: IntegerId[]): Promise<unknown> {
     return this.api.post(
-      await AuthHelper.getUserAuthToken(),
       { challengeIds },
       URLGenerator.getChallengesIncludedForTrack(language),
     );
@@ -107,7 +105,6 @@ export class ChallengesApi {
   /** True only for a successful status; a refusal's decoded body and a 404 give false. */
   async checkIsValidPasscode(id: IntegerId, passcode: string): Promise<boolean> {
     const reply = await this.api.get(URLGenerator.checkIsValidPasscode(id, passcode), {
-      authToken: await AuthHelper.getUserAuthToken(),
       parseJson: false,
     });
     return reply === true;
@@ -123,7 +120,7 @@ export class ChallengesApi {
     if (given(params.challengePasscode) && params.challengePasscode !== '') joinParams.challengePasscode = params.challengePasscode;
     if (given(params.teamPasscode)) joinParams.teamPasscode = params.teamPasscode;
     if (given(params.userCountry)) joinParams.userCountry = params.userCountry;
-    const reply = await this.api.post(await AuthHelper.getUserAuthToken(), { joinParams }, URLGenerator.joinChallenge(params.id));
+    const reply = await this.api.post({ joinParams }, URLGenerator.joinChallenge(params.id));
     return joinOrTeamResult(reply, 0);
   }
 
@@ -134,7 +131,7 @@ export class ChallengesApi {
    */
   async updateChallengeByID(id: IntegerId, teamId: IntegerId | null | undefined, teamName?: string | null): Promise<unknown> {
     const teamParams: JsonMap = given(teamId) ? { teamId } : { teamName };
-    const reply = await this.api.put(await AuthHelper.getUserAuthToken(), { teamParams }, URLGenerator.updateChallengeByID(id));
+    const reply = await this.api.put({ teamParams }, URLGenerator.updateChallengeByID(id));
     return joinOrTeamResult(reply, 1);
   }
 }

@@ -94,9 +94,9 @@ describe('EventDefinitionApi against the stand-in', () => {
 
   it('without a signed-in runner nothing is sent', async () => {
     standIn.signIn(null);
-    const get = vi.spyOn(ApiBaseHelper.prototype, 'get');
+    const send = vi.spyOn(globalThis, 'fetch');
     expect(await failure(events().getCurrentVirtualEvents())).toBeInstanceOf(Error);
-    expect(get).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
   });
 });
 

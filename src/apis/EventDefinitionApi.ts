@@ -1,4 +1,3 @@
-import { AuthHelper } from '../helpers/AppHelper';
 import { EventDefinitionEntity } from '../models/entities/EventDefinitionEntity';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import { ApiBaseHelper } from './ApiBaseHelper';
@@ -33,24 +32,24 @@ export class EventDefinitionApi {
   }
 
   async getFilteredEventDefinitions(filter: JsonMap): Promise<ServedList<EventDefinitionEntity>> {
-    const reply = await this.api.post(await AuthHelper.getUserAuthToken(), filter, URLGenerator.getFilteredEventDefinitions());
+    const reply = await this.api.post(filter, URLGenerator.getFilteredEventDefinitions());
     return readServedList(reply, EventDefinitionEntity.fromMap, PLACE, 'getFilteredEventDefinitions');
   }
 
   /** The runner's own community runs, one page ("lastIDCursor", "pageSize"). */
   async getMyCommunityRunsList(paging: JsonMap): Promise<ServedList<EventDefinitionEntity>> {
-    const reply = await this.api.post(await AuthHelper.getUserAuthToken(), paging, URLGenerator.getMyCommunityRunsList());
+    const reply = await this.api.post(paging, URLGenerator.getMyCommunityRunsList());
     return readServedList(reply, EventDefinitionEntity.fromMap, PLACE, 'getMyCommunityRunsList');
   }
 
   async getCurrentVirtualEvents(): Promise<ServedList<EventDefinitionEntity>> {
-    const reply = await this.api.get(URLGenerator.getCurrentVirtualEvents(), { authToken: await AuthHelper.getUserAuthToken() });
+    const reply = await this.api.get(URLGenerator.getCurrentVirtualEvents());
     return readServedList(reply, EventDefinitionEntity.fromMap, PLACE, 'getCurrentVirtualEvents');
   }
 
   /** Rows of "countryCode" and "count", as served (null on 404). */
   async getCountriesEventsCount(isCommunity: boolean): Promise<unknown> {
-    return this.api.get(URLGenerator.getCountriesEventsCount(isCommunity), { authToken: await AuthHelper.getUserAuthToken() });
+    return this.api.get(URLGenerator.getCountriesEventsCount(isCommunity));
   }
 
   async getEventDefinitionById(
@@ -60,24 +59,23 @@ export class EventDefinitionApi {
     countryCode?: string | null,
   ): Promise<EventDefinitionEntity> {
     const url = URLGenerator.getEventDefinitionById(eventId, userId, language, countryCode);
-    const reply = await this.api.get(url, { authToken: await AuthHelper.getUserAuthToken() });
+    const reply = await this.api.get(url);
     return EventDefinitionEntity.fromMap(replyObject(reply, 'getEventDefinitionById'));
   }
 
   async getEventDefinitionByUuid(uuid: string, language: string, countryCode?: string | null): Promise<EventDefinitionEntity> {
     const url = URLGenerator.getEventDefinitionByUuid(uuid, language, countryCode);
-    const reply = await this.api.get(url, { authToken: await AuthHelper.getUserAuthToken() });
+    const reply = await this.api.get(url);
     return EventDefinitionEntity.fromMap(replyObject(reply, 'getEventDefinitionByUuid'));
   }
 
   async createDraftEventDefinition(): Promise<EventDefinitionEntity> {
-    const reply = await this.api.post(await AuthHelper.getUserAuthToken(), {}, URLGenerator.createDraftEventDefinition());
+    const reply = await this.api.post({}, URLGenerator.createDraftEventDefinition());
     return EventDefinitionEntity.fromMap(replyObject(reply, 'createDraftEventDefinition'));
   }
 
   async createDraftFromAnotherEventDefinition(otherEventDefinitionId: IntegerId): Promise<EventDefinitionEntity> {
     const reply = await this.api.post(
-      await AuthHelper.getUserAuthToken(),
       { otherEventDefinitionId },
       URLGenerator.createDraftFromAnotherEventDefinition(),
     );
@@ -85,12 +83,12 @@ export class EventDefinitionApi {
   }
 
   async copyImagesToTempFolder(eventDefinitionId: IntegerId): Promise<unknown> {
-    return this.api.post(await AuthHelper.getUserAuthToken(), { eventDefinitionId }, URLGenerator.copyImagesToTempFolder());
+    return this.api.post({ eventDefinitionId }, URLGenerator.copyImagesToTempFolder());
   }
 
   /** The backend's refusal code when the reply carries one (also on 400/406/422), else the submitted run. */
   async submitEventDefinition(form: JsonMap): Promise<EventDefinitionEntity | SubmitRefusalCode> {
-    const reply = await this.api.post(await AuthHelper.getUserAuthToken(), form, URLGenerator.submitEventDefinition());
+    const reply = await this.api.post(form, URLGenerator.submitEventDefinition());
     const map = replyObject(reply, 'submitEventDefinition');
     if (has(map, 'code')) return map.code as SubmitRefusalCode;
     return EventDefinitionEntity.fromMap(map);
@@ -98,19 +96,18 @@ export class EventDefinitionApi {
 
   /** True when the draft was deleted; false when the backend refused (a reply carrying "error" or "code"). */
   async deleteEventDefinition(draftId: IntegerId): Promise<boolean> {
-    const reply = await this.api.delete(await AuthHelper.getUserAuthToken(), URLGenerator.deleteEventDefinition(draftId));
+    const reply = await this.api.delete(URLGenerator.deleteEventDefinition(draftId));
     return !(has(reply, 'error') || has(reply, 'code'));
   }
 
   /** As served (null on 404): "valid" and "raceDefinitionId". */
   async checkIsValidRacecode(eventId: IntegerId, passcode: string): Promise<unknown> {
-    return this.api.get(URLGenerator.checkIsValidRaceCode(eventId, passcode), { authToken: await AuthHelper.getUserAuthToken() });
+    return this.api.get(URLGenerator.checkIsValidRaceCode(eventId, passcode));
   }
 
   /** The reply when its "status" is "SUCCESS", otherwise null. */
   async joinEventByPasscode(passcode: string, bibNumber: string): Promise<JsonMap | null> {
     const reply = await this.api.post(
-      await AuthHelper.getUserAuthToken(),
       { orderItem: { passcode, bibNumber } },
       URLGenerator.joinEventByPasscode(),
     );
@@ -119,7 +116,7 @@ export class EventDefinitionApi {
 
   /** True when the runner holds at least one ticket for the event. */
   async getUserTicketsForEvent(eventId: IntegerId): Promise<boolean> {
-    const reply = await this.api.get(URLGenerator.getUserTicketsForEvent(eventId), { authToken: await AuthHelper.getUserAuthToken() });
+    const reply = await this.api.get(URLGenerator.getUserTicketsForEvent(eventId));
     return Array.isArray(reply) && reply.length > 0;
   }
 }

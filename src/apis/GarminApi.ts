@@ -1,4 +1,3 @@
-import { AuthHelper } from '../helpers/AppHelper';
 import { isJsonMap } from '../models/entities/JsonFields';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { URLGenerator } from './URLGenerator';
@@ -18,16 +17,13 @@ export class GarminApi {
 
   /** The page on which the runner grants access, or the empty text when the reply names none. */
   async connectToGarmin(): Promise<string> {
-    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.connectToGarmin(), {
-      authToken: await AuthHelper.getUserAuthToken(),
-    });
+    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.connectToGarmin());
     return isJsonMap(reply) && typeof reply.url === 'string' ? reply.url : '';
   }
 
   /** True only for a successful status; a refusal's decoded body gives false. */
   async disconnectFromGarmin(): Promise<boolean> {
     const reply = await ApiBaseHelper.getInstance().get(URLGenerator.disconnectFromGarmin(), {
-      authToken: await AuthHelper.getUserAuthToken(),
       parseJson: false,
     });
     return reply === true;

@@ -18,7 +18,7 @@ export class LiveTrackingApi {
 
   /** The runners' positions in the order served; an element that cannot be read is reported and left out. */
   async getLiveLocations(raceId: IntegerId): Promise<ServedList<LiveTrackingEntity>> {
-    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getLiveLocations(raceId));
+    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getLiveLocations(raceId), { withoutToken: true });
     return readServedList(reply, LiveTrackingEntity.fromMap, 'LiveTrackingApi', 'getLiveLocations');
   }
 }

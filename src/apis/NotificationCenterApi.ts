@@ -1,4 +1,3 @@
-import { AuthHelper } from '../helpers/AppHelper';
 import { AppLocalizationHelper, type LocalizationContext } from '../helpers/AppLocalizationHelper';
 import type { JsonMap } from '../models/entities/JsonFields';
 import { ApiBaseHelper } from './ApiBaseHelper';
@@ -18,32 +17,27 @@ export class NotificationCenterApi {
   }
 
   async getUserNotificationsCount(): Promise<unknown> {
-    return ApiBaseHelper.getInstance().get(URLGenerator.getUserNotificationsCount(), {
-      authToken: await AuthHelper.getUserAuthToken(),
-    });
+    return ApiBaseHelper.getInstance().get(URLGenerator.getUserNotificationsCount());
   }
 
   async getNotificationCategories(language: string): Promise<unknown> {
-    return ApiBaseHelper.getInstance().get(URLGenerator.getNotificationCategories(language), {
-      authToken: await AuthHelper.getUserAuthToken(),
-    });
+    return ApiBaseHelper.getInstance().get(URLGenerator.getNotificationCategories(language));
   }
 
   /** The runner's notifications in the language of the locale in use. */
   async getUserNotifications(context?: LocalizationContext | null): Promise<unknown> {
-    const token = await AuthHelper.getUserAuthToken();
     const language = AppLocalizationHelper.getUsedLocale(context);
-    return ApiBaseHelper.getInstance().get(URLGenerator.getUserNotifications(language), { authToken: token });
+    return ApiBaseHelper.getInstance().get(URLGenerator.getUserNotifications(language));
   }
 
   /** Body: "notificationIds", the numeric ids seen. */
   async markAsSeen(body: JsonMap): Promise<unknown> {
-    return ApiBaseHelper.getInstance().put(await AuthHelper.getUserAuthToken(), body, URLGenerator.markAsSeen());
+    return ApiBaseHelper.getInstance().put(body, URLGenerator.markAsSeen());
   }
 
   /** Body: "notificationIds", a list holding one numeric id. */
   async deleteUserNotification(body: JsonMap): Promise<unknown> {
-    return ApiBaseHelper.getInstance().delete(await AuthHelper.getUserAuthToken(), URLGenerator.deleteUserNotification(), {
+    return ApiBaseHelper.getInstance().delete(URLGenerator.deleteUserNotification(), {
       data: body,
     });
   }

@@ -19,12 +19,13 @@ export class OfficialResultsApi {
 
   async getOfficialLeaderboard(eventId: IntegerId): Promise<Leaderboard> {
     const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getOfficialLeaderboard(eventId), {
+      withoutToken: true,
       jsonReader: OrderedJson.parse,
     });
     return readLeaderboard(reply);
   }
 
   async getUserOfficialRank(eventId: IntegerId, bib: string, userId: string | null | undefined): Promise<RankEntity> {
-    return readRank(await ApiBaseHelper.getInstance().get(URLGenerator.getUserOfficialRank(eventId, bib, userId)));
+    return readRank(await ApiBaseHelper.getInstance().get(URLGenerator.getUserOfficialRank(eventId, bib, userId), { withoutToken: true }));
   }
 }

@@ -1,4 +1,3 @@
-import { AuthHelper } from '../helpers/AppHelper';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { URLGenerator, type IntegerId } from './URLGenerator';
 
@@ -18,18 +17,17 @@ export class RaceDefinitionApi {
   /** As served (null on 404): "filePath" of the route's point file and "source" ("user" for the runner's own). */
   async getRaceGps(eventId: IntegerId, raceId: IntegerId, userId: string | null | undefined): Promise<unknown> {
     const url = URLGenerator.getRaceGps(eventId, raceId, userId);
-    return ApiBaseHelper.getInstance().get(url, { authToken: await AuthHelper.getUserAuthToken() });
+    return ApiBaseHelper.getInstance().get(url);
   }
 
   async addRaceGps(eventId: IntegerId, raceId: IntegerId, userId: string | null | undefined, filePath: string): Promise<unknown> {
     return ApiBaseHelper.getInstance().post(
-      await AuthHelper.getUserAuthToken(),
       { userId, filePath },
       URLGenerator.addRaceGps(eventId, raceId),
     );
   }
 
   async deleteRaceGps(eventId: IntegerId, raceId: IntegerId, userId: string | null | undefined): Promise<unknown> {
-    return ApiBaseHelper.getInstance().delete(await AuthHelper.getUserAuthToken(), URLGenerator.deleteRaceGps(eventId, raceId, userId));
+    return ApiBaseHelper.getInstance().delete(URLGenerator.deleteRaceGps(eventId, raceId, userId));
   }
 }

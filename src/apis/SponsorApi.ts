@@ -16,6 +16,6 @@ export class SponsorApi {
 
   /** The active adverts for the runner's country, as served. */
   async getActiveSponsors(countryCode: string | null | undefined): Promise<unknown> {
-    return ApiBaseHelper.getInstance().get(URLGenerator.getActiveSponsors(countryCode));
+    return ApiBaseHelper.getInstance().get(URLGenerator.getActiveSponsors(countryCode), { withoutToken: true });
   }
 }

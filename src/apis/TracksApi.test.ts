@@ -20,7 +20,7 @@ describe('TracksApi.postTrackProcessing', () => {
   it('sends the id, the run type by name and the point count', async () => {
     const post = vi.spyOn(ApiBaseHelper.prototype, 'post');
     const reply = await TracksApi.getInstance().postTrackProcessing('trk-9', RUN_TYPE.SIMULATED_RUN, 42);
-    expect(post.mock.calls[0][1]).toEqual({ trackID: 'trk-9', trackType: 'SIMULATED_RUN', pointsSize: 42 });
+    expect(post.mock.calls[0][0]).toEqual({ trackID: 'trk-9', trackType: 'SIMULATED_RUN', pointsSize: 42 });
     expect(reply).toMatchObject({ result: true, track: { id: 'trk-9', challengeIds: [] } });
   });
 

@@ -1,5 +1,4 @@
 import type { RUN_TYPE } from '../enums/RUN_TYPE';
-import { AuthHelper } from '../helpers/AppHelper';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { URLGenerator } from './URLGenerator';
 
@@ -19,7 +18,6 @@ export class TracksApi {
   /** The reply as served, or false when there is none. */
   async postTrackProcessing(trackId: string, runType: RUN_TYPE, pointsSize: number): Promise<unknown> {
     const reply = await ApiBaseHelper.getInstance().post(
-      await AuthHelper.getUserAuthToken(),
       { trackID: trackId, trackType: runType.name, pointsSize },
       URLGenerator.postTrackProcessing(),
     );

@@ -20,16 +20,17 @@ export class UnofficialResultsApi {
 
   async getUnofficialLeaderboard(eventId: IntegerId): Promise<Leaderboard> {
     const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getUnofficialLeaderboard(eventId), {
+      withoutToken: true,
       jsonReader: OrderedJson.parse,
     });
     return readLeaderboard(reply);
   }
 
   async getUserUnofficialRank(eventId: IntegerId, bib: string, userId: string | null | undefined): Promise<RankEntity> {
-    return readRank(await ApiBaseHelper.getInstance().get(URLGenerator.getUserUnofficialRank(eventId, bib, userId)));
+    return readRank(await ApiBaseHelper.getInstance().get(URLGenerator.getUserUnofficialRank(eventId, bib, userId), { withoutToken: true }));
   }
 
   async getUserByBIB(eventId: IntegerId, bib: string): Promise<UserRankEntity> {
-    return readBibRow(await ApiBaseHelper.getInstance().get(URLGenerator.getUserByBIB(eventId, bib)));
+    return readBibRow(await ApiBaseHelper.getInstance().get(URLGenerator.getUserByBIB(eventId, bib), { withoutToken: true }));
   }
 }

@@ -1,4 +1,3 @@
-import { AuthHelper } from '../helpers/AppHelper';
 import { JsonFields, type JsonMap } from '../models/entities/JsonFields';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { replyObject } from './ServedList';
@@ -19,19 +18,17 @@ export class UserApi {
 
   /** The kinds of activity the runner has recorded, as served. */
   async getUserActivities(): Promise<unknown> {
-    return ApiBaseHelper.getInstance().get(URLGenerator.getUserActivities(), { authToken: await AuthHelper.getUserAuthToken() });
+    return ApiBaseHelper.getInstance().get(URLGenerator.getUserActivities());
   }
 
   /** The statistics of one period, as served. */
   async getUserStats(request: JsonMap): Promise<unknown> {
-    return ApiBaseHelper.getInstance().post(await AuthHelper.getUserAuthToken(), request, URLGenerator.getUserStats());
+    return ApiBaseHelper.getInstance().post(request, URLGenerator.getUserStats());
   }
 
   /** The reply's "token"; a 404 fails. */
   async getUserCustomerToken(): Promise<string | null> {
-    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getUserCustomerToken(), {
-      authToken: await AuthHelper.getUserAuthToken(),
-    });
+    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getUserCustomerToken());
     return JsonFields.text(replyObject(reply, 'getUserCustomerToken'), 'token');
   }
 }

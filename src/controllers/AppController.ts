@@ -51,7 +51,7 @@ export class AppController {
    * caller, which counts the app as compatible.
    */
   async shouldUpdateApp(language: string): Promise<AppUpdateCheck> {
-    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getMinSupportedVersion(language), { timeout: 5 });
+    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getMinSupportedVersion(language), { timeout: 5, withoutToken: true });
     if (!isJsonMap(reply)) throw new TypeError('min supported version: the reply is not an object');
     const minimum = JsonFields.text(reply, 'version');
     if (minimum === null) throw new TypeError('min supported version: no "version"');

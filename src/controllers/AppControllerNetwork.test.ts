@@ -46,7 +46,7 @@ describe('AppController.shouldUpdateApp against the stand-in (minimum 1.0.0)', (
     withAppVersion('1.0.0');
     const get = vi.spyOn(ApiBaseHelper.prototype, 'get');
     const check = await AppController.getInstance().shouldUpdateApp('ar');
-    expect(get.mock.calls[0]).toEqual([URLGenerator.getMinSupportedVersion('ar'), { timeout: 5 }]);
+    expect(get.mock.calls[0]).toEqual([URLGenerator.getMinSupportedVersion('ar'), { timeout: 5, withoutToken: true }]);
     expect(check.newTexts?.[0]).toBe('تشجيع مباشر أثناء السباقات');
   });
 });

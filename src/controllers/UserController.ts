@@ -307,7 +307,7 @@ export class UserController {
       const url = new URL('/me', config.get('VITE_FACEBOOK_GRAPH_URL') ?? FACEBOOK_GRAPH_URL);
       url.searchParams.set('access_token', accessToken);
       url.searchParams.set('fields', 'id,picture.width(200).height(200)');
-      const reply = await ApiBaseHelper.getInstance().get(url.toString());
+      const reply = await ApiBaseHelper.getInstance().get(url.toString(), { withoutToken: true });
       const picture = isJsonMap(reply) ? reply.picture : null;
       const data = isJsonMap(picture) ? picture.data : null;
       return isJsonMap(data) ? text(data.url) : null;

@@ -1,6 +1,6 @@
 import { Localization } from '../i18n/Localization';
 import { ErrorController } from '../controllers/ErrorController';
-import { authTokenPort } from '../platform/authToken/AuthTokenSource';
+import { bearerToken } from '../platform/authToken/AuthTokenSource';
 import { deviceInfoPort } from '../platform/deviceInfo/DeviceInfo';
 import { imageCropperPort, type ImageFile } from '../platform/imageCropper/ImageCropper';
 import { OPENABLE_URL_SCHEMES, urlLauncherPort, urlSchemeOf } from '../platform/urlLauncher/UrlLauncher';
@@ -171,8 +171,6 @@ export class AuthHelper {
 
   /** The signed-in account's identity token, not force-refreshed; fails when nobody is signed in or no token comes. */
   static async getUserAuthToken(): Promise<string> {
-    const token = await authTokenPort.get().getIdToken(false);
-    if (!token) throw new Error('no token');
-    return token;
+    return bearerToken();
   }
 }

@@ -7,7 +7,7 @@ export interface RecordedRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path and query, without the server's base address. */
   path: string;
-  /** Whether an identity token went along. */
+  /** Whether an identity token goes along (every request but an exempt read). */
   token: boolean;
   /** The body map (a DELETE's `data`, undefined when the client gave none); a GET's parse flag instead. */
   body: unknown;
@@ -33,19 +33,19 @@ export class RestClientRecorder {
     };
     const proto = ApiBaseHelper.prototype;
     vi.spyOn(proto, 'get').mockImplementation(async (url: string, o: GetOptions = {}) => {
-      r.requests.push({ method: 'GET', path: rel(url), token: typeof o.authToken === 'string', body: { parseJson: o.parseJson ?? true } });
+      r.requests.push({ method: 'GET', path: rel(url), token: !(o.withoutToken ?? false), body: { parseJson: o.parseJson ?? true } });
       return reply;
     });
-    vi.spyOn(proto, 'post').mockImplementation(async (t: string, body: Record<string, unknown>, url: string) => {
-      r.requests.push({ method: 'POST', path: rel(url), token: typeof t === 'string', body });
+    vi.spyOn(proto, 'post').mockImplementation(async (body: Record<string, unknown>, url: string) => {
+      r.requests.push({ method: 'POST', path: rel(url), token: true, body });
       return reply;
     });
-    vi.spyOn(proto, 'put').mockImplementation(async (t: string, body: Record<string, unknown>, url: string) => {
-      r.requests.push({ method: 'PUT', path: rel(url), token: typeof t === 'string', body });
+    vi.spyOn(proto, 'put').mockImplementation(async (body: Record<string, unknown>, url: string) => {
+      r.requests.push({ method: 'PUT', path: rel(url), token: true, body });
       return reply;
     });
-    vi.spyOn(proto, 'delete').mockImplementation(async (t: string, url: string, o: DeleteOptions = {}) => {
-      r.requests.push({ method: 'DELETE', path: rel(url), token: typeof t === 'string', body: o.data });
+    vi.spyOn(proto, 'delete').mockImplementation(async (url: string, o: DeleteOptions = {}) => {
+      r.requests.push({ method: 'DELETE', path: rel(url), token: true, body: o.data });
       return reply;
     });
     return r;

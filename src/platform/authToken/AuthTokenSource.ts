@@ -11,3 +11,14 @@ export interface AuthTokenSource {
 
 /** The signed-in account of the authentication port; tests set a fixed source. */
 export const authTokenPort = portSlot<AuthTokenSource>('authToken');
+
+/**
+ * The bearer token of a request made on the runner's behalf, not
+ * force-refreshed. Fails when nobody is signed in or no token comes, so such
+ * a request is never sent without one.
+ */
+export async function bearerToken(): Promise<string> {
+  const token = await authTokenPort.get().getIdToken(false);
+  if (!token) throw new Error('no token');
+  return token;
+}

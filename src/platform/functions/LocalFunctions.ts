@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { authPort } from '../auth/AuthPort';
+import { authTokenPort } from '../authToken/AuthTokenSource';
 import { FunctionsError } from './FunctionsError';
 import type { FunctionsPort } from './FunctionsPort';
 
@@ -14,7 +14,12 @@ export class LocalFunctions implements FunctionsPort {
 
   async call<T = unknown>(name: string, data: unknown = null): Promise<T> {
     if (!/^[A-Za-z][A-Za-z0-9_-]*$/.test(name)) throw new FunctionsError('functions/invalid-argument', `invalid function name "${name}"`);
-    const token = await authPort.get().getIdToken().catch(() => null);
+    // Some callables answer anyone (the country look-up before sign-in), as with the cloud functions:
+    // with nobody signed in the call goes without a token and the server decides.
+    const token = await authTokenPort
+      .get()
+      .getIdToken(false)
+      .catch(() => null);
     let res: Response;
     try {
       res = await fetch(`${this.explicitBase ?? config.functionsBaseUrl}/${name}`, {

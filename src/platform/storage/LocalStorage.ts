@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { authPort } from '../auth/AuthPort';
+import { bearerToken } from '../authToken/AuthTokenSource';
 import { delay } from '../clock/Clock';
 import { clockPort } from '../clock/Clock';
 import { filesPort, type FileRoot } from '../files/FilesPort';
@@ -113,13 +113,18 @@ export class LocalStorage implements StoragePort {
   }
 
   private async request(method: string, path: string, body?: Uint8Array, contentType?: string): Promise<Response> {
-    const token = await authPort.get().getIdToken().catch(() => null);
+    let token: string;
+    try {
+      token = await bearerToken();
+    } catch (e) {
+      throw new StorageError('storage/unauthenticated', `no signed-in runner: ${e instanceof Error ? e.message : String(e)}`);
+    }
     let res: Response;
     try {
       res = await fetch(`${this.base}${path}`, {
         method,
         headers: {
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          authorization: `Bearer ${token}`,
           ...(contentType ? { 'content-type': contentType } : {}),
         },
         body: body as BodyInit | undefined,
