@@ -135,6 +135,13 @@ module.exports = {
       to: { path: ['^src/testing/', '/src/testing/', '\\.test\\.tsx?$'] },
     },
     {
+      name: 'platform-sdks-behind-ports',
+      comment: 'the Firebase SDK and the Capacitor plugins are used only by the port implementations in src/platform/',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/platform/', ...TESTS] },
+      to: { path: 'node_modules/(firebase|@firebase|@capacitor|@capacitor-community)/' },
+    },
+    {
       name: 'app-not-into-dev',
       comment: 'the app does not import the stand-in servers (its test support may)',
       severity: 'error',

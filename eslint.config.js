@@ -45,6 +45,27 @@ export default tseslint.config(
     },
   },
   {
+    // The platform's facilities are reached through the ports in src/platform/ only (HTTP through the REST client).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx', 'src/testSetup.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['fetch', 'crypto', 'indexedDB', 'BroadcastChannel'].map((name) => ({ name, message: `${name} is reached through a port in src/platform/` })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self'].flatMap((object) =>
+          ['fetch', 'crypto', 'indexedDB', 'BroadcastChannel'].map((property) => ({
+            object,
+            property,
+            message: `${property} is reached through a port in src/platform/`,
+          })),
+        ),
+      ],
+    },
+  },
+  {
     files: ['e2e/**'],
     // Browser tests send a function's source into the page and rebuild it there.
     rules: { '@typescript-eslint/no-implied-eval': 'off' },

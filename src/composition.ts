@@ -59,7 +59,7 @@ export function composePorts(): void {
     return new CapacitorPreferences();
   });
   filesPort.setDefault(() => {
-    if (typeof indexedDB === 'undefined') throw new Error('files port: no IndexedDB here; set a NodeFiles on a folder');
+    if (!IndexedDbFiles.isAvailable()) throw new Error('files port: no IndexedDB here; set a NodeFiles on a folder');
     return new IndexedDbFiles();
   });
   deviceInfoPort.setDefault(() =>

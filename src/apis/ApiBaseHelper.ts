@@ -1,6 +1,7 @@
 import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
-import { clockPort } from '../platform/clock/Clock';
 import { bearerToken } from '../platform/authToken/AuthTokenSource';
+import { httpFetch } from '../platform/http/httpFetch';
+import { withTimeout } from '../platform/clock/withTimeout';
 
 /** Decodes a reply's text into its value; JSON.parse unless a reader needs the members' order. */
 export type JsonReader = (text: string) => unknown;
@@ -83,7 +84,7 @@ export class ApiBaseHelper {
   /** A failure below HTTP (refused, reset, no route, name not resolved) is NO_INTERNET. */
   private async send(url: string, init: RequestInit): Promise<Response> {
     try {
-      return await fetch(url, init);
+      return await httpFetch(url, init);
     } catch (e) {
       if (e instanceof TypeError) throw API_EXCEPTION_TYPE.NO_INTERNET;
       throw e;
@@ -92,20 +93,7 @@ export class ApiBaseHelper {
 
   /** Waits at most `seconds` on the clock port; a late reply is ignored. */
   private withTimeout<T>(request: Promise<T>, seconds: number): Promise<T> {
-    const clock = clockPort.get();
-    return new Promise<T>((resolve, reject) => {
-      const handle = clock.setTimeout(() => reject(API_EXCEPTION_TYPE.NO_INTERNET), seconds * 1000);
-      request.then(
-        (v) => {
-          clock.clearTimeout(handle);
-          resolve(v);
-        },
-        (e: unknown) => {
-          clock.clearTimeout(handle);
-          reject(e);
-        },
-      );
-    });
+    return withTimeout(request, seconds * 1000, () => API_EXCEPTION_TYPE.NO_INTERNET);
   }
 
   private async returnResponse(response: Response, parseJson: boolean, jsonReader: JsonReader): Promise<unknown> {

@@ -13,9 +13,10 @@ import type { EventDefinitionEntity } from '../models/entities/EventDefinitionEn
 import type { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import type { UserRankEntity } from '../models/entities/UserRankEntity';
-import { clockPort } from '../platform/clock/Clock';
 import { filesPort, type FileRoot } from '../platform/files/FilesPort';
 import type { ImageFile } from '../platform/imageCropper/ImageCropper';
+import { readImageBytes } from '../platform/imageCropper/ImageBytes';
+import { withTimeout } from '../platform/clock/withTimeout';
 import { soundPlayerPort } from './SoundPlayerHandlerPlaceholder';
 import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
@@ -34,6 +35,8 @@ const DOWNLOAD_RETRY_MS = 30000;
 const IMAGE_UPLOAD_LIMIT_MS = 15000;
 /** Where downloaded cheer audio is kept. */
 const TEMPORARY: FileRoot = 'temporary';
+/** What the image upload's time limit rejects with. */
+const TIMED_OUT = Symbol('timed out');
 
 /** What the event service reads and sets of the races list filter. */
 export interface EventsFilterParams {
@@ -113,21 +116,6 @@ function safeFileName(storagePath: string): string {
   return name;
 }
 
-/**
- * The bytes of a picked or cropped image: its data when the picker handed it
- * over, a "blob:" address of this page, or else a file of the app's
- * temporary folder.
- */
-async function imageBytes(file: ImageFile): Promise<{ bytes: Uint8Array; contentType?: string }> {
-  if (file.data) return { bytes: new Uint8Array(await file.data.arrayBuffer()), contentType: file.data.type || undefined };
-  if (file.path.startsWith('blob:')) {
-    const blob = await (await fetch(file.path)).blob();
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), contentType: blob.type || undefined };
-  }
-  const bytes = await filesPort.get().read(TEMPORARY, file.path);
-  if (bytes === null) throw new Error(`no image file at "${file.path}"`);
-  return { bytes };
-}
 
 /**
  * The service object of race events and community runs: the filtered and
@@ -467,21 +455,18 @@ export class EventDefinitionController {
       const lastSegment = localImage.path.slice(localImage.path.lastIndexOf('/') + 1);
       const extension = lastSegment.slice(lastSegment.lastIndexOf('.') + 1);
       const storagePath = `events/${eventId}/images_temp/${imageName}.${extension}`;
-      const { bytes, contentType } = await imageBytes(localImage);
+      const { bytes, contentType } = await readImageBytes(localImage);
       const storage = storagePort.get();
 
-      const clock = clockPort.get();
-      let timer: unknown;
-      const limit = new Promise<'timeout'>((resolve) => {
-        timer = clock.setTimeout(() => resolve('timeout'), IMAGE_UPLOAD_LIMIT_MS);
-      });
       const upload = storage.upload(storagePath, bytes, contentType);
-      let outcome: 'done' | 'timeout';
-      try {
-        outcome = await Promise.race([upload.then(() => 'done' as const), limit]);
-      } finally {
-        clock.clearTimeout(timer);
-      }
+      const outcome = await withTimeout(
+        upload.then(() => 'done' as const),
+        IMAGE_UPLOAD_LIMIT_MS,
+        () => TIMED_OUT,
+      ).catch((e: unknown) => {
+        if (e === TIMED_OUT) return 'timeout' as const;
+        throw e;
+      });
       if (outcome === 'timeout') {
         // The storage port cannot abort an upload: remove the object if it lands after all.
         upload.then(

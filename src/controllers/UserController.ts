@@ -1,7 +1,7 @@
 import { ApiBaseHelper } from '../apis/ApiBaseHelper';
 import { UserApi } from '../apis/UserApi';
 import { config } from '../config';
-import { AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE, type STATS_PERIOD_TYPE } from '../enums';
+import { API_EXCEPTION_TYPE, AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE, type STATS_PERIOD_TYPE } from '../enums';
 import { AppHelper, TokenHelper } from '../helpers/AppHelper';
 import { FacebookAppEventsHelper } from '../helpers/FacebookAppEventsHelper';
 import { LoggerHelper } from '../helpers/LoggerHelper';
@@ -11,11 +11,12 @@ import { DeleteAccountRequestEntity, DeleteAccountRequestModel } from '../models
 import { nowInSeconds, type SnapshotStream } from '../models/FirestoreHelper';
 import { UserModel } from '../models/UserModel';
 import { AuthError, authPort, type ProviderCredential, type UserCredential } from '../platform/auth/AuthPort';
-import { clockPort } from '../platform/clock/Clock';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
 import { deviceInfoPort } from '../platform/deviceInfo/DeviceInfo';
 import type { QuerySnapshot } from '../platform/documentStore/DocumentStore';
 import type { ImageFile } from '../platform/imageCropper/ImageCropper';
+import { readImageBytes } from '../platform/imageCropper/ImageBytes';
+import { WebCrypto } from '../platform/crypto/WebCrypto';
 import { messagingPort } from '../platform/messaging/MessagingPort';
 import { facebookLoginPort } from '../platform/signIn/FacebookLoginPort';
 import { googleSignInPort, type GoogleSignInClient } from '../platform/signIn/GoogleSignInPort';
@@ -273,28 +274,16 @@ export class UserController {
 
   /** GET of a stored picture: 'found' on 200, 'missing' on any other status, 'unknown' when it fails or takes too long. */
   private static async checkPicture(url: string): Promise<PictureCheck> {
-    const clock = clockPort.get();
-    const abort = new AbortController();
-    let timer: unknown;
-    const timeout = new Promise<PictureCheck>((resolve) => {
-      timer = clock.setTimeout(() => {
-        abort.abort();
-        resolve('unknown');
-      }, PICTURE_CHECK_MS);
-    });
-    const request = (async (): Promise<PictureCheck> => {
-      try {
-        const response = await fetch(url, { method: 'GET', signal: abort.signal });
-        void response.body?.cancel().catch(() => undefined);
-        return response.status === 200 ? 'found' : 'missing';
-      } catch {
-        return 'unknown';
-      }
-    })();
     try {
-      return await Promise.race([request, timeout]);
-    } finally {
-      clock.clearTimeout(timer);
+      const reply = await ApiBaseHelper.getInstance().get(url, {
+        withoutToken: true,
+        parseJson: false,
+        timeout: PICTURE_CHECK_MS / 1000,
+      });
+      return reply === true ? 'found' : 'missing';
+    } catch (e) {
+      // No reply in time, or none at all: whether the picture is there is not known.
+      return e === API_EXCEPTION_TYPE.NO_INTERNET ? 'unknown' : 'missing';
     }
   }
 
@@ -318,22 +307,12 @@ export class UserController {
 
   /** SHA-256 of the text's UTF-8 bytes as lower-case hexadecimal. */
   private async _sha256ofString(input: string): Promise<string> {
-    const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(input));
-    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+    return WebCrypto.sha256Hex(input);
   }
 
   /** 32 characters drawn uniformly by the secure random generator. */
   private static generateNonce(): string {
-    const limit = 256 - (256 % NONCE_CHARSET.length);
-    const bytes = new Uint8Array(64);
-    let nonce = '';
-    while (nonce.length < NONCE_LENGTH) {
-      globalThis.crypto.getRandomValues(bytes);
-      for (const b of bytes) {
-        if (b < limit && nonce.length < NONCE_LENGTH) nonce += NONCE_CHARSET[b % NONCE_CHARSET.length];
-      }
-    }
-    return nonce;
+    return WebCrypto.randomText(NONCE_LENGTH, NONCE_CHARSET);
   }
 
   /** Asks for the password-reset mail, leading back to the product's web site; false on any failure. */
@@ -397,12 +376,13 @@ export class UserController {
       const name = file.path.split('/').pop() ?? '';
       const dot = name.lastIndexOf('.');
       const extension = dot >= 0 ? name.slice(dot + 1) : name;
-      const blob = file.data ?? (await (await fetch(file.path)).blob());
+      const { bytes, contentType } = await readImageBytes(file);
       const path = `users_info/${userId}/userImage.${extension}`;
       const storage = storagePort.get();
-      await storage.upload(path, new Uint8Array(await blob.arrayBuffer()), blob.type || undefined);
+      await storage.upload(path, bytes, contentType);
       return await storage.getDownloadUrl(path);
-    } catch {
+    } catch (e) {
+      report('addUserImageToFireStorage', e);
       return null;
     }
   }

@@ -1,6 +1,7 @@
 import { Localization } from '../i18n/Localization';
 import { ErrorController } from '../controllers/ErrorController';
 import { bearerToken } from '../platform/authToken/AuthTokenSource';
+import { WebCrypto } from '../platform/crypto/WebCrypto';
 import { deviceInfoPort } from '../platform/deviceInfo/DeviceInfo';
 import { imageCropperPort, type ImageFile } from '../platform/imageCropper/ImageCropper';
 import { OPENABLE_URL_SCHEMES, urlLauncherPort, urlSchemeOf } from '../platform/urlLauncher/UrlLauncher';
@@ -151,17 +152,7 @@ export class TokenHelper {
 
   /** 5 characters, each drawn uniformly by the secure random generator. */
   static generateToken(): string {
-    // Bytes at or above the largest multiple of 61 are redrawn so every character is equally likely.
-    const limit = 256 - (256 % TOKEN_ALPHABET.length);
-    let token = '';
-    const bytes = new Uint8Array(16);
-    while (token.length < TOKEN_LENGTH) {
-      globalThis.crypto.getRandomValues(bytes);
-      for (const b of bytes) {
-        if (b < limit && token.length < TOKEN_LENGTH) token += TOKEN_ALPHABET[b % TOKEN_ALPHABET.length];
-      }
-    }
-    return token;
+    return WebCrypto.randomText(TOKEN_LENGTH, TOKEN_ALPHABET);
   }
 }
 

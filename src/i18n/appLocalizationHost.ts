@@ -2,6 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 import type { CloudLocalizationHost } from '@app/cloud-translation';
 import { config } from '../config';
 import { clockPort } from '../platform/clock/Clock';
+import { httpFetch } from '../platform/http/httpFetch';
 import { filesPort } from '../platform/files/FilesPort';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { BuiltInTranslations } from './BuiltInTranslations';
@@ -33,7 +34,7 @@ export function appLocalizationHost(): CloudLocalizationHost {
     baseUrl: config.translationsBaseUrl.replace(/\/+$/, ''),
     loadBuiltIn: (lang) => BuiltInTranslations.load(lang),
     openSqlJs,
-    fetch: (url) => fetch(url),
+    fetch: (url) => httpFetch(url),
     now: () => clockPort.get().now(),
     debugLog: (line) => console.debug(line),
   };

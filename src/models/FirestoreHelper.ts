@@ -1,5 +1,6 @@
 import { ErrorController, stackOf } from '../controllers/ErrorController';
 import { clockPort } from '../platform/clock/Clock';
+import { withTimeout as withClockTimeout } from '../platform/clock/withTimeout';
 import { DocumentStoreError, FieldValues, type DocumentData, type DocumentStore, type Unsubscribe } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 
@@ -64,20 +65,7 @@ export class FirestoreHelper {
   }
 }
 
-/** Resolves or rejects with `work`, or rejects after `ms` on the clock port. */
+/** Resolves or rejects with `work`, or rejects as unavailable after `ms` on the clock port. */
 export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  const clock = clockPort.get();
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new DocumentStoreError('unavailable', `${what} took longer than ${ms} ms`)), ms);
-    work.then(
-      (v) => {
-        clock.clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clock.clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
+  return withClockTimeout(work, ms, () => new DocumentStoreError('unavailable', `${what} took longer than ${ms} ms`));
 }

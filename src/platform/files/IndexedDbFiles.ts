@@ -19,6 +19,11 @@ const STORE = 'files';
 export class IndexedDbFiles implements FilesPort {
   private db: Promise<IDBDatabase> | undefined;
 
+  /** Whether this execution has IndexedDB (browsers, the service iframe, fake-indexeddb under Node). */
+  static isAvailable(): boolean {
+    return typeof (globalThis as { indexedDB?: IDBFactory }).indexedDB !== 'undefined';
+  }
+
   constructor(
     private readonly name = 'appFiles',
     private readonly factory: IDBFactory | undefined = (globalThis as { indexedDB?: IDBFactory }).indexedDB,
