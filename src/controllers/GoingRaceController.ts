@@ -4,9 +4,6 @@ import type { EventDefinitionEntity } from '../models/entities/EventDefinitionEn
 import { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import type { RaceDefinitionEntity } from '../models/entities/RaceDefinitionEntity';
 import { SplitEntity } from '../models/entities/SplitEntity';
-import { FieldValues } from '../platform/documentStore/DocumentStore';
-import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
-import { FirestoreHelper } from '../models/FirestoreHelper';
 import { UserModel } from '../models/UserModel';
 import type { TrackViewModel } from '../views/viewModels/TrackViewModel';
 
@@ -158,9 +155,7 @@ export class GoingRaceController {
     const goingRace = await this.userModel.getGoingRaceById(uid, id);
     if (goingRace === null) return;
     try {
-      await documentStorePort
-        .get()
-        .set(`${FirestoreHelper.getInstance().getRef(uid)}/${this.userModel.goingRacesCollectionName}/${id}`, { raceID: FieldValues.delete(), isUserFinishedTheRace: FieldValues.delete() }, { merge: true });
+      await this.userModel.deleteGoingRaceFields(uid, id, ['raceID', 'isUserFinishedTheRace']);
     } catch (e) {
       void ErrorController.getInstance().addError('addError', 'GoingRaceController', e, {
         addErrorFuncName: 'removeRaceIDFromGoingRaceEntity',

@@ -2,9 +2,8 @@ import { TracksApi } from '../apis/TracksApi';
 import type { RUN_TYPE } from '../enums/RUN_TYPE';
 import { isJsonMap } from '../models/entities/JsonFields';
 import { TrackEntity } from '../models/entities/TrackEntity';
-import { SUMMARY_DOCUMENT, SummaryEntity } from '../models/SummaryModel';
+import { SummaryEntity, SummaryModel } from '../models/SummaryModel';
 import { TrackModel } from '../models/TrackModel';
-import { idSegment } from '../models/FirestoreHelper';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import type { TrackProcessingBackend } from './TrackProcessingBackend';
 
@@ -32,11 +31,10 @@ export class LocalTrackProcessingBackend implements TrackProcessingBackend {
 
   /** Answers whether the activity was added now (false when missing, not the runner's, or already in). */
   async addToSummary(trackId: string, runType: RUN_TYPE, runnerId: string): Promise<boolean> {
-    const collection = TrackModel.getInstance().getMainCollectionName(runType);
-    const summaryDocument = SUMMARY_DOCUMENT.get(runType);
-    if (collection === undefined || summaryDocument === undefined) return false;
-    const activityPath = `${collection}/${idSegment(trackId, 'activity id')}`;
-    const summaryPath = `users/${idSegment(runnerId, 'runner id')}/summary/${summaryDocument}`;
+    const tracks = TrackModel.getInstance();
+    const summaryPath = SummaryModel.summaryPath(runnerId, runType);
+    if (tracks.getMainCollectionName(runType) === null || summaryPath === null) return false;
+    const activityPath = tracks.getTrackPath(trackId, runType);
     return documentStorePort.get().runTransaction(async (tx) => {
       const snap = await tx.get(activityPath);
       const data = snap.data();

@@ -48,6 +48,12 @@ export class SummaryModel {
 
   private constructor(private readonly store: DocumentStore) {}
 
+  /** Path of the runner's summary document of the run type; null for a run type without one. */
+  static summaryPath(userId: string | null | undefined, runType: RUN_TYPE): string | null {
+    const summaryDoc = SUMMARY_DOCUMENT.get(runType);
+    return summaryDoc === undefined ? null : `users/${idSegment(userId, 'runner id')}/summary/${summaryDoc}`;
+  }
+
   /**
    * In one transaction: deletes the activity document and, when the backend
    * had added it to the summary, subtracts its distance, duration and one
@@ -69,9 +75,8 @@ export class SummaryModel {
       let entity: SummaryEntity | null = null;
       if (track.isAddedToSummary === true) {
         const userId = idSegment(track.userID, 'owner of the activity');
-        const summaryDoc = SUMMARY_DOCUMENT.get(runType);
-        if (summaryDoc === undefined) throw new Error(`no summary document for run type ${String(runType)}`);
-        summaryPath = `users/${userId}/summary/${summaryDoc}`;
+        summaryPath = SummaryModel.summaryPath(userId, runType);
+        if (summaryPath === null) throw new Error(`no summary document for run type ${String(runType)}`);
         entity = new SummaryEntity(-distance, -duration, -1);
         subtracted = { userId, distance, duration, entity };
       }

@@ -78,6 +78,11 @@ export class TrackModel {
     return name;
   }
 
+  /** Path of the activity's document in the collection of its run type. */
+  getTrackPath(id: string | null | undefined, runType: RUN_TYPE | null | undefined): string {
+    return this.trackPath(id, runType);
+  }
+
   private trackPath(id: string | null | undefined, runType: RUN_TYPE | null | undefined): string {
     return `${this.collectionOf(runType)}/${idSegment(id, 'activity id')}`;
   }

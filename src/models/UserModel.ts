@@ -1,6 +1,6 @@
 import { IsoDate } from '../helpers/IsoDate';
 import { clockPort } from '../platform/clock/Clock';
-import { Query, type DocumentStore, type QuerySnapshot } from '../platform/documentStore/DocumentStore';
+import { FieldValues, Query, type DocumentData, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { UserViewModel } from './records/UserViewModel';
 import { GoingRaceEntity } from './entities/GoingRaceEntity';
@@ -33,6 +33,19 @@ export class UserModel {
     private readonly firestoreHelper: FirestoreHelper,
     private readonly store: DocumentStore,
   ) {}
+
+  /** The runner's user document, followed from the first listener on. */
+  getUserSnapShot(userId: string): SnapshotStream<DocumentSnapshot> {
+    const path = this.firestoreHelper.getRef(userId);
+    return { listen: (onNext, onError) => this.store.onDocument(path, onNext, onError) };
+  }
+
+  /** Removes the fields from the going race's document (kept when it is missing); failures are passed on. */
+  deleteGoingRaceFields(userId: string, goingRaceId: string, keys: readonly string[]): Promise<void> {
+    const fields: DocumentData = {};
+    for (const key of keys) fields[key] = FieldValues.delete();
+    return this.store.set(this.goingRacePath(userId, goingRaceId), fields, { merge: true });
+  }
 
   private goingRacesPath(userId: string): string {
     return `${this.firestoreHelper.getRef(userId)}/${this.goingRacesCollectionName}`;

@@ -13,7 +13,7 @@ import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/A
 import { SUPPORTED_LANGUAGES, deviceLanguageCode } from '../../i18n/Localization';
 import { authPort } from '../../platform/auth/AuthPort';
 import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
-import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';
+import { UserModel } from '../../models/UserModel';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import type { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
@@ -156,7 +156,7 @@ export class AppProvider extends ChangeNotifier {
   /** Follows the runner's user document; a listener started earlier is cancelled first. */
   listenToUserChanges(userId: string): void {
     this.cancelUserStream();
-    this.userStreamSubscription = documentStorePort.get().onDocument(`users/${userId}`, (snap) => {
+    this.userStreamSubscription = UserModel.getInstance().getUserSnapShot(userId).listen((snap) => {
       // Not awaited by the store: a snapshot without data fails into the app's error zone.
       void (async () => {
         const data = snap.data();
