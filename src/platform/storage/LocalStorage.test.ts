@@ -7,6 +7,8 @@ import { authPort } from '../auth/AuthPort';
 import { LocalAuth } from '../auth/LocalAuth';
 import { filesPort } from '../files/FilesPort';
 import { NodeFiles } from '../files/NodeFiles';
+import { authTokenPort } from '../authToken/AuthTokenSource';
+import { StaticAuthTokenSource } from '../authToken/StaticAuthTokenSource';
 import { LocalStorage } from './LocalStorage';
 import { StorageError } from './StorageError';
 
@@ -36,6 +38,24 @@ const bytes = (s: string) => new TextEncoder().encode(s);
 const codeOf = (p: Promise<unknown>) => p.then(() => 'resolved', (e: StorageError) => e.code);
 
 describe('local cloud storage', () => {
+  it('with nobody signed in, refuses every request before sending it', async () => {
+    // The refusal is this side's own (a request sent without a token would be the server's 401).
+    const refusal = (p: Promise<unknown>) => p.then(() => 'resolved', (e: StorageError) => [e.code, e.message.startsWith('no signed-in runner')]);
+    authTokenPort.set(new StaticAuthTokenSource(null));
+    try {
+      const uid = auth.currentUser!.uid;
+      for (const request of [
+        storage.upload(`tracks/${uid}/x.json`, bytes('{}'), 'application/json'),
+        storage.getDownloadUrl(`tracks/${uid}/x.json`),
+        storage.delete(`tracks/${uid}/x.json`),
+      ]) {
+        expect(await refusal(request)).toEqual(['storage/unauthenticated', true]);
+      }
+    } finally {
+      authTokenPort.reset();
+    }
+  });
+
   it('uploads, serves a download address without a token, reads and downloads objects', async () => {
     const uid = auth.currentUser!.uid;
     await storage.upload(`tracks/${uid}/FREE_RUN_1700000000_abc.json`, bytes('{"a":1}\n'), 'application/json');
