@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavigatorRoute, type BuildContext, type Navigator } from './Navigator';
 import { ScreenFit } from '../theme/ScreenFit';
+import { AppColors } from '../theme/AppColors';
 
 /** An open overlay: its route and a way to close it when it is still open. */
 export interface OverlayHandle {
@@ -52,7 +53,7 @@ export function showModalBottomSheet(context: BuildContext, builder: () => React
             bottom: 0,
             maxHeight: options.isScrollControlled ? '100%' : '50%',
             overflowY: 'auto',
-            background: '#FFFFFF',
+            background: AppColors.white,
             borderTopLeftRadius: 12,
             borderTopRightRadius: 12,
           }}
@@ -84,8 +85,8 @@ export function showFlushBarRoute(navigator: Navigator, text: string, seconds: n
           right: 0,
           padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`,
           paddingTop: `calc(env(safe-area-inset-top, 0px) + ${ScreenFit.h(16)}px)`,
-          background: '#000A35',
-          color: '#FFFFFF',
+          background: AppColors.ink,
+          color: AppColors.white,
           fontFamily: 'Roboto-Medium, Roboto, sans-serif',
           fontSize: ScreenFit.sp(14),
           boxShadow: '0 2px 8px rgba(0,0,0,0.25)',

@@ -1,5 +1,6 @@
 import type { LocalizationContext } from '../helpers/AppLocalizationHelper';
 import type { TextStyle } from './FontUtility';
+import { AppColors } from './AppColors';
 
 /** The few app-wide looks the screens rely on. */
 export interface ZephoriaTheme {
@@ -25,10 +26,7 @@ export interface ZephoriaTheme {
   cssVariables: Record<string, string>;
 }
 
-const NAVY = '#1C325F';
-const WHITE = '#FFFFFF';
-const AMBER = '#FFB715';
-const ORANGE = '#F77F00';
+const { navy: NAVY, white: WHITE, amber: AMBER, orange: ORANGE } = AppColors;
 
 /** The app theme; it keeps nothing, so a change of language or screen takes effect on the next call. */
 export function zephoriaTheme(_ctx?: LocalizationContext | null): ZephoriaTheme {

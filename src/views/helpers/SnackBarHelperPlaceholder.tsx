@@ -4,6 +4,7 @@ import { navigatorKey } from '../../routes/GlobalKey';
 import { showFlushBarRoute } from '../../routes/ModalRoutes';
 import { clockPort } from '../../platform/clock/Clock';
 import { ScreenFit } from '../../theme/ScreenFit';
+import { AppColors } from '../../theme/AppColors';
 
 interface SnackBarMessage {
   id: number;
@@ -79,8 +80,8 @@ export function SnackBarHostPlaceholder() {
         right: ScreenFit.w(8),
         bottom: `calc(${ScreenFit.h(15)}px + ${ScreenFit.h(68)}px)`,
         borderRadius: 2,
-        background: '#000A35',
-        color: '#FFFFFF',
+        background: AppColors.ink,
+        color: AppColors.white,
         fontFamily: 'Roboto-Medium, Roboto, sans-serif',
         fontSize: ScreenFit.sp(14),
         padding: `${ScreenFit.h(14)}px ${ScreenFit.w(16)}px`,
@@ -100,7 +101,7 @@ export function SnackBarHostPlaceholder() {
             messenger.hide();
             message.action!.run();
           }}
-          style={{ background: 'none', border: 0, color: '#FFB715', fontWeight: 700, textTransform: 'uppercase' }}
+          style={{ background: 'none', border: 0, color: AppColors.amber, fontWeight: 700, textTransform: 'uppercase' }}
         >
           {message.action.text}
         </button>

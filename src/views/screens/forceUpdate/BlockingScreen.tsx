@@ -9,6 +9,7 @@ import { FontUtility } from '../../../theme/FontUtility';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { config } from '../../../config';
+import { AppColors } from '../../../theme/AppColors';
 
 /** The app's page in the Android app store: host and app identifier are build settings. */
 export function storePageUrl(): string {
@@ -32,16 +33,16 @@ export function BlockingScreen() {
     >
       <img src={logo} alt="Zephoria" style={{ position: 'absolute', top: ScreenFit.h(315), insetInlineEnd: ScreenFit.w(16), height: ScreenFit.h(32) }} />
       <div style={{ position: 'absolute', top: ScreenFit.h(360), insetInlineStart: ScreenFit.w(24), insetInlineEnd: ScreenFit.w(16), display: 'flex', flexDirection: 'column' }}>
-        <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, '#FFB715'), textTransform: 'uppercase', lineHeight: 1.1 }}>{t('blocking_screen_title')}</div>
-        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, '#FFFFFF'), width: ScreenFit.w(325), marginTop: ScreenFit.h(16) }}>{t('block_screen_new_text')}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, AppColors.amber), textTransform: 'uppercase', lineHeight: 1.1 }}>{t('blocking_screen_title')}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppColors.white), width: ScreenFit.w(325), marginTop: ScreenFit.h(16) }}>{t('block_screen_new_text')}</div>
         {newTexts.length > 0 ? (
           <div data-testid="whats-new" style={{ marginTop: ScreenFit.h(16) }}>
-            <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, '#FFFFFF'), textTransform: 'uppercase' }}>{t('blocking_screen_whats_new')}</div>
+            <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppColors.white), textTransform: 'uppercase' }}>{t('blocking_screen_whats_new')}</div>
             <div data-testid="whats-new-box" style={{ height: ScreenFit.h(140), overflowY: 'auto', marginTop: ScreenFit.h(8) }}>
               {newTexts.map((line, i) => (
                 <div key={i} style={{ display: 'flex', alignItems: 'baseline', gap: ScreenFit.w(8), marginBottom: ScreenFit.h(4) }}>
-                  <span style={{ width: 5, height: 5, borderRadius: '50%', background: '#FFFFFF', flex: '0 0 auto', transform: 'translateY(-3px)' }} />
-                  <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, '#FFFFFF'), width: ScreenFit.w(300) }}>{line}</span>
+                  <span style={{ width: 5, height: 5, borderRadius: '50%', background: AppColors.white, flex: '0 0 auto', transform: 'translateY(-3px)' }} />
+                  <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppColors.white), width: ScreenFit.w(300) }}>{line}</span>
                 </div>
               ))}
             </div>

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../../routes/Navigator';
 import { Localization } from '../../../i18n/Localization';
 import { ModalButtonsWidgetPlaceholder, ModalHeaderWidgetPlaceholder } from '../../widgets/ModalWidgetsPlaceholder';
 import { ScreenFit } from '../../../theme/ScreenFit';
+import { AppColors } from '../../../theme/AppColors';
 
 /** Stands in for the home tab's deep-link error sheet until home and discovery are built. */
 export class DeepLinkErrorSheetPlaceholder {
@@ -13,7 +14,7 @@ export class DeepLinkErrorSheetPlaceholder {
     const handle = showModalBottomSheet(this.context, () => (
       <div data-testid="deep-link-error-sheet">
         <ModalHeaderWidgetPlaceholder title={t('new_auth_error_message')} />
-        <div style={{ fontFamily: 'Roboto-Regular, Roboto, sans-serif', fontSize: ScreenFit.sp(16), color: '#1C325F', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0` }}>
+        <div style={{ fontFamily: 'Roboto-Regular, Roboto, sans-serif', fontSize: ScreenFit.sp(16), color: AppColors.navy, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0` }}>
           {t('deep_link_error')}
         </div>
         <ModalButtonsWidgetPlaceholder primaryText={t('gps_allow_permission_inside_app_primary_button_text')} onPrimary={() => handle.close()} />

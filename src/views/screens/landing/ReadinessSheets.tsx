@@ -19,6 +19,7 @@ import xiaomi3 from '../../../assets/images/xiaomi_battery_step_3.jpg';
 import xiaomi4 from '../../../assets/images/xiaomi_battery_step_4.jpg';
 import huawei1 from '../../../assets/images/huawei_battery_step_1.jpg';
 import huawei2 from '../../../assets/images/huawei_battery_step_2.jpg';
+import { AppColors } from '../../../theme/AppColors';
 
 type Translate = (key: string) => string;
 
@@ -39,7 +40,7 @@ function SheetBody({ title, text, children, buttons }: { title: string; text: st
       <div
         data-testid="sheet-text"
         style={{
-          ...FontUtility.getInstance().getTextStyleByType({ language: Localization.currentLanguage }, TEXT_STYLE_TYPES.BODY_2, { color: '#1C325F' }),
+          ...FontUtility.getInstance().getTextStyleByType({ language: Localization.currentLanguage }, TEXT_STYLE_TYPES.BODY_2, { color: AppColors.navy }),
           textAlign: 'start',
           padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`,
         }}
@@ -60,7 +61,7 @@ function StepPictures({ maker }: { maker: DEVICE_MANUFACTURER }) {
       {maker === DEVICE_MANUFACTURER.XIAOMI ? (
         <>
           {row(xiaomi1, xiaomi2)}
-          <div style={{ height: 1, background: '#CDD3E4' }} />
+          <div style={{ height: 1, background: AppColors.hairline }} />
           {row(xiaomi3, xiaomi4)}
         </>
       ) : (

@@ -1,6 +1,7 @@
 import yellowLogo from '../../../assets/images/yellow_logo.png';
 import { AppDimensions } from '../../../theme/AppDimensions';
 import { ScreenFit } from '../../../theme/ScreenFit';
+import { AppColors } from '../../../theme/AppColors';
 
 /** The splash: the yellow logo centred on the navy background, while the landing decision runs. */
 export function SplashScreen() {
@@ -9,7 +10,7 @@ export function SplashScreen() {
   return (
     <div
       data-testid="splash-screen"
-      style={{ position: 'absolute', inset: 0, background: '#1C325F', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', inset: 0, background: AppColors.navy, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={yellowLogo} alt="" style={{ height: ScreenFit.h(91), width: 'auto' }} />
     </div>

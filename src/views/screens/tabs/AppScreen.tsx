@@ -19,9 +19,10 @@ import { FontUtility } from '../../../theme/FontUtility';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { reportToErrorZone } from '../../../StartUpSequence';
+import { AppColors } from '../../../theme/AppColors';
 
-const SELECTED = '#1C325F';
-const UNSELECTED = '#8E9BC3';
+const SELECTED = AppColors.navy;
+const UNSELECTED = AppColors.greyBlue;
 
 /** The four tabs: label key and icon, by index. */
 export const TABS: readonly { label: string; icon: string; testId: string }[] = [
@@ -92,10 +93,10 @@ function BottomBar() {
         right: 0,
         bottom: 0,
         height: ScreenFit.h(68),
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
-        boxShadow: '0 -1px 0 #CDD3E4',
+        boxShadow: `0 -1px 0 ${AppColors.hairline}`,
         display: 'flex',
         alignItems: 'flex-start',
       }}
@@ -171,7 +172,7 @@ export function AppScreen() {
   }, [routing, context]);
 
   return (
-    <div data-testid="app-screen" style={{ position: 'absolute', inset: 0, background: '#F4F6FB' }}>
+    <div data-testid="app-screen" style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ScreenFit.h(68) }}>
         <NotificationCenterContainerPlaceholder>
           <TabStack pages={pages} />

@@ -14,6 +14,7 @@ import { Routes } from '../../../routes/Routes';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { delay } from '../../../platform/clock/Clock';
 import { ScreenFit } from '../../../theme/ScreenFit';
+import { AppColors } from '../../../theme/AppColors';
 
 /** What one tap opens: the running recording, a race about to start or live, or a free run. */
 export async function handlePlayButtonTap(
@@ -108,8 +109,8 @@ export function PlayButton() {
         borderRadius: '50%',
         border: 0,
         padding: 0,
-        background: isPressed ? '#F77F00' : '#FFB715',
-        boxShadow: isRaceStarted ? `0 0 ${glow}px ${glow}px #C78700` : '0 4px 4px #0000003F',
+        background: isPressed ? AppColors.orange : AppColors.amber,
+        boxShadow: isRaceStarted ? `0 0 ${glow}px ${glow}px ${AppColors.amberGlow}` : `0 4px 4px ${AppColors.shadow}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -120,15 +121,15 @@ export function PlayButton() {
     >
       {isLive ? (
         <>
-          <span data-testid="live-badge" style={{ width: 10, height: 10, border: '1.5px solid #1D7635', borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={{ width: 4, height: 4, borderRadius: '50%', background: '#1D7635' }} />
+          <span data-testid="live-badge" style={{ width: 10, height: 10, border: `1.5px solid ${AppColors.liveGreen}`, borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={{ width: 4, height: 4, borderRadius: '50%', background: AppColors.liveGreen }} />
           </span>
-          <span style={{ fontSize: 15, color: '#1C325F', fontFamily: 'Roboto-Medium, Roboto, sans-serif', lineHeight: 1 }}>{t('play_button_live')}</span>
+          <span style={{ fontSize: 15, color: AppColors.navy, fontFamily: 'Roboto-Medium, Roboto, sans-serif', lineHeight: 1 }}>{t('play_button_live')}</span>
         </>
       ) : (
         <span
           aria-hidden="true"
-          style={{ width: ScreenFit.w(26), height: ScreenFit.w(26), color: isPressed ? '#FFFFFF' : '#1C325F', display: 'flex' }}
+          style={{ width: ScreenFit.w(26), height: ScreenFit.w(26), color: isPressed ? AppColors.white : AppColors.navy, display: 'flex' }}
           dangerouslySetInnerHTML={{ __html: icon.replace('width="48" height="48"', 'width="100%" height="100%"') }}
         />
       )}
