@@ -131,7 +131,8 @@ module.exports = {
       name: 'no-test-support-in-production',
       comment: 'test support is imported only by tests, benchmarks, the browser tests and the stand-in servers',
       severity: 'error',
-      from: { path: '^(src|packages)/', pathNot: TESTS },
+      // The Node worker bootstrap runs the service side only under tests (browsers use the iframe).
+      from: { path: '^(src|packages)/', pathNot: [...TESTS, '^src/platform/serviceHost/workerBootstrap\\.mjs$'] },
       to: { path: ['^src/testing/', '/src/testing/', '\\.test\\.tsx?$'] },
     },
     {

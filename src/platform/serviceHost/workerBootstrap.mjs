@@ -7,7 +7,11 @@ import { register } from 'tsx/esm/api';
 
 register();
 const { composePorts } = await import('../../composition.ts');
+const { preferencesPort } = await import('../preferences/PreferencesPort.ts');
+const { MemoryPreferences } = await import('../../testing/MemoryPreferences.ts');
 composePorts();
+// Node has no localStorage: the worker's preferences are kept in memory.
+preferencesPort.setDefault(() => new MemoryPreferences());
 const { WorkerServiceSide } = await import('./WorkerServiceSide.ts');
 const { serviceHostPort } = await import('./ServiceHost.ts');
 const side = new WorkerServiceSide(workerData.data, workerData.control);
