@@ -2,6 +2,9 @@
  * In-process typed event bus. Delivery is synchronous, in subscription order,
  * and completes before `broadcast` returns: handlers rely on that ordering.
  */
+/** Base of the bus's argument records; an event without data carries a bare instance. */
+export class EventArgs {}
+
 export type EventHandler<TArgs> = (args: TArgs) => void;
 
 export class Event<TArgs = void> {

@@ -1,6 +1,25 @@
 import { JsonFields, isJsonMap, type JsonMap } from '../../../models/entities/JsonFields';
 import { MapWriter } from '../../../models/entities/MapWriter';
 
+/** The fields of a stride cycle that a summary reads. */
+export interface SummaryCycle {
+  /** Start and end of the cycle, ms. */
+  t?: number | null;
+  end?: number | null;
+  avgampl?: number | null;
+  rFootsym: number;
+  lFootsym: number;
+  diffFootsym: number;
+  /** 1 left; any other id counts as right. */
+  footId: number;
+  /** Ground contact time, whole ms. */
+  gct: number;
+  vo: number;
+  spm: number;
+  drag: number;
+  impact: number;
+}
+
 /** One foot's part of the JSON form. */
 interface SideJson {
   symm: number;
@@ -55,6 +74,47 @@ export class RunExerciseSummary {
   cycPassed = 0;
   /** Label of the span the summary covers. */
   lap = 'all';
+
+  /** Adds one stride cycle to the counts and running means. */
+  newCycle(row: SummaryCycle): void {
+    const duration = (row.end ?? 0) - (row.t ?? 0);
+    this.cycles += 1;
+    this.timeMs += duration;
+    const n = this.cycles;
+    const mean = (old: number, value: number, count: number): number => (old * (count - 1) + value) / count;
+    this.amplitude = mean(this.amplitude, row.avgampl ?? 0, n);
+    this.rightSymm = mean(this.rightSymm, cleaned(row.rFootsym), n);
+    this.leftSymm = mean(this.leftSymm, cleaned(row.lFootsym), n);
+    this.diffSymm = mean(this.diffSymm, cleaned(row.diffFootsym), n);
+    this.vo = mean(this.vo, row.vo, n);
+    this.spm = mean(this.spm, row.spm, n);
+    this.drag = mean(this.drag, row.drag, n);
+    this.impact = mean(this.impact, row.impact, n);
+    const hasContact = row.gct >= 1;
+    if (hasContact) {
+      this.gctCycles += 1;
+      this.gct = mean(this.gct, row.gct, this.gctCycles);
+    }
+    this.flightTime += duration - row.gct;
+    // No summed time (cycles whose end equals their start) leaves no finite frequency: 0.
+    this.frequency = this.timeMs > 0 ? 60000 / (this.timeMs / n) : 0;
+    if (row.footId === 1) {
+      const c = ++this.leftCycles;
+      if (hasContact) this.leftGct = mean(this.leftGct, row.gct, ++this.leftGctCycles);
+      this.leftVo = mean(this.leftVo, row.vo, c);
+      this.leftSpm = mean(this.leftSpm, row.spm, c);
+      this.leftDrag = mean(this.leftDrag, row.drag, c);
+      this.leftImpact = mean(this.leftImpact, row.impact, c);
+    } else {
+      const c = ++this.rightCycles;
+      if (hasContact) this.rightGct = mean(this.rightGct, row.gct, ++this.rightGctCycles);
+      this.rightVo = mean(this.rightVo, row.vo, c);
+      this.rightSpm = mean(this.rightSpm, row.spm, c);
+      this.rightDrag = mean(this.rightDrag, row.drag, c);
+      this.rightImpact = mean(this.rightImpact, row.impact, c);
+    }
+    if (this.frequency > this.freqThreshold) this.cycPassed += 1;
+  }
 
   /**
    * The JSON form. Non-finite numbers are written as 0, and the frequency is 0
@@ -175,4 +235,9 @@ function readSide(map: JsonMap, key: string): SideJson {
     drag: requiredReal(side, 'drag'),
     impact: requiredReal(side, 'impact'),
   };
+}
+
+/** A symmetry value that is not a finite number counts as 0. */
+function cleaned(v: number): number {
+  return Number.isFinite(v) ? v : 0;
 }
