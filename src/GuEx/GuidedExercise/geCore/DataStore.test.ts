@@ -66,13 +66,16 @@ describe('DataStore construction', () => {
 
 describe('DataStore values', () => {
   it('evaluates expressions with the longest references replaced first', () => {
-    const { ds, p } = store(undefined, { name: '', targetPace: 5.5 });
+    const { ds, p } = store(undefined, { name: '', targetPace: 5.5, coach: "it's" });
     p.set('v3', 7);
     p.set('v32', 100);
     expect(ds.evaluate('v32 - v3', null)).toBe(93);
     // A user variable reads its "user:" key; a text that is no expression is its own value.
     expect(ds.evaluate('v1 * 60', null)).toBe(330);
     expect(ds.evaluate('warm_up', null)).toBe('warm_up');
+    // A text value goes in quoted, so a quote inside it does not break the expression.
+    expect(ds.evaluate('v8', null)).toBe("it's");
+    expect(ds.evaluate('v8 == "it\'s"', null)).toBe(true);
   });
 
   it('reads 0 with a log line where a reference has no value', () => {

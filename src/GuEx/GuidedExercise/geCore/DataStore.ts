@@ -212,8 +212,8 @@ export class DataStore implements CoachingStore {
 
   /**
    * Replaces every variable reference by the text form of its value (longest
-   * references first, so "v32" is never read as "v3") and evaluates the text;
-   * when that gives none, the substituted text is the value.
+   * references first, so "v32" is never read as "v3"; texts quoted) and
+   * evaluates the text; when that gives none, the substituted text is the value.
    */
   evaluate(text: string, triggerName: string | null): ScriptValue {
     let substituted = text;
@@ -221,10 +221,20 @@ export class DataStore implements CoachingStore {
       const at = ref.indexOf('@');
       const id = at < 0 ? ref : ref.slice(0, at);
       const trigger = at < 0 ? triggerName : ref.slice(at + 1);
-      substituted = substituted.split(ref).join(JSEval.valueText(this.getVariableValue(id, trigger)));
+      substituted = substituted.split(ref).join(DataStore.expressionText(this.getVariableValue(id, trigger)));
     }
     const v = JSEval.JSEval(substituted);
     return v === null ? substituted : v;
+  }
+
+  /**
+   * A value as it is put into an expression: a text that does not read as a
+   * number goes in as a quoted literal, so that a text holding a quote or an
+   * operator (a place type from the backend) still evaluates to itself.
+   */
+  static expressionText(value: unknown): string {
+    if (typeof value !== 'string' || JSEval.readsAsNumber(value)) return JSEval.valueText(value);
+    return JSEval.quote(value);
   }
 
   getVariableFormattedValue(reference: string): unknown {
