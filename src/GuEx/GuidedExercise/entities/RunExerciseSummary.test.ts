@@ -57,3 +57,39 @@ describe('RunExerciseSummary', () => {
     expect(filled().get('spm')).toBeUndefined();
   });
 });
+
+describe('RunExerciseSummary.newCycle', () => {
+  const row = (over: Partial<Parameters<RunExerciseSummary['newCycle']>[0]> = {}) => ({
+    t: 0, end: 700, avgampl: 2, rFootsym: 0.5, lFootsym: 0.7, diffFootsym: 0.1, footId: 1, gct: 250, vo: 8, spm: 170, drag: 1, impact: 3, ...over,
+  });
+
+  it('keeps running means overall and per foot; a foot id other than 1 counts as right', () => {
+    const s = new RunExerciseSummary();
+    s.newCycle(row());
+    s.newCycle(row({ t: 700, end: 1500, footId: 2, gct: 230, vo: 10, spm: 174, rFootsym: 0.3 }));
+    s.newCycle(row({ t: 1500, end: 2100, footId: 3, gct: 0, vo: 12, spm: 176 }));
+    expect([s.cycles, s.timeMs, s.leftCycles, s.rightCycles, s.gctCycles, s.rightGctCycles]).toEqual([3, 2100, 1, 2, 2, 1]);
+    expect([s.gct, s.leftGct, s.rightGct]).toEqual([240, 250, 230]);
+    expect([s.vo, s.rightVo, s.spm, s.rightSpm]).toEqual([10, 11, 173.33333333333334, 175]);
+    expect(s.rightSymm).toBeCloseTo(0.4333333, 6);
+    // A contact time of 0 adds the whole cycle to the flight time.
+    expect(s.flightTime).toBe(450 + 570 + 600);
+    expect(s.frequency).toBeCloseTo(60000 / 700, 9);
+  });
+
+  it('adds 0 for symmetry values that are not numbers, still counting the cycle', () => {
+    const s = new RunExerciseSummary();
+    s.newCycle(row({ rFootsym: Number.NaN, lFootsym: Number.POSITIVE_INFINITY, diffFootsym: Number.NEGATIVE_INFINITY }));
+    expect([s.cycles, s.rightSymm, s.leftSymm, s.diffSymm]).toEqual([1, 0, 0, 0]);
+  });
+
+  it('counts the cycles whose frequency passes the threshold, and keeps a zero-length cycle encodable', () => {
+    const s = Object.assign(new RunExerciseSummary(), { freqThreshold: 90 });
+    s.newCycle(row({ end: 600 }));
+    s.newCycle(row({ t: 600, end: 1400 }));
+    expect([s.frequency, s.cycPassed]).toEqual([85.71428571428571, 1]);
+    const zero = new RunExerciseSummary();
+    zero.newCycle(row({ t: 5, end: 5 }));
+    expect([zero.frequency, zero.cycPassed, JSON.parse(JSON.stringify(zero.jsonize())).frequency]).toEqual([0, 0, 0]);
+  });
+});

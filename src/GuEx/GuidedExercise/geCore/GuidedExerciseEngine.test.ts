@@ -4,7 +4,7 @@ import { SplitEntity } from '../../../models/entities/SplitEntity';
 import { TrackData } from '../entities/TrackData';
 import { DataStore } from './DataStore';
 import { GuidedExerciseEngine, MAX_STAGES_PER_OPERATION } from './GuidedExerciseEngine';
-import { createEngine, resetCoaching, sample, scenario, stage, trigger } from './fixtures/coachingFixture';
+import { FakeUserData, createEngine, resetCoaching, sample, scenario, stage, trigger } from './fixtures/coachingFixture';
 import runScenario from './fixtures/runScenario.json';
 
 afterEach(resetCoaching);
@@ -190,6 +190,20 @@ describe('GuidedExerciseEngine', () => {
     expect(log).toEqual([]);
     engine.manuallyStopTrack(false);
     expect(log).toEqual(['play', 'speak', 'finish']);
+  });
+
+  it('hands a stage\'s text analyses to the data store in the coaching language, else English', () => {
+    const { engine } = createEngine(
+      scenario({
+        TextAnalysis: { TA1: { order: 1, icon: 'heart', en: 'Steady', ar: 'ثابت' }, TA2: { order: 2, icon: 'clock', en: 'pacing' } },
+        Stages: { S1: stage({ TextAnalysis: ['TA1', 'TA2'] }) },
+      }),
+      { userData: new FakeUserData(undefined, 'ar') },
+    );
+    engine.startRecording();
+    expect(engine.stages[0].textAnalyses.map((t) => [t.order, t.icon, t.text])).toEqual([[1, 'heart', 'ثابت'], [2, 'clock', 'pacing']]);
+    expect(engine.dataStore.textAnalysis).toEqual({ icon: 'heart', text: 'ثابت pacing' });
+    expect(engine.isArabic()).toBe(true);
   });
 
   it('lets a stage or trigger the scenario lacks fail the operation that needs it', () => {
