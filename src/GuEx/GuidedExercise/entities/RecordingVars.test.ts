@@ -40,3 +40,14 @@ describe('RecordingVars', () => {
     expect(c).toBeInstanceOf(RecordingVars);
   });
 });
+
+describe('RecordingVars.get', () => {
+  it('reads every key as the map form holds it, and nothing for keys the form lacks', () => {
+    const filled = Object.assign(new RecordingVars(), { time: 12.7, rawTime: 1.9, lat: 1.5, distance: Number.NaN, hr: 150.4, hrZone: 3, currentZonePercentage: 40.6 });
+    const fresh = new RecordingVars();
+    for (const v of [filled, fresh]) {
+      const map = v.toMap();
+      for (const key of [...Object.keys(map), 'hr', 'hrZone', 'currentZonePercentage', 'nope']) expect(v.get(key), key).toEqual(map[key]);
+    }
+  });
+});

@@ -74,10 +74,37 @@ export class RecordingVars {
     return map;
   }
 
-  /** The map form's value for the key, or undefined when the key is absent. */
+  /**
+   * The map form's value for the key, or undefined when the key is absent.
+   * Read field by field (the coaching engine asks for one key per variable and
+   * tick), with the same number forms as `toMap`.
+   */
   get(key: string): unknown {
-    const map = this.toMap();
-    return key in map ? map[key] : undefined;
+    switch (key) {
+      case 'time':
+      case 'rawTime':
+        return MapWriter.whole(this[key]);
+      case 'lat':
+      case 'lon':
+      case 'distance':
+      case 'speed':
+      case 'pace':
+      case 'rawLat':
+      case 'rawLon':
+      case 'rawSpeed':
+      case 'rawAccuracy':
+        return MapWriter.double(this[key]);
+      case 'hr':
+      case 'hrZone':
+      case 'currentZonePercentage': {
+        const v = this[key];
+        return v === null ? undefined : MapWriter.whole(v);
+      }
+      case 'kpiSummary':
+        return this.kpiSummary;
+      default:
+        return undefined;
+    }
   }
 
   toString(): string {

@@ -30,8 +30,6 @@ interface Token {
 const NUMBER_RE = /\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const IDENT_RE = /[A-Za-z_$][A-Za-z0-9_$]*/y;
 const READS_AS_NUMBER_RE = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-// Longest first, so that "<<" wins over "<" and "??" over "?".
-const OPERATORS = ['~/', '??', '||', '&&', '==', '!=', '<=', '>=', '<<', '>>', '?', ':', '|', '^', '&', '<', '>', '+', '-', '*', '/', '%', '!', '(', ')'];
 
 /** Binary levels from lowest to highest (the conditional sits below them). */
 const LEVELS: readonly (readonly string[])[] = [
@@ -48,23 +46,40 @@ const LEVELS: readonly (readonly string[])[] = [
   ['*', '/', '%', '~/'],
 ];
 
+const TWO_CHAR_OPS = new Set(['~/', '??', '||', '&&', '==', '!=', '<=', '>=', '<<', '>>']);
+const ONE_CHAR_OPS = new Set(['?', ':', '|', '^', '&', '<', '>', '+', '-', '*', '/', '%', '!', '(', ')']);
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function isIdentStart(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95 || c === 36;
+}
+
+function isSpace(ch: string, c: number): boolean {
+  if (c === 32 || (c >= 9 && c <= 13)) return true;
+  return c > 127 && /\s/.test(ch);
+}
+
 function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
   let i = 0;
   while (i < text.length) {
-    const c = text[i];
-    if (/\s/.test(c)) {
+    const ch = text[i];
+    const c = text.charCodeAt(i);
+    if (isSpace(ch, c)) {
       i++;
       continue;
     }
-    if (c >= '0' && c <= '9') {
+    if (isDigit(c)) {
       NUMBER_RE.lastIndex = i;
       const m = NUMBER_RE.exec(text)!;
       tokens.push({ t: 'num', v: m[0], pos: i });
       i += m[0].length;
       continue;
     }
-    if (c === '"' || c === "'") {
+    if (ch === '"' || ch === "'") {
       let j = i + 1;
       let s = '';
       for (;;) {
@@ -76,7 +91,7 @@ function tokenize(text: string): Token[] {
           j += 2;
           continue;
         }
-        if (d === c) break;
+        if (d === ch) break;
         s += d;
         j++;
       }
@@ -84,15 +99,16 @@ function tokenize(text: string): Token[] {
       i = j + 1;
       continue;
     }
-    IDENT_RE.lastIndex = i;
-    const id = IDENT_RE.exec(text);
-    if (id) {
+    if (isIdentStart(c)) {
+      IDENT_RE.lastIndex = i;
+      const id = IDENT_RE.exec(text)!;
       tokens.push({ t: 'id', v: id[0], pos: i });
       i += id[0].length;
       continue;
     }
-    const op = OPERATORS.find((o) => text.startsWith(o, i));
-    if (!op) throw new JSEvalError(`unexpected character "${c}" at position ${i}`);
+    const two = text.slice(i, i + 2);
+    const op = TWO_CHAR_OPS.has(two) ? two : ONE_CHAR_OPS.has(ch) ? ch : null;
+    if (op === null) throw new JSEvalError(`unexpected character "${ch}" at position ${i}`);
     tokens.push({ t: 'op', v: op, pos: i });
     i += op.length;
   }

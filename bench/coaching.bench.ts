@@ -1,0 +1,81 @@
+import { bench, describe } from 'vitest';
+import { GuidedExercisesEvents } from '../src/GuEx/GuidedExercise/entities/GuidedExercisesEvents';
+import { RecordingVars } from '../src/GuEx/GuidedExercise/entities/RecordingVars';
+import { TrackData } from '../src/GuEx/GuidedExercise/entities/TrackData';
+import { GuidedExerciseEngine } from '../src/GuEx/GuidedExercise/geCore/GuidedExerciseEngine';
+
+/**
+ * The coaching engine's tick over a six-hour run (21,600 ticks) of a generated
+ * script: one stage with 40 live triggers, each deciding through two
+ * validations over a Time and a Distance variable that never both hold, so
+ * every trigger is evaluated at every tick. Goal: p99 of a tick under 2 ms.
+ */
+const TRIGGERS = 40;
+const TICKS = 21_600;
+
+function generatedScenario(): Record<string, unknown> {
+  const Triggers: Record<string, unknown> = {};
+  const Validations: Record<string, unknown> = {};
+  const Vars: Record<string, unknown> = {};
+  for (let i = 0; i < TRIGGERS; i++) {
+    const time = `v${2 * i + 1}`;
+    const dist = `v${2 * i + 2}`;
+    Vars[time] = { name: 'pace', type: 'Time', value: 'Avg', length: 60 + i };
+    Vars[dist] = { name: 'hr', type: 'Distance', value: 'Max', length: 500 + 10 * i };
+    Validations[`Z${2 * i + 2}`] = { LHS: time, RHS: '0', Op: '<' };
+    Validations[`Z${2 * i + 3}`] = { LHS: dist, RHS: `${dist} + 1`, Op: '>' };
+    Triggers[`T${i}`] = { Conditions: ['CEnd'], Vars: [time, dist], Cancel: [], Validation: `Z${2 * i + 2} && Z${2 * i + 3} || !Z1 && Z${2 * i + 2}` };
+  }
+  const stage = (triggers: string[]) => ({ Triggers: triggers, Actions: [], Statements: [], TextAnalysis: [] });
+  return {
+    FirstStage: 'SLive',
+    StatementsText: {},
+    TextAnalysis: {},
+    Stages: { SLive: stage(Object.keys(Triggers)), SEnd: stage([]), SManualStop: stage([]) },
+    Triggers,
+    Conditions: { CEnd: { NextStage: '', Validation: true } },
+    Validations: { Z1: { LHS: '1', RHS: '1', Op: '==' }, ...Validations },
+    Vars,
+    GlobalVars: [],
+    Actions: {},
+  };
+}
+
+const userData = {
+  language: 'en',
+  toMap: () => ({ name: '', targetPace: 6, targetSpeed: 10, raceDistance: 42195 }),
+  get(key: string): unknown {
+    return this.toMap()[key as 'name'];
+  },
+};
+
+function sixHours(): number[] {
+  const engine = GuidedExerciseEngine.createInstance(
+    { id: 1, scenario: generatedScenario() },
+    userData,
+    new TrackData({ runDistance: 42195, raceDistance: 42195 }),
+    new GuidedExercisesEvents(),
+  );
+  engine.startRecording();
+  const times: number[] = [];
+  for (let t = 1; t <= TICKS; t++) {
+    const live = Object.assign(new RecordingVars(), { time: t, distance: t * 2.9, speed: 10.4, pace: 5.77, hr: 140 + (t % 17) });
+    const total = live.clone();
+    const start = performance.now();
+    engine.handleNewTrackJson(live, total);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+describe('coaching engine tick', () => {
+  bench(
+    `${TICKS} ticks, ${TRIGGERS} live triggers`,
+    () => {
+      const sorted = sixHours().sort((a, b) => a - b);
+      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+      console.log(`coaching tick: median ${(at(0.5) * 1000).toFixed(0)} µs, p99 ${(at(0.99) * 1000).toFixed(0)} µs (goal: p99 under 2,000 µs)`);
+    },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
+});
