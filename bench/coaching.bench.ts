@@ -73,7 +73,7 @@ describe('coaching engine tick', () => {
     `${TICKS} ticks, ${TRIGGERS} live triggers`,
     () => {
       const sorted = sixHours().sort((a, b) => a - b);
-      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
       console.log(`coaching tick: median ${(at(0.5) * 1000).toFixed(0)} µs, p99 ${(at(0.99) * 1000).toFixed(0)} µs (goal: p99 under 2,000 µs)`);
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },

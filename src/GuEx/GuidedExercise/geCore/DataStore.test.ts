@@ -7,7 +7,7 @@ import { FakeUserData, createEngine, resetCoaching, sample, scenario } from './f
 afterEach(resetCoaching);
 
 const { RUN, WALK, WARM_UP } = SPLIT_ACTIVITY_TYPE;
-const { DISTANCE, TIME } = SPLIT_TERMINATION_TYPE;
+const { DISTANCE } = SPLIT_TERMINATION_TYPE;
 
 const VARS = {
   v1: { name: 'targetPace', type: 'user', value: 'Avg', length: 0 },

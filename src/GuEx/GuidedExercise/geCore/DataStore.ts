@@ -7,6 +7,7 @@ import type { TrackData, TrackPlace } from '../entities/TrackData';
 import type { JsonVar } from '../geParser/JsonVar';
 import { GEHelpers } from '../helpers/GEHelpers';
 import { JSEval, type ScriptValue } from '../helpers/JSEval';
+import { TextHelper } from '../helpers/TextHelper';
 import type { CoachingEngine, CoachingParser, CoachingStore, CoachingUserData, TextAnalysisEntry } from './CoachingContracts';
 import { GECurrent } from './GECurrent';
 import { Variable } from './Variable';
@@ -99,6 +100,7 @@ export class DataStore implements CoachingStore {
     const store = new DataStore(userData, trackData, engine);
     current = store;
     GECurrent.setDataStore(store);
+    TextHelper.useValues(store);
     return store;
   }
 
@@ -110,6 +112,7 @@ export class DataStore implements CoachingStore {
   static resetForTests(): void {
     current = null;
     GECurrent.setDataStore(null);
+    TextHelper.useValues(null);
   }
 
   /** True when the persisted values hold a value (not nothing) under the key. */

@@ -226,11 +226,10 @@ export class Variable {
 
   /** The value for speech and for saved values: pace in s/km; 2 decimals for pace and speed, whole otherwise. */
   getFormattedValue(): number | string | boolean | null {
-    let v: unknown = this.aggregation === 'ArgMax' || this.aggregation === 'ArgMin' ? this.argPosition() : this.value;
-    if (typeof v !== 'number' || !Number.isFinite(v)) return v as number | string | boolean | null;
-    if (this.name === 'pace') v = (v as number) * 60;
+    const v = this.aggregation === 'ArgMax' || this.aggregation === 'ArgMin' ? this.argPosition() : this.value;
+    if (typeof v !== 'number' || !Number.isFinite(v)) return v;
     const decimals = this.name === 'pace' || this.name === 'speed' ? 2 : 0;
-    return Number((v as number).toFixed(decimals));
+    return Number((this.name === 'pace' ? v * 60 : v).toFixed(decimals));
   }
 
   toString(): string {

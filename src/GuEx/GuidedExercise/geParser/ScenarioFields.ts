@@ -24,7 +24,7 @@ export const ScenarioFields = {
     if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) {
       throw new TypeError(`${what} "${key}": missing or not a list of texts`);
     }
-    return [...(v as string[])];
+    return [...v];
   },
   int(m: ScenarioMap, key: string, what: string): number {
     const v = m[key];

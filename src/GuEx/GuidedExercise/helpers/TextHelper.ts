@@ -1,18 +1,30 @@
 import { LoggerHelper } from '../../../helpers/LoggerHelper';
 import { VoiceFile } from '../entities/VoiceFile';
-import { GECurrent } from '../geCore/GECurrent';
 import { JSEval } from './JSEval';
 import { LenientTemplate } from './LenientTemplate';
 import { TimeUtils } from './TimeUtils';
 
 const REFERENCE_RE = /(v\d+[@\w\d]*)/g;
 
+/** What statements read of the coaching run's data store. */
+export interface StatementValues {
+  readonly persistedVars: ReadonlyMap<string, unknown>;
+  getVariableFormattedValue(reference: string): unknown;
+  isTime(reference: string): boolean;
+  isDistance(reference: string): boolean;
+  isDeltaDistance(reference: string): boolean;
+  isSpeed(reference: string): boolean;
+  isPace(reference: string): boolean;
+  isSessionDescription(reference: string): boolean;
+}
+
 let instance: TextHelper | null = null;
+let values: StatementValues | null = null;
 
 /**
  * Turns a stage's statement tokens into the voice files to play and into one
  * text: plain words are files of their own, and each "{{expression}}" is
- * evaluated against the current data store and spoken by the kind of its
+ * evaluated against the current data store (`useValues`) and spoken by the kind of its
  * first variable (pace, speed, distance, time, or a plain number).
  */
 export class TextHelper {
@@ -25,6 +37,17 @@ export class TextHelper {
 
   static resetForTests(): void {
     instance = null;
+    values = null;
+  }
+
+  /** The data store whose values statements speak: the current one, set as each recording's store is built. */
+  static useValues(source: StatementValues | null): void {
+    values = source;
+  }
+
+  private static get store(): StatementValues {
+    if (!values) throw new Error('No coaching data store for statements');
+    return values;
   }
 
   prepareStatementsToHumanSoundFiles(tokens: readonly string[], isArabic: boolean): VoiceFile[] {
@@ -71,7 +94,7 @@ export class TextHelper {
 
   getDataForText(expressions: readonly string[], isArabic: boolean): Map<string, string> {
     const values = new Map<string, string>();
-    const store = GECurrent.dataStore;
+    const store = TextHelper.store;
     for (const e of expressions) {
       if (e.includes('user')) {
         const v = store.persistedVars.get(e);
@@ -85,7 +108,7 @@ export class TextHelper {
 
   /** The value text of an expression, worded by the kind of its first variable reference. */
   evaluate(expression: string, isArabic: boolean): string {
-    const store = GECurrent.dataStore;
+    const store = TextHelper.store;
     const refs = [...new Set(expression.match(REFERENCE_RE) ?? [])];
     let substituted = expression;
     for (const ref of [...refs].sort().reverse()) {
