@@ -4,7 +4,7 @@ import { SplitEntity } from '../../../models/entities/SplitEntity';
 import { TrackData } from '../entities/TrackData';
 import { DataStore } from './DataStore';
 import { GuidedExerciseEngine, MAX_STAGES_PER_OPERATION } from './GuidedExerciseEngine';
-import { FakeUserData, createEngine, resetCoaching, sample, scenario, stage, trigger } from './fixtures/coachingFixture';
+import { FakeUserData, createEngine, resetCoaching, sample, scenario, stage, trigger } from '../../../testing/coachingFixture';
 import runScenario from './fixtures/runScenario.json';
 
 afterEach(resetCoaching);
