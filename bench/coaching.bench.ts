@@ -68,13 +68,35 @@ function sixHours(): number[] {
   return times;
 }
 
+/** Baseline: what the recording engine does with each sample anyway (a copy and its stored form). */
+function baselineTicks(): number[] {
+  const times: number[] = [];
+  for (let t = 1; t <= TICKS; t++) {
+    const live = Object.assign(new RecordingVars(), { time: t, distance: t * 2.9, speed: 10.4, pace: 5.77, hr: 140 + (t % 17) });
+    const start = performance.now();
+    JSON.stringify(live.clone().toJson());
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+function quantile(times: number[], q: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
 describe('coaching engine tick', () => {
   bench(
     `${TICKS} ticks, ${TRIGGERS} live triggers`,
     () => {
-      const sorted = sixHours().sort((a, b) => a - b);
-      const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-      console.log(`coaching tick: median ${(at(0.5) * 1000).toFixed(0)} µs, p99 ${(at(0.99) * 1000).toFixed(0)} µs (goal: p99 under 2,000 µs)`);
+      const ticks = sixHours();
+      const base = quantile(baselineTicks(), 0.5);
+      const median = quantile(ticks, 0.5);
+      const p99 = quantile(ticks, 0.99);
+      console.log(
+        `coaching tick: median ${(median * 1000).toFixed(0)} µs, p99 ${(p99 * 1000).toFixed(0)} µs (goal: p99 under 2,000 µs); ` +
+          `median ${(median / base).toFixed(0)}x a sample's copy and stored form`,
+      );
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
