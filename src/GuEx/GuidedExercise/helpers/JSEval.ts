@@ -31,20 +31,29 @@ const NUMBER_RE = /\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const IDENT_RE = /[A-Za-z_$][A-Za-z0-9_$]*/y;
 const READS_AS_NUMBER_RE = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
-/** Binary levels from lowest to highest (the conditional sits below them). */
-const LEVELS: readonly (readonly string[])[] = [
-  ['??'],
-  ['||'],
-  ['&&'],
-  ['|'],
-  ['^'],
-  ['&'],
-  ['==', '!='],
-  ['<', '<=', '>', '>='],
-  ['<<', '>>'],
-  ['+', '-'],
-  ['*', '/', '%', '~/'],
-];
+/** Binding strength of the binary operators, from lowest to highest (the conditional sits below them). */
+const PRECEDENCE: ReadonlyMap<string, number> = new Map([
+  ['??', 1],
+  ['||', 2],
+  ['&&', 3],
+  ['|', 4],
+  ['^', 5],
+  ['&', 6],
+  ['==', 7],
+  ['!=', 7],
+  ['<', 8],
+  ['<=', 8],
+  ['>', 8],
+  ['>=', 8],
+  ['<<', 9],
+  ['>>', 9],
+  ['+', 10],
+  ['-', 10],
+  ['*', 11],
+  ['/', 11],
+  ['%', 11],
+  ['~/', 11],
+]);
 
 const TWO_CHAR_OPS = new Set(['~/', '??', '||', '&&', '==', '!=', '<=', '>=', '<<', '>>']);
 const ONE_CHAR_OPS = new Set(['?', ':', '|', '^', '&', '<', '>', '+', '-', '*', '/', '%', '!', '(', ')']);
@@ -145,7 +154,7 @@ class Parser {
   }
 
   private conditional(): Node {
-    const c = this.binary(0);
+    const c = this.binary(1);
     if (!this.isOp('?')) return c;
     this.i++;
     const a = this.conditional();
@@ -154,14 +163,15 @@ class Parser {
     return { k: 'cond', c, a, b };
   }
 
-  private binary(level: number): Node {
-    if (level >= LEVELS.length) return this.unary();
-    let a = this.binary(level + 1);
+  /** Precedence climbing: operators binding at least `min`, left-associative. */
+  private binary(min: number): Node {
+    let a = this.unary();
     for (;;) {
       const t = this.peek();
-      if (t.t !== 'op' || !LEVELS[level].includes(t.v)) return a;
+      const prec = t.t === 'op' ? PRECEDENCE.get(t.v) : undefined;
+      if (prec === undefined || prec < min) return a;
       this.i++;
-      const b = this.binary(level + 1);
+      const b = this.binary(prec + 1);
       a = { k: 'bin', op: t.v, a, b };
     }
   }
