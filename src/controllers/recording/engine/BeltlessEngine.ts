@@ -116,6 +116,7 @@ export class BeltlessEngine {
       }
     }
     const models = this.models;
+    // The cycle window holds at least the sample at `end`; without any, the swapped estimates have no largest values.
     const hasCycle = cycle.a2.length > 0;
 
     if (ampX > ampY) {
@@ -131,17 +132,15 @@ export class BeltlessEngine {
       return row;
     }
 
-    if (hasCycle) {
-      this.impactFeatures.add([...this.normalize(cycle.a2, 24), ...this.normalize(cycle.a3, 24)]);
-      if (models !== null && this.impactFeatures.size === IMPACT_CYCLES) {
-        const mean = new Array<number>(48).fill(0);
-        for (let v = 0; v < IMPACT_CYCLES; v++) {
-          const features = this.impactFeatures.get(v);
-          for (let i = 0; i < 48; i++) mean[i] += features[i];
-        }
-        for (let i = 0; i < 48; i++) mean[i] /= IMPACT_CYCLES;
-        row.setImpact(ensembleMean(models.impactUnswapped, mean));
+    this.impactFeatures.add([...this.normalize(cycle.a2, 24), ...this.normalize(cycle.a3, 24)]);
+    if (models !== null && this.impactFeatures.size === IMPACT_CYCLES) {
+      const mean = new Array<number>(48).fill(0);
+      for (let v = 0; v < IMPACT_CYCLES; v++) {
+        const features = this.impactFeatures.get(v);
+        for (let i = 0; i < 48; i++) mean[i] += features[i];
       }
+      for (let i = 0; i < 48; i++) mean[i] /= IMPACT_CYCLES;
+      row.setImpact(ensembleMean(models.impactUnswapped, mean));
     }
 
     if (this.stepWindowEnd === 0) {

@@ -97,6 +97,18 @@ describe('RunningEngine signal chain', () => {
     expect(engine.rising).toBe(1);
   });
 
+  test('a sample is taken upside down only while the smallest y lies further from 0 than the largest', () => {
+    const engine = new RunningEngine();
+    engine.analyze(T0, 1, -5, 2);
+    engine.analyze(T0 + 20, 1, 5, 2);
+    engine.analyze(T0 + 40, 1, -6, 2);
+    expect([engine.orientedSamples.get(0), engine.orientedSamples.get(1), engine.orientedSamples.get(2)]).toEqual([
+      [T0, -1, 5, 2],
+      [T0 + 20, 1, 5, 2],
+      [T0 + 40, -1, 6, 2],
+    ]);
+  });
+
   test('a rise, a flat step and a fall still make a peak', () => {
     // Powers of two keep the rotated vertical exactly equal along the plateau.
     const samples: Sample[] = [];
