@@ -25,7 +25,6 @@ let reports: string[];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: T0 });
-  SensorControllerPlaceholder.resetForTests();
   resetBeltlessModelsForTests();
   ErrorController.resetForTests();
   reports = [];
@@ -73,6 +72,8 @@ describe('the belt handler', () => {
     expect(rows).toEqual(expected);
     rows.forEach((r, i) => expect(seenBySecond[i]).toBe(r));
     expect(handler.overallMaxAccDiff).toBe(20);
+    handler.stopListening();
+    expect(SensorControllerPlaceholder.getInstance().accDataEvent.subscriberCount).toBe(0);
   });
 
   test('after stopListening the sensor samples are ignored', () => {

@@ -15,8 +15,4 @@ export class SensorControllerPlaceholder {
     SensorControllerPlaceholder.instance ??= new SensorControllerPlaceholder();
     return SensorControllerPlaceholder.instance;
   }
-
-  static resetForTests(): void {
-    SensorControllerPlaceholder.instance = undefined;
-  }
 }
