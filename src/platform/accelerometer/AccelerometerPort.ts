@@ -1,8 +1,4 @@
-import { config } from '../../config';
 import { portSlot } from '../PortSlot';
-import { SimAccelerometer } from './SimAccelerometer';
-import { SyntheticMotion } from './SyntheticMotion';
-import { WebAccelerometer } from './WebAccelerometer';
 
 /** One update of the phone's accelerometer: x, y, z in m/s², gravity included, and whole epoch milliseconds. */
 export type AccelerometerListener = (values: readonly [number, number, number], timestamp: number) => void;
@@ -21,14 +17,5 @@ export interface Accelerometer {
   listen(intervalMs: number, onUpdate: AccelerometerListener, onError: (error: unknown) => void): AccelerometerSubscription;
 }
 
-/**
- * `VITE_ACCELEROMETER`: "web" (DeviceMotion) or "sim" (a synthetic run
- * replayed on the clock port). Without the setting, browsers use DeviceMotion
- * and Node the replay.
- */
-export const accelerometerPort = portSlot<Accelerometer>('accelerometer', () => {
-  const choice = config.get('VITE_ACCELEROMETER') ?? (typeof window !== 'undefined' ? 'web' : 'sim');
-  if (choice === 'web') return new WebAccelerometer();
-  if (choice === 'sim') return new SimAccelerometer(() => SyntheticMotion.running());
-  throw new Error(`VITE_ACCELEROMETER: unknown accelerometer "${choice}" (web or sim)`);
-});
+/** The phone's accelerometer of this execution; its composition wires it (`accelerometerDefault`). */
+export const accelerometerPort = portSlot<Accelerometer>('accelerometer');

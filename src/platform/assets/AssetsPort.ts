@@ -1,6 +1,4 @@
 import { portSlot } from '../PortSlot';
-import { NodeAssets } from './NodeAssets';
-import { WebAssets } from './WebAssets';
 
 /** Data files that ship beside the app: an address in the browser, a folder under Node. */
 export interface AssetsPort {
@@ -18,6 +16,5 @@ export class AssetMissingError extends Error {
   }
 }
 
-export const assetsPort = portSlot<AssetsPort>('assets', () =>
-  typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
-);
+/** Wired by each execution's composition: fetched in a browser, read from a folder under Node. */
+export const assetsPort = portSlot<AssetsPort>('assets');
