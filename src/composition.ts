@@ -2,8 +2,13 @@ import { config } from './config';
 import { LocalTrackProcessingBackend } from './controllers/LocalTrackProcessingBackend';
 import { RemoteTrackProcessingBackend } from './controllers/RemoteTrackProcessingBackend';
 import { trackProcessingPort } from './controllers/TrackProcessingBackend';
+import { accelerometerPort } from './platform/accelerometer/AccelerometerPort';
+import { accelerometerDefault } from './platform/accelerometer/accelerometerDefault';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
+import { assetsPort } from './platform/assets/AssetsPort';
+import { NodeAssets } from './platform/assets/NodeAssets';
+import { WebAssets } from './platform/assets/WebAssets';
 import { authPort } from './platform/auth/AuthPort';
 import { LocalAuth } from './platform/auth/LocalAuth';
 import { AuthPortTokenSource } from './platform/authToken/AuthPortTokenSource';
@@ -70,5 +75,9 @@ export function composePorts(): void {
   );
   urlLauncherPort.setDefault(() =>
     typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
+  );
+  accelerometerPort.setDefault(accelerometerDefault);
+  assetsPort.setDefault(() =>
+    typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
   );
 }

@@ -2,6 +2,7 @@ import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { config } from '../config';
 import { CloudPorts } from '../platform/firebase/CloudPorts';
 import { HostProbe } from './HostProbe';
+import { MotionProbe } from './MotionProbe';
 
 /**
  * Entry point of the background service execution. The recording link takes
@@ -12,7 +13,10 @@ export async function onStartAndroidService(): Promise<void> {
   // This realm's own cloud services: with Firebase settings the adapters load before anything here uses them.
   await CloudPorts.load();
   const host = serviceHostPort.get();
-  if (config.testHooks) HostProbe.answerOn(host);
+  if (config.testHooks) {
+    HostProbe.answerOn(host);
+    MotionProbe.install();
+  }
   host.send({ action: 'serviceStarted' });
   await host.setNotificationInfo({ title: 'Zephoria', content: '00:00 - 0.0 - 00:00:00 ' });
 }
