@@ -1,5 +1,7 @@
 import { serviceHostPort, type ServiceMessage } from './platform/serviceHost/ServiceHost';
 import { HostProbe } from './service/HostProbe';
+import { GuidedExercisesController } from './controllers/GuidedExercisesController';
+import { filesPort } from './platform/files/FilesPort';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { FieldValues } from './platform/documentStore/DocumentStore';
 import { Routes } from './routes/Routes';
@@ -45,6 +47,7 @@ export interface TestHooks {
     increment(path: string, by: number): Promise<void>;
   };
   shell: ShellHooks;
+  coaching: CoachingHooks;
   [more: string]: unknown;
 }
 
@@ -56,6 +59,15 @@ export interface TestGoingRace {
   raceEndDate?: string;
   raceID?: string;
   isUserFinishedTheRace?: boolean;
+}
+
+/** Hooks of the coaching-script store on the screen side. */
+export interface CoachingHooks {
+  setNeeded(races: Array<{ raceDefinitionID: number; eventDefinitionID: number; selectedLanguage?: string }>): Promise<void>;
+  /** Runs a sync in its worker and waits until the worker has ended. */
+  sync(): Promise<void>;
+  preference(key: string): string | undefined;
+  exists(path: string): Promise<boolean>;
 }
 
 /** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
@@ -190,6 +202,18 @@ export function installTestHooks(): TestHooks {
       },
     },
     probe: HostProbe,
+    coaching: {
+      async setNeeded(races) {
+        await GuidedExercisesController.getInstance().setNeededGuidedExercises(races.map((r) => new GoingRaceEntity(r)));
+        await PreferencesSnapshot.getInstance().flush();
+      },
+      async sync() {
+        await GuidedExercisesController.getInstance().syncGuidedExercises();
+        await PreferencesSnapshot.getInstance().flush();
+      },
+      preference: (key) => PreferencesSnapshot.getInstance().getString(key),
+      exists: (path) => filesPort.get().exists('documents', path),
+    },
     store: {
       seen: {},
       follow(path) {

@@ -2,6 +2,8 @@ import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { config } from '../config';
 import { CloudPorts } from '../platform/firebase/CloudPorts';
 import { HostProbe } from './HostProbe';
+import { CoachingStoreHostSlot } from '@app/coaching-store';
+import { coachingStoreHost } from '../controllers/coachingStoreHost';
 
 /**
  * Entry point of the background service execution. The recording link takes
@@ -11,6 +13,8 @@ import { HostProbe } from './HostProbe';
 export async function onStartAndroidService(): Promise<void> {
   // This realm's own cloud services: with Firebase settings the adapters load before anything here uses them.
   await CloudPorts.load();
+  // The recording engine reads the coaching-script database when a run starts.
+  CoachingStoreHostSlot.set(coachingStoreHost());
   const host = serviceHostPort.get();
   if (config.testHooks) HostProbe.answerOn(host);
   host.send({ action: 'serviceStarted' });
