@@ -1,3 +1,4 @@
+import initSqlJs from 'sql.js';
 import { afterAll, describe, expect, test } from 'vitest';
 import { closeBrowser, openPhonePage } from './harness';
 
@@ -47,6 +48,55 @@ describe('coaching-script store in the browser', () => {
     });
     expect((await lookup('FREE_RUN', null))?.soundFilesPath).toBe('documents/guided_exercises/1/en/male/female');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** A database file as an older or a newer app left it, base64. */
+async function databaseFile(version: number, statements: string[]): Promise<string> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  for (const s of statements) db.run(s);
+  db.run(`PRAGMA user_version = ${version}`);
+  const bytes = db.export();
+  db.close();
+  return Buffer.from(bytes).toString('base64');
+}
+
+const COLUMNS = ['id', 'name', 'entityType', 'version', 'privacy', 'description', 'entityID', 'presignedURLs', 'soundFilesPaths', 'scenario', 'createdAt', 'updatedAt', 'voiceGender', 'userGender', 'language'];
+
+describe('coaching-script database in Chromium', () => {
+  test('creates, migrates and recreates the file, and keeps rows as written', async () => {
+    const { page, context } = await openPhonePage();
+    await page.waitForFunction(() => window.__app !== undefined);
+    const database = () => page.evaluate(() => window.__app!.coaching.database());
+    const replaceFile = (base64: string) =>
+      page.evaluate(async (b) => {
+        await window.__app!.coaching.writeFile('guided_exercise_manager.db', b);
+        window.__app!.coaching.reopenDatabase();
+      }, base64);
+
+    expect(await database()).toEqual({ version: 2, columns: COLUMNS, rows: [] });
+
+    await replaceFile(
+      await databaseFile(1, [
+        'CREATE TABLE guidedExercise (id INTEGER PRIMARY KEY, name TEXT, entityType TEXT, version TEXT, privacy TEXT, description TEXT, entityID TEXT, presignedURLs TEXT, soundFilesPaths TEXT, scenario TEXT)',
+        `INSERT INTO guidedExercise (id, name, entityType, scenario) VALUES (7, 'old', 'default_run', 'null')`,
+      ]),
+    );
+    const migrated = await database();
+    expect(migrated).toMatchObject({ version: 2, columns: COLUMNS, rows: [{ id: 7, name: 'old', createdAt: null }] });
+    expect(await page.evaluate(() => window.__app!.coaching.lookup('default_run', '123'))).toMatchObject({ id: 7, scenario: null });
+
+    await page.evaluate(async () => {
+      await window.__app!.coaching.insert({ id: 7, name: 'again', entityType: 'race', entityID: '101', scenario: { stages: [] } });
+      await window.__app!.coaching.insert({ id: 7, name: 'third', entityType: 'race', entityID: '101', scenario: { stages: [] } });
+    });
+    expect(await page.evaluate(() => window.__app!.coaching.lookup('race', '101'))).toMatchObject({ name: 'third', scenario: { stages: [] } });
+    expect(await page.evaluate(() => window.__app!.coaching.lookup('race', '102'))).toBeNull();
+
+    await replaceFile(await databaseFile(3, ['CREATE TABLE guidedExercise (id INTEGER PRIMARY KEY)', 'INSERT INTO guidedExercise VALUES (1)']));
+    expect(await database()).toEqual({ version: 2, columns: COLUMNS, rows: [] });
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { serviceHostPort, type ServiceMessage } from './platform/serviceHost/ServiceHost';
 import { HostProbe } from './service/HostProbe';
 import { GuidedExercisesController } from './controllers/GuidedExercisesController';
+import { DatabaseHelper, GuidedExerciseEntity, GuidedExerciseModel } from '@app/coaching-store';
 import { filesPort } from './platform/files/FilesPort';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { FieldValues } from './platform/documentStore/DocumentStore';
@@ -68,6 +69,13 @@ export interface CoachingHooks {
   sync(): Promise<void>;
   preference(key: string): string | undefined;
   exists(path: string): Promise<boolean>;
+  /** Writes a documents file from base64 text (a database file made by the test). */
+  writeFile(path: string, base64: string): Promise<void>;
+  /** Opens the database again, as a new execution would. */
+  reopenDatabase(): void;
+  database(): Promise<{ version: number; columns: string[]; rows: Record<string, unknown>[] }>;
+  insert(fields: Record<string, unknown>): Promise<void>;
+  lookup(entityType: string, entityID?: string): Promise<Record<string, unknown> | null>;
 }
 
 /** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
@@ -213,6 +221,19 @@ export function installTestHooks(): TestHooks {
       },
       preference: (key) => PreferencesSnapshot.getInstance().getString(key),
       exists: (path) => filesPort.get().exists('documents', path),
+      writeFile: (path, base64) => filesPort.get().write('documents', path, Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
+      reopenDatabase: () => DatabaseHelper.resetForTests(),
+      async database() {
+        const db = DatabaseHelper.getInstance();
+        const version = Number((await db.queryFromDatabase('PRAGMA user_version'))[0]?.user_version);
+        const columns = (await db.queryFromDatabase('PRAGMA table_info(guidedExercise)')).map((r) => String(r.name));
+        return { version, columns, rows: await db.getAllData() };
+      },
+      insert: (fields) => GuidedExerciseModel.getInstance().insertEntity(GuidedExerciseEntity.fromJson(fields)),
+      async lookup(entityType, entityID) {
+        const e = await GuidedExerciseModel.getInstance().getGuidedExercisesByEntityTypeAndEntityID(entityType, entityID);
+        return e ? { ...e } : null;
+      },
     },
     store: {
       seen: {},
