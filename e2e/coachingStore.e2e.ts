@@ -69,7 +69,16 @@ describe('coaching-script database in Chromium', () => {
   test('creates, migrates and recreates the file, and keeps rows as written', async () => {
     const { page, context } = await openPhonePage();
     await page.waitForFunction(() => window.__app !== undefined);
-    const database = () => page.evaluate(() => window.__app!.coaching.database());
+    // The schema is read here from the file the page wrote.
+    const database = async () => {
+      const { file, rows } = await page.evaluate(() => window.__app!.coaching.database());
+      const SQL = await initSqlJs();
+      const db = new SQL.Database(Buffer.from(file, 'base64'));
+      const version = Number(db.exec('PRAGMA user_version')[0].values[0][0]);
+      const columns = db.exec('PRAGMA table_info(guidedExercise)')[0].values.map((r) => String(r[1]));
+      db.close();
+      return { version, columns, rows };
+    };
     const replaceFile = (base64: string) =>
       page.evaluate(async (b) => {
         await window.__app!.coaching.writeFile('guided_exercise_manager.db', b);

@@ -1,7 +1,7 @@
 import { serviceHostPort, type ServiceMessage } from './platform/serviceHost/ServiceHost';
 import { HostProbe } from './service/HostProbe';
 import { GuidedExercisesController } from './controllers/GuidedExercisesController';
-import { DatabaseHelper, GuidedExerciseEntity, GuidedExerciseModel } from '@app/coaching-store';
+import { DATABASE_NAME, DatabaseHelper, GuidedExerciseEntity, GuidedExerciseModel } from '@app/coaching-store';
 import { filesPort } from './platform/files/FilesPort';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { FieldValues } from './platform/documentStore/DocumentStore';
@@ -73,7 +73,8 @@ export interface CoachingHooks {
   writeFile(path: string, base64: string): Promise<void>;
   /** Opens the database again, as a new execution would. */
   reopenDatabase(): void;
-  database(): Promise<{ version: number; columns: string[]; rows: Record<string, unknown>[] }>;
+  /** Opens the database (creating or migrating its file) and gives the file as base64 text with the rows read through the store. */
+  database(): Promise<{ file: string; rows: Record<string, unknown>[] }>;
   insert(fields: Record<string, unknown>): Promise<void>;
   lookup(entityType: string, entityID?: string): Promise<Record<string, unknown> | null>;
 }
@@ -224,10 +225,11 @@ export function installTestHooks(): TestHooks {
       writeFile: (path, base64) => filesPort.get().write('documents', path, Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
       reopenDatabase: () => DatabaseHelper.resetForTests(),
       async database() {
-        const db = DatabaseHelper.getInstance();
-        const version = Number((await db.queryFromDatabase('PRAGMA user_version'))[0]?.user_version);
-        const columns = (await db.queryFromDatabase('PRAGMA table_info(guidedExercise)')).map((r) => String(r.name));
-        return { version, columns, rows: await db.getAllData() };
+        const rows = await DatabaseHelper.getInstance().getAllData();
+        const bytes = (await filesPort.get().read('documents', DATABASE_NAME)) ?? new Uint8Array();
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return { file: btoa(text), rows };
       },
       insert: (fields) => GuidedExerciseModel.getInstance().insertEntity(GuidedExerciseEntity.fromJson(fields)),
       async lookup(entityType, entityID) {
