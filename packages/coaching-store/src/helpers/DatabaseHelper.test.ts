@@ -28,7 +28,7 @@ async function fileAt(version: number, statements: string[]): Promise<void> {
 async function inspect(): Promise<{ version: number; columns: string[]; ids: number[] }> {
   await DatabaseHelper.getInstance().db;
   const SQL = await initSqlJs();
-  const db = new SQL.Database((await host.files.read(DATABASE_NAME))!);
+  const db = new SQL.Database(await host.files.read(DATABASE_NAME));
   const version = Number(db.exec('PRAGMA user_version')[0].values[0][0]);
   const columns = db.exec('PRAGMA table_info(guidedExercise)')[0].values.map((r) => String(r[1]));
   const ids = (db.exec('SELECT id FROM guidedExercise ORDER BY id')[0]?.values ?? []).map((r) => Number(r[0]));

@@ -1,12 +1,8 @@
 import { zipSync } from 'fflate';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CoachingStoreHostSlot } from '../CoachingStoreHost';
-import { GuidedExercisesManager } from '../GuidedExercisesManager';
-import { GuidedExerciseModel } from '../models/models/GuidedExerciseModel';
-import { memoryHost, resetStore, type TestHost } from '../testing/memoryHost';
-import { startScriptsStandIn, type ScriptsStandIn } from '../testing/standIn';
-import type { NeededGuidedExercise } from './GuidedExercisesController';
-import { LAST_CHECKED_TIMESTAMP } from './SharedPreferencesController';
+import { memoryHost, resetStore, type TestHost } from '../../../packages/coaching-store/src/testing/memoryHost';
+import { CoachingStoreHostSlot, GuidedExercisesManager, GuidedExerciseModel, type NeededGuidedExercise, LAST_CHECKED_TIMESTAMP } from '@app/coaching-store';
+import { startScriptsStandIn, type ScriptsStandIn } from './testing/scriptsStandIn';
 
 let s: ScriptsStandIn;
 let host: TestHost;

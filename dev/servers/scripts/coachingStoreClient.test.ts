@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CoachingStoreHostSlot } from '../CoachingStoreHost';
-import { memoryHost } from '../testing/memoryHost';
-import { startScriptsStandIn, type ScriptsStandIn } from '../testing/standIn';
-import { API_EXCEPTION_TYPE } from './API_EXCEPTION_TYPE';
-import { GuidedExercisesApi } from './GuidedExercisesApi';
+import { memoryHost } from '../../../packages/coaching-store/src/testing/memoryHost';
+import { CoachingStoreHostSlot, API_EXCEPTION_TYPE, GuidedExercisesApi } from '@app/coaching-store';
+import { startScriptsStandIn, type ScriptsStandIn } from './testing/scriptsStandIn';
 
 let s: ScriptsStandIn;
 const api = GuidedExercisesApi.getInstance();

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startStandIn, type RunningStandIn } from '../../../../dev/servers/StandInServer';
-import { signIdToken } from '../../../../dev/servers/auth/tokens';
-import { scriptsState, type ScriptsState } from '../../../../dev/servers/scripts/guidedExercises';
+import { startStandIn, type RunningStandIn } from '../../StandInServer';
+import { signIdToken } from '../../auth/tokens';
+import { scriptsState, type ScriptsState } from '../guidedExercises';
 
 /** The stand-in servers on a free port, with a runner's identity token for the script server. */
 export interface ScriptsStandIn {
