@@ -13,12 +13,15 @@ type Reply = { op: 'granted'; id: number };
 /** Starting thread: answers one worker's requests with `lock`. */
 export function serveLocks(port: MessagePort, lock: LockPort): void {
   const held = new Map<number, () => void>();
+  let closed = false;
   port.on('message', (m: Request) => {
     if (m.op === 'acquire') {
       void lock.withLock(
         m.name,
         () =>
           new Promise<void>((release) => {
+            // Granted after the worker has gone: nobody will give it back.
+            if (closed) return release();
             held.set(m.id, release);
             port.postMessage({ op: 'granted', id: m.id } satisfies Reply);
           }),
@@ -29,6 +32,7 @@ export function serveLocks(port: MessagePort, lock: LockPort): void {
     }
   });
   port.on('close', () => {
+    closed = true;
     for (const release of held.values()) release();
     held.clear();
   });
