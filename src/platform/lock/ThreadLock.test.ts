@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { NodeSyncWorker } from '../syncWorker/NodeSyncWorker';
-import { lockPort } from './LockPort';
+import { MessageChannel } from 'node:worker_threads';
+import { InProcessLock, lockPort } from './LockPort';
+import { PortLock, serveLocks } from './ThreadLock';
 
 const dir = mkdtempSync(join(tmpdir(), 'thread-lock-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -29,5 +31,24 @@ describe('the lock across worker threads', () => {
     const turns = log.match(/[abm][+-]/g) ?? [];
     expect(turns).toHaveLength(30);
     for (let i = 0; i < turns.length; i += 2) expect(turns[i + 1]).toBe(`${turns[i][0]}-`);
+  });
+
+  it('takes back the lock of a worker that ends while holding it or waiting for it', async () => {
+    const lock = new InProcessLock();
+    const { port1, port2 } = new MessageChannel();
+    serveLocks(port1, lock);
+    const worker = new PortLock(port2);
+    let entered!: () => void;
+    const inside = new Promise<void>((ok) => (entered = ok));
+    void worker.withLock('db', () => {
+      entered();
+      return new Promise<void>(() => undefined);
+    });
+    await inside;
+    void worker.withLock('db', async () => undefined);
+    for (let i = 0; i < 5; i++) await new Promise((ok) => setImmediate(ok)); // the second request is queued at the lock
+    worker.close();
+    // Waits forever if either of the worker's turns kept the lock.
+    await lock.withLock('db', async () => undefined);
   });
 });
