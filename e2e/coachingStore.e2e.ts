@@ -82,7 +82,7 @@ describe('coaching-script database in Chromium', () => {
     const replaceFile = (base64: string) =>
       page.evaluate(async (b) => {
         await window.__app!.coaching.writeFile('guided_exercise_manager.db', b);
-        window.__app!.coaching.reopenDatabase();
+        await window.__app!.coaching.reopenDatabase();
       }, base64);
 
     expect(await database()).toEqual({ version: 2, columns: COLUMNS, rows: [] });
