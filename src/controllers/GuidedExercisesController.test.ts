@@ -15,11 +15,12 @@ import { StaticAuthTokenSource } from '../platform/authToken/StaticAuthTokenSour
 import { FilePaths } from '../platform/files/FilePaths';
 import { filesPort } from '../platform/files/FilesPort';
 import { NodeFiles } from '../platform/files/NodeFiles';
-import { MemoryPreferences, preferencesPort } from '../platform/preferences/PreferencesPort';
+import { preferencesPort } from '../platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { NodeSyncWorker } from '../platform/syncWorker/NodeSyncWorker';
 import { syncWorkerPort } from '../platform/syncWorker/SyncWorkerPort';
-import { UserViewModel } from '../views/viewModels/UserViewModel';
+import { UserViewModel } from '../models/records/UserViewModel';
 import { GoingRaceController } from './GoingRaceController';
 import { GuidedExercisesController } from './GuidedExercisesController';
 import { SharedPreferencesController } from './SharedPreferencesController';
