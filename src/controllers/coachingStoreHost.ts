@@ -2,6 +2,7 @@ import type { CoachingStoreHost } from '@app/coaching-store';
 import { config } from '../config';
 import { clockPort } from '../platform/clock/Clock';
 import { filesPort } from '../platform/files/FilesPort';
+import { httpFetch } from '../platform/http/httpFetch';
 import { lockPort } from '../platform/lock/LockPort';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { openSqlJs } from '../platform/sqlJs/SqlJsLoader';
@@ -25,7 +26,7 @@ export function coachingStoreHost(): CoachingStoreHost {
     preferences: PreferencesSnapshot.getInstance(),
     lock: { withLock: (name, fn) => lockPort.get().withLock(name, fn) },
     baseUrl: config.scriptsBaseUrl.replace(/\/+$/, ''),
-    fetch: (url, init) => fetch(url, init),
+    fetch: (url, init) => httpFetch(url, init),
     now: () => clockPort.get().now(),
     openSqlJs,
     log: {
