@@ -14,7 +14,7 @@ const LAYERS = [
   {
     name: 'composition',
     why: 'start-up and composition of each execution: they may wire anything',
-    paths: ['^src/main\\.tsx$', '^src/MyApp\\.tsx$', '^src/composition\\.ts$', '^src/testHooks\\.ts$', '^src/service/', '^src/platform/serviceHost/workerBootstrap\\.mjs$'],
+    paths: ['^src/main\\.tsx$', '^src/MyApp\\.tsx$', '^src/composition\\.ts$', '^src/testHooks\\.ts$', '^src/service/', '^src/platform/serviceHost/workerBootstrap\\.mjs$', '^src/sync/', '^src/platform/syncWorker/syncWorkerBootstrap\\.mjs$'],
   },
   {
     name: 'screens',

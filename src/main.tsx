@@ -22,6 +22,10 @@ import { NotificationsControllerPlaceholder } from './controllers/NotificationsC
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
+import { CoachingStoreHostSlot } from '@app/coaching-store';
+import { coachingStoreHost } from './controllers/coachingStoreHost';
+import { syncWorkerPort } from './platform/syncWorker/SyncWorkerPort';
+import { WebSyncWorker } from './platform/syncWorker/WebSyncWorker';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -46,6 +50,9 @@ function screenSize(): Promise<void> {
 async function main(): Promise<void> {
   installErrorZone(window);
   serviceHostPort.set(new IframeServiceHost());
+  // The coaching-script store; only this side can start its sync, in a module worker of its own.
+  CoachingStoreHostSlot.set(coachingStoreHost());
+  syncWorkerPort.set(new WebSyncWorker(() => new Worker(new URL('./sync/coachingSyncWorker.ts', import.meta.url), { type: 'module' })));
   if (config.testHooks) installTestHooks();
   await StartUpSequence.run({
     initScreenBinding: () => setupIonicReact({ mode: 'md' }),

@@ -1,5 +1,6 @@
 import { serviceHostPort, type ServiceMessage } from './platform/serviceHost/ServiceHost';
 import { HostProbe } from './service/HostProbe';
+import { filesPort } from './platform/files/FilesPort';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { FieldValues } from './platform/documentStore/DocumentStore';
 import { Routes } from './routes/Routes';
@@ -45,6 +46,7 @@ export interface TestHooks {
     increment(path: string, by: number): Promise<void>;
   };
   shell: ShellHooks;
+  coaching: CoachingHooks;
   [more: string]: unknown;
 }
 
@@ -56,6 +58,23 @@ export interface TestGoingRace {
   raceEndDate?: string;
   raceID?: string;
   isUserFinishedTheRace?: boolean;
+}
+
+/** Hooks of the coaching-script store on the screen side. */
+export interface CoachingHooks {
+  setNeeded(races: Array<{ raceDefinitionID: number; eventDefinitionID: number; selectedLanguage?: string }>): Promise<void>;
+  /** Runs a sync in its worker and waits until the worker has ended. */
+  sync(): Promise<void>;
+  preference(key: string): string | undefined;
+  exists(path: string): Promise<boolean>;
+  /** Writes a documents file from base64 text (a database file made by the test). */
+  writeFile(path: string, base64: string): Promise<void>;
+  /** Opens the database again, as a new execution would. */
+  reopenDatabase(): Promise<void>;
+  /** Opens the database (creating or migrating its file) and gives the file as base64 text with the rows read through the store. */
+  database(): Promise<{ file: string; rows: Record<string, unknown>[] }>;
+  insert(fields: Record<string, unknown>): Promise<void>;
+  lookup(entityType: string, entityID?: string): Promise<Record<string, unknown> | null>;
 }
 
 /** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
@@ -190,6 +209,40 @@ export function installTestHooks(): TestHooks {
       },
     },
     probe: HostProbe,
+    // Loaded on use: the store stays off the start-up path.
+    coaching: {
+      async setNeeded(races) {
+        const { GuidedExercisesController } = await import('./controllers/GuidedExercisesController');
+        await GuidedExercisesController.getInstance().setNeededGuidedExercises(races.map((r) => new GoingRaceEntity(r)));
+        await PreferencesSnapshot.getInstance().flush();
+      },
+      async sync() {
+        const { GuidedExercisesController } = await import('./controllers/GuidedExercisesController');
+        await GuidedExercisesController.getInstance().syncGuidedExercises();
+        await PreferencesSnapshot.getInstance().flush();
+      },
+      preference: (key) => PreferencesSnapshot.getInstance().getString(key),
+      exists: (path) => filesPort.get().exists('documents', path),
+      writeFile: (path, base64) => filesPort.get().write('documents', path, Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
+      reopenDatabase: () => import('@app/coaching-store').then((m) => m.DatabaseHelper.resetForTests()),
+      async database() {
+        const { DATABASE_NAME, DatabaseHelper } = await import('@app/coaching-store');
+        const rows = await DatabaseHelper.getInstance().getAllData();
+        const bytes = (await filesPort.get().read('documents', DATABASE_NAME)) ?? new Uint8Array();
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return { file: btoa(text), rows };
+      },
+      async insert(fields) {
+        const { GuidedExerciseEntity, GuidedExerciseModel } = await import('@app/coaching-store');
+        await GuidedExerciseModel.getInstance().insertEntity(GuidedExerciseEntity.fromJson(fields));
+      },
+      async lookup(entityType, entityID) {
+        const { GuidedExerciseModel } = await import('@app/coaching-store');
+        const e = await GuidedExerciseModel.getInstance().getGuidedExercisesByEntityTypeAndEntityID(entityType, entityID);
+        return e ? { ...e } : null;
+      },
+    },
     store: {
       seen: {},
       follow(path) {

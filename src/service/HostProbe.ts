@@ -1,6 +1,9 @@
 import type { ServiceHost } from '../platform/serviceHost/ServiceHost';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { FieldValues } from '../platform/documentStore/DocumentStore';
+import { GuidedExercisesController } from '../controllers/GuidedExercisesController';
+import { RUN_TYPE } from '../enums/RUN_TYPE';
+import { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 
 /**
  * Test-only probe of the two executions: each realm has its own counter, and
@@ -28,6 +31,15 @@ export const HostProbe = {
         void store
           .set(path, { ...(m.merge as Record<string, unknown>), count: FieldValues.increment(Number(m.add ?? 0)) }, { merge: true })
           .then(() => host.send({ action: 'hostProbeWritten', path }));
+        return;
+      }
+      if (typeof m.playLookup === 'object' && m.playLookup !== null) {
+        // The script a run of this type would play, as the recording engine asks for it.
+        const { runType, race } = m.playLookup as { runType: 'RACE' | 'SIMULATED_RUN' | 'FREE_RUN'; race: Record<string, unknown> | null };
+        void GuidedExercisesController.getInstance()
+          .getGuidedExerciseToPlay(RUN_TYPE[runType], race ? new GoingRaceEntity(race) : null)
+          .then((play) => host.send({ action: 'hostProbePlay', play }))
+          .catch((e: unknown) => host.send({ action: 'hostProbePlay', play: null, error: String(e) }));
         return;
       }
       if (m.stop === true) {

@@ -3,6 +3,8 @@ import { config } from '../config';
 import { CloudPorts } from '../platform/firebase/CloudPorts';
 import { HostProbe } from './HostProbe';
 import { MotionProbe } from './MotionProbe';
+import { CoachingStoreHostSlot } from '@app/coaching-store';
+import { coachingStoreHost } from '../controllers/coachingStoreHost';
 
 /**
  * Entry point of the background service execution. The recording link takes
@@ -12,6 +14,8 @@ import { MotionProbe } from './MotionProbe';
 export async function onStartAndroidService(): Promise<void> {
   // This realm's own cloud services: with Firebase settings the adapters load before anything here uses them.
   await CloudPorts.load();
+  // The recording engine reads the coaching-script database when a run starts.
+  CoachingStoreHostSlot.set(coachingStoreHost());
   const host = serviceHostPort.get();
   if (config.testHooks) {
     HostProbe.answerOn(host);

@@ -34,6 +34,23 @@ describe.each(implementations)('%s', (_name, make) => {
     expect(await f.exists('documents', 'tracks/RACE_1_x')).toBe(false);
   });
 
+  it('deleteFolder removes a folder with its subfolders and leaves its neighbours', async () => {
+    const f = make();
+    const kept = ['guided_exercises/10/en/0m.mp3', 'guided_exercises/12/en/0m.mp3', 'guided_exercises/1.zip', 'other/1/a'];
+    for (const p of [...kept, 'guided_exercises/1/all.zip', 'guided_exercises/1/en/male/female/0m.mp3']) await f.write('documents', p, 'x');
+    await f.write('temporary', 'guided_exercises/1/t', 'x');
+    await f.deleteFolder('documents', 'guided_exercises/1');
+    await f.deleteFolder('documents', 'guided_exercises/1');
+    await f.deleteFolder('documents', 'absent/folder');
+    for (const p of kept) expect(await f.exists('documents', p)).toBe(true);
+    expect(await f.exists('temporary', 'guided_exercises/1/t')).toBe(true);
+    expect(await f.list('documents', 'guided_exercises/1')).toEqual([]);
+    expect(await f.exists('documents', 'guided_exercises/1/en/male/female/0m.mp3')).toBe(false);
+    await f.write('documents', 'guided_exercises/1/en/new.mp3', 'y');
+    expect(await f.readText('documents', 'guided_exercises/1/en/new.mp3')).toBe('y');
+    await expect(f.deleteFolder('documents', '../x')).rejects.toThrow();
+  });
+
   it.each(['../escape', '/etc/passwd', 'tracks/../../x', 'a//b', 'a\\..\\b', '', './x'])('refuses the path %j', async (path) => {
     const f = make();
     await expect(f.write('documents', path, 'x')).rejects.toThrow();

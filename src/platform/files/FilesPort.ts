@@ -16,6 +16,8 @@ export interface FilesPort {
   /** Names (not paths) of the files directly inside `dir`; empty when the folder is absent. */
   list(root: FileRoot, dir: string): Promise<string[]>;
   delete(root: FileRoot, path: string): Promise<void>;
+  /** Removes everything below the folder `path`, subfolders included; nothing happens when it is absent. (A write creates folders.) */
+  deleteFolder(root: FileRoot, path: string): Promise<void>;
   exists(root: FileRoot, path: string): Promise<boolean>;
   /**
    * Load, change and persist a file under the lock port, so executions that

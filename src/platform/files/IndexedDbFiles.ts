@@ -93,6 +93,14 @@ export class IndexedDbFiles implements FilesPort {
     });
   }
 
+  /** Every record whose key lies below the folder: the keys from "<folder>/" up to, not including, "<folder>0" ("0" follows "/"). */
+  async deleteFolder(root: FileRoot, path: string): Promise<void> {
+    const folder = this.key(root, path);
+    await this.tx('readwrite', (os) => {
+      os.delete(IDBKeyRange.bound(`${folder}/`, `${folder}0`, false, true));
+    });
+  }
+
   async exists(root: FileRoot, path: string): Promise<boolean> {
     const key = this.key(root, path);
     let found = false;

@@ -65,6 +65,10 @@ export class NodeFiles implements FilesPort {
     await rm(this.absolutePath(root, path), { force: true });
   }
 
+  async deleteFolder(root: FileRoot, path: string): Promise<void> {
+    await rm(this.absolutePath(root, path), { recursive: true, force: true });
+  }
+
   async exists(root: FileRoot, path: string): Promise<boolean> {
     try {
       return (await stat(this.absolutePath(root, path))).isFile();

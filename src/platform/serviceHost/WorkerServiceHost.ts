@@ -2,6 +2,8 @@ import { MessageChannel, Worker } from 'node:worker_threads';
 import { fileURLToPath } from 'node:url';
 import type { ControlMessage } from './ServiceHost';
 import { ScreenSideHostBase } from './ScreenSideHostBase';
+import { lockPort } from '../lock/LockPort';
+import { serveLocks } from '../lock/ThreadLock';
 
 const bootstrap = fileURLToPath(new URL('./workerBootstrap.mjs', import.meta.url));
 
@@ -12,10 +14,15 @@ const bootstrap = fileURLToPath(new URL('./workerBootstrap.mjs', import.meta.url
 export class WorkerServiceHost extends ScreenSideHostBase {
   private worker: Worker | undefined;
 
-  /** `entryModule`: absolute path of the module whose `entryPoint` export the worker runs. */
+  /**
+   * `entryModule`: absolute path of the module whose `entryPoint` export the worker runs.
+   * `filesDir`: the folder of a NodeFiles that the service shares with this thread (else the worker keeps the file port's default).
+   * The worker's locks are relayed to this thread's lock port.
+   */
   constructor(
     private readonly entryModule: string,
     private readonly env: Record<string, string> = {},
+    private readonly filesDir?: string,
   ) {
     super();
   }
@@ -25,14 +32,18 @@ export class WorkerServiceHost extends ScreenSideHostBase {
     return new Promise<boolean>((resolve) => {
       const data = new MessageChannel();
       const control = new MessageChannel();
+      const lock = new MessageChannel();
+      serveLocks(lock.port1, lockPort.get());
       const worker = new Worker(bootstrap, {
         workerData: {
           entryModule: this.entryModule,
           entryPoint: this.configuration?.entryPoint ?? 'onStartAndroidService',
           data: data.port2,
           control: control.port2,
+          lock: lock.port2,
+          filesDir: this.filesDir,
         },
-        transferList: [data.port2, control.port2],
+        transferList: [data.port2, control.port2, lock.port2],
         env: { ...process.env, ...this.env },
       });
       let settled = false;
@@ -50,6 +61,7 @@ export class WorkerServiceHost extends ScreenSideHostBase {
         finish(false);
       });
       worker.on('exit', () => {
+        lock.port1.close();
         if (this.worker === worker) void this.stop();
         finish(false);
       });

@@ -1,6 +1,7 @@
 // Entry of a service worker thread under Node: registers the TypeScript loader
 // (test transforms do not reach workers), installs the host's service side,
-// tells the screens the service runs, then calls the entry point.
+// relays the lock port to the starting thread (and keeps files in the folder
+// it names, if any), tells the screens the service runs, then calls the entry point.
 import { workerData } from 'node:worker_threads';
 import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
@@ -12,6 +13,14 @@ const { MemoryPreferences } = await import('../../testing/MemoryPreferences.ts')
 composePorts();
 // Node has no localStorage: the worker's preferences are kept in memory.
 preferencesPort.setDefault(() => new MemoryPreferences());
+const { lockPort } = await import('../lock/LockPort.ts');
+const { PortLock } = await import('../lock/ThreadLock.ts');
+lockPort.set(new PortLock(workerData.lock));
+if (workerData.filesDir) {
+  const { filesPort } = await import('../files/FilesPort.ts');
+  const { NodeFiles } = await import('../files/NodeFiles.ts');
+  filesPort.set(new NodeFiles(workerData.filesDir));
+}
 const { WorkerServiceSide } = await import('./WorkerServiceSide.ts');
 const { serviceHostPort } = await import('./ServiceHost.ts');
 const side = new WorkerServiceSide(workerData.data, workerData.control);

@@ -1,0 +1,17 @@
+import { portSlot } from '../PortSlot';
+
+/** A message the sync execution sends back to the screen side. */
+export type SyncWorkerMessage = Record<string, unknown> | string;
+
+/**
+ * Starts the coaching-script sync in an execution of its own (a module Web
+ * Worker in a browser, a worker thread under Node) with its start settings,
+ * and hands what it sends back to `onMessage`. Resolves when the execution
+ * has ended, normally or not.
+ */
+export interface SyncWorkerPort {
+  run(settings: Record<string, unknown>, onMessage: (m: SyncWorkerMessage) => void): Promise<void>;
+}
+
+/** Only the screen side's composition sets one; elsewhere there is none and no sync starts. */
+export const syncWorkerPort = portSlot<SyncWorkerPort | null>('syncWorker', () => null);
