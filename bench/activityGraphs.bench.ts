@@ -1,4 +1,4 @@
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { PACING_STRATEGY, RUN_TYPE, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../src/enums';
 import { RunExerciseSummary } from '../src/GuEx/GuidedExercise/entities/RunExerciseSummary';
 import { ResultGraphHelper } from '../src/helpers/ResultGraphHelper';
@@ -7,6 +7,7 @@ import { TrackEntity } from '../src/models/entities/TrackEntity';
 import { TrackKpiEntity } from '../src/models/entities/TrackKpiEntity';
 import { HeartrateGraphDataViewModel } from '../src/models/records/HeartrateGraphDataViewModel';
 import { TrackViewModel } from '../src/views/viewModels/TrackViewModel';
+import { printGoals, withGoal } from './goals';
 
 /**
  * The result graphs of a four-hour run-walk activity: one heart-rate sample a
@@ -14,6 +15,8 @@ import { TrackViewModel } from '../src/views/viewModels/TrackViewModel';
  * split per kilometre over 36 km (72 splits), against one plain pass over the
  * heart-rate samples. Everything here runs once each time a result screen opens.
  */
+/** A result screen builds all of its graphs within 50 ms, well inside its opening. */
+const GOAL_MS = 50;
 const SECONDS = 4 * 3600;
 const KM = 36;
 const { RUN, WALK } = SPLIT_ACTIVITY_TYPE;
@@ -55,6 +58,8 @@ entity.kpiSummary = new TrackKpiEntity({ runKpis: Object.assign(new RunExerciseS
 
 let sink: unknown;
 
+afterAll(printGoals);
+
 describe('result graphs of a four-hour activity (14 400 heart-rate samples, 240 key-value documents)', () => {
   bench('baseline: one pass over the heart-rate samples', () => {
     let max = 0;
@@ -62,27 +67,39 @@ describe('result graphs of a four-hour activity (14 400 heart-rate samples, 240 
     sink = max;
   });
 
-  bench('heart-rate zones', () => {
-    sink = ResultGraphHelper._calculateHeartrateGraph(entity);
-  });
+  bench(
+    'heart-rate zones',
+    withGoal('result graphs: heart-rate zones', GOAL_MS, () => {
+      sink = ResultGraphHelper._calculateHeartrateGraph(entity);
+    }),
+  );
 
-  bench('cadence section', () => {
-    sink = ResultGraphHelper.buildCadenceGraphSectionDataViewModel(entity);
-  });
+  bench(
+    'cadence section',
+    withGoal('result graphs: cadence section', GOAL_MS, () => {
+      sink = ResultGraphHelper.buildCadenceGraphSectionDataViewModel(entity);
+    }),
+  );
 
-  bench('pace graph (72 splits)', () => {
-    sink = ResultGraphHelper._calculateGraphDataForResult(entity);
-  });
+  bench(
+    'pace graph (72 splits)',
+    withGoal('result graphs: pace graph', GOAL_MS, () => {
+      sink = ResultGraphHelper._calculateGraphDataForResult(entity);
+    }),
+  );
 
-  bench('all graphs with the screen record and its run and walk averages', () => {
-    const track = TrackViewModel.fromEntity(entity);
-    sink = [
-      ResultGraphHelper._calculateActualRunAndWalkPace(track),
-      ResultGraphHelper._calculateGraphDataForResult(entity),
-      ResultGraphHelper._calculateHeartrateGraph(entity),
-      ResultGraphHelper.buildCadenceGraphSectionDataViewModel(entity),
-    ];
-  });
+  bench(
+    'all graphs with the screen record and its run and walk averages',
+    withGoal('result graphs: all, with the screen record', GOAL_MS, () => {
+      const track = TrackViewModel.fromEntity(entity);
+      sink = [
+        ResultGraphHelper._calculateActualRunAndWalkPace(track),
+        ResultGraphHelper._calculateGraphDataForResult(entity),
+        ResultGraphHelper._calculateHeartrateGraph(entity),
+        ResultGraphHelper.buildCadenceGraphSectionDataViewModel(entity),
+      ];
+    }),
+  );
 });
 
 export { sink };

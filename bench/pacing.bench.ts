@@ -1,13 +1,15 @@
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { SPLIT_TERMINATION_TYPE } from '../src/enums';
 import { SplitHelper } from '../src/helpers/SplitHelper';
 import { TargetHelpers } from '../src/helpers/TargetHelpers';
+import { printGoals, withGoal } from './goals';
 
 /**
  * A marathon course sampled every 10 m (4 220 points) over rolling hills, its
  * climb per kilometre, and a 3:30 target with a positive split and uphill
  * effort. The goal is under 10 ms per solve (table and graph included).
  */
+const GOAL_MS = 10;
 const MARATHON_M = 42195;
 const TARGET_S = 3.5 * 3600;
 const SPLIT_LEVEL = 0.4;
@@ -36,6 +38,8 @@ const climbs = climbPerKilometre();
 const helper = SplitHelper.getInstance();
 const { DISTANCE, TIME } = SPLIT_TERMINATION_TYPE;
 
+afterAll(printGoals);
+
 describe('marathon pacing, 4 220 elevation points', () => {
   bench('baseline: one pass over the elevation samples', () => {
     let sum = 0;
@@ -43,19 +47,31 @@ describe('marathon pacing, 4 220 elevation points', () => {
     if (sum === 0) throw new Error('unreachable');
   });
 
-  bench('solver, distance mode (43 splits)', () => {
-    helper.splitPaceCalcWithDistance(TARGET_S / 60, MARATHON_M / 1000, SPLIT_LEVEL, climbs, CLIMB_EFFORT);
-  });
+  bench(
+    'solver, distance mode (43 splits)',
+    withGoal('marathon solve, distance mode', GOAL_MS, () => {
+      helper.splitPaceCalcWithDistance(TARGET_S / 60, MARATHON_M / 1000, SPLIT_LEVEL, climbs, CLIMB_EFFORT);
+    }),
+  );
 
-  bench('solver, time mode (21 chunks)', () => {
-    helper.splitPaceCalcWithTargetTime(TARGET_S / 60, MARATHON_M / 1000, SPLIT_LEVEL, climbs, CLIMB_EFFORT);
-  });
+  bench(
+    'solver, time mode (21 chunks)',
+    withGoal('marathon solve, time mode', GOAL_MS, () => {
+      helper.splitPaceCalcWithTargetTime(TARGET_S / 60, MARATHON_M / 1000, SPLIT_LEVEL, climbs, CLIMB_EFFORT);
+    }),
+  );
 
-  bench('plan with table and graph, distance-terminated', () => {
-    TargetHelpers.calculateTableAndGraphForNegativeAndPositive(MARATHON_M, TARGET_S, SPLIT_LEVEL, CLIMB_EFFORT, climbs, DISTANCE);
-  });
+  bench(
+    'plan with table and graph, distance-terminated',
+    withGoal('marathon plan with table and graph, distance-terminated', GOAL_MS, () => {
+      TargetHelpers.calculateTableAndGraphForNegativeAndPositive(MARATHON_M, TARGET_S, SPLIT_LEVEL, CLIMB_EFFORT, climbs, DISTANCE);
+    }),
+  );
 
-  bench('plan with table and graph, time-terminated', () => {
-    TargetHelpers.calculateTableAndGraphForNegativeAndPositive(MARATHON_M, TARGET_S, SPLIT_LEVEL, CLIMB_EFFORT, climbs, TIME);
-  });
+  bench(
+    'plan with table and graph, time-terminated',
+    withGoal('marathon plan with table and graph, time-terminated', GOAL_MS, () => {
+      TargetHelpers.calculateTableAndGraphForNegativeAndPositive(MARATHON_M, TARGET_S, SPLIT_LEVEL, CLIMB_EFFORT, climbs, TIME);
+    }),
+  );
 });

@@ -2,70 +2,72 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
 import { afterAll, bench, describe } from 'vitest';
-import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
+import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
+import { againstGoal } from './goals';
 
 /**
- * Start-up of the built app in Chromium at the phone frame: the time from
- * navigation to the first landing frame (the splash, or the screen the
- * landing decision chose), against navigating to one static file of the same
- * server; and the size of the JavaScript the first page loads (gzip).
+ * Start-up of the `npm start` bundle in Chromium at the phone frame, each start
+ * on a cold cache: the landing screen's first frame as the page itself marks
+ * it (milliseconds since the navigation began), unthrottled and with the
+ * processor slowed four times as on a mid-range phone; and the JavaScript the
+ * page fetched before that frame (gzip), chunk by chunk. Each figure is printed
+ * with its goal.
  */
-const root = fileURLToPath(new URL('..', import.meta.url));
+const GOALS = { initialJsKiB: 200, firstFrameMs: 400, firstFrameSlowMs: 1000 };
+/** The mark the landing screen sets after painting its first frame. */
+const FIRST_FRAME_MARK = 'landing-first-frame';
+
 const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-dist-'));
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-data-'));
-await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+await buildApp({ outDir, logLevel: 'error' });
 const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
 const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 
-/** The module scripts and preloads of index.html, gzip-compressed one by one. */
-function initialJavaScript(): { files: number; raw: number; gzip: number } {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const paths = [...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const p of paths) {
-    const bytes = readFileSync(join(outDir, p.replace(/^\//, '')));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: paths.length, raw, gzip };
+interface Start {
+  firstFrame: number;
+  /** Paths of the scripts fetched before the first frame. */
+  scripts: string[];
 }
 
-const size = initialJavaScript();
-console.log(`initial JavaScript: ${size.files} files, ${(size.raw / 1024).toFixed(1)} KiB raw, ${(size.gzip / 1024).toFixed(1)} KiB gzip`);
-
-const firstFrames: number[] = [];
-
-async function openApp(): Promise<void> {
+async function start(cpuSlowdown: number): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
   const page = await context.newPage();
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.querySelector('[data-testid=splash-screen], [data-testid=route-placeholder], [data-testid=app-screen]'), null, {
-    polling: 'raf',
-  });
-  // Milliseconds since the navigation started, measured by the page itself.
-  firstFrames.push(await page.evaluate(() => performance.now()));
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, { polling: 50 });
+  const result = await page.evaluate((mark) => {
+    const firstFrame = performance.getEntriesByName(mark)[0].startTime;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < firstFrame && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+    return { firstFrame, scripts };
+  }, FIRST_FRAME_MARK);
   await context.close();
+  return result;
 }
 
-async function openStaticFile(): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/favicon.svg`);
-  await context.close();
-}
+const gzipKiB = (path: string) => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length / 1024;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const fast: Start[] = [];
+const slow: Start[] = [];
 
 afterAll(async () => {
-  const sorted = [...firstFrames].sort((a, b) => a - b);
-  if (sorted.length > 0) {
-    console.log(`navigation to first landing frame: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms over ${sorted.length} starts`);
-  }
-  console.log(`initial JavaScript (gzip): ${(size.gzip / 1024).toFixed(1)} KiB`);
+  const scripts = [...new Set([...fast, ...slow].flatMap((s) => s.scripts))].sort();
+  const sizes = scripts.map((p) => [p, gzipKiB(p)] as const).sort((a, b) => b[1] - a[1]);
+  const total = sizes.reduce((sum, [, kib]) => sum + kib, 0);
+  console.log(`scripts fetched before the first frame (${sizes.length}):`);
+  for (const [path, kib] of sizes) console.log(`  ${kib.toFixed(1).padStart(6)} KiB gzip  ${path}`);
+  console.log(againstGoal('initial JavaScript (gzip)', total, GOALS.initialJsKiB, 'KiB'));
+  if (fast.length) console.log(againstGoal(`landing first frame, cold cache (median of ${fast.length})`, median(fast.map((s) => s.firstFrame)), GOALS.firstFrameMs, 'ms'));
+  if (slow.length) console.log(againstGoal(`landing first frame, cold cache, CPU 4x slower (median of ${slow.length})`, median(slow.map((s) => s.firstFrame)), GOALS.firstFrameSlowMs, 'ms'));
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });
@@ -73,6 +75,6 @@ afterAll(async () => {
 });
 
 describe('start-up in Chromium', () => {
-  bench('baseline: navigation to a static file', openStaticFile, { iterations: 5, time: 0, warmupIterations: 1 });
-  bench('navigation to the first landing frame', openApp, { iterations: 8, time: 0, warmupIterations: 1 });
+  bench('landing first frame, cold cache', async () => void fast.push(await start(1)), { iterations: 8, time: 0, warmupIterations: 1 });
+  bench('landing first frame, cold cache, CPU 4x slower', async () => void slow.push(await start(4)), { iterations: 6, time: 0, warmupIterations: 1 });
 });

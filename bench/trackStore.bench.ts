@@ -1,4 +1,4 @@
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { RUN_TYPE } from '../src/enums';
 import { RecordingVars } from '../src/GuEx/GuidedExercise/entities/RecordingVars';
 import { RacePointEntity } from '../src/models/entities/RacePointEntity';
@@ -9,6 +9,7 @@ import { FirestoreHelper } from '../src/models/FirestoreHelper';
 import { DocumentPaths } from '../src/platform/documentStore/DocumentStore';
 import { documentStorePort } from '../src/platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../src/platform/documentStore/LocalDocumentStore';
+import { printGoals, withGoal } from './goals';
 
 /**
  * A four-hour free run as the recording service stores it: one point document
@@ -16,6 +17,8 @@ import { LocalDocumentStore } from '../src/platform/documentStore/LocalDocumentS
  * minute (240) and an elevation profile, read back and assembled from the
  * local store the way the result screen does.
  */
+/** The result screen of a long run opens within a second. */
+const GOAL_MS = 1000;
 const HOURS = 4;
 const SECONDS = HOURS * 3600;
 const POINT_EVERY_S = 15;
@@ -68,6 +71,8 @@ await Promise.all(writes);
 
 const options = { iterations: 5, warmupIterations: 1, time: 0, warmupTime: 0 };
 
+afterAll(printGoals);
+
 describe(`four-hour activity: ${rawHistories.length} point documents, ${SECONDS} samples`, () => {
   bench(
     'baseline: parse the 960 sample texts already in memory',
@@ -81,19 +86,19 @@ describe(`four-hour activity: ${rawHistories.length} point documents, ${SECONDS}
 
   bench(
     'read the point documents (getRacePoints)',
-    async () => {
+    withGoal('four-hour run: read the point documents', GOAL_MS, async () => {
       const points = await model.getRacePoints(track.id, RUN_TYPE.FREE_RUN);
       if (points.length !== rawHistories.length) throw new Error(`expected ${rawHistories.length} points, got ${points.length}`);
-    },
+    }),
     options,
   );
 
   bench(
     'read and assemble the finished activity (getFinishedTrack)',
-    async () => {
+    withGoal('four-hour run: read and assemble the finished activity', GOAL_MS, async () => {
       const finished = await model.getFinishedTrack(track.id!, RUN_TYPE.FREE_RUN);
       if (finished?.gpsPoints?.length !== SECONDS) throw new Error(`expected ${SECONDS} positions, got ${finished?.gpsPoints?.length}`);
-    },
+    }),
     options,
   );
 });

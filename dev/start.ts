@@ -1,23 +1,51 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { buildApp } from './buildApp';
+import { BuildStamp } from './BuildStamp';
 import { startStandIn } from './servers/StandInServer';
 
-// `npm start`: build the app when no build is present, then serve it and the
-// stand-in servers from one loopback origin.
+// `npm start`: build the app when the build is missing or older than its inputs,
+// then serve it and the stand-in servers from one loopback origin.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'dist');
-
-if (!existsSync(join(distDir, 'index.html'))) {
-  console.log('No build found: building the app…');
-  await build({ root, logLevel: 'warn' });
-}
+/** What the last build was made from; kept outside the served folder. */
+const stamp = new BuildStamp({ root, outDir: distDir, stampFile: join(root, 'node_modules', '.cache', 'app-build-stamp.json') });
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`);
   process.exit(1);
 }
-const running = await startStandIn({ port, staticDir: distDir });
+
+if (!stamp.isCurrent(process.env)) {
+  console.log('Building the app…');
+  const startedAt = Date.now();
+  await buildApp({ outDir: distDir });
+  stamp.record(startedAt, process.env);
+}
+
+let running;
+try {
+  running = await startStandIn({ port, staticDir: distDir, dataDir: process.env.STANDIN_DATA_DIR ? resolve(process.env.STANDIN_DATA_DIR) : undefined });
+} catch (e) {
+  if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(`Port ${port} is already in use: stop the program using it, or choose another port with PORT (for example PORT=${port + 1} npm start).`);
+    process.exit(1);
+  }
+  throw e;
+}
 console.log(`The app runs at ${running.origin}`);
+
+// Ctrl-C, a signal, or the end of the npm process that started this one ends the server too.
+const stop = () => {
+  running.server.closeAllConnections();
+  void running.close().finally(() => process.exit(0));
+  setTimeout(() => process.exit(0), 2000).unref();
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
+process.once('SIGHUP', stop);
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 500).unref();

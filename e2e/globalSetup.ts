@@ -1,34 +1,59 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import type { TestProject } from 'vitest/node';
+import { buildApp } from '../dev/buildApp';
+import { chromiumPath } from './harness';
 import { startStandIn, type RunningStandIn } from '../dev/servers/StandInServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The `npm start` bundle with the stand-ins. */
+    shippedOrigin: string;
+    shippedDir: string;
+    /** The same production build with the test hooks compiled in. */
     origin: string;
+    hooksDir: string;
   }
 }
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-let running: RunningStandIn | undefined;
-let dataDir: string | undefined;
-let outDir: string | undefined;
+const running: RunningStandIn[] = [];
+const dirs: string[] = [];
 
-/** Builds the app with test hooks on and serves it with the stand-ins, once for every browser test. */
+function tempDir(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  dirs.push(dir);
+  return dir;
+}
+
+/**
+ * Builds the shipped app twice in production mode, in folders of this run's own:
+ * as `npm start` does, and with the test hooks on (nothing else differs), and
+ * serves each with its own stand-ins, once for every browser test.
+ */
 export async function setup(project: TestProject): Promise<void> {
-  // A build of its own per run, so two runs on one machine never overwrite each other's files.
-  outDir = mkdtempSync(join(tmpdir(), 'app-e2e-build-'));
-  process.env.VITE_TEST_HOOKS = 'true';
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  dataDir = mkdtempSync(join(tmpdir(), 'standin-e2e-'));
-  running = await startStandIn({ port: 0, staticDir: outDir, dataDir });
-  project.provide('origin', running.origin);
+  const shippedDir = tempDir('app-e2e-shipped-');
+  const hooksDir = tempDir('app-e2e-hooks-');
+  const [browser] = await Promise.all([
+    chromiumPath().then((path) => promisify(execFile)(path, ['--version'])),
+    buildApp({ outDir: shippedDir }),
+    buildApp({ outDir: hooksDir, testHooks: true }),
+  ]);
+  // Which browser the run used, as its own version line says.
+  console.log(`browser tests in ${browser.stdout.trim()}${process.env.CHROMIUM_PATH ? ` (CHROMIUM_PATH=${process.env.CHROMIUM_PATH})` : ' (from @sparticuz/chromium)'}`);
+  const shipped = await startStandIn({ port: 0, staticDir: shippedDir, dataDir: tempDir('standin-e2e-shipped-') });
+  running.push(shipped);
+  const hooks = await startStandIn({ port: 0, staticDir: hooksDir, dataDir: tempDir('standin-e2e-hooks-') });
+  running.push(hooks);
+  project.provide('shippedOrigin', shipped.origin);
+  project.provide('shippedDir', shippedDir);
+  project.provide('origin', hooks.origin);
+  project.provide('hooksDir', hooksDir);
 }
 
 export async function teardown(): Promise<void> {
-  await running?.close();
-  for (const dir of [dataDir, outDir]) if (dir) rmSync(dir, { recursive: true, force: true });
+  await Promise.all(running.map((r) => r.close()));
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 }

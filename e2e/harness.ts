@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { inject } from 'vitest';
+import type { TestHooks } from '../src/testHooks';
 
 /** The browser for tests and benches: `CHROMIUM_PATH` when set, else the Chromium that the
  * @sparticuz/chromium package ships (unpacked on first use). Never a downloaded browser. */
@@ -27,8 +28,14 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** The origin of the production build with the test hooks compiled in. */
 export function appOrigin(): string {
   return inject('origin');
+}
+
+/** The origin that serves exactly the `npm start` bundle. */
+export function shippedOrigin(): string {
+  return inject('shippedOrigin');
 }
 
 export interface PhonePage {
@@ -45,9 +52,11 @@ export interface PhonePageOptions {
   /** Runs in the page before any script of the app (e.g. to seed storage). */
   initScript?: string;
   geolocation?: { latitude: number; longitude: number };
+  /** Opens the `npm start` bundle, which has no test hooks, instead of the test-hook build. */
+  shipped?: boolean;
 }
 
-/** A new phone-sized page (375x812) on the built app, with test hooks on. */
+/** A new phone-sized page (375x812) on the production build with the test hooks compiled in (or the shipped one). */
 export async function openPhonePage(opts: PhonePageOptions = {}): Promise<PhonePage> {
   const b = await getBrowser();
   const context = await b.newContext({
@@ -66,8 +75,14 @@ export async function openPhonePage(opts: PhonePageOptions = {}): Promise<PhoneP
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   if (opts.initScript) await page.addInitScript(opts.initScript);
-  await page.goto(`${appOrigin()}/${opts.query ? `?${opts.query}` : ''}`);
+  await page.goto(`${opts.shipped ? shippedOrigin() : appOrigin()}/${opts.query ? `?${opts.query}` : ''}`);
+  if (!opts.shipped) await hooksReady(page);
   return { page, context, errors };
+}
+
+/** Waits until the app has installed its test hooks (they load at the start of the page). */
+export async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__app !== undefined);
 }
 
 /** Writes test-results/<name>.png at the phone frame. */
@@ -77,4 +92,34 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+type Shell = TestHooks['shell'];
+
+/** Runs `fn` in the page with the app-shell hooks. */
+export function shell<R>(page: Page, fn: (s: Shell, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function('s', 'a', `return (${src})(s, a);`) as (s: unknown, a: unknown) => unknown;
+      return f(window.__app!.shell, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+let runner = 0;
+/** Signs a new runner up, stores the profile and the user document, and starts the app again. */
+export async function signedInStart(locale = 'en-US', beforeStart?: (page: Page) => Promise<unknown>) {
+  const phone = await openPhonePage({ locale });
+  const { page } = phone;
+  await page.locator('[data-route=OnboardingScreen]').waitFor();
+  const email = `runner${Date.now()}-${Math.random().toString(36).slice(2, 8)}-${runner++}@example.com`;
+  const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
+  const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
+  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
+  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+  await beforeStart?.(page);
+  await page.reload();
+  await page.getByTestId('app-screen').waitFor();
+  return phone;
 }

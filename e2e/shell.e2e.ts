@@ -1,7 +1,5 @@
 import { afterAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closeBrowser, openPhonePage, screenshot } from './harness';
-import type { TestHooks } from '../src/testHooks';
+import { closeBrowser, openPhonePage, screenshot, shell, signedInStart } from './harness';
 
 /**
  * The app shell in Chromium: where a start lands, the forced-update screen,
@@ -11,34 +9,6 @@ afterAll(closeBrowser);
 
 const VERSION_CHECK = '**/backend/app/getMinSupportedVersion**';
 const ONBOARDING_SHOWN = "localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true');";
-
-type Shell = TestHooks['shell'];
-function shell<R>(page: Page, fn: (s: Shell, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('s', 'a', `return (${src})(s, a);`) as (s: unknown, a: unknown) => unknown;
-      return f(window.__app!.shell, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
-}
-
-let runner = 0;
-/** Signs a new runner up, stores the profile and the user document, and starts the app again. */
-async function signedInStart(locale = 'en-US', beforeStart?: (page: Page) => Promise<unknown>) {
-  const phone = await openPhonePage({ locale });
-  const { page } = phone;
-  await page.locator('[data-route=OnboardingScreen]').waitFor();
-  const email = `runner${Date.now()}-${runner++}@example.com`;
-  const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
-  const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
-  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
-  await beforeStart?.(page);
-  await page.reload();
-  await page.getByTestId('app-screen').waitFor();
-  return phone;
-}
 
 describe('landing decision', () => {
   test('a first start shows the splash and lands on onboarding', async () => {
@@ -136,6 +106,25 @@ describe('landing without network', () => {
     await screenshot(page, 'shell-no-internet');
     await context.close();
   });
+
+  test('a country look-up that is taken and never answered ends the landing after 30 s on the clock, with the no-internet bar', async () => {
+    const { page, context } = await signedInStart();
+    let asked = false;
+    await page.route('**/functions/getCountryCode**', () => {
+      asked = true; // accepted, never answered
+    });
+    await page.clock.install();
+    await page.reload();
+    await expect.poll(() => asked).toBe(true);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(29_000);
+    expect(await page.getByTestId('splash-screen').count()).toBe(1);
+    await page.clock.runFor(1_500);
+    await page.getByTestId('flush-bar').waitFor();
+    await page.getByTestId('app-screen').waitFor();
+    await context.close();
+  });
 });
 
 describe('navigation', () => {
@@ -147,6 +136,13 @@ describe('navigation', () => {
     await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null, '/historyScreen', '/challengeDetailsScreen']);
     await expect.poll(() => shell(page, (s) => s.errors().some((e) => e.reason === '_main, main' && e.message.includes('ChallengeDetailsScreenProps')))).toBe(true);
     expect(await page.locator('[data-route="/challengeDetailsScreen"]').count()).toBe(0);
+    // In place of a white page: a small error screen whose button leads back.
+    await page.getByTestId('route-error-screen').waitFor();
+    await page.waitForTimeout(350); // the page's fade-in
+    await screenshot(page, 'shell-route-error');
+    await page.getByTestId('route-error-back').click();
+    await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null, '/historyScreen']);
+    await page.locator('[data-route="/historyScreen"]').waitFor();
 
     await page.evaluate(() => {
       const set = (v: string) => {
@@ -179,11 +175,13 @@ describe('tab screen', () => {
 
   test('the play button opens the race preparation within 2 hours of a registered race, else the free run', async () => {
     const { page, context, errors } = await signedInStart();
-    const play = page.getByTestId('play-button');
-    // Going races not loaded yet: nothing happens.
+    // Found by its translated name.
+    const play = page.getByRole('button', { name: 'Start a run' });
+    // A normal start has loaded the (still empty) going races: the free run.
     await play.click();
-    await page.waitForTimeout(400);
-    expect(await shell(page, (s) => s.routes())).toEqual([null]);
+    await page.locator('[data-route="/freeRunPrepareScreen"]').waitFor();
+    await shell(page, (s) => s.back());
+    await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null]);
 
     const inHours = (h: number) => new Date(Date.now() + h * 3600_000).toISOString();
     await shell(page, (s, d: string) => s.setGoingRaces({ eventDefinitionID: 7, raceDefinitionID: 70, raceDate: d }, null), inHours(1.9));
@@ -197,7 +195,7 @@ describe('tab screen', () => {
     await play.click();
     await page.locator('[data-route="/freeRunPrepareScreen"]').waitFor();
     // The system back took the race preparation away without the named navigation, so its name stays listed.
-    expect(await shell(page, (s) => s.screenStack())).toEqual(['/racePrepareScreen', '/freeRunPrepareScreen']);
+    expect(await shell(page, (s) => s.screenStack())).toEqual(['/freeRunPrepareScreen', '/racePrepareScreen', '/freeRunPrepareScreen']);
     await shell(page, (s) => s.back());
 
     // Racing past the start line: the live badge and the pulsing glow.

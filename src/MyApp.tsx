@@ -4,7 +4,8 @@ import { AppProvidersScope } from './views/providers/AppProvidersScope';
 import { NavigatorView } from './routes/NavigatorView';
 import type { GlobalKey } from './routes/GlobalKey';
 import type { Navigator } from './routes/Navigator';
-import { LandingScreen } from './views/screens/landing/LandingScreen';
+import { LandingScreen, type LoadedFlow } from './views/screens/landing/LandingScreen';
+import { Routes } from './routes/Routes';
 import { SnackBarHostPlaceholder } from './views/helpers/SnackBarHelperPlaceholder';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme, zephoriaTheme } from './theme/zephoriaTheme';
@@ -18,6 +19,24 @@ function blurOnEmptyTap(event: React.PointerEvent<HTMLDivElement>): void {
   if (focused && focused !== document.body) focused.blur();
 }
 
+let landing: Promise<LoadedFlow> | undefined;
+
+/**
+ * The code behind the splash, loaded once: the landing flow, the app-wide
+ * holders and the route table, which is installed as it arrives.
+ */
+function loadLandingFlow(): Promise<LoadedFlow> {
+  landing ??= Promise.all([
+    import('./views/screens/landing/LandingFlow'),
+    import('./views/providers/appHolderTypes'),
+    import('./routes/RouteTable'),
+  ]).then(([flow, holders, table]) => {
+    Routes.installTable(table.ROUTE_TABLE);
+    return { LandingFlow: flow.LandingFlow, holderTypes: holders.appHolderTypes() };
+  });
+  return landing;
+}
+
 /** The root screen: the app-wide state holders above the app's navigator, with the landing screen first. */
 export function MyApp({ navigatorKey }: { navigatorKey: GlobalKey<Navigator> }) {
   ScreenFit.init({ width: 375, height: 812, ...(typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : {}) });
@@ -29,7 +48,7 @@ export function MyApp({ navigatorKey }: { navigatorKey: GlobalKey<Navigator> }) 
     <AppProvidersScope>
       <div onPointerDown={blurOnEmptyTap} style={{ position: 'fixed', inset: 0 }}>
         <IonApp>
-          <NavigatorView navigatorKey={navigatorKey} home={() => <LandingScreen />} />
+          <NavigatorView navigatorKey={navigatorKey} home={() => <LandingScreen loadFlow={loadLandingFlow} />} />
           <SnackBarHostPlaceholder />
         </IonApp>
       </div>

@@ -1,7 +1,5 @@
 import { config } from './config';
-import { LocalTrackProcessingBackend } from './controllers/LocalTrackProcessingBackend';
-import { RemoteTrackProcessingBackend } from './controllers/RemoteTrackProcessingBackend';
-import { trackProcessingPort } from './controllers/TrackProcessingBackend';
+import { trackProcessingPort, type TrackProcessingBackend } from './controllers/TrackProcessingBackend';
 import { accelerometerPort } from './platform/accelerometer/AccelerometerPort';
 import { accelerometerDefault } from './platform/accelerometer/accelerometerDefault';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
@@ -41,6 +39,24 @@ import { urlLauncherPort } from './platform/urlLauncher/UrlLauncher';
 import { WebUrlLauncher } from './platform/urlLauncher/WebUrlLauncher';
 
 /**
+ * The post-processing backend, loaded when the first finished activity is
+ * sent: it brings the activity store, which the start-up does not need.
+ */
+function trackProcessingOnFirstUse(): TrackProcessingBackend {
+  let backend: Promise<TrackProcessingBackend> | undefined;
+  const load = async (): Promise<TrackProcessingBackend> =>
+    config.isLocal
+      ? new (await import('./controllers/LocalTrackProcessingBackend')).LocalTrackProcessingBackend()
+      : new (await import('./controllers/RemoteTrackProcessingBackend')).RemoteTrackProcessingBackend();
+  return {
+    async postTrackProcessing(trackId, runType, pointsSize) {
+      backend ??= load();
+      return (await backend).postTrackProcessing(trackId, runType, pointsSize);
+    },
+  };
+}
+
+/**
  * Gives every port slot its default implementation for this execution. Each
  * execution (the screens, the background service, a test's module graph)
  * calls it once before anything uses a port; the choice between web, local
@@ -58,7 +74,7 @@ export function composePorts(): void {
   analyticsPort.setDefault(() => new RecordingAnalytics());
   crashReporterPort.setDefault(() => new LocalCrashReporter());
   imageCropperPort.setDefault(() => new PlaceholderImageCropper());
-  trackProcessingPort.setDefault(() => (config.isLocal ? new LocalTrackProcessingBackend() : new RemoteTrackProcessingBackend()));
+  trackProcessingPort.setDefault(() => trackProcessingOnFirstUse());
   preferencesPort.setDefault(() => {
     if (!hasLocalStorage()) throw new Error('preferences port: no localStorage here; set an in-memory store');
     return new CapacitorPreferences();

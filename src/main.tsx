@@ -5,17 +5,15 @@ import { serviceHostPort } from './platform/serviceHost/ServiceHost';
 import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { config } from './config';
 import { composePorts } from './composition';
-import { Routes } from './routes/Routes';
-import { ROUTE_TABLE } from './routes/RouteTable';
 import { gpxProviderServicesPlaceholderPort } from './views/providers/GPXProviderServices';
 import { GPXProviderServicesPlaceholder } from './views/helpers/GPXProviderServicesPlaceholder';
-import { installTestHooks } from './testHooks';
 import { MyApp } from './MyApp';
 import { navigatorKey } from './routes/GlobalKey';
 import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
 import { Localization } from './i18n/Localization';
 import { appLocalizationHost } from './i18n/appLocalizationHost';
 import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
+import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
 import { MessagingControllerPlaceholder } from './controllers/MessagingControllerPlaceholder';
 import { NotificationsControllerPlaceholder } from './controllers/NotificationsControllerPlaceholder';
@@ -53,7 +51,8 @@ async function main(): Promise<void> {
   // The coaching-script store; only this side can start its sync, in a module worker of its own.
   CoachingStoreHostSlot.set(coachingStoreHost());
   syncWorkerPort.set(new WebSyncWorker(() => new Worker(new URL('./sync/coachingSyncWorker.ts', import.meta.url), { type: 'module' })));
-  if (config.testHooks) installTestHooks();
+  // A literal test of the build setting, so the shipped build drops the hooks' module altogether.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && config.testHooks) (await import('./testHooks')).installTestHooks();
   await StartUpSequence.run({
     initScreenBinding: () => setupIonicReact({ mode: 'md' }),
     initLocalization: () => Localization.initialize(),
@@ -82,7 +81,8 @@ async function main(): Promise<void> {
       ScreenFit.init();
     },
     runApp: async () => {
-      await Localization.run(new CloudTranslationBackend());
+      // The built-in texts at once; the stored ones are read after the first frame.
+      await Localization.run(new CloudTranslationBackend(), (lng) => BuiltInTranslations.load(lng));
       applyZephoriaTheme();
       createRoot(document.getElementById('root')!, {
         onUncaughtError: frameworkErrorHook,
@@ -92,8 +92,8 @@ async function main(): Promise<void> {
   });
 }
 
-// The screens' composition: the ports, the route table and the services the holders reach on the screen side.
+// The screens' composition: the ports and the services the holders reach on the screen side
+// (the route table comes with the code behind the splash, MyApp).
 composePorts();
-Routes.installTable(ROUTE_TABLE);
 gpxProviderServicesPlaceholderPort.setDefault(() => new GPXProviderServicesPlaceholder());
 void main();

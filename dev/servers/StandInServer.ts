@@ -96,7 +96,29 @@ const MIME: Record<string, string> = {
   '.gpx': 'application/gpx+xml',
 };
 
-function serveStatic(staticDir: string, pathname: string, res: ServerResponse): boolean {
+/** Hashed build output: its name changes with its content, so it may be kept for a year. */
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+/** The encoding of a compressed copy the build left beside the file (.br, .gz), when the request accepts it; brotli first. */
+function pickEncoding(file: string, acceptEncoding: string | undefined): { suffix: string; name: string } | null {
+  if (!acceptEncoding) return null;
+  const accepted = acceptEncoding
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^\s*q=0(\.0*)?\s*$/.test(q))
+    .map(([name]) => name.trim().toLowerCase());
+  for (const [name, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+    if ((accepted.includes(name) || accepted.includes('*')) && existsSync(file + suffix)) return { suffix, name };
+  }
+  return null;
+}
+
+/**
+ * Serves a file of the built app: a compressed copy written at build time when
+ * the request accepts it, hashed assets cached for a year as immutable, and
+ * every other file (index.html, service.html) revalidated on each use.
+ */
+function serveStatic(staticDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
   const root = resolve(staticDir);
   let rel: string;
   try {
@@ -113,8 +135,27 @@ function serveStatic(staticDir: string, pathname: string, res: ServerResponse): 
     file = join(root, 'index.html');
     if (!existsSync(file)) return false;
   }
-  res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const info = statSync(file);
+  // Weak: the compressed copies and the file itself are the same version of the resource.
+  const etag = `W/"${info.size.toString(36)}-${Math.floor(info.mtimeMs).toString(36)}"`;
+  const headers: Record<string, string> = {
+    'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+    'cache-control': HASHED_ASSET.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    etag,
+    vary: 'Accept-Encoding',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
+  }
+  const encoding = pickEncoding(file, req.headers['accept-encoding']);
+  const sent = encoding ? file + encoding.suffix : file;
+  if (encoding) headers['content-encoding'] = encoding.name;
+  headers['content-length'] = String(statSync(sent).size);
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(sent).pipe(res);
   return true;
 }
 
@@ -136,7 +177,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       if (first === 'health') return send(res, { json: { ok: true } });
       const router = routers.get(first as Role);
       if (!router) {
-        if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(opts.staticDir, url.pathname, res)) return;
+        if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(opts.staticDir, url.pathname, req, res)) return;
         return send(res, { status: 404, json: { error: 'not found' } });
       }
       const method = req.method ?? 'GET';

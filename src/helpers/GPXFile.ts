@@ -28,11 +28,20 @@ function children(n: XmlNode, name: string): XmlNode[] {
 }
 
 function parseXml(text: string): XmlNode {
-  const Parser: { new (): { parseFromString(t: string, type: string): unknown } } =
-    typeof globalThis.DOMParser === 'function' ? globalThis.DOMParser : XmlDomParser;
-  const doc = new Parser().parseFromString(text, 'text/xml') as XmlNode & { documentElement: XmlNode | null };
+  // The browser marks malformed XML with a "parsererror" element; xmldom reports it to a handler,
+  // which here keeps it (instead of printing it) so both refuse the text alike.
+  let malformed = false;
+  const parser: { parseFromString(t: string, type: string): unknown } =
+    typeof globalThis.DOMParser === 'function'
+      ? new globalThis.DOMParser()
+      : new XmlDomParser({
+          onError: (level) => {
+            if (level !== 'warning') malformed = true;
+          },
+        });
+  const doc = parser.parseFromString(text, 'text/xml') as XmlNode & { documentElement: XmlNode | null };
   const root = doc.documentElement;
-  if (!root || nameOf(root) === 'parsererror' || children(root, 'parsererror').length > 0) {
+  if (malformed || !root || nameOf(root) === 'parsererror' || children(root, 'parsererror').length > 0) {
     throw new Error('GPX: the text is not well-formed XML');
   }
   if (nameOf(root) !== 'gpx') throw new Error('GPX: the document is not a GPX file');

@@ -65,5 +65,17 @@ describe('the app start with downloaded translations', () => {
     expect(Localization.tr('unit_sec')).toBe('seconds');
     expect(Localization.tr('unit_min')).toBe('min');
     await LocalizationController.getInstance().whenBackgroundWorkDone();
+
+    // Started on the built-in texts, as the app starts: those at once, the stored ones once read.
+    CloudLocalization.resetForTests();
+    Localization.resetForTests();
+    await Localization.initialize(['en-GB']);
+    await CloudLocalization.ensureInitialized(appLocalizationHost());
+    await Localization.run(new CloudTranslationBackend(), (lng) => BuiltInTranslations.load(lng));
+    expect(Localization.tr('unit_sec')).toBe('sec');
+    await Localization.storedTexts;
+    expect(Localization.tr('unit_sec')).toBe('seconds');
+    expect(Localization.tr('unit_min')).toBe('min');
+    await LocalizationController.getInstance().whenBackgroundWorkDone();
   });
 });

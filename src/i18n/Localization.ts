@@ -43,6 +43,18 @@ export function deviceLanguageCode(): string {
 export class Localization {
   private static instance: I18n = i18next.createInstance();
   private static start: SupportedLanguage | undefined;
+  private static overlay: Promise<void> | undefined;
+  private static readOverlay: (() => Promise<void>) | undefined;
+
+  /**
+   * Settles once the start language's full translations (the built-in texts
+   * overlaid by the stored ones) are in place. The first ask starts the read,
+   * so the splash's first frame never waits for it; screens that show texts do.
+   */
+  static get storedTexts(): Promise<void> {
+    Localization.overlay ??= Localization.readOverlay?.() ?? Promise.resolve();
+    return Localization.overlay;
+  }
 
   /** The translation library's instance the screens read (react-i18next is bound to it by `run`). */
   static get i18n(): I18n {
@@ -83,10 +95,16 @@ export class Localization {
    * Starts the translation library in the start language with the given
    * loader: only that language is loaded, there is no fallback language and
    * no fallback translations, and nothing is detected or cached by the library.
+   *
+   * Given the built-in texts, the library starts on them at once and the
+   * loader's answer (the built-in texts overlaid by the stored ones) replaces
+   * them once asked for (`storedTexts`), so the first frame never waits for the
+   * translation database. Later languages come from the loader alone.
    */
-  static async run(backend: BackendModule): Promise<void> {
+  static async run(backend: BackendModule, builtIn?: (lng: string) => Promise<Record<string, unknown>>): Promise<void> {
     const lng = Localization.start ?? (await Localization.initialize());
     const i18n = Localization.instance;
+    const first = builtIn ? await builtIn(lng) : undefined;
     await i18n
       .use(backend)
       .use(initReactI18next)
@@ -100,9 +118,22 @@ export class Localization {
         defaultNS: 'translation',
         returnNull: false,
         interpolation: { escapeValue: false },
-        react: { useSuspense: false },
+        ...(first ? { resources: { [lng]: { translation: first } }, partialBundledLanguages: true } : {}),
+        // Screens built before the overlay arrives show it when it does.
+        react: { useSuspense: false, bindI18nStore: 'added' },
       });
     Localization.applyDirection(lng);
+    if (first) {
+      Localization.overlay = undefined;
+      Localization.readOverlay = () =>
+        new Promise<void>((settle) => {
+          backend.read(lng, 'translation', (error, merged) => {
+            // On a failure the loader has logged it and the built-in texts stay.
+            if (!error && merged && typeof merged === 'object') i18n.addResourceBundle(lng, 'translation', merged, true, true);
+            settle();
+          });
+        });
+    }
   }
 
   /** Switches the language, saves the choice in the app's preferences and lays the page out for it. */
@@ -131,5 +162,7 @@ export class Localization {
   static resetForTests(): void {
     Localization.instance = i18next.createInstance();
     Localization.start = undefined;
+    Localization.overlay = undefined;
+    Localization.readOverlay = undefined;
   }
 }

@@ -25,6 +25,7 @@ export function appLocalizationHost(): CloudLocalizationHost {
     openSqlJs,
     fetch: (url) => httpFetch(url),
     now: () => clockPort.get().now(),
-    debugLog: (line) => console.debug(line),
+    // The package's trace (every built-in text among it) is for development builds only.
+    debugLog: import.meta.env.DEV ? (line) => console.debug(line) : () => undefined,
   };
 }

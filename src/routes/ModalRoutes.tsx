@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { NavigatorRoute, type BuildContext, type Navigator } from './Navigator';
 import { ScreenFit } from '../theme/ScreenFit';
 import { AppColors } from '../theme/AppColors';
+import { FontUtility } from '../theme/FontUtility';
+import { TEXT_STYLE_TYPES } from '../enums/TEXT_STYLE_TYPES';
+import { Localization } from '../i18n/Localization';
 
 /** An open overlay: its route and a way to close it when it is still open. */
 export interface OverlayHandle {
@@ -56,6 +59,8 @@ export function showModalBottomSheet(context: BuildContext, builder: () => React
             background: AppColors.white,
             borderTopLeftRadius: 12,
             borderTopRightRadius: 12,
+            // Clears the phone's gesture bar or home indicator.
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           }}
         >
           {builder()}
@@ -87,8 +92,7 @@ export function showFlushBarRoute(navigator: Navigator, text: string, seconds: n
           paddingTop: `calc(env(safe-area-inset-top, 0px) + ${ScreenFit.h(16)}px)`,
           background: AppColors.ink,
           color: AppColors.white,
-          fontFamily: 'Roboto-Medium, Roboto, sans-serif',
-          fontSize: ScreenFit.sp(14),
+          ...FontUtility.getInstance().getTextStyleByType({ language: Localization.currentLanguage }, TEXT_STYLE_TYPES.BODY_3),
           boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
           pointerEvents: 'auto',
         }}

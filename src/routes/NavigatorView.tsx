@@ -1,6 +1,7 @@
 import { Component, createContext, useContext, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
 import { Navigator, NavigatorRoute, type BuildContext } from './Navigator';
 import { Routes } from './Routes';
+import { RouteErrorScreen } from './RouteErrorScreen';
 import type { GlobalKey } from './GlobalKey';
 import { appLifecyclePort } from '../platform/appLifecycle/AppLifecyclePort';
 
@@ -19,15 +20,19 @@ export function useBackGuard(guard: () => boolean): void {
   useEffect(() => route.addBackGuard(guard), [route, guard]);
 }
 
-/** A screen that failed to build shows nothing; the framework error hook has the error. */
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * A screen that failed to build: a page shows the error screen with a way
+ * back, an overlay shows nothing; the framework error hook has the error.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode; onBack?: () => void }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.onBack ? <RouteErrorScreen onBack={this.props.onBack} /> : null;
   }
 }
 
@@ -37,7 +42,19 @@ function RouteContent({ context }: { context: BuildContext }) {
   return <>{content}</>;
 }
 
-function RouteView({ navigator, route, visible, topPage }: { navigator: Navigator; route: NavigatorRoute; visible: boolean; topPage: boolean }) {
+function RouteView({
+  navigatorKey,
+  navigator,
+  route,
+  visible,
+  topPage,
+}: {
+  navigatorKey: GlobalKey<Navigator>;
+  navigator: Navigator;
+  route: NavigatorRoute;
+  visible: boolean;
+  topPage: boolean;
+}) {
   const [context] = useState<BuildContext>(() => ({ navigator, route }));
   return (
     <RouteContext.Provider value={context}>
@@ -53,7 +70,7 @@ function RouteView({ navigator, route, visible, topPage }: { navigator: Navigato
           pointerEvents: route.kind === 'page' && topPage ? 'auto' : 'none',
         }}
       >
-        <RouteErrorBoundary>
+        <RouteErrorBoundary onBack={route.kind === 'page' ? () => void new Routes(navigatorKey).navigateToScreen('', 'pop') : undefined}>
           <RouteContent context={context} />
         </RouteErrorBoundary>
       </div>
@@ -91,7 +108,7 @@ export function NavigatorView({ navigatorKey, home }: { navigatorKey: GlobalKey<
   return (
     <div className="zephoria-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {routes.map((route, i) => (
-        <RouteView key={route.id} navigator={navigator} route={route} visible={i >= topPage} topPage={i === topPage} />
+        <RouteView key={route.id} navigatorKey={navigatorKey} navigator={navigator} route={route} visible={i >= topPage} topPage={i === topPage} />
       ))}
     </div>
   );

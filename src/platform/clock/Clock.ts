@@ -27,3 +27,35 @@ export const clockPort = portSlot<Clock>('clock', () => systemClock);
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => clockPort.get().setTimeout(resolve, ms));
 }
+
+/**
+ * Runs `work` for at most `ms` on the clock port. At the limit the signal handed
+ * to the work is aborted (a fetch given it stops) and the call fails with
+ * `onTimeout()`; a late answer is ignored.
+ */
+export function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>, onTimeout: () => unknown): Promise<T> {
+  const clock = clockPort.get();
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const handle = clock.setTimeout(() => {
+      reject(onTimeout());
+      controller.abort();
+    }, ms);
+    let running: Promise<T>;
+    try {
+      running = work(controller.signal);
+    } catch (e) {
+      running = Promise.reject(e);
+    }
+    running.then(
+      (value) => {
+        clock.clearTimeout(handle);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(handle);
+        reject(error);
+      },
+    );
+  });
+}

@@ -1,12 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../../dev/servers/StandInServer';
 import { authPort } from '../auth/AuthPort';
 import { LocalAuth } from '../auth/LocalAuth';
 import { FunctionsError } from './FunctionsError';
-import { LocalFunctions } from './LocalFunctions';
+import { CALLABLE_TIMEOUT_MS, LocalFunctions } from './LocalFunctions';
+import { StalledServer } from '../../testing/StalledServer';
 
 let server: RunningStandIn;
 let dataDir: string;
@@ -58,5 +59,25 @@ describe('local callable functions', () => {
 
   it('reports an unknown function as not found', async () => {
     expect(await failure(functions.call('noSuchFunction'))).toBe('functions/not-found');
+  });
+});
+
+describe('a callable on a network that accepts and never answers', () => {
+  it('fails as deadline-exceeded at 30 s on the clock and drops the connection', async () => {
+    const stalled = await StalledServer.start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      let outcome: string | null | undefined;
+      void failure(new LocalFunctions(`${stalled.origin}/functions`).call('getCountryCode')).then((code) => (outcome = code));
+      await stalled.until(() => stalled.received.length === 1);
+      await vi.advanceTimersByTimeAsync(CALLABLE_TIMEOUT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('functions/deadline-exceeded');
+      await stalled.until(() => stalled.abandoned === 1);
+    } finally {
+      vi.useRealTimers();
+      await stalled.close();
+    }
   });
 });

@@ -1,7 +1,13 @@
 import { config } from '../../config';
 import { authTokenPort } from '../authToken/AuthTokenSource';
+import { withTimeout } from '../clock/withTimeout';
 import { FunctionsError } from './FunctionsError';
 import type { FunctionsPort } from './FunctionsPort';
+
+/** How long a callable may take, as long as a read of the REST client. */
+export const CALLABLE_TIMEOUT_MS = 30_000;
+
+type CallableReply = { result?: unknown; error?: { status?: string; message?: string; details?: unknown } };
 
 /**
  * Callables answered by the stand-in server ("/functions/<name>") in the
@@ -20,22 +26,32 @@ export class LocalFunctions implements FunctionsPort {
       .get()
       .getIdToken(false)
       .catch(() => null);
-    let res: Response;
-    try {
-      res = await fetch(`${this.explicitBase ?? config.functionsBaseUrl}/${name}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-        body: JSON.stringify({ data: data ?? null }),
-      });
-    } catch (e) {
-      throw new FunctionsError('functions/unavailable', `functions cannot be reached: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    let body: { result?: unknown; error?: { status?: string; message?: string; details?: unknown } } = {};
-    try {
-      body = (await res.json()) as typeof body;
-    } catch {
-      body = {};
-    }
+    // The whole exchange, reply body included, has the callable time-out; at the time-out the request is dropped.
+    const abort = new AbortController();
+    const exchange = async (): Promise<{ res: Response; body: CallableReply }> => {
+      let res: Response;
+      try {
+        res = await fetch(`${this.explicitBase ?? config.functionsBaseUrl}/${name}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+          body: JSON.stringify({ data: data ?? null }),
+          signal: abort.signal,
+        });
+      } catch (e) {
+        throw new FunctionsError('functions/unavailable', `functions cannot be reached: ${e instanceof Error ? e.message : String(e)}`);
+      }
+      let body: CallableReply;
+      try {
+        body = (await res.json()) as CallableReply;
+      } catch {
+        body = {};
+      }
+      return { res, body };
+    };
+    const { res, body } = await withTimeout(exchange(), CALLABLE_TIMEOUT_MS, () => {
+      abort.abort();
+      return new FunctionsError('functions/deadline-exceeded', `${name} did not answer within ${CALLABLE_TIMEOUT_MS / 1000} s`);
+    });
     if (res.ok && 'result' in body) return body.result as T;
     const status = body.error?.status ?? (res.status === 404 ? 'NOT_FOUND' : res.status === 401 ? 'UNAUTHENTICATED' : 'INTERNAL');
     throw new FunctionsError(`functions/${status.toLowerCase().replace(/_/g, '-')}`, body.error?.message ?? status, body.error?.details);

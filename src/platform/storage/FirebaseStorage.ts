@@ -9,6 +9,8 @@ import {
   type FirebaseStorage as SdkStorage,
 } from 'firebase/storage';
 import { FirebaseApp } from '../firebase/FirebaseApp';
+import { withTimeout } from '../clock/withTimeout';
+import { STORAGE_READ_TIMEOUT_MS } from './LocalStorage';
 import { filesPort, type FileRoot } from '../files/FilesPort';
 import { ObjectPaths } from './ObjectPaths';
 import { StorageError } from './StorageError';
@@ -34,11 +36,11 @@ export class FirebaseStorage implements StoragePort {
   }
 
   getDownloadUrl(path: string): Promise<string> {
-    return wrap(() => getDownloadURL(ref(this.sdk, ObjectPaths.check(path))));
+    return this.read(path, () => getDownloadURL(ref(this.sdk, ObjectPaths.check(path))));
   }
 
   getBytes(path: string, maxBytes: number): Promise<Uint8Array> {
-    return wrap(async () => {
+    return this.read(path, async () => {
       // The SDK cuts a larger object short; ask for one byte more to tell the two apart.
       const limit = maxBytes >= Number.MAX_SAFE_INTEGER ? undefined : maxBytes + 1;
       const bytes = new Uint8Array(await getBytes(ref(this.sdk, ObjectPaths.check(path)), limit));
@@ -47,13 +49,24 @@ export class FirebaseStorage implements StoragePort {
     });
   }
 
+  /**
+   * A read on the clock port's time-out: the read time-out, or the longest retry
+   * time when one is set longer (the SDK retries within it on its own).
+   */
+  private read<T>(path: string, fn: () => Promise<T>): Promise<T> {
+    const ms = Math.max(STORAGE_READ_TIMEOUT_MS, this.sdk.maxOperationRetryTime);
+    return wrap(() =>
+      withTimeout(fn(), ms, () => new StorageError('storage/retry-limit-exceeded', `storage did not answer ${path} within ${ms / 1000} s`)),
+    );
+  }
+
   async downloadToFile(path: string, root: FileRoot, localPath: string): Promise<void> {
     const bytes = await this.getBytes(path, Number.MAX_SAFE_INTEGER);
     await filesPort.get().write(root, localPath, bytes);
   }
 
   list(folder: string): Promise<string[]> {
-    return wrap(async () => {
+    return this.read(folder, async () => {
       const result = await listAll(ref(this.sdk, ObjectPaths.check(folder, true)));
       return result.items.map((i) => i.fullPath);
     });

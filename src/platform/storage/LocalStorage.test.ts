@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../../dev/servers/StandInServer';
 import { authPort } from '../auth/AuthPort';
 import { LocalAuth } from '../auth/LocalAuth';
@@ -9,7 +9,8 @@ import { filesPort } from '../files/FilesPort';
 import { NodeFiles } from '../files/NodeFiles';
 import { authTokenPort } from '../authToken/AuthTokenSource';
 import { StaticAuthTokenSource } from '../authToken/StaticAuthTokenSource';
-import { LocalStorage } from './LocalStorage';
+import { LocalStorage, STORAGE_READ_TIMEOUT_MS } from './LocalStorage';
+import { StalledServer } from '../../testing/StalledServer';
 import { StorageError } from './StorageError';
 
 let server: RunningStandIn;
@@ -109,5 +110,38 @@ describe('local cloud storage', () => {
   it('refuses writes without a signed-in caller', async () => {
     const res = await fetch(`${server.origin}/files/o/tracks/x.json`, { method: 'PUT', body: 'x' });
     expect(res.status).toBe(401);
+  });
+});
+
+describe('storage reads on a network that accepts and never answers', () => {
+  it('each read gives up at 30 s on the clock; a download retries until its longest retry time', async () => {
+    const stalled = await StalledServer.start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const quiet = new LocalStorage(`${stalled.origin}/files`);
+      const code = (p: Promise<unknown>, into: { code?: string }) => void p.catch((e: StorageError) => (into.code = e.code));
+
+      const url: { code?: string } = {};
+      code(quiet.getDownloadUrl('events/1/route.gpx'), url);
+      await stalled.until(() => stalled.received.length === 1);
+      await vi.advanceTimersByTimeAsync(STORAGE_READ_TIMEOUT_MS - 1);
+      expect(url.code).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(url.code).toBe('storage/retry-limit-exceeded');
+
+      // 30 s for the first try, 1 s of back-off, 30 s for the second: past the 45 s retry time.
+      quiet.setMaxDownloadRetryTime(45_000);
+      const bytes: { code?: string } = {};
+      code(quiet.getBytes('events/1/route.gpx', 1024), bytes);
+      await stalled.until(() => stalled.received.length === 2);
+      await vi.advanceTimersByTimeAsync(STORAGE_READ_TIMEOUT_MS + 1000);
+      await stalled.until(() => stalled.received.length === 3);
+      expect(bytes.code).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(STORAGE_READ_TIMEOUT_MS);
+      expect(bytes.code).toBe('storage/retry-limit-exceeded');
+    } finally {
+      vi.useRealTimers();
+      await stalled.close();
+    }
   });
 });

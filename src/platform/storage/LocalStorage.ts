@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { bearerToken } from '../authToken/AuthTokenSource';
-import { delay } from '../clock/Clock';
-import { clockPort } from '../clock/Clock';
+import { clockPort, delay } from '../clock/Clock';
+import { withTimeout } from '../clock/withTimeout';
 import { filesPort, type FileRoot } from '../files/FilesPort';
 import { ObjectPaths } from './ObjectPaths';
 import { StorageError } from './StorageError';
@@ -12,6 +12,21 @@ import type { StoragePort } from './StoragePort';
  * folder, download addresses served by it. Requests carry the signed-in user's
  * identity token; the server takes the caller from it.
  */
+/** How long one read of storage may take, as long as a read of the REST client. */
+export const STORAGE_READ_TIMEOUT_MS = 30_000;
+
+/**
+ * One read, reply body included, within the read time-out: at the time-out the
+ * request is dropped and the read fails as a network failure (retried where reads retry).
+ */
+function timedRead<T>(what: string, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  return withTimeout(work(abort.signal), STORAGE_READ_TIMEOUT_MS, () => {
+    abort.abort();
+    return new StorageError('storage/retry-limit-exceeded', `storage did not answer ${what} within ${STORAGE_READ_TIMEOUT_MS / 1000} s`);
+  });
+}
+
 export class LocalStorage implements StoragePort {
   private maxRetryMs = 120_000;
 
@@ -32,23 +47,27 @@ export class LocalStorage implements StoragePort {
 
   async getDownloadUrl(path: string): Promise<string> {
     const p = ObjectPaths.check(path);
-    const res = await this.request('GET', `/url/${ObjectPaths.encode(p)}`);
-    return ((await res.json()) as { url: string }).url;
+    return timedRead(p, async (signal) => {
+      const res = await this.request('GET', `/url/${ObjectPaths.encode(p)}`, undefined, undefined, signal);
+      return ((await res.json()) as { url: string }).url;
+    });
   }
 
   async getBytes(path: string, maxBytes: number): Promise<Uint8Array> {
     const p = ObjectPaths.check(path);
-    return this.withRetry(async () => {
-      const res = await this.request('GET', `/o/${ObjectPaths.encode(p)}`);
-      const declared = Number(res.headers.get('content-length') ?? NaN);
-      if (Number.isFinite(declared) && declared > maxBytes) {
-        await res.body?.cancel();
-        throw tooLarge(p, maxBytes);
-      }
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      if (bytes.length > maxBytes) throw tooLarge(p, maxBytes);
-      return bytes;
-    });
+    return this.withRetry(() =>
+      timedRead(p, async (signal) => {
+        const res = await this.request('GET', `/o/${ObjectPaths.encode(p)}`, undefined, undefined, signal);
+        const declared = Number(res.headers.get('content-length') ?? NaN);
+        if (Number.isFinite(declared) && declared > maxBytes) {
+          await res.body?.cancel();
+          throw tooLarge(p, maxBytes);
+        }
+        const bytes = new Uint8Array(await res.arrayBuffer());
+        if (bytes.length > maxBytes) throw tooLarge(p, maxBytes);
+        return bytes;
+      }),
+    );
   }
 
   async downloadToFile(path: string, root: FileRoot, localPath: string): Promise<void> {
@@ -58,8 +77,10 @@ export class LocalStorage implements StoragePort {
 
   async list(folder: string): Promise<string[]> {
     const p = ObjectPaths.check(folder, true);
-    const res = await this.request('GET', `/list/${ObjectPaths.encode(p)}`);
-    return ((await res.json()) as { items: string[] }).items;
+    return timedRead(p, async (signal) => {
+      const res = await this.request('GET', `/list/${ObjectPaths.encode(p)}`, undefined, undefined, signal);
+      return ((await res.json()) as { items: string[] }).items;
+    });
   }
 
   async delete(path: string): Promise<void> {
@@ -112,7 +133,7 @@ export class LocalStorage implements StoragePort {
     }
   }
 
-  private async request(method: string, path: string, body?: Uint8Array, contentType?: string): Promise<Response> {
+  private async request(method: string, path: string, body?: Uint8Array, contentType?: string, signal?: AbortSignal): Promise<Response> {
     let token: string;
     try {
       token = await bearerToken();
@@ -128,6 +149,7 @@ export class LocalStorage implements StoragePort {
           ...(contentType ? { 'content-type': contentType } : {}),
         },
         body: body as BodyInit | undefined,
+        signal,
       });
     } catch (e) {
       throw new StorageError('storage/retry-limit-exceeded', `storage cannot be reached: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { AppProviders, appHolderTypes } from './AppProviders';
+import { AppProviders } from './AppProviders';
+import { appHolderTypes } from './appHolderTypes';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The app-wide holders in the order the root registers them. */
@@ -43,8 +44,12 @@ describe('app-wide state holders', () => {
     const first = providers.read(First);
     expect(providers.created).toEqual([first, second]);
     expect(() => providers.read(Unregistered)).toThrow();
+    // Types registered later come after the first ones, whatever order they are read in.
+    providers.register([Second, Unregistered]);
+    const late = providers.read(Unregistered);
+    expect(providers.created).toEqual([first, second, late]);
     providers.dispose();
-    expect([first.isDisposed, second.isDisposed]).toEqual([true, true]);
+    expect([first.isDisposed, second.isDisposed, late.isDisposed]).toEqual([true, true, true]);
     expect(providers.created).toEqual([]);
   });
 });

@@ -1,72 +1,6 @@
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { HolderType, ProviderReader } from './ProviderReader';
-import { AppProvider } from './AppProvider';
-import { RoutingProvider } from './RoutingProvider';
-import { GPXProvider } from './GPXProvider';
-import { IntervalsTargetProvider } from './IntervalsTargetProvider';
-import { RecordingProviderPlaceholder } from './RecordingProviderPlaceholder';
-import { GPSProviderPlaceholder } from './GPSProviderPlaceholder';
-import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
-import { UserProviderPlaceholder } from './UserProviderPlaceholder';
-import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
-import {
-  AdvancedShareProviderPlaceholder,
-  AppleHealthIntegrationProviderPlaceholder,
-  AuthProviderPlaceholder,
-  CommunityListProviderPlaceholder,
-  EventDefinitionListProviderPlaceholder,
-  EventFilterProviderPlaceholder,
-  GarminIntegrationProviderPlaceholder,
-  HistoryProviderPlaceholder,
-  HomeProviderPlaceholder,
-  LeaderboardProviderPlaceholder,
-  LiveTrackingProviderPlaceholder,
-  NewRunCreationProviderPlaceholder,
-  OnboardingProviderPlaceholder,
-  PrepareProviderPlaceholder,
-  SensorProviderPlaceholder,
-  SponsorsProviderPlaceholder,
-  StravaIntegrationProviderPlaceholder,
-  TrackResultProviderPlaceholder,
-  UserStatsProviderPlaceholder,
-} from './ProviderPlaceholders';
-
 export type { HolderType, ProviderReader } from './ProviderReader';
-
-/** The app-wide holders, in registration order. */
-export function appHolderTypes(): readonly HolderType[] {
-  return [
-    AppProvider,
-    AuthProviderPlaceholder,
-    OnboardingProviderPlaceholder,
-    RecordingProviderPlaceholder,
-    HomeProviderPlaceholder,
-    GPSProviderPlaceholder,
-    GPXProvider,
-    TrackResultProviderPlaceholder,
-    LiveTrackingProviderPlaceholder,
-    PrepareProviderPlaceholder,
-    HistoryProviderPlaceholder,
-    AdvancedShareProviderPlaceholder,
-    EventDefinitionListProviderPlaceholder,
-    EventDefinitionProviderPlaceholder,
-    StravaIntegrationProviderPlaceholder,
-    GoingRaceProviderPlaceholder,
-    LeaderboardProviderPlaceholder,
-    CommunityListProviderPlaceholder,
-    RoutingProvider,
-    NewRunCreationProviderPlaceholder,
-    EventFilterProviderPlaceholder,
-    UserProviderPlaceholder,
-    SponsorsProviderPlaceholder,
-    IntervalsTargetProvider,
-    ChallengesProviderPlaceholder,
-    SensorProviderPlaceholder,
-    UserStatsProviderPlaceholder,
-    AppleHealthIntegrationProviderPlaceholder,
-    GarminIntegrationProviderPlaceholder,
-  ];
-}
 
 /**
  * The registration of the app-wide state holders that the root screen hosts:
@@ -78,11 +12,20 @@ export class AppProviders implements ProviderReader {
   /** The registration of the running root, for code that has no screen context. */
   static current: AppProviders | null = null;
 
-  private readonly types: readonly HolderType[];
+  private readonly types: HolderType[];
   private readonly made = new Map<HolderType, ChangeNotifier>();
 
-  constructor(types: readonly HolderType[] = appHolderTypes()) {
-    this.types = types;
+  constructor(types: readonly HolderType[] = []) {
+    this.types = [...types];
+  }
+
+  /**
+   * Adds holder types after those registered, in the given order (types
+   * already registered keep their place). The root registers the app's holders
+   * when the code of the screens that read them has loaded.
+   */
+  register(types: readonly HolderType[]): void {
+    for (const type of types) if (!this.types.includes(type)) this.types.push(type);
   }
 
   read<T extends ChangeNotifier>(type: HolderType<T>): T {

@@ -22,6 +22,11 @@ function useRegistry(): AppProviders {
   return registry;
 }
 
+/** The registration of the app-wide holders above this screen. */
+export function useAppProviders(): AppProviders {
+  return useRegistry();
+}
+
 /** The holder of this type, without listening to it. */
 export function useReadProvider<T extends ChangeNotifier>(type: HolderType<T>): T {
   return useRegistry().read(type);

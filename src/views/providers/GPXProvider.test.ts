@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GPXProvider } from './GPXProvider';
 import { AppProviders } from './AppProviders';
+import { appHolderTypes } from './appHolderTypes';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import { gpxProviderServicesPlaceholderPort, type ViewRouteScreenPropsPlaceholder } from './GPXProviderServices';
 import { GPXProviderServicesPlaceholder } from '../helpers/GPXProviderServicesPlaceholder';
@@ -121,7 +122,7 @@ beforeEach(async () => {
   vi.spyOn(ErrorController.prototype, 'addError').mockImplementation(async (_t, place, _e, o = {}) => {
     errors.push(`${place}:${o.addErrorFuncName}`);
   });
-  providers = new AppProviders();
+  providers = new AppProviders(appHolderTypes());
   AppProviders.current = providers;
 });
 afterEach(() => {

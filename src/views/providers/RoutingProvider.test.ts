@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { RoutingProvider } from './RoutingProvider';
 import { AppProviders } from './AppProviders';
+import { appHolderTypes } from './appHolderTypes';
 import { AppProvider } from './AppProvider';
 import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import { AttributionLinkHandler } from '../screens/tabs/AttributionLinkHandler';
@@ -22,7 +23,7 @@ beforeEach(() => {
   const routes = new Routes(navigatorKey);
   nav = new Navigator(new NavigatorRoute({ settings: { name: null }, kind: 'page', build: () => null }), (s) => routes.onGenerateRoute(s));
   navigatorKey.currentState = nav;
-  providers = new AppProviders();
+  providers = new AppProviders(appHolderTypes());
   AppProviders.current = providers;
   config.overrideForTests({ VITE_APP_LINK_HOST: 'join.example.com' });
 });
@@ -102,7 +103,7 @@ describe('attribution links', () => {
 
 describe('app-wide holders', () => {
   test('none is made before it is read; a type reads as one instance; disposal takes them all down', () => {
-    const fresh = new AppProviders();
+    const fresh = new AppProviders(appHolderTypes());
     expect(fresh.created).toEqual([]);
     const app = fresh.read(AppProvider);
     expect(fresh.read(AppProvider)).toBe(app);

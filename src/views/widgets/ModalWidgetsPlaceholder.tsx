@@ -1,13 +1,23 @@
+import { useTranslation } from 'react-i18next';
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { FontUtility } from '../../theme/FontUtility';
 import { ScreenFit } from '../../theme/ScreenFit';
 
 /** Stands in for the bottom-sheet header until the shared controls are built: a drag handle and the title in capitals, centred. */
 export function ModalHeaderWidgetPlaceholder({ title }: { title: string }) {
+  const { i18n } = useTranslation();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ScreenFit.h(8), gap: ScreenFit.h(16) }}>
       <div style={{ width: 40, height: 4, borderRadius: 2, background: '#CDD3E4' }} />
       <div
         data-testid="sheet-title"
-        style={{ fontFamily: 'Oswald-Bold, sans-serif', fontSize: ScreenFit.sp(22), letterSpacing: 0.015, color: '#1C325F', textTransform: 'uppercase', textAlign: 'center', padding: `0 ${ScreenFit.w(24)}px` }}
+        style={{
+          // The header style in the script of the language in use (the Arabic families in Arabic).
+          ...FontUtility.getInstance().getTextStyleByType(i18n, TEXT_STYLE_TYPES.HEADER_6, { color: '#1C325F' }),
+          textTransform: 'uppercase',
+          textAlign: 'center',
+          padding: `0 ${ScreenFit.w(24)}px`,
+        }}
       >
         {title}
       </div>
@@ -27,13 +37,13 @@ export function ModalButtonsWidgetPlaceholder({
   secondaryText?: string | null;
   onSecondary?: () => void;
 }) {
+  const { i18n } = useTranslation();
   const base = {
     flex: 1,
     height: ScreenFit.h(48),
+    minHeight: 48,
     borderRadius: ScreenFit.h(24),
-    fontFamily: 'Roboto-Bold, Roboto, sans-serif',
-    fontWeight: 700,
-    fontSize: ScreenFit.sp(14),
+    ...FontUtility.getInstance().getTextStyleByType(i18n, TEXT_STYLE_TYPES.BUTTON),
     letterSpacing: 1.25,
     textTransform: 'uppercase' as const,
     cursor: 'pointer',

@@ -1,97 +1,51 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { useBuildContext } from '../../../routes/NavigatorView';
-import { AppProvider, LANDING_SCREEN_STATE } from '../../providers/AppProvider';
-import { GPSProviderPlaceholder } from '../../providers/GPSProviderPlaceholder';
-import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { useEffect, useState, type ComponentType } from 'react';
+import { useAppProviders } from '../../providers/AppProvidersScope';
+import type { HolderType } from '../../providers/AppProviders';
 import { SplashScreen } from '../splash/SplashScreen';
-import { BlockingScreen } from '../forceUpdate/BlockingScreen';
-import { AppScreen } from '../tabs/AppScreen';
-import { LoginScreenPlaceholder } from '../auth/LoginScreenPlaceholder';
-import { OnboardingScreenPlaceholder } from '../auth/OnboardingScreenPlaceholder';
-import { ReadinessSheets } from './ReadinessSheets';
-import { SnackBarHelperPlaceholder } from '../../helpers/SnackBarHelperPlaceholder';
-import { NotificationsControllerPlaceholder } from '../../../controllers/NotificationsControllerPlaceholder';
-import { MessagingControllerPlaceholder } from '../../../controllers/MessagingControllerPlaceholder';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
-import { Localization } from '../../../i18n/Localization';
+import { reportToErrorZone } from '../../../StartUpSequence';
 
-/** The shown screen by landing state; an empty state (a decision that failed) shows the tab screen too. */
-function LandingContent() {
-  const state = useSelectProvider(AppProvider, (p) => p.landingScreenState);
-  switch (state) {
-    case LANDING_SCREEN_STATE.ONBOARDING:
-      return <OnboardingScreenPlaceholder />;
-    case LANDING_SCREEN_STATE.LOGIN:
-      return <LoginScreenPlaceholder />;
-    case LANDING_SCREEN_STATE.BLOCK:
-      return <BlockingScreen />;
-    default:
-      return <AppScreen />;
-  }
+/** The performance mark set once the landing screen's first frame has been painted. */
+export const LANDING_FIRST_FRAME_MARK = 'landing-first-frame';
+
+/** The code behind the splash: the landing flow and the app-wide holder types it reads. */
+export interface LoadedFlow {
+  LandingFlow: ComponentType;
+  holderTypes: readonly HolderType[];
 }
 
 /**
- * The root screen of the navigator: the splash until the landing decision has
- * run, then the screen of the landing state. It stays under every other
- * screen, so it hosts the readiness sheets and forwards the app's lifecycle.
+ * The root screen of the navigator: the splash, then, once the code behind it
+ * (the state holders, the landing decision and the screens it may choose) has
+ * loaded, the landing decision and the screen of the landing state. The code
+ * loads once the splash is painted, so the first frame waits only for the
+ * splash itself; the root's composition says how it loads (`loadFlow`).
  */
-export function LandingScreen() {
-  const context = useBuildContext();
-  const { t } = useTranslation();
-  const app = useReadProvider(AppProvider);
-  const gps = useReadProvider(GPSProviderPlaceholder);
-  const [showSplash, setShowSplash] = useState(true);
-  const sheets = useRef<ReadinessSheets | null>(null);
-  sheets.current ??= new ReadinessSheets(() => context, gps, (key) => t(key));
-  const started = useRef(false);
-
-  const onLifecycle = useCallback(
-    (state: 'resumed' | 'paused') => {
-      const messaging = MessagingControllerPlaceholder.getInstance();
-      if (state === 'resumed') {
-        tryCatchWrapper('GPSProvider:CHECK_GPS_PERMISSION', () => gps.checkGPSPermission());
-        void messaging.msgToServiceToSendAppStateEvent('foreground');
-      } else {
-        void messaging.msgToServiceToSendAppStateEvent('background');
-      }
-    },
-    [gps],
-  );
+export function LandingScreen({ loadFlow }: { loadFlow: () => Promise<LoadedFlow> }) {
+  const registry = useAppProviders();
+  const [Flow, setFlow] = useState<ComponentType | null>(null);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const s = sheets.current!;
-    tryCatchWrapper('GPSProvider:INIT_PROVIDER', () =>
-      gps.initProvider(
-        s.showAllowPermissionModalToTakePermissionInSideTheApp,
-        s.callbackShowAllowPermissionModalToTakePermissionFromSettings,
-        s.callbackShowEnableGPSModal,
-        s.callbackShowDisablePowerSavingModalForRealRace,
-        s.callbackShowAfterDisablePowerSavingModal,
-        s.callbackShowDisableBatteryOptimizationModal,
-      ),
+    let live = true;
+    // After the paint of the first frame: the page's own splash under it is no longer needed,
+    // and the code behind the splash loads.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        performance.mark(LANDING_FIRST_FRAME_MARK);
+        document.getElementById('boot-splash')?.remove();
+        loadFlow().then(
+          (loaded) => {
+            if (!live) return;
+            registry.register(loaded.holderTypes);
+            setFlow(() => loaded.LandingFlow);
+          },
+          (error: unknown) => reportToErrorZone(error),
+        );
+      }, 0),
     );
-    const notifications = NotificationsControllerPlaceholder.getInstance();
-    void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', () => notifications.initNotificationHandler(context));
-    notifications.context = context;
-    // After the first frame: the landing decision.
-    requestAnimationFrame(() => {
-      void (async () => {
-        try {
-          await app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
-        } catch {
-          SnackBarHelperPlaceholder.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
-        }
-        setShowSplash(false);
-      })();
-    });
-    // Runs once, for the life of the screen (`started` guards a second run).
-  }, [app, context, gps, t]);
+    return () => {
+      live = false;
+    };
+  }, [registry, loadFlow]);
 
-  useEffect(() => appLifecyclePort.get().onStateChange(onLifecycle), [onLifecycle]);
-
-  return showSplash ? <SplashScreen /> : <LandingContent />;
+  return Flow ? <Flow /> : <SplashScreen />;
 }

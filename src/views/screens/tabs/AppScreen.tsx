@@ -23,6 +23,7 @@ import { AppColors } from '../../../theme/AppColors';
 
 const SELECTED = AppColors.navy;
 const UNSELECTED = AppColors.greyBlue;
+const SAFE_AREA_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 /** The four tabs: label key and icon, by index. */
 export const TABS: readonly { label: string; icon: string; testId: string }[] = [
@@ -46,6 +47,8 @@ function TabItem({ index }: { index: number }) {
       onClick={() => app.setCurrentScreen(index)}
       style={{
         minWidth: ScreenFit.w(80),
+        // A touch target of at least 48 by 48 on any screen.
+        minHeight: 48,
         background: 'none',
         border: 0,
         padding: 0,
@@ -92,7 +95,10 @@ function BottomBar() {
         left: 0,
         right: 0,
         bottom: 0,
-        height: ScreenFit.h(68),
+        // The bar grows by the bottom safe area (gesture bar, home indicator) and keeps its items above it.
+        height: `calc(${ScreenFit.h(68)}px + ${SAFE_AREA_BOTTOM})`,
+        paddingBottom: SAFE_AREA_BOTTOM,
+        boxSizing: 'border-box',
         background: AppColors.white,
         borderTopLeftRadius: 16,
         borderTopRightRadius: 16,
@@ -173,7 +179,7 @@ export function AppScreen() {
 
   return (
     <div data-testid="app-screen" style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ScreenFit.h(68) }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: `calc(${ScreenFit.h(68)}px + ${SAFE_AREA_BOTTOM})` }}>
         <NotificationCenterContainerPlaceholder>
           <TabStack pages={pages} />
         </NotificationCenterContainerPlaceholder>

@@ -89,7 +89,7 @@ export function PlayButton() {
       data-testid="play-button"
       data-race-started={isRaceStarted}
       data-live={isLive}
-      aria-label="start"
+      aria-label={t('play_button_name')}
       onPointerDown={() => {
         pressed.current = true;
         setPressed(true);
@@ -106,6 +106,9 @@ export function PlayButton() {
       style={{
         width: size,
         height: size,
+        // A touch target of at least 48 by 48 on any screen.
+        minWidth: 48,
+        minHeight: 48,
         borderRadius: '50%',
         border: 0,
         padding: 0,

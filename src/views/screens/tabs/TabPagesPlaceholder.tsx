@@ -1,4 +1,8 @@
+import { useEffect } from 'react';
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
+import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
+import { useReadProvider } from '../../providers/AppProvidersScope';
+import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
 
 /*
  * The four tab pages until their subsystems are built. The home tab will
@@ -7,7 +11,12 @@ import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
 export function HomeScreenPlaceholder() {
   return <RoutePlaceholderScreen routeName="HomeScreen" />;
 }
+/** Loads the going races once, as the Train tab does when it builds its cards, so the play button can act. */
 export function TrainTabIndexPlaceholder() {
+  const goingRaces = useReadProvider(GoingRaceProviderPlaceholder);
+  useEffect(() => {
+    void tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () => goingRaces.initPracticeTabAsync({ force: false }));
+  }, [goingRaces]);
   return <RoutePlaceholderScreen routeName="TrainTabIndex" />;
 }
 export function ExploreTabIndexPlaceholder() {

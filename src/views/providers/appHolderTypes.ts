@@ -1,0 +1,67 @@
+import type { HolderType } from './ProviderReader';
+import { AppProvider } from './AppProvider';
+import { RoutingProvider } from './RoutingProvider';
+import { GPXProvider } from './GPXProvider';
+import { IntervalsTargetProvider } from './IntervalsTargetProvider';
+import { RecordingProviderPlaceholder } from './RecordingProviderPlaceholder';
+import { GPSProviderPlaceholder } from './GPSProviderPlaceholder';
+import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
+import { UserProviderPlaceholder } from './UserProviderPlaceholder';
+import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import {
+  AdvancedShareProviderPlaceholder,
+  AppleHealthIntegrationProviderPlaceholder,
+  AuthProviderPlaceholder,
+  CommunityListProviderPlaceholder,
+  EventDefinitionListProviderPlaceholder,
+  EventFilterProviderPlaceholder,
+  GarminIntegrationProviderPlaceholder,
+  HistoryProviderPlaceholder,
+  HomeProviderPlaceholder,
+  LeaderboardProviderPlaceholder,
+  LiveTrackingProviderPlaceholder,
+  NewRunCreationProviderPlaceholder,
+  OnboardingProviderPlaceholder,
+  PrepareProviderPlaceholder,
+  SensorProviderPlaceholder,
+  SponsorsProviderPlaceholder,
+  StravaIntegrationProviderPlaceholder,
+  TrackResultProviderPlaceholder,
+  UserStatsProviderPlaceholder,
+} from './ProviderPlaceholders';
+
+
+/** The app-wide holders, in registration order. */
+export function appHolderTypes(): readonly HolderType[] {
+  return [
+    AppProvider,
+    AuthProviderPlaceholder,
+    OnboardingProviderPlaceholder,
+    RecordingProviderPlaceholder,
+    HomeProviderPlaceholder,
+    GPSProviderPlaceholder,
+    GPXProvider,
+    TrackResultProviderPlaceholder,
+    LiveTrackingProviderPlaceholder,
+    PrepareProviderPlaceholder,
+    HistoryProviderPlaceholder,
+    AdvancedShareProviderPlaceholder,
+    EventDefinitionListProviderPlaceholder,
+    EventDefinitionProviderPlaceholder,
+    StravaIntegrationProviderPlaceholder,
+    GoingRaceProviderPlaceholder,
+    LeaderboardProviderPlaceholder,
+    CommunityListProviderPlaceholder,
+    RoutingProvider,
+    NewRunCreationProviderPlaceholder,
+    EventFilterProviderPlaceholder,
+    UserProviderPlaceholder,
+    SponsorsProviderPlaceholder,
+    IntervalsTargetProvider,
+    ChallengesProviderPlaceholder,
+    SensorProviderPlaceholder,
+    UserStatsProviderPlaceholder,
+    AppleHealthIntegrationProviderPlaceholder,
+    GarminIntegrationProviderPlaceholder,
+  ];
+}

@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBuildContext } from '../../../routes/NavigatorView';
+import { AppProvider, LANDING_SCREEN_STATE } from '../../providers/AppProvider';
+import { GPSProviderPlaceholder } from '../../providers/GPSProviderPlaceholder';
+import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { SplashScreen } from '../splash/SplashScreen';
+import { BlockingScreen } from '../forceUpdate/BlockingScreen';
+import { AppScreen } from '../tabs/AppScreen';
+import { LoginScreenPlaceholder } from '../auth/LoginScreenPlaceholder';
+import { OnboardingScreenPlaceholder } from '../auth/OnboardingScreenPlaceholder';
+import { ReadinessSheets } from './ReadinessSheets';
+import { SnackBarHelperPlaceholder } from '../../helpers/SnackBarHelperPlaceholder';
+import { NotificationsControllerPlaceholder } from '../../../controllers/NotificationsControllerPlaceholder';
+import { MessagingControllerPlaceholder } from '../../../controllers/MessagingControllerPlaceholder';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
+import { Localization } from '../../../i18n/Localization';
+
+/** The shown screen by landing state; an empty state (a decision that failed) shows the tab screen too. */
+function LandingContent() {
+  const state = useSelectProvider(AppProvider, (p) => p.landingScreenState);
+  switch (state) {
+    case LANDING_SCREEN_STATE.ONBOARDING:
+      return <OnboardingScreenPlaceholder />;
+    case LANDING_SCREEN_STATE.LOGIN:
+      return <LoginScreenPlaceholder />;
+    case LANDING_SCREEN_STATE.BLOCK:
+      return <BlockingScreen />;
+    default:
+      return <AppScreen />;
+  }
+}
+
+/**
+ * The landing screen's work once its code has loaded: the splash until the
+ * landing decision has run, then the screen of the landing state. It stays
+ * under every other screen, so it hosts the readiness sheets and forwards the
+ * app's lifecycle.
+ */
+export function LandingFlow() {
+  const context = useBuildContext();
+  const { t } = useTranslation();
+  const app = useReadProvider(AppProvider);
+  const gps = useReadProvider(GPSProviderPlaceholder);
+  const [showSplash, setShowSplash] = useState(true);
+  const sheets = useRef<ReadinessSheets | null>(null);
+  sheets.current ??= new ReadinessSheets(() => context, gps, (key) => t(key));
+  const started = useRef(false);
+
+  const onLifecycle = useCallback(
+    (state: 'resumed' | 'paused') => {
+      const messaging = MessagingControllerPlaceholder.getInstance();
+      if (state === 'resumed') {
+        tryCatchWrapper('GPSProvider:CHECK_GPS_PERMISSION', () => gps.checkGPSPermission());
+        void messaging.msgToServiceToSendAppStateEvent('foreground');
+      } else {
+        void messaging.msgToServiceToSendAppStateEvent('background');
+      }
+    },
+    [gps],
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const s = sheets.current!;
+    tryCatchWrapper('GPSProvider:INIT_PROVIDER', () =>
+      gps.initProvider(
+        s.showAllowPermissionModalToTakePermissionInSideTheApp,
+        s.callbackShowAllowPermissionModalToTakePermissionFromSettings,
+        s.callbackShowEnableGPSModal,
+        s.callbackShowDisablePowerSavingModalForRealRace,
+        s.callbackShowAfterDisablePowerSavingModal,
+        s.callbackShowDisableBatteryOptimizationModal,
+      ),
+    );
+    const notifications = NotificationsControllerPlaceholder.getInstance();
+    void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', () => notifications.initNotificationHandler(context));
+    notifications.context = context;
+    // After the first frame: the landing decision.
+    requestAnimationFrame(() => {
+      void (async () => {
+        // The chosen screen shows the stored texts, so it waits for them as well as for the decision.
+        const texts = Localization.storedTexts;
+        try {
+          await app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
+        } catch {
+          await texts;
+          SnackBarHelperPlaceholder.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
+        }
+        await texts;
+        setShowSplash(false);
+      })();
+    });
+    // Runs once, for the life of the screen (`started` guards a second run).
+  }, [app, context, gps, t]);
+
+  useEffect(() => appLifecyclePort.get().onStateChange(onLifecycle), [onLifecycle]);
+
+  return showSplash ? <SplashScreen /> : <LandingContent />;
+}
