@@ -40,6 +40,7 @@ const LAYERS = [
       '^src/StartUpSequence\\.ts$',
       '^src/GuEx/GuidedExercise/geCore/',
       '^src/GuEx/GuidedExercise/geParser/',
+      '^src/GuEx/GuidedExercise/builtInScripts/',
     ],
   },
   {
