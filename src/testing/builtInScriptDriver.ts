@@ -85,6 +85,8 @@ export class ScriptDriver {
   readonly said: Said[] = [];
   readonly stages: { t: number; name: string }[] = [];
   readonly splitPaces: number[] = [];
+  /** Ticks at which the timed recording was started. */
+  readonly starts: number[] = [];
   finishes = 0;
   t = 0;
   distance = 0;
@@ -99,6 +101,7 @@ export class ScriptDriver {
     });
     events.onFinish.subscribe(() => (this.finishes += 1));
     events.onUpdatePaceForSplit.subscribe((a) => this.splitPaces.push(a.pace));
+    events.onStartRecording.subscribe(() => this.starts.push(this.t));
     const record = GuExDataMapping.get(key);
     if (!record) throw new Error(`no built-in script ${key}`);
     const user = language === 'en' ? userData : new FakeUserData(userData.toMap(), language);

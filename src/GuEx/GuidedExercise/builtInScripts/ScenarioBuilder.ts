@@ -30,8 +30,12 @@ export interface TriggerSpec {
   vars?: readonly string[];
   /** Trigger names removed from every live stage when this one fires. */
   cancel?: readonly string[];
-  /** Removes every trigger of the script (the names are filled in when the document is built). */
-  cancelAll?: boolean;
+  /**
+   * Removes every trigger of the script but these (the names are filled in when
+   * the document is built). The stage this trigger leads to is already live when
+   * the cancel list applies, so the triggers of what follows must be kept.
+   */
+  cancelAllBut?: readonly string[];
 }
 
 export interface StageSpec {
@@ -65,7 +69,7 @@ export class ScenarioBuilder {
   private readonly statements = new Map<string, { en: string; ar: string }>();
   private readonly statementIds = new Map<string, string>();
   private readonly triggers = new Map<string, TriggerRecord>();
-  private readonly cancelAllTriggers = new Set<string>();
+  private readonly cancelAllTriggers = new Map<string, readonly string[]>();
   private readonly stages = new Map<string, StageRecord>();
   private readonly actions = new Map<string, { name: string; params?: Record<string, string> }>();
   private readonly globals: string[] = [];
@@ -115,7 +119,7 @@ export class ScenarioBuilder {
       Cancel: [...(spec.cancel ?? [])],
       Validation: spec.when ?? this.always,
     });
-    if (spec.cancelAll) this.cancelAllTriggers.add(name);
+    if (spec.cancelAllBut) this.cancelAllTriggers.set(name, spec.cancelAllBut);
     return name;
   }
 
@@ -157,7 +161,10 @@ export class ScenarioBuilder {
   build(): Record<string, unknown> {
     const allTriggers = [...this.triggers.keys()];
     const triggers = Object.fromEntries(
-      [...this.triggers].map(([name, t]) => [name, this.cancelAllTriggers.has(name) ? { ...t, Cancel: allTriggers } : t]),
+      [...this.triggers].map(([name, t]) => {
+        const keep = this.cancelAllTriggers.get(name);
+        return [name, keep ? { ...t, Cancel: allTriggers.filter((n) => !keep.includes(n)) } : t];
+      }),
     );
     return {
       FirstStage: this.firstStage,

@@ -663,12 +663,14 @@ function author(kind: Kind): Record<string, unknown> {
 
   // 9. End.
   const toReport = trigger('TEndReportOrNo', { routes: [otherwise('SReportOrNo')] });
+  // The end's trigger ends every other trigger, but not those of the end report that follows it.
+  const endChain = [toReport, 'TSReportOrNo', 'TSEndReport'];
   if (race) {
     stage('SEnd', {
       actions: ['a11'],
       triggers: [
         trigger('TSEnd', {
-          cancelAll: true,
+          cancelAllBut: endChain,
           routes: [[flagIs(raceFlag, 0), 'SEndFinishMsgRace'], [flagIs(raceFlag, 1), 'SEndFinishMsgSimulation'], otherwise('SEndFinishMsgRun')],
         }),
       ],
@@ -677,7 +679,7 @@ function author(kind: Kind): Record<string, unknown> {
     stage('SEndFinishMsgSimulation', { says: ['race_simulation_finish_message'], triggers: [toReport] });
     stage('SEndFinishMsgRun', { says: ['run_finish_message'], triggers: [toReport] });
   } else {
-    stage('SEnd', { actions: ['a11'], says: ['run_finished'], triggers: [trigger('TSEnd', { cancelAll: true, routes: [otherwise('SReportOrNo')] })] });
+    stage('SEnd', { actions: ['a11'], says: ['run_finished'], triggers: [trigger('TSEnd', { cancelAllBut: endChain, routes: [otherwise('SReportOrNo')] })] });
   }
   stage('SReportOrNo', {
     triggers: [trigger('TSReportOrNo', { routes: [[all(Z(totalPace, '>', '0'), hasTarget), 'SEndReport'], otherwise('SUpdateLastSplitForNoTarget')] })],
