@@ -2,7 +2,9 @@ import { bench, describe } from 'vitest';
 import { GuidedExercisesEvents } from '../src/GuEx/GuidedExercise/entities/GuidedExercisesEvents';
 import { RecordingVars } from '../src/GuEx/GuidedExercise/entities/RecordingVars';
 import { TrackData } from '../src/GuEx/GuidedExercise/entities/TrackData';
+import { GuExDataMapping } from '../src/GuEx/GuidedExercise/builtInScripts/GuExDataMapping';
 import { GuidedExerciseEngine } from '../src/GuEx/GuidedExercise/geCore/GuidedExerciseEngine';
+import { planFor } from '../src/testing/builtInScriptDriver';
 
 /**
  * The coaching engine's tick over a six-hour run (21,600 ticks) of a generated
@@ -95,6 +97,61 @@ describe('coaching engine tick', () => {
       const p99 = quantile(ticks, 0.99);
       console.log(
         `coaching tick: median ${(median * 1000).toFixed(0)} µs, p99 ${(p99 * 1000).toFixed(0)} µs (goal: p99 under 2,000 µs); ` +
+          `median ${(median / base).toFixed(0)}x a sample's copy and stored form`,
+      );
+    },
+    { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
+  );
+});
+
+/**
+ * The built-in race script at its busiest over six hours: a 65 km race with a
+ * course place every kilometre, pacing by positive/negative splits of 5 km
+ * with distance coaching (every in-split checkpoint armed, a distance report at
+ * each), so the course life, the splits loop and the places are all live.
+ */
+function busiestRace(): number[] {
+  const RACE_M = 65_000;
+  const { trackData, userData } = planFor({
+    distance: RACE_M,
+    endFlag: 0,
+    raceFlag: 0,
+    isGPX: 1,
+    targetPace: 6,
+    coachingStyle: 2,
+    pacingStrategy: 'POSITIVE_NEGATIVE',
+    splits: Array.from({ length: 13 }, () => ['RUN', 'distance', 5000, 0, 10] as ['RUN', 'distance', number, number, number]),
+    places: Array.from({ length: 64 }, (_, i) => ({ distance: (i + 1) * 1000 - 40, type: ['water', 'turn_left', 'nutrition'][i % 3], key: `p${i}` })),
+  });
+  const record = GuExDataMapping.get(20);
+  if (!record) throw new Error('no race script');
+  const engine = GuidedExerciseEngine.createInstance(record.scenario, userData, trackData, new GuidedExercisesEvents());
+  engine.startRecording();
+  const times: number[] = [];
+  let distance = 0;
+  for (let t = 1; t <= TICKS; t++) {
+    const speed = 9.6 + (t % 60) / 60;
+    distance += speed / 3.6;
+    const live = Object.assign(new RecordingVars(), { time: t, distance, speed, pace: 60 / speed, hr: 140 + (t % 17) });
+    const avg = (distance / t) * 3.6;
+    const total = Object.assign(live.clone(), { speed: avg, pace: 60 / avg });
+    const start = performance.now();
+    engine.handleNewTrackJson(live, total);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+describe('built-in race script tick', () => {
+  bench(
+    `${TICKS} ticks of the race script, all branches live`,
+    () => {
+      const ticks = busiestRace();
+      const base = quantile(baselineTicks(), 0.5);
+      const median = quantile(ticks, 0.5);
+      const p99 = quantile(ticks, 0.99);
+      console.log(
+        `race script tick: median ${(median * 1000).toFixed(0)} µs, p99 ${(p99 * 1000).toFixed(0)} µs (goal: p99 under 2,000 µs); ` +
           `median ${(median / base).toFixed(0)}x a sample's copy and stored form`,
       );
     },
