@@ -264,6 +264,8 @@ function author(kind: Kind): Record<string, unknown> {
       trigger('TEveryDistanceSplit', {
         when: Z(distance, '>=', kmReached),
         routes: [
+          // The end of the course is the end watcher's to say.
+          [all(Z(D, '>', '0'), Z(kmReached, '>=', D)), ''],
           [any(...kmMilestones.map(([, when]) => when)), ''],
           [all(Z(D, '>', '1000'), Z(kmReached, '>=', `${D}/2-50`), Z(kmReached, '<=', `${D}/2+50`)), 'EveryDistanceSplitStatement'],
           otherwise('FinishedKMStatement'),
@@ -304,6 +306,7 @@ function author(kind: Kind): Record<string, unknown> {
         routes: race
           ? [otherwise('FinishedTimeSplitStatement')]
           : [
+              [Z(minsReached, '>=', runTime), ''],
               [any(...timeMilestones.map(([, when]) => when)), ''],
               [all(Z(runTime, '>=', '600'), Z(minsReached, '>=', `${runTime}/2-30`), Z(minsReached, '<=', `${runTime}/2+30`)), 'EveryTimeSplitStatement'],
               otherwise('FinishedTimeSplitStatement'),

@@ -58,6 +58,14 @@ describe('run script: opening and course life', () => {
     expect(d.words().filter((w) => /km_to_go/.test(w))).toEqual(words);
   });
 
+  it.each([
+    ['re-arms without a word within 50 m of half the course', 2000, [`${at(1000)} only_half_way_to_go`]],
+    ['leaves the end of the course to the end words', 3000, [`${at(1000)} you_completed _1 kilometer`, `${at(1500)} only_half_way_to_go`, `${at(2000)} you_completed _2 kilometers`]],
+  ])('the kilometre loop %s', (_, distance, words) => {
+    const d = new ScriptDriver(RUN, { distance, endFlag: 0 }).run(at(distance), KMH);
+    expect(kmWords(d)).toEqual([...words, `${at(distance)} run_finished`]);
+  });
+
   it('with a route says where to go and starts the timed recording once past the start line', () => {
     const d = new ScriptDriver(RUN, { isGPX: 1, distance: 3000, endFlag: 0 }).run(4, 0).run(2, KMH);
     expect(d.said.slice(0, 2)).toEqual([
