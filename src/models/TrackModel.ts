@@ -112,6 +112,24 @@ export class TrackModel {
     this.watch(this.writeTrack(track, options.shouldUpdate ?? false), 'updateTrack');
   }
 
+  /**
+   * The same write as `updateTrack`, handing back its promise: settled once the
+   * write is stored, or once it has failed and been reported (it never rejects).
+   */
+  updateTrackWritten(track: TrackEntity | null | undefined, options: { shouldUpdate?: boolean } = {}): Promise<void> {
+    if (!track || !track.id) return Promise.resolve();
+    return this.settle(() => this.writeTrack(track, options.shouldUpdate ?? false), 'updateTrack');
+  }
+
+  private settle(write: () => Promise<void>, funcName: string): Promise<void> {
+    try {
+      return write().catch((e: unknown) => reportStoreError(PLACE, funcName, e));
+    } catch (e) {
+      reportStoreError(PLACE, funcName, e);
+      return Promise.resolve();
+    }
+  }
+
   private writeTrack(track: TrackEntity, shouldUpdate: boolean): Promise<void> {
     if (shouldUpdate) track.updatedAt = nowInSeconds();
     return this.firestoreHelper.update(this.collectionOf(track.type), idSegment(track.id, 'activity id'), track.toMap());
@@ -131,6 +149,16 @@ export class TrackModel {
 
   addKpi(track: TrackEntity, kpi: TrackKpiEntity): string | null {
     return this.addUnder(track, 'kpis', kpi.toMap(), 'addKpi');
+  }
+
+  /** `addPoint` handing back the write's promise (settled when stored, or failed and reported). */
+  addPointWritten(track: TrackEntity, point: RacePointEntity): Promise<void> {
+    return this.settle(() => this.store.add(`${this.trackPath(track.id, track.type)}/points`, point.toMap()).written, 'addPoint');
+  }
+
+  /** `addKpi` handing back the write's promise (settled when stored, or failed and reported). */
+  addKpiWritten(track: TrackEntity, kpi: TrackKpiEntity): Promise<void> {
+    return this.settle(() => this.store.add(`${this.trackPath(track.id, track.type)}/kpis`, kpi.toMap()).written, 'addKpi');
   }
 
   private addUnder(track: TrackEntity, sub: string, map: DocumentData, funcName: string): string | null {
