@@ -21,7 +21,7 @@ export const FilePaths = {
     return path;
   },
   checkRoot(root: FileRoot): FileRoot {
-    if (root !== 'documents' && root !== 'temporary') throw new Error(`unknown file root "${String(root)}"`);
+    if (root !== 'documents' && root !== 'temporary' && root !== 'support') throw new Error(`unknown file root "${String(root)}"`);
     return root;
   },
   /** A file name made from an id, checked to be a single plain segment. */

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { FilePathText } from './FilePathText';
 import type { FilesPort } from './FilesPort';
 import { IndexedDbFiles } from './IndexedDbFiles';
 import { NodeFiles } from './NodeFiles';
@@ -49,6 +50,24 @@ describe.each(implementations)('%s', (_name, make) => {
     await f.write('documents', 'guided_exercises/1/en/new.mp3', 'y');
     expect(await f.readText('documents', 'guided_exercises/1/en/new.mp3')).toBe('y');
     await expect(f.deleteFolder('documents', '../x')).rejects.toThrow();
+    await f.append('documents', 'guided_exercises/2/log', 'a');
+    await f.deleteFolder('documents', 'guided_exercises/2');
+    await f.append('documents', 'guided_exercises/2/log', 'b');
+    expect(await f.readText('documents', 'guided_exercises/2/log')).toBe('b');
+  });
+
+  it('appends as chunks that a write or a delete clears, in every root', async () => {
+    const f = make();
+    for (let i = 0; i < 50; i++) await f.append('support', 'a/log', `${i}\n`);
+    expect((await f.readText('support', 'a/log'))?.split('\n').slice(0, 3)).toEqual(['0', '1', '2']);
+    expect((await f.readText('support', 'a/log'))?.length).toBe(140);
+    await f.write('support', 'a/log', 'new\n');
+    await f.append('support', 'a/log', 'more\n');
+    expect(await f.readText('support', 'a/log')).toBe('new\nmore\n');
+    expect(await f.list('support', 'a')).toEqual(['log']);
+    await f.delete('support', 'a/log');
+    await f.append('support', 'a/log', 'again');
+    expect(await f.readText('support', 'a/log')).toBe('again');
   });
 
   it.each(['../escape', '/etc/passwd', 'tracks/../../x', 'a//b', 'a\\..\\b', '', './x'])('refuses the path %j', async (path) => {
@@ -68,5 +87,42 @@ describe.each(implementations)('%s', (_name, make) => {
       });
     await Promise.all(Array.from({ length: 8 }, bump));
     expect(await f.readText('documents', 'db/counter')).toBe('8');
+  });
+});
+
+it('IndexedDbFiles keeps the files of a store made before appends had their own records', async () => {
+  const name = `files-old-${Math.random()}`;
+  await new Promise<void>((resolve, reject) => {
+    const req = indexedDB.open(name, 1);
+    req.onupgradeneeded = () => {
+      const os = req.result.createObjectStore('files', { keyPath: 'key' });
+      os.createIndex('folder', 'folder', { unique: false });
+      os.put({ key: 'documents/tracks/RACE_1_a', folder: 'documents/tracks', name: 'RACE_1_a', data: new TextEncoder().encode('old\n') });
+    };
+    req.onsuccess = () => {
+      req.result.close();
+      resolve();
+    };
+    req.onerror = () => reject(req.error);
+  });
+  const f = new IndexedDbFiles(name);
+  await f.append('documents', 'tracks/RACE_1_a', 'new\n');
+  expect(await f.readText('documents', 'tracks/RACE_1_a')).toBe('old\nnew\n');
+});
+
+describe('FilePathText', () => {
+  it('splits a path text into root and path', () => {
+    expect(FilePathText.parse('support/42_en_5000.mp3')).toEqual({ root: 'support', path: '42_en_5000.mp3' });
+    expect(FilePathText.parse('documents/tracks/FREE_RUN_1_a')).toEqual({ root: 'documents', path: 'tracks/FREE_RUN_1_a' });
+    expect(FilePathText.of('temporary', 'GuEx/outputs/output.mp3')).toBe('temporary/GuEx/outputs/output.mp3');
+  });
+
+  it.each(['/etc/passwd', 'documents', 'documents/', 'cache/x', 'temporary/../documents/x', 'temporary//x', 'C:\\x', 'file:///a'])(
+    'refuses %j',
+    (text) => expect(() => FilePathText.parse(text)).toThrow(),
+  );
+
+  it('refuses a root the caller does not allow', () => {
+    expect(() => FilePathText.parse('documents/x', ['temporary'])).toThrow(/temporary/);
   });
 });

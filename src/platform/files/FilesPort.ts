@@ -1,14 +1,15 @@
 import { portSlot } from '../PortSlot';
 
 /**
- * The app's own files: a documents directory and a temporary directory.
+ * The app's own files: a documents, a temporary and a support directory.
  * Paths are relative ("documents/tracks/RACE_1700000000_abc"); implementations
  * refuse any path that would leave its root (absolute, "..", empty segments).
  */
-export type FileRoot = 'documents' | 'temporary';
+export type FileRoot = 'documents' | 'temporary' | 'support';
 
 export interface FilesPort {
   write(root: FileRoot, path: string, data: Uint8Array | string): Promise<void>;
+  /** Adds the text at the end (creating the file and its folders); stored once the promise settles, at the same cost however long the file is. */
   append(root: FileRoot, path: string, text: string): Promise<void>;
   /** The bytes, or null when there is no such file. */
   read(root: FileRoot, path: string): Promise<Uint8Array | null>;
