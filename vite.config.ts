@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { standInVoices } from './scripts/voices/StandInVoices';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= version;
@@ -48,7 +49,8 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  // The stand-in voice files are generated into public/assets before every build and dev server.
+  plugins: [react(), standInVoices(resolve(__dirname, 'public/assets')), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -7,6 +7,13 @@ import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { assetsPort } from './platform/assets/AssetsPort';
 import { NodeAssets } from './platform/assets/NodeAssets';
 import { WebAssets } from './platform/assets/WebAssets';
+import { SoundPlayerHandler, soundPlayerPort } from './controllers/recording/SoundPlayerHandler';
+import { audioPort } from './platform/audio/AudioPort';
+import { FakeAudio } from './platform/audio/FakeAudio';
+import { WebAudio } from './platform/audio/WebAudio';
+import { audioJoinerPort } from './platform/audioJoiner/AudioJoiner';
+import { NodeFfmpegJoiner } from './platform/audioJoiner/NodeFfmpegJoiner';
+import { WasmFfmpegJoiner } from './platform/audioJoiner/WasmFfmpegJoiner';
 import { authPort } from './platform/auth/AuthPort';
 import { LocalAuth } from './platform/auth/LocalAuth';
 import { AuthPortTokenSource } from './platform/authToken/AuthPortTokenSource';
@@ -89,6 +96,13 @@ export function composePorts(): void {
   filePickerPort.setDefault(() =>
     typeof document !== 'undefined' && typeof document.createElement === 'function' ? new WebFilePicker() : new FixedFilePicker(),
   );
+  // Announcements: HTML audio where there is any (else audio that completes at once);
+  // FFmpeg in WebAssembly loaded on the first join in a browser, the binary of the npm package under Node.
+  audioPort.setDefault(() => (WebAudio.isAvailable() ? new WebAudio() : new FakeAudio({ completeAtOnce: true })));
+  audioJoinerPort.setDefault(() =>
+    typeof window !== 'undefined' && typeof document !== 'undefined' ? new WasmFfmpegJoiner() : new NodeFfmpegJoiner(),
+  );
+  soundPlayerPort.setDefault(() => SoundPlayerHandler.getInstance());
   urlLauncherPort.setDefault(() =>
     typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
   );

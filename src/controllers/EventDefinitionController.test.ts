@@ -12,7 +12,11 @@ import { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import { analyticsPort } from '../platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from '../platform/analytics/RecordingAnalytics';
 import { filesPort } from '../platform/files/FilesPort';
-import { SoundPlayerHandlerPlaceholder, soundPlayerPort } from './SoundPlayerHandlerPlaceholder';
+import { SoundPlayerHandler, soundPlayerPort } from './recording/SoundPlayerHandler';
+import { audioPort } from '../platform/audio/AudioPort';
+import { FakeAudio } from '../platform/audio/FakeAudio';
+import { audioJoinerPort } from '../platform/audioJoiner/AudioJoiner';
+import { RecordingSoundPlayer } from '../testing/RecordingSoundPlayer';
 import { preferencesPort } from '../platform/preferences/PreferencesPort';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
@@ -112,7 +116,7 @@ beforeEach(() => {
   storagePort.set(storage);
   analytics = new RecordingAnalytics();
   analyticsPort.set(analytics);
-  soundPlayerPort.set(new SoundPlayerHandlerPlaceholder());
+  soundPlayerPort.set(new RecordingSoundPlayer());
   errors = [];
   vi.spyOn(ErrorController.prototype, 'addError').mockImplementation(async (_t, place, _e, o = {}) => {
     errors.push({ place, funcName: o.addErrorFuncName });
@@ -430,7 +434,7 @@ describe('community-run images', () => {
 });
 
 describe('cheer audio', () => {
-  const player = () => soundPlayerPort.get() as SoundPlayerHandlerPlaceholder;
+  const player = () => soundPlayerPort.get() as RecordingSoundPlayer;
 
   it('downloads the audio, reports it and plays it from the temporary folder', async () => {
     storage.objects.set('cheers/ev1/c1.m4a', new Uint8Array([9, 9]));
@@ -438,6 +442,30 @@ describe('cheer audio', () => {
     expect(await filesPort.get().read('temporary', 'c1.m4a')).toEqual(new Uint8Array([9, 9]));
     expect(analytics.events).toEqual([{ name: 'playCheerStatement', parameters: { cheerDocID: 'cheer-1', filePath: 'temporary/c1.m4a' } }]);
     expect(player().played).toEqual([{ paths: ['temporary/c1.m4a'], isAbsolute: true }]);
+  });
+
+  it('plays the downloaded file through the sound player', async () => {
+    const audio = new FakeAudio();
+    audioPort.set(audio);
+    const joined: string[][] = [];
+    audioJoinerPort.set({
+      async join(inputs, output) {
+        joined.push(inputs.map((f) => `${f.root}/${f.path}`));
+        await filesPort.get().write(output.root, output.path, (await filesPort.get().read(inputs[0].root, inputs[0].path))!);
+        return 0;
+      },
+    });
+    SoundPlayerHandler.resetForTests();
+    soundPlayerPort.reset();
+    try {
+      storage.objects.set('cheers/ev1/c2.m4a', new Uint8Array([5]));
+      await controller().downloadSoundFileAndPlay('cheer-9', 'cheers/ev1/c2.m4a');
+      await vi.waitFor(() => expect(audio.played).toEqual([{ root: 'temporary', path: 'GuEx/outputs/output.mp3' }]));
+      expect(joined).toEqual([['temporary/c2.m4a']]);
+    } finally {
+      audioPort.reset();
+      audioJoinerPort.reset();
+    }
   });
 
   it('plays nothing when the download fails or is larger than 10 MiB', async () => {
@@ -478,7 +506,7 @@ describe('storage that cannot be reached', () => {
   ])('%s', async (_, run, expected, reported) => {
     await expect(run()).resolves.toEqual(expected);
     expect(errors).toEqual(reported.map((funcName) => ({ place: 'EventDefinitionController', funcName })));
-    expect((soundPlayerPort.get() as SoundPlayerHandlerPlaceholder).played).toEqual([]);
+    expect((soundPlayerPort.get() as RecordingSoundPlayer).played).toEqual([]);
   });
 });
 

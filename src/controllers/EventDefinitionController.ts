@@ -17,7 +17,7 @@ import { filesPort, type FileRoot } from '../platform/files/FilesPort';
 import type { ImageFile } from '../platform/imageCropper/ImageCropper';
 import { readImageBytes } from '../platform/imageCropper/ImageBytes';
 import { withTimeout } from '../platform/clock/withTimeout';
-import { soundPlayerPort } from './SoundPlayerHandlerPlaceholder';
+import { soundPlayerPort } from './recording/SoundPlayerHandler';
 import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';

@@ -7,6 +7,11 @@ export interface AssetsPort {
    * when there is no such file, and with any other error when it cannot be read.
    */
   readText(base: string, name: string): Promise<string>;
+  /**
+   * The bytes of the packaged asset "assets/" + `path` (the voice files below
+   * "assets/GuEx/"). Fails with `AssetMissingError` when there is none.
+   */
+  readBytes(path: string): Promise<Uint8Array>;
 }
 
 export class AssetMissingError extends Error {
