@@ -1,8 +1,8 @@
 import { RunExerciseSummary } from '../../GuEx/GuidedExercise/entities/RunExerciseSummary';
 import { TrackKpiEntity } from '../../models/entities/TrackKpiEntity';
 import { clockPort } from '../../platform/clock/Clock';
-import { addCyclePlaceholder } from './RunSummaryCyclesPlaceholder';
-import { GEAR_RUNNING, GEAR_WALKING, type StrideRow } from './StrideRow';
+import type { S9Row } from '../../GuEx/GuidedExercise/entities/S9Row';
+import { GEAR_RUNNING, GEAR_WALKING } from './Gear';
 
 /** Builds the key-value record of a span of stride rows. */
 export const KpiHelper = {
@@ -12,7 +12,7 @@ export const KpiHelper = {
    * row starts (counted from the third row on) and the running summary of the
    * running rows. `durationMs` becomes whole seconds.
    */
-  getKpi(rows: readonly StrideRow[], afterMs: number | null, distance: number, durationMs: number, overallMaxAccDiff: number): TrackKpiEntity {
+  getKpi(rows: readonly S9Row[], afterMs: number | null, distance: number, durationMs: number, overallMaxAccDiff: number): TrackKpiEntity {
     const taken = afterMs === null ? rows : rows.filter((r) => (r.t ?? 0) > afterMs);
     const runKpis = new RunExerciseSummary();
     let walkCount = 0;
@@ -31,7 +31,7 @@ export const KpiHelper = {
       } else if (row.gear === GEAR_RUNNING) {
         runCount++;
         runDuration += length;
-        addCyclePlaceholder(runKpis, row);
+        runKpis.newCycle(row);
       }
       amplitude += row.avgampl ?? 0;
       allDuration += length;

@@ -17,15 +17,15 @@ import { GoingRaceController } from '../GoingRaceController';
 import { SharedPreferencesController } from '../SharedPreferencesController';
 import { KpiHelper } from './KpiHelper';
 import { RecordingStore } from './RecordingStore';
-import type { StrideRow } from './StrideRow';
+import { S9Row } from '../../GuEx/GuidedExercise/entities/S9Row';
 
 const NOW_MS = 1_700_000_123_456;
 const UID = 'runner1';
 const ACT = 'act1';
 let docs: LocalDocumentStore;
 
-function strideRow(t: number, end: number, gear: number, avgampl = 1): StrideRow {
-  return { t, end, gear, avgampl, rFootsym: 0, lFootsym: 0, diffFootsym: 0, footId: 1, gct: 200, vo: 8, spm: 170, drag: 1, impact: 2 };
+function strideRow(t: number, end: number, gear: number, avgampl = 1): S9Row {
+  return Object.assign(new S9Row(), { t, end, gear, avgampl, rFootsym: 0, lFootsym: 0, diffFootsym: 0, footId: 1, gct: 200, vo: 8, spm: 170, drag: 1, impact: 2 });
 }
 
 beforeEach(async () => {

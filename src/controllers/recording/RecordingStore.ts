@@ -15,7 +15,7 @@ import { ErrorController } from '../ErrorController';
 import { GoingRaceController } from '../GoingRaceController';
 import type { GuExData } from './GuExData';
 import { KpiHelper } from './KpiHelper';
-import type { StrideRow } from './StrideRow';
+import type { S9Row } from '../../GuEx/GuidedExercise/entities/S9Row';
 
 const PLACE = 'RecordingStore';
 
@@ -38,7 +38,7 @@ export class RecordingStore {
   fsDocumentID = '';
   isRecordingStarted = false;
   isStartLineReached = false;
-  s9Rows: StrideRow[] = [];
+  s9Rows: S9Row[] = [];
   userViewModel: UserViewModel | null = null;
   trackEntity: TrackEntity | null = null;
   startTime: number | null = null;

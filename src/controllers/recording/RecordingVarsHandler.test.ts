@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingVarsHandler, TimestampSpeed } from './RecordingVarsHandler';
-import type { StrideRow } from './StrideRow';
+import { S9Row } from '../../GuEx/GuidedExercise/entities/S9Row';
 
-function row(t: number, gear: number): StrideRow {
-  return { t, end: t + 700, gear, avgampl: 1, rFootsym: 0, lFootsym: 0, diffFootsym: 0, footId: 1, gct: 200, vo: 8, spm: 170, drag: 1, impact: 2 };
+function row(t: number, gear: number): S9Row {
+  return Object.assign(new S9Row(), { t, end: t + 700, gear, avgampl: 1, rFootsym: 0, lFootsym: 0, diffFootsym: 0, footId: 1, gct: 200, vo: 8, spm: 170, drag: 1, impact: 2 });
 }
 
 describe('heart-rate zones', () => {

@@ -1,8 +1,8 @@
 import { RecordingVars } from '../../GuEx/GuidedExercise/entities/RecordingVars';
 import { RunExerciseSummary } from '../../GuEx/GuidedExercise/entities/RunExerciseSummary';
 import { LoggerHelper } from '../../helpers/LoggerHelper';
-import { addCyclePlaceholder } from './RunSummaryCyclesPlaceholder';
-import { GEAR_RUNNING, type StrideRow } from './StrideRow';
+import type { S9Row } from '../../GuEx/GuidedExercise/entities/S9Row';
+import { GEAR_RUNNING } from './Gear';
 
 const TAG = 'RecordingVarsHandler';
 const WINDOW_MS = 10_000;
@@ -62,7 +62,7 @@ export class RecordingVarsHandler {
   private readonly maxHeartrate: number;
   private window: TimestampSpeed[] = [];
   private readonly summary = new RunExerciseSummary();
-  private readonly lastRows: StrideRow[] = [];
+  private readonly lastRows: S9Row[] = [];
 
   constructor(heartrateZones: readonly number[] | null | undefined, maxHeartrate: number | null | undefined) {
     this.maxHeartrate = maxHeartrate ?? DEFAULT_MAX_HEARTRATE;
@@ -167,9 +167,9 @@ export class RecordingVarsHandler {
   }
 
   /** Running rows only: into the whole-run summary and the last ten rows. */
-  handleNewCycle(row: StrideRow): void {
+  handleNewCycle(row: S9Row): void {
     if (row.gear !== GEAR_RUNNING) return;
-    addCyclePlaceholder(this.summary, row);
+    this.summary.newCycle(row);
     if (this.lastRows.length > LAST_ROWS - 1) this.lastRows.shift();
     this.lastRows.push(row);
   }
@@ -177,7 +177,7 @@ export class RecordingVarsHandler {
   /** A fresh summary of the last ten running rows. */
   getLiveKpis(): RunExerciseSummary {
     const live = new RunExerciseSummary();
-    for (const row of this.lastRows) addCyclePlaceholder(live, row);
+    for (const row of this.lastRows) live.newCycle(row);
     return live;
   }
 
