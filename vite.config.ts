@@ -16,6 +16,8 @@ const ionicModule = /[\\/]node_modules[\\/]@ionic[\\/](react|core[\\/]components
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
+/** Files above 4 MiB are compressed with a fast brotli quality. */
+const LARGE = 4 * 1024 * 1024;
 
 /**
  * Leaves a brotli (.br) and a gzip (.gz) copy beside every built file worth
@@ -38,7 +40,8 @@ function precompress(): Plugin {
           const bytes = await readFile(file);
           if (bytes.length < 1024) return;
           const [br, gzipped] = await Promise.all([
-            brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+            // The best quality takes minutes on the 32 MB FFmpeg core; large files get a fast one.
+            brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: bytes.length > LARGE ? 5 : 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
             gz(bytes, { level: 9 }),
           ]);
           await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gzipped)]);

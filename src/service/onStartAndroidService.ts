@@ -3,6 +3,7 @@ import { config } from '../config';
 import { CloudPorts } from '../platform/firebase/CloudPorts';
 import { HostProbe } from './HostProbe';
 import { MotionProbe } from './MotionProbe';
+import { SoundProbe } from './SoundProbe';
 import { CoachingStoreHostSlot } from '@app/coaching-store';
 import { coachingStoreHost } from '../controllers/coachingStoreHost';
 
@@ -20,6 +21,7 @@ export async function onStartAndroidService(): Promise<void> {
   if (config.testHooks) {
     HostProbe.answerOn(host);
     MotionProbe.install();
+    SoundProbe.install();
   }
   host.send({ action: 'serviceStarted' });
   await host.setNotificationInfo({ title: 'Zephoria', content: '00:00 - 0.0 - 00:00:00 ' });
