@@ -411,9 +411,12 @@ describe('community-run images', () => {
   });
 
   it('fails an upload that takes longer than 15 s and deletes the object if it lands later', async () => {
-    vi.useFakeTimers();
-    storage.hang = () => true;
+    // Fake timers leave setImmediate alone (the in-memory IndexedDB runs on it); the clock moves once the upload hangs.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let hanging = false;
+    storage.hang = () => (hanging = true);
     const pending = controller().addCommunityRunImageToFireStorage({ path: 'picked/cover.png' }, 8, 'slow');
+    while (!hanging) await new Promise((r) => setImmediate(r));
     await vi.advanceTimersByTimeAsync(15000);
     expect(await pending).toEqual({ status: UPLOAD_IMAGE_STATUS.FAILED });
     storage.release();
