@@ -40,4 +40,15 @@ describe('recording files in the service realm', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
+
+  test('the sound player plays two announcements one after the other with HTML audio', async () => {
+    const { page, context, errors } = await openPhonePage();
+    const frame = await serviceFrame(page);
+    const completed = await frame.evaluate(() =>
+      window.__sound!.play([['GuEx/en/workout_paused.mp3', 'GuEx/en/sensor_connected.mp3'], ['GuEx/fr/workout_resumed.mp3']]),
+    );
+    expect(completed).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

@@ -1,4 +1,5 @@
 import { FileHandler } from '../controllers/recording/FileHandler';
+import { SoundPlayerHandler } from '../controllers/recording/SoundPlayerHandler';
 import { assetsPort } from '../platform/assets/AssetsPort';
 import { audioJoinerPort } from '../platform/audioJoiner/AudioJoiner';
 import { filesPort } from '../platform/files/FilesPort';
@@ -9,6 +10,8 @@ export interface SoundProbeHooks {
   writeTrackFile(pathText: string, batches: string[]): Promise<string | null>;
   /** Joins packaged voice files copied to the temporary folder; sizes in bytes and durations in seconds. */
   join(assetPaths: string[]): Promise<{ rc: number; inputs: number[]; output: number; seconds: number[]; outputSeconds: number }>;
+  /** Plays announcements through the sound player; settles with the completions seen once the finish callback runs. */
+  play(announcements: string[][]): Promise<number>;
 }
 
 declare global {
@@ -54,6 +57,19 @@ export const SoundProbe = {
         const rc = await audioJoinerPort.get().join(inputs, output);
         const joined = (await files.read(output.root, output.path)) ?? new Uint8Array(0);
         return { rc, inputs: sizes, output: joined.length, seconds: durations, outputSeconds: joined.length ? await seconds(joined) : 0 };
+      },
+      play(announcements) {
+        const player = SoundPlayerHandler.getInstance();
+        let completed = 0;
+        const count = () => completed++;
+        player.playerCompleteEvent.subscribe(count);
+        for (const paths of announcements) void player.playSoundFiles(paths);
+        return new Promise((resolve) =>
+          player.setCallbackForFinishPlaying(() => {
+            player.playerCompleteEvent.unsubscribe(count);
+            resolve(completed);
+          }),
+        );
       },
     };
   },
