@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve, sep } from 'node:path';
 
 /**
@@ -20,12 +21,22 @@ export interface VoiceList {
   other: string[];
 }
 
-const GENERATOR_VERSION = '1';
+const GENERATOR_VERSION = '3';
 const STAMP = '.voices-stamp';
-const PLAIN = /^[a-z0-9][a-z0-9_. -]*$/i;
+/** A plain file name: no separators, nothing that reads as an option or a hidden file. */
+const PLAIN = /^[a-z0-9_][a-z0-9_. -]*$/i;
 
+/**
+ * The names the app's own announcements use, plus every word of the built-in
+ * coaching scripts (their emitted vocabulary), in every language folder.
+ */
 export function defaultVoiceList(): VoiceList {
-  return JSON.parse(readFileSync(new URL('./voiceList.json', import.meta.url), 'utf8')) as VoiceList;
+  const list = JSON.parse(readFileSync(new URL('./voiceList.json', import.meta.url), 'utf8')) as VoiceList;
+  const vocabulary = JSON.parse(
+    readFileSync(new URL('../../src/GuEx/GuidedExercise/builtInScripts/builtInVoiceVocabulary.json', import.meta.url), 'utf8'),
+  ) as string[];
+  const names = [...new Set([...list.names, ...vocabulary.map((word) => `${word}.mp3`)])];
+  return { ...list, names };
 }
 
 export function packagedFfmpeg(): string {
@@ -38,6 +49,9 @@ export function voicePaths(list: VoiceList): string[] {
     ...list.folders.flatMap((folder) => list.names.map((name) => `GuEx/${folder}/${name}`)),
     ...list.other.map((name) => `GuEx/other/${name}`),
   ];
+  for (const name of [...list.names, ...list.other]) {
+    if (name.includes('/')) throw new Error(`voice file name holds "/": "${name}"`);
+  }
   for (const p of paths) {
     if (!p.split('/').every((seg) => PLAIN.test(seg) && seg !== '..' && seg !== '.')) throw new Error(`voice path is not plain: "${p}"`);
   }
@@ -52,11 +66,22 @@ export function tonesOf(name: string): number[] {
   return Array.from({ length: count }, (_, i) => 220 + (hash[i] % 48) * 15);
 }
 
-function ffmpegArgs(tones: number[], out: string): string[] {
+const TONE_S = 0.12;
+/** Clips written by one FFmpeg run. */
+const BATCH = 40;
+
+/** One generated source: each tone plays for 0.12 s in turn (numbers only reach FFmpeg's filter text). */
+function sourceOf(tones: number[]): string {
+  let pitch = String(tones[tones.length - 1]);
+  for (let i = tones.length - 2; i >= 0; i--) pitch = `if(lt(t\\,${((i + 1) * TONE_S).toFixed(2)})\\,${tones[i]}\\,${pitch})`;
+  return `aevalsrc=0.6*sin(2*PI*t*${pitch}):s=22050:d=${(tones.length * TONE_S).toFixed(2)}`;
+}
+
+/** One FFmpeg run writing a batch of clips: one generated input and one output each. */
+function ffmpegArgs(clips: { tones: number[]; out: string }[]): string[] {
   const args = ['-nostdin', '-y', '-hide_banner', '-loglevel', 'error'];
-  for (const f of tones) args.push('-f', 'lavfi', '-i', `sine=frequency=${f}:duration=0.12:sample_rate=22050`);
-  const labels = tones.map((_, i) => `[${i}:a]`).join('');
-  args.push('-filter_complex', `${labels}concat=n=${tones.length}:v=0:a=1[a]`, '-map', '[a]', '-ac', '1', '-c:a', 'libmp3lame', '-b:a', '32k', out);
+  for (const c of clips) args.push('-f', 'lavfi', '-i', sourceOf(c.tones));
+  clips.forEach((c, i) => args.push('-map', `${i}:a`, '-ac', '1', '-c:a', 'libmp3lame', '-b:a', '32k', c.out));
   return args;
 }
 
@@ -76,16 +101,18 @@ export async function generateVoices(outDir: string, options: { list?: VoiceList
   const stampFile = join(base, STAMP);
   if (!options.force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return 0;
   const ffmpeg = options.ffmpeg ?? process.env.FFMPEG_PATH ?? packagedFfmpeg();
-  const queue = [...paths];
+  const clips = paths.map((p) => {
+    const out = resolve(base, p);
+    if (!out.startsWith(base + sep)) throw new Error(`voice path leaves its folder: "${p}"`);
+    return { tones: tonesOf(p.slice(p.lastIndexOf('/') + 1)), out };
+  });
+  for (const dir of new Set(clips.map((c) => dirname(c.out)))) await mkdir(dir, { recursive: true });
+  const batches: (typeof clips)[] = [];
+  for (let i = 0; i < clips.length; i += BATCH) batches.push(clips.slice(i, i + BATCH));
   const worker = async () => {
-    for (let p = queue.shift(); p !== undefined; p = queue.shift()) {
-      const out = resolve(base, p);
-      if (!out.startsWith(base + sep)) throw new Error(`voice path leaves its folder: "${p}"`);
-      await mkdir(dirname(out), { recursive: true });
-      await run(ffmpeg, ffmpegArgs(tonesOf(p.slice(p.lastIndexOf('/') + 1)), out));
-    }
+    for (let b = batches.shift(); b !== undefined; b = batches.shift()) await run(ffmpeg, ffmpegArgs(b));
   };
-  await Promise.all(Array.from({ length: 4 }, worker));
+  await Promise.all(Array.from({ length: Math.max(2, availableParallelism()) }, worker));
   await mkdir(base, { recursive: true });
   await writeFile(stampFile, stamp);
   return paths.length;
