@@ -173,7 +173,7 @@ describe('SoundPlayerHandler', () => {
     player().setCallbackForFinishPlaying(finished);
     player().reset();
     audio.completeCurrent();
-    await new Promise((r) => setTimeout(r, 20));
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
     expect(finished).not.toHaveBeenCalled();
     expect(joiner.joins).toHaveLength(1);
   });
