@@ -165,17 +165,20 @@ describe('SoundPlayerHandler', () => {
     expect(audio.played).toEqual([]);
   });
 
-  it('after a reset, the completion of an announcement still playing calls no callback and plays nothing queued before', async () => {
+  it('after a reset, the end of an announcement still playing neither runs the new callback nor ends the next announcement', async () => {
     const finished = vi.fn();
     void player().playSoundFiles(['GuEx/en/a.mp3']);
     void player().playSoundFiles(['GuEx/en/b.mp3']);
     await vi.waitFor(() => expect(audio.playing).toBe(1));
-    player().setCallbackForFinishPlaying(finished);
     player().reset();
+    void player().playSoundFiles(['GuEx/en/a b.mp3']);
+    player().setCallbackForFinishPlaying(finished);
     audio.completeCurrent();
-    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    await vi.waitFor(() => expect(audio.playing).toBe(1));
     expect(finished).not.toHaveBeenCalled();
-    expect(joiner.joins).toHaveLength(1);
+    expect(joiner.joins).toEqual([['temporary/GuEx/en/a.mp3'], ['temporary/GuEx/en/a b.mp3']]);
+    audio.completeCurrent();
+    await vi.waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
   });
 
   it.each([
