@@ -6,7 +6,7 @@ import type { GlobalKey } from './routes/GlobalKey';
 import type { Navigator } from './routes/Navigator';
 import { LandingScreen, type LoadedFlow } from './views/screens/landing/LandingScreen';
 import { Routes } from './routes/Routes';
-import { SnackBarHostPlaceholder } from './views/helpers/SnackBarHelperPlaceholder';
+import { SnackBarHost } from './views/helpers/SnackBarHelper';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme, zephoriaTheme } from './theme/zephoriaTheme';
 import { Localization } from './i18n/Localization';
@@ -49,7 +49,7 @@ export function MyApp({ navigatorKey }: { navigatorKey: GlobalKey<Navigator> }) 
       <div onPointerDown={blurOnEmptyTap} style={{ position: 'fixed', inset: 0 }}>
         <IonApp>
           <NavigatorView navigatorKey={navigatorKey} home={() => <LandingScreen loadFlow={loadLandingFlow} />} />
-          <SnackBarHostPlaceholder />
+          <SnackBarHost />
         </IonApp>
       </div>
     </AppProvidersScope>

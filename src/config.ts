@@ -86,6 +86,10 @@ export const config = {
   get filesBaseUrl(): string {
     return raw('VITE_FILES_URL') ?? `${this.origin}/files`;
   },
+  /** The outside avatar service; in local mode the stand-in serves its default picture. */
+  get avatarBaseUrl(): string {
+    return raw('VITE_AVATAR_URL') ?? this.origin;
+  },
   get authBaseUrl(): string {
     return raw('VITE_AUTH_URL') ?? `${this.origin}/auth`;
   },

@@ -1,10 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { NavigatorRoute, type BuildContext, type Navigator } from './Navigator';
-import { ScreenFit } from '../theme/ScreenFit';
-import { AppColors } from '../theme/AppColors';
-import { FontUtility } from '../theme/FontUtility';
-import { TEXT_STYLE_TYPES } from '../enums/TEXT_STYLE_TYPES';
-import { Localization } from '../i18n/Localization';
+import { useKeyboardInset } from '../views/helpers/useKeyboardInset';
 
 /** An open overlay: its route and a way to close it when it is still open. */
 export interface OverlayHandle {
@@ -19,89 +15,205 @@ export interface BottomSheetOptions {
   onClosed?: () => void;
   /** Lets the sheet grow above half of the screen. */
   isScrollControlled?: boolean;
+  /** A tap on the scrim above the sheet closes it. Default: off. */
+  isDismissible?: boolean;
+  /** Dragging the sheet down closes it. Default: off. */
+  enableDrag?: boolean;
 }
+
+/** How far (in logical pixels) a sheet must be dragged down to close. */
+const DRAG_CLOSE_DISTANCE = 80;
 
 function handleOf(navigator: Navigator, route: NavigatorRoute): OverlayHandle {
   return { route, close: () => void navigator.remove(route) };
 }
 
+/** Calls `onClosed` once, when the route has left the stack by whatever means. */
+function watchClosed(navigator: Navigator, route: NavigatorRoute, onClosed: (() => void) | undefined): void {
+  if (!onClosed) return;
+  let pushed = false;
+  const off = navigator.addListener(() => {
+    if (navigator.routes.includes(route)) {
+      pushed = true;
+      return;
+    }
+    if (!pushed) return;
+    off();
+    onClosed();
+  });
+}
+
+function BottomSheetView({ builder, options, dismiss }: { builder: () => ReactNode; options: BottomSheetOptions; dismiss: () => void }) {
+  const inset = useKeyboardInset();
+  const [drag, setDrag] = useState(0);
+  const start = useRef<number | null>(null);
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!options.enableDrag) return;
+    const scroller = (e.target as HTMLElement).closest('[data-scrolls]');
+    if (scroller && scroller.scrollTop > 0) return;
+    start.current = e.clientY;
+  };
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    setDrag(Math.max(0, e.clientY - start.current));
+  };
+  const onUp = () => {
+    if (start.current === null) return;
+    start.current = null;
+    if (drag >= DRAG_CLOSE_DISTANCE) dismiss();
+    setDrag(0);
+  };
+  return (
+    <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+      <div
+        className="zephoria-scrim"
+        data-testid="sheet-scrim"
+        onClick={() => {
+          if (options.isDismissible) dismiss();
+        }}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        className="zephoria-sheet"
+        data-testid="bottom-sheet"
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: options.isScrollControlled ? '100%' : '50%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          // Rides above the on-screen keyboard and clears the phone's gesture bar or home indicator.
+          paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
+          background: '#FFFFFF',
+          borderTopLeftRadius: 12,
+          borderTopRightRadius: 12,
+          transform: drag > 0 ? `translateY(${drag}px)` : undefined,
+          touchAction: options.enableDrag ? 'pan-x' : undefined,
+        }}
+      >
+        {builder()}
+      </div>
+    </div>
+  );
+}
+
 /**
- * A modal bottom sheet pushed on the navigator without a name: it can be
- * neither dragged down nor closed by a tap outside it, white with top
- * corners of radius 12.
+ * A modal bottom sheet pushed on the navigator without a name, white with
+ * top corners of radius 12, riding above the on-screen keyboard. By default
+ * it can be neither dragged down nor closed by a tap outside it.
  */
 export function showModalBottomSheet(context: BuildContext, builder: () => ReactNode, options: BottomSheetOptions = {}): OverlayHandle {
   const { navigator } = context;
-  let closedCalled = false;
-  const notifyClosed = () => {
-    if (closedCalled || navigator.routes.includes(route)) return;
-    closedCalled = true;
-    off();
-    options.onClosed?.();
-  };
-  const route = new NavigatorRoute({
+  const route: NavigatorRoute = new NavigatorRoute({
     settings: { name: null },
     kind: 'overlay',
     onBack: options.onBack,
+    build: () => <BottomSheetView builder={builder} options={options} dismiss={() => void navigator.remove(route)} />,
+  });
+  watchClosed(navigator, route, options.onClosed);
+  navigator.push(route);
+  return handleOf(navigator, route);
+}
+
+export interface DialogOptions {
+  /** A tap outside the dialog closes it. */
+  barrierDismissible?: boolean;
+  onClosed?: () => void;
+}
+
+/** A centred dialog pushed on the navigator without a name. */
+export function showDialogRoute(context: BuildContext, builder: () => ReactNode, options: DialogOptions = {}): OverlayHandle {
+  const { navigator } = context;
+  const route: NavigatorRoute = new NavigatorRoute({
+    settings: { name: null },
+    kind: 'overlay',
     build: () => (
-      <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
-        <div className="zephoria-scrim" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
+      <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
-          className="zephoria-sheet"
-          data-testid="bottom-sheet"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            maxHeight: options.isScrollControlled ? '100%' : '50%',
-            overflowY: 'auto',
-            background: AppColors.white,
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-            // Clears the phone's gesture bar or home indicator.
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          className="zephoria-scrim"
+          data-testid="dialog-scrim"
+          onClick={() => {
+            if (options.barrierDismissible) void navigator.remove(route);
           }}
-        >
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+        />
+        <div className="zephoria-dialog" data-testid="dialog" style={{ position: 'relative', background: '#FFFFFF', borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,0.2)', maxWidth: 'calc(100% - 80px)' }}>
           {builder()}
         </div>
       </div>
     ),
   });
-  const off = navigator.addListener(notifyClosed);
+  watchClosed(navigator, route, options.onClosed);
   navigator.push(route);
   return handleOf(navigator, route);
 }
 
-/** A flush bar: a message at the top of the screen for some seconds, pushed without a name. */
-export function showFlushBarRoute(navigator: Navigator, text: string, seconds: number, schedule: (fn: () => void, ms: number) => void): OverlayHandle {
-  const route = new NavigatorRoute({
+export interface FlushBarOptions {
+  /** Seconds until the bar closes by itself; null: it stays until something closes it. */
+  seconds: number | null;
+  /** A vertical swipe on the bar closes it. */
+  swipeToDismiss: boolean;
+  /** Slide-in and slide-out time. */
+  animationMs: number;
+  /** Margins of the floating bar, in logical pixels. */
+  margin: { vertical: number; horizontal: number };
+  schedule: (fn: () => void, ms: number) => void;
+}
+
+function FlushBarView({ content, options, dismiss }: { content: () => ReactNode; options: FlushBarOptions; dismiss: () => void }) {
+  const start = useRef<number | null>(null);
+  const [drag, setDrag] = useState(0);
+  return (
+    <div
+      data-testid="flush-bar"
+      role="status"
+      className="zephoria-flush-bar"
+      onPointerDown={(e) => {
+        if (options.swipeToDismiss) start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== null) setDrag(e.clientY - start.current);
+      }}
+      onPointerUp={() => {
+        if (start.current === null) return;
+        start.current = null;
+        if (Math.abs(drag) >= 30) dismiss();
+        setDrag(0);
+      }}
+      style={{
+        position: 'absolute',
+        left: options.margin.horizontal,
+        right: options.margin.horizontal,
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${options.margin.vertical}px)`,
+        pointerEvents: 'auto',
+        animationDuration: `${options.animationMs}ms`,
+        transform: drag !== 0 ? `translateY(${drag}px)` : undefined,
+        touchAction: options.swipeToDismiss ? 'none' : undefined,
+      }}
+    >
+      {content()}
+    </div>
+  );
+}
+
+/**
+ * A flush bar: a message bar at the bottom of the screen, pushed without a
+ * name above everything else. Closing by itself or by a swipe removes its own
+ * entry wherever it lies in the stack.
+ */
+export function showFlushBarRoute(navigator: Navigator, content: () => ReactNode, options: FlushBarOptions): OverlayHandle {
+  const route: NavigatorRoute = new NavigatorRoute({
     settings: { name: null },
     kind: 'overlay',
-    build: () => (
-      <div
-        data-testid="flush-bar"
-        role="status"
-        className="zephoria-scrim"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`,
-          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${ScreenFit.h(16)}px)`,
-          background: AppColors.ink,
-          color: AppColors.white,
-          ...FontUtility.getInstance().getTextStyleByType({ language: Localization.currentLanguage }, TEXT_STYLE_TYPES.BODY_3),
-          boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-          pointerEvents: 'auto',
-        }}
-      >
-        {text}
-      </div>
-    ),
+    build: () => <FlushBarView content={content} options={options} dismiss={() => void navigator.remove(route)} />,
   });
   navigator.push(route);
-  schedule(() => void navigator.remove(route), seconds * 1000);
+  if (options.seconds !== null) options.schedule(() => void navigator.remove(route), options.seconds * 1000);
   return handleOf(navigator, route);
 }

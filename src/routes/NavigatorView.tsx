@@ -14,6 +14,11 @@ export function useBuildContext(): BuildContext {
   return ctx;
 }
 
+/** The screen context of the route this control is built in, or null outside the navigator. */
+export function useOptionalBuildContext(): BuildContext | null {
+  return useContext(RouteContext);
+}
+
 /** Adds a guard that the system back button asks while this screen's route is on top. */
 export function useBackGuard(guard: () => boolean): void {
   const { route } = useBuildContext();

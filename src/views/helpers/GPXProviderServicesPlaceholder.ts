@@ -2,7 +2,7 @@ import { Localization } from '../../i18n/Localization';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
-import { SnackBarHelperPlaceholder } from './SnackBarHelperPlaceholder';
+import { SnackBarHelper } from './SnackBarHelper';
 import type { GPXProviderServices, ViewRouteScreenPropsPlaceholder } from '../providers/GPXProviderServices';
 
 /**
@@ -13,11 +13,11 @@ import type { GPXProviderServices, ViewRouteScreenPropsPlaceholder } from '../pr
  */
 export class GPXProviderServicesPlaceholder implements GPXProviderServices {
   showSnackBar(context: unknown, seconds: number, key: string): void {
-    SnackBarHelperPlaceholder.showSnackBar(context, seconds, Localization.tr(key));
+    SnackBarHelper.showSnackBar(context, seconds, Localization.tr(key));
   }
 
   showForeverWithActionSnackBar(action: () => void, actionKey: string, context: unknown, key: string): void {
-    SnackBarHelperPlaceholder.showForeverWithActionSnackBar(action, Localization.tr(actionKey), context, Localization.tr(key));
+    SnackBarHelper.showForeverWithActionSnackBar(action, Localization.tr(actionKey), context, Localization.tr(key));
   }
 
   /** Opens "/viewRouteScreen" with the preview's arguments. */

@@ -1,13 +1,33 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { PlaceholderCalls } from './PlaceholderCalls';
 
 /*
  * App-wide holders of subsystems that are not built yet. Each is an empty
  * change notifier registered at its place, so the registration order and
  * the creation on first read hold from the start.
  */
-export class AuthProviderPlaceholder extends ChangeNotifier {}
+/** Sign-in holder: records the sign-ins the shared sign-in tiles start. */
+export class AuthProviderPlaceholder extends ChangeNotifier {
+  loginWithGoogle(_context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('AuthProvider.loginWithGoogle', []);
+  }
+  loginWithFacebook(_context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('AuthProvider.loginWithFacebook', []);
+  }
+}
 export class OnboardingProviderPlaceholder extends ChangeNotifier {}
-export class HomeProviderPlaceholder extends ChangeNotifier {}
+/** Home holder: the snack-bar-visible flag, and a record of the home reloads asked for. */
+export class HomeProviderPlaceholder extends ChangeNotifier {
+  isSnackbarVisible = false;
+  setSnackbarVisibilty(value: boolean): void {
+    PlaceholderCalls.record('HomeProvider.setSnackbarVisibilty', [value]);
+    this.isSnackbarVisible = value;
+    this.notifyListeners();
+  }
+  initHomeScreen(_context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
+    return PlaceholderCalls.recordAsync('HomeProvider.initHomeScreen', [{ force }]);
+  }
+}
 export class TrackResultProviderPlaceholder extends ChangeNotifier {}
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
 export class PrepareProviderPlaceholder extends ChangeNotifier {}

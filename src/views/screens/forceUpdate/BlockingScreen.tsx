@@ -3,7 +3,7 @@ import background from '../../../assets/images/block_screen_background_image.png
 import logo from '../../../assets/svgs/zephoria_logo.svg';
 import { AppProvider } from '../../providers/AppProvider';
 import { useSelectProvider } from '../../providers/AppProvidersScope';
-import { ZephoriaButtonPlaceholder } from '../../widgets/ZephoriaButtonPlaceholder';
+import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { AppHelper } from '../../../helpers/AppHelper';
 import { FontUtility } from '../../../theme/FontUtility';
 import { ScreenFit } from '../../../theme/ScreenFit';
@@ -49,7 +49,7 @@ export function BlockingScreen() {
           </div>
         ) : null}
         <div style={{ marginTop: ScreenFit.h(24), paddingInline: ScreenFit.w(16) }}>
-          <ZephoriaButtonPlaceholder testId="update-button" label={t('blocking_screen_button_text')} width={295} onTap={() => void AppHelper.launchURL(storePageUrl())} />
+          <ZephoriaButton testId="update-button" label={t('blocking_screen_button_text')} width={295} onTap={() => void AppHelper.launchURL(storePageUrl())} />
         </div>
       </div>
     </div>

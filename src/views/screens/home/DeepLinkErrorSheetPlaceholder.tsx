@@ -1,7 +1,8 @@
 import { showModalBottomSheet } from '../../../routes/ModalRoutes';
 import type { BuildContext } from '../../../routes/Navigator';
 import { Localization } from '../../../i18n/Localization';
-import { ModalButtonsWidgetPlaceholder, ModalHeaderWidgetPlaceholder } from '../../widgets/ModalWidgetsPlaceholder';
+import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { AppColors } from '../../../theme/AppColors';
 
@@ -13,11 +14,11 @@ export class DeepLinkErrorSheetPlaceholder {
     const t = (k: string) => Localization.tr(k);
     const handle = showModalBottomSheet(this.context, () => (
       <div data-testid="deep-link-error-sheet">
-        <ModalHeaderWidgetPlaceholder title={t('new_auth_error_message')} />
+        <ModalHeaderWidget title={t('new_auth_error_message')} />
         <div style={{ fontFamily: 'Roboto-Regular, Roboto, sans-serif', fontSize: ScreenFit.sp(16), color: AppColors.navy, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0` }}>
           {t('deep_link_error')}
         </div>
-        <ModalButtonsWidgetPlaceholder primaryText={t('gps_allow_permission_inside_app_primary_button_text')} onPrimary={() => handle.close()} />
+        <ModalButtonsWidget primaryLabel={t('gps_allow_permission_inside_app_primary_button_text')} onPrimary={() => handle.close()} />
       </div>
     ));
   }

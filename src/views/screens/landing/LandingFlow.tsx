@@ -10,7 +10,7 @@ import { AppScreen } from '../tabs/AppScreen';
 import { LoginScreenPlaceholder } from '../auth/LoginScreenPlaceholder';
 import { OnboardingScreenPlaceholder } from '../auth/OnboardingScreenPlaceholder';
 import { ReadinessSheets } from './ReadinessSheets';
-import { SnackBarHelperPlaceholder } from '../../helpers/SnackBarHelperPlaceholder';
+import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { NotificationsControllerPlaceholder } from '../../../controllers/NotificationsControllerPlaceholder';
 import { MessagingControllerPlaceholder } from '../../../controllers/MessagingControllerPlaceholder';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
@@ -87,7 +87,7 @@ export function LandingFlow() {
           await app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
         } catch {
           await texts;
-          SnackBarHelperPlaceholder.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
+          SnackBarHelper.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
         }
         await texts;
         setShowSplash(false);

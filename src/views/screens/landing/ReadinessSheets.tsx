@@ -8,7 +8,8 @@ import { AppController } from '../../../controllers/AppController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { DEVICE_MANUFACTURER } from '../../../enums/DEVICE_MANUFACTURER';
 import type { GPSProviderPlaceholder, PermissionSheetOptions } from '../../providers/GPSProviderPlaceholder';
-import { ModalButtonsWidgetPlaceholder, ModalHeaderWidgetPlaceholder } from '../../widgets/ModalWidgetsPlaceholder';
+import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { FontUtility } from '../../../theme/FontUtility';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
@@ -36,7 +37,7 @@ const closeSheet = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 function SheetBody({ title, text, children, buttons }: { title: string; text: string; children?: ReactNode; buttons: ReactNode }) {
   return (
     <div>
-      <ModalHeaderWidgetPlaceholder title={title} />
+      <ModalHeaderWidget title={title} />
       <div
         data-testid="sheet-text"
         style={{
@@ -115,8 +116,8 @@ export class ReadinessSheets {
           title={t('gps_access_location')}
           text={t('gps_allow_permission_inside_app_description')}
           buttons={
-            <ModalButtonsWidgetPlaceholder
-              primaryText={t('gps_allow_permission_inside_app_primary_button_text')}
+            <ModalButtonsWidget
+              primaryLabel={t('gps_allow_permission_inside_app_primary_button_text')}
               onPrimary={() => {
                 void track('AllowGPSPermissionInsideAppUserAction', primary);
                 if (!stopAfterFirstPermissionStep) this.continueFlow();
@@ -148,8 +149,8 @@ export class ReadinessSheets {
           title={t('gps_access_location')}
           text={t('gps_allow_permission_from_settings_description')}
           buttons={
-            <ModalButtonsWidgetPlaceholder
-              primaryText={t('gps_allow_permission_from_settings_primary_button_text')}
+            <ModalButtonsWidget
+              primaryLabel={t('gps_allow_permission_from_settings_primary_button_text')}
               onPrimary={async () => {
                 await track('AllowGPSPermissionOutsideAppUserAction', primary);
                 if (!stopAfterFirstPermissionStep) this.continueFlow();
@@ -158,7 +159,7 @@ export class ReadinessSheets {
                 void closeSheet();
                 this.permissionFromSettingsModal = null;
               }}
-              secondaryText={t('gps_allow_permission_from_settings_secondary_button_text')}
+              secondaryLabel={t('gps_allow_permission_from_settings_secondary_button_text')}
               onSecondary={async () => {
                 await track('AllowGPSPermissionOutsideAppUserAction', secondary);
                 void closeSheet();
@@ -190,8 +191,8 @@ export class ReadinessSheets {
           title={t('gps_enable_gps')}
           text={t('gps_show_enable_gps_modal_description')}
           buttons={
-            <ModalButtonsWidgetPlaceholder
-              primaryText={t('gps_show_enable_gps_modal_primary_button_text')}
+            <ModalButtonsWidget
+              primaryLabel={t('gps_show_enable_gps_modal_primary_button_text')}
               onPrimary={async () => {
                 this.enableGPSModal = null;
                 await track('EnableGPSUserAction', primary);
@@ -200,7 +201,7 @@ export class ReadinessSheets {
                 tryCatchWrapper('GPSProvider:OPEN_GPS_SETTINGS', () => this.gps.openGPSSettings());
                 void closeSheet();
               }}
-              secondaryText={t('gps_show_enable_gps_modal_secondary_button_text')}
+              secondaryLabel={t('gps_show_enable_gps_modal_secondary_button_text')}
               onSecondary={async () => {
                 this.enableGPSModal = null;
                 await track('EnableGPSUserAction', secondary);
@@ -236,8 +237,8 @@ export class ReadinessSheets {
           title={t('gps_power_saving')}
           text={t('gps_show_disable_power_saving_modal_for_real_race_description')}
           buttons={
-            <ModalButtonsWidgetPlaceholder
-              primaryText={t('gps_show_disable_power_saving_modal_for_real_race_primary_button_text')}
+            <ModalButtonsWidget
+              primaryLabel={t('gps_show_disable_power_saving_modal_for_real_race_primary_button_text')}
               onPrimary={async () => {
                 this.powerSavingModal = null;
                 await track('DisablePowerSavingRealRaceUserAction', primary);
@@ -245,7 +246,7 @@ export class ReadinessSheets {
                 tryCatchWrapper('GPSProvider:OPEN_POWER_SAVING_SETTINGS', () => this.gps.openPowerSavingSettings());
                 void closeSheet();
               }}
-              secondaryText={t('gps_show_disable_power_saving_modal_for_real_race_secondary_button_text')}
+              secondaryLabel={t('gps_show_disable_power_saving_modal_for_real_race_secondary_button_text')}
               onSecondary={async () => {
                 this.powerSavingModal = null;
                 await track('DisablePowerSavingRealRaceUserAction', secondary);
@@ -275,8 +276,8 @@ export class ReadinessSheets {
           title={t('gps_all_set')}
           text={t('gps_show_show_after_disable_power_saving_description')}
           buttons={
-            <ModalButtonsWidgetPlaceholder
-              primaryText={t('gps_show_show_after_disable_power_saving_action_text')}
+            <ModalButtonsWidget
+              primaryLabel={t('gps_show_show_after_disable_power_saving_action_text')}
               onPrimary={async () => {
                 this.startRunModal = null;
                 await track('StartRunUserAction', primary);
@@ -305,8 +306,8 @@ export class ReadinessSheets {
           title={t('gps_battery_optimization')}
           text={t('gps_show_battery_optimization_modal_race_description')}
           buttons={
-            <ModalButtonsWidgetPlaceholder
-              primaryText={t('gps_show_battery_optimization_modal_race_primary_button_text')}
+            <ModalButtonsWidget
+              primaryLabel={t('gps_show_battery_optimization_modal_race_primary_button_text')}
               onPrimary={async () => {
                 this.batteryOptimizationModal = null;
                 await track('DisableBatteryOptimizationUserAction', primary);
@@ -314,7 +315,7 @@ export class ReadinessSheets {
                 await tryCatchAsyncWrapper('GPSProvider:OPEN_POWER_SAVING_SETTINGS', () => this.gps.openDisableBatteryOptimization());
                 void closeSheet();
               }}
-              secondaryText={t('gps_show_battery_optimization_modal_race_secondary_button_text')}
+              secondaryLabel={t('gps_show_battery_optimization_modal_race_secondary_button_text')}
               onSecondary={() => {
                 this.batteryOptimizationModal = null;
                 void tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => track('DisableBatteryOptimizationUserAction', secondary));

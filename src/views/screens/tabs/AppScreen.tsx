@@ -11,7 +11,7 @@ import { AttributionLinkHandler } from './AttributionLinkHandler';
 import { ExploreTabIndexPlaceholder, HomeScreenPlaceholder, MeTabIndexPlaceholder, TrainTabIndexPlaceholder } from './TabPagesPlaceholder';
 import { NotificationCenterContainerPlaceholder } from '../notifications/NotificationCenterContainerPlaceholder';
 import { DeepLinkErrorSheetPlaceholder } from '../home/DeepLinkErrorSheetPlaceholder';
-import { SnackBarHelperPlaceholder } from '../../helpers/SnackBarHelperPlaceholder';
+import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { AppsFlyerHelper } from '../../../helpers/AppsFlyerHelper';
 import { AppLocalizationHelper } from '../../../helpers/AppLocalizationHelper';
 import { clockPort } from '../../../platform/clock/Clock';
@@ -144,7 +144,7 @@ export function AppScreen() {
       timer.current = null;
       return true;
     }
-    SnackBarHelperPlaceholder.showSnackBar(context, 3, t('on_click_home_back_snackbar_msg'));
+    SnackBarHelper.showSnackBar(context, 3, t('on_click_home_back_snackbar_msg'));
     backPending.current = true;
     timer.current = clockPort.get().setTimeout(() => {
       backPending.current = false;

@@ -1,0 +1,39 @@
+import { ScreenFit } from '../../theme/ScreenFit';
+import { AppProvider } from '../providers/AppProvider';
+import { useSelectProvider } from '../providers/AppProvidersScope';
+import { useOptionalBuildContext } from '../../routes/NavigatorView';
+import { ProfilePictureWidget } from '../components/ProfilePictureWidget';
+import { NotificationIconWidgetPlaceholder } from './NotificationIconWidgetPlaceholder';
+import type { UserViewModel } from '../viewModels/UserViewModel';
+
+/** The dot of the app-bar picture: an incomplete profile, or a complete one whose e-mail is not verified. */
+export function showsProfileDot(user: UserViewModel | null): boolean {
+  if (!user) return false;
+  return !user.isUserProfileCompleted() || user.isEmailVerified === false;
+}
+
+export interface AppBarIconsWidgetProps {
+  onTapProfileIcon?: () => unknown;
+}
+
+/** The notification bell and the runner's picture at the end of an app bar. */
+export function AppBarIconsWidget({ onTapProfileIcon }: AppBarIconsWidgetProps) {
+  const context = useOptionalBuildContext();
+  const locale = useSelectProvider(AppProvider, (p) => p.usedLocale);
+  const user = useSelectProvider(AppProvider, (p) => p.userViewModel);
+  return (
+    <div data-control="AppBarIconsWidget" style={{ width: ScreenFit.w(82), height: ScreenFit.h(32), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ScreenFit.w(12) }}>
+      {/* A new bell for each locale in use, so its own state and texts start over. */}
+      <NotificationIconWidgetPlaceholder key={`bell-${locale}`} context={context} />
+      <button
+        type="button"
+        className="zephoria-ripple"
+        data-testid="app-bar-profile"
+        onClick={() => void onTapProfileIcon?.()}
+        style={{ border: 0, background: 'transparent', padding: 0, borderRadius: '50%', cursor: 'pointer' }}
+      >
+        <ProfilePictureWidget imageUrl={user?.profilePictureUrl ?? null} showNotificationDot={showsProfileDot(user)} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../theme/ScreenFit';
+import { Assets } from '../../theme/Assets';
+import { argb } from '../../theme/argb';
+import type { BuildContext } from '../../routes/Navigator';
+import { useOptionalBuildContext } from '../../routes/NavigatorView';
+import { useLanguage } from '../helpers/useLanguage';
+import { CommonBackButtonWidget } from './CommonBackButtonWidget';
+import { headerBack } from './HeaderRules';
+
+export interface BlueHeaderWidgetProps {
+  title?: string | null;
+  onBack?: () => unknown;
+  isBackDisabled?: boolean;
+  showHelpIcon?: boolean;
+  onTapHelp?: () => unknown;
+  popAfterBack?: boolean;
+  helpIconAsset?: string | null;
+  showBackButton?: boolean;
+}
+
+/** The dark-blue screen header: back arrow, title, and an optional help icon at the end. */
+export function BlueHeaderWidget({ props }: { props: BlueHeaderWidgetProps }) {
+  const { style, isArabic } = useLanguage();
+  const context = useOptionalBuildContext();
+  const { title, isBackDisabled = false, showHelpIcon = false, onTapHelp, helpIconAsset, showBackButton = false } = props;
+  const help = helpIconAsset ?? (isArabic ? 'assets/svgs/help_icon_yellow_svg_ar.svg' : 'assets/svgs/help_icon_yellow.svg');
+  return (
+    <div data-control="BlueHeaderWidget" style={{ height: ScreenFit.h(64), background: argb(0xff1c325f), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: ScreenFit.w(16), minWidth: 0 }}>
+        {showBackButton ? (
+          <>
+            <CommonBackButtonWidget isDisabled={isBackDisabled} onTap={() => BlueHeaderWidget.onTapBack(context, props)} />
+            <div style={{ width: ScreenFit.w(16), flex: '0 0 auto' }} />
+          </>
+        ) : null}
+        <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xffffffff), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {(title ?? '').toUpperCase()}
+        </span>
+      </div>
+      {showHelpIcon ? (
+        <button
+          type="button"
+          className="zephoria-ripple"
+          data-testid="header-help"
+          onClick={() => void onTapHelp?.()}
+          style={{ alignSelf: 'flex-start', marginTop: ScreenFit.h(5), marginInlineEnd: ScreenFit.w(18.5), border: 0, background: 'transparent', padding: 0, height: ScreenFit.h(54), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <img src={Assets.has(help) ? Assets.url(help) : help} alt="" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The back arrow's action. */
+BlueHeaderWidget.onTapBack = (context: BuildContext | null, props: BlueHeaderWidgetProps): void =>
+  headerBack(context?.navigator, props.onBack, props.popAfterBack ?? false);

@@ -1,0 +1,33 @@
+import { Assets } from '../../theme/Assets';
+import { NavigatorHelper } from '../../routes/NavigatorHelper';
+import { useLanguage } from '../helpers/useLanguage';
+
+export interface CommonBackButtonWidgetProps {
+  isDisabled?: boolean;
+  onTap?: () => unknown;
+  testId?: string;
+}
+
+/** The back arrow (mirrored in Arabic); without an action it closes the top route. */
+export function CommonBackButtonWidget({ isDisabled = false, onTap, testId }: CommonBackButtonWidgetProps) {
+  const { isArabic } = useLanguage();
+  const src = Assets.url(isArabic ? 'assets/svgs/back_button_ar.svg' : 'assets/svgs/back_button.svg');
+  return (
+    <button
+      type="button"
+      className="zephoria-ripple"
+      data-testid={testId ?? 'back-button'}
+      data-control="CommonBackButtonWidget"
+      aria-label="back"
+      disabled={isDisabled}
+      onClick={() => {
+        if (isDisabled) return;
+        if (onTap) void onTap();
+        else void NavigatorHelper.pop();
+      }}
+      style={{ border: 0, background: 'transparent', padding: 0, display: 'inline-flex', borderRadius: '50%', cursor: isDisabled ? 'default' : 'pointer' }}
+    >
+      <img src={src} alt="" draggable={false} style={{ display: 'block' }} />
+    </button>
+  );
+}

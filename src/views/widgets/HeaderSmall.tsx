@@ -1,0 +1,44 @@
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../theme/ScreenFit';
+import type { BuildContext } from '../../routes/Navigator';
+import { useOptionalBuildContext } from '../../routes/NavigatorView';
+import { useLanguage } from '../helpers/useLanguage';
+import { CommonBackButtonWidget } from './CommonBackButtonWidget';
+import { headerBack } from './HeaderRules';
+
+export interface HeaderSmallProps {
+  title: unknown;
+  addStatusBarPadding?: boolean;
+}
+
+/** The white header with a shadow: back arrow and navy title. */
+export function HeaderSmall({ title, addStatusBarPadding = false }: HeaderSmallProps) {
+  const { style } = useLanguage();
+  const context = useOptionalBuildContext();
+  return (
+    <div data-control="HeaderSmall" style={{ position: 'relative', zIndex: 1 }}>
+      {addStatusBarPadding ? <div style={{ height: 'env(safe-area-inset-top, 0px)' }} /> : null}
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: ScreenFit.h(65),
+          padding: `0 ${ScreenFit.w(16)}px`,
+          background: '#FFFFFF',
+          boxShadow: '0 4px 10px rgba(0, 0, 0, 0.102)',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <CommonBackButtonWidget onTap={() => HeaderSmall.onTapBack(context)} />
+        <div style={{ width: ScreenFit.w(16), flex: '0 0 auto' }} />
+        <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff000a35), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {String(title ?? '').toUpperCase()}
+        </span>
+        <div style={{ width: ScreenFit.w(50), flex: '0 0 auto' }} />
+      </div>
+    </div>
+  );
+}
+
+HeaderSmall.onTapBack = (context: BuildContext | null): void => headerBack(context?.navigator, undefined, false);

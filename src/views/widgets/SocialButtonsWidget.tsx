@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { ScreenFit } from '../../theme/ScreenFit';
+import { Assets } from '../../theme/Assets';
+import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+import { AppProviders } from '../providers/AppProviders';
+import { AuthProviderPlaceholder } from '../providers/ProviderPlaceholders';
+
+/** What the sign-in tiles need: the screen context handed to the sign-in operations. */
+export class SocialButtonsProps {
+  constructor(readonly context: unknown) {}
+}
+
+function Tile({ picture, testId, onTap }: { picture: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="zephoria-ripple"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: ScreenFit.w(72),
+        height: ScreenFit.h(56),
+        border: 0,
+        padding: 0,
+        background: '#FFFFFF',
+        borderRadius: 10,
+        boxShadow: '0 1px 8px rgba(0, 0, 0, 0.047)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={Assets.url(picture)} alt="" style={{ width: ScreenFit.w(29), height: ScreenFit.w(29) }} />
+    </button>
+  );
+}
+
+/** The Google and Facebook sign-in tiles; a failing sign-in is reported and swallowed. */
+export function SocialButtonsWidget({ props }: { props: SocialButtonsProps }) {
+  // Looked up once, without listening: the holder shows its own loading state and error text.
+  const [auth] = useState(() => AppProviders.current!.read(AuthProviderPlaceholder));
+  return (
+    <div data-control="SocialButtonsWidget" style={{ paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(5) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16) }}>
+        <Tile picture="assets/svgs/google.svg" testId="login-google" onTap={() => void tryCatchAsyncWrapper('AuthProvider:LOGIN_WITH_GOOGLE', () => auth.loginWithGoogle(props.context))} />
+        <Tile picture="assets/svgs/facebook.svg" testId="login-facebook" onTap={() => void tryCatchAsyncWrapper('AuthProvider:LOGIN_WITH_FACEBOOK', () => auth.loginWithFacebook(props.context))} />
+      </div>
+    </div>
+  );
+}

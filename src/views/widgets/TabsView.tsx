@@ -1,0 +1,54 @@
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../theme/ScreenFit';
+import { AppDimensions } from '../../theme/AppDimensions';
+import { argb } from '../../theme/argb';
+import { useLanguage } from '../helpers/useLanguage';
+
+export interface TabsViewProps {
+  onTap?: () => unknown;
+  title: string;
+  isSelected: boolean;
+  tabsPerScreenWidth: number;
+  hasHorizontalPadding?: boolean;
+  smallerFontInFrench?: boolean;
+}
+
+/** The title style of a tab cell: selected white (smaller in French when asked), else pale blue-grey. */
+export function tabTitleStyle(isSelected: boolean, smallerFontInFrench: boolean, isFrench: boolean): { kind: TEXT_STYLE_TYPES; color: number } {
+  if (!isSelected) return { kind: TEXT_STYLE_TYPES.SUBTITLE_2, color: 0xffcdd3e4 };
+  return { kind: smallerFontInFrench && isFrench ? TEXT_STYLE_TYPES.SUBTITLE_2 : TEXT_STYLE_TYPES.SUBTITLE_1, color: 0xffffffff };
+}
+
+/** One tab cell, underlined in yellow when selected. */
+export function TabsView({ onTap, title, isSelected, tabsPerScreenWidth, hasHorizontalPadding = false, smallerFontInFrench = false }: TabsViewProps) {
+  const { style, isFrench } = useLanguage();
+  const text = tabTitleStyle(isSelected, smallerFontInFrench, isFrench);
+  const screenWidth = AppDimensions.screenWidth ?? ScreenFit.w(375);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={isSelected}
+      className="zephoria-ripple"
+      data-control="TabsView"
+      onClick={() => void onTap?.()}
+      style={{ border: 0, padding: 0, background: argb(0xff1c325f), height: ScreenFit.h(55), display: 'flex', alignItems: 'stretch', cursor: 'pointer' }}
+    >
+      <span
+        style={{
+          boxSizing: 'border-box',
+          minWidth: screenWidth / tabsPerScreenWidth,
+          padding: `0 ${hasHorizontalPadding ? ScreenFit.w(15) : 0}px`,
+          borderBottom: `${ScreenFit.h(5)}px solid ${argb(isSelected ? 0xffffb715 : 0xff4b5b8d)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...style(text.kind, text.color),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title.toUpperCase()}
+      </span>
+    </button>
+  );
+}

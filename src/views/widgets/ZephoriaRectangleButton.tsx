@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../theme/ScreenFit';
+import { argb } from '../../theme/argb';
+import { useLanguage } from '../helpers/useLanguage';
+import { usePressFeedback } from './usePressFeedback';
+
+export interface ZephoriaRectangleButtonProps {
+  onTap: () => unknown;
+  label: string;
+  borderColor?: number;
+  color?: number;
+  textColor?: number;
+  isDisabled?: boolean;
+  icon?: ReactNode;
+  testId?: string;
+}
+
+/** The fixed 343 × 42 button of the sheets' button rows; disabled it is always pale amber. */
+export function ZephoriaRectangleButton({
+  onTap,
+  label,
+  borderColor = 0xffffb715,
+  color = 0xffffb715,
+  textColor = 0xff1c325f,
+  isDisabled = false,
+  icon,
+  testId,
+}: ZephoriaRectangleButtonProps) {
+  const { style } = useLanguage();
+  const press = usePressFeedback(!isDisabled, onTap);
+  const fade = isDisabled ? 0.38 : 1;
+  return (
+    <button
+      type="button"
+      className="zephoria-button"
+      data-testid={testId}
+      data-control="ZephoriaRectangleButton"
+      aria-disabled={isDisabled || undefined}
+      {...press.handlers}
+      style={{ padding: 0, border: 0, background: 'transparent', borderRadius: 5, overflow: 'hidden', display: 'inline-block', cursor: isDisabled ? 'default' : 'pointer', touchAction: 'manipulation' }}
+    >
+      <span
+        data-part="box"
+        style={{
+          boxSizing: 'border-box',
+          width: ScreenFit.w(343),
+          height: ScreenFit.h(42),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: isDisabled ? argb(0xffffb715, 0.38) : argb(color, press.opacity),
+          border: `1px solid ${argb(borderColor, fade)}`,
+          borderRadius: 5,
+        }}
+      >
+        {icon !== undefined && icon !== null ? <span style={{ display: 'flex', marginInlineEnd: ScreenFit.w(13), opacity: fade }}>{icon}</span> : null}
+        <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON), color: argb(textColor, fade), whiteSpace: 'nowrap' }}>{label.toUpperCase()}</span>
+      </span>
+    </button>
+  );
+}
