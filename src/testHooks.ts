@@ -47,6 +47,8 @@ export interface TestHooks {
   };
   shell: ShellHooks;
   coaching: CoachingHooks;
+  /** The shared controls' hooks; loaded on their own, so they stay out of the start-up bundle. */
+  controls?: import('./views/screens/gallery/controlHooks').ControlHooks;
   [more: string]: unknown;
 }
 
@@ -122,6 +124,8 @@ function eventOf(race: TestGoingRace | null, community: boolean): EventDefinitio
   });
 }
 
+let controlsReady: Promise<void> = Promise.resolve();
+
 function shellHooks(): ShellHooks {
   const providers = () => {
     const p = AppProviders.current;
@@ -130,6 +134,7 @@ function shellHooks(): ShellHooks {
   };
   return {
     async openRoute(name, args) {
+      await controlsReady;
       const make = args ? PROPS[args.type] : undefined;
       if (args && !make) throw new Error(`unknown Props record ${args.type}`);
       const value = make ? (make as (...v: unknown[]) => unknown)(...(args?.values ?? [])) : undefined;
@@ -253,5 +258,8 @@ export function installTestHooks(): TestHooks {
     },
   };
   window.__app = hooks;
+  controlsReady = import('./views/screens/gallery/controlHooks').then((m) => {
+    hooks.controls = m.controlHooks();
+  });
   return hooks;
 }

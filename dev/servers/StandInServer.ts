@@ -175,6 +175,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       const url = new URL(req.url ?? '/', 'http://localhost');
       const [, first, ...rest] = url.pathname.split('/');
       if (first === 'health') return send(res, { json: { ok: true } });
+      // The outside avatar service's default picture, for local mode.
+      if (first === 'avatar' && rest.length === 1 && /^[0-9a-f]{32}$/.test(rest[0]!) && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
+        createReadStream(join(env.fixturesDir, 'avatar', 'default.svg')).pipe(res);
+        return;
+      }
       const router = routers.get(first as Role);
       if (!router) {
         if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(opts.staticDir, url.pathname, req, res)) return;

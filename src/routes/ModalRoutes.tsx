@@ -143,7 +143,7 @@ export function showDialogRoute(context: BuildContext, builder: () => ReactNode,
           }}
           style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
         />
-        <div className="zephoria-dialog" data-testid="dialog" style={{ position: 'relative', background: '#FFFFFF', borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,0.2)', maxWidth: 'calc(100% - 80px)' }}>
+        <div className="zephoria-dialog" data-testid="dialog" style={{ position: 'relative', background: '#FFFFFF', borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,0.2)', maxWidth: 'calc(100% - 16px)' }}>
           {builder()}
         </div>
       </div>

@@ -46,7 +46,7 @@ export function BlueHeaderWidget({ props }: { props: BlueHeaderWidgetProps }) {
           onClick={() => void onTapHelp?.()}
           style={{ alignSelf: 'flex-start', marginTop: ScreenFit.h(5), marginInlineEnd: ScreenFit.w(18.5), border: 0, background: 'transparent', padding: 0, height: ScreenFit.h(54), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
-          <img src={Assets.has(help) ? Assets.url(help) : help} alt="" />
+          <img data-asset={help} src={Assets.has(help) ? Assets.url(help) : help} alt="" />
         </button>
       ) : null}
     </div>

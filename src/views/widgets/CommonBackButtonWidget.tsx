@@ -11,7 +11,8 @@ export interface CommonBackButtonWidgetProps {
 /** The back arrow (mirrored in Arabic); without an action it closes the top route. */
 export function CommonBackButtonWidget({ isDisabled = false, onTap, testId }: CommonBackButtonWidgetProps) {
   const { isArabic } = useLanguage();
-  const src = Assets.url(isArabic ? 'assets/svgs/back_button_ar.svg' : 'assets/svgs/back_button.svg');
+  const asset = isArabic ? 'assets/svgs/back_button_ar.svg' : 'assets/svgs/back_button.svg';
+  const src = Assets.url(asset);
   return (
     <button
       type="button"
@@ -27,7 +28,7 @@ export function CommonBackButtonWidget({ isDisabled = false, onTap, testId }: Co
       }}
       style={{ border: 0, background: 'transparent', padding: 0, display: 'inline-flex', borderRadius: '50%', cursor: isDisabled ? 'default' : 'pointer' }}
     >
-      <img src={src} alt="" draggable={false} style={{ display: 'block' }} />
+      <img data-asset={asset} src={src} alt="" draggable={false} style={{ display: 'block' }} />
     </button>
   );
 }

@@ -1,0 +1,44 @@
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../theme/ScreenFit';
+import { Assets } from '../../theme/Assets';
+import { argb } from '../../theme/argb';
+import { useLanguage } from '../helpers/useLanguage';
+import { TintedIcon } from './MenuItemCardWidget';
+
+export interface FilterComponentWidgetProps {
+  onTap?: () => unknown;
+  title: string;
+  isActive: boolean;
+}
+
+/** A filter chip: dark blue when active, white otherwise. */
+export function FilterComponentWidget({ onTap, title, isActive }: FilterComponentWidgetProps) {
+  const { style } = useLanguage();
+  const fg = isActive ? 0xffffffff : 0xff1c325f;
+  return (
+    <button
+      type="button"
+      className="zephoria-ripple"
+      data-control="FilterComponentWidget"
+      aria-pressed={isActive}
+      onClick={() => void onTap?.()}
+      style={{
+        boxSizing: 'border-box',
+        height: ScreenFit.h(32),
+        borderRadius: 8,
+        border: `1px solid ${argb(0xff1c325f)}`,
+        background: isActive ? argb(0xff1c325f) : '#FFFFFF',
+        paddingInlineStart: ScreenFit.w(16),
+        paddingInlineEnd: ScreenFit.w(8),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, fg), whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ width: ScreenFit.w(4) }} />
+      <TintedIcon src={Assets.url('assets/svgs/down_arrow_icon.svg')} color={argb(fg)} width={ScreenFit.w(20)} height={ScreenFit.w(20)} />
+    </button>
+  );
+}

@@ -1,0 +1,50 @@
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../theme/ScreenFit';
+import { Assets } from '../../theme/Assets';
+import { argb } from '../../theme/argb';
+import { useLanguage } from '../helpers/useLanguage';
+
+export interface FilterCounterComponentWidgetProps {
+  count?: number | null;
+  onTap?: () => unknown;
+}
+
+/** Whether the counter shows at all: only for a count above 0. */
+export function showsFilterCounter(count: number | null | undefined): boolean {
+  return count !== undefined && count !== null && count !== 0;
+}
+
+/** The count of active filters beside a brush; nothing at all without one. */
+export function FilterCounterComponentWidget({ count, onTap }: FilterCounterComponentWidgetProps) {
+  const { style } = useLanguage();
+  if (!showsFilterCounter(count)) return null;
+  return (
+    <button
+      type="button"
+      className="zephoria-ripple"
+      data-control="FilterCounterComponentWidget"
+      onClick={() => void onTap?.()}
+      style={{
+        boxSizing: 'border-box',
+        width: ScreenFit.w(48),
+        height: ScreenFit.h(32),
+        borderRadius: 8,
+        border: 0,
+        background: argb(0xff1c325f),
+        paddingTop: ScreenFit.h(2),
+        paddingInlineStart: ScreenFit.w(4),
+        paddingInlineEnd: ScreenFit.w(8),
+        paddingBottom: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={Assets.url('assets/svgs/filter_brush_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+      <span data-part="badge" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16), borderRadius: '50%', background: argb(0xffffe954), display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f) }}>
+        {count}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../theme/ScreenFit';
+import { Assets } from '../../theme/Assets';
+import { argb } from '../../theme/argb';
+import { useLanguage } from '../helpers/useLanguage';
+import { arrowRowText } from './CardRules';
+import { TintedIcon, assetOrUrl } from './MenuItemCardWidget';
+
+export interface MenuItemCardWidgetWithArrowProps {
+  title: string;
+  placeholder?: string | null;
+  isRequired?: boolean;
+  onTap?: () => unknown;
+  iconAsset?: string | null;
+  /** A ready glyph, drawn in the row's colour. */
+  iconData?: ReactNode;
+  value?: string | null;
+  isDisabled?: boolean;
+  hasError?: boolean;
+  maxValueLength?: number | null;
+}
+
+/** A settings or form row: icon and title at the start, the value (cut) and an arrow at the end. */
+export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidgetWithArrowProps }) {
+  const { style, isArabic } = useLanguage();
+  const { isDisabled = false, hasError = false } = props;
+  const colour = (base: number) => (isDisabled ? argb(base, 0.5) : hasError ? argb(0xff710000) : argb(base));
+  const shown = arrowRowText(props.value, props.placeholder, props.maxValueLength, isArabic);
+  const arrowColour = isDisabled ? argb(0xff000a35, 0.5) : hasError ? argb(0xff710000) : argb(0xff4b5b8d);
+  return (
+    <div data-control="MenuItemCardWidgetWithArrow" style={{ paddingTop: ScreenFit.h(32), paddingBottom: ScreenFit.h(15) }}>
+      <button
+        type="button"
+        className="zephoria-ripple"
+        data-testid="arrow-row"
+        aria-disabled={isDisabled || undefined}
+        onClick={() => {
+          if (!isDisabled) void props.onTap?.();
+        }}
+        style={{ width: '100%', border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(8), cursor: isDisabled ? 'default' : 'pointer' }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+          {props.iconData !== undefined && props.iconData !== null ? (
+            <span data-part="icon" style={{ width: ScreenFit.w(18), height: ScreenFit.h(18), marginInlineEnd: ScreenFit.w(6), display: 'flex', alignItems: 'center', justifyContent: 'center', color: colour(0xff4b5b8d), fontSize: ScreenFit.w(17) }}>
+              {props.iconData}
+            </span>
+          ) : props.iconAsset ? (
+            <img data-part="icon" src={assetOrUrl(props.iconAsset)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.h(18), marginInlineEnd: ScreenFit.w(6), opacity: isDisabled ? 0.5 : 1 }} />
+          ) : null}
+          <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3), color: colour(0xff000a35) }}>{props.title.toUpperCase()}</span>
+          {props.isRequired ? <span style={{ marginInlineStart: ScreenFit.w(3), ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffa72608) }}>*</span> : null}
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto', justifyContent: 'flex-end' }}>
+          <span data-part="value" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'end', minWidth: 0 }}>
+            {shown.text}
+          </span>
+          <span style={{ width: ScreenFit.w(7), flex: '0 0 auto' }} />
+          <span data-part="arrow" data-asset={isArabic ? 'assets/svgs/right_arrow_ar.svg' : 'assets/svgs/right_arrow.svg'} style={{ display: 'flex' }}>
+            <TintedIcon src={Assets.url(isArabic ? 'assets/svgs/right_arrow_ar.svg' : 'assets/svgs/right_arrow.svg')} color={arrowColour} width={8} height={14} />
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../theme/ScreenFit';
+import { Assets } from '../../theme/Assets';
+import { argb } from '../../theme/argb';
+import { useLanguage } from '../helpers/useLanguage';
+import { TintedIcon, assetOrUrl } from './MenuItemCardWidget';
+
+export interface MenuItemCardWidgetWithoutArrowProps {
+  title: string;
+  value: string;
+  iconAsset: string;
+  hasError?: boolean;
+}
+
+/** A read-only row of the profile confirmation sheets. */
+export function MenuItemCardWidgetWithoutArrow({ props }: { props: MenuItemCardWidgetWithoutArrowProps }) {
+  const { style } = useLanguage();
+  const hasError = props.hasError ?? false;
+  return (
+    <div data-control="MenuItemCardWidgetWithoutArrow" style={{ paddingTop: ScreenFit.h(32), paddingBottom: ScreenFit.h(15) }}>
+      <div className="zephoria-ripple" style={{ padding: `0 ${ScreenFit.w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ width: ScreenFit.w(20), height: ScreenFit.h(20), marginInlineEnd: ScreenFit.w(11), display: 'flex' }}>
+            <TintedIcon src={assetOrUrl(props.iconAsset)} color={argb(hasError ? 0xff710000 : 0xff4b5b8d)} width={ScreenFit.w(20)} height={ScreenFit.h(20)} />
+          </span>
+          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, hasError ? 0xff710000 : 0xff000a35)}>{props.title.toUpperCase()}</span>
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          {hasError ? <img src={Assets.url('assets/svgs/upload_image_failed_icon.svg')} alt="" style={{ marginInlineEnd: ScreenFit.w(10) }} /> : null}
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d)}>{props.value}</span>
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { ControlRegistry } from './ControlRegistry';
+import { ZephoriaButton, type ZephoriaButtonProps } from '../../widgets/ZephoriaButton';
+import { ZephoriaRectangleButton, type ZephoriaRectangleButtonProps } from '../../widgets/ZephoriaRectangleButton';
+import { ZephoriaOutlineButton, type ZephoriaOutlineButtonProps } from '../../widgets/ZephoriaOutlineButton';
+import { TextButtonWidget, type TextButtonWidgetProps } from '../../widgets/TextButtonWidget';
+import { CommonBackButtonWidget, type CommonBackButtonWidgetProps } from '../../widgets/CommonBackButtonWidget';
+import { ZephoriaBackButton, type ZephoriaBackButtonProps } from '../../widgets/ZephoriaBackButton';
+import { SocialButtonsProps, SocialButtonsWidget } from '../../widgets/SocialButtonsWidget';
+import { AppBarIconsWidget, type AppBarIconsWidgetProps } from '../../widgets/AppBarIconsWidget';
+import { ModalHeaderWidget, type ModalHeaderWidgetProps } from '../../widgets/ModalHeaderWidget';
+import { ModalHeaderWithSwitchWidget, type ModalHeaderWithSwitchWidgetProps } from '../../widgets/ModalHeaderWithSwitchWidget';
+import { ModalButtonsWidget, type ModalButtonsWidgetProps } from '../../widgets/ModalButtonsWidget';
+import { DisclaimerButton } from '../../widgets/DisclaimerButton';
+import { MyCupertinoPicker, type MyCupertinoPickerProps } from '../../widgets/MyCupertinoPicker';
+import { LoadingWidget, type LoadingWidgetProps } from '../../widgets/LoadingWidget';
+import { LoadingWidgetWithBackButton } from '../../widgets/LoadingWidgetWithBackButton';
+import { ErrorScreenView, type ErrorScreenViewProps } from '../../widgets/ErrorScreenView';
+import { BlueHeaderWidget, type BlueHeaderWidgetProps } from '../../widgets/BlueHeaderWidget';
+import { HeaderSmall, type HeaderSmallProps } from '../../widgets/HeaderSmall';
+import { ResultScreensHeader, type ResultScreensHeaderProps } from '../../widgets/ResultScreensHeader';
+import { BasicTabsHeader, type BasicTabsHeaderProps } from '../../widgets/BasicTabsHeader';
+import { TabsView, type TabsViewProps } from '../../widgets/TabsView';
+import { SliverAppBarDelegate } from '../../widgets/SliverAppBarDelegate';
+import { TextFieldWidget, type TextFieldWidgetProps } from '../../widgets/TextFieldWidget';
+import { TextFormWidget, type TextFormWidgetProps } from '../../widgets/TextFormWidget';
+import { ProfileScreenTextFieldWidget, type ProfileScreenTextFieldWidgetProps } from '../../widgets/ProfileScreenTextFieldWidget';
+import { MenuItemCardWidget, type MenuItemCardWidgetProps } from '../../components/MenuItemCardWidget';
+import { MenuItemCardWidgetWithArrow, type MenuItemCardWidgetWithArrowProps } from '../../components/MenuItemCardWidgetWithArrow';
+import { MenuItemCardWidgetWithoutArrow, type MenuItemCardWidgetWithoutArrowProps } from '../../components/MenuItemCardWidgetWithoutArrow';
+import { DetailsScreenSectionWidget, type DetailsScreenSectionWidgetProps } from '../../components/DetailsScreenSectionWidget';
+import { DetailsScreenTitleSectionView, type DetailsScreenTitleSectionViewProps } from '../../components/DetailsScreenTitleSectionView';
+import { FilterComponentWidget, type FilterComponentWidgetProps } from '../../components/FilterComponentWidget';
+import { FilterCounterComponentWidget, type FilterCounterComponentWidgetProps } from '../../components/FilterCounterComponentWidget';
+import { SponsorsListScrollView } from '../../components/SponsorsListScrollView';
+import { ProfilePictureWidget, type ProfilePictureWidgetProps } from '../../components/ProfilePictureWidget';
+import { DividerWidget } from '../../components/DividerWidget';
+import { DashedLineContainer } from '../../components/DashedLineContainer';
+import { GradientOverlayView } from '../../components/GradientOverlayView';
+import { LogosWidget } from '../../components/LogosWidget';
+import { EventSponsorViewModel } from '../../viewModels/EventSponsorViewModel';
+import { useOptionalBuildContext } from '../../../routes/NavigatorView';
+
+type P = Record<string, unknown>;
+const as = <T,>(p: P) => p as unknown as T;
+
+function Social() {
+  const context = useOptionalBuildContext();
+  return <SocialButtonsWidget props={new SocialButtonsProps(context)} />;
+}
+
+/** Registers every shared control, by its export name, for the test hooks' `mount`. */
+export function registerSharedControls(): void {
+  const r = (name: string, build: (p: P) => ReactNode) => ControlRegistry.register(name, build);
+  r('ZephoriaButton', (p) => <ZephoriaButton {...as<ZephoriaButtonProps>(p)} />);
+  r('ZephoriaRectangleButton', (p) => <ZephoriaRectangleButton {...as<ZephoriaRectangleButtonProps>(p)} />);
+  r('ZephoriaOutlineButton', (p) => <ZephoriaOutlineButton {...as<ZephoriaOutlineButtonProps>(p)} />);
+  r('TextButtonWidget', (p) => <TextButtonWidget {...as<TextButtonWidgetProps>(p)} />);
+  r('CommonBackButtonWidget', (p) => <CommonBackButtonWidget {...as<CommonBackButtonWidgetProps>(p)} />);
+  r('ZephoriaBackButton', (p) => <ZephoriaBackButton {...as<ZephoriaBackButtonProps>(p)} />);
+  r('SocialButtonsWidget', () => <Social />);
+  r('AppBarIconsWidget', (p) => <AppBarIconsWidget {...as<AppBarIconsWidgetProps>(p)} />);
+  r('ModalHeaderWidget', (p) => <ModalHeaderWidget {...as<ModalHeaderWidgetProps>(p)} />);
+  r('ModalHeaderWithSwitchWidget', (p) => <ModalHeaderWithSwitchWidget {...as<ModalHeaderWithSwitchWidgetProps>(p)} />);
+  r('ModalButtonsWidget', (p) => <ModalButtonsWidget {...as<ModalButtonsWidgetProps>(p)} />);
+  r('DisclaimerButton', () => <DisclaimerButton />);
+  r('MyCupertinoPicker', (p) => <MyCupertinoPicker {...as<MyCupertinoPickerProps>(p)} />);
+  r('LoadingWidget', (p) => <LoadingWidget {...as<LoadingWidgetProps>(p)} />);
+  r('LoadingWidgetWithBackButton', () => <LoadingWidgetWithBackButton />);
+  r('ErrorScreenView', (p) => <ErrorScreenView {...as<ErrorScreenViewProps>(p)} />);
+  r('BlueHeaderWidget', (p) => <BlueHeaderWidget props={as<BlueHeaderWidgetProps>(p)} />);
+  r('HeaderSmall', (p) => <HeaderSmall {...as<HeaderSmallProps>(p)} />);
+  r('ResultScreensHeader', (p) => <ResultScreensHeader {...as<ResultScreensHeaderProps>(p)} />);
+  r('BasicTabsHeader', (p) => <BasicTabsHeader {...as<BasicTabsHeaderProps>(p)} />);
+  r('TabsView', (p) => <TabsView {...as<TabsViewProps>(p)} />);
+  r('SliverAppBarDelegate', (p) => new SliverAppBarDelegate(Number(p.minHeight ?? 55), Number(p.maxHeight ?? 55), p.child as ReactNode).build());
+  r('TextFieldWidget', (p) => <TextFieldWidget props={as<TextFieldWidgetProps>(p)} />);
+  r('TextFormWidget', (p) => <TextFormWidget props={as<TextFormWidgetProps>(p)} />);
+  r('ProfileScreenTextFieldWidget', (p) => <ProfileScreenTextFieldWidget props={as<ProfileScreenTextFieldWidgetProps>(p)} />);
+  r('MenuItemCardWidget', (p) => <MenuItemCardWidget props={as<MenuItemCardWidgetProps>(p)} />);
+  r('MenuItemCardWidgetWithArrow', (p) => <MenuItemCardWidgetWithArrow props={as<MenuItemCardWidgetWithArrowProps>(p)} />);
+  r('MenuItemCardWidgetWithoutArrow', (p) => <MenuItemCardWidgetWithoutArrow props={as<MenuItemCardWidgetWithoutArrowProps>(p)} />);
+  r('DetailsScreenSectionWidget', (p) => <DetailsScreenSectionWidget {...as<DetailsScreenSectionWidgetProps>(p)} />);
+  r('DetailsScreenTitleSectionView', (p) => <DetailsScreenTitleSectionView props={as<DetailsScreenTitleSectionViewProps>(p)} />);
+  r('FilterComponentWidget', (p) => <FilterComponentWidget {...as<FilterComponentWidgetProps>(p)} />);
+  r('FilterCounterComponentWidget', (p) => <FilterCounterComponentWidget {...as<FilterCounterComponentWidgetProps>(p)} />);
+  r('SponsorsListScrollView', (p) => <SponsorsListScrollView sponsors={((p.sponsors as P[] | undefined) ?? []).map((s) => new EventSponsorViewModel(s))} />);
+  r('ProfilePictureWidget', (p) => <ProfilePictureWidget {...as<ProfilePictureWidgetProps>(p)} />);
+  r('DividerWidget', () => <DividerWidget />);
+  r('DashedLineContainer', (p) => <DashedLineContainer width={Number(p.width ?? 260)} />);
+  r('GradientOverlayView', () => <GradientOverlayView />);
+  r('LogosWidget', (p) => <LogosWidget height={Number(p.height ?? 105)} width={Number(p.width ?? 215)} />);
+}
