@@ -27,6 +27,7 @@ function controls<R>(page: Page, fn: (c: ControlHooks, arg: never) => R | Promis
 
 async function startApp(locale = 'en-US') {
   const phone = await openPhonePage({ locale, initScript: ONBOARDING_SHOWN });
+  await phone.page.emulateMedia({ reducedMotion: 'reduce' });
   await phone.page.waitForFunction(() => window.__app?.controls !== undefined && document.querySelector('[data-route]') !== null);
   return phone;
 }
@@ -108,6 +109,322 @@ describe('controls gallery', () => {
     expect(await page.getByTestId('gallery-back').locator('img').getAttribute('data-asset')).toContain('back_button_ar');
     await shootGallery(page, 'ar');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const log = (page: Page) => controls(page, (c) => c.log.map((e) => ({ label: e.label, args: e.args, time: e.time })));
+const routes = (page: Page) => page.evaluate(() => window.__app!.shell.routes());
+
+describe('overlays and the stack', () => {
+  test('a dismissible sheet closes by back, a tap above it, a drag and a pop, each time running the completion once', async () => {
+    const { page, context, errors } = await startApp();
+    await controls(page, (c) => c.mount('DividerWidget', {}));
+    const open = (dismissible: boolean) =>
+      controls(page, (c, d: boolean) => c.api.showModal({ isDismissible: d, header: { title: 'Filters', actionLabel: 'Reset', isActionDisabled: false, action: { $action: 'reset' } }, body: { $text: 'Body' }, buttons: { primaryLabel: 'Save', onPrimary: { $action: 'save' } }, whenCompleteCallback: { $action: 'closed' } }), dismissible);
+    const closers: [string, () => Promise<unknown>][] = [
+      ['back', () => page.evaluate(() => window.__app!.shell.back())],
+      ['tap above', () => page.mouse.click(187, 40)],
+      [
+        'drag',
+        async () => {
+          const box = (await page.getByTestId('bottom-sheet').boundingBox())!;
+          await page.mouse.move(187, box.y + 10);
+          await page.mouse.down();
+          await page.mouse.move(187, box.y + 60, { steps: 3 });
+          await page.mouse.move(187, box.y + 140, { steps: 3 });
+          await page.mouse.up();
+        },
+      ],
+      ['pop', () => controls(page, (c) => c.api.pop())],
+    ];
+    for (const [how, close] of closers) {
+      await open(true);
+      await page.getByTestId('bottom-sheet').waitFor();
+      await close();
+      await expect.poll(() => page.getByTestId('bottom-sheet').count(), { message: how }).toBe(0);
+      expect(await routes(page), how).toEqual([null, '/controlMount']);
+    }
+    expect((await log(page)).map((e) => e.label)).toEqual(['closed', 'closed', 'closed', 'closed']);
+
+    // A non-dismissible sheet stays after the tap, the drag and back; a pop closes it without the completion.
+    await open(false);
+    await closers[0]![1]();
+    await closers[1]![1]();
+    await closers[2]![1]();
+    expect(await page.getByTestId('bottom-sheet').count()).toBe(1);
+    await controls(page, (c) => c.api.pop());
+    await expect.poll(() => page.getByTestId('bottom-sheet').count()).toBe(0);
+    expect((await log(page)).length).toBe(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('title areas, keyboard padding, a row without a secondary button, stack order and counted pops', async () => {
+    const { page, context } = await startApp();
+    await controls(page, (c) => c.mount('DividerWidget', {}));
+    await controls(page, (c) => c.api.showModal({ header: { title: 'Plain' }, buttons: { primaryLabel: 'Save', onPrimary: { $action: 'save' } } }));
+    expect(Math.round((await page.locator('[data-part=title]').boundingBox())!.width)).toBe(327);
+    expect(await page.locator('[data-control=ModalButtonsWidget] [data-part=gap]').count()).toBe(0);
+    expect(await page.getByTestId('sheet-secondary').count()).toBe(0);
+    await controls(page, (c) => c.setKeyboardInset(300));
+    await expect.poll(() => page.getByTestId('bottom-sheet').evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('300px');
+    await controls(page, (c) => c.setKeyboardInset(null));
+    await controls(page, (c) => c.api.pop());
+
+    await controls(page, (c) => c.api.showModal({ header: { title: 'With action', actionLabel: 'Reset' } }));
+    expect(Math.round((await page.locator('[data-part=title]').boundingBox())!.width)).toBe(185);
+    await controls(page, (c) => c.api.pop());
+
+    // A sheet pushed after a flush bar lies above it; the bar's own timer removes only its own entry.
+    await page.clock.install();
+    await controls(page, (c) => c.api.SnackBarHelper.showFlushBar(c.context(), 3, 'Saved'));
+    await controls(page, (c) => c.api.showModal({ header: { title: 'Above the bar' } }));
+    const order = await page.evaluate(() => [...document.querySelectorAll('[data-testid=flush-bar], [data-testid=bottom-sheet]')].map((e) => e.getAttribute('data-testid')));
+    expect(order).toEqual(['flush-bar', 'bottom-sheet']);
+    await page.clock.runFor(3000);
+    await expect.poll(() => page.getByTestId('flush-bar').count()).toBe(0);
+    expect(await page.getByTestId('bottom-sheet').count()).toBe(1);
+    expect(await routes(page)).toEqual([null, '/controlMount', null]);
+    await controls(page, (c) => c.api.pop());
+    await controls(page, (c) => c.api.pop());
+    expect(await routes(page)).toEqual([null]);
+    await context.close();
+  });
+
+  test('the disclaimer opens the terms page through the link opener and stays open', async () => {
+    for (const [locale, path] of [
+      ['en-US', '/terms-conditions'],
+      ['ar-EG', '/ar/terms-conditions'],
+    ]) {
+      const { page, context } = await startApp(locale);
+      await page.evaluate(() => {
+        (window as unknown as { opened: string[] }).opened = [];
+        window.open = (url?: string | URL) => {
+          (window as unknown as { opened: string[] }).opened.push(String(url));
+          return null;
+        };
+      });
+      await controls(page, (c) => c.mount('DisclaimerButton', {}));
+      await page.getByTestId('disclaimer-button').click();
+      await page.getByTestId('sheet-primary').click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([`${new URL(page.url()).origin}${path}`]);
+      expect(await page.getByTestId('bottom-sheet').count()).toBe(1);
+      expect(await page.getByTestId('disclaimer-paragraph-3').getAttribute('dir')).toBe(locale === 'ar-EG' ? 'rtl' : 'ltr');
+      await context.close();
+    }
+  });
+});
+
+describe('buttons', () => {
+  test('two taps 100 ms apart run the action once, 200 ms after the first release; a tap 300 ms later runs it again', async () => {
+    const { page, context } = await startApp();
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await controls(page, (c) => c.mount('ZephoriaButton', { label: 'Go', onTap: { $action: 'go' }, testId: 'b' }));
+    const start = await page.evaluate(() => Date.now());
+    await page.getByTestId('b').click();
+    await page.clock.runFor(100);
+    await page.getByTestId('b').click();
+    await page.clock.runFor(100);
+    await page.clock.runFor(300);
+    await page.getByTestId('b').click();
+    await page.clock.runFor(200);
+    expect((await log(page)).map((e) => e.time - start)).toEqual([200, 700]);
+    await context.close();
+  });
+
+  test('disabled, without an action, disabled white rectangle, and a finger sliding off', async () => {
+    const { page, context } = await startApp();
+    await page.clock.install();
+    const box = (id: string) => page.getByTestId(id).locator('[data-part=box]');
+    await controls(page, (c) => c.mount('ZephoriaButton', { label: 'Off', disabled: true, onTap: { $action: 'off' }, testId: 'b' }));
+    const opacity = () => box('b').evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).backgroundColor]);
+    await page.getByTestId('b').hover();
+    await page.mouse.down();
+    expect(await opacity()).toEqual(['0.38', 'rgb(255, 183, 21)']);
+    await page.mouse.up();
+    await page.clock.runFor(500);
+    expect(await log(page)).toEqual([]);
+
+    await controls(page, (c) => c.mount('ZephoriaButton', { label: 'Idle', testId: 'b2' }));
+    await page.getByTestId('b2').hover();
+    await page.mouse.down();
+    expect(await box('b2').evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).backgroundColor])).toEqual(['1', 'rgb(255, 183, 21)']);
+    await page.mouse.up();
+
+    await controls(page, (c) => c.mount('ZephoriaRectangleButton', { label: 'Pale', isDisabled: true, color: 0xffffffff, onTap: { $action: 'pale' }, testId: 'r' }));
+    expect(await box('r').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 183, 21, 0.38)');
+
+    await controls(page, (c) => c.mount('ZephoriaButton', { label: 'Slide', onTap: { $action: 'slide' }, testId: 'b3' }));
+    const b3 = (await page.getByTestId('b3').boundingBox())!;
+    await page.mouse.move(b3.x + 10, b3.y + 10);
+    await page.mouse.down();
+    expect(await box('b3').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(255, 183, 21, 0.7)');
+    await page.mouse.move(b3.x + 10, b3.y + 300, { steps: 4 });
+    await page.mouse.up();
+    await page.clock.runFor(500);
+    expect(await box('b3').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 183, 21)');
+    expect(await log(page)).toEqual([]);
+    await context.close();
+  });
+
+  test('back buttons pop only as told, and a locale change gives the app-bar bell a fresh instance', async () => {
+    const { page, context } = await startApp();
+    await controls(page, (c) => c.mount('ZephoriaBackButton', { onTap: { $action: 'back' } }));
+    await page.getByTestId('back-button').click();
+    expect(await routes(page)).toEqual([null, '/controlMount']);
+    await controls(page, (c) => c.mount('ZephoriaBackButton', { onTap: { $action: 'back' }, popAfterAction: true }));
+    await page.getByTestId('back-button').last().click();
+    await expect.poll(() => routes(page)).toEqual([null, '/controlMount']);
+    expect((await log(page)).map((e) => e.label)).toEqual(['back', 'back']);
+
+    await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
+    const bell = () => page.locator('[data-control=NotificationIconWidgetPlaceholder]').last().getAttribute('data-instance');
+    const first = await bell();
+    expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=dot]').count()).toBe(1);
+    await controls(page, (c) => c.setUsedLocale('fr'));
+    await expect.poll(bell).not.toBe(first);
+    await context.close();
+  });
+});
+
+describe('wheel and date dialog', () => {
+  test('the wheel starts at its controller item, reports items passed and offers the spin actions', async () => {
+    const { page, context } = await startApp();
+    const items = Array.from({ length: 10 }, (_, i) => ({ $text: `item ${i}` }));
+    await controls(page, (c, it: unknown[]) => c.mount('MyCupertinoPicker', { items: it, itemExtent: 40, onSelectedItemChanged: { $action: 'selected' } }), items);
+    const spin = page.getByRole('spinbutton');
+    expect(await spin.getAttribute('aria-valuenow')).toBe('0');
+    await spin.focus();
+    await page.keyboard.press('ArrowDown');
+    expect(await spin.getAttribute('aria-valuenow')).toBe('0');
+    expect(await log(page)).toEqual([]);
+    await spin.evaluate((el) => el.scrollTo({ top: 3 * 40, behavior: 'instant' }));
+    await expect.poll(() => spin.getAttribute('aria-valuenow')).toBe('3');
+    await spin.evaluate((el) => el.scrollTo({ top: 5 * 40, behavior: 'instant' }));
+    await expect.poll(() => spin.getAttribute('aria-valuetext')).toBe('item 5');
+    expect((await log(page)).map((e) => e.args[0])).toEqual([1, 2, 3, 4, 5]);
+    await spin.evaluate((el) => el.scrollTo({ top: 9 * 40, behavior: 'instant' }));
+    await expect.poll(() => spin.getAttribute('aria-valuenow')).toBe('9');
+    expect(await spin.getAttribute('data-increase')).toBeNull();
+    await page.keyboard.press('ArrowUp');
+    expect(await spin.getAttribute('aria-valuenow')).toBe('9');
+
+    await controls(page, (c, it: unknown[]) => c.mount('MyCupertinoPicker', { items: it, itemExtent: 40, looping: true, onSelectedItemChanged: { $action: 'loop' }, scrollController: { $scrollController: 7 } }), items);
+    const loop = page.getByRole('spinbutton').last();
+    expect(await loop.getAttribute('aria-valuenow')).toBe('7');
+    await loop.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await expect.poll(() => loop.getAttribute('aria-valuenow')).toBe('0');
+    expect((await log(page)).filter((e) => e.label === 'loop').map((e) => e.args[0])).toEqual([8, 9, 0]);
+    await context.close();
+  });
+
+  test('the date dialog returns the initial day on ok, nothing on cancel or a tap outside, and never offers earlier days', async () => {
+    const { page, context } = await startApp();
+    await controls(page, (c) => c.mount('DividerWidget', {}));
+    const ask = (first: string | null, initial: string) => controls(page, (c, a: [string | null, string]) => {
+      (window as unknown as { answer: unknown }).answer = 'pending';
+      void c.api.showDateDialog(a[0], a[1]).then((r) => ((window as unknown as { answer: unknown }).answer = r));
+    }, [first, initial]);
+    const answer = () => page.evaluate(() => (window as unknown as { answer: unknown }).answer);
+    await ask(null, '2026-12-26');
+    await page.getByTestId('date-ok').click();
+    await expect.poll(answer).toBe('2026-12-26');
+    await ask('2026-03-10', '2026-01-05');
+    expect(await page.getByTestId('date-calendar').evaluate((el) => [(el as unknown as { min: string }).min, (el as unknown as { max: string }).max])).toEqual(['2026-03-10', '2100-01-01']);
+    await page.getByTestId('date-ok').click();
+    await expect.poll(answer).toBe('2026-03-10');
+    await ask(null, '2026-12-26');
+    await page.getByTestId('date-cancel').click();
+    await expect.poll(answer).toBeNull();
+    await ask(null, '2026-12-26');
+    await page.mouse.click(187, 20);
+    await expect.poll(answer).toBeNull();
+    expect(await routes(page)).toEqual([null, '/controlMount']);
+    await context.close();
+  });
+});
+
+describe('bars and placeholder views', () => {
+  test('snack bars queue, a lasting one stays a minute and its action hides it first, long texts show three lines', async () => {
+    const { page, context } = await startApp();
+    await page.clock.install();
+    await controls(page, (c) => c.mount('DividerWidget', {}));
+    await controls(page, (c) => {
+      c.api.SnackBarHelper.showSnackBar(c.context(), 3, 'first');
+      c.api.SnackBarHelper.showSnackBar(c.context(), 3, 'one\ntwo\nthree\nfour\nfive '.repeat(1) + 'a long message that wraps over several lines of the bar at the bottom of the screen and keeps going for five lines in all, more than fits');
+    });
+    expect(await page.getByTestId('snack-bar').innerText()).toBe('first');
+    await page.clock.runFor(3000);
+    const message = page.getByTestId('snack-bar').locator('[data-part=message]');
+    await expect.poll(() => message.innerText()).toContain('a long message');
+    const lineHeight = await message.evaluate((el) => parseFloat(getComputedStyle(el).fontSize) * 1.3);
+    expect((await message.boundingBox())!.height).toBeLessThan(lineHeight * 3.5);
+    await page.clock.runFor(3000);
+    await controls(page, (c) => c.api.SnackBarHelper.showForeverWithActionSnackBar(() => c.log.push({ label: 'retry', args: [document.querySelectorAll('[data-testid=snack-bar]').length], time: 0 }), 'RETRY', c.context(), 'Could not load'));
+    await page.clock.runFor(60_000);
+    expect(await page.getByTestId('snack-bar').count()).toBe(1);
+    await page.getByTestId('snack-bar-action').click();
+    expect((await log(page)).map((e) => [e.label, e.args[0]])).toEqual([['retry', 0]]);
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
+    await context.close();
+  });
+
+  test('the home connection bar cannot be swiped away and its action runs its four steps in order', async () => {
+    const { page, context } = await startApp();
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await controls(page, (c) => c.mount('DividerWidget', {}));
+    await controls(page, (c) => c.setPlaceholderDelay(1000));
+    await controls(page, (c) => c.api.SnackBarHelper.showForeverWithActionSnackBarForHomeScreen('retry', c.context(), 'No internet connection'));
+    const bar = (await page.getByTestId('flush-bar').boundingBox())!;
+    expect(Math.round(812 - (bar.y + bar.height))).toBe(100);
+    await page.mouse.move(bar.x + 20, bar.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + 20, bar.y + 200, { steps: 4 });
+    await page.mouse.up();
+    expect(await page.getByTestId('flush-bar').count()).toBe(1);
+    expect(await page.getByTestId('flush-bar-action').innerText()).toBe('RETRY');
+    await page.getByTestId('flush-bar-action').click();
+    await page.clock.runFor(2500);
+    const calls = await controls(page, (c) => c.placeholderCalls().filter((x) => !x.name.startsWith('Auth')));
+    const t0 = calls[0]!.time;
+    expect(calls.map((x) => [x.name, x.time - t0, x.end === undefined ? null : x.end - t0])).toEqual([
+      ['HomeProvider.setSnackbarVisibilty', 0, null],
+      ['HomeProvider.initHomeScreen', 0, 1000],
+      ['ChallengesProvider.applyFilterChallengesAsync', 1000, 2000],
+    ]);
+    expect(calls[0]!.args).toEqual([false]);
+    expect(await page.getByTestId('flush-bar').count()).toBe(0);
+    await context.close();
+  });
+
+  test('an error view without refresh does nothing on a tap; the loading view\'s arrow leaves a loading screen', async () => {
+    const { page, context, errors } = await startApp();
+    await controls(page, (c) => c.mount('ErrorScreenView', { title: 'History' }));
+    await page.getByTestId('error-refresh').click();
+    expect(await routes(page)).toEqual([null, '/controlMount']);
+    await controls(page, (c) => c.mount('LoadingWidgetWithBackButton', {}));
+    await page.getByTestId('back-button').last().click();
+    await expect.poll(() => routes(page)).toEqual([null, '/controlMount']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('Arabic', () => {
+  test('arrows and icons are the mirrored pictures, start and end are mirrored, a cut value has "..." in front', async () => {
+    const { page, context } = await startApp('ar-EG');
+    await controls(page, (c) => c.mount('BlueHeaderWidget', { title: 'x', showBackButton: true, showHelpIcon: true }, { locale: 'ar' }));
+    expect(await page.getByTestId('back-button').locator('img').getAttribute('data-asset')).toBe('assets/svgs/back_button_ar.svg');
+    expect(await page.getByTestId('header-help').locator('img').getAttribute('data-asset')).toBe('assets/svgs/help_icon_yellow_svg_ar.svg');
+    expect((await page.getByTestId('back-button').boundingBox())!.x).toBeGreaterThan(375 / 2);
+    expect((await page.getByTestId('header-help').boundingBox())!.x).toBeLessThan(375 / 2);
+    await controls(page, (c) => c.mount('MenuItemCardWidgetWithArrow', { title: 'City', value: 'x'.repeat(20), onTap: { $action: 'row' } }));
+    expect(await page.locator('[data-part=value]').last().innerText()).toBe(`...${'x'.repeat(17)}`);
+    expect(await page.locator('[data-part=arrow]').last().getAttribute('data-asset')).toBe('assets/svgs/right_arrow_ar.svg');
     await context.close();
   });
 });

@@ -55,7 +55,10 @@ function BottomSheetView({ builder, options, dismiss }: { builder: () => ReactNo
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (start.current === null) return;
-    setDrag(Math.max(0, e.clientY - start.current));
+    const dy = Math.max(0, e.clientY - start.current);
+    // Held only once it is a drag, so a tap still reaches the sheet's buttons.
+    if (dy > 8 && !e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
+    setDrag(dy);
   };
   const onUp = () => {
     if (start.current === null) return;
@@ -175,10 +178,14 @@ function FlushBarView({ content, options, dismiss }: { content: () => ReactNode;
       role="status"
       className="zephoria-flush-bar"
       onPointerDown={(e) => {
-        if (options.swipeToDismiss) start.current = e.clientY;
+        if (!options.swipeToDismiss) return;
+        start.current = e.clientY;
       }}
       onPointerMove={(e) => {
-        if (start.current !== null) setDrag(e.clientY - start.current);
+        if (start.current === null) return;
+        const dy = e.clientY - start.current;
+        if (Math.abs(dy) > 8 && !e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
+        setDrag(dy);
       }}
       onPointerUp={() => {
         if (start.current === null) return;

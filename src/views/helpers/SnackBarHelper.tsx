@@ -1,4 +1,5 @@
 import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { navigatorKey } from '../../routes/GlobalKey';
 import type { BuildContext, Navigator } from '../../routes/Navigator';
@@ -14,6 +15,12 @@ import { useLanguage } from './useLanguage';
 import { SnackBarMessenger, type SnackBarMessage } from './SnackBarMessenger';
 
 const BAR_BACKGROUND = 0xff000a35;
+
+/** On the root screen (the tab screen) bars float above its tab bar. */
+function tabBarOffset(navigator: Navigator | null): number {
+  const onRoot = !navigator || !navigator.routes.some((r, i) => i > 0 && r.kind === 'page');
+  return onRoot ? ScreenFit.h(68) : 0;
+}
 
 function navigatorOf(context: unknown): Navigator | null {
   const candidate = (context as Partial<BuildContext> | null)?.navigator;
@@ -66,7 +73,7 @@ export class SnackBarHelper {
       seconds,
       swipeToDismiss: true,
       animationMs: 500,
-      margin: { vertical: ScreenFit.h(15), horizontal: ScreenFit.w(8) },
+      margin: { vertical: ScreenFit.h(15) + tabBarOffset(navigator), horizontal: ScreenFit.w(8) },
       schedule: (fn, ms) => clockPort.get().setTimeout(fn, ms),
     });
   }
@@ -108,9 +115,7 @@ function useTabBarOffset(): number {
     (onChange) => (navigator ? navigator.addListener(onChange) : () => undefined),
     () => navigator?.getVersion() ?? 0,
   );
-  // On the root screen (the tab screen) the bar floats above the tab bar.
-  const onRoot = !navigator || !navigator.routes.some((r, i) => i > 0 && r.kind === 'page');
-  return onRoot ? ScreenFit.h(68) : 0;
+  return tabBarOffset(navigator);
 }
 
 function SnackBarView({ message }: { message: SnackBarMessage }) {
@@ -128,7 +133,10 @@ function SnackBarView({ message }: { message: SnackBarMessage }) {
         start.current = e.clientY;
       }}
       onPointerMove={(e) => {
-        if (start.current !== null) setDrag(Math.max(0, e.clientY - start.current));
+        if (start.current === null) return;
+        const dy = Math.max(0, e.clientY - start.current);
+        if (dy > 8 && !e.currentTarget.hasPointerCapture(e.pointerId)) e.currentTarget.setPointerCapture(e.pointerId);
+        setDrag(dy);
       }}
       onPointerUp={() => {
         start.current = null;
@@ -159,7 +167,8 @@ function SnackBarView({ message }: { message: SnackBarMessage }) {
           data-testid="snack-bar-action"
           onClick={() => {
             const run = message.action!.run;
-            messenger.hideCurrent();
+            // The bar leaves the screen before the action runs.
+            flushSync(() => messenger.hideCurrent());
             void run();
           }}
           style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffb715) }}

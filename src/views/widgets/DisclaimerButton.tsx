@@ -15,7 +15,7 @@ import { TextButtonWidget } from './TextButtonWidget';
 
 /** The product website's terms page in the language in use. */
 export function termsPageUrl(isArabic: boolean): string {
-  const site = (config.get('VITE_PRODUCT_WEBSITE_URL') ?? '').replace(/\/$/, '');
+  const site = (config.get('VITE_PRODUCT_WEBSITE_URL') ?? config.origin).replace(/\/$/, '');
   return `${site}${isArabic ? '/ar/terms-conditions' : '/terms-conditions'}`;
 }
 

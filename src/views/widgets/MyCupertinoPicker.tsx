@@ -72,13 +72,10 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
     return () => controller.detach(wheel);
   }, [controller, offsetOf, paint]);
 
-  const onScroll = () => {
+  /** The wheel has come to `pos`: report every item passed on the way, then keep a looping wheel near its middle. */
+  const arrive = (pos: number) => {
     const el = scroller.current;
-    if (!el || count === 0) return;
-    paint();
-    let pos = Math.round(el.scrollTop / itemExtent) - base;
-    if (!looping) pos = Math.max(0, Math.min(count - 1, pos));
-    if (pos === position.current) return;
+    if (!el || pos === position.current) return;
     const passed = passedPositions(position.current, pos);
     position.current = pos;
     controller.reportItem(pos);
@@ -94,6 +91,15 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
     }
   };
 
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || count === 0) return;
+    paint();
+    let pos = Math.round(el.scrollTop / itemExtent) - base;
+    if (!looping) pos = Math.max(0, Math.min(count - 1, pos));
+    arrive(pos);
+  };
+
   const actions = spinActions(current, count, looping);
   const labelAt = (pos: number | null): string | undefined => {
     if (pos === null) return undefined;
@@ -101,10 +107,14 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
     return el?.textContent ?? undefined;
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const target = e.key === 'ArrowUp' ? actions.increase : e.key === 'ArrowDown' ? actions.decrease : null;
     if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
+    // From the position the wheel has reached, even before its scroll has been drawn.
+    const now = spinActions(position.current, count, looping);
+    const target = e.key === 'ArrowUp' ? now.increase : now.decrease;
     e.preventDefault();
-    if (target !== null) controller.jumpToItem(target);
+    if (target === null) return;
+    controller.jumpToItem(target);
+    arrive(target);
   };
   const [, setLabels] = useState(0);
   useEffect(() => setLabels((n) => n + 1), [current]);

@@ -4,12 +4,12 @@ import { tabTitleStyle } from './TabsView';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 
 describe('pinned header delegate', () => {
-  const child = { kind: 'row' };
+  const child = <span>row</span>;
   it.each([
     [new SliverAppBarDelegate(55, 55, child), false],
     [new SliverAppBarDelegate(55, 60, child), true],
     [new SliverAppBarDelegate(50, 55, child), true],
-    [new SliverAppBarDelegate(55, 55, { kind: 'row' }), true],
+    [new SliverAppBarDelegate(55, 55, <span>row</span>), true],
   ])('against (55, 55, the same child) rebuilds: %#', (next, rebuilds) => {
     expect(next.shouldRebuild(new SliverAppBarDelegate(55, 55, child))).toBe(rebuilds);
   });
