@@ -85,6 +85,7 @@ async function shootGallery(page: Page, lang: string) {
     await page.getByTestId(`open-${name}`).click();
     await page.clock.runFor(300); // the button's tap guard
     await page.screenshot({ path: join(SHOTS, `${lang}-overlay-${name}.png`) });
+    if (name === 'sheet-old-run') expect(await page.getByTestId('sheet-title').innerText()).toContain('21.1K');
     if (name === 'forever-snack-bar') await page.getByTestId('snack-bar-action').click();
     if (name === 'snack-bar') await page.clock.runFor(3000);
     const routes = await page.evaluate(() => window.__app!.shell.routes());
@@ -410,6 +411,22 @@ describe('bars and placeholder views', () => {
     await page.getByTestId('back-button').last().click();
     await expect.poll(() => routes(page)).toEqual([null, '/controlMount']);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('French', () => {
+  test('a selected tab cell with the French rule is smaller, and sheet title bands have 4 w of side padding', async () => {
+    const { page, context } = await startApp('fr-FR');
+    const size = () => page.locator('[data-control=TabsView] span').last().evaluate((el) => getComputedStyle(el).fontSize);
+    await controls(page, (c) => c.mount('TabsView', { title: 'Courses', isSelected: true, tabsPerScreenWidth: 3, smallerFontInFrench: true }, { locale: 'fr' }));
+    expect(await size()).toBe('16px');
+    await controls(page, (c) => c.mount('TabsView', { title: 'Courses', isSelected: true, tabsPerScreenWidth: 3 }));
+    expect(await size()).toBe('18px');
+    await controls(page, (c) => c.mount('ModalHeaderWidget', { title: 'Filtres' }));
+    expect(await page.locator('[data-part=title-band]').last().evaluate((el) => getComputedStyle(el).paddingLeft)).toBe('4px');
+    await controls(page, (c) => c.mount('ModalHeaderWidget', { title: 'Filters' }, { locale: 'en' }));
+    expect(await page.locator('[data-part=title-band]').last().evaluate((el) => getComputedStyle(el).paddingLeft)).toBe('16px');
     await context.close();
   });
 });

@@ -258,8 +258,11 @@ export function installTestHooks(): TestHooks {
     },
   };
   window.__app = hooks;
-  controlsReady = import('./views/screens/gallery/controlHooks').then((m) => {
-    hooks.controls = m.controlHooks();
-  });
+  // Read at build time, so a build without the test setting holds neither the gallery nor these hooks.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    controlsReady = import('./views/screens/gallery/controlHooks').then((m) => {
+      hooks.controls = m.controlHooks();
+    });
+  }
   return hooks;
 }

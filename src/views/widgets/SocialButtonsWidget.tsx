@@ -36,6 +36,19 @@ function Tile({ picture, testId, onTap }: { picture: string; testId: string; onT
   );
 }
 
+/** What a sign-in tile needs of the sign-in holder. */
+export interface SocialSignIn {
+  loginWithGoogle(context: unknown): Promise<unknown>;
+  loginWithFacebook(context: unknown): Promise<unknown>;
+}
+
+/** One tile's sign-in: what it throws is reported under the tile's label and swallowed. */
+export function socialSignIn(auth: SocialSignIn, provider: 'google' | 'facebook', context: unknown): Promise<void> {
+  return provider === 'google'
+    ? tryCatchAsyncWrapper('AuthProvider:LOGIN_WITH_GOOGLE', () => auth.loginWithGoogle(context))
+    : tryCatchAsyncWrapper('AuthProvider:LOGIN_WITH_FACEBOOK', () => auth.loginWithFacebook(context));
+}
+
 /** The Google and Facebook sign-in tiles; a failing sign-in is reported and swallowed. */
 export function SocialButtonsWidget({ props }: { props: SocialButtonsProps }) {
   // Looked up once, without listening: the holder shows its own loading state and error text.
@@ -43,8 +56,8 @@ export function SocialButtonsWidget({ props }: { props: SocialButtonsProps }) {
   return (
     <div data-control="SocialButtonsWidget" style={{ paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(5) }}>
       <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16) }}>
-        <Tile picture="assets/svgs/google.svg" testId="login-google" onTap={() => void tryCatchAsyncWrapper('AuthProvider:LOGIN_WITH_GOOGLE', () => auth.loginWithGoogle(props.context))} />
-        <Tile picture="assets/svgs/facebook.svg" testId="login-facebook" onTap={() => void tryCatchAsyncWrapper('AuthProvider:LOGIN_WITH_FACEBOOK', () => auth.loginWithFacebook(props.context))} />
+        <Tile picture="assets/svgs/google.svg" testId="login-google" onTap={() => void socialSignIn(auth, 'google', props.context)} />
+        <Tile picture="assets/svgs/facebook.svg" testId="login-facebook" onTap={() => void socialSignIn(auth, 'facebook', props.context)} />
       </div>
     </div>
   );
