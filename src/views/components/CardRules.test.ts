@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { arrowRowText, showsClosedIcon } from './CardRules';
 import { DashedLinePainter } from './DashedLinePainter';
 import { showsFilterCounter } from './FilterCounterComponentWidget';
-import { InvertedBottomBorderRadius, InvertedTopBorderRadius } from './InvertedBorderRadius';
+import { InvertedBottomBorderRadius } from './InvertedBottomBorderRadius';
+import { InvertedTopBorderRadius } from './InvertedTopBorderRadius';
 import { ScreenFit } from '../../theme/ScreenFit';
 
 const v = (n: number) => 'x'.repeat(n);

@@ -29,7 +29,7 @@ export interface ControlLogEntry {
 }
 
 /** A sheet as a test describes it: the props of the standard header and button row, and a body text. */
-export interface ModalSpec {
+export interface SheetDescription {
   header?: Record<string, unknown>;
   body?: unknown;
   buttons?: Record<string, unknown>;
@@ -48,7 +48,7 @@ export interface ControlHooks {
     ModalWidget: typeof ModalWidget;
     DateSelectionDialog: typeof DateSelectionDialog;
     Routes: typeof Routes;
-    showModal(spec: ModalSpec): void;
+    showModal(sheet: SheetDescription): void;
     showDateDialog(firstDate: string | null, initialDate: string): Promise<string | null>;
     pop(): Promise<void>;
   };
@@ -123,8 +123,8 @@ export function controlHooks(): ControlHooks {
       ModalWidget,
       DateSelectionDialog,
       Routes,
-      showModal(spec) {
-        const revived = revive(spec, log) as ModalSpec;
+      showModal(sheet) {
+        const revived = revive(sheet, log) as SheetDescription;
         new ModalWidget({
           header: revived.header ? <ModalHeaderWidget {...(revived.header as ModalHeaderWidgetProps)} /> : undefined,
           body: revived.body as ReactNode,
