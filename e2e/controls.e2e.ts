@@ -193,6 +193,23 @@ describe('overlays and the stack', () => {
     await context.close();
   });
 
+  test('sponsor logos open their links through the link opener', async () => {
+    const { page, context } = await startApp();
+    await page.evaluate(() => {
+      (window as unknown as { opened: string[] }).opened = [];
+      window.open = (url?: string | URL) => {
+        (window as unknown as { opened: string[] }).opened.push(String(url));
+        return null;
+      };
+    });
+    await controls(page, (c) => c.mount('SponsorsListScrollView', { sponsors: [{ name: 'A', logoUrl: '/avatar/00000000000000000000000000000000', url: 'https://example.org/a' }, { name: 'B', logoUrl: '/avatar/00000000000000000000000000000000', url: 'javascript:alert(1)' }] }));
+    await page.getByTestId('sponsor-logo').first().click();
+    await page.getByTestId('sponsor-logo').last().click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['https://example.org/a']);
+    expect(Math.round((await page.locator('[data-control=SponsorsListScrollView]').boundingBox())!.height)).toBe(102);
+    await context.close();
+  });
+
   test('the disclaimer opens the terms page through the link opener and stays open', async () => {
     for (const [locale, path] of [
       ['en-US', '/terms-conditions'],
@@ -286,6 +303,16 @@ describe('buttons', () => {
     expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=dot]').count()).toBe(1);
     await controls(page, (c) => c.setUsedLocale('fr'));
     await expect.poll(bell).not.toBe(first);
+    const dot = () => page.locator('[data-control=AppBarIconsWidget] [data-part=dot]').count();
+    await controls(page, (c) => c.setUser({ firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-05-12', phoneNumber: '+46701234567', isEmailVerified: true, profilePictureUrl: '/avatar/00000000000000000000000000000000' }));
+    await expect.poll(dot).toBe(0);
+    expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=picture]').getAttribute('src')).toBe('/avatar/00000000000000000000000000000000');
+    await controls(page, (c) => c.setUser({ firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-05-12', phoneNumber: '+46701234567', isEmailVerified: false }));
+    await expect.poll(dot).toBe(1);
+    await controls(page, (c) => c.setUser(null));
+    await expect.poll(dot).toBe(0);
+    expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=picture]').getAttribute('src')).toMatch(/\/avatar\/0{32}\?d=mp&f=y$/);
+    expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=picture]').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { ScreenFit } from '../../theme/ScreenFit';
 import { AppProvider } from '../providers/AppProvider';
-import { useSelectProvider } from '../providers/AppProvidersScope';
+import { useWatchProvider } from '../providers/AppProvidersScope';
 import { useOptionalBuildContext } from '../../routes/NavigatorView';
 import { ProfilePictureWidget } from '../components/ProfilePictureWidget';
 import { NotificationIconWidgetPlaceholder } from './NotificationIconWidgetPlaceholder';
@@ -19,8 +19,10 @@ export interface AppBarIconsWidgetProps {
 /** The notification bell and the runner's picture at the end of an app bar. */
 export function AppBarIconsWidget({ onTapProfileIcon }: AppBarIconsWidgetProps) {
   const context = useOptionalBuildContext();
-  const locale = useSelectProvider(AppProvider, (p) => p.usedLocale);
-  const user = useSelectProvider(AppProvider, (p) => p.userViewModel);
+  // Watched whole: the holder also changes its user in place (a new birth date), and the dot must follow.
+  const app = useWatchProvider(AppProvider);
+  const locale = app.usedLocale;
+  const user = app.userViewModel;
   return (
     <div data-control="AppBarIconsWidget" style={{ width: ScreenFit.w(82), height: ScreenFit.h(32), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ScreenFit.w(12) }}>
       {/* A new bell for each locale in use, so its own state and texts start over. */}
