@@ -317,6 +317,72 @@ describe('buttons', () => {
   });
 });
 
+describe('text fields', () => {
+  test('limits and filters count characters as the runner sees them, and report the whole text', async () => {
+    const { page, context } = await startApp();
+    const field = () => page.getByTestId('text-field').last();
+    await controls(page, (c) => c.mount('TextFieldWidget', { title: 'Name', maxLength: 5, initialValue: 'ab', onChanged: { $action: 'name' } }));
+    expect(await field().evaluate((el) => [el.tagName, (el as HTMLInputElement).type, el.getAttribute('inputmode')])).toEqual(['INPUT', 'text', 'text']);
+    await field().click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('c🏃de');
+    expect(await field().inputValue()).toBe('abc🏃d');
+    expect((await log(page)).map((e) => e.args[0]).at(-1)).toBe('abc🏃d');
+    expect(await page.locator('[data-control=TextFieldWidget]').last().innerText()).not.toMatch(/\d+\s*\/\s*5/);
+
+    await controls(page, (c) => c.mount('TextFieldWidget', { title: 'Height', keyboardType: 'number', inputFormatter: { $allow: '[0-9.]' }, onChanged: { $action: 'height' } }));
+    expect(await field().evaluate((el) => [(el as HTMLInputElement).type, el.getAttribute('inputmode')])).toEqual(['text', 'decimal']);
+    await field().click();
+    await page.keyboard.type('1a8e2.5cm');
+    expect(await field().inputValue()).toBe('182.5');
+    expect((await log(page)).filter((e) => e.label === 'height').map((e) => e.args[0]).at(-1)).toBe('182.5');
+
+    await controls(page, (c) => c.mount('TextFieldWidget', { title: 'About', maxLines: 3, onChanged: { $action: 'about' } }));
+    expect(await field().evaluate((el) => el.tagName)).toBe('TEXTAREA');
+    await context.close();
+  });
+
+  test('a profile field without an edit action is disabled; error lines show only with a text', async () => {
+    const { page, context } = await startApp();
+    await controls(page, (c) => c.mount('ProfileScreenTextFieldWidget', { title: 'E-mail', initialValue: 'a@b.c', hasError: true, lineColor: 0xff4b5b8d, hint: 'mail' }));
+    const input = page.getByTestId('profile-field').last();
+    expect(await input.isDisabled()).toBe(true);
+    expect(await input.evaluate((el) => getComputedStyle(el).borderBottomColor)).toBe('rgb(113, 0, 0)');
+    expect(await page.locator('[data-control=ProfileScreenTextFieldWidget] [data-part=title]').last().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(113, 0, 0)');
+    await controls(page, (c) => c.mount('ProfileScreenTextFieldWidget', { title: 'Code', showInfoIcon: true, suffix: { $text: 'SUFFIX' }, onChanged: { $action: 'code' } }));
+    expect(await page.getByTestId('field-info').count()).toBe(0);
+    expect(await page.locator('[data-part=end]').last().innerText()).toBe('SUFFIX');
+    await controls(page, (c) => c.mount('TextFormWidget', { title: 'Password', hint: 'Password', errorText: '', onChanged: { $action: 'pw' } }));
+    expect(await page.locator('[data-control=TextFormWidget] [data-part=error]').count()).toBe(0);
+    await controls(page, (c) => c.mount('TextFormWidget', { title: 'Password', hint: 'Password', errorText: 'Wrong password', onChanged: { $action: 'pw' } }));
+    expect(await page.locator('[data-control=TextFormWidget] [data-part=error]').last().innerText()).toBe('Wrong password');
+    await context.close();
+  });
+});
+
+describe('headers', () => {
+  test('a disabled back arrow ignores taps; a header action runs only when its disabled flag is given and false', async () => {
+    const { page, context } = await startApp();
+    await controls(page, (c) => c.mount('BlueHeaderWidget', { title: 'Loading', showBackButton: true, isBackDisabled: true }));
+    await page.getByTestId('back-button').last().click({ force: true });
+    expect(await routes(page)).toEqual([null, '/controlMount']);
+    await controls(page, (c) => c.mount('BlueHeaderWidget', { title: 'Strategy', showBackButton: true, onBack: { $action: 'back' } }));
+    await page.getByTestId('back-button').last().click();
+    expect(await routes(page)).toEqual([null, '/controlMount', '/controlMount']);
+    expect((await log(page)).map((e) => e.label)).toEqual(['back']);
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    for (const [label, disabled] of [['absent', undefined], ['on', true], ['off', false]] as const) {
+      await controls(page, (c, a: [string, boolean | undefined]) => c.mount('ModalHeaderWidget', { title: 'Filters', actionLabel: 'Reset', isActionDisabled: a[1], action: { $action: a[0] } }), [label, disabled]);
+      await page.getByTestId('sheet-header-action').last().click();
+      await page.clock.runFor(300);
+    }
+    expect((await log(page)).map((e) => e.label)).toEqual(['back', 'off']);
+    expect(await page.locator('[data-part=action]').nth(-2).evaluate((el) => getComputedStyle(el).opacity)).toBe('0.38');
+    await context.close();
+  });
+});
+
 describe('wheel and date dialog', () => {
   test('the wheel starts at its controller item, reports items passed and offers the spin actions', async () => {
     const { page, context } = await startApp();
