@@ -150,9 +150,9 @@ describe('overlays and the stack', () => {
 
     // A non-dismissible sheet stays after the tap, the drag and back; a pop closes it without the completion.
     await open(false);
-    await closers[0]![1]();
-    await closers[1]![1]();
-    await closers[2]![1]();
+    await closers[0][1]();
+    await closers[1][1]();
+    await closers[2][1]();
     expect(await page.getByTestId('bottom-sheet').count()).toBe(1);
     await controls(page, (c) => c.api.pop());
     await expect.poll(() => page.getByTestId('bottom-sheet').count()).toBe(0);
@@ -484,13 +484,13 @@ describe('bars and placeholder views', () => {
     await page.getByTestId('flush-bar-action').click();
     await page.clock.runFor(2500);
     const calls = await controls(page, (c) => c.placeholderCalls().filter((x) => !x.name.startsWith('Auth')));
-    const t0 = calls[0]!.time;
+    const t0 = calls[0].time;
     expect(calls.map((x) => [x.name, x.time - t0, x.end === undefined ? null : x.end - t0])).toEqual([
       ['HomeProvider.setSnackbarVisibilty', 0, null],
       ['HomeProvider.initHomeScreen', 0, 1000],
       ['ChallengesProvider.applyFilterChallengesAsync', 1000, 2000],
     ]);
-    expect(calls[0]!.args).toEqual([false]);
+    expect(calls[0].args).toEqual([false]);
     expect(await page.getByTestId('flush-bar').count()).toBe(0);
     await context.close();
   });

@@ -176,7 +176,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       const [, first, ...rest] = url.pathname.split('/');
       if (first === 'health') return send(res, { json: { ok: true } });
       // The outside avatar service's default picture, for local mode.
-      if (first === 'avatar' && rest.length === 1 && /^[0-9a-f]{32}$/.test(rest[0]!) && (req.method === 'GET' || req.method === 'HEAD')) {
+      if (first === 'avatar' && rest.length === 1 && /^[0-9a-f]{32}$/.test(rest[0]) && (req.method === 'GET' || req.method === 'HEAD')) {
         res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
         createReadStream(join(env.fixturesDir, 'avatar', 'default.svg')).pipe(res);
         return;

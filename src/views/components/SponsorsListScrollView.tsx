@@ -1,6 +1,6 @@
 import { ScreenFit } from '../../theme/ScreenFit';
 import { AppHelper } from '../../helpers/AppHelper';
-import type { EventSponsorViewModel } from '../viewModels/EventSponsorViewModel';
+import type { EventSponsorViewModel } from '../../models/records/EventSponsorViewModel';
 
 /** A white strip of sponsor logos that scrolls sideways; a tap opens the sponsor's link outside the app. */
 export function SponsorsListScrollView({ sponsors }: { sponsors: readonly EventSponsorViewModel[] }) {

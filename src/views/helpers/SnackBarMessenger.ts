@@ -53,7 +53,7 @@ export class SnackBarMessenger extends ChangeNotifier {
   }
 
   private started(): void {
-    const message = this.queue[0]!;
+    const message = this.queue[0];
     if (message.seconds !== null) {
       this.timer = clockPort.get().setTimeout(() => {
         this.timer = null;

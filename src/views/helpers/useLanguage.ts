@@ -18,7 +18,7 @@ export function useLanguage(): LanguageTools {
   const { t, i18n } = useTranslation();
   const ctx: LocalizationContext = { language: i18n.language };
   return {
-    t: (key, args) => (args ? t(key, args) : t(key)) as string,
+    t: (key, args) => (args ? t(key, args) : t(key)),
     ctx,
     isArabic: AppLocalizationHelper.isArabicLocales(ctx),
     isFrench: AppLocalizationHelper.isFrenchLanguage(ctx),

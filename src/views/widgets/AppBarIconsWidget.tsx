@@ -4,7 +4,7 @@ import { useWatchProvider } from '../providers/AppProvidersScope';
 import { useOptionalBuildContext } from '../../routes/NavigatorView';
 import { ProfilePictureWidget } from '../components/ProfilePictureWidget';
 import { NotificationIconWidgetPlaceholder } from './NotificationIconWidgetPlaceholder';
-import type { UserViewModel } from '../viewModels/UserViewModel';
+import type { UserViewModel } from '../../models/records/UserViewModel';
 
 /** The dot of the app-bar picture: an incomplete profile, or a complete one whose e-mail is not verified. */
 export function showsProfileDot(user: UserViewModel | null): boolean {

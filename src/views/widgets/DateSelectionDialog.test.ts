@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LAST_DATE, openingDay } from './DateSelectionDialog';
 import { showsProfileDot } from './AppBarIconsWidget';
-import { UserViewModel } from '../viewModels/UserViewModel';
+import { UserViewModel } from '../../models/records/UserViewModel';
 
 describe('date dialog opening day', () => {
   it.each([

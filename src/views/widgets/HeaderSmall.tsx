@@ -7,7 +7,8 @@ import { CommonBackButtonWidget } from './CommonBackButtonWidget';
 import { headerBack } from './HeaderRules';
 
 export interface HeaderSmallProps {
-  title: unknown;
+  /** Shown as its text. */
+  title: string | number | null | undefined;
   addStatusBarPadding?: boolean;
 }
 

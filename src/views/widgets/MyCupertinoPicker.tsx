@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { isValidElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { argb } from '../../theme/argb';
 import { FixedExtentScrollController, type WheelPosition } from './FixedExtentScrollController';
 import { LOOP_COPIES, listIndex, passedPositions, spinActions } from './WheelMath';
@@ -16,6 +16,15 @@ export interface MyCupertinoPickerProps {
 }
 
 const DIAMETER_RATIO = 1.07;
+
+/** The text an item shows, for the accessibility layer: its strings and numbers, in order. */
+export function textOfNode(node: ReactNode): string {
+  if (node === null || node === undefined || typeof node === 'boolean') return '';
+  if (typeof node === 'string' || typeof node === 'number' || typeof node === 'bigint') return String(node);
+  if (Array.isArray(node)) return node.map((n: ReactNode) => textOfNode(n)).join('');
+  if (isValidElement<{ children?: ReactNode }>(node)) return textOfNode(node.props.children);
+  return '';
+}
 const OFF_CENTRE_OPACITY = 0.447;
 
 /**
@@ -35,7 +44,9 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
   const position = useRef(controller.selectedItem);
   const [current, setCurrent] = useState(controller.selectedItem);
   const onSelected = useRef(onSelectedItemChanged);
-  onSelected.current = onSelectedItemChanged;
+  useLayoutEffect(() => {
+    onSelected.current = onSelectedItemChanged;
+  }, [onSelectedItemChanged]);
   const pad = (height - itemExtent) / 2;
 
   const paint = useCallback(() => {
@@ -101,11 +112,7 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
   };
 
   const actions = spinActions(current, count, looping);
-  const labelAt = (pos: number | null): string | undefined => {
-    if (pos === null) return undefined;
-    const el = scroller.current?.querySelector<HTMLElement>(`[data-wheel-position="${pos}"]`);
-    return el?.textContent ?? undefined;
-  };
+  const labelAt = (pos: number | null): string | undefined => (pos === null || count === 0 ? undefined : textOfNode(items[listIndex(pos, count, looping)]));
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key !== 'ArrowUp' && e.key !== 'ArrowDown') return;
     // From the position the wheel has reached, even before its scroll has been drawn.
@@ -116,8 +123,6 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
     controller.jumpToItem(target);
     arrive(target);
   };
-  const [, setLabels] = useState(0);
-  useEffect(() => setLabels((n) => n + 1), [current]);
 
   const rendered: ReactNode[] = [];
   for (let c = 0; c < copies; c++) {

@@ -50,7 +50,7 @@ import { GradientOverlayView } from '../../components/GradientOverlayView';
 import { LogosWidget } from '../../components/LogosWidget';
 import { InvertedBottomBorderRadius, clipStyle } from '../../components/InvertedBottomBorderRadius';
 import { InvertedTopBorderRadius } from '../../components/InvertedTopBorderRadius';
-import { EventSponsorViewModel } from '../../viewModels/EventSponsorViewModel';
+import { EventSponsorViewModel } from '../../../models/records/EventSponsorViewModel';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { useLanguage } from '../../helpers/useLanguage';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';

@@ -9,11 +9,11 @@ import { Localization } from '../../../i18n/Localization';
 import { AppProviders } from '../../providers/AppProviders';
 import { AppProvider } from '../../providers/AppProvider';
 import { PlaceholderCalls, type PlaceholderCall } from '../../providers/PlaceholderCalls';
-import { UserViewModel } from '../../viewModels/UserViewModel';
+import { UserViewModel } from '../../../models/records/UserViewModel';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { ModalWidget } from '../../widgets/ModalWidget';
-import { ModalHeaderWidget, type ModalHeaderWidgetProps } from '../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget, type ModalButtonsWidgetProps } from '../../widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { DateSelectionDialog, dayText } from '../../widgets/DateSelectionDialog';
 import { FixedExtentScrollController } from '../../widgets/FixedExtentScrollController';
 import { CharacterFilter } from '../../widgets/TextInputRules';
@@ -126,9 +126,9 @@ export function controlHooks(): ControlHooks {
       showModal(sheet) {
         const revived = revive(sheet, log) as SheetDescription;
         new ModalWidget({
-          header: revived.header ? <ModalHeaderWidget {...(revived.header as ModalHeaderWidgetProps)} /> : undefined,
+          header: revived.header ? <ModalHeaderWidget {...revived.header} /> : undefined,
           body: revived.body as ReactNode,
-          buttons: revived.buttons ? <ModalButtonsWidget {...(revived.buttons as ModalButtonsWidgetProps)} /> : undefined,
+          buttons: revived.buttons ? <ModalButtonsWidget {...revived.buttons} /> : undefined,
           height: revived.height,
           isFullWidth: revived.isFullWidth,
           isDismissible: revived.isDismissible,

@@ -38,7 +38,7 @@ import { DividerWidget } from '../../components/DividerWidget';
 import { DashedLineContainer } from '../../components/DashedLineContainer';
 import { GradientOverlayView } from '../../components/GradientOverlayView';
 import { LogosWidget } from '../../components/LogosWidget';
-import { EventSponsorViewModel } from '../../viewModels/EventSponsorViewModel';
+import { EventSponsorViewModel } from '../../../models/records/EventSponsorViewModel';
 import { useOptionalBuildContext } from '../../../routes/NavigatorView';
 
 type P = Record<string, unknown>;
