@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { NavigatorRoute, type BuildContext, type Navigator } from './Navigator';
 import { useKeyboardInset } from '../views/helpers/useKeyboardInset';
 
@@ -169,14 +169,29 @@ export interface FlushBarOptions {
   schedule: (fn: () => void, ms: number) => void;
 }
 
-function FlushBarView({ content, options, dismiss }: { content: () => ReactNode; options: FlushBarOptions; dismiss: () => void }) {
+/** Set once a timed flush bar starts sliding out. */
+class Leaving {
+  value = false;
+  private readonly listeners = new Set<() => void>();
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  start(): void {
+    this.value = true;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function FlushBarView({ content, options, dismiss, leaving }: { content: () => ReactNode; options: FlushBarOptions; dismiss: () => void; leaving: Leaving }) {
+  const isLeaving = useSyncExternalStore(leaving.subscribe, () => leaving.value);
   const start = useRef<number | null>(null);
   const [drag, setDrag] = useState(0);
   return (
     <div
       data-testid="flush-bar"
       role="status"
-      className="zephoria-flush-bar"
+      className={isLeaving ? 'zephoria-flush-bar zephoria-flush-bar-leaving' : 'zephoria-flush-bar'}
       onPointerDown={(e) => {
         if (!options.swipeToDismiss) return;
         start.current = e.clientY;
@@ -215,12 +230,18 @@ function FlushBarView({ content, options, dismiss }: { content: () => ReactNode;
  * entry wherever it lies in the stack.
  */
 export function showFlushBarRoute(navigator: Navigator, content: () => ReactNode, options: FlushBarOptions): OverlayHandle {
+  const leaving = new Leaving();
   const route: NavigatorRoute = new NavigatorRoute({
     settings: { name: null },
     kind: 'overlay',
-    build: () => <FlushBarView content={content} options={options} dismiss={() => void navigator.remove(route)} />,
+    build: () => <FlushBarView content={content} options={options} leaving={leaving} dismiss={() => void navigator.remove(route)} />,
   });
   navigator.push(route);
-  if (options.seconds !== null) options.schedule(() => void navigator.remove(route), options.seconds * 1000);
+  if (options.seconds !== null) {
+    const total = options.seconds * 1000;
+    // It slides out during its last moments and leaves the stack when its time is up.
+    options.schedule(() => leaving.start(), Math.max(0, total - options.animationMs));
+    options.schedule(() => void navigator.remove(route), total);
+  }
   return handleOf(navigator, route);
 }
