@@ -42,6 +42,12 @@ export class Routes {
   static screenStack: string[] = [];
 
   private static table: RouteTable | null = null;
+  private static readonly testRoutes = new Map<string, RouteEntry>();
+
+  /** Adds a route beside the table, whenever the table arrives; only the test hooks call it, under the test setting. */
+  static addTestRoute(name: string, entry: RouteEntry): void {
+    Routes.testRoutes.set(name, entry);
+  }
 
   /** Installs the route table; the screens' composition does this once, before the navigator is mounted. */
   static installTable(table: RouteTable): void {
@@ -62,7 +68,7 @@ export class Routes {
 
   /** The page route of a named push, or null for a name outside the table (then nothing is recorded). */
   onGenerateRoute(settings: RouteSettings): NavigatorRoute | null {
-    const entry = settings.name === null ? undefined : Routes.routeTable.get(settings.name);
+    const entry = settings.name === null ? undefined : (Routes.routeTable.get(settings.name) ?? Routes.testRoutes.get(settings.name));
     if (!entry || settings.name === null) return null;
     const name = settings.name;
     Routes.screenStack.push(name);

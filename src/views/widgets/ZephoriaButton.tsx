@@ -4,6 +4,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { usePressFeedback } from './usePressFeedback';
+import { touchTarget } from './touchTarget';
 
 export interface ZephoriaButtonProps {
   label: string;
@@ -44,7 +45,7 @@ export function ZephoriaButton({
       data-control="ZephoriaButton"
       aria-disabled={disabled || undefined}
       {...press.handlers}
-      style={{ padding: 0, border: 0, background: 'transparent', borderRadius: 5, overflow: 'hidden', display: 'inline-block', cursor: live ? 'pointer' : 'default', touchAction: 'manipulation' }}
+      style={{ ...touchTarget(ScreenFit.h(height)), fontFamily: style(TEXT_STYLE_TYPES.BUTTON).fontFamily, border: 0, background: 'transparent', borderRadius: 5, overflow: 'hidden', display: 'inline-block', cursor: live ? 'pointer' : 'default', touchAction: 'manipulation' }}
     >
       <span
         data-part="box"

@@ -4,6 +4,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { usePressFeedback } from './usePressFeedback';
+import { touchTarget } from './touchTarget';
 
 export interface ZephoriaRectangleButtonProps {
   onTap: () => unknown;
@@ -38,7 +39,7 @@ export function ZephoriaRectangleButton({
       data-control="ZephoriaRectangleButton"
       aria-disabled={isDisabled || undefined}
       {...press.handlers}
-      style={{ padding: 0, border: 0, background: 'transparent', borderRadius: 5, overflow: 'hidden', display: 'inline-block', cursor: isDisabled ? 'default' : 'pointer', touchAction: 'manipulation' }}
+      style={{ ...touchTarget(ScreenFit.h(42)), fontFamily: style(TEXT_STYLE_TYPES.BUTTON).fontFamily, border: 0, background: 'transparent', borderRadius: 5, overflow: 'hidden', display: 'inline-block', cursor: isDisabled ? 'default' : 'pointer', touchAction: 'manipulation' }}
     >
       <span
         data-part="box"

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { NavigatorRoute, type BuildContext } from '../../../routes/Navigator';
 import { Routes } from '../../../routes/Routes';
-import { ROUTE_TABLE } from '../../../routes/RouteTable';
 import { clockPort } from '../../../platform/clock/Clock';
 import { keyboardPort, WebKeyboard } from '../../../platform/keyboard/KeyboardPort';
 import { Localization } from '../../../i18n/Localization';
@@ -92,8 +91,8 @@ function setUser(user: Record<string, unknown> | null): void {
 /** The hooks of the shared controls; registers the controls and the gallery route. */
 export function controlHooks(): ControlHooks {
   registerSharedControls();
-  // The gallery joins the table only here, under the test setting.
-  Routes.installTable(new Map([...ROUTE_TABLE, ['/controlsGallery', { arguments: { kind: 'none' }, build: () => <ControlsGallery /> }]]));
+  // The gallery is a route only here, under the test setting.
+  Routes.addTestRoute('/controlsGallery', { arguments: { kind: 'none' }, build: () => <ControlsGallery /> });
   const log: ControlLogEntry[] = [];
   return {
     log,
