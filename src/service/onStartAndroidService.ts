@@ -1,6 +1,8 @@
 import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { config } from '../config';
 import { CloudPorts } from '../platform/firebase/CloudPorts';
+import { MessagingController } from '../controllers/MessagingController';
+import { GPSHandlerPlaceholder as GPSHandler } from '../controllers/recording/GPSHandlerPlaceholder';
 import { HostProbe } from './HostProbe';
 import { MotionProbe } from './MotionProbe';
 import { SoundProbe } from './SoundProbe';
@@ -8,21 +10,24 @@ import { CoachingStoreHostSlot } from '@app/coaching-store';
 import { coachingStoreHost } from '../controllers/coachingStoreHost';
 
 /**
- * Entry point of the background service execution. The recording link takes
- * over this entry when it is built; until then the service announces itself
- * and sets its notification.
+ * Entry point of the background service execution, in this order: its own
+ * cloud services, the command handler, "serviceStarted", the position
+ * stream and the persistent notification. (The service execution has no
+ * screens, so there is no screen binding to set up.)
  */
 export async function onStartAndroidService(): Promise<void> {
-  // This realm's own cloud services: with Firebase settings the adapters load before anything here uses them.
+  // With Firebase settings the adapters load before anything here uses them.
   await CloudPorts.load();
   // The recording engine reads the coaching-script database when a run starts.
   CoachingStoreHostSlot.set(coachingStoreHost());
   const host = serviceHostPort.get();
+  MessagingController.subscribeCommandHandler(host);
   if (config.testHooks) {
     HostProbe.answerOn(host);
     MotionProbe.install();
     SoundProbe.install();
   }
   host.send({ action: 'serviceStarted' });
+  GPSHandler.getInstance().startListening();
   await host.setNotificationInfo({ title: 'Zephoria', content: '00:00 - 0.0 - 00:00:00 ' });
 }

@@ -1,0 +1,63 @@
+import { vi } from 'vitest';
+import { InProcessServiceHost } from '../platform/serviceHost/InProcessServiceHost';
+import type { ServiceHost } from '../platform/serviceHost/ServiceHost';
+
+/** The service execution's own module graph: its link, its engine and sensor stand-ins, its crash reporter. */
+export interface ServiceGraph {
+  MessagingController: typeof import('../controllers/MessagingController').MessagingController;
+  RecordingController: typeof import('../controllers/recording/RecordingControllerPlaceholder').RecordingControllerPlaceholder;
+  GPSHandler: typeof import('../controllers/recording/GPSHandlerPlaceholder').GPSHandlerPlaceholder;
+  SensorController: typeof import('../controllers/sensors/SensorControllerPlaceholder').SensorControllerPlaceholder;
+  crashReporter: import('../platform/crashReporter/LocalCrashReporter').LocalCrashReporter;
+  side: ServiceHost;
+}
+
+/**
+ * An in-process host whose service runs the real entry point in a module
+ * graph of its own (loaded again after resetting the module registry), as a
+ * second execution would. `prepare` runs on each new graph before its entry
+ * point. `services` holds every graph started, the newest last.
+ */
+export function inProcessService(prepare?: (graph: ServiceGraph) => void): {
+  host: InProcessServiceHost;
+  services: ServiceGraph[];
+  service(): ServiceGraph;
+} {
+  const services: ServiceGraph[] = [];
+  const host = new InProcessServiceHost(async (side) => {
+    vi.resetModules();
+    const { serviceHostPort } = await import('../platform/serviceHost/ServiceHost');
+    serviceHostPort.set(side);
+    const { crashReporterPort } = await import('../platform/crashReporter/CrashReporter');
+    const { LocalCrashReporter } = await import('../platform/crashReporter/LocalCrashReporter');
+    const crashReporter = new LocalCrashReporter();
+    await crashReporter.initialize();
+    crashReporterPort.set(crashReporter);
+    const graph: ServiceGraph = {
+      MessagingController: (await import('../controllers/MessagingController')).MessagingController,
+      RecordingController: (await import('../controllers/recording/RecordingControllerPlaceholder')).RecordingControllerPlaceholder,
+      GPSHandler: (await import('../controllers/recording/GPSHandlerPlaceholder')).GPSHandlerPlaceholder,
+      SensorController: (await import('../controllers/sensors/SensorControllerPlaceholder')).SensorControllerPlaceholder,
+      crashReporter,
+      side,
+    };
+    services.push(graph);
+    prepare?.(graph);
+    const { onStartAndroidService } = await import('../service/onStartAndroidService');
+    await onStartAndroidService();
+  });
+  return {
+    host,
+    services,
+    service() {
+      const g = services.at(-1);
+      if (!g) throw new Error('no service has started');
+      return g;
+    },
+  };
+}
+
+/** Lets every queued map, host message and pending report run (real turns of the event loop). */
+export async function settle(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
+}
