@@ -15,7 +15,7 @@ import { appLocalizationHost } from './i18n/appLocalizationHost';
 import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
 import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
-import { MessagingControllerPlaceholder } from './controllers/MessagingControllerPlaceholder';
+import { MessagingController } from './controllers/MessagingController';
 import { NotificationsControllerPlaceholder } from './controllers/NotificationsControllerPlaceholder';
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     initScreenBinding: () => setupIonicReact({ mode: 'md' }),
     initLocalization: () => Localization.initialize(),
     initCloudLocalization: () => CloudLocalization.ensureInitialized(appLocalizationHost()),
-    createMessageLink: () => void MessagingControllerPlaceholder.getInstance(),
+    createMessageLink: () => void MessagingController.getInstance(),
     initializeService,
     // The browser draws maps itself: there is no platform renderer to ask for.
     initMapRenderer: async () => undefined,

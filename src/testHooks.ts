@@ -14,9 +14,9 @@ import { AppsFlyerHelper, PlaceholderAttributionSdk } from './helpers/AppsFlyerH
 import { AppProviders } from './views/providers/AppProviders';
 import { GoingRaceProviderPlaceholder } from './views/providers/GoingRaceProviderPlaceholder';
 import { GPSProviderPlaceholder, type ReadinessSheetCallbacks } from './views/providers/GPSProviderPlaceholder';
-import { RecordingProviderPlaceholder } from './views/providers/RecordingProviderPlaceholder';
+import { RecordingProvider } from './views/providers/RecordingProvider';
 import { UserViewModel } from './models/records/UserViewModel';
-import { MessagingControllerPlaceholder } from './controllers/MessagingControllerPlaceholder';
+import { RecordingControllerPlaceholder } from './controllers/recording/RecordingControllerPlaceholder';
 import { EventDefinitionViewModel } from './models/records/EventDefinitionViewModel';
 import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
 import { ChallengeDetailsScreenProps } from './views/viewModels/ChallengeDetailsScreenProps';
@@ -100,7 +100,7 @@ export interface ShellHooks {
   attributionLink(clickEvent: Record<string, unknown>): void;
   setGoingRaces(race: TestGoingRace | null, community: TestGoingRace | null): void;
   setRecording(flags: Partial<Record<'isRecording' | 'isRaceRun' | 'isRaceFinished' | 'isReachedStartLine', boolean>>): void;
-  /** The app states forwarded to the background service so far. */
+  /** The app states handed to the recording engine so far (with no service running, this execution's own). */
   appStates(): string[];
   /** Asks for one of the readiness sheets, as the position readiness holder would. */
   showReadinessSheet(name: keyof ReadinessSheetCallbacks): void;
@@ -175,9 +175,13 @@ function shellHooks(): ShellHooks {
       providers().read(GoingRaceProviderPlaceholder).setUpcoming(eventOf(race, false), eventOf(community, true));
     },
     setRecording(flags) {
-      providers().read(RecordingProviderPlaceholder).setFlags(flags);
+      providers().read(RecordingProvider).setFlagsForTests(flags);
     },
-    appStates: () => [...MessagingControllerPlaceholder.getInstance().sentAppStates],
+    // With no service running, the app state is handled by this execution's own recording engine.
+    appStates: () =>
+      RecordingControllerPlaceholder.getInstance()
+        .calls.filter((c) => c.name === 'sendAppStateEvent')
+        .map((c) => String(c.args[0])),
     showReadinessSheet(name) {
       const callbacks = providers().read(GPSProviderPlaceholder).callbacks;
       if (!callbacks) throw new Error('the landing screen has not registered its sheets');

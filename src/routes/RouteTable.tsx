@@ -14,6 +14,7 @@ import { ChallengeDetailsScreenPlaceholder } from '../views/screens/challenges/C
 import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetailsScreenProps';
 import { EventDefinitionDetailsScreenPlaceholder } from '../views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
 import { EventDefinitionDetailsScreenProps } from '../views/viewModels/EventDefinitionDetailsScreenProps';
+import { TrackResultScreenProps } from '../views/viewModels/TrackResultScreenProps';
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -42,7 +43,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       build: (_c, args) => <PrepareScreenPlaceholder props={args as PrepareScreenProps | undefined} />,
     },
   ],
-  placeholder('/trackResultScreen', required('TrackResultScreenProps')),
+  placeholder('/trackResultScreen', required('TrackResultScreenProps', instanceOf(TrackResultScreenProps))),
   placeholder('/leaderboardScreen', optional('LeaderboardScreenProps')),
   placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps')),
   placeholder('/advancedShareScreen', optional('AdvancedShareScreenProps')),

@@ -3,7 +3,7 @@ import { AppProvider } from './AppProvider';
 import { RoutingProvider } from './RoutingProvider';
 import { GPXProvider } from './GPXProvider';
 import { IntervalsTargetProvider } from './IntervalsTargetProvider';
-import { RecordingProviderPlaceholder } from './RecordingProviderPlaceholder';
+import { RecordingProvider } from './RecordingProvider';
 import { GPSProviderPlaceholder } from './GPSProviderPlaceholder';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProviderPlaceholder } from './UserProviderPlaceholder';
@@ -37,7 +37,7 @@ export function appHolderTypes(): readonly HolderType[] {
     AppProvider,
     AuthProviderPlaceholder,
     OnboardingProviderPlaceholder,
-    RecordingProviderPlaceholder,
+    RecordingProvider,
     HomeProviderPlaceholder,
     GPSProviderPlaceholder,
     GPXProvider,

@@ -12,7 +12,7 @@ import { OnboardingScreenPlaceholder } from '../auth/OnboardingScreenPlaceholder
 import { ReadinessSheets } from './ReadinessSheets';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { NotificationsControllerPlaceholder } from '../../../controllers/NotificationsControllerPlaceholder';
-import { MessagingControllerPlaceholder } from '../../../controllers/MessagingControllerPlaceholder';
+import { MessagingController } from '../../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { Localization } from '../../../i18n/Localization';
@@ -50,7 +50,7 @@ export function LandingFlow() {
 
   const onLifecycle = useCallback(
     (state: 'resumed' | 'paused') => {
-      const messaging = MessagingControllerPlaceholder.getInstance();
+      const messaging = MessagingController.getInstance();
       if (state === 'resumed') {
         tryCatchWrapper('GPSProvider:CHECK_GPS_PERMISSION', () => gps.checkGPSPermission());
         void messaging.msgToServiceToSendAppStateEvent('foreground');

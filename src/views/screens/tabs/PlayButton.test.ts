@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { handlePlayButtonTap } from './PlayButton';
-import { RecordingProviderPlaceholder } from '../../providers/RecordingProviderPlaceholder';
+import { RecordingProvider } from '../../providers/RecordingProvider';
 import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
 import { AppProvider } from '../../providers/AppProvider';
 import { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
@@ -21,7 +21,7 @@ const NOW = Date.parse('2026-05-01T10:00:00Z');
 const minutes = (m: number) => new Date(NOW + m * 60_000).toISOString();
 
 let nav: Navigator;
-let recording: RecordingProviderPlaceholder;
+let recording: RecordingProvider;
 let goingRaces: GoingRaceProviderPlaceholder;
 
 function race(fields: Partial<GoingRaceEntity>): EventDefinitionViewModel {
@@ -43,7 +43,7 @@ beforeEach(() => {
   const routes = new Routes(navigatorKey);
   nav = new Navigator(new NavigatorRoute({ settings: { name: null }, kind: 'page', build: () => null }), (s) => routes.onGenerateRoute(s));
   navigatorKey.currentState = nav;
-  recording = new RecordingProviderPlaceholder();
+  recording = new RecordingProvider();
   goingRaces = new GoingRaceProviderPlaceholder();
 });
 afterEach(() => {
@@ -80,7 +80,7 @@ describe('play button tap', () => {
 
   test('a running recording reopens the recording screen even when a race is about to start', async () => {
     goingRaces.setUpcoming(race({ raceDate: minutes(30) }), null);
-    recording.setFlags({ isRecording: true });
+    recording.setFlagsForTests({ isRecording: true });
     nav.pushNamed('/historyScreen');
     expect(await tap()).toBe('/recordingScreen');
     expect(nav.routes.map((r) => r.name)).toEqual([null, '/recordingScreen']);

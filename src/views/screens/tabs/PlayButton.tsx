@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import icon from '../../../assets/svgs/zephoria_icon.svg?raw';
-import { RecordingProviderPlaceholder } from '../../providers/RecordingProviderPlaceholder';
+import { RecordingProvider } from '../../providers/RecordingProvider';
 import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
@@ -18,7 +18,7 @@ import { AppColors } from '../../../theme/AppColors';
 
 /** What one tap opens: the running recording, a race about to start or live, or a free run. */
 export async function handlePlayButtonTap(
-  recording: RecordingProviderPlaceholder,
+  recording: RecordingProvider,
   goingRaces: GoingRaceProviderPlaceholder,
   app: AppProvider,
 ): Promise<void> {
@@ -65,11 +65,11 @@ function useGlowValue(): number {
 /** The round start button in the middle of the tab bar. */
 export function PlayButton() {
   const { t } = useTranslation();
-  const recording = useReadProvider(RecordingProviderPlaceholder);
+  const recording = useReadProvider(RecordingProvider);
   const goingRaces = useReadProvider(GoingRaceProviderPlaceholder);
   const app = useReadProvider(AppProvider);
-  const isRaceStarted = useSelectProvider(RecordingProviderPlaceholder, (r) => r.isRaceRun && r.isRecording && !r.isRaceFinished);
-  const isLive = useSelectProvider(RecordingProviderPlaceholder, (r) => r.isReachedStartLine && !r.isRaceFinished);
+  const isRaceStarted = useSelectProvider(RecordingProvider, (r) => r.isRaceRun && r.isRecording && !r.isRaceFinished);
+  const isLive = useSelectProvider(RecordingProvider, (r) => r.isReachedStartLine && !r.isRaceFinished);
   const [isPressed, setPressed] = useState(false);
   const pressed = useRef(false);
   const glow = useGlowValue();

@@ -2,13 +2,25 @@ import { useEffect } from 'react';
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
 import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
 import { useReadProvider } from '../../providers/AppProvidersScope';
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
+import { RecordingProvider } from '../../providers/RecordingProvider';
+import { clockPort } from '../../../platform/clock/Clock';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+
+/** How long after the home tab opens the recording holder starts following the service. */
+const INIT_RECORDING_AFTER_MS = 2000;
 
 /*
  * The four tab pages until their subsystems are built. The home tab will
- * also feed incoming web links to the routing holder.
+ * also feed incoming web links to the routing holder; it already starts the
+ * recording holder, so the play button follows a recording that still runs.
  */
 export function HomeScreenPlaceholder() {
+  const recording = useReadProvider(RecordingProvider);
+  useEffect(() => {
+    const clock = clockPort.get();
+    const timer = clock.setTimeout(() => tryCatchWrapper('RecordingProvider:INIT_PROVIDER', () => recording.initProvider()), INIT_RECORDING_AFTER_MS);
+    return () => clock.clearTimeout(timer);
+  }, [recording]);
   return <RoutePlaceholderScreen routeName="HomeScreen" />;
 }
 /** Loads the going races once, as the Train tab does when it builds its cards, so the play button can act. */
