@@ -1,6 +1,7 @@
 import { serviceHostPort, type ServiceMessage } from './platform/serviceHost/ServiceHost';
 import { HostProbe } from './service/HostProbe';
 import { filesPort } from './platform/files/FilesPort';
+import { linkProbe, type LinkProbe } from './service/LinkProbe';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { FieldValues } from './platform/documentStore/DocumentStore';
 import { Routes } from './routes/Routes';
@@ -39,6 +40,8 @@ export interface TestHooks {
     state(): unknown;
   };
   probe: typeof HostProbe;
+  /** This realm's message link. */
+  link: LinkProbe;
   store: {
     /** Follows one document; every snapshot's data lands in `seen[path]`. */
     follow(path: string): void;
@@ -252,6 +255,7 @@ export function installTestHooks(): TestHooks {
         return e ? { ...e } : null;
       },
     },
+    link: linkProbe(),
     store: {
       seen: {},
       follow(path) {
