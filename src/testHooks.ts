@@ -24,6 +24,8 @@ import { ChallengeDetailsScreenProps } from './views/viewModels/ChallengeDetails
 import { EventDefinitionDetailsScreenProps } from './views/viewModels/EventDefinitionDetailsScreenProps';
 import { PrepareScreenProps, RacePrepareScreenProps } from './views/screens/prepare/PrepareScreenPlaceholder';
 import { RecordingScreenProps } from './views/viewModels/RecordingScreenProps';
+import { TrackResultScreenProps } from './views/viewModels/TrackResultScreenProps';
+import { RUN_TYPE } from './enums/RUN_TYPE';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -116,6 +118,8 @@ const PROPS: Record<string, (...values: never[]) => unknown> = {
   PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false) => new PrepareScreenProps(fromHistory, fromHome, indoor),
   RacePrepareScreenProps: () => new RacePrepareScreenProps(null, null, null),
   RecordingScreenProps: () => new RecordingScreenProps([]),
+  TrackResultScreenProps: (trackId: string | null = null, isAfterRecording = false, fraction = 1, runType = 'FREE_RUN') =>
+    new TrackResultScreenProps(trackId, isAfterRecording, fraction, RUN_TYPE.byName(runType)),
 };
 
 function eventOf(race: TestGoingRace | null, community: boolean): EventDefinitionViewModel | null {

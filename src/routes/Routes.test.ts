@@ -6,6 +6,8 @@ import { GlobalKey } from './GlobalKey';
 import { Navigator, NavigatorRoute } from './Navigator';
 import { Routes } from './Routes';
 import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetailsScreenProps';
+import { TrackResultScreenProps } from '../views/viewModels/TrackResultScreenProps';
+import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { ROUTE_TABLE } from './RouteTable';
 
 Routes.installTable(ROUTE_TABLE);
@@ -60,6 +62,8 @@ describe('route table', () => {
     expect(build('/challengeDetailsScreen')).toThrow(TypeError);
     expect(build('/challengeDetailsScreen', { id: 1 })).toThrow(TypeError);
     expect(build('/challengeDetailsScreen', new ChallengeDetailsScreenProps(42))).not.toThrow();
+    expect(build('/trackResultScreen', { trackId: 'run-1' })).toThrow(TypeError);
+    expect(build('/trackResultScreen', new TrackResultScreenProps('run-1', false, 1, RUN_TYPE.FREE_RUN))).not.toThrow();
     expect(build('selectCoachingMethod', true)).not.toThrow();
     expect(build('selectCoachingMethod')).not.toThrow();
     expect(build('/profileScreen', 'ignored')).not.toThrow();
@@ -69,7 +73,7 @@ describe('route table', () => {
 describe('navigateToScreen', () => {
   test('a push records the name and a screen view; a pop with empty text removes it at once without a view', async () => {
     const nav = mount();
-    await go('/trackResultScreen', 'pushNamed', {});
+    await go('/trackResultScreen', 'pushNamed', new TrackResultScreenProps('run-1', false, 1, RUN_TYPE.FREE_RUN));
     expect(Routes.screenStack).toEqual(['/trackResultScreen']);
     expect(names(nav)).toEqual([null, '/trackResultScreen']);
     void go('', 'pop');
