@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   MessagingController,
   HeartRateDataEventArgs,
+  UpdateHeartrateEventArgs,
+  UpdatePauseStateEventArgs,
   UpdateRecordingDataEventArgs,
 } from './MessagingController';
 import { RecordingControllerPlaceholder } from './recording/RecordingControllerPlaceholder';
@@ -664,5 +666,34 @@ describe('the update parser', () => {
     for (const name of startEvents) (link[name] as { subscribe(h: (a: unknown) => void): void }).subscribe((a) => raised.push(Object.values(a as object)[0]));
     await link.msgToUIToStartRecordingEvent(true, true, ACTIVITY_TYPE.INDOOR_TRACK_RUN, ACCELEROMETER_DEVICE.PHONE, true, false, null);
     expect(raised).toEqual([true, ACTIVITY_TYPE.INDOOR_TRACK_RUN, true, null, ACCELEROMETER_DEVICE.PHONE, false, true]);
+  });
+});
+
+describe('text forms of the records, for logs', () => {
+  it('name the record and its fields; the heart-rate form leaves out the zone percentage', () => {
+    expect(String(new UpdateHeartrateEventArgs(150, 3, 42))).toBe('UpdateHeartrateEventArgs(heartrate: 150, zone: 3)');
+    expect(String(new UpdatePauseStateEventArgs(true))).toBe('UpdatePauseStateEventArgs(isPaused: true)');
+    const lines = String(
+      new UpdateRecordingDataEventArgs({
+        totalDuration: 1,
+        totalDistance: 2,
+        remainingDistance: 3,
+        avgPace: 4,
+        totalSimulatedRaceDistance: 5,
+        lat: null,
+        lon: null,
+        raceDistance: '10000',
+        raceFinishedPercentage: 0,
+        currentSplit: 1,
+        totalNumberOfSplits: 2,
+        currentSplitType: 'run',
+        currentSplitTerminationType: 'time',
+        remainingPartOfCurrentSplit: 9,
+        finishedPercentageOfCurrentSplit: 0.1,
+        simulatedDuration: 7,
+      }),
+    ).split('\n');
+    expect(lines).toHaveLength(17);
+    expect(lines.slice(0, 2)).toEqual(['UpdateRecordingDataEventArgs:', 'totalDuration: 1']);
   });
 });
