@@ -282,8 +282,8 @@ describe('the service execution', () => {
     await service.msgToUIToUpdateRecordingData(1215, 3250, 1750, 330, 0, 24.1, 54.2, '5000', 1, 4, 5, 'run', 'distance', 250, 0.75, '/KM', 'KM', null);
     await settle();
     expect(seen).toHaveLength(1);
-    expect(seen[0]!.notification).toBe('5:30 /KM - 3.25 KM - 00:20:15');
-    expect(seen[0]!.record).toMatchObject({ totalDuration: 1215, totalDistance: 3250, raceDistance: '5000', raceFinishedPercentage: 1, currentSplitType: 'run', simulatedDuration: null });
+    expect(seen[0].notification).toBe('5:30 /KM - 3.25 KM - 00:20:15');
+    expect(seen[0].record).toMatchObject({ totalDuration: 1215, totalDistance: 3250, raceDistance: '5000', raceFinishedPercentage: 1, currentSplitType: 'run', simulatedDuration: null });
   });
 
   it.each([
@@ -415,7 +415,7 @@ describe('the start command', () => {
         isCoachEnabled: true,
       },
     ]);
-    expect(Object.keys(received[0]!).slice(0, 3)).toEqual(['action', 'goingRaceID', 'userID']);
+    expect(Object.keys(received[0]).slice(0, 3)).toEqual(['action', 'goingRaceID', 'userID']);
   });
 
   it('carries the activity\'s members as names and indexes, and the challenge as its JSON text', async () => {
@@ -505,7 +505,7 @@ describe('the service reads the start command', () => {
     expect(foreground).toBe(true);
     expect(screenSaw).toEqual(['isFreeRun', 'startRecording']);
     expect(calls).toHaveLength(1);
-    const [call, listeningAtStart] = calls[0]!.args as [Record<string, unknown>, boolean];
+    const [call, listeningAtStart] = calls[0].args as [Record<string, unknown>, boolean];
     expect(call).toMatchObject({ userID: 'u1', fsDocumentID: 'run-1', gpsData: [[24, 54.5]], placesData: [] });
     expect((call.runType as RUN_TYPE).name).toBe('FREE_RUN');
     expect(call.options).toMatchObject({ coachingStyle: 1, targetType: 0, paceUnit: '/KM', distanceUnit: 'KM', isCoachEnabled: true });
@@ -543,7 +543,7 @@ describe('the service reads the start command', () => {
     ['OUTDOOR_RUN', true, ['startListening']],
   ])('a %s start: positions still running when the engine starts: %s', async (activityType, listening, gps) => {
     const r = await start({ ...base, activityType });
-    expect(r.calls[0]!.args[1]).toBe(listening);
+    expect(r.calls[0].args[1]).toBe(listening);
     expect(r.gps).toEqual(gps);
   });
 

@@ -32,6 +32,3 @@ export class Event<TArgs = void> {
     this.handlers = [];
   }
 }
-
-/** The base of the argument records that events carry. */
-export class EventArgs {}

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingProvider } from './RecordingProvider';
-import type { ProviderReader } from './AppProviders';
+import type { ProviderReader } from './ProviderReader';
 import {
   FreeRunFinishedEventArgs,
   IsRaceRunEventArgs,

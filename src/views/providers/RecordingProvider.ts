@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { AppProvider } from './AppProvider';
-import type { ProviderReader } from './AppProviders';
+import type { ProviderReader } from './ProviderReader';
 import {
   MessagingController,
   type AccelerometerDeviceArgs,
