@@ -24,6 +24,8 @@ import { ACTIVITY_TYPE } from '../enums/ACTIVITY_TYPE';
 import { ACCELEROMETER_DEVICE } from '../enums/ACCELEROMETER_DEVICE';
 import { COACHING_STYLE } from '../enums/COACHING_STYLE';
 import { TARGET_TYPE } from '../enums/TARGET_TYPE';
+import type { UserData } from '../GuEx/GuidedExercise/entities/UserData';
+import type { CoachingUserData } from '../GuEx/GuidedExercise/geCore/CoachingContracts';
 
 let screenReporter: LocalCrashReporter;
 let host: InProcessServiceHost;
@@ -567,7 +569,8 @@ describe('the service reads the start command', () => {
     ['pace 0 with time and distance', { targetPace: 0, targetFinishTime: 1800, raceDistance: 5000 }, { targetSpeed: 10, targetPace: 6, targetFinishTime: 1800 }],
     ['nothing at all', { targetPace: null, targetFinishTime: null, raceDistance: null }, { targetSpeed: 0, targetPace: 0, targetFinishTime: null }],
   ])('coaching targets from %s', (_name, c, expected) => {
-    const u = MessagingController.buildUserData({ ...c, splitLevel: 0.5, climbEffort: 1 });
+    // The coaching engine takes the record as it is built here.
+    const u: CoachingUserData & UserData = MessagingController.buildUserData({ ...c, splitLevel: 0.5, climbEffort: 1 });
     expect({ targetSpeed: u.targetSpeed, targetPace: u.targetPace, targetFinishTime: u.targetFinishTime }).toEqual(expected);
     expect([u.orgSpeedTarget, u.language, u.get('splitLevel'), u.get('raceDistance'), u.get('language')]).toEqual([
       expected.targetSpeed,
