@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { Readable } from 'node:stream';
 
 /** Who sent a request, read from its verified bearer token (never from ids in the request). */
 export interface Identity {
@@ -13,6 +14,7 @@ export interface RequestContext {
   /** Path parameters of the matched route (":id" segments), percent-decoded. */
   params: Record<string, string>;
   query: URLSearchParams;
+  /** The request body, read up to the JSON limit; empty for routes that stream their body themselves. */
   body: Buffer;
   /** The body read as JSON; throws HttpError(400) when it is not JSON. */
   json<T = unknown>(): T;
@@ -26,6 +28,8 @@ export interface Reply {
   json?: unknown;
   text?: string;
   body?: Buffer | Uint8Array | string;
+  /** A body streamed from a file. */
+  stream?: Readable;
   headers?: Record<string, string>;
 }
 
@@ -38,6 +42,13 @@ export interface ServerEnv {
   fixturesDir: string;
   /** Origin the server is reached on, e.g. http://localhost:8080. */
   origin: string;
+  /** The stand-in's clock, milliseconds since the epoch (tests move it). */
+  now(): number;
+}
+
+export interface RouteOptions {
+  /** The handler reads the body from `ctx.req` itself (uploads streamed to disk). */
+  streamBody?: boolean;
 }
 
 export class HttpError extends Error {
@@ -53,14 +64,21 @@ interface Route {
   method: string;
   parts: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
 }
 
 /** Small path router: "/event-definition/:id/join" style patterns, matched segment by segment. */
 export class Router {
   private routes: Route[] = [];
 
-  add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler });
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method: method.toUpperCase(), parts: split(pattern), handler, options });
     return this;
   }
   get(p: string, h: Handler): this {
@@ -69,8 +87,8 @@ export class Router {
   post(p: string, h: Handler): this {
     return this.add('POST', p, h);
   }
-  put(p: string, h: Handler): this {
-    return this.add('PUT', p, h);
+  put(p: string, h: Handler, options?: RouteOptions): this {
+    return this.add('PUT', p, h, options);
   }
   patch(p: string, h: Handler): this {
     return this.add('PATCH', p, h);
@@ -79,14 +97,15 @@ export class Router {
     return this.add('DELETE', p, h);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | 'method' | null {
+  /** The route of a request; a path whose percent-encoding is malformed is a 400. */
+  match(method: string, path: string): RouteMatch | 'method' | null {
     const segs = split(path);
     let pathMatched = false;
     for (const r of this.routes) {
       const params = matchParts(r.parts, segs);
       if (!params) continue;
       pathMatched = true;
-      if (r.method === method || (method === 'HEAD' && r.method === 'GET')) return { handler: r.handler, params };
+      if (r.method === method || (method === 'HEAD' && r.method === 'GET')) return { handler: r.handler, params, options: r.options };
     }
     return pathMatched ? 'method' : null;
   }
@@ -96,22 +115,25 @@ function split(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);
 }
 
+function decodeSegment(seg: string): string {
+  try {
+    return decodeURIComponent(seg);
+  } catch {
+    throw new HttpError(400, 'malformed percent-encoding in the path');
+  }
+}
+
 function matchParts(pattern: string[], segs: string[]): Record<string, string> | null {
   const params: Record<string, string> = {};
   for (let i = 0; i < pattern.length; i++) {
     const p = pattern[i];
     if (p === '*') {
-      params['*'] = segs.slice(i).map(decodeURIComponent).join('/');
+      params['*'] = segs.slice(i).map(decodeSegment).join('/');
       return params;
     }
     if (i >= segs.length) return null;
-    if (p.startsWith(':')) {
-      try {
-        params[p.slice(1)] = decodeURIComponent(segs[i]);
-      } catch {
-        return null;
-      }
-    } else if (p !== segs[i]) return null;
+    if (p.startsWith(':')) params[p.slice(1)] = decodeSegment(segs[i]);
+    else if (p !== segs[i]) return null;
   }
   return pattern.length === segs.length ? params : null;
 }

@@ -3,7 +3,9 @@ import { readdirSync, existsSync, statSync, createReadStream } from 'node:fs';
 import { join, resolve, extname, sep } from 'node:path';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { HttpError, Router, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from './Router';
+import { randomBytes } from 'node:crypto';
 import { bearerToken, verifyIdToken } from './auth/tokens';
+import { checkObjectPath, ObjectRecords } from './files/ObjectRecords';
 
 /**
  * The stand-ins of the app's own servers, on loopback, one origin. Each role
@@ -20,17 +22,28 @@ export interface StandInOptions {
   fixturesDir?: string;
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string;
+  /** The stand-in's clock (milliseconds since the epoch); the wall clock unless a test sets one. */
+  now?: () => number;
 }
 
 export interface RunningStandIn {
   server: Server;
   origin: string;
   env: ServerEnv;
+  /** Stores an object as the backend does (no runner's rules apply): event files, challenge audio. */
+  seedObject(path: string, bytes: Uint8Array | string, contentType: string): Promise<void>;
   close(): Promise<void>;
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const MAX_BODY = 20 * 1024 * 1024;
+/** Largest JSON body a route reads; larger ones are refused with 413 before they are parsed. */
+export const MAX_JSON_BODY = 1024 * 1024;
+/** Longest text of a request path or message that reaches the log. */
+const LOG_TEXT = 200;
+
+export function shortForLog(text: string): string {
+  return text.length > LOG_TEXT ? `${text.slice(0, LOG_TEXT)}… (${text.length} characters)` : text;
+}
 
 async function loadRole(role: Role, env: ServerEnv): Promise<Router> {
   const router = new Router();
@@ -46,23 +59,34 @@ async function loadRole(role: Role, env: ServerEnv): Promise<Router> {
   return router;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A body larger than the limit: answered with 413, then the connection is closed without reading the rest. */
+export class BodyTooLarge extends HttpError {
+  constructor(limit: number) {
+    super(413, `body is larger than ${limit} bytes`);
+  }
+}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(new BodyTooLarge(limit));
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, 'body too large'));
-        req.destroy();
+      if (size > limit) {
+        req.off('data', onData);
+        req.pause();
+        reject(new BodyTooLarge(limit));
       } else chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-function send(res: ServerResponse, reply: Reply | void): void {
+function send(res: ServerResponse, reply: Reply | void, closeAfter = false): void {
   const r = reply ?? { status: 204 };
   const status = r.status ?? 200;
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...(r.headers ?? {}) };
@@ -75,7 +99,32 @@ function send(res: ServerResponse, reply: Reply | void): void {
     headers['content-type'] ??= 'text/plain; charset=utf-8';
   }
   res.writeHead(status, headers);
+  if (r.stream) {
+    r.stream.on('error', () => res.destroy());
+    r.stream.pipe(res);
+    return;
+  }
   res.end(body);
+  if (closeAfter) discardRest(res.req);
+}
+
+/** Most of an unread body that is read and dropped after the answer, so the client sees the answer rather than a reset. */
+const DISCARD_LIMIT = 32 * 1024 * 1024;
+const DISCARD_MS = 5000;
+
+/** Reads the rest of a refused request's body into nothing; a longer or slower one loses its connection. */
+function discardRest(req: IncomingMessage): void {
+  let dropped = 0;
+  const stop = () => req.socket?.destroy();
+  const timer = setTimeout(stop, DISCARD_MS);
+  timer.unref();
+  req.on('data', (c: Buffer) => {
+    dropped += c.length;
+    if (dropped > DISCARD_LIMIT) stop();
+  });
+  req.once('end', () => clearTimeout(timer));
+  req.once('close', () => clearTimeout(timer));
+  req.resume();
 }
 
 const MIME: Record<string, string> = {
@@ -165,12 +214,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     dataDir: resolve(opts.dataDir ?? join(here, '..', '..', '.data')),
     fixturesDir: resolve(opts.fixturesDir ?? join(here, '..', 'fixtures')),
     origin: '',
+    now: opts.now ?? (() => Date.now()),
   };
   const routers = new Map<Role, Router>();
   for (const role of ROLES) routers.set(role, await loadRole(role, env));
 
   const server = createServer((req, res) => void handle(req, res));
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let bodyRead = false;
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const [, first, ...rest] = url.pathname.split('/');
@@ -191,7 +242,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       const m = router.match(method, path);
       if (m === null) return send(res, { status: 404, json: { error: 'not found' } });
       if (m === 'method') return send(res, { status: 405, json: { error: 'method not allowed' } });
-      const body = await readBody(req);
+      // The caller is known before any of the body is read.
+      const identity = verifyIdToken(env.dataDir, bearerToken(req.headers.authorization), env.now());
+      const body = m.options.streamBody ? Buffer.alloc(0) : await readBody(req, MAX_JSON_BODY);
+      bodyRead = !m.options.streamBody;
       const ctx: RequestContext = {
         req,
         method,
@@ -206,14 +260,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
             throw new HttpError(400, 'body is not JSON');
           }
         },
-        identity: verifyIdToken(env.dataDir, bearerToken(req.headers.authorization)),
+        identity,
         env,
       };
-      send(res, await m.handler(ctx));
+      const reply = await m.handler(ctx);
+      send(res, reply, !bodyRead && !req.readableEnded);
     } catch (e) {
-      if (e instanceof HttpError) return send(res, { status: e.status, json: { error: e.message } });
-      console.error('stand-in server error:', e instanceof Error ? e.message : e);
-      if (!res.headersSent) send(res, { status: 500, json: { error: 'internal error' } });
+      const unread = !bodyRead && !req.readableEnded;
+      if (e instanceof HttpError) return send(res, { status: e.status, json: { error: e.message } }, unread || e instanceof BodyTooLarge);
+      console.error(`stand-in server error on ${req.method} ${shortForLog(req.url ?? '')}:`, shortForLog(e instanceof Error ? e.message : String(e)));
+      if (!res.headersSent) send(res, { status: 500, json: { error: 'internal error' } }, unread);
       else res.end();
     }
   }
@@ -229,6 +285,16 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     server,
     origin,
     env,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    seedObject: async (path, bytes, contentType) => {
+      const records = new ObjectRecords(join(env.dataDir, 'files', 'objects'));
+      const rel = checkObjectPath(path);
+      const token = records.read(rel)?.meta.token ?? randomBytes(16).toString('hex');
+      await records.write(rel, { contentType, token, uploadedBy: 'backend' }, Buffer.from(bytes), Number.MAX_SAFE_INTEGER);
+    },
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
   };
 }

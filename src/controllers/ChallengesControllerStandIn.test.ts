@@ -39,11 +39,11 @@ afterAll(async () => {
 
 describe('ChallengesController against the stand-in backend and storage', () => {
   it('a runner joins an audio challenge; the next list makes it the active one with its stations and route', async () => {
-    const storage = storagePort.get();
-    for (const m of [0, 5000, 15000]) await storage.upload(`challenges/8/audio/en/male/${m}.mp3`, new Uint8Array([1]), 'audio/mpeg');
+    // Challenge files are the backend's: seeded, not uploaded by a runner.
+    for (const m of [0, 5000, 15000]) await server.running.seedObject(`challenges/8/audio/en/male/${m}.mp3`, new Uint8Array([1]), 'audio/mpeg');
     const step = (100 / 6378137) * (180 / Math.PI);
     const route = [0, 1, 2].map((i) => ({ lat: 21.4 + i * step, lon: 39.8 }));
-    await storage.upload('challenges/8/route.json', new TextEncoder().encode(JSON.stringify(route)), 'application/json');
+    await server.running.seedObject('challenges/8/route.json', JSON.stringify(route), 'application/json');
 
     const controller = ChallengesController.getInstance();
     const filter = new ChallengesFilterParamsViewModel({ language: 'en', pageSize: 20 });

@@ -1,7 +1,7 @@
 import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync, appendFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Reply, RequestContext, RoleRegistrar } from '../Router';
+import type { Reply, RequestContext, RoleRegistrar, ServerEnv } from '../Router';
 import { bearerToken, readIdTokenClaims, signIdToken } from './tokens';
 
 /**
@@ -24,7 +24,19 @@ interface Account {
   emailVerified: boolean;
   displayName: string | null;
   createdAt: number;
-  refreshTokens: string[];
+  /** Digests of the live refresh tokens, each with the time of the sign-in that issued it. */
+  refreshTokens: RefreshToken[];
+}
+
+interface RefreshToken {
+  digest: string;
+  /** Whole seconds since the epoch. */
+  authTime: number;
+}
+
+/** Entries of older account files were bare digests; their sign-in time is unknown, so it counts as long ago. */
+function refreshEntries(a: Account): RefreshToken[] {
+  return (a.refreshTokens as unknown[]).map((t) => (typeof t === 'string' ? { digest: t, authTime: 0 } : (t as RefreshToken)));
 }
 
 interface AccountFile {
@@ -105,11 +117,12 @@ function publicUser(a: Account) {
   return { uid: a.uid, email: a.email, emailVerified: a.emailVerified, displayName: a.displayName, photoURL: null };
 }
 
-function session(dataDir: string, a: Account, isNewUser: boolean) {
+/** A new session; `authTime` is the time of the credential sign-in it continues (now, for a sign-in). */
+function session(env: ServerEnv, a: Account, isNewUser: boolean, authTime = Math.floor(env.now() / 1000)) {
   const refreshToken = randomBytes(32).toString('base64url');
-  a.refreshTokens = [digest(refreshToken), ...a.refreshTokens].slice(0, MAX_REFRESH_TOKENS);
+  a.refreshTokens = [{ digest: digest(refreshToken), authTime }, ...refreshEntries(a)].slice(0, MAX_REFRESH_TOKENS);
   return {
-    idToken: signIdToken(dataDir, { uid: a.uid, email: a.email }, TOKEN_LIFETIME_S),
+    idToken: signIdToken(env.dataDir, { uid: a.uid, email: a.email }, TOKEN_LIFETIME_S, env.now(), authTime),
     refreshToken,
     expiresIn: TOKEN_LIFETIME_S,
     user: publicUser(a),
@@ -150,11 +163,11 @@ export const register: RoleRegistrar = (router, env) => {
         hash: hash.toString('base64'),
         emailVerified: false,
         displayName: null,
-        createdAt: Date.now(),
+        createdAt: env.now(),
         refreshTokens: [],
       };
       data.accounts[account.uid] = account;
-      return { json: session(env.dataDir, account, true) };
+      return { json: session(env, account, true) };
     });
   });
 
@@ -169,7 +182,7 @@ export const register: RoleRegistrar = (router, env) => {
     return store.change((data) => {
       const a = data.accounts[found.uid];
       if (!a) return authFailure('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
-      return { json: session(env.dataDir, a, false) };
+      return { json: session(env, a, false) };
     });
   });
 
@@ -178,11 +191,14 @@ export const register: RoleRegistrar = (router, env) => {
     if (!token) return authFailure('auth/invalid-refresh-token', 'Missing refresh token.');
     const d = digest(token);
     return store.change((data) => {
-      const a = Object.values(data.accounts).find((x) => x.refreshTokens.includes(d));
-      if (!a) return authFailure('auth/user-token-expired', "The user's credential is no longer valid. The user must sign in again.", 401);
-      return {
-        json: { idToken: signIdToken(env.dataDir, { uid: a.uid, email: a.email }, TOKEN_LIFETIME_S), expiresIn: TOKEN_LIFETIME_S, user: publicUser(a) },
-      };
+      for (const a of Object.values(data.accounts)) {
+        const entry = refreshEntries(a).find((x) => x.digest === d);
+        if (!entry) continue;
+        // The renewed token keeps the time of the sign-in, so a refresh never counts as a recent sign-in.
+        const idToken = signIdToken(env.dataDir, { uid: a.uid, email: a.email }, TOKEN_LIFETIME_S, env.now(), entry.authTime);
+        return { json: { idToken, expiresIn: TOKEN_LIFETIME_S, user: publicUser(a) } };
+      }
+      return authFailure('auth/user-token-expired', "The user's credential is no longer valid. The user must sign in again.", 401);
     });
   });
 
@@ -191,7 +207,7 @@ export const register: RoleRegistrar = (router, env) => {
     if (token) {
       const d = digest(token);
       await store.change((data) => {
-        for (const a of Object.values(data.accounts)) a.refreshTokens = a.refreshTokens.filter((t) => t !== d);
+        for (const a of Object.values(data.accounts)) a.refreshTokens = refreshEntries(a).filter((t) => t.digest !== d);
       });
     }
     return { status: 204 };
@@ -251,13 +267,13 @@ export const register: RoleRegistrar = (router, env) => {
     const matches = a !== undefined && a.email === text(b.email).trim().toLowerCase();
     const ok = matches ? await checkPassword(a, text(b.password)) : false;
     if (!a || !ok) return authFailure('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
-    return store.change((data) => ({ json: session(env.dataDir, data.accounts[uid], false) }));
+    return store.change((data) => ({ json: session(env, data.accounts[uid], false) }));
   });
 
   router.post('/updateEmail', async (ctx) => {
-    const claims = readIdTokenClaims(env.dataDir, bearerToken(ctx.req.headers.authorization));
+    const claims = readIdTokenClaims(env.dataDir, bearerToken(ctx.req.headers.authorization), env.now());
     if (!claims) return authFailure('auth/user-token-expired', 'Missing or invalid identity token.', 401);
-    if (Math.floor(Date.now() / 1000) - claims.iat > RECENT_LOGIN_S) {
+    if (Math.floor(env.now() / 1000) - claims.authTime > RECENT_LOGIN_S) {
       return authFailure('auth/requires-recent-login', 'This operation is sensitive and requires recent authentication.');
     }
     const email = text(body(ctx).email).trim().toLowerCase();
@@ -271,7 +287,7 @@ export const register: RoleRegistrar = (router, env) => {
         a.email = email;
         a.emailVerified = false;
       }
-      return { json: session(env.dataDir, a, false) };
+      return { json: session(env, a, false, claims.authTime) };
     });
   });
 };

@@ -32,10 +32,16 @@ export function bearerToken(authorization: string | undefined): string | undefin
 
 const b64 = (b: Buffer | string) => Buffer.from(b).toString('base64url');
 
-export function signIdToken(dataDir: string, identity: Identity, lifetimeSeconds = 3600, nowMs = Date.now()): string {
+/**
+ * A signed token. `authTimeS` is when the runner last signed in with a
+ * credential (whole seconds); a token renewed from a refresh token keeps it.
+ */
+export function signIdToken(dataDir: string, identity: Identity, lifetimeSeconds = 3600, nowMs = Date.now(), authTimeS?: number): string {
   const header = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const iat = Math.floor(nowMs / 1000);
-  const payload = b64(JSON.stringify({ sub: identity.uid, email: identity.email, iat, exp: iat + lifetimeSeconds }));
+  const payload = b64(
+    JSON.stringify({ sub: identity.uid, email: identity.email, iat, exp: iat + lifetimeSeconds, auth_time: authTimeS ?? iat }),
+  );
   const sig = createHmac('sha256', signingKey(dataDir)).update(`${header}.${payload}`).digest();
   return `${header}.${payload}.${b64(sig)}`;
 }
@@ -46,6 +52,8 @@ export interface IdTokenClaims {
   /** Issue and expiry times, whole seconds since the epoch. */
   iat: number;
   exp: number;
+  /** When the runner signed in with a credential, whole seconds; 0 when the token does not say. */
+  authTime: number;
 }
 
 /** The claims of a well-formed, correctly signed and unexpired token, else null. */
@@ -70,6 +78,7 @@ export function readIdTokenClaims(dataDir: string, token: string | undefined, no
       email?: unknown;
       iat?: unknown;
       exp?: unknown;
+      auth_time?: unknown;
     };
     if (typeof claims.sub !== 'string' || claims.sub.length === 0 || typeof claims.exp !== 'number') return null;
     if (claims.exp * 1000 <= nowMs) return null;
@@ -78,6 +87,7 @@ export function readIdTokenClaims(dataDir: string, token: string | undefined, no
       email: typeof claims.email === 'string' ? claims.email : undefined,
       iat: typeof claims.iat === 'number' ? claims.iat : 0,
       exp: claims.exp,
+      authTime: typeof claims.auth_time === 'number' ? claims.auth_time : 0,
     };
   } catch {
     return null;

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError, type ServerEnv } from '../Router';
 
@@ -62,11 +62,46 @@ export function readRunner(env: ServerEnv, uid: string): RunnerState {
   return { ...emptyState(), ...(JSON.parse(readFileSync(file, 'utf8')) as Partial<RunnerState>) };
 }
 
+/** Largest record the stand-in keeps for one runner, as the cloud document store limits a document. */
+export const MAX_RECORD_BYTES = 1024 * 1024;
+
+/** Writes a whole file or nothing: a temporary file beside it, flushed, then renamed over it. */
+function replaceFile(file: string, text: string): void {
+  const temp = `${file}.${process.pid}.tmp`;
+  const fd = openSync(temp, 'w');
+  try {
+    writeSync(fd, text);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  renameSync(temp, file);
+}
+
 export function writeRunner(env: ServerEnv, uid: string, state: RunnerState): void {
+  const text = JSON.stringify(state);
+  if (Buffer.byteLength(text) > MAX_RECORD_BYTES) throw new HttpError(413, `a runner's record may hold at most ${MAX_RECORD_BYTES} bytes`);
   mkdirSync(join(env.dataDir, 'backend'), { recursive: true });
-  const file = stateFile(env, uid);
-  writeFileSync(file + '.tmp', JSON.stringify(state));
-  renameSync(file + '.tmp', file);
+  replaceFile(stateFile(env, uid), text);
+}
+
+/**
+ * A new id above `floor` and above every id handed out before, for every
+ * runner alike, so two runners' community runs never share an id (nor the
+ * folder of their files).
+ */
+export function nextSharedId(env: ServerEnv, floor: number): number {
+  const file = join(env.dataDir, 'backend', 'lastId.json');
+  let last: number;
+  try {
+    last = Number(JSON.parse(readFileSync(file, 'utf8'))) || 0;
+  } catch {
+    last = 0;
+  }
+  const id = Math.max(floor, last) + 1;
+  mkdirSync(join(env.dataDir, 'backend'), { recursive: true });
+  replaceFile(file, JSON.stringify(id));
+  return id;
 }
 
 /** A path or query value that must be a whole number; anything else is a 400. */

@@ -1,5 +1,5 @@
 import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
-import { bodyObject, catalogue, fixture, intParam, page, readRunner, writeRunner } from './BackendData';
+import { bodyObject, catalogue, fixture, intParam, nextSharedId, page, readRunner, writeRunner } from './BackendData';
 
 type EventRecord = Record<string, unknown> & { id: number; uuid?: string; isCommunity?: boolean; ownerId?: string };
 
@@ -25,7 +25,7 @@ function findEvent(ctx: RequestContext, uid: string, id: number): EventRecord {
 
 function nextDraftId(env: ServerEnv, uid: string): number {
   const ids = allEvents(env, uid).map((e) => e.id);
-  return Math.max(1000, ...ids) + 1;
+  return nextSharedId(env, Math.max(1000, ...ids));
 }
 
 /** Events, community runs, their routes, passcodes, orders and tickets. The runner is the token's. */

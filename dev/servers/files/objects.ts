@@ -1,136 +1,131 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve, sep } from 'node:path';
-import { requireIdentity, type Reply, type RequestContext, type RoleRegistrar } from '../Router';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { readRunner } from '../backend/BackendData';
+import { requireIdentity, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
+import { allowed, MAX_OBJECT_BYTES } from './ObjectRules';
+import { checkObjectPath, ObjectRecords, TEMP_PREFIX } from './ObjectRecords';
 
 /**
- * Cloud storage of the local mode: objects under <data>/files/objects, each
- * with its content type and download token under <data>/files/meta. Writes,
- * listings and deletes need a signed-in caller; a download address carries the
- * object's token, as Firebase download addresses do, and is served without one.
- * Every object path is checked to stay inside the folder.
+ * Cloud storage of the local mode, kept in <data>/files/objects (ObjectRecords).
+ * Who may read, list, write and delete what follows the rules table
+ * (ObjectRules); a download address carries the object's own unguessable
+ * token, as Firebase download addresses do, and is served without sign-in.
+ *
+ * Stored bytes are served as data, never as a page of the app's origin:
+ * "nosniff", a sandboxing policy that allows nothing, and any type outside
+ * images, audio and the app's file kinds goes out as an attachment of
+ * "application/octet-stream".
  */
-
-interface Meta {
-  contentType: string;
-  token: string;
-  size: number;
-  uploadedBy: string;
-}
 
 function failure(status: number, code: string, message: string): Reply {
   return { status, json: { error: { code, message } } };
 }
 
-class BadPath extends Error {}
+/** Types served as they are; the rest is downloaded as bytes. SVG is left out: it is a document that can hold script. */
+const SERVED_AS_IS = /^(image\/(jpeg|png|gif|webp|heic|heif|bmp)|audio\/[a-z0-9.+-]+|application\/(json|gpx\+xml|zip))$/;
 
-function checkPath(raw: string | undefined, allowEmpty = false): string {
-  const p = (raw ?? '').replace(/^\/+|\/+$/g, '');
-  if (p === '' && allowEmpty) return '';
-  if (p === '' || /[\\\u0000-\u001f]/.test(p) || p.split('/').some((s) => s === '' || s === '.' || s === '..')) {
-    throw new BadPath(raw ?? '');
-  }
-  return p;
+/** The media type an uploader declared, reduced to its essence ("type/subtype"), or octet-stream when it is not one. */
+function declaredType(header: string | undefined): string {
+  const essence = (header ?? '').split(';')[0].trim().toLowerCase();
+  return /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/.test(essence) ? essence : 'application/octet-stream';
 }
 
-function inside(root: string, rel: string): string {
-  const full = resolve(root, rel);
-  if (full !== root && !full.startsWith(root + sep)) throw new BadPath(rel);
-  return full;
+export function servingHeaders(contentType: string, size: number): Record<string, string> {
+  const asIs = SERVED_AS_IS.test(contentType);
+  return {
+    'content-type': asIs ? contentType : 'application/octet-stream',
+    'content-length': String(size),
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "sandbox; default-src 'none'",
+    ...(asIs ? {} : { 'content-disposition': 'attachment' }),
+  };
 }
 
-const encode = (p: string) => p.split('/').map(encodeURIComponent).join('/');
+function sameToken(given: string | null, expected: string): boolean {
+  if (given === null) return false;
+  const a = Buffer.from(given, 'utf8');
+  const b = Buffer.from(expected, 'utf8');
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Whether a runner created the community run of this id (its drafts and submitted runs, as the backend keeps them). */
+function creatorCheck(env: ServerEnv): (uid: string, eventId: string) => boolean {
+  return (uid, eventId) => {
+    if (!/^\d{1,15}$/.test(eventId)) return false;
+    const id = Number(eventId);
+    return readRunner(env, uid).drafts.some((d) => d.id === id && d.ownerId === uid);
+  };
+}
 
 export const register: RoleRegistrar = (router, env) => {
-  const objects = resolve(env.dataDir, 'files', 'objects');
-  const metas = resolve(env.dataDir, 'files', 'meta');
-
-  const locate = (ctx: RequestContext, allowEmpty = false) => {
-    const rel = checkPath(ctx.params['*'], allowEmpty);
-    return { rel, file: inside(objects, rel), meta: inside(metas, rel === '' ? '' : `${rel}.json`) };
-  };
-
-  const readMeta = (metaFile: string): Meta | null => (existsSync(metaFile) ? (JSON.parse(readFileSync(metaFile, 'utf8')) as Meta) : null);
-
-  const guarded =
-    (h: (ctx: RequestContext) => Reply | Promise<Reply>) =>
-    async (ctx: RequestContext): Promise<Reply> => {
-      try {
-        return await h(ctx);
-      } catch (e) {
-        if (e instanceof BadPath) return failure(400, 'storage/invalid-argument', 'invalid object path');
-        throw e;
-      }
-    };
+  const records = new ObjectRecords(resolve(env.dataDir, 'files', 'objects'));
+  const isCreator = creatorCheck(env);
+  const may = (op: 'read' | 'write', rel: string, ctx: RequestContext) => allowed(op, rel, ctx.identity, isCreator);
+  const refused = (ctx: RequestContext) =>
+    ctx.identity ? failure(403, 'storage/unauthorized', 'not allowed here') : failure(401, 'storage/unauthenticated', 'sign in first');
 
   router.put(
     '/o/*',
-    guarded((ctx) => {
+    async (ctx) => {
       if (!ctx.identity) return failure(401, 'storage/unauthenticated', 'sign in to upload');
-      const { file, meta } = locate(ctx);
-      if (existsSync(file) && statSync(file).isDirectory()) return failure(409, 'storage/invalid-argument', 'a folder has this name');
-      mkdirSync(dirname(file), { recursive: true });
-      mkdirSync(dirname(meta), { recursive: true });
-      writeFileSync(file, ctx.body);
-      const previous = readMeta(meta);
-      const m: Meta = {
-        contentType: String(ctx.req.headers['content-type'] ?? 'application/octet-stream'),
-        token: previous?.token ?? randomBytes(16).toString('hex'),
-        size: ctx.body.length,
-        uploadedBy: ctx.identity.uid,
-      };
-      writeFileSync(meta, JSON.stringify(m));
-      return { json: { size: m.size, contentType: m.contentType } };
-    }),
+      const rel = checkObjectPath(ctx.params['*']);
+      if (!may('write', rel, ctx)) return refused(ctx);
+      const declared = Number(ctx.req.headers['content-length']);
+      if (Number.isFinite(declared) && declared > MAX_OBJECT_BYTES) {
+        return failure(413, 'storage/invalid-argument', `an object may hold at most ${MAX_OBJECT_BYTES} bytes`);
+      }
+      const previous = records.read(rel);
+      const contentType = declaredType(ctx.req.headers['content-type']);
+      const size = await records.write(
+        rel,
+        { contentType, token: previous?.meta.token ?? randomBytes(16).toString('hex'), uploadedBy: ctx.identity.uid },
+        ctx.req,
+        MAX_OBJECT_BYTES,
+      );
+      return { json: { size, contentType } };
+    },
+    { streamBody: true },
   );
 
-  router.get(
-    '/o/*',
-    guarded((ctx) => {
-      const { file, meta } = locate(ctx);
-      const m = readMeta(meta);
-      const token = ctx.query.get('token');
-      const tokenOk =
-        token !== null && m !== null && token.length === m.token.length && timingSafeEqual(Buffer.from(token), Buffer.from(m.token));
-      if (!tokenOk && !ctx.identity) return failure(401, 'storage/unauthenticated', 'sign in or use a download address');
-      if (!m || !existsSync(file) || !statSync(file).isFile()) return failure(404, 'storage/object-not-found', 'no such object');
-      return { body: readFileSync(file), headers: { 'content-type': m.contentType } };
-    }),
-  );
+  router.get('/o/*', (ctx) => {
+    const rel = checkObjectPath(ctx.params['*']);
+    const found = records.read(rel);
+    const byToken = found !== null && sameToken(ctx.query.get('token'), found.meta.token);
+    if (!byToken && !may('read', rel, ctx)) return refused(ctx);
+    if (!found) return failure(404, 'storage/object-not-found', 'no such object');
+    return { stream: records.stream(found), headers: servingHeaders(found.meta.contentType, found.size) };
+  });
 
-  router.get(
-    '/url/*',
-    guarded((ctx) => {
-      requireIdentity(ctx);
-      const { rel, meta } = locate(ctx);
-      const m = readMeta(meta);
-      if (!m) return failure(404, 'storage/object-not-found', 'no such object');
-      return { json: { url: `${env.origin}/files/o/${encode(rel)}?alt=media&token=${m.token}` } };
-    }),
-  );
+  router.get('/url/*', (ctx) => {
+    requireIdentity(ctx);
+    const rel = checkObjectPath(ctx.params['*']);
+    if (!may('read', rel, ctx)) return refused(ctx);
+    const found = records.read(rel);
+    if (!found) return failure(404, 'storage/object-not-found', 'no such object');
+    const encoded = rel.split('/').map(encodeURIComponent).join('/');
+    return { json: { url: `${env.origin}/files/o/${encoded}?alt=media&token=${found.meta.token}` } };
+  });
 
-  router.get(
-    '/list/*',
-    guarded((ctx) => {
-      requireIdentity(ctx);
-      const { rel, file } = locate(ctx, true);
-      if (!existsSync(file) || !statSync(file).isDirectory()) return { json: { items: [] } };
-      const items = readdirSync(file)
-        .filter((name) => statSync(join(file, name)).isFile())
-        .sort()
-        .map((name) => (rel ? `${rel}/${name}` : name));
-      return { json: { items } };
-    }),
-  );
-  router.delete(
-    '/o/*',
-    guarded((ctx) => {
-      requireIdentity(ctx);
-      const { file, meta } = locate(ctx);
-      if (!existsSync(file) || !statSync(file).isFile()) return failure(404, 'storage/object-not-found', 'no such object');
-      rmSync(file);
-      rmSync(meta, { force: true });
-      return { status: 204 };
-    }),
-  );
+  // Only the objects the caller may read are listed.
+  router.get('/list/*', (ctx) => {
+    requireIdentity(ctx);
+    const rel = checkObjectPath(ctx.params['*'], true);
+    const folder = records.fileOf(rel);
+    if (!existsSync(folder) || !statSync(folder).isDirectory()) return { json: { items: [] } };
+    const items = readdirSync(folder)
+      .filter((name) => !name.startsWith(TEMP_PREFIX) && statSync(join(folder, name)).isFile())
+      .sort()
+      .map((name) => (rel ? `${rel}/${name}` : name))
+      .filter((path) => may('read', path, ctx));
+    return { json: { items } };
+  });
+
+  router.delete('/o/*', (ctx) => {
+    requireIdentity(ctx);
+    const rel = checkObjectPath(ctx.params['*']);
+    if (!may('write', rel, ctx)) return refused(ctx);
+    if (!records.delete(rel)) return failure(404, 'storage/object-not-found', 'no such object');
+    return { status: 204 };
+  });
 };

@@ -167,18 +167,18 @@ export function documentStoreContract(
       expect((await store.get(`${c}/summary`)).data()).toEqual({ totalDistance: 4770, count: 2 });
     });
 
-    it('concurrent transactions on one document all count', async () => {
+    it('20 concurrent transactions on one document all succeed and all count', { timeout: 30_000 }, async () => {
       const c = fresh('race');
       await store.set(`${c}/n`, { v: 0 });
       await Promise.all(
-        Array.from({ length: 4 }, () =>
+        Array.from({ length: 20 }, () =>
           store.runTransaction(async (tx) => {
             const s = await tx.get(`${c}/n`);
             tx.set(`${c}/n`, { v: (s.get('v') as number) + 1 });
           }),
         ),
       );
-      expect((await store.get(`${c}/n`)).get('v')).toBe(4);
+      expect((await store.get(`${c}/n`)).get('v')).toBe(20);
     });
 
     it('a batch is all or nothing', async () => {

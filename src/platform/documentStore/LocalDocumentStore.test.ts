@@ -47,3 +47,14 @@ describe('local document store', () => {
     b.close();
   });
 });
+
+describe('local document store limits', () => {
+  it('refuses a document over 1 MiB, counting what a merge adds', async () => {
+    const store = new LocalDocumentStore({ name: `size-${DocumentPaths.newId()}` });
+    await store.set('runs/a', { half: 'x'.repeat(600 * 1024) });
+    await expect(store.set('runs/a', { other: 'y'.repeat(600 * 1024) }, { merge: true })).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(Object.keys((await store.get('runs/a')).data() ?? {})).toEqual(['half']);
+    await expect(store.set('runs/b', { big: 'z'.repeat(1024 * 1024) })).rejects.toMatchObject({ code: 'invalid-argument' });
+    store.close();
+  });
+});

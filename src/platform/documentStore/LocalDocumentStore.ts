@@ -14,6 +14,7 @@ import {
 } from './DocumentStore';
 import { applyWrite, checkWrite, runQuery, toWrite, type StoredDocument, type Write } from './DocumentValues';
 import { Snapshots } from './Snapshots';
+import { delay } from '../clock/Clock';
 
 /**
  * The embedded document store: one IndexedDB database of the origin, shared by
@@ -40,7 +41,40 @@ export interface LocalDocumentStoreOptions {
 }
 
 const STORE = 'docs';
-const MAX_ATTEMPTS = 5;
+
+/**
+ * A transaction that conflicts is run again after a pause that grows by half
+ * each time, with jitter (as the cloud SDK backs off), so many writers of one
+ * document take turns instead of failing together.
+ */
+const MAX_ATTEMPTS = 30;
+const FIRST_BACKOFF_MS = 20;
+const MAX_BACKOFF_MS = 2000;
+
+/** The pause before attempt `attempt + 1`: between half and one and a half times the grown delay. */
+export function transactionBackoffMs(attempt: number, random: () => number = Math.random): number {
+  const grown = Math.min(MAX_BACKOFF_MS, FIRST_BACKOFF_MS * 1.5 ** attempt);
+  return Math.round(grown * (0.5 + random()));
+}
+
+/** Largest document, as the cloud store counts it (field names and values), 1 MiB. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+function storedSize(v: unknown): number {
+  if (v === null || v === undefined) return 1;
+  if (typeof v === 'string') return new TextEncoder().encode(v).length + 1;
+  if (typeof v === 'number' || typeof v === 'bigint') return 8;
+  if (typeof v === 'boolean') return 1;
+  if (v instanceof Uint8Array) return v.length;
+  if (Array.isArray(v)) return v.reduce((n: number, x) => n + storedSize(x), 0);
+  if (v instanceof Date) return 8;
+  if (typeof v === 'object') {
+    let n = 0;
+    for (const [k, x] of Object.entries(v as Record<string, unknown>)) n += new TextEncoder().encode(k).length + 1 + storedSize(x);
+    return n;
+  }
+  return 8;
+}
 
 interface Listener {
   matches(paths: string[]): boolean;
@@ -179,6 +213,7 @@ export class LocalDocumentStore implements DocumentStore {
       } catch (e) {
         if (e instanceof DocumentStoreError && e.code === 'aborted') {
           lastConflict = e;
+          if (attempt + 1 < MAX_ATTEMPTS) await delay(transactionBackoffMs(attempt));
           continue;
         }
         throw e;
@@ -242,6 +277,9 @@ export class LocalDocumentStore implements DocumentStore {
             next.set(w.path, applyWrite(base, w));
           }
           for (const [path, data] of next) {
+            if (data !== null && storedSize(data) > MAX_DOCUMENT_BYTES) {
+              throw new DocumentStoreError('invalid-argument', `${path.slice(0, 200)} would be larger than ${MAX_DOCUMENT_BYTES} bytes`);
+            }
             if (data === null) os.delete(path);
             else os.put({ path, parent: DocumentPaths.parent(path), data, rev: DocumentPaths.newId() } satisfies Row);
           }

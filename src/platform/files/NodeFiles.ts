@@ -1,8 +1,12 @@
-import { appendFile, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { dirname, resolve, sep } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { appendFile, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { basename, dirname, join, resolve, sep } from 'node:path';
 import { lockPort } from '../lock/LockPort';
 import { FilePaths } from './FilePaths';
 import type { FileRoot, FilesPort } from './FilesPort';
+
+/** Temporary files of unfinished writes start with this; listings leave them out. */
+const TEMP_PREFIX = '.~';
 
 /** The app's files in a folder (Node: tests, tools and the stand-in side): <base>/documents and <base>/temporary. */
 export class NodeFiles implements FilesPort {
@@ -24,10 +28,26 @@ export class NodeFiles implements FilesPort {
     return full;
   }
 
+  /**
+   * Replaces the file whole: the bytes go to a temporary file in the same
+   * folder, are flushed, and the temporary file is renamed over the old one,
+   * so a process killed mid-write leaves the old version or the new one.
+   */
   async write(root: FileRoot, path: string, data: Uint8Array | string): Promise<void> {
     const file = this.absolutePath(root, path);
     await mkdir(dirname(file), { recursive: true });
-    await writeFile(file, data);
+    const temp = join(dirname(file), `${TEMP_PREFIX}${basename(file)}.${randomBytes(6).toString('hex')}`);
+    const out = await open(temp, 'wx');
+    try {
+      await out.writeFile(data);
+      await out.sync();
+      await out.close();
+      await rename(temp, file);
+    } catch (e) {
+      await out.close().catch(() => undefined);
+      await rm(temp, { force: true });
+      throw e;
+    }
   }
 
   async append(root: FileRoot, path: string, text: string): Promise<void> {
@@ -54,7 +74,7 @@ export class NodeFiles implements FilesPort {
     const folder = this.inside(root, FilePaths.check(dir, true));
     try {
       const entries = await readdir(folder, { withFileTypes: true });
-      return entries.filter((e) => e.isFile()).map((e) => e.name);
+      return entries.filter((e) => e.isFile() && !e.name.startsWith(TEMP_PREFIX)).map((e) => e.name);
     } catch (e) {
       if (isMissing(e)) return [];
       throw e;

@@ -8,6 +8,7 @@ import {
   uploadBytes,
   type FirebaseStorage as SdkStorage,
 } from 'firebase/storage';
+import { getAuth } from 'firebase/auth';
 import { FirebaseApp } from '../firebase/FirebaseApp';
 import { withTimeout } from '../clock/withTimeout';
 import { STORAGE_READ_TIMEOUT_MS } from './LocalStorage';
@@ -31,7 +32,12 @@ export class FirebaseStorage implements StoragePort {
 
   upload(path: string, data: Uint8Array, contentType?: string): Promise<void> {
     return wrap(async () => {
-      await uploadBytes(ref(this.sdk, ObjectPaths.check(path)), data, contentType ? { contentType } : undefined);
+      // The uploader travels with the object: the storage rules let only that runner replace or delete a community run's files.
+      const ownerId = getAuth(FirebaseApp.get()).currentUser?.uid;
+      await uploadBytes(ref(this.sdk, ObjectPaths.check(path)), data, {
+        ...(contentType ? { contentType } : {}),
+        ...(ownerId ? { customMetadata: { ownerId } } : {}),
+      });
     });
   }
 

@@ -73,22 +73,28 @@ describe('local cloud storage', () => {
   });
 
   it('refuses an object larger than the limit instead of cutting it short', async () => {
-    await storage.upload('events/1/tmp/official/data.json', bytes('0123456789'));
-    expect(await codeOf(storage.getBytes('events/1/tmp/official/data.json', 9))).toBe('storage/cannot-slice-blob');
-    expect((await storage.getBytes('events/1/tmp/official/data.json', 10)).length).toBe(10);
+    const path = `users_info/${auth.currentUser!.uid}/userImage.jpg`;
+    await storage.upload(path, bytes('0123456789'));
+    expect(await codeOf(storage.getBytes(path, 9))).toBe('storage/cannot-slice-blob');
+    expect((await storage.getBytes(path, 10)).length).toBe(10);
   });
 
   it('lists a folder’s objects in order and deletes by path and by download address', async () => {
-    for (const n of ['b.jpg', 'a.png', 'c.jpg']) await storage.upload(`events/7/images_temp/${n}`, bytes(n));
-    await storage.upload('events/7/images_temp/sub/inner.jpg', bytes('x'));
-    expect(await storage.list('events/7/images_temp')).toEqual(['events/7/images_temp/a.png', 'events/7/images_temp/b.jpg', 'events/7/images_temp/c.jpg']);
+    const token = await auth.getIdToken();
+    const draft = (await (
+      await fetch(`${server.origin}/backend/event-definition/createDraftEventDefinition`, { method: 'POST', headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { id: number };
+    const folder = `events/${draft.id}/images_temp`;
+    for (const n of ['b.jpg', 'a.png', 'c.jpg']) await storage.upload(`${folder}/${n}`, bytes(n));
+    await storage.upload(`${folder}/sub/inner.jpg`, bytes('x'));
+    expect(await storage.list(folder)).toEqual([`${folder}/a.png`, `${folder}/b.jpg`, `${folder}/c.jpg`]);
     expect(await storage.list('events/404/images_temp')).toEqual([]);
 
-    await storage.delete('events/7/images_temp/a.png');
-    await storage.deleteByUrl(await storage.getDownloadUrl('events/7/images_temp/b.jpg'));
-    expect(await storage.list('events/7/images_temp')).toEqual(['events/7/images_temp/c.jpg']);
-    expect(await codeOf(storage.delete('events/7/images_temp/a.png'))).toBe('storage/object-not-found');
-    expect(await codeOf(storage.getBytes('events/7/images_temp/a.png', 100))).toBe('storage/object-not-found');
+    await storage.delete(`${folder}/a.png`);
+    await storage.deleteByUrl(await storage.getDownloadUrl(`${folder}/b.jpg`));
+    expect(await storage.list(folder)).toEqual([`${folder}/c.jpg`]);
+    expect(await codeOf(storage.delete(`${folder}/a.png`))).toBe('storage/object-not-found');
+    expect(await codeOf(storage.getBytes(`${folder}/a.png`, 100))).toBe('storage/object-not-found');
     expect(await codeOf(storage.deleteByUrl('https://elsewhere.example/files/o/x'))).toBe('storage/invalid-url');
   });
 

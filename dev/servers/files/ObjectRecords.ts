@@ -1,0 +1,156 @@
+import { randomBytes } from 'node:crypto';
+import { closeSync, createReadStream, mkdirSync, openSync, readSync, renameSync, rmSync, statSync } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { dirname, join, resolve, sep } from 'node:path';
+import type { Readable } from 'node:stream';
+import { HttpError } from '../Router';
+
+/**
+ * Stored objects, one file each under <data>/files/objects: a header line with
+ * the object's metadata, then its bytes.
+ *
+ *   RCOBJ1\n{"contentType":"image/jpeg","token":"…","uploadedBy":"<uid>"}\n<bytes>
+ *
+ * Object and metadata are one file, written to a temporary name in the same
+ * folder, flushed and renamed over the old one: a process killed mid-write
+ * leaves the old version or the new one, never a torn file or an object whose
+ * metadata is lost. Temporary names start with ".~", a segment that object
+ * paths may not use, so listings never show them.
+ */
+export interface ObjectMeta {
+  contentType: string;
+  token: string;
+  uploadedBy: string;
+}
+
+const MAGIC = 'RCOBJ1\n';
+const HEADER_MAX = 4096;
+export const TEMP_PREFIX = '.~';
+
+/** Longest object path (bytes of UTF-8), as Cloud Storage allows; a segment must also fit a file name. */
+const MAX_PATH_BYTES = 1024;
+const MAX_SEGMENT_BYTES = 200;
+
+/** An object path from a request: relative, plain segments, within the length limits; else a 400. */
+export function checkObjectPath(raw: string | undefined, allowEmpty = false): string {
+  const p = (raw ?? '').replace(/^\/+|\/+$/g, '');
+  if (p === '' && allowEmpty) return '';
+  if (Buffer.byteLength(p) > MAX_PATH_BYTES) throw new HttpError(400, 'object path is too long');
+  const segs = p.split('/');
+  if (
+    p === '' ||
+    /[\\\u0000-\u001f\u007f]/.test(p) ||
+    segs.some((s) => s === '' || s === '.' || s === '..' || s.startsWith(TEMP_PREFIX) || Buffer.byteLength(s) > MAX_SEGMENT_BYTES)
+  ) {
+    throw new HttpError(400, 'invalid object path');
+  }
+  return p;
+}
+
+export class ObjectRecords {
+  readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  /** The file of an object path, checked to stay inside the folder. */
+  fileOf(rel: string): string {
+    const full = resolve(this.root, rel);
+    if (full !== this.root && !full.startsWith(this.root + sep)) throw new HttpError(400, 'invalid object path');
+    return full;
+  }
+
+  /** The metadata of a stored object and where its bytes start, or null when there is none. */
+  read(rel: string): { meta: ObjectMeta; offset: number; size: number; file: string } | null {
+    const file = this.fileOf(rel);
+    let fd: number;
+    try {
+      if (!statSync(file).isFile()) return null;
+      fd = openSync(file, 'r');
+    } catch (e) {
+      if (isMissing(e)) return null;
+      throw e;
+    }
+    try {
+      const buf = Buffer.alloc(HEADER_MAX);
+      const n = readSync(fd, buf, 0, HEADER_MAX, 0);
+      const head = buf.subarray(0, n);
+      const end = head.indexOf(10, MAGIC.length);
+      if (head.subarray(0, MAGIC.length).toString('latin1') !== MAGIC || end < 0) throw new Error(`stored object is unreadable: ${rel.slice(0, 200)}`);
+      const meta = JSON.parse(head.subarray(MAGIC.length, end).toString('utf8')) as ObjectMeta;
+      const offset = end + 1;
+      return { meta, offset, size: statSync(file).size - offset, file };
+    } finally {
+      closeSync(fd);
+    }
+  }
+
+  /** The object's bytes as a stream. */
+  stream(found: { file: string; offset: number }): Readable {
+    return createReadStream(found.file, { start: found.offset });
+  }
+
+  /**
+   * Stores an object whole or not at all. The body (bytes or a stream) is
+   * written after the header into a temporary file beside the object; more
+   * than `maxBytes` aborts with 413 and leaves the old version in place.
+   */
+  async write(rel: string, meta: ObjectMeta, body: Buffer | Readable, maxBytes: number): Promise<number> {
+    const file = this.fileOf(rel);
+    this.makeFolder(dirname(file));
+    try {
+      if (statSync(file).isDirectory()) throw new HttpError(409, 'a folder has this name');
+    } catch (e) {
+      if (!isMissing(e)) throw e;
+    }
+    const temp = join(dirname(file), `${TEMP_PREFIX}${randomBytes(8).toString('hex')}`);
+    let size = 0;
+    const out = await open(temp, 'wx');
+    try {
+      await out.write(Buffer.from(MAGIC + JSON.stringify(meta) + '\n', 'utf8'));
+      // Leaving the loop early (too large) must not destroy a request stream: the server still answers on it.
+      const chunks: AsyncIterable<Buffer> | Buffer[] = Buffer.isBuffer(body) ? [body] : body.iterator({ destroyOnReturn: false });
+      for await (const chunk of chunks) {
+        size += chunk.length;
+        if (size > maxBytes) throw new HttpError(413, `an object may hold at most ${maxBytes} bytes`);
+        await out.write(chunk);
+      }
+      await out.sync();
+      await out.close();
+      renameSync(temp, file);
+      return size;
+    } catch (e) {
+      await out.close().catch(() => undefined);
+      rmSync(temp, { force: true });
+      throw e;
+    }
+  }
+
+  delete(rel: string): boolean {
+    const file = this.fileOf(rel);
+    try {
+      if (!statSync(file).isFile()) return false;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+    rmSync(file);
+    return true;
+  }
+
+  private makeFolder(folder: string): void {
+    try {
+      mkdirSync(folder, { recursive: true });
+    } catch (e) {
+      const code = (e as { code?: string }).code;
+      if (code === 'ENOTDIR' || code === 'EEXIST') throw new HttpError(409, 'an object has the name of a folder on this path');
+      throw e;
+    }
+  }
+}
+
+function isMissing(e: unknown): boolean {
+  const code = (e as { code?: string })?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
+}
