@@ -69,3 +69,42 @@ describe('GPX reading', () => {
     await expect(new GPXFile().readGPXFile('picked/missing.gpx')).rejects.toThrow(/no file/);
   });
 });
+
+describe('GPX texts refused before or while reading', () => {
+  const track = (points: string) => gpx(`<trk><trkseg>${points}</trkseg></trk>`);
+  const raw = (lat: string, lon: string, ele = '1') => `<trkpt lat="${lat}" lon="${lon}"><ele>${ele}</ele></trkpt>`;
+  const entities =
+    '<?xml version="1.0"?><!DOCTYPE gpx [<!ENTITY a "aaaaaaaaaa"><!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;&a;&a;">]>' +
+    `<gpx version="1.1"><trk><name>&b;</name><trkseg>${pt(1, 1, 1)}</trkseg></trk></gpx>`;
+
+  it.each([
+    ['internal entities', entities, /document type or entities/],
+    ['a bare entity declaration', track(pt(1, 1, 1)).replace('<trk>', '<!ENTITY x "y"><trk>'), /document type or entities/],
+    ['a text over 10 MiB', track(pt(1, 1, 1)) + ' '.repeat(10 * 1024 * 1024), /larger than/],
+    ['50 001 track points', track(pt(1, 1, 1).repeat(50_001)), /more than 50000 track points/],
+    ['latitude 9999', track(raw('9999', '10')), /"lat"/],
+    ['latitude just past 90', track(raw('-90.0001', '10')), /"lat"/],
+    ['longitude past 180', track(raw('10', '180.5')), /"lon"/],
+    ['a hexadecimal latitude', track(raw('0x10', '10')), /"lat"/],
+    ['an exponent longitude', track(raw('10', '1e1')), /"lon"/],
+    ['a hexadecimal elevation', track(raw('10', '10', '0x20')), /elevation/],
+    ['an infinite elevation', track(raw('10', '10', 'Infinity')), /elevation/],
+  ])('refuses %s', async (_name, text, message) => {
+    const f = new GPXFile();
+    await expect(f.readGPXString(text)).rejects.toThrow(message);
+    expect(f.gpsPoints).toEqual([]);
+  });
+
+  it('reads the edge values and exactly 50 000 points', async () => {
+    const f = new GPXFile();
+    await f.readGPXString(track(raw('-90', '180', '-12.5') + raw('+90.0', '-180', '.5') + raw('0', '0', '3.')));
+    expect(f.gpsPoints).toEqual([
+      [-90, 180],
+      [90, -180],
+      [0, 0],
+    ]);
+    expect(f.elevationPoints.map(([, e]) => e)).toEqual([-12.5, 0.5, 3]);
+    await f.readGPXString(track(pt(1, 1, 1).repeat(50_000)));
+    expect(f.gpsPoints).toHaveLength(50_000);
+  });
+});

@@ -48,11 +48,42 @@ function parseXml(text: string): XmlNode {
   return root;
 }
 
-function numberAttr(n: XmlNode, name: string): number {
-  const raw = n.getAttribute?.(name);
-  const v = raw === null || raw === undefined || raw.trim() === '' ? NaN : Number(raw);
-  if (!Number.isFinite(v)) throw new Error(`GPX: a track point has no valid "${name}"`);
+/** A decimal number as XML Schema writes one: a sign, digits and a point; no exponent, no hexadecimal. */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+function decimal(raw: string | null | undefined): number {
+  const t = raw?.trim() ?? '';
+  return DECIMAL.test(t) ? Number(t) : NaN;
+}
+
+function coordinate(n: XmlNode, name: 'lat' | 'lon'): number {
+  const v = decimal(n.getAttribute?.(name));
+  const bound = name === 'lat' ? 90 : 180;
+  if (!Number.isFinite(v) || Math.abs(v) > bound) throw new Error(`GPX: a track point has no valid "${name}"`);
   return v;
+}
+
+/** Largest GPX text read, in bytes: the bound of uploaded route files. */
+const MAX_GPX_BYTES = 10 * 1024 * 1024;
+/** Most track points a route may have, as the route service accepts. */
+const MAX_TRACK_POINTS = 50_000;
+
+/**
+ * Checks a GPX text before it is parsed: its size, no document type or
+ * entity declaration (GPX has none, and entities can make a small file
+ * expand without bound), and its number of track points, counted without
+ * parsing and given up on as soon as the limit is passed.
+ */
+function checkBeforeParsing(text: string): void {
+  if (text.length > MAX_GPX_BYTES || (text.length * 3 > MAX_GPX_BYTES && new TextEncoder().encode(text).length > MAX_GPX_BYTES)) {
+    throw new Error(`GPX: the file is larger than ${MAX_GPX_BYTES} bytes`);
+  }
+  if (/<!(DOCTYPE|ENTITY)/i.test(text)) throw new Error('GPX: the file declares a document type or entities');
+  const points = /<(?:[A-Za-z_][\w.-]*:)?trkpt[\s/>]/g;
+  let count = 0;
+  while (points.exec(text) !== null) {
+    if (++count > MAX_TRACK_POINTS) throw new Error(`GPX: the file has more than ${MAX_TRACK_POINTS} track points`);
+  }
 }
 
 /**
@@ -61,6 +92,9 @@ function numberAttr(n: XmlNode, name: string): number {
  * routes and waypoints are ignored.
  */
 export class GPXFile {
+  /** Largest GPX file read, in bytes; callers that know a file's size refuse a larger one before reading it. */
+  static readonly MAX_BYTES = MAX_GPX_BYTES;
+
   /** [latitude, longitude] of each track point, in file order. */
   gpsPoints: [number, number][] = [];
   latitudes: number[] = [];
@@ -78,9 +112,10 @@ export class GPXFile {
 
   /** Reads a GPX file of the app's files (fails when it is missing or unreadable). */
   async readGPXFile(path: string, root: FileRoot = 'temporary'): Promise<void> {
-    const text = await filesPort.get().readText(root, path);
-    if (text === null) throw new Error(`GPX: no file at "${path}"`);
-    await this.readGPXString(text);
+    const bytes = await filesPort.get().read(root, path);
+    if (bytes === null) throw new Error(`GPX: no file at "${path}"`);
+    if (bytes.length > MAX_GPX_BYTES) throw new Error(`GPX: the file is larger than ${MAX_GPX_BYTES} bytes`);
+    await this.readGPXString(new TextDecoder().decode(bytes));
   }
 
   /**
@@ -89,6 +124,7 @@ export class GPXFile {
    * the fields are then left as they were before the call.
    */
   async readGPXString(text: string): Promise<void> {
+    checkBeforeParsing(text);
     const root = parseXml(text);
     const track = children(root, 'trk')[0];
     if (!track) throw new Error('GPX: the file has no track');
@@ -103,11 +139,9 @@ export class GPXFile {
     let total = 0;
     let previous: [number, number] | null = null;
     for (const point of children(segment, 'trkpt')) {
-      const lat = numberAttr(point, 'lat');
-      const lon = numberAttr(point, 'lon');
-      const eleNode = children(point, 'ele')[0];
-      const eleText = eleNode?.textContent?.trim() ?? '';
-      const ele = eleText === '' ? NaN : Number(eleText);
+      const lat = coordinate(point, 'lat');
+      const lon = coordinate(point, 'lon');
+      const ele = decimal(children(point, 'ele')[0]?.textContent);
       if (!Number.isFinite(ele)) throw new Error('GPX: a track point has no elevation');
       gpsPoints.push([lat, lon]);
       latitudes.push(lat);

@@ -1,8 +1,9 @@
 import { portSlot } from '../PortSlot';
 
-/** A file the runner picked: its name as the system shows it, and its content as text. */
+/** A file the runner picked: its name as the system shows it, its size in bytes, and its content as text. */
 export interface PickedFile {
   readonly name: string;
+  readonly size: number;
   text(): Promise<string>;
 }
 

@@ -15,7 +15,7 @@ export class FixedFilePicker implements FilePickerPort {
 
   /** A picked file made of a name and a text. */
   static file(name: string, text: string): PickedFile {
-    return { name, text: async () => text };
+    return { name, size: new TextEncoder().encode(text).length, text: async () => text };
   }
 
   add(file: PickedFile | null): void {

@@ -184,8 +184,12 @@ describe('picking and reading a race route', () => {
     ['a text that is no GPX', 'not xml', DIRECTIONS],
     ['a track point without elevation', GPX.replace('<ele>15</ele>', ''), DIRECTIONS],
     ['a failed "getDirections" call', GPX, new Error('functions/unavailable')],
+    ['a file with entity declarations', GPX.replace('<gpx', '<!DOCTYPE gpx [<!ENTITY e "e">]><gpx'), DIRECTIONS],
+    ['a file of 50 MB, never read', null, DIRECTIONS],
   ])('%s is reported and refused', async (_what, text, reply) => {
-    filePickerPort.set(new FixedFilePicker([FixedFilePicker.file('route.gpx', text)]));
+    // Its text would be a good route: only its size refuses it.
+    const huge = { name: 'route.gpx', size: 50 * 1024 * 1024, text: async () => GPX };
+    filePickerPort.set(new FixedFilePicker([text === null ? huge : FixedFilePicker.file('route.gpx', text)]));
     functions.reply = reply;
     const p = provider();
     await p.uploadGpxFileAsync();

@@ -81,6 +81,8 @@ export class GPXProvider extends ChangeNotifier {
         services.showSnackBar(context, 3, 'race_target_screen_snackbar_gpx_file_not_working_text');
         return;
       }
+      // A file too large to be a route is refused before it is read.
+      if (file.size > GPXFile.MAX_BYTES) throw new Error(`GPX: the picked file has ${file.size} bytes`);
       await this.gpxFile.readGPXString(await file.text());
       this.trackProfileData = await GPXController.getInstance().getPlaces(this.gpxFile.longitudes, this.gpxFile.latitudes, file.name, false);
       await this.navigateToViewRoute(context, this.trackProfileData);
