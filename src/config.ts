@@ -1,20 +1,70 @@
 /**
- * The one settings object of an execution: `import.meta.env` in the browser
- * build, the process environment under Node. Names are the VITE_* names in
+ * The one settings object of an execution: the build's settings in the
+ * browser, the process environment under Node. Names are the VITE_* names in
  * both places, so a test sets the same variable the build reads.
+ *
+ * The build's settings are read one by one by their own names: the build
+ * puts into the bundle exactly the values named here, so a VITE_* variable
+ * that the app does not read is never published. A new setting is added to
+ * this table.
  */
 type Env = Record<string, string | boolean | undefined>;
+
+/** A build setting: the build gives texts (and true/false for its own flags); anything else counts as unset. */
+function text(value: unknown): string | boolean | undefined {
+  return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
+}
+
+function fromBuild(): Env {
+  try {
+    return {
+      VITE_ACCELEROMETER: text(import.meta.env.VITE_ACCELEROMETER),
+      VITE_APPSFLYER_APP_ID: text(import.meta.env.VITE_APPSFLYER_APP_ID),
+      VITE_APPSFLYER_DEV_KEY: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
+      VITE_APP_LINK_HOST: text(import.meta.env.VITE_APP_LINK_HOST),
+      VITE_APP_STORE_HOST: text(import.meta.env.VITE_APP_STORE_HOST),
+      VITE_APP_STORE_ID: text(import.meta.env.VITE_APP_STORE_ID),
+      VITE_APP_VERSION: text(import.meta.env.VITE_APP_VERSION),
+      VITE_AUTH_URL: text(import.meta.env.VITE_AUTH_URL),
+      VITE_BACKEND_URL: text(import.meta.env.VITE_BACKEND_URL),
+      VITE_BELTLESS_MODELS_URL: text(import.meta.env.VITE_BELTLESS_MODELS_URL),
+      VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL: text(import.meta.env.VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL),
+      VITE_DEVICE_BATTERY_LEVEL: text(import.meta.env.VITE_DEVICE_BATTERY_LEVEL),
+      VITE_DEVICE_MANUFACTURER: text(import.meta.env.VITE_DEVICE_MANUFACTURER),
+      VITE_DEVICE_MODEL: text(import.meta.env.VITE_DEVICE_MODEL),
+      VITE_DEVICE_POWER_SAVING: text(import.meta.env.VITE_DEVICE_POWER_SAVING),
+      VITE_DEVICE_SDK_LEVEL: text(import.meta.env.VITE_DEVICE_SDK_LEVEL),
+      VITE_FACEBOOK_GRAPH_URL: text(import.meta.env.VITE_FACEBOOK_GRAPH_URL),
+      VITE_FILES_URL: text(import.meta.env.VITE_FILES_URL),
+      VITE_FIREBASE_API_KEY: text(import.meta.env.VITE_FIREBASE_API_KEY),
+      VITE_FIREBASE_APP_ID: text(import.meta.env.VITE_FIREBASE_APP_ID),
+      VITE_FIREBASE_AUTH_DOMAIN: text(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),
+      VITE_FIREBASE_MEASUREMENT_ID: text(import.meta.env.VITE_FIREBASE_MEASUREMENT_ID),
+      VITE_FIREBASE_MESSAGING_SENDER_ID: text(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      VITE_FIREBASE_PROJECT_ID: text(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+      VITE_FIREBASE_STORAGE_BUCKET: text(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
+      VITE_FIREBASE_VAPID_KEY: text(import.meta.env.VITE_FIREBASE_VAPID_KEY),
+      VITE_FUNCTIONS_URL: text(import.meta.env.VITE_FUNCTIONS_URL),
+      VITE_PRODUCT_WEBSITE_URL: text(import.meta.env.VITE_PRODUCT_WEBSITE_URL),
+      VITE_SCRIPTS_URL: text(import.meta.env.VITE_SCRIPTS_URL),
+      VITE_SERVER_ORIGIN: text(import.meta.env.VITE_SERVER_ORIGIN),
+      VITE_TEST_HOOKS: text(import.meta.env.VITE_TEST_HOOKS),
+      VITE_TRACKER_URL: text(import.meta.env.VITE_TRACKER_URL),
+      VITE_TRANSLATIONS_URL: text(import.meta.env.VITE_TRANSLATIONS_URL),
+      VITE_TRANSLATION_API_KEY: text(import.meta.env.VITE_TRANSLATION_API_KEY),
+    };
+  } catch {
+    // Outside a build (plain Node) there are no build settings.
+    return {};
+  }
+}
+
+const built = fromBuild();
 
 function readEnv(): Env {
   const fromProcess: Env =
     typeof process !== 'undefined' && process.env ? process.env : {};
-  let fromVite: Env;
-  try {
-    fromVite = (import.meta as unknown as { env?: Env }).env ?? {};
-  } catch {
-    fromVite = {};
-  }
-  return { ...fromVite, ...fromProcess };
+  return { ...built, ...fromProcess };
 }
 
 let overrides: Env = {};
