@@ -6,6 +6,7 @@ import { HttpError, Router, type Reply, type RequestContext, type RoleRegistrar,
 import { randomBytes } from 'node:crypto';
 import { bearerToken, verifyIdToken } from './auth/tokens';
 import { checkObjectPath, ObjectRecords } from './files/ObjectRecords';
+import { appPagePolicy } from './AppPagePolicy';
 
 /**
  * The stand-ins of the app's own servers, on loopback, one origin. Each role
@@ -192,6 +193,7 @@ function serveStatic(staticDir: string, pathname: string, req: IncomingMessage, 
     'cache-control': HASHED_ASSET.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
     etag,
     vary: 'Accept-Encoding',
+    ...appPageHeaders(),
   };
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
@@ -206,6 +208,13 @@ function serveStatic(staticDir: string, pathname: string, req: IncomingMessage, 
   if (req.method === 'HEAD') res.end();
   else createReadStream(sent).pipe(res);
   return true;
+}
+
+/** Headers of every file of the built app: its content policy, and no sniffing. */
+let pageHeaders: Record<string, string> | undefined;
+function appPageHeaders(): Record<string, string> {
+  pageHeaders ??= { 'content-security-policy': appPagePolicy(), 'x-content-type-options': 'nosniff' };
+  return pageHeaders;
 }
 
 export async function startStandIn(opts: StandInOptions = {}): Promise<RunningStandIn> {
