@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, createReadStream, mkdirSync, openSync, readSync, renameSync, rmSync, statSync } from 'node:fs';
+import { closeSync, createReadStream, mkdirSync, openSync, readFileSync, readSync, renameSync, rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -77,12 +77,32 @@ export class ObjectRecords {
       const n = readSync(fd, buf, 0, HEADER_MAX, 0);
       const head = buf.subarray(0, n);
       const end = head.indexOf(10, MAGIC.length);
-      if (head.subarray(0, MAGIC.length).toString('latin1') !== MAGIC || end < 0) throw new Error(`stored object is unreadable: ${rel.slice(0, 200)}`);
+      if (head.subarray(0, MAGIC.length).toString('latin1') !== MAGIC || end < 0) {
+        const legacy = this.legacyMeta(rel);
+        if (legacy) return { meta: legacy, offset: 0, size: statSync(file).size, file };
+        throw new Error(`stored object is unreadable: ${rel.slice(0, 200)}`);
+      }
       const meta = JSON.parse(head.subarray(MAGIC.length, end).toString('utf8')) as ObjectMeta;
       const offset = end + 1;
       return { meta, offset, size: statSync(file).size - offset, file };
     } finally {
       closeSync(fd);
+    }
+  }
+
+  /**
+   * Data folders of earlier versions kept the metadata apart, in
+   * <data>/files/meta/<path>.json; such an object is served as it was and
+   * takes the one-file form when it is next written.
+   */
+  private legacyMeta(rel: string): ObjectMeta | null {
+    const file = resolve(this.root, '..', 'meta', `${rel}.json`);
+    try {
+      const m = JSON.parse(readFileSync(file, 'utf8')) as Partial<ObjectMeta>;
+      if (typeof m.contentType !== 'string' || typeof m.token !== 'string') return null;
+      return { contentType: m.contentType, token: m.token, uploadedBy: typeof m.uploadedBy === 'string' ? m.uploadedBy : '' };
+    } catch {
+      return null;
     }
   }
 
@@ -136,6 +156,7 @@ export class ObjectRecords {
       throw e;
     }
     rmSync(file);
+    rmSync(resolve(this.root, '..', 'meta', `${rel}.json`), { force: true });
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -104,6 +104,21 @@ describe('who may read, list, write and delete stored objects', () => {
     const firebase = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')) as { storage: { rules: string }; firestore: { rules: string } };
     expect(firebase.storage.rules).toBe('storage.rules');
     expect(firebase.firestore.rules).toBe('firestore.rules');
+  });
+});
+
+describe('objects kept by earlier versions', () => {
+  it('are served from their separate metadata, and take the one-file form when written again', async () => {
+    const path = `tracks/${A}/old.json`;
+    mkdirSync(join(dir, 'files', 'objects', 'tracks', A), { recursive: true });
+    mkdirSync(join(dir, 'files', 'meta', 'tracks', A), { recursive: true });
+    writeFileSync(join(dir, 'files', 'objects', path), '{"old":true}');
+    writeFileSync(join(dir, 'files', 'meta', `${path}.json`), JSON.stringify({ contentType: 'application/json', token: 'abc', size: 12, uploadedBy: A }));
+    expect(await (await fetch(`${s.origin}/files/o/${path}?token=abc`)).text()).toBe('{"old":true}');
+    await call('PUT', `/o/${path}`, 'A', '{"new":true}', 'application/json');
+    expect(await (await fetch(`${s.origin}/files/o/${path}?token=abc`)).text()).toBe('{"new":true}');
+    expect((await call('DELETE', `/o/${path}`, 'A')).status).toBe(204);
+    expect(existsSync(join(dir, 'files', 'meta', `${path}.json`))).toBe(false);
   });
 });
 
