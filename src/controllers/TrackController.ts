@@ -5,6 +5,7 @@ import { PACING_STRATEGY, RUN_TYPE } from '../enums';
 import { FilterationCategoryHelper } from '../helpers/FilterationCategoryHelper';
 import { MapHelper } from '../helpers/MapHelper';
 import { ResultGraphHelper, type RunWalkAverages } from '../helpers/ResultGraphHelper';
+import { NumberText } from '../helpers/NumberText';
 import { ResultHelperPlaceholder } from '../helpers/ResultHelperPlaceholder';
 import { TimeHelper } from '../helpers/TimeHelper';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
@@ -310,7 +311,7 @@ export class TrackController {
     if (runType === RUN_TYPE.SIMULATED_RUN) {
       const distance = track.distance ?? 0;
       // Multiplying first keeps exact halves exact (1520 m in 551 s over 5000 m is 1812.5 s, rounded to 1813).
-      const finish = distance >= 1 ? Math.round(((track.raceDistance ?? 0) * (track.duration ?? 0)) / distance) : 0;
+      const finish = distance >= 1 ? NumberText.exactRoundDiv((track.raceDistance ?? 0) * (track.duration ?? 0), distance) : 0;
       view.simulatedFinishTimeFormatted = TimeHelper.formatSecondsDurationToHoursMinsSecs(finish);
       return result;
     }

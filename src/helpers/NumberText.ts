@@ -17,6 +17,31 @@ function noNegativeZero(x: number): number {
   return x + 0;
 }
 
+/**
+ * The quotient of a ÷ b truncated toward zero and its remainder (a - q × b,
+ * with the sign of a). For whole numbers whose products stay below 2^53 both
+ * are exact; other values give the real quotient truncated.
+ */
+function wholeQuotient(a: number, b: number, op: string): { q: number; r: number; whole: boolean } {
+  finite(a, op);
+  finite(b, op);
+  if (b === 0) throw new RangeError(`${op}: division by zero`);
+  let q = Math.trunc(a / b);
+  if (!Number.isSafeInteger(a) || !Number.isSafeInteger(b) || !Number.isSafeInteger(q * b)) return { q, r: 0, whole: false };
+  let r = a - q * b;
+  // The real division may have rounded across a whole number; the remainder shows which way.
+  const step = Math.sign(a) * Math.sign(b);
+  while (r !== 0 && Math.sign(r) !== Math.sign(a)) {
+    q -= step;
+    r = a - q * b;
+  }
+  while (Math.abs(r) >= Math.abs(b)) {
+    q += step;
+    r = a - q * b;
+  }
+  return { q, r, whole: true };
+}
+
 export const NumberText = {
   /** Nearest whole number, halves away from zero. */
   round(x: number): number {
@@ -40,6 +65,27 @@ export const NumberText = {
   /** Whole-number division truncated toward zero. */
   truncDiv(a: number, b: number): number {
     return NumberText.truncate(a / b);
+  },
+
+  /**
+   * a ÷ b with the fraction dropped, exact for whole numbers: the quotient
+   * is corrected by its remainder, so a whole quotient never comes out one
+   * low (220 × 1000 ÷ 1100 is 200). Pass the factors multiplied first
+   * (seconds × 1000 ÷ metres, not seconds ÷ (metres ÷ 1000)). Values that
+   * are not whole are divided as reals.
+   */
+  exactTruncDiv(a: number, b: number): number {
+    const { q } = wholeQuotient(a, b, 'exactTruncDiv');
+    return noNegativeZero(q);
+  },
+
+  /** a ÷ b rounded to the nearest whole number, halves away from zero, exact for whole numbers (7000 ÷ 560 is 12.5, giving 13). */
+  exactRoundDiv(a: number, b: number): number {
+    const { q, r, whole } = wholeQuotient(a, b, 'exactRoundDiv');
+    if (!whole) return NumberText.round(a / b);
+    // |r| ≥ |b| / 2, compared without dividing.
+    const away = 2 * Math.abs(r) >= Math.abs(b) ? Math.sign(a) * Math.sign(b) : 0;
+    return noNegativeZero(q + away);
   },
 
   /** Remainder with the sign of the divisor's magnitude: never negative for a positive divisor (-7 mod 3 is 2). */

@@ -10,7 +10,7 @@ import { PaceGraphViewModel } from '../models/records/PaceGraphViewModel';
 import { NumberText } from './NumberText';
 import { TimeHelper } from './TimeHelper';
 
-const { round, truncate, truncDiv, floor } = NumberText;
+const { round, truncDiv, floor } = NumberText;
 
 /** The run and walk totals of the actual splits that carry a pace. */
 export interface ActualSplitValues {
@@ -63,7 +63,7 @@ function splitMeters(split: SplitEntity): number {
 function splitSeconds(split: SplitEntity): number {
   if (split.splitTime > 0) return split.splitTime;
   // Multiplying first keeps exact halves exact: 700 m at 325 s/km is 227.5 s, rounded to 228.
-  return round((split.splitDistance * split.splitPace) / 1000);
+  return NumberText.exactRoundDiv(split.splitDistance * split.splitPace, 1000);
 }
 
 const ZONES = [1, 2, 3, 4, 5] as const;
@@ -116,7 +116,7 @@ export class ResultGraphHelper {
       throw new RangeError('No run or walk distance to average the pace over');
     }
     // Seconds per km of the exact quotient (4400 m in 891 s is 202.5, rounded to 203).
-    const average = round((values.actualRunWalkDuration * 1000) / values.actualRunWalkDistance);
+    const average = NumberText.exactRoundDiv(values.actualRunWalkDuration * 1000, values.actualRunWalkDistance);
     graph.avgPace = actual.map(() => average);
     if (actual.length === 1) {
       graph.minPace = TimeHelper.getFormatedPaceFromSeconds(average);
@@ -184,7 +184,7 @@ export class ResultGraphHelper {
     for (const split of splits) {
       const meters = split.distanceInMeters;
       let seconds = split.timeInSeconds;
-      if (seconds < 1) seconds = round((split.getPaceValueInSeconds() * meters) / 1000);
+      if (seconds < 1) seconds = NumberText.exactRoundDiv(split.getPaceValueInSeconds() * meters, 1000);
       if (split.splitActivityType === SPLIT_ACTIVITY_TYPE.RUN) {
         runDistance += meters;
         runTime += seconds;
@@ -194,7 +194,7 @@ export class ResultGraphHelper {
       }
     }
     // Truncating the exact quotient: 1100 m in 220 s is 200 s/km, not 199.
-    const average = (time: number, meters: number) => (meters < 1 ? null : truncate((time * 1000) / meters));
+    const average = (time: number, meters: number) => (meters < 1 ? null : NumberText.exactTruncDiv(time * 1000, meters));
     return {
       actualAvgRunPace: average(runTime, runDistance),
       actualAvgWalkPace: average(walkTime, walkDistance),

@@ -102,10 +102,20 @@ function required<T>(value: T | null | undefined, what: string): T {
   return value;
 }
 
-/** Integer division of seconds by kilometres; a zero distance is an error. */
+/** Integer division of seconds by kilometres (seconds × 1000 ÷ metres, exact); a zero distance is an error. */
 function paceOf(seconds: number, meters: number, what: string): number {
   if (meters === 0) throw new RangeError(`TargetHelpers: no ${what} distance to average over`);
-  return NumberText.truncDiv(seconds, meters / 1000);
+  return NumberText.exactTruncDiv(seconds * 1000, meters);
+}
+
+/** A split's time from its length and pace, fraction dropped (36 m at 750 s/km is 27 s). */
+function timeOf(meters: number, pace: number): number {
+  return NumberText.exactTruncDiv(meters * pace, 1000);
+}
+
+/** A split's length from its time and pace, fraction dropped (201 s at 200 s/km is 1005 m). */
+function metersOf(seconds: number, pace: number): number {
+  return NumberText.exactTruncDiv(seconds * 1000, pace);
 }
 
 function readRunWalkPlan(plan: PacingPlan): RunWalkPlan {
@@ -164,13 +174,13 @@ export class TargetHelpers {
             SPLIT_ACTIVITY_TYPE.RUN,
             terminationType,
             lengths[i],
-            NumberText.truncate((lengths[i] / 1000) * pace),
+            timeOf(lengths[i], pace),
             pace,
           )
         : new SplitEntity(
             SPLIT_ACTIVITY_TYPE.RUN,
             terminationType,
-            NumberText.truncate((durations[i] * 1000) / pace),
+            metersOf(durations[i], pace),
             durations[i],
             pace,
           ),
@@ -186,7 +196,7 @@ export class TargetHelpers {
       distancePaceSplit: table,
       paceGraphViewModel: graph,
       plannedSplits,
-      avgPace: NumberText.truncDiv(sum(paces), paces.length),
+      avgPace: NumberText.exactTruncDiv(sum(paces), paces.length),
     };
   }
 
@@ -211,7 +221,7 @@ export class TargetHelpers {
           SPLIT_ACTIVITY_TYPE.RUN,
           terminationType,
           lengths[i],
-          NumberText.truncate((lengths[i] / 1000) * pace),
+          timeOf(lengths[i], pace),
           pace,
         ),
     );
@@ -386,10 +396,10 @@ export class TargetHelpers {
     return {
       distancePaceSplit: table,
       avgPaceInSeconds: avgPace,
-      avgFastPaceInSeconds: NumberText.truncDiv(segments.totalFastPacesInSeconds, segments.countFastPaces),
+      avgFastPaceInSeconds: NumberText.exactTruncDiv(segments.totalFastPacesInSeconds, segments.countFastPaces),
       avgSlowPaceInSeconds:
         segments.countSlowPaces >= 1
-          ? NumberText.truncDiv(segments.totalSlowPacesInSeconds, segments.countSlowPaces)
+          ? NumberText.exactTruncDiv(segments.totalSlowPacesInSeconds, segments.countSlowPaces)
           : DEFAULT_WALK_PACE,
       plannedSplits: segments.plannedSplits,
     };
@@ -476,10 +486,10 @@ export class TargetHelpers {
               kind,
               SPLIT_TERMINATION_TYPE.DISTANCE,
               length,
-              NumberText.truncate((length / 1000) * pace),
+              timeOf(length, pace),
               pace,
             )
-          : new SplitEntity(kind, SPLIT_TERMINATION_TYPE.TIME, NumberText.truncate((length / pace) * 1000), length, pace),
+          : new SplitEntity(kind, SPLIT_TERMINATION_TYPE.TIME, metersOf(length, pace), length, pace),
       );
 
       covered += length;

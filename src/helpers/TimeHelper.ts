@@ -340,7 +340,8 @@ export class TimeHelper {
   /** Whole seconds to cover a distance at a pace; either absent or 0 gives 0. */
   static calculateDurationFromPaceAndDistance(meters?: Opt<number>, paceSecPerKm?: Opt<number>): number {
     if (isAbsent(meters) || isAbsent(paceSecPerKm) || meters === 0 || paceSecPerKm === 0) return 0;
-    return round((paceSecPerKm / 60) * (meters / 1000) * 60);
+    // Pace × metres ÷ 1000, rounded exactly: 1500 m at 333 s/km is 499.5 s, giving 500.
+    return NumberText.exactRoundDiv(paceSecPerKm * meters, 1000);
   }
 
   /** The time to run `distanceKm` at the plan's pace; a zero pace gives all 0. */

@@ -84,7 +84,8 @@ export class SplitViewModel {
     const time = this.timeInSeconds;
     const distance = this.distanceInMeters;
     if (time <= 0 || distance <= 0) return 0;
-    return NumberText.round(time / (distance / 1000));
+    // Seconds × 1000 ÷ metres, rounded exactly: 7 s over 560 m is 12.5, giving 13.
+    return NumberText.exactRoundDiv(time * 1000, distance);
   }
 
   private get isDistance(): boolean {
