@@ -133,6 +133,19 @@ describe('EventDefinitionViewModel from a going race and the kept copy', () => {
     expect(vm.convertToString()).toContain('"latitude":-33.0,"longitude":151.25');
   });
 
+  it.each([
+    [1e21, -1e22, '"latitude":1000000000000000000000.0,"longitude":-10000000000000000000000.0'],
+    [1.5e300, 2 ** 60, `"latitude":${BigInt(1.5e300)}.0,"longitude":1152921504606846976.0`],
+    [30, 1e-7, '"latitude":30.0,"longitude":1e-7'],
+    [0, -0, '"latitude":0.0,"longitude":0.0'],
+  ])('writes coordinates %d and %d as JSON numbers that read back', (latitude, longitude, written) => {
+    const vm = new EventDefinitionViewModel({ id: 1, name: 'x', latitude, longitude });
+    const text = vm.convertToString();
+    expect(text).toContain(written);
+    const back = EventDefinitionViewModel.convertFromString(text);
+    expect([back.latitude, back.longitude]).toEqual([latitude, longitude + 0]);
+  });
+
   it('reads a copy without a package tier as SILVER and loses the going-race origin', () => {
     const going = new GoingRaceEntity({ eventDefinitionID: 5, raceName: 'x', isCommunity: false });
     const back = EventDefinitionViewModel.convertFromString(EventDefinitionViewModel.fromGoingEntity(going).convertToString());

@@ -8,9 +8,13 @@ import type { RaceDefinitionEntity } from '../entities/RaceDefinitionEntity';
 import { EventSponsorViewModel } from './EventSponsorViewModel';
 import { AppHelper } from '../../helpers/AppHelper';
 
-/** A number with a fraction part kept, as a real number is written (30 is written 30.0). */
+/**
+ * A number with a fraction part kept, as a real number is written (30 is
+ * written 30.0), always a valid JSON number: a whole value is written in
+ * plain digits (1e21 as 1000000000000000000000.0), never in exponent form.
+ */
 function realText(x: number): string {
-  return Number.isInteger(x) ? `${x}.0` : JSON.stringify(x);
+  return Number.isInteger(x) ? `${BigInt(x).toString()}.0` : JSON.stringify(x);
 }
 
 /**
