@@ -14,6 +14,8 @@ export interface AnalyticsPort {
 
 /**
  * With no analytics service configured the app records what it would send,
- * in memory. The Firebase implementation is registered with the cloud ports.
+ * in memory (the last 500 events and screen views). With Firebase settings
+ * the Firebase Analytics adapter takes the slot when the cloud adapters are
+ * loaded (never on the start-up path); what is sent before that is recorded.
  */
 export const analyticsPort = portSlot<AnalyticsPort>('analytics');

@@ -23,4 +23,15 @@ describe('RecordingAnalytics', () => {
     await expect(a.setUserId('u')).rejects.toThrow('invalid name');
     expect(a.events).toHaveLength(0);
   });
+
+  it('keeps the last 500 events and the last 500 screen views: the 501st pushes out the first', async () => {
+    const a = new RecordingAnalytics();
+    for (let i = 1; i <= 501; i++) {
+      await a.logEvent(`e${i}`);
+      await a.setCurrentScreen(`/s${i}`, `/s${i}`);
+    }
+    expect(a.events).toHaveLength(500);
+    expect([a.events[0].name, a.events[499].name]).toEqual(['e2', 'e501']);
+    expect([a.screens.length, a.screens[0].screenName]).toEqual([500, '/s2']);
+  });
 });

@@ -6,11 +6,22 @@ export interface RecordedAnalyticsEvent {
   readonly parameters: Readonly<Record<string, unknown>> | undefined;
 }
 
+/** How many events, and how many screen views, an execution keeps: the last ones. */
+export const RECORDED_ANALYTICS_LIMIT = 500;
+
 /**
  * Keeps what the app sends, for tests and for executions with no analytics
- * service. `failWith` makes every later call reject, as a service that
+ * service (the local mode, or a browser where Firebase Analytics cannot run).
+ * It keeps only the last 500 events and the last 500 screen views of its
+ * execution, since the background service runs for hours; older ones are
+ * dropped. `failWith` makes every later call reject, as a service that
  * refuses a name or value would.
  */
+function keepLast<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > RECORDED_ANALYTICS_LIMIT) list.splice(0, list.length - RECORDED_ANALYTICS_LIMIT);
+}
+
 export class RecordingAnalytics implements AnalyticsPort {
   readonly events: RecordedAnalyticsEvent[] = [];
   readonly screens: { screenName: string; screenClass: string }[] = [];
@@ -24,12 +35,12 @@ export class RecordingAnalytics implements AnalyticsPort {
 
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
     this.check();
-    this.events.push({ name, parameters: parameters === undefined ? undefined : { ...parameters } });
+    keepLast(this.events, { name, parameters: parameters === undefined ? undefined : { ...parameters } });
   }
 
   async setCurrentScreen(screenName: string, screenClass: string): Promise<void> {
     this.check();
-    this.screens.push({ screenName, screenClass });
+    keepLast(this.screens, { screenName, screenClass });
   }
 
   async setUserId(userId: string | null): Promise<void> {

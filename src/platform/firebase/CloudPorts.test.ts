@@ -73,4 +73,10 @@ describe('loading of the Firebase SDK', () => {
     const chain = chainToFirebase(join(root, 'src/platform/firebase/registerFirebasePorts.ts'));
     expect(chain?.at(-1)).toMatch(firebaseSdk);
   });
+
+  it('the analytics adapter is one of the adapters loaded on demand', () => {
+    expect(staticImports(join(root, 'src/platform/firebase/registerFirebasePorts.ts'))).toContain('../analytics/FirebaseAnalytics');
+    expect(chainToFirebase(join(root, 'src/platform/analytics/FirebaseAnalytics.ts'))?.at(-1)).toBe('firebase/analytics');
+    expect(chainToFirebase(join(root, 'src/platform/analytics/AnalyticsPort.ts'))).toBeNull();
+  });
 });

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../../config';
+import { analyticsPort } from '../analytics/AnalyticsPort';
+import { FirebaseAnalytics } from '../analytics/FirebaseAnalytics';
+import { RecordingAnalytics } from '../analytics/RecordingAnalytics';
 import { authPort } from '../auth/AuthPort';
 import { FirebaseAuth } from '../auth/FirebaseAuth';
 import { LocalAuth } from '../auth/LocalAuth';
@@ -19,7 +22,9 @@ import { CloudPortsNotLoadedError } from './cloudPortDefault';
 import { CloudPorts } from './CloudPorts';
 import { FirebaseApp } from './FirebaseApp';
 
-const slots = [documentStorePort, authPort, storagePort, functionsPort, messagingPort];
+const cloudSlots = [documentStorePort, authPort, storagePort, functionsPort, messagingPort];
+// Analytics records what is sent before the adapters load, so it is no cloud slot.
+const slots = [...cloudSlots, analyticsPort];
 const noSettings = { VITE_FIREBASE_API_KEY: '', VITE_FIREBASE_PROJECT_ID: '', VITE_FIREBASE_APP_ID: '' };
 const settings = { VITE_FIREBASE_API_KEY: 'key', VITE_FIREBASE_PROJECT_ID: 'demo-project', VITE_FIREBASE_APP_ID: '1:2:web:3' };
 
@@ -43,6 +48,7 @@ describe('choice of the cloud services', () => {
     expect(storagePort.get()).toBeInstanceOf(LocalStorage);
     expect(functionsPort.get()).toBeInstanceOf(LocalFunctions);
     expect(messagingPort.get()).toBeInstanceOf(LocalMessaging);
+    expect(analyticsPort.get()).toBeInstanceOf(RecordingAnalytics);
     expect(() => FirebaseApp.get()).toThrow(/settings are missing/);
   });
 
@@ -56,6 +62,11 @@ describe('choice of the cloud services', () => {
     expect(storagePort.get()).toBeInstanceOf(FirebaseStorage);
     expect(functionsPort.get()).toBeInstanceOf(FirebaseFunctions);
     expect(messagingPort.get()).toBeInstanceOf(FirebaseMessaging);
+    // Under Node Firebase Analytics is not supported: the recorder behind the adapter keeps the events.
+    const analytics = analyticsPort.get() as FirebaseAnalytics;
+    expect(analytics).toBeInstanceOf(FirebaseAnalytics);
+    await analytics.logEvent('OnClickStart', { at: 1 });
+    expect(analytics.fallback.events).toEqual([{ name: 'OnClickStart', parameters: { at: 1 } }]);
     expect(FirebaseApp.get()).toBe(FirebaseApp.get());
     // A second load keeps the adapters already made.
     await CloudPorts.load();
@@ -64,7 +75,7 @@ describe('choice of the cloud services', () => {
 
   it('refuses a cloud port used with Firebase settings before the adapters are loaded, instead of using a local one', () => {
     config.overrideForTests(settings);
-    for (const s of slots) {
+    for (const s of cloudSlots) {
       expect(() => s.get()).toThrow(CloudPortsNotLoadedError);
       expect(() => s.get()).toThrow(new RegExp(`the ${s.name} port`));
     }

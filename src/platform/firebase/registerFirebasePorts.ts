@@ -1,3 +1,5 @@
+import { analyticsPort } from '../analytics/AnalyticsPort';
+import { FirebaseAnalytics } from '../analytics/FirebaseAnalytics';
 import { authPort } from '../auth/AuthPort';
 import { FirebaseAuth } from '../auth/FirebaseAuth';
 import { documentStorePort } from '../documentStore/DocumentStorePort';
@@ -22,4 +24,5 @@ export function registerFirebasePorts(): void {
   storagePort.setFactory(() => new FirebaseStorage());
   functionsPort.setFactory(() => new FirebaseFunctions());
   messagingPort.setFactory(() => new FirebaseMessaging());
+  analyticsPort.setFactory(() => new FirebaseAnalytics());
 }
