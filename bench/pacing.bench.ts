@@ -6,8 +6,8 @@ import { printGoals, withGoal } from './goals';
 
 /**
  * A marathon course sampled every 10 m (4 220 points) over rolling hills, its
- * climb per kilometre, and a 3:30 target with a positive split and uphill
- * effort. The goal is under 10 ms per solve (table and graph included).
+ * climb per kilometre (timed too), and a 3:30 target with a positive split
+ * and uphill effort. The goal is under 10 ms per solve (table and graph included).
  */
 const GOAL_MS = 10;
 const MARATHON_M = 42195;
@@ -23,19 +23,9 @@ for (let i = 0; i < 4220; i++) {
   elevations.push(40 + 25 * Math.sin(d / 1900) + 8 * Math.sin(d / 370) + 3 * Math.sin(d / 90));
 }
 
-/** Sum of the rises within each kilometre of the course. */
-function climbPerKilometre(): number[] {
-  const climbs: number[] = [];
-  for (let i = 1; i < distances.length; i++) {
-    const km = Math.min(Math.floor(distances[i - 1] / 1000), Math.ceil(MARATHON_M / 1000) - 1);
-    const rise = elevations[i] - elevations[i - 1];
-    climbs[km] = (climbs[km] ?? 0) + (rise > 0 ? rise : 0);
-  }
-  return Array.from(climbs, (c) => c ?? 0);
-}
-
-const climbs = climbPerKilometre();
 const helper = SplitHelper.getInstance();
+// The solver is fed the climbs the app computes from the course.
+const climbs = helper.calcClimbPerKM(distances, elevations);
 const { DISTANCE, TIME } = SPLIT_TERMINATION_TYPE;
 
 afterAll(printGoals);
@@ -45,6 +35,10 @@ describe('marathon pacing, 4 220 elevation points', () => {
     let sum = 0;
     for (let i = 0; i < elevations.length; i++) sum += elevations[i];
     if (sum === 0) throw new Error('unreachable');
+  });
+
+  bench('climb per kilometre (calcClimbPerKM)', () => {
+    helper.calcClimbPerKM(distances, elevations);
   });
 
   bench(
