@@ -26,6 +26,7 @@ function fromBuild(): Env {
       VITE_APP_STORE_ID: text(import.meta.env.VITE_APP_STORE_ID),
       VITE_APP_VERSION: text(import.meta.env.VITE_APP_VERSION),
       VITE_AUTH_URL: text(import.meta.env.VITE_AUTH_URL),
+      VITE_AVATAR_URL: text(import.meta.env.VITE_AVATAR_URL),
       VITE_BACKEND_URL: text(import.meta.env.VITE_BACKEND_URL),
       VITE_BELTLESS_MODELS_URL: text(import.meta.env.VITE_BELTLESS_MODELS_URL),
       VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL: text(import.meta.env.VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL),

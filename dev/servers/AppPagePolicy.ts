@@ -26,6 +26,7 @@ const ROLE_SETTINGS = [
   'VITE_FILES_URL',
   'VITE_AUTH_URL',
   'VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL',
+  'VITE_AVATAR_URL',
 ];
 /** Settings that name the map's style and tile hosts. */
 const MAP_SETTINGS = ['VITE_MAP_STYLE_URL', 'VITE_MAP_TILE_URL'];
