@@ -41,7 +41,8 @@ describe('service host under Node: the service is a second module graph', () => 
     const answer = await echo;
     expect(answer.counter).toBe(1);
     expect(answer.got).toEqual({ action: 'bump', values: [1, 'two', null, { three: true }] });
-    expect(host.notification).toEqual({ title: 'Zephoria', content: 'ready' });
+    // The notification rides the host's own port, so it need not arrive before the echo.
+    await expect.poll(() => host!.notification).toEqual({ title: 'Zephoria', content: 'ready' });
 
     host.send({ action: 'stop' });
     await expect.poll(() => host!.isRunning(), { timeout: 15000 }).toBe(false);
