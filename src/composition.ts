@@ -35,6 +35,11 @@ import { functionsPort } from './platform/functions/FunctionsPort';
 import { LocalFunctions } from './platform/functions/LocalFunctions';
 import { imageCropperPort } from './platform/imageCropper/ImageCropper';
 import { PlaceholderImageCropper } from './platform/imageCropper/PlaceholderImageCropper';
+import { GPXReplay } from './helpers/GPXReplay';
+import { locationChoice, simLocationSettings } from './platform/location/locationChoice';
+import { locationPort, type Location } from './platform/location/LocationPort';
+import { SimLocation } from './platform/location/SimLocation';
+import { WebLocation } from './platform/location/WebLocation';
 import { LocalMessaging } from './platform/messaging/LocalMessaging';
 import { messagingPort } from './platform/messaging/MessagingPort';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences';
@@ -69,6 +74,24 @@ function trackProcessingOnFirstUse(): TrackProcessingBackend {
  * calls it once before anything uses a port; the choice between web, local
  * and fixed implementations is made from `config` and the facilities present.
  */
+/**
+ * Only builds that can replay it carry the recorded run: the replay setting,
+ * the test hooks, or Node's tests. Vite folds these constants, so other
+ * builds drop the import.
+ */
+const CAN_REPLAY =
+  import.meta.env.VITE_LOCATION === 'sim' || import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test';
+
+async function recordedRun(): Promise<string> {
+  if (!CAN_REPLAY) throw new Error('location: this build carries no recorded run to replay');
+  return (await import('./helpers/fixtures/recorded-run-5.8km.gpx?raw')).default;
+}
+
+function locationDefault(): Location {
+  if (locationChoice() === 'web') return new WebLocation();
+  return new SimLocation(async () => GPXReplay.pointsFromGpx(await recordedRun()), simLocationSettings());
+}
+
 export function composePorts(): void {
   // The cloud services: the local ones, or Firebase once its adapters load.
   documentStorePort.setDefault(cloudPortDefault(documentStorePort.name, () => new LocalDocumentStore()));
@@ -107,6 +130,7 @@ export function composePorts(): void {
     typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
   );
   accelerometerPort.setDefault(accelerometerDefault);
+  locationPort.setDefault(locationDefault);
   assetsPort.setDefault(() =>
     typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
   );

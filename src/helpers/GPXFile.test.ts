@@ -45,16 +45,34 @@ describe('GPX reading', () => {
   });
 
   it.each([
-    ['no track', gpx('<wpt lat="1" lon="1"/>')],
-    ['a track without a segment', gpx('<trk><name>x</name></trk>')],
-    ['a point without an elevation', gpx(`<trk><trkseg>${pt(1, 1, 3)}${pt(1, 2)}</trkseg></trk>`)],
-    ['a point without a latitude', gpx('<trk><trkseg><trkpt lon="1"><ele>1</ele></trkpt></trkseg></trk>')],
-    ['a document that is not GPX', '<?xml version="1.0"?><kml></kml>'],
-  ])('fails the read of %s and keeps the earlier fields', async (_, text) => {
+    ['no track', gpx('<wpt lat="1" lon="1"/>'), []],
+    ['a track without a segment', gpx('<trk><name>x</name></trk>'), []],
+    ['a point without an elevation', gpx(`<trk><trkseg>${pt(1, 1, 3)}${pt(1, 2)}</trkseg></trk>`), []],
+    ['a point without a latitude', gpx('<trk><trkseg><trkpt lon="1"><ele>1</ele></trkpt></trkseg></trk>'), []],
+    ['a document that is not GPX', '<?xml version="1.0"?><kml></kml>', [[2, 2]]],
+    ['a text that is not XML', 'not xml <', [[2, 2]]],
+  ])('fails the read of %s, leaving %j', async (_, text, left) => {
     const f = new GPXFile();
-    await f.readGPXString(gpx(`<trk><trkseg>${pt(1, 1, 7)}</trkseg></trk>`));
+    await f.readGPXString(gpx(`<trk><trkseg>${pt(2, 2, 7)}<trkpt lat="2.001" lon="2"><ele>7</ele></trkpt></trkseg></trk>`));
     await expect(f.readGPXString(text)).rejects.toThrow();
-    expect(f.gpsPoints).toEqual([[1, 1]]);
+    if (left.length === 0) {
+      expect([f.gpsPoints, f.latitudes, f.longitudes, f.times, f.elevationPoints]).toEqual([[], [], [], [], []]);
+      expect([f.hasElevation, f.totalDistance()]).toEqual([false, 0]);
+    } else {
+      expect(f.gpsPoints.slice(0, 1)).toEqual(left);
+      expect(f.totalDistance()).toBeGreaterThan(100);
+    }
+  });
+
+  it('keeps each track point\'s time, null where it has none or an unreadable one', async () => {
+    const f = new GPXFile();
+    await f.readGPXString(
+      gpx(
+        `<trk><trkseg><trkpt lat="1" lon="1"><ele>1</ele><time>2016-01-31T16:30:50Z</time></trkpt>` +
+          `${pt(1, 2, 1)}<trkpt lat="1" lon="3"><ele>1</ele><time>yesterday</time></trkpt></trkseg></trk>`,
+      ),
+    );
+    expect(f.times).toEqual([Date.UTC(2016, 0, 31, 16, 30, 50), null, null]);
   });
 
   it('reads the recorded 5.8 km run from a file', async () => {

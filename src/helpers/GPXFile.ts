@@ -101,6 +101,8 @@ export class GPXFile {
   longitudes: number[] = [];
   /** [cumulative distance in m, elevation in m] of each track point. */
   elevationPoints: [number, number][] = [];
+  /** Recorded time of each track point in epoch ms, null where the point has no valid `<time>`. */
+  times: (number | null)[] = [];
   /** True when at least one track point has an elevation other than 0. */
   hasElevation = false;
   private distanceM = 0;
@@ -119,13 +121,22 @@ export class GPXFile {
   }
 
   /**
-   * Fills the fields from a GPX text. A text without a track or segment, or a
-   * track point without a latitude, longitude or elevation, fails the read;
-   * the fields are then left as they were before the call.
+   * Fills the fields from a GPX text. A text that is not GPX fails the read
+   * and leaves the fields as they were. Once it parses, every field starts
+   * again from empty, so a document without a track or segment, or with a
+   * track point lacking a latitude, longitude or elevation, fails the read
+   * and leaves an empty reader.
    */
   async readGPXString(text: string): Promise<void> {
     checkBeforeParsing(text);
     const root = parseXml(text);
+    this.gpsPoints = [];
+    this.latitudes = [];
+    this.longitudes = [];
+    this.times = [];
+    this.elevationPoints = [];
+    this.hasElevation = false;
+    this.distanceM = 0;
     const track = children(root, 'trk')[0];
     if (!track) throw new Error('GPX: the file has no track');
     const segment = children(track, 'trkseg')[0];
@@ -135,6 +146,7 @@ export class GPXFile {
     const latitudes: number[] = [];
     const longitudes: number[] = [];
     const elevationPoints: [number, number][] = [];
+    const times: (number | null)[] = [];
     let hasElevation = false;
     let total = 0;
     let previous: [number, number] | null = null;
@@ -143,6 +155,9 @@ export class GPXFile {
       const lon = coordinate(point, 'lon');
       const ele = decimal(children(point, 'ele')[0]?.textContent);
       if (!Number.isFinite(ele)) throw new Error('GPX: a track point has no elevation');
+      const timeText = children(point, 'time')[0]?.textContent?.trim() ?? '';
+      const time = timeText === '' ? NaN : Date.parse(timeText);
+      times.push(Number.isFinite(time) ? time : null);
       gpsPoints.push([lat, lon]);
       latitudes.push(lat);
       longitudes.push(lon);
@@ -155,6 +170,7 @@ export class GPXFile {
     this.gpsPoints = gpsPoints;
     this.latitudes = latitudes;
     this.longitudes = longitudes;
+    this.times = times;
     this.elevationPoints = elevationPoints;
     this.hasElevation = hasElevation;
     this.distanceM = total;

@@ -1,0 +1,116 @@
+import { clockPort } from '../clock/Clock';
+import type {
+  Location,
+  LocationPermission,
+  Position,
+  PositionStreamSettings,
+  PositionSubscription,
+  SettingsScreen,
+} from './LocationPort';
+
+/** One recorded point to replay: its position, its recorded time (epoch ms) and the speed that goes with it (m/s). */
+export interface ReplayPoint {
+  latitude: number;
+  longitude: number;
+  timeMs: number;
+  speed: number;
+}
+
+export interface SimLocationOptions {
+  /** Delay from a subscription to its first point (500 ms). */
+  startDelayMs?: number;
+  /** Accuracy of every fix, metres (5). */
+  accuracyM?: number;
+}
+
+/**
+ * Replays a recorded track on the clock port. Each stream subscription
+ * starts its own replay: point i is delivered at the subscription time + the
+ * start delay + (its recorded time − the first point's), stamped with its
+ * delivery time; the replay ends with the track. Permission granted, service
+ * on, app exempt from battery optimisation; settings screens are recorded.
+ */
+export class SimLocation implements Location {
+  readonly openedScreens: SettingsScreen[] = [];
+  private readonly startDelayMs: number;
+  private readonly accuracyM: number;
+  private points: Promise<readonly ReplayPoint[]> | undefined;
+  /** Index of the next point of the latest replay (0 before any). */
+  private nextIndex = 0;
+
+  constructor(
+    private readonly load: () => Promise<readonly ReplayPoint[]>,
+    options: SimLocationOptions = {},
+  ) {
+    this.startDelayMs = options.startDelayMs ?? 500;
+    this.accuracyM = options.accuracyM ?? 5;
+  }
+
+  private track(): Promise<readonly ReplayPoint[]> {
+    this.points ??= this.load();
+    return this.points;
+  }
+
+  private fix(p: ReplayPoint, timeMs: number): Position {
+    return { latitude: p.latitude, longitude: p.longitude, timestamp: timeMs * 1000, speed: p.speed, accuracy: this.accuracyM };
+  }
+
+  checkPermission(): Promise<LocationPermission> {
+    return Promise.resolve('always');
+  }
+  requestPermission(): Promise<LocationPermission> {
+    return Promise.resolve('always');
+  }
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  isIgnoringBatteryOptimizations(): Promise<boolean | null> {
+    return Promise.resolve(true);
+  }
+  openSettings(screen: SettingsScreen): Promise<void> {
+    this.openedScreens.push(screen);
+    return Promise.resolve();
+  }
+
+  async getCurrentPosition(): Promise<Position> {
+    const points = await this.track();
+    if (points.length === 0) throw new Error('location: the replayed track has no points');
+    return this.fix(points[Math.min(this.nextIndex, points.length - 1)], clockPort.get().now());
+  }
+
+  watchPosition(
+    _settings: PositionStreamSettings,
+    onPosition: (position: Position) => void,
+    onError: (error: unknown) => void,
+  ): PositionSubscription {
+    const clock = clockPort.get();
+    const start = clock.now() + this.startDelayMs;
+    let open = true;
+    let handle: unknown = undefined;
+    this.nextIndex = 0;
+    const schedule = (points: readonly ReplayPoint[], i: number): void => {
+      if (!open || i >= points.length) return;
+      const due = start + (points[i].timeMs - points[0].timeMs);
+      handle = clock.setTimeout(() => {
+        handle = undefined;
+        if (!open) return;
+        this.nextIndex = i + 1;
+        onPosition(this.fix(points[i], clock.now()));
+        schedule(points, i + 1);
+      }, Math.max(0, due - clock.now()));
+    };
+    this.track().then(
+      (points) => schedule(points, 0),
+      (error: unknown) => {
+        if (open) onError(error);
+      },
+    );
+    return {
+      cancel: () => {
+        open = false;
+        if (handle !== undefined) clock.clearTimeout(handle);
+        handle = undefined;
+      },
+    };
+  }
+}

@@ -1,0 +1,23 @@
+import { config } from '../../config';
+
+export type LocationSource = 'web' | 'sim';
+
+/**
+ * `VITE_LOCATION`: "web" (the browser's geolocation) or "sim" (the recorded
+ * run replayed on the clock port). Without the setting, browsers use
+ * geolocation and Node the replay.
+ */
+export function locationChoice(): LocationSource {
+  const choice = config.get('VITE_LOCATION') ?? (typeof window !== 'undefined' ? 'web' : 'sim');
+  if (choice === 'web' || choice === 'sim') return choice;
+  throw new Error(`VITE_LOCATION: unknown position source "${choice}" (web or sim)`);
+}
+
+/** `VITE_LOCATION_SIM_START_DELAY_MS` and `VITE_LOCATION_SIM_ACCURACY_M`: the replay's settings (500 ms, 5 m). */
+export function simLocationSettings(): { startDelayMs: number; accuracyM: number } {
+  const num = (name: string, fallback: number): number => {
+    const v = Number(config.get(name) ?? NaN);
+    return Number.isFinite(v) && v >= 0 ? v : fallback;
+  };
+  return { startDelayMs: num('VITE_LOCATION_SIM_START_DELAY_MS', 500), accuracyM: num('VITE_LOCATION_SIM_ACCURACY_M', 5) };
+}
