@@ -74,16 +74,24 @@ function trackProcessingOnFirstUse(): TrackProcessingBackend {
  * calls it once before anything uses a port; the choice between web, local
  * and fixed implementations is made from `config` and the facilities present.
  */
-/**
- * Only builds that can replay it carry the recorded run: the replay setting,
- * the test hooks, or Node's tests. Vite folds these constants, so other
- * builds drop the import.
- */
-const CAN_REPLAY =
-  import.meta.env.VITE_LOCATION === 'sim' || import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.MODE === 'test';
+/** The recorded run beside this file, as Node reads it (a name the bundler leaves alone). */
+const RECORDED_RUN_PATH = './helpers/fixtures/recorded-run-5.8km.gpx';
 
+/**
+ * The recorded run the replay starts from. Node (tests, a service worker
+ * thread) reads the file. Only builds that can replay it carry it: the
+ * replay setting or the test hooks; Vite writes both settings in at build
+ * time, so every other build drops the import.
+ */
 async function recordedRun(): Promise<string> {
-  if (!CAN_REPLAY) throw new Error('location: this build carries no recorded run to replay');
+  if (typeof window === 'undefined' && typeof process !== 'undefined' && process.versions?.node) {
+    const fsModule = 'node:fs/promises';
+    const fs = (await import(/* @vite-ignore */ fsModule)) as typeof import('node:fs/promises');
+    return fs.readFile(new URL(RECORDED_RUN_PATH, import.meta.url), 'utf8');
+  }
+  if (import.meta.env.VITE_LOCATION !== 'sim' && import.meta.env.VITE_TEST_HOOKS !== 'true') {
+    throw new Error('location: this build carries no recorded run to replay');
+  }
   return (await import('./helpers/fixtures/recorded-run-5.8km.gpx?raw')).default;
 }
 

@@ -14,7 +14,7 @@ import { SharedPreferencesController } from './controllers/SharedPreferencesCont
 import { AppsFlyerHelper, PlaceholderAttributionSdk } from './helpers/AppsFlyerHelper';
 import { AppProviders } from './views/providers/AppProviders';
 import { GoingRaceProviderPlaceholder } from './views/providers/GoingRaceProviderPlaceholder';
-import { GPSProviderPlaceholder, type ReadinessSheetCallbacks } from './views/providers/GPSProviderPlaceholder';
+import { GPSProvider, type ReadinessSheetCallbacks } from './views/providers/GPSProvider';
 import { RecordingProvider } from './views/providers/RecordingProvider';
 import { UserViewModel } from './models/records/UserViewModel';
 import { RecordingControllerPlaceholder } from './controllers/recording/RecordingControllerPlaceholder';
@@ -190,7 +190,7 @@ function shellHooks(): ShellHooks {
         .calls.filter((c) => c.name === 'sendAppStateEvent')
         .map((c) => String(c.args[0])),
     showReadinessSheet(name) {
-      const callbacks = providers().read(GPSProviderPlaceholder).callbacks;
+      const callbacks = providers().read(GPSProvider).callbacks;
       if (!callbacks) throw new Error('the landing screen has not registered its sheets');
       void (callbacks[name])();
     },

@@ -4,7 +4,7 @@ import { RoutingProvider } from './RoutingProvider';
 import { GPXProvider } from './GPXProvider';
 import { IntervalsTargetProvider } from './IntervalsTargetProvider';
 import { RecordingProvider } from './RecordingProvider';
-import { GPSProviderPlaceholder } from './GPSProviderPlaceholder';
+import { GPSProvider } from './GPSProvider';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProviderPlaceholder } from './UserProviderPlaceholder';
 import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
@@ -39,7 +39,7 @@ export function appHolderTypes(): readonly HolderType[] {
     OnboardingProviderPlaceholder,
     RecordingProvider,
     HomeProviderPlaceholder,
-    GPSProviderPlaceholder,
+    GPSProvider,
     GPXProvider,
     TrackResultProviderPlaceholder,
     LiveTrackingProviderPlaceholder,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBuildContext } from '../../../routes/NavigatorView';
 import { AppProvider, LANDING_SCREEN_STATE } from '../../providers/AppProvider';
-import { GPSProviderPlaceholder } from '../../providers/GPSProviderPlaceholder';
+import { GPSProvider } from '../../providers/GPSProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { SplashScreen } from '../splash/SplashScreen';
 import { BlockingScreen } from '../forceUpdate/BlockingScreen';
@@ -42,7 +42,7 @@ export function LandingFlow() {
   const context = useBuildContext();
   const { t } = useTranslation();
   const app = useReadProvider(AppProvider);
-  const gps = useReadProvider(GPSProviderPlaceholder);
+  const gps = useReadProvider(GPSProvider);
   const [showSplash, setShowSplash] = useState(true);
   const sheets = useRef<ReadinessSheets | null>(null);
   sheets.current ??= new ReadinessSheets(() => context, gps, (key) => t(key));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ReadinessSheets } from './ReadinessSheets';
-import { GPSProviderPlaceholder } from '../../providers/GPSProviderPlaceholder';
+import { GPSProvider } from '../../providers/GPSProvider';
 import { AppController } from '../../../controllers/AppController';
 import { AnalyticsController } from '../../../controllers/AnalyticsController';
 import { DEVICE_MANUFACTURER } from '../../../enums/DEVICE_MANUFACTURER';
@@ -11,7 +11,7 @@ let sheets: ReadinessSheets;
 
 beforeEach(() => {
   nav = new Navigator(new NavigatorRoute({ settings: { name: null }, kind: 'page', build: () => null }), () => null);
-  sheets = new ReadinessSheets(() => ({ navigator: nav, route: nav.top }), new GPSProviderPlaceholder(), (key) => key);
+  sheets = new ReadinessSheets(() => ({ navigator: nav, route: nav.top }), new GPSProvider(), (key) => key);
   vi.spyOn(AnalyticsController.getInstance(), 'trackEvent').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());

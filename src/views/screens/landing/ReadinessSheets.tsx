@@ -7,7 +7,7 @@ import { AnalyticsController } from '../../../controllers/AnalyticsController';
 import { AppController } from '../../../controllers/AppController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { DEVICE_MANUFACTURER } from '../../../enums/DEVICE_MANUFACTURER';
-import type { GPSProviderPlaceholder, PermissionSheetOptions } from '../../providers/GPSProviderPlaceholder';
+import type { GPSProvider, PermissionSheetOptions } from '../../providers/GPSProvider';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { ScreenFit } from '../../../theme/ScreenFit';
@@ -87,7 +87,7 @@ export class ReadinessSheets {
 
   constructor(
     private readonly context: () => BuildContext,
-    private readonly gps: GPSProviderPlaceholder,
+    private readonly gps: GPSProvider,
     private readonly t: Translate,
   ) {}
 
