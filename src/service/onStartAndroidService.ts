@@ -6,6 +6,7 @@ import { GPSHandlerPlaceholder as GPSHandler } from '../controllers/recording/GP
 import { HostProbe } from './HostProbe';
 import { MotionProbe } from './MotionProbe';
 import { SoundProbe } from './SoundProbe';
+import { PositionProbe } from './PositionProbe';
 import { CoachingStoreHostSlot } from '@app/coaching-store';
 import { coachingStoreHost } from '../controllers/coachingStoreHost';
 
@@ -26,6 +27,7 @@ export async function onStartAndroidService(): Promise<void> {
     HostProbe.answerOn(host);
     MotionProbe.install();
     SoundProbe.install();
+    PositionProbe.install();
   }
   host.send({ action: 'serviceStarted' });
   GPSHandler.getInstance().startListening();

@@ -88,16 +88,21 @@ export class SimLocation implements Location {
     let open = true;
     let handle: unknown = undefined;
     this.nextIndex = 0;
+    const dueOf = (points: readonly ReplayPoint[], i: number): number => start + (points[i].timeMs - points[0].timeMs);
     const schedule = (points: readonly ReplayPoint[], i: number): void => {
       if (!open || i >= points.length) return;
-      const due = start + (points[i].timeMs - points[0].timeMs);
       handle = clock.setTimeout(() => {
         handle = undefined;
-        if (!open) return;
-        this.nextIndex = i + 1;
-        onPosition(this.fix(points[i], clock.now()));
-        schedule(points, i + 1);
-      }, Math.max(0, due - clock.now()));
+        // Points that share a moment are delivered together.
+        let next = i;
+        do {
+          if (!open) return;
+          this.nextIndex = next + 1;
+          onPosition(this.fix(points[next], clock.now()));
+          next++;
+        } while (next < points.length && dueOf(points, next) <= clock.now());
+        schedule(points, next);
+      }, Math.max(0, dueOf(points, i) - clock.now()));
     };
     this.track().then(
       (points) => schedule(points, 0),

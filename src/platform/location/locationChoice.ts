@@ -2,13 +2,26 @@ import { config } from '../../config';
 
 export type LocationSource = 'web' | 'sim';
 
+/** With test hooks on, a browser test names the source of the execution it is about to start under this local-storage key. */
+export const TEST_LOCATION_CHOICE_KEY = 'testHooks.location';
+
+function testChoice(): string | null {
+  if (!config.testHooks || typeof localStorage === 'undefined') return null;
+  try {
+    return localStorage.getItem(TEST_LOCATION_CHOICE_KEY);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * `VITE_LOCATION`: "web" (the browser's geolocation) or "sim" (the recorded
  * run replayed on the clock port). Without the setting, browsers use
- * geolocation and Node the replay.
+ * geolocation and Node the replay. Read once per execution, when its
+ * position source is first used.
  */
 export function locationChoice(): LocationSource {
-  const choice = config.get('VITE_LOCATION') ?? (typeof window !== 'undefined' ? 'web' : 'sim');
+  const choice = testChoice() ?? config.get('VITE_LOCATION') ?? (typeof window !== 'undefined' ? 'web' : 'sim');
   if (choice === 'web' || choice === 'sim') return choice;
   throw new Error(`VITE_LOCATION: unknown position source "${choice}" (web or sim)`);
 }
