@@ -9,6 +9,8 @@ import { FixedDeviceInfo } from '../../platform/deviceInfo/FixedDeviceInfo';
 import { locationPort } from '../../platform/location/LocationPort';
 import { preferencesPort } from '../../platform/preferences/PreferencesPort';
 import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnapshot';
+import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
+import { LocalCrashReporter } from '../../platform/crashReporter/LocalCrashReporter';
 import { FakeLocation } from '../../testing/FakeLocation';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { GPSProvider } from './GPSProvider';
@@ -216,5 +218,21 @@ describe('readiness flow', () => {
     expect(log).toEqual(['inApp stop=true']);
     expect(GPSHandler.getInstance().grantedPermissionEvent.subscriberCount).toBe(1);
     expect(listener).toHaveBeenCalled();
+  });
+
+  it('reports a sheet that fails to open and keeps the flow\'s state', async () => {
+    const reporter = new LocalCrashReporter();
+    await reporter.initialize();
+    crashReporterPort.set(reporter);
+    const failing = new GPSProvider();
+    GPSHandler.resetForTests();
+    failing.gpsHandler = GPSHandler.getInstance();
+    const ok = () => undefined;
+    failing.initProvider(ok, ok, () => Promise.reject(new Error('no sheet')), ok, ok, ok);
+    location.serviceEnabled = false;
+    await failing.startCustomAction(() => log.push('action'), ok, true);
+    await settle();
+    expect(reporter.records.map((r) => r.reason)).toEqual(['GPSProvider, callbackShowEnableGPSModal']);
+    expect([failing.gpsServiceIsTurnedOn, failing.continuePermissionFlow]).toEqual([false, false]);
   });
 });

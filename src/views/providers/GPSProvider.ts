@@ -1,4 +1,5 @@
 import { AppController } from '../../controllers/AppController';
+import { ErrorController } from '../../controllers/ErrorController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import {
   GPSHandler,
@@ -29,6 +30,22 @@ export interface ReadinessSheetCallbacks {
 }
 
 const noSheet: Sheet = () => undefined;
+
+function report(funcName: string, error: unknown): void {
+  void ErrorController.getInstance().addError('addError', 'GPSProvider', error, {
+    addErrorFuncName: funcName,
+    addErrorStackTrace: error instanceof Error ? (error.stack ?? null) : null,
+  });
+}
+
+/** Shows a sheet without waiting for it; a sheet that fails to open is reported. */
+function show(name: string, open: () => void | Promise<void>): void {
+  try {
+    void Promise.resolve(open()).catch((e: unknown) => report(name, e));
+  } catch (e) {
+    report(name, e);
+  }
+}
 
 /**
  * Makes sure a run can record positions before it starts: a signed-in
@@ -97,7 +114,7 @@ export class GPSProvider extends ChangeNotifier {
     disableBatteryOptimization: Sheet,
   ): void {
     if (this.callbackShowAllowPermissionModalToTakePermissionInSideTheApp) return;
-    this.gpsHandler.grantedPermissionEvent.subscribe((a) => void this.onGrantedPermission(a));
+    this.gpsHandler.grantedPermissionEvent.subscribe((a) => void this.onGrantedPermission(a).catch((e: unknown) => report('grantedPermission', e)));
     this.gpsHandler.gpsServiceIsTurnedOnEvent.subscribe((a) => this.onGPSServiceIsTurnedOn(a));
     this.gpsHandler.powerSavingIsTurnedOffEvent.subscribe((a) => this.onPowerSavingIsTurnedOff(a));
     this.gpsHandler.batteryOptimizationDisabled.subscribe((a) => this.onBatteryOptimizationDisabled(a));
@@ -180,11 +197,12 @@ export class GPSProvider extends ChangeNotifier {
       this.continuePermissionFlow = this.customAction !== null;
       const stopAfterFirstPermissionStep = this.customAction === null;
       if (a.isDeniedForever && this.continuePermissionFlow) {
-        void this.callbackShowAllowPermissionModalToTakePermissionFromSettings({ stopAfterFirstPermissionStep });
+        show('callbackShowAllowPermissionModalToTakePermissionFromSettings', () => this.callbackShowAllowPermissionModalToTakePermissionFromSettings({ stopAfterFirstPermissionStep }));
       } else if (a.isDeniedForever) {
         this.resetAction();
       } else if ((!askedBefore && a.shouldAskPermission) || this.continuePermissionFlow) {
-        void this.callbackShowAllowPermissionModalToTakePermissionInSideTheApp?.({ stopAfterFirstPermissionStep });
+        const inApp = this.callbackShowAllowPermissionModalToTakePermissionInSideTheApp;
+        if (inApp) show('callbackShowAllowPermissionModalToTakePermissionInSideTheApp', () => inApp({ stopAfterFirstPermissionStep }));
         if (!askedBefore) await prefs.setUserAskedForGPSPermission();
       } else {
         this.resetAction();
@@ -197,7 +215,7 @@ export class GPSProvider extends ChangeNotifier {
     this._gpsServiceIsTurnedOn = a.gpsServiceIsTurnedOn;
     if (this.continuePermissionFlow && !a.gpsServiceIsTurnedOn) {
       this.continuePermissionFlow = false;
-      void this.callbackShowEnableGPSModal();
+      show('callbackShowEnableGPSModal', () => this.callbackShowEnableGPSModal());
     }
     this.notifyListeners();
   }
@@ -207,7 +225,7 @@ export class GPSProvider extends ChangeNotifier {
     if (this.movedOutsideAppToTakeAnAction === false) return;
     if (this.continuePermissionFlow && !a.powerSavingIsTurnedOff) {
       this.movedOutsideAppToTakeAnAction = false;
-      void this.callbackShowDisablePowerSavingModalForRealRace();
+      show('callbackShowDisablePowerSavingModalForRealRace', () => this.callbackShowDisablePowerSavingModalForRealRace());
     }
     this.notifyListeners();
   }
@@ -227,12 +245,12 @@ export class GPSProvider extends ChangeNotifier {
           this.executeActionOnReturn = false;
           this.executeAction();
         } else {
-          void this.callbackShowAfterDisablePowerSavingModal();
+          show('callbackShowAfterDisablePowerSavingModal', () => this.callbackShowAfterDisablePowerSavingModal());
         }
         this.movedOutsideAppToTakeAnAction = null;
       } else {
         this.movedOutsideAppToTakeAnAction = false;
-        void this.callbackShowDisableBatteryOptimizationModal();
+        show('callbackShowDisableBatteryOptimizationModal', () => this.callbackShowDisableBatteryOptimizationModal());
       }
     }
     this.notifyListeners();
