@@ -35,7 +35,6 @@ import { functionsPort } from './platform/functions/FunctionsPort';
 import { LocalFunctions } from './platform/functions/LocalFunctions';
 import { imageCropperPort } from './platform/imageCropper/ImageCropper';
 import { PlaceholderImageCropper } from './platform/imageCropper/PlaceholderImageCropper';
-import { GPXReplay } from './helpers/GPXReplay';
 import { locationChoice, simLocationSettings } from './platform/location/locationChoice';
 import { locationPort, type Location } from './platform/location/LocationPort';
 import { SimLocation } from './platform/location/SimLocation';
@@ -97,7 +96,11 @@ async function recordedRun(): Promise<string> {
 
 function locationDefault(): Location {
   if (locationChoice() === 'web') return new WebLocation();
-  return new SimLocation(async () => GPXReplay.pointsFromGpx(await recordedRun()), simLocationSettings());
+  // The GPX reader loads with the replay, not with the composition.
+  return new SimLocation(async () => {
+    const [{ GPXReplay }, text] = await Promise.all([import('./helpers/GPXReplay'), recordedRun()]);
+    return GPXReplay.pointsFromGpx(text);
+  }, simLocationSettings());
 }
 
 export function composePorts(): void {
