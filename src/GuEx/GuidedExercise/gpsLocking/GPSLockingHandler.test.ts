@@ -69,16 +69,17 @@ describe('start-line locking', () => {
     expect(h.matchedDistances).toEqual([10, 15]);
   });
 
-  it('restarts the sequence from the last point after more than 5 s since the one before', () => {
+  it.each([
+    ['staying near one point until 5 s after the one before keeps the sequence', [0, 1, 1, 1, 1, 1], [0, 1]],
+    ['staying near one point until 6 s after the one before restarts it from that point', [0, 1, 1, 1, 1, 1, 1], [1]],
+    ['reaching the next point 6 s after the last fix near the one before restarts it', [0, 1, -1, -1, -1, -1, -1, 2], [2]],
+  ])('%s', (_, path, left) => {
     const points = route(80);
     const h = new GPSLockingHandler(points);
-    // At point 1 by second 2, still nearest it at second 7 (5 s: kept), then point 2 at second 8.
-    walk(h, points, [0, 1, 1, 1, 1, 1, 1, 2]);
-    expect(h.gpsPoints.map((e) => e.i)).toEqual([0, 1, 2]);
-    // Point 3 more than 5 s after the runner was last near point 2.
-    h.trackStartMatched(points[3].lat, points[3].lon, 14, 0);
-    expect(h.gpsPoints.map((e) => e.i)).toEqual([3]);
-    expect(h.matchedDistances).toEqual([15]);
+    // -1: a fix far from the course, one second later.
+    path.forEach((i, k) => h.trackStartMatched(i < 0 ? 0.01 : points[i].lat, i < 0 ? 0 : points[i].lon, 1 + k, 0));
+    expect(h.gpsPoints.map((e) => e.i)).toEqual(left);
+    expect(h.matchedDistances).toEqual(left.map((i) => 5 * i));
   });
 
   it('ignores a fix 20 m or more from every searchable point', () => {

@@ -93,18 +93,21 @@ export class GPSLockingHandler {
       if (!last) {
         this.gpsPoints.push(this.entryFor(i, s, rawTime, lat, lon));
         this.matchedDistances.push(this.currentPoint.distance);
-      } else if (last.i === i) {
-        last.time = s;
-        last.rawTime = rawTime;
-        last.rawLat = lat;
-        last.rawLon = lon;
       } else {
-        if (i < last.i) {
-          this.gpsPoints.length = 0;
-          this.matchedDistances.length = 0;
+        if (last.i === i) {
+          last.time = s;
+          last.rawTime = rawTime;
+          last.rawLat = lat;
+          last.rawLon = lon;
+        } else {
+          if (i < last.i) {
+            this.gpsPoints.length = 0;
+            this.matchedDistances.length = 0;
+          }
+          this.gpsPoints.push(this.entryFor(i, s, rawTime, lat, lon));
+          this.matchedDistances.push(this.currentPoint.distance);
         }
-        this.gpsPoints.push(this.entryFor(i, s, rawTime, lat, lon));
-        this.matchedDistances.push(this.currentPoint.distance);
+        // Too long since the runner was near the point before: the sequence starts again from here.
         const n = this.gpsPoints.length;
         if (n > 1 && s - this.gpsPoints[n - 2].time > MAX_GAP_S) {
           this.gpsPoints = [this.gpsPoints[n - 1]];
