@@ -8,7 +8,7 @@ import {
 } from './MessagingController';
 import { RecordingControllerPlaceholder } from './recording/RecordingControllerPlaceholder';
 import { SensorControllerPlaceholder } from './sensors/SensorControllerPlaceholder';
-import { GPSHandlerPlaceholder } from './recording/GPSHandlerPlaceholder';
+import { GPSHandler } from './recording/GPSHandler';
 import { ErrorController } from './ErrorController';
 import { TrackFilesController } from './TrackFilesController';
 import { serviceHostPort, type ServiceMessage } from '../platform/serviceHost/ServiceHost';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   MessagingController.resetForTests();
   RecordingControllerPlaceholder.resetForTests();
   SensorControllerPlaceholder.resetForTests();
-  GPSHandlerPlaceholder.resetForTests();
+  GPSHandler.resetForTests();
   ErrorController.resetForTests();
   TrackFilesController.recordingTrackId = null;
   screenReporter = new LocalCrashReporter();
@@ -266,12 +266,26 @@ describe('the service execution', () => {
     link.readyForRecordingEvent.subscribe(() => ready++);
     await startService(link);
     expect(ready).toBe(1);
-    expect(pair.service().GPSHandler.getInstance().calls).toEqual(['startListening']);
+    expect(pair.service().GPSHandler.getInstance().positionSubscription).not.toBeNull();
     expect(host.notification).toEqual({ title: 'Zephoria', content: '00:00 - 0.0 - 00:00:00 ' });
     // The link of the service execution is made by its first use: here, the first command.
     await link.msgToServiceToCheckRecordingStates();
     await settle();
     expect(pair.service().RecordingController.getInstance().callNames).toEqual(['publishRecordingStates']);
+  });
+
+  it('each fix of the service\'s position source reaches the screens as "receivedGPSPoint" with whole metres', async () => {
+    const pair = withService();
+    const link = MessagingController.getInstance();
+    await startService(link);
+    const maps: Record<string, unknown>[] = [];
+    host.onReceived((m) => maps.push(m));
+    const heard: (number | null)[][] = [];
+    link.receivedGPSPointEvent.subscribe((a) => heard.push([a.latitude, a.longitude]));
+    pair.service().location.emit({ latitude: 52.5, longitude: 13.4, accuracy: 7.9 });
+    await settle();
+    expect(maps.filter((m) => m.action === 'receivedGPSPoint')).toEqual([{ action: 'receivedGPSPoint', latitude: 52.5, longitude: 13.4, accuracy: 7 }]);
+    expect(heard).toEqual([[52.5, 13.4]]);
   });
 
   it('each "updateRecordingData" sets the notification to pace, distance and duration before it is sent', async () => {
@@ -314,7 +328,7 @@ describe('stopping the service', () => {
     await link.msgToServiceToStopService();
     await settle(20);
     expect(pair.service().SensorController.getInstance().callNames).toEqual(['stopProcess']);
-    expect(pair.service().GPSHandler.getInstance().calls).toEqual(['startListening', 'stopListening']);
+    expect(pair.service().GPSHandler.getInstance().positionSubscription).toBeNull();
     expect(await host.isRunning()).toBe(false);
   });
 
@@ -483,7 +497,7 @@ describe('the service reads the start command', () => {
   async function start(command: ServiceMessage) {
     const pair = withService((g) => {
       g.RecordingController.getInstance().behaviour.startRecording = () => {
-        g.RecordingController.getInstance().calls.at(-1)!.args.push(g.GPSHandler.getInstance().isListening);
+        g.RecordingController.getInstance().calls.at(-1)!.args.push(g.GPSHandler.getInstance().positionSubscription !== null);
       };
     });
     const link = MessagingController.getInstance();
@@ -495,7 +509,7 @@ describe('the service reads the start command', () => {
     const g = pair.service();
     return {
       calls: g.RecordingController.getInstance().calls,
-      gps: g.GPSHandler.getInstance().calls,
+      listeningAfter: g.GPSHandler.getInstance().positionSubscription !== null,
       foreground: host.foreground,
       screenSaw,
     };
@@ -541,12 +555,12 @@ describe('the service reads the start command', () => {
   });
 
   it.each([
-    ['INDOOR_TRACK_RUN', false, ['startListening', 'stopListening']],
-    ['OUTDOOR_RUN', true, ['startListening']],
-  ])('a %s start: positions still running when the engine starts: %s', async (activityType, listening, gps) => {
+    ['INDOOR_TRACK_RUN', false],
+    ['OUTDOOR_RUN', true],
+  ])('a %s start: positions still running when the engine starts: %s', async (activityType, listening) => {
     const r = await start({ ...base, activityType });
     expect(r.calls[0].args[1]).toBe(listening);
-    expect(r.gps).toEqual(gps);
+    expect(r.listeningAfter).toBe(listening);
   });
 
   it.each([

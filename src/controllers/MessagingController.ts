@@ -20,7 +20,7 @@ import { tryCatchAsyncWrapper, tryCatchWrapper } from '../helpers/tryCatchWrappe
 import { ErrorController, stackOf } from './ErrorController';
 import { TrackFilesController } from './TrackFilesController';
 import { RecordingControllerPlaceholder as RecordingController } from './recording/RecordingControllerPlaceholder';
-import { GPSHandlerPlaceholder as GPSHandler } from './recording/GPSHandlerPlaceholder';
+import { GPSHandler } from './recording/GPSHandler';
 import { SensorControllerPlaceholder as SensorController } from './sensors/SensorControllerPlaceholder';
 
 // ---------------------------------------------------------------------------

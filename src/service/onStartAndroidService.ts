@@ -2,7 +2,7 @@ import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { config } from '../config';
 import { CloudPorts } from '../platform/firebase/CloudPorts';
 import { MessagingController } from '../controllers/MessagingController';
-import { GPSHandlerPlaceholder as GPSHandler } from '../controllers/recording/GPSHandlerPlaceholder';
+import { GPSHandler } from '../controllers/recording/GPSHandler';
 import { HostProbe } from './HostProbe';
 import { MotionProbe } from './MotionProbe';
 import { SoundProbe } from './SoundProbe';
@@ -30,6 +30,8 @@ export async function onStartAndroidService(): Promise<void> {
     PositionProbe.install();
   }
   host.send({ action: 'serviceStarted' });
-  GPSHandler.getInstance().startListening();
+  const positions = GPSHandler.getInstance();
+  positions.sendPointsThrough(() => MessagingController.getInstance());
+  positions.startListening();
   await host.setNotificationInfo({ title: 'Zephoria', content: '00:00 - 0.0 - 00:00:00 ' });
 }

@@ -1,14 +1,17 @@
 import { vi } from 'vitest';
 import { InProcessServiceHost } from '../platform/serviceHost/InProcessServiceHost';
 import type { ServiceHost } from '../platform/serviceHost/ServiceHost';
+import { FakeLocation } from './FakeLocation';
 
 /** The service execution's own module graph: its link, its engine and sensor stand-ins, its crash reporter. */
 export interface ServiceGraph {
   MessagingController: typeof import('../controllers/MessagingController').MessagingController;
   RecordingController: typeof import('../controllers/recording/RecordingControllerPlaceholder').RecordingControllerPlaceholder;
-  GPSHandler: typeof import('../controllers/recording/GPSHandlerPlaceholder').GPSHandlerPlaceholder;
+  GPSHandler: typeof import('../controllers/recording/GPSHandler').GPSHandler;
   SensorController: typeof import('../controllers/sensors/SensorControllerPlaceholder').SensorControllerPlaceholder;
   crashReporter: import('../platform/crashReporter/LocalCrashReporter').LocalCrashReporter;
+  /** The service's position source: a scriptable fake. */
+  location: FakeLocation;
   side: ServiceHost;
 }
 
@@ -33,12 +36,15 @@ export function inProcessService(prepare?: (graph: ServiceGraph) => void): {
     const crashReporter = new LocalCrashReporter();
     await crashReporter.initialize();
     crashReporterPort.set(crashReporter);
+    const location = new FakeLocation();
+    (await import('../platform/location/LocationPort')).locationPort.set(location);
     const graph: ServiceGraph = {
       MessagingController: (await import('../controllers/MessagingController')).MessagingController,
       RecordingController: (await import('../controllers/recording/RecordingControllerPlaceholder')).RecordingControllerPlaceholder,
-      GPSHandler: (await import('../controllers/recording/GPSHandlerPlaceholder')).GPSHandlerPlaceholder,
+      GPSHandler: (await import('../controllers/recording/GPSHandler')).GPSHandler,
       SensorController: (await import('../controllers/sensors/SensorControllerPlaceholder')).SensorControllerPlaceholder,
       crashReporter,
+      location,
       side,
     };
     services.push(graph);
