@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
-import { UserProviderPlaceholder } from './UserProviderPlaceholder';
+import { UserProvider } from './UserProvider';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
@@ -280,7 +280,7 @@ export class AppProvider extends ChangeNotifier {
 
   /** Copies the edited profile into the record and writes it back. */
   async saveNewUserInfo(): Promise<void> {
-    const edited = this.providers?.read(UserProviderPlaceholder);
+    const edited = this.providers?.read(UserProvider);
     const user = this.userViewModel;
     if (edited && user) {
       user.profilePictureUrl = edited.uploadedImageUrl;
@@ -311,7 +311,7 @@ export class AppProvider extends ChangeNotifier {
     const account = auth.currentUser ? await auth.reload() : null;
     if (account && this.userViewModel && this.userViewModel.isEmailVerified !== account.emailVerified) {
       await tryCatchAsyncWrapper('AppProvider:UPDATE_IS_EMAIL_VERIFIED_FIELD', () => this.updateIsEmailVerifiedField(account.emailVerified));
-      this.providers?.read(UserProviderPlaceholder).setIsEmailVerifiedValue(account.emailVerified);
+      this.providers?.read(UserProvider).setIsEmailVerifiedValue(account.emailVerified);
     }
   }
 

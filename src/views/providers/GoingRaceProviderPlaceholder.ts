@@ -17,6 +17,15 @@ export class GoingRaceProviderPlaceholder extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  resetCalls = 0;
+  /** Forgets the runner's races (at logout). */
+  resetProvider(): void {
+    this.resetCalls++;
+    this.isGoingRacesLoaded = false;
+    this.upcomingEventDefinition = null;
+    this.upcomingCommunityEventDefinition = null;
+  }
+
   /** Sets the runner's next race event and community run (the tests and the demo use it). */
   setUpcoming(event: EventDefinitionViewModel | null, community: EventDefinitionViewModel | null): void {
     this.upcomingEventDefinition = event;

@@ -4,20 +4,18 @@ import { PlaceholderCalls } from './PlaceholderCalls';
 /*
  * App-wide holders of subsystems that are not built yet. Each is an empty
  * change notifier registered at its place, so the registration order and
- * the creation on first read hold from the start.
+ * the creation on first read hold from the start. Those the logout resets
+ * count the resets they were asked for.
  */
-/** Sign-in holder: records the sign-ins the shared sign-in tiles start. */
-export class AuthProviderPlaceholder extends ChangeNotifier {
-  loginWithGoogle(_context: unknown): Promise<void> {
-    return PlaceholderCalls.recordAsync('AuthProvider.loginWithGoogle', []);
-  }
-  loginWithFacebook(_context: unknown): Promise<void> {
-    return PlaceholderCalls.recordAsync('AuthProvider.loginWithFacebook', []);
+export class ResettablePlaceholder extends ChangeNotifier {
+  resetCalls = 0;
+  resetProvider(): void {
+    this.resetCalls++;
   }
 }
-export class OnboardingProviderPlaceholder extends ChangeNotifier {}
+export class TrackResultProviderPlaceholder extends ResettablePlaceholder {}
 /** Home holder: the snack-bar-visible flag, and a record of the home reloads asked for. */
-export class HomeProviderPlaceholder extends ChangeNotifier {
+export class HomeProviderPlaceholder extends ResettablePlaceholder {
   isSnackbarVisible = false;
   setSnackbarVisibilty(value: boolean): void {
     PlaceholderCalls.record('HomeProvider.setSnackbarVisibilty', [value]);
@@ -28,19 +26,18 @@ export class HomeProviderPlaceholder extends ChangeNotifier {
     return PlaceholderCalls.recordAsync('HomeProvider.initHomeScreen', [{ force }]);
   }
 }
-export class TrackResultProviderPlaceholder extends ChangeNotifier {}
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
 export class PrepareProviderPlaceholder extends ChangeNotifier {}
-export class HistoryProviderPlaceholder extends ChangeNotifier {}
+export class HistoryProviderPlaceholder extends ResettablePlaceholder {}
 export class AdvancedShareProviderPlaceholder extends ChangeNotifier {}
-export class EventDefinitionListProviderPlaceholder extends ChangeNotifier {}
+export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholder {}
 export class StravaIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class LeaderboardProviderPlaceholder extends ChangeNotifier {}
-export class CommunityListProviderPlaceholder extends ChangeNotifier {}
+export class CommunityListProviderPlaceholder extends ResettablePlaceholder {}
 export class NewRunCreationProviderPlaceholder extends ChangeNotifier {}
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
 export class SponsorsProviderPlaceholder extends ChangeNotifier {}
 export class SensorProviderPlaceholder extends ChangeNotifier {}
-export class UserStatsProviderPlaceholder extends ChangeNotifier {}
+export class UserStatsProviderPlaceholder extends ResettablePlaceholder {}
 export class AppleHealthIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}

@@ -6,12 +6,13 @@ import { IntervalsTargetProvider } from './IntervalsTargetProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { GPSProvider } from './GPSProvider';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
-import { UserProviderPlaceholder } from './UserProviderPlaceholder';
+import { UserProvider } from './UserProvider';
+import { AuthProvider } from './AuthProvider';
+import { OnboardingProvider } from './OnboardingProvider';
 import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import {
   AdvancedShareProviderPlaceholder,
   AppleHealthIntegrationProviderPlaceholder,
-  AuthProviderPlaceholder,
   CommunityListProviderPlaceholder,
   EventDefinitionListProviderPlaceholder,
   EventFilterProviderPlaceholder,
@@ -21,7 +22,6 @@ import {
   LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
-  OnboardingProviderPlaceholder,
   PrepareProviderPlaceholder,
   SensorProviderPlaceholder,
   SponsorsProviderPlaceholder,
@@ -35,8 +35,8 @@ import {
 export function appHolderTypes(): readonly HolderType[] {
   return [
     AppProvider,
-    AuthProviderPlaceholder,
-    OnboardingProviderPlaceholder,
+    AuthProvider,
+    OnboardingProvider,
     RecordingProvider,
     HomeProviderPlaceholder,
     GPSProvider,
@@ -55,7 +55,7 @@ export function appHolderTypes(): readonly HolderType[] {
     RoutingProvider,
     NewRunCreationProviderPlaceholder,
     EventFilterProviderPlaceholder,
-    UserProviderPlaceholder,
+    UserProvider,
     SponsorsProviderPlaceholder,
     IntervalsTargetProvider,
     ChallengesProviderPlaceholder,

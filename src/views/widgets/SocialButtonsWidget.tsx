@@ -3,7 +3,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { AppProviders } from '../providers/AppProviders';
-import { AuthProviderPlaceholder } from '../providers/ProviderPlaceholders';
+import { AuthProvider } from '../providers/AuthProvider';
 
 /** What the sign-in tiles need: the screen context handed to the sign-in operations. */
 export class SocialButtonsProps {
@@ -52,7 +52,7 @@ export function socialSignIn(auth: SocialSignIn, provider: 'google' | 'facebook'
 /** The Google and Facebook sign-in tiles; a failing sign-in is reported and swallowed. */
 export function SocialButtonsWidget({ props }: { props: SocialButtonsProps }) {
   // Looked up once, without listening: the holder shows its own loading state and error text.
-  const [auth] = useState(() => AppProviders.current!.read(AuthProviderPlaceholder));
+  const [auth] = useState(() => AppProviders.current!.read(AuthProvider));
   return (
     <div data-control="SocialButtonsWidget" style={{ paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(5) }}>
       <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16) }}>

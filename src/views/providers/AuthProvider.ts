@@ -1,0 +1,419 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import type { ProviderReader } from './ProviderReader';
+import { AppProvider } from './AppProvider';
+import { UserProvider } from './UserProvider';
+import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
+import { RecordingProvider } from './RecordingProvider';
+import { ChallengesProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import {
+  CommunityListProviderPlaceholder,
+  EventDefinitionListProviderPlaceholder,
+  HistoryProviderPlaceholder,
+  HomeProviderPlaceholder,
+  TrackResultProviderPlaceholder,
+  UserStatsProviderPlaceholder,
+} from './ProviderPlaceholders';
+import { AuthViewModel } from '../viewModels/AuthViewModel';
+import { AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE } from '../../enums';
+import { UserController } from '../../controllers/UserController';
+import { AnalyticsController } from '../../controllers/AnalyticsController';
+import { ErrorController, stackOf } from '../../controllers/ErrorController';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import { MessagingController } from '../../controllers/MessagingController';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
+import type { LocalizationContext } from '../../helpers/AppLocalizationHelper';
+import { Localization } from '../../i18n/Localization';
+import { TextHelper } from '../../theme/TextHelper';
+import { AuthError, authPort } from '../../platform/auth/AuthPort';
+import type { UserViewModel } from '../../models/records/UserViewModel';
+import { Routes } from '../../routes/Routes';
+import { navigatorKey } from '../../routes/GlobalKey';
+
+/**
+ * The screen context the operations take: the texts' language, and the flush
+ * bar of the screen that runs the operation.
+ */
+export interface AuthScreenContext extends LocalizationContext {
+  showFlushBar?(seconds: number, text: string): void;
+}
+export type AuthContext = AuthScreenContext | null | undefined;
+
+const tr = (key: string) => Localization.tr(key);
+
+/** The authentication code without the SDK's "auth/" prefix; null for anything but an authentication failure. */
+function authCode(error: unknown): string | null {
+  if (!(error instanceof AuthError)) return null;
+  return error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : error.code;
+}
+
+function report(label: string, error: unknown): void {
+  void ErrorController.getInstance().addError('addError', label, error, { addErrorFuncName: label, addErrorStackTrace: stackOf(error) });
+}
+
+/**
+ * The state behind the ways into and out of an account: the typed form, the
+ * loading flags and the translated error lines of the sign-in, sign-up,
+ * forgotten-password and e-mail change screens, and the operations they run.
+ * Passwords live only in the form and in `passwordValueForAuth`, and are
+ * emptied once their request has succeeded.
+ */
+export class AuthProvider extends ChangeNotifier {
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
+
+  loading = false;
+  socialErrorMessage = '';
+  errorMessage = '';
+  emailErrorMessage = '';
+  forgetPasswordErrorMessage = '';
+  isResetEmailSent: boolean | null = null;
+  firstName = '';
+  lastName = '';
+  passwordValueForAuth = '';
+  showLoadingForNewAuthValues = false;
+  passwordValueVisibility = false;
+  newAuthErrorMessage = '';
+  authViewModel = new AuthViewModel();
+
+  private read<T extends ChangeNotifier>(type: new (p: ProviderReader) => T): T {
+    if (!this.providers) throw new Error(`AuthProvider made without the app-wide holders: no ${type.name}`);
+    return this.providers.read(type);
+  }
+
+  private routes(): Routes {
+    return new Routes(navigatorKey);
+  }
+
+  // Setters of the form.
+
+  setEmail(text: string): void {
+    this.authViewModel.email = text;
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.authViewModel.password = text;
+    this.notifyListeners();
+  }
+
+  setConfirmPassword(text: string): void {
+    this.authViewModel.confirmPassword = text;
+    this.notifyListeners();
+  }
+
+  setAgreeCheck(value: boolean): void {
+    this.authViewModel.agreeCheck = value;
+    this.notifyListeners();
+  }
+
+  setFirstName(text: string): void {
+    this.firstName = text;
+    this.notifyListeners();
+  }
+
+  setLastName(text: string): void {
+    this.lastName = text;
+    this.notifyListeners();
+  }
+
+  setShowLoadingForNewAuthValues(value: boolean): void {
+    this.showLoadingForNewAuthValues = value;
+    this.notifyListeners();
+  }
+
+  setNewAuthErrorMessage(text: string): void {
+    this.newAuthErrorMessage = text;
+    this.notifyListeners();
+  }
+
+  setPasswordValueVisibiility(value: boolean): void {
+    this.passwordValueVisibility = value;
+    this.notifyListeners();
+  }
+
+  setPasswordValueForAuth(text: string): void {
+    this.passwordValueForAuth = text;
+    this.notifyListeners();
+  }
+
+  /** Clears the form and the lines; the names and the last reset result stay. Does not notify. */
+  resetProvider(): void {
+    this.loading = false;
+    this.showLoadingForNewAuthValues = false;
+    this.passwordValueVisibility = false;
+    this.socialErrorMessage = '';
+    this.errorMessage = '';
+    this.emailErrorMessage = '';
+    this.forgetPasswordErrorMessage = '';
+    this.passwordValueForAuth = '';
+    this.newAuthErrorMessage = '';
+    this.authViewModel = new AuthViewModel();
+  }
+
+  /** The sign-up screen's reset: the names go too, so no hidden name is ever sent. */
+  resetSignupForm(): void {
+    this.resetProvider();
+    this.firstName = '';
+    this.lastName = '';
+  }
+
+  private _setLoading(value: boolean): void {
+    if (this.loading === value) return;
+    this.loading = value;
+    this.notifyListeners();
+  }
+
+  private _sendLoginEvent(name: string, method: USER_LOGIN_TYPE): void {
+    void AnalyticsController.getInstance().trackEvent(name, { method: method.lowerName });
+  }
+
+  private _handleError(failure: unknown): void {
+    this.errorMessage = tr('social_error_message');
+    if (failure === AUTH_EXCEPTION_TYPE.EMAIL_ALREADY_IN_USE) {
+      this.errorMessage = '';
+      this.emailErrorMessage = tr('email_already_exists');
+    } else if (failure === AUTH_EXCEPTION_TYPE.WEAK_PASSWORD) {
+      this.errorMessage = tr('weak_password_error_message');
+    } else if (failure === AUTH_EXCEPTION_TYPE.USER_NOT_FOUND) {
+      this.errorMessage = tr('wrong_email_error_message');
+    } else if (failure === AUTH_EXCEPTION_TYPE.WRONG_PASSWORD) {
+      this.errorMessage = tr('wrong_password_error_message');
+    }
+    this.notifyListeners();
+    this._setLoading(false);
+  }
+
+  private clearPasswords(): void {
+    this.authViewModel.password = '';
+    this.authViewModel.confirmPassword = '';
+  }
+
+  // Signing in and up.
+
+  async loginWithEmail(context?: AuthContext): Promise<void> {
+    const form = this.authViewModel;
+    if (form.email === '' || form.password === '') {
+      this.errorMessage = tr('login_error_message');
+      this.notifyListeners();
+      return;
+    }
+    this._sendLoginEvent('on_click_login', USER_LOGIN_TYPE.EMAIL);
+    this.errorMessage = '';
+    this.emailErrorMessage = '';
+    this._setLoading(true);
+    try {
+      const user = await UserController.getInstance().loginWithEmail(form);
+      if (!user) {
+        this._handleError(null);
+        this._sendLoginEvent('login_failed', USER_LOGIN_TYPE.EMAIL);
+        return;
+      }
+      this.clearPasswords();
+      await this.read(AppProvider).checkAndSetLandingScreenState({ fromLogin: true, context });
+      await this.routes().navigateToScreen('', 'popToRoot');
+      this._setLoading(false);
+      this._sendLoginEvent('login_success', USER_LOGIN_TYPE.EMAIL);
+    } catch (e) {
+      this._handleError(e);
+      this._sendLoginEvent('login_failed', USER_LOGIN_TYPE.EMAIL);
+    }
+  }
+
+  async signupWithEmail(context?: AuthContext): Promise<void> {
+    const form = this.authViewModel;
+    form.firstName = this.firstName;
+    form.lastName = this.lastName;
+    const checks: [boolean, string][] = [
+      [this.firstName !== '', 'first_name_error_message'],
+      [this.lastName !== '', 'last_name_error_message'],
+      [TextHelper.isValidName(this.firstName) && TextHelper.isValidName(this.lastName), 'signup_name_validation_error_message'],
+      [form.email !== '' && form.password !== '', 'login_error_message'],
+      [form.password === form.confirmPassword, 'password_error_message'],
+      [form.agreeCheck, 'terms_and_conditions_error_message'],
+    ];
+    const failed = checks.find(([ok]) => !ok);
+    if (failed) {
+      this.errorMessage = tr(failed[1]);
+      this.notifyListeners();
+      return;
+    }
+    this._sendLoginEvent('on_click_login', USER_LOGIN_TYPE.EMAIL);
+    this.errorMessage = '';
+    this.emailErrorMessage = '';
+    this._setLoading(true);
+    try {
+      const user: UserViewModel | null = await UserController.getInstance().signupWithEmail(form);
+      if (!user) {
+        this._handleError(null);
+        this._sendLoginEvent('login_failed', USER_LOGIN_TYPE.EMAIL);
+        return;
+      }
+      this.clearPasswords();
+      this._setLoading(false);
+      await this.read(AppProvider).checkAndSetLandingScreenState({ context, isNewUser: user.isNewUser ?? false });
+      await this.routes().navigateToScreen('', 'popToRoot');
+      this._sendLoginEvent('login_success', USER_LOGIN_TYPE.EMAIL);
+    } catch (e) {
+      this._handleError(e);
+      this._sendLoginEvent('login_failed', USER_LOGIN_TYPE.EMAIL);
+    }
+  }
+
+  loginWithGoogle(context?: AuthContext): Promise<void> {
+    return this._loginWithSocialLogin(context, USER_LOGIN_TYPE.GOOGLE, 'UserController:LOGIN_WITH_GOOGLE', () =>
+      UserController.getInstance().loginWithGoogle(),
+    );
+  }
+
+  loginWithFacebook(context?: AuthContext): Promise<void> {
+    return this._loginWithSocialLogin(context, USER_LOGIN_TYPE.FACEBOOK, 'UserController:LOGIN_WITH_FACEBOOK', () =>
+      UserController.getInstance().loginWithFacebook(),
+    );
+  }
+
+  private async _loginWithSocialLogin(
+    context: AuthContext,
+    method: USER_LOGIN_TYPE,
+    label: string,
+    operation: () => Promise<UserViewModel | null>,
+  ): Promise<void> {
+    this._sendLoginEvent('on_click_login', method);
+    this.socialErrorMessage = '';
+    this._setLoading(true);
+    let user: UserViewModel | null = null;
+    await tryCatchAsyncWrapper(label, async () => {
+      user = await operation();
+    });
+    if (!user) {
+      this.socialErrorMessage = tr('social_error_message');
+      this.notifyListeners();
+      this._setLoading(false);
+      this._sendLoginEvent('login_failed', method);
+      return;
+    }
+    await this.read(AppProvider).checkAndSetLandingScreenState({ fromLogin: true, context });
+    await this.routes().navigateToScreen('', 'popToRoot');
+    this._setLoading(false);
+    this._sendLoginEvent('login_success', method);
+  }
+
+  async sendPasswordResetEmail(): Promise<void> {
+    if (this.authViewModel.email === '') {
+      this.forgetPasswordErrorMessage = tr('enter_email_error_message');
+      this.notifyListeners();
+      return;
+    }
+    this.forgetPasswordErrorMessage = '';
+    this.isResetEmailSent = null;
+    this.notifyListeners();
+    this._setLoading(true);
+    let answer: boolean | null = null;
+    await tryCatchAsyncWrapper('UserController:SEND_PASSWORD_RESET_EMAIL', async () => {
+      answer = await UserController.getInstance().sendPasswordResetEmail(this.authViewModel);
+    });
+    this.isResetEmailSent = answer;
+    this.notifyListeners();
+    this._setLoading(false);
+  }
+
+  // The e-mail change.
+
+  /** Confirms the current password, then changes the address; failures end in the sheet's error line. */
+  async reauthenticateUser(currentPassword: string, newEmail: string, context?: AuthContext): Promise<void> {
+    const auth = authPort.get();
+    const user = auth.currentUser;
+    if (!user) {
+      this.setNewAuthErrorMessage(tr('new_auth_error_message'));
+      return;
+    }
+    try {
+      await auth.reauthenticateWithPassword(user.email ?? '', currentPassword);
+    } catch (e) {
+      const code = authCode(e);
+      if (code === null) {
+        report('AuthProvider:REAUTHENTICATE_USER', e);
+        this.setNewAuthErrorMessage(tr('new_auth_error_message'));
+      } else {
+        // The service answers "invalid-credential" for a wrong password when it hides which accounts exist.
+        const wrong = code === 'wrong-password' || code === 'invalid-credential';
+        this.setNewAuthErrorMessage(tr(wrong ? 'wrong_password_verification' : 'new_auth_error_message'));
+      }
+      return;
+    }
+    await this.submitNewAuthValues(newEmail, context);
+  }
+
+  async submitNewAuthValues(newEmail: string, context?: AuthContext): Promise<void> {
+    this.newAuthErrorMessage = '';
+    this.showLoadingForNewAuthValues = true;
+    this.notifyListeners();
+    let changed = false;
+    try {
+      const auth = authPort.get();
+      if (!auth.currentUser) {
+        this.newAuthErrorMessage = tr('new_auth_error_message');
+      } else {
+        await auth.updateEmail(newEmail);
+        changed = true;
+        this.setEmail(newEmail);
+        const form = new AuthViewModel();
+        form.email = newEmail;
+        form.password = this.passwordValueForAuth;
+        await UserController.getInstance().loginWithEmail(form);
+        await this.read(AppProvider).updateEmailValue(newEmail);
+        this.read(UserProvider).setUserEmail(newEmail);
+        this.passwordValueForAuth = '';
+        const routes = this.routes();
+        await routes.navigateToScreen('', 'pop');
+        await routes.navigateToScreen('', 'pop');
+        context?.showFlushBar?.(3, tr('email_changed_successfully'));
+        auth.sendEmailVerification().catch((e: unknown) => report('AuthProvider:SEND_EMAIL_VERIFICATION', e));
+      }
+      this.notifyListeners();
+    } catch (e) {
+      const code = authCode(e);
+      if (code !== null) {
+        this.newAuthErrorMessage = tr(code === 'email-already-in-use' ? 'email_already_exists' : 'new_auth_error_message');
+      } else {
+        report('AuthProvider:REAUTHENTICATE_USER', e);
+        this.newAuthErrorMessage = tr('new_auth_error_message');
+        if (changed) await this.takeChangedEmail(newEmail);
+      }
+    }
+    this.showLoadingForNewAuthValues = false;
+    this.notifyListeners();
+  }
+
+  /** After a failure past the account's change: the profile and the editor still take the new address. */
+  private async takeChangedEmail(newEmail: string): Promise<void> {
+    await tryCatchAsyncWrapper('AppProvider:UPDATE_EMAIL_VALUE', () => this.read(AppProvider).updateEmailValue(newEmail));
+    tryCatchWrapper('UserProvider:SET_USER_EMAIL', () => this.read(UserProvider).setUserEmail(newEmail));
+  }
+
+  // Signing out.
+
+  /** Ends the sign-in and resets the state bound to the runner; a failing labelled step does not stop the next. */
+  async logout(context?: AuthContext): Promise<void> {
+    const app = this.read(AppProvider);
+    tryCatchWrapper('AppProvider:CANCEL_USER_STREAM', () => app.cancelUserStream());
+    await tryCatchAsyncWrapper('UserController:LOGOUT_USER', () => UserController.getInstance().logoutUser());
+    this.clearPasswords();
+    this.passwordValueForAuth = '';
+    await SharedPreferencesController.getInstance().clearAll();
+    void MessagingController.getInstance().msgToServiceToStopService();
+    tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(HomeProviderPlaceholder).resetProvider());
+    tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(GoingRaceProviderPlaceholder).resetProvider());
+    tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProviderPlaceholder).resetProvider());
+    tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProviderPlaceholder).resetProvider());
+    tryCatchWrapper('RecordingProvider:RESET_STATE', () => this.read(RecordingProvider).resetState());
+    tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(TrackResultProviderPlaceholder).resetProvider());
+    tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(HistoryProviderPlaceholder).resetProvider());
+    tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
+    tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProviderPlaceholder).resetProvider());
+    tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(UserStatsProviderPlaceholder).resetProvider());
+    void context;
+    await app.checkAndSetLandingScreenState();
+  }
+}
+
