@@ -1,19 +1,26 @@
 import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync, appendFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Reply, RequestContext, RoleRegistrar, ServerEnv } from '../Router';
+import { HttpError, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
 import { bearerToken, readIdTokenClaims, signIdToken } from './tokens';
 
 /**
  * Local e-mail and password accounts. Passwords are kept only as salted scrypt
  * hashes in <data>/auth/accounts.json; identity tokens are signed with the
  * server's key (tokens.ts) and renewed with refresh tokens, of which only a
- * digest is kept. Failures answer with the Firebase SDK's codes; a wrong
- * e-mail and a wrong password both give "auth/invalid-credential", as the SDK
- * does with e-mail enumeration protection on.
+ * digest is kept. Failures answer with the Firebase SDK's codes: an unknown
+ * address gives "auth/user-not-found" and a wrong password
+ * "auth/wrong-password", at sign-in and at re-authentication.
+ *
+ * Input limits: a trimmed address has at most 254 characters and no control
+ * character; passwords are compared and hashed in Unicode NFC and hold 6 to
+ * 4,096 characters (a longer one never matches and is never hashed); bodies
+ * over 64 KiB are refused.
  *
  * Mails (verification, password reset) are not sent: they are appended to
- * <data>/auth/outbox.jsonl, and the verification link is served here.
+ * <data>/auth/outbox.jsonl. Their links are served here: a verification link
+ * verifies only the address it was sent to, and a reset link leads to a small
+ * page that sets a new password, once, within an hour.
  */
 
 interface Account {
@@ -39,9 +46,20 @@ function refreshEntries(a: Account): RefreshToken[] {
   return (a.refreshTokens as unknown[]).map((t) => (typeof t === 'string' ? { digest: t, authTime: 0 } : (t as RefreshToken)));
 }
 
+/** A pending verification: the account and the address the link was mailed to (older entries hold the uid only). */
+type VerifyCode = string | { uid: string; email: string };
+
+interface ResetCode {
+  uid: string;
+  email: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
 interface AccountFile {
   accounts: Record<string, Account>;
-  verifyCodes: Record<string, string>;
+  verifyCodes: Record<string, VerifyCode>;
+  resetCodes?: Record<string, ResetCode>;
 }
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64 };
@@ -49,6 +67,13 @@ const TOKEN_LIFETIME_S = 3600;
 /** An e-mail change needs a sign-in this recent, as Firebase asks for a recent login. */
 const RECENT_LOGIN_S = 300;
 const MAX_REFRESH_TOKENS = 10;
+const MAX_EMAIL_CHARS = 254;
+const MIN_PASSWORD_CHARS = 6;
+const MAX_PASSWORD_CHARS = 4096;
+const MAX_AUTH_BODY = 64 * 1024;
+const RESET_LIFETIME_MS = 3600_000;
+const CONTROL_CHARACTER = /[\u0000-\u001F\u007F-\u009F]/u;
+const OOB_CODE = /^[A-Za-z0-9_-]{16,64}$/;
 
 function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -63,6 +88,26 @@ function authFailure(code: string, message: string, status = 400): Reply {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const chars = (t: string) => [...t].length;
+
+/** The address as stored (trimmed, lower case), or null when it breaks the limits or has no e-mail shape. */
+function readEmail(value: unknown): string | null {
+  const trimmed = text(value).trim();
+  if (chars(trimmed) > MAX_EMAIL_CHARS || CONTROL_CHARACTER.test(trimmed)) return null;
+  const email = trimmed.toLowerCase();
+  return EMAIL.test(email) ? email : null;
+}
+
+const invalidEmail = () => authFailure('auth/invalid-email', 'The e-mail address is badly formatted or too long.');
+
+/** A password a new hash may be made from: 6 to 4,096 characters once normalised. */
+function isAcceptablePassword(normalised: string): boolean {
+  const n = chars(normalised);
+  return n >= MIN_PASSWORD_CHARS && n <= MAX_PASSWORD_CHARS;
+}
+
+const weakPassword = () => authFailure('auth/weak-password', 'Password should hold 6 to 4,096 characters.');
 
 class AccountStore {
   private queue: Promise<unknown> = Promise.resolve();
@@ -102,6 +147,7 @@ class AccountStore {
     return run;
   }
 
+  /** The data folder's outbox, one JSON line per mail. */
   mail(entry: Record<string, unknown>): void {
     mkdirSync(this.dir, { recursive: true });
     appendFileSync(join(this.dir, 'outbox.jsonl'), JSON.stringify({ at: Date.now(), ...entry }) + '\n', { mode: 0o600 });
@@ -130,17 +176,66 @@ function session(env: ServerEnv, a: Account, isNewUser: boolean, authTime = Math
   };
 }
 
+const userNotFound = () => authFailure('auth/user-not-found', 'There is no account with this e-mail address.');
+const wrongPassword = () => authFailure('auth/wrong-password', 'The password is wrong.');
+
 function body(ctx: RequestContext): Record<string, unknown> {
+  if (ctx.body.length > MAX_AUTH_BODY) throw new HttpError(413, `body is larger than ${MAX_AUTH_BODY} bytes`);
   const b = ctx.json<unknown>();
   return typeof b === 'object' && b !== null ? (b as Record<string, unknown>) : {};
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-async function checkPassword(a: Account, password: string): Promise<boolean> {
+async function hashMatches(a: Account, password: string): Promise<boolean> {
   const expected = Buffer.from(a.hash, 'base64');
   const given = await hashPassword(password, Buffer.from(a.salt, 'base64'));
   return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/**
+ * Whether the received password is the account's: its normalised form, then
+ * (for accounts stored before passwords were normalised) the form received.
+ * A password over the limit never matches and is not hashed. `rehash` is
+ * true when the stored hash was made from an unnormalised form.
+ */
+async function checkPassword(a: Account, received: string): Promise<{ ok: boolean; rehash: boolean }> {
+  const normalised = received.normalize('NFC');
+  if (chars(received) > MAX_PASSWORD_CHARS || chars(normalised) > MAX_PASSWORD_CHARS) return { ok: false, rehash: false };
+  if (await hashMatches(a, normalised)) return { ok: true, rehash: false };
+  if (normalised !== received && (await hashMatches(a, received))) return { ok: true, rehash: true };
+  return { ok: false, rehash: false };
+}
+
+async function setPassword(a: Account, normalised: string): Promise<void> {
+  const salt = randomBytes(16);
+  a.salt = salt.toString('base64');
+  a.hash = (await hashPassword(normalised, salt)).toString('base64');
+}
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, inner: string, status = 200): Reply {
+  const html =
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:32px 24px;background:#0B1F3A;color:#fff}` +
+    'h1{font-size:22px}label{display:block;margin:16px 0 6px;font-size:13px;text-transform:uppercase;letter-spacing:.04em}' +
+    'input{box-sizing:border-box;width:100%;padding:12px;border-radius:8px;border:1px solid #5B6B82;font-size:16px}' +
+    'button{margin-top:20px;width:100%;padding:14px;border:0;border-radius:24px;background:#F58220;color:#fff;font-size:16px;font-weight:600}</style></head>' +
+    `<body><h1>${escapeHtml(title)}</h1>${inner}</body></html>`;
+  return { status, body: html, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } };
+}
+
+/** The reset form's fields: a JSON body, or the page's own form post. */
+function resetFields(ctx: RequestContext): { oobCode: string; newPassword: string; fromPage: boolean } {
+  const type = String(ctx.req.headers['content-type'] ?? '');
+  if (type.startsWith('application/x-www-form-urlencoded')) {
+    if (ctx.body.length > MAX_AUTH_BODY) throw new HttpError(413, `body is larger than ${MAX_AUTH_BODY} bytes`);
+    const form = new URLSearchParams(ctx.body.toString('utf8'));
+    return { oobCode: form.get('oobCode') ?? '', newPassword: form.get('newPassword') ?? '', fromPage: true };
+  }
+  const b = body(ctx);
+  return { oobCode: text(b.oobCode), newPassword: text(b.newPassword), fromPage: false };
 }
 
 export const register: RoleRegistrar = (router, env) => {
@@ -148,10 +243,10 @@ export const register: RoleRegistrar = (router, env) => {
 
   router.post('/signUp', async (ctx) => {
     const b = body(ctx);
-    const email = text(b.email).trim().toLowerCase();
-    const password = text(b.password);
-    if (!EMAIL.test(email)) return authFailure('auth/invalid-email', 'The e-mail address is badly formatted.');
-    if (password.length < 6) return authFailure('auth/weak-password', 'Password should be at least 6 characters.');
+    const email = readEmail(b.email);
+    const password = text(b.password).normalize('NFC');
+    if (email === null) return invalidEmail();
+    if (!isAcceptablePassword(password)) return weakPassword();
     const salt = randomBytes(16);
     const hash = await hashPassword(password, salt);
     return store.change((data) => {
@@ -173,15 +268,17 @@ export const register: RoleRegistrar = (router, env) => {
 
   router.post('/signIn', async (ctx) => {
     const b = body(ctx);
-    const email = text(b.email);
+    const email = readEmail(b.email);
+    if (email === null) return invalidEmail();
     const password = text(b.password);
     const found = await store.read((data) => findByEmail(data, email));
-    // Hash even for an unknown address, so both failures take the same time.
-    const ok = found ? await checkPassword(found, password) : (await hashPassword(password, randomBytes(16)), false);
-    if (!found || !ok) return authFailure('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
-    return store.change((data) => {
+    if (!found) return userNotFound();
+    const check = await checkPassword(found, password);
+    if (!check.ok) return wrongPassword();
+    return store.change(async (data) => {
       const a = data.accounts[found.uid];
-      if (!a) return authFailure('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
+      if (!a) return userNotFound();
+      if (check.rehash) await setPassword(a, password.normalize('NFC'));
       return { json: session(env, a, false) };
     });
   });
@@ -223,11 +320,20 @@ export const register: RoleRegistrar = (router, env) => {
 
   router.post('/sendPasswordReset', async (ctx) => {
     const b = body(ctx);
-    const email = text(b.email).trim().toLowerCase();
-    if (!EMAIL.test(email)) return authFailure('auth/invalid-email', 'The e-mail address is badly formatted.');
-    const known = await store.read((data) => findByEmail(data, email) !== undefined);
+    const email = readEmail(b.email);
+    if (email === null) return invalidEmail();
+    const code = randomBytes(24).toString('base64url');
+    const known = await store.change((data) => {
+      const a = findByEmail(data, email);
+      if (!a) return false;
+      data.resetCodes ??= {};
+      data.resetCodes[digest(code)] = { uid: a.uid, email: a.email, expiresAt: env.now() + RESET_LIFETIME_MS };
+      return true;
+    });
     // The answer is the same for unknown addresses; only known ones get a mail.
-    if (known) store.mail({ kind: 'passwordReset', email, continueUrl: text(b.continueUrl) || null });
+    if (known) {
+      store.mail({ kind: 'passwordReset', email, link: `${env.origin}/auth/resetPassword?oobCode=${code}`, continueUrl: text(b.continueUrl) || null });
+    }
     return { json: { email } };
   });
 
@@ -238,7 +344,7 @@ export const register: RoleRegistrar = (router, env) => {
     const email = await store.change((data) => {
       const a = data.accounts[uid];
       if (!a) return null;
-      data.verifyCodes[digest(code)] = uid;
+      data.verifyCodes[digest(code)] = { uid, email: a.email };
       return a.email;
     });
     if (!email) return authFailure('auth/user-not-found', 'There is no user record for this token.', 401);
@@ -250,10 +356,14 @@ export const register: RoleRegistrar = (router, env) => {
     const code = ctx.query.get('oobCode') ?? '';
     const done = await store.change((data) => {
       const d = digest(code);
-      const uid = data.verifyCodes[d];
-      if (!uid || !data.accounts[uid]) return false;
+      const entry = data.verifyCodes[d];
+      if (entry === undefined) return false;
+      const uid = typeof entry === 'string' ? entry : entry.uid;
+      const a = data.accounts[uid];
+      // A link verifies the address it was mailed to, never one the account changed to since.
+      if (!a || (typeof entry !== 'string' && entry.email !== a.email)) return false;
       delete data.verifyCodes[d];
-      data.accounts[uid].emailVerified = true;
+      a.emailVerified = true;
       return true;
     });
     return done ? { text: 'Your e-mail address has been verified.' } : { status: 400, text: 'This link is invalid or has already been used.' };
@@ -263,11 +373,20 @@ export const register: RoleRegistrar = (router, env) => {
     if (!ctx.identity) return authFailure('auth/user-token-expired', 'Missing or invalid identity token.', 401);
     const uid = ctx.identity.uid;
     const b = body(ctx);
+    const email = readEmail(b.email);
+    if (email === null) return invalidEmail();
+    const password = text(b.password);
     const a = await store.read((data) => data.accounts[uid]);
-    const matches = a !== undefined && a.email === text(b.email).trim().toLowerCase();
-    const ok = matches ? await checkPassword(a, text(b.password)) : false;
-    if (!a || !ok) return authFailure('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
-    return store.change((data) => ({ json: session(env, data.accounts[uid], false) }));
+    if (!a) return userNotFound();
+    if (a.email !== email) return authFailure('auth/user-mismatch', 'The credential does not belong to the signed-in account.');
+    const check = await checkPassword(a, password);
+    if (!check.ok) return wrongPassword();
+    return store.change(async (data) => {
+      const current = data.accounts[uid];
+      if (!current) return userNotFound();
+      if (check.rehash) await setPassword(current, password.normalize('NFC'));
+      return { json: session(env, current, false) };
+    });
   });
 
   router.post('/updateEmail', async (ctx) => {
@@ -276,8 +395,8 @@ export const register: RoleRegistrar = (router, env) => {
     if (Math.floor(env.now() / 1000) - claims.authTime > RECENT_LOGIN_S) {
       return authFailure('auth/requires-recent-login', 'This operation is sensitive and requires recent authentication.');
     }
-    const email = text(body(ctx).email).trim().toLowerCase();
-    if (!EMAIL.test(email)) return authFailure('auth/invalid-email', 'The e-mail address is badly formatted.');
+    const email = readEmail(body(ctx).email);
+    if (email === null) return invalidEmail();
     return store.change((data) => {
       const a = data.accounts[claims.uid];
       if (!a) return authFailure('auth/user-not-found', 'There is no user record for this token.', 401);
@@ -286,8 +405,45 @@ export const register: RoleRegistrar = (router, env) => {
       if (a.email !== email) {
         a.email = email;
         a.emailVerified = false;
+        // Links mailed to the old address no longer act on the account.
+        for (const [d, entry] of Object.entries(data.verifyCodes)) if ((typeof entry === 'string' ? entry : entry.uid) === a.uid) delete data.verifyCodes[d];
       }
       return { json: session(env, a, false, claims.authTime) };
     });
+  });
+
+  router.get('/resetPassword', (ctx) => {
+    const code = ctx.query.get('oobCode') ?? '';
+    if (!OOB_CODE.test(code)) return page('Reset your password', '<p>This link is invalid.</p>', 400);
+    return page(
+      'Reset your password',
+      '<form method="post" action="/auth/resetPassword">' +
+        `<input type="hidden" name="oobCode" value="${escapeHtml(code)}">` +
+        '<label for="newPassword">New password</label>' +
+        '<input id="newPassword" name="newPassword" type="password" autocomplete="new-password" required minlength="6" maxlength="4096">' +
+        '<button type="submit">Save password</button></form>',
+    );
+  });
+
+  router.post('/resetPassword', async (ctx) => {
+    const { oobCode, newPassword, fromPage } = resetFields(ctx);
+    const password = newPassword.normalize('NFC');
+    const answer = (reply: Reply, pageText: string): Reply =>
+      fromPage ? page('Reset your password', `<p>${escapeHtml(pageText)}</p>`, reply.status ?? 200) : reply;
+    if (!isAcceptablePassword(password)) return answer(weakPassword(), 'Choose a password of 6 to 4,096 characters.');
+    const invalid = () => answer(authFailure('auth/invalid-action-code', 'The reset link is invalid, used or expired.'), 'This link is invalid, used or expired.');
+    if (!OOB_CODE.test(oobCode)) return invalid();
+    const done = await store.change(async (data) => {
+      const d = digest(oobCode);
+      const entry = data.resetCodes?.[d];
+      if (!entry) return null;
+      delete data.resetCodes![d];
+      const a = data.accounts[entry.uid];
+      if (!a || a.email !== entry.email || env.now() > entry.expiresAt) return null;
+      await setPassword(a, password);
+      return a.email;
+    });
+    if (done === null) return invalid();
+    return answer({ json: { email: done } }, 'Your password has been changed. You can sign in with it now.');
   });
 };

@@ -59,7 +59,7 @@ describe('local accounts', () => {
   it.each([
     { what: 'a short password', run: (a: LocalAuth) => a.createUserWithEmailAndPassword(email(), '12345'), code: 'auth/weak-password' },
     { what: 'a malformed address', run: (a: LocalAuth) => a.createUserWithEmailAndPassword('not-an-address', 'secret1'), code: 'auth/invalid-email' },
-    { what: 'an unknown address', run: (a: LocalAuth) => a.signInWithEmailAndPassword('nobody@example.com', 'secret1'), code: 'auth/invalid-credential' },
+    { what: 'an unknown address', run: (a: LocalAuth) => a.signInWithEmailAndPassword('nobody@example.com', 'secret1'), code: 'auth/user-not-found' },
     {
       what: 'Google credentials',
       run: (a: LocalAuth) => a.signInWithCredential({ kind: 'google', idToken: 'x' }),
@@ -74,7 +74,7 @@ describe('local accounts', () => {
     await auth().createUserWithEmailAndPassword(mail, 'secret1');
     expect(await failureCode(auth().createUserWithEmailAndPassword(mail.toUpperCase(), 'other12'))).toBe('auth/email-already-in-use');
     const b = auth();
-    expect(await failureCode(b.signInWithEmailAndPassword(mail, 'wrong12'))).toBe('auth/invalid-credential');
+    expect(await failureCode(b.signInWithEmailAndPassword(mail, 'wrong12'))).toBe('auth/wrong-password');
     expect(b.currentUser).toBeNull();
     const ok = await b.signInWithEmailAndPassword(mail, 'secret1');
     expect(ok.additionalUserInfo?.isNewUser).toBe(false);
@@ -98,13 +98,13 @@ describe('local accounts', () => {
     const a = auth();
     const old = email();
     await a.createUserWithEmailAndPassword(old, 'secret1');
-    expect(await failureCode(a.reauthenticateWithPassword(old, 'wrong12'))).toBe('auth/invalid-credential');
+    expect(await failureCode(a.reauthenticateWithPassword(old, 'wrong12'))).toBe('auth/wrong-password');
     await a.reauthenticateWithPassword(old, 'secret1');
     const next = email();
     await a.updateEmail(next);
     expect(a.currentUser?.email).toBe(next);
     expect(verifyIdToken(dataDir, (await a.getIdToken())!)?.email).toBe(next);
-    expect(await failureCode(auth().signInWithEmailAndPassword(old, 'secret1'))).toBe('auth/invalid-credential');
+    expect(await failureCode(auth().signInWithEmailAndPassword(old, 'secret1'))).toBe('auth/user-not-found');
 
     await a.sendEmailVerification();
     const mails = readFileSync(join(dataDir, 'auth', 'outbox.jsonl'), 'utf8').trim().split('\n').map((l) => JSON.parse(l));
