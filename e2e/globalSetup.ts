@@ -16,6 +16,9 @@ declare module 'vitest' {
     /** The same production build with the test hooks compiled in. */
     origin: string;
     hooksDir: string;
+    /** The data folders of the two stand-ins (accounts, the mail outbox). */
+    shippedDataDir: string;
+    hooksDataDir: string;
   }
 }
 
@@ -43,14 +46,18 @@ export async function setup(project: TestProject): Promise<void> {
   ]);
   // Which browser the run used, as its own version line says.
   console.log(`browser tests in ${browser.stdout.trim()}${process.env.CHROMIUM_PATH ? ` (CHROMIUM_PATH=${process.env.CHROMIUM_PATH})` : ' (from @sparticuz/chromium)'}`);
-  const shipped = await startStandIn({ port: 0, staticDir: shippedDir, dataDir: tempDir('standin-e2e-shipped-') });
+  const shippedDataDir = tempDir('standin-e2e-shipped-');
+  const hooksDataDir = tempDir('standin-e2e-hooks-');
+  const shipped = await startStandIn({ port: 0, staticDir: shippedDir, dataDir: shippedDataDir });
   running.push(shipped);
-  const hooks = await startStandIn({ port: 0, staticDir: hooksDir, dataDir: tempDir('standin-e2e-hooks-') });
+  const hooks = await startStandIn({ port: 0, staticDir: hooksDir, dataDir: hooksDataDir });
   running.push(hooks);
   project.provide('shippedOrigin', shipped.origin);
   project.provide('shippedDir', shippedDir);
   project.provide('origin', hooks.origin);
   project.provide('hooksDir', hooksDir);
+  project.provide('shippedDataDir', shippedDataDir);
+  project.provide('hooksDataDir', hooksDataDir);
 }
 
 export async function teardown(): Promise<void> {

@@ -1,6 +1,11 @@
 import { isValidElement, type ReactNode } from 'react';
 import type { ArgumentRule, RouteEntry, RouteTable } from './Routes';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
+import { LoginWithEmailScreen } from '../views/screens/auth/LoginWithEmailScreen';
+import { SignupScreen } from '../views/screens/auth/SignupScreen';
+import { ForgetPasswordScreen } from '../views/screens/auth/ForgetPasswordScreen';
+import { ChangeEmailScreen } from '../views/screens/profile/ChangeEmailScreen';
+import { VerifyEmailScreen } from '../views/screens/profile/VerifyEmailScreen';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
 import {
   PrepareScreenPlaceholder,
@@ -30,9 +35,11 @@ function placeholder(name: string, rule: ArgumentRule = none): [string, RouteEnt
 
 /** The route table: every route name of the app and the screen it builds. */
 export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
-  placeholder('/loginWithEmailScreen'),
-  placeholder('/signupScreen'),
-  placeholder('/forgetPasswordScreen'),
+  ['/loginWithEmailScreen', { arguments: none, build: () => <LoginWithEmailScreen /> }],
+  ['/signupScreen', { arguments: none, build: () => <SignupScreen /> }],
+  ['/forgetPasswordScreen', { arguments: none, build: () => <ForgetPasswordScreen /> }],
+  ['/changeEmailScreen', { arguments: none, build: () => <ChangeEmailScreen /> }],
+  ['/verifyEmailScreen', { arguments: none, build: () => <VerifyEmailScreen /> }],
   placeholder('/profileScreen'),
   ['/recordingScreen', { arguments: optional('RecordingScreenProps', instanceOf(RecordingScreenProps)), build: () => <RecordingScreenPlaceholder /> }],
   placeholder('/simulatedRacePrepareScreen'),
@@ -121,7 +128,5 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/endedChallengesScreen'),
   placeholder('/zephoriaCommunityScreen'),
   placeholder('/historyScreen'),
-  placeholder('/verifyEmailScreen'),
-  placeholder('/changeEmailScreen'),
   placeholder('/garminIntegrationScreen'),
 ]);

@@ -7,8 +7,8 @@ import { useReadProvider, useSelectProvider } from '../../providers/AppProviders
 import { SplashScreen } from '../splash/SplashScreen';
 import { BlockingScreen } from '../forceUpdate/BlockingScreen';
 import { AppScreen } from '../tabs/AppScreen';
-import { LoginScreenPlaceholder } from '../auth/LoginScreenPlaceholder';
-import { OnboardingScreenPlaceholder } from '../auth/OnboardingScreenPlaceholder';
+import { LoginScreen } from '../auth/LoginScreen';
+import { OnboardingScreen } from '../auth/OnboardingScreen';
 import { ReadinessSheets } from './ReadinessSheets';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { NotificationsControllerPlaceholder } from '../../../controllers/NotificationsControllerPlaceholder';
@@ -22,9 +22,9 @@ function LandingContent() {
   const state = useSelectProvider(AppProvider, (p) => p.landingScreenState);
   switch (state) {
     case LANDING_SCREEN_STATE.ONBOARDING:
-      return <OnboardingScreenPlaceholder />;
+      return <OnboardingScreen />;
     case LANDING_SCREEN_STATE.LOGIN:
-      return <LoginScreenPlaceholder />;
+      return <LoginScreen />;
     case LANDING_SCREEN_STATE.BLOCK:
       return <BlockingScreen />;
     default:

@@ -5,6 +5,7 @@ import { useReadProvider } from '../../providers/AppProvidersScope';
 import { RecordingProvider } from '../../providers/RecordingProvider';
 import { clockPort } from '../../../platform/clock/Clock';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import { AccountEntryPlaceholder } from '../meTab/AccountEntryPlaceholder';
 
 /** How long after the home tab opens the recording holder starts following the service. */
 const INIT_RECORDING_AFTER_MS = 2000;
@@ -34,6 +35,14 @@ export function TrainTabIndexPlaceholder() {
 export function ExploreTabIndexPlaceholder() {
   return <RoutePlaceholderScreen routeName="ExploreTabIndex" />;
 }
+/** The me tab's page, with the account rows on top until the profile screen is built. */
 export function MeTabIndexPlaceholder() {
-  return <RoutePlaceholderScreen routeName="MeTabIndex" />;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <RoutePlaceholderScreen routeName="MeTabIndex" />
+      <div style={{ position: 'absolute', insetInline: 0, top: 0 }}>
+        <AccountEntryPlaceholder />
+      </div>
+    </div>
+  );
 }

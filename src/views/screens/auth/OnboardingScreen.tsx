@@ -1,0 +1,151 @@
+import { useRef, useState, type PointerEvent } from 'react';
+import { AppProvider } from '../../providers/AppProvider';
+import { OnboardingProvider } from '../../providers/OnboardingProvider';
+import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { ZephoriaButton } from '../../widgets/ZephoriaButton';
+import { useLanguage } from '../../helpers/useLanguage';
+import { useAuthScreenContext } from '../../helpers/useAuthScreenContext';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import { Assets } from '../../../theme/Assets';
+import { ScreenFit } from '../../../theme/ScreenFit';
+import { argb } from '../../../theme/argb';
+import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { ACCENT, WARNING } from './AuthScreenFrame';
+
+/** One slide: its picture and its texts, translated when the list is made. */
+class _OnboardingData {
+  constructor(
+    readonly image: string,
+    readonly title: string,
+    readonly subtitle: string,
+  ) {}
+}
+
+const PAGE_MS = 300;
+/** How far a finger must travel, in pixels, to turn the page. */
+const SWIPE_PX = 40;
+
+/** The four first-start slides, with skip, dots and next / get started. */
+export function OnboardingScreen() {
+  const { t, style, isArabic } = useLanguage();
+  const context = useAuthScreenContext();
+  const app = useReadProvider(AppProvider);
+  const onboarding = useReadProvider(OnboardingProvider);
+  useState(() => {
+    tryCatchWrapper('AppProvider:SET_ONBOARING_INDEX', () => app.setOnboardingIndex(0, false));
+    return true;
+  });
+  const index = useSelectProvider(AppProvider, (a) => a.onboardingIndex);
+  // Made anew on every build, so the texts follow the language.
+  const slides = [1, 2, 3, 4].map(
+    (n) => new _OnboardingData(`assets/images/onboarding_page${n}.jpg`, t(`onboarding_screen_page${n}_title`), t(`onboarding_screen_page${n}_subtitle`)),
+  );
+  const [page, setPage] = useState(0);
+  const [drag, setDrag] = useState<number | null>(null);
+  const start = useRef<{ x: number; id: number } | null>(null);
+
+  const goTo = (target: number) => {
+    const next = Math.max(0, Math.min(slides.length - 1, target));
+    setPage(next);
+    if (next !== index) tryCatchWrapper('AppProvider:SET_ONBOARING_INDEX', () => app.setOnboardingIndex(next, true));
+  };
+  // Right to left, the next page lies to the left.
+  const direction = isArabic ? -1 : 1;
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    start.current = { x: e.clientX, id: e.pointerId };
+    setDrag(0);
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id === e.pointerId) setDrag(e.clientX - start.current.x);
+  };
+  const onUp = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== e.pointerId) return;
+    const dx = e.clientX - start.current.x;
+    start.current = null;
+    setDrag(null);
+    if (Math.abs(dx) >= SWIPE_PX) goTo(page + (dx < 0 ? direction : -direction));
+  };
+  const finish = (skipped: boolean) =>
+    void tryCatchAsyncWrapper('OnboardingProvider:ON_TAP_FINISH_ONBOARDING', () => onboarding.onTapFinishOnboarding(context, skipped));
+  const isLast = index + 1 === slides.length;
+  const offset = -page * 100 * direction;
+
+  return (
+    <div data-testid="onboarding-screen" data-route="OnboardingScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: argb(0xff1c325f) }}>
+      <div
+        data-testid="onboarding-pager"
+        onPointerDown={onDown}
+        onPointerMove={onMove}
+        onPointerUp={onUp}
+        onPointerCancel={onUp}
+        style={{ position: 'absolute', inset: 0, touchAction: 'pan-y', userSelect: 'none' }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            direction: isArabic ? 'rtl' : 'ltr',
+            transform: `translateX(calc(${offset}% + ${drag ?? 0}px))`,
+            transition: drag === null ? `transform ${PAGE_MS}ms linear` : 'none',
+          }}
+        >
+          {slides.map((slide) => (
+            <div key={slide.image} data-testid="onboarding-slide" style={{ position: 'relative', flex: '0 0 100%', height: '100%' }}>
+              <img src={Assets.url(slide.image)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+              <div style={{ position: 'absolute', insetInline: 0, top: 0, height: ScreenFit.h(140), background: 'linear-gradient(rgba(11,26,54,0.7), rgba(11,26,54,0))' }} />
+              <div
+                style={{
+                  position: 'absolute',
+                  insetInline: 0,
+                  bottom: 0,
+                  height: '56%',
+                  background: 'linear-gradient(rgba(11,26,54,0), rgba(11,26,54,0.92) 45%)',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'flex-end',
+                  padding: `0 ${ScreenFit.w(24)}px ${ScreenFit.h(130)}px`,
+                  boxSizing: 'border-box',
+                  textAlign: 'start',
+                }}
+              >
+                <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, 0xffffffff), marginBottom: ScreenFit.h(12) }}>{slide.title.toUpperCase()}</div>
+                <div style={style(TEXT_STYLE_TYPES.BODY_1, 0xffffffff)}>{slide.subtitle}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', top: ScreenFit.h(48), insetInlineEnd: ScreenFit.w(16) }}>
+        <ZephoriaButton
+          testId="onboarding-skip"
+          label={t('onboarding_screen_skip')}
+          width={96}
+          height={36}
+          color={0x00000000}
+          textColor={ACCENT}
+          borderColor={ACCENT}
+          onTap={() => finish(true)}
+        />
+      </div>
+      <div data-testid="onboarding-dots" style={{ position: 'absolute', bottom: ScreenFit.h(52), insetInlineStart: ScreenFit.w(24), display: 'flex', gap: ScreenFit.w(8) }}>
+        {slides.map((slide, i) => (
+          <span
+            key={slide.image}
+            data-current={i === index || undefined}
+            style={{ width: 14, height: 14, borderRadius: '50%', border: '2px solid #FFFFFF', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {i === index ? <span style={{ width: 6, height: 6, borderRadius: '50%', background: argb(WARNING) }} /> : null}
+          </span>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', bottom: ScreenFit.h(36), insetInlineEnd: ScreenFit.w(16) }}>
+        <ZephoriaButton
+          testId="onboarding-next"
+          label={t(isLast ? 'onboarding_screen_get_started' : 'onboarding_screen_next')}
+          width={150}
+          onTap={() => (isLast ? finish(false) : goTo(index + 1))}
+        />
+      </div>
+    </div>
+  );
+}

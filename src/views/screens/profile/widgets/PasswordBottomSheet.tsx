@@ -1,0 +1,111 @@
+import { AuthProvider } from '../../../providers/AuthProvider';
+import { AppProviders } from '../../../providers/AppProviders';
+import { useSelectProvider } from '../../../providers/AppProvidersScope';
+import { ModalWidget } from '../../../widgets/ModalWidget';
+import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
+import { ProfileScreenTextFieldWidget } from '../../../widgets/ProfileScreenTextFieldWidget';
+import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { useLanguage } from '../../../helpers/useLanguage';
+import type { AuthBuildContext } from '../../../helpers/useAuthScreenContext';
+import { Routes } from '../../../../routes/Routes';
+import { navigatorKey } from '../../../../routes/GlobalKey';
+import { Assets } from '../../../../theme/Assets';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+
+const ERROR = 0xffe5484d;
+
+function PasswordField({ auth }: { auth: AuthProvider }) {
+  const { t } = useLanguage();
+  const visible = useSelectProvider(AuthProvider, (a) => a.passwordValueVisibility);
+  const icon = visible ? 'assets/svgs/shown_password_icon.svg' : 'assets/svgs/hidden_password_icon.svg';
+  return (
+    <ProfileScreenTextFieldWidget
+      props={{
+        title: t('auth_password').toUpperCase(),
+        hint: t('auth_password_hint'),
+        initialValue: '',
+        isObscured: !visible,
+        onChanged: (text) => {
+          auth.setNewAuthErrorMessage('');
+          auth.setPasswordValueForAuth(text);
+        },
+        suffix: (
+          <button
+            type="button"
+            data-testid="sheet-password-eye"
+            aria-label={t('auth_password')}
+            aria-pressed={visible}
+            onClick={() => auth.setPasswordValueVisibiility(!auth.passwordValueVisibility)}
+            style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}
+          >
+            <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(23), height: ScreenFit.h(20) }} />
+          </button>
+        ),
+      }}
+    />
+  );
+}
+
+function ErrorText() {
+  const { style } = useLanguage();
+  const message = useSelectProvider(AuthProvider, (a) => a.newAuthErrorMessage);
+  if (!message) return null;
+  return (
+    <div role="alert" data-testid="new-auth-error" style={{ paddingTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_3, ERROR) }}>
+      {message}
+    </div>
+  );
+}
+
+function Buttons({ auth, context, newEmail }: { auth: AuthProvider; context: AuthBuildContext; newEmail: string }) {
+  const { t } = useLanguage();
+  const loading = useSelectProvider(AuthProvider, (a) => a.showLoadingForNewAuthValues);
+  const empty = useSelectProvider(AuthProvider, (a) => a.passwordValueForAuth.trim() === '');
+  if (loading) {
+    return (
+      <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(24)}px 0 ${ScreenFit.h(40)}px` }}>
+        <LoadingWidget height={48} width={48} />
+      </div>
+    );
+  }
+  return (
+    <ModalButtonsWidget
+      primaryLabel={t('submit')}
+      isPrimaryDisabled={empty}
+      onPrimary={() => auth.reauthenticateUser(auth.passwordValueForAuth, newEmail, context)}
+      secondaryLabel={t('cancel')}
+      onSecondary={() => void new Routes(navigatorKey).navigateToScreen('', 'pop')}
+    />
+  );
+}
+
+function Header() {
+  const { t } = useLanguage();
+  return <ModalHeaderWidget title={t('enter_your_password')} />;
+}
+
+/** The current password that confirms an e-mail change. */
+export class PasswordBottomSheet {
+  constructor(
+    readonly context: AuthBuildContext,
+    readonly newEmail: string,
+  ) {}
+
+  showSheet(): void {
+    const auth = AppProviders.current!.read(AuthProvider);
+    // Each opening starts empty, so a cancelled attempt's password is never submitted unseen.
+    auth.setPasswordValueForAuth('');
+    new ModalWidget({
+      header: <Header />,
+      body: (
+        <div data-testid="password-sheet">
+          <PasswordField auth={auth} />
+          <ErrorText />
+        </div>
+      ),
+      buttons: <Buttons auth={auth} context={this.context} newEmail={this.newEmail} />,
+    }).showModal(this.context);
+  }
+}
