@@ -27,7 +27,7 @@ async function accountOf(email: string, password = 'secret1'): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-const field = (page: Page, i: number) => page.locator('[data-control=TextFormWidget] input').nth(i);
+const field = (page: Page, i: number) => page.locator('[data-control=TextFormWidget] input:visible').nth(i);
 const sheetField = (page: Page) => page.getByTestId('password-sheet').locator('input');
 const disabled = (l: Locator) => l.getAttribute('aria-disabled').then((v) => v === 'true');
 
@@ -290,7 +290,7 @@ describe('the sign-in road in English', () => {
     const resetLink = mails('passwordReset', changed).at(-1)!.link;
     await openReset(page, resetLink, 'newpass9');
 
-    await page.getByTestId('auth-back').click();
+    await page.getByTestId('forget-password-screen').getByTestId('auth-back').click();
     await fill(page, [changed, 'secret1']);
     await submitAndSettle(page, login, 'signIn');
     await expect.poll(() => page.getByTestId('login-error').textContent()).toContain('PASSWORD IS WRONG');

@@ -98,10 +98,10 @@ describe('a runner against the stand-in servers', () => {
     expect(auth.currentUser?.uid).toBe(uid);
   });
 
-  it('maps the failures of the server: a wrong password and an unknown account both read as a wrong password', async () => {
+  it('maps the failures of the server: a wrong password, an unknown account, a used address and a weak password', async () => {
     await expect(users().loginWithEmail(form({ email, password: 'not it' }))).rejects.toBe(AUTH_EXCEPTION_TYPE.WRONG_PASSWORD);
     await expect(users().loginWithEmail(form({ email: 'nobody@example.com', password: 'whatever' }))).rejects.toBe(
-      AUTH_EXCEPTION_TYPE.WRONG_PASSWORD,
+      AUTH_EXCEPTION_TYPE.USER_NOT_FOUND,
     );
     await expect(users().signupWithEmail(form({ email, password: 'long enough' }))).rejects.toBe(AUTH_EXCEPTION_TYPE.EMAIL_ALREADY_IN_USE);
     await expect(users().signupWithEmail(form({ email: 'new@example.com', password: '123' }))).rejects.toBe(AUTH_EXCEPTION_TYPE.WEAK_PASSWORD);
