@@ -224,7 +224,7 @@ describe('overlays and the stack', () => {
         };
       });
       await controls(page, (c) => c.mount('DisclaimerButton', {}));
-      await page.getByTestId('disclaimer-button').click();
+      await page.getByTestId('mounted-control').getByTestId('disclaimer-button').click();
       await page.getByTestId('sheet-primary').click();
       await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([`${new URL(page.url()).origin}${path}`]);
       expect(await page.getByTestId('bottom-sheet').count()).toBe(1);
