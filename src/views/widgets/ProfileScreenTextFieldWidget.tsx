@@ -52,6 +52,7 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-end' }}>
         <TextInputCore
           testId="profile-field"
+          label={props.title}
           initialValue={props.initialValue}
           onChanged={props.onChanged}
           hint={props.hint}

@@ -25,6 +25,7 @@ export function TextFormWidget({ props }: { props: TextFormWidgetProps }) {
       <div style={{ height: ScreenFit.h(40), padding: `0 ${ScreenFit.w(20)}px`, position: 'relative', display: 'flex', alignItems: 'flex-end' }}>
         <TextInputCore
           testId="text-form"
+          label={props.title}
           initialValue={props.initialValue}
           onChanged={props.onChanged}
           hint={props.hint}

@@ -19,6 +19,8 @@ export interface TextInputCoreProps {
   /** Underline colour and width, idle and focused. */
   underline: { idle: [string, number]; focused: [string, number] };
   testId?: string;
+  /** The accessible name of the field: its title. */
+  label?: string;
 }
 
 /**
@@ -62,6 +64,7 @@ export function TextInputCore(props: TextInputCoreProps) {
   const common = {
     className: 'zephoria-input',
     'data-testid': props.testId,
+    'aria-label': props.label,
     defaultValue: initialValue ?? '',
     placeholder: hint ?? undefined,
     readOnly: isReadOnly,

@@ -65,7 +65,7 @@ export function AccountEntryPlaceholder() {
     <div data-testid="account-entry" style={{ background: AppColors.white }}>
       <button type="button" data-testid="account-email" onClick={openVerification} style={{ ...rowStyle, padding: pad, cursor: verified ? 'default' : 'pointer' }}>
         <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, 0xff1c325f), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{email}</span>
-        <span data-testid="account-email-state" data-verified={verified} style={style(TEXT_STYLE_TYPES.CAPTION, verified ? 0xff1d7635 : 0xfff77f00)}>
+        <span data-testid="account-email-state" data-verified={verified} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, verified ? 0xff1d7635 : 0xfff77f00), whiteSpace: 'nowrap', marginInlineStart: ScreenFit.w(8) }}>
           {t(verified ? 'email_verified' : 'email_not_verified')}
         </span>
       </button>
