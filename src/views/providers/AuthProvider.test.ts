@@ -22,6 +22,7 @@ import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../../platform/crashReporter/LocalCrashReporter';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { Routes } from '../../routes/Routes';
+import { serviceHostPort, type ServiceHost } from '../../platform/serviceHost/ServiceHost';
 import { Localization } from '../../i18n/Localization';
 
 let providers: AppProviders;
@@ -47,6 +48,7 @@ beforeEach(async () => {
   SharedPreferencesController.resetForTests();
   AnalyticsController.resetForTests();
   MessagingController.resetForTests();
+  serviceHostPort.set({ isRunning: async () => false, onReceived: () => () => undefined, send: () => undefined, stop: async () => undefined } as unknown as ServiceHost);
   ErrorController.resetForTests();
   const reporter = new LocalCrashReporter();
   await reporter.initialize();
@@ -65,7 +67,7 @@ beforeEach(async () => {
 afterEach(() => {
   providers.dispose();
   vi.restoreAllMocks();
-  for (const p of [preferencesPort, analyticsPort, crashReporterPort, authPort]) p.reset();
+  for (const p of [preferencesPort, analyticsPort, crashReporterPort, authPort, serviceHostPort]) p.reset();
 });
 
 function fillSignup(fields: Partial<{ first: string; last: string; email: string; password: string; confirm: string; agree: boolean }> = {}) {
