@@ -153,6 +153,7 @@ describe('reset links', () => {
     const link = mails('passwordReset', email).at(-1)!.link;
     const page = await fetch(link);
     expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
     expect(await page.text()).toContain('name="newPassword"');
 
     expect((await post('/resetPassword', { oobCode: oobCode(link), newPassword: '12345' })).code).toBe('auth/weak-password');

@@ -223,7 +223,17 @@ function page(title: string, inner: string, status = 200): Reply {
     'input{box-sizing:border-box;width:100%;padding:12px;border-radius:8px;border:1px solid #5B6B82;font-size:16px}' +
     'button{margin-top:20px;width:100%;padding:14px;border:0;border-radius:24px;background:#F58220;color:#fff;font-size:16px;font-weight:600}</style></head>' +
     `<body><h1>${escapeHtml(title)}</h1>${inner}</body></html>`;
-  return { status, body: html, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } };
+  return {
+    status,
+    body: html,
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      // No script at all: the page is a plain form that posts to this origin.
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+    },
+  };
 }
 
 /** The reset form's fields: a JSON body, or the page's own form post. */
