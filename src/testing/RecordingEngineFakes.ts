@@ -14,6 +14,7 @@ import { TrackEntity, type TrackEntityArgs } from '../models/entities/TrackEntit
 import { UserViewModel } from '../models/records/UserViewModel';
 import { clockPort } from '../platform/clock/Clock';
 import type { ReceivedS9RowArgs } from '../controllers/recording/ReceivedS9RowArgs';
+import type { FilteredLocation } from '../controllers/recording/RecordingVarsHandler';
 import type {
   DistanceHandlerInputs,
   GpsFix,
@@ -103,9 +104,9 @@ export class FakeVars {
     this.live.lon = fix.longitude;
   }
   addSpeed(): void {}
-  setVars(location: LocationResultLike, seconds: number): void {
-    this.live.lat = location.lat ?? 0;
-    this.live.lon = location.lon ?? 0;
+  setVars(location: FilteredLocation, seconds: number): void {
+    this.live.lat = location.latitude ?? 0;
+    this.live.lon = location.longitude ?? 0;
     for (const s of [this.live, this.total]) {
       s.distance = location.distance;
       s.time = seconds;
@@ -190,11 +191,14 @@ export class FakePause {
     this.isPaused = false;
     this.total += clockPort.get().now() - this.since;
   }
-  getPausedDuration(): number {
+  getFinishedPausedMs(): number {
     return this.total;
   }
+  getPausedDuration(): number {
+    return Math.trunc(this.total / 1000);
+  }
   getMaxPausedDuration(): number {
-    return this.total;
+    return Math.trunc(this.total / 1000);
   }
 }
 

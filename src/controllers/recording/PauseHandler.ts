@@ -67,6 +67,15 @@ export class PauseHandler {
     this.longestPause = Math.max(this.longestPause, d);
   }
 
+  get isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Milliseconds of the finished pauses: what the recording clock leaves out. */
+  getFinishedPausedMs(): number {
+    return this.totalPaused;
+  }
+
   /** Whole seconds paused, the running pause included. */
   getPausedDuration(): number {
     let ms = this.totalPaused;

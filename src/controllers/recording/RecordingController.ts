@@ -31,6 +31,7 @@ import { AnalyticsController } from '../AnalyticsController';
 import { ErrorController } from '../ErrorController';
 import { CurrentSplitData } from './CurrentSplitData';
 import type { ReceivedS9RowArgs } from './ReceivedS9RowArgs';
+import { TimestampSpeed } from './RecordingVarsHandler';
 import type {
   AccelerometerHandlerLike,
   ChallengeStationHandlerLike,
@@ -570,12 +571,12 @@ export class RecordingController {
     const vars = this.recordingVarsHandler!;
     const track = store.trackEntity;
     // 3
-    store.totalDuration = clockPort.get().now() - (store.startTime ?? 0) - (this.pauseHandler?.getPausedDuration() ?? 0);
+    store.totalDuration = clockPort.get().now() - (store.startTime ?? 0) - (this.pauseHandler?.getFinishedPausedMs() ?? 0);
     // 4, 5
     const location = distanceHandler.getDistance(store.totalDuration);
-    vars.setVars(location, Math.trunc(store.totalDuration / 1000));
+    vars.setVars({ latitude: location.lat, longitude: location.lon, distance: location.distance }, Math.trunc(store.totalDuration / 1000));
     // 6
-    if (ActivityHelper.isIndooorRunningActivity(track?.activityType)) vars.addSpeed(store.totalDuration, location.distanceDelta);
+    if (ActivityHelper.isIndooorRunningActivity(track?.activityType)) vars.addSpeed(new TimestampSpeed(store.totalDuration, location.distanceDelta));
     // 7
     const live = vars.getLiveVars();
     const total = vars.getTotalVars();

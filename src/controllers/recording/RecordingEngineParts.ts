@@ -16,6 +16,7 @@ import type { SplitEntity } from '../../models/entities/SplitEntity';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
 import type { UserViewModel } from '../../models/records/UserViewModel';
 import type { ReceivedS9RowArgs } from './ReceivedS9RowArgs';
+import type { FilteredLocation, TimestampSpeed } from './RecordingVarsHandler';
 
 /*
  * What the recording engine uses of its collaborators, operation by operation.
@@ -79,8 +80,11 @@ export interface PauseHandlerLike {
   checkShouldAutoPauseOrResume(row: S9Row, isRecordingStarted: boolean, isStartLineReached: boolean): boolean | null;
   pause(automatic: boolean): void;
   resume(): void;
-  /** Total of the finished pauses, ms. */
+  /** Total of the finished pauses, ms: the recording clock leaves them out. */
+  getFinishedPausedMs(): number;
+  /** Whole seconds paused, for the activity. */
   getPausedDuration(): number;
+  /** Whole seconds of the longest pause, for the activity. */
   getMaxPausedDuration(): number;
 }
 
@@ -140,8 +144,8 @@ export interface DistanceHandlerLike {
 
 export interface RecordingVarsHandlerLike {
   addRawGPS(fix: GpsFix, durationMs: number): void;
-  addSpeed(time: number, speed: number): void;
-  setVars(location: LocationResultLike, seconds: number): void;
+  addSpeed(sample: TimestampSpeed): void;
+  setVars(location: FilteredLocation, seconds: number): void;
   handleHeartrate(heartrate: number): void;
   handleNewCycle(row: S9Row): void;
   getAvgHeartrate(): number | null;
