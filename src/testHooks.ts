@@ -17,7 +17,7 @@ import { GoingRaceProviderPlaceholder } from './views/providers/GoingRaceProvide
 import { GPSProvider, type ReadinessSheetCallbacks } from './views/providers/GPSProvider';
 import { RecordingProvider } from './views/providers/RecordingProvider';
 import { UserViewModel } from './models/records/UserViewModel';
-import { RecordingControllerPlaceholder } from './controllers/recording/RecordingControllerPlaceholder';
+import { RecordingController } from './controllers/recording/RecordingController';
 import { EventDefinitionViewModel } from './models/records/EventDefinitionViewModel';
 import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
 import { ChallengeDetailsScreenProps } from './views/viewModels/ChallengeDetailsScreenProps';
@@ -134,6 +134,14 @@ function eventOf(race: TestGoingRace | null, community: boolean): EventDefinitio
 let controlsReady: Promise<void> = Promise.resolve();
 
 function shellHooks(): ShellHooks {
+  // The app states that this execution's own engine was given.
+  const appStates: string[] = [];
+  const engine = RecordingController.getInstance();
+  const sendAppStateEvent = engine.sendAppStateEvent.bind(engine);
+  engine.sendAppStateEvent = (appState: string) => {
+    appStates.push(appState);
+    return sendAppStateEvent(appState);
+  };
   const providers = () => {
     const p = AppProviders.current;
     if (!p) throw new Error('the root screen is not built yet');
@@ -185,10 +193,7 @@ function shellHooks(): ShellHooks {
       providers().read(RecordingProvider).setFlagsForTests(flags);
     },
     // With no service running, the app state is handled by this execution's own recording engine.
-    appStates: () =>
-      RecordingControllerPlaceholder.getInstance()
-        .calls.filter((c) => c.name === 'sendAppStateEvent')
-        .map((c) => String(c.args[0])),
+    appStates: () => [...appStates],
     showReadinessSheet(name) {
       const callbacks = providers().read(GPSProvider).callbacks;
       if (!callbacks) throw new Error('the landing screen has not registered its sheets');

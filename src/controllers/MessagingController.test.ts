@@ -6,7 +6,8 @@ import {
   UpdatePauseStateEventArgs,
   UpdateRecordingDataEventArgs,
 } from './MessagingController';
-import { RecordingControllerPlaceholder } from './recording/RecordingControllerPlaceholder';
+import { RecordingControllerRecorder } from '../testing/RecordingControllerRecorder';
+import { RecordingController } from './recording/RecordingController';
 import { SensorControllerPlaceholder } from './sensors/SensorControllerPlaceholder';
 import { GPSHandler } from './recording/GPSHandler';
 import { ErrorController } from './ErrorController';
@@ -32,7 +33,8 @@ let host: InProcessServiceHost;
 
 beforeEach(async () => {
   MessagingController.resetForTests();
-  RecordingControllerPlaceholder.resetForTests();
+  RecordingControllerRecorder.resetForTests();
+  RecordingController.setInstanceForTests(RecordingControllerRecorder.getInstance());
   SensorControllerPlaceholder.resetForTests();
   GPSHandler.resetForTests();
   ErrorController.resetForTests();
@@ -166,7 +168,7 @@ describe('delivery rule', () => {
 
     expect(received.map((m) => m.action)).toEqual(row.sent);
     expect(link.cachedActions.map((m) => m.action)).toEqual(row.cached);
-    local.push(...RecordingControllerPlaceholder.getInstance().callNames, ...SensorControllerPlaceholder.getInstance().callNames);
+    local.push(...RecordingControllerRecorder.getInstance().callNames, ...SensorControllerPlaceholder.getInstance().callNames);
     expect(local).toEqual(row.local);
   });
 

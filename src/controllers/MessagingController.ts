@@ -19,7 +19,7 @@ import { TimeHelper } from '../helpers/TimeHelper';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../helpers/tryCatchWrapper';
 import { ErrorController, stackOf } from './ErrorController';
 import { TrackFilesController } from './TrackFilesController';
-import { RecordingControllerPlaceholder as RecordingController } from './recording/RecordingControllerPlaceholder';
+import { RecordingController } from './recording/RecordingController';
 import { GPSHandler } from './recording/GPSHandler';
 import { SensorControllerPlaceholder as SensorController } from './sensors/SensorControllerPlaceholder';
 
@@ -891,7 +891,7 @@ export class MessagingController {
   }
 
   private _pauseRecording(): void {
-    tryCatchWrapper('RecordingController:PAUSE_RECORDING', () => RecordingController.getInstance().pauseRecording(true));
+    tryCatchWrapper('RecordingController:PAUSE_RECORDING', () => RecordingController.getInstance().pauseRecording());
   }
 
   private _resumeRecording(): void {

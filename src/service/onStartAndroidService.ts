@@ -3,6 +3,9 @@ import { config } from '../config';
 import { CloudPorts } from '../platform/firebase/CloudPorts';
 import { MessagingController } from '../controllers/MessagingController';
 import { GPSHandler } from '../controllers/recording/GPSHandler';
+import { RecordingController } from '../controllers/recording/RecordingController';
+import { serviceRecordingParts } from '../controllers/recording/RecordingEngineWiring';
+import { DistanceHandler } from '../GuEx/GuidedExercise/gpsLocking/DistanceHandler';
 import { HostProbe } from './HostProbe';
 import { MotionProbe } from './MotionProbe';
 import { SoundProbe } from './SoundProbe';
@@ -22,6 +25,14 @@ export async function onStartAndroidService(): Promise<void> {
   // The recording engine reads the coaching-script database when a run starts.
   CoachingStoreHostSlot.set(coachingStoreHost());
   const host = serviceHostPort.get();
+  RecordingController.useParts(
+    serviceRecordingParts({
+      messages: () => MessagingController.getInstance(),
+      deviceStates: () => MessagingController.getInstance().deviceStateEvent,
+      gpsHandler: () => GPSHandler.getInstance(),
+      createDistanceHandler: (i) => new DistanceHandler(i.route, i.isLockingEnabled, i.activityType, i.sport, i.distanceFactors, i.gender, i.strideLength),
+    }),
+  );
   MessagingController.subscribeCommandHandler(host);
   if (config.testHooks) {
     HostProbe.answerOn(host);

@@ -6,7 +6,8 @@ import { FakeLocation } from './FakeLocation';
 /** The service execution's own module graph: its link, its engine and sensor stand-ins, its crash reporter. */
 export interface ServiceGraph {
   MessagingController: typeof import('../controllers/MessagingController').MessagingController;
-  RecordingController: typeof import('../controllers/recording/RecordingControllerPlaceholder').RecordingControllerPlaceholder;
+  /** The recorder that stands in this graph's recording engine. */
+  RecordingController: typeof import('./RecordingControllerRecorder').RecordingControllerRecorder;
   GPSHandler: typeof import('../controllers/recording/GPSHandler').GPSHandler;
   SensorController: typeof import('../controllers/sensors/SensorControllerPlaceholder').SensorControllerPlaceholder;
   crashReporter: import('../platform/crashReporter/LocalCrashReporter').LocalCrashReporter;
@@ -40,13 +41,14 @@ export function inProcessService(prepare?: (graph: ServiceGraph) => void): {
     (await import('../platform/location/LocationPort')).locationPort.set(location);
     const graph: ServiceGraph = {
       MessagingController: (await import('../controllers/MessagingController')).MessagingController,
-      RecordingController: (await import('../controllers/recording/RecordingControllerPlaceholder')).RecordingControllerPlaceholder,
+      RecordingController: (await import('./RecordingControllerRecorder')).RecordingControllerRecorder,
       GPSHandler: (await import('../controllers/recording/GPSHandler')).GPSHandler,
       SensorController: (await import('../controllers/sensors/SensorControllerPlaceholder')).SensorControllerPlaceholder,
       crashReporter,
       location,
       side,
     };
+    (await import('../controllers/recording/RecordingController')).RecordingController.setInstanceForTests(graph.RecordingController.getInstance());
     services.push(graph);
     prepare?.(graph);
     const { onStartAndroidService } = await import('../service/onStartAndroidService');

@@ -43,7 +43,16 @@ function userData(fields: Partial<RecordingUserData> = {}): RecordingUserData {
   return d;
 }
 
-function options(fields: Partial<StartRecordingOptions> = {}): StartRecordingOptions {
+type StartFields = StartRecordingOptions & {
+  userId: string;
+  userData: RecordingUserData;
+  fsDocumentID: string;
+  gpsData: number[][];
+  placesData: Record<string, unknown>[];
+  runType: RUN_TYPE;
+};
+
+function options(fields: Partial<StartFields> = {}): StartFields {
   return {
     userId: 'runner-1',
     userData: userData(),
@@ -64,6 +73,10 @@ function options(fields: Partial<StartRecordingOptions> = {}): StartRecordingOpt
 /** Lets started writes and reports run while the recorded time stands still. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+function start(o: StartFields): Promise<void> {
+  return engine.startRecording(o.userId, o.userData, o.fsDocumentID, o.gpsData, o.placesData, o.runType, o);
 }
 
 async function ticks(n: number): Promise<void> {
@@ -106,23 +119,23 @@ afterEach(() => {
 
 describe('start', () => {
   it('refuses a second start while one runs', async () => {
-    await engine.startRecording(options());
+    await start(options());
     const store = engine.recordingStore;
-    await engine.startRecording(options({ fsDocumentID: 'other' }));
+    await start(options({ fsDocumentID: 'other' }));
     expect(engine.recordingStore).toBe(store);
     expect(world.coaching).toHaveLength(1);
   });
 
   it('reports a missing activity, stays idle and accepts the next start', async () => {
     world.track = null;
-    await engine.startRecording(options({ fsDocumentID: 'gone' }));
+    await start(options({ fsDocumentID: 'gone' }));
     await settle();
     expect(errors).toContain('RecordingController, StartRecording: Cant find fsDocumentID gone');
     expect(engine.recordingStore.isRecordingStarted).toBe(false);
     engine.publishRecordingStates();
     expect(world.sent).toEqual([]);
     world.track = activity(RUN_TYPE.FREE_RUN);
-    await engine.startRecording(options());
+    await start(options());
     expect(engine.recordingStore.isRecordingStarted).toBe(true);
   });
 
@@ -130,7 +143,7 @@ describe('start', () => {
     world.parts.createDistanceHandler = () => {
       throw new Error('filter failed');
     };
-    await expect(engine.startRecording(options())).rejects.toThrow('filter failed');
+    await expect(start(options())).rejects.toThrow('filter failed');
     expect(engine.recordingStore.isRecordingStarted).toBe(false);
     await ticks(3);
     expect(world.writes).toEqual([]);
@@ -146,7 +159,7 @@ describe('start', () => {
         if (firstSentAt < 0) firstSentAt = world.sent.length;
       },
     } as unknown as AnalyticsPort);
-    await engine.startRecording(options({ runType: RUN_TYPE.RACE, gpsData: [[52.5, 13.4]] }));
+    await start(options({ runType: RUN_TYPE.RACE, gpsData: [[52.5, 13.4]] }));
     expect(firstSentAt).toBe(0);
     const [name, values] = usage.find((u) => u[0] === 'startRecording')!;
     expect(name).toBe('startRecording');
@@ -157,7 +170,7 @@ describe('start', () => {
   });
 
   it('a route of one point locks onto it with race distance 0; a simulated race never locks and counts at once', async () => {
-    await engine.startRecording(options({ gpsData: [[52.5, 13.4]] }));
+    await start(options({ gpsData: [[52.5, 13.4]] }));
     expect(engine.recordingStore.raceDistance).toBe(0);
     expect(engine.lockedGpsPoints).toEqual([[52.5, 13.4]]);
     expect(engine.recordingStore.isStartLineReached).toBe(false);
@@ -166,7 +179,7 @@ describe('start', () => {
 
     world.track = activity(RUN_TYPE.SIMULATED_RUN, { raceDistance: 8400, plannedDistance: 1000 });
     world.sent.length = 0;
-    await engine.startRecording(options({ runType: RUN_TYPE.SIMULATED_RUN, gpsData: [[52.5, 13.4], [52.51, 13.4]] }));
+    await start(options({ runType: RUN_TYPE.SIMULATED_RUN, gpsData: [[52.5, 13.4], [52.51, 13.4]] }));
     expect(engine.lockedGpsPoints).toEqual([]);
     expect(engine.recordingStore.isStartLineReached).toBe(true);
     // the route's length is the race distance; the factor maps the planned 1000 m onto it
@@ -176,13 +189,13 @@ describe('start', () => {
   });
 
   it('hands the coaching engine a time target as runTime only in a free run with a time target, and a pace of 0 as -1', async () => {
-    await engine.startRecording(options({ targetType: 1, userData: userData({ targetFinishTime: 1800, targetPace: 0.0 }) }));
+    await start(options({ targetType: 1, userData: userData({ targetFinishTime: 1800, targetPace: 0.0 }) }));
     const c = world.lastCoaching;
     expect(c.trackData.runTime).toBe(1800);
     expect(c.userData.targetPace).toBe(-1.0);
     expect(c.calls[0]).toEqual(['startRecording']);
     await engine.stopRecording(true);
-    await engine.startRecording(options({ targetType: 0, userData: userData({ targetFinishTime: 1800 }) }));
+    await start(options({ targetType: 0, userData: userData({ targetFinishTime: 1800 }) }));
     expect(world.lastCoaching.trackData.runTime).toBeNull();
   });
 
@@ -193,7 +206,7 @@ describe('start', () => {
   ])('coach language: %s', async (_, raceLanguage, runnerLanguage, expected) => {
     world.goingRace = new GoingRaceEntity({ selectedLanguage: raceLanguage });
     world.user = runnerUser({ guidedCoachLanguage: runnerLanguage });
-    await engine.startRecording(options());
+    await start(options());
     expect(world.lastCoaching.userData.language).toBe(expected);
   });
 
@@ -212,7 +225,7 @@ describe('start', () => {
 
 describe('tick and storing schedule', () => {
   it('writes the first point document at 16 s of recorded time with the 16 samples so far, and the activity every 15 s', async () => {
-    await engine.startRecording(options());
+    await start(options());
     world.distance!.lat = 52.5;
     world.distance!.lon = 13.4;
     await ticks(15);
@@ -229,7 +242,7 @@ describe('tick and storing schedule', () => {
   });
 
   it('buffers nothing without a position and a heart rate, while the activity updates keep their schedule', async () => {
-    await engine.startRecording(options());
+    await start(options());
     await ticks(40);
     expect(world.writesOf('sendPoint')).toEqual([]);
     expect(world.writesOf('updateEntity')).toHaveLength(2);
@@ -240,14 +253,14 @@ describe('tick and storing schedule', () => {
 
   it('heart rate alone is enough to buffer samples', async () => {
     world.track = activity(RUN_TYPE.FREE_RUN, { hasHeartrateDevice: true, activityType: ACTIVITY_TYPE.INDOOR_RUN });
-    await engine.startRecording(options());
+    await start(options());
     world.heartRateDataEvent.broadcast({ heartRate: 140 });
     await ticks(16);
     expect(world.writesOf('sendPoint')).toHaveLength(1);
   });
 
   it('sends the first key-value document when the rows reach 61 s and covers all rows since the start', async () => {
-    await engine.startRecording(options());
+    await start(options());
     const acc = world.accelerometer!;
     for (let t = 1000; t < 60_000; t += 1000) acc.receivedS9Row.broadcast(new ReceivedS9RowArgs(row(t, t + 1000)));
     await ticks(1);
@@ -259,7 +272,7 @@ describe('tick and storing schedule', () => {
   });
 
   it('a 5-minute pause leaves the recorded duration where it was', async () => {
-    await engine.startRecording(options());
+    await start(options());
     await ticks(10);
     expect(engine.recordingStore.totalDuration).toBe(10_000);
     engine.pauseRecording();
@@ -272,7 +285,7 @@ describe('tick and storing schedule', () => {
   });
 
   it('pause twice plays once; resume without a pause plays nothing', async () => {
-    await engine.startRecording(options());
+    await start(options());
     engine.resumeRecording();
     engine.pauseRecording();
     engine.pauseRecording();
@@ -281,7 +294,7 @@ describe('tick and storing schedule', () => {
   });
 
   it('reports a tick that throws as "TimerTask" and runs the next one', async () => {
-    await engine.startRecording(options());
+    await start(options());
     world.distance!.throwOnGetDistance = true;
     await ticks(1);
     await settle();
@@ -293,7 +306,7 @@ describe('tick and storing schedule', () => {
 
   it('a simulated race maps distance and time for the coaching engine and the points, not for the store or the splits', async () => {
     world.track = activity(RUN_TYPE.SIMULATED_RUN, { raceDistance: 8400, plannedDistance: 1000 });
-    await engine.startRecording(options({ runType: RUN_TYPE.SIMULATED_RUN }));
+    await start(options({ runType: RUN_TYPE.SIMULATED_RUN }));
     world.distance!.lat = 52.5;
     world.distance!.lon = 13.4;
     vi.setSystemTime(Date.now() + 299_000);
@@ -321,7 +334,7 @@ describe('tick and storing schedule', () => {
 
 describe('inputs', () => {
   it('ignores fixes indoors and while paused; a filtered point at latitude 0 adds no path point', async () => {
-    await engine.startRecording(options());
+    await start(options());
     world.gpsEvent.broadcast({ latitude: 52.5, longitude: 13.4, time: 1, speed: 3, accuracy: 4 });
     world.gpsEvent.broadcast({ latitude: 0.0, longitude: 13.4, time: 2, speed: 3, accuracy: 4 });
     expect(engine.userGpsPoints).toEqual([[52.5, 13.4]]);
@@ -331,13 +344,13 @@ describe('inputs', () => {
     await engine.stopRecording(true);
 
     world.track = activity(RUN_TYPE.FREE_RUN, { activityType: ACTIVITY_TYPE.INDOOR_RUN });
-    await engine.startRecording(options());
+    await start(options());
     world.gpsEvent.broadcast({ latitude: 52.5, longitude: 13.4, time: 1, speed: 3, accuracy: 4 });
     expect(world.distance!.fixes).toEqual([]);
   });
 
   it('an automatic pause drops its row and tells the screens; the resuming row is filed', async () => {
-    await engine.startRecording(options());
+    await start(options());
     const acc = world.accelerometer!;
     world.pause!.decision = true;
     acc.receivedS9Row.broadcast(new ReceivedS9RowArgs(row(1000, 2000)));
@@ -353,12 +366,12 @@ describe('inputs', () => {
   });
 
   it('heart rate reaches the engine only with a heart-rate device; a 0 reading skips the position filter', async () => {
-    await engine.startRecording(options());
+    await start(options());
     world.heartRateDataEvent.broadcast({ heartRate: 150 });
     expect(world.vars!.heartRates).toEqual([]);
     await engine.stopRecording(true);
     world.track = activity(RUN_TYPE.FREE_RUN, { hasHeartrateDevice: true });
-    await engine.startRecording(options());
+    await start(options());
     world.heartRateDataEvent.broadcast({ heartRate: 0 });
     world.heartRateDataEvent.broadcast({ heartRate: 150 });
     expect(world.vars!.heartRates).toEqual([0, 150]);
@@ -376,7 +389,7 @@ describe('split progress and targets', () => {
   it('a split event closes a split and advances through the planned splits; the same distance again records nothing', async () => {
     const planned = [1000, 1000, 1000, 1000].map((d) => new SplitEntity(SPLIT_ACTIVITY_TYPE.RUN, SPLIT_TERMINATION_TYPE.DISTANCE, d, 0, 300));
     world.track = activity(RUN_TYPE.FREE_RUN, { plannedSplitEntities: planned });
-    await engine.startRecording(options());
+    await start(options());
     const events = world.lastCoaching.events;
     expect(engine.currentSplitData!.totalNumberOfSplits).toBe(4);
     for (let i = 1; i <= 4; i++) {
@@ -395,7 +408,7 @@ describe('split progress and targets', () => {
   });
 
   it('unplanned runs go on in 1000 m splits', async () => {
-    await engine.startRecording(options());
+    await start(options());
     await runAt(1200, 400);
     expect(engine.currentSplitData!.remainingPartOfCurrentSplit).toBe(0);
     world.lastCoaching.events.onUpdatePaceForSplit.broadcast(new UpdatePaceForSplitEventArgs(333));
@@ -407,7 +420,7 @@ describe('split progress and targets', () => {
     [4.525, 272],
     [4.5, 270],
   ])('target pace %s min/km becomes %s s/km and is sent at once', async (minutes, seconds) => {
-    await engine.startRecording(options());
+    await start(options());
     world.lastCoaching.events.onTargetFinishTime.broadcast(new TargeFinishTimeEventArgs(minutes));
     expect(world.sentOf('msgToUIToUpdateTargetData').at(-1)).toEqual([seconds, 0.0, 0.0, 0]);
   });
@@ -421,7 +434,7 @@ describe('coaching link', () => {
   ])('%s', async (_, runType, fails, scriptName, type) => {
     world.track = activity(runType, { raceDistance: 5000, plannedDistance: 5000 });
     world.scriptLookupFails = fails;
-    await engine.startRecording(options({ runType }));
+    await start(options({ runType }));
     expect(engine.recordingStore.guExData).toMatchObject({ soundFilesPath: '/GuEx/', isAssets: true });
     expect(world.lastCoaching.script).toEqual({ id: 48, scenario: { name: scriptName } });
     const fetched = usage.find((u) => u[0] === 'fetchedGuEx')![1];
@@ -431,7 +444,7 @@ describe('coaching link', () => {
 
   it('a cycling recording gets no script, no coaching engine and no "fetchedGuEx"', async () => {
     world.track = activity(RUN_TYPE.FREE_RUN, { sport: SPORT.CYCLING });
-    await engine.startRecording(options());
+    await start(options());
     await ticks(2);
     expect(engine.guidedExerciseEngine).toBeNull();
     expect(world.coaching).toEqual([]);
@@ -441,7 +454,7 @@ describe('coaching link', () => {
   it.each(['create', 'start'] as const)('a downloaded script the coaching engine refuses on %s gives way to the built-in one', async (on) => {
     world.storedScript = { scenario: { stages: 'bad' }, soundFilesPath: '/dl/7/' };
     world.refuseScriptFrom = { path: '/dl/7/', on };
-    await engine.startRecording(options());
+    await start(options());
     await settle();
     expect(errors.some((e) => e.startsWith('RecordingController, StartRecording'))).toBe(true);
     expect(engine.recordingStore.guExData!.isAssets).toBe(true);
@@ -457,14 +470,14 @@ describe('coaching link', () => {
     [40, 40],
     [0, null],
   ])('a statement of %s characters is reported with %s', async (length, reported) => {
-    await engine.startRecording(options());
+    await start(options());
     world.lastCoaching.events.onSpeak.broadcast(new SpeakEventArgs('x'.repeat(length)));
     const speak = usage.find((u) => u[0] === 'speakStatement');
     expect(speak ? (speak[1].statements as string).length : null).toBe(reported);
   });
 
   it('the start-line event with 12 s of locking sets the recorded duration to 12 s and moves the start 12 s back', async () => {
-    await engine.startRecording(options({ gpsData: [[52.5, 13.4], [52.51, 13.4]] }));
+    await start(options({ gpsData: [[52.5, 13.4], [52.51, 13.4]] }));
     expect(engine.recordingStore.isStartLineReached).toBe(false);
     await ticks(20);
     expect(world.sentOf('msgToUIToUpdateRecordingData')).toEqual([]);
@@ -488,7 +501,7 @@ describe('messages', () => {
   it('"checkRecordingStates" sends nothing while idle, no values before the start line, everything after it', async () => {
     engine.publishRecordingStates();
     expect(world.sent).toEqual([]);
-    await engine.startRecording(options({ gpsData: [[52.5, 13.4], [52.51, 13.4]] }));
+    await start(options({ gpsData: [[52.5, 13.4], [52.51, 13.4]] }));
     world.sent.length = 0;
     engine.publishRecordingStates();
     expect(world.sent.map((c) => c[0])).toEqual(['msgToUIToIsFreeRun', 'msgToUIToStartRecordingEvent', 'msgToUIToUpdateGPSPathData']);
@@ -506,7 +519,7 @@ describe('messages', () => {
   });
 
   it('a tick of a free run of 3,250 m at 330 s/km after 1,215 s carries the notification values and the units', async () => {
-    await engine.startRecording(options());
+    await start(options());
     world.vars!.pace = 5.5;
     vi.setSystemTime(engine.recordingStore.startTime! + 1_214_000);
     world.distance!.distance = 3250;
@@ -517,7 +530,7 @@ describe('messages', () => {
 
   it('a race clears the stored race id before "raceFinished"; a race of distance 0 sends 0', async () => {
     world.track = activity(RUN_TYPE.RACE);
-    await engine.startRecording(options({ runType: RUN_TYPE.RACE, userData: userData({ raceDistance: 0 }) }));
+    await start(options({ runType: RUN_TYPE.RACE, userData: userData({ raceDistance: 0 }) }));
     await ticks(2);
     expect(world.sentOf('msgToUIToUpdateRecordingData').at(-1)![8]).toBe(0);
     await engine.stopRecording(true);
@@ -528,7 +541,7 @@ describe('messages', () => {
 
   it('a simulated race sends "simulatedRaceFinished" and leaves the race id alone', async () => {
     world.track = activity(RUN_TYPE.SIMULATED_RUN, { raceDistance: 5000, plannedDistance: 5000 });
-    await engine.startRecording(options({ runType: RUN_TYPE.SIMULATED_RUN }));
+    await start(options({ runType: RUN_TYPE.SIMULATED_RUN }));
     await engine.stopRecording(true);
     expect(world.sentOf('msgToUIToSimulatedRaceFinished')).toEqual([['act-1']]);
     expect(world.raceIdCleared).toBe(false);
@@ -537,7 +550,7 @@ describe('messages', () => {
 
 describe('stop', () => {
   it('a stop by the coaching engine sends "isStoppedManually" "false" and skips the manual stop', async () => {
-    await engine.startRecording(options());
+    await start(options());
     const c = world.lastCoaching;
     c.events.onFinish.broadcast(new EventArgs());
     await settle();
@@ -549,7 +562,7 @@ describe('stop', () => {
   });
 
   it('a manual stop of a free run ends the script with the free-run flag and writes the last documents', async () => {
-    await engine.startRecording(options());
+    await start(options());
     world.distance!.lat = 52.5;
     world.distance!.lon = 13.4;
     await ticks(20);
@@ -564,13 +577,13 @@ describe('stop', () => {
   });
 
   it('stops the service at once when nothing plays, after the file is closed; with an announcement queued, after it', async () => {
-    await engine.startRecording(options());
+    await start(options());
     await engine.stopRecording(true);
     const names = [...world.events.map((e) => e[0]), ...world.sent.map((c) => c[0])];
     expect(world.sentOf('stopServiceFromService')).toHaveLength(1);
     expect(names).toContain('closeFile');
 
-    await engine.startRecording(options());
+    await start(options());
     world.sent.length = 0;
     world.soundPlayer.playing = true;
     await engine.stopRecording(true);
@@ -582,7 +595,7 @@ describe('stop', () => {
   });
 
   it('waits for a point write held back by a slow store; a write that never ends is reported 10 s later', async () => {
-    await engine.startRecording(options());
+    await start(options());
     world.distance!.lat = 52.5;
     world.distance!.lon = 13.4;
     await ticks(5);
@@ -597,7 +610,7 @@ describe('stop', () => {
     expect(world.sentOf('stopServiceFromService')).toHaveLength(1);
     expect(errors).toEqual([]);
 
-    await engine.startRecording(options());
+    await start(options());
     world.sent.length = 0;
     world.held.length = 0;
     world.distance!.lat = 52.5;
@@ -616,7 +629,7 @@ describe('stop', () => {
   it('a stop while idle does nothing; a failing step takes the emergency path and still stops the service', async () => {
     await engine.stopRecording(true);
     expect(world.sent).toEqual([]);
-    await engine.startRecording(options());
+    await start(options());
     world.parts.setIsInRecordingScreen = vi.fn().mockRejectedValueOnce(new Error('prefs gone')).mockResolvedValue(undefined);
     await engine.stopRecording(true);
     await settle();

@@ -56,6 +56,7 @@ import type {
   SoundPlayerLike,
 } from './RecordingEngineParts';
 import { TargetValues } from './TargetValues';
+import { unwiredRecordingParts } from './RecordingEngineWiring';
 
 const PLACE = 'RecordingController';
 const TICK_MS = 1000;
@@ -64,20 +65,25 @@ const KPI_EVERY_MS = 60_000;
 /** The longest the stop waits for the recording's writes before the service ends. */
 export const STOP_WRITES_WAIT_MS = 10_000;
 
-/** What the start command hands the engine beside the coaching inputs. */
+/** The named values of a start. */
 export interface StartRecordingOptions {
+  coachingStyle: number | null;
+  distanceUnit: string | null;
+  isCoachEnabled: boolean;
+  paceUnit: string | null;
+  recordingChallenge: RecordingChallengeEntity | null;
+  /** Member index of the target type (0 distance, 1 time, 2 none). */
+  targetType: number | null;
+}
+
+/** One start with everything the start command carried. */
+interface StartCall extends StartRecordingOptions {
   userId: string;
   userData: RecordingUserData;
   fsDocumentID: string;
-  gpsData: number[][];
+  gpsData: readonly (readonly number[])[];
   placesData: Record<string, unknown>[];
   runType: RUN_TYPE;
-  coachingStyle: number | null;
-  distanceUnit: string;
-  isCoachEnabled: boolean;
-  paceUnit: string;
-  recordingChallenge: RecordingChallengeEntity | null;
-  targetType: number | null;
 }
 
 let parts: RecordingEngineParts | null = null;
@@ -144,16 +150,23 @@ export class RecordingController {
     parts = p;
   }
 
+  /**
+   * The engine of this execution. Without wired parts (the screens' execution,
+   * where no recording runs) its store stays empty, so the local-capable
+   * commands find nothing to report.
+   */
   static getInstance(): RecordingController {
-    if (!instance) {
-      if (!parts) throw new Error('RecordingController: no parts wired in this execution');
-      instance = new RecordingController(parts);
-    }
+    instance ??= new RecordingController(parts ?? unwiredRecordingParts());
     return instance;
   }
 
+  /** Puts a stand-in (such as a recorder of the link's calls) in the engine's place. */
+  static setInstanceForTests(engine: unknown): void {
+    instance = engine as RecordingController;
+  }
+
   static resetForTests(): void {
-    if (instance) instance.cancelTick();
+    if (instance instanceof RecordingController) instance.cancelTick();
     instance = null;
     parts = null;
   }
@@ -217,8 +230,17 @@ export class RecordingController {
 
   // ------------------------------------------------------------------ start
 
-  async startRecording(o: StartRecordingOptions): Promise<void> {
+  async startRecording(
+    userId: string | null,
+    userData: RecordingUserData,
+    fsDocumentID: string | null,
+    gpsData: readonly (readonly number[])[],
+    placesData: Record<string, unknown>[],
+    runType: RUN_TYPE,
+    options: StartRecordingOptions,
+  ): Promise<void> {
     if (this.recordingStore.isRecordingStarted) return;
+    const o: StartCall = { ...options, userId: userId ?? '', userData, fsDocumentID: fsDocumentID ?? '', gpsData, placesData, runType };
     try {
       const started = await this.runStart(o);
       if (!started) this.abandonStart();
@@ -248,12 +270,12 @@ export class RecordingController {
   }
 
   /** The start in its fixed order; false when it ended early without a failure. */
-  private async runStart(o: StartRecordingOptions): Promise<boolean> {
+  private async runStart(o: StartCall): Promise<boolean> {
     const p = this.parts;
     const userData = o.userData;
     // 1
-    this.paceUnit = o.paceUnit;
-    this.distanceUnit = o.distanceUnit;
+    this.paceUnit = o.paceUnit ?? '';
+    this.distanceUnit = o.distanceUnit ?? '';
     this.resetState();
     this.resetRecordingStore();
     const store = this.recordingStore;
@@ -433,7 +455,7 @@ export class RecordingController {
     return this.newCoachingEngine(userData, trackData);
   }
 
-  private _prepareGpsData(gpsData: number[][], runType: RUN_TYPE): RoutePointMap[] {
+  private _prepareGpsData(gpsData: readonly (readonly number[])[], runType: RUN_TYPE): RoutePointMap[] {
     const route: RoutePointMap[] = [];
     if (gpsData.length === 0) return route;
     let sum = 0;
@@ -472,7 +494,7 @@ export class RecordingController {
     ).catch((e: unknown) => report('_StartRecording_CreateTrackJsonFile', e));
   }
 
-  private async trackStartRecording(o: StartRecordingOptions): Promise<void> {
+  private async trackStartRecording(o: StartCall): Promise<void> {
     const store = this.recordingStore;
     const t = store.trackEntity;
     await AnalyticsController.getInstance().trackEvent('startRecording', {

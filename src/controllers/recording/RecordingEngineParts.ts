@@ -125,11 +125,12 @@ export interface GpsFix {
   accuracy: number;
 }
 
-export interface RoutePointMap {
+/** One point of the route as the position filter takes it: "lat", "lon" and the cumulative "distance" (m). */
+export type RoutePointMap = {
   lat: number;
   lon: number;
   distance: number;
-}
+};
 
 export interface DistanceHandlerLike {
   heartRates: number[];

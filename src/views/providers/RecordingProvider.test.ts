@@ -12,7 +12,8 @@ import {
   UpdateRecordingDataEventArgs,
   UpdateTargetEventArgs,
 } from '../../controllers/MessagingController';
-import { RecordingControllerPlaceholder } from '../../controllers/recording/RecordingControllerPlaceholder';
+import { RecordingControllerRecorder } from '../../testing/RecordingControllerRecorder';
+import { RecordingController } from '../../controllers/recording/RecordingController';
 import { serviceHostPort } from '../../platform/serviceHost/ServiceHost';
 import { InProcessServiceHost } from '../../platform/serviceHost/InProcessServiceHost';
 import { Localization } from '../../i18n/Localization';
@@ -37,7 +38,8 @@ beforeEach(() => {
   // No service runs: commands stay in the resend list, local-capable ones run here.
   serviceHostPort.set(new InProcessServiceHost(async () => undefined));
   MessagingController.resetForTests();
-  RecordingControllerPlaceholder.resetForTests();
+  RecordingControllerRecorder.resetForTests();
+  RecordingController.setInstanceForTests(RecordingControllerRecorder.getInstance());
   link = MessagingController.getInstance();
   holder = new RecordingProvider();
   holder.initProvider();
@@ -265,7 +267,7 @@ describe('the runner\'s commands', () => {
   it('initProvider subscribes once; each call asks for the recording states again', async () => {
     holder.initProvider();
     await new Promise<void>((r) => setImmediate(r));
-    expect(RecordingControllerPlaceholder.getInstance().callNames).toEqual(['publishRecordingStates', 'publishRecordingStates']);
+    expect(RecordingControllerRecorder.getInstance().callNames).toEqual(['publishRecordingStates', 'publishRecordingStates']);
     link.reachStartLineEvent.broadcast();
     expect([holder.isReachedStartLine, notified]).toEqual([true, 1]);
   });

@@ -1,16 +1,7 @@
-import type { UserData } from '../../GuEx/GuidedExercise/entities/UserData';
-import type { RecordingChallengeEntity } from '../../models/entities/RecordingChallengeEntity';
-import type { RUN_TYPE } from '../../enums/RUN_TYPE';
+import type { UserData } from '../GuEx/GuidedExercise/entities/UserData';
+import type { RUN_TYPE } from '../enums/RUN_TYPE';
 
-/** The named arguments of a recording's start. */
-export interface StartRecordingOptions {
-  coachingStyle: number | null;
-  distanceUnit: string | null;
-  isCoachEnabled: boolean;
-  paceUnit: string | null;
-  recordingChallenge: RecordingChallengeEntity | null;
-  targetType: number | null;
-}
+import type { StartRecordingOptions } from '../controllers/recording/RecordingController';
 
 /** The arguments of one start, as the engine received them. */
 export interface RecordingStartCall {
@@ -30,20 +21,21 @@ export interface RecordingCall {
 }
 
 /**
- * Stands in for the recording engine until it is built: it offers the calls
- * the message link makes, records them, and records nothing else. A test can
- * make any call throw or wait through `behaviour`.
+ * A recording engine for tests of the message link: it offers the calls the
+ * link makes, records them, and does nothing else. A test can make any call
+ * throw or wait through `behaviour`. `RecordingController.setInstanceForTests`
+ * puts it in the engine's place.
  */
-export class RecordingControllerPlaceholder {
-  private static instance: RecordingControllerPlaceholder | undefined;
+export class RecordingControllerRecorder {
+  private static instance: RecordingControllerRecorder | undefined;
 
-  static getInstance(): RecordingControllerPlaceholder {
-    RecordingControllerPlaceholder.instance ??= new RecordingControllerPlaceholder();
-    return RecordingControllerPlaceholder.instance;
+  static getInstance(): RecordingControllerRecorder {
+    RecordingControllerRecorder.instance ??= new RecordingControllerRecorder();
+    return RecordingControllerRecorder.instance;
   }
 
   static resetForTests(): void {
-    RecordingControllerPlaceholder.instance = undefined;
+    RecordingControllerRecorder.instance = undefined;
   }
 
   readonly calls: RecordingCall[] = [];
@@ -75,9 +67,8 @@ export class RecordingControllerPlaceholder {
     await this.record('startRecording', [call]);
   }
 
-  /** `isManual`: a pause by the runner, not an automatic one. */
-  pauseRecording(isManual = true): void {
-    this.record('pauseRecording', [isManual]);
+  pauseRecording(): void {
+    this.record('pauseRecording', []);
   }
 
   resumeRecording(): void {
