@@ -442,6 +442,18 @@ describe('coaching link', () => {
     expect('eventDefinitionID' in fetched).toBe(type === 'local-error');
   });
 
+  it('a course ride without a coaching engine reaches its start line at the first tick past 1 m', async () => {
+    world.track = activity(RUN_TYPE.FREE_RUN, { sport: SPORT.CYCLING });
+    await start(options({ gpsData: [[52.5, 13.4], [52.51, 13.4]] }));
+    world.distance!.distance = 1;
+    await ticks(3);
+    expect(engine.recordingStore.isStartLineReached).toBe(false);
+    world.distance!.distance = 1.5;
+    await ticks(1);
+    expect(engine.recordingStore.isStartLineReached).toBe(true);
+    expect(world.sentOf('msgToUIToReachStartLineNow')).toHaveLength(1);
+  });
+
   it('a cycling recording gets no script, no coaching engine and no "fetchedGuEx"', async () => {
     world.track = activity(RUN_TYPE.FREE_RUN, { sport: SPORT.CYCLING });
     await start(options());

@@ -620,6 +620,11 @@ export class RecordingController {
     }
     // 12
     this.guidedExerciseEngine?.handleNewTrackJson(live, total);
+    // Without a coaching engine (a sport other than running) nothing announces the start
+    // line: a course run counts from the first tick past 1 m, the distance the filter's lock sets.
+    if (!this.guidedExerciseEngine && !store.isStartLineReached && this._lockedGpsPoints.length > 0 && total.distance > 1) {
+      this.startRecordingEvent();
+    }
     // 13
     if (store.isStartLineReached) {
       const seconds = Math.trunc(store.totalDuration / 1000.0);
