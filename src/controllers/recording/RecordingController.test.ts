@@ -19,6 +19,7 @@ import { crashReporterPort, type CrashReporter } from '../../platform/crashRepor
 import { activity, FakeWorld, runnerUser } from '../../testing/RecordingEngineFakes';
 import { AnalyticsController } from '../AnalyticsController';
 import { ErrorController } from '../ErrorController';
+import { MessagingController } from '../MessagingController';
 import { ReceivedS9RowArgs } from './ReceivedS9RowArgs';
 import { RecordingController, type StartRecordingOptions } from './RecordingController';
 import type { RecordingUserData } from './RecordingEngineParts';
@@ -538,6 +539,7 @@ describe('messages', () => {
     await ticks(1);
     const m = world.sentOf('msgToUIToUpdateRecordingData').at(-1)!;
     expect([m[0], m[1], m[3], m[15], m[16]]).toEqual([1215, 3250, 330, '/KM', 'KM']);
+    expect(MessagingController.notificationText(m[3] as number, m[1] as number, m[0] as number, '/KM', 'KM')).toBe('5:30 /KM - 3.25 KM - 00:20:15');
   });
 
   it('a race clears the stored race id before "raceFinished"; a race of distance 0 sends 0', async () => {
