@@ -5,7 +5,6 @@ import { RUN_TYPE } from '../../enums/RUN_TYPE';
 import { SPLIT_ACTIVITY_TYPE } from '../../enums/SPLIT_ACTIVITY_TYPE';
 import { SPLIT_TERMINATION_TYPE } from '../../enums/SPLIT_TERMINATION_TYPE';
 import { SPORT } from '../../enums/SPORT';
-import { DEFAULT_RACE_SCRIPT, DEFAULT_RUN_SCRIPT } from '../../GuEx/GuidedExercise/builtInScripts/GuExDataMapping';
 import { GuidedExercisesEvents } from '../../GuEx/GuidedExercise/entities/GuidedExercisesEvents';
 import { PlaySoundFileEventArgs } from '../../GuEx/GuidedExercise/entities/PlaySoundFileEventArgs';
 import type { RecordingVars } from '../../GuEx/GuidedExercise/entities/RecordingVars';
@@ -56,9 +55,12 @@ import type {
   SoundPlayerLike,
 } from './RecordingEngineParts';
 import { TargetValues } from './TargetValues';
-import { unwiredRecordingParts } from './RecordingEngineWiring';
+import { unwiredRecordingParts } from './UnwiredRecordingParts';
 
 const PLACE = 'RecordingController';
+/** Keys of the built-in scripts: the default run script and the default race script. */
+const DEFAULT_RUN_SCRIPT = 10;
+const DEFAULT_RACE_SCRIPT = 20;
 const TICK_MS = 1000;
 const STORE_EVERY_MS = 15_000;
 const KPI_EVERY_MS = 60_000;

@@ -59,13 +59,3 @@ export function serviceRecordingParts(link: RecordingLink): RecordingEngineParts
     setIsInRecordingScreen: (value) => SharedPreferencesController.getInstance().setIsInRecordingScreen(value),
   };
 }
-
-/** The parts of an execution that runs no recording: an empty store, and nothing else to create. */
-export function unwiredRecordingParts(): RecordingEngineParts {
-  const unwired = (): never => {
-    throw new Error('RecordingController: no recording runs in this execution');
-  };
-  return {
-    ...serviceRecordingParts({ messages: unwired, deviceStates: unwired, gpsHandler: unwired, createDistanceHandler: unwired }),
-  };
-}
