@@ -9,19 +9,21 @@ import { RUN_TYPE, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../src/en
 import { SplitEntity } from '../src/models/entities/SplitEntity';
 import { clockPort, type Clock } from '../src/platform/clock/Clock';
 import { FakeWorld } from '../src/testing/RecordingEngineFakes';
+import { DistanceHandler } from '../src/GuEx/GuidedExercise/gpsLocking/DistanceHandler';
 import { printGoals, withGoal } from './goals';
 
 /**
  * One recording tick at hour 4 of a run: 14,400 s recorded, 25,000 stride
- * rows, 40 actual splits and a fix a second, with the scriptable coaching
- * engine and with the real one on the built-in run script. The position
- * filter is the recording fakes' (the tick asks it once for the distance).
+ * rows, 40 actual splits and a fix a second through the position filter,
+ * with the scriptable coaching engine and with the real one on the built-in
+ * run script.
  */
 /** A tick leaves the service's one second almost untouched. */
 const GOAL_MS = 0.05;
 const HOUR_4_MS = 14_400_000;
 
 let now = 1_000_000_000;
+const fix = (latitude: number, longitude: number, time: number) => ({ latitude, longitude, time, speed: 2.8, accuracy: 4 });
 const manualClock: Clock = {
   now: () => now,
   setTimeout: () => 0,
@@ -35,6 +37,9 @@ async function engineAtHour4(realCoaching: boolean): Promise<{ engine: Recording
   RecordingController.resetForTests();
   const world = new FakeWorld();
   world.parts.createVarsHandler = (zones, max) => new RecordingVarsHandler(zones, max);
+  let filter: DistanceHandler | null = null;
+  world.parts.createDistanceHandler = (i) =>
+    (filter = new DistanceHandler(i.route, i.isLockingEnabled, i.activityType, i.sport, i.distanceFactors, i.gender, i.strideLength));
   if (realCoaching) {
     Object.assign(world.parts, { builtInScripts: GuExDataMapping });
     world.parts.createCoachingEngine = (script, userData, trackData, events) =>
@@ -42,7 +47,7 @@ async function engineAtHour4(realCoaching: boolean): Promise<{ engine: Recording
   }
   RecordingController.useParts(world.parts);
   const engine = RecordingController.getInstance();
-  const userData = new UserData({ targetPace: 5, targetFinishTime: 0, raceDistance: 42195, splitLevel: 1 });
+  const userData = new UserData({ targetPace: 5, targetFinishTime: 0, raceDistance: 1_000_000, splitLevel: 1 });
   await engine.startRecording('runner', userData, 'act-1', [], [], RUN_TYPE.FREE_RUN, {
     coachingStyle: 0,
     distanceUnit: 'KM',
@@ -56,17 +61,20 @@ async function engineAtHour4(realCoaching: boolean): Promise<{ engine: Recording
   for (let i = 0; i < 25_000; i++) store.s9Rows.push(Object.assign(new S9Row(), { t: i * 576, end: i * 576 + 576 }));
   for (let k = 0; k < 40; k++) store.actualSplitEntities.push(new SplitEntity(SPLIT_ACTIVITY_TYPE.RUN, SPLIT_TERMINATION_TYPE.DISTANCE, 1000, 345, 345));
   engine.lastKpiEndTime = store.s9Rows.at(-1)!.end!;
-  world.distance!.lat = 52.5;
-  world.distance!.lon = 13.4;
-  world.distance!.distance = 40_100;
+  // Four hours of fixes: the filter's distance stands near 40 km.
+  for (let s = 0; s < 14_400; s++) {
+    filter!.handleGPSPoint(fix(52.5 + s * 2.5e-5, 13.4, now - HOUR_4_MS + s * 1000), s * 1000);
+    filter!.getDistance(s * 1000);
+  }
   return { engine, world };
 }
 
 function oneTick(engine: RecordingController, world: FakeWorld): void {
   now += 1000;
-  // 3 m/s that never reaches the end of the planned course
-  world.distance!.distance = 40_100 + ((now / 1000) % 600) * 3;
-  world.gpsEvent.broadcast({ latitude: 52.5, longitude: 13.4 + now * 1e-9, time: now, speed: 3, accuracy: 4 });
+  // Back and forth over 600 m; the planned 1000 km are never reached
+  const step = (now / 1000) % 1200;
+  const lat = 52.5 + 0.36 + (step < 600 ? step : 1200 - step) * 2.5e-5;
+  world.gpsEvent.broadcast(fix(lat, 13.4, now));
   engine._timerTask();
   // The fakes keep what was written; a real store hands it on.
   world.writes.length = 0;
