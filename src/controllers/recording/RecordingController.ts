@@ -107,7 +107,7 @@ function runTypeName(track: TrackEntity | null): string {
  * and tells the screens everything through the message link.
  */
 export class RecordingController {
-  recordingStore: RecordingStore;
+  recordingStore: RecordingStoreLike;
   guidedExerciseEngine: CoachingEngineLike | null = null;
   soundPlayerHandler: SoundPlayerLike | null = null;
   distanceHandler: DistanceHandlerLike | null = null;
@@ -1205,4 +1205,3 @@ export class RecordingController {
   }
 }
 
-type RecordingStore = RecordingStoreLike;
