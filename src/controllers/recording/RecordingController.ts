@@ -1204,4 +1204,3 @@ export class RecordingController {
     await AnalyticsController.getInstance().trackEvent('stopRecording', values);
   }
 }
-
