@@ -14,6 +14,8 @@ import { WebAudio } from './platform/audio/WebAudio';
 import { audioJoinerPort } from './platform/audioJoiner/AudioJoiner';
 import { NodeFfmpegJoiner } from './platform/audioJoiner/NodeFfmpegJoiner';
 import { WasmFfmpegJoiner } from './platform/audioJoiner/WasmFfmpegJoiner';
+import { bluetoothCentralPort } from './platform/bluetooth/BluetoothCentral';
+import { bluetoothCentralDefault } from './platform/bluetooth/bluetoothCentralDefault';
 import { authPort } from './platform/auth/AuthPort';
 import { LocalAuth } from './platform/auth/LocalAuth';
 import { AuthPortTokenSource } from './platform/authToken/AuthPortTokenSource';
@@ -142,6 +144,7 @@ export function composePorts(): void {
   );
   accelerometerPort.setDefault(accelerometerDefault);
   locationPort.setDefault(locationDefault);
+  bluetoothCentralPort.setDefault(bluetoothCentralDefault);
   assetsPort.setDefault(() =>
     typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
   );

@@ -8,7 +8,7 @@ import {
 } from './MessagingController';
 import { RecordingControllerRecorder } from '../testing/RecordingControllerRecorder';
 import { RecordingController } from './recording/RecordingController';
-import { SensorControllerPlaceholder } from './sensors/SensorControllerPlaceholder';
+import { SensorController } from './sensors/SensorController';
 import { GPSHandler } from './recording/GPSHandler';
 import { ErrorController } from './ErrorController';
 import { TrackFilesController } from './TrackFilesController';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   MessagingController.resetForTests();
   RecordingControllerRecorder.resetForTests();
   RecordingController.setInstanceForTests(RecordingControllerRecorder.getInstance());
-  SensorControllerPlaceholder.resetForTests();
+  SensorController.resetForTests();
   GPSHandler.resetForTests();
   ErrorController.resetForTests();
   TrackFilesController.recordingTrackId = null;
@@ -162,13 +162,19 @@ describe('delivery rule', () => {
     link.freeRunFinishedEvent.subscribe(() => local.push('freeRunFinishedEvent'));
     link.heartRateDataEvent.subscribe(() => local.push('heartRateDataEvent'));
     link.cachedActions.push({ action: 'earlier' });
+    if (row.local.includes('startRecordingProcess')) {
+      vi.spyOn(SensorController.getInstance(), 'startRecordingProcess').mockImplementation(() => {
+        local.push('startRecordingProcess');
+        return Promise.resolve();
+      });
+    }
 
     await row.send(link);
     await settle();
 
     expect(received.map((m) => m.action)).toEqual(row.sent);
     expect(link.cachedActions.map((m) => m.action)).toEqual(row.cached);
-    local.push(...RecordingControllerRecorder.getInstance().callNames, ...SensorControllerPlaceholder.getInstance().callNames);
+    local.push(...RecordingControllerRecorder.getInstance().callNames);
     expect(local).toEqual(row.local);
   });
 
@@ -324,12 +330,18 @@ describe('the service execution', () => {
 
 describe('stopping the service', () => {
   it('"stopService" stops pairing, then the positions, then the service', async () => {
-    const pair = withService();
+    const order: string[] = [];
+    const pair = withService((g) => {
+      vi.spyOn(g.SensorController.getInstance(), 'stopProcess').mockImplementation(() => {
+        order.push('stopProcess');
+        return Promise.resolve();
+      });
+    });
     const link = MessagingController.getInstance();
     await startService(link);
     await link.msgToServiceToStopService();
     await settle(20);
-    expect(pair.service().SensorController.getInstance().callNames).toEqual(['stopProcess']);
+    expect(order).toEqual(['stopProcess']);
     expect(pair.service().GPSHandler.getInstance().positionSubscription).toBeNull();
     expect(await host.isRunning()).toBe(false);
   });
@@ -339,7 +351,7 @@ describe('stopping the service', () => {
     async (how) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
       const pair = withService((g) => {
-        g.SensorController.getInstance().behaviour.stopProcess = () => new Promise(() => undefined);
+        vi.spyOn(g.SensorController.getInstance(), 'stopProcess').mockImplementation(() => new Promise(() => undefined));
       });
       const link = MessagingController.getInstance();
       await startService(link);
@@ -361,7 +373,7 @@ describe('stopping the service', () => {
   it('a start while the previous service is still stopping waits for that stop, then starts a new service', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const pair = withService((g) => {
-      g.SensorController.getInstance().behaviour.stopProcess = () => new Promise((r) => setTimeout(r, 3000));
+      vi.spyOn(g.SensorController.getInstance(), 'stopProcess').mockImplementation(() => new Promise((r) => setTimeout(r, 3000)));
     });
     const link = MessagingController.getInstance();
     let ready = 0;

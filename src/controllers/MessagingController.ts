@@ -21,7 +21,8 @@ import { ErrorController, stackOf } from './ErrorController';
 import { TrackFilesController } from './TrackFilesController';
 import { RecordingController } from './recording/RecordingController';
 import { GPSHandler } from './recording/GPSHandler';
-import { SensorControllerPlaceholder as SensorController } from './sensors/SensorControllerPlaceholder';
+import { SensorController } from './sensors/SensorController';
+import { sensorReportsSlot } from './sensors/SensorReports';
 
 // ---------------------------------------------------------------------------
 // The records of the link's events. Plain values, set once when built.
@@ -790,7 +791,7 @@ export class MessagingController {
         await this._connectToDeviceInPairingProcess(required('deviceId', read.text(m, 'deviceId')));
         return;
       case 'isBluetoothEnabled':
-        await this._isBluetoothEnabled();
+        this._isBluetoothEnabled();
         return;
       case 'stopPairingProcess':
         await this._stopPairingProcess();
@@ -928,7 +929,9 @@ export class MessagingController {
 
   private _connectToSensor(id: string): void {
     try {
-      SensorController.getInstance().startRecordingProcess(id);
+      SensorController.getInstance()
+        .startRecordingProcess(id)
+        .catch((e: unknown) => this.reportError('_connectToSensor', e));
     } catch (e) {
       this.reportError('_connectToSensor', e);
     }
@@ -942,9 +945,9 @@ export class MessagingController {
     }
   }
 
-  private async _isBluetoothEnabled(): Promise<void> {
+  private _isBluetoothEnabled(): void {
     try {
-      await SensorController.getInstance().isBluetoothEnabled();
+      SensorController.getInstance().isBluetoothEnabled();
     } catch (e) {
       this.reportError('_isBluetoothEnabled', e);
     }
@@ -1274,3 +1277,6 @@ export class MessagingController {
     );
   }
 }
+
+// The sensor controller of this execution reports through this link.
+sensorReportsSlot.setDefault(() => MessagingController.getInstance());

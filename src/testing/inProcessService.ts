@@ -9,10 +9,12 @@ export interface ServiceGraph {
   /** The recorder that stands in this graph's recording engine. */
   RecordingController: typeof import('./RecordingControllerRecorder').RecordingControllerRecorder;
   GPSHandler: typeof import('../controllers/recording/GPSHandler').GPSHandler;
-  SensorController: typeof import('../controllers/sensors/SensorControllerPlaceholder').SensorControllerPlaceholder;
+  SensorController: typeof import('../controllers/sensors/SensorController').SensorController;
   crashReporter: import('../platform/crashReporter/LocalCrashReporter').LocalCrashReporter;
   /** The service's position source: a scriptable fake. */
   location: FakeLocation;
+  /** The service's own Bluetooth central: a fake one, with no belt until a test adds one. */
+  central: import('../platform/bluetooth/FakeBluetoothCentral').FakeBluetoothCentral;
   side: ServiceHost;
 }
 
@@ -39,13 +41,19 @@ export function inProcessService(prepare?: (graph: ServiceGraph) => void): {
     crashReporterPort.set(crashReporter);
     const location = new FakeLocation();
     (await import('../platform/location/LocationPort')).locationPort.set(location);
+    const { bluetoothCentralPort } = await import('../platform/bluetooth/BluetoothCentral');
+    const central = new (await import('../platform/bluetooth/FakeBluetoothCentral')).FakeBluetoothCentral();
+    bluetoothCentralPort.set(central);
+    const { deviceInfoPort } = await import('../platform/deviceInfo/DeviceInfo');
+    deviceInfoPort.set(new (await import('../platform/deviceInfo/FixedDeviceInfo')).FixedDeviceInfo());
     const graph: ServiceGraph = {
       MessagingController: (await import('../controllers/MessagingController')).MessagingController,
       RecordingController: (await import('./RecordingControllerRecorder')).RecordingControllerRecorder,
       GPSHandler: (await import('../controllers/recording/GPSHandler')).GPSHandler,
-      SensorController: (await import('../controllers/sensors/SensorControllerPlaceholder')).SensorControllerPlaceholder,
+      SensorController: (await import('../controllers/sensors/SensorController')).SensorController,
       crashReporter,
       location,
+      central,
       side,
     };
     (await import('../controllers/recording/RecordingController')).RecordingController.setInstanceForTests(graph.RecordingController.getInstance());

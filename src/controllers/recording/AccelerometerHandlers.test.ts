@@ -9,7 +9,7 @@ import { accelerometerPort } from '../../platform/accelerometer/AccelerometerPor
 import { SimAccelerometer, type MotionSample } from '../../platform/accelerometer/SimAccelerometer';
 import { ErrorController } from '../ErrorController';
 import { AccDataEventArgs } from '../sensors/AccDataEventArgs';
-import { SensorControllerPlaceholder } from '../sensors/SensorControllerPlaceholder';
+import { SensorController } from '../sensors/SensorController';
 import { BELTLESS_MODEL_FILES, resetBeltlessModelsForTests } from './engine/BeltlessModels';
 import { RunningEngine } from './engine/RunningEngine';
 import { sineRun, T0, type Sample } from './engine/fixtures/motionSignals';
@@ -54,7 +54,7 @@ function simPhone(samples: readonly MotionSample[], available = true): SimAccele
 }
 
 const raise = (samples: Sample[]) => {
-  for (const [t, x, y, z] of samples) SensorControllerPlaceholder.getInstance().accDataEvent.broadcast(new AccDataEventArgs(t, x, y, z));
+  for (const [t, x, y, z] of samples) SensorController.getInstance().accDataEvent.broadcast(new AccDataEventArgs(t, x, y, z));
 };
 
 describe('the belt handler', () => {
@@ -73,7 +73,7 @@ describe('the belt handler', () => {
     rows.forEach((r, i) => expect(seenBySecond[i]).toBe(r));
     expect(handler.overallMaxAccDiff).toBe(20);
     handler.stopListening();
-    expect(SensorControllerPlaceholder.getInstance().accDataEvent.subscriberCount).toBe(0);
+    expect(SensorController.getInstance().accDataEvent.subscriberCount).toBe(0);
   });
 
   test('after stopListening the sensor samples are ignored', () => {

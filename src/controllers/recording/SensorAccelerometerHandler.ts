@@ -1,6 +1,6 @@
 import { SPORT } from '../../enums/SPORT';
 import { AccDataEventArgs } from '../sensors/AccDataEventArgs';
-import { SensorControllerPlaceholder } from '../sensors/SensorControllerPlaceholder';
+import { SensorController } from '../sensors/SensorController';
 import { RunningEngine } from './engine/RunningEngine';
 import { AccelerometerHandler } from './AccelerometerHandler';
 import { ReceivedS9RowArgs } from './ReceivedS9RowArgs';
@@ -15,13 +15,13 @@ export class SensorAccelerometerHandler extends AccelerometerHandler {
 
   startListening(): void {
     // Subscribing twice would feed every sample to the engine twice.
-    const event = SensorControllerPlaceholder.getInstance().accDataEvent;
+    const event = SensorController.getInstance().accDataEvent;
     event.unsubscribe(this.handleReceivingAccelerometer);
     event.subscribe(this.handleReceivingAccelerometer);
   }
 
   stopListening(): void {
-    SensorControllerPlaceholder.getInstance().accDataEvent.unsubscribe(this.handleReceivingAccelerometer);
+    SensorController.getInstance().accDataEvent.unsubscribe(this.handleReceivingAccelerometer);
   }
 
   readonly handleReceivingAccelerometer = (args: AccDataEventArgs | null | undefined): void => {

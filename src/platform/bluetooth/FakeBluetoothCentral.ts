@@ -1,0 +1,386 @@
+import { clockPort } from '../clock/Clock';
+import { BeltGatt } from './BeltGatt';
+import type {
+  AdapterState,
+  BleService,
+  BluetoothCentral,
+  BluetoothLogLevel,
+  BluetoothSubscription,
+  CharacteristicAddress,
+  ConnectionState,
+  ScanResult,
+} from './BluetoothCentral';
+
+export interface FakeBeltOptions {
+  id: string;
+  name: string;
+  /** The software revision text, prefix character included ("V1.7"). */
+  firmware?: string;
+  /** The raw battery byte. */
+  battery?: number;
+  hasMotionService?: boolean;
+}
+
+export interface FakeCentralOptions {
+  /** Whether notified belts stream heart rate (each second) and motion (every 40 ms) on the clock port; true. */
+  streaming?: boolean;
+  /** Heart rate the stream sends; 120. */
+  streamedHeartRate?: number;
+}
+
+interface Belt {
+  options: Required<FakeBeltOptions>;
+  state: ConnectionState;
+  connectDelayMs: number;
+  failConnect: boolean;
+  failDiscovery: boolean;
+  notifying: Set<string>;
+  writes: Map<string, number[][]>;
+  reads: Map<string, number>;
+  switches: { characteristicId: string; on: boolean }[];
+  timers: Map<string, unknown>;
+  /** Raw counter of the motion stream, ms. */
+  counter: number;
+}
+
+type Listeners<T> = Set<(value: T) => void>;
+
+function listen<T>(set: Listeners<T>, listener: (value: T) => void): BluetoothSubscription {
+  set.add(listener);
+  return { cancel: () => set.delete(listener) };
+}
+
+const G = 9.81;
+
+/** Raw 16-bit value of an acceleration, as the belt encodes it. */
+function rawAcc(a: number): number {
+  return Math.min(65535, Math.max(0, Math.round((a / G) * 256 + 2048)));
+}
+
+/**
+ * A scriptable central with fake belts, for tests, the demo and local mode.
+ * A belt serves firmware, battery, heart-rate and motion characteristics and
+ * the data-rate characteristic (which records what is written to it); while
+ * notified it streams a synthetic run: vertical acceleration swinging at
+ * 1.25 Hz around gravity, two samples 20 ms apart per 18-byte packet.
+ */
+export class FakeBluetoothCentral implements BluetoothCentral {
+  private readonly belts = new Map<string, Belt>();
+  private adapter: AdapterState = 'on';
+  private scanning = false;
+  private scanTimer: unknown;
+  private results: ScanResult[] = [];
+  private readonly adapterListeners: Listeners<AdapterState> = new Set();
+  private readonly scanningListeners: Listeners<boolean> = new Set();
+  private readonly resultListeners: Listeners<readonly ScanResult[]> = new Set();
+  private readonly connectionListeners = new Map<string, Listeners<ConnectionState>>();
+  private readonly valueListeners = new Map<string, Listeners<Uint8Array>>();
+  /** One entry per scan started: its service filter. */
+  readonly scanFilters: string[][] = [];
+  logLevel: BluetoothLogLevel | undefined;
+  turnOnRequests = 0;
+
+  constructor(private readonly options: FakeCentralOptions = {}) {}
+
+  // ------------------------------------------------------------ scripting
+
+  addBelt(options: FakeBeltOptions): this {
+    this.belts.set(options.id, {
+      options: { firmware: 'V1.7', battery: 90, hasMotionService: true, ...options },
+      state: 'disconnected',
+      connectDelayMs: 0,
+      failConnect: false,
+      failDiscovery: false,
+      notifying: new Set(),
+      writes: new Map(),
+      reads: new Map(),
+      switches: [],
+      timers: new Map(),
+      counter: 0,
+    });
+    return this;
+  }
+
+  /** The scan sees these devices (added to its list of results, which is delivered whole). */
+  deliverScanBatch(ids: readonly string[]): void {
+    for (const id of ids) {
+      if (this.results.some((r) => r.id === id)) continue;
+      this.results.push({ id, name: this.belts.get(id)?.options.name ?? '' });
+    }
+    const batch = [...this.results];
+    for (const l of [...this.resultListeners]) l(batch);
+  }
+
+  setAdapterOn(on: boolean): void {
+    this.setAdapterState(on ? 'on' : 'off');
+  }
+
+  setAdapterState(state: AdapterState): void {
+    this.adapter = state;
+    if (state !== 'on') {
+      this.endScan();
+      for (const id of this.belts.keys()) this.dropConnection(id);
+    }
+    for (const l of [...this.adapterListeners]) l(state);
+  }
+
+  /** The link is lost: the belt forgets its notifications, as a peripheral does. */
+  dropConnection(id: string): void {
+    const belt = this.belt(id);
+    if (belt.state === 'disconnected') return;
+    this.stopStreams(belt);
+    belt.notifying.clear();
+    this.setState(id, belt, 'disconnected');
+  }
+
+  restoreConnection(id: string): void {
+    this.setState(id, this.belt(id), 'connected');
+  }
+
+  sendHeartRate(id: string, bytes: readonly number[]): void {
+    this.notify(id, BeltGatt.heartRateService, BeltGatt.heartRateCharacteristic, bytes);
+  }
+
+  sendMotion(id: string, bytes: readonly number[]): void {
+    this.notify(id, BeltGatt.motionService, BeltGatt.motionCharacteristic, bytes);
+  }
+
+  delayConnect(id: string, ms: number): void {
+    this.belt(id).connectDelayMs = ms;
+  }
+
+  failConnect(id: string): void {
+    this.belt(id).failConnect = true;
+  }
+
+  failDiscovery(id: string): void {
+    this.belt(id).failDiscovery = true;
+  }
+
+  writes(id: string, characteristicId: string): number[][] {
+    return this.belt(id).writes.get(characteristicId) ?? [];
+  }
+
+  reads(id: string, characteristicId: string): number {
+    return this.belt(id).reads.get(characteristicId) ?? 0;
+  }
+
+  notificationSwitches(id: string): { characteristicId: string; on: boolean }[] {
+    return [...this.belt(id).switches];
+  }
+
+  connectionStateOf(id: string): ConnectionState {
+    return this.belt(id).state;
+  }
+
+  // --------------------------------------------------------------- central
+
+  onAdapterState(listener: (state: AdapterState) => void): BluetoothSubscription {
+    const sub = listen(this.adapterListeners, listener);
+    listener(this.adapter);
+    return sub;
+  }
+
+  turnOn(): Promise<void> {
+    this.turnOnRequests++;
+    if (this.adapter !== 'on') this.setAdapterOn(true);
+    return Promise.resolve();
+  }
+
+  onIsScanning(listener: (isScanning: boolean) => void): BluetoothSubscription {
+    const sub = listen(this.scanningListeners, listener);
+    listener(this.scanning);
+    return sub;
+  }
+
+  isScanningNow(): boolean {
+    return this.scanning;
+  }
+
+  onScanResults(listener: (results: readonly ScanResult[]) => void): BluetoothSubscription {
+    return listen(this.resultListeners, listener);
+  }
+
+  startScan(services: readonly string[], timeoutMs: number): Promise<void> {
+    if (this.adapter !== 'on') return Promise.reject(new Error('Bluetooth is off'));
+    this.scanFilters.push([...services]);
+    this.endScan();
+    this.results = [];
+    this.scanning = true;
+    for (const l of [...this.scanningListeners]) l(true);
+    this.scanTimer = clockPort.get().setTimeout(() => this.endScan(), timeoutMs);
+    return Promise.resolve();
+  }
+
+  stopScan(): Promise<void> {
+    this.endScan();
+    return Promise.resolve();
+  }
+
+  async connect(deviceId: string, timeoutMs: number): Promise<void> {
+    const belt = this.belts.get(deviceId);
+    if (!belt || this.adapter !== 'on') throw new Error(`Cannot connect ${deviceId}`);
+    if (belt.state === 'connected') return;
+    this.setState(deviceId, belt, 'connecting');
+    const wait = belt.failConnect ? timeoutMs : Math.min(belt.connectDelayMs, timeoutMs);
+    if (wait > 0) await new Promise<void>((r) => clockPort.get().setTimeout(r, wait));
+    if (belt.failConnect || belt.connectDelayMs >= timeoutMs) {
+      this.setState(deviceId, belt, 'disconnected');
+      throw new Error(`Connecting ${deviceId} timed out`);
+    }
+    if (belt.state !== 'connecting') throw new Error(`Connecting ${deviceId} was cancelled`);
+    this.setState(deviceId, belt, 'connected');
+  }
+
+  onConnectionState(deviceId: string, listener: (state: ConnectionState) => void): BluetoothSubscription {
+    const set = this.connectionListeners.get(deviceId) ?? new Set();
+    this.connectionListeners.set(deviceId, set);
+    const sub = listen(set, listener);
+    const belt = this.belts.get(deviceId);
+    if (belt) listener(belt.state);
+    return sub;
+  }
+
+  disconnect(deviceId: string): Promise<void> {
+    const belt = this.belt(deviceId);
+    this.stopStreams(belt);
+    belt.notifying.clear();
+    if (belt.state !== 'disconnected') this.setState(deviceId, belt, 'disconnected');
+    return Promise.resolve();
+  }
+
+  discoverServices(deviceId: string): Promise<readonly BleService[]> {
+    const belt = this.connected(deviceId);
+    if (belt.failDiscovery) return Promise.reject(new Error(`Discovery on ${deviceId} failed`));
+    const services: BleService[] = [
+      { id: BeltGatt.deviceInformationService, characteristics: [{ id: BeltGatt.firmwareCharacteristic }] },
+      { id: BeltGatt.batteryService, characteristics: [{ id: BeltGatt.batteryCharacteristic }] },
+      { id: BeltGatt.heartRateService, characteristics: [{ id: BeltGatt.heartRateCharacteristic }] },
+    ];
+    if (belt.options.hasMotionService) {
+      services.push({
+        id: BeltGatt.motionService,
+        characteristics: [{ id: BeltGatt.samplingRateCharacteristic }, { id: BeltGatt.motionCharacteristic }],
+      });
+    }
+    return Promise.resolve(services);
+  }
+
+  read(address: CharacteristicAddress): Promise<Uint8Array> {
+    const belt = this.connected(address.deviceId);
+    belt.reads.set(address.characteristicId, (belt.reads.get(address.characteristicId) ?? 0) + 1);
+    if (address.characteristicId === BeltGatt.firmwareCharacteristic) {
+      return Promise.resolve(new TextEncoder().encode(belt.options.firmware));
+    }
+    if (address.characteristicId === BeltGatt.batteryCharacteristic) return Promise.resolve(Uint8Array.of(belt.options.battery));
+    return Promise.reject(new Error(`${address.characteristicId} cannot be read`));
+  }
+
+  writeWithResponse(address: CharacteristicAddress, value: Uint8Array): Promise<void> {
+    const belt = this.connected(address.deviceId);
+    const list = belt.writes.get(address.characteristicId) ?? [];
+    list.push([...value]);
+    belt.writes.set(address.characteristicId, list);
+    return Promise.resolve();
+  }
+
+  setNotifications(address: CharacteristicAddress, enabled: boolean): Promise<void> {
+    const belt = this.connected(address.deviceId);
+    const c = address.characteristicId;
+    belt.switches.push({ characteristicId: c, on: enabled });
+    if (enabled) {
+      belt.notifying.add(c);
+      this.startStream(address.deviceId, belt, c);
+    } else {
+      belt.notifying.delete(c);
+      this.stopStream(belt, c);
+    }
+    return Promise.resolve();
+  }
+
+  onValue(address: CharacteristicAddress, listener: (value: Uint8Array) => void): BluetoothSubscription {
+    const key = `${address.deviceId}|${address.characteristicId}`;
+    const set = this.valueListeners.get(key) ?? new Set();
+    this.valueListeners.set(key, set);
+    return listen(set, listener);
+  }
+
+  setLogLevel(level: BluetoothLogLevel): void {
+    this.logLevel = level;
+  }
+
+  // -------------------------------------------------------------- insides
+
+  private belt(id: string): Belt {
+    const belt = this.belts.get(id);
+    if (!belt) throw new Error(`No fake belt ${id}`);
+    return belt;
+  }
+
+  private connected(id: string): Belt {
+    const belt = this.belt(id);
+    if (belt.state !== 'connected') throw new Error(`${id} is not connected`);
+    return belt;
+  }
+
+  private endScan(): void {
+    if (this.scanTimer !== undefined) clockPort.get().clearTimeout(this.scanTimer);
+    this.scanTimer = undefined;
+    if (!this.scanning) return;
+    this.scanning = false;
+    for (const l of [...this.scanningListeners]) l(false);
+  }
+
+  private setState(id: string, belt: Belt, state: ConnectionState): void {
+    belt.state = state;
+    for (const l of [...(this.connectionListeners.get(id) ?? [])]) l(state);
+  }
+
+  private notify(id: string, _service: string, characteristicId: string, bytes: readonly number[]): void {
+    const belt = this.belt(id);
+    if (belt.state !== 'connected' || !belt.notifying.has(characteristicId)) return;
+    const value = Uint8Array.from(bytes);
+    for (const l of [...(this.valueListeners.get(`${id}|${characteristicId}`) ?? [])]) l(value);
+  }
+
+  private startStream(id: string, belt: Belt, characteristicId: string): void {
+    if (this.options.streaming === false || belt.timers.has(characteristicId)) return;
+    const clock = clockPort.get();
+    if (characteristicId === BeltGatt.heartRateCharacteristic) {
+      const hr = this.options.streamedHeartRate ?? 120;
+      belt.timers.set(characteristicId, clock.setInterval(() => this.sendHeartRate(id, [0, hr]), 1000));
+    } else if (characteristicId === BeltGatt.motionCharacteristic) {
+      belt.timers.set(
+        characteristicId,
+        clock.setInterval(() => {
+          const bytes = FakeBluetoothCentral.runningPacket(belt.counter);
+          belt.counter = (belt.counter + 40) % 65536;
+          this.sendMotion(id, bytes);
+        }, 40),
+      );
+    }
+  }
+
+  private stopStream(belt: Belt, characteristicId: string): void {
+    const t = belt.timers.get(characteristicId);
+    if (t !== undefined) clockPort.get().clearInterval(t);
+    belt.timers.delete(characteristicId);
+  }
+
+  private stopStreams(belt: Belt): void {
+    for (const c of [...belt.timers.keys()]) this.stopStream(belt, c);
+  }
+
+  /** One 18-byte packet of the synthetic run, its first sample at raw counter `t` ms. */
+  static runningPacket(t: number): number[] {
+    const out = [0];
+    for (const dt of [0, 20]) {
+      const ms = (t + dt) % 65536;
+      const phase = (2 * Math.PI * 1.25 * ms) / 1000;
+      const v = [ms, rawAcc(0.8 * Math.sin(phase / 2)), rawAcc(G + 10 * Math.sin(phase)), rawAcc(1 + 1.5 * Math.cos(phase))];
+      for (const n of v) out.push(n >> 8, n & 0xff);
+    }
+    out.push(0);
+    return out;
+  }
+}

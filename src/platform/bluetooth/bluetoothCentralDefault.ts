@@ -1,0 +1,30 @@
+import { config } from '../../config';
+import { clockPort } from '../clock/Clock';
+import type { BluetoothCentral } from './BluetoothCentral';
+import { FakeBluetoothCentral } from './FakeBluetoothCentral';
+
+/** The id of the belt the local fake central offers. */
+export const DEMO_BELT_ID = 'c4:7f:51:0a:24:01';
+
+/**
+ * `VITE_BLUETOOTH_CENTRAL`: "fake" (one fake belt nearby; the default) or
+ * "web" (Web Bluetooth, where the browser has it).
+ */
+export function bluetoothCentralDefault(): BluetoothCentral {
+  const choice = config.get('VITE_BLUETOOTH_CENTRAL') ?? 'fake';
+  if (choice === 'fake') return demoCentral();
+  if (choice === 'web') throw new Error('VITE_BLUETOOTH_CENTRAL: the web central is not available in this build');
+  throw new Error(`VITE_BLUETOOTH_CENTRAL: unknown central "${choice}" (fake or web)`);
+}
+
+/** A fake central whose belt is seen by every scan shortly after it starts. */
+export function demoCentral(): BluetoothCentral {
+  const central = new FakeBluetoothCentral();
+  central.addBelt({ id: DEMO_BELT_ID, name: 'Kelvarine', firmware: 'V1.7', battery: 88 });
+  const startScan = central.startScan.bind(central);
+  central.startScan = async (services, timeoutMs) => {
+    await startScan(services, timeoutMs);
+    clockPort.get().setTimeout(() => central.deliverScanBatch([DEMO_BELT_ID]), 1500);
+  };
+  return central;
+}
