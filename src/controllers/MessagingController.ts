@@ -1279,4 +1279,4 @@ export class MessagingController {
 }
 
 // The sensor controller of this execution reports through this link.
-sensorReportsSlot.setDefault(() => MessagingController.getInstance());
+sensorReportsSlot.setDefault(() => () => MessagingController.getInstance());

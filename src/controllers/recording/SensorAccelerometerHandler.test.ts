@@ -12,7 +12,8 @@ beforeEach(() => {
   const central = new FakeBluetoothCentral();
   central.addBelt({ id: 'belt', name: 'Kelvarine' });
   bluetoothCentralPort.set(central);
-  sensorReportsSlot.set(new Proxy({} as never, { get: () => () => Promise.resolve() }));
+  const silent = new Proxy({} as never, { get: () => () => Promise.resolve() });
+  sensorReportsSlot.set(() => silent);
   SensorController.resetForTests();
   return () => {
     SensorController.resetForTests();

@@ -71,7 +71,8 @@ beforeEach(() => {
   bluetoothCentralPort.set(central);
   deviceInfoPort.set(new FixedDeviceInfo());
   reports = [];
-  sensorReportsSlot.set(recorder());
+  const r = recorder();
+  sensorReportsSlot.set(() => r);
   SensorController.resetForTests();
 });
 

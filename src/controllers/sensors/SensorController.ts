@@ -93,7 +93,7 @@ export class SensorController {
   }
 
   private get reports(): SensorReports {
-    return sensorReportsSlot.get();
+    return sensorReportsSlot.get()();
   }
 
   private debug(message: string): void {

@@ -16,7 +16,7 @@ export interface SensorReports {
 
 /**
  * Where the sensor controller sends its reports: the message link of its
- * execution, which sets itself here when it loads (the link also calls the
+ * execution (asked for on each report), which sets itself here when it loads (the link also calls the
  * controller, so neither imports the other both ways).
  */
-export const sensorReportsSlot = portSlot<SensorReports>('sensorReports');
+export const sensorReportsSlot = portSlot<() => SensorReports>('sensorReports');

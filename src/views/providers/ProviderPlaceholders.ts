@@ -37,7 +37,6 @@ export class CommunityListProviderPlaceholder extends ResettablePlaceholder {}
 export class NewRunCreationProviderPlaceholder extends ChangeNotifier {}
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
 export class SponsorsProviderPlaceholder extends ChangeNotifier {}
-export class SensorProviderPlaceholder extends ChangeNotifier {}
 export class UserStatsProviderPlaceholder extends ResettablePlaceholder {}
 export class AppleHealthIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}

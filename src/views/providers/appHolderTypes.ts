@@ -5,6 +5,7 @@ import { GPXProvider } from './GPXProvider';
 import { IntervalsTargetProvider } from './IntervalsTargetProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { GPSProvider } from './GPSProvider';
+import { SensorProvider } from './SensorProvider';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
@@ -23,7 +24,6 @@ import {
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
   PrepareProviderPlaceholder,
-  SensorProviderPlaceholder,
   SponsorsProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
   TrackResultProviderPlaceholder,
@@ -59,7 +59,7 @@ export function appHolderTypes(): readonly HolderType[] {
     SponsorsProviderPlaceholder,
     IntervalsTargetProvider,
     ChallengesProviderPlaceholder,
-    SensorProviderPlaceholder,
+    SensorProvider,
     UserStatsProviderPlaceholder,
     AppleHealthIntegrationProviderPlaceholder,
     GarminIntegrationProviderPlaceholder,
