@@ -25,6 +25,7 @@ import { EventDefinitionDetailsScreenProps } from './views/viewModels/EventDefin
 import { PrepareScreenProps, RacePrepareScreenProps } from './views/screens/prepare/PrepareScreenPlaceholder';
 import { RecordingScreenProps } from './views/viewModels/RecordingScreenProps';
 import { TrackResultScreenProps } from './views/viewModels/TrackResultScreenProps';
+import { SensorScreenProps } from './views/viewModels/SensorScreenProps';
 import { RUN_TYPE } from './enums/RUN_TYPE';
 
 /**
@@ -118,6 +119,7 @@ const PROPS: Record<string, (...values: never[]) => unknown> = {
   PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false) => new PrepareScreenProps(fromHistory, fromHome, indoor),
   RacePrepareScreenProps: () => new RacePrepareScreenProps(null, null, null),
   RecordingScreenProps: () => new RecordingScreenProps([]),
+  SensorScreenProps: (isFromPrepareScreen = false) => new SensorScreenProps(isFromPrepareScreen),
   TrackResultScreenProps: (trackId: string | null = null, isAfterRecording = false, fraction = 1, runType = 'FREE_RUN') =>
     new TrackResultScreenProps(trackId, isAfterRecording, fraction, RUN_TYPE.byName(runType)),
 };

@@ -20,6 +20,9 @@ import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetail
 import { EventDefinitionDetailsScreenPlaceholder } from '../views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
 import { EventDefinitionDetailsScreenProps } from '../views/viewModels/EventDefinitionDetailsScreenProps';
 import { TrackResultScreenProps } from '../views/viewModels/TrackResultScreenProps';
+import { SensorScreenProps } from '../views/viewModels/SensorScreenProps';
+import { SensorScreen } from '../views/screens/sensors/SensorScreen';
+import { SensorPairingScreen } from '../views/screens/sensors/SensorPairingScreen';
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -113,8 +116,11 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/challengesScreen'),
   placeholder('/allTeamsProgressScreen'),
   placeholder('/congratsScreen', optional('CongratsScreenProps')),
-  placeholder('/sensor_pairing_screen'),
-  placeholder('/sensor_screen', required('SensorScreenProps')),
+  ['/sensor_pairing_screen', { arguments: none, build: () => <SensorPairingScreen /> }],
+  [
+    '/sensor_screen',
+    { arguments: required('SensorScreenProps', instanceOf(SensorScreenProps)), build: (_c, args) => <SensorScreen props={args as SensorScreenProps} /> },
+  ],
   placeholder('/hr_blocking_zones_screen'),
   placeholder('/stationDetailsScreen', optional('StationDetailsScreenProps')),
   placeholder('/challengeLevelsScreen', optional('ChallengeLevelsScreenProps')),
