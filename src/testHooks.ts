@@ -5,6 +5,9 @@ import { linkProbe, type LinkProbe } from './service/LinkProbe';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { FieldValues } from './platform/documentStore/DocumentStore';
 import { Routes } from './routes/Routes';
+import { bluetoothCentralPort, type AdapterState } from './platform/bluetooth/BluetoothCentral';
+import { FakeBluetoothCentral } from './platform/bluetooth/FakeBluetoothCentral';
+import { appSettingsPort, RecordingAppSettings } from './platform/appSettings/AppSettings';
 import { navigatorKey } from './routes/GlobalKey';
 import { appLifecyclePort, WebAppLifecycle } from './platform/appLifecycle/AppLifecyclePort';
 import { authPort } from './platform/auth/AuthPort';
@@ -53,9 +56,24 @@ export interface TestHooks {
   };
   shell: ShellHooks;
   coaching: CoachingHooks;
+  /** The screens' fake Bluetooth central (the default central of this build). */
+  bluetooth: BluetoothHooks;
   /** The shared controls' hooks; loaded on their own, so they stay out of the start-up bundle. */
   controls?: import('./views/screens/gallery/controlHooks').ControlHooks;
   [more: string]: unknown;
+}
+
+/** Drives the fake belt of the screens' central. */
+export interface BluetoothHooks {
+  deliverScanBatch(ids: string[]): void;
+  setAdapterOn(on: boolean): void;
+  setAdapterState(state: AdapterState): void;
+  sendHeartRate(id: string, bytes: number[]): void;
+  dropConnection(id: string): void;
+  turnOnRequests(): number;
+  appSettingsOpened(): number;
+  /** The paired belt's stored text, or null. */
+  storedSensor(): Promise<string | null>;
 }
 
 /** A going race as the tests give it. */
@@ -215,6 +233,7 @@ export function installTestHooks(): TestHooks {
   let listening = false;
   const hooks: TestHooks = {
     shell: shellHooks(),
+    bluetooth: bluetoothHooks(),
     host: {
       start: () => serviceHostPort.get().start(),
       stop: () => serviceHostPort.get().stop(),
@@ -284,4 +303,25 @@ export function installTestHooks(): TestHooks {
     });
   }
   return hooks;
+}
+
+function bluetoothHooks(): BluetoothHooks {
+  const fake = (): FakeBluetoothCentral => {
+    const central = bluetoothCentralPort.get();
+    if (!(central instanceof FakeBluetoothCentral)) throw new Error('The Bluetooth central of this build is not the fake one');
+    return central;
+  };
+  return {
+    deliverScanBatch: (ids) => fake().deliverScanBatch(ids),
+    setAdapterOn: (on) => fake().setAdapterOn(on),
+    setAdapterState: (state) => fake().setAdapterState(state),
+    sendHeartRate: (id, bytes) => fake().sendHeartRate(id, bytes),
+    dropConnection: (id) => fake().dropConnection(id),
+    turnOnRequests: () => fake().turnOnRequests,
+    appSettingsOpened: () => {
+      const settings = appSettingsPort.get();
+      return settings instanceof RecordingAppSettings ? settings.opened : 0;
+    },
+    storedSensor: async () => (await SharedPreferencesController.getInstance().getSensorViewModel())?.convertToString() ?? null,
+  };
 }
