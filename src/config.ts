@@ -19,6 +19,7 @@ function fromBuild(): Env {
   try {
     return {
       VITE_ACCELEROMETER: text(import.meta.env.VITE_ACCELEROMETER),
+      VITE_BLUETOOTH_CENTRAL: text(import.meta.env.VITE_BLUETOOTH_CENTRAL),
       VITE_APPSFLYER_APP_ID: text(import.meta.env.VITE_APPSFLYER_APP_ID),
       VITE_APPSFLYER_DEV_KEY: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
       VITE_APP_LINK_HOST: text(import.meta.env.VITE_APP_LINK_HOST),
