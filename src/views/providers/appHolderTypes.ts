@@ -5,6 +5,7 @@ import { GPXProvider } from './GPXProvider';
 import { IntervalsTargetProvider } from './IntervalsTargetProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { GPSProvider } from './GPSProvider';
+import { PrepareProvider } from './PrepareProvider';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
@@ -22,14 +23,12 @@ import {
   LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
-  PrepareProviderPlaceholder,
   SensorProviderPlaceholder,
   SponsorsProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
   TrackResultProviderPlaceholder,
   UserStatsProviderPlaceholder,
 } from './ProviderPlaceholders';
-
 
 /** The app-wide holders, in registration order. */
 export function appHolderTypes(): readonly HolderType[] {
@@ -43,7 +42,7 @@ export function appHolderTypes(): readonly HolderType[] {
     GPXProvider,
     TrackResultProviderPlaceholder,
     LiveTrackingProviderPlaceholder,
-    PrepareProviderPlaceholder,
+    PrepareProvider,
     HistoryProviderPlaceholder,
     AdvancedShareProviderPlaceholder,
     EventDefinitionListProviderPlaceholder,
