@@ -382,6 +382,14 @@ describe('starting a recording', () => {
     expect([call.recordingChallenge !== null, call.isCoachEnabled]).toEqual([sent, false]);
   });
 
+  it('a start command the link refuses after the checks is reported, not left unhandled', async () => {
+    await startFreeRun();
+    vi.spyOn(bed.link, 'msgToServiceToStartRecording').mockRejectedValue(new Error('link closed'));
+    await prepare.onTapStartRecording(null);
+    await settle();
+    expect(bed.errors).toContain('PrepareProvider:_startRecordingCustomAction');
+  });
+
   it('a failed creation releases the guard and starts nothing', async () => {
     created().mockReturnValue(null);
     await startFreeRun();

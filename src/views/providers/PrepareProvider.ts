@@ -170,6 +170,16 @@ function report(funcName: string, error: unknown): void {
   });
 }
 
+/**
+ * A readiness follow-up: the readiness holder runs it without waiting for it,
+ * so a failure is reported here instead of being lost.
+ */
+function followUp(funcName: string, action: () => Promise<unknown>): () => void {
+  return () => {
+    void action().catch((error: unknown) => report(funcName, error));
+  };
+}
+
 /** The GPX 1.1 text of a drawn route: one track, one segment, a point per picked position. */
 export function drawnRouteGpx(positions: readonly (readonly number[])[]): string {
   const points = positions
@@ -327,8 +337,8 @@ export class PrepareProvider extends ChangeNotifier {
     const gpsProvider = this.gpsProvider;
     tryCatchWrapper('GPSProvider:START_CUSTOM_ACTION', () =>
       gpsProvider?.startCustomAction(
-        () => this.link.msgToStartServiceAndGps(),
-        () => this.navigate('', 'popToRoot'),
+        followUp('msgToStartServiceAndGps', () => this.link.msgToStartServiceAndGps()),
+        followUp('popToRoot', () => this.navigate('', 'popToRoot')),
         runType !== RUN_TYPE.RACE,
       ),
     );
@@ -591,11 +601,11 @@ export class PrepareProvider extends ChangeNotifier {
     void AnalyticsHelper.sendNewTrackEvent(created).catch((error: unknown) => report('sendNewTrackEvent', error));
     const gpsProvider = this.gpsProvider ?? this.read(GPSProvider);
     await gpsProvider?.startCustomAction(
-      () => this._startRecordingCustomAction(context, created, record),
-      async () => {
+      followUp('_startRecordingCustomAction', () => this._startRecordingCustomAction(context, created, record)),
+      followUp('resetPrepareScreen', async () => {
         await this.navigate('', 'popToRoot');
         this.resetPrepareScreen();
-      },
+      }),
       this.runType !== RUN_TYPE.RACE,
     );
   }
