@@ -30,6 +30,7 @@ const LAYERS = [
       '^src/routes/Navigator\\.ts$',
       '^src/routes/GlobalKey\\.ts$',
       '^src/views/helpers/useNotifier\\.ts$',
+      '^src/views/helpers/TargetAnalyticsHelper\\.ts$',
     ],
   },
   {

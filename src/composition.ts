@@ -1,4 +1,6 @@
 import { config } from './config';
+import { geocodingPort } from './platform/geocoding/Geocoding';
+import { LocalGeocoding } from './platform/geocoding/LocalGeocoding';
 import { trackProcessingPort, type TrackProcessingBackend } from './controllers/TrackProcessingBackend';
 import { accelerometerPort } from './platform/accelerometer/AccelerometerPort';
 import { accelerometerDefault } from './platform/accelerometer/accelerometerDefault';
@@ -145,6 +147,7 @@ export function composePorts(): void {
   accelerometerPort.setDefault(accelerometerDefault);
   locationPort.setDefault(locationDefault);
   bluetoothCentralPort.setDefault(bluetoothCentralDefault);
+  geocodingPort.setDefault(() => new LocalGeocoding());
   assetsPort.setDefault(() =>
     typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
   );

@@ -7,6 +7,8 @@ import { config } from './config';
 import { composePorts } from './composition';
 import { gpxProviderServicesPlaceholderPort } from './views/providers/GPXProviderServices';
 import { GPXProviderServicesPlaceholder } from './views/helpers/GPXProviderServicesPlaceholder';
+import { prepareScreenServicesPort } from './views/providers/PrepareScreenServices';
+import { PrepareScreenServicesDefault } from './views/helpers/PrepareScreenServicesDefault';
 import { MyApp } from './MyApp';
 import { navigatorKey } from './routes/GlobalKey';
 import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
@@ -96,4 +98,5 @@ async function main(): Promise<void> {
 // (the route table comes with the code behind the splash, MyApp).
 composePorts();
 gpxProviderServicesPlaceholderPort.setDefault(() => new GPXProviderServicesPlaceholder());
+prepareScreenServicesPort.setDefault(() => new PrepareScreenServicesDefault());
 void main();

@@ -30,6 +30,13 @@ import { RecordingScreenProps } from './views/viewModels/RecordingScreenProps';
 import { TrackResultScreenProps } from './views/viewModels/TrackResultScreenProps';
 import { SensorScreenProps } from './views/viewModels/SensorScreenProps';
 import { RUN_TYPE } from './enums/RUN_TYPE';
+import { PrepareProvider } from './views/providers/PrepareProvider';
+import { prepareScreenServicesPort } from './views/providers/PrepareScreenServices';
+import { TrackModel } from './models/TrackModel';
+import { TrackEntity } from './models/entities/TrackEntity';
+import { TrackViewModel } from './views/viewModels/TrackViewModel';
+import { TrackProfileData } from './helpers/TrackProfileData';
+import { DEVICE_MANUFACTURER } from './enums/DEVICE_MANUFACTURER';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -60,6 +67,7 @@ export interface TestHooks {
   bluetooth: BluetoothHooks;
   /** The shared controls' hooks; loaded on their own, so they stay out of the start-up bundle. */
   controls?: import('./views/screens/gallery/controlHooks').ControlHooks;
+  prepare: PrepareHooks;
   [more: string]: unknown;
 }
 
@@ -101,6 +109,17 @@ export interface CoachingHooks {
   database(): Promise<{ file: string; rows: Record<string, unknown>[] }>;
   insert(fields: Record<string, unknown>): Promise<void>;
   lookup(entityType: string, entityID?: string): Promise<Record<string, unknown> | null>;
+}
+
+/** Hooks of the run preparation: its sheets and snack bars, driven through the app-wide holder. */
+export interface PrepareHooks {
+  /** Stores a run of `parentMeters` and a repeat of it of `runMeters`, then runs the repeat-run check; gives its answer. */
+  repeatRun(parentMeters: number, runMeters: number): Promise<boolean>;
+  /** Adopts a short route for a race while no runner is signed in, so the adoption fails. */
+  failRaceRoute(): Promise<void>;
+  /** Opens the battery-saver warning for a maker, as the ready event does when it is due. */
+  showBatterySaverSheet(maker: string): void;
+  preference(key: string): unknown;
 }
 
 /** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
@@ -222,6 +241,41 @@ function shellHooks(): ShellHooks {
   };
 }
 
+function prepareHooks(): PrepareHooks {
+  const prepare = () => {
+    const p = AppProviders.current;
+    if (!p) throw new Error('the root screen is not built yet');
+    return p.read(PrepareProvider);
+  };
+  return {
+    async repeatRun(parentMeters, runMeters) {
+      const model = TrackModel.getInstance();
+      const parent = new TrackEntity(RUN_TYPE.FREE_RUN, { userID: 'runner', name: 'Long loop', distance: parentMeters, duration: 3600, createdAt: 1_700_000_000 });
+      const parentId = model.createNewTrack(parent);
+      if (!parentId) throw new Error('the parent run could not be stored');
+      for (let i = 0; i < 50 && !(await model.getTrackByID(parentId, RUN_TYPE.FREE_RUN)); i++) await new Promise((r) => setTimeout(r, 20));
+      const repeat = TrackViewModel.fromEntity(
+        new TrackEntity(RUN_TYPE.FREE_RUN, { name: 'Short loop', distance: runMeters, duration: 1800, previousRunID: parentId, createdAt: 1_700_100_000 }),
+      );
+      repeat.id = 'repeat-1';
+      return prepare().checkParentTrackViewModel(repeat, null, false);
+    },
+    async failRaceRoute() {
+      const p = prepare();
+      p.runType = RUN_TYPE.RACE;
+      p.goingRaceEntity = new GoingRaceEntity({ id: 'going-1', eventDefinitionID: 7, raceDefinitionID: 70, selectedRaceDistance: 5000 });
+      const profile = TrackProfileData.fromDirections({ gps: [{ lat: 59.3, lng: 18, ele: 10 }, { lat: 59.301, lng: 18, ele: 12 }] }, 'Lake.gpx');
+      await p.useRouteAsync(profile, null, null);
+    },
+    showBatterySaverSheet(maker) {
+      const type = DEVICE_MANUFACTURER.values.find((m) => m.name === maker);
+      if (!type) throw new Error(`unknown maker ${maker}`);
+      prepareScreenServicesPort.get().showHuaweiBottomSheet(type, () => undefined);
+    },
+    preference: (key) => PreferencesSnapshot.getInstance().get(key),
+  };
+}
+
 declare global {
   interface Window {
     __app?: TestHooks;
@@ -234,6 +288,7 @@ export function installTestHooks(): TestHooks {
   const hooks: TestHooks = {
     shell: shellHooks(),
     bluetooth: bluetoothHooks(),
+    prepare: prepareHooks(),
     host: {
       start: () => serviceHostPort.get().start(),
       stop: () => serviceHostPort.get().stop(),

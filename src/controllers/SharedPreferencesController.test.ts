@@ -221,9 +221,10 @@ describe('routes', () => {
     ['a member not written', { gpsPoints: '[]', places: '[]', timestamp: '1' }],
     ['a point that is not a list', { gpsPoints: '[1]', places: '[]', climbs: '[]' }],
     ['an inner text that is not JSON', { gpsPoints: '[', places: '[]', climbs: '[]' }],
-  ])('fails on %s and leaves the value stored', async (_name, outer) => {
+  ])('reads %s as no route data and leaves the value stored', async (_name, outer) => {
     const p = startExecution({ 'gpsRoute-1-2': JSON.stringify(outer) });
-    await expect(p.getRouteData('1', '2')).rejects.toThrow();
+    const read = await p.getRouteData('1', '2');
+    expect([read.gpsPoints, read.places, read.climbs, read.timestamp]).toEqual([[], [], [], null]);
     expect(await stored()).toHaveProperty('gpsRoute-1-2');
   });
 });

@@ -223,10 +223,26 @@ export class SharedPreferencesController {
     return `${PreferenceKeys.gpsRoutePrefix}-${eventId}-${raceId}`;
   }
 
-  /** The cached route; empty lists and no time stamp when none is stored. */
+  /**
+   * The cached route; empty lists and no time stamp when none is stored, or
+   * when a stored list does not decode (reported), so a damaged cache reads
+   * as no route.
+   */
   async getRouteData(eventId: string, raceId: string): Promise<PrepareScreenDataViewModel> {
     const text = await this.readText(SharedPreferencesController.routeKey(eventId, raceId));
     if (text === null) return new PrepareScreenDataViewModel([], [], [], null);
+    try {
+      return SharedPreferencesController.decodeRouteData(text);
+    } catch (error) {
+      void ErrorController.getInstance().addError('addError', 'SharedPreferencesController', error, {
+        addErrorFuncName: 'getRouteData',
+        addErrorStackTrace: error instanceof Error ? error.stack : null,
+      });
+      return new PrepareScreenDataViewModel([], [], [], null);
+    }
+  }
+
+  private static decodeRouteData(text: string): PrepareScreenDataViewModel {
     const outer = decodeObject(text, 'gpsRoute');
     const points = decodeInnerList(outer, 'gpsPoints').map((p, i) => {
       if (!Array.isArray(p) || !p.every((n) => typeof n === 'number')) {

@@ -99,6 +99,17 @@ export const register: RoleRegistrar = (router, env) => {
     });
   });
 
+  // The place at a position: the fixture's places for any valid position.
+  router.post('/reverseGeocode', (ctx) => {
+    const d = dataOf(ctx) as { latitude?: unknown; longitude?: unknown } | null;
+    const lat = d?.latitude;
+    const lon = d?.longitude;
+    if (typeof lat !== 'number' || typeof lon !== 'number' || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+      return error(400, 'INVALID_ARGUMENT', '"latitude" and "longitude" must be numbers within range');
+    }
+    return result(fixture<{ places: unknown[] }>(env.fixturesDir, 'reverseGeocode'));
+  });
+
   router.post('/disconnectFromStrava', (ctx) => {
     if (!ctx.identity) return error(401, 'UNAUTHENTICATED', 'sign in first');
     const d = dataOf(ctx) as { userID?: unknown } | null;

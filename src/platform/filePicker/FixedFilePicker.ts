@@ -13,9 +13,9 @@ export class FixedFilePicker implements FilePickerPort {
     this.queue = [...files];
   }
 
-  /** A picked file made of a name and a text. */
-  static file(name: string, text: string): PickedFile {
-    return { name, size: new TextEncoder().encode(text).length, text: async () => text };
+  /** A picked file made of a name and a text; its size is the text's UTF-8 length unless given. */
+  static file(name: string, text: string, size: number = new TextEncoder().encode(text).length): PickedFile {
+    return { name, size, text: async () => text };
   }
 
   add(file: PickedFile | null): void {

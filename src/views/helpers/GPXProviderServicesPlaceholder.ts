@@ -3,7 +3,8 @@ import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { SnackBarHelper } from './SnackBarHelper';
-import type { GPXProviderServices, ViewRouteScreenPropsPlaceholder } from '../providers/GPXProviderServices';
+import type { GPXProviderServices } from '../providers/GPXProviderServices';
+import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 
 /**
  * What the race-route upload still reaches through stand-ins, until the
@@ -21,7 +22,7 @@ export class GPXProviderServicesPlaceholder implements GPXProviderServices {
   }
 
   /** Opens "/viewRouteScreen" with the preview's arguments. */
-  async pushViewRoute(_context: unknown, props: ViewRouteScreenPropsPlaceholder): Promise<void> {
+  async pushViewRoute(_context: unknown, props: ViewRouteScreenProps): Promise<void> {
     await new Routes(navigatorKey).navigateToScreen('/viewRouteScreen', 'pushNamed', props);
   }
 

@@ -3,7 +3,8 @@ import { GPXProvider } from './GPXProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
-import { gpxProviderServicesPlaceholderPort, type ViewRouteScreenPropsPlaceholder } from './GPXProviderServices';
+import { gpxProviderServicesPlaceholderPort } from './GPXProviderServices';
+import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 import { GPXProviderServicesPlaceholder } from '../helpers/GPXProviderServicesPlaceholder';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
@@ -73,7 +74,7 @@ class Storage implements StoragePort {
 class Services extends GPXProviderServicesPlaceholder {
   snackBars: string[] = [];
   retries: (() => void)[] = [];
-  previews: ViewRouteScreenPropsPlaceholder[] = [];
+  previews: ViewRouteScreenProps[] = [];
   pops = 0;
   useRouteReports: string[] = [];
   override showSnackBar(_c: unknown, seconds: number, key: string) {
@@ -83,7 +84,7 @@ class Services extends GPXProviderServicesPlaceholder {
     this.snackBars.push(`${key} / ${actionKey}`);
     this.retries.push(action);
   }
-  override async pushViewRoute(_c: unknown, props: ViewRouteScreenPropsPlaceholder) {
+  override async pushViewRoute(_c: unknown, props: ViewRouteScreenProps) {
     this.previews.push(props);
   }
   override async popViewRoute() {
@@ -175,9 +176,9 @@ describe('picking and reading a race route', () => {
     const preview = services.previews[0];
     expect(preview.trackProfileData).toBe(p.trackProfileData);
     expect(preview.trackProfileData.name).toBe('route.gpx');
-    expect(preview.distanceKm).toBeCloseTo(0.2224, 3);
-    expect([preview.distanceKmRounded, preview.climbRounded, preview.raceName]).toEqual([0.22, 6.79, 'City 10K']);
-    expect(preview.gpsPoints).toHaveLength(3);
+    expect(preview.routeDistanceKm).toBeCloseTo(0.2224, 3);
+    expect([preview.totalDistanceKm, preview.totalElevation, preview.runName]).toEqual([0.22, 6.79, 'City 10K']);
+    expect(preview.routePoints).toHaveLength(3);
   });
 
   test.each([
@@ -218,7 +219,7 @@ describe('using the previewed route', () => {
     expect(JSON.parse(storage.objects.get(`${FOLDER}/places.json`)!).map((x: { key: string }) => x.key)).toEqual(['w1', 'finish']);
     expect(addRaceGps).toHaveBeenCalledWith(7, 70, 'runner-1', `${FOLDER}/data.json`);
     const route = await routeOf();
-    expect(route.gpsPoints).toEqual(preview.gpsPoints);
+    expect(route.gpsPoints).toEqual(preview.routePoints);
     expect(route.places).toEqual([
       { distance: 90, type: 'water', key: 'w1' },
       { distance: 200, type: 'finish', key: 'finish' },
@@ -245,7 +246,7 @@ describe('using the previewed route', () => {
 
     storage.failUploads = false;
     services.retries[0]();
-    await vi.waitFor(async () => expect((await routeOf()).gpsPoints).toEqual(preview.gpsPoints));
+    await vi.waitFor(async () => expect((await routeOf()).gpsPoints).toEqual(preview.routePoints));
   });
 
   test('without a signed-in runner nothing is uploaded under an empty user', async () => {

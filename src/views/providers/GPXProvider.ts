@@ -1,7 +1,8 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
-import { gpxProviderServicesPlaceholderPort, ViewRouteScreenPropsPlaceholder } from './GPXProviderServices';
+import { gpxProviderServicesPlaceholderPort } from './GPXProviderServices';
+import { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 import { PrepareScreenDataViewModel } from '../viewModels/PrepareScreenDataViewModel';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
@@ -102,7 +103,7 @@ export class GPXProvider extends ChangeNotifier {
       const km = profile.getMaxDistance() / 1000;
       await services.pushViewRoute(
         context,
-        new ViewRouteScreenPropsPlaceholder(
+        new ViewRouteScreenProps(
           km,
           round2(km),
           round2(profile.getTotalActualClimbs()),
@@ -112,8 +113,8 @@ export class GPXProvider extends ChangeNotifier {
             await this.useRouteAsync(chosen, context);
             await services.popViewRoute(context);
           },
-          this.raceName,
-          this.raceDate,
+          this.raceName ?? '',
+          this.raceDate ?? '',
         ),
       );
     }

@@ -1,22 +1,5 @@
 import { portSlot } from '../../platform/PortSlot';
-import type { TrackProfileData } from '../../helpers/TrackProfileData';
-
-/** Stands in for the route preview's arguments until the preview screen is built. */
-export class ViewRouteScreenPropsPlaceholder {
-  constructor(
-    /** Route length in km. */
-    readonly distanceKm: number,
-    readonly distanceKmRounded: number,
-    readonly climbRounded: number,
-    /** [latitude, longitude] of each route point. */
-    readonly gpsPoints: [number, number][],
-    readonly trackProfileData: TrackProfileData,
-    /** Run when the runner takes the route; called with the profile. */
-    readonly onUseRoute: (profile: TrackProfileData) => Promise<void>,
-    readonly raceName: string | null,
-    readonly raceDate: string | null,
-  ) {}
-}
+import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 
 /**
  * What the race-route upload reaches on the screen side: snack bars, the
@@ -26,7 +9,7 @@ export class ViewRouteScreenPropsPlaceholder {
 export interface GPXProviderServices {
   showSnackBar(context: unknown, seconds: number, key: string): void;
   showForeverWithActionSnackBar(action: () => void, actionKey: string, context: unknown, key: string): void;
-  pushViewRoute(context: unknown, props: ViewRouteScreenPropsPlaceholder): Promise<void>;
+  pushViewRoute(context: unknown, props: ViewRouteScreenProps): Promise<void>;
   popViewRoute(context: unknown): Promise<void>;
   onClickUseRoute(type: string): void;
 }

@@ -5,6 +5,9 @@ import { analyticsPort } from '../../platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics';
 import type { IntervalsTargetDataViewModel } from '../viewModels/IntervalsTargetDataViewModel';
 import { IntervalsTargetProvider } from './IntervalsTargetProvider';
+import { AppProviders } from './AppProviders';
+import { appHolderTypes } from './appHolderTypes';
+import { PrepareProvider } from './PrepareProvider';
 
 const { DISTANCE, TIME } = SPLIT_TERMINATION_TYPE;
 
@@ -113,13 +116,13 @@ describe('interval editor', () => {
   });
 
   it('confirming reports the plan and hands over the edited plan itself', async () => {
-    provider.initProvider(undefined, existingPlan());
-    provider.setIntervalTargetDataCoolDownIsEnabled();
-    provider.setIntervalTargetDataCoolDownSplitType(DISTANCE);
-    const received: IntervalsTargetDataViewModel[] = [];
-    provider.saveIntervalsTargetData((plan) => received.push(plan));
-    expect(received).toEqual([provider.intervalsTargetDataViewModel]);
-    expect(received[0]).toBe(provider.intervalsTargetDataViewModel);
+    const holders = new AppProviders(appHolderTypes());
+    const editor = holders.read(IntervalsTargetProvider);
+    editor.initProvider(undefined, existingPlan());
+    editor.setIntervalTargetDataCoolDownIsEnabled();
+    editor.setIntervalTargetDataCoolDownSplitType(DISTANCE);
+    editor.saveIntervalsTargetData(null);
+    expect(holders.read(PrepareProvider).tempTargetViewModel.intervalsTargetDataViewModel).toBe(editor.intervalsTargetDataViewModel);
 
     await vi.waitFor(() => expect(analytics.events).toHaveLength(1));
     expect(analytics.events[0]).toEqual({
@@ -138,10 +141,7 @@ describe('interval editor', () => {
 
   it('a failing hand-over is reported, not thrown', () => {
     provider.initProvider(undefined);
-    expect(() =>
-      provider.saveIntervalsTargetData(() => {
-        throw new Error('no preparation');
-      }),
-    ).not.toThrow();
+    // Made alone, the editor has no run preparation to reach.
+    expect(() => provider.saveIntervalsTargetData(null)).not.toThrow();
   });
 });

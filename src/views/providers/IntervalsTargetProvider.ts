@@ -4,9 +4,9 @@ import { tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { IntervalsTargetDataViewModel } from '../viewModels/IntervalsTargetDataViewModel';
 import { SplitViewModel } from '../viewModels/SplitViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
+import type { ProviderReader } from './ProviderReader';
+import { PrepareProvider } from './PrepareProvider';
 
-/** Receives the confirmed plan: the run preparation's `setIntervalsData`. */
-export type SetIntervalsData = (plan: IntervalsTargetDataViewModel) => void;
 
 type SplitSlot = 'runSplitViewModel' | 'walkSplitViewModel' | 'warmUpSplitViewModel' | 'coolDownSplitViewModel';
 type SplitPart = 'kmValue' | 'metersValue' | 'minutesValue' | 'secondsValue' | 'paceMinutesValue' | 'paceSecondsValue';
@@ -22,6 +22,11 @@ function copySplit(split: SplitViewModel | undefined): SplitViewModel | undefine
  * editor without confirming leaves the target's plan as it was.
  */
 export class IntervalsTargetProvider extends ChangeNotifier {
+  /** `providers`: the app-wide holders, where the confirmed plan goes (none when made alone). */
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
+
   intervalsTargetDataViewModel: IntervalsTargetDataViewModel = new IntervalsTargetDataViewModel();
   tempSplitTerminationType: SPLIT_TERMINATION_TYPE = SPLIT_TERMINATION_TYPE.TIME;
   shortcutType?: SHORTCUT_TYPE;
@@ -223,9 +228,9 @@ export class IntervalsTargetProvider extends ChangeNotifier {
 
   /**
    * Reports the confirmed plan to usage analytics, then hands the edited plan
-   * itself (not a copy) to the run preparation.
+   * itself (not a copy) to the app-wide run preparation.
    */
-  saveIntervalsTargetData(setIntervalsData: SetIntervalsData): void {
+  saveIntervalsTargetData(_context?: unknown): void {
     const plan = this.intervalsTargetDataViewModel;
     const typeName = (split: SplitViewModel | undefined): string | null => split?.splitTerminationType?.name ?? null;
     void AnalyticsController.getInstance().trackEvent('OnClickConfirmIntervals', {
@@ -237,7 +242,11 @@ export class IntervalsTargetProvider extends ChangeNotifier {
       warmUpType: plan.isWarmUpEnabled ? typeName(plan.warmUpSplitViewModel) : '',
       coolDownType: plan.isCoolDownEnabled ? typeName(plan.coolDownSplitViewModel) : '',
     });
-    tryCatchWrapper('PrepareProvider:SET_INTERVALS_DATA', () => setIntervalsData(plan));
+    tryCatchWrapper('PrepareProvider:SET_INTERVALS_DATA', () => {
+      const prepare = this.providers?.read(PrepareProvider);
+      if (!prepare) throw new Error('No run preparation to hand the intervals plan to');
+      return prepare.setIntervalsData(plan);
+    });
     this.notifyListeners();
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { PlaceholderCalls } from './PlaceholderCalls';
+import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 
 /** Stands in for the challenge holder until challenges are built: the join-web-page flag only. */
 export class ChallengesProviderPlaceholder extends ChangeNotifier {
@@ -24,6 +25,13 @@ export class ChallengesProviderPlaceholder extends ChangeNotifier {
 export class EventDefinitionProviderPlaceholder extends ChangeNotifier {
   isOpenedFromJoinWebPage = false;
   readonly refreshedRoutes: [number | null, number | null][] = [];
+  goingRaceEntity: GoingRaceEntity | null = null;
+
+  /** Keeps a copy of the registration as the one being viewed. */
+  updateGoingRaceEntity(goingRace: GoingRaceEntity): void {
+    this.goingRaceEntity = goingRace.clone();
+    this.notifyListeners();
+  }
 
   setIsOpenedFromJoinWebPage(value: boolean): void {
     this.isOpenedFromJoinWebPage = value;

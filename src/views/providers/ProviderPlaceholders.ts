@@ -13,7 +13,14 @@ export class ResettablePlaceholder extends ChangeNotifier {
     this.resetCalls++;
   }
 }
-export class TrackResultProviderPlaceholder extends ResettablePlaceholder {}
+/** Result holder: the repeat-run loading flag. */
+export class TrackResultProviderPlaceholder extends ResettablePlaceholder {
+  replayTrackLoading = false;
+  setReplayTrackLoading(value: boolean): void {
+    this.replayTrackLoading = value;
+    this.notifyListeners();
+  }
+}
 /** Home holder: the snack-bar-visible flag, and a record of the home reloads asked for. */
 export class HomeProviderPlaceholder extends ResettablePlaceholder {
   isSnackbarVisible = false;
@@ -27,7 +34,6 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
   }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
-export class PrepareProviderPlaceholder extends ChangeNotifier {}
 export class HistoryProviderPlaceholder extends ResettablePlaceholder {}
 export class AdvancedShareProviderPlaceholder extends ChangeNotifier {}
 export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholder {}

@@ -6,6 +6,7 @@ import { IntervalsTargetProvider } from './IntervalsTargetProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { GPSProvider } from './GPSProvider';
 import { SensorProvider } from './SensorProvider';
+import { PrepareProvider } from './PrepareProvider';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
@@ -23,13 +24,11 @@ import {
   LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
-  PrepareProviderPlaceholder,
   SponsorsProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
   TrackResultProviderPlaceholder,
   UserStatsProviderPlaceholder,
 } from './ProviderPlaceholders';
-
 
 /** The app-wide holders, in registration order. */
 export function appHolderTypes(): readonly HolderType[] {
@@ -43,7 +42,7 @@ export function appHolderTypes(): readonly HolderType[] {
     GPXProvider,
     TrackResultProviderPlaceholder,
     LiveTrackingProviderPlaceholder,
-    PrepareProviderPlaceholder,
+    PrepareProvider,
     HistoryProviderPlaceholder,
     AdvancedShareProviderPlaceholder,
     EventDefinitionListProviderPlaceholder,

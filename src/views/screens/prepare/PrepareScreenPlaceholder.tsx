@@ -2,18 +2,9 @@ import type { EventDefinitionViewModel } from '../../../models/records/EventDefi
 import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
 import type { PrepareScreenDataViewModel } from '../../viewModels/PrepareScreenDataViewModel';
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
+import type { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
 
-/** Arguments of the free-run prepare screen. */
-export class PrepareScreenProps {
-  constructor(
-    readonly isFromHistory: boolean,
-    readonly isFromHome: boolean,
-    readonly isIndoorChallenge: boolean,
-    readonly isOneRunChallenge: boolean | null = null,
-    readonly challengeType: unknown = null,
-    readonly value: unknown = null,
-  ) {}
-}
+export { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
 
 /** Arguments of the race prepare screen. */
 export class RacePrepareScreenProps {

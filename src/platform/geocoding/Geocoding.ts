@@ -1,0 +1,17 @@
+import { portSlot } from '../PortSlot';
+
+/** A place found at a position. Texts the source does not know are empty. */
+export interface GeocodedPlace {
+  country: string;
+  isoCountryCode: string;
+  administrativeArea: string;
+  subAdministrativeArea: string;
+  street: string;
+}
+
+/** Reverse geocoding: the places found at a position, nearest first. */
+export interface GeocodingPort {
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<GeocodedPlace[]>;
+}
+
+export const geocodingPort = portSlot<GeocodingPort>('geocoding');

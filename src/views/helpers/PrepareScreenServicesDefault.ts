@@ -1,0 +1,45 @@
+import { Localization } from '../../i18n/Localization';
+import { navigatorKey } from '../../routes/GlobalKey';
+import type { BuildContext } from '../../routes/Navigator';
+import type { DEVICE_MANUFACTURER } from '../../enums/DEVICE_MANUFACTURER';
+import type { PrepareScreenServices } from '../providers/PrepareScreenServices';
+import { SnackBarHelper } from './SnackBarHelper';
+import { OldRunBottomSheet } from '../widgets/OldRunBottomSheet';
+import { HuaweiBottomSheetPlaceholder } from '../widgets/HuaweiBottomSheetPlaceholder';
+
+/** The context of the topmost route of the app's navigator, for sheets opened by the state holders. */
+function topContext(): BuildContext | null {
+  const navigator = navigatorKey.currentState;
+  const route = navigator?.routes.at(-1);
+  return navigator && route ? { navigator, route } : null;
+}
+
+/**
+ * The run preparation's sheets and snack bars on the screens: translated
+ * texts on the shared snack bars, the route-choice sheet and the
+ * battery-saver warning. The race sensor sheet comes with the race prepare
+ * screen; until then nothing opens.
+ */
+export class PrepareScreenServicesDefault implements PrepareScreenServices {
+  showSnackBar(seconds: number, key: string): void {
+    SnackBarHelper.showSnackBar(null, seconds, Localization.tr(key));
+  }
+
+  showForeverWithActionSnackBar(action: () => void, actionKey: string, key: string): void {
+    SnackBarHelper.showForeverWithActionSnackBar(action, Localization.tr(actionKey), null, Localization.tr(key));
+  }
+
+  showOldRunBottomSheet(first: () => unknown, second: () => unknown, firstKey: string, secondKey: string, distance: string): void {
+    const context = topContext();
+    if (!context) return;
+    new OldRunBottomSheet(context, first, second, Localization.tr(firstKey), Localization.tr(secondKey), distance).showSheet();
+  }
+
+  showHuaweiBottomSheet(type: DEVICE_MANUFACTURER, afterDismiss: () => unknown): void {
+    const context = topContext();
+    if (!context) return;
+    new HuaweiBottomSheetPlaceholder(context, type, afterDismiss).showSheet();
+  }
+
+  showRaceSensorSheet(): void {}
+}
