@@ -103,7 +103,7 @@ describe('picker sheets', () => {
   test('Arabic reverses labels and wheels, and only there the pace sheet shows a ":" between its wheels', async () => {
     const rows = async (page: Page) => ({
       labels: await texts(page, '[data-part=labels] > *'),
-      wheels: await page.locator('[data-part=wheels] > *').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? e.textContent!.trim())),
+      wheels: await page.locator('[data-part=wheels] > *').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? e.textContent.trim())),
     });
     const { page, context } = await startApp();
     const pace = SHEETS[2][1];
@@ -206,7 +206,7 @@ describe('info icon, tabs, title row and info screen', () => {
       await page.getByTestId('tab-time').click();
       await controls(page, (c) => c.api.pop());
     }
-    const types = await controls(page, (c) => c.log.map((e) => `${e.label}:${String((e.args as unknown[]).length)}`));
+    const types = await controls(page, (c) => c.log.map((e) => `${e.label}:${String((e.args).length)}`));
     expect(types.map((t) => t.split(':')[0])).toEqual(['type-false', 'type-true']);
     for (const loading of [true, false]) {
       await mount(page, 'TargetScreenTitleRowWidget', { title: 'Targets', pacingStrategyScreenLoading: loading, onTapBack: act(`back-${loading}`) });
