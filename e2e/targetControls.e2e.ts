@@ -226,3 +226,70 @@ describe('info icon, tabs, title row and info screen', () => {
     await context.close();
   });
 });
+
+describe('distance-pace split table', () => {
+  const distanceRows = [300, 295, 285, 290, 0].map((pace, i) => ({ paceSeconds: pace, distanceMeters: i === 4 ? 500 : 1000, cumulativeTime: 300 * (i + 1) }));
+  const timeRows = [{ paceSeconds: 330, timeSeconds: 90, cumulativeDistance: 1500 }, { paceSeconds: 300, timeSeconds: 3700, cumulativeDistance: 12000 }];
+  const cells = (page: Page, part: string) =>
+    page.locator(`[data-control=DistancePaceSplitTable] [data-part=${part}]`).evaluateAll((els) => els.map((e) => [...e.children].map((c) => (c as HTMLElement).innerText.trim())));
+
+  test('read-only and editable tables, a tapped pace feeds the picker and its save names the row', async () => {
+    const { page, context } = await startApp();
+    await mount(page, 'DistancePaceSplitTable', { distancePaceSplit: [], isEditable: true, splitsTerminationType: 'DISTANCE' });
+    expect(await page.locator('[data-control=DistancePaceSplitTable]').count()).toBe(0);
+    await controls(page, (c) => c.api.pop());
+
+    await mount(page, 'DistancePaceSplitTable', { distancePaceSplit: distanceRows, isEditable: false, splitsTerminationType: 'DISTANCE' });
+    expect(await cells(page, 'row')).toEqual([
+      ['', 'SPLIT', 'PACE', 'TOTAL TIME'],
+      ['1', '1.0 km', '05:00', '00:05:00'],
+      ['2', '1.0 km', '04:55', '00:10:00'],
+      ['3', '1.0 km', '04:45', '00:15:00'],
+      ['4', '1.0 km', '04:50', '00:20:00'],
+      ['5', '0.5 km', '-:--', '00:25:00'],
+    ]);
+    expect(await page.locator('[data-part=totals]').count()).toBe(0);
+    expect(await page.locator('[data-testid^=pace-]').count()).toBe(0);
+    await page.screenshot({ path: join(SHOTS, 'en-DistancePaceSplitTable-readonly.png') });
+    await controls(page, (c) => c.api.pop());
+
+    await mount(page, 'DistancePaceSplitTable', { distancePaceSplit: timeRows, isEditable: false, splitsTerminationType: 'TIME' });
+    expect((await cells(page, 'row')).slice(1)).toEqual([
+      ['1', '01:30', '05:30', '1.5 km'],
+      ['2', '01:01:40', '05:00', '12.0 km'],
+    ]);
+    await controls(page, (c) => c.api.pop());
+
+    await mount(page, 'DistancePaceSplitTable', {
+      distancePaceSplit: distanceRows, isEditable: true, splitsTerminationType: 'DISTANCE', totalDistance: 10500, avgPaceText: '04:52',
+      onChangeMinuteCallback: act('min'), onChangeSecondCallback: act('s'), onTapSaveCallback: act('save'),
+    });
+    expect(await cells(page, 'totals')).toEqual([['TOTAL', '10 KM', '04:52', '00:25:00']]);
+    await page.screenshot({ path: join(SHOTS, 'en-DistancePaceSplitTable-editable.png') });
+    await page.getByTestId('pace-2').click();
+    await page.getByTestId('bottom-sheet').waitFor();
+    await page.clock.runFor(500);
+    expect(await page.locator('[data-testid=wheel-min] [role=spinbutton]').getAttribute('aria-valuetext')).toBe('04');
+    await page.screenshot({ path: join(SHOTS, 'en-DistancePaceSplitTable-picker.png') });
+    await page.getByTestId('sheet-primary').click();
+    await page.clock.runFor(300);
+    await expect.poll(() => log(page)).toEqual([['min', 4], ['s', 45], ['min', 4], ['s', 45], ['save', 2]]);
+    await controls(page, (c) => c.api.pop());
+    await page.clock.runFor(500);
+
+    // A pace of 0 passes 0 and 0 and the picker opens at 00:00.
+    await page.getByTestId('pace-4').click();
+    await page.getByTestId('bottom-sheet').waitFor();
+    expect((await log(page)).slice(-2)).toEqual([['min', 0], ['s', 0]]);
+    await context.close();
+  });
+
+  test('in Arabic the read-only pace column is 110 wide', async () => {
+    const { page, context } = await startApp('ar');
+    await mount(page, 'DistancePaceSplitTable', { distancePaceSplit: distanceRows, isEditable: false, splitsTerminationType: 'DISTANCE' }, 'ar');
+    const width = await page.locator('[data-part=row]').nth(1).locator('[data-col="2"]').evaluate((e) => e.getBoundingClientRect().width);
+    expect(Math.round(width)).toBe(110);
+    await page.screenshot({ path: join(SHOTS, 'ar-DistancePaceSplitTable-readonly.png') });
+    await context.close();
+  });
+});

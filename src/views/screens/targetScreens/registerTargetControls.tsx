@@ -1,5 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { INFO_MODAL } from '../../../enums/INFO_MODAL';
+import { SPLIT_TERMINATION_TYPE } from '../../../enums/SPLIT_TERMINATION_TYPE';
+import { PaceTableDataViewModel } from '../../../models/records/PaceTableDataViewModel';
+import { DistancePaceSplitTable, DistancePaceSplitTableProps } from './widgets/DistancePaceSplitTable';
 import { useOptionalBuildContext } from '../../../routes/NavigatorView';
 import { NavigatorHelper } from '../../../routes/NavigatorHelper';
 import { ControlRegistry } from '../gallery/ControlRegistry';
@@ -75,6 +78,15 @@ export function registerTargetControls(): void {
   }
   r('ConfirmGoBackBottomSheet', (p) => <ConfirmHost {...p} />);
   r('InfoModalWidget', (p) => <InfoModalWidget {...as<InfoModalWidgetProps>({ ...p, type: INFO_MODAL.byName(String(p.type)) })} />);
+  r('DistancePaceSplitTable', (p) => {
+    const fields = p as Record<string, unknown> & { distancePaceSplit?: Record<string, number>[]; splitsTerminationType?: string | null };
+    const props = new DistancePaceSplitTableProps({
+      ...(fields as object),
+      distancePaceSplit: (fields.distancePaceSplit ?? []).map((row) => new PaceTableDataViewModel(row as ConstructorParameters<typeof PaceTableDataViewModel>[0])),
+      splitsTerminationType: fields.splitsTerminationType ? SPLIT_TERMINATION_TYPE.byName(fields.splitsTerminationType) : null,
+    });
+    return <DistancePaceSplitTable props={props} />;
+  });
   r('DistanceOrTimeTabsWidget', (p) => <DistanceOrTimeTabsWidget {...as<DistanceOrTimeTabsWidgetProps>(p)} />);
   r('TargetScreenTitleRowWidget', (p) => (
     <div style={{ background: '#1C325F', padding: '12px 0' }}>
