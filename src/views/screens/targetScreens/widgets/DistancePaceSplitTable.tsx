@@ -103,8 +103,9 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
   const paceWidth = props.isEditable ? 70 : isArabic ? 110 : 80;
   const widths = [40, 70, paceWidth, 90];
   const text = style(TEXT_STYLE_TYPES.BODY_2, NAVY);
-  const cell = (content: ReactNode, i: number, extra: Record<string, unknown> = {}) => (
-    <div data-col={i} style={{ width: ScreenFit.w(widths[i]), textAlign: 'center', flex: '0 0 auto', ...text, ...extra }}>
+  const headerText = { ...style(TEXT_STYLE_TYPES.CAPTION, NAVY), whiteSpace: 'nowrap' };
+  const cell = (content: ReactNode, i: number, { key, ...extra }: Record<string, unknown> = {}) => (
+    <div key={typeof key === "number" ? key : i} data-col={i} style={{ width: ScreenFit.w(widths[i]), textAlign: 'center', flex: '0 0 auto', ...text, ...extra }}>
       {content}
     </div>
   );
@@ -119,10 +120,10 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
     <div data-control="DistancePaceSplitTable" data-editable={props.isEditable ? 'true' : 'false'}>
       <div data-part="header">
         {row('header', LIGHT_ROW, [
-          cell('', 0, { key: 0 }),
-          cell(t(byDistance ? 'distance_pace_split_table_split_distance' : 'time').toUpperCase(), 1, { key: 1 }),
-          cell(t('distance_pace_split_table_split_time').toUpperCase(), 2, { key: 2 }),
-          cell(t('distance_pace_split_table_cumulative').toUpperCase(), 3, { key: 3 }),
+          cell('', 0, { key: 0, ...headerText }),
+          cell(t(byDistance ? 'distance_pace_split_table_split_distance' : 'time').toUpperCase(), 1, { key: 1, ...headerText }),
+          cell(t('distance_pace_split_table_split_time').toUpperCase(), 2, { key: 2, ...headerText }),
+          cell(t('distance_pace_split_table_cumulative').toUpperCase(), 3, { key: 3, ...headerText }),
         ])}
       </div>
       {rows.map((r, i) => {
@@ -155,7 +156,7 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
       {props.isEditable ? (
         <div
           data-part="totals"
-          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: ScreenFit.h(8), height: ScreenFit.h(40), borderRadius: 8, background: argb(LIGHT_ROW), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY) }}
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: ScreenFit.h(8), height: ScreenFit.h(40), borderRadius: 8, background: argb(LIGHT_ROW), whiteSpace: 'nowrap', ...style(TEXT_STYLE_TYPES.SMALL_BOLD_TEXT, NAVY) }}
         >
           {['TOTAL', `${Math.trunc(props.totalDistance / 1000)} ${t('distance_km_unit').toUpperCase()}`, props.avgPaceText, last.getCumulativeTimeString()].map((v, i) => (
             <div key={i} data-col={i} style={{ width: ScreenFit.w([34, 65, 65, 70][i]), textAlign: 'center', flex: '0 0 auto' }}>
