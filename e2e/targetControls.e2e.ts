@@ -88,6 +88,9 @@ describe('picker sheets', () => {
       await page.screenshot({ path: join(SHOTS, `${lang}-InfoModalWidget-sheet.png`) });
       await controls(page, (c) => c.api.pop());
       await controls(page, (c) => c.api.pop());
+      await mount(page, 'TargetRowWidget', { firstTitle: 'Run', firstValue: '05:00', firstUnit: '/km', onTapFirst: act('first'), secondTitle: 'Walk', secondValue: '01:00', secondUnit: 'min', onTapSecond: act('second') });
+      await page.screenshot({ path: join(SHOTS, `${lang}-TargetRowWidget.png`) });
+      await controls(page, (c) => c.api.pop());
       await mount(page, 'DistanceOrTimeTabsWidget', { isTimeSelected: false, onChangeType: act('type') });
       await page.screenshot({ path: join(SHOTS, `${lang}-DistanceOrTimeTabsWidget.png`) });
       await controls(page, (c) => c.api.pop());

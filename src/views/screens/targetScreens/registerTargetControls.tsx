@@ -15,6 +15,7 @@ import { PaceModalWidget, type PaceModalWidgetProps } from './widgets/modals/Pac
 import { IntervalsRoundsBottomSheet, type IntervalsRoundsBottomSheetProps } from './widgets/modals/IntervalsRoundsBottomSheet';
 import { ConfirmGoBackBottomSheet, type ConfirmGoBackBottomSheetFields } from './widgets/modals/ConfirmGoBackBottomSheet';
 import { InfoModalWidget, type InfoModalWidgetProps } from './widgets/InfoModalWidget';
+import { TargetRowWidget, type TargetRowWidgetProps } from './common/runningTargetsWidgets/TargetRowWidget';
 import { DistanceOrTimeTabsWidget, type DistanceOrTimeTabsWidgetProps } from './widgets/DistanceOrTimeTabsWidget';
 import { TargetScreenTitleRowWidget, type TargetScreenTitleRowWidgetProps } from './common/TargetScreenTitleRowWidget';
 
@@ -87,6 +88,11 @@ export function registerTargetControls(): void {
     });
     return <DistancePaceSplitTable props={props} />;
   });
+  r('TargetRowWidget', (p) => (
+    <div style={{ background: '#E3E7F2', padding: '16px 0' }}>
+      <TargetRowWidget {...as<TargetRowWidgetProps>(p)} />
+    </div>
+  ));
   r('DistanceOrTimeTabsWidget', (p) => <DistanceOrTimeTabsWidget {...as<DistanceOrTimeTabsWidgetProps>(p)} />);
   r('TargetScreenTitleRowWidget', (p) => (
     <div style={{ background: '#1C325F', padding: '12px 0' }}>
