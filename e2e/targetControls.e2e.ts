@@ -149,6 +149,22 @@ describe('picker sheets', () => {
     await context.close();
   });
 
+  test('turning to the last kilometre of a race lowers the metres and puts the metre wheel on them', async () => {
+    const { page, context } = await startApp();
+    await mount(page, 'DistanceModalWidget', { kmValue: 41, metersValue: 900, raceDistance: 42195, onChangeKMs: act('km'), onChangeMeters: act('m'), onTapSaveDistance: act('save') });
+    const km = page.locator('[data-testid=wheel-km] [role=spinbutton]');
+    const meters = page.locator('[data-testid=wheel-m] [role=spinbutton]');
+    expect([await km.getAttribute('aria-valuetext'), await meters.getAttribute('aria-valuetext')]).toEqual(['41', '900']);
+    await km.focus();
+    await page.keyboard.press('ArrowUp');
+    await page.clock.runFor(500);
+    await expect.poll(() => meters.getAttribute('aria-valuetext')).toBe('200');
+    await page.getByTestId('sheet-primary').click();
+    await page.clock.runFor(300);
+    await expect.poll(() => log(page)).toEqual([['km', 42], ['m', 200], ['save', 42, 200]]);
+    await context.close();
+  });
+
   test('a sheet dismissed by a tap outside or a drag writes nothing', async () => {
     const { page, context } = await startApp();
     const closers: (() => Promise<unknown>)[] = [

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { DistanceModalWidgetState, type DistanceModalWidgetProps } from './DistanceModalWidgetState';
-import { PickerSheetBody, PickerWheel, WheelLabel, saveOrRefuse, useWheelController, useFollowingWheel } from './PickerSheetParts';
+import { PickerSheetBody, PickerWheel, WheelLabel, saveOrRefuse, useWheelController, useRebuiltWheel } from './PickerSheetParts';
 
 export type { DistanceModalWidgetProps };
 
@@ -11,8 +11,7 @@ export function DistanceModalWidget(props: DistanceModalWidgetProps) {
   const [state] = useState(() => new DistanceModalWidgetState(props));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const kmController = useWheelController(state.kmStartIndex, state.kmEntries.length);
-  const metersController = useWheelController(state.metersStartIndex, state.metersList.length);
-  const follow = useFollowingWheel(metersController);
+  const [metersController, rebuildWheel, generation] = useRebuiltWheel(state.metersStartIndex, state.metersList.length);
   return (
     <PickerSheetBody
       control="DistanceModalWidget"
@@ -27,11 +26,11 @@ export function DistanceModalWidget(props: DistanceModalWidgetProps) {
           onSelected={(entry) => {
             const index = state.onChangeKMs(entry);
             rebuild();
-            follow(index);
+            rebuildWheel(index, state.metersList.length);
           }}
         />,
         <PickerWheel
-          key={`m-${state.metersList[0]}-${state.metersList.length}`}
+          key={`wheel-${generation}`}
           testId="wheel-m"
           entries={state.metersList}
           label={String}

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { PaceModalWidgetState, type PaceModalWidgetProps } from './PaceModalWidgetState';
-import { Colon, PickerSheetBody, PickerWheel, WheelLabel, saveOrRefuse, twoDigits, useWheelController, useFollowingWheel } from './PickerSheetParts';
+import { Colon, PickerSheetBody, PickerWheel, WheelLabel, saveOrRefuse, twoDigits, useWheelController, useRebuiltWheel } from './PickerSheetParts';
 
 export type { PaceModalWidgetProps };
 
@@ -11,8 +11,7 @@ export function PaceModalWidget(props: PaceModalWidgetProps) {
   const [state] = useState(() => new PaceModalWidgetState(props));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const minutes = useWheelController(state.minutesStartIndex, state.minutesEntries.length);
-  const seconds = useWheelController(state.secondsStartIndex, state.secondsList.length);
-  const follow = useFollowingWheel(seconds);
+  const [seconds, rebuildWheel, generation] = useRebuiltWheel(state.secondsStartIndex, state.secondsList.length);
   const minuteWheel = (
     <PickerWheel
       key="min"
@@ -23,13 +22,13 @@ export function PaceModalWidget(props: PaceModalWidgetProps) {
       onSelected={(v) => {
         const index = state.onChangeMinute(v);
         rebuild();
-        follow(index);
+        rebuildWheel(index, state.secondsList.length);
       }}
     />
   );
   const secondWheel = (
     <PickerWheel
-      key={`s-${state.secondsList[0]}-${state.secondsList.length}`}
+      key={`wheel-${generation}`}
       testId="wheel-s"
       entries={state.secondsList}
       label={twoDigits}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
@@ -95,13 +95,12 @@ export function saveOrRefuse(save: () => string | null, t: (key: string) => stri
 export const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Puts a wheel back on an entry after its list was rebuilt: the wheel is
- * built anew for the new list, so the move waits until it is attached.
+ * A wheel whose list is rebuilt: each rebuild gets a new wheel with a new
+ * controller standing on the selected entry, so the old wheel never reports
+ * entries of a list that is gone.
  */
-export function useFollowingWheel(controller: FixedExtentScrollController): (index: number) => void {
-  const [target, setTarget] = useState<{ index: number } | null>(null);
-  useEffect(() => {
-    if (target && target.index >= 0) controller.animateToItem(target.index);
-  }, [target, controller]);
-  return (index) => setTarget({ index });
+export function useRebuiltWheel(startIndex: number, count: number): [FixedExtentScrollController, (index: number, count: number) => void, number] {
+  const make = (index: number, n: number) => new FixedExtentScrollController(index < 0 ? Math.max(0, n - 1) : index);
+  const [wheel, setWheel] = useState(() => ({ controller: make(startIndex, count), generation: 0 }));
+  return [wheel.controller, (index, n) => setWheel((w) => ({ controller: make(index, n), generation: w.generation + 1 })), wheel.generation];
 }
