@@ -19,6 +19,7 @@ import { ChallengeDetailsScreenPlaceholder } from '../views/screens/challenges/C
 import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetailsScreenProps';
 import { EventDefinitionDetailsScreenPlaceholder } from '../views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
 import { EventDefinitionDetailsScreenProps } from '../views/viewModels/EventDefinitionDetailsScreenProps';
+import { InfoScreenForTargetScreens } from '../views/screens/targetScreens/InfoScreenForTargetScreens';
 import { TrackResultScreenProps } from '../views/viewModels/TrackResultScreenProps';
 import { SensorScreenProps } from '../views/viewModels/SensorScreenProps';
 import { SensorScreen } from '../views/screens/sensors/SensorScreen';
@@ -95,7 +96,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ],
   placeholder('/runRouteScreen'),
   placeholder('/myCommunityRunsListScreen'),
-  placeholder('/infoScreen'),
+  ['/infoScreen', { arguments: none, build: () => <InfoScreenForTargetScreens /> }],
   placeholder('/freeRunTargetMainScreen', required('MainTargetScreenProps')),
   placeholder('/freeRunTargetSecondaryScreen'),
   placeholder('/selectPacingMethodScreen'),

@@ -19,6 +19,7 @@ import { CharacterFilter } from '../../widgets/TextInputRules';
 import { ControlRegistry } from './ControlRegistry';
 import { ControlsGallery } from './ControlsGallery';
 import { registerSharedControls } from './registerSharedControls';
+import { registerTargetControls } from '../targetScreens/registerTargetControls';
 
 /** One call of an action a test passed as `{ "$action": label }`. */
 export interface ControlLogEntry {
@@ -91,6 +92,7 @@ function setUser(user: Record<string, unknown> | null): void {
 /** The hooks of the shared controls; registers the controls and the gallery route. */
 export function controlHooks(): ControlHooks {
   registerSharedControls();
+  registerTargetControls();
   // The gallery is a route only here, under the test setting.
   Routes.addTestRoute('/controlsGallery', { arguments: { kind: 'none' }, build: () => <ControlsGallery /> });
   const log: ControlLogEntry[] = [];
