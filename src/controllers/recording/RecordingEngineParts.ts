@@ -226,6 +226,7 @@ export interface RecordingMessages {
     distanceUnit: string,
     simulatedDuration: number | null,
   ): Promise<void>;
+  msgToUIToUpdatePlacesData(places: Record<string, unknown>[]): Promise<void>;
   msgToUIToUpdateGPSPathData(lockedGpsPoints: GpsPoint[], userGpsPoints: GpsPoint[]): Promise<void>;
   msgToUIToUpdateTargetData(targetPace: number | null, upperLimit: number | null, lowerLimit: number | null, avgPace: number): Promise<void>;
   msgToUIToUpdateHeartrate(heartrate: number | null, zone: number | null, currentZonePercentage: number | null): Promise<void>;

@@ -6,7 +6,8 @@ import { FileHandler } from './FileHandler';
 import { GuExData } from './GuExData';
 import { MobileAccelerometerHandler } from './MobileAccelerometerHandler';
 import { PauseHandler } from './PauseHandler';
-import { ChallengeStationHandlerPlaceholder, RaceHandlerPlaceholder, RouteHandlerPlaceholder } from './RecordingHandlerPlaceholders';
+import { ChallengeStationHandlerPlaceholder, RaceHandlerPlaceholder } from './RecordingHandlerPlaceholders';
+import { RouteHandler } from './RouteHandler';
 import type {
   DistanceHandlerInputs,
   DistanceHandlerLike,
@@ -38,7 +39,7 @@ export function serviceRecordingParts(link: RecordingLink): RecordingEngineParts
     createPauseHandler: (store) => new PauseHandler(real(store)),
     createSoundHandler: (store) => new SoundHandler(real(store)),
     createRaceHandler: () => new RaceHandlerPlaceholder(),
-    createRouteHandler: () => new RouteHandlerPlaceholder(),
+    createRouteHandler: (store, sound) => new RouteHandler(store, sound, (places) => link.messages().msgToUIToUpdatePlacesData(places)),
     createVarsHandler: (zones, maxHr) => new RecordingVarsHandler(zones, maxHr),
     createSensorHandler: (store, sound, vars) =>
       new SensorHandler(real(store), sound as SoundHandler, vars as RecordingVarsHandler, link.deviceStates()),
