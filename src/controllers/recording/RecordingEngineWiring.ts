@@ -6,7 +6,8 @@ import { FileHandler } from './FileHandler';
 import { GuExData } from './GuExData';
 import { MobileAccelerometerHandler } from './MobileAccelerometerHandler';
 import { PauseHandler } from './PauseHandler';
-import { ChallengeStationHandlerPlaceholder, RaceHandlerPlaceholder } from './RecordingHandlerPlaceholders';
+import { RaceHandler } from './RaceHandler';
+import { ChallengeStationHandlerPlaceholder } from './RecordingHandlerPlaceholders';
 import { RouteHandler } from './RouteHandler';
 import type {
   DistanceHandlerInputs,
@@ -38,7 +39,7 @@ export function serviceRecordingParts(link: RecordingLink): RecordingEngineParts
     createStore: () => new RecordingStore(),
     createPauseHandler: (store) => new PauseHandler(real(store)),
     createSoundHandler: (store) => new SoundHandler(real(store)),
-    createRaceHandler: () => new RaceHandlerPlaceholder(),
+    createRaceHandler: (store) => new RaceHandler(store),
     createRouteHandler: (store, sound) => new RouteHandler(store, sound, (places) => link.messages().msgToUIToUpdatePlacesData(places)),
     createVarsHandler: (zones, maxHr) => new RecordingVarsHandler(zones, maxHr),
     createSensorHandler: (store, sound, vars) =>
