@@ -7,10 +7,7 @@ import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeE
 import { TeamDataEntity } from '../models/entities/TeamDataEntity';
 import { clockPort, systemClock } from '../platform/clock/Clock';
 import type { FileRoot } from '../platform/files/FilesPort';
-import {
-  ChallengeAudioHelperPlaceholder,
-  challengeAudioHelperPort,
-} from '../helpers/ChallengeAudioHelperPlaceholder';
+import { ChallengeAudioHelper, challengeAudioHelperPort, type ChallengeAudioHelperPort } from './recording/ChallengeAudioHelper';
 import { preferencesPort } from '../platform/preferences/PreferencesPort';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
@@ -60,9 +57,11 @@ class MemoryStorage implements StoragePort {
 }
 
 /** The audio helper's rules, with downloads recorded instead of done. */
-class RecordingAudioHelper extends ChallengeAudioHelperPlaceholder {
+class RecordingAudioHelper implements ChallengeAudioHelperPort {
+  getAudioLanguage = ChallengeAudioHelper.getAudioLanguage;
+  _generateAudioBasePath = ChallengeAudioHelper._generateAudioBasePath;
   readonly downloads: { challengeId: number; language: string; paths: string[] }[] = [];
-  override async downloadFilesIfNeeded(challengeId: number, language: string, paths: string[], onDone: (n: number) => void) {
+  async downloadFilesIfNeeded(challengeId: number, language: string, paths: string[], onDone: (n: number) => void) {
     this.downloads.push({ challengeId, language, paths });
     onDone(paths.length);
   }

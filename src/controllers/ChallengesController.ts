@@ -7,7 +7,7 @@ import { UserRankEntity } from '../models/entities/challenge/UserRankEntity';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
 import type { TeamDataEntity } from '../models/entities/TeamDataEntity';
-import { challengeAudioHelperPort } from '../helpers/ChallengeAudioHelperPlaceholder';
+import { challengeAudioHelperPort } from './recording/ChallengeAudioHelper';
 import { storagePort } from '../platform/storage/StoragePort';
 import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
 import type { ChallengesFilterParamsViewModel } from '../views/viewModels/ChallengesFilterParamsViewModel';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChallengesApi } from '../apis/ChallengesApi';
 import { StandInTestServer } from '../testing/StandInTestServer';
 import { authPort, type AuthPort } from '../platform/auth/AuthPort';
-import { challengeAudioHelperPort } from '../helpers/ChallengeAudioHelperPlaceholder';
+import { challengeAudioHelperPort } from './recording/ChallengeAudioHelper';
 import { preferencesPort } from '../platform/preferences/PreferencesPort';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
