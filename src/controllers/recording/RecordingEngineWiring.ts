@@ -2,12 +2,12 @@ import { GuExDataMapping } from '../../GuEx/GuidedExercise/builtInScripts/GuExDa
 import { GuidedExerciseEngine } from '../../GuEx/GuidedExercise/geCore/GuidedExerciseEngine';
 import { GuidedExercisesController } from '../GuidedExercisesController';
 import { SharedPreferencesController } from '../SharedPreferencesController';
+import { ChallengeStationHandler } from './ChallengeStationHandler';
 import { FileHandler } from './FileHandler';
 import { GuExData } from './GuExData';
 import { MobileAccelerometerHandler } from './MobileAccelerometerHandler';
 import { PauseHandler } from './PauseHandler';
 import { RaceHandler } from './RaceHandler';
-import { ChallengeStationHandlerPlaceholder } from './RecordingHandlerPlaceholders';
 import { RouteHandler } from './RouteHandler';
 import type {
   DistanceHandlerInputs,
@@ -47,7 +47,7 @@ export function serviceRecordingParts(link: RecordingLink): RecordingEngineParts
     createDistanceHandler: (inputs) => link.createDistanceHandler(inputs),
     createAccelerometerHandler: (device, sport) =>
       device === 'belt' ? new SensorAccelerometerHandler(sport) : new MobileAccelerometerHandler(sport),
-    createChallengeStationHandler: () => new ChallengeStationHandlerPlaceholder(),
+    createChallengeStationHandler: (challenge, user) => new ChallengeStationHandler(challenge, user),
     createFileHandler: () => new FileHandler(),
     createCoachingEngine: (script, userData, trackData, events) => GuidedExerciseEngine.createInstance(script, userData, trackData, events),
     createGuExData: (scenario, soundFilesPath, isAssets) => new GuExData(scenario, soundFilesPath, isAssets),
