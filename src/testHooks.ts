@@ -47,6 +47,7 @@ import { SENSOR_STATE } from './enums/SENSOR_STATE';
 import { TARGET_TYPE } from './enums/TARGET_TYPE';
 import { PACING_STRATEGY } from './enums/PACING_STRATEGY';
 import { TargetViewModel } from './views/viewModels/TargetViewModel';
+import { IsoDate } from './helpers/IsoDate';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 
@@ -183,7 +184,18 @@ const PROPS: Record<string, (...values: never[]) => unknown> = {
   ChallengeDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new ChallengeDetailsScreenProps(id, uuid),
   EventDefinitionDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new EventDefinitionDetailsScreenProps(id, uuid),
   PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false) => new PrepareScreenProps(fromHistory, fromHome, indoor),
-  RacePrepareScreenProps: () => new RacePrepareScreenProps(null, new GoingRaceEntity(), new PrepareScreenDataViewModel([], [], [])),
+  RacePrepareScreenProps: (points: number[][] = [], event: Record<string, unknown> | null = null, community = false) =>
+    new RacePrepareScreenProps(
+      event
+        ? new EventDefinitionViewModel({
+            ...event,
+            startDate: IsoDate.parseOrNull(event.startDate as string | undefined),
+            endDate: IsoDate.parseOrNull(event.endDate as string | undefined),
+          })
+        : null,
+      new GoingRaceEntity({ eventDefinitionID: 1, raceDefinitionID: 2, isCommunity: community, selectedRaceDistance: 5000, realRaceDistance: 5000 }),
+      new PrepareScreenDataViewModel(points, [], []),
+    ),
   RecordingScreenProps: () => new RecordingScreenProps([]),
   SensorScreenProps: (isFromPrepareScreen = false) => new SensorScreenProps(isFromPrepareScreen),
   TrackResultScreenProps: (trackId: string | null = null, isAfterRecording = false, fraction = 1, runType = 'FREE_RUN') =>

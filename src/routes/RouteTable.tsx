@@ -7,7 +7,7 @@ import { ForgetPasswordScreen } from '../views/screens/auth/ForgetPasswordScreen
 import { ChangeEmailScreen } from '../views/screens/profile/ChangeEmailScreen';
 import { VerifyEmailScreen } from '../views/screens/profile/VerifyEmailScreen';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
-import { RacePrepareScreenPlaceholder } from '../views/screens/prepare/PrepareScreenPlaceholder';
+import { RacePrepareScreen } from '../views/screens/eventDefinitionDetails/racePrepare/RacePrepareScreen';
 import { PrepareScreenProps } from '../views/viewModels/PrepareScreenProps';
 import { RacePrepareScreenProps } from '../views/viewModels/RacePrepareScreenProps';
 import { PrepareScreen } from '../views/screens/freeRunPrepare/PrepareScreen';
@@ -73,8 +73,8 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   [
     '/racePrepareScreen',
     {
-      arguments: optional('RacePrepareScreenProps', instanceOf(RacePrepareScreenProps)),
-      build: (_c, args) => <RacePrepareScreenPlaceholder props={args as RacePrepareScreenProps | undefined} />,
+      arguments: required('RacePrepareScreenProps', instanceOf(RacePrepareScreenProps)),
+      build: (_c, args) => <RacePrepareScreen props={args as RacePrepareScreenProps} />,
     },
   ],
   placeholder('/createCommunityRunScreen', optional('CreateCommunityRunScreenProps')),
