@@ -40,6 +40,8 @@ async function openPrepare(locale: string) {
   const phone = await signedInStart(locale);
   const { page } = phone;
   await screens(page, (s) => s.sent());
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
   await page.getByTestId('play-button').click();
   await page.locator('[data-screen=PrepareScreen]').waitFor();
   return phone;

@@ -12,7 +12,9 @@ const COURSE = [
 ];
 const EVENT = { id: 1, name: 'Harbour Night Run', city: 'Stockholm', country: 'Sweden', latitude: 59.33, longitude: 18.06, startDate: '2026-12-26T18:00:00Z', endDate: '2026-12-26T21:00:00Z', images: [] };
 
-function openRace(page: Page, values: unknown[]) {
+async function openRace(page: Page, values: unknown[]) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
   return shell(page, (s, v: unknown[]) => s.openRoute('/racePrepareScreen', { type: 'RacePrepareScreenProps', values: v }), values);
 }
 
