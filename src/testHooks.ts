@@ -39,10 +39,9 @@ import { TrackEntity } from './models/entities/TrackEntity';
 import { TrackViewModel } from './views/viewModels/TrackViewModel';
 import { TrackProfileData } from './helpers/TrackProfileData';
 import { DEVICE_MANUFACTURER } from './enums/DEVICE_MANUFACTURER';
-import { SensorProviderPlaceholder } from './views/providers/ProviderPlaceholders';
+import { SensorProvider } from './views/providers/SensorProvider';
 import { MainTargetScreenProps } from './views/viewModels/MainTargetScreenProps';
 import { IntervalsTargetScreenProps } from './views/viewModels/IntervalsTargetScreenProps';
-import { SensorScreenProps } from './views/viewModels/SensorScreenProps';
 import { SENSOR_STATE } from './enums/SENSOR_STATE';
 import { TARGET_TYPE } from './enums/TARGET_TYPE';
 import { PACING_STRATEGY } from './enums/PACING_STRATEGY';
@@ -302,7 +301,7 @@ function prepareScreenHooks(): PrepareScreenHooks {
   };
   return {
     sensor(values) {
-      const s = AppProviders.current!.read(SensorProviderPlaceholder);
+      const s = AppProviders.current!.read(SensorProvider);
       if (values.state !== undefined) s.sensorState = SENSOR_STATE.byName(values.state);
       if (values.heartRate !== undefined) s.heartRate = values.heartRate;
       if (values.batteryLevel !== undefined) s.batteryLevel = values.batteryLevel;

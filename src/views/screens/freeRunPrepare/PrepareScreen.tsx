@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { PrepareProvider } from '../../providers/PrepareProvider';
-import { SensorProviderPlaceholder } from '../../providers/ProviderPlaceholders';
+import { SensorProvider } from '../../providers/SensorProvider';
 import { IntervalsTargetProvider } from '../../providers/IntervalsTargetProvider';
 import { useLanguage } from '../../helpers/useLanguage';
 import { TargetAnalyticsHelper } from '../../helpers/TargetAnalyticsHelper';
@@ -103,7 +103,7 @@ function IndoorBody() {
       activity: p.prepareScreenActivityType,
     };
   });
-  const sensor = useSelectProvider(SensorProviderPlaceholder, (p) => ({ state: p.sensorState, picking: p.isPickingUpHearRate, low: p.isBatteryLow }));
+  const sensor = useSelectProvider(SensorProvider, (p) => ({ state: p.sensorState, picking: p.isPickingUpHearRate, low: p.isBatteryLow }));
   const hasTargets = ActivityHelper.canSetTarget(s.activity);
   const estimate = getBottomContainerHeight(s.target, AppLocalizationHelper.isNotArabicNorEnglishLanguage(ctx));
   const size = getIllustrationSize(estimate, sensor.state, sensor.low, sensor.picking);
@@ -138,7 +138,7 @@ function IndoorBody() {
 }
 
 function OutdoorMessages() {
-  const sensor = useSelectProvider(SensorProviderPlaceholder, (p) => ({ state: p.sensorState, picking: p.isPickingUpHearRate, low: p.isBatteryLow }));
+  const sensor = useSelectProvider(SensorProvider, (p) => ({ state: p.sensorState, picking: p.isPickingUpHearRate, low: p.isBatteryLow }));
   const activity = useSelectProvider(PrepareProvider, (p) => p.prepareScreenActivityType);
   return (
     <div>

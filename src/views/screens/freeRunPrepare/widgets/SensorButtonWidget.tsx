@@ -1,4 +1,4 @@
-import { SensorProviderPlaceholder } from '../../../providers/ProviderPlaceholders';
+import { SensorProvider } from '../../../providers/SensorProvider';
 import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
@@ -34,7 +34,7 @@ function Icon({ look, size }: { look: SensorButtonLook; size: number }) {
 /** The heart-rate sensor's state: connecting, connected with the live heart rate, or in trouble. */
 export function SensorButtonWidget({ props }: { props: SensorButtonWidgetProps }) {
   const { t, style } = useLanguage();
-  const s = useSelectProvider(SensorProviderPlaceholder, (p) => ({ sensorState: p.sensorState, heartRate: p.heartRate, batteryLevel: p.batteryLevel }));
+  const s = useSelectProvider(SensorProvider, (p) => ({ sensorState: p.sensorState, heartRate: p.heartRate, batteryLevel: p.batteryLevel }));
   const look = getSensorButtonLook(s.sensorState, s.heartRate, s.batteryLevel);
   const label = look.value === undefined ? t(look.labelKey) : `${look.value} ${t(look.labelKey)}`;
   const onTap = () => {
