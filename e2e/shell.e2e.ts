@@ -177,23 +177,26 @@ describe('tab screen', () => {
     const { page, context, errors } = await signedInStart();
     // Found by its translated name.
     const play = page.getByRole('button', { name: 'Start a run' });
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
     // A normal start has loaded the (still empty) going races: the free run.
     await play.click();
-    await page.locator('[data-route="/freeRunPrepareScreen"]').waitFor();
+    await page.locator('[data-screen=PrepareScreen]').waitFor();
     await shell(page, (s) => s.back());
     await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null]);
 
     const inHours = (h: number) => new Date(Date.now() + h * 3600_000).toISOString();
     await shell(page, (s, d: string) => s.setGoingRaces({ eventDefinitionID: 7, raceDefinitionID: 70, raceDate: d }, null), inHours(1.9));
     await play.click();
-    await page.locator('[data-route="/racePrepareScreen"]').waitFor();
-    expect(await page.getByTestId('route-placeholder-detail').innerText()).toBe('event=7 race=70');
+    await page.locator('[data-screen=RacePrepareScreen]').waitFor();
+    const race = await page.evaluate(() => window.__app!.screens.topRoute().args?.goingRaceEntity as { eventDefinitionID: number; raceDefinitionID: number });
+    expect([race.eventDefinitionID, race.raceDefinitionID]).toEqual([7, 70]);
     await shell(page, (s) => s.back());
     await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null]);
 
     await shell(page, (s, d: string) => s.setGoingRaces({ eventDefinitionID: 7, raceDefinitionID: 70, raceDate: d }, null), inHours(2.1));
     await play.click();
-    await page.locator('[data-route="/freeRunPrepareScreen"]').waitFor();
+    await page.locator('[data-screen=PrepareScreen]').waitFor();
     // The system back took the race preparation away without the named navigation, so its name stays listed.
     expect(await shell(page, (s) => s.screenStack())).toEqual(['/freeRunPrepareScreen', '/racePrepareScreen', '/freeRunPrepareScreen']);
     await shell(page, (s) => s.back());

@@ -25,7 +25,9 @@ import { EventDefinitionViewModel } from './models/records/EventDefinitionViewMo
 import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
 import { ChallengeDetailsScreenProps } from './views/viewModels/ChallengeDetailsScreenProps';
 import { EventDefinitionDetailsScreenProps } from './views/viewModels/EventDefinitionDetailsScreenProps';
-import { PrepareScreenProps, RacePrepareScreenProps } from './views/screens/prepare/PrepareScreenPlaceholder';
+import { PrepareScreenProps } from './views/viewModels/PrepareScreenProps';
+import { RacePrepareScreenProps } from './views/viewModels/RacePrepareScreenProps';
+import { PrepareScreenDataViewModel } from './views/viewModels/PrepareScreenDataViewModel';
 import { RecordingScreenProps } from './views/viewModels/RecordingScreenProps';
 import { TrackResultScreenProps } from './views/viewModels/TrackResultScreenProps';
 import { SensorScreenProps } from './views/viewModels/SensorScreenProps';
@@ -37,6 +39,16 @@ import { TrackEntity } from './models/entities/TrackEntity';
 import { TrackViewModel } from './views/viewModels/TrackViewModel';
 import { TrackProfileData } from './helpers/TrackProfileData';
 import { DEVICE_MANUFACTURER } from './enums/DEVICE_MANUFACTURER';
+import { SensorProvider } from './views/providers/SensorProvider';
+import { MainTargetScreenProps } from './views/viewModels/MainTargetScreenProps';
+import { IntervalsTargetScreenProps } from './views/viewModels/IntervalsTargetScreenProps';
+import { SENSOR_STATE } from './enums/SENSOR_STATE';
+import { TARGET_TYPE } from './enums/TARGET_TYPE';
+import { PACING_STRATEGY } from './enums/PACING_STRATEGY';
+import { TargetViewModel } from './views/viewModels/TargetViewModel';
+import { IsoDate } from './helpers/IsoDate';
+import { analyticsPort } from './platform/analytics/AnalyticsPort';
+import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -68,6 +80,7 @@ export interface TestHooks {
   /** The shared controls' hooks; loaded on their own, so they stay out of the start-up bundle. */
   controls?: import('./views/screens/gallery/controlHooks').ControlHooks;
   prepare: PrepareHooks;
+  screens: PrepareScreenHooks;
   [more: string]: unknown;
 }
 
@@ -122,6 +135,22 @@ export interface PrepareHooks {
   preference(key: string): unknown;
 }
 
+/** Hooks of the prepare screens: what lies underneath them, and what they did. */
+export interface PrepareScreenHooks {
+  /** Sets the sensor holder's values and notifies. */
+  sensor(values: { state?: string; heartRate?: number | null; batteryLevel?: number | null; isPickingUpHearRate?: boolean; isBatteryLow?: boolean }): void;
+  /** Confirms a target of these parts (enumerations by member name) and notifies. */
+  target(values: Record<string, unknown>): void;
+  /** Sets the confirmed route's points and notifies. */
+  route(points: number[][]): void;
+  /** The top route's name and its arguments' class and fields (callbacks left out). */
+  topRoute(): { name: string | null; type: string | null; args: Record<string, unknown> | null };
+  /** Starts recording the maps the screens send to the service; gives their actions so far. */
+  sent(): string[];
+  /** The actions of the usage events tracked so far. */
+  events(): string[];
+}
+
 /** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
 export interface ShellHooks {
   /** Opens any route of the table by its name; `args` names a Props record the test wants built. */
@@ -154,7 +183,18 @@ const PROPS: Record<string, (...values: never[]) => unknown> = {
   ChallengeDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new ChallengeDetailsScreenProps(id, uuid),
   EventDefinitionDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new EventDefinitionDetailsScreenProps(id, uuid),
   PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false) => new PrepareScreenProps(fromHistory, fromHome, indoor),
-  RacePrepareScreenProps: () => new RacePrepareScreenProps(null, null, null),
+  RacePrepareScreenProps: (points: number[][] = [], event: Record<string, unknown> | null = null, community = false) =>
+    new RacePrepareScreenProps(
+      event
+        ? new EventDefinitionViewModel({
+            ...event,
+            startDate: IsoDate.parseOrNull(event.startDate as string | undefined),
+            endDate: IsoDate.parseOrNull(event.endDate as string | undefined),
+          })
+        : null,
+      new GoingRaceEntity({ eventDefinitionID: 1, raceDefinitionID: 2, isCommunity: community, selectedRaceDistance: 5000, realRaceDistance: 5000 }),
+      new PrepareScreenDataViewModel(points, [], []),
+    ),
   RecordingScreenProps: () => new RecordingScreenProps([]),
   SensorScreenProps: (isFromPrepareScreen = false) => new SensorScreenProps(isFromPrepareScreen),
   TrackResultScreenProps: (trackId: string | null = null, isAfterRecording = false, fraction = 1, runType = 'FREE_RUN') =>
@@ -241,6 +281,79 @@ function shellHooks(): ShellHooks {
   };
 }
 
+/** The argument records the prepare screens hand on, by name (class names do not survive the build). */
+const ROUTE_ARGUMENTS: Record<string, abstract new (...args: never[]) => unknown> = {
+  MainTargetScreenProps,
+  IntervalsTargetScreenProps,
+  SensorScreenProps,
+  PrepareScreenProps,
+  RecordingScreenProps,
+};
+
+function prepareScreenHooks(): PrepareScreenHooks {
+  let log: string[] | null = null;
+  const prepare = () => AppProviders.current!.read(PrepareProvider);
+  const plain = (v: unknown): unknown => {
+    if (v === null || typeof v !== 'object') return typeof v === 'function' ? undefined : v;
+    if (Array.isArray(v)) return v.map(plain);
+    if ('enumName' in v && 'name' in v) return (v as { name: string }).name;
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]));
+  };
+  return {
+    sensor(values) {
+      const s = AppProviders.current!.read(SensorProvider);
+      if (values.state !== undefined) s.sensorState = SENSOR_STATE.byName(values.state);
+      if (values.heartRate !== undefined) s.heartRate = values.heartRate;
+      if (values.batteryLevel !== undefined) s.batteryLevel = values.batteryLevel;
+      if (values.isPickingUpHearRate !== undefined) s.isPickingUpHearRate = values.isPickingUpHearRate;
+      if (values.isBatteryLow !== undefined) s.isBatteryLow = values.isBatteryLow;
+      s.notifyListeners();
+    },
+    target(values) {
+      const p = prepare();
+      const t = TargetViewModel.initEmptyTargetViewModel();
+      const fields: Record<string, unknown> = { ...values };
+      if (typeof fields.targetType === 'string') fields.targetType = TARGET_TYPE.byName(fields.targetType);
+      if (typeof fields.pacingStrategy === 'string') fields.pacingStrategy = PACING_STRATEGY.byName(fields.pacingStrategy);
+      Object.assign(t, fields);
+      p.targetViewModel = t;
+      p.notifyListeners();
+    },
+    route(points) {
+      const p = prepare();
+      p.originalGpsPoints = points;
+      p.notifyListeners();
+    },
+    topRoute() {
+      const routes = navigatorKey.currentState?.routes ?? [];
+      const top = routes[routes.length - 1];
+      const args = top?.settings.arguments;
+      return {
+        name: top?.name ?? null,
+        type: args && typeof args === 'object' ? (Object.entries(ROUTE_ARGUMENTS).find(([, type]) => args instanceof type)?.[0] ?? 'other') : null,
+        args: args && typeof args === 'object' ? (plain(args) as Record<string, unknown>) : null,
+      };
+    },
+    sent() {
+      if (!log) {
+        const host = serviceHostPort.get();
+        const original = host.send.bind(host);
+        const into: string[] = [];
+        host.send = (m) => {
+          into.push(String(m.action));
+          original(m);
+        };
+        log = into;
+      }
+      return [...log];
+    },
+    events() {
+      const recorder = analyticsPort.get();
+      return recorder instanceof RecordingAnalytics ? recorder.events.map((e) => e.name) : [];
+    },
+  };
+}
+
 function prepareHooks(): PrepareHooks {
   const prepare = () => {
     const p = AppProviders.current;
@@ -289,6 +402,7 @@ export function installTestHooks(): TestHooks {
     shell: shellHooks(),
     bluetooth: bluetoothHooks(),
     prepare: prepareHooks(),
+    screens: prepareScreenHooks(),
     host: {
       start: () => serviceHostPort.get().start(),
       stop: () => serviceHostPort.get().stop(),

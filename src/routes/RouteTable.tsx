@@ -7,12 +7,12 @@ import { ForgetPasswordScreen } from '../views/screens/auth/ForgetPasswordScreen
 import { ChangeEmailScreen } from '../views/screens/profile/ChangeEmailScreen';
 import { VerifyEmailScreen } from '../views/screens/profile/VerifyEmailScreen';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
-import {
-  PrepareScreenPlaceholder,
-  PrepareScreenProps,
-  RacePrepareScreenPlaceholder,
-  RacePrepareScreenProps,
-} from '../views/screens/prepare/PrepareScreenPlaceholder';
+import { RacePrepareScreen } from '../views/screens/eventDefinitionDetails/racePrepare/RacePrepareScreen';
+import { PrepareScreenProps } from '../views/viewModels/PrepareScreenProps';
+import { RacePrepareScreenProps } from '../views/viewModels/RacePrepareScreenProps';
+import { PrepareScreen } from '../views/screens/freeRunPrepare/PrepareScreen';
+import { MainTargetScreenProps } from '../views/viewModels/MainTargetScreenProps';
+import { IntervalsTargetScreenProps } from '../views/viewModels/IntervalsTargetScreenProps';
 import { RecordingScreenPlaceholder } from '../views/screens/recording/RecordingScreenPlaceholder';
 import { RecordingScreenProps } from '../views/viewModels/RecordingScreenProps';
 import { ChallengeDetailsScreenPlaceholder } from '../views/screens/challenges/ChallengeDetailsScreenPlaceholder';
@@ -51,7 +51,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/freeRunPrepareScreen',
     {
       arguments: optional('PrepareScreenProps', instanceOf(PrepareScreenProps)),
-      build: (_c, args) => <PrepareScreenPlaceholder props={args as PrepareScreenProps | undefined} />,
+      build: (_c, args) => <PrepareScreen props={args as PrepareScreenProps | undefined} />,
     },
   ],
   placeholder('/trackResultScreen', required('TrackResultScreenProps', instanceOf(TrackResultScreenProps))),
@@ -73,8 +73,8 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   [
     '/racePrepareScreen',
     {
-      arguments: optional('RacePrepareScreenProps', instanceOf(RacePrepareScreenProps)),
-      build: (_c, args) => <RacePrepareScreenPlaceholder props={args as RacePrepareScreenProps | undefined} />,
+      arguments: required('RacePrepareScreenProps', instanceOf(RacePrepareScreenProps)),
+      build: (_c, args) => <RacePrepareScreen props={args as RacePrepareScreenProps} />,
     },
   ],
   placeholder('/createCommunityRunScreen', optional('CreateCommunityRunScreenProps')),
@@ -97,7 +97,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/runRouteScreen'),
   placeholder('/myCommunityRunsListScreen'),
   ['/infoScreen', { arguments: none, build: () => <InfoScreenForTargetScreens /> }],
-  placeholder('/freeRunTargetMainScreen', required('MainTargetScreenProps')),
+  placeholder('/freeRunTargetMainScreen', required('MainTargetScreenProps', instanceOf(MainTargetScreenProps))),
   placeholder('/freeRunTargetSecondaryScreen'),
   placeholder('/selectPacingMethodScreen'),
   placeholder('/pacingStrategyScreen'),
@@ -106,7 +106,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/raceTargetScondaryScreen', optional('RaceTargetSecondaryScreenProps', instanceOf(RaceTargetSecondaryScreenProps))),
   placeholder('/simulatedRaceTargetScondaryScreen', optional('CreateNewSimulationProps')),
   placeholder('/resultPaceDetailsScreen', required('ResultPaceDetailsScreenProps')),
-  placeholder('/intervalsTargetScreen', required('IntervalsTargetScreenProps')),
+  placeholder('/intervalsTargetScreen', required('IntervalsTargetScreenProps', instanceOf(IntervalsTargetScreenProps))),
   [
     '/challengeDetailsScreen',
     {

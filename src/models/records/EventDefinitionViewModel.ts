@@ -7,6 +7,9 @@ import { JsonFields, isJsonMap, type JsonMap } from '../entities/JsonFields';
 import type { RaceDefinitionEntity } from '../entities/RaceDefinitionEntity';
 import { EventSponsorViewModel } from './EventSponsorViewModel';
 import { AppHelper } from '../../helpers/AppHelper';
+import { TimeHelper } from '../../helpers/TimeHelper';
+import { Localization } from '../../i18n/Localization';
+import type { LocalizationContext } from '../../helpers/AppLocalizationHelper';
 
 /**
  * A number with a fraction part kept, as a real number is written (30 is
@@ -271,5 +274,39 @@ export class EventDefinitionViewModel {
   /** A virtual race: a coordinate is missing and the record was not built from a going race alone. */
   get isVirtualEvent(): boolean {
     return (this.latitude === null || this.longitude === null) && this.isFromGoingRace !== true;
+  }
+
+  /** A date as the event's own zone reads it (unconverted when the zone is not set or not known), as a local date to format. */
+  private inEventZone(date: IsoDate): Date {
+    const zone = this.timezoneName;
+    const zoned = zone !== null && zone !== '' ? date.inZone(zone) : null;
+    if (!zoned) return date.toDate();
+    return new Date(zoned.year, zoned.month - 1, zoned.day, zoned.hour, zoned.minute, zoned.second);
+  }
+
+  /** The event's dates: one full date for a single day, else "dd MMM - dd MMM, yyyy"; "-- : --" without a start. */
+  getDateString(ctx?: LocalizationContext | null): string {
+    if (this.startDate === null) return '-- : --';
+    const start = this.inEventZone(this.startDate);
+    // Without an end the event is taken as a one-day event.
+    const end = this.endDate === null ? start : this.inEventZone(this.endDate);
+    return this._getDateFormatForRaceDetails(start, end, ctx);
+  }
+
+  _getDateFormatForRaceDetails(start: Date, end: Date, ctx?: LocalizationContext | null): string {
+    const sameDay = start.getFullYear() === end.getFullYear() && start.getMonth() === end.getMonth() && start.getDate() === end.getDate();
+    if (sameDay) return TimeHelper.formatDateToFullDateDayMonthYear(start, ctx);
+    return `${TimeHelper.formatDateToDateDayMonth(start, ctx)} - ${TimeHelper.formatDateToFullDateDayMonthYear(end, ctx)}`;
+  }
+
+  /** Where the event takes place: "virtual" texts for a virtual event, else city and country; cut to 25 characters unless the whole text is asked for. */
+  getLocationStr(showWholeText = false): string {
+    const country = this.country ?? '';
+    if (this.isVirtualEvent) return country === '' ? Localization.tr('virtually_anywhere') : `${Localization.tr('virtual')}, ${country}`;
+    const city = this.city ?? '';
+    const text = `${city}${city !== '' && country !== '' ? ', ' : ''}${country}`;
+    if (showWholeText) return text;
+    if (text === '') return '--';
+    return text.length > 25 ? text.slice(0, 25) : text;
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppProviders, type HolderType } from './AppProviders';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { useNotifier } from '../helpers/useNotifier';
@@ -37,12 +37,38 @@ export function useWatchProvider<T extends ChangeNotifier>(type: HolderType<T>):
   return useNotifier(useRegistry().read(type));
 }
 
-/** One value derived from a holder; the screen rebuilds only when that value changes. */
+/**
+ * Whether two selections hold the same content: the same value, or two maps
+ * with the same names whose values are each the same (identical references
+ * count as the same at once, so a list is never walked: a selection of a list
+ * the holder changes in place also selects its length).
+ */
+export function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b) || Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * One value, or a small map of named values, derived from a holder; the
+ * screen rebuilds only when the selection's content changes (the previous
+ * map is kept while the two are the same).
+ */
 export function useSelectProvider<T extends ChangeNotifier, V>(type: HolderType<T>, select: (holder: T) => V): V {
-  const holder = useRegistry().read(type);
-  return useSyncExternalStore(
-    (onChange) => holder.addListener(onChange),
-    () => select(holder),
-    () => select(holder),
-  );
+  return useSelectHolder(useRegistry().read(type), select);
+}
+
+/** `useSelectProvider` for a holder already at hand. */
+export function useSelectHolder<T extends ChangeNotifier, V>(holder: T, select: (holder: T) => V): V {
+  const last = useRef<{ value: V } | null>(null);
+  const read = () => {
+    const next = select(holder);
+    if (last.current && sameSelection(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore((onChange) => holder.addListener(onChange), read, read);
 }

@@ -12,7 +12,7 @@ import { SharedPreferencesController } from '../../../controllers/SharedPreferen
 import { preferencesPort } from '../../../platform/preferences/PreferencesPort';
 import { MemoryPreferences } from '../../../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../../../platform/preferences/PreferencesSnapshot';
-import { RacePrepareScreenProps } from '../prepare/PrepareScreenPlaceholder';
+import { RacePrepareScreenProps } from '../../viewModels/RacePrepareScreenProps';
 import { ROUTE_TABLE } from '../../../routes/RouteTable';
 
 Routes.installTable(ROUTE_TABLE);

@@ -6,7 +6,8 @@ import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderP
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
-import { PrepareScreenProps, RacePrepareScreenProps } from '../prepare/PrepareScreenPlaceholder';
+import { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
+import { RacePrepareScreenProps } from '../../viewModels/RacePrepareScreenProps';
 import { EventHelper } from '../../../helpers/EventHelper';
 import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
 import { AnalyticsController } from '../../../controllers/AnalyticsController';

@@ -1,0 +1,154 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, screenshot, shell, signedInStart } from './harness';
+import type { TestHooks } from '../src/testHooks';
+
+/**
+ * The free-run prepare screen in Chromium at 375x812, opened by the play
+ * button of a signed-in runner, with the real background service answering
+ * "serviceStarted".
+ */
+afterAll(closeBrowser);
+
+type Screens = TestHooks['screens'];
+function screens<R>(page: Page, fn: (s: Screens, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function('s', 'a', `return (${src})(s, a);`) as (s: unknown, a: unknown) => unknown;
+      return f(window.__app!.screens, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
+  });
+}
+
+const ROUTE = [
+  [59.3293, 18.0686],
+  [59.3301, 18.0712],
+  [59.3315, 18.0731],
+  [59.3322, 18.0702],
+  [59.3309, 18.0668],
+];
+
+async function openPrepare(locale: string) {
+  const phone = await signedInStart(locale);
+  const { page } = phone;
+  await screens(page, (s) => s.sent());
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
+  await page.getByTestId('play-button').click();
+  await page.locator('[data-screen=PrepareScreen]').waitFor();
+  return phone;
+}
+
+const LOCALES = [
+  ['en', 'en-US', 'PREPARE YOUR RUN'],
+  ['ar', 'ar-EG', 'جهّز جريك'],
+] as const;
+
+describe.each(LOCALES)('free-run prepare screen in %s', (lang, locale, title) => {
+  test('outdoor: the confirmed route, start enabled on the service ready, a start after 200 ms creates the run and opens the recording screen', async () => {
+    const { page, errors } = await openPrepare(locale);
+    const start = page.getByTestId('circle-start');
+    expect(await page.locator('[data-screen=PrepareScreen]').getAttribute('data-view')).toBe('outdoor');
+    expect(await page.getByText(title, { exact: true }).count()).toBe(1);
+    await expect.poll(() => start.getAttribute('aria-disabled')).toBe('false');
+    await screens(page, (s, r: number[][]) => s.route(r), ROUTE);
+    await expect.poll(() => page.locator('[data-control=NewMapWidget]').getAttribute('data-points')).toBe('5');
+    await screens(page, (s) => s.target({ targetType: 'DISTANCE', distanceKm: 10, paceMinutes: 5 }));
+    await page.getByTestId('plan-line').waitFor();
+    await settled(page);
+    await screenshot(page, `prepare-screen-outdoor-${lang}`);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+
+    await page.clock.install();
+    const box = (await start.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await start.getAttribute('data-pressed')).toBe('true');
+    await page.mouse.up();
+    await page.clock.runFor(150);
+    expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
+    await page.clock.runFor(60);
+    await page.clock.resume();
+    await page.locator('[data-route="/recordingScreen"]').waitFor();
+    expect(await screens(page, (s) => s.sent())).toContain('startRecording');
+    expect(await shell(page, (s) => s.routes())).toContain('/recordingScreen');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('back sends stopService and leaves; system back with the sports list open only closes the list', async () => {
+    const { page } = await openPrepare(locale);
+    await page.getByTestId('activity-option').click();
+    await page.getByTestId('sports-list').waitFor();
+    expect(await page.locator('[data-testid=sports-list-rows] [data-activity]').count()).toBe(18);
+    expect(await page.locator('[data-selected=true]').getAttribute('data-activity')).toBe('OUTDOOR_RUN');
+    await settled(page);
+    await screenshot(page, `prepare-screen-sports-list-${lang}`);
+    await shell(page, (s) => s.back());
+    await page.getByTestId('sports-list').waitFor({ state: 'detached' });
+    expect(await shell(page, (s) => s.routes())).toContain('/freeRunPrepareScreen');
+    expect(await screens(page, (s) => s.sent())).not.toContain('stopService');
+
+    await page.locator('[data-control=ZephoriaBackButton] button, [data-control=ZephoriaBackButton] [role=button]').first().click();
+    await expect.poll(() => shell(page, (s) => s.routes())).not.toContain('/freeRunPrepareScreen');
+    expect(await screens(page, (s) => s.sent())).toContain('stopService');
+    await page.context().close();
+  });
+
+  test('indoor: the carousel turns after 5 s; YOGA shows the clock and a dimmed target; a connected belt with a low battery is 50 smaller', async () => {
+    const { page } = await openPrepare(locale);
+    await page.clock.install();
+    await page.getByTestId('activity-option').click();
+    await page.locator('[data-activity=INDOOR_RUN]').click();
+    await page.getByTestId('indoor-carousel').waitFor();
+    expect(await page.getByTestId('sensor-message').count()).toBe(1);
+    const firstSlideX = () => page.locator('[data-slide="0"]').evaluate((e) => Math.round(e.getBoundingClientRect().x));
+    const before = await firstSlideX();
+    await page.clock.runFor(5000);
+    await page.clock.runFor(1500);
+    await expect.poll(firstSlideX).not.toBe(before);
+    await page.clock.resume();
+    await screenshot(page, `prepare-screen-indoor-run-${lang}`);
+
+    await screens(page, (s) => s.sensor({ state: 'CONNECTED', heartRate: 72, batteryLevel: 8, isPickingUpHearRate: true, isBatteryLow: true }));
+    await page.getByTestId('belt-image').waitFor();
+    expect(await page.getByTestId('indoor-body').getAttribute('data-illustration')).toBe('250x250');
+    expect(await page.locator('[data-control=SensorButtonWidget]').getAttribute('data-look')).toBe('error');
+    await screenshot(page, `prepare-screen-belt-${lang}`);
+
+    await screens(page, (s) => s.sensor({ state: 'DISCONNECTED', heartRate: null, batteryLevel: null, isPickingUpHearRate: false, isBatteryLow: false }));
+    await page.getByTestId('activity-option').click();
+    await page.locator('[data-activity=YOGA]').click();
+    await page.getByTestId('clock-illustration').waitFor();
+    expect(await page.getByTestId('clock-text').textContent()).toBe('00:00:00');
+    expect(await page.getByTestId('target-option').getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByTestId('target-option').evaluate((e) => getComputedStyle(e).opacity)).toBe('0.38');
+    await page.getByTestId('target-option').click({ force: true });
+    expect(await shell(page, (s) => s.routes())).not.toContain('/freeRunTargetMainScreen');
+    await settled(page);
+    await screenshot(page, `prepare-screen-yoga-${lang}`);
+    await page.context().close();
+  });
+
+  test('the target option opens the hub with its arguments, and turns orange once a target is confirmed', async () => {
+    const { page } = await openPrepare(locale);
+    expect(await page.getByTestId('target-icon').getAttribute('data-color')).toBe('navy');
+    await page.getByTestId('target-option').click();
+    await expect.poll(() => screens(page, (s) => s.topRoute())).toEqual({ name: '/freeRunTargetMainScreen', type: 'MainTargetScreenProps', args: { isEditMode: false, shortcutType: 'NONE' } });
+    expect(await screens(page, (s) => s.events())).toContain('OnClickEditTargets');
+    await shell(page, (s) => s.back());
+    await expect.poll(() => screens(page, (s) => s.topRoute().name)).toBe('/freeRunPrepareScreen');
+    await screens(page, (s) => s.target({ targetType: 'TIME', durationHours: 1, durationMinutes: 5 }));
+    await expect.poll(() => page.getByTestId('target-icon').getAttribute('data-color')).toBe('orange');
+    expect(await page.getByTestId('planned-value-text').textContent()).toBe('65:00');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,151 @@
+import { Fragment, type ReactNode } from 'react';
+import { useSelectProvider } from '../../../providers/AppProvidersScope';
+import { PrepareProvider } from '../../../providers/PrepareProvider';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { Assets } from '../../../../theme/Assets';
+import { getPlannedTargetsContent, type PlanLine, type PlannedValue } from './plannedTargetsContent';
+
+const NAVY = 0xff1c325f;
+const GREY_BLUE = 0xff8e9bc3;
+const hairline = '1px solid #CDD3E4';
+
+function ValueBlock({ title, value, unit }: { title: string; value: string; unit: string }) {
+  const { style } = useLanguage();
+  return (
+    <div data-part="planned-value" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, GREY_BLUE) }}>{title.toUpperCase()}</span>
+      <span data-testid="planned-value-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY), marginTop: ScreenFit.h(4), whiteSpace: 'nowrap' }}>
+        {(unit === '' ? value : `${value} ${unit}`).toUpperCase()}
+      </span>
+    </div>
+  );
+}
+
+function Divided({ children }: { children: ReactNode[] }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'stretch', width: '100%' }}>
+      {children.map((c, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <span style={{ width: 1, background: '#CDD3E4', margin: `0 ${ScreenFit.w(8)}px` }} /> : null}
+          {c}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function PlanLineRow({ line, divider }: { line: PlanLine; divider: boolean }) {
+  const { t, style } = useLanguage();
+  return (
+    <div data-testid="plan-line" data-key={line.textKey} style={{ width: '100%', borderTop: divider ? hairline : 'none', marginTop: ScreenFit.h(12), paddingTop: ScreenFit.h(12), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8) }}>
+      <img src={Assets.url(line.icon)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{t(line.textKey).toUpperCase()}</span>
+    </div>
+  );
+}
+
+function Detail({ icon, text }: { icon: string; text: string }) {
+  const { style } = useLanguage();
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
+      <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16) }} />
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{text}</span>
+    </span>
+  );
+}
+
+/** The card of the confirmed target on the free-run prepare screen. */
+export function PrepareScreenBottomContainerWidget() {
+  const { t } = useLanguage();
+  const s = useSelectProvider(PrepareProvider, (p) => {
+    const target = p.targetViewModel;
+    return {
+      target,
+      targetType: target.targetType,
+      distanceKm: target.distanceKm,
+      distanceMeters: target.distanceMeters,
+      durationHours: target.durationHours,
+      durationMinutes: target.durationMinutes,
+      durationSeconds: target.durationSeconds,
+      paceMinutes: target.paceMinutes,
+      paceSeconds: target.paceSeconds,
+      pacingStrategy: target.pacingStrategy,
+      splitLevel: target.splitLevel,
+      plan: target.intervalsTargetDataViewModel,
+      hasMainDataView: target.intervalsTargetDataViewModel?.hasMainDataView(),
+    };
+  });
+  const content = getPlannedTargetsContent(s.target);
+  if (content.kind === 'noCard') return null;
+  const valueOf = (v: PlannedValue) =>
+    v === 'distance'
+      ? { title: t('distance'), value: s.target.getDistanceFormated(), unit: t('distance_km_unit') }
+      : v === 'time'
+        ? { title: t('time'), value: s.target.getPlannedTargetTimeFormated(), unit: '' }
+        : { title: t('history_screen_pace'), value: s.target.getPlannedPaceFormated(), unit: t('pace_unit') };
+  let body: ReactNode = null;
+  if (content.kind === 'values') {
+    body = (
+      <>
+        <Divided>{content.values.map((v) => <ValueBlock key={v} {...valueOf(v)} />)}</Divided>
+        {content.planLine ? <PlanLineRow line={content.planLine} divider /> : null}
+      </>
+    );
+  } else if (content.kind === 'intervals') {
+    const plan = s.plan;
+    const totals = plan?.getTrainingTotalsForPrepareScreen();
+    const blocks: ReactNode[] = [];
+    if (totals && totals.mainTargetValue !== '' && totals.mainTargetTitle !== '') {
+      blocks.push(<ValueBlock key="main" title={totals.mainTargetTitle} value={totals.mainTargetValue} unit={totals.mainTargetUnit} />);
+    }
+    if (totals && totals.secondaryTargetValue !== '' && totals.secondaryTargetTitle !== '') {
+      blocks.push(<ValueBlock key="secondary" title={totals.secondaryTargetTitle} value={totals.secondaryTargetValue} unit={totals.secondaryTargetUnit} />);
+    }
+    const details = plan?.getTrainingDetailsForPrepareScreen();
+    body = (
+      <>
+        {blocks.length > 0 ? (
+          <div style={{ width: '100%', borderBottom: hairline, paddingBottom: ScreenFit.h(12) }}>
+            <Divided>{blocks}</Divided>
+          </div>
+        ) : null}
+        <PlanLineRow line={content.planLine} divider={false} />
+        {details ? (
+          <div data-testid="intervals-details" style={{ width: '100%', borderTop: hairline, marginTop: ScreenFit.h(12), paddingTop: ScreenFit.h(12), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
+            <div style={{ display: 'flex', gap: ScreenFit.w(16) }}>
+              <Detail icon="assets/svgs/warm_up_icon.svg" text={details.runSplitDetails} />
+              <Detail icon="assets/svgs/cool_down_icon.svg" text={details.walkSplitDetails} />
+            </div>
+            <Detail icon="assets/svgs/rounds_icon.svg" text={details.roundsDetails} />
+          </div>
+        ) : null}
+      </>
+    );
+  }
+  return (
+    <div
+      data-control="PrepareScreenBottomContainerWidget"
+      data-content={content.kind}
+      style={{
+        position: 'absolute',
+        insetInlineStart: ScreenFit.w(16),
+        bottom: ScreenFit.h(213),
+        width: ScreenFit.w(343),
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        border: hairline,
+        borderRadius: 12,
+        boxShadow: '0 4px 14px rgba(0,10,53,0.12)',
+        padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`,
+        minHeight: ScreenFit.h(40),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {body}
+    </div>
+  );
+}

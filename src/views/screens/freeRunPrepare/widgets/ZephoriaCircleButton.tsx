@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+
+export interface ZephoriaCircleButtonProps {
+  text: string;
+  onTap: () => unknown;
+  isDisabled: boolean;
+}
+
+/** Fill and text colour of the round start button. */
+export function circleButtonColors(isDisabled: boolean, isPressed: boolean): { fill: string; text: string } {
+  if (isDisabled) return { fill: '#CDD3E4', text: '#8E9BC3' };
+  return isPressed ? { fill: '#F77F00', text: '#FFFFFF' } : { fill: '#FFB715', text: '#000A35' };
+}
+
+/**
+ * The press handling shared by the round start buttons: finger down presses,
+ * a cancelled touch releases, and 200 ms after the finger is lifted the button
+ * releases and runs its action. Nothing reacts while disabled.
+ */
+export function usePressThenTap(onTap: () => unknown, isDisabled: boolean) {
+  const [isPressed, setPressed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tap = useRef(onTap);
+  useEffect(() => {
+    tap.current = onTap;
+  }, [onTap]);
+  useEffect(() => () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+  }, []);
+  const handlers = {
+    onPointerDown: () => {
+      if (!isDisabled) setPressed(true);
+    },
+    onPointerCancel: () => {
+      if (!isDisabled) setPressed(false);
+    },
+    onPointerUp: () => {
+      if (isDisabled) return;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setPressed(false);
+        void tap.current();
+      }, 200);
+    },
+  };
+  return { isPressed: isPressed && !isDisabled, handlers };
+}
+
+/** The round start button of the free-run prepare screen: 90 across, the label upper-cased in its middle. */
+export function ZephoriaCircleButton({ text, onTap, isDisabled }: ZephoriaCircleButtonProps) {
+  const { style } = useLanguage();
+  const { isPressed, handlers } = usePressThenTap(onTap, isDisabled);
+  const colors = circleButtonColors(isDisabled, isPressed);
+  const side = 90 * Math.min(ScreenFit.scaleWidth, ScreenFit.scaleHeight);
+  return (
+    <button
+      type="button"
+      data-control="ZephoriaCircleButton"
+      data-testid="circle-start"
+      data-pressed={isPressed}
+      aria-disabled={isDisabled}
+      {...handlers}
+      style={{
+        width: side,
+        height: side,
+        borderRadius: '50%',
+        border: 'none',
+        background: colors.fill,
+        color: colors.text,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'manipulation',
+        cursor: isDisabled ? 'default' : 'pointer',
+        ...style(TEXT_STYLE_TYPES.HEADER_5),
+      }}
+    >
+      {text.toUpperCase()}
+    </button>
+  );
+}
