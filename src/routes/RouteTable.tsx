@@ -13,7 +13,9 @@ import { RacePrepareScreenProps } from '../views/viewModels/RacePrepareScreenPro
 import { PrepareScreen } from '../views/screens/freeRunPrepare/PrepareScreen';
 import { MainTargetScreenProps } from '../views/viewModels/MainTargetScreenProps';
 import { IntervalsTargetScreenProps } from '../views/viewModels/IntervalsTargetScreenProps';
-import { RecordingScreenPlaceholder } from '../views/screens/recording/RecordingScreenPlaceholder';
+import { RecordingScreen } from '../views/screens/recording/RecordingScreen';
+import { StopRecordingClick2Screen } from '../views/screens/recording/StopRecordingClick2Screen';
+import { StopRecordingClick2ScreenProps } from '../views/screens/recording/stopRecordingCase';
 import { RecordingScreenProps } from '../views/viewModels/RecordingScreenProps';
 import { ChallengeDetailsScreenPlaceholder } from '../views/screens/challenges/ChallengeDetailsScreenPlaceholder';
 import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetailsScreenProps';
@@ -45,7 +47,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/changeEmailScreen', { arguments: none, build: () => <ChangeEmailScreen /> }],
   ['/verifyEmailScreen', { arguments: none, build: () => <VerifyEmailScreen /> }],
   placeholder('/profileScreen'),
-  ['/recordingScreen', { arguments: optional('RecordingScreenProps', instanceOf(RecordingScreenProps)), build: () => <RecordingScreenPlaceholder /> }],
+  ['/recordingScreen', { arguments: optional('RecordingScreenProps', instanceOf(RecordingScreenProps)), build: (_c, args) => <RecordingScreen props={args as RecordingScreenProps | undefined} /> }],
   placeholder('/simulatedRacePrepareScreen'),
   [
     '/freeRunPrepareScreen',
@@ -69,7 +71,13 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/bibNumberScreen', optional('BibNumberScreenProps')),
   placeholder('/virtualRaceBibScreen', optional('VirtualRaceBibScreenProps')),
   placeholder('/viewRouteScreen', optional('ViewRouteScreenProps')),
-  placeholder('/stopRecordingClick2Screen', optional('StopRecordingClick2ScreenProps')),
+  [
+    '/stopRecordingClick2Screen',
+    {
+      arguments: optional('StopRecordingClick2ScreenProps', instanceOf(StopRecordingClick2ScreenProps)),
+      build: (_c, args) => <StopRecordingClick2Screen props={args as StopRecordingClick2ScreenProps | undefined} />,
+    },
+  ],
   [
     '/racePrepareScreen',
     {

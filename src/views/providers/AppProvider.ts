@@ -260,8 +260,9 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Flips the coach voice; a setting never set counts as on, as the start command sends it. */
   async setUserCoachAudioFeedbackValue(): Promise<void> {
-    this.coachAudioFeedback = !this.coachAudioFeedback;
+    this.coachAudioFeedback = !(this.coachAudioFeedback ?? true);
     if (this.userViewModel) this.userViewModel.coachAudioFeedback = this.coachAudioFeedback;
     await this.writeBack();
     this.notifyListeners();

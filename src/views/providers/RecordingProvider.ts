@@ -206,7 +206,8 @@ export class RecordingProvider extends ChangeNotifier {
   /** Coaching voice on or off, in the service and in the runner's stored setting. */
   async changeCoachLevel(context: ProviderReader): Promise<void> {
     void this.link.msgToServiceToChangeCoachLevel();
-    this.isCoachEnabled = !this.isCoachEnabled;
+    // Unset until the service reports it: the start command sent the runner's setting, unset counting as on.
+    this.isCoachEnabled = !(this.isCoachEnabled ?? context.read(AppProvider).coachAudioFeedback ?? true);
     await tryCatchAsyncWrapper('AppProvider:SET_COACH_AUDIO_FEEDBACK_VALUE', () => context.read(AppProvider).setUserCoachAudioFeedbackValue());
     this.notifyListeners();
   }

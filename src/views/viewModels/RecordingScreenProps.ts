@@ -1,4 +1,4 @@
-/** Arguments of the recording screen: the route's coordinate pairs (latitude, longitude), possibly none. */
+/** Arguments of the recording screen: the prepared route's coordinate pairs (latitude, longitude), or none when a running recording is reopened. */
 export class RecordingScreenProps {
-  constructor(readonly coordinates: [number, number][] = []) {}
+  constructor(readonly gpsPoints: [number, number][] = []) {}
 }

@@ -1,0 +1,28 @@
+import { useRef, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../providers/ChangeNotifier';
+
+export type Selection = Record<string, unknown>;
+
+/** True when both selections hold the same names with identical values. */
+export function sameSelection(a: Selection, b: Selection): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) if (!Object.is(a[k], b[k])) return false;
+  return true;
+}
+
+/**
+ * A small map of named values from a holder; the caller re-renders only when
+ * one of them changes. A list the holder changes in place must come with its
+ * length in the selection, or its growth goes unseen.
+ */
+export function useSelection<T extends ChangeNotifier, S extends Selection>(holder: T, select: (holder: T) => S): S {
+  const last = useRef<S | null>(null);
+  const read = () => {
+    const next = select(holder);
+    if (last.current && sameSelection(last.current, next)) return last.current;
+    last.current = next;
+    return next;
+  };
+  return useSyncExternalStore((onChange) => holder.addListener(onChange), read, read);
+}
