@@ -1,3 +1,4 @@
+import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { HeartRateDataEventArgs, MessagingController } from '../controllers/MessagingController';
 
 /** Test-only view of one execution's link: its name, and one of its events to raise and to hear. */
@@ -12,6 +13,8 @@ export interface LinkProbe {
   sendSensorReading(heartRate: number): Promise<void>;
   /** Screen side: starts the service and resolves once its "serviceStarted" has arrived. */
   startService(): Promise<void>;
+  /** Service side: sends one update map to the screens through the host, as the recording would. */
+  sendToScreens(message: Record<string, unknown>): void;
 }
 
 export function linkProbe(): LinkProbe {
@@ -27,6 +30,7 @@ export function linkProbe(): LinkProbe {
     },
     raise: (heartRate) => link().heartRateDataEvent.broadcast(new HeartRateDataEventArgs(heartRate)),
     sendSensorReading: (heartRate) => link().msgToUIAndBroadcastForSensorHeartrateData(heartRate),
+    sendToScreens: (message) => serviceHostPort.get().send(message),
     startService: async () => {
       const ready = new Promise<void>((resolve) => {
         const once = () => {

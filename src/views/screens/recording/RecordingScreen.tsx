@@ -205,7 +205,7 @@ function PauseRow({ ops }: { ops: ReturnType<typeof useScreenOps> }) {
       ) : (
         <RoundPicture asset="assets/svgs/stop_button.svg" testId="stop-button" onTap={ops.tapStop} />
       )}
-      <RoundPicture asset="assets/svgs/play_button.svg" testId="play-button" onTap={ops.resume} />
+      <RoundPicture asset="assets/svgs/play_button.svg" testId="resume-button" onTap={ops.resume} />
     </div>
   );
 }
@@ -282,6 +282,8 @@ export function RecordingScreen({ props }: { props?: RecordingScreenProps }) {
   const noService = useRef(false);
 
   useEffect(() => {
+    // The holder may not follow the link yet when the screen opens right after start-up; following is idempotent.
+    tryCatchWrapper('RecordingProvider:INIT_PROVIDER', () => recording.initProvider());
     tryCatchWrapper('RecordingProvider:SET_GPS_PATH', () => recording.setGPSPath(gpsPoints));
     const off = appLifecyclePort.get().onStateChange((state) => {
       if (state === 'resumed') tryCatchWrapper('RecordingProvider:GET_GPS_PATH', () => recording.getGPSPath());
