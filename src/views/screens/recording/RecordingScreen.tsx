@@ -324,7 +324,7 @@ export function RecordingScreen({ props }: { props?: RecordingScreenProps }) {
   else if (body.body === 'indoor') content = <RecordingIndoorPlaceholder onStop={onRaceStop} />;
   else content = <OutdoorFrame ops={ops} onRaceStop={onRaceStop} />;
   return (
-    <div data-testid="recording-screen" data-body={body.body} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid="recording-screen" data-route="/recordingScreen" data-body={body.body} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ height: ScreenFit.h(5), background: NAVY, flex: '0 0 auto' }} />
       <div style={{ position: 'relative', flex: 1 }}>{content}</div>
     </div>

@@ -55,7 +55,7 @@ export function StopRecordingClick2Screen({ props }: { props?: StopRecordingClic
   );
   const d = Math.min(ScreenFit.w(90), ScreenFit.h(90));
   return (
-    <div data-testid="stop-confirmation" data-case={chosen.caseName} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(48)}px`, boxSizing: 'border-box' }}>
+    <div data-testid="stop-confirmation" data-route="/stopRecordingClick2Screen" data-case={chosen.caseName} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(48)}px`, boxSizing: 'border-box' }}>
       <div>
         <CommonBackButtonWidget testId="stop-confirmation-back" />
       </div>
