@@ -250,6 +250,17 @@ describe('the runner\'s commands', () => {
     expect([holder.isCoachEnabled, app.flips, notified, sent()]).toEqual([false, 1, 1, ['changeCoachLevel']]);
   });
 
+  it.each([
+    ['unset', null, false],
+    ['on', true, false],
+    ['off', false, true],
+  ])('before the service reports its coach flag, a tap flips the runner\'s setting as sent at the start (%s)', async (_n, setting, after) => {
+    const app = { coachAudioFeedback: setting, async setUserCoachAudioFeedbackValue() {} };
+    const context: ProviderReader = { read: () => app as never };
+    await holder.changeCoachLevel(context);
+    expect(holder.isCoachEnabled).toBe(after);
+  });
+
   it('a free run\'s finish button hides 2.03 s after the first tap, whatever the later taps; outside a free run a tap does nothing', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     holder.onTapStopRecording();
