@@ -338,7 +338,7 @@ describe('starting a recording', () => {
     expect([call.track.accelerometerDevice, call.track.hasHeartrateDevice]).toEqual([ACCELEROMETER_DEVICE.PHONE, false]);
     expect(Object.keys(JSON.parse(call.track.metaData!) as object).sort()).toEqual(['OS', 'appVersion', 'batteryLevel', 'isPowerSavingEnabled', 'model', 'platform', 'userDevice']);
     expect(bed.stack()).toEqual([null, '/recordingScreen']);
-    expect((bed.nav.top.settings.arguments as RecordingScreenProps).coordinates).toBe(prepare.originalGpsPoints);
+    expect((bed.nav.top.settings.arguments as RecordingScreenProps).gpsPoints).toBe(prepare.originalGpsPoints);
   });
 
   it('a free run after a race starts without the race context; a CONNECTED belt is the motion source', async () => {

@@ -52,7 +52,7 @@ describe('a prepare cycle with the service in its own execution', () => {
       expect.arrayContaining(['goingRaceID', 'targetPace', 'targetFinishTime', 'raceDistance', 'placesData', 'runType', 'coachingStyle', 'targetType', 'paceUnit', 'distanceUnit', 'activityType', 'sport', 'accelerometerDevice', 'hasHeartrateDevice', 'recordingChallenge', 'isVirtualRace', 'isCoachEnabled']),
     );
     expect(bed.stack()).toEqual([null, '/recordingScreen']);
-    expect((bed.nav.top.settings.arguments as RecordingScreenProps).coordinates).toEqual(ROUTE);
+    expect((bed.nav.top.settings.arguments as RecordingScreenProps).gpsPoints).toEqual(ROUTE);
   });
 
   test('after a shortcut cycle the next one starts not ready; an entry disposed during its awaits starts no service', async () => {
