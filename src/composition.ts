@@ -43,6 +43,9 @@ import { locationChoice, simLocationSettings } from './platform/location/locatio
 import { locationPort, type Location } from './platform/location/LocationPort';
 import { SimLocation } from './platform/location/SimLocation';
 import { WebLocation } from './platform/location/WebLocation';
+import { MaplibreVectorMap } from './platform/maps/MaplibreVectorMap';
+import { RecordingVectorMap } from './platform/maps/RecordingVectorMap';
+import { vectorMapPort } from './platform/maps/VectorMapPort';
 import { LocalMessaging } from './platform/messaging/LocalMessaging';
 import { messagingPort } from './platform/messaging/MessagingPort';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences';
@@ -148,6 +151,8 @@ export function composePorts(): void {
   locationPort.setDefault(locationDefault);
   bluetoothCentralPort.setDefault(bluetoothCentralDefault);
   geocodingPort.setDefault(() => new LocalGeocoding());
+  // maplibre-gl loads with the first map, never at start-up.
+  vectorMapPort.setDefault(() => (typeof window !== 'undefined' && typeof document !== 'undefined' ? new MaplibreVectorMap() : new RecordingVectorMap()));
   assetsPort.setDefault(() =>
     typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
   );

@@ -149,6 +149,23 @@ export const config = {
     return raw('VITE_AUTH_URL') ?? `${this.origin}/auth`;
   },
 
+  /** The vector map's style: the stand-in's small local style unless set. */
+  get mapStyleUrl(): string {
+    return raw('VITE_MAP_STYLE_URL') ?? `${this.origin}/maps/style.json`;
+  },
+  /** The map service's access token, sent only when set. */
+  get mapAccessToken(): string | undefined {
+    return raw('VITE_MAP_ACCESS_TOKEN');
+  },
+  /** The raster tiles' address template ({z}, {x}, {y}); the stand-in's plain tile unless set. */
+  get rasterTileUrl(): string {
+    return raw('VITE_RASTER_TILE_URL') ?? `${this.origin}/maps/tiles/{z}/{x}/{y}.png`;
+  },
+  /** The origin of the maps web search link that opens directions when no maps app can. */
+  get mapsSearchUrl(): string {
+    return raw('VITE_MAPS_SEARCH_URL') ?? 'https://www.google.com';
+  },
+
   /** Hooks that let tests and the demo open any screen by route name. Never on in a release build. */
   get testHooks(): boolean {
     return raw('VITE_TEST_HOOKS') === 'true';

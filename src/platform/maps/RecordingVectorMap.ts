@@ -59,7 +59,7 @@ export class RecordingVectorMap implements VectorMapPort {
         kind,
         create: async (options) => {
           const annotation: Annotation<K> = { id: `${kind}-${this.nextId++}`, kind, options };
-          this.annotations.set(annotation.id, annotation as Annotation);
+          this.annotations.set(annotation.id, annotation);
           this.calls.push({ op: 'create', kind, id: annotation.id, options: copy(options) });
           return annotation;
         },
