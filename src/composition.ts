@@ -43,6 +43,11 @@ import { locationChoice, simLocationSettings } from './platform/location/locatio
 import { locationPort, type Location } from './platform/location/LocationPort';
 import { SimLocation } from './platform/location/SimLocation';
 import { WebLocation } from './platform/location/WebLocation';
+import { LeafletRasterMap } from './platform/maps/LeafletRasterMap';
+import { markerCanvasPort, rasterMapPort } from './platform/maps/RasterMapPort';
+import { RecordingMarkerCanvas } from './platform/maps/RecordingMarkerCanvas';
+import { RecordingRasterMap } from './platform/maps/RecordingRasterMap';
+import { WebMarkerCanvas } from './platform/maps/WebMarkerCanvas';
 import { MaplibreVectorMap } from './platform/maps/MaplibreVectorMap';
 import { RecordingVectorMap } from './platform/maps/RecordingVectorMap';
 import { vectorMapPort } from './platform/maps/VectorMapPort';
@@ -152,7 +157,10 @@ export function composePorts(): void {
   bluetoothCentralPort.setDefault(bluetoothCentralDefault);
   geocodingPort.setDefault(() => new LocalGeocoding());
   // maplibre-gl loads with the first map, never at start-up.
-  vectorMapPort.setDefault(() => (typeof window !== 'undefined' && typeof document !== 'undefined' ? new MaplibreVectorMap() : new RecordingVectorMap()));
+  const hasPage = () => typeof window !== 'undefined' && typeof document !== 'undefined';
+  vectorMapPort.setDefault(() => (hasPage() ? new MaplibreVectorMap() : new RecordingVectorMap()));
+  rasterMapPort.setDefault(() => (hasPage() ? new LeafletRasterMap() : new RecordingRasterMap()));
+  markerCanvasPort.setDefault(() => (hasPage() ? new WebMarkerCanvas() : new RecordingMarkerCanvas()));
   assetsPort.setDefault(() =>
     typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
   );

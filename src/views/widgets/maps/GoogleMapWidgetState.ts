@@ -114,6 +114,12 @@ export class GoogleMapWidgetState {
     this.sink.setLines([...this.lines.values()]);
   }
 
+  /** A build with the screen's current props. */
+  rebuild(props: GoogleMapWidgetProps): void {
+    this.props = props;
+    this.build();
+  }
+
   /** One build: the course checked, the markers refreshed unless nothing moved. */
   build(): void {
     const courseLength = this.props.trackData?.length ?? 0;

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { assetsPort } from '../../../platform/assets/AssetsPort';
 import { vectorMapPort, type VectorMapView } from '../../../platform/maps/VectorMapPort';
@@ -21,9 +21,7 @@ const deps: MapBoxWidgetDeps = {
 
 /** The vector map view with its state; the ref reaches the state. */
 export const MapBoxWidget = forwardRef<MapBoxWidgetState | null, NewMapWidgetProps>(function MapBoxWidget(props, ref) {
-  const stateRef = useRef<MapBoxWidgetState | null>(null);
-  stateRef.current ??= new MapBoxWidgetState(props, deps);
-  const state = stateRef.current;
+  const [state] = useState(() => new MapBoxWidgetState(props, deps));
   const container = useRef<HTMLDivElement>(null);
   const previous = useRef<NewMapWidgetProps | null>(null);
   useImperativeHandle(ref, () => state, [state]);
