@@ -17,15 +17,19 @@ const COURSE = [[59.3293, 18.0686], [59.3301, 18.0702], [59.3312, 18.0721]];
 describe('full-screen map page', () => {
   test('shows the control under the small header, follows the link events and returns on back', async () => {
     const { page, context, errors } = await openPhonePage();
+    await page.locator('[data-route=OnboardingScreen]').waitFor();
     await page.evaluate(() => window.__app!.maps.useFakes());
     await page.evaluate((course) => window.__app!.maps.showVectorMap({ routePoints: course, mapMode: 'FULLSCREEN', listenToRecording: true, isRecording: true, isPaused: false, isReachedStartLine: true }), COURSE);
     await page.locator('[data-screen=FullScreenGenericMap]').waitFor();
     // The key has no text among the built-in translations, so it shows as itself, upper-cased.
     expect(await page.locator('[data-control=HeaderSmall] [data-part=title]').textContent()).toBe('FULL_SCREEN_MAP_HEADER_TITLE');
-    const header = await page.locator('[data-control=HeaderSmall]').boundingBox();
-    const map = await page.locator('[data-control=NewMapWidget]').boundingBox();
-    expect(map!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 1);
-    expect(map!.y + map!.height).toBeCloseTo(812, 0);
+    // Below the header down to the bottom of the screen, once the page has slid in.
+    const gap = async () => {
+      const header = await page.locator('[data-screen=FullScreenGenericMap] [data-control=HeaderSmall]').boundingBox();
+      const map = await page.locator('[data-control=NewMapWidget]').boundingBox();
+      return [Math.round(map!.y - (header!.y + header!.height)), Math.round(map!.y + map!.height), Math.round(map!.x)];
+    };
+    await expect.poll(gap).toEqual([0, 812, 0]);
     await page.evaluate(() => {
       const m = window.__app!.maps.vector;
       m.raiseCreated();
@@ -48,6 +52,7 @@ describe('full-screen map page', () => {
 describe('Leaflet on local tiles', () => {
   test('ten racers at one spot show one cluster pin of 120 x 150, and a tap calls onTap', async () => {
     const { page, context, errors } = await openPhonePage();
+    await page.locator('[data-route=OnboardingScreen]').waitFor();
     const racers = Array.from({ length: 10 }, (_, i) => ({ id: `r${i}`, name: `Racer ${i}`, latitude: 59.33, longitude: 18.07, type: 'racer' as const, initials: `R${i}` }));
     await page.evaluate(({ course, markers }) => window.__app!.maps.showRasterMap({ trackData: course, markers, tapLabel: 'tapped' }), { course: COURSE, markers: racers });
     await page.locator('.leaflet-marker-icon').first().waitFor();
@@ -72,8 +77,10 @@ describe('maplibre-gl on SwiftShader', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
     await page.goto(`${appOrigin()}/`);
     await hooksReady(page);
+    await page.locator('[data-route=OnboardingScreen]').waitFor();
     const path = [[59.3293, 18.0686], [59.3297, 18.0695]];
     await page.evaluate(({ course, path }) => window.__app!.maps.showVectorMap({ routePoints: course, userGpsPoints: path, mapMode: 'FULLSCREEN' }), { course: COURSE, path });
     const container = page.locator('[data-control=MapBoxWidget]');
@@ -87,7 +94,13 @@ describe('maplibre-gl on SwiftShader', () => {
       },
       undefined,
       { timeout: 30000, polling: 200 },
-    );
+    ).catch(async (e: unknown) => {
+      const seen = await page.evaluate(() => {
+        const m = (document.querySelector('[data-control=MapBoxWidget]') as HTMLElement & { __maplibre?: { loaded(): boolean; isMoving(): boolean } }).__maplibre;
+        return { made: !!m, loaded: m?.loaded(), moving: m?.isMoving(), webgl: !!document.createElement('canvas').getContext('webgl2') };
+      });
+      throw new Error(`${String(e)} ${JSON.stringify(seen)} ${errors.join(' | ')}`);
+    });
     const { zoom, start } = (await state.jsonValue())!;
     expect(start).toBe(true);
     // Colour at the screen point of a course segment's middle (second segment, away from the pins).

@@ -18,7 +18,16 @@ let library: Promise<Maplibre> | undefined;
 
 /** maplibre-gl and its style sheet, loaded with the first map. */
 export function loadMaplibre(): Promise<Maplibre> {
-  library ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(([m]) => (m as unknown as { default?: Maplibre }).default ?? m);
+  library ??= Promise.all([
+    import('maplibre-gl'),
+    import('maplibre-gl/dist/maplibre-gl.css'),
+    // The worker is bundled with what it imports, since the library's own lookup beside its file fails once bundled.
+    import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'),
+  ]).then(([m, , worker]) => {
+    const lib = (m as unknown as { default?: Maplibre }).default ?? m;
+    lib.setWorkerUrl((worker as { default: string }).default);
+    return lib;
+  });
   return library;
 }
 
