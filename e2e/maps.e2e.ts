@@ -87,7 +87,7 @@ describe('maplibre-gl on SwiftShader', () => {
     await container.waitFor();
     const state = await page.waitForFunction(
       () => {
-        const el = document.querySelector('[data-control=MapBoxWidget]') as (HTMLElement & { __maplibre?: { loaded(): boolean; isMoving(): boolean; getZoom(): number; hasImage(n: string): boolean; project(p: [number, number]): { x: number; y: number } } }) | null;
+        const el = document.querySelector<HTMLElement & { __maplibre?: { loaded(): boolean; isMoving(): boolean; getZoom(): number; hasImage(n: string): boolean; project(p: [number, number]): { x: number; y: number } } }>('[data-control=MapBoxWidget]');
         const m = el?.__maplibre;
         if (!m || !m.loaded() || m.isMoving() || !m.hasImage('assets/images/map_path_end_point.png')) return null;
         return { zoom: m.getZoom(), start: m.hasImage('assets/images/map_path_start_point.png') };

@@ -25,7 +25,7 @@ export function loadMaplibre(): Promise<Maplibre> {
     import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'),
   ]).then(([m, , worker]) => {
     const lib = (m as unknown as { default?: Maplibre }).default ?? m;
-    lib.setWorkerUrl((worker as { default: string }).default);
+    lib.setWorkerUrl(worker.default);
     return lib;
   });
   return library;
