@@ -43,6 +43,12 @@ import { locationChoice, simLocationSettings } from './platform/location/locatio
 import { locationPort, type Location } from './platform/location/LocationPort';
 import { SimLocation } from './platform/location/SimLocation';
 import { WebLocation } from './platform/location/WebLocation';
+import { lazyMarkerCanvas, lazyRasterMap, lazyVectorMap } from './platform/maps/lazyMapPorts';
+import { markerCanvasPort, rasterMapPort } from './platform/maps/RasterMapPort';
+import { RecordingMarkerCanvas } from './platform/maps/RecordingMarkerCanvas';
+import { RecordingRasterMap } from './platform/maps/RecordingRasterMap';
+import { RecordingVectorMap } from './platform/maps/RecordingVectorMap';
+import { vectorMapPort } from './platform/maps/VectorMapPort';
 import { LocalMessaging } from './platform/messaging/LocalMessaging';
 import { messagingPort } from './platform/messaging/MessagingPort';
 import { CapacitorPreferences } from './platform/preferences/CapacitorPreferences';
@@ -148,6 +154,11 @@ export function composePorts(): void {
   locationPort.setDefault(locationDefault);
   bluetoothCentralPort.setDefault(bluetoothCentralDefault);
   geocodingPort.setDefault(() => new LocalGeocoding());
+  // The maps' code (maplibre-gl, Leaflet, the marker canvas) loads with the first map, never at start-up.
+  const hasPage = () => typeof window !== 'undefined' && typeof document !== 'undefined';
+  vectorMapPort.setDefault(() => (hasPage() ? lazyVectorMap() : new RecordingVectorMap()));
+  rasterMapPort.setDefault(() => (hasPage() ? lazyRasterMap() : new RecordingRasterMap()));
+  markerCanvasPort.setDefault(() => (hasPage() ? lazyMarkerCanvas() : new RecordingMarkerCanvas()));
   assetsPort.setDefault(() =>
     typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
   );

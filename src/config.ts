@@ -50,7 +50,11 @@ function fromBuild(): Env {
       VITE_LOCATION: text(import.meta.env.VITE_LOCATION),
       VITE_LOCATION_SIM_ACCURACY_M: text(import.meta.env.VITE_LOCATION_SIM_ACCURACY_M),
       VITE_LOCATION_SIM_START_DELAY_MS: text(import.meta.env.VITE_LOCATION_SIM_START_DELAY_MS),
+      VITE_MAPS_SEARCH_URL: text(import.meta.env.VITE_MAPS_SEARCH_URL),
+      VITE_MAP_ACCESS_TOKEN: text(import.meta.env.VITE_MAP_ACCESS_TOKEN),
+      VITE_MAP_STYLE_URL: text(import.meta.env.VITE_MAP_STYLE_URL),
       VITE_PRODUCT_WEBSITE_URL: text(import.meta.env.VITE_PRODUCT_WEBSITE_URL),
+      VITE_RASTER_TILE_URL: text(import.meta.env.VITE_RASTER_TILE_URL),
       VITE_SCRIPTS_URL: text(import.meta.env.VITE_SCRIPTS_URL),
       VITE_SERVER_ORIGIN: text(import.meta.env.VITE_SERVER_ORIGIN),
       VITE_TEST_HOOKS: text(import.meta.env.VITE_TEST_HOOKS),
@@ -147,6 +151,23 @@ export const config = {
   },
   get authBaseUrl(): string {
     return raw('VITE_AUTH_URL') ?? `${this.origin}/auth`;
+  },
+
+  /** The vector map's style: the stand-in's small local style unless set. */
+  get mapStyleUrl(): string {
+    return raw('VITE_MAP_STYLE_URL') ?? `${this.origin}/maps/style.json`;
+  },
+  /** The map service's access token, sent only when set. */
+  get mapAccessToken(): string | undefined {
+    return raw('VITE_MAP_ACCESS_TOKEN');
+  },
+  /** The raster tiles' address template ({z}, {x}, {y}); the stand-in's plain tile unless set. */
+  get rasterTileUrl(): string {
+    return raw('VITE_RASTER_TILE_URL') ?? `${this.origin}/maps/tiles/{z}/{x}/{y}.png`;
+  },
+  /** The origin of the maps web search link that opens directions when no maps app can. */
+  get mapsSearchUrl(): string {
+    return raw('VITE_MAPS_SEARCH_URL') ?? 'https://www.google.com';
   },
 
   /** Hooks that let tests and the demo open any screen by route name. Never on in a release build. */

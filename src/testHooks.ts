@@ -49,6 +49,7 @@ import { TargetViewModel } from './views/viewModels/TargetViewModel';
 import { IsoDate } from './helpers/IsoDate';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
+import { mapTestHooks, type MapHooks } from './mapTestHooks';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -81,6 +82,7 @@ export interface TestHooks {
   controls?: import('./views/screens/gallery/controlHooks').ControlHooks;
   prepare: PrepareHooks;
   screens: PrepareScreenHooks;
+  maps: MapHooks;
   [more: string]: unknown;
 }
 
@@ -420,6 +422,7 @@ export function installTestHooks(): TestHooks {
       },
     },
     probe: HostProbe,
+    maps: mapTestHooks(),
     // Loaded on use: the store stays off the start-up path.
     coaching: {
       async setNeeded(races) {

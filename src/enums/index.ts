@@ -60,6 +60,7 @@ export { SHARE_KPI_LOCATION } from './SHARE_KPI_LOCATION';
 export { DEVICE_MANUFACTURER } from './DEVICE_MANUFACTURER';
 export { UPLOAD_IMAGE_STATUS } from './UPLOAD_IMAGE_STATUS';
 export { MAP_MODE } from './MAP_MODE';
+export { MarkerType } from './MarkerType';
 export { INFO_MODAL } from './INFO_MODAL';
 export { DISPLAY_MODE } from './DISPLAY_MODE';
 export { FILTER_RUN_TYPE } from './FILTER_RUN_TYPE';

@@ -6,6 +6,7 @@ import { SignupScreen } from '../views/screens/auth/SignupScreen';
 import { ForgetPasswordScreen } from '../views/screens/auth/ForgetPasswordScreen';
 import { ChangeEmailScreen } from '../views/screens/profile/ChangeEmailScreen';
 import { VerifyEmailScreen } from '../views/screens/profile/VerifyEmailScreen';
+import { FullScreenGenericMap } from '../views/screens/maps/FullScreenGenericMap';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
 import { RacePrepareScreen } from '../views/screens/eventDefinitionDetails/racePrepare/RacePrepareScreen';
 import { PrepareScreenProps } from '../views/viewModels/PrepareScreenProps';
@@ -99,7 +100,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     'fullScreenGenericMap',
     {
       arguments: optional('a screen element', (v) => isValidElement(v)),
-      build: (_c, args) => (args === undefined || args === null ? <RoutePlaceholderScreen routeName="fullScreenGenericMap" /> : (args as ReactNode)),
+      build: (_c, args) => (args === undefined || args === null ? <RoutePlaceholderScreen routeName="fullScreenGenericMap" /> : <FullScreenGenericMap mapView={args as ReactNode} />),
     },
   ],
   placeholder('/runRouteScreen'),

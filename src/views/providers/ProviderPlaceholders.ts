@@ -40,7 +40,10 @@ export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholde
 export class StravaIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class LeaderboardProviderPlaceholder extends ChangeNotifier {}
 export class CommunityListProviderPlaceholder extends ResettablePlaceholder {}
-export class NewRunCreationProviderPlaceholder extends ChangeNotifier {}
+/** The community-run creation: only the maps' one-shot flag, set when a searched place is picked. */
+export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
+  skipNextMapUpdate = false;
+}
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
 export class SponsorsProviderPlaceholder extends ChangeNotifier {}
 export class UserStatsProviderPlaceholder extends ResettablePlaceholder {}

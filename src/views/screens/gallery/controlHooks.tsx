@@ -20,6 +20,7 @@ import { ControlRegistry } from './ControlRegistry';
 import { ControlsGallery } from './ControlsGallery';
 import { registerSharedControls } from './registerSharedControls';
 import { registerTargetControls } from '../targetScreens/registerTargetControls';
+import { registerMapControls } from './registerMapControls';
 
 /** One call of an action a test passed as `{ "$action": label }`. */
 export interface ControlLogEntry {
@@ -93,6 +94,7 @@ function setUser(user: Record<string, unknown> | null): void {
 export function controlHooks(): ControlHooks {
   registerSharedControls();
   registerTargetControls();
+  registerMapControls();
   // The gallery is a route only here, under the test setting.
   Routes.addTestRoute('/controlsGallery', { arguments: { kind: 'none' }, build: () => <ControlsGallery /> });
   const log: ControlLogEntry[] = [];
