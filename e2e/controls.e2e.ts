@@ -2,8 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhonePage } from './harness';
-import type { ControlHooks } from '../src/views/screens/gallery/controlHooks';
+import { closeBrowser, controls, startControlsApp } from './harness';
 
 /**
  * The shared controls in Chromium at 375x812: the gallery in English and
@@ -11,26 +10,10 @@ import type { ControlHooks } from '../src/views/screens/gallery/controlHooks';
  */
 afterAll(closeBrowser);
 
-const ONBOARDING_SHOWN = "localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true');";
 const SHOTS = join(process.cwd(), 'test-results', 'controls-gallery');
 mkdirSync(SHOTS, { recursive: true });
 
-function controls<R>(page: Page, fn: (c: ControlHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('c', 'a', `return (${src})(c, a);`) as (c: unknown, a: unknown) => unknown;
-      return f(window.__app!.controls, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
-}
-
-async function startApp(locale = 'en-US') {
-  const phone = await openPhonePage({ locale, initScript: ONBOARDING_SHOWN });
-  await phone.page.emulateMedia({ reducedMotion: 'reduce' });
-  await phone.page.waitForFunction(() => window.__app?.controls !== undefined && document.querySelector('[data-route]') !== null);
-  return phone;
-}
+const startApp = startControlsApp;
 
 async function openGallery(page: Page) {
   await page.evaluate(() => window.__app!.shell.openRoute('/controlsGallery'));

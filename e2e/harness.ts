@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { inject } from 'vitest';
 import type { TestHooks } from '../src/testHooks';
+import type { ControlHooks } from '../src/views/screens/gallery/controlHooks';
 
 /** The browser for tests and benches: `CHROMIUM_PATH` when set, else the Chromium that the
  * @sparticuz/chromium package ships (unpacked on first use). Never a downloaded browser. */
@@ -105,6 +106,28 @@ export function shell<R>(page: Page, fn: (s: Shell, arg: never) => R | Promise<R
     },
     [fn.toString(), arg] as const,
   ) as Promise<R>;
+}
+
+/** Marks the onboarding as seen, so the app opens on the login screen. */
+export const ONBOARDING_SHOWN = "localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true');";
+
+/** Runs `fn` in the page with the shared controls' hooks. */
+export function controls<R>(page: Page, fn: (c: ControlHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function('c', 'a', `return (${src})(c, a);`) as (c: unknown, a: unknown) => unknown;
+      return f(window.__app!.controls, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+/** Opens the app past onboarding with reduced motion, once the controls' hooks are there. */
+export async function startControlsApp(locale = 'en-US') {
+  const phone = await openPhonePage({ locale, initScript: ONBOARDING_SHOWN });
+  await phone.page.emulateMedia({ reducedMotion: 'reduce' });
+  await phone.page.waitForFunction(() => window.__app?.controls !== undefined && document.querySelector('[data-route]') !== null);
+  return phone;
 }
 
 let runner = 0;

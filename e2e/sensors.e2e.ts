@@ -1,12 +1,11 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhonePage, screenshot } from './harness';
+import { closeBrowser, ONBOARDING_SHOWN, openPhonePage, screenshot } from './harness';
 
 /** The sensor page, the pairing screen and the options sheet against the build's fake belt. */
 afterAll(closeBrowser);
 
 const BELT = 'c4:7f:51:0a:24:01';
-const ONBOARDING_SHOWN = "localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true');";
 
 async function start(): Promise<Page> {
   const { page } = await openPhonePage({ initScript: ONBOARDING_SHOWN });

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, openPhonePage, screenshot, shell, signedInStart } from './harness';
+import { closeBrowser, ONBOARDING_SHOWN, openPhonePage, screenshot, shell, signedInStart } from './harness';
 
 /**
  * The app shell in Chromium: where a start lands, the forced-update screen,
@@ -8,7 +8,6 @@ import { closeBrowser, openPhonePage, screenshot, shell, signedInStart } from '.
 afterAll(closeBrowser);
 
 const VERSION_CHECK = '**/backend/app/getMinSupportedVersion**';
-const ONBOARDING_SHOWN = "localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true');";
 
 describe('landing decision', () => {
   test('a first start shows the splash and lands on onboarding', async () => {

@@ -27,7 +27,7 @@ import { NewMapWidgetPlaceholder } from '../../widgets/NewMapWidgetPlaceholder';
 import { MainTargetScreenProps } from '../../viewModels/MainTargetScreenProps';
 import { IntervalsTargetScreenProps } from '../../viewModels/IntervalsTargetScreenProps';
 import type { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
-import { PrepareScreenBottomContainerWidget } from './widgets/PrepareScreenBottomContainerWidget';
+import { PrepareScreenBottomContainerWidget, targetSelection } from './widgets/PrepareScreenBottomContainerWidget';
 import { PrepareScreenSportsListWidget } from './widgets/PrepareScreenSportsListWidget';
 import { SensorButtonWidget } from './widgets/SensorButtonWidget';
 import { ZephoriaCircleButton } from './widgets/ZephoriaCircleButton';
@@ -88,16 +88,7 @@ function IndoorBody() {
   const s = useSelectProvider(PrepareProvider, (p) => {
     const target = p.targetViewModel;
     return {
-      target,
-      targetType: target.targetType,
-      distanceKm: target.distanceKm,
-      distanceMeters: target.distanceMeters,
-      durationHours: target.durationHours,
-      durationMinutes: target.durationMinutes,
-      durationSeconds: target.durationSeconds,
-      paceMinutes: target.paceMinutes,
-      paceSeconds: target.paceSeconds,
-      pacingStrategy: target.pacingStrategy,
+      ...targetSelection(target),
       hasMainDataView: target.intervalsTargetDataViewModel?.hasMainDataView(),
       open: p.isActivityListExpanded,
       activity: p.prepareScreenActivityType,

@@ -56,22 +56,29 @@ function Detail({ icon, text }: { icon: string; text: string }) {
   );
 }
 
+/** The target's fields that the prepare screen's texts are drawn from (selected by content). */
+export function targetSelection(target: PrepareProvider['targetViewModel']) {
+  return {
+    target,
+    targetType: target.targetType,
+    distanceKm: target.distanceKm,
+    distanceMeters: target.distanceMeters,
+    durationHours: target.durationHours,
+    durationMinutes: target.durationMinutes,
+    durationSeconds: target.durationSeconds,
+    paceMinutes: target.paceMinutes,
+    paceSeconds: target.paceSeconds,
+    pacingStrategy: target.pacingStrategy,
+  };
+}
+
 /** The card of the confirmed target on the free-run prepare screen. */
 export function PrepareScreenBottomContainerWidget() {
   const { t } = useLanguage();
   const s = useSelectProvider(PrepareProvider, (p) => {
     const target = p.targetViewModel;
     return {
-      target,
-      targetType: target.targetType,
-      distanceKm: target.distanceKm,
-      distanceMeters: target.distanceMeters,
-      durationHours: target.durationHours,
-      durationMinutes: target.durationMinutes,
-      durationSeconds: target.durationSeconds,
-      paceMinutes: target.paceMinutes,
-      paceSeconds: target.paceSeconds,
-      pacingStrategy: target.pacingStrategy,
+      ...targetSelection(target),
       splitLevel: target.splitLevel,
       plan: target.intervalsTargetDataViewModel,
       hasMainDataView: target.intervalsTargetDataViewModel?.hasMainDataView(),
