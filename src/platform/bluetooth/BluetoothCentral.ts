@@ -79,3 +79,11 @@ export function shortUuid(uuid: string): string {
   const m = /^0000([0-9a-f]{4})-0000-1000-8000-00805f9b34fb$/.exec(u);
   return m ? m[1] : u;
 }
+
+/** The full 128-bit form of an identifier, as the Bluetooth stacks take it ("180d" → "0000180d-0000-1000-8000-00805f9b34fb"). */
+export function longUuid(uuid: string): string {
+  const u = uuid.toLowerCase();
+  if (/^[0-9a-f]{4}$/.test(u)) return `0000${u}-0000-1000-8000-00805f9b34fb`;
+  if (/^[0-9a-f]{8}$/.test(u)) return `${u}-0000-1000-8000-00805f9b34fb`;
+  return u;
+}
