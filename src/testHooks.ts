@@ -6,14 +6,15 @@ import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { FieldValues } from './platform/documentStore/DocumentStore';
 import { Routes } from './routes/Routes';
 import { bluetoothCentralPort, type AdapterState } from './platform/bluetooth/BluetoothCentral';
+import { locationPort } from './platform/location/LocationPort';
 import { FakeBluetoothCentral } from './platform/bluetooth/FakeBluetoothCentral';
-import { appSettingsPort, RecordingAppSettings } from './platform/appSettings/AppSettings';
 import { navigatorKey } from './routes/GlobalKey';
 import { appLifecyclePort, WebAppLifecycle } from './platform/appLifecycle/AppLifecyclePort';
 import { authPort } from './platform/auth/AuthPort';
 import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { PreferencesSnapshot } from './platform/preferences/PreferencesSnapshot';
 import { SharedPreferencesController } from './controllers/SharedPreferencesController';
+import { MessagingController } from './controllers/MessagingController';
 import { AppsFlyerHelper, PlaceholderAttributionSdk } from './helpers/AppsFlyerHelper';
 import { AppProviders } from './views/providers/AppProviders';
 import { GoingRaceProviderPlaceholder } from './views/providers/GoingRaceProviderPlaceholder';
@@ -93,8 +94,14 @@ export interface BluetoothHooks {
   setAdapterState(state: AdapterState): void;
   sendHeartRate(id: string, bytes: number[]): void;
   dropConnection(id: string): void;
+  setInRange(id: string, inRange: boolean): void;
+  delayConnect(id: string, ms: number): void;
+  connectionState(id: string): string;
+  /** Reports a battery level as the sensor layer does (the screens' own report operation). */
+  reportBattery(level: number): Promise<void>;
   turnOnRequests(): number;
-  appSettingsOpened(): number;
+  /** The system settings pages asked for so far (the location port records them in a browser). */
+  settingsOpened(): string[];
   /** The paired belt's stored text, or null. */
   storedSensor(): Promise<string | null>;
 }
@@ -489,10 +496,14 @@ function bluetoothHooks(): BluetoothHooks {
     setAdapterState: (state) => fake().setAdapterState(state),
     sendHeartRate: (id, bytes) => fake().sendHeartRate(id, bytes),
     dropConnection: (id) => fake().dropConnection(id),
+    setInRange: (id, inRange) => fake().setInRange(id, inRange),
+    delayConnect: (id, ms) => fake().delayConnect(id, ms),
+    connectionState: (id) => fake().connectionStateOf(id),
+    reportBattery: (level) => MessagingController.getInstance().msgToUIAndBroadcastForSensorDeviceBatteryDataEvent(level),
     turnOnRequests: () => fake().turnOnRequests,
-    appSettingsOpened: () => {
-      const settings = appSettingsPort.get();
-      return settings instanceof RecordingAppSettings ? settings.opened : 0;
+    settingsOpened: () => {
+      const location = locationPort.get() as { openedScreens?: readonly string[] };
+      return [...(location.openedScreens ?? [])];
     },
     storedSensor: async () => (await SharedPreferencesController.getInstance().getSensorViewModel())?.convertToString() ?? null,
   };

@@ -66,6 +66,7 @@ function rawAcc(a: number): number {
  */
 export class FakeBluetoothCentral implements BluetoothCentral {
   private readonly belts = new Map<string, Belt>();
+  private readonly outOfRange = new Set<string>();
   private adapter: AdapterState = 'on';
   private scanning = false;
   private scanTimer: unknown;
@@ -101,10 +102,10 @@ export class FakeBluetoothCentral implements BluetoothCentral {
     return this;
   }
 
-  /** The scan sees these devices (added to its list of results, which is delivered whole). */
+  /** The scan sees these devices (added to its list of results, which is delivered whole); a belt out of range is not seen. */
   deliverScanBatch(ids: readonly string[]): void {
     for (const id of ids) {
-      if (this.results.some((r) => r.id === id)) continue;
+      if (this.results.some((r) => r.id === id) || this.outOfRange.has(id)) continue;
       this.results.push({ id, name: this.belts.get(id)?.options.name ?? '' });
     }
     const batch = [...this.results];
@@ -143,6 +144,13 @@ export class FakeBluetoothCentral implements BluetoothCentral {
 
   sendMotion(id: string, bytes: readonly number[]): void {
     this.notify(id, BeltGatt.motionService, BeltGatt.motionCharacteristic, bytes);
+  }
+
+  /** A belt out of range is neither seen by scans nor reached by connects. */
+  setInRange(id: string, inRange: boolean): void {
+    this.belt(id);
+    if (inRange) this.outOfRange.delete(id);
+    else this.outOfRange.add(id);
   }
 
   delayConnect(id: string, ms: number): void {
@@ -219,7 +227,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
 
   async connect(deviceId: string, timeoutMs: number): Promise<void> {
     const belt = this.belts.get(deviceId);
-    if (!belt || this.adapter !== 'on') throw new Error(`Cannot connect ${deviceId}`);
+    if (!belt || this.adapter !== 'on' || this.outOfRange.has(deviceId)) throw new Error(`Cannot connect ${deviceId}`);
     if (belt.state === 'connected') return;
     this.setState(deviceId, belt, 'connecting');
     const wait = belt.failConnect ? timeoutMs : Math.min(belt.connectDelayMs, timeoutMs);

@@ -1,18 +1,23 @@
 import { useEffect, useRef } from 'react';
 
-const files = import.meta.glob<string>('../../assets/jsons/*.json', { eager: true, query: '?url', import: 'default' });
+// The animations load as code with their player, not by a request of the player:
+// the build inlines small files as data: addresses, which the page's content
+// policy does not let the player fetch.
+const files = import.meta.glob<unknown>('../../assets/jsons/*.json', { import: 'default' });
 
-/** A looping animation of the app's "assets/jsons/…" files, played by lottie-web (loaded on first use). */
+/** A looping animation of the app's "assets/jsons/…" files, played by lottie-web (both loaded on first use). */
 export function LottieAnimation({ name, width, height }: { name: string; width: number; height: number }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const url = files[`../../${name}`];
-    if (url === undefined) throw new Error(`No animation ${name}`);
+    const load = files[`../../${name}`];
+    if (load === undefined) throw new Error(`No animation ${name}`);
     let ended = false;
     let stop: (() => void) | null = null;
-    void import('lottie-web').then(({ default: lottie }) => {
+    void Promise.all([import('lottie-web'), load()]).then(([{ default: lottie }, data]) => {
       if (ended || !box.current) return;
-      const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, path: url });
+      // The player completes the data it is given in place: each animation gets its own copy.
+      const animationData = structuredClone(data);
+      const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, animationData });
       stop = () => animation.destroy();
     });
     return () => {

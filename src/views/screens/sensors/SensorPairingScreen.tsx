@@ -13,7 +13,8 @@ import { SensorProvider } from '../../providers/SensorProvider';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
-import { GREY_BLUE, Picture, PulseAnimation, Section, card, text } from './SensorParts';
+import { LottieAnimation } from '../../widgets/LottieAnimation';
+import { GREY_BLUE, Picture, Section, card, text } from './SensorParts';
 
 /** Where the runner scans for belts and pairs one. */
 export function SensorPairingScreen() {
@@ -91,7 +92,9 @@ export function SensorPairingScreen() {
     if (sensorState === SENSOR_STATE.CONNECTING) {
       return (
         <div data-testid="sensor-connecting" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ScreenFit.h(40) }}>
-          <PulseAnimation name="assets/jsons/loading_animated_icon.json" color={AppColors.orange} />
+          <div style={{ marginBottom: ScreenFit.h(8) }}>
+            <LottieAnimation name="assets/jsons/loading_animated_icon.json" width={ScreenFit.w(100)} height={ScreenFit.w(100)} />
+          </div>
           <span style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{t('sensor_pairing_screen_connecting_text').toUpperCase()}</span>
         </div>
       );
@@ -122,7 +125,9 @@ export function SensorPairingScreen() {
         {isScanning ? (
           <div data-testid="sensor-scanning" style={{ textAlign: 'center' }}>
             <div style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{t('sensor_pairing_screen_scanning_text').toUpperCase()}</div>
-            <PulseAnimation name="assets/jsons/scanning_animated_icon.json" />
+            <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0` }}>
+              <LottieAnimation name="assets/jsons/scanning_animated_icon.json" width={ScreenFit.w(160)} height={ScreenFit.w(160)} />
+            </div>
             <div style={text(TEXT_STYLE_TYPES.BODY_2, GREY_BLUE)}>{t('sensor_pairing_screen_text')}</div>
           </div>
         ) : null}

@@ -30,18 +30,6 @@ export function TintedIcon({ name, color, size = 20 }: { name: string; color: st
   );
 }
 
-/** A small looping animation: three dots pulsing in turn. */
-export function PulseAnimation({ name, color = AppColors.navy }: { name: string; color?: string }) {
-  return (
-    <div data-animation={name} style={{ display: 'flex', gap: ScreenFit.w(10), justifyContent: 'center', padding: ScreenFit.h(24) }}>
-      <style>{'@keyframes sensorPulse{0%,100%{transform:scale(.6);opacity:.35}50%{transform:scale(1);opacity:1}}'}</style>
-      {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: ScreenFit.w(16), height: ScreenFit.w(16), borderRadius: '50%', background: color, animation: `sensorPulse 1.2s ${i * 0.2}s infinite ease-in-out` }} />
-      ))}
-    </div>
-  );
-}
-
 export function Section({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return <div style={{ padding: `${ScreenFit.h(20)}px ${ScreenFit.w(16)}px 0`, ...style }}>{children}</div>;
 }

@@ -5,7 +5,7 @@ import { SENSOR_STATE } from '../../../enums/SENSOR_STATE';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { clockPort } from '../../../platform/clock/Clock';
-import { appSettingsPort } from '../../../platform/appSettings/AppSettings';
+import { locationPort } from '../../../platform/location/LocationPort';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { Routes } from '../../../routes/Routes';
@@ -72,7 +72,7 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
     if (id) await tryCatchAsyncWrapper('SensorProvider:getPairedSensorAndConnect', () => holder.pairSensor(id));
   };
   const _onTapEnableBluetooth = async () => {
-    if (SensorController.getInstance().isBluetoothUnAuthorized()) await appSettingsPort.get().openAppSettings();
+    if (SensorController.getInstance().isBluetoothUnAuthorized()) await locationPort.get().openSettings('app');
     else await holder.turnBluetoothOn();
   };
 
