@@ -185,8 +185,11 @@ export class WebBluetoothCentral implements BluetoothCentral {
     }
     this.setAdapter((await client.isEnabled()) ? 'on' : 'off');
     if (!this.followingAdapter) {
-      this.followingAdapter = true;
-      await client.startEnabledNotifications((on) => this.setAdapter(on ? 'on' : 'off'));
+      // Without the stream the state read above stands until the next start.
+      await client.startEnabledNotifications((on) => this.setAdapter(on ? 'on' : 'off')).then(
+        () => (this.followingAdapter = true),
+        () => undefined,
+      );
     }
   }
 
