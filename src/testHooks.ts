@@ -51,6 +51,7 @@ import { IsoDate } from './helpers/IsoDate';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { mapTestHooks, type MapHooks } from './mapTestHooks';
+import { targetTestHooks, type TargetHooks } from './targetTestHooks';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -84,6 +85,8 @@ export interface TestHooks {
   prepare: PrepareHooks;
   screens: PrepareScreenHooks;
   maps: MapHooks;
+  /** The target screens' holders, written and read as plain values. */
+  targets: TargetHooks;
   [more: string]: unknown;
 }
 
@@ -430,6 +433,7 @@ export function installTestHooks(): TestHooks {
     },
     probe: HostProbe,
     maps: mapTestHooks(),
+    targets: targetTestHooks(),
     // Loaded on use: the store stays off the start-up path.
     coaching: {
       async setNeeded(races) {

@@ -18,6 +18,13 @@ import { InfoModalWidget, type InfoModalWidgetProps } from './widgets/InfoModalW
 import { TargetRowWidget, type TargetRowWidgetProps } from './common/runningTargetsWidgets/TargetRowWidget';
 import { DistanceOrTimeTabsWidget, type DistanceOrTimeTabsWidgetProps } from './widgets/DistanceOrTimeTabsWidget';
 import { TargetScreenTitleRowWidget, type TargetScreenTitleRowWidgetProps } from './common/TargetScreenTitleRowWidget';
+import { DISPLAY_MODE } from '../../../enums/DISPLAY_MODE';
+import { ScreenFit } from '../../../theme/ScreenFit';
+import { RUN_TYPE } from '../../../enums/RUN_TYPE';
+import { DistanceWidget } from './common/runningTargetsWidgets/DistanceWidget';
+import { TimeWidget } from './common/runningTargetsWidgets/TimeWidget';
+import { AvgPaceWidget } from './common/runningTargetsWidgets/AvgPaceWidget';
+import { RunningTargetsWidget } from './common/runningTargetsWidgets/RunningTargetsWidget';
 
 type P = Record<string, unknown>;
 const as = <T,>(p: P) => p as unknown as T;
@@ -93,6 +100,20 @@ export function registerTargetControls(): void {
       <TargetRowWidget {...as<TargetRowWidgetProps>(p)} />
     </div>
   ));
+  // The running-target editors work on the app-wide prepare holder (set it up through the targets hooks).
+  // A large editor sits in a white card on a light backdrop; a small one is white on the dark blue of its screens.
+  const mode = (p: P) => DISPLAY_MODE.byName(typeof p.displayMode === 'string' ? p.displayMode : 'LARGE');
+  const runType = (p: P) => RUN_TYPE.byName(typeof p.runType === 'string' ? p.runType : 'FREE_RUN');
+  const onReset = (p: P) => (typeof p.onReset === 'function' ? (p.onReset as () => unknown) : null);
+  const backdrop = (p: P, child: ReactNode) => (
+    <div style={{ background: mode(p) === DISPLAY_MODE.SMALL ? '#1C325F' : '#E3E7F2', padding: '16px 0', minHeight: '100%', boxSizing: 'border-box' }}>{child}</div>
+  );
+  const card = (p: P, child: ReactNode) =>
+    backdrop(p, mode(p) === DISPLAY_MODE.SMALL ? child : <div style={{ display: 'flex', height: ScreenFit.h(85), background: '#FFFFFF', margin: `0 ${ScreenFit.w(16)}px`, borderRadius: 16 }}>{child}</div>);
+  r('DistanceWidget', (p) => card(p, <DistanceWidget displayMode={mode(p)} />));
+  r('TimeWidget', (p) => card(p, <TimeWidget displayMode={mode(p)} runType={runType(p)} onReset={onReset(p)} />));
+  r('AvgPaceWidget', (p) => card(p, <AvgPaceWidget displayMode={mode(p)} runType={runType(p)} onReset={onReset(p)} />));
+  r('RunningTargetsWidget', (p) => backdrop(p, <RunningTargetsWidget displayMode={mode(p)} />));
   r('DistanceOrTimeTabsWidget', (p) => <DistanceOrTimeTabsWidget {...as<DistanceOrTimeTabsWidgetProps>(p)} />);
   r('TargetScreenTitleRowWidget', (p) => (
     <div style={{ background: '#1C325F', padding: '12px 0' }}>
