@@ -54,14 +54,18 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
     if (!el) return;
     const radius = (height * DIAMETER_RATIO) / 2;
     const centre = el.scrollTop + height / 2;
-    for (const child of Array.from(el.querySelectorAll<HTMLElement>('[data-wheel-item]'))) {
-      const mid = child.offsetTop + itemExtent / 2;
+    // All positions are read before any style is written: a read after a write
+    // lays the wheel out again, once per row, which stalls long looping wheels.
+    const children = Array.from(el.querySelectorAll<HTMLElement>('[data-wheel-item]'));
+    const tops = children.map((child) => child.offsetTop);
+    children.forEach((child, i) => {
+      const mid = tops[i] + itemExtent / 2;
       const offset = mid - centre;
       const angle = Math.max(-Math.PI / 2, Math.min(Math.PI / 2, offset / radius));
       const near = Math.abs(offset) < itemExtent / 2;
       child.style.transform = `perspective(${Math.round(1 / 0.003)}px) rotateX(${-angle}rad)`;
       child.style.opacity = near ? '1' : String(OFF_CENTRE_OPACITY);
-    }
+    });
   }, [height, itemExtent]);
 
   // Scroll offset of a wheel position: a looping wheel lays out copies around its middle copy.
