@@ -126,11 +126,8 @@ describe('running-target editors', () => {
     const { page, context } = await startApp();
     await prepare(page, { runType: 'FREE_RUN' }, { targetType: 'DISTANCE' });
     await mount(page, 'RunningTargetsWidget', { displayMode: 'LARGE' });
-    console.log('DBG', await editor(page, 'DistanceWidget').count(), JSON.stringify(await editor(page, 'DistanceWidget').boundingBox()));
-    try { await editor(page, 'DistanceWidget').click({ timeout: 3000 }); } catch (e) { console.log('DBG click', String(e).slice(0, 1500)); }
-    console.log('DBG clicked');
-    await sheet(page).waitFor({ timeout: 3000 });
-    console.log('DBG sheet');
+    await editor(page, 'DistanceWidget').click();
+    await sheet(page).waitFor();
     expect(await page.getByTestId('sheet-title').innerText()).toBe('DISTANCE');
     await turn(page, 'wheel-km', 'ArrowUp', 10);
     expect(await editorText(page, 'DistanceWidget')).toBe('-- km'); // the wheels keep their values until save
