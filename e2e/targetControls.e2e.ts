@@ -118,9 +118,10 @@ describe('picker sheets', () => {
     await page.getByTestId('bottom-sheet').waitFor();
     await page.getByTestId('sheet-primary').click();
     await expect.poll(() => page.getByTestId('snack-bar').innerText()).toBe('Choose a distance first');
-    await page.clock.runFor(2900);
+    // The page clock also moves with real time, so leave room for a slow machine before the 3 s are up.
+    await page.clock.runFor(2400);
     expect(await page.getByTestId('snack-bar').count()).toBe(1);
-    await page.clock.runFor(600);
+    await page.clock.runFor(1100);
     await expect.poll(() => page.getByTestId('snack-bar').count()).toBe(0);
     expect(await log(page)).toEqual([]);
     expect(await page.getByTestId('bottom-sheet').count()).toBe(1);
