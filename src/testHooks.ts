@@ -52,6 +52,9 @@ import { analyticsPort } from './platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { mapTestHooks, type MapHooks } from './mapTestHooks';
 import { targetTestHooks, type TargetHooks } from './targetTestHooks';
+import { placeTestHooks, type PlaceHooks } from './placeTestHooks';
+import { GPSHandler } from './controllers/recording/GPSHandler';
+import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -87,6 +90,7 @@ export interface TestHooks {
   maps: MapHooks;
   /** The target screens' holders, written and read as plain values. */
   targets: TargetHooks;
+  places: PlaceHooks;
   [more: string]: unknown;
 }
 
@@ -161,6 +165,20 @@ export interface PrepareScreenHooks {
   sent(): string[];
   /** The actions of the usage events tracked so far. */
   events(): string[];
+  /** The usage events tracked so far with their values. */
+  eventValues(): { name: string; values: Record<string, unknown> }[];
+  /** The race being simulated and its distance, as the simulation's entry sets them; notifies. */
+  simulation(event: { id: number; name: string } | null, raceDistance: number | null): void;
+  /** The background service's ready event, as the message link raises it. */
+  raiseReady(): void;
+  /** The prepare holder's picked location, and a way to set it (notifies). */
+  pickedLocation(): { latitude: number | null; longitude: number | null; country: string | null };
+  setPickedLocation(latitude: number | null, longitude: number | null): void;
+  /** The route-screen flags of the prepare holder, set together (notifies). */
+  routeFlags(flags: Partial<Record<'gpxScreenLoading' | 'fetchingDataForPreviousRun' | 'showGettingLocationLoading' | 'routeCreateLoading', boolean> & { gpxFileName: string; selectedPreviousRunID: string }>): void;
+  selectedPreviousRunID(): string;
+  /** How many handlers follow the position service's on/off event in this realm. */
+  locationServiceListeners(): number;
 }
 
 /** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
@@ -300,6 +318,7 @@ const ROUTE_ARGUMENTS: Record<string, abstract new (...args: never[]) => unknown
   SensorScreenProps,
   PrepareScreenProps,
   RecordingScreenProps,
+  CreateNewSimulationProps,
 };
 
 function prepareScreenHooks(): PrepareScreenHooks {
@@ -363,6 +382,33 @@ function prepareScreenHooks(): PrepareScreenHooks {
       const recorder = analyticsPort.get();
       return recorder instanceof RecordingAnalytics ? recorder.events.map((e) => e.name) : [];
     },
+    eventValues() {
+      const recorder = analyticsPort.get();
+      return recorder instanceof RecordingAnalytics ? recorder.events.map((e) => ({ name: e.name, values: { ...(e.parameters ?? {}) } })) : [];
+    },
+    simulation(event, raceDistance) {
+      const p = prepare();
+      p.eventDefinitionViewModel = event ? new EventDefinitionViewModel({ id: event.id, name: event.name }) : null;
+      p.raceDistance = raceDistance;
+      p.notifyListeners();
+    },
+    raiseReady: () => MessagingController.getInstance().readyForRecordingEvent.broadcast(),
+    pickedLocation() {
+      const l = prepare().tempLocationViewModel;
+      return { latitude: l.latitude, longitude: l.longitude, country: l.country };
+    },
+    setPickedLocation(latitude, longitude) {
+      const p = prepare();
+      p.tempLocationViewModel.latitude = latitude;
+      p.tempLocationViewModel.longitude = longitude;
+      p.notifyListeners();
+    },
+    routeFlags(flags) {
+      Object.assign(prepare(), flags);
+      prepare().notifyListeners();
+    },
+    selectedPreviousRunID: () => prepare().selectedPreviousRunID,
+    locationServiceListeners: () => GPSHandler.getInstance().gpsServiceIsTurnedOnEvent.subscriberCount,
   };
 }
 
@@ -434,6 +480,7 @@ export function installTestHooks(): TestHooks {
     probe: HostProbe,
     maps: mapTestHooks(),
     targets: targetTestHooks(),
+    places: placeTestHooks(),
     // Loaded on use: the store stays off the start-up path.
     coaching: {
       async setNeeded(races) {

@@ -27,6 +27,9 @@ import { TrackResultScreenProps } from '../views/viewModels/TrackResultScreenPro
 import { SensorScreenProps } from '../views/viewModels/SensorScreenProps';
 import { SensorScreen } from '../views/screens/sensors/SensorScreen';
 import { SensorPairingScreen } from '../views/screens/sensors/SensorPairingScreen';
+import { FreeRunRunRouteScreen } from '../views/screens/targetScreens/runRoute/FreeRunRunRouteScreen';
+import { PickPracticeRoutePointsScreen } from '../views/screens/targetScreens/practiceRoute/PickPracticeRoutePointsScreen';
+import { SimulatedRacePrepareScreen } from '../views/screens/targetScreens/simulatedRace/SimulatedRacePrepareScreen';
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -49,7 +52,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/verifyEmailScreen', { arguments: none, build: () => <VerifyEmailScreen /> }],
   placeholder('/profileScreen'),
   ['/recordingScreen', { arguments: optional('RecordingScreenProps', instanceOf(RecordingScreenProps)), build: (_c, args) => <RecordingScreen props={args as RecordingScreenProps | undefined} /> }],
-  placeholder('/simulatedRacePrepareScreen'),
+  ['/simulatedRacePrepareScreen', { arguments: none, build: () => <SimulatedRacePrepareScreen /> }],
   [
     '/freeRunPrepareScreen',
     {
@@ -91,7 +94,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/disclaimerScreen'),
   placeholder('/pickLocationScreen'),
   placeholder('/pickCommunityRoutePointsScreen'),
-  placeholder('/pickPracticeRoutePointsScreen'),
+  ['/pickPracticeRoutePointsScreen', { arguments: none, build: () => <PickPracticeRoutePointsScreen /> }],
   placeholder('/editProfileScreen'),
   placeholder('/settingsScreen'),
   placeholder('/supportScreen'),
@@ -103,7 +106,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       build: (_c, args) => (args === undefined || args === null ? <RoutePlaceholderScreen routeName="fullScreenGenericMap" /> : <FullScreenGenericMap mapView={args as ReactNode} />),
     },
   ],
-  placeholder('/runRouteScreen'),
+  ['/runRouteScreen', { arguments: none, build: () => <FreeRunRunRouteScreen /> }],
   placeholder('/myCommunityRunsListScreen'),
   ['/infoScreen', { arguments: none, build: () => <InfoScreenForTargetScreens /> }],
   placeholder('/freeRunTargetMainScreen', required('MainTargetScreenProps', instanceOf(MainTargetScreenProps))),

@@ -35,6 +35,10 @@ export class TargetAnalyticsHelper {
     TargetAnalyticsHelper.send('OnClickSelectRoute', { type });
   }
 
+  static onClickEditLocationCommunityRun(): void {
+    TargetAnalyticsHelper.send('OnClickEditLocationCommunityRun', {});
+  }
+
   // Pacing strategy and pacing table.
   static onClickSaveStrategy(type: string): void {
     TargetAnalyticsHelper.send('OnClickSaveStrategy', { type });
