@@ -144,5 +144,5 @@ export async function signedInStart(locale = 'en-US', beforeStart?: (page: Page)
   await beforeStart?.(page);
   await page.reload();
   await page.getByTestId('app-screen').waitFor();
-  return phone;
+  return { ...phone, uid };
 }
