@@ -331,6 +331,8 @@ describe.each([
     const { page } = await openDrawing(locale);
     const listening = () => app(page, (h) => h.screens.locationServiceListeners());
     const whileOpen = await listening();
+    await tap(page, 30.004);
+    await expect.poll(() => page.getByTestId('drawing-guide').getAttribute('data-visible')).toBe('false');
     await page.locator('[data-screen=PickPracticeRoutePointsScreen] [data-control=ZephoriaBackButton] button').click();
     await page.getByTestId('discard-sheet-body').waitFor();
     await settled(page);
@@ -348,6 +350,9 @@ describe.each([
     await shell(page, (s) => s.openRoute('/pickPracticeRoutePointsScreen'));
     await page.locator('[data-screen=PickPracticeRoutePointsScreen]').waitFor();
     await expect.poll(listening).toBe(whileOpen);
+    // A new opening starts afresh: no points, the guide shown.
+    expect(await page.getByTestId('drawing-guide').getAttribute('data-visible')).toBe('true');
+    expect(await page.getByTestId('search-veil').count()).toBe(0);
     await shell(page, (s) => s.back());
     await page.getByTestId('discard-sheet-body').waitFor();
     expect(await shell(page, (s) => s.routes())).toContain('/pickPracticeRoutePointsScreen');
