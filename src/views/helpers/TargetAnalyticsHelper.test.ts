@@ -23,6 +23,7 @@ const cases: [string, () => void, string, [string, unknown][]][] = [
   ['onSelectPreviousRun', () => T.onSelectPreviousRun('FREE_RUN'), 'OnSelectPreviousRun', [['type', 'FREE_RUN']]],
   ['onClickUploadGpxFile', () => T.onClickUploadGpxFile('FREE_RUN'), 'OnClickUploadGpxFile', [['type', 'FREE_RUN']]],
   ['onClickSelectRoute', () => T.onClickSelectRoute('FREE_RUN'), 'OnClickSelectRoute', [['type', 'FREE_RUN']]],
+  ['onClickEditLocationCommunityRun', () => T.onClickEditLocationCommunityRun(), 'OnClickEditLocationCommunityRun', []],
   ['onClickSaveStrategy', () => T.onClickSaveStrategy('RACE'), 'OnClickSaveStrategy', [['type', 'RACE']]],
   ['onChangeUphillEffortSlider', () => T.onChangeUphillEffortSlider('RACE'), 'OnChangeUphillEffortSlider', [['type', 'RACE']]],
   ['onChangeSplitsSlider', () => T.onChangeSplitsSlider('RACE'), 'OnChangeSplitsSlider', [['type', 'RACE']]],
