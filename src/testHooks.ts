@@ -55,6 +55,7 @@ import { targetTestHooks, type TargetHooks } from './targetTestHooks';
 import { placeTestHooks, type PlaceHooks } from './placeTestHooks';
 import { GPSHandler } from './controllers/recording/GPSHandler';
 import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
+import { replayTestHooks, type ReplayHooks } from './replayTestHooks';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -91,6 +92,8 @@ export interface TestHooks {
   /** The target screens' holders, written and read as plain values. */
   targets: TargetHooks;
   places: PlaceHooks;
+  /** A free run recorded through the service from the screens' side, without the prepare screen. */
+  replay: ReplayHooks;
   [more: string]: unknown;
 }
 
@@ -481,6 +484,7 @@ export function installTestHooks(): TestHooks {
     maps: mapTestHooks(),
     targets: targetTestHooks(),
     places: placeTestHooks(),
+    replay: replayTestHooks(),
     // Loaded on use: the store stays off the start-up path.
     coaching: {
       async setNeeded(races) {

@@ -15,6 +15,8 @@ export interface PositionProbeHooks {
   subscriptions(): number;
   isReceivingPositions(): boolean;
   source(): string;
+  /** Resolves once the replay's track is read (at once for other sources). */
+  ready(): Promise<void>;
 }
 
 declare global {
@@ -60,6 +62,9 @@ export const PositionProbe = {
       subscriptions: () => subscriptions,
       isReceivingPositions: () => handler.isReceivingPositions,
       source: () => (inner instanceof SimLocation ? 'sim' : inner instanceof WebLocation ? 'web' : 'other'),
+      ready: async () => {
+        if (inner instanceof SimLocation) await inner.preload();
+      },
     };
   },
 };

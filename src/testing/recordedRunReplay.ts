@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
@@ -7,10 +7,6 @@ import { ErrorController } from '../controllers/ErrorController';
 import { SharedPreferencesController } from '../controllers/SharedPreferencesController';
 import { TrackController } from '../controllers/TrackController';
 import { TrackFilesController } from '../controllers/TrackFilesController';
-import { ACCELEROMETER_DEVICE } from '../enums/ACCELEROMETER_DEVICE';
-import { ACTIVITY_TYPE } from '../enums/ACTIVITY_TYPE';
-import { RUN_TYPE } from '../enums/RUN_TYPE';
-import { SPORT } from '../enums/SPORT';
 import { Localization } from '../i18n/Localization';
 import en from '../i18n/locales/en.json';
 import { FirestoreHelper } from '../models/FirestoreHelper';
@@ -19,7 +15,6 @@ import { UserModel } from '../models/UserModel';
 import type { TrackEntity } from '../models/entities/TrackEntity';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../platform/crashReporter/LocalCrashReporter';
-import { Query, type DocumentData } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../platform/documentStore/LocalDocumentStore';
 import { filesPort } from '../platform/files/FilesPort';
@@ -28,9 +23,8 @@ import { preferencesPort, type PreferenceValue } from '../platform/preferences/P
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { InProcessServiceHost } from '../platform/serviceHost/InProcessServiceHost';
 import { serviceHostPort, type NotificationInfo } from '../platform/serviceHost/ServiceHost';
-import { RecordingProvider } from '../views/providers/RecordingProvider';
-import { TargetViewModel } from '../views/viewModels/TargetViewModel';
-import { TrackViewModel } from '../views/viewModels/TrackViewModel';
+import type { RecordingProvider } from '../views/providers/RecordingProvider';
+import { RecordedFreeRun, type RecordedRunResult } from '../replayTestHooks';
 import { MemoryPreferences } from './MemoryPreferences';
 
 /** The runner of the replay. */
@@ -38,8 +32,6 @@ export const REPLAY_RUNNER = 'runner-replay';
 /** The moment the replay starts at (fake clock). */
 export const REPLAY_START_MS = 1_767_225_600_000;
 const TICK_MS = 1000;
-/** The recorded run the service's positions replay. */
-const RECORDED_RUN = new URL('../helpers/fixtures/recorded-run-5.8km.gpx', import.meta.url);
 
 /** A files port that counts the appends made through it. */
 class CountingFiles extends NodeFiles {
@@ -51,32 +43,22 @@ class CountingFiles extends NodeFiles {
 }
 
 /** What the replay leaves behind, read once both executions are done. */
-export interface ReplayOutcome {
+export interface ReplayOutcome extends RecordedRunResult {
   track: TrackEntity;
   /** The screens' state holder after the finish. */
   holder: RecordingProvider;
-  activity: DocumentData;
-  /** Point documents in the order of their "duration". */
-  points: DocumentData[];
-  kpis: DocumentData[];
-  /** The track file's text, or null when there is none. */
-  trackFile: string | null;
-  trackFileName: string;
   /** Appends the service made to its files port. */
   appends: number;
   /** Every notification the service set, in order. */
   notifications: NotificationInfo[];
-  /** "freeRunFinished" maps the screens received. */
-  finishedMessages: number;
   /** The preferences backing both executions share, read after the end. */
   preferences: Record<string, PreferenceValue>;
   /** The in-recording flag in that backing just before the stop. */
   inRecordingBeforeStop: PreferenceValue | undefined;
-  screenRunning: boolean;
   /** Error reports of each execution: reason and message. */
   screenErrors: { reason: string; message: string }[];
   serviceErrors: { reason: string; message: string }[];
-  /** Host errors of the service's entry point. */
+  /** Errors of the service's entry point. */
   launchErrors: unknown[];
 }
 
@@ -130,7 +112,7 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
 
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: REPLAY_START_MS });
   const screenStore = new LocalDocumentStore({ name: storeName });
-  const holder = new RecordingProvider();
+  const run = new RecordedFreeRun(REPLAY_RUNNER);
   let host: InProcessServiceHost | null = null;
   try {
     // The screens' execution.
@@ -169,52 +151,30 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
       // No motion samples: the phone's accelerometer stays silent.
       const { SimAccelerometer } = await import('../platform/accelerometer/SimAccelerometer');
       (await import('../platform/accelerometer/AccelerometerPort')).accelerometerPort.set(new SimAccelerometer(() => []));
-      // Positions: the replay of the recorded run with its default settings, the run read
-      // before the clock moves (read lazily, it would race the fake clock).
-      const { GPXReplay } = await import('../helpers/GPXReplay');
-      const run = await GPXReplay.pointsFromGpx(readFileSync(RECORDED_RUN, 'utf8'));
+      // Positions: the composition's replay of the recorded run (Node's default source), its
+      // track read before the clock moves (read on the first subscription, it would race the fake clock).
+      const location = (await import('../platform/location/LocationPort')).locationPort.get();
       const { SimLocation } = await import('../platform/location/SimLocation');
-      (await import('../platform/location/LocationPort')).locationPort.set(new SimLocation(() => Promise.resolve(run)));
+      if (!(location instanceof SimLocation)) throw new Error('replay: the service\'s position source is not the replay');
+      await location.preload();
       await (await import('../service/onStartAndroidService')).onStartAndroidService();
     });
     serviceHostPort.set(host);
 
-    // 1. The free run's activity, as the prepare screen stores it.
-    const target = TargetViewModel.initEmptyTargetViewModel();
-    target.sport = SPORT.RUNNING;
-    target.activityType = ACTIVITY_TYPE.OUTDOOR_RUN;
-    const plan = TrackViewModel.fromTarget(RUN_TYPE.FREE_RUN, target);
-    plan.userID = REPLAY_RUNNER;
-    plan.name = 'Outdoor Run';
-    plan.accelerometerDevice = ACCELEROMETER_DEVICE.PHONE;
-    plan.hasHeartrateDevice = false;
-    plan.isVirtualRace = false;
-    const track = TrackController.getInstance().createNewTrack(plan, null, 0, null);
-    if (!track?.id) throw new Error('replay: the activity was not created');
-    const activityPath = TrackModel.getInstance().getTrackPath(track.id, RUN_TYPE.FREE_RUN);
-    await until('the activity write', async () => (await screenStore.get(activityPath)).exists);
-    await SharedPreferencesController.getInstance().setIsInRecordingScreen(true);
-    await PreferencesSnapshot.getInstance().flush();
-
-    // 2. The holder follows the link; the service starts; when it is ready, the recording does.
-    let finishedMessages = 0;
-    host.onReceived((m) => {
-      if (m.action === 'freeRunFinished') finishedMessages++;
+    // The screens create the run, start the service and, once it is ready, the recording.
+    let started = false;
+    let failed: unknown = null;
+    run.start().then(
+      () => (started = true),
+      (e: unknown) => (failed = e ?? 'failed'),
+    );
+    await until('the start of the recording', () => started || failed !== null).catch((e: unknown) => {
+      throw new Error(`${String(e)}; errors of the service's entry point: ${host!.launchErrors.map(String).join('; ') || 'none'}`);
     });
-    holder.initProvider();
-    const link = MessagingController.getInstance();
-    const onReady = () => {
-      link.readyForRecordingEvent.unsubscribe(onReady);
-      void link.msgToServiceToStartRecording(REPLAY_RUNNER, track, [], [], '/KM', 'KM', null, false);
-    };
-    link.readyForRecordingEvent.subscribe(onReady);
-    await link.msgToStartServiceAndGps();
-    await until('the start of the recording', () => holder.isRecording).catch((e: unknown) => {
-      throw new Error(`${String(e)}; launch errors: ${host!.launchErrors.map(String).join('; ')}; service errors: ${JSON.stringify(serviceReporter ? errorsOf(serviceReporter) : [])}; screen errors: ${JSON.stringify(errorsOf(screenReporter))}`);
-    });
+    if (failed !== null) throw failed;
     await settle(settleTurns);
 
-    // 3. Tick by tick to the stop, letting the writes settle after each.
+    // Tick by tick to the stop, letting the writes settle after each.
     const ticks = Math.floor(options.stopAtMs / TICK_MS);
     for (let i = 0; i < ticks; i++) {
       await vi.advanceTimersByTimeAsync(TICK_MS);
@@ -223,35 +183,25 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
     await vi.advanceTimersByTimeAsync(options.stopAtMs - ticks * TICK_MS);
     await settle(settleTurns);
     const inRecordingBeforeStop = (await preferences.readAll()).isInRecordingScreenKey;
-    holder.stopRecording();
+    run.stop();
     await until('the end of the service', async () => !(await host!.isRunning()));
     await settle(settleTurns);
 
-    const sub = async (name: string) =>
-      (await screenStore.query(Query.collection(`${activityPath}/${name}`))).docs.map((d) => d.data() ?? {});
-    const points = (await sub('points')).sort((a, b) => Number(a.duration) - Number(b.duration));
-    const trackFileName = `tracks/FREE_RUN_${String(track.createdAt)}_${track.id}`;
     return {
-      track,
-      holder,
-      activity: (await screenStore.get(activityPath)).data() ?? {},
-      points,
-      kpis: await sub('kpis'),
-      trackFile: await new NodeFiles(dir).readText('documents', trackFileName),
-      trackFileName: `documents/${trackFileName}`,
+      ...(await run.result()),
+      track: run.track!,
+      holder: run.holder,
       appends: (serviceFiles as CountingFiles | null)?.appends ?? 0,
       notifications,
-      finishedMessages,
       preferences: await preferences.readAll(),
       inRecordingBeforeStop,
-      screenRunning: await host.isRunning(),
       screenErrors: errorsOf(screenReporter),
       serviceErrors: serviceReporter ? errorsOf(serviceReporter) : [],
       launchErrors: [...host.launchErrors],
     };
   } finally {
     await host?.stop();
-    holder.dispose();
+    run.dispose();
     screenStore.close();
     vi.useRealTimers();
     MessagingController.resetForTests();

@@ -51,6 +51,15 @@ export class SimLocation implements Location {
     return this.points;
   }
 
+  /**
+   * Reads the track now rather than on the first stream subscription (it is
+   * read once); resolves with its number of points. A test on a fake clock
+   * waits for it, so the replay's first fix is not late for want of its track.
+   */
+  async preload(): Promise<number> {
+    return (await this.track()).length;
+  }
+
   private fix(p: ReplayPoint, timeMs: number): Position {
     return { latitude: p.latitude, longitude: p.longitude, timestamp: timeMs * 1000, speed: p.speed, accuracy: this.accuracyM };
   }
