@@ -78,6 +78,27 @@ describe('DataStore values', () => {
     expect(ds.evaluate('v8 == "it\'s"', null)).toBe(true);
   });
 
+  it.each([
+    [0, 0],
+    [-0, 0],
+    [2.5, 2.5],
+    [-1e21, -1e21],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+    ['12', 12],
+    ['-0.5', -0.5],
+    ['warm_up', 'warm_up'],
+    ["it's \\ here", "it's \\ here"],
+    ['', ''],
+    [null, 0],
+  ])('a text that is one reference holding %j evaluates to %j, as inside an expression', (value, expected) => {
+    const { ds, p } = store();
+    p.set('v32', value);
+    expect(Object.is(ds.evaluate('v32', null), expected)).toBe(true);
+    // The same value put into a longer text.
+    if (expected !== 'Infinity') expect(ds.evaluate('v32 ?? 0', null)).toBe(expected);
+  });
+
   it('reads 0 with a log line where a reference has no value', () => {
     const { ds } = store();
     expect(ds.evaluate('v3 < 3', null)).toBe(true);

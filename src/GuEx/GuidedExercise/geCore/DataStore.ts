@@ -22,6 +22,38 @@ export function variableReferences(text: string): string[] {
   return [...new Set(text.match(REFERENCE_RE) ?? [])];
 }
 
+/** One reference of an expression: its text, the variable's id and the trigger it names after "@" (none without "@"). */
+interface Reference {
+  readonly text: string;
+  readonly id: string;
+  readonly trigger: string | undefined;
+}
+
+/**
+ * The references of each expression text, longest first (so "v32" is never
+ * read as "v3"), read once: a script's texts are few and fixed, and the tick
+ * evaluates each of them every second.
+ */
+const referencesByText = new Map<string, readonly Reference[]>();
+/** Scripts of a long-lived execution come and go: past this many texts the list starts again. */
+const MAX_TEXTS = 4096;
+
+function substitutionOrder(text: string): readonly Reference[] {
+  let refs = referencesByText.get(text);
+  if (!refs) {
+    if (referencesByText.size >= MAX_TEXTS) referencesByText.clear();
+    refs = variableReferences(text)
+      .sort()
+      .reverse()
+      .map((ref) => {
+        const at = ref.indexOf('@');
+        return at < 0 ? { text: ref, id: ref, trigger: undefined } : { text: ref, id: ref.slice(0, at), trigger: ref.slice(at + 1) };
+      });
+    referencesByText.set(text, refs);
+  }
+  return refs;
+}
+
 /** Rounds through the two-decimal text form. */
 function round2(v: number): number {
   return Number(v.toFixed(2));
@@ -200,9 +232,9 @@ export class DataStore implements CoachingStore {
     if (global) return global.getValue();
     const record = this.varObject(varId);
     if (triggerName !== null && record.name === 'rep') return this.stageReps.get(triggerName) ?? 0;
-    const key = triggerName !== null && !NO_TRIGGER_PART_TYPES.has(record.type) ? `${varId}@${triggerName}` : varId;
     const own = triggerName !== null ? this.triggerVars.get(triggerName)?.get(varId) : undefined;
     if (own) return own.getValue();
+    const key = triggerName !== null && !NO_TRIGGER_PART_TYPES.has(record.type) ? `${varId}@${triggerName}` : varId;
     if (this.holds(key) && record.type !== 'track') {
       if (record.type === 'user') return this.persistedVars.get(`user:${record.name}`);
       const v = this.persistedVars.get(key);
@@ -219,12 +251,21 @@ export class DataStore implements CoachingStore {
    * evaluates the text; when that gives none, the substituted text is the value.
    */
   evaluate(text: string, triggerName: string | null): ScriptValue {
+    const refs = substitutionOrder(text);
+    if (refs.length === 1 && refs[0].text === text) {
+      // The text is one reference: a finite number evaluates to itself (its text reads back to it), 0 for -0,
+      // and a text that does not read as a number to itself (it goes in quoted).
+      const value = this.getVariableValue(refs[0].id, refs[0].trigger ?? triggerName);
+      if (typeof value === 'number' && Number.isFinite(value)) return value === 0 ? 0 : value;
+      if (typeof value === 'string' && !JSEval.readsAsNumber(value)) return value;
+      const substituted = DataStore.expressionText(value);
+      const v = JSEval.JSEval(substituted);
+      return v === null ? substituted : v;
+    }
     let substituted = text;
-    for (const ref of variableReferences(text).sort().reverse()) {
-      const at = ref.indexOf('@');
-      const id = at < 0 ? ref : ref.slice(0, at);
-      const trigger = at < 0 ? triggerName : ref.slice(at + 1);
-      substituted = substituted.split(ref).join(DataStore.expressionText(this.getVariableValue(id, trigger)));
+    for (const ref of refs) {
+      const value = DataStore.expressionText(this.getVariableValue(ref.id, ref.trigger ?? triggerName));
+      substituted = substituted.split(ref.text).join(value);
     }
     const v = JSEval.JSEval(substituted);
     return v === null ? substituted : v;

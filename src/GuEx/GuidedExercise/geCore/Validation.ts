@@ -71,7 +71,15 @@ export class Validation {
     }
   }
 
+  /** Whether the left side names the position, once it has been read (the records it reads do not change). */
+  private isPosition: boolean | undefined;
+
   checkIfLatAndLon(): boolean {
+    this.isPosition ??= this.readIfLatAndLon();
+    return this.isPosition;
+  }
+
+  private readIfLatAndLon(): boolean {
     const refs = variableReferences(this.lhs);
     if (refs.length < 2) return false;
     const nameOf = (ref: string): string => this.parser.getVarObject(ref.split('@')[0]).name;
@@ -80,8 +88,13 @@ export class Validation {
 
   validate(): boolean {
     if (this.checkIfLatAndLon()) return this.validatePosition();
-    const left = Validation.getSideValue(this.dataStore.evaluate(this.lhs, this.triggerName));
-    const right = Validation.getSideValue(this.dataStore.evaluate(this.rhs, this.triggerName));
+    const leftValue = this.dataStore.evaluate(this.lhs, this.triggerName);
+    const rightValue = this.dataStore.evaluate(this.rhs, this.triggerName);
+    // Sides written as they read (finite numbers, quoted texts): the comparison gives what its text evaluates to.
+    const compared = Validation.compare(leftValue, this.op.trim(), rightValue);
+    if (compared !== null) return compared;
+    const left = Validation.getSideValue(leftValue);
+    const right = Validation.getSideValue(rightValue);
     const result = JSEval.JSEval(`${left} ${this.op} ${right}`);
     if (typeof result !== 'boolean') throw new TypeError(`validation ${this.name}: "${left} ${this.op} ${right}" is not a truth value`);
     return result;
@@ -100,6 +113,37 @@ export class Validation {
     const inside = isGeoPointInPolygon(lat, lon, area.map(toPoint));
     if (inside) LoggerHelper.log('Validation', 'true isGeoPointInPolygon');
     return inside;
+  }
+
+  /**
+   * The outcome of a comparison operator between two finite numbers, or of
+   * "==" and "!=" between two texts that do not read as numbers (they go in
+   * quoted and compare as texts); null for anything else.
+   */
+  private static compare(a: ScriptValue, op: string, b: ScriptValue): boolean | null {
+    if (typeof a === 'string' && typeof b === 'string') {
+      if (JSEval.readsAsNumber(a) || JSEval.readsAsNumber(b)) return null;
+      if (op === '==') return a === b;
+      if (op === '!=') return a !== b;
+      return null;
+    }
+    if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b)) return null;
+    switch (op) {
+      case '==':
+        return a === b;
+      case '!=':
+        return a !== b;
+      case '<':
+        return a < b;
+      case '<=':
+        return a <= b;
+      case '>':
+        return a > b;
+      case '>=':
+        return a >= b;
+      default:
+        return null;
+    }
   }
 
   /** A side as it is written into the comparison: a number as it reads, anything else as a quoted text. */

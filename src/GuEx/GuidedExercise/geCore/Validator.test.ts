@@ -60,6 +60,11 @@ describe('Validator', () => {
     ['v9', '==', '"water"', "it's water", false],
     ['v9', '==', '"it\'s water"', "it's water", true],
     ['v44', '>=', 'v44 - 1000', 1500, true],
+    ['v44', '<', '-0.5', -1, true],
+    ['v44', '!=', '-1', -1, false],
+    // A text that reads as a number compares as that number.
+    ['v5', '==', '"5"', '05', true],
+    ['v5', '!=', '"warm_up"', 'run', true],
   ])('%s %s %s with the variable at %j is %s', (lhs, op, rhs, value, expected) => {
     const ds = setUp({ Z2: [lhs, op, rhs] });
     ds.persistedVars.set(lhs === 'v44' ? 'track:currentSplitDistance' : lhs === 'v5' ? 'track:currentSplitType' : 'track:currentPlaceType', value);

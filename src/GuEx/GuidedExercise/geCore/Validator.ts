@@ -14,6 +14,13 @@ export class Validator {
   readonly parser: CoachingParser;
   /** The names in descending order, so that "Z147" is replaced before "Z14" and "Z1". */
   private readonly replaceOrder: string[];
+  /**
+   * The expression cut where the names stand, as replacing them in that
+   * order cuts it: text pieces and, between them, the index of the name in
+   * `replaceOrder`. The outcomes put in ("true", "false") hold no name, so
+   * joining the pieces with them gives the text the replacing gives.
+   */
+  private readonly pieces: readonly (string | number)[];
 
   constructor(triggerName: string, expression: string | true, stageName: string) {
     this.triggerName = triggerName;
@@ -22,6 +29,19 @@ export class Validator {
     this.parser = GECurrent.parser;
     this.init();
     this.replaceOrder = [...this.validations.keys()].sort().reverse();
+    this.pieces = expression === true ? [] : Validator.cut(expression, this.replaceOrder);
+  }
+
+  private static cut(expression: string, names: readonly string[]): (string | number)[] {
+    let pieces: (string | number)[] = [expression];
+    names.forEach((name, index) => {
+      pieces = pieces.flatMap((piece) => {
+        if (typeof piece === 'number') return [piece];
+        const parts = piece.split(name);
+        return parts.flatMap((part, i) => (i === 0 ? [part] : [index, part]));
+      });
+    });
+    return pieces;
   }
 
   /** Builds one validation per name in the expression; a repeated name is built again and replaces the first. */
@@ -35,10 +55,10 @@ export class Validator {
   /** Every validation is evaluated, then the expression with their outcomes. */
   validate(): ScriptValue {
     if (this.expression === true) return true;
-    let text = this.expression;
-    for (const name of this.replaceOrder) {
-      text = text.split(name).join(String(this.validations.get(name)!.validate()));
-    }
+    // Every validation runs, in the order of the names, whether or not its name still stands in the text.
+    const outcomes = this.replaceOrder.map((name) => String(this.validations.get(name)!.validate()));
+    let text = '';
+    for (const piece of this.pieces) text += typeof piece === 'number' ? outcomes[piece] : piece;
     return JSEval.JSEval(text);
   }
 }

@@ -21,6 +21,9 @@ let current: GEParser | null = null;
  * every use, and a missing or mistyped record fails that lookup.
  */
 export class GEParser implements CoachingParser {
+  /** Variable records decoded so far: the tick reads the same few dozen many times a second. A lookup that fails is not kept. */
+  private readonly varObjects = new Map<string, JsonVar>();
+
   private constructor(
     readonly scenario: ScenarioMap,
     /** The statement language. */
@@ -138,7 +141,12 @@ export class GEParser implements CoachingParser {
   }
 
   getVarObject(varId: string): JsonVar {
-    return JsonVar.fromJson(ScenarioFields.entry(this.scenario, 'Vars', varId));
+    let record = this.varObjects.get(varId);
+    if (!record) {
+      record = JsonVar.fromJson(ScenarioFields.entry(this.scenario, 'Vars', varId));
+      this.varObjects.set(varId, record);
+    }
+    return record;
   }
 
   getAllVarObjects(): Map<string, JsonVar> {

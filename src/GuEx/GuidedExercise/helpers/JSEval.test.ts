@@ -88,6 +88,8 @@ describe('JSEval', () => {
     ['1e308 * 10', /not finite/],
   ])('%s fails', (text, message) => {
     expect(() => JSEval.JSEval(text)).toThrow(message);
+    // Every time: a failure is never remembered as a value.
+    expect(() => JSEval.JSEval(text)).toThrow(message);
   });
 
   it('writes values as expression texts and recognises number texts', () => {

@@ -338,15 +338,43 @@ function evaluateBinary(op: string, left: Node, right: Node): ScriptValue {
   return finite(op, r < 0 ? r + Math.abs(b) : r);
 }
 
+/**
+ * Values of the texts evaluated lately. A value depends on its text alone, and
+ * a coaching run evaluates the same few hundred texts every second, so each is
+ * parsed once while it stays in use: a text is kept in the newer generation,
+ * and found in the older one it moves back; when the newer one is full it
+ * becomes the older one. Texts that fail are not kept (they fail anew).
+ */
+const GENERATION_SIZE = 2048;
+let newer = new Map<string, ScriptValue>();
+let older = new Map<string, ScriptValue>();
+
+function remember(text: string, v: ScriptValue): void {
+  if (newer.size >= GENERATION_SIZE) {
+    older = newer;
+    newer = new Map();
+  }
+  newer.set(text, v);
+}
+
+function evaluateText(text: string): ScriptValue {
+  const tree = new Parser(tokenize(text)).parseAll();
+  const v = evaluateNode(tree);
+  // -0 reads and writes as 0 everywhere else in the app.
+  return Object.is(v, -0) ? 0 : v;
+}
+
 export class JSEval {
   private constructor() {}
 
   /** The value of the expression text; a text that does not parse or evaluate throws a `JSEvalError`. */
   static JSEval(text: string): ScriptValue {
-    const tree = new Parser(tokenize(text)).parseAll();
-    const v = evaluateNode(tree);
-    // -0 reads and writes as 0 everywhere else in the app.
-    return Object.is(v, -0) ? 0 : v;
+    const known = newer.get(text);
+    if (known !== undefined) return known;
+    const old = older.get(text);
+    const v = old !== undefined ? old : evaluateText(text);
+    remember(text, v);
+    return v;
   }
 
   /** The text form of a value, as it is put back into an expression text. */
