@@ -227,6 +227,28 @@ export class DataStore implements CoachingStore {
     this.triggerVars.delete(triggerName);
   }
 
+  /** Key texts the tick looks values up by, each made once: by joint (":" after "track" or "user", "@" after an id), then by their two parts. */
+  private readonly keyTexts = new Map<string, Map<string, Map<string, string>>>();
+
+  private keyText(first: string, joint: ':' | '@', second: string): string {
+    let byJoint = this.keyTexts.get(joint);
+    if (!byJoint) {
+      byJoint = new Map();
+      this.keyTexts.set(joint, byJoint);
+    }
+    let byFirst = byJoint.get(first);
+    if (!byFirst) {
+      byFirst = new Map();
+      byJoint.set(first, byFirst);
+    }
+    let key = byFirst.get(second);
+    if (key === undefined) {
+      key = `${first}${joint}${second}`;
+      byFirst.set(second, key);
+    }
+    return key;
+  }
+
   getVariableValue(varId: string, triggerName: string | null): unknown {
     const global = this.globalVars.get(varId);
     if (global) return global.getValue();
@@ -234,13 +256,13 @@ export class DataStore implements CoachingStore {
     if (triggerName !== null && record.name === 'rep') return this.stageReps.get(triggerName) ?? 0;
     const own = triggerName !== null ? this.triggerVars.get(triggerName)?.get(varId) : undefined;
     if (own) return own.getValue();
-    const key = triggerName !== null && !NO_TRIGGER_PART_TYPES.has(record.type) ? `${varId}@${triggerName}` : varId;
+    const key = triggerName !== null && !NO_TRIGGER_PART_TYPES.has(record.type) ? this.keyText(varId, '@', triggerName) : varId;
     if (this.holds(key) && record.type !== 'track') {
-      if (record.type === 'user') return this.persistedVars.get(`user:${record.name}`);
+      if (record.type === 'user') return this.persistedVars.get(this.keyText('user', ':', record.name));
       const v = this.persistedVars.get(key);
       return typeof v === 'number' && Number.isNaN(v) ? 0 : v;
     }
-    if (record.type === 'track') return this.persistedVars.get(`track:${record.name}`) ?? null;
+    if (record.type === 'track') return this.persistedVars.get(this.keyText('track', ':', record.name)) ?? null;
     LoggerHelper.log('DataStore', `Error getVariableValue ${String(triggerName)} ${varId}`);
     return 0;
   }

@@ -4,6 +4,8 @@ import { GECurrent } from './GECurrent';
 import { Validation } from './Validation';
 
 const VALIDATION_NAME_RE = /(Z\d+)/g;
+/** Outcome sets of up to this many validations are kept by their bits. */
+const MASK_BITS = 30;
 
 /** A boolean expression over validation names ("Z1 && Z2 || Z3") of a trigger or a condition. */
 export class Validator {
@@ -21,6 +23,8 @@ export class Validator {
    * joining the pieces with them gives the text the replacing gives.
    */
   private readonly pieces: readonly (string | number)[];
+  /** The expression's value for each set of outcomes seen (one bit a name, in `replaceOrder`). */
+  private readonly valueByOutcomes = new Map<number, ScriptValue>();
 
   constructor(triggerName: string, expression: string | true, stageName: string) {
     this.triggerName = triggerName;
@@ -56,9 +60,15 @@ export class Validator {
   validate(): ScriptValue {
     if (this.expression === true) return true;
     // Every validation runs, in the order of the names, whether or not its name still stands in the text.
-    const outcomes = this.replaceOrder.map((name) => String(this.validations.get(name)!.validate()));
+    const outcomes = this.replaceOrder.map((name) => this.validations.get(name)!.validate());
+    // The text, and so its value, follows from the outcomes alone.
+    const mask = outcomes.length <= MASK_BITS ? outcomes.reduce((m, o, i) => (o ? m | (1 << i) : m), 0) : -1;
+    const known = mask < 0 ? undefined : this.valueByOutcomes.get(mask);
+    if (known !== undefined) return known;
     let text = '';
-    for (const piece of this.pieces) text += typeof piece === 'number' ? outcomes[piece] : piece;
-    return JSEval.JSEval(text);
+    for (const piece of this.pieces) text += typeof piece === 'number' ? String(outcomes[piece]) : piece;
+    const value = JSEval.JSEval(text);
+    if (mask >= 0) this.valueByOutcomes.set(mask, value);
+    return value;
   }
 }
