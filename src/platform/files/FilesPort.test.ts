@@ -70,6 +70,15 @@ describe.each(implementations)('%s', (_name, make) => {
     expect(await f.readText('support', 'a/log')).toBe('again');
   });
 
+  it('appends started together land in the order they were started', async () => {
+    const f = make();
+    // A long first line and short ones after it: a later append must not overtake an earlier one.
+    const lines = Array.from({ length: 40 }, (_, i) => `${String(i).repeat(i === 0 ? 200_000 : i % 7)}|${i}\n`);
+    await Promise.all(lines.map((line) => f.append('documents', 'tracks/FREE_RUN_1700000000_order', line)));
+    const text = (await f.readText('documents', 'tracks/FREE_RUN_1700000000_order')) ?? '';
+    expect(text.split('\n').slice(0, -1).map((l) => Number(l.split('|')[1]))).toEqual(lines.map((_, i) => i));
+  });
+
   it.each(['../escape', '/etc/passwd', 'tracks/../../x', 'a//b', 'a\\..\\b', '', './x'])('refuses the path %j', async (path) => {
     const f = make();
     await expect(f.write('documents', path, 'x')).rejects.toThrow();

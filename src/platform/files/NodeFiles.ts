@@ -11,6 +11,8 @@ const TEMP_PREFIX = '.~';
 /** The app's files in a folder (Node: tests, tools and the stand-in side): <base>/documents and <base>/temporary. */
 export class NodeFiles implements FilesPort {
   private readonly base: string;
+  /** The last append of each file (absolute path), settled whatever its outcome. */
+  private readonly appending = new Map<string, Promise<void>>();
 
   constructor(baseDir: string) {
     this.base = resolve(baseDir);
@@ -50,10 +52,25 @@ export class NodeFiles implements FilesPort {
     }
   }
 
+  /**
+   * Appends to one file run one after the other, in the order they were
+   * called (Node's appends run on its thread pool, where a later one could
+   * overtake an earlier one); a failed append does not hold up the next.
+   */
   async append(root: FileRoot, path: string, text: string): Promise<void> {
     const file = this.absolutePath(root, path);
-    await mkdir(dirname(file), { recursive: true });
-    await appendFile(file, text, 'utf8');
+    const previous = this.appending.get(file) ?? Promise.resolve();
+    const next = previous.then(async () => {
+      await mkdir(dirname(file), { recursive: true });
+      await appendFile(file, text, 'utf8');
+    });
+    const settled = next.catch(() => undefined);
+    this.appending.set(file, settled);
+    try {
+      await next;
+    } finally {
+      if (this.appending.get(file) === settled) this.appending.delete(file);
+    }
   }
 
   async read(root: FileRoot, path: string): Promise<Uint8Array | null> {
