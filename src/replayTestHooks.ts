@@ -86,16 +86,21 @@ export class RecordedFreeRun {
       };
       holder.addListener(check);
     });
-    const onReady = () => {
-      link.readyForRecordingEvent.unsubscribe(onReady);
-      void link.msgToServiceToStartRecording(this.runnerId, track, [], [], '/KM', 'KM', null, false).then(async () => {
-        await SharedPreferencesController.getInstance().setIsInRecordingScreen(true);
-        await PreferencesSnapshot.getInstance().flush();
-      });
-    };
-    link.readyForRecordingEvent.subscribe(onReady);
+    // As the prepare screen does: the start command, then the in-recording flag.
+    const commandSent = new Promise<void>((resolve, reject) => {
+      const onReady = () => {
+        link.readyForRecordingEvent.unsubscribe(onReady);
+        (async () => {
+          await link.msgToServiceToStartRecording(this.runnerId, track, [], [], '/KM', 'KM', null, false);
+          await SharedPreferencesController.getInstance().setIsInRecordingScreen(true);
+          await PreferencesSnapshot.getInstance().flush();
+        })().then(resolve, reject);
+      };
+      link.readyForRecordingEvent.subscribe(onReady);
+    });
     await link.msgToStartServiceAndGps();
     await started;
+    await commandSent;
     return track;
   }
 

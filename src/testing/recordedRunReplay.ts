@@ -28,9 +28,9 @@ import { RecordedFreeRun, type RecordedRunResult } from '../replayTestHooks';
 import { MemoryPreferences } from './MemoryPreferences';
 
 /** The runner of the replay. */
-export const REPLAY_RUNNER = 'runner-replay';
+const REPLAY_RUNNER = 'runner-replay';
 /** The moment the replay starts at (fake clock). */
-export const REPLAY_START_MS = 1_767_225_600_000;
+const REPLAY_START_MS = 1_767_225_600_000;
 const TICK_MS = 1000;
 
 /** A files port that counts the appends made through it. */
@@ -109,6 +109,7 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
   const notifications: NotificationInfo[] = [];
   let serviceFiles: CountingFiles | null = null;
   let serviceReporter: LocalCrashReporter | null = null;
+  let serviceStore: { close(): void } | null = null;
 
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: REPLAY_START_MS });
   const screenStore = new LocalDocumentStore({ name: storeName });
@@ -144,7 +145,9 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
       serviceReporter = reporter;
       (await import('../platform/crashReporter/CrashReporter')).crashReporterPort.set(reporter);
       const { LocalDocumentStore: ServiceStore } = await import('../platform/documentStore/LocalDocumentStore');
-      (await import('../platform/documentStore/DocumentStorePort')).documentStorePort.set(new ServiceStore({ name: storeName }));
+      const store = new ServiceStore({ name: storeName });
+      serviceStore = store;
+      (await import('../platform/documentStore/DocumentStorePort')).documentStorePort.set(store);
       serviceFiles = new CountingFiles(dir);
       (await import('../platform/files/FilesPort')).filesPort.set(serviceFiles);
       (await import('../platform/preferences/PreferencesPort')).preferencesPort.set(preferences);
@@ -203,6 +206,7 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
     await host?.stop();
     run.dispose();
     screenStore.close();
+    (serviceStore as { close(): void } | null)?.close();
     vi.useRealTimers();
     MessagingController.resetForTests();
     for (const p of [serviceHostPort, documentStorePort, filesPort, preferencesPort, crashReporterPort]) p.reset();
