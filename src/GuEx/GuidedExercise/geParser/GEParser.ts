@@ -18,7 +18,8 @@ let current: GEParser | null = null;
 /**
  * Typed access to a coaching script's scenario document. Nothing is checked in
  * advance: each record is looked up by name and decoded when it is needed, at
- * every use, and a missing or mistyped record fails that lookup.
+ * every use (a variable record once, as the document does not change during a
+ * run), and a missing or mistyped record fails that lookup, every time.
  */
 export class GEParser implements CoachingParser {
   /** Variable records decoded so far: the tick reads the same few dozen many times a second. A lookup that fails is not kept. */
