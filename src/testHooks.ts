@@ -56,6 +56,7 @@ import { placeTestHooks, type PlaceHooks } from './placeTestHooks';
 import { GPSHandler } from './controllers/recording/GPSHandler';
 import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
 import { replayTestHooks, type ReplayHooks } from './replayTestHooks';
+import { pacingTestHooks, type PacingHooks } from './pacingTestHooks';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -94,6 +95,8 @@ export interface TestHooks {
   places: PlaceHooks;
   /** A free run recorded through the service from the screens' side, without the prepare screen. */
   replay: ReplayHooks;
+  /** The pacing screens' prepare state, set and read by the tests. */
+  pacing: PacingHooks;
   [more: string]: unknown;
 }
 
@@ -485,6 +488,7 @@ export function installTestHooks(): TestHooks {
     targets: targetTestHooks(),
     places: placeTestHooks(),
     replay: replayTestHooks(),
+    pacing: pacingTestHooks(),
     // Loaded on use: the store stays off the start-up path.
     coaching: {
       async setNeeded(races) {

@@ -30,6 +30,8 @@ import { SensorPairingScreen } from '../views/screens/sensors/SensorPairingScree
 import { FreeRunRunRouteScreen } from '../views/screens/targetScreens/runRoute/FreeRunRunRouteScreen';
 import { PickPracticeRoutePointsScreen } from '../views/screens/targetScreens/practiceRoute/PickPracticeRoutePointsScreen';
 import { SimulatedRacePrepareScreen } from '../views/screens/targetScreens/simulatedRace/SimulatedRacePrepareScreen';
+import { PacingStrategyScreen } from '../views/screens/targetScreens/PacingStrategyScreen';
+import { PacingTableScreen } from '../views/screens/targetScreens/PacingTableScreen';
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -112,8 +114,8 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/freeRunTargetMainScreen', required('MainTargetScreenProps', instanceOf(MainTargetScreenProps))),
   placeholder('/freeRunTargetSecondaryScreen'),
   placeholder('/selectPacingMethodScreen'),
-  placeholder('/pacingStrategyScreen'),
-  placeholder('/pacingTableScreen'),
+  ['/pacingStrategyScreen', { arguments: none, build: () => <PacingStrategyScreen /> }],
+  ['/pacingTableScreen', { arguments: none, build: () => <PacingTableScreen /> }],
   placeholder('selectCoachingMethod', optional('a truth value', (v) => typeof v === 'boolean')),
   placeholder('/raceTargetScondaryScreen', optional('RaceTargetSecondaryScreenProps', instanceOf(RaceTargetSecondaryScreenProps))),
   placeholder('/simulatedRaceTargetScondaryScreen', optional('CreateNewSimulationProps')),
