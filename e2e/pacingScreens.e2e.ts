@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot, shell, startControlsApp } from './harness';
-import type { PacingHooks, PacingState } from '../src/pacingTestHooks';
+import { events, eventNames, open, pacing, reasons, set, settled } from './pacingHarness';
+import type { PacingState } from '../src/pacingTestHooks';
 
 /**
  * The pacing strategy screen, its run-walk rounds and the pacing table in
@@ -9,35 +10,6 @@ import type { PacingHooks, PacingState } from '../src/pacingTestHooks';
  * pacing hooks.
  */
 afterAll(closeBrowser);
-
-function pacing<R>(page: Page, fn: (p: PacingHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('p', 'a', `return (${src})(p, a);`) as (p: unknown, a: unknown) => unknown;
-      return f(window.__app!.pacing, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
-}
-
-const set = (page: Page, state: PacingState) => pacing(page, (p, s: PacingState) => p.set(s), state);
-const events = (page: Page) => pacing(page, (p) => p.events());
-/** Where each reported error was caught (the crash reporter's reason starts with it). */
-const reasons = async (page: Page) => (await shell(page, (s) => s.errors())).map((e) => e.reason.split(', ')[0]);
-const eventNames = async (page: Page) => (await events(page)).map((e) => e.name);
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
-  });
-}
-
-async function open(page: Page, route: '/pacingStrategyScreen' | '/pacingTableScreen', state: PacingState) {
-  await set(page, state);
-  await shell(page, (s, r: string) => s.openRoute(r), route);
-  await page.locator(`[data-screen=${route === '/pacingStrategyScreen' ? 'PacingStrategyScreen' : 'PacingTableScreen'}]`).waitFor();
-}
 
 const LOCALES = [
   ['en', 'en-US'],

@@ -18,6 +18,8 @@ export interface PacingState {
   runType?: string;
   /** Fields of the working copy; `runSplit` and `walkSplit` hold fields of the two rounds. */
   working?: Fields;
+  /** Fields laid over the working copy as it stands (`runSplit` and `walkSplit` over its rounds). */
+  merge?: Fields;
   /** Fields of the saved target. */
   saved?: Fields;
   raceDistance?: number | null;
@@ -30,7 +32,7 @@ export interface PacingState {
   graph?: { planned?: number[]; distances?: number[]; durations?: number[]; minPace?: string | null; maxPace?: string | null; avgPace?: number[]; isDistanceBased?: boolean } | null;
   /** Rows of the plan's pace table. */
   table?: Fields[];
-  /** Rows of the table recalculated from edits, with one planned split per row. */
+  /** Rows of a plan whose splits can be edited: the recalculated table, one planned split per row, and the working copy's splits and speeds. */
   editedTable?: Fields[];
 }
 
@@ -109,6 +111,7 @@ export function pacingTestHooks(): PacingHooks {
       count(p);
       if (s.runType !== undefined) p.runType = RUN_TYPE.byName(s.runType);
       if (s.working) p.tempTargetViewModel = targetFrom(s.working, TargetViewModel.initEmptyTargetViewModel());
+      if (s.merge) targetFrom(s.merge, p.tempTargetViewModel);
       if (s.saved) p.targetViewModel = targetFrom(s.saved, TargetViewModel.initEmptyTargetViewModel());
       if (s.raceDistance !== undefined) p.raceDistance = s.raceDistance;
       if (s.gpxScreenLoading !== undefined) p.gpxScreenLoading = s.gpxScreenLoading;
@@ -132,13 +135,17 @@ export function pacingTestHooks(): PacingHooks {
       if (s.table) p.distancePaceSplit = rows(s.table);
       if (s.editedTable) {
         p.recalculatedDistancePaceSplit = rows(s.editedTable);
-        p.plannedSplits = p.recalculatedDistancePaceSplit.map((r) => {
-          const split = new SplitViewModel();
-          split.splitTerminationType = SPLIT_TERMINATION_TYPE.DISTANCE;
-          split.setDistanceValuesFromMeters(r.distanceMeters ?? 0);
-          split.setPaceValuesFromSeconds(r.paceSeconds ?? 0);
-          return split;
-        });
+        const splits = () =>
+          p.recalculatedDistancePaceSplit.map((r) => {
+            const split = new SplitViewModel();
+            split.splitTerminationType = SPLIT_TERMINATION_TYPE.DISTANCE;
+            split.setDistanceValuesFromMeters(r.distanceMeters ?? 0);
+            split.setPaceValuesFromSeconds(r.paceSeconds ?? 0);
+            return split;
+          });
+        p.plannedSplits = splits();
+        p.tempTargetViewModel.plannedSplitViewModels = splits();
+        p.tempTargetViewModel.targetSpeeds = p.recalculatedDistancePaceSplit.map((r) => 3600 / r.paceSeconds);
       }
       p.notifyListeners();
     },

@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+import { shell } from './harness';
+import type { PacingHooks, PacingState } from '../src/pacingTestHooks';
+
+/** Runs `fn` in the page with the pacing screens' hooks. */
+export function pacing<R>(page: Page, fn: (p: PacingHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function('p', 'a', `return (${src})(p, a);`) as (p: unknown, a: unknown) => unknown;
+      return f(window.__app!.pacing, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+export const set = (page: Page, state: PacingState) => pacing(page, (p, s: PacingState) => p.set(s), state);
+export const events = (page: Page) => pacing(page, (p) => p.events());
+/** Where each reported error was caught (the crash reporter's reason starts with it). */
+export const reasons = async (page: Page) => (await shell(page, (s) => s.errors())).map((e) => e.reason.split(', ')[0]);
+export const eventNames = async (page: Page) => (await events(page)).map((e) => e.name);
+
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
+  });
+}
+
+export async function open(page: Page, route: '/pacingStrategyScreen' | '/pacingTableScreen', state: PacingState) {
+  await set(page, state);
+  await shell(page, (s, r: string) => s.openRoute(r), route);
+  await page.locator(`[data-screen=${route === '/pacingStrategyScreen' ? 'PacingStrategyScreen' : 'PacingTableScreen'}]`).waitFor();
+}
+
