@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, bench, describe } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildApp } from '../dev/buildApp';
+import { startStandIn } from '../dev/servers/StandInServer';
+import { chromiumPath, ONBOARDING_SHOWN } from '../e2e/harness';
+import { againstGoal } from './goals';
+
+/**
+ * The split-level slider of the pacing strategy screen driven through 20
+ * steps on a marathon plan, in Chromium at the phone frame, on the build with
+ * the test hooks: for each step, the time from the slider's input event to the
+ * first frame after the pace table has changed. Printed with the goal of one
+ * frame; nothing is asserted.
+ */
+const GOAL_MS = 16;
+const STEPS = 20;
+
+const outDir = mkdtempSync(join(tmpdir(), 'pacing-slider-bench-dist-'));
+const dataDir = mkdtempSync(join(tmpdir(), 'pacing-slider-bench-data-'));
+await buildApp({ outDir, testHooks: true, logLevel: 'error' });
+const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
+const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+
+const MARATHON = { targetType: 'DISTANCE', distanceKm: 42, distanceMeters: 195, paceMinutes: 5, paceSeconds: 0, durationHours: 3, durationMinutes: 30, durationSeconds: 59 };
+
+async function openMarathonPlan(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(ONBOARDING_SHOWN);
+  await page.goto(`${server.origin}/`);
+  await page.waitForFunction(() => window.__app?.pacing !== undefined && document.querySelector('[data-route]') !== null);
+  await page.evaluate(async (working) => {
+    const hooks = window.__app!;
+    hooks.pacing.set({ runType: 'FREE_RUN', working, climbs: [], elevations: [] });
+    hooks.pacing.choose('POSITIVE_NEGATIVE');
+    await hooks.shell.openRoute('/pacingStrategyScreen');
+  }, MARATHON);
+  await page.locator('[data-part=table-area]').waitFor();
+  await page.getByTestId('pace-strategy-slider-input').focus();
+  return page;
+}
+
+/**
+ * Arms the page for one step and waits until it is armed: the next input event
+ * starts the clock, the first frame after the table changes stops it. The
+ * answer waits in the page until `stepTime` collects it.
+ */
+async function armStep(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const input = document.querySelector<HTMLInputElement>('[data-testid=pace-strategy-slider-input]')!;
+    const body = document.querySelector('[data-part=strategy-body]')!;
+    let started = 0;
+    (window as unknown as { __step: Promise<number> }).__step = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (started === 0) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - started));
+      });
+      observer.observe(body, { childList: true, characterData: true, subtree: true });
+      input.addEventListener('input', () => (started = performance.now()), { once: true, capture: true });
+    });
+  });
+}
+
+const stepTime = (page: Page) => page.evaluate(() => (window as unknown as { __step: Promise<number> }).__step);
+
+/** The step times of each run (the bench runner may run the function more than once). */
+const runs: number[][] = [];
+
+afterAll(async () => {
+  runs.forEach((run, r) => console.log(`run ${r + 1}, ms from each step's input event to the frame with the redrawn table: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
+  const sorted = runs.flat().sort((a, b) => a - b);
+  if (sorted.length) {
+    console.log(againstGoal(`split-level step on a marathon plan, median of ${sorted.length}`, sorted[Math.floor(sorted.length / 2)], GOAL_MS));
+    console.log(againstGoal('split-level step on a marathon plan, slowest', sorted[sorted.length - 1], GOAL_MS));
+  }
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('pacing strategy screen in Chromium', () => {
+  bench(
+    `split-level slider, ${STEPS} steps on a marathon plan`,
+    async () => {
+      const page = await openMarathonPlan();
+      const times: number[] = [];
+      runs.push(times);
+      for (let i = 0; i < STEPS; i++) {
+        await armStep(page);
+        await page.keyboard.press('ArrowRight');
+        times.push(await stepTime(page));
+      }
+      await page.context().close();
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
