@@ -183,8 +183,12 @@ function CancelButtons() {
       secondaryLabel={t('cancel_run_modal_button_2_text')}
       onPrimary={() => NavigatorHelper.pop()}
       onSecondary={async () => {
-        await MessagingController.getInstance().msgToServiceToStopService();
-        await new Routes(navigatorKey).navigateToScreen('', 'popToRoot');
+        try {
+          await MessagingController.getInstance().msgToServiceToStopService();
+        } finally {
+          // The runner asked to leave: the root comes back even when the stop request fails.
+          await new Routes(navigatorKey).navigateToScreen('', 'popToRoot');
+        }
       }}
     />
   );
