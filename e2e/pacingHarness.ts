@@ -14,7 +14,8 @@ export function pacing<R>(page: Page, fn: (p: PacingHooks, arg: never) => R | Pr
 }
 
 export const set = (page: Page, state: PacingState) => pacing(page, (p, s: PacingState) => p.set(s), state);
-export const events = (page: Page) => pacing(page, (p) => p.events());
+/** The usage events so far, with their values (the target hooks keep them). */
+export const events = (page: Page) => page.evaluate(() => window.__app!.targets.analyticsEvents());
 /** Where each reported error was caught (the crash reporter's reason starts with it). */
 export const reasons = async (page: Page) => (await shell(page, (s) => s.errors())).map((e) => e.reason.split(', ')[0]);
 export const eventNames = async (page: Page) => (await events(page)).map((e) => e.name);

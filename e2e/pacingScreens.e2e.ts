@@ -46,7 +46,7 @@ describe.each(LOCALES)('pacing strategy screen in %s', (lang, locale) => {
     const { page, errors, context } = await startControlsApp(locale);
     const title = () => page.locator('[data-control=TargetScreenTitleRowWidget] [data-part=title]').innerText();
     const info = () => page.locator('[data-control=InfoModalWidget]').getAttribute('data-testid');
-    await open(page, '/pacingStrategyScreen', { runType: 'SIMULATED_RUN', working: { ...TEN_K, distanceKm: 21, distanceMeters: 97, pacingStrategy: 'POSITIVE_NEGATIVE' }, graph: GRAPH, table: ROWS, climbs: [] });
+    await open(page, '/pacingStrategyScreen', { runType: 'SIMULATED_RUN', raceDistance: 21097, working: { ...TEN_K, distanceKm: 21, distanceMeters: 97, pacingStrategy: 'POSITIVE_NEGATIVE', splitsTerminationType: 'DISTANCE' }, graph: GRAPH, table: ROWS, climbs: [] });
     const expected = lang === 'en' ? ['SPLITS', 'RUN-WALK', 'PACING STRATEGY'] : ['التقسيمات', 'جري ومشي', 'استراتيجية الوتيرة'];
     expect([await title(), await info()]).toEqual([expected[0], 'info-SPLITS']);
     expect(await page.getByTestId('distance-box-value').innerText()).toBe(lang === 'en' ? '21.10 km' : '21.10 كم');

@@ -4,8 +4,6 @@ import { SPLIT_TERMINATION_TYPE } from './enums/SPLIT_TERMINATION_TYPE';
 import { TARGET_TYPE } from './enums/TARGET_TYPE';
 import { PaceGraphViewModel } from './models/records/PaceGraphViewModel';
 import { PaceTableDataViewModel } from './models/records/PaceTableDataViewModel';
-import { analyticsPort } from './platform/analytics/AnalyticsPort';
-import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { AppProviders } from './views/providers/AppProviders';
 import { PrepareProvider } from './views/providers/PrepareProvider';
 import { SplitViewModel } from './views/viewModels/SplitViewModel';
@@ -45,8 +43,6 @@ export interface PacingHooks {
   working(): Fields;
   /** Calls of the slider setters and plan calculations since the previous call. */
   counts(): { setSplitLevel: number; setClimbEffort: number; calculations: number };
-  /** Usage events so far, with their values. */
-  events(): { name: string; parameters: Fields | undefined }[];
   /** Makes every later call of this prepare-state operation throw. */
   fail(method: string): void;
 }
@@ -172,10 +168,6 @@ export function pacingTestHooks(): PacingHooks {
       counts.setClimbEffort = 0;
       counts.calculations = 0;
       return now;
-    },
-    events() {
-      const recorder = analyticsPort.get();
-      return recorder instanceof RecordingAnalytics ? recorder.events.map((e) => ({ name: e.name, parameters: e.parameters ? { ...e.parameters } : undefined })) : [];
     },
     fail(method) {
       const p = prepare() as unknown as Record<string, unknown>;

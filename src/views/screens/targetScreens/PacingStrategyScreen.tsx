@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MessagingController } from '../../../controllers/MessagingController';
+import { DISPLAY_MODE } from '../../../enums/DISPLAY_MODE';
 import { PACING_STRATEGY } from '../../../enums/PACING_STRATEGY';
 import { RUN_TYPE } from '../../../enums/RUN_TYPE';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
@@ -26,7 +27,7 @@ import { climbEffortToSlider, distanceBoxNumber, isNextDisabled, splitLevelToSli
 import { DistancePaceSplitTable, DistancePaceSplitTableProps } from './widgets/DistancePaceSplitTable';
 import { InfoModalWidget } from './widgets/InfoModalWidget';
 import { MinMaxWidget } from './widgets/MinMaxWidget';
-import { RunningTargetsWidgetPlaceholder } from './widgets/RunningTargetsWidgetPlaceholder';
+import { RunningTargetsWidget } from './common/runningTargetsWidgets/RunningTargetsWidget';
 import { RunWalkSplitsWidget } from './widgets/RunWalkSplitsWidget';
 import { ClimbEffortSlider } from './widgets/sliders/ClimbEffortSlider';
 import { PaceStrategySlider } from './widgets/sliders/PaceStrategySlider';
@@ -236,7 +237,7 @@ export function PacingStrategyScreen() {
       </div>
       {runType === RUN_TYPE.SIMULATED_RUN ? <DistanceBox provider={provider} /> : null}
       <div style={{ height: ScreenFit.h(12) }} />
-      <RunningTargetsWidgetPlaceholder />
+      <RunningTargetsWidget displayMode={DISPLAY_MODE.SMALL} />
       <div data-part="scroll" style={{ flex: 1, overflowY: 'auto' }}>
         <StrategyBody provider={provider} />
       </div>
