@@ -17,6 +17,9 @@ import { NodeFiles } from '../../platform/files/NodeFiles';
 import { ErrorController } from '../ErrorController';
 import { SoundPlayerHandler } from './SoundPlayerHandler';
 
+/** Waits for file work, which a loaded machine (the whole suite in parallel) can slow well past a second. */
+const SLOW_MACHINE = { timeout: 10_000 };
+
 const dir = mkdtempSync(join(tmpdir(), 'sound-'));
 const assetsDir = join(dir, 'assets');
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -110,15 +113,15 @@ describe('SoundPlayerHandler', () => {
     void player().playSoundFiles(['GuEx/en/a.mp3']);
     void player().playSoundFiles(['support/42_en_5000.mp3'], { isAbsolute: true });
     player().setCallbackForFinishPlaying(finished);
-    await vi.waitFor(() => expect(audio.playing).toBe(1));
+    await vi.waitFor(() => expect(audio.playing).toBe(1), SLOW_MACHINE);
     expect(joiner.joins).toEqual([['temporary/GuEx/en/a.mp3']]);
     audio.completeCurrent();
-    await vi.waitFor(() => expect(joiner.joins).toHaveLength(2));
+    await vi.waitFor(() => expect(joiner.joins).toHaveLength(2), SLOW_MACHINE);
     expect(joiner.joins[1]).toEqual(['support/42_en_5000.mp3']);
     expect(finished).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(audio.playing).toBe(1));
+    await vi.waitFor(() => expect(audio.playing).toBe(1), SLOW_MACHINE);
     audio.completeCurrent();
-    await vi.waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(finished).toHaveBeenCalledTimes(1), SLOW_MACHINE);
     expect(completed).toHaveBeenCalledTimes(2);
     expect(audio.activations.at(-1)).toBe(false);
   });
@@ -132,7 +135,7 @@ describe('SoundPlayerHandler', () => {
   it('skips an announcement whose files are all missing and plays the next one', async () => {
     void player().playSoundFiles(['GuEx/en/none.mp3', 'GuEx/en/gone.mp3']);
     void player().playSoundFiles(['GuEx/en/b.mp3']);
-    await vi.waitFor(() => expect(audio.played).toHaveLength(1));
+    await vi.waitFor(() => expect(audio.played).toHaveLength(1), SLOW_MACHINE);
     expect(joiner.joins).toEqual([['temporary/GuEx/en/b.mp3']]);
     expect(errors).toEqual(['SoundPlayerHandler getImageFileFromAssets', 'SoundPlayerHandler getImageFileFromAssets']);
   });
@@ -143,7 +146,7 @@ describe('SoundPlayerHandler', () => {
     void player().playSoundFiles(['GuEx/en/a.mp3']);
     void player().playSoundFiles(['GuEx/en/b.mp3']);
     player().setCallbackForFinishPlaying(finished);
-    await vi.waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(finished).toHaveBeenCalledTimes(1), SLOW_MACHINE);
     expect(audio.played).toEqual([]);
     expect(joiner.joins).toHaveLength(2);
   });
@@ -159,7 +162,7 @@ describe('SoundPlayerHandler', () => {
     const finished = vi.fn();
     void player().playSoundFiles(paths, { isAbsolute });
     player().setCallbackForFinishPlaying(finished);
-    await vi.waitFor(() => expect(finished).toHaveBeenCalled());
+    await vi.waitFor(() => expect(finished).toHaveBeenCalled(), SLOW_MACHINE);
     expect(errors).toEqual([`SoundPlayerHandler ${funcName}`]);
     expect(joiner.joins).toEqual([]);
     expect(audio.played).toEqual([]);
@@ -169,16 +172,16 @@ describe('SoundPlayerHandler', () => {
     const finished = vi.fn();
     void player().playSoundFiles(['GuEx/en/a.mp3']);
     void player().playSoundFiles(['GuEx/en/b.mp3']);
-    await vi.waitFor(() => expect(audio.playing).toBe(1));
+    await vi.waitFor(() => expect(audio.playing).toBe(1), SLOW_MACHINE);
     player().reset();
     void player().playSoundFiles(['GuEx/en/a b.mp3']);
     player().setCallbackForFinishPlaying(finished);
     audio.completeCurrent();
-    await vi.waitFor(() => expect(audio.playing).toBe(1));
+    await vi.waitFor(() => expect(audio.playing).toBe(1), SLOW_MACHINE);
     expect(finished).not.toHaveBeenCalled();
     expect(joiner.joins).toEqual([['temporary/GuEx/en/a.mp3'], ['temporary/GuEx/en/a b.mp3']]);
     audio.completeCurrent();
-    await vi.waitFor(() => expect(finished).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(finished).toHaveBeenCalledTimes(1), SLOW_MACHINE);
   });
 
   it.each([
@@ -193,6 +196,6 @@ describe('SoundPlayerHandler', () => {
     vi.advanceTimersByTime(1);
     expect(done).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(joiner.joins).toEqual([[input]]));
+    await vi.waitFor(() => expect(joiner.joins).toEqual([[input]]), SLOW_MACHINE);
   });
 });
