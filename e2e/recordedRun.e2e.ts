@@ -49,7 +49,7 @@ function longestLine(page: Page): Promise<number> {
 }
 
 describe('a free run recorded end to end', () => {
-  test('sign-up, prepare, five minutes of the recorded run, pause, finish, result and the stored activity', { timeout: 280_000 }, async () => {
+  test('sign-up, prepare, five minutes of the recorded run, pause, finish, result and the stored activity', { timeout: 420_000 }, async () => {
     browser = await chromium.launch({
       executablePath: await chromiumPath(),
       headless: true,
@@ -154,7 +154,13 @@ describe('a free run recorded end to end', () => {
     expect((await page.evaluate(() => window.__app!.recording.files('tracks'))).some((name) => name.endsWith(`_${runId}`))).toBe(true);
     // The service clears the flag in the shared preferences; this page's snapshot of them was read at its start.
     await runUntil(page, async () => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.isInRecordingScreenKey'))) === 'false', 250, 10_000);
-    await runUntil(page, async () => !(await page.evaluate(() => window.__app!.host.isRunning())), 250, 30_000);
+    // The service ends once the last announcement has played, which takes real time.
+    const deadline = Date.now() + 120_000;
+    while (await page.evaluate(() => window.__app!.host.isRunning())) {
+      if (Date.now() > deadline) throw new Error('the service still runs two minutes after the finish');
+      await page.clock.runFor(500);
+      await new Promise((r) => setTimeout(r, 200));
+    }
 
     // 7. Nothing went wrong on the way.
     expect(errors).toEqual([]);

@@ -238,6 +238,13 @@ describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
     await expect.poll(() => virtual.page.getByTestId('recording-header').getAttribute('data-band')).toBe('120');
     expect(await virtual.page.getByTestId('recording-title').textContent()).toBe('Virtual Marathon of the Lakes');
     await screenshot(virtual.page, `recording-virtual-race-${tag}`);
+    // Stopped before a tenth of the race: the overlay says the run is discarded.
+    await virtual.send([data({ raceFinishedPercentage: 0.05 })]);
+    await virtual.page.getByTestId('race-stop-button').click();
+    await virtual.page.getByTestId('confirm-stop').click();
+    await virtual.page.getByTestId('stop-overlay').waitFor();
+    expect(await virtual.page.getByTestId('stop-overlay').getAttribute('data-text-key')).toBe('recording_screen_overlay_resetting');
+    await screenshot(virtual.page, `recording-stop-overlay-resetting-${tag}`);
     expect([...errors, ...virtual.errors]).toEqual([]);
     await virtual.context.close();
   });
