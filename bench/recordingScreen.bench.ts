@@ -74,7 +74,7 @@ let rerendered: Record<string, number> = {};
 
 afterAll(async () => {
   const median = [...notifyRuns].sort((a, b) => a - b)[Math.floor(notifyRuns.length / 2)] ?? NaN;
-  console.log(againstGoal(`all selections on one notification (${POINTS.toLocaleString('en')}-point path, ${PLACES} places, median of ${notifyRuns.length})`, median, GOAL_MS));
+  console.log(againstGoal(`all selections on one notification (${POINTS.toLocaleString('en')}-point path, ${PLACES} places, median of ${notifyRuns.length} means)`, median, GOAL_MS));
   const blocks = Object.entries(rerendered).map(([kpi, n]) => `${kpi} ${n}`).join(', ') || 'none';
   console.log(`blocks rendered again on a notification that changes only the duration: ${blocks} (goal: the duration blocks alone)`);
   await browser.close();
@@ -88,16 +88,13 @@ describe('recording screen', () => {
     'one notification that changes nothing',
     async () => {
       notifyRuns.push(
-        ...(await page.evaluate(() => {
+        await page.evaluate(() => {
+          // The page's clock is coarse: one figure is the mean over a thousand notifications.
           const holder = window.__app!.recording.holder();
-          const ms: number[] = [];
-          for (let i = 0; i < 200; i++) {
-            const t = performance.now();
-            holder.notifyListeners();
-            ms.push(performance.now() - t);
-          }
-          return ms;
-        })),
+          const t = performance.now();
+          for (let i = 0; i < 1000; i++) holder.notifyListeners();
+          return (performance.now() - t) / 1000;
+        }),
       );
     },
     { iterations: 5, time: 0, warmupIterations: 1 },
