@@ -230,6 +230,13 @@ describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
     await page.getByTestId('one-station-message').waitFor();
     await page.getByTestId('place-row').click();
     expect(await page.getByTestId('place-row').count()).toBe(1);
+    // Dragged up by its handle, the sheet shows the closing message below the last place.
+    const handle = (await page.locator('[data-testid=stations-sheet] [data-part=dragArea]').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 300, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => Number(await page.getByTestId('stations-sheet').getAttribute('data-size'))).toBeCloseTo(690 / 770, 6);
     await screenshot(page, `recording-race-last-place-${tag}`);
     await context.close();
 
