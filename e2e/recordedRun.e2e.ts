@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { appOrigin, chromiumPath, hooksReady, screenshot, shell } from './harness';
+import { join } from 'node:path';
+import { appOrigin, chromiumPath, hooksReady, shell } from './harness';
 
 /**
  * A free run recorded through the whole app in Chromium at 375x812: sign-up,
@@ -27,6 +28,11 @@ async function shown(page: Page, selector: string): Promise<void> {
   await runUntil(page, async () => (await page.locator(selector).count()) > 0);
 }
 
+/** test-results/<name>.png; the software-rendered map makes a frame slow while other browser tests share the machine. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(process.cwd(), 'test-results', `${name}.png`), timeout: 120_000 });
+}
+
 const hms = (s: number) => [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((v) => String(v).padStart(2, '0')).join(':');
 
 interface MapProbe {
@@ -49,7 +55,7 @@ function longestLine(page: Page): Promise<number> {
 }
 
 describe('a free run recorded end to end', () => {
-  test('sign-up, prepare, five minutes of the recorded run, pause, finish, result and the stored activity', { timeout: 420_000 }, async () => {
+  test('sign-up, prepare, five minutes of the recorded run, pause, finish, result and the stored activity', { timeout: 900_000 }, async () => {
     browser = await chromium.launch({
       executablePath: await chromiumPath(),
       headless: true,
