@@ -15,6 +15,7 @@ async function serviceFrame(page: Page): Promise<Frame> {
 async function recordingScreen(locale: string) {
   const phone = await signedInStart(locale);
   const { page } = phone;
+  await page.evaluate(() => window.__app!.maps.useFakes());
   await page.evaluate(() => window.__app!.link.startService());
   const service = await serviceFrame(page);
   await shell(page, (s) => s.openRoute('/recordingScreen', { type: 'RecordingScreenProps' }));
@@ -49,6 +50,26 @@ const data = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const kpis = (page: Page) => page.locator('[data-testid=kpis-sheet] [data-kpi]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kpi')));
+/** The indoor view's bands, top to bottom, each the names of its value blocks. */
+const indoorRows = (page: Page) =>
+  page.getByTestId('indoor-values').evaluate((root) => {
+    const rows: string[][] = [];
+    let last: Element | null = null;
+    for (const el of root.querySelectorAll('[data-kpi]')) {
+      if (el.parentElement?.closest('[data-kpi]')) continue;
+      const band = el.closest('[data-band], [data-testid=indoor-belt] > div') ?? el;
+      if (band !== last || rows.length === 0) rows.push([]);
+      rows[rows.length - 1].push(el.getAttribute('data-kpi')!);
+      last = band;
+    }
+    return rows;
+  });
+const ROUTE = [
+  [59.3293, 18.0686],
+  [59.3301, 18.0712],
+  [59.3315, 18.0731],
+  [59.3322, 18.0702],
+];
 
 describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
   const tag = locale.slice(0, 2);
@@ -121,5 +142,117 @@ describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
     await screenshot(race.page, `recording-stop-overlay-${tag}`);
     expect([...errors, ...race.errors]).toEqual([]);
     await race.context.close();
+  });
+
+  test('indoor view: the layout rows, the clock of other sports, the controls, and a race stopped through the confirmation', async () => {
+    const { page, context, errors, send } = await recordingScreen(locale);
+    await send([{ action: 'isFreeRun' }, start({ activityType: 'INDOOR_RUN' }), data({ currentSplit: null, totalNumberOfSplits: null })]);
+    await expect.poll(() => page.getByTestId('recording-indoor').getAttribute('data-layout')).toBe('running');
+    expect(await indoorRows(page)).toEqual([['distance'], ['pace'], ['message'], ['duration']]);
+    expect(await page.locator('[data-kpi=message]').textContent()).toBe('');
+    await screenshot(page, `recording-indoor-plain-${tag}`);
+
+    await send([data(), { action: 'updateTargetData', targetPace: 330, upperLimit: 1, lowerLimit: 0, avgPace: 0.8 }]);
+    await expect.poll(() => indoorRows(page)).toEqual([['distance', 'duration'], ['pace'], ['message'], ['split', 'targetPace']]);
+    expect(await page.locator('[data-kpi=split] [data-value]').textContent()).toBe('01 : 15');
+    expect(await page.locator('[data-kpi=message]').getAttribute('data-icon')).toBe('assets/svgs/faster_target_icon.svg');
+    await screenshot(page, `recording-indoor-splits-target-${tag}`);
+
+    await send([start({ activityType: 'INDOOR_RUN', hasHeartrateDevice: true, accelerometerDevice: 'ZEPHORIA_BELT' }), { action: 'updateHeartrate', heartrate: 141, zone: 2, currentZonePercentage: 60 }, { action: 'updateRunningKpis', frequency: 172.4, gct: 0.4, impact: 2.6, vo: 0.6 }]);
+    await expect.poll(() => indoorRows(page)).toEqual([['distance', 'duration'], ['split', 'pace', 'targetPace'], ['message'], ['heartRate'], ['cadence', 'gct'], ['vo', 'impact']]);
+    expect(await page.locator('[data-kpi=cadence] [data-value]').textContent()).toBe('172');
+    expect(await page.locator('[data-kpi=gct] [data-value]').textContent()).toBe('--');
+    expect(await page.locator('[data-kpi=vo] [data-value]').textContent()).toBe('1');
+    await screenshot(page, `recording-indoor-heart-rate-belt-${tag}`);
+
+    await send([start({ activityType: 'INDOOR_RUN', hasHeartrateDevice: true })]);
+    await expect.poll(() => indoorRows(page)).toEqual([['distance'], ['split', 'pace', 'targetPace'], ['message'], ['heartRate'], ['duration']]);
+
+    // Pause, stop: the finish control stands in for the stop image until the resume.
+    await page.getByTestId('pause-button').click();
+    await page.getByTestId('stop-button').click();
+    await page.getByTestId('finish-button').waitFor();
+    await screenshot(page, `recording-indoor-finish-${tag}`);
+    await page.getByTestId('resume-button').click();
+    await expect.poll(() => page.getByTestId('finish-button').count()).toBe(0);
+
+    await send([start({ activityType: 'YOGA', sport: 'OTHER', hasHeartrateDevice: false })]);
+    await page.getByTestId('indoor-clock').waitFor();
+    expect(await page.locator('[data-kpi=duration] [data-value]').textContent()).toBe('00:12:34');
+    await screenshot(page, `recording-indoor-clock-${tag}`);
+    await context.close();
+
+    const race = await recordingScreen(locale);
+    await race.send([{ action: 'isRaceRun', raceName: 'City 10K' }, start({ activityType: 'INDOOR_TRACK_RUN' })]);
+    await race.page.getByTestId('pause-button').click();
+    await race.page.getByTestId('stop-button').click();
+    await race.page.getByTestId('stop-confirmation').waitFor();
+    expect(await race.page.getByTestId('stop-confirmation').getAttribute('data-case')).toBe('early_stop');
+    expect([...errors, ...race.errors]).toEqual([]);
+    await race.context.close();
+  });
+
+  test('race: the course before recording, the message before the start line, then the places ahead; a virtual race', async () => {
+    const { page, context, errors, send } = await recordingScreen(locale);
+    await send([{ action: 'isRaceRun', raceName: 'City 10K' }, start({ hasHeartrateDevice: true }), { action: 'updateGPSPathData', lockedGpsPoints: ROUTE, userGpsPoints: [] }]);
+    await shell(page, (s) => s.setRecording({ isRecording: false }));
+    await expect.poll(() => page.getByTestId('recording-map').getAttribute('data-map-mode')).toBe('FULLSCREEN');
+    expect(await page.getByTestId('kpis-sheet').count()).toBe(0);
+    expect(await page.getByTestId('stations-sheet').count()).toBe(0);
+    expect(await page.getByTestId('race-stop-button').count()).toBe(1);
+    expect(await page.getByTestId('remaining-distance').count()).toBe(1);
+    expect(await page.getByTestId('recording-map').getAttribute('data-route-points')).toBe('4');
+    await screenshot(page, `recording-race-before-recording-${tag}`);
+
+    await send([start({ hasHeartrateDevice: true })]);
+    await expect.poll(() => page.locator('[data-sheet=message]').count()).toBe(1);
+    expect(await page.getByTestId('recording-map').getAttribute('data-map-mode')).toBe('SMALL');
+    expect(await page.getByTestId('kpis-sheet').count()).toBe(0);
+    expect(await page.locator('[data-testid=stations-sheet] [data-control=SensorButtonWidget]').count()).toBe(1);
+    await screenshot(page, `recording-race-before-start-line-${tag}`);
+
+    const places = [
+      { type: 'water', distance: 1250 },
+      { type: 'turn_left', distance: 2400 },
+      { type: 'finish_line', distance: 7655 },
+    ];
+    await send([{ action: 'reachStartLine' }, { action: 'updatePlacesData', places }, data()]);
+    await expect.poll(() => page.getByTestId('place-row').count()).toBe(3);
+    expect(await page.getByTestId('stations-sheet').getAttribute('data-size')).toBe(String(440 / 770));
+    expect(await page.getByTestId('kpis-sheet').getAttribute('data-size')).toBe(String(320 / 770));
+    expect(await page.locator('[data-testid=place-row] [data-part=distance]').allTextContents()).toEqual(['1.25 KM', '2.4 KM', '7.65 KM'].map((t) => (tag === 'ar' ? t.replace('KM', 'كم') : t)));
+    expect(await page.getByTestId('one-station-message').count()).toBe(0);
+    await screenshot(page, `recording-race-places-${tag}`);
+
+    await send([{ action: 'updatePlacesData', places: [{ type: 'finish_line', distance: 0 }] }]);
+    await expect.poll(() => page.getByTestId('place-row').count()).toBe(1);
+    expect(await page.locator('[data-testid=place-row] [data-part=distance]').textContent()).toBe('0');
+    await page.getByTestId('one-station-message').waitFor();
+    await page.getByTestId('place-row').click();
+    expect(await page.getByTestId('place-row').count()).toBe(1);
+    // Dragged up by its handle, the sheet shows the closing message below the last place.
+    const handle = (await page.locator('[data-testid=stations-sheet] [data-part=dragArea]').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y - 300, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => Number(await page.getByTestId('stations-sheet').getAttribute('data-size'))).toBeCloseTo(690 / 770, 6);
+    await screenshot(page, `recording-race-last-place-${tag}`);
+    await context.close();
+
+    const virtual = await recordingScreen(locale);
+    await virtual.send([{ action: 'isRaceRun', raceName: 'Virtual Marathon of the Lakes' }, start({ isVirtualRace: true }), { action: 'reachStartLine' }, data()]);
+    await expect.poll(() => virtual.page.getByTestId('recording-header').getAttribute('data-band')).toBe('120');
+    expect(await virtual.page.getByTestId('recording-title').textContent()).toBe('Virtual Marathon of the Lakes');
+    await screenshot(virtual.page, `recording-virtual-race-${tag}`);
+    // Stopped before a tenth of the race: the overlay says the run is discarded.
+    await virtual.send([data({ raceFinishedPercentage: 0.05 })]);
+    await virtual.page.getByTestId('race-stop-button').click();
+    await virtual.page.getByTestId('confirm-stop').click();
+    await virtual.page.getByTestId('stop-overlay').waitFor();
+    expect(await virtual.page.getByTestId('stop-overlay').getAttribute('data-text-key')).toBe('recording_screen_overlay_resetting');
+    await screenshot(virtual.page, `recording-stop-overlay-resetting-${tag}`);
+    expect([...errors, ...virtual.errors]).toEqual([]);
+    await virtual.context.close();
   });
 });

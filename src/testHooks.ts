@@ -3,7 +3,8 @@ import { HostProbe } from './service/HostProbe';
 import { filesPort } from './platform/files/FilesPort';
 import { linkProbe, type LinkProbe } from './service/LinkProbe';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
-import { FieldValues } from './platform/documentStore/DocumentStore';
+import { kpiRenderCounts } from './views/screens/recording/RecordingKpis';
+import { FieldValues, Query } from './platform/documentStore/DocumentStore';
 import { Routes } from './routes/Routes';
 import { bluetoothCentralPort, type AdapterState } from './platform/bluetooth/BluetoothCentral';
 import { locationPort } from './platform/location/LocationPort';
@@ -97,7 +98,21 @@ export interface TestHooks {
   replay: ReplayHooks;
   /** The pacing screens' prepare state, set and read by the tests. */
   pacing: PacingHooks;
+  recording: RecordingHooks;
   [more: string]: unknown;
+}
+
+/** Hooks of the recording screens: what a run left behind, and the holder and block renders the bench reads. */
+export interface RecordingHooks {
+  /** The documents of a collection of the document store, with their ids. */
+  documents(collection: string): Promise<{ id: string; data: Record<string, unknown> }[]>;
+  /** Names of the files in a folder of the documents directory. */
+  files(dir: string): Promise<string[]>;
+  /** The screens' recording holder. */
+  holder(): RecordingProvider;
+  /** Renders of each value block since the last reset. */
+  renderCounts(): Record<string, number>;
+  resetRenderCounts(): void;
 }
 
 /** Drives the fake belt of the screens' central. */
@@ -489,6 +504,16 @@ export function installTestHooks(): TestHooks {
     places: placeTestHooks(),
     replay: replayTestHooks(),
     pacing: pacingTestHooks(),
+    recording: {
+      async documents(collection) {
+        const snap = await documentStorePort.get().query(Query.collection(collection));
+        return snap.docs.map((d) => ({ id: d.id, data: d.data() ?? {} }));
+      },
+      files: (dir) => filesPort.get().list('documents', dir),
+      holder: () => AppProviders.current!.read(RecordingProvider),
+      renderCounts: () => Object.fromEntries(kpiRenderCounts),
+      resetRenderCounts: () => kpiRenderCounts.clear(),
+    },
     // Loaded on use: the store stays off the start-up path.
     coaching: {
       async setNeeded(races) {

@@ -1,4 +1,6 @@
 import { RECORDING_TARGET_STATE } from '../../enums/RECORDING_TARGET_STATE';
+import { PLACE_TYPE } from '../../enums/PLACE_TYPE';
+import { Localization } from '../../i18n/Localization';
 
 export interface TargetMetaData {
   paceColor: string;
@@ -6,10 +8,33 @@ export interface TargetMetaData {
   icon: string | null;
 }
 
+export interface PlacesMetaData {
+  /** Translated. */
+  text: string;
+  color: string;
+  icon: string;
+}
+
 const ORANGE = '#BD5000';
 const NAVY = '#1C325F';
+const NUTRITION_ICON = 'assets/images/nutrition_icon.png';
 
-/** The colours and icon that signal the live target state. */
+/** Text key, box colour and picture of each kind of place; water shares the nutrition picture. */
+const PLACES: Record<PLACE_TYPE['name'], readonly [key: string, color: string, icon: string]> = {
+  TOILET: ['recording_screen_toilet', '#FFB715', 'assets/images/toilet_icon.png'],
+  WATER: ['recording_screen_water', '#8E9BC3', NUTRITION_ICON],
+  FIRST_AID: ['recording_screen_first_aid', '#F77F00', 'assets/images/first_aid_icon.png'],
+  NUTRITION: ['recording_screen_nutrition', '#39CB60', NUTRITION_ICON],
+  SPECIAL_SIGHT: ['recording_screen_special_sight', '#B7B087', 'assets/images/special_sight_icon.png'],
+  FINISH_LINE: ['recording_screen_finish_line', '#1C325F', 'assets/images/finish_line.png'],
+  U_TURN: ['recording_screen_u_turn', '#FFB715', 'assets/images/u_turn_icon.png'],
+  TURN_LEFT: ['recording_screen_turn_left', '#FFB715', 'assets/images/turn_left_icon.png'],
+  TURN_RIGHT: ['recording_screen_turn_right', '#FFB715', 'assets/images/turn_right_icon.png'],
+  UP_HILL: ['recording_screen_up_hill', '#F77F00', 'assets/images/uphill_icon.png'],
+  DOWN_HILL: ['recording_screen_down_hill', '#F77F00', 'assets/images/downhill_icon.png'],
+};
+
+/** The colours and icons that signal the live target state and the places ahead. */
 export class RecordingHelper {
   static getTargetMetaData(state: RECORDING_TARGET_STATE | null | undefined): TargetMetaData {
     switch (state) {
@@ -22,5 +47,13 @@ export class RecordingHelper {
       default:
         return { paceColor: NAVY, messageColor: NAVY, icon: null };
     }
+  }
+
+  /** A place's row: its translated text, box colour and picture; an unset type gets an empty text on green. */
+  static getPlacesMetadata(type: PLACE_TYPE | null | undefined): PlacesMetaData {
+    const row = PLACE_TYPE.isMember(type) ? PLACES[type.name] : undefined;
+    if (!row) return { text: '', color: '#39CB60', icon: NUTRITION_ICON };
+    const [key, color, icon] = row;
+    return { text: Localization.tr(key), color, icon };
   }
 }

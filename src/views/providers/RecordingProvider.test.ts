@@ -144,7 +144,7 @@ describe('paths and places', () => {
     expect([holder.lockedGpsPoints, holder.userGpsPoints]).toEqual([[[24, 54], [24.1, 54.1]], []]);
   });
 
-  it('places ahead become display records, in order; a place of a kind this app does not know is left out', () => {
+  it('places ahead become display records, in order; a place of a kind this app does not know keeps its row without a kind', () => {
     link.updateDistancesForPlacesEvent.broadcast(
       new UpdateDistancesForPlacesEventArgs([
         { type: 'water', distance: 1250.7 },
@@ -154,6 +154,7 @@ describe('paths and places', () => {
     );
     expect(holder.recordingPlacesList.map((p) => [p.placeType, p.distance, p.unit])).toEqual([
       [PLACE_TYPE.WATER, '1.25', ' KM'],
+      [null, '0.3', ' KM'],
       [PLACE_TYPE.FINISH_LINE, '4', ' KM'],
     ]);
   });

@@ -367,17 +367,17 @@ export class RecordingProvider extends ChangeNotifier {
     this.recordingTargetViewModel = target;
   }
 
-  /** Places of a kind this app does not know are left out. */
+  /** A place of a kind this app does not know keeps its row, without a kind. */
   private onUpdatePlaces(a: UpdateDistancesForPlacesEventArgs | undefined): void {
     if (!a) return;
     const list: RecordingPlacesViewModel[] = [];
     for (const place of a.places) {
       if (place === null || typeof place !== 'object') continue;
       const { type, distance } = place as Record<string, unknown>;
+      if (typeof distance !== 'number') continue;
       const placeType = typeof type === 'string' ? PLACE_TYPE.values.find((m) => m.name === type.toUpperCase()) : undefined;
-      if (!placeType || typeof distance !== 'number') continue;
       const d = distanceOf(distance);
-      list.push(new RecordingPlacesViewModel(placeType, d.value, d.unit));
+      list.push(new RecordingPlacesViewModel(placeType ?? null, d.value, d.unit));
     }
     this.recordingPlacesList = list;
   }

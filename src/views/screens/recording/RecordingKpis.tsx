@@ -41,6 +41,10 @@ export function splitRestText(terminationType: string | null, remaining: number 
 /** Counts each block's renders, for the render-cost bench and the tests. */
 export const kpiRenderCounts = new Map<KpiName, number>();
 
+export function countKpiRender(kpi: KpiName): void {
+  kpiRenderCounts.set(kpi, (kpiRenderCounts.get(kpi) ?? 0) + 1);
+}
+
 function useRecording(): RecordingProvider {
   return useReadProvider(RecordingProvider);
 }
@@ -68,7 +72,7 @@ interface ValueUnitProps {
 /** One value block: the upper-cased label above the value and its unit. */
 function ValueUnit({ kpi, label, value, size, width = 114, unit = '' }: ValueUnitProps) {
   const { style } = useLanguage();
-  kpiRenderCounts.set(kpi, (kpiRenderCounts.get(kpi) ?? 0) + 1);
+  countKpiRender(kpi);
   const small = size === FONT_SIZE.SMALL;
   return (
     <div data-kpi={kpi} style={{ width: ScreenFit.w(width), display: 'flex', flexDirection: 'column' }}>
@@ -129,7 +133,7 @@ const SplitsView = memo(function SplitsView() {
       done: d.finishedPercentageOfCurrentSplit,
     };
   });
-  kpiRenderCounts.set('split', (kpiRenderCounts.get('split') ?? 0) + 1);
+  countKpiRender('split');
   if (s.current === null || (s.total ?? 0) <= 1) return <div data-kpi="split" data-empty style={{ width: ScreenFit.w(40) }} />;
   const overline = style(TEXT_STYLE_TYPES.OVERLINE, NAVY);
   return (
@@ -147,7 +151,7 @@ const PaceMiddle = memo(function PaceMiddle() {
   const r = useRecording();
   const { t, style } = useLanguage();
   const s = useSelection(r, (p) => ({ pace: p.recordingDataViewModel.averagePace, state: p.recordingTargetViewModel.targetState }));
-  kpiRenderCounts.set('pace', (kpiRenderCounts.get('pace') ?? 0) + 1);
+  countKpiRender('pace');
   const meta = RecordingHelper.getTargetMetaData(s.state);
   return (
     <div data-kpi="pace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -163,7 +167,7 @@ const TargetPace = memo(function TargetPace() {
   const r = useRecording();
   const { t, style } = useLanguage();
   const s = useSelection(r, (p) => ({ targetPace: p.recordingTargetViewModel.targetPace }));
-  kpiRenderCounts.set('targetPace', (kpiRenderCounts.get('targetPace') ?? 0) + 1);
+  countKpiRender('targetPace');
   if (s.targetPace === null) return <div data-kpi="targetPace" data-empty style={{ width: ScreenFit.w(50) }} />;
   return (
     <div data-kpi="targetPace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
@@ -177,7 +181,7 @@ const TargetMessage = memo(function TargetMessage() {
   const r = useRecording();
   const { style } = useLanguage();
   const s = useSelection(r, (p) => ({ state: p.recordingTargetViewModel.targetState, message: p.recordingTargetViewModel.targetPaceMessage }));
-  kpiRenderCounts.set('message', (kpiRenderCounts.get('message') ?? 0) + 1);
+  countKpiRender('message');
   const meta = RecordingHelper.getTargetMetaData(s.state);
   return (
     <div data-kpi="message" data-icon={meta.icon ?? ''} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(15), marginTop: ScreenFit.h(8), minHeight: ScreenFit.h(25) }}>
@@ -216,7 +220,7 @@ const HeartRateBox = memo(function HeartRateBox({ fontSize }: { fontSize?: FONT_
   const { t, style } = useLanguage();
   const s = useSelection(r, (p) => ({ heartRate: p.heartRate, zone: p.zone }));
   const sensor = useSelection(sensors, (p) => ({ state: p.sensorState }));
-  kpiRenderCounts.set('heartRate', (kpiRenderCounts.get('heartRate') ?? 0) + 1);
+  countKpiRender('heartRate');
   const title = fontSize === FONT_SIZE.SMALL || fontSize === undefined ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2;
   const value = fontSize === FONT_SIZE.SMALL ? TEXT_STYLE_TYPES.HEADER_5 : TEXT_STYLE_TYPES.HEADER_4;
   return (

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RecordingProvider } from '../../providers/RecordingProvider';
-import { AppProvider } from '../../providers/AppProvider';
-import { useAppProviders, useReadProvider } from '../../providers/AppProvidersScope';
+import { useReadProvider } from '../../providers/AppProvidersScope';
 import { useSelection } from '../../helpers/useSelection';
 import { useLanguage } from '../../helpers/useLanguage';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
@@ -20,74 +19,17 @@ import { Assets } from '../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { getHeaderLayout, getKpisSheetSize, getMapMode, getRecordingBody, getStopOverlayTextKey } from './recordingScreenRules';
 import { KpisView } from './RecordingKpis';
-import { RecordingIndoorPlaceholder } from './RecordingIndoorPlaceholder';
+import { RecordingIndoorWidget } from './widgets/RecordingIndoorWidget';
+import { RecordingStationsSheet } from './widgets/RecordingStationsSheet';
+import { CustomScrollableSheet } from './widgets/CustomScrollableSheet';
+import { FinishButton, RED, RoundPicture, SoundSwitch, useRaceStop, useRecordingOps, type RecordingOps } from './widgets/RecordingControls';
+import { NewMapWidget } from '../../widgets/maps/NewMapWidget';
+import { MAP_MODE } from '../../../enums/MAP_MODE';
 import { TrackResultScreenPlaceholder } from './TrackResultScreenPlaceholder';
-import { StopRecordingClick2ScreenProps } from './stopRecordingCase';
 
-const RED = '#A72608';
 const NAVY = '#1C325F';
 /** How long the screen waits for the service's start before back may leave it. */
 const START_WAIT_MS = 10_000;
-
-export interface CustomScrollableSheetProps {
-  children: ReactNode;
-  /** Fractions of the height left to the sheet. */
-  initialChildSize: number;
-  minChildSize: number;
-  maxChildSize: number;
-  backgroundColor?: string;
-  showHandle?: boolean;
-  handleColor?: string;
-  testId?: string;
-}
-
-/**
- * A bottom panel of the page (not a route): it stands at the bottom, its
- * height a fraction of the page's; the area above it keeps its touches.
- */
-export function CustomScrollableSheet({ children, initialChildSize, backgroundColor = '#FFFFFF', showHandle = false, handleColor = '#CDD3E4', testId }: CustomScrollableSheetProps) {
-  return (
-    <div
-      data-testid={testId}
-      data-size={initialChildSize}
-      style={{ position: 'absolute', insetInline: 0, bottom: 0, height: `${initialChildSize * 100}%`, background: backgroundColor, borderRadius: '20px 20px 0 0', boxShadow: '0 -2px 12px rgba(0,10,53,0.12)', overflowY: 'auto', pointerEvents: 'auto' }}
-    >
-      {showHandle ? <div style={{ width: 40, height: 4, borderRadius: 2, background: handleColor, margin: '8px auto' }} /> : null}
-      {children}
-    </div>
-  );
-}
-
-function useScreenOps(recording: RecordingProvider) {
-  const registry = useAppProviders();
-  return {
-    pause: () => tryCatchWrapper('RecordingProvider:PAUSE_RECORDING', () => recording.pauseRecording()),
-    resume: () => tryCatchWrapper('RecordingProvider:RESUME_RECORDING', () => recording.resumeRecording()),
-    tapStop: () => tryCatchWrapper('RecordingProvider:ON_TAP_STOP_RECORDING', () => recording.onTapStopRecording()),
-    stop: () => tryCatchWrapper('RecordingProvider:STOP_RECORDING', () => recording.stopRecording()),
-    coach: () => tryCatchWrapper('RecordingProvider:ON_TAP_CHANGE_COACH_LEVEL', () => recording.changeCoachLevel(registry)),
-  };
-}
-
-function RoundPicture({ asset, testId, onTap, size = 90 }: { asset: string; testId: string; onTap: () => void; size?: number }) {
-  const px = Math.min(ScreenFit.w(size), ScreenFit.h(size));
-  return (
-    <button type="button" className="zephoria-ripple" data-testid={testId} onClick={onTap} style={{ border: 0, padding: 0, background: 'transparent', borderRadius: '50%', width: px, height: px, cursor: 'pointer' }}>
-      <img src={Assets.url(asset)} alt="" draggable={false} style={{ width: px, height: px, display: 'block' }} />
-    </button>
-  );
-}
-
-function SoundSwitch({ onTap }: { onTap: () => void }) {
-  const app = useReadProvider(AppProvider);
-  const s = useSelection(app, (p) => ({ on: p.coachAudioFeedback !== false }));
-  const asset = s.on ? 'assets/svgs/sound_on_icon.svg' : 'assets/svgs/sound_off_icon.svg';
-  return (
-    <button type="button" data-testid="sound-switch" data-on={s.on} onClick={onTap} style={{ border: 0, padding: 0, background: 'transparent', width: ScreenFit.w(42), cursor: 'pointer' }}>
-      <img data-asset={asset} src={Assets.url(asset)} alt="" style={{ width: ScreenFit.w(42), display: 'block' }} />
-    </button>
-  );
-}
 
 function StopButtonForRace({ onTap }: { onTap: () => void }) {
   const d = Math.min(ScreenFit.w(42), ScreenFit.h(42));
@@ -146,46 +88,39 @@ function Header({ onStop, onCoach }: { onStop: () => void; onCoach: () => void }
   );
 }
 
-/** Stands in for the route map until the map widget exists: the mode, the route and the runner's path as a plain sketch. */
-function NewMapWidgetPlaceholder() {
+/** The route map: the course, the runner's path and live position; full screen for a race that is not recording. */
+function RecordingMap() {
   const r = useReadProvider(RecordingProvider);
   const s = useSelection(r, (p) => ({
-    mode: getMapMode(p),
-    lockedGpsPoints: p.lockedGpsPoints,
-    lockedGpsPointsLength: p.lockedGpsPoints.length,
+    mapMode: getMapMode(p),
+    lockedGpsPoints: p.lockedGpsPoints ?? [],
+    lockedGpsPointsLength: p.lockedGpsPoints?.length ?? 0,
     userGpsPoints: p.userGpsPoints,
-    userGpsPointsLength: p.userGpsPoints.length,
+    userGpsPointsLength: p.userGpsPoints?.length ?? 0,
+    isReachedStartLine: p.isReachedStartLine,
+    isPaused: p.isPaused,
+    isSimulatedRun: p.isSimulatedRun,
+    isRecording: p.isRecording,
   }));
-  const all = [...s.lockedGpsPoints, ...s.userGpsPoints];
-  let path = '';
-  let route = '';
-  if (all.length > 1) {
-    const lats = all.map((p) => p[0]);
-    const lons = all.map((p) => p[1]);
-    const [minLat, maxLat, minLon, maxLon] = [Math.min(...lats), Math.max(...lats), Math.min(...lons), Math.max(...lons)];
-    const span = Math.max(maxLat - minLat, maxLon - minLon) || 1;
-    const pt = (p: [number, number]) => `${(10 + ((p[1] - minLon) / span) * 80).toFixed(2)},${(90 - ((p[0] - minLat) / span) * 80).toFixed(2)}`;
-    route = s.lockedGpsPoints.map(pt).join(' ');
-    path = s.userGpsPoints.map(pt).join(' ');
-  }
   return (
-    <div
-      data-testid="map-placeholder"
-      data-map-mode={s.mode}
-      data-user-points={s.userGpsPointsLength}
-      style={{ position: 'absolute', top: 0, insetInline: 0, height: s.mode === 'FULLSCREEN' ? '100%' : ScreenFit.h(550), background: 'repeating-linear-gradient(0deg,#EEF1F7 0 39px,#E0E5F0 39px 40px),#EEF1F7' }}
-    >
-      <svg viewBox="0 0 100 100" preserveAspectRatio="xMidYMid meet" style={{ width: '100%', height: '100%' }}>
-        {route ? <polyline points={route} fill="none" stroke="#8E9BC3" strokeWidth={1.5} /> : null}
-        {path ? <polyline points={path} fill="none" stroke="#F77F00" strokeWidth={1.2} /> : null}
-      </svg>
+    <div data-testid="recording-map" data-map-mode={s.mapMode} data-route-points={s.lockedGpsPointsLength} data-user-points={s.userGpsPointsLength} style={{ position: 'absolute', top: 0, insetInline: 0, height: s.mapMode === 'FULLSCREEN' ? '100%' : ScreenFit.h(550) }}>
+      <NewMapWidget
+        routePoints={s.lockedGpsPoints}
+        userGpsPoints={s.userGpsPoints}
+        mapMode={MAP_MODE.byName(s.mapMode)}
+        isReachedStartLine={s.isReachedStartLine}
+        isPaused={s.isPaused}
+        isSimulatedRun={s.isSimulatedRun}
+        isRecording={s.isRecording}
+        listenToRecording
+        markTappedLocation={false}
+      />
     </div>
   );
 }
 
-function PauseRow({ ops }: { ops: ReturnType<typeof useScreenOps> }) {
+function PauseRow({ ops }: { ops: RecordingOps }) {
   const r = useReadProvider(RecordingProvider);
-  const { t, style, isArabic, ctx } = useLanguage();
   const s = useSelection(r, (p) => ({ isRecording: p.isRecording, isPaused: p.isPaused, finish: p.showFinishFreeRunButton }));
   if (!s.isRecording) return <div data-testid="pause-row" style={{ height: Math.min(ScreenFit.w(90), ScreenFit.h(90)) }} />;
   if (!s.isPaused)
@@ -194,23 +129,15 @@ function PauseRow({ ops }: { ops: ReturnType<typeof useScreenOps> }) {
         <RoundPicture asset="assets/svgs/pause_button.svg" testId="pause-button" onTap={ops.pause} />
       </div>
     );
-  const d = Math.min(ScreenFit.w(90), ScreenFit.h(90));
-  const english = (ctx.language ?? '').startsWith('en');
   return (
     <div data-testid="pause-row" style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(31) }}>
-      {s.finish ? (
-        <button type="button" data-testid="finish-button" onClick={ops.stop} style={{ width: d, height: d, borderRadius: '50%', background: RED, border: 0, cursor: 'pointer', ...style(isArabic || english ? TEXT_STYLE_TYPES.HEADER_6 : TEXT_STYLE_TYPES.BUTTON, 0xffffffff), textTransform: 'uppercase' }}>
-          {t('finish_run')}
-        </button>
-      ) : (
-        <RoundPicture asset="assets/svgs/stop_button.svg" testId="stop-button" onTap={ops.tapStop} />
-      )}
+      {s.finish ? <FinishButton onTap={ops.stop} /> : <RoundPicture asset="assets/svgs/stop_button.svg" testId="stop-button" onTap={ops.tapStop} />}
       <RoundPicture asset="assets/svgs/play_button.svg" testId="resume-button" onTap={ops.resume} />
     </div>
   );
 }
 
-function KpisSheet({ ops }: { ops: ReturnType<typeof useScreenOps> }) {
+function KpisSheet({ ops }: { ops: RecordingOps }) {
   const r = useReadProvider(RecordingProvider);
   const s = useSelection(r, (p) => ({ size: getKpisSheetSize(p), isFreeRun: p.isFreeRun }));
   if (s.size === null) return null;
@@ -258,14 +185,15 @@ function StopOverlay() {
   );
 }
 
-function OutdoorFrame({ ops, onRaceStop }: { ops: ReturnType<typeof useScreenOps>; onRaceStop: () => void }) {
+function OutdoorFrame({ ops, onRaceStop, gpsPoints }: { ops: RecordingOps; onRaceStop: () => void; gpsPoints: readonly unknown[] }) {
   const r = useReadProvider(RecordingProvider);
   const s = useSelection(r, (p) => ({ isFreeRun: p.isFreeRun }));
   return (
     <div data-testid="recording-outdoor" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
-      <NewMapWidgetPlaceholder />
+      <RecordingMap />
       <Header onStop={onRaceStop} onCoach={ops.coach} />
       {s.isFreeRun ? null : <StopMessage />}
+      <RecordingStationsSheet screenGpsPoints={gpsPoints} />
       <KpisSheet ops={ops} />
       {s.isFreeRun ? null : <StopOverlay />}
     </div>
@@ -275,7 +203,7 @@ function OutdoorFrame({ ops, onRaceStop }: { ops: ReturnType<typeof useScreenOps
 /** The live screen of a running recording: presents the recording holder and passes on the runner's taps. */
 export function RecordingScreen({ props }: { props?: RecordingScreenProps }) {
   const recording = useReadProvider(RecordingProvider);
-  const ops = useScreenOps(recording);
+  const ops = useRecordingOps(recording);
   const body = useSelection(recording, (p) => ({ body: getRecordingBody(p) }));
   const [gpsPoints] = useState(() => props?.gpsPoints ?? []);
   /** Set once the service has failed to start: back may then leave the screen. */
@@ -315,14 +243,12 @@ export function RecordingScreen({ props }: { props?: RecordingScreenProps }) {
   }, [recording]);
   useBackGuard(onBack);
 
-  const onRaceStop = useCallback(() => {
-    void new Routes(navigatorKey).navigateToScreen('/stopRecordingClick2Screen', 'pushNamed', new StopRecordingClick2ScreenProps(ops.stop, recording.isSimulatedRun));
-  }, [ops.stop, recording]);
+  const onRaceStop = useRaceStop(recording, ops.stop);
 
   let content: ReactNode;
   if (body.body === 'result') content = <TrackResultScreenPlaceholder props={recording.trackResultScreenProps} />;
-  else if (body.body === 'indoor') content = <RecordingIndoorPlaceholder onStop={onRaceStop} />;
-  else content = <OutdoorFrame ops={ops} onRaceStop={onRaceStop} />;
+  else if (body.body === 'indoor') content = <RecordingIndoorWidget />;
+  else content = <OutdoorFrame ops={ops} onRaceStop={onRaceStop} gpsPoints={gpsPoints} />;
   return (
     <div data-testid="recording-screen" data-route="/recordingScreen" data-body={body.body} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ height: ScreenFit.h(5), background: NAVY, flex: '0 0 auto' }} />

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { getHeaderLayout, getKpisSheetSize, getMapMode, getRecordingBody, getStopOverlayTextKey, type RecordingLayoutState } from './recordingScreenRules';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { getHeaderLayout, getIndoorLayout, getKpisSheetSize, getMapMode, getRecordingBody, getStationsSheetContent, getStopOverlayTextKey, type IndoorLayoutState, type RecordingLayoutState } from './recordingScreenRules';
 import { RecordingHelper } from '../../helpers/RecordingHelper';
 import { getStopRecordingCase } from './stopRecordingCase';
 import { RecordingProvider } from '../../providers/RecordingProvider';
@@ -7,6 +7,9 @@ import { ACTIVITY_TYPE } from '../../../enums/ACTIVITY_TYPE';
 import { ACCELEROMETER_DEVICE } from '../../../enums/ACCELEROMETER_DEVICE';
 import { SPORT } from '../../../enums/SPORT';
 import { RECORDING_TARGET_STATE } from '../../../enums/RECORDING_TARGET_STATE';
+import { PLACE_TYPE } from '../../../enums/PLACE_TYPE';
+import { Localization } from '../../../i18n/Localization';
+import en from '../../../i18n/locales/en.json';
 
 const base: RecordingLayoutState = {
   isRecording: true,
@@ -109,4 +112,66 @@ describe('stop-confirmation case', () => {
     ['simulation without a race distance', sim(0, null), 'mid_stop_simulation', 'stop_recording', 'stop_recording_text', 'hourglass'],
     ['no props reads as a race', getStopRecordingCase(null, { raceFinishedPercentage: 0.5, isVirtualRace: null, totalDistanceInMeters: 0 }, 5000), 'mid_stop', 'stop_recording', 'race_distance_not_completed', 'hourglass'],
   ] as const)('%s', (_n, got, caseName, titleKey, messageKey, icon) => expect(got).toEqual({ caseName, titleKey, messageKey, icon }));
+});
+
+describe('places metadata', () => {
+  beforeAll(async () => {
+    Localization.resetForTests();
+    await Localization.i18n.init({ lng: 'en', resources: { en: { translation: en } } });
+  });
+  it.each([
+    [PLACE_TYPE.TOILET, 'Toilet', '#FFB715', 'assets/images/toilet_icon.png'],
+    [PLACE_TYPE.WATER, 'Water', '#8E9BC3', 'assets/images/nutrition_icon.png'],
+    [PLACE_TYPE.FIRST_AID, 'First aid', '#F77F00', 'assets/images/first_aid_icon.png'],
+    [PLACE_TYPE.NUTRITION, 'Nutrition', '#39CB60', 'assets/images/nutrition_icon.png'],
+    [PLACE_TYPE.SPECIAL_SIGHT, 'Special sight', '#B7B087', 'assets/images/special_sight_icon.png'],
+    [PLACE_TYPE.FINISH_LINE, 'Finish line', '#1C325F', 'assets/images/finish_line.png'],
+    [PLACE_TYPE.U_TURN, 'U-turn', '#FFB715', 'assets/images/u_turn_icon.png'],
+    [PLACE_TYPE.TURN_LEFT, 'Turn left', '#FFB715', 'assets/images/turn_left_icon.png'],
+    [PLACE_TYPE.TURN_RIGHT, 'Turn right', '#FFB715', 'assets/images/turn_right_icon.png'],
+    [PLACE_TYPE.UP_HILL, 'Uphill', '#F77F00', 'assets/images/uphill_icon.png'],
+    [PLACE_TYPE.DOWN_HILL, 'Downhill', '#F77F00', 'assets/images/downhill_icon.png'],
+    [null, '', '#39CB60', 'assets/images/nutrition_icon.png'],
+  ] as const)('%s', (type, text, color, icon) => expect(RecordingHelper.getPlacesMetadata(type)).toEqual({ text, color, icon }));
+
+  it('every place picture exists among the assets', async () => {
+    const { existsSync } = await import('node:fs');
+    for (const type of [...PLACE_TYPE.values, null]) expect(existsSync(new URL(`../../../${RecordingHelper.getPlacesMetadata(type).icon}`, import.meta.url))).toBe(true);
+  });
+});
+
+describe('stations sheet', () => {
+  const race = { isRaceRun: true, isRecording: true, isReachedStartLine: false, gpsPoints: [], recordingPlacesList: [] };
+  const route = [[59.3, 18.0], [59.31, 18.01]];
+  it.each([
+    ['a free or simulated run has none', { isRaceRun: false, isReachedStartLine: true, recordingPlacesList: [1] }, route, 'none'],
+    ['a race not recording has none', { isRecording: false }, route, 'none'],
+    ['before the start line, the screen knows the route', {}, route, 'message'],
+    ['before the start line, the holder knows the route', { gpsPoints: route }, [], 'message'],
+    ['before the start line with no route at all lists the places', { recordingPlacesList: [1, 2] }, [], 'places'],
+    ['past the start line with places', { isReachedStartLine: true, recordingPlacesList: [1] }, route, 'places'],
+    ['past the start line with a route and no place still shows the sheet', { isReachedStartLine: true }, route, 'places'],
+    ['past the start line with neither route nor place', { isReachedStartLine: true }, [], 'none'],
+    ['unset lists count as empty', { isReachedStartLine: true, gpsPoints: null, recordingPlacesList: null }, null, 'none'],
+  ] as const)('%s', (_n, over, screen, content) => expect(getStationsSheetContent({ ...race, ...over }, screen)).toBe(content));
+});
+
+describe('indoor layout', () => {
+  const run: IndoorLayoutState = { sport: SPORT.RUNNING, hasHeartrateDevice: false, accelerometerDevice: ACCELEROMETER_DEVICE.PHONE, currentSplit: null, totalNumberOfSplits: null, targetPace: null };
+  const splits = { currentSplit: 2, totalNumberOfSplits: 5 };
+  const belt = { accelerometerDevice: ACCELEROMETER_DEVICE.ZEPHORIA_BELT };
+  it.each([
+    ['plain run', {}, ['line', ['distance'], 'line', ['pace'], ['message'], 'line', ['duration']]],
+    ['target pace only: distance and duration on top, target pace below', { targetPace: '5:00' }, ['line', ['distance', 'duration'], 'line', ['pace'], ['message'], 'shortLine', ['targetPace']]],
+    ['splits only', splits, ['line', ['distance', 'duration'], 'line', ['pace'], ['message'], 'shortLine', ['split']]],
+    ['splits and target pace', { ...splits, targetPace: '5:00' }, ['line', ['distance', 'duration'], 'line', ['pace'], ['message'], 'shortLine', ['split', 'targetPace']]],
+    ['a single split counts as none', { currentSplit: 1, totalNumberOfSplits: 1 }, ['line', ['distance'], 'line', ['pace'], ['message'], 'line', ['duration']]],
+    ['a belt without heart rate shows no belt values', belt, ['line', ['distance'], 'line', ['pace'], ['message'], 'line', ['duration']]],
+    ['heart rate, no belt', { hasHeartrateDevice: true }, ['line', ['distance'], 'line', ['pace'], ['message'], 'shortLine', ['heartRate'], 'line', ['duration']]],
+    ['heart rate with splits', { hasHeartrateDevice: true, ...splits }, ['line', ['distance'], 'line', ['split', 'pace', 'targetPace'], ['message'], 'shortLine', ['heartRate'], 'line', ['duration']]],
+    ['heart rate and belt', { hasHeartrateDevice: true, ...belt }, ['line', ['distance', 'duration'], 'line', ['pace'], ['message'], 'shortLine', ['heartRate'], 'line', ['cadence', 'gct'], ['vo', 'impact']]],
+    ['cycling with heart rate', { sport: SPORT.CYCLING, hasHeartrateDevice: true }, [['heartRate'], 'line', ['duration']]],
+    ['cycling without heart rate: the clock', { sport: SPORT.CYCLING }, ['line', 'clock']],
+    ['no sport counts as another sport', { sport: null, hasHeartrateDevice: null }, ['line', 'clock']],
+  ] as const)('%s', (_n, over, rows) => expect(getIndoorLayout({ ...run, ...over }).rows).toEqual(rows));
 });

@@ -72,3 +72,80 @@ export function getMapMode(s: Pick<RecordingLayoutState, 'isRaceRun' | 'isRecord
 export function getStopOverlayTextKey(s: Pick<RecordingLayoutState, 'isRaceRun' | 'raceFinishedPercentage'>): 'recording_screen_overlay_resetting' | 'recording_screen_overlay_loading' {
   return s.isRaceRun && s.raceFinishedPercentage < 0.1 ? 'recording_screen_overlay_resetting' : 'recording_screen_overlay_loading';
 }
+
+/** What the stations sheet reads: the holder's flags and lists, and the screen's own route. */
+export interface StationsSheetState {
+  isRaceRun: boolean;
+  isRecording: boolean;
+  isReachedStartLine: boolean;
+  /** The holder's route (`lockedGpsPoints`). */
+  gpsPoints: readonly unknown[] | null | undefined;
+  recordingPlacesList: readonly unknown[] | null | undefined;
+}
+
+export type StationsSheetContent = 'none' | 'message' | 'places';
+
+/**
+ * The stations sheet of a race: nothing unless recording; the message before
+ * the start line while a route is known; nothing once past it with neither a
+ * route nor a place; else the places (also before the start line when no
+ * route is known at all).
+ */
+export function getStationsSheetContent(s: StationsSheetState, screenGpsPoints: readonly unknown[] | null | undefined): StationsSheetContent {
+  if (!s.isRaceRun || !s.isRecording) return 'none';
+  const routeKnown = (screenGpsPoints?.length ?? 0) > 0 || (s.gpsPoints?.length ?? 0) > 0;
+  if (s.isReachedStartLine !== true && routeKnown) return 'message';
+  if (s.isReachedStartLine === true && !routeKnown && (s.recordingPlacesList?.length ?? 0) === 0) return 'none';
+  return 'places';
+}
+
+/** What the indoor view's layout depends on. */
+export interface IndoorLayoutState {
+  sport: SPORT | null;
+  hasHeartrateDevice: boolean | null;
+  accelerometerDevice: ACCELEROMETER_DEVICE | null;
+  currentSplit: number | null;
+  totalNumberOfSplits: number | null;
+  targetPace: string | null;
+}
+
+export type IndoorKpi = 'distance' | 'duration' | 'pace' | 'targetPace' | 'split' | 'message' | 'heartRate' | 'cadence' | 'gct' | 'vo' | 'impact';
+
+/**
+ * The indoor view's bands, top to bottom, each a row of value blocks; a line
+ * of its own is `line` (full width) or `shortLine` (327 wide). `clock` is the
+ * large duration over the clock picture; the middle band of the heart-rate
+ * layouts (`largeMiddle`) uses the larger styles.
+ */
+export interface IndoorLayout {
+  kind: 'running' | 'heartRate' | 'clock';
+  rows: (IndoorKpi[] | 'line' | 'shortLine' | 'clock')[];
+  largeMiddle: boolean;
+}
+
+export function hasIndoorSplits(s: Pick<IndoorLayoutState, 'currentSplit' | 'totalNumberOfSplits'>): boolean {
+  return s.currentSplit !== null && s.currentSplit !== undefined && (s.totalNumberOfSplits ?? 0) > 1;
+}
+
+export function getIndoorLayout(s: IndoorLayoutState): IndoorLayout {
+  const heart = s.hasHeartrateDevice === true;
+  if (s.sport !== SPORT.RUNNING) {
+    return heart ? { kind: 'heartRate', rows: [['heartRate'], 'line', ['duration']], largeMiddle: false } : { kind: 'clock', rows: ['line', 'clock'], largeMiddle: false };
+  }
+  const splits = hasIndoorSplits(s);
+  const target = s.targetPace !== null && s.targetPace !== undefined;
+  const belt = s.accelerometerDevice === ACCELEROMETER_DEVICE.ZEPHORIA_BELT;
+  if (heart) {
+    const middle: IndoorKpi[] = splits || target ? ['split', 'pace', 'targetPace'] : ['pace'];
+    const rows: IndoorLayout['rows'] = ['line', belt ? ['distance', 'duration'] : ['distance'], 'line', middle, ['message'], 'shortLine', ['heartRate'], 'line'];
+    if (belt) rows.push(['cadence', 'gct'], ['vo', 'impact']);
+    else rows.push(['duration']);
+    return { kind: 'running', rows, largeMiddle: true };
+  }
+  const bottom: IndoorKpi[] = splits && target ? ['split', 'targetPace'] : splits ? ['split'] : target ? ['targetPace'] : ['duration'];
+  return {
+    kind: 'running',
+    rows: ['line', splits || target ? ['distance', 'duration'] : ['distance'], 'line', ['pace'], ['message'], splits || target ? 'shortLine' : 'line', bottom],
+    largeMiddle: false,
+  };
+}

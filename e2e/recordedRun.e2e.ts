@@ -1,0 +1,175 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import { appOrigin, chromiumPath, hooksReady, shell } from './harness';
+
+/**
+ * A free run recorded through the whole app in Chromium at 375x812: sign-up,
+ * the play button, the prepare screen, five minutes of the recorded run
+ * replayed on the page clock with the real vector map, the two-step finish
+ * and the result; then what the run left in the store.
+ */
+let browser: Browser | undefined;
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Advances the page clock in steps until `done` holds (the clock is paused throughout). */
+async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 100, maxMs = 30_000): Promise<void> {
+  for (let spent = 0; spent <= maxMs; spent += stepMs) {
+    if (await done()) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`not reached within ${maxMs} ms of page clock`);
+}
+
+/** Waits for an element while the clock is paused: the screens' transitions run on it. */
+async function shown(page: Page, selector: string): Promise<void> {
+  await runUntil(page, async () => (await page.locator(selector).count()) > 0);
+}
+
+/** test-results/<name>.png; the software-rendered map makes a frame slow while other browser tests share the machine. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(process.cwd(), 'test-results', `${name}.png`), timeout: 120_000 });
+}
+
+const hms = (s: number) => [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((v) => String(v).padStart(2, '0')).join(':');
+
+interface MapProbe {
+  loaded(): boolean;
+  getSource(id: string): { serialize(): { data: { features: { geometry: { type: string; coordinates: unknown[] } }[] } } } | undefined;
+}
+
+/** The longest line the route map holds (the runner's live path in a free run), in points. */
+function longestLine(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const m = document.querySelector<HTMLElement & { __maplibre?: MapProbe }>('[data-control=MapBoxWidget]')?.__maplibre;
+    if (!m?.loaded()) return 0;
+    let longest = 0;
+    for (let i = 0; i < 3; i++) {
+      const features = m.getSource(`annotations-line-${i}`)?.serialize().data.features ?? [];
+      for (const f of features) if (f.geometry.type === 'LineString') longest = Math.max(longest, f.geometry.coordinates.length);
+    }
+    return longest;
+  });
+}
+
+describe('a free run recorded end to end', () => {
+  test('sign-up, prepare, five minutes of the recorded run, pause, finish, result and the stored activity', { timeout: 900_000 }, async () => {
+    browser = await chromium.launch({
+      executablePath: await chromiumPath(),
+      headless: true,
+      args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-quic'],
+    });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US', permissions: ['geolocation'], geolocation: { latitude: 34.0737, longitude: -118.5063 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // A failed load logs only its status to the console; its address says which.
+    page.on('response', (r) => void (r.status() >= 400 && errors.push(`${r.status()} ${r.url()}`)));
+    // The clock is faked before any script of the app runs; positions come from the replay of the recorded run.
+    await page.clock.install();
+    await page.addInitScript(() => localStorage.setItem('testHooks.location', 'sim'));
+    await page.goto(`${appOrigin()}/`);
+    await hooksReady(page);
+    await page.locator('[data-route=OnboardingScreen]').waitFor();
+
+    // 1. A new runner signs up through the stand-in's account service; the app starts again on the tab screen.
+    const email = `runner${Date.now()}-e2e@example.com`;
+    const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
+    const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
+    await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
+    await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+    await page.reload();
+    await page.getByTestId('app-screen').waitFor();
+
+    // 2. The play button opens the free-run prepare screen; its start waits for the service.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    await page.getByTestId('play-button').click();
+    await shown(page, '[data-screen=PrepareScreen]');
+    const start = page.getByTestId('circle-start');
+    await shown(page, '[data-testid=circle-start]');
+    expect(await start.getAttribute('aria-disabled')).toBe('true');
+    await runUntil(page, async () => (await start.getAttribute('aria-disabled')) === 'false');
+    await screenshot(page, 'recorded-run-1-prepare');
+
+    // 3. Start: one activity document, and the recording screen.
+    expect(await page.evaluate(() => window.__app!.recording.documents('runs'))).toHaveLength(0);
+    const box = (await start.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await runUntil(page, async () => (await page.locator('[data-route="/recordingScreen"]').count()) === 1);
+    await runUntil(page, async () => (await page.getByTestId('recording-outdoor').count()) === 1);
+    const runs = await page.evaluate(() => window.__app!.recording.documents('runs'));
+    expect(runs).toHaveLength(1);
+    const runId = runs[0].id;
+    const value = (kpi: string) => page.locator(`[data-testid=kpis-sheet] [data-kpi=${kpi}] [data-value]`).textContent();
+    expect(await page.getByTestId('kpis-sheet').getAttribute('data-size')).toBe(String(350 / 770));
+    expect([await value('duration'), await value('distance'), await value('pace')]).toEqual(['00:00:00', '0', '-:--']);
+    await runUntil(page, async () => (await page.evaluate(() => !!document.querySelector<HTMLElement & { __maplibre?: MapProbe }>('[data-control=MapBoxWidget]')?.__maplibre?.loaded())));
+    await screenshot(page, 'recorded-run-2-recording');
+
+    // 4. One second at a time; each step waits until the shown duration reads that second.
+    const distances: number[] = [];
+    for (let second = 1; second <= 300; second++) {
+      await page.clock.runFor(1000);
+      await expect.poll(() => value('duration'), { timeout: 5000 }).toBe(hms(second));
+      if (second === 60 || second === 300) {
+        distances.push(Number(await value('distance')));
+        expect(await value('pace')).toMatch(/^\d{1,2}:\d\d$/);
+        expect(await longestLine(page)).toBeGreaterThan(10);
+        await screenshot(page, `recorded-run-3-at-${second}s`);
+      }
+    }
+    expect(distances[0]).toBeGreaterThan(0);
+    expect(distances[1]).toBeGreaterThan(distances[0]);
+    const shownDuration = await value('duration');
+    const shownDistance = await value('distance');
+
+    // 5. Pause, stop, finish; the result once the service reports the run finished.
+    await page.getByTestId('pause-button').click();
+    await shown(page, '[data-testid=stop-button]');
+    await screenshot(page, 'recorded-run-4-paused');
+    await page.getByTestId('stop-button').click();
+    await shown(page, '[data-testid=finish-button]');
+    await screenshot(page, 'recorded-run-5-finish');
+    await page.getByTestId('finish-button').click();
+    await runUntil(page, async () => (await page.getByTestId('track-result-placeholder').count()) === 1, 250, 60_000);
+    expect(await page.getByTestId('track-result-placeholder').getAttribute('data-track-id')).toBe(runId);
+    await screenshot(page, 'recorded-run-6-result');
+
+    // 6. The stored activity, its points and track file; no recording left running.
+    await runUntil(
+      page,
+      async () => {
+        const [doc] = await page.evaluate(() => window.__app!.recording.documents('runs'));
+        return doc?.data.isStoppedManually === true;
+      },
+      250,
+      30_000,
+    );
+    const [run] = await page.evaluate(() => window.__app!.recording.documents('runs'));
+    expect(run.data).toMatchObject({ type: 'FREE_RUN', activityType: 'OUTDOOR_RUN', sport: 'RUNNING', isStoppedManually: true });
+    expect(hms(Number(run.data.duration))).toBe(shownDuration);
+    const meters = Math.trunc(Number(run.data.distance));
+    expect(String(Math.floor(meters / 10) / 100)).toBe(shownDistance);
+    expect((await page.evaluate((id) => window.__app!.recording.documents(`runs/${id}/points`), runId)).length).toBeGreaterThan(0);
+    expect((await page.evaluate(() => window.__app!.recording.files('tracks'))).some((name) => name.endsWith(`_${runId}`))).toBe(true);
+    // The service clears the flag in the shared preferences; this page's snapshot of them was read at its start.
+    await runUntil(page, async () => (await page.evaluate(() => localStorage.getItem('CapacitorStorage.isInRecordingScreenKey'))) === 'false', 250, 10_000);
+    // The service ends once the last announcement has played, which takes real time.
+    const deadline = Date.now() + 120_000;
+    while (await page.evaluate(() => window.__app!.host.isRunning())) {
+      if (Date.now() > deadline) throw new Error('the service still runs two minutes after the finish');
+      await page.clock.runFor(500);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+
+    // 7. Nothing went wrong on the way.
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
