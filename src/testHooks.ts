@@ -58,6 +58,7 @@ import { GPSHandler } from './controllers/recording/GPSHandler';
 import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
 import { replayTestHooks, type ReplayHooks } from './replayTestHooks';
 import { pacingTestHooks, type PacingHooks } from './pacingTestHooks';
+import { TARGET_SCREEN_PROPS, targetScreenHooks, type TargetScreenHooks } from './targetScreenTestHooks';
 
 /**
  * Hooks for the browser tests and the demo, installed only when the test
@@ -99,6 +100,7 @@ export interface TestHooks {
   /** The pacing screens' prepare state, set and read by the tests. */
   pacing: PacingHooks;
   recording: RecordingHooks;
+  targetScreens: TargetScreenHooks;
   [more: string]: unknown;
 }
 
@@ -250,6 +252,7 @@ const PROPS: Record<string, (...values: never[]) => unknown> = {
   SensorScreenProps: (isFromPrepareScreen = false) => new SensorScreenProps(isFromPrepareScreen),
   TrackResultScreenProps: (trackId: string | null = null, isAfterRecording = false, fraction = 1, runType = 'FREE_RUN') =>
     new TrackResultScreenProps(trackId, isAfterRecording, fraction, RUN_TYPE.byName(runType)),
+  ...TARGET_SCREEN_PROPS,
 };
 
 function eventOf(race: TestGoingRace | null, community: boolean): EventDefinitionViewModel | null {
@@ -514,6 +517,7 @@ export function installTestHooks(): TestHooks {
       renderCounts: () => Object.fromEntries(kpiRenderCounts),
       resetRenderCounts: () => kpiRenderCounts.clear(),
     },
+    targetScreens: targetScreenHooks(),
     // Loaded on use: the store stays off the start-up path.
     coaching: {
       async setNeeded(races) {

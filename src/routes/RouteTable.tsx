@@ -32,6 +32,9 @@ import { PickPracticeRoutePointsScreen } from '../views/screens/targetScreens/pr
 import { SimulatedRacePrepareScreen } from '../views/screens/targetScreens/simulatedRace/SimulatedRacePrepareScreen';
 import { PacingStrategyScreen } from '../views/screens/targetScreens/PacingStrategyScreen';
 import { PacingTableScreen } from '../views/screens/targetScreens/PacingTableScreen';
+import { SelectPacingMethodScreen } from '../views/screens/targetScreens/freeRun/new/SelectPacingMethodScreen';
+import { SelectCoachingMethod } from '../views/screens/targetScreens/freeRun/new/SelectCoachingMethod';
+import { IntervalsTargetScreen } from '../views/screens/targetScreens/freeRun/new/IntervalsTargetScreen';
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -113,14 +116,21 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/infoScreen', { arguments: none, build: () => <InfoScreenForTargetScreens /> }],
   placeholder('/freeRunTargetMainScreen', required('MainTargetScreenProps', instanceOf(MainTargetScreenProps))),
   placeholder('/freeRunTargetSecondaryScreen'),
-  placeholder('/selectPacingMethodScreen'),
+  ['/selectPacingMethodScreen', { arguments: none, build: () => <SelectPacingMethodScreen /> }],
   ['/pacingStrategyScreen', { arguments: none, build: () => <PacingStrategyScreen /> }],
   ['/pacingTableScreen', { arguments: none, build: () => <PacingTableScreen /> }],
-  placeholder('selectCoachingMethod', optional('a truth value', (v) => typeof v === 'boolean')),
+  // The flag is accepted and not passed on.
+  ['selectCoachingMethod', { arguments: optional('a truth value', (v) => typeof v === 'boolean'), build: () => <SelectCoachingMethod /> }],
   placeholder('/raceTargetScondaryScreen', optional('RaceTargetSecondaryScreenProps', instanceOf(RaceTargetSecondaryScreenProps))),
   placeholder('/simulatedRaceTargetScondaryScreen', optional('CreateNewSimulationProps')),
   placeholder('/resultPaceDetailsScreen', required('ResultPaceDetailsScreenProps')),
-  placeholder('/intervalsTargetScreen', required('IntervalsTargetScreenProps', instanceOf(IntervalsTargetScreenProps))),
+  [
+    '/intervalsTargetScreen',
+    {
+      arguments: required('IntervalsTargetScreenProps', instanceOf(IntervalsTargetScreenProps)),
+      build: (_c, args) => <IntervalsTargetScreen props={args as IntervalsTargetScreenProps} />,
+    },
+  ],
   [
     '/challengeDetailsScreen',
     {

@@ -38,6 +38,11 @@ export class EventDefinitionProviderPlaceholder extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Offers the event's other race distances from the target screen; here it only records the request. */
+  async onPressGoingEventDefinition(_context: unknown, { showConfirmAndCancel = false, fromTargetScreen = false }: { showConfirmAndCancel?: boolean; fromTargetScreen?: boolean } = {}): Promise<void> {
+    await PlaceholderCalls.recordAsync('EventDefinitionProvider.onPressGoingEventDefinition', [{ showConfirmAndCancel, fromTargetScreen }]);
+  }
+
   /** Refreshes the race's route state; here it only records the request. */
   async setGpsElevationClimbs(eventId: number | null, raceId: number | null): Promise<boolean> {
     this.refreshedRoutes.push([eventId, raceId]);

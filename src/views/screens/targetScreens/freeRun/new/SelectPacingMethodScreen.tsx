@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { PACING_STRATEGY } from '../../../../../enums/PACING_STRATEGY';
+import { INFO_MODAL } from '../../../../../enums/INFO_MODAL';
+import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
+import { navigatorKey } from '../../../../../routes/GlobalKey';
+import { Routes } from '../../../../../routes/Routes';
+import { Assets } from '../../../../../theme/Assets';
+import { ScreenFit } from '../../../../../theme/ScreenFit';
+import { argb } from '../../../../../theme/argb';
+import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
+import { useLanguage } from '../../../../helpers/useLanguage';
+import { useReadProvider } from '../../../../providers/AppProvidersScope';
+import { PrepareProvider } from '../../../../providers/PrepareProvider';
+import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { TargetScreenTitleRowWidget } from '../../common/TargetScreenTitleRowWidget';
+import { TargetScreenBackground } from '../../common/TargetScreenBackground';
+import { InfoModalWidget } from '../../widgets/InfoModalWidget';
+import { TargetScreenSetUp } from './targetScreenSetUp';
+import { popScreen, usePopOnBack } from './targetNavigation';
+
+/** The three pacing methods, top to bottom. */
+export const PACING_METHOD_CARDS = [
+  { titleKey: 'shortcut_run_walk_text', descriptionKey: 'pacing_method_walk_run_description', icon: 'assets/svgs/run_walk_pace_staregy_icon.svg', strategy: PACING_STRATEGY.RUN_WALK },
+  { titleKey: 'shortcut_splits_text', descriptionKey: 'pacing_method_positive_or_negative_splits_description', icon: 'assets/svgs/splits_pace_strategy_icon.svg', strategy: PACING_STRATEGY.POSITIVE_NEGATIVE },
+  { titleKey: 'flat_pace', descriptionKey: 'pacing_method_flat_pace_description', icon: 'assets/svgs/flat_pace_strategy_icon.svg', strategy: PACING_STRATEGY.NONE },
+] as const;
+
+const YELLOW = 0xffffb715;
+
+/** How the target pace is spread over the run: run-walk, splits, or one flat pace. */
+export function SelectPacingMethodScreen() {
+  const { t, style } = useLanguage();
+  const prepare = useReadProvider(PrepareProvider);
+  const [selected, setSelected] = useState<PACING_STRATEGY | null>(() => TargetScreenSetUp.selectPacingMethodScreen(prepare));
+  const _setPacingStrategyState = (strategy: PACING_STRATEGY | null) => setSelected(strategy);
+  const runTypeName = () => prepare.runType?.name ?? '';
+  usePopOnBack();
+
+  const _onTapCard = (strategy: PACING_STRATEGY) => {
+    TargetAnalyticsHelper.onSelectPacingMethod(runTypeName(), strategy.name);
+    _setPacingStrategyState(strategy);
+  };
+
+  const _onTapNext = () => {
+    if (selected === null) return;
+    tryCatchWrapper('PrepareProvider:SET_SELECTED_PACING_STRATEGY', () => prepare.setPacingStrategy(selected));
+    const routes = new Routes(navigatorKey);
+    if (selected === PACING_STRATEGY.NONE) void routes.navigateToScreen('selectCoachingMethod', 'pushNamed', false);
+    else void routes.navigateToScreen('/pacingStrategyScreen', 'pushNamed');
+  };
+
+  return (
+    <TargetScreenBackground screen="SelectPacingMethodScreen">
+      <div style={{ height: 0 }} />
+      <div style={{ paddingTop: ScreenFit.h(16) }}>
+        <TargetScreenTitleRowWidget
+          title={t('select_pacing_strategy_screen_title')}
+          pacingStrategyScreenLoading={false}
+          onTapBack={popScreen}
+          infoModalWidget={
+            <InfoModalWidget type={INFO_MODAL.PACING_STRATEGY} iconPath="assets/svgs/help_icon_yellow.svg" iconSize={28} onTap={() => TargetAnalyticsHelper.onClickPacingStrategyScreenInfo(runTypeName())} />
+          }
+        />
+      </div>
+      <div data-part="cards" style={{ height: ScreenFit.h(610), overflowY: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+        {PACING_METHOD_CARDS.map((card, i) => {
+          const isSelected = selected === card.strategy;
+          return (
+            <div key={card.strategy.name}>
+              {i > 0 ? <div style={{ height: 1, background: argb(0x4dffffff), margin: `${ScreenFit.h(16)}px 0` }} /> : null}
+              <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff), marginBottom: ScreenFit.h(10), textAlign: 'start' }}>{t(card.descriptionKey)}</div>
+              <button
+                type="button"
+                data-testid={`pacing-card-${card.strategy.name}`}
+                data-selected={isSelected ? 'true' : 'false'}
+                onClick={() => _onTapCard(card.strategy)}
+                style={{
+                  boxSizing: 'border-box',
+                  width: ScreenFit.w(343),
+                  minHeight: ScreenFit.h(72),
+                  borderRadius: 16,
+                  background: '#FFFFFF',
+                  border: `3px solid ${argb(isSelected ? YELLOW : 0xffffffff)}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: ScreenFit.w(16),
+                  padding: `0 ${ScreenFit.w(16)}px`,
+                  cursor: 'pointer',
+                }}
+              >
+                <img src={Assets.url(card.icon)} alt="" style={{ width: ScreenFit.w(40), height: ScreenFit.w(32), objectFit: 'contain' }} />
+                <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35)}>{t(card.titleKey).toUpperCase()}</span>
+              </button>
+            </div>
+          );
+        })}
+      </div>
+      <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(32) }}>
+        <ZephoriaButton testId="pacing-next" label={t('next_button_text')} height={42} disabled={selected === null} onTap={_onTapNext} />
+      </div>
+    </TargetScreenBackground>
+  );
+}
