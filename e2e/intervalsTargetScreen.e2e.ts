@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, shell, startControlsApp } from './harness';
-import type { TestHooks } from '../src/testHooks';
+import { closed, sheet, tap, targets, turn, wheel } from './targetScreenSteps';
 
 /** The intervals editor and its sheets in Chromium at 375x812, opened by route name. */
 afterAll(closeBrowser);
@@ -11,38 +11,11 @@ afterAll(closeBrowser);
 const SHOTS = join(process.cwd(), 'test-results', 'target-screens');
 mkdirSync(SHOTS, { recursive: true });
 
-type Hooks = TestHooks['targetScreens'];
-export function targets<R>(page: Page, fn: (h: Hooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('h', 'a', `return (${src})(h, a);`) as (h: unknown, a: unknown) => unknown;
-      return f(window.__app!.targetScreens, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
-}
-
 const open = (page: Page, shortcut = 'INTERVALS_SPLITS_WITH_PACE', plan: Record<string, unknown> | null = null) =>
   shell(page, (s, a: [string, Record<string, unknown> | null]) => s.openRoute('/intervalsTargetScreen', { type: 'IntervalsTargetScreenProps', values: a }), [shortcut, plan]);
 
 const screen = (page: Page) => page.locator('[data-screen=IntervalsTargetScreen]');
 const rowText = (page: Page, part: string) => page.locator(`[data-part=${part}]`).innerText().then((t) => t.replace(/\s+/g, ' ').trim());
-const sheet = (page: Page) => page.getByTestId('bottom-sheet');
-const tap = async (page: Page, selector: string) => {
-  await page.locator(selector).click();
-  await page.clock.runFor(250); // the buttons' tap guard
-};
-const wheel = (page: Page, id: string) => page.locator(`[data-testid=${id}] [role=spinbutton]`);
-async function turn(page: Page, id: string, key: 'ArrowUp' | 'ArrowDown', times = 1) {
-  await wheel(page, id).focus();
-  for (let i = 0; i < times; i++) await page.keyboard.press(key);
-  await page.clock.runFor(500);
-}
-/** Runs the page clock on until no sheet is open (their closing runs on timers). */
-async function closed(page: Page) {
-  for (let i = 0; i < 20 && (await sheet(page).count()) > 0; i++) await page.clock.runFor(200);
-  expect(await sheet(page).count()).toBe(0);
-}
 const plan = (page: Page) => targets(page, (h) => h.intervals().plan as Record<string, Record<string, unknown> | number | boolean>);
 
 async function startApp(locale = 'en-US') {

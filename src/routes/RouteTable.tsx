@@ -35,6 +35,7 @@ import { PacingTableScreen } from '../views/screens/targetScreens/PacingTableScr
 import { SelectPacingMethodScreen } from '../views/screens/targetScreens/freeRun/new/SelectPacingMethodScreen';
 import { SelectCoachingMethod } from '../views/screens/targetScreens/freeRun/new/SelectCoachingMethod';
 import { IntervalsTargetScreen } from '../views/screens/targetScreens/freeRun/new/IntervalsTargetScreen';
+import { FreeRunTargetMainScreen } from '../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen';
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -114,7 +115,13 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/runRouteScreen', { arguments: none, build: () => <FreeRunRunRouteScreen /> }],
   placeholder('/myCommunityRunsListScreen'),
   ['/infoScreen', { arguments: none, build: () => <InfoScreenForTargetScreens /> }],
-  placeholder('/freeRunTargetMainScreen', required('MainTargetScreenProps', instanceOf(MainTargetScreenProps))),
+  [
+    '/freeRunTargetMainScreen',
+    {
+      arguments: required('MainTargetScreenProps', instanceOf(MainTargetScreenProps)),
+      build: (_c, args) => <FreeRunTargetMainScreen props={args as MainTargetScreenProps} />,
+    },
+  ],
   placeholder('/freeRunTargetSecondaryScreen'),
   ['/selectPacingMethodScreen', { arguments: none, build: () => <SelectPacingMethodScreen /> }],
   ['/pacingStrategyScreen', { arguments: none, build: () => <PacingStrategyScreen /> }],

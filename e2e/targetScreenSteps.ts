@@ -1,0 +1,48 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { TestHooks } from '../src/testHooks';
+import { shell } from './harness';
+
+type Hooks = TestHooks['targetScreens'];
+
+/** Runs `fn` in the page with the target screens' hooks. */
+export function targets<R>(page: Page, fn: (h: Hooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function('h', 'a', `return (${src})(h, a);`) as (h: unknown, a: unknown) => unknown;
+      return f(window.__app!.targetScreens, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+/** Opens a route by name with a Props record built in the page. */
+export const openRoute = (page: Page, name: string, type?: string, values: unknown[] = []) =>
+  shell(page, (s, a: [string, string | undefined, unknown[]]) => s.openRoute(a[0], a[1] ? { type: a[1], values: a[2] } : undefined), [name, type, values]);
+
+export const sheet = (page: Page) => page.getByTestId('bottom-sheet');
+
+/** Clicks, then lets the buttons' 200 ms tap guard pass on the page clock. */
+export async function tap(page: Page, selector: string) {
+  await page.locator(selector).first().click();
+  await page.clock.runFor(250);
+}
+
+export const wheel = (page: Page, id: string) => page.locator(`[data-testid=${id}] [role=spinbutton]`);
+
+/** Steps a wheel by the keyboard and lets it settle. */
+export async function turn(page: Page, id: string, key: 'ArrowUp' | 'ArrowDown', times = 1) {
+  await wheel(page, id).focus();
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+  await page.clock.runFor(500);
+}
+
+/** Runs the page clock on until no sheet is open (their closing runs on timers). */
+export async function closed(page: Page) {
+  for (let i = 0; i < 20 && (await sheet(page).count()) > 0; i++) await page.clock.runFor(200);
+  expect(await sheet(page).count()).toBe(0);
+}
+
+export const routes = (page: Page) => shell(page, (s) => s.routes());
+export const events = (page: Page) => targets(page, (h) => h.events());
+export const prepareState = (page: Page) => targets(page, (h) => h.prepare());
