@@ -297,3 +297,73 @@ describe('editing mode, quick start and leaving', () => {
     await context.close();
   });
 });
+
+describe('confirming a plan', () => {
+  async function buildPlan(page: Page) {
+    await page.locator('[data-part=row-rounds] [data-testid=target-row-first]').click();
+    await sheet(page).waitFor();
+    await turn(page, 'wheel-rounds', 'ArrowUp', 3);
+    await tap(page, '[data-testid=sheet-primary]');
+    await closed(page);
+    for (const [row, meters] of [
+      ['row-runSplitViewModel', 40],
+      ['row-walkSplitViewModel', 20],
+    ] as const) {
+      await page.locator(`[data-part=${row}] [data-testid=target-row-first]`).click();
+      await sheet(page).waitFor();
+      await tap(page, '[data-testid=tab-distance]');
+      await turn(page, 'wheel-m', 'ArrowUp', meters);
+      await tap(page, '[data-testid=sheet-primary]');
+      await closed(page);
+    }
+    await page.locator('[data-part=row-runSplitViewModel] [data-testid=target-row-second]').click();
+    await sheet(page).waitFor();
+    await turn(page, 'wheel-min', 'ArrowUp', 4);
+    await tap(page, '[data-testid=sheet-primary]');
+    await closed(page);
+  }
+
+  test('4 rounds of 400 m at 4:00 and 200 m: the usage event with its seven values, an INTERVALS target with 8 splits, back on the prepare screen', async () => {
+    const { page, context } = await startApp();
+    await shell(page, (s) => s.openRoute('/freeRunPrepareScreen', { type: 'PrepareScreenProps', values: [false, false, false] }));
+    await page.locator('[data-screen=PrepareScreen]').waitFor();
+    // As the Train tab's intervals-with-pace shortcut opens it.
+    await open(page, 'INTERVALS_SPLITS_WITH_PACE');
+    await screen(page).waitFor();
+    await buildPlan(page);
+    expect(await rowText(page, 'row-rounds')).toBe('ROUNDS 4');
+    expect(await page.locator('[data-part=totals]').innerText()).toMatch(/^Total distance: 2\.4/);
+    await tap(page, '[data-testid=intervals-confirm]');
+    await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null, '/freeRunPrepareScreen']);
+    const sent = (await targets(page, (h) => h.events())).filter((e) => e.name === 'OnClickConfirmIntervals');
+    expect(sent).toEqual([
+      {
+        name: 'OnClickConfirmIntervals',
+        values: { rounds: '4', runSplitType: 'DISTANCE', walkSplitType: 'DISTANCE', isWarmUpSelected: 'false', isCoolDownSelected: 'false', warmUpType: '', coolDownType: '' },
+      },
+    ]);
+    const confirmed = (await targets(page, (h) => h.prepare())).confirmed as Record<string, unknown> & { plannedSplitViewModels: Record<string, unknown>[] };
+    expect(confirmed).toMatchObject({ pacingStrategy: 'INTERVALS', coachingStyle: 'NONE' });
+    expect(confirmed.plannedSplitViewModels.map((s) => `${String(s.splitActivityType)}:${String(s.metersValue)}`)).toEqual(
+      Array.from({ length: 4 }, () => ['RUN:400', 'WALK:200']).flat(),
+    );
+    expect(confirmed.plannedSplitViewModels[0]).toMatchObject({ paceMinutesValue: 4, paceSecondsValue: 0 });
+    await page.clock.runFor(500);
+    await page.screenshot({ path: join(SHOTS, 'en-prepare-screen-after-intervals.png') });
+    await context.close();
+  }, 180_000);
+
+  test('without the prepare screen on the stack, confirm opens it', async () => {
+    const { page, context } = await startApp();
+    await open(page, 'INTERVALS_QUICK_START', {
+      splitsNumber: 2,
+      runSplitViewModel: { splitActivityType: 'RUN', splitTerminationType: 'TIME', minutesValue: 1 },
+      walkSplitViewModel: { splitActivityType: 'WALK', splitTerminationType: 'TIME', minutesValue: 1 },
+    });
+    await screen(page).waitFor();
+    await tap(page, '[data-testid=intervals-confirm]');
+    await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null, '/intervalsTargetScreen', '/freeRunPrepareScreen']);
+    expect((await targets(page, (h) => h.prepare())).confirmed).toMatchObject({ pacingStrategy: 'INTERVALS', durationMinutes: 4 });
+    await context.close();
+  });
+});
