@@ -24,7 +24,8 @@ export const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 
 /** Clicks, then lets the buttons' 200 ms tap guard pass on the page clock. */
 export async function tap(page: Page, selector: string) {
-  await page.locator(selector).first().click();
+  // The topmost of kept-alive screens comes last.
+  await page.locator(selector).last().click();
   await page.clock.runFor(250);
 }
 
@@ -35,6 +36,17 @@ export async function turn(page: Page, id: string, key: 'ArrowUp' | 'ArrowDown',
   await wheel(page, id).focus();
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
   await page.clock.runFor(500);
+}
+
+/** Steps a wheel up until it shows `value`. */
+export async function turnTo(page: Page, id: string, value: string, key: 'ArrowUp' | 'ArrowDown' = 'ArrowUp') {
+  await wheel(page, id).focus();
+  for (let i = 0; i < 120 && (await wheel(page, id).getAttribute('aria-valuetext')) !== value; i++) {
+    await page.keyboard.press(key);
+    await page.clock.runFor(50);
+  }
+  await page.clock.runFor(500);
+  expect(await wheel(page, id).getAttribute('aria-valuetext')).toBe(value);
 }
 
 /** Runs the page clock on until no sheet is open (their closing runs on timers). */

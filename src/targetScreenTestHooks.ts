@@ -11,6 +11,8 @@ import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
 import { EventDefinitionViewModel } from './models/records/EventDefinitionViewModel';
 import { RaceTargetSecondaryScreenProps } from './routes/RaceTargetSecondaryScreenProps';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
+import { authPort } from './platform/auth/AuthPort';
+import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { AppProviders } from './views/providers/AppProviders';
 import { IntervalsTargetProvider } from './views/providers/IntervalsTargetProvider';
@@ -106,6 +108,10 @@ export interface TargetScreenHooks {
   events(): { name: string; values: Map | undefined }[];
   /** The event details holder's going race (a plain map or null), as the race events will set it. */
   setEventGoingRace(race: Map | null): void;
+  /** The signed-in runner's id, or null. */
+  userId(): string | null;
+  /** One document of the document store as stored, or null. */
+  document(path: string): Promise<Map | null>;
   /** Makes one method of the intervals editor's state throw from now on. */
   breakIntervals(method: string): void;
   /** Calls the placeholders of neighbours recorded so far. */
@@ -149,6 +155,11 @@ export function targetScreenHooks(): TargetScreenHooks {
       const events = providers().read(EventDefinitionProviderPlaceholder);
       events.goingRaceEntity = race ? new GoingRaceEntity(members(race)) : null;
       events.notifyListeners();
+    },
+    userId: () => authPort.get().currentUser?.uid ?? null,
+    async document(path) {
+      const snap = await documentStorePort.get().get(path);
+      return snap.exists ? ((snap.data() ?? null) as Map | null) : null;
     },
     breakIntervals(method) {
       const i = providers().read(IntervalsTargetProvider) as unknown as Record<string, unknown>;

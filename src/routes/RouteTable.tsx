@@ -36,6 +36,9 @@ import { SelectPacingMethodScreen } from '../views/screens/targetScreens/freeRun
 import { SelectCoachingMethod } from '../views/screens/targetScreens/freeRun/new/SelectCoachingMethod';
 import { IntervalsTargetScreen } from '../views/screens/targetScreens/freeRun/new/IntervalsTargetScreen';
 import { FreeRunTargetMainScreen } from '../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen';
+import { TargetSecondaryScreen } from '../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen';
+import { CreateNewSimulationProps } from '../views/viewModels/CreateNewSimulationProps';
+import { RUN_TYPE } from '../enums/RUN_TYPE';
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -122,14 +125,26 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       build: (_c, args) => <FreeRunTargetMainScreen props={args as MainTargetScreenProps} />,
     },
   ],
-  placeholder('/freeRunTargetSecondaryScreen'),
+  ['/freeRunTargetSecondaryScreen', { arguments: none, build: () => <TargetSecondaryScreen runType={RUN_TYPE.FREE_RUN} /> }],
   ['/selectPacingMethodScreen', { arguments: none, build: () => <SelectPacingMethodScreen /> }],
   ['/pacingStrategyScreen', { arguments: none, build: () => <PacingStrategyScreen /> }],
   ['/pacingTableScreen', { arguments: none, build: () => <PacingTableScreen /> }],
   // The flag is accepted and not passed on.
   ['selectCoachingMethod', { arguments: optional('a truth value', (v) => typeof v === 'boolean'), build: () => <SelectCoachingMethod /> }],
-  placeholder('/raceTargetScondaryScreen', optional('RaceTargetSecondaryScreenProps', instanceOf(RaceTargetSecondaryScreenProps))),
-  placeholder('/simulatedRaceTargetScondaryScreen', optional('CreateNewSimulationProps')),
+  [
+    '/raceTargetScondaryScreen',
+    {
+      arguments: optional('RaceTargetSecondaryScreenProps', instanceOf(RaceTargetSecondaryScreenProps)),
+      build: (_c, args) => <TargetSecondaryScreen runType={RUN_TYPE.RACE} raceProps={args as RaceTargetSecondaryScreenProps | undefined} />,
+    },
+  ],
+  [
+    '/simulatedRaceTargetScondaryScreen',
+    {
+      arguments: optional('CreateNewSimulationProps', instanceOf(CreateNewSimulationProps)),
+      build: (_c, args) => <TargetSecondaryScreen runType={RUN_TYPE.SIMULATED_RUN} simulationProps={args as CreateNewSimulationProps | undefined} />,
+    },
+  ],
   placeholder('/resultPaceDetailsScreen', required('ResultPaceDetailsScreenProps')),
   [
     '/intervalsTargetScreen',
