@@ -159,7 +159,7 @@ export function targetScreenHooks(): TargetScreenHooks {
     userId: () => authPort.get().currentUser?.uid ?? null,
     async document(path) {
       const snap = await documentStorePort.get().get(path);
-      return snap.exists ? ((snap.data() ?? null) as Map | null) : null;
+      return snap.exists ? ((snap.data() ?? null)) : null;
     },
     breakIntervals(method) {
       const i = providers().read(IntervalsTargetProvider) as unknown as Record<string, unknown>;
