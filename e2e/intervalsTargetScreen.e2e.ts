@@ -76,8 +76,9 @@ describe('intervals sheets', () => {
     await page.clock.runFor(1000);
     await expect.poll(() => wheel(page, 'wheel-rounds').getAttribute('aria-valuetext')).toBe('99');
     await turn(page, 'wheel-rounds', 'ArrowUp', 3);
+    // 99, then on past it: 1, 2, 3.
     const shown = Number(await wheel(page, 'wheel-rounds').getAttribute('aria-valuetext'));
-    expect(shown).toBeLessThan(5);
+    expect(shown).toBe(3);
     await tap(page, '[data-testid=sheet-primary]');
     await closed(page);
     expect((await plan(page)).splitsNumber).toBe(shown);

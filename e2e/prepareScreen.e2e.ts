@@ -144,7 +144,11 @@ describe.each(LOCALES)('free-run prepare screen in %s', (lang, locale, title) =>
     await page.getByTestId('target-option').click();
     await expect.poll(() => screens(page, (s) => s.topRoute())).toEqual({ name: '/freeRunTargetMainScreen', type: 'MainTargetScreenProps', args: { isEditMode: false, shortcutType: 'NONE' } });
     expect(await screens(page, (s) => s.events())).toContain('OnClickEditTargets');
+    // The hub asks before it is left: its discard sheet takes the system back.
     await shell(page, (s) => s.back());
+    await page.getByTestId('bottom-sheet').waitFor();
+    expect((await shell(page, (s) => s.routes())).slice(-2)).toEqual(['/freeRunTargetMainScreen', null]);
+    await page.getByTestId('sheet-secondary').click();
     await expect.poll(() => screens(page, (s) => s.topRoute().name)).toBe('/freeRunPrepareScreen');
     await screens(page, (s) => s.target({ targetType: 'TIME', durationHours: 1, durationMinutes: 5 }));
     await expect.poll(() => page.getByTestId('target-icon').getAttribute('data-color')).toBe('orange');
