@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -9,6 +9,7 @@ import { closed, sheet, tap, targets, turn, wheel } from './targetScreenSteps';
 afterAll(closeBrowser);
 
 const SHOTS = join(process.cwd(), 'test-results', 'target-screens');
+const EN = JSON.parse(readFileSync(join(process.cwd(), 'src/i18n/locales/en.json'), 'utf8')) as Record<string, string>;
 mkdirSync(SHOTS, { recursive: true });
 
 const open = (page: Page, shortcut = 'INTERVALS_SPLITS_WITH_PACE', plan: Record<string, unknown> | null = null) =>
@@ -289,7 +290,7 @@ describe('editing mode, quick start and leaving', () => {
     expect(await page.locator('[data-testid=target-row-second]').count()).toBe(0);
     await page.locator('[data-part=row-walkSplitViewModel] [data-control=TargetRowWidget]').click({ position: { x: 10, y: 10 } });
     await sheet(page).waitFor();
-    expect(await page.getByTestId('sheet-title').innerText()).toBe('WALK OR REST');
+    expect(await page.getByTestId('sheet-title').innerText()).toBe(EN.intervals_walk_split.toUpperCase());
     await shell(page, (s) => s.back());
     await closed(page);
     await shell(page, (s) => s.back());
