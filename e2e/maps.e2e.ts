@@ -125,10 +125,11 @@ describe('maplibre-gl on SwiftShader', () => {
       const maps = window.__app!.maps;
       maps.useFakes();
       await maps.showVectorMap({ routePoints: course, userGpsPoints: path, mapMode: 'FULLSCREEN' });
-      await new Promise((r) => setTimeout(r, 50));
+      for (let waited = 0; !maps.vector.isOpen && waited < 10_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
       maps.vector.raiseCreated();
       maps.vector.raiseStyleLoaded();
-      await new Promise((r) => setTimeout(r, 50));
+      // The camera move follows the style's load; a loaded machine may take a while to get there.
+      for (let waited = 0; maps.vector.of('flyTo').length === 0 && waited < 10_000; waited += 50) await new Promise((r) => setTimeout(r, 50));
       return maps.vector.of('flyTo').at(-1)?.camera.zoom;
     }, { course: COURSE, path });
     expect(zoom).toBeCloseTo(fakeZoom!, 6);
