@@ -195,6 +195,8 @@ describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
   test('race: the course before recording, the message before the start line, then the places ahead; a virtual race', async () => {
     const { page, context, errors, send } = await recordingScreen(locale);
     await send([{ action: 'isRaceRun', raceName: 'City 10K' }, start({ hasHeartrateDevice: true }), { action: 'updateGPSPathData', lockedGpsPoints: ROUTE, userGpsPoints: [] }]);
+    // The messages arrive on their own; the app state is set only once the last one has been taken in.
+    await expect.poll(() => page.getByTestId('recording-map').getAttribute('data-route-points')).toBe('4');
     await shell(page, (s) => s.setRecording({ isRecording: false }));
     await expect.poll(() => page.getByTestId('recording-map').getAttribute('data-map-mode')).toBe('FULLSCREEN');
     expect(await page.getByTestId('kpis-sheet').count()).toBe(0);
