@@ -5,8 +5,8 @@ import { serviceHostPort } from './platform/serviceHost/ServiceHost';
 import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { config } from './config';
 import { composePorts } from './composition';
-import { gpxProviderServicesPlaceholderPort } from './views/providers/GPXProviderServices';
-import { GPXProviderServicesPlaceholder } from './views/helpers/GPXProviderServicesPlaceholder';
+import { gpxProviderServicesPort } from './views/providers/GPXProviderServices';
+import { GPXProviderServicesDefault } from './views/helpers/GPXProviderServicesDefault';
 import { prepareScreenServicesPort } from './views/providers/PrepareScreenServices';
 import { PrepareScreenServicesDefault } from './views/helpers/PrepareScreenServicesDefault';
 import { MyApp } from './MyApp';
@@ -97,6 +97,6 @@ async function main(): Promise<void> {
 // The screens' composition: the ports and the services the holders reach on the screen side
 // (the route table comes with the code behind the splash, MyApp).
 composePorts();
-gpxProviderServicesPlaceholderPort.setDefault(() => new GPXProviderServicesPlaceholder());
+gpxProviderServicesPort.setDefault(() => new GPXProviderServicesDefault());
 prepareScreenServicesPort.setDefault(() => new PrepareScreenServicesDefault());
 void main();

@@ -40,6 +40,7 @@ import { TrackModel } from './models/TrackModel';
 import { TrackEntity } from './models/entities/TrackEntity';
 import { TrackViewModel } from './views/viewModels/TrackViewModel';
 import { TrackProfileData } from './helpers/TrackProfileData';
+import { ViewRouteScreenProps } from './views/viewModels/ViewRouteScreenProps';
 import { DEVICE_MANUFACTURER } from './enums/DEVICE_MANUFACTURER';
 import { SensorProvider } from './views/providers/SensorProvider';
 import { MainTargetScreenProps } from './views/viewModels/MainTargetScreenProps';
@@ -51,6 +52,10 @@ import { TargetViewModel } from './views/viewModels/TargetViewModel';
 import { IsoDate } from './helpers/IsoDate';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
+import { deviceInfoPort } from './platform/deviceInfo/DeviceInfo';
+import { ActivityHelper } from './helpers/ActivityHelper';
+import { ACTIVITY_TYPE } from './enums/ACTIVITY_TYPE';
+import { FixedDeviceInfo } from './platform/deviceInfo/FixedDeviceInfo';
 import { mapTestHooks, type MapHooks } from './mapTestHooks';
 import { targetTestHooks, type TargetHooks } from './targetTestHooks';
 import { placeTestHooks, type PlaceHooks } from './placeTestHooks';
@@ -202,6 +207,12 @@ export interface PrepareScreenHooks {
   selectedPreviousRunID(): string;
   /** How many handlers follow the position service's on/off event in this realm. */
   locationServiceListeners(): number;
+  /** The device-info port answers with this maker from now on. */
+  deviceMaker(manufacturer: string): void;
+  /** The profiles the route preview's action was given, by name. */
+  usedRoutes(): string[];
+  /** Sets the prepare state's flag of a route being taken, and notifies. */
+  useRouteLoading(flag: boolean): void;
 }
 
 /** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
@@ -231,11 +242,15 @@ export interface ShellHooks {
   showReadinessSheet(name: keyof ReadinessSheetCallbacks): void;
 }
 
+/** The route profiles handed to the route preview's action, by name. */
+const usedRoutes: string[] = [];
+
 /** The Props records a test may ask for by name. */
 const PROPS: Record<string, (...values: never[]) => unknown> = {
   ChallengeDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new ChallengeDetailsScreenProps(id, uuid),
   EventDefinitionDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new EventDefinitionDetailsScreenProps(id, uuid),
-  PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false) => new PrepareScreenProps(fromHistory, fromHome, indoor),
+  PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false, allowedActivities: string[] | null = null) =>
+    new PrepareScreenProps(fromHistory, fromHome, indoor, false, null, null, allowedActivities?.map((name) => ActivityHelper.getActivityItem(ACTIVITY_TYPE.byName(name))!) ?? null),
   RacePrepareScreenProps: (points: number[][] = [], event: Record<string, unknown> | null = null, community = false) =>
     new RacePrepareScreenProps(
       event
@@ -249,6 +264,21 @@ const PROPS: Record<string, (...values: never[]) => unknown> = {
       new PrepareScreenDataViewModel(points, [], []),
     ),
   RecordingScreenProps: () => new RecordingScreenProps([]),
+  /** A preview of `points` whose action records the profile's name, and throws when `failing`. */
+  ViewRouteScreenProps: (routeDistanceKm: number | null, totalKm: number, climb: number, points: [number, number][], name = '', date = '', failing = false) =>
+    new ViewRouteScreenProps(
+      routeDistanceKm,
+      totalKm,
+      climb,
+      points,
+      TrackProfileData.fromDirections({ gps: points.map(([lat, lng]) => ({ lat, lng, ele: 10 })) }, 'Preview.gpx'),
+      (profile) => {
+        usedRoutes.push(profile.name);
+        if (failing) throw new Error('the route could not be taken');
+      },
+      name,
+      date,
+    ),
   SensorScreenProps: (isFromPrepareScreen = false) => new SensorScreenProps(isFromPrepareScreen),
   TrackResultScreenProps: (trackId: string | null = null, isAfterRecording = false, fraction = 1, runType = 'FREE_RUN') =>
     new TrackResultScreenProps(trackId, isAfterRecording, fraction, RUN_TYPE.byName(runType)),
@@ -338,6 +368,7 @@ function shellHooks(): ShellHooks {
 /** The argument records the prepare screens hand on, by name (class names do not survive the build). */
 const ROUTE_ARGUMENTS: Record<string, abstract new (...args: never[]) => unknown> = {
   MainTargetScreenProps,
+  ViewRouteScreenProps,
   IntervalsTargetScreenProps,
   SensorScreenProps,
   PrepareScreenProps,
@@ -433,6 +464,15 @@ function prepareScreenHooks(): PrepareScreenHooks {
     },
     selectedPreviousRunID: () => prepare().selectedPreviousRunID,
     locationServiceListeners: () => GPSHandler.getInstance().gpsServiceIsTurnedOnEvent.subscriberCount,
+    deviceMaker(manufacturer) {
+      deviceInfoPort.set(new FixedDeviceInfo({ manufacturer }));
+    },
+    usedRoutes: () => [...usedRoutes],
+    useRouteLoading(flag) {
+      const p = prepare();
+      p.useRouteLoading = flag;
+      p.notifyListeners();
+    },
   };
 }
 

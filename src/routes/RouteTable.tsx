@@ -39,6 +39,8 @@ import { FreeRunTargetMainScreen } from '../views/screens/targetScreens/freeRun/
 import { TargetSecondaryScreen } from '../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen';
 import { CreateNewSimulationProps } from '../views/viewModels/CreateNewSimulationProps';
 import { RUN_TYPE } from '../enums/RUN_TYPE';
+import { ViewRouteScreen } from '../views/screens/viewRouteScreen/ViewRouteScreen';
+import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -83,7 +85,13 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/stravaIntegrationScreen'),
   placeholder('/bibNumberScreen', optional('BibNumberScreenProps')),
   placeholder('/virtualRaceBibScreen', optional('VirtualRaceBibScreenProps')),
-  placeholder('/viewRouteScreen', optional('ViewRouteScreenProps')),
+  [
+    '/viewRouteScreen',
+    {
+      arguments: required('ViewRouteScreenProps', instanceOf(ViewRouteScreenProps)),
+      build: (_c, args) => <ViewRouteScreen props={args as ViewRouteScreenProps} />,
+    },
+  ],
   [
     '/stopRecordingClick2Screen',
     {

@@ -6,6 +6,7 @@ import type { PrepareScreenServices } from '../providers/PrepareScreenServices';
 import { SnackBarHelper } from './SnackBarHelper';
 import { OldRunBottomSheet } from '../widgets/OldRunBottomSheet';
 import { HuaweiBottomSheetPlaceholder } from '../widgets/HuaweiBottomSheetPlaceholder';
+import { RaceSensorModal } from '../screens/home/runTabWidgets/raceSensorModals/RaceSensorModal';
 
 /** The context of the topmost route of the app's navigator, for sheets opened by the state holders. */
 function topContext(): BuildContext | null {
@@ -14,11 +15,14 @@ function topContext(): BuildContext | null {
   return navigator && route ? { navigator, route } : null;
 }
 
+function isBuildContext(value: unknown): value is BuildContext {
+  return typeof value === 'object' && value !== null && 'navigator' in value && 'route' in value;
+}
+
 /**
  * The run preparation's sheets and snack bars on the screens: translated
  * texts on the shared snack bars, the route-choice sheet and the
- * battery-saver warning. The race sensor sheet comes with the race prepare
- * screen; until then nothing opens.
+ * battery-saver warning and the race sensor sheet.
  */
 export class PrepareScreenServicesDefault implements PrepareScreenServices {
   showSnackBar(seconds: number, key: string): void {
@@ -41,5 +45,10 @@ export class PrepareScreenServicesDefault implements PrepareScreenServices {
     new HuaweiBottomSheetPlaceholder(context, type, afterDismiss).showSheet();
   }
 
-  showRaceSensorSheet(): void {}
+  /** Opens on the race prepare screen's context, or on the top route when that context is not at hand. */
+  showRaceSensorSheet(context: unknown): void {
+    const target = isBuildContext(context) ? context : topContext();
+    if (!target) return;
+    RaceSensorModal.showSheet(target);
+  }
 }

@@ -3,9 +3,9 @@ import { GPXProvider } from './GPXProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
-import { gpxProviderServicesPlaceholderPort } from './GPXProviderServices';
+import { gpxProviderServicesPort } from './GPXProviderServices';
 import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
-import { GPXProviderServicesPlaceholder } from '../helpers/GPXProviderServicesPlaceholder';
+import { GPXProviderServicesDefault } from '../helpers/GPXProviderServicesDefault';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
 import { ErrorController } from '../../controllers/ErrorController';
@@ -71,7 +71,7 @@ class Storage implements StoragePort {
 }
 
 /** Records what the stand-in snack bars, preview and usage report are asked to do. */
-class Services extends GPXProviderServicesPlaceholder {
+class Services extends GPXProviderServicesDefault {
   snackBars: string[] = [];
   retries: (() => void)[] = [];
   previews: ViewRouteScreenProps[] = [];
@@ -112,7 +112,7 @@ beforeEach(async () => {
   GPXController.resetForTests();
   await SharedPreferencesController.getInstance().setUserViewModel(new UserViewModel({ id: 'runner-1' }));
   services = new Services();
-  gpxProviderServicesPlaceholderPort.set(services);
+  gpxProviderServicesPort.set(services);
   picker = new FixedFilePicker([FixedFilePicker.file('route.gpx', GPX)]);
   filePickerPort.set(picker);
   functions = new Functions();
@@ -129,7 +129,7 @@ beforeEach(async () => {
 afterEach(() => {
   providers.dispose();
   vi.restoreAllMocks();
-  for (const p of [gpxProviderServicesPlaceholderPort, filePickerPort, functionsPort, storagePort, preferencesPort]) p.reset();
+  for (const p of [gpxProviderServicesPort, filePickerPort, functionsPort, storagePort, preferencesPort]) p.reset();
 });
 
 function provider(): GPXProvider {

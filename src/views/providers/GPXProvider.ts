@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
-import { gpxProviderServicesPlaceholderPort } from './GPXProviderServices';
+import { gpxProviderServicesPort } from './GPXProviderServices';
 import { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 import { PrepareScreenDataViewModel } from '../viewModels/PrepareScreenDataViewModel';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
@@ -72,7 +72,7 @@ export class GPXProvider extends ChangeNotifier {
 
   /** Lets the runner pick a GPX file, reads it, fetches its profile and opens the preview. */
   async uploadGpxFileAsync(context?: unknown): Promise<void> {
-    const services = gpxProviderServicesPlaceholderPort.get();
+    const services = gpxProviderServicesPort.get();
     this.isLoading = true;
     try {
       const file = await filePickerPort.get().pickFile();
@@ -96,7 +96,7 @@ export class GPXProvider extends ChangeNotifier {
   }
 
   private async navigateToViewRoute(context: unknown, profile: TrackProfileData | null): Promise<void> {
-    const services = gpxProviderServicesPlaceholderPort.get();
+    const services = gpxProviderServicesPort.get();
     if (!profile) {
       services.showSnackBar(context, 3, 'retrieve_track_data_error_message');
     } else {
@@ -123,7 +123,7 @@ export class GPXProvider extends ChangeNotifier {
 
   /** Stores the route for the runner's race: its files in cloud storage, then the route data in the preferences. */
   private async useRouteAsync(profile: TrackProfileData, context: unknown): Promise<void> {
-    const services = gpxProviderServicesPlaceholderPort.get();
+    const services = gpxProviderServicesPort.get();
     const prefs = SharedPreferencesController.getInstance();
     const eventId = this.eventDefinitionId;
     const raceId = this.raceDefinitionId;

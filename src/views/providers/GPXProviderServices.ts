@@ -4,7 +4,7 @@ import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 /**
  * What the race-route upload reaches on the screen side: snack bars, the
  * route preview and the use-route usage report. The screens' composition
- * sets the implementation (`GPXProviderServicesPlaceholder`).
+ * sets the implementation (`GPXProviderServicesDefault`).
  */
 export interface GPXProviderServices {
   showSnackBar(context: unknown, seconds: number, key: string): void;
@@ -14,4 +14,4 @@ export interface GPXProviderServices {
   onClickUseRoute(type: string): void;
 }
 
-export const gpxProviderServicesPlaceholderPort = portSlot<GPXProviderServices>('gpxProviderServicesPlaceholder');
+export const gpxProviderServicesPort = portSlot<GPXProviderServices>('gpxProviderServices');

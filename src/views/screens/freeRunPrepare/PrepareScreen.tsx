@@ -23,7 +23,8 @@ import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
 import { ZephoriaBackButton, BackButtonType } from '../../widgets/ZephoriaBackButton';
-import { NewMapWidgetPlaceholder } from '../../widgets/NewMapWidgetPlaceholder';
+import { NewMapWidget } from '../../widgets/maps/NewMapWidget';
+import { MAP_MODE } from '../../../enums/MAP_MODE';
 import { MainTargetScreenProps } from '../../viewModels/MainTargetScreenProps';
 import { IntervalsTargetScreenProps } from '../../viewModels/IntervalsTargetScreenProps';
 import type { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
@@ -143,7 +144,7 @@ function RouteMap() {
   const s = useSelectProvider(PrepareProvider, (p) => ({ points: p.originalGpsPoints, count: p.originalGpsPoints.length }));
   return (
     <div style={{ position: 'absolute', top: ScreenFit.h(57), left: 0, right: 0 }}>
-      <NewMapWidgetPlaceholder routePoints={s.points} mapMode="SMALL" listenToRecording markTappedLocation={false} />
+      <NewMapWidget routePoints={s.points} mapMode={MAP_MODE.SMALL} isRecording={false} listenToRecording markTappedLocation={false} />
     </div>
   );
 }

@@ -8,7 +8,8 @@ import { useReadProvider, useSelectProvider } from '../../providers/AppProviders
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
-import { ExploreTabIndexPlaceholder, HomeScreenPlaceholder, MeTabIndexPlaceholder, TrainTabIndexPlaceholder } from './TabPagesPlaceholder';
+import { ExploreTabIndexPlaceholder, HomeScreenPlaceholder, MeTabIndexPlaceholder } from './TabPagesPlaceholder';
+import { TrainTabIndex } from '../trainTab/TrainTabIndex';
 import { NotificationCenterContainerPlaceholder } from '../notifications/NotificationCenterContainerPlaceholder';
 import { DeepLinkErrorSheetPlaceholder } from '../home/DeepLinkErrorSheetPlaceholder';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
@@ -131,7 +132,7 @@ export function AppScreen() {
   const routing = useReadProvider(RoutingProvider);
   const [pages] = useState(() => [
     <HomeScreenPlaceholder key="home" />,
-    <TrainTabIndexPlaceholder key="train" />,
+    <TrainTabIndex key="train" />,
     <ExploreTabIndexPlaceholder key="explore" />,
     <MeTabIndexPlaceholder key="me" />,
   ]);

@@ -11,26 +11,23 @@ import { AccountEntryPlaceholder } from '../meTab/AccountEntryPlaceholder';
 const INIT_RECORDING_AFTER_MS = 2000;
 
 /*
- * The four tab pages until their subsystems are built. The home tab will
- * also feed incoming web links to the routing holder; it already starts the
- * recording holder, so the play button follows a recording that still runs.
+ * The tab pages until their subsystems are built. The home tab will also
+ * feed incoming web links to the routing holder; it already starts the
+ * recording holder, so the play button follows a recording that still runs,
+ * and loads the going races once (without forcing), so the play button can act.
  */
 export function HomeScreenPlaceholder() {
   const recording = useReadProvider(RecordingProvider);
+  const goingRaces = useReadProvider(GoingRaceProviderPlaceholder);
   useEffect(() => {
     const clock = clockPort.get();
     const timer = clock.setTimeout(() => tryCatchWrapper('RecordingProvider:INIT_PROVIDER', () => recording.initProvider()), INIT_RECORDING_AFTER_MS);
     return () => clock.clearTimeout(timer);
   }, [recording]);
-  return <RoutePlaceholderScreen routeName="HomeScreen" />;
-}
-/** Loads the going races once, as the Train tab does when it builds its cards, so the play button can act. */
-export function TrainTabIndexPlaceholder() {
-  const goingRaces = useReadProvider(GoingRaceProviderPlaceholder);
   useEffect(() => {
     void tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () => goingRaces.initPracticeTabAsync({ force: false }));
   }, [goingRaces]);
-  return <RoutePlaceholderScreen routeName="TrainTabIndex" />;
+  return <RoutePlaceholderScreen routeName="HomeScreen" />;
 }
 export function ExploreTabIndexPlaceholder() {
   return <RoutePlaceholderScreen routeName="ExploreTabIndex" />;

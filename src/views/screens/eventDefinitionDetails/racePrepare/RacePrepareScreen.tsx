@@ -12,7 +12,8 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { ZephoriaBackButton, BackButtonType } from '../../../widgets/ZephoriaBackButton';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { NewMapWidgetPlaceholder } from '../../../widgets/NewMapWidgetPlaceholder';
+import { NewMapWidget } from '../../../widgets/maps/NewMapWidget';
+import { MAP_MODE } from '../../../../enums/MAP_MODE';
 import { SensorButtonWidget } from '../../freeRunPrepare/widgets/SensorButtonWidget';
 import type { RacePrepareScreenProps } from '../../../viewModels/RacePrepareScreenProps';
 import { StartRecordingButton } from './StartRecordingButton';
@@ -145,7 +146,7 @@ function RaceMap() {
   const s = useSelectProvider(PrepareProvider, (p) => ({ points: p.originalGpsPoints, count: p.originalGpsPoints.length }));
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <NewMapWidgetPlaceholder routePoints={s.points} mapMode="FULL" listenToRecording={false} markTappedLocation={false} />
+      <NewMapWidget routePoints={s.points} mapMode={MAP_MODE.SMALL} isRecording={false} listenToRecording={false} markTappedLocation={false} />
     </div>
   );
 }

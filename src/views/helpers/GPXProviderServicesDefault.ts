@@ -1,18 +1,17 @@
 import { Localization } from '../../i18n/Localization';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
-import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { SnackBarHelper } from './SnackBarHelper';
+import { TargetAnalyticsHelper } from './TargetAnalyticsHelper';
 import type { GPXProviderServices } from '../providers/GPXProviderServices';
 import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 
 /**
- * What the race-route upload still reaches through stand-ins, until the
- * shared controls and the target screens are built: the snack bars (on the
- * snack-bar stand-in, with translated texts), the route preview (pushed and
- * popped by name; its screen is a stand-in) and the use-route usage report.
+ * What the race-route upload reaches on the screens: the snack bars (with
+ * translated texts), the route preview (pushed and popped by name) and the
+ * use-route usage report.
  */
-export class GPXProviderServicesPlaceholder implements GPXProviderServices {
+export class GPXProviderServicesDefault implements GPXProviderServices {
   showSnackBar(context: unknown, seconds: number, key: string): void {
     SnackBarHelper.showSnackBar(context, seconds, Localization.tr(key));
   }
@@ -21,7 +20,7 @@ export class GPXProviderServicesPlaceholder implements GPXProviderServices {
     SnackBarHelper.showForeverWithActionSnackBar(action, Localization.tr(actionKey), context, Localization.tr(key));
   }
 
-  /** Opens "/viewRouteScreen" with the preview's arguments. */
+  /** Opens the route preview "/viewRouteScreen" with its arguments. */
   async pushViewRoute(_context: unknown, props: ViewRouteScreenProps): Promise<void> {
     await new Routes(navigatorKey).navigateToScreen('/viewRouteScreen', 'pushNamed', props);
   }
@@ -33,6 +32,6 @@ export class GPXProviderServicesPlaceholder implements GPXProviderServices {
 
   /** The target screens' report of a taken route: "OnClickUseRoute" with its run type. */
   onClickUseRoute(type: string): void {
-    void AnalyticsController.getInstance().trackEvent('OnClickUseRoute', { type });
+    TargetAnalyticsHelper.onClickUseRoute(type);
   }
 }
