@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, shell, signedInStart } from './harness';
+import { closeBrowser, ONBOARDING_SHOWN, openPhonePage, screenshot, shell, signedInStart } from './harness';
+import type { TestHooks } from '../src/testHooks';
 
 /** The race prepare screen in Chromium at 375x812, with the real background service answering "serviceStarted". */
 afterAll(closeBrowser);
@@ -17,6 +18,32 @@ async function openRace(page: Page, values: unknown[]) {
   await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
   return shell(page, (s, v: unknown[]) => s.openRoute('/racePrepareScreen', { type: 'RacePrepareScreenProps', values: v }), values);
 }
+
+type Screens = TestHooks['screens'];
+function screens<R>(page: Page, fn: (s: Screens, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function('s', 'a', `return (${src})(s, a);`) as (s: unknown, a: unknown) => unknown;
+      return f(window.__app!.screens, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+/** Fonts loaded and every finite animation (page slide, sheet) finished. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
+  });
+}
+
+const BELT = 'c4:7f:51:0a:24:01';
+/** Stores the fake central's belt as the paired sensor, as a finished pairing does. */
+const pairBelt = (page: Page) =>
+  page.evaluate((id) => localStorage.setItem('CapacitorStorage.sensorViewModelKey', JSON.stringify({ id, name: 'Kelvarine', type: 'ZEPHORIA_BELT' })), BELT);
+
+const face = (page: Page) => page.getByTestId('race-sensor-body').getAttribute('data-face');
 
 const LOCALES = [
   ['en', 'en-US', 'READY FOR THE RACE', 'READY FOR YOUR RUN'],
@@ -52,4 +79,117 @@ describe.each(LOCALES)('race prepare screen in %s', (lang, locale, readyForRace,
     await screenshot(page, `race-prepare-manual-${lang}`);
     await page.context().close();
   });
+});
+
+describe.each(LOCALES)('race sensor sheet in %s', (lang, locale) => {
+  test('a paired belt: the sheet comes first, follows the belt through its four faces, stays on outside taps and drags, and done starts the race', async () => {
+    const { page, errors } = await signedInStart(locale, pairBelt);
+    await openRace(page, [COURSE, EVENT]);
+    await expect.poll(() => face(page), { timeout: 15000 }).toBe('DISCONNECTED');
+    await settled(page);
+    await screenshot(page, `race-sensor-disconnected-${lang}`);
+    const sheet = page.locator('[data-control=ModalWidget]');
+    expect(await sheet.getByTestId('sheet-primary').count()).toBe(1);
+    expect(await sheet.getByTestId('sheet-secondary').count()).toBe(1);
+
+    // Neither a tap outside, a drag down nor the system back closes it.
+    await page.mouse.click(187, 60);
+    const handle = (await sheet.locator('[data-part=handle]').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 400, { steps: 8 });
+    await page.mouse.up();
+    await shell(page, (s) => s.back());
+    await settled(page);
+    expect(await face(page)).toBe('DISCONNECTED');
+    expect(await shell(page, (s) => s.routes())).not.toContain('/recordingScreen');
+
+    // While connecting only the skip button is offered.
+    await screens(page, (s) => s.sensor({ state: 'CONNECTING' }));
+    await expect.poll(() => face(page)).toBe('CONNECTING');
+    expect(await sheet.getByTestId('sheet-primary').count()).toBe(0);
+    expect(await sheet.getByTestId('sheet-secondary').count()).toBe(1);
+    await page.locator('[data-animation="assets/jsons/loading_animated_icon.json"] svg').waitFor({ state: 'attached' });
+    await screenshot(page, `race-sensor-connecting-${lang}`);
+
+    await screens(page, (s) => s.sensor({ state: 'FAILED_TO_CONNECT' }));
+    await expect.poll(() => face(page)).toBe('FAILED');
+    await screenshot(page, `race-sensor-failed-${lang}`);
+
+    // Retry asks the fake belt again, without closing the sheet; the belt connects.
+    await sheet.getByTestId('sheet-primary').click();
+    await expect.poll(() => face(page), { timeout: 15000 }).toBe('CONNECTED');
+    expect(await sheet.getByTestId('sheet-secondary').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, `race-sensor-connected-${lang}`);
+
+    await sheet.getByTestId('sheet-primary').click();
+    await page.locator('[data-control=ModalWidget]').waitFor({ state: 'detached' });
+    await expect.poll(() => shell(page, (s) => s.routes()), { timeout: 15000 }).toContain('/recordingScreen');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+test('race sensor sheet: skipping while connecting closes the sheet and starts the race', async () => {
+  const { page } = await signedInStart('en-US', pairBelt);
+  await openRace(page, [COURSE, EVENT]);
+  await expect.poll(() => face(page), { timeout: 15000 }).toBe('DISCONNECTED');
+  await screens(page, (s) => s.sensor({ state: 'CONNECTING' }));
+  await expect.poll(() => face(page)).toBe('CONNECTING');
+  await page.locator('[data-control=ModalWidget]').getByTestId('sheet-secondary').click();
+  await page.locator('[data-control=ModalWidget]').waitFor({ state: 'detached' });
+  await expect.poll(() => shell(page, (s) => s.routes()), { timeout: 15000 }).toContain('/recordingScreen');
+  await page.context().close();
+});
+
+test('race sensor sheet without a course: going back only closes the sheet, and the start button remains', async () => {
+  const { page } = await signedInStart('en-US', pairBelt);
+  await openRace(page, [[], EVENT]);
+  await expect.poll(() => face(page), { timeout: 15000 }).toBe('DISCONNECTED');
+  await page.locator('[data-control=ModalWidget]').getByTestId('sheet-secondary').click();
+  await page.locator('[data-control=ModalWidget]').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('race-start').getAttribute('aria-disabled')).toBe('false');
+  expect(await shell(page, (s) => s.routes())).toContain('/racePrepareScreen');
+  expect(await shell(page, (s) => s.routes())).not.toContain('/recordingScreen');
+  await page.context().close();
+});
+
+test('on a HUAWEI phone the battery-saver warning comes first, and the race starts when it is dismissed', async () => {
+  const { page } = await signedInStart('en-US');
+  await screens(page, (s) => s.deviceMaker('HUAWEI'));
+  await openRace(page, [COURSE, EVENT]);
+  const sheet = page.locator('[data-control=ModalWidget]');
+  await sheet.waitFor({ timeout: 15000 });
+  expect(await sheet.getByTestId('sheet-title').textContent()).toBe('BATTERY SAVER ON YOUR HUAWEI PHONE');
+  expect(await shell(page, (s) => s.routes())).not.toContain('/recordingScreen');
+  await settled(page);
+  await screenshot(page, 'race-prepare-huawei-en');
+  await sheet.getByTestId('sheet-secondary').click();
+  await expect.poll(() => shell(page, (s) => s.routes()), { timeout: 15000 }).toContain('/recordingScreen');
+  await page.context().close();
+});
+
+test('an event without images shows its header without a picture', async () => {
+  const { page } = await signedInStart('en-US', pairBelt);
+  await openRace(page, [COURSE, EVENT]);
+  await page.getByTestId('race-header').waitFor();
+  expect(await page.getByTestId('race-header-image').count()).toBe(0);
+  expect(await page.getByTestId('race-name').textContent()).toBe('HARBOUR NIGHT RUN');
+  await page.context().close();
+});
+
+test('an automatic start that ends without a recording shows the start button, and its tap starts the race', async () => {
+  const { page } = await signedInStart('en-US');
+  await screens(page, (s) => s.failNextDocumentAdd());
+  await openRace(page, [COURSE, EVENT]);
+  await page.locator('[data-screen=RacePrepareScreen][data-layout=auto]').waitFor();
+  await page.getByTestId('race-start').waitFor({ timeout: 15000 });
+  await expect.poll(() => page.getByTestId('race-start').getAttribute('aria-disabled')).toBe('false');
+  expect(await shell(page, (s) => s.routes())).not.toContain('/recordingScreen');
+  await settled(page);
+  await screenshot(page, 'race-prepare-failed-auto-start-en');
+  await page.getByTestId('race-start').click();
+  await expect.poll(() => shell(page, (s) => s.routes()), { timeout: 15000 }).toContain('/recordingScreen');
+  await page.context().close();
 });

@@ -41,6 +41,8 @@ import { TrackEntity } from './models/entities/TrackEntity';
 import { TrackViewModel } from './views/viewModels/TrackViewModel';
 import { TrackProfileData } from './helpers/TrackProfileData';
 import { ViewRouteScreenProps } from './views/viewModels/ViewRouteScreenProps';
+import { Localization } from './i18n/Localization';
+import { AppProvider } from './views/providers/AppProvider';
 import { DEVICE_MANUFACTURER } from './enums/DEVICE_MANUFACTURER';
 import { SensorProvider } from './views/providers/SensorProvider';
 import { MainTargetScreenProps } from './views/viewModels/MainTargetScreenProps';
@@ -213,6 +215,10 @@ export interface PrepareScreenHooks {
   usedRoutes(): string[];
   /** Sets the prepare state's flag of a route being taken, and notifies. */
   useRouteLoading(flag: boolean): void;
+  /** Switches the app language as the language setting does, and stores it in the runner's record. */
+  language(code: string): Promise<void>;
+  /** The next document the store is asked to add (the activity of a start) cannot be created. */
+  failNextDocumentAdd(): void;
 }
 
 /** Hooks of the app shell: routes by name, the back button, the runner's session, links and the play button's inputs. */
@@ -468,6 +474,18 @@ function prepareScreenHooks(): PrepareScreenHooks {
       deviceInfoPort.set(new FixedDeviceInfo({ manufacturer }));
     },
     usedRoutes: () => [...usedRoutes],
+    failNextDocumentAdd() {
+      const store = documentStorePort.get();
+      const add = store.add.bind(store);
+      store.add = () => {
+        store.add = add;
+        throw new Error('the document could not be created');
+      };
+    },
+    async language(code) {
+      await Localization.changeLanguage(code);
+      await AppProviders.current!.read(AppProvider).setUserAppLanguage(code);
+    },
     useRouteLoading(flag) {
       const p = prepare();
       p.useRouteLoading = flag;

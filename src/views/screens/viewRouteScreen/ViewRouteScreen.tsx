@@ -45,7 +45,7 @@ function Figure({ label, value, testId }: { label: string; value: string; testId
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
       <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, WHITE), opacity: 0.7 }}>{label.toUpperCase()}</span>
-      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, WHITE, { isNumberText: true }), whiteSpace: 'nowrap' }}>
+      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, WHITE, { isNumberText: true }), whiteSpace: 'nowrap' }}>
         {value.toUpperCase()}
       </span>
     </div>
