@@ -42,6 +42,7 @@ async function openPrepare(locale: string) {
   await screens(page, (s) => s.sent());
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
+  await page.evaluate(() => window.__app!.maps.useFakes());
   await page.getByTestId('play-button').click();
   await page.locator('[data-screen=PrepareScreen]').waitFor();
   return phone;
@@ -59,8 +60,17 @@ describe.each(LOCALES)('free-run prepare screen in %s', (lang, locale, title) =>
     expect(await page.locator('[data-screen=PrepareScreen]').getAttribute('data-view')).toBe('outdoor');
     expect(await page.getByText(title, { exact: true }).count()).toBe(1);
     await expect.poll(() => start.getAttribute('aria-disabled')).toBe('false');
+    await page.evaluate(() => {
+      const m = window.__app!.maps.vector;
+      m.raiseCreated();
+      m.raiseStyleLoaded();
+    });
     await screens(page, (s, r: number[][]) => s.route(r), ROUTE);
-    await expect.poll(() => page.locator('[data-control=NewMapWidget]').getAttribute('data-points')).toBe('5');
+    // The confirmed route is drawn as the map's route line, [longitude, latitude] per point.
+    await expect.poll(() => page.evaluate(() => window.__app!.maps.vector.present('line').map((l) => (l.options.geometry as number[][]).length))).toEqual([5]);
+    expect(await page.evaluate(() => (window.__app!.maps.vector.present('line')[0].options.geometry as number[][])[0])).toEqual([18.0686, 59.3293]);
+    const map = (await page.locator('[data-control=NewMapWidget]').boundingBox())!;
+    expect([Math.round(map.width), Math.round(map.height)]).toEqual([375, 550]);
     await screens(page, (s) => s.target({ targetType: 'DISTANCE', distanceKm: 10, paceMinutes: 5 }));
     await page.getByTestId('plan-line').waitFor();
     await settled(page);
@@ -153,6 +163,51 @@ describe.each(LOCALES)('free-run prepare screen in %s', (lang, locale, title) =>
     await screens(page, (s) => s.target({ targetType: 'TIME', durationHours: 1, durationMinutes: 5 }));
     await expect.poll(() => page.getByTestId('target-icon').getAttribute('data-color')).toBe('orange');
     expect(await page.getByTestId('planned-value-text').textContent()).toBe('65:00');
+    await page.context().close();
+  });
+});
+
+describe('free-run prepare screen variants in en', () => {
+  test('outdoor sensor messages follow the belt', async () => {
+    const { page } = await openPrepare('en-US');
+    const en = (await import('../src/i18n/locales/en.json')).default as Record<string, string>;
+    const cases = [
+      [{ state: 'CONNECTING' }, []],
+      [{ state: 'DISCONNECTED' }, []],
+      [{ state: 'CONNECTED', heartRate: 0, batteryLevel: 5, isPickingUpHearRate: false, isBatteryLow: true }, ['sensor_screen_error_battery_low_msg', 'prepare_screen_sensor_no_hr_error']],
+      [{ state: 'CONNECTED', heartRate: 0, batteryLevel: 80, isPickingUpHearRate: false, isBatteryLow: false }, ['prepare_screen_sensor_no_hr_error']],
+      [{ state: 'CONNECTED', heartRate: 140, batteryLevel: 80, isPickingUpHearRate: true, isBatteryLow: false }, []],
+    ] as const;
+    for (const [values, keys] of cases) {
+      await screens(page, (s, v: Record<string, unknown>) => s.sensor(v), values);
+      await expect.poll(() => page.getByTestId('sensor-message').allTextContents()).toEqual(keys.map((k) => en[k]));
+      expect(await page.getByTestId('sensor-message-blank').count()).toBe(0);
+    }
+    await screenshot(page, 'prepare-screen-outdoor-battery-low-en');
+    await page.context().close();
+  });
+
+  test("a challenge's list of activities is all the sports list offers", async () => {
+    const { page } = await openPrepare('en-US');
+    await shell(page, (s) => s.openRoute('/freeRunPrepareScreen', { type: 'PrepareScreenProps', values: [false, false, false, ['OUTDOOR_RUN', 'HIKE']] }));
+    await expect.poll(() => page.locator('[data-screen=PrepareScreen]').count()).toBe(2);
+    const screen = page.locator('[data-screen=PrepareScreen]').last();
+    await screen.getByTestId('activity-option').click();
+    await screen.getByTestId('sports-list').waitFor();
+    expect(await screen.locator('[data-testid=sports-list-rows] [data-activity]').evaluateAll((els) => els.map((e) => e.getAttribute('data-activity')))).toEqual(['OUTDOOR_RUN', 'HIKE']);
+    await page.context().close();
+  });
+
+  test('on the page clock a cancelled touch of the start button starts nothing', async () => {
+    const { page } = await openPrepare('en-US');
+    const start = page.getByTestId('circle-start');
+    await expect.poll(() => start.getAttribute('aria-disabled')).toBe('false');
+    await page.clock.install();
+    await start.dispatchEvent('pointerdown');
+    await start.dispatchEvent('pointercancel');
+    await page.clock.runFor(500);
+    expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
+    expect(await shell(page, (s) => s.routes())).not.toContain('/recordingScreen');
     await page.context().close();
   });
 });

@@ -193,3 +193,45 @@ test('an automatic start that ends without a recording shows the start button, a
   await expect.poll(() => shell(page, (s) => s.routes()), { timeout: 15000 }).toContain('/recordingScreen');
   await page.context().close();
 });
+
+test('on the page clock the race start glows without re-rendering, a disabled or cancelled touch runs nothing, and a tap starts 200 ms after the release', async () => {
+  const { page } = await signedInStart('en-US');
+  await screens(page, (s) => s.sent());
+  await page.clock.install();
+  await openRace(page, [[], EVENT]);
+  await page.locator('[data-screen=RacePrepareScreen][data-layout=manual]').waitFor();
+  const start = page.getByTestId('race-start');
+  // Disabled until the service is ready: a tap does nothing.
+  await start.dispatchEvent('pointerdown');
+  await start.dispatchEvent('pointerup');
+  await page.clock.runFor(500);
+  expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
+  await page.clock.resume();
+  await expect.poll(() => start.getAttribute('aria-disabled')).toBe('false');
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+
+  // Every change to the button's elements counts as a render of it.
+  await start.evaluate((el) => {
+    const w = window as unknown as { __mutations: number };
+    w.__mutations = 0;
+    new MutationObserver((m) => (w.__mutations += m.length)).observe(el, { subtree: true, attributes: true, childList: true, characterData: true });
+  });
+  const pulsing = () => start.evaluate((el) => [el, ...el.querySelectorAll('*')].some((e) => e.getAnimations().some((a) => a.effect?.getTiming().iterations === Infinity)));
+  expect(await pulsing()).toBe(true);
+  await page.clock.runFor(3000);
+  expect(await page.evaluate(() => (window as unknown as { __mutations: number }).__mutations)).toBe(0);
+
+  await start.dispatchEvent('pointerdown');
+  await start.dispatchEvent('pointercancel');
+  await page.clock.runFor(500);
+  expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
+
+  await start.dispatchEvent('pointerdown');
+  await start.dispatchEvent('pointerup');
+  await page.clock.runFor(150);
+  expect(await shell(page, (s) => s.routes())).not.toContain('/recordingScreen');
+  await page.clock.runFor(60);
+  await page.clock.resume();
+  await expect.poll(() => shell(page, (s) => s.routes()), { timeout: 15000 }).toContain('/recordingScreen');
+  await page.context().close();
+});

@@ -47,6 +47,12 @@ async function openPreview(locale: string, values: unknown[]) {
   return phone;
 }
 
+/** The use-route button keeps the panel's 24 units of free space below it. */
+async function buttonClearOfBottom(page: Page): Promise<boolean> {
+  const box = (await page.getByTestId('use-route-button').locator('[data-part=box]').boundingBox())!;
+  return box.y + box.height <= 812 - 24 + 1;
+}
+
 const LOCALES = [
   ['en', 'en-US', 'YOUR ROUTE IS 5.26 KM', 'Run on'],
   ['ar', 'ar-EG', null, null],
@@ -63,6 +69,7 @@ describe.each(LOCALES)('route preview in %s', (lang, locale, distanceTitle, crea
     expect(await page.getByTestId('view-route-panel').getAttribute('data-height')).toBe('210');
     expect(await page.getByTestId('view-route-elevation').textContent()).toBe('12.5M');
     expect(await page.getByTestId('view-route-distance').textContent()).toMatch(/^5\.26 /);
+    expect(await buttonClearOfBottom(page)).toBe(true);
     await screenshot(page, `view-route-distance-${lang}`);
     await page.getByTestId('use-route-button').click();
     await expect.poll(() => screens(page, (s) => s.usedRoutes())).toEqual(['Preview.gpx']);
@@ -79,6 +86,7 @@ describe.each(LOCALES)('route preview in %s', (lang, locale, distanceTitle, crea
     if (createdText) expect(await page.getByTestId('view-route-date').textContent()).toBe(`${createdText} 26 Dec, 2026`);
     expect(await page.getByTestId('view-route-distance').textContent()).toMatch(/^5\.0 /);
     expect(await page.getByTestId('view-route-elevation').textContent()).toBe('0.0M');
+    expect(await buttonClearOfBottom(page)).toBe(true);
     await screenshot(page, `view-route-run-${lang}`);
     await page.context().close();
   });

@@ -98,7 +98,7 @@ export function ViewRouteScreen({ props }: { props: ViewRouteScreenProps }) {
       <div
         data-testid="view-route-panel"
         data-height={panelHeight}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ScreenFit.h(panelHeight), boxSizing: 'border-box', paddingBottom: ScreenFit.h(24), background: NAVY, display: 'flex', flexDirection: 'column' }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: ScreenFit.h(panelHeight), boxSizing: 'border-box', paddingBottom: ScreenFit.h(24), background: NAVY, display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ height: ScreenFit.h(16), flex: 'none' }} />
         <TitleLine props={args} />
