@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, ONBOARDING_SHOWN, openPhonePage, screenshot, shell, signedInStart } from './harness';
+import { closeBrowser, screenshot, shell, signedInStart } from './harness';
 import type { TestHooks } from '../src/testHooks';
 
 /** The race prepare screen in Chromium at 375x812, with the real background service answering "serviceStarted". */
