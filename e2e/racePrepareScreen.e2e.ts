@@ -201,14 +201,18 @@ test('on the page clock the race start glows without re-rendering, a disabled or
   await openRace(page, [[], EVENT]);
   await page.locator('[data-screen=RacePrepareScreen][data-layout=manual]').waitFor();
   const start = page.getByTestId('race-start');
-  // Disabled until the service is ready: a tap does nothing.
+  // Disabled until the service is ready: a touch does nothing.
+  expect(await start.getAttribute('aria-disabled')).toBe('true');
   await start.dispatchEvent('pointerdown');
   await start.dispatchEvent('pointerup');
   await page.clock.runFor(500);
   expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
-  await page.clock.resume();
-  await expect.poll(() => start.getAttribute('aria-disabled')).toBe('false');
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return start.getAttribute('aria-disabled');
+    })
+    .toBe('false');
 
   // Every change to the button's elements counts as a render of it.
   await start.evaluate((el) => {
