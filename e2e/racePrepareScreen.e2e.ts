@@ -201,10 +201,15 @@ test('on the page clock the race start glows without re-rendering, a disabled or
   await openRace(page, [[], EVENT]);
   await page.locator('[data-screen=RacePrepareScreen][data-layout=manual]').waitFor();
   const start = page.getByTestId('race-start');
-  // Disabled until the service is ready: a touch does nothing.
-  expect(await start.getAttribute('aria-disabled')).toBe('true');
-  await start.dispatchEvent('pointerdown');
-  await start.dispatchEvent('pointerup');
+  // Disabled until the service is ready: a touch then does nothing. Read and touched in one
+  // step of the page, so the button cannot turn enabled between the two.
+  const touchedWhileDisabled = await start.evaluate((el) => {
+    if (el.getAttribute('aria-disabled') !== 'true') return false;
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    return true;
+  });
+  expect(touchedWhileDisabled).toBe(true);
   await page.clock.runFor(500);
   expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
   await expect
