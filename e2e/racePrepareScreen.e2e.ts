@@ -201,23 +201,21 @@ test('on the page clock the race start glows without re-rendering, a disabled or
   await openRace(page, [[], EVENT]);
   await page.locator('[data-screen=RacePrepareScreen][data-layout=manual]').waitFor();
   const start = page.getByTestId('race-start');
-  // Disabled until the service is ready: a touch then does nothing. Read and touched in one
-  // step of the page, so the button cannot turn enabled between the two.
-  const touchedWhileDisabled = await start.evaluate((el) => {
-    if (el.getAttribute('aria-disabled') !== 'true') return false;
-    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
-    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    return true;
-  });
-  expect(touchedWhileDisabled).toBe(true);
-  await page.clock.runFor(500);
-  expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
   await expect
     .poll(async () => {
       await page.clock.runFor(100);
       return start.getAttribute('aria-disabled');
     })
     .toBe('false');
+  // While the prepare state is not ready the button is disabled, and a touch does nothing.
+  await screens(page, (s) => s.readyForRecording(false));
+  await expect.poll(() => start.getAttribute('aria-disabled')).toBe('true');
+  await start.dispatchEvent('pointerdown');
+  await start.dispatchEvent('pointerup');
+  await page.clock.runFor(500);
+  expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
+  await screens(page, (s) => s.readyForRecording(true));
+  await expect.poll(() => start.getAttribute('aria-disabled')).toBe('false');
 
   // Every change to the button's elements counts as a render of it.
   await start.evaluate((el) => {

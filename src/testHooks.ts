@@ -215,6 +215,8 @@ export interface PrepareScreenHooks {
   usedRoutes(): string[];
   /** Sets the prepare state's flag of a route being taken, and notifies. */
   useRouteLoading(flag: boolean): void;
+  /** Sets the prepare state's ready flag (the service's ready event sets it), and notifies. */
+  readyForRecording(flag: boolean): void;
   /** Switches the app language as the language setting does, and stores it in the runner's record. */
   language(code: string): Promise<void>;
   /** The next document the store is asked to add (the activity of a start) cannot be created. */
@@ -485,6 +487,11 @@ function prepareScreenHooks(): PrepareScreenHooks {
     async language(code) {
       await Localization.changeLanguage(code);
       await AppProviders.current!.read(AppProvider).setUserAppLanguage(code);
+    },
+    readyForRecording(flag) {
+      const p = prepare();
+      p.isReadyForRecording = flag;
+      p.notifyListeners();
     },
     useRouteLoading(flag) {
       const p = prepare();
