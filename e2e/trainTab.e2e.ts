@@ -68,7 +68,8 @@ describe.each(LOCALES)('Train tab in %s', (lang, locale, title, firstHeading) =>
       expect((await screens(page, (s) => s.events())).filter((e) => e === event).length).toBe(before + 1);
       const top = await screens(page, (s) => s.topRoute());
       expect([top.type, top.args]).toEqual([type, args]);
-      await shell(page, (s) => s.back());
+      // The target screens ask before they are left; the test closes them without asking.
+      await screens(page, (s) => s.popToRoot());
       await page.locator('[data-screen=TrainTabIndex]').waitFor();
       await expect.poll(() => screens(page, (s) => s.topRoute().name)).not.toBe(route);
     }

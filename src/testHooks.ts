@@ -215,6 +215,8 @@ export interface PrepareScreenHooks {
   usedRoutes(): string[];
   /** Sets the prepare state's flag of a route being taken, and notifies. */
   useRouteLoading(flag: boolean): void;
+  /** Closes every route above the first, as "popToRoot" does (no back guard is asked). */
+  popToRoot(): Promise<void>;
   /** Sets the prepare state's ready flag (the service's ready event sets it), and notifies. */
   readyForRecording(flag: boolean): void;
   /** Switches the app language as the language setting does, and stores it in the runner's record. */
@@ -488,6 +490,7 @@ function prepareScreenHooks(): PrepareScreenHooks {
       await Localization.changeLanguage(code);
       await AppProviders.current!.read(AppProvider).setUserAppLanguage(code);
     },
+    popToRoot: () => new Routes(navigatorKey).navigateToScreen('', 'popToRoot'),
     readyForRecording(flag) {
       const p = prepare();
       p.isReadyForRecording = flag;
