@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { MAP_MODE } from '../../../enums/MAP_MODE';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
@@ -10,7 +10,7 @@ import { CommonBackButtonWidget } from '../../widgets/CommonBackButtonWidget';
 import { NewMapWidget } from '../../widgets/maps/NewMapWidget';
 import { ZephoriaRectangleButton } from '../../widgets/ZephoriaRectangleButton';
 import type { ViewRouteScreenProps } from '../../viewModels/ViewRouteScreenProps';
-import { formatRouteFigure, getRoutePanelHeight, getRouteTitleLine } from './viewRouteRules';
+import { formatRouteFigure, getRoutePanelHeight, getRouteTitleLine, oneAtATime } from './viewRouteRules';
 import './viewRoute.css';
 
 const NAVY = '#1C325F';
@@ -76,15 +76,9 @@ function UseRouteControl({ onTap }: { onTap: () => void }) {
 export function ViewRouteScreen({ props }: { props: ViewRouteScreenProps }) {
   const { t } = useLanguage();
   const [args] = useState(() => props);
-  // One action at a time: a second tap while the first still runs would close more screens.
-  const running = useRef(false);
-  const onTapUseRoute = () => {
-    if (running.current) return;
-    running.current = true;
-    void tryCatchAsyncWrapper('PrepareProvider:PREPARE_GPS_ELEVATION_CLIMBS', () => args.onUseRoute(args.trackProfileData)).finally(() => {
-      running.current = false;
-    });
-  };
+  const [onTapUseRoute] = useState(() =>
+    oneAtATime(() => tryCatchAsyncWrapper('PrepareProvider:PREPARE_GPS_ELEVATION_CLIMBS', () => args.onUseRoute(args.trackProfileData))),
+  );
   const panelHeight = getRoutePanelHeight(args.routeDistanceKm);
   return (
     <div data-screen="ViewRouteScreen" style={{ position: 'absolute', inset: 0, background: NAVY, overflow: 'hidden' }}>

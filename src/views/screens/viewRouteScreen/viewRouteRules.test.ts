@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { formatRouteFigure, getRoutePanelHeight, getRouteTitleLine } from './viewRouteRules';
+import { formatRouteFigure, getRoutePanelHeight, getRouteTitleLine, oneAtATime } from './viewRouteRules';
 
 describe('route preview figures', () => {
   test.each([
@@ -25,4 +25,31 @@ describe('route preview title line and panel', () => {
     expect(getRouteTitleLine(km, name, date)).toEqual(line);
     expect(getRoutePanelHeight(km)).toBe(height);
   });
+});
+
+test('the use-route tap runs its action once while it is under way, and again once it has ended, failed or not', async () => {
+  const ends: (() => void)[] = [];
+  let runs = 0;
+  const tap = oneAtATime(() => {
+    runs++;
+    return new Promise<void>((resolve) => ends.push(resolve));
+  });
+  tap();
+  tap();
+  expect(runs).toBe(1);
+  ends[0]();
+  await Promise.resolve();
+  await Promise.resolve();
+  tap();
+  expect(runs).toBe(2);
+  ends[1]();
+  const failing = oneAtATime(async () => {
+    runs++;
+    throw new Error('not taken');
+  });
+  failing();
+  await Promise.resolve();
+  await Promise.resolve();
+  failing();
+  expect(runs).toBe(4);
 });

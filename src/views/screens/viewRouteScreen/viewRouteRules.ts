@@ -20,3 +20,20 @@ export function getRouteTitleLine(routeDistanceKm: number | null | undefined, ru
 export function getRoutePanelHeight(routeDistanceKm: number | null | undefined): number {
   return routeDistanceKm === null || routeDistanceKm === undefined ? 185 : 210;
 }
+
+/**
+ * A tap handler that ignores taps while its action still runs: a second
+ * use-route tap would close more screens than the first one means to. The
+ * action reports its own failures; a failed one frees the handler too.
+ */
+export function oneAtATime(action: () => Promise<unknown>): () => void {
+  let running = false;
+  return () => {
+    if (running) return;
+    running = true;
+    const release = () => {
+      running = false;
+    };
+    void action().then(release, release);
+  };
+}
