@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, shell, signedInStart, startControlsApp } from './harness';
+import { closeBrowser, screenshot, shell, signedInStart, startControlsApp, settled } from './harness';
 import type { TestHooks } from '../src/testHooks';
 
 /**
@@ -21,12 +21,6 @@ function app<R>(page: Page, fn: (a: TestHooks, arg: never) => R | Promise<R>, ar
   ) as Promise<R>;
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
-  });
-}
 
 const LOCALES = [
   ['en', 'en-US', 'RUN A ROUTE', 'No recent runs of 1 km or more yet.'],

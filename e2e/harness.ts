@@ -97,15 +97,31 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 type Shell = TestHooks['shell'];
 
+/**
+ * Runs `fn` in the page with one group of the test hooks (`window.__app[group]`).
+ * `fn` travels as source text, so it may use only its two arguments.
+ */
+export function inPage<G extends keyof TestHooks, R>(page: Page, group: G, fn: (h: NonNullable<TestHooks[G]>, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
+  return page.evaluate(
+    ([g, src, a]) => {
+      const f = new Function('h', 'a', `return (${src})(h, a);`) as (h: unknown, a: unknown) => unknown;
+      return f((window.__app as unknown as Record<string, unknown>)[g], a);
+    },
+    [group as string, fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
 /** Runs `fn` in the page with the app-shell hooks. */
 export function shell<R>(page: Page, fn: (s: Shell, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('s', 'a', `return (${src})(s, a);`) as (s: unknown, a: unknown) => unknown;
-      return f(window.__app!.shell, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return inPage(page, 'shell', fn, arg);
+}
+
+/** Resolves once the fonts are in and every animation that ends has ended. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
+  });
 }
 
 /** Marks the onboarding as seen, so the app opens on the login screen. */
@@ -113,13 +129,7 @@ export const ONBOARDING_SHOWN = "localStorage.setItem('CapacitorStorage.isOnboar
 
 /** Runs `fn` in the page with the shared controls' hooks. */
 export function controls<R>(page: Page, fn: (c: ControlHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('c', 'a', `return (${src})(c, a);`) as (c: unknown, a: unknown) => unknown;
-      return f(window.__app!.controls, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return inPage(page, 'controls', fn, arg);
 }
 
 /** Opens the app past onboarding with reduced motion, once the controls' hooks are there. */

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
-import { shell } from './harness';
+import { shell, inPage } from './harness';
 import type { PacingHooks, PacingState } from '../src/pacingTestHooks';
 
 /** Runs `fn` in the page with the pacing screens' hooks. */
 export function pacing<R>(page: Page, fn: (p: PacingHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('p', 'a', `return (${src})(p, a);`) as (p: unknown, a: unknown) => unknown;
-      return f(window.__app!.pacing, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return inPage(page, 'pacing', fn, arg);
 }
 
 export const set = (page: Page, state: PacingState) => pacing(page, (p, s: PacingState) => p.set(s), state);
@@ -20,12 +14,6 @@ export const events = (page: Page) => page.evaluate(() => window.__app!.targets.
 export const reasons = async (page: Page) => (await shell(page, (s) => s.errors())).map((e) => e.reason.split(', ')[0]);
 export const eventNames = async (page: Page) => (await events(page)).map((e) => e.name);
 
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
-  });
-}
 
 export async function open(page: Page, route: '/pacingStrategyScreen' | '/pacingTableScreen', state: PacingState) {
   await set(page, state);
@@ -33,3 +21,4 @@ export async function open(page: Page, route: '/pacingStrategyScreen' | '/pacing
   await page.locator(`[data-screen=${route === '/pacingStrategyScreen' ? 'PacingStrategyScreen' : 'PacingTableScreen'}]`).waitFor();
 }
 
+export { settled } from './harness';

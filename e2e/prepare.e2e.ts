@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhonePage, screenshot } from './harness';
+import { closeBrowser, openPhonePage, screenshot, settled, inPage } from './harness';
 import type { TestHooks } from '../src/testHooks';
 
 /**
@@ -12,22 +12,10 @@ afterAll(closeBrowser);
 
 type Prepare = TestHooks['prepare'];
 function prepare<R>(page: Page, fn: (p: Prepare, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('p', 'a', `return (${src})(p, a);`) as (p: unknown, a: unknown) => unknown;
-      return f(window.__app!.prepare, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return inPage(page, 'prepare', fn, arg);
 }
 
 /** Fonts loaded and every running animation (sheet slide, bar fade) finished. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(document.getAnimations().map((a) => a.finished));
-  });
-}
 
 const LOCALES = [
   ['en', 'en-US', 'Take the longer route', 'Battery saver on your Huawei phone'],

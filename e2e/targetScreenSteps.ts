@@ -1,19 +1,13 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { TestHooks } from '../src/testHooks';
-import { shell } from './harness';
+import { shell, inPage } from './harness';
 
 type Hooks = TestHooks['targetScreens'];
 
 /** Runs `fn` in the page with the target screens' hooks. */
 export function targets<R>(page: Page, fn: (h: Hooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('h', 'a', `return (${src})(h, a);`) as (h: unknown, a: unknown) => unknown;
-      return f(window.__app!.targetScreens, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return inPage(page, 'targetScreens', fn, arg);
 }
 
 /** Opens a route by name with a Props record built in the page. */
