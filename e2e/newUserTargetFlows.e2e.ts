@@ -209,6 +209,7 @@ describe('target flows as a new user would try them', () => {
     await page.locator('[data-screen=SimulatedRacePrepareScreen]').waitFor();
     await expect.poll(() => simulationPanel(page)).toEqual({ distance: '5K', pace: '5:00' });
 
+    // The start button waits for the background service's "serviceStarted".
     const start = page.getByTestId('circle-start');
     await expect.poll(() => start.getAttribute('aria-disabled'), { timeout: 20_000 }).toBe('false');
     await page.clock.runFor(500);
