@@ -1071,6 +1071,8 @@ export class PrepareProvider extends ChangeNotifier {
       this._initProviderFromEventDefinitionViewModel(props.eventDefinitionViewModel);
     } else if (!props.trackViewModel) {
       this.tempTargetViewModel.name = 'Free Simulation';
+      // A simulation is run over its distance, as with an event or an earlier run.
+      this.tempTargetViewModel.targetType = TARGET_TYPE.DISTANCE;
       this.raceDistance = 5000;
       this.tempTargetViewModel.distanceKm = 5;
       this.tempTargetViewModel.distanceMeters = 0;

@@ -341,7 +341,9 @@ describe('target-screen entry points', () => {
     ],
   ])('simulation of %s', async (_name, props, name, raceDistance, distance) => {
     await prepare.initSimulatedRun(props, null);
-    expect([prepare.tempTargetViewModel.name, prepare.raceDistance, prepare.tempTargetViewModel.plannedDistanceInMeters, prepare.runType]).toEqual([name, raceDistance, distance, RUN_TYPE.SIMULATED_RUN]);
+    // Every simulation targets its distance, so its target screen offers the pace and time.
+    const t = prepare.tempTargetViewModel;
+    expect([t.name, prepare.raceDistance, t.plannedDistanceInMeters, t.targetType, prepare.runType]).toEqual([name, raceDistance, distance, TARGET_TYPE.DISTANCE, RUN_TYPE.SIMULATED_RUN]);
   });
 
   it('a second simulation keeps the confirmed target unless it comes from an event', async () => {
