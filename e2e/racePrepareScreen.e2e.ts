@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, shell, signedInStart } from './harness';
+import { closeBrowser, screenshot, shell, signedInStart, settled, inPage } from './harness';
 import type { TestHooks } from '../src/testHooks';
 
 /** The race prepare screen in Chromium at 375x812, with the real background service answering "serviceStarted". */
@@ -21,22 +21,9 @@ async function openRace(page: Page, values: unknown[]) {
 
 type Screens = TestHooks['screens'];
 function screens<R>(page: Page, fn: (s: Screens, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('s', 'a', `return (${src})(s, a);`) as (s: unknown, a: unknown) => unknown;
-      return f(window.__app!.screens, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return inPage(page, 'screens', fn, arg);
 }
 
-/** Fonts loaded and every finite animation (page slide, sheet) finished. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
-  });
-}
 
 const BELT = 'c4:7f:51:0a:24:01';
 /** Stores the fake central's belt as the paired sensor, as a finished pairing does. */

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, shell, signedInStart } from './harness';
+import { closeBrowser, screenshot, shell, signedInStart, settled, inPage } from './harness';
 import type { TestHooks } from '../src/testHooks';
 
 /** The route preview in Chromium at 375x812, its map drawn through the map's recording fake. */
@@ -8,22 +8,9 @@ afterAll(closeBrowser);
 
 type Screens = TestHooks['screens'];
 function screens<R>(page: Page, fn: (s: Screens, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return page.evaluate(
-    ([src, a]) => {
-      const f = new Function('s', 'a', `return (${src})(s, a);`) as (s: unknown, a: unknown) => unknown;
-      return f(window.__app!.screens, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
+  return inPage(page, 'screens', fn, arg);
 }
 
-/** Fonts loaded and every finite animation (page slide, sheet) finished. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished));
-  });
-}
 
 const ROUTE = [
   [59.3293, 18.0686],
