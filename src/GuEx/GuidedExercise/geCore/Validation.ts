@@ -1,6 +1,6 @@
 import { LoggerHelper } from '../../../helpers/LoggerHelper';
 import type { JsonValidation } from '../geParser/JsonValidation';
-import { JSEval, type ScriptValue } from '../helpers/JSEval';
+import { compareValues, isComparison, JSEval, type ScriptValue } from '../helpers/JSEval';
 import type { CoachingParser, CoachingStore } from './CoachingContracts';
 import { variableReferences } from './DataStore';
 import { GECurrent } from './GECurrent';
@@ -121,29 +121,13 @@ export class Validation {
    * quoted and compare as texts); null for anything else.
    */
   private static compare(a: ScriptValue, op: string, b: ScriptValue): boolean | null {
+    if (!isComparison(op)) return null;
     if (typeof a === 'string' && typeof b === 'string') {
-      if (JSEval.readsAsNumber(a) || JSEval.readsAsNumber(b)) return null;
-      if (op === '==') return a === b;
-      if (op === '!=') return a !== b;
+      if (JSEval.readsAsNumber(a) || JSEval.readsAsNumber(b) || (op !== '==' && op !== '!=')) return null;
+    } else if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b)) {
       return null;
     }
-    if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b)) return null;
-    switch (op) {
-      case '==':
-        return a === b;
-      case '!=':
-        return a !== b;
-      case '<':
-        return a < b;
-      case '<=':
-        return a <= b;
-      case '>':
-        return a > b;
-      case '>=':
-        return a >= b;
-      default:
-        return null;
-    }
+    return compareValues(op, a, b);
   }
 
   /** A side as it is written into the comparison: a number as it reads, anything else as a quoted text. */

@@ -263,6 +263,34 @@ function equal(a: ScriptValue, b: ScriptValue): boolean {
   return kindOf(a) === kindOf(b) && a === b;
 }
 
+export type ComparisonOperator = '==' | '!=' | '<' | '<=' | '>' | '>=';
+const COMPARISONS: ReadonlySet<string> = new Set<ComparisonOperator>(['==', '!=', '<', '<=', '>', '>=']);
+
+export function isComparison(op: string): op is ComparisonOperator {
+  return COMPARISONS.has(op);
+}
+
+/**
+ * `a op b` for a comparison operator, on values already evaluated: what the
+ * evaluator gives for the same expression (equality by kind and value; an
+ * ordering only between two numbers).
+ */
+export function compareValues(op: ComparisonOperator, a: ScriptValue, b: ScriptValue): boolean {
+  if (op === '==') return equal(a, b);
+  if (op === '!=') return !equal(a, b);
+  if (typeof a !== 'number' || typeof b !== 'number') return fail(op, a, b);
+  switch (op) {
+    case '<':
+      return a < b;
+    case '<=':
+      return a <= b;
+    case '>':
+      return a > b;
+    case '>=':
+      return a >= b;
+  }
+}
+
 function evaluateNode(n: Node): ScriptValue {
   switch (n.k) {
     case 'lit':
@@ -298,11 +326,8 @@ function evaluateBinary(op: string, left: Node, right: Node): ScriptValue {
   }
   if (op === '??') return a !== null ? a : evaluateNode(right);
   const b = evaluateNode(right);
+  if (isComparison(op)) return compareValues(op, a, b);
   switch (op) {
-    case '==':
-      return equal(a, b);
-    case '!=':
-      return !equal(a, b);
     case '&':
     case '|':
     case '^':
@@ -317,14 +342,6 @@ function evaluateBinary(op: string, left: Node, right: Node): ScriptValue {
   }
   if (typeof a !== 'number' || typeof b !== 'number') return fail(op, a, b);
   switch (op) {
-    case '<':
-      return a < b;
-    case '<=':
-      return a <= b;
-    case '>':
-      return a > b;
-    case '>=':
-      return a >= b;
     case '-':
       return finite(op, a - b);
     case '*':

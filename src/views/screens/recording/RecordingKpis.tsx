@@ -177,14 +177,15 @@ const TargetPace = memo(function TargetPace() {
   );
 });
 
-const TargetMessage = memo(function TargetMessage() {
+/** The target's message with its icon; the indoor page spaces it evenly above and below. */
+export const TargetMessage = memo(function TargetMessage({ indoor = false }: { indoor?: boolean }) {
   const r = useRecording();
   const { style } = useLanguage();
   const s = useSelection(r, (p) => ({ state: p.recordingTargetViewModel.targetState, message: p.recordingTargetViewModel.targetPaceMessage }));
   countKpiRender('message');
   const meta = RecordingHelper.getTargetMetaData(s.state);
   return (
-    <div data-kpi="message" data-icon={meta.icon ?? ''} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(15), marginTop: ScreenFit.h(8), minHeight: ScreenFit.h(25) }}>
+    <div data-kpi="message" data-icon={meta.icon ?? ''} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(15), ...(indoor ? { minHeight: 25, margin: `${ScreenFit.h(8)}px 0` } : { marginTop: ScreenFit.h(8), minHeight: ScreenFit.h(25) }) }}>
       {meta.icon ? (
         <span style={{ width: 25, height: 25, borderRadius: 12.5, background: meta.messageColor, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={Assets.url(meta.icon)} alt="" style={{ width: 20.5, height: 20.5 }} />

@@ -8,7 +8,7 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { FONT_SIZE } from '../../../../enums/FONT_SIZE';
-import { beltValueText, countKpiRender, HeartrateRecordingWidget, splitRestText, type KpiName } from '../RecordingKpis';
+import { beltValueText, countKpiRender, HeartrateRecordingWidget, splitRestText, TargetMessage, type KpiName } from '../RecordingKpis';
 import { getIndoorLayout, hasIndoorSplits, type IndoorKpi, type IndoorLayout } from '../recordingScreenRules';
 import { FinishButton, RoundPicture, SoundSwitch, useRaceStop, useRecordingOps, type RecordingOps } from './RecordingControls';
 
@@ -96,22 +96,6 @@ const Pace = memo(function Pace({ large }: { large: boolean }) {
   );
 });
 
-const TargetMessage = memo(function TargetMessage() {
-  const { style } = useLanguage();
-  const s = useSelection(useRecording(), (p) => ({ targetState: p.recordingTargetViewModel.targetState, message: p.recordingTargetViewModel.targetPaceMessage }));
-  countKpiRender('message');
-  const meta = RecordingHelper.getTargetMetaData(s.targetState);
-  return (
-    <div data-kpi="message" data-icon={meta.icon ?? ''} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(15), minHeight: 25, margin: `${ScreenFit.h(8)}px 0` }}>
-      {meta.icon ? (
-        <span style={{ width: 25, height: 25, borderRadius: 12.5, background: meta.messageColor, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={Assets.url(meta.icon)} alt="" style={{ width: 20.5, height: 20.5 }} />
-        </span>
-      ) : null}
-      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3), color: meta.messageColor }}>{s.message}</span>
-    </div>
-  );
-});
 
 const TargetPace = memo(function TargetPace({ large }: { large: boolean }) {
   const { t, style } = useLanguage();
@@ -196,7 +180,7 @@ function kpiBlock(kpi: IndoorKpi, large: boolean): ReactNode {
     case 'split':
       return <Split key={kpi} large={large} />;
     case 'message':
-      return <TargetMessage key={kpi} />;
+      return <TargetMessage key={kpi} indoor />;
     case 'heartRate':
       return <HeartrateRecordingWidget key={kpi} fontSize={FONT_SIZE.MEDIUM} />;
     default:
