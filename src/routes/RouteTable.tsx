@@ -39,8 +39,10 @@ import { FreeRunTargetMainScreen } from '../views/screens/targetScreens/freeRun/
 import { TargetSecondaryScreen } from '../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen';
 import { CreateNewSimulationProps } from '../views/viewModels/CreateNewSimulationProps';
 import { RUN_TYPE } from '../enums/RUN_TYPE';
-import { ViewRouteScreen } from '../views/screens/viewRouteScreen/ViewRouteScreen';
+import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
+
+const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
