@@ -85,9 +85,14 @@ const OOB_CODE = /^[A-Za-z0-9_-]{16,64}$/;
 const MAX_FAILURES = 10;
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
-/** Recent wrong passwords per stored address, on the stand-in's clock; kept in memory only. */
+/**
+ * Recent wrong passwords per stored address, on the stand-in's clock; kept in
+ * memory only. Checks still running count as failures until they end, so
+ * guesses sent at once cannot pass the limit together.
+ */
 class GuessThrottle {
   private readonly failures = new Map<string, number[]>();
+  private readonly running = new Map<string, number>();
   constructor(private readonly now: () => number) {}
 
   private recent(email: string): number[] {
@@ -98,16 +103,34 @@ class GuessThrottle {
     return kept;
   }
 
-  blocked(email: string): boolean {
-    return this.recent(email).length >= MAX_FAILURES;
+  /** Starts a password check, or answers false when the address is held up. */
+  begin(email: string): boolean {
+    const running = this.running.get(email) ?? 0;
+    if (this.recent(email).length + running >= MAX_FAILURES) return false;
+    this.running.set(email, running + 1);
+    return true;
   }
 
-  failed(email: string): void {
-    this.failures.set(email, [...this.recent(email), this.now()]);
+  /** Ends a check begun: a wrong password counts, a right one clears the count. */
+  end(email: string, ok: boolean): void {
+    const running = (this.running.get(email) ?? 1) - 1;
+    if (running > 0) this.running.set(email, running);
+    else this.running.delete(email);
+    if (ok) this.failures.delete(email);
+    else this.failures.set(email, [...this.recent(email), this.now()]);
   }
 
-  succeeded(email: string): void {
-    this.failures.delete(email);
+  /** Checks a password under the limit: null when the address is held up. */
+  async check<T extends { ok: boolean }>(email: string, run: () => Promise<T>): Promise<T | null> {
+    if (!this.begin(email)) return null;
+    let ok = false;
+    try {
+      const result = await run();
+      ok = result.ok;
+      return result;
+    } finally {
+      this.end(email, ok);
+    }
   }
 }
 
@@ -352,13 +375,9 @@ export const register: RoleRegistrar = (router, env) => {
     const password = text(b.password);
     const found = await store.read((data) => findByEmail(data, email));
     if (!found) return userNotFound();
-    if (throttle.blocked(found.email)) return tooManyRequests();
-    const check = await checkPassword(found, password);
-    if (!check.ok) {
-      throttle.failed(found.email);
-      return wrongPassword();
-    }
-    throttle.succeeded(found.email);
+    const check = await throttle.check(found.email, () => checkPassword(found, password));
+    if (check === null) return tooManyRequests();
+    if (!check.ok) return wrongPassword();
     return store.change(async (data) => {
       const a = data.accounts[found.uid];
       if (!a) return userNotFound();
@@ -463,13 +482,9 @@ export const register: RoleRegistrar = (router, env) => {
     const a = await store.read((data) => data.accounts[uid]);
     if (!a) return userNotFound();
     if (a.email !== email) return authFailure('auth/user-mismatch', 'The credential does not belong to the signed-in account.');
-    if (throttle.blocked(a.email)) return tooManyRequests();
-    const check = await checkPassword(a, password);
-    if (!check.ok) {
-      throttle.failed(a.email);
-      return wrongPassword();
-    }
-    throttle.succeeded(a.email);
+    const check = await throttle.check(a.email, () => checkPassword(a, password));
+    if (check === null) return tooManyRequests();
+    if (!check.ok) return wrongPassword();
     return store.change(async (data) => {
       const current = data.accounts[uid];
       if (!current) return userNotFound();

@@ -142,6 +142,14 @@ describe('guessing a password', () => {
     expect((await signIn(email)).status).toBe(200);
   });
 
+  it('guesses sent at once cannot pass the limit together', async () => {
+    const email = fresh();
+    await post('/signUp', { email, password: 'secret1' });
+    const codes = (await Promise.all(Array.from({ length: 15 }, () => wrong(email)))).map((a) => a.code);
+    expect(codes.filter((c) => c === 'auth/wrong-password')).toHaveLength(10);
+    expect(codes.filter((c) => c === 'auth/too-many-requests')).toHaveLength(5);
+  });
+
   it('counts re-authentications too, per address, and a success clears the count', async () => {
     const email = fresh();
     const up = await post('/signUp', { email, password: 'secret1' });
