@@ -70,6 +70,43 @@ function fromBuild(): Env {
 
 const built = fromBuild();
 
+/** The names of the build settings read above (none outside a build). */
+export function buildSettingNames(): string[] {
+  return Object.keys(fromBuild());
+}
+
+/** How the page reaches an address: fetches, pictures, sound and video, frames. */
+export type AddressUse = 'connect' | 'img' | 'media' | 'frame';
+
+/**
+ * Every setting above that names an address, with the ways the app uses it;
+ * the served pages' content policy allows each origin exactly there. Links
+ * the app opens outside itself (web search, product site, stores) need none.
+ * A host-only setting counts as https://<host>.
+ */
+export const ADDRESS_SETTINGS: Readonly<Record<string, readonly AddressUse[]>> = {
+  VITE_SERVER_ORIGIN: ['connect', 'img', 'media'],
+  VITE_BACKEND_URL: ['connect', 'img', 'media'],
+  VITE_TRACKER_URL: ['connect', 'img', 'media'],
+  VITE_SCRIPTS_URL: ['connect', 'img', 'media'],
+  VITE_TRANSLATIONS_URL: ['connect', 'img', 'media'],
+  VITE_FUNCTIONS_URL: ['connect', 'img', 'media'],
+  VITE_FILES_URL: ['connect', 'img', 'media'],
+  VITE_AUTH_URL: ['connect', 'img', 'media'],
+  VITE_AVATAR_URL: ['img'],
+  VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL: ['img'],
+  VITE_RASTER_TILE_URL: ['img'],
+  // The vector map fetches its style, tiles, glyphs and sprites.
+  VITE_MAP_STYLE_URL: ['connect', 'img'],
+  VITE_FACEBOOK_GRAPH_URL: ['connect'],
+  VITE_BELTLESS_MODELS_URL: ['connect'],
+  VITE_FIREBASE_AUTH_DOMAIN: ['frame', 'connect'],
+  VITE_MAPS_SEARCH_URL: [],
+  VITE_PRODUCT_WEBSITE_URL: [],
+  VITE_APP_LINK_HOST: [],
+  VITE_APP_STORE_HOST: [],
+};
+
 function readEnv(): Env {
   const fromProcess: Env =
     typeof process !== 'undefined' && process.env ? process.env : {};

@@ -237,6 +237,8 @@ export interface ShellHooks {
   /** How many times the app asked to be left. */
   exitCount(): number;
   signUp(email: string, password: string): Promise<string>;
+  /** The address of the account signed in on this page, or null when none is. */
+  currentEmail(): string | null;
   storeUser(map: Record<string, unknown>): Promise<void>;
   setOnboardingShown(): Promise<void>;
   /** Writes a document of the cloud document store. */
@@ -342,6 +344,7 @@ function shellHooks(): ShellHooks {
       const credential = await authPort.get().createUserWithEmailAndPassword(email, password);
       return credential.user.uid;
     },
+    currentEmail: () => authPort.get().currentUser?.email ?? null,
     async storeUser(map) {
       await SharedPreferencesController.getInstance().setUserViewModel(UserViewModel.fromMap(map));
       await PreferencesSnapshot.getInstance().flush();

@@ -1,40 +1,39 @@
+import { ADDRESS_SETTINGS, type AddressUse } from '../../src/config';
+
 /**
  * The Content-Security-Policy of the app's own pages: scripts only from the
  * app's origin (with WebAssembly for the SQLite module), workers also from
  * blob: addresses (the map's worker), images and media also from data: and
- * blob: (drawn pictures, joined audio), and connections, pictures and media
- * from the servers the settings name (the cloud project when it is set, the
- * role addresses when they are on other origins, the map hosts).
+ * blob: (drawn pictures, joined audio), and every address setting the app
+ * reads allowed where the app uses it (the table in src/config.ts), plus the
+ * cloud's hosts when a cloud project is set.
  *
  * `settings` are the same VITE_* variables the build reads.
  */
-const CLOUD_HOSTS = [
-  'https://*.googleapis.com',
-  'https://*.firebaseio.com',
-  'wss://*.firebaseio.com',
-  'https://*.cloudfunctions.net',
-  'https://*.firebaseapp.com',
-  'https://*.google-analytics.com',
-];
-const ROLE_SETTINGS = [
-  'VITE_SERVER_ORIGIN',
-  'VITE_BACKEND_URL',
-  'VITE_TRACKER_URL',
-  'VITE_SCRIPTS_URL',
-  'VITE_TRANSLATIONS_URL',
-  'VITE_FUNCTIONS_URL',
-  'VITE_FILES_URL',
-  'VITE_AUTH_URL',
-  'VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL',
-  'VITE_AVATAR_URL',
-];
-/** Settings that name the map's style and tile hosts. */
-const MAP_SETTINGS = ['VITE_MAP_STYLE_URL', 'VITE_MAP_TILE_URL'];
 
-function originOf(value: string | undefined): string | null {
+/** The cloud's hosts by use: sign-in, Firestore, Storage, Functions, Messaging and Analytics. */
+const CLOUD_HOSTS: Record<AddressUse, string[]> = {
+  connect: [
+    'https://*.googleapis.com',
+    'https://*.firebaseio.com',
+    'wss://*.firebaseio.com',
+    'https://*.cloudfunctions.net',
+    'https://*.firebaseapp.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+  ],
+  img: ['https://firebasestorage.googleapis.com', 'https://*.googleapis.com'],
+  media: ['https://firebasestorage.googleapis.com', 'https://*.googleapis.com'],
+  // The sign-in's helper frame lives on the project's auth domain.
+  frame: ['https://*.firebaseapp.com', 'https://*.web.app'],
+};
+
+/** The origin of an address (a tile template's placeholders allowed), or of a bare host; null for anything else. */
+export function originOf(value: string | undefined): string | null {
   if (!value) return null;
+  const address = /^[a-z][a-z0-9+.-]*:/i.test(value) ? value : /^[a-z0-9.-]+(:\d+)?$/i.test(value) ? `https://${value}` : '';
   try {
-    const u = new URL(value.replace(/\{[a-z]\}/g, 'x'));
+    const u = new URL(address.replace(/\{[a-z]+\}/g, 'x'));
     return u.protocol === 'https:' || u.protocol === 'http:' || u.protocol === 'wss:' ? u.origin : null;
   } catch {
     return null;
@@ -42,14 +41,13 @@ function originOf(value: string | undefined): string | null {
 }
 
 export function appPagePolicy(settings: Record<string, string | undefined> = process.env): string {
-  const hosts = new Set<string>();
-  for (const name of [...ROLE_SETTINGS, ...MAP_SETTINGS]) {
+  const hosts: Record<AddressUse, Set<string>> = { connect: new Set(), img: new Set(), media: new Set(), frame: new Set() };
+  for (const [name, uses] of Object.entries(ADDRESS_SETTINGS)) {
     const o = originOf(settings[name]);
-    if (o) hosts.add(o);
+    if (o) for (const use of uses) hosts[use].add(o);
   }
-  if (settings.VITE_FIREBASE_PROJECT_ID) for (const h of CLOUD_HOSTS) hosts.add(h);
-  const extra = [...hosts].join(' ');
-  const withHosts = (base: string) => (extra ? `${base} ${extra}` : base);
+  if (settings.VITE_FIREBASE_PROJECT_ID) for (const use of Object.keys(CLOUD_HOSTS) as AddressUse[]) for (const h of CLOUD_HOSTS[use]) hosts[use].add(h);
+  const withHosts = (base: string, use: AddressUse) => [base, ...hosts[use]].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -57,10 +55,10 @@ export function appPagePolicy(settings: Record<string, string | undefined> = pro
     // Ionic sets styles on its elements and in style elements it adds.
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
-    withHosts("img-src 'self' data: blob:"),
-    withHosts("media-src 'self' data: blob:"),
-    withHosts("connect-src 'self'"),
-    "frame-src 'self'",
+    withHosts("img-src 'self' data: blob:", 'img'),
+    withHosts("media-src 'self' data: blob:", 'media'),
+    withHosts("connect-src 'self'", 'connect'),
+    withHosts("frame-src 'self'", 'frame'),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

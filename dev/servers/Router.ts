@@ -42,6 +42,8 @@ export interface ServerEnv {
   fixturesDir: string;
   /** Origin the server is reached on, e.g. http://localhost:8080. */
   origin: string;
+  /** Most bytes the stored objects of one runner may hold together. */
+  storageQuotaBytes: number;
   /** The stand-in's clock, milliseconds since the epoch (tests move it). */
   now(): number;
 }
@@ -49,6 +51,8 @@ export interface ServerEnv {
 export interface RouteOptions {
   /** The handler reads the body from `ctx.req` itself (uploads streamed to disk). */
   streamBody?: boolean;
+  /** The body may have any media type (uploads keep the uploader's); every other POST, PUT and PATCH takes JSON only. */
+  anyBodyType?: boolean;
 }
 
 export class HttpError extends Error {
@@ -84,17 +88,22 @@ export class Router {
   get(p: string, h: Handler): this {
     return this.add('GET', p, h);
   }
-  post(p: string, h: Handler): this {
-    return this.add('POST', p, h);
+  post(p: string, h: Handler, options?: RouteOptions): this {
+    return this.add('POST', p, h, options);
   }
   put(p: string, h: Handler, options?: RouteOptions): this {
     return this.add('PUT', p, h, options);
   }
-  patch(p: string, h: Handler): this {
-    return this.add('PATCH', p, h);
+  patch(p: string, h: Handler, options?: RouteOptions): this {
+    return this.add('PATCH', p, h, options);
   }
   delete(p: string, h: Handler): this {
     return this.add('DELETE', p, h);
+  }
+
+  /** Every route, as added: method, pattern and options. */
+  list(): { method: string; pattern: string; options: RouteOptions }[] {
+    return this.routes.map((r) => ({ method: r.method, pattern: '/' + r.parts.join('/'), options: r.options }));
   }
 
   /** The route of a request; a path whose percent-encoding is malformed is a 400. */

@@ -79,4 +79,19 @@ describe('limits and malformed requests', () => {
       logged.mockRestore();
     }
   });
+
+  it('logs no secret of the address of a failing request', async () => {
+    const segs = ['tracks', 'runner', 'broken.json'];
+    writeFileSync(join(dir, 'files', 'objects', ...segs), 'not a stored object');
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const secrets = 'token=abc&oobCode=oob1&idToken=idt2&refreshToken=rft3&apiKey=key4&TOKEN=abc5&alt=media';
+      expect(await send(s.origin, 'GET', `/files/o/${segs.join('/')}?${secrets}`, { token })).toBe(500);
+      const lines = logged.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+      expect(lines).toContain('token=…&oobCode=…&idToken=…&refreshToken=…&apiKey=…&TOKEN=…&alt=media');
+      for (const secret of ['abc', 'oob1', 'idt2', 'rft3', 'key4']) expect(lines).not.toContain(secret);
+    } finally {
+      logged.mockRestore();
+    }
+  });
 });

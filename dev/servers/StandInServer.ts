@@ -2,11 +2,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readdirSync, existsSync, statSync, createReadStream } from 'node:fs';
 import { join, resolve, extname, sep } from 'node:path';
 import { pathToFileURL, fileURLToPath } from 'node:url';
-import { HttpError, Router, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from './Router';
+import { HttpError, Router, type Reply, type RequestContext, type RoleRegistrar, type RouteOptions, type ServerEnv } from './Router';
 import { randomBytes } from 'node:crypto';
 import { bearerToken, verifyIdToken } from './auth/tokens';
 import { checkObjectPath, ObjectRecords } from './files/ObjectRecords';
 import { appPagePolicy } from './AppPagePolicy';
+import { sweepTemporaries } from '../../src/platform/files/sweepTemporaries';
 
 /**
  * The stand-ins of the app's own servers, on loopback, one origin. Each role
@@ -25,12 +26,16 @@ export interface StandInOptions {
   staticDir?: string;
   /** The stand-in's clock (milliseconds since the epoch); the wall clock unless a test sets one. */
   now?: () => number;
+  /** Most bytes one runner's stored objects may hold; STANDIN_STORAGE_QUOTA_BYTES, else 1 GiB. */
+  storageQuotaBytes?: number;
 }
 
 export interface RunningStandIn {
   server: Server;
   origin: string;
   env: ServerEnv;
+  /** Every route of every role, with its full path pattern ("/auth/signUp"). */
+  routes(): { method: string; path: string; options: RouteOptions }[];
   /** Stores an object as the backend does (no runner's rules apply): event files, challenge audio. */
   seedObject(path: string, bytes: Uint8Array | string, contentType: string): Promise<void>;
   close(): Promise<void>;
@@ -41,9 +46,55 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export const MAX_JSON_BODY = 1024 * 1024;
 /** Longest text of a request path or message that reaches the log. */
 const LOG_TEXT = 200;
+/** What one runner's stored objects may hold unless a setting says otherwise. */
+export const DEFAULT_STORAGE_QUOTA_BYTES = 1024 * 1024 * 1024;
+/** How often the temporaries of unfinished writes are swept while the stand-in runs. */
+const SWEEP_EVERY_MS = 3600_000;
 
 export function shortForLog(text: string): string {
   return text.length > LOG_TEXT ? `${text.slice(0, LOG_TEXT)}… (${text.length} characters)` : text;
+}
+
+/** Query parameters whose values are secrets (links' one-time codes, tokens, keys): never written to a log. */
+const SECRET_PARAMETERS = /([?&](?:token|oobCode|idToken|refreshToken|apiKey)=)[^&#]*/gi;
+
+/** A request address as it may be logged: secret values replaced by "…", then shortened. */
+export function addressForLog(address: string): string {
+  return shortForLog(address.replace(SECRET_PARAMETERS, '$1…'));
+}
+
+/** The quota setting: a whole number of bytes; anything else is refused at start rather than read as no limit. */
+function quotaSetting(option: number | undefined): number {
+  const raw = option ?? process.env.STANDIN_STORAGE_QUOTA_BYTES;
+  if (raw === undefined || raw === '') return DEFAULT_STORAGE_QUOTA_BYTES;
+  const n = typeof raw === 'number' ? raw : /^\d+$/.test(raw.trim()) ? Number(raw.trim()) : NaN;
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`STANDIN_STORAGE_QUOTA_BYTES must be a whole number of bytes, got "${String(raw)}"`);
+  return n;
+}
+
+const WRITES = new Set(['POST', 'PUT', 'PATCH']);
+
+/** The origins a page of this stand-in has: its own, by either loopback name when it listens on loopback. */
+function ownOrigins(origin: string, host: string): Set<string> {
+  const own = new Set([origin]);
+  if (host === '127.0.0.1' || host === 'localhost') {
+    const port = new URL(origin).port;
+    own.add(`http://localhost:${port}`).add(`http://127.0.0.1:${port}`);
+  }
+  return own;
+}
+
+/**
+ * Refuses what another site's page could send: a request whose Origin is not
+ * the stand-in's own (403), and a write whose body is not JSON (415; uploads
+ * excepted), both before any of the body is read.
+ */
+function checkSender(req: IncomingMessage, method: string, own: Set<string>, anyBodyType: boolean): void {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !own.has(origin)) throw new HttpError(403, 'requests from pages of other origins are refused');
+  if (!WRITES.has(method) || anyBodyType) return;
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') throw new HttpError(415, 'the body must be "application/json"');
 }
 
 async function loadRole(role: Role, env: ServerEnv): Promise<Router> {
@@ -224,7 +275,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     fixturesDir: resolve(opts.fixturesDir ?? join(here, '..', 'fixtures')),
     origin: '',
     now: opts.now ?? (() => Date.now()),
+    storageQuotaBytes: quotaSetting(opts.storageQuotaBytes),
   };
+  // What crashed writes left behind goes before the first request, then once an hour.
+  const sweep = () => sweepTemporaries(env.dataDir, env.now()).catch((e: unknown) => console.error('stand-in: sweeping temporary files failed:', shortForLog(String(e))));
+  await sweep();
+  const sweeper = setInterval(() => void sweep(), SWEEP_EVERY_MS);
+  sweeper.unref();
+  let own = new Set<string>();
   const routers = new Map<Role, Router>();
   for (const role of ROLES) routers.set(role, await loadRole(role, env));
 
@@ -251,6 +309,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       const m = router.match(method, path);
       if (m === null) return send(res, { status: 404, json: { error: 'not found' } });
       if (m === 'method') return send(res, { status: 405, json: { error: 'method not allowed' } });
+      checkSender(req, method, own, m.options.anyBodyType === true);
       // The caller is known before any of the body is read.
       const identity = verifyIdToken(env.dataDir, bearerToken(req.headers.authorization), env.now());
       const body = m.options.streamBody ? Buffer.alloc(0) : await readBody(req, MAX_JSON_BODY);
@@ -277,7 +336,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     } catch (e) {
       const unread = !bodyRead && !req.readableEnded;
       if (e instanceof HttpError) return send(res, { status: e.status, json: { error: e.message } }, unread || e instanceof BodyTooLarge);
-      console.error(`stand-in server error on ${req.method} ${shortForLog(req.url ?? '')}:`, shortForLog(e instanceof Error ? e.message : String(e)));
+      console.error(`stand-in server error on ${req.method} ${addressForLog(req.url ?? '')}:`, shortForLog(e instanceof Error ? e.message : String(e)));
       if (!res.headersSent) send(res, { status: 500, json: { error: 'internal error' } }, unread);
       else res.end();
     }
@@ -290,10 +349,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
   const port = typeof addr === 'object' && addr ? addr.port : opts.port;
   const origin = `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`;
   env.origin = origin;
+  own = ownOrigins(origin, host);
   return {
     server,
     origin,
     env,
+    routes: () => [...routers].flatMap(([role, router]) => router.list().map((r) => ({ method: r.method, path: `/${role}${r.pattern}`, options: r.options }))),
     seedObject: async (path, bytes, contentType) => {
       const records = new ObjectRecords(join(env.dataDir, 'files', 'objects'));
       const rel = checkObjectPath(path);
@@ -302,6 +363,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     },
     close: () =>
       new Promise<void>((ok) => {
+        clearInterval(sweeper);
         server.close(() => ok());
         server.closeAllConnections();
       }),

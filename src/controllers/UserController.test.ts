@@ -192,7 +192,7 @@ describe('e-mail sign-in and sign-up failures', () => {
     ['auth/wrong-password', AUTH_EXCEPTION_TYPE.WRONG_PASSWORD],
     // What the service answers for an unknown account and a wrong password with e-mail enumeration protection on.
     ['auth/invalid-credential', AUTH_EXCEPTION_TYPE.WRONG_PASSWORD],
-    ['auth/too-many-requests', 'none'],
+    ['auth/too-many-requests', AUTH_EXCEPTION_TYPE.TOO_MANY_REQUESTS],
     ['auth/user-disabled', 'none'],
   ])('sign-in answering %s gives %s', async (code, expected) => {
     auth.failure = new AuthError(code, code);

@@ -135,6 +135,7 @@ export class UserController {
       if (code === null) throw e;
       if (code === 'user-not-found') throw AUTH_EXCEPTION_TYPE.USER_NOT_FOUND;
       if (code === 'wrong-password' || code === 'invalid-credential') throw AUTH_EXCEPTION_TYPE.WRONG_PASSWORD;
+      if (code === 'too-many-requests') throw AUTH_EXCEPTION_TYPE.TOO_MANY_REQUESTS;
       LoggerHelper.log(PLACE, `loginWithEmail failed: ${code}`);
       return null;
     }

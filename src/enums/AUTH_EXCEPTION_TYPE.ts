@@ -6,5 +6,6 @@ export const AUTH_EXCEPTION_TYPE = defineEnum('AUTH_EXCEPTION_TYPE', [
   'USER_NOT_FOUND',
   'WEAK_PASSWORD',
   'WRONG_PASSWORD',
+  'TOO_MANY_REQUESTS',
 ] as const);
 export type AUTH_EXCEPTION_TYPE = MemberOf<typeof AUTH_EXCEPTION_TYPE>;

@@ -163,18 +163,24 @@ describe('reset links', () => {
     expect((await signIn(email, 'secret9')).status).toBe(200);
   });
 
-  it('the page form sets the password too', async () => {
+  it('the page posts JSON from its own script, and a form post is refused', async () => {
     const email = fresh();
     await signUp(email);
     await post('/sendPasswordReset', { email });
-    const res = await fetch(`${s.origin}/auth/resetPassword`, {
+    const code = oobCode(mails('passwordReset', email).at(-1)!.link);
+    const html = await (await fetch(`${s.origin}/auth/resetPassword?oobCode=${code}`)).text();
+    expect(html).toContain('<script src="/auth/resetPassword.js"></script>');
+    expect(html).not.toMatch(/method="post"|action=/i);
+    const script = await fetch(`${s.origin}/auth/resetPassword.js`);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await script.text()).toContain("'content-type': 'application/json'");
+    const form = await fetch(`${s.origin}/auth/resetPassword`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ oobCode: oobCode(mails('passwordReset', email).at(-1)!.link), newPassword: 'secret7' }).toString(),
+      body: new URLSearchParams({ oobCode: code, newPassword: 'secret7' }).toString(),
     });
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('Your password has been changed');
-    expect((await signIn(email, 'secret7')).status).toBe(200);
+    expect(form.status).toBe(415);
+    expect((await signIn(email, 'secret7')).code).toBe('auth/wrong-password');
   });
 
   it('expire after an hour', async () => {

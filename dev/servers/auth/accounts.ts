@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'no
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync, appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
-import { bearerToken, readIdTokenClaims, signIdToken } from './tokens';
+import { bearerToken, markAccountDeleted, readIdTokenClaims, signIdToken } from './tokens';
 
 /**
  * Local e-mail and password accounts. Passwords are kept only as salted scrypt
@@ -21,6 +21,14 @@ import { bearerToken, readIdTokenClaims, signIdToken } from './tokens';
  * <data>/auth/outbox.jsonl. Their links are served here: a verification link
  * verifies only the address it was sent to, and a reset link leads to a small
  * page that sets a new password, once, within an hour.
+ *
+ * Sessions end as the cloud's do: a new password (by a reset link or a
+ * change) ends every session of the account, an e-mail change every session
+ * but the one that made it, and a deleted account's tokens are refused.
+ * Guessing is throttled per address: after 10 wrong passwords within 15
+ * minutes on the stand-in's clock, sign-ins and re-authentications answer
+ * "auth/too-many-requests" until fewer than 10 lie in the window; a success
+ * clears the count.
  */
 
 interface Account {
@@ -74,6 +82,60 @@ const MAX_AUTH_BODY = 64 * 1024;
 const RESET_LIFETIME_MS = 3600_000;
 const CONTROL_CHARACTER = /[\u0000-\u001F\u007F-\u009F]/u;
 const OOB_CODE = /^[A-Za-z0-9_-]{16,64}$/;
+const MAX_FAILURES = 10;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+/**
+ * Recent wrong passwords per stored address, on the stand-in's clock; kept in
+ * memory only. Checks still running count as failures until they end, so
+ * guesses sent at once cannot pass the limit together.
+ */
+class GuessThrottle {
+  private readonly failures = new Map<string, number[]>();
+  private readonly running = new Map<string, number>();
+  constructor(private readonly now: () => number) {}
+
+  private recent(email: string): number[] {
+    const since = this.now() - FAILURE_WINDOW_MS;
+    const kept = (this.failures.get(email) ?? []).filter((t) => t > since);
+    if (kept.length) this.failures.set(email, kept);
+    else this.failures.delete(email);
+    return kept;
+  }
+
+  /** Starts a password check, or answers false when the address is held up. */
+  begin(email: string): boolean {
+    const running = this.running.get(email) ?? 0;
+    if (this.recent(email).length + running >= MAX_FAILURES) return false;
+    this.running.set(email, running + 1);
+    return true;
+  }
+
+  /** Ends a check begun: a wrong password counts, a right one clears the count. */
+  end(email: string, ok: boolean): void {
+    const running = (this.running.get(email) ?? 1) - 1;
+    if (running > 0) this.running.set(email, running);
+    else this.running.delete(email);
+    if (ok) this.failures.delete(email);
+    else this.failures.set(email, [...this.recent(email), this.now()]);
+  }
+
+  /** Checks a password under the limit: null when the address is held up. */
+  async check<T extends { ok: boolean }>(email: string, run: () => Promise<T>): Promise<T | null> {
+    if (!this.begin(email)) return null;
+    let ok = false;
+    try {
+      const result = await run();
+      ok = result.ok;
+      return result;
+    } finally {
+      this.end(email, ok);
+    }
+  }
+}
+
+const tooManyRequests = () =>
+  authFailure('auth/too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts. Try again later or reset the password.', 429);
 
 function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
@@ -215,6 +277,34 @@ async function setPassword(a: Account, normalised: string): Promise<void> {
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** The script of the reset page: it posts the new password as JSON and shows the answer in place of the form. */
+const RESET_SCRIPT = `'use strict';
+const form = document.getElementById('reset');
+const note = document.getElementById('note');
+form.addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const button = form.querySelector('button');
+  button.disabled = true;
+  let text = 'The password could not be saved. Try again.';
+  try {
+    const res = await fetch('/auth/resetPassword', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ oobCode: form.elements.oobCode.value, newPassword: form.elements.newPassword.value }),
+    });
+    const code = res.ok ? '' : ((await res.json().catch(() => ({}))).error || {}).code;
+    if (res.ok) text = 'Your password has been changed. You can sign in with it now.';
+    else if (code === 'auth/weak-password') text = 'Choose a password of 6 to 4,096 characters.';
+    else if (code === 'auth/invalid-action-code') text = 'This link is invalid, used or expired.';
+    if (res.ok || code === 'auth/invalid-action-code') form.remove();
+  } catch {
+    /* the text above stands */
+  }
+  button.disabled = false;
+  note.textContent = text;
+});
+`;
+
 function page(title: string, inner: string, status = 200): Reply {
   const html =
     '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
@@ -229,27 +319,29 @@ function page(title: string, inner: string, status = 200): Reply {
     headers: {
       'content-type': 'text/html; charset=utf-8',
       'cache-control': 'no-store',
-      // No script at all: the page is a plain form that posts to this origin.
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+      // Its only script is the page's own file, which posts JSON to this origin; no form posts anywhere.
+      'content-security-policy':
+        "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'; frame-ancestors 'none'",
       'x-content-type-options': 'nosniff',
     },
   };
 }
 
-/** The reset form's fields: a JSON body, or the page's own form post. */
-function resetFields(ctx: RequestContext): { oobCode: string; newPassword: string; fromPage: boolean } {
-  const type = String(ctx.req.headers['content-type'] ?? '');
-  if (type.startsWith('application/x-www-form-urlencoded')) {
-    if (ctx.body.length > MAX_AUTH_BODY) throw new HttpError(413, `body is larger than ${MAX_AUTH_BODY} bytes`);
-    const form = new URLSearchParams(ctx.body.toString('utf8'));
-    return { oobCode: form.get('oobCode') ?? '', newPassword: form.get('newPassword') ?? '', fromPage: true };
+/** A session given with a sensitive change: the caller's token claims, when its sign-in is recent enough. */
+function recentClaims(env: ServerEnv, ctx: RequestContext): { uid: string; authTime: number } | Reply {
+  const claims = readIdTokenClaims(env.dataDir, bearerToken(ctx.req.headers.authorization), env.now());
+  if (!claims) return authFailure('auth/user-token-expired', 'Missing or invalid identity token.', 401);
+  if (Math.floor(env.now() / 1000) - claims.authTime > RECENT_LOGIN_S) {
+    return authFailure('auth/requires-recent-login', 'This operation is sensitive and requires recent authentication.');
   }
-  const b = body(ctx);
-  return { oobCode: text(b.oobCode), newPassword: text(b.newPassword), fromPage: false };
+  return claims;
 }
+
+const isReply = (v: object): v is Reply => !('uid' in v);
 
 export const register: RoleRegistrar = (router, env) => {
   const store = new AccountStore(join(env.dataDir, 'auth'));
+  const throttle = new GuessThrottle(() => env.now());
 
   router.post('/signUp', async (ctx) => {
     const b = body(ctx);
@@ -283,7 +375,8 @@ export const register: RoleRegistrar = (router, env) => {
     const password = text(b.password);
     const found = await store.read((data) => findByEmail(data, email));
     if (!found) return userNotFound();
-    const check = await checkPassword(found, password);
+    const check = await throttle.check(found.email, () => checkPassword(found, password));
+    if (check === null) return tooManyRequests();
     if (!check.ok) return wrongPassword();
     return store.change(async (data) => {
       const a = data.accounts[found.uid];
@@ -389,7 +482,8 @@ export const register: RoleRegistrar = (router, env) => {
     const a = await store.read((data) => data.accounts[uid]);
     if (!a) return userNotFound();
     if (a.email !== email) return authFailure('auth/user-mismatch', 'The credential does not belong to the signed-in account.');
-    const check = await checkPassword(a, password);
+    const check = await throttle.check(a.email, () => checkPassword(a, password));
+    if (check === null) return tooManyRequests();
     if (!check.ok) return wrongPassword();
     return store.change(async (data) => {
       const current = data.accounts[uid];
@@ -400,11 +494,8 @@ export const register: RoleRegistrar = (router, env) => {
   });
 
   router.post('/updateEmail', async (ctx) => {
-    const claims = readIdTokenClaims(env.dataDir, bearerToken(ctx.req.headers.authorization), env.now());
-    if (!claims) return authFailure('auth/user-token-expired', 'Missing or invalid identity token.', 401);
-    if (Math.floor(env.now() / 1000) - claims.authTime > RECENT_LOGIN_S) {
-      return authFailure('auth/requires-recent-login', 'This operation is sensitive and requires recent authentication.');
-    }
+    const claims = recentClaims(env, ctx);
+    if (isReply(claims)) return claims;
     const email = readEmail(body(ctx).email);
     if (email === null) return invalidEmail();
     return store.change((data) => {
@@ -415,6 +506,8 @@ export const register: RoleRegistrar = (router, env) => {
       if (a.email !== email) {
         a.email = email;
         a.emailVerified = false;
+        // Every other session ends; the one that made the change goes on with the new token below.
+        a.refreshTokens = [];
         // Links mailed to the old address no longer act on the account.
         for (const [d, entry] of Object.entries(data.verifyCodes)) if ((typeof entry === 'string' ? entry : entry.uid) === a.uid) delete data.verifyCodes[d];
       }
@@ -422,26 +515,63 @@ export const register: RoleRegistrar = (router, env) => {
     });
   });
 
+  // A new password for the signed-in account; the caller goes on with a new session, every other one ends.
+  router.post('/updatePassword', async (ctx) => {
+    const claims = recentClaims(env, ctx);
+    if (isReply(claims)) return claims;
+    const password = text(body(ctx).password).normalize('NFC');
+    if (!isAcceptablePassword(password)) return weakPassword();
+    return store.change(async (data) => {
+      const a = data.accounts[claims.uid];
+      if (!a) return authFailure('auth/user-not-found', 'There is no user record for this token.', 401);
+      await setPassword(a, password);
+      a.refreshTokens = [];
+      return { json: session(env, a, false, claims.authTime) };
+    });
+  });
+
+  // Deleting the signed-in account: its sessions end and its identity tokens name no account any more.
+  router.post('/deleteAccount', async (ctx) => {
+    const claims = recentClaims(env, ctx);
+    if (isReply(claims)) return claims;
+    const found = await store.change((data) => {
+      const a = data.accounts[claims.uid];
+      if (!a) return false;
+      delete data.accounts[claims.uid];
+      for (const [d, entry] of Object.entries(data.verifyCodes)) if ((typeof entry === 'string' ? entry : entry.uid) === a.uid) delete data.verifyCodes[d];
+      for (const [d, entry] of Object.entries(data.resetCodes ?? {})) if (entry.uid === a.uid) delete data.resetCodes![d];
+      return true;
+    });
+    if (!found) return authFailure('auth/user-not-found', 'There is no user record for this token.', 401);
+    markAccountDeleted(env.dataDir, claims.uid);
+    return { status: 204 };
+  });
+
+  router.get('/resetPassword.js', () => ({
+    body: RESET_SCRIPT,
+    headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' },
+  }));
+
   router.get('/resetPassword', (ctx) => {
     const code = ctx.query.get('oobCode') ?? '';
     if (!OOB_CODE.test(code)) return page('Reset your password', '<p>This link is invalid.</p>', 400);
     return page(
       'Reset your password',
-      '<form method="post" action="/auth/resetPassword">' +
+      '<form id="reset">' +
         `<input type="hidden" name="oobCode" value="${escapeHtml(code)}">` +
         '<label for="newPassword">New password</label>' +
         '<input id="newPassword" name="newPassword" type="password" autocomplete="new-password" required minlength="6" maxlength="4096">' +
-        '<button type="submit">Save password</button></form>',
+        '<button type="submit">Save password</button></form><p id="note" role="status"></p>' +
+        '<script src="/auth/resetPassword.js"></script>',
     );
   });
 
   router.post('/resetPassword', async (ctx) => {
-    const { oobCode, newPassword, fromPage } = resetFields(ctx);
-    const password = newPassword.normalize('NFC');
-    const answer = (reply: Reply, pageText: string): Reply =>
-      fromPage ? page('Reset your password', `<p>${escapeHtml(pageText)}</p>`, reply.status ?? 200) : reply;
-    if (!isAcceptablePassword(password)) return answer(weakPassword(), 'Choose a password of 6 to 4,096 characters.');
-    const invalid = () => answer(authFailure('auth/invalid-action-code', 'The reset link is invalid, used or expired.'), 'This link is invalid, used or expired.');
+    const b = body(ctx);
+    const oobCode = text(b.oobCode);
+    const password = text(b.newPassword).normalize('NFC');
+    if (!isAcceptablePassword(password)) return weakPassword();
+    const invalid = () => authFailure('auth/invalid-action-code', 'The reset link is invalid, used or expired.');
     if (!OOB_CODE.test(oobCode)) return invalid();
     const done = await store.change(async (data) => {
       const d = digest(oobCode);
@@ -451,9 +581,11 @@ export const register: RoleRegistrar = (router, env) => {
       const a = data.accounts[entry.uid];
       if (!a || a.email !== entry.email || env.now() > entry.expiresAt) return null;
       await setPassword(a, password);
+      // A new password ends every session, as a stolen one must not outlive the reset.
+      a.refreshTokens = [];
       return a.email;
     });
     if (done === null) return invalid();
-    return answer({ json: { email: done } }, 'Your password has been changed. You can sign in with it now.');
+    return { json: { email: done } };
   });
 };

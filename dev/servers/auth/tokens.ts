@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Identity } from '../Router';
 
@@ -56,7 +56,44 @@ export interface IdTokenClaims {
   authTime: number;
 }
 
-/** The claims of a well-formed, correctly signed and unexpired token, else null. */
+/**
+ * Accounts that were deleted, kept in <data>/auth/deleted.json: a token
+ * naming one is refused even while its signature and time are good.
+ */
+const deletedCache = new Map<string, { mtimeMs: number; uids: Set<string> }>();
+
+function deletedFile(dataDir: string): string {
+  return join(dataDir, 'auth', 'deleted.json');
+}
+
+export function isDeletedAccount(dataDir: string, uid: string): boolean {
+  const file = deletedFile(dataDir);
+  let mtimeMs: number;
+  try {
+    mtimeMs = statSync(file).mtimeMs;
+  } catch {
+    return false;
+  }
+  let cached = deletedCache.get(dataDir);
+  if (cached?.mtimeMs !== mtimeMs) {
+    cached = { mtimeMs, uids: new Set(JSON.parse(readFileSync(file, 'utf8')) as string[]) };
+    deletedCache.set(dataDir, cached);
+  }
+  return cached.uids.has(uid);
+}
+
+export function markAccountDeleted(dataDir: string, uid: string): void {
+  const file = deletedFile(dataDir);
+  const uids = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as string[]) : [];
+  if (uids.includes(uid)) return;
+  mkdirSync(join(dataDir, 'auth'), { recursive: true });
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, JSON.stringify([...uids, uid]), { mode: 0o600 });
+  renameSync(temp, file);
+  deletedCache.delete(dataDir);
+}
+
+/** The claims of a well-formed, correctly signed and unexpired token of an account that was not deleted, else null. */
 export function readIdTokenClaims(dataDir: string, token: string | undefined, nowMs = Date.now()): IdTokenClaims | null {
   if (!token) return null;
   const parts = token.split('.');
@@ -82,6 +119,7 @@ export function readIdTokenClaims(dataDir: string, token: string | undefined, no
     };
     if (typeof claims.sub !== 'string' || claims.sub.length === 0 || typeof claims.exp !== 'number') return null;
     if (claims.exp * 1000 <= nowMs) return null;
+    if (isDeletedAccount(dataDir, claims.sub)) return null;
     return {
       uid: claims.sub,
       email: typeof claims.email === 'string' ? claims.email : undefined,

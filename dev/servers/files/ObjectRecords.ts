@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, createReadStream, mkdirSync, openSync, readFileSync, readSync, renameSync, rmSync, statSync } from 'node:fs';
+import { closeSync, createReadStream, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -47,11 +47,69 @@ export function checkObjectPath(raw: string | undefined, allowEmpty = false): st
   return p;
 }
 
+/** More bytes than the uploader's quota leaves: answered 507 "storage/quota-exceeded". */
+export class QuotaExceeded extends HttpError {
+  constructor(readonly quotaBytes: number) {
+    super(507, `a runner's stored objects may hold at most ${quotaBytes} bytes`);
+  }
+}
+
+/** Bytes held per uploader, per objects folder; counted once from the folder, then kept up to date by every write and delete. */
+const usageByRoot = new Map<string, Map<string, number>>();
+
 export class ObjectRecords {
   readonly root: string;
 
   constructor(root: string) {
     this.root = resolve(root);
+  }
+
+  private usage(): Map<string, number> {
+    let usage = usageByRoot.get(this.root);
+    if (!usage) {
+      usage = new Map();
+      this.count(this.root, '', usage);
+      usageByRoot.set(this.root, usage);
+    }
+    return usage;
+  }
+
+  private count(folder: string, rel: string, usage: Map<string, number>): void {
+    let entries;
+    try {
+      entries = readdirSync(folder, { withFileTypes: true });
+    } catch (e) {
+      if (isMissing(e)) return;
+      throw e;
+    }
+    for (const entry of entries) {
+      if (entry.name.startsWith(TEMP_PREFIX)) continue;
+      const path = rel ? `${rel}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) this.count(join(folder, entry.name), path, usage);
+      else if (entry.isFile()) {
+        try {
+          const found = this.read(path);
+          if (found) usage.set(found.meta.uploadedBy, (usage.get(found.meta.uploadedBy) ?? 0) + found.size);
+        } catch {
+          // An unreadable object counts for nobody; reading it fails on its own.
+        }
+      }
+    }
+  }
+
+  /** Counts the bytes held again from the folder, at their next use (a stand-in starting on this folder). */
+  recount(): void {
+    usageByRoot.delete(this.root);
+  }
+
+  /** The bytes the objects uploaded by `uid` hold. */
+  usageOf(uid: string): number {
+    return this.usage().get(uid) ?? 0;
+  }
+
+  private addUsage(uid: string, bytes: number): void {
+    const usage = this.usage();
+    usage.set(uid, Math.max(0, (usage.get(uid) ?? 0) + bytes));
   }
 
   /** The file of an object path, checked to stay inside the folder. */
@@ -114,10 +172,15 @@ export class ObjectRecords {
   /**
    * Stores an object whole or not at all. The body (bytes or a stream) is
    * written after the header into a temporary file beside the object; more
-   * than `maxBytes` aborts with 413 and leaves the old version in place.
+   * than `maxBytes` aborts with 413, and more than the uploader's quota
+   * (`quotaBytes`, counting the object it replaces as freed) with 507, and
+   * either leaves the old version in place.
    */
-  async write(rel: string, meta: ObjectMeta, body: Buffer | Readable, maxBytes: number): Promise<number> {
+  async write(rel: string, meta: ObjectMeta, body: Buffer | Readable, maxBytes: number, quotaBytes = Number.MAX_SAFE_INTEGER): Promise<number> {
     const file = this.fileOf(rel);
+    const previous = this.read(rel);
+    const freed = previous && previous.meta.uploadedBy === meta.uploadedBy ? previous.size : 0;
+    const allowance = quotaBytes - (this.usageOf(meta.uploadedBy) - freed);
     this.makeFolder(dirname(file));
     try {
       if (statSync(file).isDirectory()) throw new HttpError(409, 'a folder has this name');
@@ -134,11 +197,14 @@ export class ObjectRecords {
       for await (const chunk of chunks) {
         size += chunk.length;
         if (size > maxBytes) throw new HttpError(413, `an object may hold at most ${maxBytes} bytes`);
+        if (size > allowance) throw new QuotaExceeded(quotaBytes);
         await out.write(chunk);
       }
       await out.sync();
       await out.close();
       renameSync(temp, file);
+      if (previous) this.addUsage(previous.meta.uploadedBy, -previous.size);
+      this.addUsage(meta.uploadedBy, size);
       return size;
     } catch (e) {
       await out.close().catch(() => undefined);
@@ -155,7 +221,9 @@ export class ObjectRecords {
       if (isMissing(e)) return false;
       throw e;
     }
+    const found = this.read(rel);
     rmSync(file);
+    if (found) this.addUsage(found.meta.uploadedBy, -found.size);
     rmSync(resolve(this.root, '..', 'meta', `${rel}.json`), { force: true });
     return true;
   }

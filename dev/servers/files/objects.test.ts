@@ -34,7 +34,11 @@ beforeAll(async () => {
   const draft = async (who: string) =>
     (
       (await (
-        await fetch(`${s.origin}/backend/event-definition/createDraftEventDefinition`, { method: 'POST', headers: { authorization: `Bearer ${who}` } })
+        await fetch(`${s.origin}/backend/event-definition/createDraftEventDefinition`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${who}`, 'content-type': 'application/json' },
+          body: '{}',
+        })
       ).json()) as { id: number }
     ).id;
   draftOfA = await draft(tokens.A);

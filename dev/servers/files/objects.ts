@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { readRunner } from '../backend/BackendData';
 import { requireIdentity, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
 import { allowed, MAX_OBJECT_BYTES } from './ObjectRules';
-import { checkObjectPath, ObjectRecords, TEMP_PREFIX } from './ObjectRecords';
+import { checkObjectPath, ObjectRecords, QuotaExceeded, TEMP_PREFIX } from './ObjectRecords';
 
 /**
  * Cloud storage of the local mode, kept in <data>/files/objects (ObjectRecords).
@@ -16,6 +16,11 @@ import { checkObjectPath, ObjectRecords, TEMP_PREFIX } from './ObjectRecords';
  * "nosniff", a sandboxing policy that allows nothing, and any type outside
  * images, audio and the app's file kinds goes out as an attachment of
  * "application/octet-stream".
+ *
+ * One runner's objects hold at most the stand-in's storage quota together; an
+ * upload past it answers 507 "storage/quota-exceeded" and is not kept. A
+ * runner's uploads are stored one after the other, so two at once cannot both
+ * pass the quota.
  */
 
 function failure(status: number, code: string, message: string): Reply {
@@ -60,8 +65,20 @@ function creatorCheck(env: ServerEnv): (uid: string, eventId: string) => boolean
 
 export const register: RoleRegistrar = (router, env) => {
   const records = new ObjectRecords(resolve(env.dataDir, 'files', 'objects'));
+  records.recount();
   const isCreator = creatorCheck(env);
   const may = (op: 'read' | 'write', rel: string, ctx: RequestContext) => allowed(op, rel, ctx.identity, isCreator);
+  const uploads = new Map<string, Promise<unknown>>();
+  /** Runs one runner's uploads one after the other. */
+  const inTurn = <T>(uid: string, fn: () => Promise<T>): Promise<T> => {
+    const run = (uploads.get(uid) ?? Promise.resolve()).then(fn);
+    const settled = run.catch(() => undefined);
+    uploads.set(uid, settled);
+    void settled.then(() => {
+      if (uploads.get(uid) === settled) uploads.delete(uid);
+    });
+    return run;
+  };
   const refused = (ctx: RequestContext) =>
     ctx.identity ? failure(403, 'storage/unauthorized', 'not allowed here') : failure(401, 'storage/unauthenticated', 'sign in first');
 
@@ -75,17 +92,26 @@ export const register: RoleRegistrar = (router, env) => {
       if (Number.isFinite(declared) && declared > MAX_OBJECT_BYTES) {
         return failure(413, 'storage/invalid-argument', `an object may hold at most ${MAX_OBJECT_BYTES} bytes`);
       }
-      const previous = records.read(rel);
+      const uid = ctx.identity.uid;
       const contentType = declaredType(ctx.req.headers['content-type']);
-      const size = await records.write(
-        rel,
-        { contentType, token: previous?.meta.token ?? randomBytes(16).toString('hex'), uploadedBy: ctx.identity.uid },
-        ctx.req,
-        MAX_OBJECT_BYTES,
-      );
-      return { json: { size, contentType } };
+      try {
+        return await inTurn(uid, async () => {
+          const previous = records.read(rel);
+          const size = await records.write(
+            rel,
+            { contentType, token: previous?.meta.token ?? randomBytes(16).toString('hex'), uploadedBy: uid },
+            ctx.req,
+            MAX_OBJECT_BYTES,
+            env.storageQuotaBytes,
+          );
+          return { json: { size, contentType } };
+        });
+      } catch (e) {
+        if (e instanceof QuotaExceeded) return failure(507, 'storage/quota-exceeded', e.message);
+        throw e;
+      }
     },
-    { streamBody: true },
+    { streamBody: true, anyBodyType: true },
   );
 
   router.get('/o/*', (ctx) => {

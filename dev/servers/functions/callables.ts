@@ -85,6 +85,9 @@ export const register: RoleRegistrar = (router, env) => {
     if (!lngs || !lats || lngs.length !== lats.length || ![...lngs, ...lats].every((v) => typeof v === 'number' && Number.isFinite(v))) {
       return error(400, 'INVALID_ARGUMENT', '"lngs" and "lats" must be lists of numbers of the same length');
     }
+    if (lats.some((v) => Math.abs(v as number) > 90) || lngs.some((v) => Math.abs(v as number) > 180)) {
+      return error(400, 'INVALID_ARGUMENT', 'latitudes must lie within -90…90 and longitudes within -180…180');
+    }
     if (lngs.length === 0) return result({ status: 'failed', gps: [], places: [], placesWithElevation: [] });
     if (lngs.length > MAX_ROUTE_POINTS) return error(400, 'INVALID_ARGUMENT', `a route has at most ${MAX_ROUTE_POINTS} points`);
     const fx = fixture<DirectionsFixture>(env.fixturesDir, 'getDirections');
@@ -104,7 +107,7 @@ export const register: RoleRegistrar = (router, env) => {
     const d = dataOf(ctx) as { latitude?: unknown; longitude?: unknown } | null;
     const lat = d?.latitude;
     const lon = d?.longitude;
-    if (typeof lat !== 'number' || typeof lon !== 'number' || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+    if (typeof lat !== 'number' || typeof lon !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
       return error(400, 'INVALID_ARGUMENT', '"latitude" and "longitude" must be numbers within range');
     }
     return result(fixture<{ places: unknown[] }>(env.fixturesDir, 'reverseGeocode'));

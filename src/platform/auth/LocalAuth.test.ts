@@ -129,6 +129,42 @@ describe('local accounts', () => {
     clockPort.reset();
   });
 
+  it('while followed, renews the token when it is due, and a refused renewal signs the follower out', async () => {
+    let now = Date.now();
+    const timers: { at: number; fn: () => void }[] = [];
+    clockPort.set({ ...systemClock, now: () => now, setTimeout: (fn, ms) => timers.push({ at: now + ms, fn }), clearTimeout: () => undefined });
+    // Fires every timer due by now (cleared ones included: a stale one finds nothing to do).
+    const fireDue = () => timers.splice(0).forEach((t) => (t.at <= now ? t.fn() : timers.push(t)));
+    try {
+      const a = auth();
+      const mail = email();
+      await a.createUserWithEmailAndPassword(mail, 'secret1');
+      const seen: (string | null)[] = [];
+      a.onUserChanged((u) => seen.push(u?.uid ?? null));
+      await expect.poll(() => seen.length).toBe(1);
+      const renewals = () => timers.filter((t) => t.at > now).length;
+      expect(renewals()).toBeGreaterThan(0);
+
+      // Another device resets the password.
+      await a.sendPasswordResetEmail(mail);
+      const link = readFileSync(join(dataDir, 'auth', 'outbox.jsonl'), 'utf8').trim().split('\n').map((l) => JSON.parse(l) as { kind: string; email: string; link: string })
+        .filter((m) => m.kind === 'passwordReset' && m.email === mail).at(-1)!.link;
+      const reset = await fetch(`${server.origin}/auth/resetPassword`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ oobCode: new URL(link).searchParams.get('oobCode'), newPassword: 'secret2' }),
+      });
+      expect(reset.status).toBe(200);
+
+      now += 56 * 60 * 1000;
+      fireDue();
+      await expect.poll(() => seen.at(-1)).toBeNull();
+      expect(a.currentUser).toBeNull();
+    } finally {
+      clockPort.reset();
+    }
+  });
+
   it('password reset answers alike for known and unknown addresses', async () => {
     const mail = email();
     await auth().createUserWithEmailAndPassword(mail, 'secret1');

@@ -9,6 +9,11 @@ import type { AuthPort, AuthUser, ProviderCredential, UserCredential } from './A
  * it was issued. The session (refresh token, identity token, user) is kept in
  * IndexedDB of the origin, so both executions share the signed-in user, and
  * changes are announced to the other execution on a BroadcastChannel.
+ *
+ * While someone follows the user, the identity token is renewed shortly
+ * before it expires, as the cloud SDK does; a refresh the server refuses
+ * (the account's password changed, the account is gone) ends the session,
+ * which the followers see as a sign-out.
  */
 
 interface Session {
@@ -32,6 +37,8 @@ const STORE = 'session';
 const KEY = 'current';
 /** Renew a token this long before it expires. */
 const RENEW_MARGIN_MS = 5 * 60 * 1000;
+/** A renewal that could not reach the server is tried again after this long. */
+const RENEW_RETRY_MS = 60 * 1000;
 
 export interface LocalAuthOptions {
   /** Database and channel name (tests run several apart). */
@@ -47,6 +54,7 @@ export class LocalAuth implements AuthPort {
   private readyPromise: Promise<void> | undefined;
   private channel: BroadcastChannel | undefined;
   private renewing: Promise<string | null> | undefined;
+  private renewTimer: unknown;
 
   constructor(options: LocalAuthOptions = {}) {
     this.name = options.name ?? DB;
@@ -68,6 +76,7 @@ export class LocalAuth implements AuthPort {
     this.channel?.close();
     this.channel = undefined;
     this.listeners.clear();
+    this.scheduleRenewal();
   }
 
   get currentUser(): AuthUser | null {
@@ -84,9 +93,33 @@ export class LocalAuth implements AuthPort {
   onUserChanged(listener: (user: AuthUser | null) => void): () => void {
     this.listeners.add(listener);
     void this.ready().then(() => {
-      if (this.listeners.has(listener)) listener(this.currentUser);
+      if (!this.listeners.has(listener)) return;
+      listener(this.currentUser);
+      this.scheduleRenewal();
     });
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+      this.scheduleRenewal();
+    };
+  }
+
+  /** Renews the token when it is due, while a session exists and someone follows the user; else stops renewing. */
+  private scheduleRenewal(delayMs?: number): void {
+    const clock = clockPort.get();
+    if (this.renewTimer !== undefined) clock.clearTimeout(this.renewTimer);
+    this.renewTimer = undefined;
+    const s = this.session;
+    if (!s || this.listeners.size === 0) return;
+    const handle = clock.setTimeout(() => {
+      this.renewTimer = undefined;
+      this.getIdToken().then(
+        () => this.scheduleRenewal(),
+        // A refused renewal has ended the session; any other failure is tried again.
+        () => this.scheduleRenewal(this.session ? RENEW_RETRY_MS : undefined),
+      );
+    }, delayMs ?? Math.max(0, s.renewAfter - clock.now()));
+    (handle as { unref?: () => void } | null)?.unref?.();
+    this.renewTimer = handle;
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -192,7 +225,9 @@ export class LocalAuth implements AuthPort {
   /** Makes `s` the session; when `persist`, stores it and tells the other execution. */
   private async applySession(s: Session | null, persist: boolean): Promise<void> {
     const before = JSON.stringify(this.session?.user ?? null);
+    const renewAfter = this.session?.renewAfter;
     this.session = s;
+    if (s?.renewAfter !== renewAfter) this.scheduleRenewal();
     if (persist) {
       await this.saveSession(s);
       this.channel?.postMessage({ changed: true });

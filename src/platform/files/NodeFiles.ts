@@ -2,20 +2,34 @@ import { randomBytes } from 'node:crypto';
 import { appendFile, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { basename, dirname, join, resolve, sep } from 'node:path';
 import { lockPort } from '../lock/LockPort';
+import { clockPort } from '../clock/Clock';
+import { sweepTemporaries } from './sweepTemporaries';
 import { FilePaths } from './FilePaths';
 import type { FileRoot, FilesPort } from './FilesPort';
 
 /** Temporary files of unfinished writes start with this; listings leave them out. */
 const TEMP_PREFIX = '.~';
 
-/** The app's files in a folder (Node: tests, tools and the stand-in side): <base>/documents and <base>/temporary. */
+/**
+ * The app's files in a folder (Node: tests, tools and the stand-in side): <base>/documents and <base>/temporary.
+ * Opening it sweeps the temporary files that earlier, unfinished writes left in the folder.
+ */
 export class NodeFiles implements FilesPort {
   private readonly base: string;
   /** The last append of each file (absolute path), settled whatever its outcome. */
   private readonly appending = new Map<string, Promise<void>>();
 
+  private readonly sweeping: Promise<number>;
+
   constructor(baseDir: string) {
     this.base = resolve(baseDir);
+    // Only temporaries old enough that no running write can own them go; a failure leaves them for the next opening.
+    this.sweeping = sweepTemporaries(this.base, clockPort.get().now()).catch(() => 0);
+  }
+
+  /** Completes when the sweep of the opening is done, with the number of temporary files it removed. */
+  whenSwept(): Promise<number> {
+    return this.sweeping;
   }
 
   /** Absolute path of a file; also what the app hands to players and uploaders. */

@@ -82,7 +82,11 @@ describe('local cloud storage', () => {
   it('lists a folder’s objects in order and deletes by path and by download address', async () => {
     const token = await auth.getIdToken();
     const draft = (await (
-      await fetch(`${server.origin}/backend/event-definition/createDraftEventDefinition`, { method: 'POST', headers: { authorization: `Bearer ${token}` } })
+      await fetch(`${server.origin}/backend/event-definition/createDraftEventDefinition`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: '{}',
+      })
     ).json()) as { id: number };
     const folder = `events/${draft.id}/images_temp`;
     for (const n of ['b.jpg', 'a.png', 'c.jpg']) await storage.upload(`${folder}/${n}`, bytes(n));

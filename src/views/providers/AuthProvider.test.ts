@@ -137,6 +137,7 @@ describe('e-mail sign-in', () => {
     ['USER_NOT_FOUND', async () => Promise.reject(AUTH_EXCEPTION_TYPE.USER_NOT_FOUND), 'wrong_email_error_message'],
     ['WRONG_PASSWORD', async () => Promise.reject(AUTH_EXCEPTION_TYPE.WRONG_PASSWORD), 'wrong_password_error_message'],
     ['WEAK_PASSWORD', async () => Promise.reject(AUTH_EXCEPTION_TYPE.WEAK_PASSWORD), 'weak_password_error_message'],
+    ['TOO_MANY_REQUESTS', async () => Promise.reject(AUTH_EXCEPTION_TYPE.TOO_MANY_REQUESTS), 'too_many_requests_error_message'],
     ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), 'social_error_message'],
   ])('%s shows %s and tracks the failure', async (_what, answer, key) => {
     vi.spyOn(UserController.getInstance(), 'loginWithEmail').mockImplementation(answer);
@@ -234,7 +235,8 @@ describe('e-mail change', () => {
   test.each([
     ['auth/wrong-password', 'wrong_password_verification'],
     ['auth/invalid-credential', 'wrong_password_verification'],
-    ['auth/too-many-requests', 'new_auth_error_message'],
+    ['auth/too-many-requests', 'too_many_requests_error_message'],
+    ['auth/user-mismatch', 'new_auth_error_message'],
   ])('re-authentication refused with %s shows %s and changes nothing', async (code, key) => {
     reauth = async () => Promise.reject(new AuthError(code, code));
     const updated = vi.fn();
@@ -331,5 +333,86 @@ describe('logout', () => {
     authPort.set({ currentUser: null, ready: async () => undefined } as unknown as AuthPort);
     await auth.logout();
     expect(providers.read(AppProvider).landingScreenState).toBe(LANDING_SCREEN_STATE.LOGIN);
+  });
+});
+
+describe('a session the account service ends', () => {
+  let follower: ((user: AuthUser | null) => void) | undefined;
+  let account: AuthUser | null;
+  let serviceRuns: boolean;
+  let logout: { mockRestore(): void } & ReturnType<typeof vi.fn>;
+  const runner: AuthUser = { uid: 'u1', email: 'a@b.cd', emailVerified: true, displayName: null, photoURL: null };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    account = null;
+    follower = undefined;
+    serviceRuns = false;
+    serviceHostPort.set({ isRunning: async () => serviceRuns, onReceived: () => () => undefined, send: () => undefined, stop: async () => undefined } as unknown as ServiceHost);
+    authPort.set({
+      get currentUser() {
+        return account;
+      },
+      onUserChanged: (l: (user: AuthUser | null) => void) => {
+        follower = l;
+        return () => (follower = undefined);
+      },
+    } as unknown as AuthPort);
+    logout = vi.spyOn(auth, 'logout').mockResolvedValue();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const emit = (user: AuthUser | null) => {
+    account = user;
+    follower!(user);
+  };
+
+  test('signs the runner out and says why; nobody signed in at the start is no ended session', async () => {
+    const stop = auth.watchSessionEnd();
+    emit(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logout).not.toHaveBeenCalled();
+    emit(runner);
+    emit(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logout).toHaveBeenCalledOnce();
+    expect(navigations).toEqual(['popToRoot']);
+    expect(auth.socialErrorMessage).toBe('session_expired_error_message');
+    stop();
+    expect(follower).toBeUndefined();
+  });
+
+  test('waits until the run being recorded has ended', async () => {
+    await SharedPreferencesController.getInstance().setIsInRecordingScreen(true);
+    serviceRuns = true;
+    auth.watchSessionEnd();
+    emit(runner);
+    emit(null);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(logout).not.toHaveBeenCalled();
+    expect(auth.socialErrorMessage).toBe('');
+    serviceRuns = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(logout).toHaveBeenCalledOnce();
+  });
+
+  test('a sign-in meanwhile keeps the new session; the app’s own logout is no ended session', async () => {
+    await SharedPreferencesController.getInstance().setIsInRecordingScreen(true);
+    serviceRuns = true;
+    auth.watchSessionEnd();
+    emit(runner);
+    emit(null);
+    await vi.advanceTimersByTimeAsync(5000);
+    emit(runner);
+    serviceRuns = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(logout).not.toHaveBeenCalled();
+
+    logout.mockRestore();
+    vi.spyOn(UserController.getInstance(), 'logoutUser').mockImplementation(async () => emit(null));
+    await auth.logout();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigations).toEqual([]);
+    expect(auth.socialErrorMessage).toBe('');
   });
 });

@@ -28,6 +28,7 @@ import { AuthError, authPort } from '../../platform/auth/AuthPort';
 import type { UserViewModel } from '../../models/records/UserViewModel';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
+import { delay } from '../../platform/clock/Clock';
 
 /**
  * The screen context the operations take: the texts' language, and the flush
@@ -44,6 +45,15 @@ const tr = (key: string) => Localization.tr(key);
 function authCode(error: unknown): string | null {
   if (!(error instanceof AuthError)) return null;
   return error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : error.code;
+}
+
+/** How often an ended session's sign-out looks whether the run being recorded has ended. */
+const RECORDING_CHECK_MS = 5000;
+
+/** Whether a run is being recorded: the in-recording flag is set and the service runs. */
+async function isRecordingRun(): Promise<boolean> {
+  if (!(await SharedPreferencesController.getInstance().getIsInRecordingScreen())) return false;
+  return MessagingController.getInstance().isServiceOnOriOSRecording();
 }
 
 function report(label: string, error: unknown): void {
@@ -75,6 +85,10 @@ export class AuthProvider extends ChangeNotifier {
   passwordValueVisibility = false;
   newAuthErrorMessage = '';
   authViewModel = new AuthViewModel();
+
+  private signedInUid: string | null = null;
+  private loggingOut = false;
+  private endingSession: Promise<void> | undefined;
 
   private read<T extends ChangeNotifier>(type: new (p: ProviderReader) => T): T {
     if (!this.providers) throw new Error(`AuthProvider made without the app-wide holders: no ${type.name}`);
@@ -179,6 +193,8 @@ export class AuthProvider extends ChangeNotifier {
       this.errorMessage = tr('wrong_email_error_message');
     } else if (failure === AUTH_EXCEPTION_TYPE.WRONG_PASSWORD) {
       this.errorMessage = tr('wrong_password_error_message');
+    } else if (failure === AUTH_EXCEPTION_TYPE.TOO_MANY_REQUESTS) {
+      this.errorMessage = tr('too_many_requests_error_message');
     }
     this.notifyListeners();
     this._setLoading(false);
@@ -337,7 +353,9 @@ export class AuthProvider extends ChangeNotifier {
       } else {
         // The service answers "invalid-credential" for a wrong password when it hides which accounts exist.
         const wrong = code === 'wrong-password' || code === 'invalid-credential';
-        this.setNewAuthErrorMessage(tr(wrong ? 'wrong_password_verification' : 'new_auth_error_message'));
+        this.setNewAuthErrorMessage(
+          tr(wrong ? 'wrong_password_verification' : code === 'too-many-requests' ? 'too_many_requests_error_message' : 'new_auth_error_message'),
+        );
       }
       return;
     }
@@ -393,8 +411,51 @@ export class AuthProvider extends ChangeNotifier {
 
   // Signing out.
 
+  /**
+   * Follows the account's session. When it ends without a logout of this app
+   * (the account service refused to renew it: the password was reset or
+   * changed elsewhere, or the account was deleted), the runner is signed out
+   * cleanly: a run being recorded is finished and stored first, then the
+   * logout runs and the login screen says why. Gives the unsubscribe.
+   */
+  watchSessionEnd(): () => void {
+    return authPort.get().onUserChanged((user) => {
+      if (user) {
+        this.signedInUid = user.uid;
+        return;
+      }
+      const wasSignedIn = this.signedInUid !== null;
+      this.signedInUid = null;
+      if (!wasSignedIn || this.loggingOut) return;
+      this.endingSession ??= this.signOutEndedSession().finally(() => {
+        this.endingSession = undefined;
+      });
+    });
+  }
+
+  private async signOutEndedSession(): Promise<void> {
+    // The recording goes on to its end and is stored on the phone; its uploads wait for the next sign-in.
+    while (await isRecordingRun().catch(() => false)) await delay(RECORDING_CHECK_MS);
+    if (authPort.get().currentUser) return;
+    await tryCatchAsyncWrapper('AuthProvider:LOGOUT', async () => {
+      await this.routes().navigateToScreen('', 'popToRoot');
+      await this.logout();
+    });
+    this.socialErrorMessage = tr('session_expired_error_message');
+    this.notifyListeners();
+  }
+
   /** Ends the sign-in and resets the state bound to the runner; a failing labelled step does not stop the next. */
   async logout(context?: AuthContext): Promise<void> {
+    this.loggingOut = true;
+    try {
+      await this.logoutSteps(context);
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  private async logoutSteps(context?: AuthContext): Promise<void> {
     const app = this.read(AppProvider);
     tryCatchWrapper('AppProvider:CANCEL_USER_STREAM', () => app.cancelUserStream());
     await tryCatchAsyncWrapper('UserController:LOGOUT_USER', () => UserController.getInstance().logoutUser());

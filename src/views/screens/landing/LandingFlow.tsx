@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useBuildContext } from '../../../routes/NavigatorView';
 import { AppProvider, LANDING_SCREEN_STATE } from '../../providers/AppProvider';
 import { GPSProvider } from '../../providers/GPSProvider';
+import { AuthProvider } from '../../providers/AuthProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { SplashScreen } from '../splash/SplashScreen';
 import { BlockingScreen } from '../forceUpdate/BlockingScreen';
@@ -43,6 +44,7 @@ export function LandingFlow() {
   const { t } = useTranslation();
   const app = useReadProvider(AppProvider);
   const gps = useReadProvider(GPSProvider);
+  const auth = useReadProvider(AuthProvider);
   const [showSplash, setShowSplash] = useState(true);
   const sheets = useRef<ReadinessSheets | null>(null);
   sheets.current ??= new ReadinessSheets(() => context, gps, (key) => t(key));
@@ -97,6 +99,9 @@ export function LandingFlow() {
   }, [app, context, gps, t]);
 
   useEffect(() => appLifecyclePort.get().onStateChange(onLifecycle), [onLifecycle]);
+
+  // A session the account service ends (a new password elsewhere, a deleted account) signs the runner out here.
+  useEffect(() => auth.watchSessionEnd(), [auth]);
 
   return showSplash ? <SplashScreen /> : <LandingContent />;
 }
