@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { standInVoices } from './scripts/voices/StandInVoices';
+import { standInVoices } from './scripts/voices/StandInVoices.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= version;
@@ -51,17 +51,56 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Workers never draw a map, but the port composition they share with the page
+ * names the lazily loaded map ports: their builds get an empty module for the
+ * map libraries and their style sheets, so the libraries are not bundled a
+ * second time and each style sheet is emitted once, by the page's build.
+ */
+function workersWithoutMaps(): Plugin {
+  const empty = '\0worker-without-maps';
+  const mapLibrary = /^(maplibre-gl|leaflet)(\/|$)/;
+  return {
+    name: 'worker-without-maps',
+    enforce: 'pre',
+    resolveId: (source) => (mapLibrary.test(source) ? empty : null),
+    load: (id) => (id === empty ? 'export default {};' : null),
+  };
+}
+
+/** Chunks that may pass the size warning: libraries loaded only with the screen that needs them. */
+const LARGE_LAZY_LIBRARIES = /^(maplibre-gl|firebase)/;
+const CHUNK_WARNING_KB = 750;
+
+/** Warns of every chunk over the limit except the large lazily loaded libraries. */
+function chunkSizeWarning(): Plugin {
+  return {
+    name: 'chunk-size-warning',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || LARGE_LAZY_LIBRARIES.test(file.name)) continue;
+        const kb = Buffer.byteLength(file.code) / 1000;
+        if (kb > CHUNK_WARNING_KB) this.warn(`${file.fileName} is ${kb.toFixed(0)} kB, over the ${CHUNK_WARNING_KB} kB a chunk should stay under`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   // The stand-in voice files are generated into public/assets before every build and dev server.
-  plugins: [react(), standInVoices(resolve(__dirname, 'public/assets')), precompress()],
+  plugins: [react(), standInVoices(resolve(import.meta.dirname, 'public/assets')), precompress(), chunkSizeWarning()],
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The Firebase SDK's adapters are one chunk of about 700 kB that only a build with
-    // Firebase settings loads (the local build never fetches it); every other chunk stays
-    // well under this limit, so a new oversized chunk still warns.
-    chunkSizeWarningLimit: 750,
+    // Chunk sizes are checked by chunkSizeWarning: maplibre-gl (about 1.1 MB, loaded with
+    // the first vector map) and the Firebase SDK's adapters (about 700 kB, loaded only by a
+    // build with Firebase settings) may be large; any other chunk over 750 kB still warns.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     rolldownOptions: {
+      // The slow hooks are this file's own on purpose (the stand-in voices before the build,
+      // the precompression after it), so the timing notice after each build tells nothing.
+      checks: { bundlerTimings: false },
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         service: resolve(import.meta.dirname, 'service.html'),
@@ -74,5 +113,5 @@ export default defineConfig({
       },
     },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [workersWithoutMaps()] },
 });

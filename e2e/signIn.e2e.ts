@@ -45,6 +45,21 @@ async function submitAndSettle(page: Page, button: Locator, path: string, offlin
   await button.waitFor();
 }
 
+/** Taps the button and checks that the page itself refused the form: no request reached the account server. */
+async function refusedOnPage(page: Page, button: Locator, shown: Locator): Promise<void> {
+  const sent: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    if (new URL(r.url()).pathname.startsWith('/auth/')) sent.push(r.url());
+  };
+  page.on('request', onRequest);
+  await button.click();
+  await shown.waitFor();
+  page.off('request', onRequest);
+  expect(sent).toEqual([]);
+}
+
+const fieldError = (page: Page) => page.locator('[data-control=TextFormWidget] [data-part=error]');
+
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   const y = 400;
   await page.mouse.move(fromX, y);
@@ -81,6 +96,21 @@ async function backgroundAndBack(page: Page): Promise<void> {
   }
 }
 
+/** Opens a mailed verification link in a tab of the runner's browser, as the mail app would; gives the page's texts. */
+async function openVerification(page: Page, link: string, name: string): Promise<{ lang: string | null; dir: string | null; text: string; back: string | null }> {
+  const tab = await page.context().newPage();
+  await tab.goto(link);
+  const seen = {
+    lang: await tab.locator('html').getAttribute('lang'),
+    dir: await tab.locator('html').getAttribute('dir'),
+    text: (await tab.locator('p').textContent()) ?? '',
+    back: await tab.getByTestId('back-to-app').getAttribute('href'),
+  };
+  await screenshot(tab, `sign-in/${name}`);
+  await tab.close();
+  return seen;
+}
+
 async function openReset(page: Page, link: string, password: string): Promise<void> {
   const tab = await page.context().newPage();
   await tab.goto(link);
@@ -109,7 +139,10 @@ describe('the sign-in road in English', () => {
     await page.getByTestId('login-screen').waitFor();
     await shot(page, '03-login-landing');
     await page.getByTestId('login-google').click();
-    await expect.poll(() => page.getByTestId('social-error').textContent()).toContain('SOMETHING WENT WRONG');
+    await expect.poll(() => page.getByTestId('social-error').textContent()).toContain('NOT AVAILABLE HERE');
+    await page.getByTestId('login-facebook').click();
+    await expect.poll(() => page.getByTestId('social-error').textContent()).toContain('NOT AVAILABLE HERE');
+    await shot(page, '03b-login-social-refused');
 
     // 2. Sign-up: the error table, then a valid sign-up.
     const taken = address('taken');
@@ -124,18 +157,23 @@ describe('the sign-in road in English', () => {
     await expect.poll(() => page.getByTestId('signup-error').textContent()).toContain('ACCEPT THE TERMS');
     await shot(page, '04-signup-terms');
     await page.getByTestId('agree-check').check();
-    const signupCases: [string, string, string, string][] = [
-      [runner, '12345', '12345', '6 TO 4,096'],
-      [runner, 'p'.repeat(4097), 'p'.repeat(4097), '6 TO 4,096'],
-      ['runner@example', 'secret1', 'secret1', 'SOMETHING WENT WRONG'],
-      [`${'a'.repeat(243)}@example.com`, 'secret1', 'secret1', 'SOMETHING WENT WRONG'],
-    ];
-    for (const [email, password, confirm, shown] of signupCases) {
-      await fill(page, ['Lina', 'Runner', email, password, confirm]);
-      await submitAndSettle(page, register, 'signUp');
-      await expect.poll(() => page.getByTestId('signup-error').textContent()).toContain(shown);
+    // Refused on the page: a short password on the line, an address that cannot be one under its field.
+    await fill(page, ['Lina', 'Runner', runner, '12345', '12345']);
+    await refusedOnPage(page, register, page.getByTestId('signup-error').getByText('6 TO 4,096'));
+    for (const bad of ['runner@example', 'runner+club@example.com', ' runner@example.com']) {
+      await fill(page, ['Lina', 'Runner', bad, 'secret1', 'secret1']);
+      await refusedOnPage(page, register, fieldError(page).getByText('not a valid e-mail address'));
+      expect(await page.getByTestId('signup-error').count()).toBe(0);
     }
-    await shot(page, '05-signup-weak-or-bad');
+    await shot(page, '05-signup-bad-address');
+    // Refused by the account server: a password over its limit, an address over 254 characters.
+    await fill(page, ['Lina', 'Runner', runner, 'p'.repeat(4097), 'p'.repeat(4097)]);
+    await submitAndSettle(page, register, 'signUp');
+    await expect.poll(() => page.getByTestId('signup-error').textContent()).toContain('6 TO 4,096');
+    await fill(page, ['Lina', 'Runner', `${'a'.repeat(243)}@example.com`, 'secret1', 'secret1']);
+    await submitAndSettle(page, register, 'signUp');
+    await fieldError(page).getByText('not a valid e-mail address').waitFor();
+    expect(await page.getByTestId('signup-error').count()).toBe(0);
     await fill(page, ['Lina', 'Runner', taken, 'secret1', 'secret1']);
     await submitAndSettle(page, register, 'signUp');
     await page.locator('[data-control=TextFormWidget] [data-part=error]').getByText('already uses').waitFor();
@@ -144,7 +182,8 @@ describe('the sign-in road in English', () => {
     await context.setOffline(true);
     await fill(page, ['Lina', 'Runner', address('offline'), 'secret1', 'secret1']);
     await submitAndSettle(page, register, 'signUp', true);
-    await expect.poll(() => page.getByTestId('signup-error').textContent()).toContain('SOMETHING WENT WRONG');
+    await expect.poll(() => page.getByTestId('signup-error').textContent()).toContain('NO CONNECTION');
+    await shot(page, '06b-signup-offline');
     await context.setOffline(false);
     await fill(page, ['Lina', 'Runner', runner, 'secret1', 'secret1']);
     await register.click();
@@ -205,7 +244,12 @@ describe('the sign-in road in English', () => {
     // 4. The old address's link is refused; the new one verifies.
     expect((await fetch(mails('verifyEmail', runner)[0].link)).status).toBe(400);
     await expect.poll(() => mails('verifyEmail', changed).length).toBeGreaterThan(0);
-    expect((await fetch(mails('verifyEmail', changed).at(-1)!.link)).status).toBe(200);
+    expect(await openVerification(page, mails('verifyEmail', changed).at(-1)!.link, '10b-verify-page')).toEqual({
+      lang: 'en',
+      dir: 'ltr',
+      text: 'Your e-mail address has been verified.',
+      back: `${shippedOrigin()}/`,
+    });
     await backgroundAndBack(page);
     await page.getByTestId('verified-mark').waitFor();
     await page.getByTestId('verify-done').waitFor();
@@ -213,6 +257,9 @@ describe('the sign-in road in English', () => {
     // The flush bar is the top of the stack until its 3 s are over.
     await page.getByText('Your e-mail address has been changed').waitFor({ state: 'detached' });
     await page.getByTestId('verify-done').click();
+    // Still signed in, the account entry shows the address verified.
+    await expect.poll(() => page.getByTestId('account-email-state').getAttribute('data-verified')).toBe('true');
+    await shot(page, '11b-account-verified');
 
     // 5. Logout: cancel, then confirm; the landing screen survives a reload.
     await page.getByTestId('account-logout').click();
@@ -237,8 +284,6 @@ describe('the sign-in road in English', () => {
     const signInCases: [string, string, string][] = [
       [address('nobody'), 'secret1', 'NO ACCOUNT USES'],
       [changed, 'wrong12', 'PASSWORD IS WRONG'],
-      ['runner@example', 'secret1', 'SOMETHING WENT WRONG'],
-      [`${'a'.repeat(243)}@example.com`, 'secret1', 'SOMETHING WENT WRONG'],
     ];
     for (const [email, password, shown] of signInCases) {
       await fill(page, [email, password]);
@@ -246,10 +291,18 @@ describe('the sign-in road in English', () => {
       await expect.poll(() => page.getByTestId('login-error').textContent()).toContain(shown);
     }
     await shot(page, '13-signin-errors');
+    await fill(page, ['runner@example', 'secret1']);
+    await refusedOnPage(page, login, fieldError(page).getByText('not a valid e-mail address'));
+    expect(await page.getByTestId('login-error').count()).toBe(0);
+    await shot(page, '13b-signin-bad-address');
+    await fill(page, [`${'a'.repeat(243)}@example.com`, 'secret1']);
+    await submitAndSettle(page, login, 'signIn');
+    await fieldError(page).getByText('not a valid e-mail address').waitFor();
     await context.setOffline(true);
     await fill(page, [changed, 'secret1']);
     await submitAndSettle(page, login, 'signIn', true);
-    await expect.poll(() => page.getByTestId('login-error').textContent()).toContain('SOMETHING WENT WRONG');
+    await expect.poll(() => page.getByTestId('login-error').textContent()).toContain('NO CONNECTION');
+    expect(await fieldError(page).count()).toBe(0);
     await context.setOffline(false);
 
     // While a sign-in is held back only the loading animation shows.
@@ -277,8 +330,7 @@ describe('the sign-in road in English', () => {
     await expect.poll(() => page.getByTestId('forget-error').textContent()).toContain('ENTER THE E-MAIL');
     const send = page.getByTestId('forget-submit');
     await field(page, 0).fill('runner@example');
-    await submitAndSettle(page, send, 'sendPasswordReset');
-    await page.getByTestId('reset-failed').waitFor();
+    await refusedOnPage(page, send, page.getByTestId('forget-error').getByText('NOT A VALID E-MAIL ADDRESS'));
     await context.setOffline(true);
     await field(page, 0).fill(changed);
     await submitAndSettle(page, send, 'sendPasswordReset', true);
@@ -354,6 +406,12 @@ describe('the sign-in road in Arabic', () => {
     await page.getByTestId('sheet-secondary').click();
     await page.locator('[data-testid=change-email-screen] [data-control=BlueHeaderWidget] button').first().click();
     await page.locator('[data-testid=verify-email-screen] [data-control=BlueHeaderWidget] button').first().click();
+    // The mailed link answers in Arabic; back in the app the address shows verified without signing out.
+    const verifyPage = await openVerification(page, mails('verifyEmail', email).at(-1)!.link, 'ar-06b-verify-page');
+    expect(verifyPage).toEqual({ lang: 'ar', dir: 'rtl', text: 'تم تأكيد عنوان بريدك الإلكتروني.', back: `${shippedOrigin()}/` });
+    await backgroundAndBack(page);
+    await expect.poll(() => page.getByTestId('account-email-state').getAttribute('data-verified')).toBe('true');
+    await shot(page, 'ar-06c-account-verified');
     await page.getByTestId('account-logout').click();
     await page.getByTestId('logout-sheet').waitFor();
     await shot(page, 'ar-07-logout-sheet');

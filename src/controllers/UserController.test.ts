@@ -25,8 +25,8 @@ import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { FakeFacebookLogin } from '../platform/signIn/FakeFacebookLogin';
 import { FakeGoogleSignIn } from '../platform/signIn/FakeGoogleSignIn';
-import { facebookLoginPort } from '../platform/signIn/FacebookLoginPort';
-import { googleSignInPort } from '../platform/signIn/GoogleSignInPort';
+import { facebookLoginPort, UnavailableFacebookLogin } from '../platform/signIn/FacebookLoginPort';
+import { googleSignInPort, UnavailableGoogleSignIn } from '../platform/signIn/GoogleSignInPort';
 import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { AuthViewModel } from '../views/viewModels/AuthViewModel';
 import { SensorViewModel } from '../views/viewModels/SensorViewModel';
@@ -193,6 +193,8 @@ describe('e-mail sign-in and sign-up failures', () => {
     // What the service answers for an unknown account and a wrong password with e-mail enumeration protection on.
     ['auth/invalid-credential', AUTH_EXCEPTION_TYPE.WRONG_PASSWORD],
     ['auth/too-many-requests', AUTH_EXCEPTION_TYPE.TOO_MANY_REQUESTS],
+    ['auth/invalid-email', AUTH_EXCEPTION_TYPE.INVALID_EMAIL],
+    ['auth/network-request-failed', AUTH_EXCEPTION_TYPE.NETWORK_REQUEST_FAILED],
     ['auth/user-disabled', 'none'],
   ])('sign-in answering %s gives %s', async (code, expected) => {
     auth.failure = new AuthError(code, code);
@@ -208,7 +210,9 @@ describe('e-mail sign-in and sign-up failures', () => {
   it.each([
     ['auth/weak-password', AUTH_EXCEPTION_TYPE.WEAK_PASSWORD],
     ['auth/email-already-in-use', AUTH_EXCEPTION_TYPE.EMAIL_ALREADY_IN_USE],
-    ['auth/network-request-failed', 'none'],
+    ['auth/invalid-email', AUTH_EXCEPTION_TYPE.INVALID_EMAIL],
+    ['auth/network-request-failed', AUTH_EXCEPTION_TYPE.NETWORK_REQUEST_FAILED],
+    ['auth/operation-not-allowed', 'none'],
   ])('sign-up answering %s gives %s', async (code, expected) => {
     auth.failure = new AuthError(code, code);
     expect(await outcome(users().signupWithEmail(form()))).toBe(expected);
@@ -332,6 +336,23 @@ describe('Google and Facebook sign-in', () => {
     expect(requests[0]).toMatch(/^\/me\?access_token=fb-classic&fields=id%2Cpicture.width%28200%29.height%28200%29$/);
     expect(user?.profilePictureUrl).toBe(`${base}/fb.jpg`);
     expect(appEvents.calls.find((c) => c.method === 'logCompletedRegistration')?.args).toEqual(['facebook']);
+  });
+
+  it.each([
+    ['Google without a plugin', () => googleSignInPort.set(new UnavailableGoogleSignIn()), () => users().loginWithGoogle()],
+    ['Facebook without a plugin', () => facebookLoginPort.set(new UnavailableFacebookLogin()), () => users().loginWithFacebook()],
+    [
+      'Google refused by the local accounts',
+      () => {
+        google.account = FakeGoogleSignIn.account({ accessToken: 'acc', idToken: 'idt' });
+        auth.failure = new AuthError('auth/operation-not-allowed', 'e-mail and password only');
+      },
+      () => users().loginWithGoogle(),
+    ],
+  ])('%s is reported and raised as a method not available here', async (_what, arrange, run) => {
+    arrange();
+    expect(await outcome(run())).toBe(AUTH_EXCEPTION_TYPE.SIGN_IN_METHOD_NOT_AVAILABLE);
+    expect(reasons()).toHaveLength(1);
   });
 
   it('gives none when the Facebook login does not succeed', async () => {

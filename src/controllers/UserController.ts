@@ -62,6 +62,21 @@ function authCode(error: unknown): string | null {
 }
 
 /**
+ * The failures a runner can act on whatever the account call was: an
+ * address the service refuses as malformed, and no connection to it.
+ */
+function actionableFailure(code: string | null): AUTH_EXCEPTION_TYPE | null {
+  if (code === 'invalid-email') return AUTH_EXCEPTION_TYPE.INVALID_EMAIL;
+  if (code === 'network-request-failed') return AUTH_EXCEPTION_TYPE.NETWORK_REQUEST_FAILED;
+  return null;
+}
+
+/** A sign-in method the account service or the platform refuses to offer (no provider plugin, no cloud project). */
+function refusedMethod(error: unknown): boolean {
+  return authCode(error) === 'operation-not-allowed';
+}
+
+/**
  * The object path of a cloud-storage download address: the Firebase form
  * (".../v0/b/<bucket>/o/<encoded path>"), a "gs://" address, or the local
  * storage's (".../o/<path>"). Null when it is none of these.
@@ -123,8 +138,9 @@ export class UserController {
    * Signs in with e-mail and password. An unknown account raises
    * `USER_NOT_FOUND`; a wrong password raises `WRONG_PASSWORD`, and so does
    * "invalid-credential", which the service answers for both when e-mail
-   * enumeration protection is on. Other authentication codes give null;
-   * other errors reach the caller.
+   * enumeration protection is on. A malformed address raises
+   * `INVALID_EMAIL` and an unreachable service `NETWORK_REQUEST_FAILED`.
+   * Other authentication codes give null; other errors reach the caller.
    */
   async loginWithEmail(form: AuthViewModel): Promise<UserViewModel | null> {
     let credential: UserCredential;
@@ -136,13 +152,19 @@ export class UserController {
       if (code === 'user-not-found') throw AUTH_EXCEPTION_TYPE.USER_NOT_FOUND;
       if (code === 'wrong-password' || code === 'invalid-credential') throw AUTH_EXCEPTION_TYPE.WRONG_PASSWORD;
       if (code === 'too-many-requests') throw AUTH_EXCEPTION_TYPE.TOO_MANY_REQUESTS;
+      const actionable = actionableFailure(code);
+      if (actionable) throw actionable;
       LoggerHelper.log(PLACE, `loginWithEmail failed: ${code}`);
       return null;
     }
     return this._handleAfterLogin(credential);
   }
 
-  /** Creates the account; `WEAK_PASSWORD` or `EMAIL_ALREADY_IN_USE` are raised, any other failure gives null. */
+  /**
+   * Creates the account; `WEAK_PASSWORD`, `EMAIL_ALREADY_IN_USE`,
+   * `INVALID_EMAIL` or `NETWORK_REQUEST_FAILED` are raised, any other failure
+   * gives null.
+   */
   async signupWithEmail(form: AuthViewModel): Promise<UserViewModel | null> {
     try {
       const auth = authPort.get();
@@ -159,12 +181,18 @@ export class UserController {
       const code = authCode(e);
       if (code === 'weak-password') throw AUTH_EXCEPTION_TYPE.WEAK_PASSWORD;
       if (code === 'email-already-in-use') throw AUTH_EXCEPTION_TYPE.EMAIL_ALREADY_IN_USE;
+      const actionable = actionableFailure(code);
+      if (actionable) throw actionable;
       report('signupWithEmail', e);
       return null;
     }
   }
 
-  /** The Google account picker, then the sign-in with its tokens; null when cancelled or failed. */
+  /**
+   * The Google account picker, then the sign-in with its tokens; null when
+   * cancelled or failed. A method refused here (no plugin, no cloud project)
+   * raises `SIGN_IN_METHOD_NOT_AVAILABLE` once reported.
+   */
   async loginWithGoogle(): Promise<UserViewModel | null> {
     let credential: UserCredential;
     let photoUrl: string | null;
@@ -180,6 +208,7 @@ export class UserController {
       });
     } catch (e) {
       report('_loginWithGoogle', e);
+      if (refusedMethod(e)) throw AUTH_EXCEPTION_TYPE.SIGN_IN_METHOD_NOT_AVAILABLE;
       return null;
     }
     const profile = credential.additionalUserInfo?.profile ?? null;
@@ -194,7 +223,8 @@ export class UserController {
   /**
    * Facebook Login with a fresh nonce whose SHA-256 digest goes to Facebook; a
    * limited-login token signs in as an OpenID credential with the raw nonce, a
-   * classic token as an access-token credential. Null when not successful.
+   * classic token as an access-token credential. Null when not successful;
+   * a method refused here raises `SIGN_IN_METHOD_NOT_AVAILABLE` once reported.
    */
   async loginWithFacebook(): Promise<UserViewModel | null> {
     let credential: UserCredential;
@@ -218,6 +248,7 @@ export class UserController {
       credential = await authPort.get().signInWithCredential(providerCredential);
     } catch (e) {
       report('_loginWithFacebook', e);
+      if (refusedMethod(e)) throw AUTH_EXCEPTION_TYPE.SIGN_IN_METHOD_NOT_AVAILABLE;
       return null;
     }
     const profile = credential.additionalUserInfo?.profile ?? null;

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync, appendF
 import { join } from 'node:path';
 import { HttpError, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
 import { bearerToken, markAccountDeleted, readIdTokenClaims, signIdToken } from './tokens';
+import { verifyPageTexts } from './verifyPage';
 
 /**
  * Local e-mail and password accounts. Passwords are kept only as salted scrypt
@@ -19,8 +20,9 @@ import { bearerToken, markAccountDeleted, readIdTokenClaims, signIdToken } from 
  *
  * Mails (verification, password reset) are not sent: they are appended to
  * <data>/auth/outbox.jsonl. Their links are served here: a verification link
- * verifies only the address it was sent to, and a reset link leads to a small
- * page that sets a new password, once, within an hour.
+ * verifies only the address it was sent to and answers with a page in the
+ * browser's language that leads back to the app, and a reset link leads to a
+ * small page that sets a new password, once, within an hour.
  *
  * Sessions end as the cloud's do: a new password (by a reset link or a
  * change) ends every session of the account, an e-mail change every session
@@ -305,13 +307,14 @@ form.addEventListener('submit', async (event) => {
 });
 `;
 
-function page(title: string, inner: string, status = 200): Reply {
+function page(title: string, inner: string, status = 200, language: { lang: string; dir: 'ltr' | 'rtl' } = { lang: 'en', dir: 'ltr' }): Reply {
   const html =
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<!doctype html><html lang="${escapeHtml(language.lang)}" dir="${language.dir}"><head>` +
+    '<meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;padding:32px 24px;background:#0B1F3A;color:#fff}` +
     'h1{font-size:22px}label{display:block;margin:16px 0 6px;font-size:13px;text-transform:uppercase;letter-spacing:.04em}' +
     'input{box-sizing:border-box;width:100%;padding:12px;border-radius:8px;border:1px solid #5B6B82;font-size:16px}' +
-    'button{margin-top:20px;width:100%;padding:14px;border:0;border-radius:24px;background:#F58220;color:#fff;font-size:16px;font-weight:600}</style></head>' +
+    'button,a.app{display:block;box-sizing:border-box;text-align:center;text-decoration:none;margin-top:20px;width:100%;padding:14px;border:0;border-radius:24px;background:#F58220;color:#fff;font-size:16px;font-weight:600}</style></head>' +
     `<body><h1>${escapeHtml(title)}</h1>${inner}</body></html>`;
   return {
     status,
@@ -469,7 +472,14 @@ export const register: RoleRegistrar = (router, env) => {
       a.emailVerified = true;
       return true;
     });
-    return done ? { text: 'Your e-mail address has been verified.' } : { status: 400, text: 'This link is invalid or has already been used.' };
+    const texts = verifyPageTexts(ctx.req.headers['accept-language']);
+    const reply = page(
+      texts.title,
+      `<p>${escapeHtml(done ? texts.verified : texts.invalid)}</p><a class="app" data-testid="back-to-app" href="${escapeHtml(`${env.origin}/`)}">${escapeHtml(texts.back)}</a>`,
+      done ? 200 : 400,
+      texts,
+    );
+    return { ...reply, headers: { ...reply.headers, vary: 'accept-language' } };
   });
 
   router.post('/reauthenticate', async (ctx) => {

@@ -61,12 +61,23 @@ describe('local accounts', () => {
     { what: 'a malformed address', run: (a: LocalAuth) => a.createUserWithEmailAndPassword('not-an-address', 'secret1'), code: 'auth/invalid-email' },
     { what: 'an unknown address', run: (a: LocalAuth) => a.signInWithEmailAndPassword('nobody@example.com', 'secret1'), code: 'auth/user-not-found' },
     {
+      what: 'an address the server refuses as an oversized body',
+      run: (a: LocalAuth) => a.signInWithEmailAndPassword(`${'a'.repeat(70_000)}@example.com`, 'secret1'),
+      code: 'auth/invalid-email',
+    },
+    {
       what: 'Google credentials',
       run: (a: LocalAuth) => a.signInWithCredential({ kind: 'google', idToken: 'x' }),
       code: 'auth/operation-not-allowed',
     },
   ])('refuses $what with $code', async ({ run, code }) => {
     expect(await failureCode(run(auth()))).toBe(code);
+  });
+
+  it('tells an unreachable account server apart from its refusals', async () => {
+    const offline = new LocalAuth({ name: `offline-${++n}`, baseUrl: 'http://127.0.0.1:9/auth' });
+    made.push(offline);
+    expect(await failureCode(offline.signInWithEmailAndPassword(email(), 'secret1'))).toBe('auth/network-request-failed');
   });
 
   it('answers a used address and a wrong password with the SDK codes', async () => {

@@ -264,6 +264,11 @@ export class LocalAuth implements AuthPort {
       if (err && typeof err === 'object' && typeof err.code === 'string') {
         throw new AuthError(err.code, typeof err.message === 'string' ? err.message : err.code);
       }
+      // A request that carries an address and is refused as a malformed or oversized body is a bad address.
+      const carriesEmail = typeof body === 'object' && body !== null && 'email' in body;
+      if (carriesEmail && (res.status === 400 || res.status === 413)) {
+        throw new AuthError('auth/invalid-email', `the account server refused the request (${res.status})`);
+      }
       throw new AuthError('auth/internal-error', `the account server answered ${res.status}`);
     }
     return payload as T;

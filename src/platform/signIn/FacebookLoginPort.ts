@@ -1,4 +1,5 @@
 import { portSlot } from '../PortSlot';
+import { AuthError } from '../auth/AuthError';
 
 export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
 
@@ -31,10 +32,13 @@ export interface FacebookLogin {
   logOut(): Promise<void>;
 }
 
-/** Where no Facebook Login plugin is present: every login fails, logging out has nothing to do. */
+/**
+ * Where no Facebook Login plugin is present: every login is refused as a
+ * method this platform does not offer, logging out has nothing to do.
+ */
 export class UnavailableFacebookLogin implements FacebookLogin {
-  async login(): Promise<FacebookLoginResult> {
-    return { status: 'failed', accessToken: null, message: 'Facebook login is not available on this platform' };
+  login(): Promise<FacebookLoginResult> {
+    return Promise.reject(new AuthError('auth/operation-not-allowed', 'Facebook login is not available on this platform'));
   }
 
   async logOut(): Promise<void> {}

@@ -1,4 +1,5 @@
 import { portSlot } from '../PortSlot';
+import { AuthError } from '../auth/AuthError';
 
 /** How a Google sign-in client is set up. */
 export interface GoogleSignInOptions {
@@ -40,12 +41,13 @@ export interface GoogleSignIn {
 
 /**
  * Where no Google Sign-In plugin is present (browsers and the test machines):
- * every sign-in fails, signing out has nothing to do.
+ * every sign-in is refused as a method this platform does not offer, signing
+ * out has nothing to do.
  */
 export class UnavailableGoogleSignIn implements GoogleSignIn {
   createClient(): GoogleSignInClient {
     return {
-      signIn: () => Promise.reject(new Error('Google sign-in is not available on this platform')),
+      signIn: () => Promise.reject(new AuthError('auth/operation-not-allowed', 'Google sign-in is not available on this platform')),
       signOut: () => Promise.resolve(),
     };
   }

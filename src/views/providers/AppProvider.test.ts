@@ -14,6 +14,9 @@ import type { DocumentStore } from '../../platform/documentStore/DocumentStore';
 import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../../platform/crashReporter/LocalCrashReporter';
 import { UserViewModel } from '../../models/records/UserViewModel';
+import { AppProviders } from './AppProviders';
+import { appHolderTypes } from './appHolderTypes';
+import { UserProvider } from './UserProvider';
 
 let account: AuthUser | null;
 let listeners: { path: string; onNext: (snap: { data(): Record<string, unknown> | undefined }) => void; cancelled: boolean }[];
@@ -170,5 +173,23 @@ describe('user document and tabs', () => {
     app.addListener(() => notified++);
     app.setCurrentScreen(2);
     expect([app.screenIndex, app.selectedExploreTab, notified]).toEqual([2, 0, 1]);
+  });
+});
+
+describe('e-mail verification check', () => {
+  test('reads the account again through the auth port, not the signed-in copy, and passes a change on once', async () => {
+    account = { uid: 'u1', email: 'a@b.c', emailVerified: false, displayName: null, photoURL: null };
+    const reload = vi.fn(async () => ({ ...account!, emailVerified: true }));
+    authPort.set({ ready: async () => undefined, get currentUser() { return account; }, reload } as unknown as AuthPort);
+    await storeUser({ isEmailVerified: false });
+    const providers = new AppProviders(appHolderTypes());
+    const app = providers.read(AppProvider);
+    app.userViewModel = await prefs().getUserViewModel();
+    await app.checkIsEmailVerified();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect([app.userViewModel?.isEmailVerified, providers.read(UserProvider).isEmailVerified, writes.map((w) => w?.isEmailVerified)]).toEqual([true, true, [true]]);
+    await app.checkIsEmailVerified();
+    expect([reload.mock.calls.length, writes.length]).toEqual([2, 1]);
+    providers.dispose();
   });
 });

@@ -90,12 +90,14 @@ describe('sign-up', () => {
     [{ first: '  A ' }, 'signup_name_validation_error_message'],
     [{ password: '' }, 'login_error_message'],
     [{ confirm: 'secret2', agree: false }, 'password_error_message'],
+    [{ password: '12345', confirm: '12345', agree: false }, 'weak_password_error_message'],
+    [{ password: '12345', confirm: '12346' }, 'password_error_message'],
     [{ agree: false }, 'terms_and_conditions_error_message'],
   ])('%o fails with %s, calling no service and sending no event', async (fields, key) => {
     const signup = vi.spyOn(UserController.getInstance(), 'signupWithEmail');
     fillSignup(fields);
     await auth.signupWithEmail();
-    expect(auth.errorMessage).toBe(key);
+    expect([auth.errorMessage, auth.emailErrorMessage]).toEqual([key, '']);
     expect(signup).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([]);
     expect(auth.loading).toBe(false);
@@ -111,6 +113,29 @@ describe('sign-up', () => {
     expect(names()).toEqual(['on_click_login', 'login_success']);
     expect(auth.authViewModel.password).toBe('');
     expect(auth.authViewModel.confirmPassword).toBe('');
+  });
+
+  test.each(['jl@example', ' jl@example.com', 'jl+runs@example.com', 'jl@@example.com'])(
+    'the address %j is refused under its field before anything is sent',
+    async (email) => {
+      const signup = vi.spyOn(UserController.getInstance(), 'signupWithEmail');
+      fillSignup({ email, confirm: 'other12', agree: false });
+      await auth.signupWithEmail();
+      expect([auth.errorMessage, auth.emailErrorMessage]).toEqual(['', 'invalid_email_error_message']);
+      expect(signup).not.toHaveBeenCalled();
+      expect(analytics.events).toEqual([]);
+    },
+  );
+
+  test.each([
+    [AUTH_EXCEPTION_TYPE.INVALID_EMAIL, '', 'invalid_email_error_message'],
+    [AUTH_EXCEPTION_TYPE.NETWORK_REQUEST_FAILED, 'network_error_message', ''],
+    [AUTH_EXCEPTION_TYPE.WEAK_PASSWORD, 'weak_password_error_message', ''],
+  ])('the service answering %s shows %j on the line and %j under the field', async (failure, line, field) => {
+    vi.spyOn(UserController.getInstance(), 'signupWithEmail').mockRejectedValue(failure);
+    fillSignup();
+    await auth.signupWithEmail();
+    expect([auth.errorMessage, auth.emailErrorMessage]).toEqual([line, field]);
   });
 
   test('an address in use leaves the general line empty and marks the e-mail field', async () => {
@@ -138,18 +163,34 @@ describe('e-mail sign-in', () => {
     ['WRONG_PASSWORD', async () => Promise.reject(AUTH_EXCEPTION_TYPE.WRONG_PASSWORD), 'wrong_password_error_message'],
     ['WEAK_PASSWORD', async () => Promise.reject(AUTH_EXCEPTION_TYPE.WEAK_PASSWORD), 'weak_password_error_message'],
     ['TOO_MANY_REQUESTS', async () => Promise.reject(AUTH_EXCEPTION_TYPE.TOO_MANY_REQUESTS), 'too_many_requests_error_message'],
-    ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), 'social_error_message'],
+    ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), 'network_error_message'],
+    ['NETWORK_REQUEST_FAILED', async () => Promise.reject(AUTH_EXCEPTION_TYPE.NETWORK_REQUEST_FAILED), 'network_error_message'],
+    ['another error', async () => Promise.reject(new Error('stored profile unreadable')), 'social_error_message'],
   ])('%s shows %s and tracks the failure', async (_what, answer, key) => {
     vi.spyOn(UserController.getInstance(), 'loginWithEmail').mockImplementation(answer);
     auth.setEmail('a@b.cd');
     auth.setPassword('secret1');
     await auth.loginWithEmail();
-    expect([auth.errorMessage, auth.loading]).toEqual([key, false]);
+    expect([auth.errorMessage, auth.emailErrorMessage, auth.loading]).toEqual([key, '', false]);
     expect(analytics.events).toEqual([
       { name: 'on_click_login', parameters: { method: 'email' } },
       { name: 'login_failed', parameters: { method: 'email' } },
     ]);
     expect(landing).not.toHaveBeenCalled();
+  });
+
+  test('an address refused by the service or by its shape shows under the e-mail field', async () => {
+    const login = vi.spyOn(UserController.getInstance(), 'loginWithEmail').mockRejectedValue(AUTH_EXCEPTION_TYPE.INVALID_EMAIL);
+    auth.setPassword('secret1');
+    auth.setEmail('a@b.cd');
+    await auth.loginWithEmail();
+    expect([auth.errorMessage, auth.emailErrorMessage]).toEqual(['', 'invalid_email_error_message']);
+    expect(login).toHaveBeenCalledTimes(1);
+    auth.setEmail('a@b');
+    await auth.loginWithEmail();
+    expect([auth.errorMessage, auth.emailErrorMessage]).toEqual(['', 'invalid_email_error_message']);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['on_click_login', 'login_failed']);
   });
 
   test('an empty password asks for both fields without the service or an event', async () => {
@@ -177,12 +218,20 @@ describe('e-mail sign-in', () => {
     expect([auth.loading, auth.authViewModel.password]).toEqual([false, '']);
   });
 
-  test('a refused social sign-in shows the social line', async () => {
+  test('a failed social sign-in shows the social line', async () => {
     vi.spyOn(UserController.getInstance(), 'loginWithGoogle').mockRejectedValue(new Error('refused'));
     await auth.loginWithGoogle();
     expect([auth.socialErrorMessage, auth.loading]).toEqual(['social_error_message', false]);
     expect(reported).toContain('UserController:LOGIN_WITH_GOOGLE');
     expect(analytics.events.at(-1)).toEqual({ name: 'login_failed', parameters: { method: 'google' } });
+  });
+
+  test.each(['loginWithGoogle', 'loginWithFacebook'] as const)('%s refused by this build says the method is not available here', async (method) => {
+    vi.spyOn(UserController.getInstance(), method).mockRejectedValue(AUTH_EXCEPTION_TYPE.SIGN_IN_METHOD_NOT_AVAILABLE);
+    await auth[method]();
+    expect([auth.socialErrorMessage, auth.loading]).toEqual(['sign_in_method_not_available', false]);
+    expect(reported).toEqual([]);
+    expect(landing).not.toHaveBeenCalled();
   });
 });
 
@@ -203,6 +252,9 @@ describe('password-reset mail', () => {
     await auth.sendPasswordResetEmail();
     expect(seen).toEqual([null, null]);
     expect([auth.isResetEmailSent, auth.forgetPasswordErrorMessage, auth.loading]).toEqual([false, '', false]);
+    auth.setEmail('a@b');
+    await auth.sendPasswordResetEmail();
+    expect([auth.forgetPasswordErrorMessage, auth.isResetEmailSent, seen.length]).toEqual(['invalid_email_error_message', false, 2]);
   });
 });
 

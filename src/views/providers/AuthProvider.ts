@@ -56,6 +56,15 @@ async function isRecordingRun(): Promise<boolean> {
   return MessagingController.getInstance().isServiceOnOriOSRecording();
 }
 
+/** The account service could not be reached: its own answer, or the fetch itself failing. */
+function isNetworkFailure(failure: unknown): boolean {
+  if (failure === AUTH_EXCEPTION_TYPE.NETWORK_REQUEST_FAILED) return true;
+  return failure instanceof TypeError && /fetch|network/i.test(failure.message);
+}
+
+/** The shortest password the account service takes; a shorter one is refused before anything is sent. */
+const MIN_PASSWORD_CHARS = 6;
+
 function report(label: string, error: unknown): void {
   void ErrorController.getInstance().addError('addError', label, error, { addErrorFuncName: label, addErrorStackTrace: stackOf(error) });
 }
@@ -187,6 +196,11 @@ export class AuthProvider extends ChangeNotifier {
     if (failure === AUTH_EXCEPTION_TYPE.EMAIL_ALREADY_IN_USE) {
       this.errorMessage = '';
       this.emailErrorMessage = tr('email_already_exists');
+    } else if (failure === AUTH_EXCEPTION_TYPE.INVALID_EMAIL) {
+      this.errorMessage = '';
+      this.emailErrorMessage = tr('invalid_email_error_message');
+    } else if (isNetworkFailure(failure)) {
+      this.errorMessage = tr('network_error_message');
     } else if (failure === AUTH_EXCEPTION_TYPE.WEAK_PASSWORD) {
       this.errorMessage = tr('weak_password_error_message');
     } else if (failure === AUTH_EXCEPTION_TYPE.USER_NOT_FOUND) {
@@ -198,6 +212,15 @@ export class AuthProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     this._setLoading(false);
+  }
+
+  /** The address's shape is tested on the page, as typed: a refusal shows under the e-mail field and nothing is sent. */
+  private refuseMalformedEmail(): boolean {
+    if (TextHelper.isValidEmailFormat(this.authViewModel.email)) return false;
+    this.errorMessage = '';
+    this.emailErrorMessage = tr('invalid_email_error_message');
+    this.notifyListeners();
+    return true;
   }
 
   private clearPasswords(): void {
@@ -214,6 +237,7 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    if (this.refuseMalformedEmail()) return;
     this._sendLoginEvent('on_click_login', USER_LOGIN_TYPE.EMAIL);
     this.errorMessage = '';
     this.emailErrorMessage = '';
@@ -240,17 +264,25 @@ export class AuthProvider extends ChangeNotifier {
     const form = this.authViewModel;
     form.firstName = this.firstName;
     form.lastName = this.lastName;
-    const checks: [boolean, string][] = [
-      [this.firstName !== '', 'first_name_error_message'],
-      [this.lastName !== '', 'last_name_error_message'],
-      [TextHelper.isValidName(this.firstName) && TextHelper.isValidName(this.lastName), 'signup_name_validation_error_message'],
-      [form.email !== '' && form.password !== '', 'login_error_message'],
-      [form.password === form.confirmPassword, 'password_error_message'],
-      [form.agreeCheck, 'terms_and_conditions_error_message'],
+    // Each check runs only once the ones before it passed; a malformed address shows under its field.
+    const checks: [() => boolean, string][] = [
+      [() => this.firstName !== '', 'first_name_error_message'],
+      [() => this.lastName !== '', 'last_name_error_message'],
+      [() => TextHelper.isValidName(this.firstName) && TextHelper.isValidName(this.lastName), 'signup_name_validation_error_message'],
+      [() => form.email !== '' && form.password !== '', 'login_error_message'],
+      [() => TextHelper.isValidEmailFormat(form.email), 'invalid_email_error_message'],
+      [() => form.password === form.confirmPassword, 'password_error_message'],
+      [() => [...form.password].length >= MIN_PASSWORD_CHARS, 'weak_password_error_message'],
+      [() => form.agreeCheck, 'terms_and_conditions_error_message'],
     ];
-    const failed = checks.find(([ok]) => !ok);
+    const failed = checks.find(([ok]) => !ok());
     if (failed) {
+      if (failed[1] === 'invalid_email_error_message') {
+        this.refuseMalformedEmail();
+        return;
+      }
       this.errorMessage = tr(failed[1]);
+      this.emailErrorMessage = '';
       this.notifyListeners();
       return;
     }
@@ -298,11 +330,18 @@ export class AuthProvider extends ChangeNotifier {
     this.socialErrorMessage = '';
     this._setLoading(true);
     let user: UserViewModel | null = null;
+    let refused = false;
     await tryCatchAsyncWrapper(label, async () => {
-      user = await operation();
+      try {
+        user = await operation();
+      } catch (e) {
+        // Already reported by the user service: this build cannot offer the method.
+        if (e !== AUTH_EXCEPTION_TYPE.SIGN_IN_METHOD_NOT_AVAILABLE) throw e;
+        refused = true;
+      }
     });
     if (!user) {
-      this.socialErrorMessage = tr('social_error_message');
+      this.socialErrorMessage = tr(refused ? 'sign_in_method_not_available' : 'social_error_message');
       this.notifyListeners();
       this._setLoading(false);
       this._sendLoginEvent('login_failed', method);
@@ -317,6 +356,11 @@ export class AuthProvider extends ChangeNotifier {
   async sendPasswordResetEmail(): Promise<void> {
     if (this.authViewModel.email === '') {
       this.forgetPasswordErrorMessage = tr('enter_email_error_message');
+      this.notifyListeners();
+      return;
+    }
+    if (!TextHelper.isValidEmailFormat(this.authViewModel.email)) {
+      this.forgetPasswordErrorMessage = tr('invalid_email_error_message');
       this.notifyListeners();
       return;
     }

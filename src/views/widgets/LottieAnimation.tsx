@@ -5,7 +5,11 @@ import { useEffect, useRef } from 'react';
 // policy does not let the player fetch.
 const files = import.meta.glob<unknown>('../../assets/jsons/*.json', { import: 'default' });
 
-/** A looping animation of the app's "assets/jsons/…" files, played by lottie-web (both loaded on first use). */
+/**
+ * A looping animation of the app's "assets/jsons/…" files, played by lottie-web
+ * (both loaded on first use). The light player has the SVG renderer and no
+ * expressions, which need a direct eval; the app's animations use none.
+ */
 export function LottieAnimation({ name, width, height }: { name: string; width: number; height: number }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -13,7 +17,7 @@ export function LottieAnimation({ name, width, height }: { name: string; width: 
     if (load === undefined) throw new Error(`No animation ${name}`);
     let ended = false;
     let stop: (() => void) | null = null;
-    void Promise.all([import('lottie-web'), load()]).then(([{ default: lottie }, data]) => {
+    void Promise.all([import('lottie-web/build/player/lottie_light'), load()]).then(([{ default: lottie }, data]) => {
       if (ended || !box.current) return;
       // The player completes the data it is given in place: each animation gets its own copy.
       const animationData = structuredClone(data);

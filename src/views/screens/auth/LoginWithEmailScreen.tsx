@@ -24,9 +24,17 @@ export function LoginWithEmailScreen() {
   const loading = useSelectProvider(AuthProvider, (a) => a.loading);
   const isDisabled = useSelectProvider(AuthProvider, (a) => a.authViewModel.email === '' || a.authViewModel.password === '');
   const errorMessage = useSelectProvider(AuthProvider, (a) => a.errorMessage);
+  const emailError = useSelectProvider(AuthProvider, (a) => a.emailErrorMessage);
   return (
     <AuthScreenFrame testId="login-with-email-screen">
-      <TextFormWidget props={{ title: t('auth_email'), hint: t('auth_email_hint'), onChanged: (v) => tryCatchWrapper('AuthProvider:SET_EMAIL', () => auth.setEmail(v)) }} />
+      <TextFormWidget
+        props={{
+          title: t('auth_email'),
+          hint: t('auth_email_hint'),
+          errorText: emailError || null,
+          onChanged: (v) => tryCatchWrapper('AuthProvider:SET_EMAIL', () => auth.setEmail(v)),
+        }}
+      />
       <TextFormWidget
         props={{
           title: t('auth_password'),

@@ -22,6 +22,8 @@ class _OnboardingData {
 }
 
 const PAGE_MS = 300;
+/** The dark of the slides' lower part, below their pictures. */
+const PANEL = 0xff0b1a36;
 /** How far a finger must travel, in pixels, to turn the page. */
 const SWIPE_PX = 40;
 
@@ -90,25 +92,29 @@ export function OnboardingScreen() {
           }}
         >
           {slides.map((slide) => (
-            <div key={slide.image} data-testid="onboarding-slide" style={{ position: 'relative', flex: '0 0 100%', height: '100%' }}>
-              <img src={Assets.url(slide.image)} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-              <div style={{ position: 'absolute', insetInline: 0, top: 0, height: ScreenFit.h(140), background: 'linear-gradient(rgba(11,26,54,0.7), rgba(11,26,54,0))' }} />
+            <div
+              key={slide.image}
+              data-testid="onboarding-slide"
+              style={{ position: 'relative', flex: '0 0 100%', height: '100%', display: 'flex', flexDirection: 'column', background: argb(PANEL) }}
+            >
+              {/* The picture fills what the texts leave, so a title of two lines never runs over it. */}
+              <div data-part="picture" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+                <img
+                  src={Assets.url(slide.image)}
+                  alt=""
+                  draggable={false}
+                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center 34%' }}
+                />
+                <div style={{ position: 'absolute', insetInline: 0, top: 0, height: ScreenFit.h(140), background: 'linear-gradient(rgba(11,26,54,0.7), rgba(11,26,54,0))' }} />
+                <div style={{ position: 'absolute', insetInline: 0, bottom: 0, height: ScreenFit.h(48), background: `linear-gradient(rgba(11,26,54,0), ${argb(PANEL)})` }} />
+              </div>
               <div
-                style={{
-                  position: 'absolute',
-                  insetInline: 0,
-                  bottom: 0,
-                  height: '56%',
-                  background: 'linear-gradient(rgba(11,26,54,0), rgba(11,26,54,0.92) 45%)',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  justifyContent: 'flex-end',
-                  padding: `0 ${ScreenFit.w(24)}px ${ScreenFit.h(130)}px`,
-                  boxSizing: 'border-box',
-                  textAlign: 'start',
-                }}
+                data-part="texts"
+                style={{ flex: 'none', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px ${ScreenFit.h(130)}px`, boxSizing: 'border-box', textAlign: 'start' }}
               >
-                <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, 0xffffffff), marginBottom: ScreenFit.h(12) }}>{slide.title.toUpperCase()}</div>
+                <div data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, 0xffffffff), marginBottom: ScreenFit.h(12) }}>
+                  {slide.title.toUpperCase()}
+                </div>
                 <div style={style(TEXT_STYLE_TYPES.BODY_1, 0xffffffff)}>{slide.subtitle}</div>
               </div>
             </div>

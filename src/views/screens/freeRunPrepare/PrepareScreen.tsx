@@ -177,17 +177,18 @@ function OptionsBar({ onTapSetTargets }: { onTapSetTargets: (isEdit: boolean) =>
       data-testid="options-bar"
       style={{ position: 'absolute', bottom: ScreenFit.h(130), left: '50%', transform: 'translateX(-50%)', height: ScreenFit.h(65), width: ScreenFit.w(343), boxSizing: 'border-box', background: '#FFFFFF', border: '1px solid #CDD3E4', borderRadius: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
     >
-      <Option width={120} testId="activity-option" onTap={() => tryCatchWrapper('PrepareProvider:SET_IS_ACTIVITY_LIST_EXPANDED', () => provider.setIsActivityListExpanded(!provider.isActivityListExpanded))}>
+      {/* The activity's name is the longest label ("جري في الهواء الطلق"): it gets the room the two short ones leave. */}
+      <Option width={158} testId="activity-option" onTap={() => tryCatchWrapper('PrepareProvider:SET_IS_ACTIVITY_LIST_EXPANDED', () => provider.setIsActivityListExpanded(!provider.isActivityListExpanded))}>
         <span style={box}>{item ? <span style={{ width: ScreenFit.w(22), height: ScreenFit.w(22), ...mask(item.icon, '#F77F00') }} /> : null}</span>
         <span style={label}>{item?.name ?? ''}</span>
       </Option>
-      <Option width={80} testId="target-option" disabled={!canSetTarget} onTap={() => onTapSetTargets((provider.targetViewModel.targetType?.name ?? 'NONE') !== 'NONE')}>
+      <Option width={76} testId="target-option" disabled={!canSetTarget} onTap={() => onTapSetTargets((provider.targetViewModel.targetType?.name ?? 'NONE') !== 'NONE')}>
         <span style={box}>
           <span data-testid="target-icon" data-color={targetSet ? 'orange' : 'navy'} style={{ width: ScreenFit.w(22), height: ScreenFit.w(22), ...mask('assets/svgs/target_flag_icon.svg', targetSet ? '#F77F00' : '#1C325F') }} />
         </span>
         <span style={label}>{t('target')}</span>
       </Option>
-      <div style={{ width: ScreenFit.w(120), display: 'flex', justifyContent: 'center' }}>
+      <div style={{ width: ScreenFit.w(96), display: 'flex', justifyContent: 'center' }}>
         <SensorButtonWidget props={{ isGlowing: false, isTapDisabled: false, isPrepareLayout: true }} />
       </div>
     </div>

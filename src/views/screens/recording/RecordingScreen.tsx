@@ -71,7 +71,8 @@ function Header({ onStop, onCoach }: { onStop: () => void; onCoach: () => void }
         return <RemainingDistance key="pill" />;
       default:
         return (
-          <div key="title" data-testid="recording-title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f), width: ScreenFit.w(258), textAlign: 'center', textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          // dir="auto": an event's name runs in its own script's direction, so a Latin name in the Arabic header keeps its start.
+          <div key="title" data-testid="recording-title" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f), width: ScreenFit.w(258), textAlign: 'center', textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {title}
           </div>
         );

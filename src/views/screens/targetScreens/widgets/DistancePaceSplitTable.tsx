@@ -159,7 +159,12 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
           style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: ScreenFit.h(8), height: ScreenFit.h(40), borderRadius: 8, background: argb(LIGHT_ROW), whiteSpace: 'nowrap', ...style(TEXT_STYLE_TYPES.SMALL_BOLD_TEXT, NAVY) }}
         >
           {['TOTAL', `${Math.trunc(props.totalDistance / 1000)} ${t('distance_km_unit').toUpperCase()}`, props.avgPaceText, last.getCumulativeTimeString()].map((v, i) => (
-            <div key={i} data-col={i} style={{ width: ScreenFit.w([34, 65, 65, 70][i]), textAlign: 'center', flex: '0 0 auto' }}>
+            // "TOTAL" stays Latin in every language; its cell grows to the word where the font is wider than the design's.
+            <div
+              key={i}
+              data-col={i}
+              style={{ ...(i === 0 ? { minWidth: ScreenFit.w(34), paddingInline: ScreenFit.w(6) } : { width: ScreenFit.w([34, 65, 65, 70][i]) }), textAlign: 'center', flex: '0 0 auto' }}
+            >
               {v}
             </div>
           ))}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { argb } from '../../../../../theme/argb';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
@@ -39,6 +39,28 @@ export function SmallTargetValue({ control, text }: { control: string; text: Tar
     <div data-control={control} data-display="SMALL" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <ValueLine text={text} color={0xffffffff} />
     </div>
+  );
+}
+
+/** A title kept on one line: where the cell is narrower than the text (a long title, a small screen), its font shrinks to fit. */
+function OneLineTitle({ text, textStyle }: { text: string; textStyle: React.CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [fontSize, setFontSize] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = '';
+    const base = parseFloat(getComputedStyle(el).fontSize);
+    setFontSize(el.scrollWidth > el.clientWidth && el.scrollWidth > 0 ? Math.floor((base * el.clientWidth * 10) / el.scrollWidth) / 10 : null);
+  }, [text]);
+  return (
+    <span
+      ref={ref}
+      data-part="title"
+      style={{ ...textStyle, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', boxSizing: 'border-box', paddingInline: ScreenFit.w(4), ...(fontSize === null ? {} : { fontSize }) }}
+    >
+      {text}
+    </span>
   );
 }
 
@@ -88,9 +110,7 @@ export function LargeTargetValue({
         opacity: dimmed ? 0.38 : 1,
       }}
     >
-      <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, GREY_BLUE), textAlign: 'center' }}>
-        {title.toUpperCase()}
-      </span>
+      <OneLineTitle text={title.toUpperCase()} textStyle={style(TEXT_STYLE_TYPES.SUBTITLE_2, GREY_BLUE)} />
       <ValueLine text={text} color={NAVY} />
     </button>
   );

@@ -16,7 +16,7 @@ import { PrepareScreenProps } from '../../../../viewModels/PrepareScreenProps';
 import type { SplitViewModel } from '../../../../viewModels/SplitViewModel';
 import { ZephoriaRectangleButton } from '../../../../widgets/ZephoriaRectangleButton';
 import { TargetScreenTitleRowWidget } from '../../common/TargetScreenTitleRowWidget';
-import { TargetScreenBackground } from '../../common/TargetScreenBackground';
+import { TARGET_BACKGROUND, TargetScreenBackground } from '../../common/TargetScreenBackground';
 import { TargetRowWidget } from '../../common/runningTargetsWidgets/TargetRowWidget';
 import { CoachingOptionWidget } from '../../widgets/CoachingOptionWidget';
 import { InfoModalWidget } from '../../widgets/InfoModalWidget';
@@ -128,7 +128,11 @@ export function IntervalsTargetScreen({ props }: { props: IntervalsTargetScreenP
         <OptionRow intervals={intervals} slot="warmUpSplitViewModel" icon="assets/svgs/warm_up_icon.svg" titleKey="intervals_warm_up" onTap={() => sheets._openWarmUpModal(context)} />
         <OptionRow intervals={intervals} slot="coolDownSplitViewModel" icon="assets/svgs/cool_down_icon.svg" titleKey="intervals_cool_down" onTap={() => sheets._openCoolDownModal(context)} />
       </div>
-      <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(30), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+      {/* Navy behind the buttons: the background picture's dashed line must not show through the pale disabled button. */}
+      <div
+        data-part="buttons"
+        style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(30), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), background: TARGET_BACKGROUND, borderRadius: 5 }}
+      >
         <ZephoriaRectangleButton testId="intervals-confirm" label={t('intervals_screen_button_text')} isDisabled={!bottom.canConfirm} onTap={() => _onTapConfirm(context)} />
         {bottom.editing ? (
           <ZephoriaRectangleButton testId="intervals-cancel-run" label={t('pacing_strategy_screen_cancel_run_button_text')} color={0xff1c325f} textColor={0xffffb715} borderColor={0xffffb715} onTap={() => _onTapCancel(context)} />
