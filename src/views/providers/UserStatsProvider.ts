@@ -7,6 +7,7 @@ import { NotificationCenterWrapperPlaceholder } from '../../controllers/Notifica
 import { ActivityHelper } from '../../helpers/ActivityHelper';
 import { DateTimeConverterHelper } from '../../helpers/DateTimeConverterHelper';
 import { TimeHelper } from '../../helpers/TimeHelper';
+import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { Localization } from '../../i18n/Localization';
 import type { JsonMap } from '../../models/entities/JsonFields';
 import { clockPort } from '../../platform/clock/Clock';
@@ -37,7 +38,8 @@ export interface UserStatsContext {
 
 const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 const tr = (key: string) => Localization.tr(key);
-const routes = () => new Routes(navigatorKey);
+/** Closes the topmost sheet; a failure is reported, never thrown at the caller. */
+const pop = () => void tryCatchAsyncWrapper('UserStatsProvider:pop', () => new Routes(navigatorKey).navigateToScreen('', 'pop'));
 const silently = <T>(operation: () => Promise<T>) => NotificationCenterWrapperPlaceholder.tryCatchAsyncWrapper(operation);
 
 const now = () => DateTime.fromMillis(clockPort.get().now());
@@ -288,7 +290,7 @@ export class UserStatsProvider extends ChangeNotifier {
   }
 
   saveWeekSelection(): void {
-    void routes().navigateToScreen('', 'pop');
+    pop();
     const week = this.weeksList[this.tempSelectedWeek];
     if (week === undefined) return;
     this.setStartFilterationDate(week[0]);
@@ -296,12 +298,12 @@ export class UserStatsProvider extends ChangeNotifier {
   }
 
   saveMonthSelection(): void {
-    void routes().navigateToScreen('', 'pop');
+    pop();
     this.showMonth(this.tempSelectedYear, this.tempSelectedMonth);
   }
 
   saveYearSelection(): void {
-    void routes().navigateToScreen('', 'pop');
+    pop();
     this.showYear(this.tempSelectedYear);
   }
 
@@ -347,7 +349,7 @@ export class UserStatsProvider extends ChangeNotifier {
     }
     this.setSelectedActivityTypes();
     void this.getUserStats(context);
-    void routes().navigateToScreen('', 'pop');
+    pop();
   }
 
   /** The kinds a choice stands for: every kind of the runner for the all-workouts entry. */
