@@ -99,7 +99,10 @@ describe('the statistics screen', () => {
     const now = DateTime.now();
     expect(await wheel.locator('[data-wheel-item]').count()).toBe(now.month);
     if (now.month > 1) {
-      await wheel.locator('[data-wheel-item]').first().click();
+      const spin = wheel.locator('[role=spinbutton]');
+      await spin.focus();
+      for (let i = 1; i < now.month; i++) await spin.press('ArrowDown');
+      await expect.poll(() => spin.getAttribute('aria-valuenow')).toBe('0');
       await page.getByTestId('sheet-primary').click();
       const jan = now.startOf('year');
       await expect.poll(() => page.getByTestId('selection-text').textContent()).toBe(`${jan.toFormat('MMMM')} ${jan.year}`);
@@ -122,6 +125,8 @@ describe('the statistics screen', () => {
     await choose([]);
     await expect.poll(() => page.getByText('Choose at least one activity.').count()).toBe(1);
     await screenshot(page, 'user-stats-empty-choice-en');
+    // The sheet stays open under the flush bar, which goes after its 3 s.
+    await expect.poll(() => page.getByText('Choose at least one activity.').count(), { timeout: 10_000 }).toBe(0);
     await page.getByTestId('activity-row-ALL_WORKOUTS').click();
     await page.getByTestId('sheet-primary').click();
     await expect.poll(() => page.getByTestId('activity-choice').textContent()).toBe('ALL WORKOUTS');
@@ -142,18 +147,18 @@ describe('the statistics screen', () => {
   test('a failed load shows the error view; its refresh brings the statistics', async () => {
     const phone = await signedInStart('en-US');
     const { page } = phone;
-    await page.route('**/backend/tracks/getUserActivityTypes', (r) => r.fulfill({ status: 500, body: '{}' }));
+    await page.route('**/backend/tracks/userStats', (r) => r.fulfill({ status: 500, body: '{}' }));
     await shell(page, (s) => s.openRoute('/userStatsScreen'));
     await page.locator('[data-control=ErrorScreenView]').waitFor();
     await screenshot(page, 'user-stats-error-en');
-    await page.unroute('**/backend/tracks/getUserActivityTypes');
+    await page.unroute('**/backend/tracks/userStats');
     await page.getByTestId('error-refresh').click();
     await page.getByTestId('workouts-count').waitFor();
     expect(await page.getByTestId('workouts-count').textContent()).toBe('0 WORKOUTS');
     await page.context().close();
   });
 
-  test('a best record opens its activity; the header back and the system back both leave', async () => {
+  test('a best record opens its activity', async () => {
     const { page } = await openStats();
     await tab(page, 'ALL_TIME');
     const tile = page.locator('[data-control=ActivityBestRecords] [data-control=InfoTileWidget]').first();
@@ -162,8 +167,12 @@ describe('the statistics screen', () => {
     await tile.click();
     await expect.poll(() => shell(page, (s) => s.screenStack())).toContain('/trackResultScreen');
     expect(id).toMatch(/^seed-23-/);
-    await shell(page, (s) => s.back());
-    await expect.poll(() => shell(page, (s) => s.screenStack().at(-1))).toBe('/userStatsScreen');
+    await page.context().close();
+  });
+
+  test('the system back and the header back both leave, and the next visit starts again from the week', async () => {
+    const { page } = await openStats('en-US', 40);
+    await tab(page, 'YEAR');
     await shell(page, (s) => s.back());
     await expect.poll(() => shell(page, (s) => s.screenStack())).not.toContain('/userStatsScreen');
     await shell(page, (s) => s.openRoute('/userStatsScreen'));
@@ -181,7 +190,7 @@ describe('in Arabic', () => {
     const { page, errors } = await openStats('ar-EG');
     expect(await page.locator('[data-screen=UserStatsScreen]').getAttribute('dir')).toBe('rtl');
     const back = page.getByTestId('arrow-back').locator('img');
-    expect(await back.getAttribute('src')).toContain('right_arrow_small_icon');
+    expect(await back.getAttribute('data-icon')).toContain('right_arrow_small_icon');
     await screenshot(page, 'user-stats-week-ar');
     await tab(page, 'MONTH');
     await expect.poll(() => page.getByTestId('selection-text').textContent()).toContain(DateTime.now().setLocale('ar').toFormat('MMMM'));

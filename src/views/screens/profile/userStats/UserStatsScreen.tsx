@@ -192,7 +192,7 @@ function CurrentSelectionFilter({ holder: h, onFetch }: { holder: UserStatsProvi
       }}
       style={{ border: 0, background: 'transparent', padding: ScreenFit.w(4), opacity: disabled ? 0.4 : 1, cursor: disabled ? 'default' : 'pointer', display: 'flex' }}
     >
-      <img src={Assets.url(src)} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+      <img src={Assets.url(src)} data-icon={src} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
     </button>
   );
   return (
