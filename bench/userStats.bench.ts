@@ -8,7 +8,7 @@ import { TrackModel } from '../src/models/TrackModel';
 import { DocumentPaths } from '../src/platform/documentStore/DocumentStore';
 import { documentStorePort } from '../src/platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../src/platform/documentStore/LocalDocumentStore';
-import { activityYear } from '../src/testing/activityYear';
+import { activityYear } from '../src/helpers/fixtures/activityYear';
 import { printGoals, withGoal } from './goals';
 
 /**

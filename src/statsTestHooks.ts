@@ -2,7 +2,7 @@ import { SharedPreferencesController } from './controllers/SharedPreferencesCont
 import { TrackModel } from './models/TrackModel';
 import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { clockPort } from './platform/clock/Clock';
-import { activityYear } from './testing/activityYear';
+import { activityYear } from './helpers/fixtures/activityYear';
 
 /** One seeded activity as a plain record the tests sum over. */
 export interface SeededActivity {

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { ACTIVITY_TYPE, RUN_TYPE } from '../enums';
 import { TrackEntity } from '../models/entities/TrackEntity';
-import { activityYear } from '../testing/activityYear';
+import { activityYear } from '../helpers/fixtures/activityYear';
 import { LocalUserStats, readStatsRequest } from './LocalUserStats';
 
 const END = DateTime.local(2027, 3, 15, 12).toMillis();
