@@ -199,3 +199,4 @@ describe('in Arabic', () => {
     await page.context().close();
   });
 });
+
