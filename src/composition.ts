@@ -2,6 +2,7 @@ import { config } from './config';
 import { geocodingPort } from './platform/geocoding/Geocoding';
 import { LocalGeocoding } from './platform/geocoding/LocalGeocoding';
 import { trackProcessingPort, type TrackProcessingBackend } from './controllers/TrackProcessingBackend';
+import { userStatsBackendPort, type UserStatsBackend } from './controllers/UserStatsBackend';
 import { accelerometerPort } from './platform/accelerometer/AccelerometerPort';
 import { accelerometerDefault } from './platform/accelerometer/accelerometerDefault';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
@@ -77,6 +78,25 @@ function trackProcessingOnFirstUse(): TrackProcessingBackend {
   };
 }
 
+/** The statistics backend, loaded with the first statistics request: the local form brings the activity store. */
+function userStatsOnFirstUse(): UserStatsBackend {
+  let backend: Promise<UserStatsBackend> | undefined;
+  const load = async (): Promise<UserStatsBackend> =>
+    config.isLocal
+      ? new (await import('./controllers/LocalUserStatsBackend')).LocalUserStatsBackend()
+      : new (await import('./controllers/UserStatsBackend')).RemoteUserStatsBackend();
+  return {
+    async getUserActivities() {
+      backend ??= load();
+      return (await backend).getUserActivities();
+    },
+    async getUserStats(request) {
+      backend ??= load();
+      return (await backend).getUserStats(request);
+    },
+  };
+}
+
 /**
  * Gives every port slot its default implementation for this execution. Each
  * execution (the screens, the background service, a test's module graph)
@@ -126,6 +146,7 @@ export function composePorts(): void {
   crashReporterPort.setDefault(() => new LocalCrashReporter());
   imageCropperPort.setDefault(() => new PlaceholderImageCropper());
   trackProcessingPort.setDefault(() => trackProcessingOnFirstUse());
+  userStatsBackendPort.setDefault(() => userStatsOnFirstUse());
   preferencesPort.setDefault(() => {
     if (!hasLocalStorage()) throw new Error('preferences port: no localStorage here; set an in-memory store');
     return new CapacitorPreferences();

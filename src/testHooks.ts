@@ -37,6 +37,7 @@ import { RUN_TYPE } from './enums/RUN_TYPE';
 import { PrepareProvider } from './views/providers/PrepareProvider';
 import { prepareScreenServicesPort } from './views/providers/PrepareScreenServices';
 import { TrackModel } from './models/TrackModel';
+import { statsTestHooks, type StatsHooks } from './statsTestHooks';
 import { TrackEntity } from './models/entities/TrackEntity';
 import { TrackViewModel } from './views/viewModels/TrackViewModel';
 import { TrackProfileData } from './helpers/TrackProfileData';
@@ -108,6 +109,8 @@ export interface TestHooks {
   pacing: PacingHooks;
   recording: RecordingHooks;
   targetScreens: TargetScreenHooks;
+  /** The statistics' seeded activities. */
+  stats: StatsHooks;
   [more: string]: unknown;
 }
 
@@ -589,6 +592,7 @@ export function installTestHooks(): TestHooks {
       resetRenderCounts: () => kpiRenderCounts.clear(),
     },
     targetScreens: targetScreenHooks(),
+    stats: statsTestHooks(),
     // Loaded on use: the store stays off the start-up path.
     coaching: {
       async setNeeded(races) {

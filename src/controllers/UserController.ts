@@ -28,6 +28,7 @@ import { AnalyticsController } from './AnalyticsController';
 import { ErrorController, stackOf } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { UserStatsBuilder, type UserStats } from './UserStatsBuilder';
+import { userStatsBackendPort } from './UserStatsBackend';
 
 const PLACE = 'UserController';
 /** How long the check of a stored profile picture may take before the stored one is kept. */
@@ -472,7 +473,7 @@ export class UserController {
   async getUserActivities(): Promise<unknown> {
     let reply: unknown = null;
     await tryCatchAsyncWrapper('UserApi:GET_USER_ACTIVITIES', async () => {
-      reply = await UserApi.getInstance().getUserActivities();
+      reply = await userStatsBackendPort.get().getUserActivities();
     });
     return reply;
   }
@@ -511,7 +512,7 @@ export class UserController {
   async getUserStats(body: JsonMap, kind: STATS_PERIOD_TYPE, start: Date, end: Date): Promise<UserStats | null> {
     let result: UserStats | null = null;
     await tryCatchAsyncWrapper('UserApi:GET_USER_STATS', async () => {
-      const reply = await UserApi.getInstance().getUserStats(body);
+      const reply = await userStatsBackendPort.get().getUserStats(body);
       if (isJsonMap(reply)) result = UserStatsBuilder.build(reply, kind, start, end);
     });
     return result;

@@ -6,7 +6,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../../dev/servers/StandInServer';
 import { URLGenerator } from '../apis/URLGenerator';
 import { config } from '../config';
-import { AUTH_EXCEPTION_TYPE, STATS_PERIOD_TYPE } from '../enums';
+import { AUTH_EXCEPTION_TYPE, RUN_TYPE, STATS_PERIOD_TYPE } from '../enums';
+import { TrackModel } from '../models/TrackModel';
+import { LocalUserStatsBackend } from './LocalUserStatsBackend';
+import { userStatsBackendPort } from './UserStatsBackend';
 import { appEventsClientPort, PlaceholderAppEventsClient } from '../helpers/FacebookAppEventsHelper';
 import { authPort } from '../platform/auth/AuthPort';
 import { LocalAuth } from '../platform/auth/LocalAuth';
@@ -50,13 +53,14 @@ beforeAll(async () => {
   messagingPort.set({ getToken: async () => 'fcm-standin' } as unknown as MessagingPort);
   await crash.initialize();
   crashReporterPort.set(crash);
+  userStatsBackendPort.set(new LocalUserStatsBackend());
   UserController.resetForTests();
 });
 
 afterAll(async () => {
   auth.close();
   store.close();
-  for (const p of [authPort, documentStorePort, storagePort, preferencesPort, appEventsClientPort, deviceInfoPort, messagingPort, crashReporterPort]) p.reset();
+  for (const p of [userStatsBackendPort, authPort, documentStorePort, storagePort, preferencesPort, appEventsClientPort, deviceInfoPort, messagingPort, crashReporterPort]) p.reset();
   config.resetForTests();
   URLGenerator.resetForTests();
   await server.close();
@@ -118,16 +122,29 @@ describe('a runner against the stand-in servers', () => {
     expect(await storage.list(`users_info/${uid}`)).toEqual([]);
   });
 
-  it('reads the statistics of a week, the activity kinds and the customer token', async () => {
-    const start = DateTime.fromISO('2027-01-04').toJSDate();
-    const end = DateTime.fromISO('2027-01-11').minus({ milliseconds: 1 }).toJSDate();
-    const body = { startDate: '2027-01-04T00:00:00.000Z', endDate: '2027-01-10T23:59:59.999Z', trackTypes: ['OUTDOOR_RUN'], groupBy: 'day' };
+  it('reads the statistics of a week and the activity kinds from the runner\'s stored activities, and the customer token', async () => {
+    const week = DateTime.local(2027, 1, 3);
+    for (const [i, kind, distance] of [[0, 'OUTDOOR_RUN', 8200], [2, 'OUTDOOR_RUN', 5000], [3, 'WALK', 3000]] as const) {
+      const createdAt = Math.floor(week.plus({ days: i, hours: 7 }).toSeconds());
+      await store.add(TrackModel.getInstance().getMainCollectionName(RUN_TYPE.FREE_RUN)!, { userID: uid, activityType: kind, createdAt, distance, duration: Math.round(distance / 3) }).written;
+    }
+    // Another runner's activity is never counted.
+    await store.add(TrackModel.getInstance().getMainCollectionName(RUN_TYPE.FREE_RUN)!, { userID: 'someone-else', activityType: 'CYCLE', createdAt: Math.floor(week.plus({ hours: 9 }).toSeconds()), distance: 40000, duration: 5000 }).written;
+    const start = week.toJSDate();
+    const end = week.plus({ days: 7 }).minus({ seconds: 1 }).toJSDate();
+    const body = { startDate: start.toISOString(), endDate: end.toISOString(), trackTypes: ['OUTDOOR_RUN'], groupBy: 'day' };
     const stats = await users().getUserStats(body, STATS_PERIOD_TYPE.WEEK, start, end);
     expect(stats?.graphData).toHaveLength(7);
-    expect(stats?.totalNumberOfWorkouts).toBe(3);
+    expect(stats?.graphData.map((g) => g.count)).toEqual([1, 0, 1, 0, 0, 0, 0]);
+    expect(stats?.totalNumberOfWorkouts).toBe(2);
+    expect(stats?.totalDistance.value).toBe(13200);
     expect(stats?.bestTracksList.map((b) => b.type?.name)).toEqual(['OUTDOOR_RUN']);
-    expect(await users().getUserActivities()).toEqual(['OUTDOOR_RUN', 'INDOOR_RUN', 'WALK']);
+    expect(await users().getUserActivities()).toEqual(['OUTDOOR_RUN', 'WALK']);
     expect(await users().getCustomerToken()).toMatch(/^cus_/);
+  });
+
+  it('gets no statistics for a request the server refuses', async () => {
+    expect(await users().getUserStats({ groupBy: 'week' }, STATS_PERIOD_TYPE.WEEK, new Date(), new Date())).toBeNull();
   });
 
   it('gives no statistics once signed out, and reports the failed request', async () => {

@@ -435,6 +435,27 @@ export class TrackModel {
     }
   }
 
+  /**
+   * Every activity of the runner over the three run types, oldest first; an
+   * unreadable document is reported and left out. A store that cannot be read
+   * is an error the caller sees.
+   */
+  async getAllUserTracks(userId: string | null | undefined): Promise<TrackEntity[]> {
+    if (userId === null || userId === undefined) return [];
+    const out: TrackEntity[] = [];
+    for (const runType of [RUN_TYPE.FREE_RUN, RUN_TYPE.RACE, RUN_TYPE.SIMULATED_RUN]) {
+      const snap = await this.store.query(Query.collection(this.collectionOf(runType)).where('userID', '==', userId));
+      for (const doc of snap.docs) {
+        try {
+          out.push(TrackEntity.fromMap(runType, doc.data() ?? {}, doc.id));
+        } catch (e) {
+          reportStoreError(PLACE, 'getAllUserTracks', e);
+        }
+      }
+    }
+    return out.sort((a, b) => (a.createdAt ?? 0) - (b.createdAt ?? 0));
+  }
+
   /** The runner's oldest activity over the three run types. */
   async getFirstUserTrack(userId: string | null | undefined): Promise<TrackEntity | null> {
     return this.edgeTrack((t) => this.getFirstUserTrackByType(userId, t), (candidate, kept) => candidate <= kept);

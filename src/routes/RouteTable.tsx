@@ -42,6 +42,7 @@ import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 
+const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 
 const none: ArgumentRule = { kind: 'none' };
@@ -184,7 +185,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/virtualChallengeCongratsScreen', optional('VirtualCongratsScreenProps')),
   placeholder('/virtualChallengeLeaderboardScreen', optional('VirtualChallengeLeaderboardScreenProps')),
   placeholder('/distanceBadgeCongratsScreen', optional('DistanceBadgesCongratsScreenProps')),
-  placeholder('/userStatsScreen'),
+  ['/userStatsScreen', { arguments: none, build: () => <UserStatsScreen /> }],
   placeholder('/afterRecordingFinsherScreen', optional('AfterRecordingFinisherScreenProps')),
   placeholder('/appleHealthScreen'),
   placeholder('/appIntegrationsScreen'),

@@ -4,7 +4,8 @@ import { AppProvider, LANDING_SCREEN_STATE } from './AppProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { UserProvider } from './UserProvider';
-import { HomeProviderPlaceholder, HistoryProviderPlaceholder, UserStatsProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProviderPlaceholder, HistoryProviderPlaceholder } from './ProviderPlaceholders';
+import { UserStatsProvider } from './UserStatsProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { AUTH_EXCEPTION_TYPE } from '../../enums';
 import { UserController } from '../../controllers/UserController';
@@ -358,6 +359,7 @@ describe('logout', () => {
     });
     const stop = vi.spyOn(MessagingController.getInstance(), 'msgToServiceToStopService').mockResolvedValue();
     const resetState = vi.spyOn(providers.read(RecordingProvider), 'resetState');
+    const statsReset = vi.spyOn(providers.read(UserStatsProvider), 'resetProvider');
     const app = providers.read(AppProvider);
     app.setCurrentScreen(3);
     auth.setPassword('secret1');
@@ -367,9 +369,8 @@ describe('logout', () => {
     expect(reported).toEqual(['UserController:LOGOUT_USER', 'HomeProvider:RESET_PROVIDER']);
     expect(stop).toHaveBeenCalledOnce();
     expect(resetState).toHaveBeenCalledOnce();
-    for (const holder of [providers.read(HistoryProviderPlaceholder), providers.read(UserStatsProviderPlaceholder)]) {
-      expect(holder.resetCalls).toBe(1);
-    }
+    expect(providers.read(HistoryProviderPlaceholder).resetCalls).toBe(1);
+    expect(statsReset).toHaveBeenCalledOnce();
     expect(app.screenIndex).toBe(0);
     expect(auth.authViewModel.password).toBe('');
     await PreferencesSnapshot.getInstance().flush();

@@ -11,8 +11,8 @@ import {
   HistoryProviderPlaceholder,
   HomeProviderPlaceholder,
   TrackResultProviderPlaceholder,
-  UserStatsProviderPlaceholder,
 } from './ProviderPlaceholders';
+import { UserStatsProvider } from './UserStatsProvider';
 import { AuthViewModel } from '../viewModels/AuthViewModel';
 import { AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE } from '../../enums';
 import { UserController } from '../../controllers/UserController';
@@ -516,7 +516,7 @@ export class AuthProvider extends ChangeNotifier {
     tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(HistoryProviderPlaceholder).resetProvider());
     tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
     tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProviderPlaceholder).resetProvider());
-    tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(UserStatsProviderPlaceholder).resetProvider());
+    tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(UserStatsProvider).resetProvider());
     void context;
     await app.checkAndSetLandingScreenState();
   }

@@ -27,8 +27,8 @@ import {
   SponsorsProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
   TrackResultProviderPlaceholder,
-  UserStatsProviderPlaceholder,
 } from './ProviderPlaceholders';
+import { UserStatsProvider } from './UserStatsProvider';
 
 /** The app-wide holders, in registration order. */
 export function appHolderTypes(): readonly HolderType[] {
@@ -59,7 +59,7 @@ export function appHolderTypes(): readonly HolderType[] {
     IntervalsTargetProvider,
     ChallengesProviderPlaceholder,
     SensorProvider,
-    UserStatsProviderPlaceholder,
+    UserStatsProvider,
     AppleHealthIntegrationProviderPlaceholder,
     GarminIntegrationProviderPlaceholder,
   ];
