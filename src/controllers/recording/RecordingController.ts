@@ -379,7 +379,7 @@ export class RecordingController {
     // 28
     const indoorRunning = ActivityHelper.isIndooorRunningActivity(track.activityType);
     const strideLength = indoorRunning
-      ? (user?.treadmillStrideLength ?? null)
+      ? (user?.treadmillStrideLength ?? user?.strideLength ?? null)
       : (user?.strideLength ?? user?.treadmillStrideLength ?? null);
     // 29
     const sport = track.sport ?? SPORT.RUNNING;
