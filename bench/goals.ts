@@ -1,3 +1,13 @@
+/** The goals the app is held to where a runner feels them, in milliseconds. */
+export const GOALS_MS = {
+  /** A four-hour activity read and assembled from the local store, as the result screen opens it. */
+  longActivityRead: 50,
+  /** A 50,000-point route file read with its elevation profile and climbs, under Node. */
+  routeFileRead: 1000,
+  /** One split-level slider step on a marathon plan, the slowest step included: one frame. */
+  sliderStep: 16,
+} as const;
+
 /** A figure of a bench file and its goal, both in milliseconds. */
 interface Figure {
   label: string;

@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath, ONBOARDING_SHOWN } from '../e2e/harness';
-import { againstGoal } from './goals';
+import { againstGoal, GOALS_MS } from './goals';
 
 /**
  * The split-level slider of the pacing strategy screen driven through 20
@@ -15,7 +15,7 @@ import { againstGoal } from './goals';
  * first frame after the pace table has changed. Printed with the goal of one
  * frame; nothing is asserted.
  */
-const GOAL_MS = 16;
+const GOAL_MS = GOALS_MS.sliderStep;
 const STEPS = 20;
 
 const outDir = mkdtempSync(join(tmpdir(), 'pacing-slider-bench-dist-'));

@@ -12,7 +12,7 @@ import { SharedPreferencesController } from '../src/controllers/SharedPreference
 import { preferencesPort } from '../src/platform/preferences/PreferencesPort';
 import { PreferencesSnapshot } from '../src/platform/preferences/PreferencesSnapshot';
 import { MemoryPreferences } from '../src/testing/MemoryPreferences';
-import { againstGoal } from './goals';
+import { againstGoal, GOALS_MS } from './goals';
 
 /**
  * The run preparation's heavy steps, each printed against its goal:
@@ -69,7 +69,7 @@ describe('run preparation', () => {
       const table = median(() => prepare._calculateTableAndGraph(), 41);
       const baseline = median(() => prepare.getDurationForRace(), 41);
       console.log(
-        `${againstGoal('slider event on a marathon plan', slider, 16)}; one table and graph over ${prepare.distancePaceSplit.length} rows ` +
+        `${againstGoal('slider event on a marathon plan', slider, GOALS_MS.sliderStep)}; one table and graph over ${prepare.distancePaceSplit.length} rows ` +
           `${(table / Math.max(baseline, 1e-6)).toFixed(0)}x a race-duration lookup`,
       );
     },
@@ -86,7 +86,7 @@ describe('run preparation', () => {
         const profile = TrackProfileData.fromDirections({ gps: file.gpsPoints.map(([lat, lng], i) => ({ lat, lng, ele: 20 + 10 * Math.sin(i / 400) })) });
         SplitHelper.getInstance().calcClimbPerKM(profile.distances, profile.elevations);
       }, 5);
-      console.log(againstGoal('50,000-point route file read, profile and climbs', ms, 1000));
+      console.log(againstGoal('50,000-point route file read, profile and climbs', ms, GOALS_MS.routeFileRead));
     },
     once,
   );

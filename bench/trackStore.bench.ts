@@ -9,16 +9,15 @@ import { FirestoreHelper } from '../src/models/FirestoreHelper';
 import { DocumentPaths } from '../src/platform/documentStore/DocumentStore';
 import { documentStorePort } from '../src/platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../src/platform/documentStore/LocalDocumentStore';
-import { printGoals, withGoal } from './goals';
+import { GOALS_MS, printGoals, withGoal } from './goals';
 
 /**
  * A four-hour free run as the recording service stores it: one point document
  * every 15 s (960 points, 14 400 per-second samples), one key-value document a
  * minute (240) and an elevation profile, read back and assembled from the
- * local store the way the result screen does.
+ * local store the way the result screen does (goal: 50 ms).
  */
-/** The result screen of a long run opens within a second. */
-const GOAL_MS = 1000;
+const GOAL_MS = GOALS_MS.longActivityRead;
 const HOURS = 4;
 const SECONDS = HOURS * 3600;
 const POINT_EVERY_S = 15;

@@ -67,6 +67,16 @@ describe.each(LOCALES)('free-run prepare screen in %s', (lang, locale, title) =>
 
     await page.clock.install();
     const box = (await start.boundingBox())!;
+    // A press whose pointer leaves the button before it is lifted is let go: no pressed look, no start.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    expect(await start.getAttribute('data-pressed')).toBe('true');
+    await page.mouse.move(box.x + box.width / 2, box.y - 40, { steps: 4 });
+    expect(await start.getAttribute('data-pressed')).toBe('false');
+    await page.mouse.up();
+    await page.clock.runFor(500);
+    expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
+
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     expect(await start.getAttribute('data-pressed')).toBe('true');

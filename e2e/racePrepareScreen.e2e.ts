@@ -220,6 +220,17 @@ test('on the page clock the race start glows without re-rendering, a disabled or
   await page.clock.runFor(500);
   expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
 
+  // A pointer that leaves the button before release takes its pressed look and its start with it.
+  const box = (await start.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  expect(await start.getAttribute('data-pressed')).toBe('true');
+  await page.mouse.move(box.x + box.width / 2, box.y - 40, { steps: 4 });
+  expect(await start.getAttribute('data-pressed')).toBe('false');
+  await page.mouse.up();
+  await page.clock.runFor(500);
+  expect(await screens(page, (s) => s.sent())).not.toContain('startRecording');
+
   await start.dispatchEvent('pointerdown');
   await start.dispatchEvent('pointerup');
   await page.clock.runFor(150);

@@ -1,7 +1,10 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { closeBrowser, openPhonePage } from './harness';
+import { readFileSync } from 'node:fs';
 import { expectFinishedFreeRun } from '../src/testing/recordedRunChecks';
+import { GPXFile } from '../src/helpers/GPXFile';
+import { RECORDED_RUN_GPX } from '../src/testing/replayThroughDistanceHandler';
 
 afterAll(closeBrowser);
 
@@ -55,6 +58,39 @@ describe('the recorded run in the browser: the page and the service iframe', () 
       live: { totalDuration: '00:01:00', totalDistance: '0.12', unit: ' KM', averagePace: '5:31' },
     });
     expect(notification?.content).toBe('5:31 /KM - 0.12 KM - 00:01:00');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  test('a run on the recorded course keeps its distance through a pause and a resume without a fix', async () => {
+    const gpx = new GPXFile();
+    await gpx.readGPXString(readFileSync(RECORDED_RUN_GPX, 'utf8'));
+    const { page, context, errors } = await openPhonePage({ initScript: "localStorage.setItem('testHooks.location', 'sim');" });
+    await page.clock.install({ time: START_MS });
+    await page.clock.pauseAt(START_MS + 1000);
+    await page.evaluate((course) => window.__app!.replay.start('runner-course', course), gpx.gpsPoints);
+    const service = await serviceFrame(page);
+    await service.evaluate(() => window.__positions!.ready());
+    const stored = async () => Number((await page.evaluate(() => window.__app!.replay.result())).activity.distance ?? 0);
+
+    // 61 s along the course: locked onto its start, the activity updated at 16 s, 32 s and 48 s.
+    for (let s = 1; s <= 61; s++) await page.clock.runFor(1000);
+    await until('the activity update of the first minute', async () => (await stored()) > 0);
+    const counted = await stored();
+    // Paused, the signal lost (as in an underpass) for 10 s, resumed: the ticks that follow have no fix.
+    await page.evaluate(() => window.__app!.replay.pause());
+    await service.evaluate(() => window.__positions!.stop());
+    for (let s = 1; s <= 10; s++) await page.clock.runFor(1000);
+    await page.evaluate(() => window.__app!.replay.resume());
+    for (let s = 1; s <= 3; s++) await page.clock.runFor(1000);
+    await page.evaluate(() => window.__app!.replay.stop());
+    await until('the end of the service', async () => !(await page.evaluate(() => window.__app!.host.isRunning())));
+
+    const run = await page.evaluate(() => window.__app!.replay.result());
+    expect(run.activity.isStoppedManually).toBe(true);
+    // What was counted up to the pause, and the few seconds before it that the last update had not seen yet.
+    expect(Number(run.activity.distance)).toBeGreaterThanOrEqual(counted);
+    expect(Number(run.activity.distance)).toBeLessThan(counted + 60);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

@@ -71,6 +71,18 @@ const ROUTE = [
   [59.3322, 18.0702],
 ];
 
+/** The focus button's box, whether a tap at its centre reaches it, and the top edge of the highest sheet. */
+const focusAndSheets = (page: Page) =>
+  page.evaluate(() => {
+    const button = document.querySelector('[data-part=focusButton]')!;
+    const b = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
+    const sheets = [...document.querySelectorAll('[data-control=CustomScrollableSheet]')].map((s) => s.getBoundingClientRect().top);
+    const map = document.querySelector('[data-control=NewMapWidget]')!.getBoundingClientRect();
+    const header = [...document.querySelectorAll('[data-testid=recording-header] button, [data-testid=remaining-distance]')].map((e) => e.getBoundingClientRect().bottom);
+    return { top: b.top, bottom: b.bottom, tappable: hit !== null && button.contains(hit), sheetTop: Math.min(...sheets), mapCentre: map.top + map.height / 2, headerBottom: Math.max(0, ...header) };
+  });
+
 describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
   const tag = locale.slice(0, 2);
 
@@ -141,6 +153,61 @@ describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
     expect(await race.page.getByTestId('stop-overlay').getAttribute('data-text-key')).toBe('recording_screen_overlay_loading');
     await screenshot(race.page, `recording-stop-overlay-${tag}`);
     expect([...errors, ...race.errors]).toEqual([]);
+    await race.context.close();
+  });
+
+  test('the focus button stays tappable above every sheet, the position above the sheet edge, and the path stays through a pause', async () => {
+    const { page, context, send } = await recordingScreen(locale);
+    for (const [over, size] of [[{}, 350], [{ hasHeartrateDevice: true }, 420], [{ accelerometerDevice: 'ZEPHORIA_BELT' }, 460]] as const) {
+      await send([{ action: 'isFreeRun' }, start(over), data()]);
+      await expect.poll(() => page.getByTestId('kpis-sheet').getAttribute('data-size')).toBe(String(size / 770));
+      await expect.poll(async () => (await focusAndSheets(page)).bottom < (await focusAndSheets(page)).sheetTop).toBe(true);
+      const f = await focusAndSheets(page);
+      expect(f.tappable).toBe(true);
+      expect(f.mapCentre).toBeLessThan(f.sheetTop);
+      if (size === 460) await screenshot(page, `recording-focus-button-belt-${tag}`);
+    }
+    await context.close();
+
+    const race = await recordingScreen(locale);
+    await race.send([{ action: 'isRaceRun', raceName: 'City 10K' }, start(), { action: 'updateGPSPathData', lockedGpsPoints: ROUTE, userGpsPoints: [] }]);
+    await race.send([{ action: 'reachStartLine' }, { action: 'updatePlacesData', places: [{ type: 'water', distance: 1250 }, { type: 'finish_line', distance: 7655 }] }, data()]);
+    await race.page.getByTestId('stations-sheet').waitFor();
+    await expect.poll(() => race.page.getByTestId('place-row').count()).toBe(2);
+    const rp = race.page;
+    await rp.evaluate(() => {
+      const m = window.__app!.maps.vector;
+      m.raiseCreated();
+      m.raiseStyleLoaded();
+    });
+    // The stations sheet dragged from its resting size to its largest, step by step.
+    const handle = (await rp.locator('[data-testid=stations-sheet] [data-part=dragArea]').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    let y = handle.y + handle.height / 2;
+    await rp.mouse.move(x, y);
+    await rp.mouse.down();
+    for (let step = 0; step < 6; step++) {
+      const f = await focusAndSheets(rp);
+      expect(f.tappable).toBe(true);
+      expect(f.top).toBeGreaterThanOrEqual(f.headerBottom);
+      if (f.bottom > f.sheetTop) expect(f.top).toBeLessThanOrEqual(f.headerBottom + 30);
+      y -= 50;
+      await rp.mouse.move(x, y, { steps: 3 });
+    }
+    await rp.mouse.up();
+    await screenshot(rp, `recording-focus-button-sheet-up-${tag}`);
+
+    // The runner's path, drawn from the live positions, through a pause and a resume.
+    for (const [lat, lon] of ROUTE) await rp.evaluate(([a, o]) => window.__app!.maps.raiseRecordingUpdate(a, o), [lat, lon]);
+    const livePath = () => rp.evaluate(() => window.__app!.maps.vector.present('line').filter((l) => l.options.lineSortKey === 12).map((l) => (l.options.geometry as number[][]).length));
+    await expect.poll(livePath).toEqual([4]);
+    await race.send([{ action: 'updatePauseState', isPaused: true }]);
+    await expect.poll(() => rp.getByTestId('recording-map').getAttribute('data-paused')).toBe('true');
+    await expect.poll(livePath).toEqual([4]);
+    await race.send([{ action: 'updatePauseState', isPaused: false }]);
+    await expect.poll(() => rp.getByTestId('recording-map').getAttribute('data-paused')).toBe('false');
+    await expect.poll(livePath).toEqual([4]);
+    expect(race.errors).toEqual([]);
     await race.context.close();
   });
 

@@ -153,7 +153,8 @@ test('connected: the no-heart-rate box until a reading, the battery line for 11,
   expect(await page.getByTestId('sensor-heart-rate').innerText()).toContain('--');
   await screenshot(page, 'sensor-screen-no-heart-rate');
   await page.clock.runFor(1000);
-  await page.getByTestId('sensor-heart-rate').getByText('120').waitFor();
+  // The belt's first reading; the stream then drifts between 130 and 170.
+  await page.getByTestId('sensor-heart-rate').getByText('150').waitFor();
   expect(await problemBoxes(page)).toEqual([]);
   await page.evaluate((id) => window.__app!.bluetooth.sendHeartRate(id, [0, 0]), BELT);
   await page.getByTestId('sensor-error-heart-rate').waitFor();
@@ -259,7 +260,7 @@ test('Arabic: the connected card, the options sheet and the pairing screen read 
   const page = await start({ paired: true, locale: 'ar-EG' });
   await openSensorPage(page);
   await waitForState(page, 'CONNECTED');
-  await page.getByTestId('sensor-heart-rate').getByText('120').waitFor();
+  await page.getByTestId('sensor-heart-rate').getByText(/^1[3-7]\d$/).waitFor();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await screenshot(page, 'sensor-screen-connected-ar');
   await page.getByTestId('sensor-card').click();

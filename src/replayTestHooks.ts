@@ -52,7 +52,11 @@ export class RecordedFreeRun {
   private finishedMessages = 0;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly runnerId: string) {}
+  /** `course`: [latitude, longitude] points of a route to run on, locked onto at its start; none for a run without a route. */
+  constructor(
+    private readonly runnerId: string,
+    private readonly course: number[][] = [],
+  ) {}
 
   /** Resolves with the activity once the service has reported the recording's start. */
   async start(): Promise<TrackEntity> {
@@ -91,7 +95,7 @@ export class RecordedFreeRun {
       const onReady = () => {
         link.readyForRecordingEvent.unsubscribe(onReady);
         (async () => {
-          await link.msgToServiceToStartRecording(this.runnerId, track, [], [], '/KM', 'KM', null, false);
+          await link.msgToServiceToStartRecording(this.runnerId, track, this.course.map(([lat, lon]): [number, number] => [lat, lon]), [], '/KM', 'KM', null, false);
           await SharedPreferencesController.getInstance().setIsInRecordingScreen(true);
           await PreferencesSnapshot.getInstance().flush();
         })().then(resolve, reject);
@@ -108,6 +112,15 @@ export class RecordedFreeRun {
   shownSeconds(): number {
     const [h, m, s] = this.holder.recordingDataViewModel.totalDuration.split(':').map(Number);
     return (h * 60 + m) * 60 + s;
+  }
+
+  /** The runner's pause and resume, as the recording screen sends them. */
+  pause(): void {
+    this.holder.pauseRecording();
+  }
+
+  resume(): void {
+    this.holder.resumeRecording();
   }
 
   /** The runner's stop, as the recording screen sends it. */
@@ -174,9 +187,11 @@ function documentExists(path: string): Promise<void> {
 
 /** The browser tests' hooks of a recorded run, one run per page. */
 export interface ReplayHooks {
-  /** Starts the run (see `RecordedFreeRun`); resolves with the activity's id once it records. */
-  start(runnerId: string): Promise<string>;
+  /** Starts the run (see `RecordedFreeRun`), on `course` when given; resolves with the activity's id once it records. */
+  start(runnerId: string, course?: number[][]): Promise<string>;
   shownSeconds(): number;
+  pause(): void;
+  resume(): void;
   stop(): void;
   result(): Promise<RecordedRunResult>;
 }
@@ -188,12 +203,14 @@ export function replayTestHooks(): ReplayHooks {
     return run;
   };
   return {
-    async start(runnerId) {
+    async start(runnerId, course) {
       if (run) throw new Error('a recorded run has started already');
-      run = new RecordedFreeRun(runnerId);
+      run = new RecordedFreeRun(runnerId, course);
       return (await run.start()).id!;
     },
     shownSeconds: () => current().shownSeconds(),
+    pause: () => current().pause(),
+    resume: () => current().resume(),
     stop: () => current().stop(),
     result: () => current().result(),
   };

@@ -64,6 +64,19 @@ describe('GPX reading', () => {
     }
   });
 
+  it('reads prefixed names by their local part, elevations split by comments or in CDATA, and refuses mismatched tags', async () => {
+    const f = new GPXFile();
+    await f.readGPXString(
+      '<?xml version="1.0"?><g:gpx xmlns:g="http://www.topografix.com/GPX/1/1"><g:trk><g:trkseg>' +
+        '<g:trkpt lat="1" lon="1"><g:ele>1<!-- metres -->2</g:ele></g:trkpt><g:trkpt lat="1" lon="2"><g:ele><![CDATA[7.5]]></g:ele></g:trkpt>' +
+        '</g:trkseg></g:trk></g:gpx>',
+    );
+    expect(f.gpsPoints).toEqual([[1, 1], [1, 2]]);
+    expect(f.elevationPoints.map(([, e]) => e)).toEqual([12, 7.5]);
+    await expect(f.readGPXString(gpx(`<trk><trkseg>${pt(1, 1, 1)}</trk></trkseg>`))).rejects.toThrow(/well-formed/);
+    await expect(f.readGPXString(`${gpx(`<trk><trkseg>${pt(1, 1, 1)}</trkseg></trk>`)}<gpx/>`)).rejects.toThrow(/well-formed/);
+  });
+
   it('keeps each track point\'s time, null where it has none or an unreadable one', async () => {
     const f = new GPXFile();
     await f.readGPXString(

@@ -1,4 +1,3 @@
-import { DOMParser as XmlDomParser } from '@xmldom/xmldom';
 import { filesPort, type FileRoot } from '../platform/files/FilesPort';
 import { GeoDistance } from './GeoDistance';
 
@@ -27,22 +26,66 @@ function children(n: XmlNode, name: string): XmlNode[] {
   return out;
 }
 
-function parseXml(text: string): XmlNode {
-  // The browser marks malformed XML with a "parsererror" element; xmldom reports it to a handler,
-  // which here keeps it (instead of printing it) so both refuse the text alike.
-  let malformed = false;
-  const parser: { parseFromString(t: string, type: string): unknown } =
-    typeof globalThis.DOMParser === 'function'
-      ? new globalThis.DOMParser()
-      : new XmlDomParser({
-          onError: (level) => {
-            if (level !== 'warning') malformed = true;
-          },
-        });
-  const doc = parser.parseFromString(text, 'text/xml') as XmlNode & { documentElement: XmlNode | null };
-  const root = doc.documentElement;
-  if (malformed || !root || nameOf(root) === 'parsererror' || children(root, 'parsererror').length > 0) {
+/** An element as the streaming reader builds it: the part of a DOM element this reader walks. */
+class StreamedElement implements XmlNode {
+  readonly nodeType = ELEMENT_NODE;
+  readonly childNodes: StreamedElement[] = [];
+  textContent = '';
+  constructor(
+    readonly localName: string,
+    readonly nodeName: string,
+    private readonly attributes: Record<string, string>,
+  ) {}
+
+  getAttribute(name: string): string | null {
+    return this.attributes[name] ?? null;
+  }
+}
+
+/**
+ * Where the platform has no DOM parser (Node), a strict streaming reader
+ * builds the elements: a DOM of a large route file costs seconds there.
+ * Text is kept on the elements that hold no elements, as `textContent`
+ * reads it on the leaves that the reader walks.
+ */
+async function parseStreamed(text: string): Promise<XmlNode> {
+  const { SaxesParser } = await import('saxes');
+  // Without namespace tracking: a prefixed name is read by its local part, as the DOM's `localName` gives it.
+  const parser = new SaxesParser();
+  const open: StreamedElement[] = [];
+  let root: StreamedElement | null = null;
+  parser.on('opentag', (tag) => {
+    const element = new StreamedElement(tag.name.replace(/^.*:/, ''), tag.name, tag.attributes);
+    const parent = open[open.length - 1];
+    if (parent) parent.childNodes.push(element);
+    else root = element;
+    open.push(element);
+  });
+  parser.on('closetag', () => void open.pop());
+  const addText = (t: string) => {
+    const current = open[open.length - 1];
+    if (current) current.textContent += t;
+  };
+  parser.on('text', addText);
+  parser.on('cdata', addText);
+  try {
+    parser.write(text).close();
+  } catch {
     throw new Error('GPX: the text is not well-formed XML');
+  }
+  if (!root) throw new Error('GPX: the text is not well-formed XML');
+  return root;
+}
+
+async function parseXml(text: string): Promise<XmlNode> {
+  let root: XmlNode | null;
+  if (typeof globalThis.DOMParser === 'function') {
+    // The browser marks malformed XML with a "parsererror" element.
+    const doc = new globalThis.DOMParser().parseFromString(text, 'text/xml') as unknown as { documentElement: XmlNode | null };
+    root = doc.documentElement;
+    if (!root || nameOf(root) === 'parsererror' || children(root, 'parsererror').length > 0) throw new Error('GPX: the text is not well-formed XML');
+  } else {
+    root = await parseStreamed(text);
   }
   if (nameOf(root) !== 'gpx') throw new Error('GPX: the document is not a GPX file');
   return root;
@@ -129,7 +172,7 @@ export class GPXFile {
    */
   async readGPXString(text: string): Promise<void> {
     checkBeforeParsing(text);
-    const root = parseXml(text);
+    const root = await parseXml(text);
     this.gpsPoints = [];
     this.latitudes = [];
     this.longitudes = [];

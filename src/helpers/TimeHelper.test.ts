@@ -251,6 +251,21 @@ describe('TimeHelper distance', () => {
     expect(TimeHelper.formatMetersDistanceAsMap(m, options)).toEqual(map);
   });
 
+  it.each([
+    [1005, '1.01'],
+    [1015, '1.02'],
+    [1025, '1.03'],
+    [2675, '2.68'],
+    [4995, '5'],
+    [1004, '1'],
+    [21097, '21.1'],
+    [42195, '42.2'],
+    [5, '0.01'],
+    [1004.5, '1'],
+  ])('convertMetersToKm(%s) rounds halves of the last place away from zero: %s', (m, text) => {
+    expect(TimeHelper.convertMetersToKm(m)).toBe(text);
+  });
+
   it('short distance texts and their empty forms', () => {
     expect(TimeHelper.getFormatedDistanceAsKUnit(10000)).toBe('10K');
     expect(TimeHelper.getFormatedDistanceAsKUnit(21097)).toBe('21.1K');

@@ -390,7 +390,10 @@ export class TimeHelper {
   static formatMetersDistanceAsMap(meters?: Opt<number>, options: FormatMetersDistanceOptions = {}): DistanceValueUnit {
     const { decimalPlaces = 2, shouldFloor = true, useArabicUnit = false, withUnit = true } = options;
     if (isAbsent(meters) || meters <= 0) return { value: '0', unit: '' };
-    const km = TimeHelper.fixDoubleToXdecimalPlaces(meters / 1000, decimalPlaces, shouldFloor);
+    // Counted in units of the last decimal from the metres multiplied first, so 1005 m is 1.01 km, not 1.00.
+    const scale = 10 ** decimalPlaces;
+    const units = shouldFloor ? NumberText.exactTruncDiv(meters * scale, 1000) : NumberText.exactRoundDiv(meters * scale, 1000);
+    const km = units / scale;
     const value = NumberText.realToString(km).replace(TRAILING_POINT_ZERO, '');
     let unit = '';
     if (withUnit) unit = useArabicUnit ? ` ${Localization.tr('distance_km_unit').toUpperCase()}` : 'K';

@@ -199,12 +199,18 @@ export class TrackModel {
   /** The activity with its elevation profile, key values and positions. */
   async getFinishedTrack(id: string, runType: RUN_TYPE): Promise<TrackEntity | null> {
     try {
-      const snap = await this.store.get(this.trackPath(id, runType));
+      // The four reads are independent: issued together, the store serves them in one pass.
+      const [snap, elevations, kpis, points] = await Promise.all([
+        this.store.get(this.trackPath(id, runType)),
+        this.getElevations(id, runType),
+        this.getTrackKpis(id, runType),
+        this.getRacePoints(id, runType),
+      ]);
       if (!snap.exists) return null;
       const track = TrackEntity.fromMap(runType, snap.data() ?? {}, snap.id);
-      track.elevations = (await this.getElevations(id, runType)) ?? null;
-      track.kpis = await this.getTrackKpis(id, runType);
-      track.buildGPSPointsFromRacePoints(await this.getRacePoints(id, runType));
+      track.elevations = elevations ?? null;
+      track.kpis = kpis;
+      track.buildGPSPointsFromRacePoints(points);
       return track;
     } catch (e) {
       reportStoreError(PLACE, 'getFinishedTrack', e);

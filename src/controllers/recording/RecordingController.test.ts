@@ -20,6 +20,7 @@ import { activity, FakeWorld, runnerUser } from '../../testing/RecordingEngineFa
 import { AnalyticsController } from '../AnalyticsController';
 import { ErrorController } from '../ErrorController';
 import { MessagingController } from '../MessagingController';
+import { DistanceHandler } from '../../GuEx/GuidedExercise/gpsLocking/DistanceHandler';
 import { ReceivedS9RowArgs } from './ReceivedS9RowArgs';
 import { RecordingController, type StartRecordingOptions } from './RecordingController';
 import type { RecordingUserData } from './RecordingEngineParts';
@@ -377,6 +378,44 @@ describe('inputs', () => {
     world.heartRateDataEvent.broadcast({ heartRate: 150 });
     expect(world.vars!.heartRates).toEqual([0, 150]);
     expect(world.distance!.heartRates).toEqual([150]);
+  });
+});
+
+describe('the position filter of a recording', () => {
+  it.each([
+    ['an indoor run with both lengths takes the treadmill one', ACTIVITY_TYPE.INDOOR_RUN, 0.9, 1.1, 0.9],
+    ['an indoor run with only the stride length takes it', ACTIVITY_TYPE.INDOOR_RUN, null, 1.1, 1.1],
+    ['an indoor track run with only the treadmill length takes it', ACTIVITY_TYPE.INDOOR_TRACK_RUN, 0.9, null, 0.9],
+    ['an outdoor run with both lengths takes the stride one', ACTIVITY_TYPE.OUTDOOR_RUN, 0.9, 1.1, 1.1],
+    ['an outdoor run with only the treadmill length takes it', ACTIVITY_TYPE.OUTDOOR_RUN, 0.9, null, 0.9],
+    ['an outdoor run with neither hands on none', ACTIVITY_TYPE.OUTDOOR_RUN, null, null, null],
+  ])('stride length: %s', async (_, activityType, treadmillStrideLength, strideLength, expected) => {
+    world.track = activity(RUN_TYPE.FREE_RUN, { activityType });
+    world.user = runnerUser({ treadmillStrideLength, strideLength });
+    await start(options());
+    expect(world.distance!.inputs.strideLength).toBe(expected);
+  });
+
+  it('a run on a course keeps its distance over a pause until the next fix', async () => {
+    // 200 course points 3 m apart along the equator
+    const lonFor = (m: number) => m / ((6378137 * Math.PI) / 180);
+    const course = Array.from({ length: 200 }, (_, i) => [0, lonFor(3 * i)]);
+    world.parts.createDistanceHandler = (i) =>
+      new DistanceHandler(i.route, i.isLockingEnabled, i.activityType, i.sport, i.distanceFactors, i.gender, i.strideLength);
+    await start(options({ gpsData: course }));
+    const store = engine.recordingStore;
+    for (let k = 0; k < 40; k++) {
+      world.gpsEvent.broadcast({ latitude: course[k][0], longitude: course[k][1], time: 1_000_000 + 1000 * k, speed: 3, accuracy: 4 });
+      await ticks(1);
+    }
+    expect(store.totalDistance).toBeCloseTo(117, 0);
+    engine.pauseRecording();
+    await ticks(10);
+    engine.resumeRecording();
+    await ticks(1);
+    expect(store.totalDistance).toBeCloseTo(117, 0);
+    await engine.stopRecording(true);
+    expect(world.writesOf('updateEntity').at(-1)![0]).toMatchObject({ distance: expect.closeTo(117, 0) });
   });
 });
 

@@ -379,7 +379,7 @@ export class RecordingController {
     // 28
     const indoorRunning = ActivityHelper.isIndooorRunningActivity(track.activityType);
     const strideLength = indoorRunning
-      ? (user?.treadmillStrideLength ?? null)
+      ? (user?.treadmillStrideLength ?? user?.strideLength ?? null)
       : (user?.strideLength ?? user?.treadmillStrideLength ?? null);
     // 29
     const sport = track.sport ?? SPORT.RUNNING;
@@ -689,9 +689,11 @@ export class RecordingController {
 
   _sendKpi(): void {
     const store = this.recordingStore;
-    void this.track(store.sendKpi(this.lastKpiEndTime, this.accelerometerHandler?.overallMaxAccDiff ?? 0));
+    // Read before the store hands the rows on.
     const rows = store.s9Rows;
-    this.lastKpiEndTime = rows.length > 0 ? (rows[rows.length - 1].end ?? 0) : 0;
+    const lastEnd = rows.length > 0 ? (rows[rows.length - 1].end ?? 0) : 0;
+    void this.track(store.sendKpi(this.lastKpiEndTime, this.accelerometerHandler?.overallMaxAccDiff ?? 0));
+    this.lastKpiEndTime = lastEnd;
   }
 
   /** The flush at stop; a simulated race's live copy is mapped like the tick's samples. */

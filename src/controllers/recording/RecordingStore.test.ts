@@ -141,6 +141,21 @@ describe('RecordingStore', () => {
     expect(kpis[0]).toMatchObject({ totalS9Rows: 2, walkCount: 1, runCount: 1, duration: 62, distance: 300.7, overallMaxAccDiff: 12 });
   });
 
+  it('keeps only the rows not yet handed on, while the activity\'s summary still covers the whole run', async () => {
+    const store = await startStore(RUN_TYPE.FREE_RUN, {});
+    const rows = [strideRow(1000, 1700, 2), strideRow(2000, 2600, 3), strideRow(5000, 5700, 2), strideRow(61_000, 61_650, 2), strideRow(70_000, 70_500, 3)];
+    store.s9Rows.push(...rows.slice(0, 3));
+    await store.sendKpi(999, 0);
+    expect(store.s9Rows).toEqual([]);
+    store.s9Rows.push(...rows.slice(3));
+    await store.updateEntity(null, null, 0, 7, 0);
+    const stored = (await docs.get(activityPath(RUN_TYPE.FREE_RUN))).data() ?? {};
+    const whole = KpiHelper.getKpi(rows, null, 0, 0, 7);
+    expect(stored.kpiSummary).toMatchObject({
+      totalS9Rows: 5, walkCount: 2, runCount: 3, maxAccDiff: 56_000, allDuration: whole.allDuration, runKpis: whole.toMap().runKpis,
+    });
+  });
+
   it('writes the activity with its totals, categories, splits and summary; the promise settles once stored', async () => {
     const store = await startStore(RUN_TYPE.FREE_RUN, { name: 'Morning' });
     store.totalDistance = 5234.9;

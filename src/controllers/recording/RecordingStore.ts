@@ -38,7 +38,10 @@ export class RecordingStore {
   fsDocumentID = '';
   isRecordingStarted = false;
   isStartLineReached = false;
+  /** The stride rows not yet handed on in a key-value document. */
   s9Rows: S9Row[] = [];
+  /** The rows already handed on, kept only as the sums the whole run's summary needs. */
+  private handedOnRows = KpiHelper.newSpan();
   userViewModel: UserViewModel | null = null;
   trackEntity: TrackEntity | null = null;
   startTime: number | null = null;
@@ -132,7 +135,9 @@ export class RecordingStore {
       const durationCategory = FilterationCategoryHelper.getDurationCategoryForDuration(durationS);
       let kpi: TrackKpiEntity | null = null;
       tryCatchWrapper('Get Kpi', () => {
-        kpi = KpiHelper.getKpi(this.s9Rows, null, this._totalDistance, this._totalDuration, overallMaxAccDiff);
+        const wholeRun = this.handedOnRows.copy();
+        for (const row of this.s9Rows) wholeRun.add(row);
+        kpi = wholeRun.toEntity(this._totalDistance, this._totalDuration, overallMaxAccDiff);
       });
       const track = this.trackEntity;
       if (track) {
@@ -175,6 +180,9 @@ export class RecordingStore {
       const kpi = KpiHelper.getKpi(this.s9Rows, lastKpiEndTime, this._totalDistance, this._totalDuration, overallMaxAccDiff);
       if (this.trackModel && this.trackEntity) written = this.trackModel.addKpiWritten(this.trackEntity, kpi);
     });
+    // Every row held is now in a key-value document (the earlier ones in earlier documents): a long run keeps only their sums.
+    for (const row of this.s9Rows) this.handedOnRows.add(row);
+    this.s9Rows = [];
     await written;
   }
 

@@ -56,7 +56,8 @@ function paceOf(speedKmh: number): number {
 export class RecordingVarsHandler {
   private readonly live = new RecordingVars();
   private readonly total = new RecordingVars();
-  private readonly heartrates: number[] = [];
+  /** Non-zero readings so far; with their sum, all the average needs. */
+  private heartrateCount = 0;
   private heartrateSum = 0;
   private readonly zones: number[];
   private readonly maxHeartrate: number;
@@ -129,7 +130,7 @@ export class RecordingVarsHandler {
 
   handleHeartrate(heartrate: number): void {
     if (heartrate === 0) return;
-    this.heartrates.push(heartrate);
+    this.heartrateCount += 1;
     this.heartrateSum += heartrate;
     this.live.hr = heartrate;
     this.total.hr = this.getAvgHeartrate();
@@ -145,8 +146,8 @@ export class RecordingVarsHandler {
   }
 
   getAvgHeartrate(): number | null {
-    if (this.heartrates.length === 0) return null;
-    return roundHalfAway(this.heartrateSum / this.heartrates.length);
+    if (this.heartrateCount === 0) return null;
+    return roundHalfAway(this.heartrateSum / this.heartrateCount);
   }
 
   getHeartRateZone(heartrate: number): number {

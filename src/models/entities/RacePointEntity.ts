@@ -140,27 +140,30 @@ export class RacePointEntity {
     if (p.rawHistory !== null && p.rawHistory !== '') {
       const history: unknown = JSON.parse(p.rawHistory);
       if (!Array.isArray(history)) throw new TypeError('"rawHistory": expected a JSON list');
-      history.forEach((element, i) => {
+      for (let i = 0; i < history.length; i++) {
+        const element: unknown = history[i];
         if (!isJsonMap(element)) throw new TypeError(`"rawHistory[${i}]": expected an object`);
         const lat = element.lat;
         const lon = element.lon;
+        let distance: number | null = null;
         if (lat !== null && lat !== undefined && lat !== 0 && lon !== null && lon !== undefined && lon !== 0) {
+          distance = requiredNumber(element, 'distance');
           lists.gpsPoints.push([requiredNumber(element, 'lat'), requiredNumber(element, 'lon')]);
-          lists.distances.push(requiredNumber(element, 'distance'));
+          lists.distances.push(distance);
           lists.times.push(requiredInt(element, 'time'));
         }
         const hr = JsonFields.int(element, 'hr');
         if (hr !== null && hr !== 0) {
           lists.heartrateArray.push(
             new HeartrateGraphDataViewModel({
-              distance: requiredNumber(element, 'distance'),
+              distance: distance ?? requiredNumber(element, 'distance'),
               duration: requiredNumber(element, 'time'),
               heartrate: hr,
               zone: JsonFields.int(element, 'hrZone'),
             }),
           );
         }
-      });
+      }
     }
     p.unpacked = lists;
     p.id = id;

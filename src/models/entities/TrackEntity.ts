@@ -324,10 +324,11 @@ export class TrackEntity {
     const times: number[] = [];
     const heartrateArray: HeartrateGraphDataViewModel[] = [];
     for (const p of points) {
-      for (const g of p.gpsPoints) gpsPoints.push([...g]);
-      distances.push(...p.distances);
-      times.push(...p.times);
-      heartrateArray.push(...p.heartrateArray);
+      // A point's lists are its own, unpacked from its samples when it was read: they are taken, not copied.
+      for (const g of p.gpsPoints) gpsPoints.push(g);
+      for (const d of p.distances) distances.push(d);
+      for (const t of p.times) times.push(t);
+      for (const h of p.heartrateArray) heartrateArray.push(h);
     }
     this.gpsPoints = gpsPoints;
     this.distances = distances;

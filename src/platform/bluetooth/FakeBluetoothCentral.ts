@@ -24,7 +24,7 @@ export interface FakeBeltOptions {
 export interface FakeCentralOptions {
   /** Whether notified belts stream heart rate (each second) and motion (every 40 ms) on the clock port; true. */
   streaming?: boolean;
-  /** Heart rate the stream sends; 120. */
+  /** A steady heart rate for the stream to send; without one it drifts between 130 and 170 as a runner's does. */
   streamedHeartRate?: number;
 }
 
@@ -41,6 +41,8 @@ interface Belt {
   timers: Map<string, unknown>;
   /** Raw counter of the motion stream, ms. */
   counter: number;
+  /** Seconds of heart rate streamed. */
+  heartRateSeconds: number;
 }
 
 type Listeners<T> = Set<(value: T) => void>;
@@ -51,6 +53,13 @@ function listen<T>(set: Listeners<T>, listener: (value: T) => void): BluetoothSu
 }
 
 const G = 9.81;
+
+/** The synthetic runner's step, its ground contact and the contact's peak (the step's mean acceleration is gravity). */
+const STEP_MS = 353;
+const CONTACT_MS = 240;
+const CONTACT_PEAK = (G * STEP_MS * Math.PI) / (2 * CONTACT_MS);
+/** Where the counter falls in a step; the first sample at 800 ms reads about gravity. */
+const STEP_PHASE_MS = 112;
 
 /** Raw 16-bit value of an acceleration, as the belt encodes it. */
 function rawAcc(a: number): number {
@@ -98,6 +107,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
       switches: [],
       timers: new Map(),
       counter: 0,
+      heartRateSeconds: 0,
     });
     return this;
   }
@@ -355,8 +365,14 @@ export class FakeBluetoothCentral implements BluetoothCentral {
     if (this.options.streaming === false || belt.timers.has(characteristicId)) return;
     const clock = clockPort.get();
     if (characteristicId === BeltGatt.heartRateCharacteristic) {
-      const hr = this.options.streamedHeartRate ?? 120;
-      belt.timers.set(characteristicId, clock.setInterval(() => this.sendHeartRate(id, [0, hr]), 1000));
+      belt.timers.set(
+        characteristicId,
+        clock.setInterval(() => {
+          const hr = this.options.streamedHeartRate ?? FakeBluetoothCentral.runningHeartRate(belt.heartRateSeconds);
+          belt.heartRateSeconds += 1;
+          this.sendHeartRate(id, [0, hr]);
+        }, 1000),
+      );
     } else if (characteristicId === BeltGatt.motionCharacteristic) {
       belt.timers.set(
         characteristicId,
@@ -379,16 +395,29 @@ export class FakeBluetoothCentral implements BluetoothCentral {
     for (const c of [...belt.timers.keys()]) this.stopStream(belt, c);
   }
 
-  /** One 18-byte packet of the synthetic run, its first sample at raw counter `t` ms. */
+  /**
+   * One 18-byte packet of the synthetic run, its first sample at raw counter
+   * `t` ms: a runner at 170 steps a minute (a step every 353 ms) with 240 ms
+   * of ground contact. The vertical axis is a half-sine contact pulse whose
+   * mean over the step is gravity, and near 0 in flight; the sideways axis
+   * sways once a stride (two steps), the forward axis brakes once a step.
+   */
   static runningPacket(t: number): number[] {
     const out = [0];
     for (const dt of [0, 20]) {
       const ms = (t + dt) % 65536;
-      const phase = (2 * Math.PI * 1.25 * ms) / 1000;
-      const v = [ms, rawAcc(0.8 * Math.sin(phase / 2)), rawAcc(G + 10 * Math.sin(phase)), rawAcc(1 + 1.5 * Math.cos(phase))];
+      const inStep = (ms + STEP_PHASE_MS) % STEP_MS;
+      const inStride = (ms + STEP_PHASE_MS) % (2 * STEP_MS);
+      const vertical = inStep < CONTACT_MS ? CONTACT_PEAK * Math.sin((Math.PI * inStep) / CONTACT_MS) : 0;
+      const v = [ms, rawAcc(0.8 * Math.sin((Math.PI * inStride) / STEP_MS)), rawAcc(vertical), rawAcc(1 + 1.5 * Math.cos((2 * Math.PI * inStep) / STEP_MS))];
       for (const n of v) out.push(n >> 8, n & 0xff);
     }
     out.push(0);
     return out;
+  }
+
+  /** The streamed heart rate after `seconds`: 150 drifting 20 either way over ten minutes. */
+  static runningHeartRate(seconds: number): number {
+    return Math.round(150 + 20 * Math.sin((2 * Math.PI * seconds) / 600));
   }
 }

@@ -138,7 +138,8 @@ export class LocalDocumentStore implements DocumentStore {
       tx.onabort = () => reject(storeError(tx.error, 'read aborted'));
     });
     const docs: StoredDocument[] = rows.map((r) => ({ path: r.path, data: r.data }));
-    return runQuery(docs, query).map((d) => Snapshots.document(d.path, d.data));
+    // The rows are the database's own copies, read for this query alone.
+    return runQuery(docs, query).map((d) => Snapshots.ownDocument(d.path, d.data));
   }
 
   private async readRow(path: string): Promise<Row | undefined> {

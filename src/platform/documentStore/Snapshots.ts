@@ -4,7 +4,11 @@ import { readField } from './DocumentValues';
 /** Plain snapshot records, made from stored maps (each read hands out its own copy). */
 export const Snapshots = {
   document(path: string, data: DocumentData | undefined): DocumentSnapshot {
-    const kept = data === undefined ? undefined : structuredClone(data);
+    return Snapshots.ownDocument(path, data === undefined ? undefined : structuredClone(data));
+  },
+
+  /** A snapshot that keeps `kept` itself: for a map no one else holds, such as one just read from the database. */
+  ownDocument(path: string, kept: DocumentData | undefined): DocumentSnapshot {
     return {
       id: DocumentPaths.id(path),
       path,

@@ -225,6 +225,22 @@ describe('route mode', () => {
     expect(h.getInitialRecordingData()).toEqual({ initDuration: 0, initDistance: 0, currDistance: 0, pace: 0 });
   });
 
+  it('answers the distance run so far after a pause until the next fix, and keeps no strides or heart rates', () => {
+    const points = course(100);
+    const h = new DistanceHandler(points, true, ACTIVITY_TYPE.OUTDOOR_RUN, SPORT.RUNNING, null, null, null);
+    for (let i = 0; i <= 20; i++) {
+      h.handleGPSPoint(at(points[i], 1000 * i), 1000 * i);
+      h.handleNewCycle(cycle(2, 1000 * i, 350, 240));
+      h.heartRates.push(150);
+      h.getDistance(1000 * i + 500);
+    }
+    expect([h.runCycles, h.heartRates]).toEqual([[], []]);
+    h.pause();
+    expect(h.getDistance(30_000)).toMatchObject({ lat: null, lon: null, distance: 100, distanceDelta: 0 });
+    h.handleGPSPoint(at(points[30], 31_000), 31_000);
+    expect(h.getDistance(31_500)).toMatchObject({ distance: 150, distanceDelta: 50 });
+  });
+
   it('gives no lock-in pace when the course repeats a distance', () => {
     const points = course(100, () => 0);
     const h = new DistanceHandler(points, true, ACTIVITY_TYPE.OUTDOOR_RUN, SPORT.RUNNING, null, null, null);

@@ -298,7 +298,10 @@ export class DistanceHandler {
 
   getDistance(t: number): LocationResult {
     if (this.isRouteMode && this.gpsLockingHandler) {
-      if (!this.lastGPSPoint) return new LocationResult(null, null, 0, 0);
+      // Route mode counts no strides: what the tick gathered is dropped, so a long race keeps no growing lists.
+      this.reset();
+      // No fix since the start or since a pause: the course distance run so far stands.
+      if (!this.lastGPSPoint) return new LocationResult(null, null, this.currentDistance, 0);
       const snapped = this.gpsLockingHandler.getNextPoint(this.lastGPSPoint.latitude, this.lastGPSPoint.longitude, Math.trunc(t / 1000));
       const result = new LocationResult(snapped.lat, snapped.lon, snapped.distance, snapped.distance - this.currentDistance);
       this.currentDistance = snapped.distance;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RecordingProvider } from '../../providers/RecordingProvider';
 import { useReadProvider } from '../../providers/AppProvidersScope';
 import { useSelection } from '../../helpers/useSelection';
@@ -17,7 +17,7 @@ import { clockPort } from '../../../platform/clock/Clock';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { getHeaderLayout, getKpisSheetSize, getMapMode, getRecordingBody, getStopOverlayTextKey } from './recordingScreenRules';
+import { getHeaderLayout, getKpisSheetSize, getMapMode, getMapSheetLayout, getRecordingBody, getStopOverlayTextKey, type MapSheetLayout } from './recordingScreenRules';
 import { KpisView } from './RecordingKpis';
 import { RecordingIndoorWidget } from './widgets/RecordingIndoorWidget';
 import { RecordingStationsSheet } from './widgets/RecordingStationsSheet';
@@ -90,7 +90,7 @@ function Header({ onStop, onCoach }: { onStop: () => void; onCoach: () => void }
 }
 
 /** The route map: the course, the runner's path and live position; full screen for a race that is not recording. */
-function RecordingMap() {
+function RecordingMap({ layout }: { layout: MapSheetLayout }) {
   const r = useReadProvider(RecordingProvider);
   const s = useSelection(r, (p) => ({
     mapMode: getMapMode(p),
@@ -104,8 +104,10 @@ function RecordingMap() {
     isRecording: p.isRecording,
   }));
   return (
-    <div data-testid="recording-map" data-map-mode={s.mapMode} data-route-points={s.lockedGpsPointsLength} data-user-points={s.userGpsPointsLength} style={{ position: 'absolute', top: 0, insetInline: 0, height: s.mapMode === 'FULLSCREEN' ? '100%' : ScreenFit.h(550) }}>
+    <div data-testid="recording-map" data-map-mode={s.mapMode} data-route-points={s.lockedGpsPointsLength} data-user-points={s.userGpsPointsLength} data-paused={s.isPaused} style={{ position: 'absolute', top: 0, insetInline: 0, height: s.mapMode === 'FULLSCREEN' ? '100%' : layout.mapHeight }}>
       <NewMapWidget
+        smallHeight={layout.mapHeight}
+        focusButtonBottom={layout.focusButtonBottom ?? undefined}
         routePoints={s.lockedGpsPoints}
         userGpsPoints={s.userGpsPoints}
         mapMode={MAP_MODE.byName(s.mapMode)}
@@ -138,13 +140,15 @@ function PauseRow({ ops }: { ops: RecordingOps }) {
   );
 }
 
-function KpisSheet({ ops }: { ops: RecordingOps }) {
+type SizeListener = (size: number, restingSize: number) => void;
+
+function KpisSheet({ ops, onSizeChange }: { ops: RecordingOps; onSizeChange: SizeListener }) {
   const r = useReadProvider(RecordingProvider);
   const s = useSelection(r, (p) => ({ size: getKpisSheetSize(p), isFreeRun: p.isFreeRun }));
   if (s.size === null) return null;
   const fraction = s.size / 770;
   return (
-    <CustomScrollableSheet testId="kpis-sheet" initialChildSize={fraction} minChildSize={fraction} maxChildSize={fraction}>
+    <CustomScrollableSheet testId="kpis-sheet" initialChildSize={fraction} minChildSize={fraction} maxChildSize={fraction} onSizeChange={onSizeChange}>
       <div style={{ height: ScreenFit.h(16) }} />
       <KpisView />
       {s.isFreeRun ? (
@@ -186,16 +190,53 @@ function StopOverlay() {
   );
 }
 
+interface SheetSize {
+  size: number;
+  resting: number;
+}
+
+/** The map's height and its focus button's place, following the area's height and the sheets' sizes. */
+function useMapSheetLayout(area: RefObject<HTMLDivElement | null>, sheets: SheetSize[], pillBelow: boolean): MapSheetLayout {
+  const [areaHeight, setAreaHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    // An observed element is reported once at once, then on each change of size.
+    const observer = new ResizeObserver(() => setAreaHeight(el.clientHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [area]);
+  const buttonSize = ScreenFit.w(44);
+  return getMapSheetLayout({
+    areaHeight,
+    restingFraction: Math.max(0, ...sheets.map((x) => x.resting)),
+    liveFraction: Math.max(0, ...sheets.map((x) => x.size)),
+    designMapHeight: ScreenFit.h(550),
+    overlap: ScreenFit.h(12),
+    headerBottom: ScreenFit.h(12) + ScreenFit.h(47) + (pillBelow ? ScreenFit.h(8) + ScreenFit.h(47) : 0),
+    buttonSize,
+    gap: ScreenFit.h(12),
+  });
+}
+
+const NO_SHEET: SheetSize = { size: 0, resting: 0 };
+
 function OutdoorFrame({ ops, onRaceStop, gpsPoints }: { ops: RecordingOps; onRaceStop: () => void; gpsPoints: readonly unknown[] }) {
   const r = useReadProvider(RecordingProvider);
-  const s = useSelection(r, (p) => ({ isFreeRun: p.isFreeRun }));
+  const s = useSelection(r, (p) => ({ isFreeRun: p.isFreeRun, isVirtualRace: p.isVirtualRace, isSimulatedRun: p.isSimulatedRun }));
+  const area = useRef<HTMLDivElement>(null);
+  const [kpisSheet, setKpisSheet] = useState(NO_SHEET);
+  const [stationsSheet, setStationsSheet] = useState(NO_SHEET);
+  const onKpisSize = useCallback<SizeListener>((size, resting) => setKpisSheet({ size, resting }), []);
+  const onStationsSize = useCallback<SizeListener>((size, resting) => setStationsSheet({ size, resting }), []);
+  const layout = useMapSheetLayout(area, [kpisSheet, stationsSheet], getHeaderLayout(s).pillBelow);
   return (
-    <div data-testid="recording-outdoor" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
-      <RecordingMap />
+    <div ref={area} data-testid="recording-outdoor" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+      <RecordingMap layout={layout} />
       <Header onStop={onRaceStop} onCoach={ops.coach} />
       {s.isFreeRun ? null : <StopMessage />}
-      <RecordingStationsSheet screenGpsPoints={gpsPoints} />
-      <KpisSheet ops={ops} />
+      <RecordingStationsSheet screenGpsPoints={gpsPoints} onSizeChange={onStationsSize} />
+      <KpisSheet ops={ops} onSizeChange={onKpisSize} />
       {s.isFreeRun ? null : <StopOverlay />}
     </div>
   );

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { getHeaderLayout, getIndoorLayout, getKpisSheetSize, getMapMode, getRecordingBody, getStationsSheetContent, getStopOverlayTextKey, type IndoorLayoutState, type RecordingLayoutState } from './recordingScreenRules';
+import { getHeaderLayout, getIndoorLayout, getKpisSheetSize, getMapMode, getMapSheetLayout, getRecordingBody, getStationsSheetContent, getStopOverlayTextKey, type IndoorLayoutState, type RecordingLayoutState } from './recordingScreenRules';
 import { RecordingHelper } from '../../helpers/RecordingHelper';
 import { getStopRecordingCase } from './stopRecordingCase';
 import { RecordingProvider } from '../../providers/RecordingProvider';
@@ -174,4 +174,37 @@ describe('indoor layout', () => {
     ['cycling without heart rate: the clock', { sport: SPORT.CYCLING }, ['line', 'clock']],
     ['no sport counts as another sport', { sport: null, hasHeartrateDevice: null }, ['line', 'clock']],
   ] as const)('%s', (_n, over, rows) => expect(getIndoorLayout({ ...run, ...over }).rows).toEqual(rows));
+});
+
+describe('the small map beside the sheets', () => {
+  // At 375x812: an area of 807 px, the map 550 high where nothing covers it.
+  const base = { areaHeight: 807, designMapHeight: 550, overlap: 12, headerBottom: 59, buttonSize: 44, gap: 12 };
+  const sheetTop = (f: number) => 807 * (1 - f);
+
+  it.each([
+    ['a free run with a belt', 460 / 770],
+    ['a free run with a heart-rate sensor', 420 / 770],
+    ['a race past its start line', 440 / 770],
+    ['a simulated race', 380 / 770],
+  ])('%s: the map ends under the sheet top and the focus button stands just above it', (_, f) => {
+    const { mapHeight, focusButtonBottom } = getMapSheetLayout({ ...base, restingFraction: f, liveFraction: f });
+    expect(mapHeight).toBeCloseTo(sheetTop(f) + 12, 6);
+    const buttonBottomEdge = mapHeight - focusButtonBottom!;
+    expect(buttonBottomEdge).toBeCloseTo(sheetTop(f) - 12, 6);
+    // The runner's position, the map's centre, is above the sheet.
+    expect(mapHeight / 2).toBeLessThan(sheetTop(f));
+  });
+
+  it('follows a dragged sheet up, and stops below the header when the sheet goes higher', () => {
+    const resting = { ...base, restingFraction: 440 / 770 };
+    const up = getMapSheetLayout({ ...resting, liveFraction: 600 / 770 });
+    expect(up.mapHeight - up.focusButtonBottom!).toBeCloseTo(sheetTop(600 / 770) - 12, 6);
+    const top = getMapSheetLayout({ ...resting, liveFraction: 690 / 770 });
+    expect(top.mapHeight - top.focusButtonBottom! - 44).toBeCloseTo(59 + 12, 6);
+  });
+
+  it('keeps the map and the button where they were without a sheet or before the area is measured', () => {
+    expect(getMapSheetLayout({ ...base, restingFraction: 0, liveFraction: 0 })).toEqual({ mapHeight: 550, focusButtonBottom: null });
+    expect(getMapSheetLayout({ ...base, areaHeight: 0, restingFraction: 0.5, liveFraction: 0.5 })).toEqual({ mapHeight: 550, focusButtonBottom: null });
+  });
 });

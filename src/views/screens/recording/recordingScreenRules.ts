@@ -149,3 +149,43 @@ export function getIndoorLayout(s: IndoorLayoutState): IndoorLayout {
     largeMiddle: false,
   };
 }
+
+/** Sizes in px of what the small map shares the screen with. */
+export interface MapSheetLayoutInput {
+  /** Height of the area that holds the map and the sheets. */
+  areaHeight: number;
+  /** The tallest sheet's resting size, a fraction of the area; 0 without a sheet. */
+  restingFraction: number;
+  /** The tallest sheet's size now, dragged or not; 0 without a sheet. */
+  liveFraction: number;
+  /** The map's height where nothing covers it (550 design units). */
+  designMapHeight: number;
+  /** How far the map reaches under the sheet's rounded top. */
+  overlap: number;
+  /** Lowest place of the header's buttons, from the area's top. */
+  headerBottom: number;
+  /** The focus button's size and its distance from what it keeps clear of. */
+  buttonSize: number;
+  gap: number;
+}
+
+export interface MapSheetLayout {
+  mapHeight: number;
+  /** The focus button's distance from the map's bottom; null keeps the map's own place. */
+  focusButtonBottom: number | null;
+}
+
+/**
+ * The small map ends under the resting sheet's top edge, so the runner's
+ * position (the map's centre) is never under the sheet; the focus button
+ * rides just above the sheet's top edge as it is dragged, and stops below the
+ * header when the sheet is dragged higher (it then stands over the sheet).
+ */
+export function getMapSheetLayout(i: MapSheetLayoutInput): MapSheetLayout {
+  if (i.areaHeight <= 0 || i.liveFraction <= 0) return { mapHeight: i.designMapHeight, focusButtonBottom: null };
+  const restingTop = i.areaHeight * (1 - i.restingFraction);
+  const mapHeight = i.restingFraction > 0 ? Math.min(i.designMapHeight, restingTop + i.overlap) : i.designMapHeight;
+  const liveTop = Math.min(i.areaHeight * (1 - i.liveFraction), mapHeight);
+  const buttonBottomEdge = Math.max(liveTop - i.gap, i.headerBottom + i.gap + i.buttonSize);
+  return { mapHeight, focusButtonBottom: mapHeight - buttonBottomEdge };
+}

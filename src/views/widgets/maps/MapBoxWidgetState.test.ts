@@ -115,6 +115,19 @@ describe('vector map live position', () => {
     expect(state.currentRunnerPosition).toEqual(over.isPaused ? undefined : [18, 59.3]);
   });
 
+  it('keeps the live path drawn when a pause and a resume redraw the map', async () => {
+    const { map, state, update } = await live({ routePoints: [[59.3, 18.0], [59.31, 18.0]], isSimulatedRun: false });
+    for (const lat of [59.3, 59.301, 59.302]) await update(lat, 18.0);
+    const livePath = () => map.present('line').filter((l) => l.options.lineSortKey === 12).map((l) => l.options.geometry);
+    expect(livePath()).toEqual([[[18, 59.301], [18, 59.301], [18, 59.302]]]);
+    for (const isPaused of [true, false]) {
+      const old = state.props;
+      state.props = { ...old, isPaused };
+      state.didUpdateWidget(old);
+      await vi.waitFor(() => expect(state.ready && livePath()).toEqual([[[18, 59.301], [18, 59.301], [18, 59.302]]]));
+    }
+  });
+
   it('ignores updates with latitude or longitude 0 or absent, and when the recording flag is not exactly true', async () => {
     const { map, update } = await live({});
     for (const [lat, lon] of [[0, 18], [59, 0], [null, 18], [59, null]] as const) await update(lat, lon);

@@ -158,6 +158,8 @@ export class MapBoxWidgetState {
       this.pathPositions = MapboxWidgetHelper.createPositionList(props.userGpsPoints);
       this.pathLine = await this.putLine(this.pathLine, this.pathPositions, this.pathColor(), 5);
     }
+    // The path run since the screen opened stays drawn over a redraw (a pause, a resume), not only from the next position on.
+    if (this.livePathPositions.length > 1) this.livePathLine = await this.putLine(this.livePathLine, this.livePathPositions, this.pathColor(), 5, 12);
     if (props.location) await this._drawLocation(props.location);
     if (this.routePositions.length > 1 || this.pathPositions.length > 0) {
       const positions = this.routePositions.length > 0 ? this.routePositions : this.pathPositions;

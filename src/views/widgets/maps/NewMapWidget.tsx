@@ -16,11 +16,18 @@ function GpsFixedIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
+export interface NewMapWidgetLayout {
+  /** Height of the small map in px, where the screen fits it to what covers it; 550 design units otherwise. */
+  smallHeight?: number;
+  /** Distance of the focus button from the map's bottom in px, where the screen keeps it clear of what covers the map. */
+  focusButtonBottom?: number;
+}
+
 /** The vector route map, sized by its mode, with the focus button while a recording runs. */
-export function NewMapWidget(props: NewMapWidgetProps) {
+export function NewMapWidget({ smallHeight, focusButtonBottom, ...props }: NewMapWidgetProps & NewMapWidgetLayout) {
   const mapState = useRef<MapBoxWidgetState | null>(null);
   const size =
-    props.mapMode === MAP_MODE.SMALL ? { width: ScreenFit.w(375), height: ScreenFit.h(550) } : { width: ScreenFit.w(375), height: '100%' };
+    props.mapMode === MAP_MODE.SMALL ? { width: ScreenFit.w(375), height: smallHeight ?? ScreenFit.h(550) } : { width: ScreenFit.w(375), height: '100%' };
   return (
     <div data-control="NewMapWidget" style={{ position: 'relative', ...size }}>
       <MapBoxWidget ref={mapState} {...props} />
@@ -29,8 +36,10 @@ export function NewMapWidget(props: NewMapWidgetProps) {
           data-part="focusButton"
           style={{
             position: 'absolute',
+            // Above the panels that may cover the map's lower part.
+            zIndex: 2,
             insetInlineEnd: ScreenFit.w(24),
-            bottom: ScreenFit.h(props.isSimulatedRun === true ? 40 : 180),
+            bottom: focusButtonBottom ?? ScreenFit.h(props.isSimulatedRun === true ? 40 : 180),
             boxSizing: 'border-box',
             width: ScreenFit.w(44),
             height: ScreenFit.w(44),

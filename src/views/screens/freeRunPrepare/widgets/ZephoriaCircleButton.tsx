@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
@@ -17,11 +17,14 @@ export function circleButtonColors(isDisabled: boolean, isPressed: boolean): { f
 
 /**
  * The press handling shared by the round start buttons: finger down presses,
- * a cancelled touch releases, and 200 ms after the finger is lifted the button
+ * a cancelled touch or a finger that leaves the button releases it without
+ * its action, and 200 ms after the finger is lifted on the button the button
  * releases and runs its action. Nothing reacts while disabled.
  */
 export function usePressThenTap(onTap: () => unknown, isDisabled: boolean) {
   const [isPressed, setPressed] = useState(false);
+  /** A press is under way: the pointer went down on the button and has not left it. */
+  const down = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const tap = useRef(onTap);
   useEffect(() => {
@@ -30,15 +33,31 @@ export function usePressThenTap(onTap: () => unknown, isDisabled: boolean) {
   useEffect(() => () => {
     if (timer.current !== null) clearTimeout(timer.current);
   }, []);
+  const release = () => {
+    down.current = false;
+    setPressed(false);
+  };
   const handlers = {
     onPointerDown: () => {
-      if (!isDisabled) setPressed(true);
+      if (isDisabled) return;
+      down.current = true;
+      setPressed(true);
+    },
+    // A touch keeps sending its moves to the button it began on, also once outside it.
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      if (!down.current) return;
+      const r = e.currentTarget.getBoundingClientRect();
+      if (e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom) release();
+    },
+    onPointerLeave: () => {
+      if (down.current) release();
     },
     onPointerCancel: () => {
-      if (!isDisabled) setPressed(false);
+      if (!isDisabled) release();
     },
     onPointerUp: () => {
-      if (isDisabled) return;
+      if (isDisabled || !down.current) return;
+      down.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;

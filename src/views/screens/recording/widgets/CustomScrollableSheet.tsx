@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 
 export interface CustomScrollableSheetProps {
@@ -11,6 +11,8 @@ export interface CustomScrollableSheetProps {
   showHandle?: boolean;
   handleColor?: string;
   testId?: string;
+  /** Told the sheet's size (dragged or not) and its resting size whenever either changes; both 0 once the sheet is gone. */
+  onSizeChange?: (size: number, restingSize: number) => void;
 }
 
 interface Drag {
@@ -24,12 +26,16 @@ interface Drag {
  * height a fraction of the page's, and is dragged between its smallest and
  * largest size by its top edge; the area above it keeps its touches.
  */
-export function CustomScrollableSheet({ children, initialChildSize, minChildSize, maxChildSize, backgroundColor = '#FFFFFF', showHandle = false, handleColor = '#CDD3E4', testId }: CustomScrollableSheetProps) {
+export function CustomScrollableSheet({ children, initialChildSize, minChildSize, maxChildSize, backgroundColor = '#FFFFFF', showHandle = false, handleColor = '#CDD3E4', testId, onSizeChange }: CustomScrollableSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; size: number; height: number } | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
   const size = drag !== null && drag.base === initialChildSize ? drag.value : initialChildSize;
   const draggable = maxChildSize > minChildSize;
+  useEffect(() => {
+    onSizeChange?.(size, initialChildSize);
+  }, [onSizeChange, size, initialChildSize]);
+  useEffect(() => (onSizeChange ? () => onSizeChange(0, 0) : undefined), [onSizeChange]);
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const height = panel.current?.parentElement?.clientHeight ?? 0;

@@ -47,13 +47,15 @@ export function ListItem({ onTap, icon, text, value, unit, color }: ListItemProp
   );
 }
 
-function MessageBeforeStartRace() {
+type SizeListener = (size: number, restingSize: number) => void;
+
+function MessageBeforeStartRace({ onSizeChange }: { onSizeChange?: SizeListener }) {
   const r = useReadProvider(RecordingProvider);
   const { t, style } = useLanguage();
   const s = useSelection(r, (p) => ({ hasHeartrateDevice: p.hasHeartrateDevice === true }));
   const size = 348 / 770;
   return (
-    <CustomScrollableSheet testId="stations-sheet" initialChildSize={size} minChildSize={size} maxChildSize={size} backgroundColor={NAVY}>
+    <CustomScrollableSheet testId="stations-sheet" initialChildSize={size} minChildSize={size} maxChildSize={size} backgroundColor={NAVY} onSizeChange={onSizeChange}>
       <div data-sheet="message" style={{ padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ScreenFit.h(16) }} />
         <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xffffb715), textAlign: 'center', textTransform: 'uppercase' }}>{t('recording_screen_message_before_reaching_start_line')}</div>
@@ -68,12 +70,12 @@ function MessageBeforeStartRace() {
 const doNothing = () => undefined;
 
 /** The places ahead on a race's course, with a closing message when only one is left. */
-function PlacesSheet() {
+function PlacesSheet({ onSizeChange }: { onSizeChange?: SizeListener }) {
   const r = useReadProvider(RecordingProvider);
   const { t, style } = useLanguage();
   const s = useSelection(r, (p) => ({ places: p.recordingPlacesList, placesLength: p.recordingPlacesList.length }));
   return (
-    <CustomScrollableSheet testId="stations-sheet" initialChildSize={440 / 770} minChildSize={430 / 770} maxChildSize={690 / 770} backgroundColor={NAVY} showHandle handleColor="#CDD3E4">
+    <CustomScrollableSheet testId="stations-sheet" initialChildSize={440 / 770} minChildSize={430 / 770} maxChildSize={690 / 770} backgroundColor={NAVY} showHandle handleColor="#CDD3E4" onSizeChange={onSizeChange}>
       <div data-sheet="places" style={{ display: 'flex', flexDirection: 'column' }}>
         {s.places.map((place, i) => {
           const meta = RecordingHelper.getPlacesMetadata(place.placeType);
@@ -90,7 +92,7 @@ function PlacesSheet() {
 }
 
 /** The stations sheet of a race: the message before the start line, then the places ahead. */
-export function RecordingStationsSheet({ screenGpsPoints }: { screenGpsPoints: readonly unknown[] }) {
+export function RecordingStationsSheet({ screenGpsPoints, onSizeChange }: { screenGpsPoints: readonly unknown[]; onSizeChange?: SizeListener }) {
   const r = useReadProvider(RecordingProvider);
   const s = useSelection(r, (p) => ({
     isRecording: p.isRecording,
@@ -103,7 +105,7 @@ export function RecordingStationsSheet({ screenGpsPoints }: { screenGpsPoints: r
     isFreeRun: p.isFreeRun,
   }));
   const content = getStationsSheetContent(s, screenGpsPoints);
-  if (content === 'message') return <MessageBeforeStartRace />;
-  if (content === 'places') return <PlacesSheet />;
+  if (content === 'message') return <MessageBeforeStartRace onSizeChange={onSizeChange} />;
+  if (content === 'places') return <PlacesSheet onSizeChange={onSizeChange} />;
   return null;
 }
