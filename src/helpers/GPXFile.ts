@@ -1,4 +1,3 @@
-import { DOMParser as XmlDomParser } from '@xmldom/xmldom';
 import { filesPort, type FileRoot } from '../platform/files/FilesPort';
 import { GeoDistance } from './GeoDistance';
 
@@ -27,14 +26,15 @@ function children(n: XmlNode, name: string): XmlNode[] {
   return out;
 }
 
-function parseXml(text: string): XmlNode {
-  // The browser marks malformed XML with a "parsererror" element; xmldom reports it to a handler,
-  // which here keeps it (instead of printing it) so both refuse the text alike.
+async function parseXml(text: string): Promise<XmlNode> {
+  // The browser marks malformed XML with a "parsererror" element; xmldom (loaded only where there
+  // is no DOMParser, under Node) reports it to a handler, which here keeps it (instead of printing
+  // it) so both refuse the text alike.
   let malformed = false;
   const parser: { parseFromString(t: string, type: string): unknown } =
     typeof globalThis.DOMParser === 'function'
       ? new globalThis.DOMParser()
-      : new XmlDomParser({
+      : new (await import('@xmldom/xmldom')).DOMParser({
           onError: (level) => {
             if (level !== 'warning') malformed = true;
           },
@@ -129,7 +129,7 @@ export class GPXFile {
    */
   async readGPXString(text: string): Promise<void> {
     checkBeforeParsing(text);
-    const root = parseXml(text);
+    const root = await parseXml(text);
     this.gpsPoints = [];
     this.latitudes = [];
     this.longitudes = [];
