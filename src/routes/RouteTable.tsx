@@ -71,6 +71,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     {
       arguments: optional('PrepareScreenProps', instanceOf(PrepareScreenProps)),
       build: (_c, args) => <PrepareScreen props={args as PrepareScreenProps | undefined} />,
+      preload: PrepareScreen.preload,
     },
   ],
   placeholder('/trackResultScreen', required('TrackResultScreenProps', instanceOf(TrackResultScreenProps))),

@@ -12,6 +12,7 @@ import { MessagingController } from '../../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { Localization } from '../../../i18n/Localization';
+import { Routes } from '../../../routes/Routes';
 import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
 import { authPort } from '../../../platform/auth/AuthPort';
 import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
@@ -77,26 +78,35 @@ async function fetchLikelyScreen(): Promise<void> {
 
 /**
  * Once the first usable screen has shown, and the page is idle, the code of
- * the screens a runner most likely opens next is fetched: the tab screen and
- * the free-run prepare screen, with the holders registered before their code.
+ * the screen a runner most likely opens next is fetched: the login screen
+ * after the onboarding, the tab screen after the login, and from the tab
+ * screen the free-run prepare screen, with the holders it reads.
  */
-function prefetchNextScreens(loadDeferredHolders: () => Promise<void>): void {
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200);
-  void FirstUsableScreen.shown.then(() =>
-    idle(() => {
-      void Promise.all([tabs.preload(), import('../freeRunPrepare/PrepareScreen'), loadDeferredHolders()]).catch(() => undefined);
-    }),
-  );
+function prefetchNextScreens(state: LANDING_SCREEN_STATE | null, loadDeferredHolders: () => Promise<void>): void {
+  const next = (): Promise<unknown> => {
+    switch (state) {
+      case LANDING_SCREEN_STATE.ONBOARDING:
+        return login.preload();
+      case LANDING_SCREEN_STATE.LOGIN:
+        return tabs.preload();
+      case LANDING_SCREEN_STATE.BLOCK:
+        return Promise.resolve();
+      default:
+        return Promise.all([loadDeferredHolders(), Routes.preloadScreen('/freeRunPrepareScreen')]);
+    }
+  };
+  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200));
+  idle(() => void next().catch(() => undefined));
 }
 
 /** The shown screen by landing state; the splash stands in while its code loads. */
 function LandingContent() {
   const state = useSelectProvider(AppProvider, (p) => p.landingScreenState);
+  const registry = useAppProviders();
   const { Screen } = landingScreenOf(state);
   return (
     <Suspense fallback={<SplashScreen />}>
-      <ShownOnce>
+      <ShownOnce onShown={() => prefetchNextScreens(state, () => registry.loadDeferred())}>
         <Screen />
       </ShownOnce>
     </Suspense>
@@ -104,13 +114,15 @@ function LandingContent() {
 }
 
 /** Says, once, after the paint of the first landing screen, that the first usable screen has shown. */
-function ShownOnce({ children }: { children: ReactNode }) {
+function ShownOnce({ children, onShown }: { children: ReactNode; onShown: () => void }) {
+  const shown = useRef(onShown);
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
         FirstUsableScreen.markShown();
         // What the first screen did not need may load now: the stored texts first.
         void Localization.storedTexts;
+        shown.current();
       }, 0),
     );
     return () => cancelAnimationFrame(frame);
@@ -128,7 +140,6 @@ export function LandingFlow() {
   const context = useBuildContext();
   const { t } = useTranslation();
   const app = useReadProvider(AppProvider);
-  const registry = useAppProviders();
   const gps = useReadProvider(GPSProvider);
   const [showSplash, setShowSplash] = useState(true);
   const sheets = useRef<ReadinessSheets | null>(null);
@@ -166,7 +177,6 @@ export function LandingFlow() {
     void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', () => notifications.initNotificationHandler(context));
     notifications.context = context;
     void fetchLikelyScreen().catch(() => undefined);
-    prefetchNextScreens(() => registry.loadDeferred());
     // After the first frame: the landing decision. The chosen screen shows the built-in texts;
     // the stored ones are read once it has shown (they load the translation database).
     requestAnimationFrame(() => {
@@ -184,7 +194,7 @@ export function LandingFlow() {
       })();
     });
     // Runs once, for the life of the screen (`started` guards a second run).
-  }, [app, context, gps, t, registry]);
+  }, [app, context, gps, t]);
 
   useEffect(() => appLifecyclePort.get().onStateChange(onLifecycle), [onLifecycle]);
 
