@@ -112,8 +112,42 @@ const layerRules = LAYERS.slice(1).map((layer, index) => {
   };
 });
 
+/**
+ * Modules the first usable screen does not need: the track controller and
+ * the recording engine, the GPX reader, the coaching-script sync, the
+ * notification centre, the map libraries, FFmpeg and sql.js. The files of the
+ * start-up path (the screen side's entry, the code loaded behind the splash and
+ * every file they import statically) reach them only through `import()`.
+ */
+const NOT_AT_START_UP = [
+  '^src/controllers/TrackController\\.ts$',
+  '^src/controllers/recording/RecordingController\\.ts$',
+  '^src/models/TrackModel\\.ts$',
+  '^src/helpers/GPXReplay\\.ts$',
+  'node_modules/(@xmldom/xmldom|@tmcw/togeojson)/',
+  '^src/sync/',
+  '^src/controllers/GuidedExercisesController\\.ts$',
+  '^packages/coaching-store/src/controllers/',
+  '^src/controllers/NotificationsController\\.ts$',
+  '^packages/notification-centre/',
+  'node_modules/(maplibre-gl|leaflet|supercluster)/',
+  '^src/platform/maps/(MaplibreVectorMap|LeafletRasterMap|WebMarkerCanvas)\\.ts$',
+  'node_modules/@ffmpeg/',
+  'node_modules/sql\\.js/',
+];
+const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const STARTUP_FILES = [...require('./scripts/startupImports.cjs').startupFiles().keys()].map((f) => `^${escape(f)}$`);
+
 module.exports = {
   forbidden: [
+    {
+      name: 'start-up-stays-light',
+      comment:
+        'the start-up path (src/main.tsx, the landing flow, the holder types and the route table, with everything they import statically) loads the heavy services with import(), where they are used',
+      severity: 'error',
+      from: { path: STARTUP_FILES },
+      to: { path: NOT_AT_START_UP, dependencyTypesNot: ['dynamic-import', 'type-only'] },
+    },
     {
       name: 'no-circular',
       comment: 'no import cycles, type-only imports included',

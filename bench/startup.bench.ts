@@ -1,31 +1,148 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, bench, describe } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
+import {
+  fetchedBefore,
+  ONBOARDING_FIRST_BUTTON,
+  recordCodeFetches,
+  TAB_SCREEN_HOME,
+  timeOrigin,
+  usableAt,
+  usableScreenWatcher,
+  type UsableScreen,
+} from '../e2e/startupProbe';
 import { againstGoal } from './goals';
 
 /**
- * Start-up of the `npm start` bundle in Chromium at the phone frame, each start
- * on a cold cache: the landing screen's first frame as the page itself marks
- * it (milliseconds since the navigation began), unthrottled and with the
- * processor slowed four times as on a mid-range phone; and the JavaScript the
- * page fetched before that frame (gzip), chunk by chunk. Each figure is printed
- * with its goal.
+ * Start-up of the `npm start` bundle in Chromium at the phone frame (touch,
+ * 375x812), each load on a cold cache:
+ * - the landing screen's first frame as the page itself marks it, unthrottled
+ *   and with the processor slowed four times as on a mid-range phone;
+ * - at 4x, the first screen a runner can use: onboarding's first labelled
+ *   button for a new runner, the tab screen with the home tab's first frame
+ *   for a signed-in one, with the JavaScript and WASM fetched before it;
+ * - at 4x, what both runners have fetched 10 s after navigation, without input;
+ * - at 4x, a tap on the play button once the tab screen has settled, until the
+ *   free-run prepare screen shows.
+ * Times are page-clock milliseconds since the navigation began; sizes are gzip.
+ * Each figure is printed with its goal, and each moment with the ten largest
+ * chunks fetched before it.
  */
-const GOALS = { initialJsKiB: 200, firstFrameMs: 400, firstFrameSlowMs: 1000 };
+const GOALS = {
+  initialJsKiB: 200,
+  firstFrameMs: 400,
+  firstFrameSlowMs: 1000,
+  newRunnerMs: 800,
+  newRunnerJsKiB: 200,
+  signedInMs: 1000,
+  signedInJsKiB: 250,
+  settledJsKiB: 400,
+  // A tap on the play button: 450 ms before the start-up path was split (this machine, 4x), plus 100 ms.
+  playTapMs: 550,
+};
 /** The mark the landing screen sets after painting its first frame. */
 const FIRST_FRAME_MARK = 'landing-first-frame';
+const SETTLED_MS = 10_000;
+const SLOWDOWN = 4;
 
 const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-dist-'));
+const hooksDir = mkdtempSync(join(tmpdir(), 'startup-bench-hooks-'));
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-data-'));
-await buildApp({ outDir, logLevel: 'error' });
-const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
+await Promise.all([buildApp({ outDir, logLevel: 'error' }), buildApp({ outDir: hooksDir, testHooks: true, logLevel: 'error' })]);
 const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const phone: BrowserContextOptions = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+
+/**
+ * A signed-in runner's stored data: an account, its user document and the
+ * stored session, made through the test-hook build and carried over to the
+ * shipped build's origin (both stand-ins share the data folder, so the
+ * account server knows the runner).
+ */
+async function signedInState() {
+  const hooks = await startStandIn({ port: 0, staticDir: hooksDir, dataDir });
+  try {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${hooks.origin}/`);
+    await page.waitForFunction(() => window.__app !== undefined);
+    await page.locator('[data-route=OnboardingScreen]').waitFor();
+    const email = `bench${Date.now()}@example.com`;
+    await page.evaluate(async (e) => {
+      const s = window.__app!.shell;
+      const id = await s.signUp(e, 'correct horse battery');
+      const user = { id, email: e, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: true };
+      await s.setDocument(`users/${id}`, user);
+      await s.storeUser(user);
+      localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true');
+    }, email);
+    const state = await context.storageState({ indexedDB: true });
+    await context.close();
+    return state;
+  } finally {
+    await hooks.close();
+  }
+}
+
+const signedIn = await signedInState();
+const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
+const shippedState = { ...signedIn, origins: signedIn.origins.map((o) => ({ ...o, origin: server.origin })) };
+
+interface Load {
+  /** Page-clock time of the moment. */
+  at: number;
+  /** Paths of the scripts and WASM files fetched before the moment, and before the settled moment. */
+  before: string[];
+  settled: string[];
+  /** Tap on the play button until the prepare screen shows, when measured. */
+  tapMs?: number;
+}
+
+async function load(screen: UsableScreen, opts: { signedIn: boolean; tap?: boolean }): Promise<Load> {
+  const context = await browser.newContext({ ...phone, storageState: opts.signedIn ? shippedState : undefined });
+  const code = recordCodeFetches(context, server.origin);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await page.addInitScript(usableScreenWatcher(screen));
+  await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
+  const at = await usableAt(page);
+  await page.waitForFunction((ms) => performance.now() >= ms, SETTLED_MS, { polling: 250, timeout: SETTLED_MS * 3 });
+  const origin = await timeOrigin(page);
+  const fetches = await code.fetches();
+  let tapMs: number | undefined;
+  if (opts.tap) tapMs = await tapPlay(page);
+  await context.close();
+  return { at, before: fetchedBefore(fetches, origin, at), settled: fetchedBefore(fetches, origin, SETTLED_MS), tapMs };
+}
+
+/** Taps the play button and answers the page-clock time until the free-run prepare screen shows. */
+async function tapPlay(page: import('playwright-core').Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as { __tapAt?: number; __shownAt?: number };
+    addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), { capture: true, once: true });
+    const check = () => {
+      const el = document.querySelector('[data-screen=PrepareScreen]');
+      const r = el?.getBoundingClientRect();
+      if (r && r.width > 0 && r.height > 0) w.__shownAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const button = page.getByTestId('play-button');
+  const box = (await button.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, undefined, { polling: 50, timeout: 30_000 });
+  return page.evaluate(() => {
+    const w = window as { __tapAt?: number; __shownAt?: number };
+    return w.__shownAt! - w.__tapAt!;
+  });
+}
 
 interface Start {
   firstFrame: number;
@@ -54,10 +171,36 @@ async function start(cpuSlowdown: number): Promise<Start> {
   return result;
 }
 
-const gzipKiB = (path: string) => gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length / 1024;
+const gzipKiB = (path: string) => {
+  const file = join(outDir, path);
+  return existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length / 1024 : 0;
+};
+const jsKiB = (paths: string[]) => paths.filter((p) => p.endsWith('.js')).reduce((sum, p) => sum + gzipKiB(p), 0);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const fast: Start[] = [];
 const slow: Start[] = [];
+const newRunner: Load[] = [];
+const signedInRunner: Load[] = [];
+
+/** The ten largest files fetched before a moment, over every load of the figure. */
+function printLargest(title: string, lists: string[][]): void {
+  const paths = [...new Set(lists.flat())];
+  const sizes = paths.map((p) => [p, gzipKiB(p)] as const).sort((a, b) => b[1] - a[1]);
+  console.log(`${title}: ${paths.length} files; the ten largest:`);
+  for (const [path, kib] of sizes.slice(0, 10)) console.log(`  ${kib.toFixed(1).padStart(6)} KiB gzip  ${path}`);
+}
+
+function printRunner(label: string, loads: Load[], goalMs: number, goalKiB: number): void {
+  if (loads.length === 0) return;
+  const n = loads.length;
+  console.log(againstGoal(`${label}: first usable screen, CPU ${SLOWDOWN}x slower (median of ${n})`, median(loads.map((l) => l.at)), goalMs, 'ms'));
+  console.log(againstGoal(`${label}: JavaScript before it (gzip, median of ${n})`, median(loads.map((l) => jsKiB(l.before))), goalKiB, 'KiB'));
+  const wasm = [...new Set(loads.flatMap((l) => l.before.filter((p) => p.endsWith('.wasm'))))];
+  console.log(`${label}: WASM before it: ${wasm.length === 0 ? 'none (goal: none)' : `${wasm.join(', ')} (goal: none, OVER)`}`);
+  printLargest(`${label}: fetched before the first usable screen`, loads.map((l) => l.before));
+  console.log(againstGoal(`${label}: JavaScript ${SETTLED_MS / 1000} s after navigation (gzip, median of ${n})`, median(loads.map((l) => jsKiB(l.settled))), GOALS.settledJsKiB, 'KiB'));
+  printLargest(`${label}: fetched ${SETTLED_MS / 1000} s after navigation`, loads.map((l) => l.settled));
+}
 
 afterAll(async () => {
   const scripts = [...new Set([...fast, ...slow].flatMap((s) => s.scripts))].sort();
@@ -68,13 +211,26 @@ afterAll(async () => {
   console.log(againstGoal('initial JavaScript (gzip)', total, GOALS.initialJsKiB, 'KiB'));
   if (fast.length) console.log(againstGoal(`landing first frame, cold cache (median of ${fast.length})`, median(fast.map((s) => s.firstFrame)), GOALS.firstFrameMs, 'ms'));
   if (slow.length) console.log(againstGoal(`landing first frame, cold cache, CPU 4x slower (median of ${slow.length})`, median(slow.map((s) => s.firstFrame)), GOALS.firstFrameSlowMs, 'ms'));
+  printRunner('new runner', newRunner, GOALS.newRunnerMs, GOALS.newRunnerJsKiB);
+  printRunner('signed-in runner', signedInRunner, GOALS.signedInMs, GOALS.signedInJsKiB);
+  const taps = signedInRunner.flatMap((l) => (l.tapMs === undefined ? [] : [l.tapMs]));
+  if (taps.length) console.log(againstGoal(`play button tap to the prepare screen, CPU ${SLOWDOWN}x slower (median of ${taps.length})`, median(taps), GOALS.playTapMs, 'ms'));
   await browser.close();
   await server.close();
-  rmSync(outDir, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
+  for (const dir of [outDir, hooksDir, dataDir]) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('start-up in Chromium', () => {
   bench('landing first frame, cold cache', async () => void fast.push(await start(1)), { iterations: 8, time: 0, warmupIterations: 1 });
-  bench('landing first frame, cold cache, CPU 4x slower', async () => void slow.push(await start(4)), { iterations: 6, time: 0, warmupIterations: 1 });
+  bench('landing first frame, cold cache, CPU 4x slower', async () => void slow.push(await start(SLOWDOWN)), { iterations: 6, time: 0, warmupIterations: 1 });
+  bench('new runner: onboarding, then settled', async () => void newRunner.push(await load(ONBOARDING_FIRST_BUTTON, { signedIn: false })), {
+    iterations: 3,
+    time: 0,
+    warmupIterations: 0,
+  });
+  bench('signed-in runner: tab screen, then settled and a play tap', async () => void signedInRunner.push(await load(TAB_SCREEN_HOME, { signedIn: true, tap: true })), {
+    iterations: 3,
+    time: 0,
+    warmupIterations: 0,
+  });
 });

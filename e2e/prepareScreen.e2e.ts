@@ -152,7 +152,8 @@ describe.each(LOCALES)('free-run prepare screen in %s', (lang, locale, title) =>
     await page.getByTestId('target-option').click();
     await expect.poll(() => screens(page, (s) => s.topRoute())).toEqual({ name: '/freeRunTargetMainScreen', type: 'MainTargetScreenProps', args: { isEditMode: false, shortcutType: 'NONE' } });
     expect(await screens(page, (s) => s.events())).toContain('OnClickEditTargets');
-    // The hub asks before it is left: its discard sheet takes the system back.
+    // The hub, once shown, asks before it is left: its discard sheet takes the system back.
+    await page.locator('[data-testid^=hub-]').first().waitFor();
     await shell(page, (s) => s.back());
     await page.getByTestId('bottom-sheet').waitFor();
     expect((await shell(page, (s) => s.routes())).slice(-2)).toEqual(['/freeRunTargetMainScreen', null]);

@@ -14,6 +14,7 @@ import { navigatorKey } from './routes/GlobalKey';
 import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
 import { Localization } from './i18n/Localization';
 import { appLocalizationHost } from './i18n/appLocalizationHost';
+import { FirstUsableScreen } from './helpers/FirstUsableScreen';
 import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
 import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
@@ -22,7 +23,8 @@ import { NotificationsControllerPlaceholder } from './controllers/NotificationsC
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
-import { CoachingStoreHostSlot } from '@app/coaching-store';
+// The host slot alone: the store's sync code loads with the sync, not at start-up.
+import { CoachingStoreHostSlot } from '@app/coaching-store/src/CoachingStoreHost';
 import { coachingStoreHost } from './controllers/coachingStoreHost';
 import { syncWorkerPort } from './platform/syncWorker/SyncWorkerPort';
 import { WebSyncWorker } from './platform/syncWorker/WebSyncWorker';
@@ -58,7 +60,8 @@ async function main(): Promise<void> {
   await StartUpSequence.run({
     initScreenBinding: () => setupIonicReact({ mode: 'md' }),
     initLocalization: () => Localization.initialize(),
-    initCloudLocalization: () => CloudLocalization.ensureInitialized(appLocalizationHost()),
+    // The translation database is not touched before the first usable screen.
+    initCloudLocalization: () => CloudLocalization.ensureInitialized({ ...appLocalizationHost(), afterFirstScreen: () => FirstUsableScreen.shown }),
     createMessageLink: () => void MessagingController.getInstance(),
     initializeService,
     // The browser draws maps itself: there is no platform renderer to ask for.

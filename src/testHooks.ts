@@ -22,7 +22,6 @@ import { GoingRaceProviderPlaceholder } from './views/providers/GoingRaceProvide
 import { GPSProvider, type ReadinessSheetCallbacks } from './views/providers/GPSProvider';
 import { RecordingProvider } from './views/providers/RecordingProvider';
 import { UserViewModel } from './models/records/UserViewModel';
-import { RecordingController } from './controllers/recording/RecordingController';
 import { EventDefinitionViewModel } from './models/records/EventDefinitionViewModel';
 import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
 import { ChallengeDetailsScreenProps } from './views/viewModels/ChallengeDetailsScreenProps';
@@ -312,13 +311,13 @@ function eventOf(race: TestGoingRace | null, community: boolean): EventDefinitio
 let controlsReady: Promise<void> = Promise.resolve();
 
 function shellHooks(): ShellHooks {
-  // The app states that this execution's own engine was given.
+  // The app states the screens hand the message link (the screens run no recording engine of their own).
   const appStates: string[] = [];
-  const engine = RecordingController.getInstance();
-  const sendAppStateEvent = engine.sendAppStateEvent.bind(engine);
-  engine.sendAppStateEvent = (appState: string) => {
+  const link = MessagingController.prototype;
+  const sendAppStateEvent = link.msgToServiceToSendAppStateEvent;
+  link.msgToServiceToSendAppStateEvent = function (this: MessagingController, appState: string) {
     appStates.push(appState);
-    return sendAppStateEvent(appState);
+    return sendAppStateEvent.call(this, appState);
   };
   const providers = () => {
     const p = AppProviders.current;

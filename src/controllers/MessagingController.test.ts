@@ -35,6 +35,8 @@ beforeEach(async () => {
   MessagingController.resetForTests();
   RecordingControllerRecorder.resetForTests();
   RecordingController.setInstanceForTests(RecordingControllerRecorder.getInstance());
+  // This graph stands for an execution with an engine (the screens' own has none).
+  MessagingController.useRecordingEngine(() => RecordingController.getInstance());
   SensorController.resetForTests();
   GPSHandler.resetForTests();
   ErrorController.resetForTests();
@@ -188,6 +190,16 @@ describe('delivery rule', () => {
     await link.msgToUIToPauseState(true);
     await settle();
     expect(received.map((m) => m.commandID)).toEqual([`${MessagingController.NAME}#1`, `${MessagingController.NAME}#2`, undefined]);
+  });
+
+  it('on the screens, which run no recording engine, a local-capable recording command does nothing and reports nothing', async () => {
+    MessagingController.useRecordingEngine(null);
+    withBareService();
+    const link = MessagingController.getInstance();
+    await link.msgToServiceToCheckRecordingStates();
+    await link.msgToServiceToSendAppStateEvent('background');
+    await settle();
+    expect([RecordingControllerRecorder.getInstance().callNames, screenReporter.records]).toEqual([[], []]);
   });
 });
 

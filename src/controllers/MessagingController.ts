@@ -19,7 +19,7 @@ import { TimeHelper } from '../helpers/TimeHelper';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../helpers/tryCatchWrapper';
 import { ErrorController, stackOf } from './ErrorController';
 import { TrackFilesController } from './TrackFilesController';
-import { RecordingController } from './recording/RecordingController';
+import type { RecordingController } from './recording/RecordingController';
 import { GPSHandler } from './recording/GPSHandler';
 import { SensorController } from './sensors/SensorController';
 import { sensorReportsSlot } from './sensors/SensorReports';
@@ -399,6 +399,9 @@ let instance: MessagingController | undefined;
  * and a counter), so a service that receives the same command twice (once
  * delivered, once from the resend list) handles it once.
  */
+/** The recording engine of this execution, when it runs one (see `useRecordingEngine`). */
+let recordingEngine: (() => RecordingController) | null = null;
+
 export class MessagingController {
   /** "MessagingController-" and a random number, drawn at first use in this execution. */
   static get NAME(): string {
@@ -415,6 +418,22 @@ export class MessagingController {
   static resetForTests(): void {
     instance?.stopListeningForTests();
     instance = undefined;
+    recordingEngine = null;
+  }
+
+  /**
+   * Names the recording engine of this execution. Only the background
+   * service runs one, and its composition names it; the screens' side of the
+   * link has none (and so does not load it), and handles a local-capable
+   * recording command as a no-op: there is no recording here to report on.
+   */
+  static useRecordingEngine(engine: (() => RecordingController) | null): void {
+    recordingEngine = engine;
+  }
+
+  private static get engine(): RecordingController {
+    if (!recordingEngine) throw new Error('no recording engine runs in this execution');
+    return recordingEngine();
   }
 
   // The 32 events, in declaration order.
@@ -880,7 +899,7 @@ export class MessagingController {
     const userData = MessagingController.buildUserData(c);
     await tryCatchAsyncWrapper('RecordingController:START_RECORDING', async () => {
       if (ActivityHelper.isIndooorRunningActivity(c.activityType)) GPSHandler.getInstance().stopListening();
-      await RecordingController.getInstance().startRecording(c.userID, userData, c.fsDocumentID, c.gpsData, c.placesData, c.runType, {
+      await MessagingController.engine.startRecording(c.userID, userData, c.fsDocumentID, c.gpsData, c.placesData, c.runType, {
         coachingStyle: c.coachingStyle,
         distanceUnit: c.distanceUnit,
         isCoachEnabled: c.isCoachEnabled,
@@ -892,31 +911,33 @@ export class MessagingController {
   }
 
   private _pauseRecording(): void {
-    tryCatchWrapper('RecordingController:PAUSE_RECORDING', () => RecordingController.getInstance().pauseRecording());
+    tryCatchWrapper('RecordingController:PAUSE_RECORDING', () => MessagingController.engine.pauseRecording());
   }
 
   private _resumeRecording(): void {
-    tryCatchWrapper('RecordingController:RESUME_RECORDING', () => RecordingController.getInstance().resumeRecording());
+    tryCatchWrapper('RecordingController:RESUME_RECORDING', () => MessagingController.engine.resumeRecording());
   }
 
   private _changeCoachLevel(): void {
-    tryCatchWrapper('RecordingController:CHANGE_COACH_LEVEL', () => RecordingController.getInstance().changeCoachLevel());
+    tryCatchWrapper('RecordingController:CHANGE_COACH_LEVEL', () => MessagingController.engine.changeCoachLevel());
   }
 
   private _getGPSPath(): void {
-    tryCatchWrapper('RecordingController:GET_GPS_PATH', () => RecordingController.getInstance().getGPSPath());
+    tryCatchWrapper('RecordingController:GET_GPS_PATH', () => MessagingController.engine.getGPSPath());
   }
 
   private _stopRecording(): Promise<void> {
-    return tryCatchAsyncWrapper('RecordingController:STOP_RECORDING', () => RecordingController.getInstance().stopRecording(true));
+    return tryCatchAsyncWrapper('RecordingController:STOP_RECORDING', () => MessagingController.engine.stopRecording(true));
   }
 
   private _checkRecordingStates(): void {
-    tryCatchWrapper('RecordingController:PUBLISH_RECORDING_STATES', () => RecordingController.getInstance().publishRecordingStates());
+    if (!recordingEngine) return;
+    tryCatchWrapper('RecordingController:PUBLISH_RECORDING_STATES', () => MessagingController.engine.publishRecordingStates());
   }
 
   private _sendAppStateEvent(appState: string): Promise<void> {
-    return tryCatchAsyncWrapper('RecordingController:SEND_APP_STATE_EVENT', () => RecordingController.getInstance().sendAppStateEvent(appState));
+    if (!recordingEngine) return Promise.resolve();
+    return tryCatchAsyncWrapper('RecordingController:SEND_APP_STATE_EVENT', () => MessagingController.engine.sendAppStateEvent(appState));
   }
 
   private async _startPairingProcess(listenToAcc: boolean): Promise<void> {

@@ -1,7 +1,7 @@
 import { filesPort, type FileRoot } from '../platform/files/FilesPort';
 import { GeoDistance } from './GeoDistance';
 
-/** The XML parts of a GPX document this reader walks (browser DOM and xmldom alike). */
+/** The XML parts of a GPX document this reader walks (the browser DOM and the streaming reader alike). */
 interface XmlNode {
   readonly nodeType: number;
   readonly childNodes: ArrayLike<XmlNode>;

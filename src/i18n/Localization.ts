@@ -48,8 +48,10 @@ export class Localization {
 
   /**
    * Settles once the start language's full translations (the built-in texts
-   * overlaid by the stored ones) are in place. The first ask starts the read,
-   * so the splash's first frame never waits for it; screens that show texts do.
+   * overlaid by the stored ones) are in place. The first ask starts the read;
+   * the landing flow asks once the first usable screen has shown, which the
+   * built-in texts fill until then (the read loads the translation database
+   * only where one is stored).
    */
   static get storedTexts(): Promise<void> {
     Localization.overlay ??= Localization.readOverlay?.() ?? Promise.resolve();

@@ -1,48 +1,48 @@
 import { isValidElement, type ReactNode } from 'react';
 import type { ArgumentRule, RouteEntry, RouteTable } from './Routes';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
-import { LoginWithEmailScreen } from '../views/screens/auth/LoginWithEmailScreen';
-import { SignupScreen } from '../views/screens/auth/SignupScreen';
-import { ForgetPasswordScreen } from '../views/screens/auth/ForgetPasswordScreen';
-import { ChangeEmailScreen } from '../views/screens/profile/ChangeEmailScreen';
-import { VerifyEmailScreen } from '../views/screens/profile/VerifyEmailScreen';
-import { FullScreenGenericMap } from '../views/screens/maps/FullScreenGenericMap';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
-import { RacePrepareScreen } from '../views/screens/eventDefinitionDetails/racePrepare/RacePrepareScreen';
 import { PrepareScreenProps } from '../views/viewModels/PrepareScreenProps';
 import { RacePrepareScreenProps } from '../views/viewModels/RacePrepareScreenProps';
-import { PrepareScreen } from '../views/screens/freeRunPrepare/PrepareScreen';
 import { MainTargetScreenProps } from '../views/viewModels/MainTargetScreenProps';
 import { IntervalsTargetScreenProps } from '../views/viewModels/IntervalsTargetScreenProps';
-import { RecordingScreen } from '../views/screens/recording/RecordingScreen';
-import { StopRecordingClick2Screen } from '../views/screens/recording/StopRecordingClick2Screen';
 import { StopRecordingClick2ScreenProps } from '../views/screens/recording/stopRecordingCase';
 import { RecordingScreenProps } from '../views/viewModels/RecordingScreenProps';
-import { ChallengeDetailsScreenPlaceholder } from '../views/screens/challenges/ChallengeDetailsScreenPlaceholder';
 import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetailsScreenProps';
-import { EventDefinitionDetailsScreenPlaceholder } from '../views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
 import { EventDefinitionDetailsScreenProps } from '../views/viewModels/EventDefinitionDetailsScreenProps';
-import { InfoScreenForTargetScreens } from '../views/screens/targetScreens/InfoScreenForTargetScreens';
 import { TrackResultScreenProps } from '../views/viewModels/TrackResultScreenProps';
 import { SensorScreenProps } from '../views/viewModels/SensorScreenProps';
-import { SensorScreen } from '../views/screens/sensors/SensorScreen';
-import { SensorPairingScreen } from '../views/screens/sensors/SensorPairingScreen';
-import { FreeRunRunRouteScreen } from '../views/screens/targetScreens/runRoute/FreeRunRunRouteScreen';
-import { PickPracticeRoutePointsScreen } from '../views/screens/targetScreens/practiceRoute/PickPracticeRoutePointsScreen';
-import { SimulatedRacePrepareScreen } from '../views/screens/targetScreens/simulatedRace/SimulatedRacePrepareScreen';
-import { PacingStrategyScreen } from '../views/screens/targetScreens/PacingStrategyScreen';
-import { PacingTableScreen } from '../views/screens/targetScreens/PacingTableScreen';
-import { SelectPacingMethodScreen } from '../views/screens/targetScreens/freeRun/new/SelectPacingMethodScreen';
-import { SelectCoachingMethod } from '../views/screens/targetScreens/freeRun/new/SelectCoachingMethod';
-import { IntervalsTargetScreen } from '../views/screens/targetScreens/freeRun/new/IntervalsTargetScreen';
-import { FreeRunTargetMainScreen } from '../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen';
-import { TargetSecondaryScreen } from '../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen';
 import { CreateNewSimulationProps } from '../views/viewModels/CreateNewSimulationProps';
 import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
+const LoginWithEmailScreen = lazyScreen(() => import('../views/screens/auth/LoginWithEmailScreen'), (m) => m.LoginWithEmailScreen);
+const SignupScreen = lazyScreen(() => import('../views/screens/auth/SignupScreen'), (m) => m.SignupScreen);
+const ForgetPasswordScreen = lazyScreen(() => import('../views/screens/auth/ForgetPasswordScreen'), (m) => m.ForgetPasswordScreen);
+const ChangeEmailScreen = lazyScreen(() => import('../views/screens/profile/ChangeEmailScreen'), (m) => m.ChangeEmailScreen);
+const VerifyEmailScreen = lazyScreen(() => import('../views/screens/profile/VerifyEmailScreen'), (m) => m.VerifyEmailScreen);
+const FullScreenGenericMap = lazyScreen(() => import('../views/screens/maps/FullScreenGenericMap'), (m) => m.FullScreenGenericMap);
+const RacePrepareScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/racePrepare/RacePrepareScreen'), (m) => m.RacePrepareScreen);
+const PrepareScreen = lazyScreen(() => import('../views/screens/freeRunPrepare/PrepareScreen'), (m) => m.PrepareScreen);
+const RecordingScreen = lazyScreen(() => import('../views/screens/recording/RecordingScreen'), (m) => m.RecordingScreen);
+const StopRecordingClick2Screen = lazyScreen(() => import('../views/screens/recording/StopRecordingClick2Screen'), (m) => m.StopRecordingClick2Screen);
+const ChallengeDetailsScreenPlaceholder = lazyScreen(() => import('../views/screens/challenges/ChallengeDetailsScreenPlaceholder'), (m) => m.ChallengeDetailsScreenPlaceholder);
+const EventDefinitionDetailsScreenPlaceholder = lazyScreen(() => import('../views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder'), (m) => m.EventDefinitionDetailsScreenPlaceholder);
+const InfoScreenForTargetScreens = lazyScreen(() => import('../views/screens/targetScreens/InfoScreenForTargetScreens'), (m) => m.InfoScreenForTargetScreens);
+const SensorScreen = lazyScreen(() => import('../views/screens/sensors/SensorScreen'), (m) => m.SensorScreen);
+const SensorPairingScreen = lazyScreen(() => import('../views/screens/sensors/SensorPairingScreen'), (m) => m.SensorPairingScreen);
+const FreeRunRunRouteScreen = lazyScreen(() => import('../views/screens/targetScreens/runRoute/FreeRunRunRouteScreen'), (m) => m.FreeRunRunRouteScreen);
+const PickPracticeRoutePointsScreen = lazyScreen(() => import('../views/screens/targetScreens/practiceRoute/PickPracticeRoutePointsScreen'), (m) => m.PickPracticeRoutePointsScreen);
+const SimulatedRacePrepareScreen = lazyScreen(() => import('../views/screens/targetScreens/simulatedRace/SimulatedRacePrepareScreen'), (m) => m.SimulatedRacePrepareScreen);
+const PacingStrategyScreen = lazyScreen(() => import('../views/screens/targetScreens/PacingStrategyScreen'), (m) => m.PacingStrategyScreen);
+const PacingTableScreen = lazyScreen(() => import('../views/screens/targetScreens/PacingTableScreen'), (m) => m.PacingTableScreen);
+const SelectPacingMethodScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/SelectPacingMethodScreen'), (m) => m.SelectPacingMethodScreen);
+const SelectCoachingMethod = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/SelectCoachingMethod'), (m) => m.SelectCoachingMethod);
+const IntervalsTargetScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/IntervalsTargetScreen'), (m) => m.IntervalsTargetScreen);
+const FreeRunTargetMainScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen'), (m) => m.FreeRunTargetMainScreen);
+const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen'), (m) => m.TargetSecondaryScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 
 const none: ArgumentRule = { kind: 'none' };
@@ -72,6 +72,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     {
       arguments: optional('PrepareScreenProps', instanceOf(PrepareScreenProps)),
       build: (_c, args) => <PrepareScreen props={args as PrepareScreenProps | undefined} />,
+      preload: PrepareScreen.preload,
     },
   ],
   placeholder('/trackResultScreen', required('TrackResultScreenProps', instanceOf(TrackResultScreenProps))),

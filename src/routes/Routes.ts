@@ -12,6 +12,8 @@ export type ArgumentRule =
 export interface RouteEntry {
   arguments: ArgumentRule;
   build: (context: BuildContext, args: unknown) => ReactNode;
+  /** Fetches the screen's code ahead of its first push, for a screen whose code loads on demand. */
+  preload?: () => Promise<unknown>;
 }
 
 /** The route table: every route name of the app and the screen it builds. */
@@ -57,6 +59,14 @@ export class Routes {
   private static get routeTable(): RouteTable {
     if (!Routes.table) throw new Error('Routes: no route table installed (the screens composition calls Routes.installTable)');
     return Routes.table;
+  }
+
+  /**
+   * Fetches the code of a route's screen ahead of its first push (a route
+   * whose screen comes with the table, or no table yet, has nothing to fetch).
+   */
+  static preloadScreen(name: string): Promise<void> {
+    return Promise.resolve(Routes.table?.get(name)?.preload?.()).then(() => undefined);
   }
 
   /** Every route name of the table. */

@@ -33,6 +33,7 @@ export async function onStartAndroidService(): Promise<void> {
       createDistanceHandler: (i) => new DistanceHandler(i.route, i.isLockingEnabled, i.activityType, i.sport, i.distanceFactors, i.gender, i.strideLength),
     }),
   );
+  MessagingController.useRecordingEngine(() => RecordingController.getInstance());
   MessagingController.subscribeCommandHandler(host);
   if (config.testHooks) {
     HostProbe.answerOn(host);

@@ -1,4 +1,4 @@
-const files = import.meta.glob<string>('../assets/**/*.{svg,png,gif,jpg}', { eager: true, query: '?url', import: 'default' });
+const files = import.meta.glob<string>('../assets/**/*.{svg,png,gif,jpg}', { eager: true, query: '?url&no-inline', import: 'default' });
 
 /**
  * The app's pictures by the names the screens give them ("assets/svgs/x.svg",

@@ -34,6 +34,12 @@ export interface CloudLocalizationHost {
   now?: () => number;
   /** The platform's debug log; never the crash reporter. */
   debugLog?: (line: string) => void;
+  /**
+   * Settles once the app's first usable screen shows. The package's work in
+   * the background (saving the built-in set, the download) waits for it, so the
+   * database code is not loaded on the way to that screen. Absent: no wait.
+   */
+  afterFirstScreen?: () => Promise<void>;
   /** Receives errors that escape the package's background work; by default they are rethrown as uncaught. */
   onUncaughtError?: (error: unknown) => void;
 }

@@ -109,6 +109,15 @@ export class DatabaseClient {
     return CloudLocalizationHostSlot.get().files;
   }
 
+  /**
+   * Whether the database file is there, without loading sql.js: a runner who
+   * has never stored translations has no file, and nothing to read from it.
+   */
+  async exists(): Promise<boolean> {
+    if (this.opened) return true;
+    return (await this.files.read(DATABASE_NAME)) !== null;
+  }
+
   /** Opens the database on first use (creating or migrating it) and keeps it for the execution; a failed opening is tried again next time. */
   private open(): Promise<SqlJsStatic> {
     this.opened ??= this.initDB().catch((e: unknown) => {

@@ -4,6 +4,7 @@ import { CloudBasedLoader } from './CloudBasedLoader';
 import { LocalizationController } from './LocalizationController';
 import { LocalizationModel } from './LocalizationModel';
 import { DATABASE_NAME } from './DatabaseClient';
+import { LocalizationEntity } from './LocalizationEntity';
 import { API_KEY_PREFERENCE } from './SharedPreferencesController';
 import { MemoryFiles, MemoryPreferences, memoryHost, nodeSqlJs, type TestHost } from './testing/memoryHost';
 
@@ -149,10 +150,32 @@ describe('loading a language', () => {
   });
 
   it('a database that cannot be opened gives the built-in texts', async () => {
-    const host = memoryHost({ builtIn: { en: EN } });
+    const files = new MemoryFiles();
+    await withDatabase(files, [LocalizationEntity.createTbl]);
+    const host = memoryHost({ builtIn: { en: EN }, files });
     host.openSqlJs = () => Promise.reject(new Error('no wasm'));
     await start(host);
     expect(await LocalizationController.getInstance().loadLocalization('en')).toEqual(EN);
+  });
+
+  it('with no database file, sql.js is not loaded for the answer; the save and the download wait for the first screen', async () => {
+    const files = new MemoryFiles();
+    const host = memoryHost({ builtIn: { en: EN }, files, reply: async () => ({ status: 200, body: { en: { unit_sec: 'seconds' } } }) });
+    let sqlLoads = 0;
+    host.openSqlJs = () => (sqlLoads++, nodeSqlJs());
+    let shown!: () => void;
+    const firstScreen = new Promise<void>((resolve) => (shown = resolve));
+    host.afterFirstScreen = () => firstScreen;
+    await start(host);
+
+    expect(await CloudBasedLoader.getInstance().load('assets/langs', 'en')).toEqual(EN);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([sqlLoads, host.requests.length, await files.read(DATABASE_NAME)]).toEqual([0, 0, null]);
+
+    shown();
+    await settle();
+    expect(sqlLoads).toBe(1);
+    expect((await storedRows(files)).find((r) => r.key === 'unit_sec')?.value).toBe('"seconds"');
   });
 });
 

@@ -37,6 +37,12 @@ export class LocalizationController {
     return CloudLocalizationHostSlot.get();
   }
 
+  /** Starts `work` once the app's first usable screen has shown (at once when the host does not say). */
+  private afterFirstScreen<T>(work: () => Promise<T>): Promise<T> {
+    const shown = this.host.afterFirstScreen?.() ?? Promise.resolve();
+    return shown.then(work);
+  }
+
   /** Runs work without waiting for it, remembering it until it settles. */
   private startInBackground(work: Promise<unknown>): void {
     const settled = work.then(
@@ -61,18 +67,20 @@ export class LocalizationController {
   async loadLocalization(lang: string): Promise<Translations> {
     try {
       const langString = languageString(lang);
-      const exists = await this.model.isThereAnyLocalizationExistsLocally(langString);
+      // Without a database file there is nothing stored: sql.js is not loaded to learn that.
+      const exists = (await this.model.hasDatabase()) && (await this.model.isThereAnyLocalizationExistsLocally(langString));
       const builtIn = await this.host.loadBuiltIn(langString);
       if (exists) {
         const stored = await this.model.getLocalizationForLang(langString);
-        this.startInBackground(this._fetchUpdatedLocalization(langString));
+        this.startInBackground(this.afterFirstScreen(() => this._fetchUpdatedLocalization(langString)));
         return { ...builtIn, ...stored };
       }
       // A failed save is not the loader's to handle: it reaches the execution's error handler.
-      const saving = this.prepareForSavingLocally(builtIn, langString);
+      // The save is asked for first, so the download that follows it lands last.
+      const saving = this.afterFirstScreen(() => this.prepareForSavingLocally(builtIn, langString));
       this.startInBackground(saving);
       saving.catch((e: unknown) => (this.host.onUncaughtError ?? rethrowUncaught)(e));
-      this.startInBackground(this._fetchUpdatedLocalization(langString));
+      this.startInBackground(this.afterFirstScreen(() => this._fetchUpdatedLocalization(langString)));
       return builtIn;
     } catch (e) {
       LocalizationLog.error('Error: LocalizationController in loadLocalization: ', e);

@@ -19,6 +19,11 @@ export class LocalizationModel {
     return DatabaseClient.getInstance();
   }
 
+  /** Whether there is a translation database at all (answered without opening it). */
+  hasDatabase(): Promise<boolean> {
+    return this.db.exists();
+  }
+
   async isThereAnyLocalizationExistsLocally(lang: string): Promise<boolean> {
     return (await this.db.getDataCount(lang)) > 0;
   }

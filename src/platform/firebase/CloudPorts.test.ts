@@ -12,9 +12,10 @@ function resolveModule(from: string, specifier: string): string | undefined {
   let base: string;
   if (bare.startsWith('.')) base = resolve(dirname(from), bare);
   else if (bare.startsWith('@app/')) {
-    const pkgDir = join(root, 'node_modules', bare);
-    const main = (JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8')) as { main: string }).main;
-    base = join(pkgDir, main);
+    // An in-house package: its main file, or a file inside it.
+    const [scope, name, ...inside] = bare.split('/');
+    const pkgDir = join(root, 'node_modules', scope, name);
+    base = inside.length > 0 ? join(pkgDir, ...inside) : join(pkgDir, (JSON.parse(readFileSync(join(pkgDir, 'package.json'), 'utf8')) as { main: string }).main);
   } else return undefined;
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;

@@ -6,7 +6,6 @@ import type { PrepareScreenServices } from '../providers/PrepareScreenServices';
 import { SnackBarHelper } from './SnackBarHelper';
 import { OldRunBottomSheet } from '../widgets/OldRunBottomSheet';
 import { HuaweiBottomSheetPlaceholder } from '../widgets/HuaweiBottomSheetPlaceholder';
-import { RaceSensorModal } from '../screens/home/runTabWidgets/raceSensorModals/RaceSensorModal';
 
 /** The context of the topmost route of the app's navigator, for sheets opened by the state holders. */
 function topContext(): BuildContext | null {
@@ -49,6 +48,7 @@ export class PrepareScreenServicesDefault implements PrepareScreenServices {
   showRaceSensorSheet(context: unknown): void {
     const target = isBuildContext(context) ? context : topContext();
     if (!target) return;
-    RaceSensorModal.showSheet(target);
+    // The sheet's code (with the prepare and sensor holders it reads) loads when it is first shown.
+    void import('../screens/home/runTabWidgets/raceSensorModals/RaceSensorModal').then(({ RaceSensorModal }) => RaceSensorModal.showSheet(target));
   }
 }

@@ -31,7 +31,7 @@ class Unregistered extends ChangeNotifier {}
 describe('app-wide state holders', () => {
   test('the 29 holders are registered in their fixed order', () => {
     // Holders still standing in for their area carry a "Placeholder" suffix.
-    expect(appHolderTypes().map((t) => t.name.replace(/Placeholder$/, ''))).toEqual(REGISTRATION_ORDER);
+    expect(appHolderTypes().map((t) => ('load' in t ? t.holderName : t.name).replace(/Placeholder$/, ''))).toEqual(REGISTRATION_ORDER);
   });
 
   test('a holder is made on its first read, once, and disposed with the registration', () => {
@@ -51,5 +51,31 @@ describe('app-wide state holders', () => {
     providers.dispose();
     expect([first.isDisposed, second.isDisposed, late.isDisposed]).toEqual([true, true, true]);
     expect(providers.created).toEqual([]);
+  });
+
+  test('a deferred holder keeps its place: filled in by a read of its class or by its load, never by another name', async () => {
+    class Middle extends ChangeNotifier {
+      static readonly holderName = 'Middle';
+    }
+    class Last extends ChangeNotifier {
+      static readonly holderName = 'Last';
+    }
+    class Stranger extends ChangeNotifier {
+      static readonly holderName = 'Stranger';
+    }
+    const providers = new AppProviders([
+      First,
+      { holderName: 'Middle', load: async () => Middle },
+      Second,
+      { holderName: 'Last', load: async () => Last },
+    ]);
+    const second = providers.read(Second);
+    const middle = providers.read(Middle);
+    expect(() => providers.read(Stranger)).toThrow();
+    await providers.loadDeferred();
+    const last = providers.read(Last);
+    const first = providers.read(First);
+    expect(providers.created).toEqual([first, middle, second, last]);
+    expect(providers.read(Middle)).toBe(middle);
   });
 });

@@ -1,6 +1,9 @@
 import type { ChangeNotifier } from './ChangeNotifier';
-import type { HolderType, ProviderReader } from './ProviderReader';
-export type { HolderType, ProviderReader } from './ProviderReader';
+import type { DeferredHolderType, HolderType, ProviderReader } from './ProviderReader';
+export type { DeferredHolderType, HolderType, ProviderReader } from './ProviderReader';
+
+type Entry = HolderType | DeferredHolderType;
+const isDeferred = (entry: Entry): entry is DeferredHolderType => typeof entry !== 'function';
 
 /**
  * The registration of the app-wide state holders that the root screen hosts:
@@ -12,26 +15,41 @@ export class AppProviders implements ProviderReader {
   /** The registration of the running root, for code that has no screen context. */
   static current: AppProviders | null = null;
 
-  private readonly types: HolderType[];
+  private readonly types: Entry[];
   private readonly made = new Map<HolderType, ChangeNotifier>();
 
-  constructor(types: readonly HolderType[] = []) {
+  constructor(types: readonly Entry[] = []) {
     this.types = [...types];
   }
 
   /**
    * Adds holder types after those registered, in the given order (types
    * already registered keep their place). The root registers the app's holders
-   * when the code of the screens that read them has loaded.
+   * when the code of the screens that read them has loaded; a deferred type
+   * holds its place until its code loads.
    */
-  register(types: readonly HolderType[]): void {
-    for (const type of types) if (!this.types.includes(type)) this.types.push(type);
+  register(types: readonly Entry[]): void {
+    for (const type of types) if (!this.types.some((t) => t === type || (isDeferred(type) && isDeferred(t) && t.holderName === type.holderName))) this.types.push(type);
+  }
+
+  /** Loads the code of every deferred type and fills each in at its place. */
+  async loadDeferred(): Promise<void> {
+    await Promise.all(this.types.filter(isDeferred).map(async (entry) => this.fillIn(await entry.load())));
+  }
+
+  /** Puts a loaded type in the place of the deferred one of its name; answers whether it is registered now. */
+  private fillIn(type: HolderType): boolean {
+    if (this.types.includes(type)) return true;
+    const at = type.holderName === undefined ? -1 : this.types.findIndex((t) => isDeferred(t) && t.holderName === type.holderName);
+    if (at < 0) return false;
+    this.types[at] = type;
+    return true;
   }
 
   read<T extends ChangeNotifier>(type: HolderType<T>): T {
     let holder = this.made.get(type);
     if (!holder) {
-      if (!this.types.includes(type)) throw new Error(`No app-wide holder of type ${type.name}`);
+      if (!this.fillIn(type)) throw new Error(`No app-wide holder of type ${type.name}`);
       holder = new type(this);
       this.made.set(type, holder);
     }
@@ -40,7 +58,7 @@ export class AppProviders implements ProviderReader {
 
   /** The holders made so far, in registration order. */
   get created(): ChangeNotifier[] {
-    return this.types.filter((t) => this.made.has(t)).map((t) => this.made.get(t)!);
+    return this.types.filter((t): t is HolderType => !isDeferred(t) && this.made.has(t)).map((t) => this.made.get(t)!);
   }
 
   /** Disposes every holder made, last registered first. */

@@ -37,6 +37,9 @@ async function signedInUserId(): Promise<string> {
 
 /** Upload of a runner's own GPX route to a registered race: pick, read, preview, use or delete. */
 export class GPXProvider extends ChangeNotifier {
+  /** The name it is registered under while its code has not loaded. */
+  static readonly holderName = 'GPXProvider';
+
   /** `providers`: the app-wide holders this one reads its neighbours from (none when made alone). */
   constructor(private readonly providers: ProviderReader | null = null) {
     super();

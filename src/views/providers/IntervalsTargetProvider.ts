@@ -22,6 +22,9 @@ function copySplit(split: SplitViewModel | undefined): SplitViewModel | undefine
  * editor without confirming leaves the target's plan as it was.
  */
 export class IntervalsTargetProvider extends ChangeNotifier {
+  /** The name it is registered under while its code has not loaded. */
+  static readonly holderName = 'IntervalsTargetProvider';
+
   /** `providers`: the app-wide holders, where the confirmed plan goes (none when made alone). */
   constructor(private readonly providers: ProviderReader | null = null) {
     super();

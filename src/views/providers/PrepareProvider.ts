@@ -25,12 +25,10 @@ import { MessagingController, type GpsPoint } from '../../controllers/MessagingC
 import { GPSHandler, type GPSServiceIsTurnedOnEventArgs } from '../../controllers/recording/GPSHandler';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { AppController } from '../../controllers/AppController';
-import { TrackController } from '../../controllers/TrackController';
 import { GoingRaceController } from '../../controllers/GoingRaceController';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { ErrorController } from '../../controllers/ErrorController';
-import { TrackModel } from '../../models/TrackModel';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
 import type { RecordingChallengeEntity } from '../../models/entities/RecordingChallengeEntity';
 import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
@@ -164,6 +162,10 @@ function climbsOf(distances: readonly number[], elevations: readonly number[]): 
   return SplitHelper.getInstance().calcClimbPerKM(distances, elevations);
 }
 
+/** The track services, loaded when an operation first needs them (the start-up does not). */
+const trackController = async () => (await import('../../controllers/TrackController')).TrackController.getInstance();
+const trackModel = async () => (await import('../../models/TrackModel')).TrackModel.getInstance();
+
 function report(funcName: string, error: unknown): void {
   void ErrorController.getInstance().addError('addError', 'PrepareProvider', error, {
     addErrorFuncName: funcName,
@@ -206,6 +208,9 @@ export function drawnRouteGpx(positions: readonly (readonly number[])[]): string
  * cycle over it (entry, readiness, ready event, start or leave, reset).
  */
 export class PrepareProvider extends ChangeNotifier {
+  /** The name it is registered under while its code has not loaded. */
+  static readonly holderName = 'PrepareProvider';
+
   constructor(private readonly providers: ProviderReader | null = null) {
     super();
   }
@@ -590,8 +595,8 @@ export class PrepareProvider extends ChangeNotifier {
     let track: TrackEntity | null = null;
     const raceDistance = this.raceDistance;
     const isCommunity = this.runType === RUN_TYPE.FREE_RUN ? null : (this.goingRaceEntity?.isCommunity ?? null);
-    await tryCatchAsyncWrapper('TrackController:CREATE_NEW_TRACK', () => {
-      track = TrackController.getInstance().createNewTrack(record, isCommunity, raceDistance ?? 0, metaData as Record<string, unknown> | null);
+    await tryCatchAsyncWrapper('TrackController:CREATE_NEW_TRACK', async () => {
+      track = (await trackController()).createNewTrack(record, isCommunity, raceDistance ?? 0, metaData as Record<string, unknown> | null);
     });
     if (!track) {
       this.isStartingRecording = false;
@@ -688,7 +693,7 @@ export class PrepareProvider extends ChangeNotifier {
   async getRecentFreeRuns(): Promise<void> {
     this.recentRunsViewModels = [];
     await tryCatchAsyncWrapper('TrackController:GET_RECENT_TRACKS_ASYNC', async () => {
-      this.recentRunsViewModels = [...(await TrackController.getInstance().getRecentTracksAsync())];
+      this.recentRunsViewModels = [...(await (await trackController()).getRecentTracksAsync())];
     });
   }
 
@@ -715,7 +720,7 @@ export class PrepareProvider extends ChangeNotifier {
       await takeRun(run);
       return true;
     }
-    const parentEntity = await TrackModel.getInstance().getTrackByID(run.previousRunID, run.type ?? RUN_TYPE.FREE_RUN);
+    const parentEntity = await (await trackModel()).getTrackByID(run.previousRunID, run.type ?? RUN_TYPE.FREE_RUN);
     if (!parentEntity) {
       await takeRun(run);
       return true;
@@ -817,8 +822,8 @@ export class PrepareProvider extends ChangeNotifier {
     this.fetchingDataForPreviousRun = true;
     const runType = run.type ?? RUN_TYPE.FREE_RUN;
     const id = run.id ?? '';
-    let elevations: number[][] = (await TrackModel.getInstance().getElevations(id, runType)) ?? [];
-    let gpsPoints: number[][] = await TrackModel.getInstance().getGPSPoints(id, runType);
+    let elevations: number[][] = (await (await trackModel()).getElevations(id, runType)) ?? [];
+    let gpsPoints: number[][] = await (await trackModel()).getGPSPoints(id, runType);
     let places: RoutePlaceMap[] = [];
     let profile: TrackProfileData | null = null;
     await tryCatchAsyncWrapper('GPXController:GET_PLACES', async () => {

@@ -40,6 +40,8 @@ beforeEach(() => {
   MessagingController.resetForTests();
   RecordingControllerRecorder.resetForTests();
   RecordingController.setInstanceForTests(RecordingControllerRecorder.getInstance());
+  // The recorder stands in for an engine the link's local-capable commands reach.
+  MessagingController.useRecordingEngine(() => RecordingController.getInstance());
   link = MessagingController.getInstance();
   holder = new RecordingProvider();
   holder.initProvider();

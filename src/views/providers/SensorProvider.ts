@@ -33,6 +33,9 @@ export const SENSOR_TYPE = 'ZEPHORIA_BELT';
  * sensor commands through the link.
  */
 export class SensorProvider extends ChangeNotifier {
+  /** The name it is registered under while its code has not loaded. */
+  static readonly holderName = 'SensorProvider';
+
   sensors: SensorViewModel[] = [];
   pairedSensor: SensorViewModel | null = null;
   selectedSensor: SensorViewModel | null = null;

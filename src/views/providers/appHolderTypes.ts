@@ -1,12 +1,8 @@
-import type { HolderType } from './ProviderReader';
+import type { DeferredHolderType, HolderType } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { RoutingProvider } from './RoutingProvider';
-import { GPXProvider } from './GPXProvider';
-import { IntervalsTargetProvider } from './IntervalsTargetProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { GPSProvider } from './GPSProvider';
-import { SensorProvider } from './SensorProvider';
-import { PrepareProvider } from './PrepareProvider';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
@@ -30,8 +26,21 @@ import {
 } from './ProviderPlaceholders';
 import { UserStatsProvider } from './UserStatsProvider';
 
+/**
+ * Holders that no landing screen reads: their code (the route and track
+ * services behind them) loads after the first usable screen, or with the
+ * first screen that reads them.
+ */
+const GPXProvider: DeferredHolderType = { holderName: 'GPXProvider', load: async () => (await import('./GPXProvider')).GPXProvider };
+const PrepareProvider: DeferredHolderType = { holderName: 'PrepareProvider', load: async () => (await import('./PrepareProvider')).PrepareProvider };
+const IntervalsTargetProvider: DeferredHolderType = {
+  holderName: 'IntervalsTargetProvider',
+  load: async () => (await import('./IntervalsTargetProvider')).IntervalsTargetProvider,
+};
+const SensorProvider: DeferredHolderType = { holderName: 'SensorProvider', load: async () => (await import('./SensorProvider')).SensorProvider };
+
 /** The app-wide holders, in registration order. */
-export function appHolderTypes(): readonly HolderType[] {
+export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
   return [
     AppProvider,
     AuthProvider,

@@ -1,15 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBuildContext } from '../../../routes/NavigatorView';
 import { AppProvider, LANDING_SCREEN_STATE } from '../../providers/AppProvider';
 import { GPSProvider } from '../../providers/GPSProvider';
 import { AuthProvider } from '../../providers/AuthProvider';
-import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { SplashScreen } from '../splash/SplashScreen';
-import { BlockingScreen } from '../forceUpdate/BlockingScreen';
-import { AppScreen } from '../tabs/AppScreen';
-import { LoginScreen } from '../auth/LoginScreen';
-import { OnboardingScreen } from '../auth/OnboardingScreen';
 import { ReadinessSheets } from './ReadinessSheets';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { NotificationsControllerPlaceholder } from '../../../controllers/NotificationsControllerPlaceholder';
@@ -17,20 +13,122 @@ import { MessagingController } from '../../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { Localization } from '../../../i18n/Localization';
+import { Routes } from '../../../routes/Routes';
+import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
+import { authPort } from '../../../platform/auth/AuthPort';
+import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
 
-/** The shown screen by landing state; an empty state (a decision that failed) shows the tab screen too. */
-function LandingContent() {
-  const state = useSelectProvider(AppProvider, (p) => p.landingScreenState);
+/*
+ * The screens of the landing states, each fetched when its state is first
+ * shown: a new runner's onboarding does not wait for the tab screen's code,
+ * nor a signed-in runner's tab screen for the onboarding's. The splash stays
+ * until the chosen screen's code is in.
+ */
+/** A landing screen whose code loads on demand; once loaded it renders at once, without suspending. */
+function landingScreen(load: () => Promise<ComponentType>) {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function LandingScreenCode() {
+    const Screen = loaded;
+    return Screen ? <Screen /> : <Lazy />;
+  }
+  return { Screen: LandingScreenCode, preload };
+}
+
+const onboarding = landingScreen(async () => (await import('../auth/OnboardingScreen')).OnboardingScreen);
+const login = landingScreen(async () => (await import('../auth/LoginScreen')).LoginScreen);
+const blocking = landingScreen(async () => (await import('../forceUpdate/BlockingScreen')).BlockingScreen);
+const tabs = landingScreen(async () => (await import('../tabs/AppScreen')).AppScreen);
+
+/** The screen of a landing state; an empty state (a decision that failed) shows the tab screen too. */
+function landingScreenOf(state: LANDING_SCREEN_STATE | null | undefined) {
   switch (state) {
     case LANDING_SCREEN_STATE.ONBOARDING:
-      return <OnboardingScreen />;
+      return onboarding;
     case LANDING_SCREEN_STATE.LOGIN:
-      return <LoginScreen />;
+      return login;
     case LANDING_SCREEN_STATE.BLOCK:
-      return <BlockingScreen />;
+      return blocking;
     default:
-      return <AppScreen />;
+      return tabs;
   }
+}
+
+/**
+ * While the landing decision waits for the backend, the code of the screen
+ * it will most likely choose is fetched from what this device already knows:
+ * a stored session gives the tab screen, else the onboarding or, once it has
+ * been seen, the login screen. A wrong guess costs one fetch, nothing else.
+ */
+async function fetchLikelyScreen(): Promise<void> {
+  const auth = authPort.get();
+  await auth.ready();
+  if (auth.currentUser) await tabs.preload();
+  else if (await SharedPreferencesController.getInstance().getIsOnboardingShown()) await login.preload();
+  else await onboarding.preload();
+}
+
+/**
+ * Once the first usable screen has shown, and the page is idle, the code of
+ * the screen a runner most likely opens next is fetched: the login screen
+ * after the onboarding, the tab screen after the login, and from the tab
+ * screen the free-run prepare screen, with the holders it reads.
+ */
+function prefetchNextScreens(state: LANDING_SCREEN_STATE | null, loadDeferredHolders: () => Promise<void>): void {
+  const next = (): Promise<unknown> => {
+    switch (state) {
+      case LANDING_SCREEN_STATE.ONBOARDING:
+        return login.preload();
+      case LANDING_SCREEN_STATE.LOGIN:
+        return tabs.preload();
+      case LANDING_SCREEN_STATE.BLOCK:
+        return Promise.resolve();
+      default:
+        return Promise.all([loadDeferredHolders(), Routes.preloadScreen('/freeRunPrepareScreen')]);
+    }
+  };
+  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200));
+  idle(() => void next().catch(() => undefined));
+}
+
+/** The shown screen by landing state; the splash stands in while its code loads. */
+function LandingContent() {
+  const state = useSelectProvider(AppProvider, (p) => p.landingScreenState);
+  const registry = useAppProviders();
+  const { Screen } = landingScreenOf(state);
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <ShownOnce onShown={() => prefetchNextScreens(state, () => registry.loadDeferred())}>
+        <Screen />
+      </ShownOnce>
+    </Suspense>
+  );
+}
+
+/** Says, once, after the paint of the first landing screen, that the first usable screen has shown. */
+function ShownOnce({ children, onShown }: { children: ReactNode; onShown: () => void }) {
+  const shown = useRef(onShown);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        FirstUsableScreen.markShown();
+        // What the first screen did not need may load now: the stored texts first.
+        void Localization.storedTexts;
+        shown.current();
+      }, 0),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return children;
 }
 
 /**
@@ -80,18 +178,20 @@ export function LandingFlow() {
     const notifications = NotificationsControllerPlaceholder.getInstance();
     void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', () => notifications.initNotificationHandler(context));
     notifications.context = context;
-    // After the first frame: the landing decision.
+    void fetchLikelyScreen().catch(() => undefined);
+    // After the first frame: the landing decision. The chosen screen shows the built-in texts;
+    // the stored ones are read once it has shown (they load the translation database).
     requestAnimationFrame(() => {
       void (async () => {
-        // The chosen screen shows the stored texts, so it waits for them as well as for the decision.
-        const texts = Localization.storedTexts;
         try {
           await app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
         } catch {
-          await texts;
           SnackBarHelper.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
         }
-        await texts;
+        // The splash stays until the chosen screen's code is in.
+        await landingScreenOf(app.landingScreenState)
+          .preload()
+          .catch(() => undefined);
         setShowSplash(false);
       })();
     });

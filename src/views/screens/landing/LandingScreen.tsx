@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useAppProviders } from '../../providers/AppProvidersScope';
-import type { HolderType } from '../../providers/AppProviders';
+import type { DeferredHolderType, HolderType } from '../../providers/AppProviders';
 import { SplashScreen } from '../splash/SplashScreen';
 import { reportToErrorZone } from '../../../StartUpSequence';
 
@@ -10,7 +10,7 @@ export const LANDING_FIRST_FRAME_MARK = 'landing-first-frame';
 /** The code behind the splash: the landing flow and the app-wide holder types it reads. */
 export interface LoadedFlow {
   LandingFlow: ComponentType;
-  holderTypes: readonly HolderType[];
+  holderTypes: readonly (HolderType | DeferredHolderType)[];
 }
 
 /**

@@ -1,0 +1,49 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, getBrowser, screenshot, shippedOrigin } from './harness';
+import { fetchedBefore, forbiddenAmong, ONBOARDING_FIRST_BUTTON, recordCodeFetches, timeOrigin, usableAt, usableScreenWatcher } from './startupProbe';
+
+afterAll(closeBrowser);
+
+/**
+ * What the shipped build fetches on its way to the first screen a new runner
+ * can use: onboarding's first labelled button. Neither the heavy services nor
+ * any WASM may be among it; only what is fetched is checked, never how long it takes.
+ */
+describe('the start-up budget of the shipped build', () => {
+  it('a new runner reaches onboarding without the track, GPX, coaching-sync, notification, map, FFmpeg or sql.js code', async () => {
+    const origin = shippedOrigin();
+    const browser = await getBrowser();
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const code = recordCodeFetches(context, origin);
+    const page = await context.newPage();
+    await page.addInitScript(usableScreenWatcher(ONBOARDING_FIRST_BUTTON));
+    await page.goto(`${origin}/`);
+    const at = await usableAt(page);
+    const before = fetchedBefore(await code.fetches(), await timeOrigin(page), at);
+    await screenshot(page, 'startup-budget-onboarding');
+    await context.close();
+
+    // The recorder sees the app's own scripts (the entry and the chunks behind the splash).
+    expect(before.some((p) => /\/main-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(before.some((p) => /\/OnboardingScreen-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(forbiddenAmong(before)).toEqual([]);
+  });
+
+  it('the named list catches each kind of heavy chunk and lets the landing code pass', () => {
+    expect(
+      forbiddenAmong([
+        '/assets/TrackController-Ab1_c.js',
+        '/assets/GPXFile-x9.js',
+        '/assets/coachingSyncWorker-Q.js',
+        '/assets/maplibre-gl-worker-B7.js',
+        '/assets/leaflet-src-C.js',
+        '/assets/ffmpeg-core-D.js',
+        '/assets/sql-wasm-browser-E.js',
+        '/assets/sql-wasm-browser-F.wasm',
+        '/assets/main-G.js',
+        '/assets/LandingFlow-H.js',
+        '/assets/OnboardingScreen-I.js',
+      ]).map((line) => line.split(':')[0]),
+    ).toEqual(['the track controller', 'the GPX reader', 'the coaching sync', 'the map libraries', 'the map libraries', 'FFmpeg', 'sql.js', 'WebAssembly']);
+  });
+});
