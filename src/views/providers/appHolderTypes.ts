@@ -26,9 +26,9 @@ import {
   NewRunCreationProviderPlaceholder,
   SponsorsProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
-  TrackResultProviderPlaceholder,
   UserStatsProviderPlaceholder,
 } from './ProviderPlaceholders';
+import { TrackResultProvider } from './TrackResultProvider';
 
 /** The app-wide holders, in registration order. */
 export function appHolderTypes(): readonly HolderType[] {
@@ -40,7 +40,7 @@ export function appHolderTypes(): readonly HolderType[] {
     HomeProviderPlaceholder,
     GPSProvider,
     GPXProvider,
-    TrackResultProviderPlaceholder,
+    TrackResultProvider,
     LiveTrackingProviderPlaceholder,
     PrepareProvider,
     HistoryProviderPlaceholder,
