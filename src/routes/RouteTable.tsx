@@ -43,6 +43,7 @@ import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
+const TrackResultScreen = lazyScreen(() => import('../views/screens/resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -73,7 +74,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       build: (_c, args) => <PrepareScreen props={args as PrepareScreenProps | undefined} />,
     },
   ],
-  placeholder('/trackResultScreen', required('TrackResultScreenProps', instanceOf(TrackResultScreenProps))),
+  ['/trackResultScreen', { arguments: required('TrackResultScreenProps', instanceOf(TrackResultScreenProps)), build: (_c, args) => <TrackResultScreen props={args as TrackResultScreenProps} /> }],
   placeholder('/leaderboardScreen', optional('LeaderboardScreenProps')),
   placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps')),
   placeholder('/advancedShareScreen', optional('AdvancedShareScreenProps')),

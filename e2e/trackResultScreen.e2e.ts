@@ -1,0 +1,169 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
+
+/** The result screen in Chromium at 375x812: activities written to the local store, opened by route name. */
+afterAll(closeBrowser);
+
+const ROUTE = Array.from({ length: 40 }, (_, i) => [34.0737 + i * 0.0004, -118.5063 + Math.sin(i / 5) * 0.001]);
+
+function activity(uid: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    type: 'FREE_RUN',
+    userID: uid,
+    name: 'Morning tempo',
+    sport: 'RUNNING',
+    activityType: 'OUTDOOR_RUN',
+    accelerometerDevice: 'PHONE',
+    distance: 5230,
+    duration: 1655,
+    createdAt: 1_766_736_000,
+    totalClimbed: 48,
+    isAddedToSummary: true,
+    ...fields,
+  };
+}
+
+async function store(page: Page, path: string, data: Record<string, unknown>): Promise<void> {
+  await shell(page, (s, a: [string, Record<string, unknown>]) => s.setDocument(a[0], a[1]), [path, data]);
+}
+
+async function open(page: Page, id: string, afterRecording = false, fraction = 1, runType = 'FREE_RUN'): Promise<void> {
+  await page.evaluate(() => window.__app!.maps.useFakes());
+  await shell(page, (s, v: unknown[]) => s.openRoute('/trackResultScreen', { type: 'TrackResultScreenProps', values: v }), [id, afterRecording, fraction, runType]);
+  await page.locator('[data-testid=track-result-screen][data-loading=false]').waitFor();
+  await settled(page);
+}
+
+const documents = (page: Page, collection: string) => inPage(page, 'recording', (r, c: string) => r.documents(c), collection);
+const tileNames = (page: Page) => page.locator('[data-control=TrackResultItemWidget]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('result screen in %s', (lang, locale) => {
+  test('a run with heart rate: map, values, rename, rating, and a delete from the short menu that closes three routes', async () => {
+    const { page, uid, errors } = await signedInStart(locale);
+    const id = `hr-run-${lang}`;
+    const points = [{ timestamp: 1, latitude: ROUTE[0][0], longitude: ROUTE[0][1], rawLatitude: ROUTE[0][0], rawLongitude: ROUTE[0][1], speed: 3, rawSpeed: 3, distance: 0, duration: 0, rawHistory: JSON.stringify(ROUTE.map(([lat, lng], i) => ({ lat, lon: lng, distance: i * 130, time: i * 41 }))) }];
+    await store(page, `runs/${id}`, activity(uid, { hasHeartrateDevice: true, avgHeartrate: 152, gpsLossTime: 400 }));
+    await store(page, `runs/${id}/points/p0`, points[0]);
+    await open(page, id);
+
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('run');
+    expect(await page.locator('[data-control=TrackResultItemWidget]').count()).toBe(6);
+    expect(await page.getByTestId('result-column').getAttribute('data-sections')).toBe('map dateAndName values share challengeProgress sponsors pace heartRate kpis rating');
+    await expect.poll(() => page.getByTestId('gps-loss-message').count()).toBe(1);
+    if (lang === 'en') {
+      expect(await tileNames(page)).toEqual(['Distance', 'Avg pace', 'Duration', 'Total climb', 'Avg heart rate', 'Calories']);
+      expect(await page.locator('[data-name="Avg heart rate"] [data-part=value]').textContent()).toBe('152 BPM');
+      // No maximum heart rate in the profile: no calories.
+      expect(await page.locator('[data-name=Calories] [data-part=value]').textContent()).toBe('-- KCAL');
+    }
+    await screenshot(page, `result-run-${lang}`);
+
+    // Rename: one character greys the save, two enable it.
+    await page.getByTestId('run-name-edit').click();
+    await page.getByTestId('run-name-field').fill('H');
+    expect(await page.getByTestId('run-name-save').getAttribute('data-valid')).toBe('false');
+    await page.getByTestId('run-name-field').fill('Hill repeats');
+    await page.getByTestId('run-name-save').click();
+    await page.getByTestId('rating-face-4').click();
+    await expect.poll(() => page.getByTestId('rating-card').getAttribute('data-rating')).toBe('4');
+    await expect.poll(async () => (await documents(page, 'runs')).find((d) => d.id === id)?.data).toMatchObject({ name: 'Hill repeats', rating: 4 });
+
+    // Share from the menu closes it and opens the share editor.
+    await page.getByTestId('result-short-menu-button').click();
+    await page.getByTestId('result-short-menu').waitFor();
+    expect(await page.getByTestId('menu-rerun').count()).toBe(1);
+    await settled(page);
+    await screenshot(page, `result-run-menu-${lang}`);
+    await page.getByTestId('menu-delete').click();
+    await page.getByTestId('sheet-busy').or(page.locator('[data-control=ModalButtonsWidget]')).first().waitFor();
+    await settled(page);
+    await screenshot(page, `result-run-delete-${lang}`);
+    const depth = await page.evaluate(() => window.__app!.shell.routes().length);
+    await page.locator('[data-control=ModalButtonsWidget] button').nth(1).click();
+    await expect.poll(() => page.getByTestId('track-result-screen').count()).toBe(0);
+    expect(await page.evaluate(() => window.__app!.shell.routes().length)).toBe(depth - 3);
+    expect((await documents(page, 'runs')).some((d) => d.id === id)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a treadmill run: the correction sheet refuses too much, saves a distance, and the incline is edited', async () => {
+    const { page, uid } = await signedInStart(locale);
+    const id = `treadmill-${lang}`;
+    await store(page, `runs/${id}`, activity(uid, { activityType: 'INDOOR_RUN', distance: 6000, duration: 1800, isAddedToSummary: false }));
+    await open(page, id, true);
+    await page.getByTestId('update-distance-body').waitFor();
+    expect(await page.getByTestId('result-map').count()).toBe(0);
+    expect(await page.getByTestId('update-distance-field').inputValue()).toBe('6.00');
+    await settled(page);
+    await screenshot(page, `result-treadmill-sheet-${lang}`);
+    await page.getByTestId('update-distance-field').fill('7.5');
+    await page.getByTestId('update-distance-confirm').click();
+    await expect.poll(() => page.getByTestId('update-distance-field').inputValue()).toBe('7.2');
+    await page.getByTestId('update-distance-field').fill('6.5');
+    await page.getByTestId('update-distance-confirm').click();
+    await expect.poll(() => page.getByTestId('update-distance-body').count()).toBe(0);
+    await expect.poll(async () => (await documents(page, 'runs')).find((d) => d.id === id)?.data.updatedDistance).toBe(6500);
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('treadmill');
+    await page.getByTestId('tile-edit').click();
+    await page.getByTestId('incline-field').fill('3');
+    await page.getByTestId('incline-save').click();
+    await expect.poll(async () => (await documents(page, 'runs')).find((d) => d.id === id)?.data.incline).toBe(3);
+    await settled(page);
+    await screenshot(page, `result-treadmill-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe('result screen cases', () => {
+  test('a 60 m run after recording offers keep or delete; keep leaves the result', async () => {
+    const { page, uid } = await signedInStart('en-US');
+    await store(page, 'runs/short', activity(uid, { distance: 60, duration: 40 }));
+    await open(page, 'short', true);
+    await page.getByTestId('confirm-distance-body').waitFor();
+    expect(await page.getByTestId('confirm-distance-body').textContent()).toContain('0.06');
+    await settled(page);
+    await screenshot(page, 'result-short-run-en');
+    await page.locator('[data-control=ModalButtonsWidget] button').first().click();
+    await expect.poll(() => page.getByTestId('confirm-distance-body').count()).toBe(0);
+    expect(await page.getByTestId('track-result-screen').count()).toBe(1);
+    await page.context().close();
+  });
+
+  test('yoga shows the duration alone, cycling the outdoor set, a simulated race its elevation profile', async () => {
+    const { page, uid } = await signedInStart('en-US');
+    await store(page, 'runs/yoga', activity(uid, { sport: 'GYM', activityType: 'YOGA', hasHeartrateDevice: true }));
+    await open(page, 'yoga');
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('indoor');
+    expect(await page.locator('[data-control=TrackResultDetailsRow]').first().getAttribute('data-centered')).toBe('true');
+    expect(await page.getByTestId('result-map').count()).toBe(0);
+    await screenshot(page, 'result-yoga-en');
+
+    await inPage(page, 'screens', (s) => s.popToRoot());
+    await store(page, 'runs/ride', activity(uid, { sport: 'CYCLING', activityType: 'CYCLE' }));
+    await open(page, 'ride');
+    expect(await tileNames(page)).toEqual(['Distance', 'Avg speed (km/h)', 'Duration', 'Total climb']);
+
+    await inPage(page, 'screens', (s) => s.popToRoot());
+    await store(page, 'racesSimulation/sim', activity(uid, { type: 'SIMULATED_RUN', raceDistance: 10000 }));
+    await store(page, 'racesSimulation/sim/elevations/e', { elevation: JSON.stringify([[0, 10], [2500, 30], [5230, 20]]) });
+    await open(page, 'sim', false, 1, 'SIMULATED_RUN');
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('simulation');
+    await page.getByTestId('elevation-section').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, 'result-simulated-en');
+    await page.context().close();
+  });
+
+  test('an unknown activity shows the error view', async () => {
+    const { page, errors } = await signedInStart('en-US');
+    await open(page, 'missing');
+    expect(await page.locator('[data-control=ErrorScreenView]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,418 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { RUN_TYPE } from '../../../enums/RUN_TYPE';
+import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { AnalyticsController } from '../../../controllers/AnalyticsController';
+import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
+import { TimeHelper } from '../../../helpers/TimeHelper';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import { navigatorKey } from '../../../routes/GlobalKey';
+import type { BuildContext } from '../../../routes/Navigator';
+import { useBackGuard, useOptionalBuildContext } from '../../../routes/NavigatorView';
+import { Routes } from '../../../routes/Routes';
+import { Assets } from '../../../theme/Assets';
+import { ScreenFit } from '../../../theme/ScreenFit';
+import { DividerWidget } from '../../components/DividerWidget';
+import { useLanguage } from '../../helpers/useLanguage';
+import { AppProvider } from '../../providers/AppProvider';
+import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { HistoryProviderPlaceholder, UserStatsProviderPlaceholder } from '../../providers/ProviderPlaceholders';
+import { RecordingProvider } from '../../providers/RecordingProvider';
+import { TrackResultProvider } from '../../providers/TrackResultProvider';
+import type { TrackResultScreenProps } from '../../viewModels/TrackResultScreenProps';
+import type { TrackViewModel } from '../../viewModels/TrackViewModel';
+import { CommonBackButtonWidget } from '../../widgets/CommonBackButtonWidget';
+import { ElevationGraph } from '../../widgets/ElevationGraph';
+import { ErrorScreenView } from '../../widgets/ErrorScreenView';
+import { LoadingWidget } from '../../widgets/LoadingWidget';
+import { LoadingWidgetWithBackButton } from '../../widgets/LoadingWidgetWithBackButton';
+import { ResultScreensHeader } from '../../widgets/ResultScreensHeader';
+import { ZephoriaButton } from '../../widgets/ZephoriaButton';
+import { canRerun, getChallengeProgressView, getPlacedSections, getResultTiles, type ResultSection } from './resultScreenRules';
+import { RatingCardWidget } from './widgets/RatingCardWidget';
+import { ResultScreenMapWidget } from './widgets/ResultScreenMapWidget';
+import {
+  HeartrateGraphsSectionPlaceholder,
+  IntervalsDataWidgetPlaceholder,
+  KpisDataSectionPlaceholder,
+  ResultPaceGraphAndDetailsWidgetPlaceholder,
+} from './widgets/ResultSectionPlaceholders';
+import { ResultShortMenuBottomSheet, showDeleteConfirmation } from './widgets/ResultShortMenuBottomSheet';
+import { RunNameTextFieldWidget } from './widgets/RunNameTextFieldWidget';
+import { TrackResultDetails } from './widgets/TrackResultDetails';
+
+const NAVY = 0xff1c325f;
+const GREY = 0xff8e9bc3;
+const navigate = (name: string, action: string, args?: unknown) => new Routes(navigatorKey).navigateToScreen(name, action, args);
+
+function topContext(): BuildContext | null {
+  const navigator = navigatorKey.currentState;
+  const route = navigator?.routes.at(-1);
+  return navigator && route ? { navigator, route } : null;
+}
+
+function SectionTitle({ text }: { text: string }) {
+  const { style } = useLanguage();
+  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
+}
+
+function DateAndName({ track }: { track: TrackViewModel }) {
+  const { style, ctx } = useLanguage();
+  const date = track.createdAt === null ? '' : TimeHelper.formatDateToFullDateAndTimeFromInt(track.createdAt, ctx);
+  return (
+    <div data-testid="result-date-and-name" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
+        <img src={Assets.url('assets/svgs/select_date_icon.svg')} alt="" style={{ width: ScreenFit.w(16) }} />
+        <span data-testid="result-date" style={style(TEXT_STYLE_TYPES.CAPTION, GREY)}>
+          {date}
+        </span>
+      </div>
+      <RunNameTextFieldWidget />
+    </div>
+  );
+}
+
+function ResultValues({ runType, onTapIncline }: { runType: RUN_TYPE; onTapIncline: () => void }) {
+  const { t } = useLanguage();
+  const s = useSelectProvider(TrackResultProvider, (p) => ({
+    track: p.trackViewModel,
+    goingRaceEntity: p.goingRaceEntity,
+    isFinisher: p.isFinisher,
+    climb: p.trackViewModel?.actualTotalClimbed ?? null,
+    distance: p.trackViewModel?.actualDistance ?? null,
+    updatedDistance: p.trackViewModel?.updatedDistance ?? null,
+    pace: p.trackViewModel?.averagePaceFormatted ?? null,
+    incline: p.trackViewModel?.incline ?? null,
+    avgHeartrate: p.trackViewModel?.avgHeartrate ?? null,
+  }));
+  const profile = useSelectProvider(AppProvider, (p) => p.userViewModel);
+  if (s.track === null) return null;
+  const tiles = getResultTiles(s.track, runType, s.goingRaceEntity, s.isFinisher, profile);
+  return (
+    <div data-testid="result-values" data-set={tiles.set}>
+      <TrackResultDetails
+        isFirstItemAlone={tiles.isFirstItemAlone}
+        items={tiles.tiles.map((tile) => ({
+          name: t(tile.nameKey),
+          icon: tile.glyph,
+          value: tile.value,
+          unit: tile.unitKey === null ? null : t(tile.unitKey),
+          onTapEdit: tile.nameKey === 'history_screen_incline_title' ? onTapIncline : null,
+        }))}
+      />
+    </div>
+  );
+}
+
+function ChallengeProgress() {
+  const { t, style } = useLanguage();
+  const s = useSelectProvider(TrackResultProvider, (p) => ({
+    acceptedChallenges: p.acceptedChallenges,
+    length: p.acceptedChallenges.length,
+    shouldShowChallengeDuplicateTrackView: p.shouldShowChallengeDuplicateTrackView,
+  }));
+  const view = getChallengeProgressView(s.acceptedChallenges, s.shouldShowChallengeDuplicateTrackView);
+  if (view.kind === 'none') return null;
+  return (
+    <div data-testid="challenge-progress" data-kind={view.kind} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10) }}>
+      <SectionTitle text={t('challenges_progress')} />
+      {view.kind === 'duplicate' ? (
+        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{t('duplicate_track_text')}</span>
+      ) : (
+        <>
+          <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, GREY), padding: `0 ${ScreenFit.w(24)}px` }}>{t(view.subtitleKey)}</span>
+          {view.names.map((name, i) => (
+            <div key={i} data-testid="challenge-row" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), margin: `0 ${ScreenFit.w(24)}px`, paddingBottom: ScreenFit.h(10), borderBottom: i < view.names.length - 1 ? '1px solid #E6E9F2' : 'none' }}>
+              <img src={Assets.url('assets/svgs/challenges_accepted_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
+              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{name}</span>
+            </div>
+          ))}
+        </>
+      )}
+      <DividerWidget />
+    </div>
+  );
+}
+
+function ElevationSection() {
+  const { t, style } = useLanguage();
+  const s = useSelectProvider(TrackResultProvider, (p) => ({ track: p.trackViewModel, elevations: p.trackViewModel?.elevations ?? null, length: p.trackViewModel?.elevations?.length ?? 0 }));
+  if (s.track === null || s.track.type === RUN_TYPE.FREE_RUN || s.elevations === null || s.length < 2) return null;
+  return (
+    <div data-testid="elevation-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+        <img src={Assets.url('assets/svgs/zephoria_logo_title.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{t('elevation_profile').toUpperCase()}</span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ElevationGraph props={{ elevationPoints: s.elevations }} />
+      </div>
+      <DividerWidget />
+    </div>
+  );
+}
+
+function RatingSection({ runType }: { runType: RUN_TYPE }) {
+  const results = useReadProvider(TrackResultProvider);
+  const rating = useSelectProvider(TrackResultProvider, (p) => p.trackViewModel?.rating ?? 0);
+  return (
+    <RatingCardWidget
+      rating={rating}
+      onTapRate={(value) => tryCatchWrapper('TrackResultProvider:SET_RATING', () => results.setRating(value, runType))}
+    />
+  );
+}
+
+function InclineSheet({ results, onClose }: { results: TrackResultProvider; onClose: () => void }) {
+  const { t, style } = useLanguage();
+  const [value, setValue] = useState(() => String(results.trackViewModel?.incline ?? 0));
+  return (
+    <div data-testid="incline-sheet" style={{ position: 'fixed', inset: 0, background: 'rgba(0,10,53,0.45)', display: 'flex', alignItems: 'flex-end', zIndex: 20 }}>
+      <div style={{ width: '100%', background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: ScreenFit.w(24), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, NAVY), textAlign: 'center' }}>{t('result_screen_incline_modal_title')}</span>
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: ScreenFit.w(6) }}>
+          <input data-testid="incline-field" inputMode="numeric" value={value} onChange={(e) => setValue(e.target.value.replace(/[^0-9]/g, ''))} style={{ width: ScreenFit.w(80), textAlign: 'center', border: 'none', borderBottom: '2px solid #8E9BC3', outline: 'none', ...style(TEXT_STYLE_TYPES.HEADER_4, NAVY, { isNumberText: true }) }} />
+          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY)}>{t('percentage_unit')}</span>
+        </div>
+        <ZephoriaButton
+          testId="incline-save"
+          label={t('new_target_screen_save_button_text')}
+          onTap={() => {
+            tryCatchWrapper('TrackResultProvider:UPDATE_INCLINE', () => results.updateIncline(Number(value === '' ? '0' : value)));
+            onClose();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The result of a finished activity: a loading view until the first load
+ * returns, then a fixed header over a column of the sections that fit the
+ * run type, the kind of activity and the loaded data.
+ */
+export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) {
+  const { t } = useLanguage();
+  const context = useOptionalBuildContext();
+  const results = useReadProvider(TrackResultProvider);
+  const recording = useReadProvider(RecordingProvider);
+  const history = useReadProvider(HistoryProviderPlaceholder);
+  const stats = useReadProvider(UserStatsProviderPlaceholder);
+  const [isLoading, setLoading] = useState(true);
+  const [inclineOpen, setInclineOpen] = useState(false);
+  const [, setRefresh] = useState(0);
+  const mounted = useRef(true);
+  const trackId = props.trackId ?? '';
+  const { runType, isAfterRecording, raceFinishedFraction } = props;
+
+  const s = useSelectProvider(TrackResultProvider, (p) => ({
+    trackViewModel: p.trackViewModel,
+    showFinisherView: p.showFinisherView,
+    showUpdateDistanceModal: p.showUpdateDistanceModal,
+    goingRaceEntity: p.goingRaceEntity,
+    eventDefinitionViewModel: p.eventDefinitionViewModel,
+  }));
+
+  useEffect(() => {
+    mounted.current = true;
+    tryCatchWrapper('TrackResultProvider:INIT_PROVIDER', () => results.initProvider(context, isAfterRecording, trackId, runType));
+    void SharedPreferencesController.getInstance().setIsInRecordingScreen(false);
+    void (async () => {
+      if (runType === RUN_TYPE.RACE) {
+        await tryCatchAsyncWrapper('TrackResultProvider:SETUP_RESULT_SCREEN', () => results.setupRaceResultScreen(trackId, isAfterRecording, raceFinishedFraction, context));
+      } else if (mounted.current) {
+        await tryCatchAsyncWrapper('TrackResultProvider:GET_RESULT_DATA', () => results.getResultData(trackId, runType, context));
+        if (mounted.current) {
+          await tryCatchAsyncWrapper('TrackResultProvider:SET_SHOULD_SHOW_UPDATE_DISTANCE_MODAL', () => results.setShouldShowUpdateDistanceModal(context, isAfterRecording));
+        }
+      }
+      void tryCatchAsyncWrapper('TrackResultProvider:UPLOAD_AND_DELETE_TRACK_FILES_ASYNC', () => results.uploadAndDeleteTrackFiles());
+      if (mounted.current) setLoading(false);
+    })();
+    return () => {
+      mounted.current = false;
+      tryCatchWrapper('TrackResultProvider:DEINIT_PROVIDER', () => results.deinitProvider());
+      tryCatchWrapper('RecordingProvider:RESET_STATE', () => recording.resetState());
+      if (runType === RUN_TYPE.RACE) tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => results.resetProvider());
+    };
+    // The first load runs once per opened result.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onBackAction = useCallback(async () => {
+    const prefs = SharedPreferencesController.getInstance();
+    if (runType === RUN_TYPE.FREE_RUN) {
+      if (!isAfterRecording) return;
+      tryCatchWrapper('HistoryProvider:GET_FILTERED_TRACKS', () => void history.getFilteredTracks());
+      await prefs.setIsInRecordingScreen(false);
+    } else if (runType === RUN_TYPE.SIMULATED_RUN) {
+      tryCatchWrapper('RecordingProvider:RESET_STATE', () => recording.resetState());
+    } else {
+      if (isAfterRecording) tryCatchWrapper('HistoryProvider:GET_FILTERED_TRACKS', () => void history.getFilteredTracks());
+      await prefs.setIsInRecordingScreen(false);
+    }
+    if (isAfterRecording) {
+      await tryCatchAsyncWrapper('HistoryProvider:GET_LAST_TRACK', () => history.getLastTrack());
+      await tryCatchAsyncWrapper('UserStatsProvider:getStatsSectionData', () => stats.getStatsSectionData());
+    }
+  }, [runType, isAfterRecording, history, recording, stats]);
+
+  const systemBack = useCallback(() => {
+    void onBackAction();
+    return true;
+  }, [onBackAction]);
+  useBackGuard(isAfterRecording ? alwaysRefuseNothing : systemBack);
+
+  const noActivity = !isLoading && s.trackViewModel === null;
+  // A simulated run whose activity is gone leaves the recording state each time the body turns to the error view.
+  useEffect(() => {
+    if (noActivity && runType === RUN_TYPE.SIMULATED_RUN) void onBackAction();
+  }, [noActivity, runType, onBackAction]);
+
+  const onTapShare = () => {
+    void navigate('/advancedShareScreen', 'pushNamed', { trackViewModel: results.trackViewModel, userBadgesToShare: results.userBadgesToShare });
+  };
+  const onTapReplay = async () => {
+    if (runType === RUN_TYPE.FREE_RUN) {
+      if (isAfterRecording) tryCatchWrapper('HistoryProvider:GET_FILTERED_TRACKS', () => void history.getFilteredTracks());
+      await tryCatchAsyncWrapper('TrackResultProvider:ON_TAP_REPLAY_RUN', () => results.onTapReplayFreeRun(context));
+    } else if (runType === RUN_TYPE.SIMULATED_RUN) {
+      await tryCatchAsyncWrapper('TrackResultProvider:ON_TAP_REPLAY', () => results.onTapReplaySimulatedRace());
+    }
+  };
+  const onTapDelete = async () => {
+    const track = results.trackViewModel;
+    await AnalyticsController.getInstance().trackEvent('OnClickDeleteRunTrack', {
+      runType: runType.name,
+      distance: track?.actualDistanceMeters ?? null,
+      duration: track?.getDurationFormatted() ?? '',
+    });
+    const sheetContext = topContext();
+    if (!sheetContext) return;
+    showDeleteConfirmation(
+      sheetContext,
+      async () => {
+        await AnalyticsController.getInstance().trackEvent('OnClickKeepRunModal', {});
+        await navigate('', 'pop');
+      },
+      async () => {
+        let deleted = false;
+        await tryCatchAsyncWrapper('TrackResultProvider:DELETE_RUN_ASYNC', async () => {
+          deleted = await results.deleteRun(context, trackId, runType);
+        });
+        await AnalyticsController.getInstance().trackEvent('OnClickDeleteRunModal', {});
+        if (deleted) {
+          await navigate('', 'pop');
+          await navigate('', 'pop');
+        }
+      },
+    );
+  };
+  const onTapShortMenu = () => {
+    const track = results.trackViewModel;
+    const sheetContext = topContext();
+    if (!track || !sheetContext) return;
+    new ResultShortMenuBottomSheet(
+      sheetContext,
+      canRerun(track),
+      async () => {
+        await navigate('', 'pop');
+        onTapShare();
+      },
+      onTapReplay,
+      onTapDelete,
+    ).showSheet();
+  };
+
+  let content: ReactNode;
+  if (isLoading) {
+    content =
+      runType === RUN_TYPE.RACE ? (
+        <RaceLoading fraction={raceFinishedFraction} />
+      ) : (
+        <LoadingWidgetWithBackButton />
+      );
+  } else if (s.trackViewModel === null) {
+    content = <ErrorScreenView title="" onRefresh={() => setRefresh((n) => n + 1)} />;
+  } else {
+    const sections = getPlacedSections(runType, s.trackViewModel, s.eventDefinitionViewModel);
+    const headerBack = runType === RUN_TYPE.RACE && !isAfterRecording ? undefined : () => void onBackAction();
+    content = (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <ResultScreensHeader
+          title={t(runType === RUN_TYPE.RACE ? 'result_screen_race_finished' : 'history_screen_run_finished')}
+          onBack={headerBack}
+          trailing={
+            runType === RUN_TYPE.RACE ? null : (
+              <button type="button" data-testid="result-short-menu-button" onClick={onTapShortMenu} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
+                <img src={Assets.url('assets/svgs/details_menu_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
+              </button>
+            )
+          }
+        />
+        <div data-testid="result-column" data-sections={sections.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(24) }}>
+          {sections.map((section) => (
+            <Section key={section} section={section} runType={runType} track={s.trackViewModel!} onTapShare={onTapShare} onTapIncline={() => setInclineOpen(true)} />
+          ))}
+          <DividerWidget />
+        </div>
+        {inclineOpen ? <InclineSheet results={results} onClose={() => setInclineOpen(false)} /> : null}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="track-result-screen" data-track-id={trackId} data-loading={isLoading} style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      {content}
+    </div>
+  );
+}
+
+const alwaysRefuseNothing = () => true;
+
+function RaceLoading({ fraction }: { fraction: number }) {
+  const { t, style } = useLanguage();
+  return (
+    <div data-testid="race-loading" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(16) }}>
+      <div style={{ position: 'absolute', top: ScreenFit.h(20), insetInlineStart: ScreenFit.w(16) }}>
+        <CommonBackButtonWidget />
+      </div>
+      <LoadingWidget height={120} width={120} />
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, NAVY), textAlign: 'center' }}>{t(fraction < 0.1 ? 'recording_screen_overlay_resetting' : 'result_screen_loading_text')}</span>
+    </div>
+  );
+}
+
+function Section({ section, runType, track, onTapShare, onTapIncline }: { section: ResultSection; runType: RUN_TYPE; track: TrackViewModel; onTapShare: () => void; onTapIncline: () => void }) {
+  const { t } = useLanguage();
+  switch (section) {
+    case 'map':
+      return <ResultScreenMapWidget />;
+    case 'dateAndName':
+      return <DateAndName track={track} />;
+    case 'values':
+      return <ResultValues runType={runType} onTapIncline={onTapIncline} />;
+    case 'share':
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+          <ZephoriaButton testId="result-share" label={t('history_screen_share_button')} onTap={onTapShare} icon={<img src={Assets.url('assets/svgs/share_icon.svg')} alt="" style={{ width: ScreenFit.w(18), filter: 'invert(1)' }} />} />
+          <DividerWidget />
+        </div>
+      );
+    case 'challengeProgress':
+      return <ChallengeProgress />;
+    case 'intervals':
+      return <IntervalsDataWidgetPlaceholder />;
+    case 'pace':
+      return <ResultPaceGraphAndDetailsWidgetPlaceholder />;
+    case 'elevation':
+      return <ElevationSection />;
+    case 'heartRate':
+      return <HeartrateGraphsSectionPlaceholder />;
+    case 'kpis':
+      return <KpisDataSectionPlaceholder />;
+    case 'rating':
+      return <RatingSection runType={runType} />;
+    default:
+      return <div data-placeholder={section} style={{ display: 'contents' }} />;
+  }
+}

@@ -1,0 +1,16 @@
+/*
+ * Stand-ins for the result's graph sections until they are built: each draws
+ * nothing and marks its place in the column, so tests can see where it stands.
+ */
+export function ResultPaceGraphAndDetailsWidgetPlaceholder() {
+  return <div data-placeholder="ResultPaceGraphAndDetailsWidgetPlaceholder" style={{ display: 'contents' }} />;
+}
+export function IntervalsDataWidgetPlaceholder() {
+  return <div data-placeholder="IntervalsDataWidgetPlaceholder" style={{ display: 'contents' }} />;
+}
+export function HeartrateGraphsSectionPlaceholder() {
+  return <div data-placeholder="HeartrateGraphsSectionPlaceholder" style={{ display: 'contents' }} />;
+}
+export function KpisDataSectionPlaceholder() {
+  return <div data-placeholder="KpisDataSectionPlaceholder" style={{ display: 'contents' }} />;
+}
