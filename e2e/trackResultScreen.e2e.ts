@@ -110,11 +110,58 @@ describe.each([
     await expect.poll(async () => (await documents(page, 'runs')).find((d) => d.id === id)?.data.updatedDistance).toBe(6500);
     expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('treadmill');
     await page.getByTestId('tile-edit').click();
-    await page.getByTestId('incline-field').fill('3');
-    await page.getByTestId('incline-save').click();
+    await page.getByTestId('incline-picker').waitFor();
+    expect(await page.getByTestId('incline-picker').getAttribute('data-value')).toBe('0');
+    const wheel = page.locator('[data-testid=incline-picker] [role=spinbutton]');
+    await wheel.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await expect.poll(() => page.getByTestId('incline-picker').getAttribute('data-value')).toBe('3');
+    await settled(page);
+    await screenshot(page, `result-incline-${lang}`);
+    await page.locator('[data-testid=incline-picker] [data-control=ModalButtonsWidget] button').first().click();
     await expect.poll(async () => (await documents(page, 'runs')).find((d) => d.id === id)?.data.incline).toBe(3);
+    await expect.poll(() => page.getByTestId('incline-picker').count()).toBe(0);
     await settled(page);
     await screenshot(page, `result-treadmill-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('race result in %s', (lang, locale) => {
+  test('the Dubai marathon after recording: the finisher page, then the result with banner and bib', async () => {
+    const { page, uid, errors } = await signedInStart(locale);
+    await store(page, `users/${uid}/goingRaces/going-1`, { eventDefinitionID: 12, raceDefinitionID: 31, selectedRaceDistance: 42195, bibNumber: 'A1024', raceName: 'Dubai' });
+    await store(page, 'races/race-1', activity(uid, { type: 'RACE', name: 'Dubai marathon', distance: 42195, duration: 14400, eventDefinitionID: 12, raceDefinitionID: 31, goingID: 'going-1', isStoppedManually: false }));
+    await open(page, 'race-1', true, 1, 'RACE');
+    await page.getByTestId('finisher-screen').waitFor();
+    expect((await page.getByTestId('finisher-name').textContent())!.length).toBeGreaterThan(1);
+    expect(await page.getByTestId('finisher-distance').textContent()).toMatch(/^42\.2/);
+    await settled(page);
+    await screenshot(page, `race-finisher-${lang}`);
+    await page.getByTestId('finisher-results').click();
+    await page.getByTestId('finisher-banner').waitFor();
+    expect(await page.getByTestId('result-bib').textContent()).toContain('A1024');
+    expect(await page.getByTestId('result-race-name').textContent()).toBe('Dubai marathon');
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('race');
+    expect(await page.getByTestId('result-column').getAttribute('data-sections')).toContain('finisherBanner values share replayRace');
+    await settled(page);
+    await screenshot(page, `race-result-${lang}`);
+    // The catalogue's cover picture of the event is not served: the page falls back to its own background.
+    expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a race stopped at 5 % after recording shows the resetting text, then is thrown away', async () => {
+    const { page, uid } = await signedInStart(locale);
+    await store(page, 'races/race-5', activity(uid, { type: 'RACE', distance: 2000, goingID: 'going-5' }));
+    await page.evaluate(() => window.__app!.maps.useFakes());
+    await shell(page, (s, v: unknown[]) => s.openRoute('/trackResultScreen', { type: 'TrackResultScreenProps', values: v }), ['race-5', true, 0.05, 'RACE']);
+    await expect.poll(() => page.getByTestId('track-result-screen').count()).toBe(0);
+    // Thrown away: the attempt no longer belongs to the runner.
+    await expect.poll(async () => (await documents(page, 'races')).find((d) => d.id === 'race-5')?.data.userID).toBeNull();
     await page.context().close();
   });
 });

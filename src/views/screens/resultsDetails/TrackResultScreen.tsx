@@ -27,7 +27,14 @@ import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { LoadingWidgetWithBackButton } from '../../widgets/LoadingWidgetWithBackButton';
 import { ResultScreensHeader } from '../../widgets/ResultScreensHeader';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
-import { canRerun, getChallengeProgressView, getPlacedSections, getResultTiles, type ResultSection } from './resultScreenRules';
+import { config } from '../../../config';
+import { AppHelper } from '../../../helpers/AppHelper';
+import { clockPort } from '../../../platform/clock/Clock';
+import { canRerun, getChallengeProgressView, getPlacedSections, getReplayRaceAction, getResultTiles, meetsFinisherRule, type ResultSection } from './resultScreenRules';
+import { AfterRecordingFinisherScreen } from './raceResult/AfterRecordingFinisherScreen';
+import { AfterRecordingFinisherScreenProps } from '../../viewModels/AfterRecordingFinisherScreenProps';
+import { LiveTrackingBottomSheet } from './raceResult/LiveTrackingBottomSheet';
+import { openLeaderboard, RaceRankWidget } from './raceResult/RaceRankWidget';
 import { RatingCardWidget } from './widgets/RatingCardWidget';
 import { ResultScreenMapWidget } from './widgets/ResultScreenMapWidget';
 import {
@@ -38,6 +45,7 @@ import {
 } from './widgets/ResultSectionPlaceholders';
 import { ResultShortMenuBottomSheet, showDeleteConfirmation } from './widgets/ResultShortMenuBottomSheet';
 import { RunNameTextFieldWidget } from './widgets/RunNameTextFieldWidget';
+import { showInclineSheet } from './widgets/MetersOrPercentageModalWidget';
 import { TrackResultDetails } from './widgets/TrackResultDetails';
 
 const NAVY = 0xff1c325f;
@@ -55,9 +63,94 @@ function SectionTitle({ text }: { text: string }) {
   return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
 }
 
+function BibNumber() {
+  const { t, style } = useLanguage();
+  const bib = useSelectProvider(TrackResultProvider, (p) => p.goingRaceEntity?.bibNumber ?? null);
+  if (!bib) return null;
+  return (
+    <div data-testid="result-bib" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: '0 0 auto', maxWidth: ScreenFit.w(120), overflow: 'hidden' }}>
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, GREY)}>{t('bib_number_section_title').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY, { isNumberText: true }), whiteSpace: 'nowrap' }}>{bib.toUpperCase()}</span>
+    </div>
+  );
+}
+
+function RaceInfoHeader({ track }: { track: TrackViewModel }) {
+  const { style, ctx } = useLanguage();
+  const date = track.createdAt === null ? '' : TimeHelper.formatDateToFullDateAndTimeFromInt(track.createdAt, ctx);
+  return (
+    <div data-testid="result-race-header" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', alignItems: 'flex-end', gap: ScreenFit.w(12) }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
+          <img src={Assets.url('assets/svgs/select_date_icon.svg')} alt="" style={{ width: ScreenFit.w(16) }} />
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, GREY)}>{date}</span>
+        </div>
+        <span data-testid="result-race-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, NAVY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.name ?? ''}</span>
+      </div>
+      <BibNumber />
+    </div>
+  );
+}
+
+function FinisherBanner() {
+  const { isArabic, style } = useLanguage();
+  const s = useSelectProvider(TrackResultProvider, (p) => ({ goingRaceEntity: p.goingRaceEntity, isFinisher: p.isFinisher }));
+  if (s.isFinisher !== true) return null;
+  const gold = 'rgba(254, 205, 26, 0.38)';
+  const grey = 'rgba(142, 153, 175, 0.38)';
+  const distance = s.goingRaceEntity?.selectedRaceDistance ?? null;
+  return (
+    <div data-testid="finisher-banner" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(24)}px`, background: `linear-gradient(to right, ${isArabic ? grey : gold}, ${isArabic ? gold : grey})` }}>
+      <img src={Assets.url('assets/svgs/race_card_medal.svg')} alt="" style={{ height: ScreenFit.h(40) }} />
+      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_2, NAVY, { isNumberText: true }), flex: 1 }}>{distance === null ? '' : `${TimeHelper.convertMetersToKm(distance)}K`.toUpperCase()}</span>
+      <img src={Assets.url('assets/svgs/celebration_stars.svg')} alt="" style={{ height: ScreenFit.h(36) }} />
+    </div>
+  );
+}
+
+function ReplayRaceButton() {
+  const { t } = useLanguage();
+  const event = useSelectProvider(TrackResultProvider, (p) => p.eventDefinitionViewModel);
+  if (event === null) return null;
+  const onTap = () => {
+    const site = String(config.get('VITE_LIVE_STREAM_URL') ?? '') || `${window.location.origin}/live`;
+    const action = getReplayRaceAction(event, clockPort.get().now(), site);
+    const context = topContext();
+    if (action.kind === 'liveTrackingSheet') {
+      if (context) new LiveTrackingBottomSheet(context, event).showSheet();
+    } else {
+      void AppHelper.launchURL(action.url);
+    }
+  };
+  return (
+    <ZephoriaButton
+      testId="replay-race"
+      label={t(event.isCommunity === true ? 'result_screen_replay_the_run' : 'result_screen_replay_race')}
+      onTap={onTap}
+      color={0xffffffff}
+      textColor={NAVY}
+      borderColor={NAVY}
+      icon={<img src={Assets.url('assets/svgs/rerun_icon.svg')} alt="" style={{ width: ScreenFit.w(18) }} />}
+    />
+  );
+}
+
+function LeaderboardButton() {
+  const { t, style } = useLanguage();
+  const has = useSelectProvider(TrackResultProvider, (p) => p.hasLeaderboard === true);
+  if (!has) return null;
+  return (
+    <button type="button" data-testid="result-leaderboard" onClick={() => void openLeaderboard(false)} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <img src={Assets.url('assets/svgs/leaderboard_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xffffffff)}>{t('result_screen_leaderboard').toUpperCase()}</span>
+    </button>
+  );
+}
+
 function DateAndName({ track }: { track: TrackViewModel }) {
   const { style, ctx } = useLanguage();
   const date = track.createdAt === null ? '' : TimeHelper.formatDateToFullDateAndTimeFromInt(track.createdAt, ctx);
+  if (track.type !== RUN_TYPE.FREE_RUN && track.type !== RUN_TYPE.SIMULATED_RUN) return <RaceInfoHeader track={track} />;
   return (
     <div data-testid="result-date-and-name" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
@@ -162,30 +255,6 @@ function RatingSection({ runType }: { runType: RUN_TYPE }) {
   );
 }
 
-function InclineSheet({ results, onClose }: { results: TrackResultProvider; onClose: () => void }) {
-  const { t, style } = useLanguage();
-  const [value, setValue] = useState(() => String(results.trackViewModel?.incline ?? 0));
-  return (
-    <div data-testid="incline-sheet" style={{ position: 'fixed', inset: 0, background: 'rgba(0,10,53,0.45)', display: 'flex', alignItems: 'flex-end', zIndex: 20 }}>
-      <div style={{ width: '100%', background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: ScreenFit.w(24), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
-        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, NAVY), textAlign: 'center' }}>{t('result_screen_incline_modal_title')}</span>
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'baseline', gap: ScreenFit.w(6) }}>
-          <input data-testid="incline-field" inputMode="numeric" value={value} onChange={(e) => setValue(e.target.value.replace(/[^0-9]/g, ''))} style={{ width: ScreenFit.w(80), textAlign: 'center', border: 'none', borderBottom: '2px solid #8E9BC3', outline: 'none', ...style(TEXT_STYLE_TYPES.HEADER_4, NAVY, { isNumberText: true }) }} />
-          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY)}>{t('percentage_unit')}</span>
-        </div>
-        <ZephoriaButton
-          testId="incline-save"
-          label={t('new_target_screen_save_button_text')}
-          onTap={() => {
-            tryCatchWrapper('TrackResultProvider:UPDATE_INCLINE', () => results.updateIncline(Number(value === '' ? '0' : value)));
-            onClose();
-          }}
-        />
-      </div>
-    </div>
-  );
-}
-
 /**
  * The result of a finished activity: a loading view until the first load
  * returns, then a fixed header over a column of the sections that fit the
@@ -199,7 +268,6 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
   const history = useReadProvider(HistoryProviderPlaceholder);
   const stats = useReadProvider(UserStatsProviderPlaceholder);
   const [isLoading, setLoading] = useState(true);
-  const [inclineOpen, setInclineOpen] = useState(false);
   const [, setRefresh] = useState(0);
   const mounted = useRef(true);
   const trackId = props.trackId ?? '';
@@ -334,6 +402,13 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
       );
   } else if (s.trackViewModel === null) {
     content = <ErrorScreenView title="" onRefresh={() => setRefresh((n) => n + 1)} />;
+  } else if (runType === RUN_TYPE.RACE && s.showFinisherView && meetsFinisherRule(s.trackViewModel, s.eventDefinitionViewModel, raceFinishedFraction)) {
+    const event = s.eventDefinitionViewModel;
+    content = (
+      <AfterRecordingFinisherScreen
+        props={new AfterRecordingFinisherScreenProps(s.goingRaceEntity?.selectedRaceDistance ?? null, event?.sponsorLogo ?? null, null, event?.images?.[0] ?? '')}
+      />
+    );
   } else {
     const sections = getPlacedSections(runType, s.trackViewModel, s.eventDefinitionViewModel);
     const headerBack = runType === RUN_TYPE.RACE && !isAfterRecording ? undefined : () => void onBackAction();
@@ -343,7 +418,9 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
           title={t(runType === RUN_TYPE.RACE ? 'result_screen_race_finished' : 'history_screen_run_finished')}
           onBack={headerBack}
           trailing={
-            runType === RUN_TYPE.RACE ? null : (
+            runType === RUN_TYPE.RACE ? (
+              <LeaderboardButton />
+            ) : (
               <button type="button" data-testid="result-short-menu-button" onClick={onTapShortMenu} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
                 <img src={Assets.url('assets/svgs/details_menu_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
               </button>
@@ -352,11 +429,10 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
         />
         <div data-testid="result-column" data-sections={sections.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(24) }}>
           {sections.map((section) => (
-            <Section key={section} section={section} runType={runType} track={s.trackViewModel!} onTapShare={onTapShare} onTapIncline={() => setInclineOpen(true)} />
+            <Section key={section} section={section} runType={runType} track={s.trackViewModel!} onTapShare={onTapShare} onTapIncline={() => { const c = topContext(); if (c) showInclineSheet(c); }} />
           ))}
           <DividerWidget />
         </div>
-        {inclineOpen ? <InclineSheet results={results} onClose={() => setInclineOpen(false)} /> : null}
       </div>
     );
   }
@@ -400,6 +476,17 @@ function Section({ section, runType, track, onTapShare, onTapIncline }: { sectio
       );
     case 'challengeProgress':
       return <ChallengeProgress />;
+    case 'finisherBanner':
+      return <FinisherBanner />;
+    case 'replayRace':
+      return (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+          <ReplayRaceButton />
+          <DividerWidget />
+        </div>
+      );
+    case 'raceRank':
+      return <RaceRankWidget />;
     case 'intervals':
       return <IntervalsDataWidgetPlaceholder />;
     case 'pace':

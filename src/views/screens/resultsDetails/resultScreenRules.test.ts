@@ -4,7 +4,10 @@ import { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
 import { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
 import { UserViewModel } from '../../../models/records/UserViewModel';
 import { TrackViewModel } from '../../viewModels/TrackViewModel';
-import { canRerun, getChallengeProgressView, getMainBadges, getPlacedSections, getResultTiles, layoutTileRows, meetsFinisherRule } from './resultScreenRules';
+import { IsoDate } from '../../../helpers/IsoDate';
+import { RankEntity } from '../../../models/entities/RankEntity';
+import { UserRankEntity } from '../../../models/entities/UserRankEntity';
+import { canRerun, getChallengeProgressView, getMainBadges, getPlacedSections, getRankItems, getRankView, getReplayRaceAction, getResultTiles, layoutTileRows, meetsFinisherRule } from './resultScreenRules';
 
 function track(fields: Partial<TrackViewModel> = {}): TrackViewModel {
   return Object.assign(new TrackViewModel(), {
@@ -134,5 +137,38 @@ describe('finisher rule, rerun, badges and challenge progress', () => {
     [null, false, { kind: 'none' }],
   ])('challenge progress of %j (duplicate %s)', (accepted, duplicate, view) => {
     expect(getChallengeProgressView(accepted, duplicate)).toEqual(view);
+  });
+});
+
+describe('race actions and rank', () => {
+  const event = Object.assign(new EventDefinitionViewModel(), { id: 12, startDate: IsoDate.parse('2026-01-10T06:00:00Z'), endDate: IsoDate.parse('2026-01-10T13:00:00Z') });
+
+  it.each([
+    ['during the race', '2026-01-10T08:00:00Z', { kind: 'liveTrackingSheet' }],
+    ['before it', '2026-01-09T08:00:00Z', { kind: 'link', url: 'https://live.example.org/watch?event_id=12' }],
+    ['after it', '2026-01-11T08:00:00Z', { kind: 'link', url: 'https://live.example.org/watch?event_id=12' }],
+  ])('replay race %s', (_n, now, action) => {
+    expect(getReplayRaceAction(event, Date.parse(now), 'https://live.example.org/watch')).toEqual(action);
+  });
+
+  const row = (gender: string | null, category: string | null) => Object.assign(new UserRankEntity(), { gender, category });
+  it.each([
+    [null, 'none'],
+    [new RankEntity({ rank: 3, isOfficial: false }), 'none'],
+    [new RankEntity({ rank: 3, ageRank: 1, ageTotal: 9, isOfficial: true, userRankEntity: row('f', null) }), 'overall'],
+    [new RankEntity({ rank: 3, isOfficial: true }), 'overall'],
+    [new RankEntity({ rank: 3, ageRank: 1, ageTotal: 9, isOfficial: true, userRankEntity: row('f', 'W30') }), 'full'],
+  ])('rank %#: %s', (rank, view) => {
+    expect(getRankView(rank)).toBe(view);
+  });
+
+  it('writes the three rank items, an absent number as "-"', () => {
+    const rank = new RankEntity({ rank: 120, total: null, genderRank: 12, genderTotal: 80, ageRank: 4, ageTotal: 30, isOfficial: true, userRankEntity: row('f', 'w30') });
+    const tr = (k: string) => ({ my_rank_widget_out_of: 'out of', my_rank_widget_overall: 'overall', my_rank_widget_rank: 'rank' })[k] ?? k;
+    expect(getRankItems(rank, tr)).toEqual([
+      { title: 'overall', value: '120', subtitle: 'out of -' },
+      { title: 'F rank', value: '12', subtitle: 'out of 80' },
+      { title: 'W30', value: '4', subtitle: 'out of 30' },
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { IsoDate } from '../../../helpers/IsoDate';
 import { NumberText } from '../../../helpers/NumberText';
 import { TimeHelper } from '../../../helpers/TimeHelper';
 import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
+import type { RankEntity } from '../../../models/entities/RankEntity';
 import { isJsonMap, type JsonMap } from '../../../models/entities/JsonFields';
 import type { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
 import type { UserViewModel } from '../../../models/records/UserViewModel';
@@ -269,4 +270,35 @@ export function getChallengeProgressView(accepted: readonly JsonMap[] | null, is
     subtitleKey: accepted.length === 1 ? 'challenge_progress_subtitle' : 'challenges_progress_subtitle',
     names: accepted.map((c) => (typeof c.name === 'string' ? c.name : '')),
   };
+}
+
+/** The replay-race button: the live tracking sheet while the event runs, else the live stream site's page of the event. */
+export function getReplayRaceAction(event: EventDefinitionViewModel, now: number, siteUrl: string): { kind: 'liveTrackingSheet' } | { kind: 'link'; url: string } {
+  const start = event.startDate?.epochMillis ?? null;
+  const end = event.endDate?.epochMillis ?? null;
+  if (start !== null && end !== null && now > start && now < end) return { kind: 'liveTrackingSheet' };
+  const url = new URL(siteUrl);
+  url.searchParams.set('event_id', String(event.id ?? ''));
+  return { kind: 'link', url: url.toString() };
+}
+
+export type RankView = 'none' | 'full' | 'overall';
+
+/** Nothing without an official rank; the three items when its age, category and gender are all known; else the overall rank. */
+export function getRankView(rank: RankEntity | null): RankView {
+  if (rank === null || rank.isOfficial !== true) return 'none';
+  const row = rank.userRankEntity;
+  return rank.ageRank !== null && rank.ageTotal !== null && row !== null && row.gender !== null && row.category !== null ? 'full' : 'overall';
+}
+
+const shown = (n: number | null | undefined) => (n === null || n === undefined ? '-' : String(n));
+
+/** The three rank items: overall, gender and age category; texts before upper-casing, keys translated by `tr`. */
+export function getRankItems(rank: RankEntity, tr: (key: string) => string): { title: string; value: string; subtitle: string }[] {
+  const outOf = tr('my_rank_widget_out_of');
+  return [
+    { title: tr('my_rank_widget_overall'), value: shown(rank.rank), subtitle: `${outOf} ${shown(rank.total)}` },
+    { title: `${(rank.userRankEntity?.gender ?? '').toUpperCase()} ${tr('my_rank_widget_rank')}`, value: shown(rank.genderRank), subtitle: `${outOf} ${shown(rank.genderTotal)}` },
+    { title: (rank.userRankEntity?.category ?? '').toUpperCase(), value: shown(rank.ageRank), subtitle: `${outOf} ${shown(rank.ageTotal)}` },
+  ];
 }
