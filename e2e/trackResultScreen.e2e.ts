@@ -130,6 +130,26 @@ describe.each([
 describe.each([
   ['en', 'en-US'],
   ['ar', 'ar-EG'],
+] as const)('interval totals in %s', (lang, locale) => {
+  test('an interval run shows its split count, warm-up and run and walk totals', async () => {
+    const { page, uid } = await signedInStart(locale);
+    const split = (kind: string, by: string, distance: number, time: number) => ({ splitActivityType: kind, splitValueType: by, splitDistance: distance, splitTime: time, splitPace: 0 });
+    const splits = [split('warm_up', 'time', 700, 600), ...Array.from({ length: 6 }, () => [split('run', 'distance', 400, 100), split('walk', 'time', 150, 60)]).flat(), split('cool_down', 'time', 400, 300)];
+    await store(page, 'runs/intervals', activity(uid, { pacingStrategy: 'INTERVALS', actualSplitsEntities: splits }));
+    await open(page, 'intervals');
+    await page.getByTestId('intervals-data').scrollIntoViewIfNeeded();
+    expect(await page.locator('[data-testid=intervals-splits] [data-part=value]').textContent()).toBe('12 ');
+    expect(await page.getByTestId('intervals-cool-down').count()).toBe(1);
+    expect(await page.locator('[data-testid=intervals-run] [data-control=KpiItemWidget] [data-part=value]').allTextContents()).toEqual(['10:00', '4:10', '2.4 km'.replace('km', lang === 'en' ? 'km' : 'كم')]);
+    await settled(page);
+    await screenshot(page, `result-intervals-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
 ] as const)('race result in %s', (lang, locale) => {
   test('the Dubai marathon after recording: the finisher page, then the result with banner and bib', async () => {
     const { page, uid, errors } = await signedInStart(locale);

@@ -39,12 +39,12 @@ import { RatingCardWidget } from './widgets/RatingCardWidget';
 import { ResultScreenMapWidget } from './widgets/ResultScreenMapWidget';
 import {
   HeartrateGraphsSectionPlaceholder,
-  IntervalsDataWidgetPlaceholder,
   KpisDataSectionPlaceholder,
   ResultPaceGraphAndDetailsWidgetPlaceholder,
 } from './widgets/ResultSectionPlaceholders';
 import { ResultShortMenuBottomSheet, showDeleteConfirmation } from './widgets/ResultShortMenuBottomSheet';
 import { RunNameTextFieldWidget } from './widgets/RunNameTextFieldWidget';
+import { IntervalsDataWidget } from './widgets/IntervalsDataWidget';
 import { showInclineSheet } from './widgets/MetersOrPercentageModalWidget';
 import { TrackResultDetails } from './widgets/TrackResultDetails';
 
@@ -488,7 +488,7 @@ function Section({ section, runType, track, onTapShare, onTapIncline }: { sectio
     case 'raceRank':
       return <RaceRankWidget />;
     case 'intervals':
-      return <IntervalsDataWidgetPlaceholder />;
+      return <IntervalsDataWidget trackViewModel={track} />;
     case 'pace':
       return <ResultPaceGraphAndDetailsWidgetPlaceholder />;
     case 'elevation':

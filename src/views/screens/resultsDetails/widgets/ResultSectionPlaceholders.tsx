@@ -5,9 +5,6 @@
 export function ResultPaceGraphAndDetailsWidgetPlaceholder() {
   return <div data-placeholder="ResultPaceGraphAndDetailsWidgetPlaceholder" style={{ display: 'contents' }} />;
 }
-export function IntervalsDataWidgetPlaceholder() {
-  return <div data-placeholder="IntervalsDataWidgetPlaceholder" style={{ display: 'contents' }} />;
-}
 export function HeartrateGraphsSectionPlaceholder() {
   return <div data-placeholder="HeartrateGraphsSectionPlaceholder" style={{ display: 'contents' }} />;
 }

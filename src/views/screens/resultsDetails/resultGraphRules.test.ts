@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
+import { SplitViewModel } from '../../viewModels/SplitViewModel';
+import { TrackViewModel } from '../../viewModels/TrackViewModel';
+import { getIntervalTotals } from './resultGraphRules';
+
+const { RUN, WALK, WARM_UP, COOL_DOWN } = SPLIT_ACTIVITY_TYPE;
+
+function split(kind: SPLIT_ACTIVITY_TYPE, by: SPLIT_TERMINATION_TYPE, value: number): SplitViewModel {
+  const s = new SplitViewModel();
+  s.splitActivityType = kind;
+  s.splitTerminationType = by;
+  if (by === SPLIT_TERMINATION_TYPE.DISTANCE) s.setDistanceValuesFromMeters(value);
+  else s.setTimeValuesFromSeconds(value);
+  return s;
+}
+const track = (splits: SplitViewModel[], fields: Partial<TrackViewModel> = {}) => Object.assign(new TrackViewModel(), { actualSplitsViewModels: splits, ...fields });
+const { TIME, DISTANCE } = SPLIT_TERMINATION_TYPE;
+
+describe('interval totals', () => {
+  it('counts six run and six walk splits, shows a 10-minute warm-up and no cool-down', () => {
+    const splits = [split(WARM_UP, TIME, 600), ...Array.from({ length: 6 }, () => [split(RUN, TIME, 120), split(WALK, TIME, 60)]).flat()];
+    const totals = getIntervalTotals(track(splits));
+    expect([totals.splits, totals.warmUp, totals.coolDown]).toEqual(['12', { value: '10:00', unitKey: 'unit_min' }, null]);
+  });
+
+  it.each([
+    [split(WARM_UP, DISTANCE, 1500), { value: '1.5', unitKey: 'distance_km_unit' }],
+    [split(WARM_UP, DISTANCE, 800), { value: '800', unitKey: 'distance_m_unit' }],
+    [split(WARM_UP, TIME, 45), { value: '45', unitKey: 'unit_sec' }],
+    [split(WARM_UP, TIME, 0), null],
+  ])('a warm-up split %# shows %j', (warmUp, shown) => {
+    expect(getIntervalTotals(track([warmUp, split(COOL_DOWN, TIME, 300)])).warmUp).toEqual(shown);
+  });
+
+  it('hides the count of a workout of only warm-up and cool-down, and both items without splits', () => {
+    expect(getIntervalTotals(track([split(WARM_UP, TIME, 300), split(COOL_DOWN, TIME, 300)])).splits).toBeNull();
+    expect(getIntervalTotals(track([]))).toMatchObject({ splits: null, warmUp: null, coolDown: null });
+  });
+
+  it('writes the run and walk totals, a walk never recorded as -:--, -:-- and 0.0', () => {
+    const totals = getIntervalTotals(track([split(RUN, TIME, 60)], { actualRunDuration: 4530, actualAvgRunPace: 305, actualRunDistance: 1234 }));
+    expect(totals.run.map((c) => [c.nameKey, c.value, c.unitKey])).toEqual([
+      ['history_screen_duration', '75:30', null],
+      ['history_item_card_avg_pace', '5:05', null],
+      ['history_item_card_distance', '1.234', 'distance_km_unit'],
+    ]);
+    expect(totals.walk.map((c) => c.value)).toEqual(['-:--', '-:--', '0.0']);
+    expect(getIntervalTotals(track([], { actualRunDistance: 2000 })).run[2].value).toBe('2.0');
+  });
+});
