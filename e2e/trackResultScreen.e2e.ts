@@ -130,6 +130,37 @@ describe.each([
 describe.each([
   ['en', 'en-US'],
   ['ar', 'ar-EG'],
+] as const)('heart-rate section in %s', (lang, locale) => {
+  test('with a belt: average and maximum, the graph by distance and by time, and the zones', async () => {
+    const { page, uid } = await signedInStart(locale);
+    const history = Array.from({ length: 300 }, (_, i) => {
+      const hr = Math.round(130 + 25 * Math.sin(i / 40) + (i % 7));
+      const zone = hr < 125 ? 2 : hr < 140 ? 3 : hr < 150 ? 4 : 5;
+      return { lat: ROUTE[i % 40][0], lon: ROUTE[i % 40][1], distance: i * 17, time: i * 6, hr, hrZone: zone };
+    });
+    await store(page, 'runs/belt', activity(uid, { hasHeartrateDevice: true, avgHeartrate: 138 }));
+    await store(page, 'runs/belt/points/p0', { timestamp: 1, latitude: ROUTE[0][0], longitude: ROUTE[0][1], rawLatitude: ROUTE[0][0], rawLongitude: ROUTE[0][1], speed: 3, rawSpeed: 3, distance: 0, duration: 0, rawHistory: JSON.stringify(history) });
+    await open(page, 'belt');
+    await page.getByTestId('heartrate-section').scrollIntoViewIfNeeded();
+    expect(await page.locator('[data-testid=heartrate-section] [data-control=NewMinMaxWidget] [data-part=value]').first().textContent()).toContain('138');
+    expect(await page.getByTestId('heartrate-graph').getAttribute('data-distance')).toBe('true');
+    expect(await page.getByTestId('zone-row').count()).toBe(5);
+    expect(await page.getByTestId('zone-row').first().getAttribute('data-zone')).toBe('5');
+    await page.getByTestId('heartrate-graph').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `result-heartrate-${lang}`);
+    await page.locator('[data-testid=heartrate-section] [data-testid=tab-time]').click();
+    await expect.poll(() => page.getByTestId('heartrate-graph').getAttribute('data-distance')).toBe('false');
+    await page.getByTestId('heartrate-zones').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `result-heartrate-zones-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
 ] as const)('interval totals in %s', (lang, locale) => {
   test('an interval run shows its split count, warm-up and run and walk totals', async () => {
     const { page, uid } = await signedInStart(locale);

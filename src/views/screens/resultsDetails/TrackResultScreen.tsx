@@ -38,13 +38,13 @@ import { openLeaderboard, RaceRankWidget } from './raceResult/RaceRankWidget';
 import { RatingCardWidget } from './widgets/RatingCardWidget';
 import { ResultScreenMapWidget } from './widgets/ResultScreenMapWidget';
 import {
-  HeartrateGraphsSectionPlaceholder,
   KpisDataSectionPlaceholder,
   ResultPaceGraphAndDetailsWidgetPlaceholder,
 } from './widgets/ResultSectionPlaceholders';
 import { ResultShortMenuBottomSheet, showDeleteConfirmation } from './widgets/ResultShortMenuBottomSheet';
 import { RunNameTextFieldWidget } from './widgets/RunNameTextFieldWidget';
 import { IntervalsDataWidget } from './widgets/IntervalsDataWidget';
+import { HeartrateGraphsSection } from './widgets/HeartrateGraphsSection';
 import { showInclineSheet } from './widgets/MetersOrPercentageModalWidget';
 import { TrackResultDetails } from './widgets/TrackResultDetails';
 
@@ -494,7 +494,7 @@ function Section({ section, runType, track, onTapShare, onTapIncline }: { sectio
     case 'elevation':
       return <ElevationSection />;
     case 'heartRate':
-      return <HeartrateGraphsSectionPlaceholder />;
+      return <HeartrateGraphsSection />;
     case 'kpis':
       return <KpisDataSectionPlaceholder />;
     case 'rating':

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
 import { SplitViewModel } from '../../viewModels/SplitViewModel';
 import { TrackViewModel } from '../../viewModels/TrackViewModel';
-import { getIntervalTotals } from './resultGraphRules';
+import { bottomAxisLabel, getHeartrateScales, getHeartrateValuePair, getIntervalTotals, getZoneRows } from './resultGraphRules';
 
 const { RUN, WALK, WARM_UP, COOL_DOWN } = SPLIT_ACTIVITY_TYPE;
 
@@ -47,5 +47,47 @@ describe('interval totals', () => {
     ]);
     expect(totals.walk.map((c) => c.value)).toEqual(['-:--', '-:--', '0.0']);
     expect(getIntervalTotals(track([], { actualRunDistance: 2000 })).run[2].value).toBe('2.0');
+  });
+});
+
+describe('heart-rate graph rules', () => {
+  const sample = (heartrate: number | null, distance: number, duration: number) => ({ heartrate, distance, duration });
+
+  it('rounds the heart rates out to multiples of 5 with grid lines every fifth', () => {
+    const samples = [sample(121, 0, 0), sample(159, 2503, 901), sample(null, 2600, 950)];
+    expect(getHeartrateScales(samples, true)).toEqual({ minY: 120, maxY: 160, maxX: 2600, yStep: 8, xStep: 520 });
+    expect(getHeartrateScales(samples, false)).toMatchObject({ maxX: 950, xStep: 190 });
+  });
+
+  it('gives empty ranges a width of one', () => {
+    expect(getHeartrateScales([sample(150, 0, 0)], true)).toEqual({ minY: 150, maxY: 151, maxX: 1, yStep: 0.2, xStep: 0.2 });
+  });
+
+  it.each([
+    [2500, true, '2.50'],
+    [0.5, false, '0'],
+    [75, false, '01:15'],
+    [3725, false, '01:02:05'],
+    [59.2, false, '01:00'],
+  ])('labels %s (distance %s) as %s', (value, isDistance, label) => {
+    expect(bottomAxisLabel(value, isDistance)).toBe(label);
+  });
+
+  it.each([
+    [0, 172, { firstValue: '-', firstUnitKey: null, secondValue: '172', secondUnitKey: 'heart_rate_unit' }],
+    [151, null, { firstValue: '151', firstUnitKey: 'heart_rate_unit', secondValue: '-', secondUnitKey: null }],
+  ])('average %s and maximum %s', (avg, max, pair) => {
+    expect(getHeartrateValuePair(avg, max)).toEqual(pair);
+  });
+
+  it('lists zone 5 first with a sliver for 0 % and the zone time', () => {
+    const zones = new Map([1, 2, 3, 4, 5].map((z) => [z, { duration: z === 4 ? 3725 : z === 2 ? 75 : 0, percentage: z === 4 ? 50 : z === 2 ? 25 : 0 }]));
+    expect(getZoneRows(zones).map((r) => [r.zone, r.barWidth, r.time, r.percentage])).toEqual([
+      [5, 1, '--:--', '0%'],
+      [4, 95, '01:02:05', '50%'],
+      [3, 1, '--:--', '0%'],
+      [2, 47.5, '01:15', '25%'],
+      [1, 1, '--:--', '0%'],
+    ]);
   });
 });

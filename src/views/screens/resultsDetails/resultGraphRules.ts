@@ -67,3 +67,99 @@ export function getIntervalTotals(track: TrackViewModel): IntervalTotals {
     walk: totals(track.actualWalkDuration, track.actualAvgWalkPace, track.actualWalkDistance),
   };
 }
+
+/** The scales of a graph: the vertical range, the horizontal maximum and the label steps. */
+export interface GraphScales {
+  minY: number;
+  maxY: number;
+  maxX: number;
+  yStep: number;
+  xStep: number;
+}
+
+const up5 = (x: number) => Math.ceil(x / 5) * 5;
+const down5 = (x: number) => Math.floor(x / 5) * 5;
+
+/**
+ * The scales of the heart-rate graph: heart rates rounded out to multiples of
+ * 5, the horizontal maximum up to one. An empty horizontal range runs from 0
+ * to 1; an empty vertical range from minY to minY + 1.
+ */
+export function getHeartrateScales(
+  samples: readonly { distance: number | null; duration: number | null; heartrate: number | null }[],
+  isDistance: boolean,
+): GraphScales {
+  let high = 0;
+  let low = 500;
+  let distance = 0;
+  let duration = 0;
+  for (const s of samples) {
+    if (s.heartrate !== null) {
+      if (s.heartrate > high) high = s.heartrate;
+      if (s.heartrate < low) low = s.heartrate;
+    }
+    if ((s.distance ?? 0) > distance) distance = s.distance ?? 0;
+    if ((s.duration ?? 0) > duration) duration = s.duration ?? 0;
+  }
+  const minY = down5(low);
+  let maxY = up5(high);
+  const rangeX = isDistance ? up5(distance) : up5(duration);
+  const yStep = maxY === minY ? 1 / 5 : (maxY - minY) / 5;
+  const xStep = rangeX === 0 ? 1 / 5 : rangeX / 5;
+  if (maxY === minY) maxY = minY + 1;
+  return { minY, maxY, maxX: rangeX === 0 ? 1 : rangeX, yStep, xStep };
+}
+
+/** A bottom-axis label: km with two decimals over distance; over time "0" below 1 s, else m:ss or hh:mm:ss. */
+export function bottomAxisLabel(value: number, isDistance: boolean): string {
+  if (isDistance) return NumberText.toFixed(value / 1000, 2);
+  if (value < 1) return '0';
+  const seconds = Math.ceil(value);
+  return seconds >= 3600 ? TimeHelper.getFormatedFullDurationFromSeconds(seconds) : TimeHelper.convertSecondsToMinsAndSecondsFormat(seconds, { withSpace: false });
+}
+
+/** A pair of values with their unit keys; null for no unit. */
+export interface ValuePair {
+  firstValue: string;
+  firstUnitKey: string | null;
+  secondValue: string;
+  secondUnitKey: string | null;
+}
+
+/** Average and maximum heart rate: "-" without a unit for an absent or 0 value. */
+export function getHeartrateValuePair(avgHeartrate: number | null, maxHeartrate: number | null): ValuePair {
+  const present = (v: number | null): v is number => v !== null && v !== 0;
+  return {
+    firstValue: present(avgHeartrate) ? String(NumberText.round(avgHeartrate)) : '-',
+    firstUnitKey: present(avgHeartrate) ? 'heart_rate_unit' : null,
+    secondValue: present(maxHeartrate) ? String(NumberText.round(maxHeartrate)) : '-',
+    secondUnitKey: present(maxHeartrate) ? 'heart_rate_unit' : null,
+  };
+}
+
+export interface ZoneRow {
+  zone: number;
+  colour: number;
+  /** Design units of the 190-unit track; 1 for 0 %. */
+  barWidth: number;
+  time: string;
+  percentage: string;
+}
+
+const ZONE_COLOURS: Record<number, number> = { 5: 0xffe7370e, 4: 0xfff77f00, 3: 0xff25b74c, 2: 0xff7798ff, 1: 0xffa8a8a8 };
+
+/** The rows of the zone table, zone 5 first. */
+export function getZoneRows(hrZonesObject: ReadonlyMap<number, { duration: number | null; percentage: number }>): ZoneRow[] {
+  return [5, 4, 3, 2, 1].map((zone) => {
+    const entry = hrZonesObject.get(zone);
+    const percentage = entry?.percentage ?? 0;
+    const seconds = NumberText.truncate(entry?.duration ?? 0);
+    return {
+      zone,
+      colour: ZONE_COLOURS[zone],
+      barWidth: percentage === 0 ? 1 : (percentage * 190) / 100,
+      time: seconds >= 3600 ? TimeHelper.getFormatedFullDurationFromSeconds(seconds) : TimeHelper.convertSecondsToMinsAndSecondsFormat(seconds, { withSpace: false }),
+      percentage: `${percentage}%`,
+    };
+  });
+}

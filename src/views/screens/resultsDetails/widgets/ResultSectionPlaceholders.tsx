@@ -5,9 +5,6 @@
 export function ResultPaceGraphAndDetailsWidgetPlaceholder() {
   return <div data-placeholder="ResultPaceGraphAndDetailsWidgetPlaceholder" style={{ display: 'contents' }} />;
 }
-export function HeartrateGraphsSectionPlaceholder() {
-  return <div data-placeholder="HeartrateGraphsSectionPlaceholder" style={{ display: 'contents' }} />;
-}
 export function KpisDataSectionPlaceholder() {
   return <div data-placeholder="KpisDataSectionPlaceholder" style={{ display: 'contents' }} />;
 }
