@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
+import { RunExerciseSummary } from '../src/GuEx/GuidedExercise/entities/RunExerciseSummary';
+import { TrackKpiEntity } from '../src/models/entities/TrackKpiEntity';
 
 /** The result screen in Chromium at 375x812: activities written to the local store, opened by route name. */
 afterAll(closeBrowser);
@@ -154,6 +156,35 @@ describe.each([
     await page.getByTestId('heartrate-zones').scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, `result-heartrate-zones-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('running values in %s', (lang, locale) => {
+  const kpi = (frequency: number, distance: number, duration: number, timestamp: number) =>
+    new TrackKpiEntity({ runKpis: Object.assign(new RunExerciseSummary(), { frequency, timeMs: 60000, gct: 251, vo: 8.2, impact: 2.9 }), distance, duration, timestamp }).toMap();
+
+  test('a belt run: cadence with its bands, the info sheet, and the three averages', async () => {
+    const { page, uid } = await signedInStart(locale);
+    await store(page, 'runs/belt-run', activity(uid, { accelerometerDevice: 'ZEPHORIA_BELT', hasHeartrateDevice: true, kpiSummary: kpi(172, 0, 0, 0) }));
+    const values = [160, 168, 175, 181, 186, 178, 170, 165, 183, 174];
+    for (const [i, v] of values.entries()) await store(page, `runs/belt-run/kpis/k${i}`, kpi(v, i * 520, i * 160, i + 1));
+    await open(page, 'belt-run');
+    await page.getByTestId('kpis-section').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('cadence-graph').getAttribute('data-points')).toBe('10');
+    expect(await page.locator('[data-testid=kpi-row] [data-part=value]').allTextContents()).toEqual([lang === 'en' ? '251 ms' : expect.stringContaining('251'), '8', '3']);
+    await page.getByTestId('cadence-graph').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `result-cadence-${lang}`);
+    await page.locator('[data-testid=kpis-section] [data-testid=tab-time]').click();
+    await expect.poll(() => page.getByTestId('cadence-graph').getAttribute('data-distance')).toBe('false');
+    await page.getByTestId('cadence-info-button').click();
+    await page.getByTestId('cadence-info').waitFor();
+    await settled(page);
+    await screenshot(page, `result-cadence-info-${lang}`);
     await page.context().close();
   });
 });

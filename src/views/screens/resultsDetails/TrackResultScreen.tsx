@@ -38,13 +38,13 @@ import { openLeaderboard, RaceRankWidget } from './raceResult/RaceRankWidget';
 import { RatingCardWidget } from './widgets/RatingCardWidget';
 import { ResultScreenMapWidget } from './widgets/ResultScreenMapWidget';
 import {
-  KpisDataSectionPlaceholder,
   ResultPaceGraphAndDetailsWidgetPlaceholder,
 } from './widgets/ResultSectionPlaceholders';
 import { ResultShortMenuBottomSheet, showDeleteConfirmation } from './widgets/ResultShortMenuBottomSheet';
 import { RunNameTextFieldWidget } from './widgets/RunNameTextFieldWidget';
 import { IntervalsDataWidget } from './widgets/IntervalsDataWidget';
 import { HeartrateGraphsSection } from './widgets/HeartrateGraphsSection';
+import { KpisDataSection } from './widgets/KpisDataSection';
 import { showInclineSheet } from './widgets/MetersOrPercentageModalWidget';
 import { TrackResultDetails } from './widgets/TrackResultDetails';
 
@@ -496,7 +496,7 @@ function Section({ section, runType, track, onTapShare, onTapIncline }: { sectio
     case 'heartRate':
       return <HeartrateGraphsSection />;
     case 'kpis':
-      return <KpisDataSectionPlaceholder />;
+      return <KpisDataSection />;
     case 'rating':
       return <RatingSection runType={runType} />;
     default:

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
 import { SplitViewModel } from '../../viewModels/SplitViewModel';
 import { TrackViewModel } from '../../viewModels/TrackViewModel';
-import { bottomAxisLabel, getHeartrateScales, getHeartrateValuePair, getIntervalTotals, getZoneRows } from './resultGraphRules';
+import { bottomAxisLabel, cadenceBandColour, calculateTopValue, getCadenceScales, getCadenceValuePair, getHeartrateScales, getHeartrateValuePair, getIntervalTotals, getZoneRows } from './resultGraphRules';
 
 const { RUN, WALK, WARM_UP, COOL_DOWN } = SPLIT_ACTIVITY_TYPE;
 
@@ -89,5 +89,31 @@ describe('heart-rate graph rules', () => {
       [2, 47.5, '01:15', '25%'],
       [1, 1, '--:--', '0%'],
     ]);
+  });
+});
+
+describe('cadence graph rules', () => {
+  it('colours 165, 166, 182 and 183 orange, green, green and blue', () => {
+    expect([165, 166, 182, 183].map(cadenceBandColour)).toEqual([0xfff77f00, 0xff25b74c, 0xff25b74c, 0xff7798ff]);
+  });
+
+  it('puts 171 to 179 on 170 to 180 with steps of 2 and an average of 175 halfway down', () => {
+    const points = [171, 175, 179].map((value, i) => ({ distance: i * 1000, duration: i * 300, value }));
+    const scales = getCadenceScales(points, true);
+    expect([scales.minY, scales.maxY, scales.yStep, scales.maxX]).toEqual([170, 180, 2, 2000]);
+    expect(calculateTopValue(175, scales.minY, scales.maxY)).toBe(82.5);
+    expect(calculateTopValue(170, 170, 170)).toBe(165);
+  });
+
+  it('draws a point without distance at 0 and an all-zero range from 0 to 1', () => {
+    expect(getCadenceScales([{ distance: null, duration: 10, value: 170 }], true)).toMatchObject({ maxX: 1, xStep: 0.2 });
+  });
+
+  it.each([
+    [{ averageCadence: 0, maxCadence: 181 }, { firstValue: '-', firstUnitKey: null, secondValue: '181', secondUnitKey: null }],
+    [{ averageCadence: 172, maxCadence: 181 }, { firstValue: '172', firstUnitKey: 'cadence_unit', secondValue: '181', secondUnitKey: 'cadence_unit' }],
+    [null, { firstValue: '-', firstUnitKey: null, secondValue: '-', secondUnitKey: null }],
+  ])('cadence pair %#', (record, pair) => {
+    expect(getCadenceValuePair(record)).toEqual(pair);
   });
 });

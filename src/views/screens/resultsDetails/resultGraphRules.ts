@@ -163,3 +163,36 @@ export function getZoneRows(hrZonesObject: ReadonlyMap<number, { duration: numbe
     };
   });
 }
+
+/** The scales of the cadence graph, by the same rounding as the heart-rate graph. */
+export function getCadenceScales(points: readonly { distance: number | null; duration: number | null; value: number }[], isDistance: boolean): GraphScales {
+  return getHeartrateScales(
+    points.map((p) => ({ distance: p.distance, duration: p.duration, heartrate: p.value })),
+    isDistance,
+  );
+}
+
+/** A cadence point's band colour: orange up to 165, green to 182, blue from 183 steps per minute. */
+export function cadenceBandColour(value: number): number {
+  if (value <= 165) return 0xfff77f00;
+  if (value <= 182) return 0xff25b74c;
+  return 0xff7798ff;
+}
+
+/** The average line's distance from the top of the 165-unit plot; on the single level when the range is empty. */
+export function calculateTopValue(average: number, lowest: number, highest: number): number {
+  if (highest === lowest) return 165;
+  return (1 - (average - lowest) / (highest - lowest)) * 165;
+}
+
+/** Average and maximum cadence; both carry the unit only when the average is known. */
+export function getCadenceValuePair(record: { averageCadence: number | null; maxCadence: number | null } | null): ValuePair {
+  const present = (v: number | null | undefined): v is number => v !== null && v !== undefined && v !== 0;
+  const unit = present(record?.averageCadence) ? 'cadence_unit' : null;
+  return {
+    firstValue: present(record?.averageCadence) ? String(record.averageCadence) : '-',
+    firstUnitKey: unit,
+    secondValue: present(record?.maxCadence) ? String(record.maxCadence) : '-',
+    secondUnitKey: unit,
+  };
+}

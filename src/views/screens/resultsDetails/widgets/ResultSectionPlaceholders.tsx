@@ -5,6 +5,3 @@
 export function ResultPaceGraphAndDetailsWidgetPlaceholder() {
   return <div data-placeholder="ResultPaceGraphAndDetailsWidgetPlaceholder" style={{ display: 'contents' }} />;
 }
-export function KpisDataSectionPlaceholder() {
-  return <div data-placeholder="KpisDataSectionPlaceholder" style={{ display: 'contents' }} />;
-}
