@@ -1,7 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { PlaceholderCalls } from './PlaceholderCalls';
 import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
-import { ChallengesController } from '../../controllers/ChallengesController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 
 /** Stands in for the challenge holder until challenges are built: the join-web-page flag only. */
@@ -22,6 +21,7 @@ export class ChallengesProviderPlaceholder extends ChangeNotifier {
   async getChallengesIncludedForTrack(language: string, challengeIds: number[]): Promise<unknown[] | null> {
     let reply: unknown = null;
     await tryCatchAsyncWrapper('ChallengesController:GET_CHALLENGES_INCLUDED_FOR_TRACK', async () => {
+      const { ChallengesController } = await import('../../controllers/ChallengesController');
       reply = await ChallengesController.getInstance().getChallengedIncludedForTrack(language, challengeIds);
     });
     return Array.isArray(reply) ? (reply as unknown[]) : null;
