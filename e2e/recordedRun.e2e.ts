@@ -137,8 +137,8 @@ describe('a free run recorded end to end', () => {
     await shown(page, '[data-testid=finish-button]');
     await screenshot(page, 'recorded-run-5-finish');
     await page.getByTestId('finish-button').click();
-    await runUntil(page, async () => (await page.getByTestId('track-result-placeholder').count()) === 1, 250, 60_000);
-    expect(await page.getByTestId('track-result-placeholder').getAttribute('data-track-id')).toBe(runId);
+    await runUntil(page, async () => (await page.getByTestId('track-result-screen').count()) === 1, 250, 60_000);
+    expect(await page.getByTestId('track-result-screen').getAttribute('data-track-id')).toBe(runId);
     await screenshot(page, 'recorded-run-6-result');
 
     // 6. The stored activity, its points and track file; no recording left running.

@@ -112,7 +112,7 @@ describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
     await expect.poll(() => page.locator('[data-testid=pause-row] button').count()).toBe(0);
 
     await send([{ action: 'freeRunFinished', freeRunID: 'run-42' }]);
-    await expect.poll(() => page.getByTestId('track-result-placeholder').getAttribute('data-track-id')).toBe('run-42');
+    await expect.poll(() => page.getByTestId('track-result-screen').getAttribute('data-track-id')).toBe('run-42');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -23,6 +23,7 @@ function fromBuild(): Env {
       VITE_APPSFLYER_APP_ID: text(import.meta.env.VITE_APPSFLYER_APP_ID),
       VITE_APPSFLYER_DEV_KEY: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
       VITE_APP_LINK_HOST: text(import.meta.env.VITE_APP_LINK_HOST),
+      VITE_LIVE_STREAM_URL: text(import.meta.env.VITE_LIVE_STREAM_URL),
       VITE_APP_STORE_HOST: text(import.meta.env.VITE_APP_STORE_HOST),
       VITE_APP_STORE_ID: text(import.meta.env.VITE_APP_STORE_ID),
       VITE_APP_VERSION: text(import.meta.env.VITE_APP_VERSION),

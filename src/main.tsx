@@ -9,6 +9,8 @@ import { gpxProviderServicesPort } from './views/providers/GPXProviderServices';
 import { GPXProviderServicesDefault } from './views/helpers/GPXProviderServicesDefault';
 import { prepareScreenServicesPort } from './views/providers/PrepareScreenServices';
 import { PrepareScreenServicesDefault } from './views/helpers/PrepareScreenServicesDefault';
+import { TrackResultScreenServicesDefault } from './views/helpers/TrackResultScreenServicesDefault';
+import { trackResultScreenServicesPort } from './views/providers/TrackResultScreenServices';
 import { MyApp } from './MyApp';
 import { navigatorKey } from './routes/GlobalKey';
 import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
@@ -102,4 +104,5 @@ async function main(): Promise<void> {
 composePorts();
 gpxProviderServicesPort.setDefault(() => new GPXProviderServicesDefault());
 prepareScreenServicesPort.setDefault(() => new PrepareScreenServicesDefault());
+trackResultScreenServicesPort.setDefault(() => new TrackResultScreenServicesDefault());
 void main();

@@ -23,4 +23,14 @@ export class TracksApi {
     );
     return reply ?? false;
   }
+
+  /** The terrain heights the stand-in processes with: [latitude, longitude, elevation] triples. */
+  async getTerrain(): Promise<number[][]> {
+    const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getTerrain());
+    const points = typeof reply === 'object' && reply !== null ? (reply as { points?: unknown }).points : undefined;
+    if (!Array.isArray(points)) throw new TypeError('terrain: the reply has no "points" list');
+    return points.filter(
+      (p): p is number[] => Array.isArray(p) && p.length >= 3 && p.slice(0, 3).every((x) => typeof x === 'number' && Number.isFinite(x)),
+    );
+  }
 }

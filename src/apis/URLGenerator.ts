@@ -290,6 +290,11 @@ export class URLGenerator {
     return URLGenerator.backend('/tracks/postTrackProcessing');
   }
 
+  /** The stand-in backend's terrain heights, which its local processing reads. */
+  static getTerrain(): string {
+    return URLGenerator.backend('/tracks/terrain');
+  }
+
   static getActiveSponsors(countryCode: string | null | undefined): string {
     return URLGenerator.backend('/sponsors/getActiveSponsors', [['countryCode', countryCode]]);
   }

@@ -6,7 +6,7 @@ import { FilterationCategoryHelper } from '../helpers/FilterationCategoryHelper'
 import { MapHelper } from '../helpers/MapHelper';
 import { ResultGraphHelper, type RunWalkAverages } from '../helpers/ResultGraphHelper';
 import { NumberText } from '../helpers/NumberText';
-import { ResultHelperPlaceholder } from '../helpers/ResultHelperPlaceholder';
+import { ResultHelper } from '../helpers/ResultHelper';
 import { TimeHelper } from '../helpers/TimeHelper';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
 import type { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
@@ -197,7 +197,7 @@ export class TrackController {
     if (!track) return null;
     this.startPostProcessing(track);
     return new HistoryItemViewModel({
-      cardType: ResultHelperPlaceholder.getHistoryCardType(track),
+      cardType: ResultHelper.getHistoryCardType(track),
       historyActivityViewModel: HistoryActivityViewModel.fromTrackViewModel(TrackViewModel.fromEntity(track)),
     });
   }

@@ -16,6 +16,7 @@ import { CreateNewSimulationProps } from '../views/viewModels/CreateNewSimulatio
 import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
+import { AfterRecordingFinisherScreenProps } from '../views/viewModels/AfterRecordingFinisherScreenProps';
 
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
 const LoginWithEmailScreen = lazyScreen(() => import('../views/screens/auth/LoginWithEmailScreen'), (m) => m.LoginWithEmailScreen);
@@ -44,6 +45,8 @@ const IntervalsTargetScreen = lazyScreen(() => import('../views/screens/targetSc
 const FreeRunTargetMainScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen'), (m) => m.FreeRunTargetMainScreen);
 const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen'), (m) => m.TargetSecondaryScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
+const TrackResultScreen = lazyScreen(() => import('../views/screens/resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
+const AfterRecordingFinisherScreen = lazyScreen(() => import('../views/screens/resultsDetails/raceResult/AfterRecordingFinisherScreen'), (m) => m.AfterRecordingFinisherScreen);
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -75,7 +78,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       preload: PrepareScreen.preload,
     },
   ],
-  placeholder('/trackResultScreen', required('TrackResultScreenProps', instanceOf(TrackResultScreenProps))),
+  ['/trackResultScreen', { arguments: required('TrackResultScreenProps', instanceOf(TrackResultScreenProps)), build: (_c, args) => <TrackResultScreen props={args as TrackResultScreenProps} /> }],
   placeholder('/leaderboardScreen', optional('LeaderboardScreenProps')),
   placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps')),
   placeholder('/advancedShareScreen', optional('AdvancedShareScreenProps')),
@@ -187,7 +190,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/virtualChallengeLeaderboardScreen', optional('VirtualChallengeLeaderboardScreenProps')),
   placeholder('/distanceBadgeCongratsScreen', optional('DistanceBadgesCongratsScreenProps')),
   ['/userStatsScreen', { arguments: none, build: () => <UserStatsScreen /> }],
-  placeholder('/afterRecordingFinsherScreen', optional('AfterRecordingFinisherScreenProps')),
+  ['/afterRecordingFinsherScreen', { arguments: optional('AfterRecordingFinisherScreenProps', instanceOf(AfterRecordingFinisherScreenProps)), build: (_c, args) => <AfterRecordingFinisherScreen props={(args as AfterRecordingFinisherScreenProps | undefined) ?? new AfterRecordingFinisherScreenProps(null, null, null, '', true)} /> }],
   placeholder('/appleHealthScreen'),
   placeholder('/appIntegrationsScreen'),
   placeholder('/endedChallengesScreen'),

@@ -3,7 +3,8 @@ import { AppProviders } from '../views/providers/AppProviders';
 import { appHolderTypes } from '../views/providers/appHolderTypes';
 import { PrepareProvider } from '../views/providers/PrepareProvider';
 import { GPSProvider } from '../views/providers/GPSProvider';
-import { HomeProviderPlaceholder, TrackResultProviderPlaceholder } from '../views/providers/ProviderPlaceholders';
+import { HomeProviderPlaceholder } from '../views/providers/ProviderPlaceholders';
+import { TrackResultProvider } from '../views/providers/TrackResultProvider';
 import { SensorProvider } from '../views/providers/SensorProvider';
 import { EventDefinitionProviderPlaceholder } from '../views/providers/JoinWebPageProviderPlaceholders';
 import { prepareScreenServicesPort, type PrepareScreenServices } from '../views/providers/PrepareScreenServices';
@@ -161,7 +162,7 @@ export interface PrepareTestbed {
   sensors: SensorProvider;
   events: EventDefinitionProviderPlaceholder;
   home: HomeProviderPlaceholder;
-  results: TrackResultProviderPlaceholder;
+  results: TrackResultProvider;
   link: MessagingController;
   /** The force flags of the home reloads asked for. */
   homeReloads(): unknown[];
@@ -254,7 +255,7 @@ export async function prepareTestbed({
     sensors: providers.read(SensorProvider),
     events: providers.read(EventDefinitionProviderPlaceholder),
     home: providers.read(HomeProviderPlaceholder),
-    results: providers.read(TrackResultProviderPlaceholder),
+    results: providers.read(TrackResultProvider),
     link,
     host,
     serviceStarts: () => starts.mock.calls.length,

@@ -1,5 +1,6 @@
 import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar } from '../Router';
 import { bodyObject, catalogue, fixture, intParam, page, readRunner, writeRunner, type RunnerState } from './BackendData';
+import { challengeOverlay } from './tracks';
 
 type Challenge = Record<string, unknown> & { id: number; uuid: string; endDate?: string; isOpen?: boolean };
 type Team = Record<string, unknown> & { id: number; name: string; teamPasscode?: string };
@@ -84,7 +85,15 @@ export const register: RoleRegistrar = (router) => {
     const joined = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').filter(
       (c) => ids.includes(c.id) && state.userChallenges.some((u) => u.challengeId === c.id),
     );
-    return { json: joined.map((c) => ({ id: c.id, uuid: c.uuid, name: c.name, userRank: forRunner(ctx, c, uid, state).userRank })) };
+    return {
+      json: joined.map((c) => ({
+        id: c.id,
+        uuid: c.uuid,
+        name: c.name,
+        userRank: forRunner(ctx, c, uid, state).userRank,
+        premiumEvent: { shareOverlayUrl: challengeOverlay(ctx.env, c.id) },
+      })),
+    };
   });
 
   router.post('/challenge/join/:id', (ctx) => {

@@ -1,8 +1,28 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { readStatsRequest } from '../../../src/controllers/LocalUserStats';
-import { requireIdentity, type RoleRegistrar } from '../Router';
-import { bodyObject } from './BackendData';
+import { HttpError, requireIdentity, type RoleRegistrar, type ServerEnv } from '../Router';
+import { bodyObject, catalogue, readRunner } from './BackendData';
 
 const RUN_TYPES = ['RACE', 'SIMULATED_RUN', 'FREE_RUN'];
+const OVERLAY_NAME = /^[A-Za-z0-9-]+\.svg$/;
+
+/** The share overlay of a challenge ({"en"|"ar": {"light", "dark"}}), none for challenges without one. */
+export function challengeOverlay(env: ServerEnv, challengeId: unknown): unknown {
+  const file = join(env.fixturesDir, 'backend', 'challengeOverlays.json');
+  if (!existsSync(file)) return null;
+  const overlays = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  return overlays[String(challengeId)] ?? null;
+}
+
+/** Ids of the challenges the runner joined that have not ended. */
+function openJoinedChallengeIds(env: ServerEnv, uid: string): number[] {
+  const joined = new Set(readRunner(env, uid).userChallenges.map((u) => u.challengeId));
+  const now = Date.now();
+  return catalogue<{ id: number; endDate?: string }>(env, 'challenges', 'challenges')
+    .filter((c) => joined.has(c.id) && !(typeof c.endDate === 'string' && Date.parse(c.endDate) < now))
+    .map((c) => c.id);
+}
 
 /**
  * The runner's activity kinds, statistics and the post-processing of one
@@ -24,7 +44,8 @@ export const register: RoleRegistrar = (router) => {
     return { json: { graphData: [], stats: { workoutCount: 0 }, bestTracks: {} } };
   });
 
-  // The reply's "track" names the runner of the token, whose summary the processed activity joins.
+  // The reply's "track" names the runner of the token, whose summary the processed activity joins,
+  // and the open challenges that runner joined, which the activity counts for.
   router.post('/tracks/postTrackProcessing', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
@@ -32,6 +53,21 @@ export const register: RoleRegistrar = (router) => {
       return { status: 400, json: { result: false, error: { code: 400, message: 'trackID and trackType are required' } } };
     }
     const points = typeof body.pointsSize === 'number' ? body.pointsSize : 0;
-    return { json: { result: points > 0, track: { id: body.trackID, type: body.trackType, userID: uid, challengeIds: [] } } };
+    const challengeIds = points > 0 ? openJoinedChallengeIds(ctx.env, uid) : [];
+    return { json: { result: points > 0, track: { id: body.trackID, type: body.trackType, userID: uid, challengeIds } } };
+  });
+
+  // Heights along the shared recorded course, [latitude, longitude, elevation] about every 10 m.
+  router.get('/tracks/terrain', (ctx) => {
+    requireIdentity(ctx);
+    return { body: readFileSync(join(ctx.env.fixturesDir, 'backend', 'terrain.json')), headers: { 'content-type': 'application/json' } };
+  });
+
+  router.get('/tracks/overlays/:name', (ctx) => {
+    const name = ctx.params.name ?? '';
+    if (!OVERLAY_NAME.test(name)) throw new HttpError(404, 'no such overlay');
+    const file = join(ctx.env.fixturesDir, 'backend', 'overlays', name);
+    if (!existsSync(file)) throw new HttpError(404, 'no such overlay');
+    return { body: readFileSync(file), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } };
   });
 };

@@ -5,12 +5,12 @@ import { UserProvider } from './UserProvider';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { RecordingProvider } from './RecordingProvider';
 import { ChallengesProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { TrackResultProvider } from './TrackResultProvider';
 import {
   CommunityListProviderPlaceholder,
   EventDefinitionListProviderPlaceholder,
   HistoryProviderPlaceholder,
   HomeProviderPlaceholder,
-  TrackResultProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { UserStatsProvider } from './UserStatsProvider';
 import { AuthViewModel } from '../viewModels/AuthViewModel';
@@ -512,7 +512,7 @@ export class AuthProvider extends ChangeNotifier {
     tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProviderPlaceholder).resetProvider());
     tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProviderPlaceholder).resetProvider());
     tryCatchWrapper('RecordingProvider:RESET_STATE', () => this.read(RecordingProvider).resetState());
-    tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(TrackResultProviderPlaceholder).resetProvider());
+    tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(TrackResultProvider).resetProvider());
     tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(HistoryProviderPlaceholder).resetProvider());
     tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
     tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProviderPlaceholder).resetProvider());

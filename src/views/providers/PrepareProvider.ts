@@ -3,7 +3,8 @@ import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { GPSProvider } from './GPSProvider';
 import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
-import { HomeProviderPlaceholder, TrackResultProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { replayPreparedEvent } from './ReplayEvents';
 import { SensorProvider } from './SensorProvider';
 import { prepareScreenServicesPort } from './PrepareScreenServices';
 import {
@@ -741,7 +742,7 @@ export class PrepareProvider extends ChangeNotifier {
           await leave();
           await this.onTapSaveTarget();
           await this.navigate('/freeRunPrepareScreen', 'pushNamed', new PrepareScreenProps(true, false, false));
-          this.read(TrackResultProviderPlaceholder)?.setReplayTrackLoading(false);
+          replayPreparedEvent.broadcast();
           this.notifyListeners();
         } else {
           await this._navigateToViewRoute(context, { trackViewModel: chosen });

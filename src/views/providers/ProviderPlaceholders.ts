@@ -13,14 +13,6 @@ export class ResettablePlaceholder extends ChangeNotifier {
     this.resetCalls++;
   }
 }
-/** Result holder: the repeat-run loading flag. */
-export class TrackResultProviderPlaceholder extends ResettablePlaceholder {
-  replayTrackLoading = false;
-  setReplayTrackLoading(value: boolean): void {
-    this.replayTrackLoading = value;
-    this.notifyListeners();
-  }
-}
 /** Home holder: the snack-bar-visible flag, and a record of the home reloads asked for. */
 export class HomeProviderPlaceholder extends ResettablePlaceholder {
   isSnackbarVisible = false;
@@ -34,7 +26,15 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
   }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
-export class HistoryProviderPlaceholder extends ResettablePlaceholder {}
+/** History holder: records the list and last-activity reloads asked for. */
+export class HistoryProviderPlaceholder extends ResettablePlaceholder {
+  getFilteredTracks({ shouldNotify = true, filterType = null }: { shouldNotify?: boolean; filterType?: unknown } = {}): Promise<void> {
+    return PlaceholderCalls.recordAsync('HistoryProvider.getFilteredTracks', [{ shouldNotify, filterType }]);
+  }
+  getLastTrack(): Promise<void> {
+    return PlaceholderCalls.recordAsync('HistoryProvider.getLastTrack', []);
+  }
+}
 export class AdvancedShareProviderPlaceholder extends ChangeNotifier {}
 export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholder {}
 export class StravaIntegrationProviderPlaceholder extends ChangeNotifier {}

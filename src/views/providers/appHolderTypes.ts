@@ -22,8 +22,8 @@ import {
   NewRunCreationProviderPlaceholder,
   SponsorsProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
-  TrackResultProviderPlaceholder,
 } from './ProviderPlaceholders';
+import { TrackResultProvider } from './TrackResultProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 
 /**
@@ -49,7 +49,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     HomeProviderPlaceholder,
     GPSProvider,
     GPXProvider,
-    TrackResultProviderPlaceholder,
+    TrackResultProvider,
     LiveTrackingProviderPlaceholder,
     PrepareProvider,
     HistoryProviderPlaceholder,

@@ -495,4 +495,41 @@ export class VirtualChallengeViewModel {
     ];
     return ['VirtualChallengesViewModel:', ...lines.map(([k, v]) => `${k}: ${String(v)}`)].join('\n');
   }
+
+  // ----- what the runner reached ---------------------------------------------
+
+  hasVirtualRoute(): boolean {
+    return this.virtualRoute !== null;
+  }
+
+  /** The runner's distance in the challenge when joined with a rank on a route with stations; none otherwise. */
+  private reachedDistanceOnRoute(): number | null {
+    const stations = this.virtualRoute?.stations;
+    if (!stations || stations.length === 0 || this.userChallenge === null || this.userRank === null) return null;
+    return this.userRank.distance ?? 0;
+  }
+
+  /** The challenge's own badges whose distance the runner has reached. */
+  getUserDistanceBadges(): BadgeViewModel[] {
+    if (!this.badges || this.badges.length === 0 || this.userChallenge === null || this.userRank === null) return [];
+    const reached = this.userRank.distance ?? 0;
+    return this.badges.filter((b) => b.distance !== null && b.distance <= reached);
+  }
+
+  /** The badges of every station reached, in route order. */
+  getUserBadges(): BadgeViewModel[] {
+    const reached = this.reachedDistanceOnRoute();
+    if (reached === null) return [];
+    return (this.virtualRoute?.stations ?? []).flatMap((s) => (s.badge !== null && (s.distance ?? 0) <= reached ? [s.badge] : []));
+  }
+
+  /** Share backgrounds of the stations reached that have a badge, the furthest first. */
+  getUserStationsShareBGImage(): JsonMap[] {
+    const reached = this.reachedDistanceOnRoute();
+    if (reached === null) return [];
+    return (this.virtualRoute?.stations ?? [])
+      .filter((s) => s.badge !== null && (s.distance ?? 0) <= reached)
+      .map((s) => ({ imagePath: s.bgShareImageUrl, type: 'NETWORK' }))
+      .reverse();
+  }
 }

@@ -1,27 +1,18 @@
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
-import type { HISTORY_CARD_TYPE } from '../../enums/HISTORY_CARD_TYPE';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
-import type { HistoryActivityViewModel } from '../viewModels/HistoryActivityViewModel';
-
-export interface HistoryItemCardProps {
-  historyActivityViewModel: HistoryActivityViewModel;
-  onTap: () => unknown;
-  isSelected: boolean;
-  cardType: HISTORY_CARD_TYPE;
-  /** Swiping is not offered by this stand-in; the flag is kept for its callers. */
-  isSwipable?: boolean;
-}
+import type { HistoryItemCardProps } from '../viewModels/HistoryItemCardProps';
 
 /**
  * Stands in for the history list's activity card until the history screens
  * land: the run's name, date and distance on a white card whose border is
- * amber while selected; a tap runs the tap action. It cannot be swiped.
+ * amber while selected; a tap runs the tap action. It cannot be swiped
+ * (`isSwipeable` is kept for its callers).
  */
 export function HistoryItemCardPlaceholder({ props }: { props: HistoryItemCardProps }) {
   const { t, style, ctx } = useLanguage();
-  const run = props.historyActivityViewModel;
+  const run = props.historyActivity;
   const date = run.createdAt === null ? '' : TimeHelper.formatDateToFullDate(run.createdAt, ctx);
   return (
     <button
@@ -31,6 +22,7 @@ export function HistoryItemCardPlaceholder({ props }: { props: HistoryItemCardPr
       data-id={run.id ?? ''}
       data-selected={props.isSelected}
       data-card-type={props.cardType.name}
+      data-run-type={props.runType.name}
       onClick={() => void props.onTap()}
       style={{
         boxSizing: 'border-box',

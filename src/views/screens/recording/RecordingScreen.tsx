@@ -25,7 +25,9 @@ import { CustomScrollableSheet } from './widgets/CustomScrollableSheet';
 import { FinishButton, RED, RoundPicture, SoundSwitch, useRaceStop, useRecordingOps, type RecordingOps } from './widgets/RecordingControls';
 import { NewMapWidget } from '../../widgets/maps/NewMapWidget';
 import { MAP_MODE } from '../../../enums/MAP_MODE';
-import { TrackResultScreenPlaceholder } from './TrackResultScreenPlaceholder';
+import { lazyScreen } from '../../../routes/lazyScreen';
+
+const TrackResultScreen = lazyScreen(() => import('../resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
 
 const NAVY = '#1C325F';
 /** How long the screen waits for the service's start before back may leave it. */
@@ -288,7 +290,7 @@ export function RecordingScreen({ props }: { props?: RecordingScreenProps }) {
   const onRaceStop = useRaceStop(recording, ops.stop);
 
   let content: ReactNode;
-  if (body.body === 'result') content = <TrackResultScreenPlaceholder props={recording.trackResultScreenProps} />;
+  if (body.body === 'result') content = recording.trackResultScreenProps ? <TrackResultScreen props={recording.trackResultScreenProps} /> : null;
   else if (body.body === 'indoor') content = <RecordingIndoorWidget />;
   else content = <OutdoorFrame ops={ops} onRaceStop={onRaceStop} gpsPoints={gpsPoints} />;
   return (

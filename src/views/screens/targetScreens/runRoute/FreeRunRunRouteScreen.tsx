@@ -13,6 +13,7 @@ import { locationPort } from '../../../../platform/location/LocationPort';
 import { HISTORY_CARD_TYPE } from '../../../../enums/HISTORY_CARD_TYPE';
 import { INFO_MODAL } from '../../../../enums/INFO_MODAL';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { RUN_TYPE } from '../../../../enums/RUN_TYPE';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { ZephoriaRectangleButton } from '../../../widgets/ZephoriaRectangleButton';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
@@ -117,10 +118,11 @@ function RecentRuns({ loading }: { loading: boolean }) {
         <HistoryItemCardPlaceholder
           key={run.id ?? ''}
           props={{
-            historyActivityViewModel: HistoryActivityViewModel.fromTrackViewModel(run),
+            historyActivity: HistoryActivityViewModel.fromTrackViewModel(run),
             isSelected: run.id === s.selected,
             cardType: HISTORY_CARD_TYPE.RUN,
-            isSwipable: false,
+            runType: RUN_TYPE.FREE_RUN,
+            isSwipeable: false,
             onTap: () => {
               TargetAnalyticsHelper.onSelectPreviousRun('FREE_RUN');
               tryCatchWrapper('PrepareProvider:SET_SELECTED_PREVIOUS_RUN', () => provider.setSelectedPreviousRun(run.id));

@@ -1,13 +1,9 @@
 import { HISTORY_CARD_TYPE, RUN_TYPE } from '../enums';
 import type { TrackEntity } from '../models/entities/TrackEntity';
 
-/**
- * Stand-in for the result screens' helper until it lands: only the history
- * card type of an activity. Replace the imports with the real `ResultHelper`
- * and delete this file then.
- */
-export class ResultHelperPlaceholder {
-  /** Free run → RUN, simulated run → SIMULATED_RACE, race → COMMUNITY when it is a community run, else RACE. */
+/** The result rules the activity service needs below the screens: the history card kind of an activity. */
+export class ResultHelper {
+  /** Free run → RUN, simulated run → SIMULATED_RACE, any other run type → COMMUNITY for a community run, else RACE. */
   static getHistoryCardType(track: TrackEntity): HISTORY_CARD_TYPE {
     if (track.type === RUN_TYPE.FREE_RUN) return HISTORY_CARD_TYPE.RUN;
     if (track.type === RUN_TYPE.SIMULATED_RUN) return HISTORY_CARD_TYPE.SIMULATED_RACE;

@@ -1,0 +1,298 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
+import { RunExerciseSummary } from '../src/GuEx/GuidedExercise/entities/RunExerciseSummary';
+import { TrackKpiEntity } from '../src/models/entities/TrackKpiEntity';
+
+/** The result screen in Chromium at 375x812: activities written to the local store, opened by route name. */
+afterAll(closeBrowser);
+
+const ROUTE = Array.from({ length: 40 }, (_, i) => [34.0737 + i * 0.0004, -118.5063 + Math.sin(i / 5) * 0.001]);
+
+function activity(uid: string, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    type: 'FREE_RUN',
+    userID: uid,
+    name: 'Morning tempo',
+    sport: 'RUNNING',
+    activityType: 'OUTDOOR_RUN',
+    accelerometerDevice: 'PHONE',
+    distance: 5230,
+    duration: 1655,
+    createdAt: 1_766_736_000,
+    totalClimbed: 48,
+    isAddedToSummary: true,
+    ...fields,
+  };
+}
+
+async function store(page: Page, path: string, data: Record<string, unknown>): Promise<void> {
+  await shell(page, (s, a: [string, Record<string, unknown>]) => s.setDocument(a[0], a[1]), [path, data]);
+}
+
+async function open(page: Page, id: string, afterRecording = false, fraction = 1, runType = 'FREE_RUN'): Promise<void> {
+  await page.evaluate(() => window.__app!.maps.useFakes());
+  await shell(page, (s, v: unknown[]) => s.openRoute('/trackResultScreen', { type: 'TrackResultScreenProps', values: v }), [id, afterRecording, fraction, runType]);
+  await page.locator('[data-testid=track-result-screen][data-loading=false]').waitFor();
+  await settled(page);
+}
+
+const documents = (page: Page, collection: string) => inPage(page, 'recording', (r, c: string) => r.documents(c), collection);
+const tileNames = (page: Page) => page.locator('[data-control=TrackResultItemWidget]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')));
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('result screen in %s', (lang, locale) => {
+  test('a run with heart rate: map, values, rename, rating, and a delete from the short menu that closes three routes', async () => {
+    const { page, uid, errors } = await signedInStart(locale);
+    const id = `hr-run-${lang}`;
+    const points = [{ timestamp: 1, latitude: ROUTE[0][0], longitude: ROUTE[0][1], rawLatitude: ROUTE[0][0], rawLongitude: ROUTE[0][1], speed: 3, rawSpeed: 3, distance: 0, duration: 0, rawHistory: JSON.stringify(ROUTE.map(([lat, lng], i) => ({ lat, lon: lng, distance: i * 130, time: i * 41 }))) }];
+    await store(page, `runs/${id}`, activity(uid, { hasHeartrateDevice: true, avgHeartrate: 152, gpsLossTime: 400 }));
+    await store(page, `runs/${id}/points/p0`, points[0]);
+    await open(page, id);
+
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('run');
+    expect(await page.locator('[data-control=TrackResultItemWidget]').count()).toBe(6);
+    expect(await page.getByTestId('result-column').getAttribute('data-sections')).toBe('map dateAndName values share challengeProgress sponsors pace heartRate kpis rating');
+    await expect.poll(() => page.getByTestId('gps-loss-message').count()).toBe(1);
+    if (lang === 'en') {
+      expect(await tileNames(page)).toEqual(['Distance', 'Avg pace', 'Duration', 'Total climb', 'Avg heart rate', 'Calories']);
+      expect(await page.locator('[data-name="Avg heart rate"] [data-part=value]').textContent()).toBe('152 BPM');
+      // No maximum heart rate in the profile: no calories.
+      expect(await page.locator('[data-name=Calories] [data-part=value]').textContent()).toBe('-- KCAL');
+    }
+    await screenshot(page, `result-run-${lang}`);
+
+    // Rename: one character greys the save, two enable it.
+    await page.getByTestId('run-name-edit').click();
+    await page.getByTestId('run-name-field').fill('H');
+    expect(await page.getByTestId('run-name-save').getAttribute('data-valid')).toBe('false');
+    await page.getByTestId('run-name-field').fill('Hill repeats');
+    await page.getByTestId('run-name-save').click();
+    await page.getByTestId('rating-face-4').click();
+    await expect.poll(() => page.getByTestId('rating-card').getAttribute('data-rating')).toBe('4');
+    await expect.poll(async () => (await documents(page, 'runs')).find((d) => d.id === id)?.data).toMatchObject({ name: 'Hill repeats', rating: 4 });
+
+    // Share from the menu closes it and opens the share editor.
+    await page.getByTestId('result-short-menu-button').click();
+    await page.getByTestId('result-short-menu').waitFor();
+    expect(await page.getByTestId('menu-rerun').count()).toBe(1);
+    await settled(page);
+    await screenshot(page, `result-run-menu-${lang}`);
+    await page.getByTestId('menu-delete').click();
+    await page.getByTestId('sheet-busy').or(page.locator('[data-control=ModalButtonsWidget]')).first().waitFor();
+    await settled(page);
+    await screenshot(page, `result-run-delete-${lang}`);
+    const depth = await page.evaluate(() => window.__app!.shell.routes().length);
+    await page.locator('[data-control=ModalButtonsWidget] button').nth(1).click();
+    await expect.poll(() => page.getByTestId('track-result-screen').count()).toBe(0);
+    expect(await page.evaluate(() => window.__app!.shell.routes().length)).toBe(depth - 3);
+    expect((await documents(page, 'runs')).some((d) => d.id === id)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a treadmill run: the correction sheet refuses too much, saves a distance, and the incline is edited', async () => {
+    const { page, uid } = await signedInStart(locale);
+    const id = `treadmill-${lang}`;
+    await store(page, `runs/${id}`, activity(uid, { activityType: 'INDOOR_RUN', distance: 6000, duration: 1800, isAddedToSummary: false }));
+    await open(page, id, true);
+    await page.getByTestId('update-distance-body').waitFor();
+    expect(await page.getByTestId('result-map').count()).toBe(0);
+    expect(await page.getByTestId('update-distance-field').inputValue()).toBe('6.00');
+    await settled(page);
+    await screenshot(page, `result-treadmill-sheet-${lang}`);
+    await page.getByTestId('update-distance-field').fill('7.5');
+    await page.getByTestId('update-distance-confirm').click();
+    await expect.poll(() => page.getByTestId('update-distance-field').inputValue()).toBe('7.2');
+    await page.getByTestId('update-distance-field').fill('6.5');
+    await page.getByTestId('update-distance-confirm').click();
+    await expect.poll(() => page.getByTestId('update-distance-body').count()).toBe(0);
+    await expect.poll(async () => (await documents(page, 'runs')).find((d) => d.id === id)?.data.updatedDistance).toBe(6500);
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('treadmill');
+    await page.getByTestId('tile-edit').click();
+    await page.getByTestId('incline-picker').waitFor();
+    expect(await page.getByTestId('incline-picker').getAttribute('data-value')).toBe('0');
+    const wheel = page.locator('[data-testid=incline-picker] [role=spinbutton]');
+    await wheel.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+    await expect.poll(() => page.getByTestId('incline-picker').getAttribute('data-value')).toBe('3');
+    await settled(page);
+    await screenshot(page, `result-incline-${lang}`);
+    await page.locator('[data-testid=incline-picker] [data-control=ModalButtonsWidget] button').first().click();
+    await expect.poll(async () => (await documents(page, 'runs')).find((d) => d.id === id)?.data.incline).toBe(3);
+    await expect.poll(() => page.getByTestId('incline-picker').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, `result-treadmill-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('heart-rate section in %s', (lang, locale) => {
+  test('with a belt: average and maximum, the graph by distance and by time, and the zones', async () => {
+    const { page, uid } = await signedInStart(locale);
+    const history = Array.from({ length: 300 }, (_, i) => {
+      const hr = Math.round(130 + 25 * Math.sin(i / 40) + (i % 7));
+      const zone = hr < 125 ? 2 : hr < 140 ? 3 : hr < 150 ? 4 : 5;
+      return { lat: ROUTE[i % 40][0], lon: ROUTE[i % 40][1], distance: i * 17, time: i * 6, hr, hrZone: zone };
+    });
+    await store(page, 'runs/belt', activity(uid, { hasHeartrateDevice: true, avgHeartrate: 138 }));
+    await store(page, 'runs/belt/points/p0', { timestamp: 1, latitude: ROUTE[0][0], longitude: ROUTE[0][1], rawLatitude: ROUTE[0][0], rawLongitude: ROUTE[0][1], speed: 3, rawSpeed: 3, distance: 0, duration: 0, rawHistory: JSON.stringify(history) });
+    await open(page, 'belt');
+    await page.getByTestId('heartrate-section').scrollIntoViewIfNeeded();
+    expect(await page.locator('[data-testid=heartrate-section] [data-control=NewMinMaxWidget] [data-part=value]').first().textContent()).toContain('138');
+    expect(await page.getByTestId('heartrate-graph').getAttribute('data-distance')).toBe('true');
+    expect(await page.getByTestId('zone-row').count()).toBe(5);
+    expect(await page.getByTestId('zone-row').first().getAttribute('data-zone')).toBe('5');
+    await page.getByTestId('heartrate-graph').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `result-heartrate-${lang}`);
+    await page.locator('[data-testid=heartrate-section] [data-testid=tab-time]').click();
+    await expect.poll(() => page.getByTestId('heartrate-graph').getAttribute('data-distance')).toBe('false');
+    await page.getByTestId('heartrate-zones').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `result-heartrate-zones-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('running values in %s', (lang, locale) => {
+  const kpi = (frequency: number, distance: number, duration: number, timestamp: number) =>
+    new TrackKpiEntity({ runKpis: Object.assign(new RunExerciseSummary(), { frequency, timeMs: 60000, gct: 251, vo: 8.2, impact: 2.9 }), distance, duration, timestamp }).toMap();
+
+  test('a belt run: cadence with its bands, the info sheet, and the three averages', async () => {
+    const { page, uid } = await signedInStart(locale);
+    await store(page, 'runs/belt-run', activity(uid, { accelerometerDevice: 'ZEPHORIA_BELT', hasHeartrateDevice: true, kpiSummary: kpi(172, 0, 0, 0) }));
+    const values = [160, 168, 175, 181, 186, 178, 170, 165, 183, 174];
+    for (const [i, v] of values.entries()) await store(page, `runs/belt-run/kpis/k${i}`, kpi(v, i * 520, i * 160, i + 1));
+    await open(page, 'belt-run');
+    await page.getByTestId('kpis-section').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('cadence-graph').getAttribute('data-points')).toBe('10');
+    expect(await page.locator('[data-testid=kpi-row] [data-part=value]').allTextContents()).toEqual([lang === 'en' ? '251 ms' : expect.stringContaining('251'), '8', '3']);
+    await page.getByTestId('cadence-graph').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `result-cadence-${lang}`);
+    await page.locator('[data-testid=kpis-section] [data-testid=tab-time]').click();
+    await expect.poll(() => page.getByTestId('cadence-graph').getAttribute('data-distance')).toBe('false');
+    await page.getByTestId('cadence-info-button').click();
+    await page.getByTestId('cadence-info').waitFor();
+    await settled(page);
+    await screenshot(page, `result-cadence-info-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('interval totals in %s', (lang, locale) => {
+  test('an interval run shows its split count, warm-up and run and walk totals', async () => {
+    const { page, uid } = await signedInStart(locale);
+    const split = (kind: string, by: string, distance: number, time: number) => ({ splitActivityType: kind, splitValueType: by, splitDistance: distance, splitTime: time, splitPace: 0 });
+    const splits = [split('warm_up', 'time', 700, 600), ...Array.from({ length: 6 }, () => [split('run', 'distance', 400, 100), split('walk', 'time', 150, 60)]).flat(), split('cool_down', 'time', 400, 300)];
+    await store(page, 'runs/intervals', activity(uid, { pacingStrategy: 'INTERVALS', actualSplitsEntities: splits }));
+    await open(page, 'intervals');
+    await page.getByTestId('intervals-data').scrollIntoViewIfNeeded();
+    expect(await page.locator('[data-testid=intervals-splits] [data-part=value]').textContent()).toBe('12 ');
+    expect(await page.getByTestId('intervals-cool-down').count()).toBe(1);
+    expect(await page.locator('[data-testid=intervals-run] [data-control=KpiItemWidget] [data-part=value]').allTextContents()).toEqual(['10:00', '4:10', '2.4 km'.replace('km', lang === 'en' ? 'km' : 'كم')]);
+    await settled(page);
+    await screenshot(page, `result-intervals-${lang}`);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('race result in %s', (lang, locale) => {
+  test('the Dubai marathon after recording: the finisher page, then the result with banner and bib', async () => {
+    const { page, uid, errors } = await signedInStart(locale);
+    await store(page, `users/${uid}/goingRaces/going-1`, { eventDefinitionID: 12, raceDefinitionID: 31, selectedRaceDistance: 42195, bibNumber: 'A1024', raceName: 'Dubai' });
+    await store(page, 'races/race-1', activity(uid, { type: 'RACE', name: 'Dubai marathon', distance: 42195, duration: 14400, eventDefinitionID: 12, raceDefinitionID: 31, goingID: 'going-1', isStoppedManually: false }));
+    await open(page, 'race-1', true, 1, 'RACE');
+    await page.getByTestId('finisher-screen').waitFor();
+    expect((await page.getByTestId('finisher-name').textContent())!.length).toBeGreaterThan(1);
+    expect(await page.getByTestId('finisher-distance').textContent()).toMatch(/^42\.2/);
+    await settled(page);
+    await screenshot(page, `race-finisher-${lang}`);
+    await page.getByTestId('finisher-results').click();
+    await page.getByTestId('finisher-banner').waitFor();
+    expect(await page.getByTestId('result-bib').textContent()).toContain('A1024');
+    expect(await page.getByTestId('result-race-name').textContent()).toBe('Dubai marathon');
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('race');
+    expect(await page.getByTestId('result-column').getAttribute('data-sections')).toContain('finisherBanner values share replayRace');
+    await settled(page);
+    await screenshot(page, `race-result-${lang}`);
+    // The catalogue's cover picture of the event is not served: the page falls back to its own background.
+    expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a race stopped at 5 % after recording shows the resetting text, then is thrown away', async () => {
+    const { page, uid } = await signedInStart(locale);
+    await store(page, 'races/race-5', activity(uid, { type: 'RACE', distance: 2000, goingID: 'going-5' }));
+    await page.evaluate(() => window.__app!.maps.useFakes());
+    await shell(page, (s, v: unknown[]) => s.openRoute('/trackResultScreen', { type: 'TrackResultScreenProps', values: v }), ['race-5', true, 0.05, 'RACE']);
+    await expect.poll(() => page.getByTestId('track-result-screen').count()).toBe(0);
+    // Thrown away: the attempt no longer belongs to the runner.
+    await expect.poll(async () => (await documents(page, 'races')).find((d) => d.id === 'race-5')?.data.userID).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe('result screen cases', () => {
+  test('a 60 m run after recording offers keep or delete; keep leaves the result', async () => {
+    const { page, uid } = await signedInStart('en-US');
+    await store(page, 'runs/short', activity(uid, { distance: 60, duration: 40 }));
+    await open(page, 'short', true);
+    await page.getByTestId('confirm-distance-body').waitFor();
+    expect(await page.getByTestId('confirm-distance-body').textContent()).toContain('0.06');
+    await settled(page);
+    await screenshot(page, 'result-short-run-en');
+    await page.locator('[data-control=ModalButtonsWidget] button').first().click();
+    await expect.poll(() => page.getByTestId('confirm-distance-body').count()).toBe(0);
+    expect(await page.getByTestId('track-result-screen').count()).toBe(1);
+    await page.context().close();
+  });
+
+  test('yoga shows the duration alone, cycling the outdoor set, a simulated race its elevation profile', async () => {
+    const { page, uid } = await signedInStart('en-US');
+    await store(page, 'runs/yoga', activity(uid, { sport: 'GYM', activityType: 'YOGA', hasHeartrateDevice: true }));
+    await open(page, 'yoga');
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('indoor');
+    expect(await page.locator('[data-control=TrackResultDetailsRow]').first().getAttribute('data-centered')).toBe('true');
+    expect(await page.getByTestId('result-map').count()).toBe(0);
+    await screenshot(page, 'result-yoga-en');
+
+    await inPage(page, 'screens', (s) => s.popToRoot());
+    await store(page, 'runs/ride', activity(uid, { sport: 'CYCLING', activityType: 'CYCLE' }));
+    await open(page, 'ride');
+    expect(await tileNames(page)).toEqual(['Distance', 'Avg speed (km/h)', 'Duration', 'Total climb']);
+
+    await inPage(page, 'screens', (s) => s.popToRoot());
+    await store(page, 'racesSimulation/sim', activity(uid, { type: 'SIMULATED_RUN', raceDistance: 10000 }));
+    await store(page, 'racesSimulation/sim/elevations/e', { elevation: JSON.stringify([[0, 10], [2500, 30], [5230, 20]]) });
+    await open(page, 'sim', false, 1, 'SIMULATED_RUN');
+    expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('simulation');
+    await page.getByTestId('elevation-section').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, 'result-simulated-en');
+    await page.context().close();
+  });
+
+  test('an unknown activity shows the error view', async () => {
+    const { page, errors } = await signedInStart('en-US');
+    await open(page, 'missing');
+    expect(await page.locator('[data-control=ErrorScreenView]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

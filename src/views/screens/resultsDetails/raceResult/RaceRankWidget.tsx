@@ -1,0 +1,76 @@
+import { Fragment } from 'react';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppHelper } from '../../../../helpers/AppHelper';
+import { navigatorKey } from '../../../../routes/GlobalKey';
+import { Routes } from '../../../../routes/Routes';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { DividerWidget } from '../../../components/DividerWidget';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { AppProviders } from '../../../providers/AppProviders';
+import { useSelectProvider } from '../../../providers/AppProvidersScope';
+import { TrackResultProvider } from '../../../providers/TrackResultProvider';
+import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import { getRankItems, getRankView } from '../resultScreenRules';
+
+const NAVY = 0xff1c325f;
+
+/** Opens the race's leaderboard, or its live tracking screen. */
+export function openLeaderboard(isLive: boolean): Promise<void> {
+  const event = AppProviders.current?.read(TrackResultProvider).eventDefinitionViewModel ?? null;
+  return new Routes(navigatorKey).navigateToScreen(isLive ? '/liveTrackingScreen' : '/leaderboardScreen', 'pushNamed', { eventDefinitionViewModel: event, isLiveTracking: isLive });
+}
+
+/** The three-part rank row: overall, gender and age category. */
+export function MyRankWidget() {
+  const { t, style } = useLanguage();
+  const rank = useSelectProvider(TrackResultProvider, (p) => p.rankEntity);
+  if (rank === null) return null;
+  const items = getRankItems(rank, t);
+  return (
+    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}>
+      {items.map((item, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <div style={{ width: 1, background: '#CDD3E4' }} /> : null}
+          <div data-testid="rank-item" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
+            <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{item.title.toUpperCase()}</span>
+            <span style={{ ...style(TEXT_STYLE_TYPES.LARGE_NUMBERS, NAVY, { isNumberText: true }), lineHeight: 1 }}>{item.value.toUpperCase()}</span>
+            <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{item.subtitle.toUpperCase()}</span>
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** The race rank block: the official rank in full or overall only, with the way to the rankings. */
+export function RaceRankWidget() {
+  const { t, style } = useLanguage();
+  const rank = useSelectProvider(TrackResultProvider, (p) => p.rankEntity);
+  const view = getRankView(rank);
+  if (view === 'none' || rank === null) return null;
+  const heading = <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), alignSelf: 'flex-start', padding: `0 ${ScreenFit.w(24)}px` }}>{t('rank_section_title').toUpperCase()}</span>;
+  const moreResults = () => {
+    const url = AppProviders.current?.read(TrackResultProvider).eventDefinitionViewModel?.websiteUrl;
+    if (url) void AppHelper.launchURL(url);
+  };
+  return (
+    <div data-testid="race-rank" data-view={view} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(14), background: '#FFFFFF' }}>
+      {heading}
+      {view === 'full' ? (
+        <>
+          <MyRankWidget />
+          <ZephoriaButton testId="view-rankings" label={t('result_screen_view_rankings')} onTap={() => openLeaderboard(false)} />
+          <ZephoriaButton testId="more-results" label={t('result_screen_more_results')} onTap={moreResults} color={0xffffffff} textColor={NAVY} borderColor={NAVY} />
+        </>
+      ) : (
+        <>
+          <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{t('my_rank_widget_overall').toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, NAVY, { isNumberText: true })}>{rank.rank === null ? '-' : String(rank.rank)}</span>
+          <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{`${t('my_rank_widget_out_of')} ${rank.total ?? '-'}`.toUpperCase()}</span>
+          <ZephoriaButton testId="view-rankings" width={343} label={t('result_screen_view_rankings')} onTap={() => openLeaderboard(false)} />
+        </>
+      )}
+      <DividerWidget />
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import type { RUN_TYPE } from '../../../../enums/RUN_TYPE';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { NumberText } from '../../../../helpers/NumberText';
+import { Localization } from '../../../../i18n/Localization';
+import type { BuildContext } from '../../../../routes/Navigator';
+import { navigatorKey } from '../../../../routes/GlobalKey';
+import { Routes } from '../../../../routes/Routes';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { AppProviders } from '../../../providers/AppProviders';
+import { useSelectHolder } from '../../../providers/AppProvidersScope';
+import { TrackResultProvider } from '../../../providers/TrackResultProvider';
+import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
+import { ModalWidget } from '../../../widgets/ModalWidget';
+import { deleteFromSheet, ShortWorkoutNote } from './UpdateDistanceBottomSheet';
+
+function Body({ results }: { results: TrackResultProvider }) {
+  const { t, style } = useLanguage();
+  const meters = useSelectHolder(results, (p) => p.trackViewModel?.actualDistanceMeters ?? 0);
+  const km = NumberText.realToString(meters / 1000);
+  return (
+    <div data-testid="confirm-distance-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(8) }}>
+      <span style={style(TEXT_STYLE_TYPES.HEADER_4, 0xff1c325f, { isNumberText: true })}>{`${km} ${t('distance_km_unit')}`}</span>
+      <ShortWorkoutNote />
+    </div>
+  );
+}
+
+function Buttons({ modal, results }: { modal: ConfirmDistanceModal; results: TrackResultProvider }) {
+  const { t } = useLanguage();
+  const deleting = useSelectHolder(results, (p) => p.isDeleting);
+  if (deleting) {
+    return (
+      <div data-testid="sheet-busy" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(16) }}>
+        <LoadingWidget height={48} width={48} />
+      </div>
+    );
+  }
+  return (
+    <ModalButtonsWidget
+      primaryLabel={t('short_workout_modal_keep_it_btn')}
+      onPrimary={() => new Routes(navigatorKey).navigateToScreen('', 'pop')}
+      secondaryLabel={t('short_workout_modal_delete_it_btn')}
+      onSecondary={() => deleteFromSheet(modal.context, modal.trackId, modal.runType)}
+    />
+  );
+}
+
+/** The keep-or-delete sheet of a very short outdoor run. */
+export class ConfirmDistanceModal {
+  constructor(
+    readonly context: BuildContext,
+    readonly trackId: string | null,
+    readonly runType: RUN_TYPE | null,
+  ) {}
+
+  showSheet(): void {
+    const results = AppProviders.current!.read(TrackResultProvider);
+    new ModalWidget({
+      header: <ModalHeaderWidget title={Localization.tr('short_workout_modal_title')} />,
+      body: <Body results={results} />,
+      buttons: <Buttons modal={this} results={results} />,
+      isDismissible: false,
+    }).showModal(this.context);
+  }
+}
