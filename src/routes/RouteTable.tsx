@@ -43,6 +43,10 @@ import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
+const ProfileScreen = lazyScreen(() => import('../views/screens/profile/ProfileScreen'), (m) => m.ProfileScreen);
+const EditProfileScreen = lazyScreen(() => import('../views/screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen);
+const SettingsScreen = lazyScreen(() => import('../views/screens/profile/SettingsScreen'), (m) => m.SettingsScreen);
+const HRZones = lazyScreen(() => import('../views/screens/zephoria_plus/HRZones'), (m) => m.HRZones);
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -63,7 +67,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/forgetPasswordScreen', { arguments: none, build: () => <ForgetPasswordScreen /> }],
   ['/changeEmailScreen', { arguments: none, build: () => <ChangeEmailScreen /> }],
   ['/verifyEmailScreen', { arguments: none, build: () => <VerifyEmailScreen /> }],
-  placeholder('/profileScreen'),
+  ['/profileScreen', { arguments: none, build: () => <ProfileScreen /> }],
   ['/recordingScreen', { arguments: optional('RecordingScreenProps', instanceOf(RecordingScreenProps)), build: (_c, args) => <RecordingScreen props={args as RecordingScreenProps | undefined} /> }],
   ['/simulatedRacePrepareScreen', { arguments: none, build: () => <SimulatedRacePrepareScreen /> }],
   [
@@ -114,8 +118,8 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/pickLocationScreen'),
   placeholder('/pickCommunityRoutePointsScreen'),
   ['/pickPracticeRoutePointsScreen', { arguments: none, build: () => <PickPracticeRoutePointsScreen /> }],
-  placeholder('/editProfileScreen'),
-  placeholder('/settingsScreen'),
+  ['/editProfileScreen', { arguments: none, build: () => <EditProfileScreen /> }],
+  ['/settingsScreen', { arguments: none, build: () => <SettingsScreen /> }],
   placeholder('/supportScreen'),
   placeholder('/privacyPolicyScreen'),
   [
@@ -178,7 +182,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/sensor_screen',
     { arguments: required('SensorScreenProps', instanceOf(SensorScreenProps)), build: (_c, args) => <SensorScreen props={args as SensorScreenProps} /> },
   ],
-  placeholder('/hr_blocking_zones_screen'),
+  ['/hr_blocking_zones_screen', { arguments: none, build: () => <HRZones /> }],
   placeholder('/stationDetailsScreen', optional('StationDetailsScreenProps')),
   placeholder('/challengeLevelsScreen', optional('ChallengeLevelsScreenProps')),
   placeholder('/virtualChallengeCongratsScreen', optional('VirtualCongratsScreenProps')),

@@ -32,6 +32,10 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
   initHomeScreen(_context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
     return PlaceholderCalls.recordAsync('HomeProvider.initHomeScreen', [{ force }]);
   }
+  /** The FAQ web page in the language in use. */
+  onTapFAQAsync(_context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('HomeProvider.onTapFAQAsync', []);
+  }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
 export class HistoryProviderPlaceholder extends ResettablePlaceholder {}
