@@ -81,7 +81,7 @@ export function HRZones() {
           <span style={{ color: argb(state.max !== null ? 0xffffb715 : 0xff8e9bc3) }}>{`${state.max ?? '--'} ${t('heart_rate_unit')}`}</span>
         </div>
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(8) }}>
-          <ZephoriaButton testId="hr-zones-confirm" label={t('confirm').toUpperCase()} disabled={state.max === null} onTap={() => void _saveChanges()} />
+          <ZephoriaButton testId="hr-zones-confirm" width={327} label={t('confirm').toUpperCase()} disabled={state.max === null} onTap={() => void _saveChanges()} />
         </div>
       </div>
     </div>

@@ -54,11 +54,9 @@ export function EditHeartRateScreen() {
     e.initialize(app.userViewModel);
     return e;
   });
-  const view = useSelectHolder(editor, (e) => ({
-    max: e.maxHeartrate,
-    dirty: e.hasUnsavedChanges,
-    rows: e.zones.map((z) => [z.value, z.percentage] as const),
-  }));
+  // One text per state, so the selection compares by value.
+  const shown = useSelectHolder(editor, (e) => JSON.stringify({ max: e.maxHeartrate, dirty: e.hasUnsavedChanges, rows: e.zones.map((z) => [z.value, z.percentage]) }));
+  const view = JSON.parse(shown) as { max: number | null; dirty: boolean; rows: [number | null, number][] };
   const unit = t('heart_rate_unit');
 
   const updateZone = async (n: number) => {
