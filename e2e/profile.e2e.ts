@@ -207,7 +207,7 @@ describe('the profile area in English', () => {
     await page.getByTestId('edit-profile-cancel').click();
     await page.getByTestId('edit-profile-screen').waitFor({ state: 'detached' });
 
-    // Settings: switches, the language sheets and the delete button's stand-in sheet.
+    // Settings: switches and the language sheets.
     await page.getByTestId('profile-menu-settings').locator('button').click();
     await page.getByTestId('settings-screen').waitFor();
     expect(await page.getByTestId('settings-auto-pause').getAttribute('data-on')).toBe('true');
@@ -220,10 +220,6 @@ describe('the profile area in English', () => {
     await page.getByTestId('coach-language-sheet').waitFor();
     await page.getByTestId('coach-language-sheet-sv').click();
     await expect.poll(() => page.getByTestId('settings-coach-language').getAttribute('data-subtitle')).toBe('Swedish');
-    await page.getByTestId('settings-delete-account').click();
-    await page.getByTestId('delete-account-placeholder').waitFor();
-    await page.getByTestId('sheet-primary').click();
-    await page.getByTestId('delete-account-placeholder').waitFor({ state: 'detached' });
 
     await page.getByTestId('settings-app-language').locator('button').click();
     await page.getByTestId('app-language-sheet').waitFor();

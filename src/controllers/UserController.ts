@@ -469,6 +469,13 @@ export class UserController {
     );
   }
 
+  /** Files the request to delete the account and waits until it is stored: its id, or null. */
+  fileDeleteUserAccountRequest(userId: string | null): Promise<string | null> {
+    return DeleteAccountRequestModel.getInstance().createNewDeleteAccountRequestAndWait(
+      new DeleteAccountRequestEntity({ userID: userId, createdAt: nowInSeconds(), status: 'pending' }),
+    );
+  }
+
   /** The device's push token, or null on any failure. */
   async getFcmToken(): Promise<string | null> {
     try {

@@ -46,6 +46,9 @@ const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScree
 const ProfileScreen = lazyScreen(() => import('../views/screens/profile/ProfileScreen'), (m) => m.ProfileScreen);
 const EditProfileScreen = lazyScreen(() => import('../views/screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen);
 const SettingsScreen = lazyScreen(() => import('../views/screens/profile/SettingsScreen'), (m) => m.SettingsScreen);
+const SupportScreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.SupportScreen);
+const ZephoriaCommunityScreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.ZephoriaCommunityScreen);
+const PrivacyPolicyscreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.PrivacyPolicyscreen);
 const HRZones = lazyScreen(() => import('../views/screens/zephoria_plus/HRZones'), (m) => m.HRZones);
 
 const none: ArgumentRule = { kind: 'none' };
@@ -120,8 +123,8 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/pickPracticeRoutePointsScreen', { arguments: none, build: () => <PickPracticeRoutePointsScreen /> }],
   ['/editProfileScreen', { arguments: none, build: () => <EditProfileScreen /> }],
   ['/settingsScreen', { arguments: none, build: () => <SettingsScreen /> }],
-  placeholder('/supportScreen'),
-  placeholder('/privacyPolicyScreen'),
+  ['/supportScreen', { arguments: none, build: () => <SupportScreen /> }],
+  ['/privacyPolicyScreen', { arguments: none, build: () => <PrivacyPolicyscreen /> }],
   [
     'fullScreenGenericMap',
     {
@@ -193,7 +196,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/appleHealthScreen'),
   placeholder('/appIntegrationsScreen'),
   placeholder('/endedChallengesScreen'),
-  placeholder('/zephoriaCommunityScreen'),
+  ['/zephoriaCommunityScreen', { arguments: none, build: () => <ZephoriaCommunityScreen /> }],
   placeholder('/historyScreen'),
   placeholder('/garminIntegrationScreen'),
 ]);

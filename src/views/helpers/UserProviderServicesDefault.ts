@@ -19,6 +19,7 @@ export function defaultUserProviderServices(): UserProviderServices {
     cropImage: (file) => AppHelper.cropImageFunction(file),
     uploadImage: (file, userId) => UserController.getInstance().addUserImageToFireStorage(file, userId),
     removeImage: (userId, url) => UserController.getInstance().removeImageFromFireStoreAndUser(userId, url),
+    fileDeleteUserAccountRequest: (userId) => UserController.getInstance().fileDeleteUserAccountRequest(userId),
     showSnackBar: (context, seconds, message) => SnackBarHelper.showSnackBar(context, seconds, message),
     tr: (key) => Localization.tr(key),
     pop: () => new Routes(navigatorKey).navigateToScreen('', 'pop'),

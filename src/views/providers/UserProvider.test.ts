@@ -54,6 +54,10 @@ function fakes(profile: Partial<UserViewModel> | null, overrides: Partial<UserPr
     },
     showSnackBar: (_c, seconds, message) => void snacks.push(`${seconds}:${message}`),
     tr: (key) => key,
+    fileDeleteUserAccountRequest: (id) => {
+      calls.push(`delete:${id}`);
+      return Promise.resolve('request-1');
+    },
     pop: () => {
       calls.push('pop');
       return Promise.resolve();
@@ -157,6 +161,19 @@ describe('the picture', () => {
     failing.user.uploadedImageFile = 'stored';
     await failing.user.removeImage(null);
     expect([failing.user.uploadedImageFile, failing.user.isImageLoading, failing.snacks]).toEqual(['stored', false, ['3:remove_image_failed_message']]);
+  });
+});
+
+describe('the account-deletion request', () => {
+  test('confirms once the request is stored; a failed write says so', async () => {
+    const ok = fakes({ id: 'u1' });
+    expect(await ok.user.sendDeleteUserAccountRequest(null)).toBe(true);
+    expect([ok.calls, ok.snacks]).toEqual([['delete:u1'], ['3:settings_screen_delete_account_snackbar_text']]);
+    for (const failing of [() => Promise.resolve(null), () => Promise.reject(new Error('offline'))]) {
+      const bad = fakes({ id: 'u1' }, { fileDeleteUserAccountRequest: failing });
+      expect(await bad.user.sendDeleteUserAccountRequest(null)).toBe(false);
+      expect(bad.snacks).toEqual(['3:settings_screen_delete_account_failed_text']);
+    }
   });
 });
 

@@ -185,6 +185,21 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Files the account-deletion request; the confirmation waits for its write,
+   * and a request that could not be stored says so. Whether it was filed.
+   */
+  async sendDeleteUserAccountRequest(context: unknown): Promise<boolean> {
+    const services = await this.svc();
+    const user = services.profile();
+    let id: string | null = null;
+    await tryCatchAsyncWrapper('UserController:SEND_DELETE_USER_ACCOUNT_REQUEST', async () => {
+      id = await services.fileDeleteUserAccountRequest(user?.id ?? null);
+    });
+    services.showSnackBar(context, SNACK_S, services.tr(id !== null ? 'settings_screen_delete_account_snackbar_text' : 'settings_screen_delete_account_failed_text'));
+    return id !== null;
+  }
+
   /** Disables the resend control and counts 30 s down; the tick that finds 0 enables it again. */
   startCountdownForResendEmail(): void {
     const clock = clockPort.get();

@@ -13,6 +13,8 @@ export interface UserProviderServices {
   uploadImage(file: ImageFile, userId: string): Promise<string | null>;
   /** Whether the picture was removed from the document and the storage. */
   removeImage(userId: string, url: string): Promise<boolean>;
+  /** Files the account-deletion request and waits for its write: its id, or none. */
+  fileDeleteUserAccountRequest(userId: string | null): Promise<string | null>;
   showSnackBar(context: unknown, seconds: number, message: string): void;
   /** The translation of a key in the language in use. */
   tr(key: string): string;

@@ -21,7 +21,8 @@ import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { LANGUAGE_ROWS, languageSubtitleKey } from './settingsRules';
 import { chooseAppLanguage, chooseCoachingLanguage, type LanguageChoiceDeps } from './settingsActions';
-import { DeleteMyAccountBottomSheetPlaceholder } from './widgets/DeleteMyAccountBottomSheetPlaceholder';
+import { DeleteMyAccountBottomSheet } from './widgets/DeleteMyAccountBottomSheet';
+import { useAuthScreenContext, type AuthBuildContext } from '../../helpers/useAuthScreenContext';
 import { SpeakerGlyph } from './widgets/ProfileGlyphs';
 
 const DARK_ORANGE = 0xffc85a00;
@@ -103,6 +104,7 @@ const Divider = () => <div style={{ height: 1, background: argb(0xffcdd3e4), mar
 export function SettingsScreen() {
   const { t, ctx } = useLanguage();
   const context = useBuildContext();
+  const authContext = useAuthScreenContext();
   const app = useReadProvider(AppProvider);
   const coachLanguage = useSelectProvider(AppProvider, (a) => a.guidedCoachingLanguage);
   const autopause = useSelectProvider(AppProvider, (a) => a.autopause ?? true);
@@ -141,14 +143,14 @@ export function SettingsScreen() {
         />
         <Divider />
       </div>
-      <SettingsDeleteButton context={context} />
+      <SettingsDeleteButton context={authContext} />
     </div>
   );
 }
 
-function SettingsDeleteButton({ context }: { context: BuildContext }) {
+function SettingsDeleteButton({ context }: { context: AuthBuildContext }) {
   const { t, style } = useLanguage();
-  const _onTapDeleteAccount = () => new DeleteMyAccountBottomSheetPlaceholder(context).showSheet();
+  const _onTapDeleteAccount = () => new DeleteMyAccountBottomSheet(context).showSheet();
   return (
     <button
       type="button"
