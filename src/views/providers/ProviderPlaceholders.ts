@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { PlaceholderCalls } from './PlaceholderCalls';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 
 /*
  * App-wide holders of subsystems that are not built yet. Each is an empty
@@ -35,6 +36,12 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
   /** The FAQ web page in the language in use. */
   onTapFAQAsync(_context: unknown): Promise<void> {
     return PlaceholderCalls.recordAsync('HomeProvider.onTapFAQAsync', []);
+  }
+  /** Stores that the battery-saver hint was shown, then runs the run preparation's action. */
+  async onDismissHuaweiBottomSheetAsync(afterAction: () => unknown): Promise<void> {
+    await PlaceholderCalls.recordAsync('HomeProvider.onDismissHuaweiBottomSheetAsync', []);
+    await SharedPreferencesController.getInstance().setIsHuaweiBottomSheetShown();
+    await afterAction();
   }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
