@@ -10,6 +10,17 @@ const shot = async (page: Page, name: string) => {
 };
 const open = (page: Page, name: string) => shell(page, (s, n: string) => s.openRoute(n), name);
 
+/** Leaves the app and comes back (headless Chromium keeps the page visible, so the state is set and announced). */
+async function backgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((st) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => st });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => st === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 /** Addresses the app hands to the outside (the web launcher opens them in a new browsing context). */
 async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -86,5 +97,32 @@ describe('support, community, privacy and the deletion request', () => {
     await page.getByTestId('settings-delete-account').click();
     await page.getByTestId('delete-account-sheet').waitFor();
     await shot(page, 'ar-03-delete-sheet');
+  });
+
+  it('the health store: a refused permission leaves the link with its warning, which goes once allowed in the settings', { timeout: 120_000 }, async () => {
+    for (const [locale, prefix] of [['en-US', ''], ['ar', 'ar-']] as const) {
+      const { page } = await signedInStart(locale);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await open(page, '/appleHealthScreen');
+      const screen = page.getByTestId('apple-health-screen');
+      await screen.waitFor();
+      expect(await screen.getAttribute('data-linked')).toBe('false');
+      await shot(page, `${prefix}10-health-not-shared`);
+      await page.getByTestId('health-share-switch').click();
+      await page.getByTestId('health-permission-dialog').waitFor();
+      await shot(page, `${prefix}11-health-system-dialog`);
+      await page.getByTestId('health-permission-deny').click();
+      await page.getByTestId('health-permission-warning').waitFor();
+      expect(await screen.getAttribute('data-linked')).toBe('true');
+      await shot(page, `${prefix}12-health-shared-refused`);
+      // Allowed in the system settings, the warning goes when the app comes back.
+      await page.evaluate(() => localStorage.setItem('zephoria.system.healthPermission', 'granted'));
+      await backgroundAndBack(page);
+      await page.getByTestId('health-permission-warning').waitFor({ state: 'detached' });
+      await shot(page, `${prefix}13-health-shared`);
+      await page.getByTestId('health-share-switch').click();
+      await expect.poll(() => screen.getAttribute('data-linked')).toBe('false');
+      await page.context().close();
+    }
   });
 });

@@ -49,6 +49,7 @@ function fromBuild(): Env {
       VITE_FIREBASE_STORAGE_BUCKET: text(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
       VITE_FIREBASE_VAPID_KEY: text(import.meta.env.VITE_FIREBASE_VAPID_KEY),
       VITE_FUNCTIONS_URL: text(import.meta.env.VITE_FUNCTIONS_URL),
+      VITE_HEALTH_PERMISSION: text(import.meta.env.VITE_HEALTH_PERMISSION),
       VITE_INSTAGRAM_URL: text(import.meta.env.VITE_INSTAGRAM_URL),
       VITE_LINKEDIN_URL: text(import.meta.env.VITE_LINKEDIN_URL),
       VITE_LOCATION: text(import.meta.env.VITE_LOCATION),

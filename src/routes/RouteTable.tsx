@@ -49,6 +49,7 @@ const SettingsScreen = lazyScreen(() => import('../views/screens/profile/Setting
 const SupportScreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.SupportScreen);
 const ZephoriaCommunityScreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.ZephoriaCommunityScreen);
 const PrivacyPolicyscreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.PrivacyPolicyscreen);
+const AppleHealthScreen = lazyScreen(() => import('../views/screens/profile/appleHealth/AppleHealthScreen'), (m) => m.AppleHealthScreen);
 const HRZones = lazyScreen(() => import('../views/screens/zephoria_plus/HRZones'), (m) => m.HRZones);
 
 const none: ArgumentRule = { kind: 'none' };
@@ -193,7 +194,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/distanceBadgeCongratsScreen', optional('DistanceBadgesCongratsScreenProps')),
   placeholder('/userStatsScreen'),
   placeholder('/afterRecordingFinsherScreen', optional('AfterRecordingFinisherScreenProps')),
-  placeholder('/appleHealthScreen'),
+  ['/appleHealthScreen', { arguments: none, build: () => <AppleHealthScreen /> }],
   placeholder('/appIntegrationsScreen'),
   placeholder('/endedChallengesScreen'),
   ['/zephoriaCommunityScreen', { arguments: none, build: () => <ZephoriaCommunityScreen /> }],

@@ -58,5 +58,4 @@ export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
 export class SponsorsProviderPlaceholder extends ChangeNotifier {}
 export class UserStatsProviderPlaceholder extends ResettablePlaceholder {}
-export class AppleHealthIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}

@@ -11,10 +11,10 @@ import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
+import { AppleHealthIntegrationProvider } from './AppleHealthIntegrationProvider';
 import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import {
   AdvancedShareProviderPlaceholder,
-  AppleHealthIntegrationProviderPlaceholder,
   CommunityListProviderPlaceholder,
   EventDefinitionListProviderPlaceholder,
   EventFilterProviderPlaceholder,
@@ -60,7 +60,7 @@ export function appHolderTypes(): readonly HolderType[] {
     ChallengesProviderPlaceholder,
     SensorProvider,
     UserStatsProviderPlaceholder,
-    AppleHealthIntegrationProviderPlaceholder,
+    AppleHealthIntegrationProvider,
     GarminIntegrationProviderPlaceholder,
   ];
 }
