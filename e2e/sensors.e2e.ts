@@ -54,7 +54,11 @@ test('pairing: scanning, the found belt, connecting, paired, done; then the card
   await page.locator('[data-screen=SensorPairingScreen]').waitFor({ state: 'detached' });
   // Without heart-rate zones the runner is sent to set them up first.
   expect((await page.evaluate(() => window.__app!.shell.routes())).at(-1)).toBe('/hr_blocking_zones_screen');
-  await page.evaluate(() => window.__app!.shell.back());
+  // That screen is left only by confirming a birth date.
+  await page.getByTestId('date-picker').click();
+  await page.getByTestId('date-picker-sheet').waitFor();
+  await page.getByTestId('sheet-primary').click();
+  await page.getByTestId('hr-zones-confirm').click();
   const card = page.getByTestId('sensor-card');
   await card.waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid=sensor-card]')?.getAttribute('data-state') === 'CONNECTED');

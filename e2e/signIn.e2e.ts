@@ -111,6 +111,19 @@ async function openVerification(page: Page, link: string, name: string): Promise
   return seen;
 }
 
+/** The me tab's picture opens the profile screen. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab-me').click();
+  await page.getByTestId('me-profile-picture').click();
+  await page.getByTestId('profile-screen').waitFor();
+}
+
+/** From the profile screen, the e-mail row of the profile editor. */
+async function openEmailRow(page: Page): Promise<void> {
+  await page.getByTestId('profile-card').click();
+  await page.getByTestId('email-row').locator('button').click();
+}
+
 async function openReset(page: Page, link: string, password: string): Promise<void> {
   const tab = await page.context().newPage();
   await tab.goto(link);
@@ -191,10 +204,10 @@ describe('the sign-in road in English', () => {
     expect(mails('verifyEmail', runner)).toHaveLength(1);
 
     // 3. The account entry leads to the verification screen; the change of address.
-    await page.getByTestId('tab-me').click();
-    await expect.poll(() => page.getByTestId('account-email-state').getAttribute('data-verified')).toBe('false');
+    await openProfile(page);
+    await expect.poll(() => page.getByTestId('profile-card-mark').getAttribute('data-verified')).toBe('false');
     await shot(page, '07-account-entry');
-    await page.getByTestId('account-email').click();
+    await openEmailRow(page);
     await page.getByTestId('verify-email-screen').waitFor();
     await page.getByTestId('resend-email').click();
     await expect.poll(() => page.getByTestId('resend-countdown').textContent()).toBe('00:30');
@@ -257,18 +270,19 @@ describe('the sign-in road in English', () => {
     // The flush bar is the top of the stack until its 3 s are over.
     await page.getByText('Your e-mail address has been changed').waitFor({ state: 'detached' });
     await page.getByTestId('verify-done').click();
-    // Still signed in, the account entry shows the address verified.
-    await expect.poll(() => page.getByTestId('account-email-state').getAttribute('data-verified')).toBe('true');
+    // Still signed in, the profile editor shows the address verified.
+    await expect.poll(() => page.getByTestId('email-row').getAttribute('data-verified')).toBe('true');
     await shot(page, '11b-account-verified');
 
     // 5. Logout: cancel, then confirm; the landing screen survives a reload.
-    await page.getByTestId('account-logout').click();
+    await page.getByTestId('edit-profile-cancel').click();
+    await page.getByTestId('profile-menu-logout').click();
     await page.getByTestId('logout-sheet').waitFor();
     await shot(page, '12-logout-sheet');
     await page.getByTestId('sheet-primary').click();
     await page.getByTestId('logout-sheet').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('app-screen').isVisible()).toBe(true);
-    await page.getByTestId('account-logout').click();
+    expect(await page.getByTestId('profile-screen').isVisible()).toBe(true);
+    await page.getByTestId('profile-menu-logout').click();
     await page.getByTestId('sheet-secondary').click();
     await page.getByTestId('login-screen').waitFor();
     await page.reload();
@@ -350,8 +364,8 @@ describe('the sign-in road in English', () => {
     await login.click();
     await page.getByTestId('app-screen').waitFor();
     await shot(page, '16-signed-in');
-    await page.getByTestId('tab-me').click();
-    await page.getByTestId('account-logout').click();
+    await openProfile(page);
+    await page.getByTestId('profile-menu-logout').click();
     await page.getByTestId('sheet-secondary').click();
     await page.getByTestId('login-screen').waitFor();
 
@@ -391,8 +405,8 @@ describe('the sign-in road in Arabic', () => {
     await fill(page, ['لينا', 'عداءة', email, 'secret1', 'secret1']);
     await page.getByTestId('signup-submit').click();
     await page.getByTestId('app-screen').waitFor();
-    await page.getByTestId('tab-me').click();
-    await page.getByTestId('account-email').click();
+    await openProfile(page);
+    await openEmailRow(page);
     await page.getByTestId('resend-email').click();
     await page.getByTestId('resend-countdown').waitFor();
     await shot(page, 'ar-05-countdown');
@@ -410,9 +424,10 @@ describe('the sign-in road in Arabic', () => {
     const verifyPage = await openVerification(page, mails('verifyEmail', email).at(-1)!.link, 'ar-06b-verify-page');
     expect(verifyPage).toEqual({ lang: 'ar', dir: 'rtl', text: 'تم تأكيد عنوان بريدك الإلكتروني.', back: `${shippedOrigin()}/` });
     await backgroundAndBack(page);
-    await expect.poll(() => page.getByTestId('account-email-state').getAttribute('data-verified')).toBe('true');
+    await expect.poll(() => page.getByTestId('email-row').getAttribute('data-verified')).toBe('true');
     await shot(page, 'ar-06c-account-verified');
-    await page.getByTestId('account-logout').click();
+    await page.getByTestId('edit-profile-cancel').click();
+    await page.getByTestId('profile-menu-logout').click();
     await page.getByTestId('logout-sheet').waitFor();
     await shot(page, 'ar-07-logout-sheet');
     await page.getByTestId('sheet-secondary').click();

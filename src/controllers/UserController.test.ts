@@ -402,7 +402,7 @@ describe('the stored profile', () => {
     storagePort.set(storage as unknown as StoragePort);
     await storeDoc({ id: 'u1', profilePictureUrl: 'x' });
     const own = await storage.getDownloadUrl('users_info/u1/userImage.jpg');
-    await users().removeImageFromFireStoreAndUser('u1', own);
+    expect(await users().removeImageFromFireStoreAndUser('u1', own)).toBe(true);
     expect((await doc())?.profilePictureUrl).toBeUndefined();
     for (const other of [
       await storage.getDownloadUrl('users_info/u2/userImage.jpg'),

@@ -423,19 +423,26 @@ export class UserController {
   /**
    * Removes the picture from the runner's document, then deletes the stored
    * object, but only one inside the runner's own "users_info/<uid>/" folder.
-   * Failures are swallowed.
+   * True once the document no longer names it and no object of the runner's is
+   * left at that address (one already gone counts as deleted).
    */
-  async removeImageFromFireStoreAndUser(userId: string, downloadUrl: string): Promise<void> {
+  async removeImageFromFireStoreAndUser(userId: string, downloadUrl: string): Promise<boolean> {
     try {
       await this.userModel.removeField(userId);
-      const path = objectPathOfUrl(downloadUrl);
-      if (!isSingleSegment(userId) || path === null || !path.startsWith(`users_info/${userId}/`)) {
-        LoggerHelper.log(PLACE, 'removeImageFromFireStoreAndUser: not a picture of this runner, nothing deleted');
-        return;
-      }
+    } catch (e) {
+      report('removeImageFromFireStoreAndUser', e);
+      return false;
+    }
+    const path = objectPathOfUrl(downloadUrl);
+    if (!isSingleSegment(userId) || path === null || !path.startsWith(`users_info/${userId}/`)) {
+      LoggerHelper.log(PLACE, 'removeImageFromFireStoreAndUser: not a picture of this runner, nothing deleted');
+      return true;
+    }
+    try {
       await storagePort.get().delete(path);
-    } catch {
-      // The picture may already be gone.
+      return true;
+    } catch (e) {
+      return (e as { code?: unknown } | null)?.code === 'storage/object-not-found';
     }
   }
 
@@ -491,6 +498,13 @@ export class UserController {
   /** Files the request to delete the account: the new request's id, or null. */
   sendDeleteUserAccountRequest(userId: string | null): string | null {
     return DeleteAccountRequestModel.getInstance().createNewDeleteAccountRequest(
+      new DeleteAccountRequestEntity({ userID: userId, createdAt: nowInSeconds(), status: 'pending' }),
+    );
+  }
+
+  /** Files the request to delete the account and waits until it is stored: its id, or null. */
+  fileDeleteUserAccountRequest(userId: string | null): Promise<string | null> {
+    return DeleteAccountRequestModel.getInstance().createNewDeleteAccountRequestAndWait(
       new DeleteAccountRequestEntity({ userID: userId, createdAt: nowInSeconds(), status: 'pending' }),
     );
   }

@@ -55,4 +55,16 @@ export class DeleteAccountRequestModel {
       return null;
     }
   }
+
+  /** Files the request and waits for its write: the new request's id, or null when it could not be stored. */
+  async createNewDeleteAccountRequestAndWait(request: DeleteAccountRequestEntity): Promise<string | null> {
+    try {
+      const pending = this.store.add('deleteAccountRequests', request.toMap());
+      await pending.written;
+      return pending.id;
+    } catch (e) {
+      reportStoreError('DeleteAccountRequestModel', 'createNewDeleteAccountRequestAndWait', e);
+      return null;
+    }
+  }
 }

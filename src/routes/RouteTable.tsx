@@ -47,6 +47,14 @@ const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetSc
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 const TrackResultScreen = lazyScreen(() => import('../views/screens/resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
 const AfterRecordingFinisherScreen = lazyScreen(() => import('../views/screens/resultsDetails/raceResult/AfterRecordingFinisherScreen'), (m) => m.AfterRecordingFinisherScreen);
+const ProfileScreen = lazyScreen(() => import('../views/screens/profile/ProfileScreen'), (m) => m.ProfileScreen);
+const EditProfileScreen = lazyScreen(() => import('../views/screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen);
+const SettingsScreen = lazyScreen(() => import('../views/screens/profile/SettingsScreen'), (m) => m.SettingsScreen);
+const SupportScreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.SupportScreen);
+const ZephoriaCommunityScreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.ZephoriaCommunityScreen);
+const PrivacyPolicyscreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.PrivacyPolicyscreen);
+const AppleHealthScreen = lazyScreen(() => import('../views/screens/profile/appleHealth/AppleHealthScreen'), (m) => m.AppleHealthScreen);
+const HRZones = lazyScreen(() => import('../views/screens/zephoria_plus/HRZones'), (m) => m.HRZones);
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -67,7 +75,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/forgetPasswordScreen', { arguments: none, build: () => <ForgetPasswordScreen /> }],
   ['/changeEmailScreen', { arguments: none, build: () => <ChangeEmailScreen /> }],
   ['/verifyEmailScreen', { arguments: none, build: () => <VerifyEmailScreen /> }],
-  placeholder('/profileScreen'),
+  ['/profileScreen', { arguments: none, build: () => <ProfileScreen /> }],
   ['/recordingScreen', { arguments: optional('RecordingScreenProps', instanceOf(RecordingScreenProps)), build: (_c, args) => <RecordingScreen props={args as RecordingScreenProps | undefined} /> }],
   ['/simulatedRacePrepareScreen', { arguments: none, build: () => <SimulatedRacePrepareScreen /> }],
   [
@@ -119,10 +127,10 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/pickLocationScreen'),
   placeholder('/pickCommunityRoutePointsScreen'),
   ['/pickPracticeRoutePointsScreen', { arguments: none, build: () => <PickPracticeRoutePointsScreen /> }],
-  placeholder('/editProfileScreen'),
-  placeholder('/settingsScreen'),
-  placeholder('/supportScreen'),
-  placeholder('/privacyPolicyScreen'),
+  ['/editProfileScreen', { arguments: none, build: () => <EditProfileScreen /> }],
+  ['/settingsScreen', { arguments: none, build: () => <SettingsScreen /> }],
+  ['/supportScreen', { arguments: none, build: () => <SupportScreen /> }],
+  ['/privacyPolicyScreen', { arguments: none, build: () => <PrivacyPolicyscreen /> }],
   [
     'fullScreenGenericMap',
     {
@@ -183,7 +191,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/sensor_screen',
     { arguments: required('SensorScreenProps', instanceOf(SensorScreenProps)), build: (_c, args) => <SensorScreen props={args as SensorScreenProps} /> },
   ],
-  placeholder('/hr_blocking_zones_screen'),
+  ['/hr_blocking_zones_screen', { arguments: none, build: () => <HRZones /> }],
   placeholder('/stationDetailsScreen', optional('StationDetailsScreenProps')),
   placeholder('/challengeLevelsScreen', optional('ChallengeLevelsScreenProps')),
   placeholder('/virtualChallengeCongratsScreen', optional('VirtualCongratsScreenProps')),
@@ -191,10 +199,10 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/distanceBadgeCongratsScreen', optional('DistanceBadgesCongratsScreenProps')),
   ['/userStatsScreen', { arguments: none, build: () => <UserStatsScreen /> }],
   ['/afterRecordingFinsherScreen', { arguments: optional('AfterRecordingFinisherScreenProps', instanceOf(AfterRecordingFinisherScreenProps)), build: (_c, args) => <AfterRecordingFinisherScreen props={(args as AfterRecordingFinisherScreenProps | undefined) ?? new AfterRecordingFinisherScreenProps(null, null, null, '', true)} /> }],
-  placeholder('/appleHealthScreen'),
+  ['/appleHealthScreen', { arguments: none, build: () => <AppleHealthScreen /> }],
   placeholder('/appIntegrationsScreen'),
   placeholder('/endedChallengesScreen'),
-  placeholder('/zephoriaCommunityScreen'),
+  ['/zephoriaCommunityScreen', { arguments: none, build: () => <ZephoriaCommunityScreen /> }],
   placeholder('/historyScreen'),
   placeholder('/garminIntegrationScreen'),
 ]);

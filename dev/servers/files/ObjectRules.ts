@@ -22,10 +22,24 @@ export interface ObjectRule {
   write: Who;
   /** What the folder holds, for the rules file. */
   holds: string;
+  /** Only pictures (JPEG, PNG or WebP, told by their first bytes) of at most this many bytes. */
+  picturesUpTo?: number;
+}
+
+/** Largest profile picture a runner may store. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+/** The picture kind its first bytes announce, or null for anything else. */
+export function pictureKindOf(bytes: Uint8Array): 'jpeg' | 'png' | 'webp' | null {
+  const at = (i: number, ...values: number[]) => values.every((v, k) => bytes[i + k] === v);
+  if (at(0, 0xff, 0xd8, 0xff)) return 'jpeg';
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return 'webp';
+  return null;
 }
 
 export const OBJECT_RULES: readonly ObjectRule[] = [
-  { folder: 'users_info/{uid}', read: 'owner', write: 'owner', holds: 'profile pictures' },
+  { folder: 'users_info/{uid}', read: 'owner', write: 'owner', holds: 'profile pictures', picturesUpTo: MAX_PICTURE_BYTES },
   { folder: 'tracks/{uid}', read: 'owner', write: 'owner', holds: 'uploaded track files' },
   { folder: 'events_gps/{event}/{race}/users/userID_{uid}', read: 'owner', write: 'owner', holds: "a runner's own race route" },
   { folder: 'events/{eventId}/tmp/official', read: 'signedIn', write: 'creator', holds: 'the route of a community run being created' },
@@ -144,7 +158,8 @@ export function storageRulesText(): string {
     });
     lines.push('', `    // ${rule.holds}`, `    match /${segs.join('/')}/{rest=**} {`);
     lines.push(`      allow read: if ${cond(rule.read, 'read', uidExpr)};`);
-    for (const op of ['create', 'update', 'delete'] as const) lines.push(`      allow ${op}: if ${cond(rule.write, op, uidExpr)};`);
+    const picture = rule.picturesUpTo === undefined ? '' : ` && request.resource.size <= ${rule.picturesUpTo} && request.resource.contentType.matches('image/(jpeg|png|webp)')`;
+    for (const op of ['create', 'update', 'delete'] as const) lines.push(`      allow ${op}: if ${cond(rule.write, op, uidExpr)}${op === 'delete' ? '' : picture};`);
     lines.push('    }');
   }
   lines.push('  }', '}', '');

@@ -16,13 +16,14 @@ const tokens: Record<string, string | null> = {};
 
 type Caller = 'A' | 'B' | 'anonymous';
 const CALLERS: Caller[] = ['A', 'B', 'anonymous'];
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
 
-function call(method: string, path: string, caller: Caller, body?: string, contentType?: string): Promise<Response> {
+function call(method: string, path: string, caller: Caller, body?: string | Uint8Array, contentType?: string): Promise<Response> {
   const token = caller === 'anonymous' ? null : tokens[caller];
   return fetch(`${s.origin}/files${path}`, {
     method,
     headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(contentType ? { 'content-type': contentType } : {}) },
-    body,
+    body: typeof body === 'string' || body === undefined ? body : new Blob([new Uint8Array(body)]),
   });
 }
 
@@ -74,13 +75,16 @@ describe('who may read, list, write and delete stored objects', () => {
         const list = await call('GET', `/list/${folder}`, caller);
         if (caller === 'anonymous') expect(list.status, `${label}: list`).toBe(401);
         else expect(((await list.json()) as { items: string[] }).items.includes(path), `${label}: list`).toBe(read.includes(caller));
-        const put = await call('PUT', `/o/${path}`, caller, `by ${caller}`, 'application/json');
+        // The picture folder keeps only pictures: the text rides behind a JPEG's first bytes there.
+        const body = path.startsWith('users_info/') ? Buffer.concat([JPEG, Buffer.from(`by ${caller}`)]) : `by ${caller}`;
+        const put = await call('PUT', `/o/${path}`, caller, body, 'application/json');
         expect(put.status, `${label}: write`).toBe(expected(write.includes(caller), caller, 200));
       }
       // A refused write changed nothing.
       const stored = await (await call('GET', `/url/${path}`, 'A')).json().catch(() => null);
       if (stored && typeof (stored as { url?: string }).url === 'string') {
-        const text = await (await fetch((stored as { url: string }).url)).text();
+        const bytes = Buffer.from(await (await fetch((stored as { url: string }).url)).arrayBuffer());
+        const text = (bytes.subarray(0, JPEG.length).equals(JPEG) ? bytes.subarray(JPEG.length) : bytes).toString('utf8');
         expect(text, kind).toBe(write.includes('A') ? 'by A' : 'seed');
       }
       for (const caller of ['anonymous', 'B', 'A'] as Caller[]) {
@@ -139,7 +143,7 @@ describe('stored objects are served as data', () => {
     ['application/gpx+xml', 'application/gpx+xml', null],
     ['application/zip', 'application/zip', null],
   ])('an upload declared %s goes out as %s', async (declared, servedAs, disposition) => {
-    const path = `users_info/${A}/file`;
+    const path = `tracks/${A}/file`;
     const put = await fetch(`${s.origin}/files/o/${path}`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${tokens.A}`, 'content-type': declared },
@@ -151,5 +155,28 @@ describe('stored objects are served as data', () => {
     expect(res.headers.get('content-disposition')).toBe(disposition);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+  });
+});
+
+describe('the profile picture folder', () => {
+  const path = `users_info/${A}/userImage.jpg`;
+  const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.from([1, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+  it.each([
+    ['a JPEG', Buffer.concat([JPEG, Buffer.alloc(100)]), 200],
+    ['a PNG', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), 200],
+    ['a WebP', webp, 200],
+    ['an SVG declared as a PNG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 415],
+    ['a GIF', Buffer.from('GIF89a....'), 415],
+    ['an empty body', Buffer.alloc(0), 415],
+    ['a JPEG over 5 MiB', Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), 413],
+  ])('%s', async (_name, body, status) => {
+    expect((await call('PUT', `/o/${path}`, 'A', body, 'image/png')).status).toBe(status);
+  });
+
+  it('a refused upload leaves the stored picture as it was', async () => {
+    const picture = Buffer.concat([JPEG, Buffer.from('mine')]);
+    expect((await call('PUT', `/o/${path}`, 'A', picture, 'image/jpeg')).status).toBe(200);
+    expect((await call('PUT', `/o/${path}`, 'A', Buffer.from('<svg/>'), 'image/jpeg')).status).toBe(415);
+    expect(Buffer.from(await (await call('GET', `/o/${path}`, 'A')).arrayBuffer())).toEqual(picture);
   });
 });

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { readRunner } from '../backend/BackendData';
 import { requireIdentity, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
-import { allowed, MAX_OBJECT_BYTES } from './ObjectRules';
+import { allowed, MAX_OBJECT_BYTES, pictureKindOf, ruleFor } from './ObjectRules';
 import { checkObjectPath, ObjectRecords, QuotaExceeded, TEMP_PREFIX } from './ObjectRecords';
 
 /**
@@ -63,6 +63,17 @@ function creatorCheck(env: ServerEnv): (uid: string, eventId: string) => boolean
   };
 }
 
+/** The whole body when it holds at most `limit` bytes, else null (the rest is read and dropped, so the answer still reaches the caller). */
+async function readUpTo(body: NodeJS.ReadableStream & { iterator(o: { destroyOnReturn: boolean }): AsyncIterable<Buffer> }, limit: number): Promise<Buffer | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of body.iterator({ destroyOnReturn: false })) {
+    size += chunk.length;
+    if (size <= limit) chunks.push(chunk);
+  }
+  return size > limit ? null : Buffer.concat(chunks);
+}
+
 export const register: RoleRegistrar = (router, env) => {
   const records = new ObjectRecords(resolve(env.dataDir, 'files', 'objects'));
   records.recount();
@@ -94,13 +105,22 @@ export const register: RoleRegistrar = (router, env) => {
       }
       const uid = ctx.identity.uid;
       const contentType = declaredType(ctx.req.headers['content-type']);
+      let body: Buffer | typeof ctx.req = ctx.req;
+      const pictureLimit = ruleFor(rel)?.rule.picturesUpTo;
+      if (pictureLimit !== undefined) {
+        if (Number.isFinite(declared) && declared > pictureLimit) return failure(413, 'storage/invalid-argument', `a picture may hold at most ${pictureLimit} bytes`);
+        const picture = await readUpTo(ctx.req, pictureLimit);
+        if (picture === null) return failure(413, 'storage/invalid-argument', `a picture may hold at most ${pictureLimit} bytes`);
+        if (pictureKindOf(picture) === null) return failure(415, 'storage/invalid-argument', 'only JPEG, PNG or WebP pictures are kept here');
+        body = picture;
+      }
       try {
         return await inTurn(uid, async () => {
           const previous = records.read(rel);
           const size = await records.write(
             rel,
             { contentType, token: previous?.meta.token ?? randomBytes(16).toString('hex'), uploadedBy: uid },
-            ctx.req,
+            body,
             MAX_OBJECT_BYTES,
             env.storageQuotaBytes,
           );

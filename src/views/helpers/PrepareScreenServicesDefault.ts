@@ -5,7 +5,7 @@ import type { DEVICE_MANUFACTURER } from '../../enums/DEVICE_MANUFACTURER';
 import type { PrepareScreenServices } from '../providers/PrepareScreenServices';
 import { SnackBarHelper } from './SnackBarHelper';
 import { OldRunBottomSheet } from '../widgets/OldRunBottomSheet';
-import { HuaweiBottomSheetPlaceholder } from '../widgets/HuaweiBottomSheetPlaceholder';
+import { HuaweiBottomSheet } from '../screens/profile/widgets/HuaweiBottomSheet';
 
 /** The context of the topmost route of the app's navigator, for sheets opened by the state holders. */
 function topContext(): BuildContext | null {
@@ -41,7 +41,7 @@ export class PrepareScreenServicesDefault implements PrepareScreenServices {
   showHuaweiBottomSheet(type: DEVICE_MANUFACTURER, afterDismiss: () => unknown): void {
     const context = topContext();
     if (!context) return;
-    new HuaweiBottomSheetPlaceholder(context, type, afterDismiss).showSheet();
+    new HuaweiBottomSheet(context, type, afterDismiss).showSheet();
   }
 
   /** Opens on the race prepare screen's context, or on the top route when that context is not at hand. */

@@ -279,26 +279,31 @@ export class AppProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Copies the edited profile into the record and writes it back. */
-  async saveNewUserInfo(): Promise<void> {
+  /** Copies the edited profile into the record and writes it back: whether the profile was stored. */
+  async saveNewUserInfo(): Promise<boolean> {
     const edited = this.providers?.read(UserProvider);
     const user = this.userViewModel;
-    if (edited && user) {
-      user.profilePictureUrl = edited.uploadedImageUrl;
-      user.gender = edited.selectedGender;
-      user.liveTrackingName = edited.liveTrackingName;
-      user.phoneNumber = edited.phoneNumber;
-      user.phoneCode = edited.phoneCode;
-      user.isoCode = edited.isoCode;
-      user.weight = edited.weight;
-      user.height = edited.height;
-      user.firstName = edited.firstName;
-      user.lastName = edited.lastName;
-      if (edited.birthYear !== null && edited.birthMonth !== null && edited.birthDay !== null) {
-        user.dateOfBirth = IsoDate.fromMillis(new Date(edited.birthYear, edited.birthMonth - 1, edited.birthDay).getTime()).toJson();
-      }
+    if (!edited || !user) return false;
+    user.profilePictureUrl = edited.uploadedImageFile;
+    user.gender = edited.gender;
+    user.liveTrackingName = edited.publicName;
+    user.phoneNumber = edited.phoneNumber;
+    user.phoneCode = edited.phoneCode;
+    user.isoCode = edited.isoCode;
+    user.weight = edited.weight;
+    user.height = edited.height;
+    user.firstName = edited.firstName;
+    user.lastName = edited.lastName;
+    if (edited.year !== null && edited.month !== null && edited.day !== null) {
+      user.dateOfBirth = IsoDate.fromMillis(new Date(edited.year, edited.month - 1, edited.day).getTime()).toJson();
     }
-    await this.writeBack();
+    this.selectedGender = user.gender;
+    let stored = false;
+    await tryCatchAsyncWrapper('UserController:UPDATE_USER_VIEW_MODEL', async () => {
+      stored = await UserController.getInstance().updateUserViewModel(user);
+    });
+    this.notifyListeners();
+    return stored;
   }
 
   async updateIsEmailVerifiedField(value: boolean): Promise<void> {

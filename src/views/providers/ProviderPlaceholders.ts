@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { PlaceholderCalls } from './PlaceholderCalls';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 
 /*
  * App-wide holders of subsystems that are not built yet. Each is an empty
@@ -24,6 +25,16 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
   initHomeScreen(_context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
     return PlaceholderCalls.recordAsync('HomeProvider.initHomeScreen', [{ force }]);
   }
+  /** The FAQ web page in the language in use. */
+  onTapFAQAsync(_context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('HomeProvider.onTapFAQAsync', []);
+  }
+  /** Stores that the battery-saver hint was shown, then runs the run preparation's action. */
+  async onDismissHuaweiBottomSheetAsync(afterAction: () => unknown): Promise<void> {
+    await PlaceholderCalls.recordAsync('HomeProvider.onDismissHuaweiBottomSheetAsync', []);
+    await SharedPreferencesController.getInstance().setIsHuaweiBottomSheetShown();
+    await afterAction();
+  }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
 /** History holder: records the list and last-activity reloads asked for. */
@@ -46,5 +57,4 @@ export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
 }
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
 export class SponsorsProviderPlaceholder extends ChangeNotifier {}
-export class AppleHealthIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}

@@ -7,10 +7,10 @@ import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
+import { AppleHealthIntegrationProvider } from './AppleHealthIntegrationProvider';
 import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import {
   AdvancedShareProviderPlaceholder,
-  AppleHealthIntegrationProviderPlaceholder,
   CommunityListProviderPlaceholder,
   EventDefinitionListProviderPlaceholder,
   EventFilterProviderPlaceholder,
@@ -69,7 +69,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     ChallengesProviderPlaceholder,
     SensorProvider,
     UserStatsProvider,
-    AppleHealthIntegrationProviderPlaceholder,
+    AppleHealthIntegrationProvider,
     GarminIntegrationProviderPlaceholder,
   ];
 }

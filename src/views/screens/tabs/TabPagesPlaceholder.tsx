@@ -5,13 +5,16 @@ import { useReadProvider } from '../../providers/AppProvidersScope';
 import { RecordingProvider } from '../../providers/RecordingProvider';
 import { clockPort } from '../../../platform/clock/Clock';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { AccountEntryPlaceholder } from '../meTab/AccountEntryPlaceholder';
+import { MeTabHeaderPlaceholder } from '../meTab/MeTabHeaderPlaceholder';
+import { AppProvider } from '../../providers/AppProvider';
+import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 
 /** How long after the home tab opens the recording holder starts following the service. */
 const INIT_RECORDING_AFTER_MS = 2000;
 
 /*
- * The tab pages until their subsystems are built. The home tab will also
+ * The tab pages until their subsystems are built. The home tab checks the
+ * verified flag as its header will; it will also
  * feed incoming web links to the routing holder; it already starts the
  * recording holder, so the play button follows a recording that still runs,
  * and loads the going races once (without forcing), so the play button can act.
@@ -27,18 +30,25 @@ export function HomeScreenPlaceholder() {
   useEffect(() => {
     void tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () => goingRaces.initPracticeTabAsync({ force: false }));
   }, [goingRaces]);
+  // As the home header will: the verified flag is checked when the tab opens and whenever the app comes back.
+  const app = useReadProvider(AppProvider);
+  useEffect(() => {
+    const check = () => void tryCatchAsyncWrapper('AppProvider:CHECK_IS_EMAIL_VERIFIED', () => app.checkIsEmailVerified());
+    check();
+    return appLifecyclePort.get().onStateChange((state) => state === 'resumed' && check());
+  }, [app]);
   return <RoutePlaceholderScreen routeName="HomeScreen" />;
 }
 export function ExploreTabIndexPlaceholder() {
   return <RoutePlaceholderScreen routeName="ExploreTabIndex" />;
 }
-/** The me tab's page, with the account rows on top until the profile screen is built. */
+/** The me tab's page, with its header's picture (the way to the profile) on top. */
 export function MeTabIndexPlaceholder() {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <RoutePlaceholderScreen routeName="MeTabIndex" />
       <div style={{ position: 'absolute', insetInline: 0, top: 0 }}>
-        <AccountEntryPlaceholder />
+        <MeTabHeaderPlaceholder />
       </div>
     </div>
   );

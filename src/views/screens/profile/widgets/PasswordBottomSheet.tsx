@@ -59,7 +59,7 @@ function ErrorText() {
   );
 }
 
-function Buttons({ auth, context, newEmail }: { auth: AuthProvider; context: AuthBuildContext; newEmail: string }) {
+function Buttons({ auth, context, newEmail, onConfirmed }: { auth: AuthProvider; context: AuthBuildContext; newEmail: string; onConfirmed?: (password: string) => Promise<void> }) {
   const { t } = useLanguage();
   const loading = useSelectProvider(AuthProvider, (a) => a.showLoadingForNewAuthValues);
   const empty = useSelectProvider(AuthProvider, (a) => a.passwordValueForAuth.trim() === '');
@@ -74,7 +74,7 @@ function Buttons({ auth, context, newEmail }: { auth: AuthProvider; context: Aut
     <ModalButtonsWidget
       primaryLabel={t('submit')}
       isPrimaryDisabled={empty}
-      onPrimary={() => auth.reauthenticateUser(auth.passwordValueForAuth, newEmail, context)}
+      onPrimary={() => (onConfirmed ? onConfirmed(auth.passwordValueForAuth) : auth.reauthenticateUser(auth.passwordValueForAuth, newEmail, context))}
       secondaryLabel={t('cancel')}
       onSecondary={() => void new Routes(navigatorKey).navigateToScreen('', 'pop')}
     />
@@ -86,11 +86,12 @@ function Header() {
   return <ModalHeaderWidget title={t('enter_your_password')} />;
 }
 
-/** The current password that confirms an e-mail change. */
+/** The current password that confirms an e-mail change, or (given `onConfirmed`) another step that cannot be undone. */
 export class PasswordBottomSheet {
   constructor(
     readonly context: AuthBuildContext,
     readonly newEmail: string,
+    readonly onConfirmed?: (password: string) => Promise<void>,
   ) {}
 
   showSheet(): void {
@@ -105,7 +106,7 @@ export class PasswordBottomSheet {
           <ErrorText />
         </div>
       ),
-      buttons: <Buttons auth={auth} context={this.context} newEmail={this.newEmail} />,
+      buttons: <Buttons auth={auth} context={this.context} newEmail={this.newEmail} onConfirmed={this.onConfirmed} />,
     }).showModal(this.context);
   }
 }

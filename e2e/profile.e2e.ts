@@ -1,0 +1,301 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, screenshot, settled, shell, signedInStart } from './harness';
+
+afterAll(closeBrowser);
+
+const shot = async (page: Page, name: string) => {
+  await settled(page);
+  await screenshot(page, `profile/${name}`);
+};
+const routes = (page: Page) => shell(page, (s) => s.routes());
+const open = (page: Page, name: string) => shell(page, (s, n: string) => s.openRoute(n), name);
+const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
+const stored = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.userViewModelKey') ?? 'null') as string) as Record<string, unknown>);
+
+/** Turns a wheel by keyboard steps (up is the next number). */
+async function turn(wheel: Locator, steps: number): Promise<void> {
+  const spin = wheel.getByRole('spinbutton');
+  await spin.focus();
+  for (let i = 0; i < Math.abs(steps); i++) await spin.press(steps > 0 ? 'ArrowUp' : 'ArrowDown');
+}
+const wheelValue = (wheel: Locator) => wheel.getByRole('spinbutton').getAttribute('aria-valuetext');
+
+/** Taps an app button and waits until its action has run (the button runs it a moment after the tap). */
+async function tap(page: Page, testId: string): Promise<void> {
+  const button = page.getByTestId(testId);
+  await button.click();
+  await button.locator('[data-part=box]').evaluate(
+    (box) =>
+      new Promise<void>((done) => {
+        const full = () => !/rgba\([^)]*0\.7\)/.test(getComputedStyle(box).backgroundColor);
+        if (full()) return done();
+        new MutationObserver((_m, o) => {
+          if (full()) {
+            o.disconnect();
+            done();
+          }
+        }).observe(box, { attributes: true });
+      }),
+  );
+}
+
+/** A real PNG picture: a drawn runner's portrait, rendered in a page of its own. */
+async function png(page: Page): Promise<Buffer> {
+  const art = await page.context().newPage();
+  await art.setContent(
+    '<body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#7798FF"/>' +
+      '<circle cx="120" cy="96" r="44" fill="#F2C7A5"/><path d="M76 88c4-34 84-40 90 0c-20-12-60-14-90 0z" fill="#283765"/>' +
+      '<path d="M40 240c6-56 40-84 80-84s74 28 80 84z" fill="#F77F00"/><text x="120" y="222" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif">21</text></svg></body>',
+  );
+  const bytes = await art.locator('svg').screenshot({ type: 'png' });
+  await art.close();
+  return bytes;
+}
+
+describe('the profile area in English', () => {
+  it('profile card, editing every field with its errors and sheets, the heart-rate editor, settings, then Arabic right to left', { timeout: 240_000 }, async () => {
+    const { page, errors } = await signedInStart('en-US');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+
+    // The card of an incomplete, unverified profile.
+    await open(page, '/profileScreen');
+    await page.getByTestId('profile-version').getByText('Version').waitFor();
+    expect(await page.getByTestId('profile-card-name').textContent()).toBe('Lina Runner');
+    expect(await page.getByTestId('profile-card-mark').getAttribute('data-verified')).toBe('false');
+    await page.getByTestId('complete-your-profile').waitFor();
+    expect(await page.getByTestId('profile-menu-community').count()).toBe(0);
+    await shot(page, '01-profile-incomplete');
+
+    // The editor: a one-letter first name shows its error.
+    await page.getByTestId('profile-card').click();
+    await page.getByTestId('edit-profile-screen').waitFor();
+    await field(page, 'first-name').fill('A');
+    await page.getByTestId('first-name').locator('[data-part=error]').waitFor();
+    await tap(page, 'edit-profile-save');
+    expect((await routes(page)).at(-1)).toBe('/editProfileScreen');
+    await shot(page, '02-edit-first-name-error');
+    await field(page, 'first-name').fill('Amira');
+    await field(page, 'last-name').fill('Haddad');
+    await field(page, 'public-name').fill('Runner48213');
+
+    await page.getByTestId('public-name').getByTestId('field-info').click();
+    await page.getByTestId('public-name-sheet').waitFor();
+    await shot(page, '03-public-name-sheet');
+    await page.getByTestId('sheet-primary').click();
+    await page.getByTestId('public-name-sheet').waitFor({ state: 'detached' });
+
+    await page.getByTestId('gender-row').locator('button').click();
+    await page.getByTestId('gender-sheet').waitFor();
+    await shot(page, '04-gender-sheet');
+    await page.getByTestId('gender-female').click();
+    await expect.poll(() => page.getByTestId('gender-row').getAttribute('data-gender')).toBe('female');
+
+    // Birth date 5/3/1990 on the wheels; the year wheel ends five years back.
+    await page.getByTestId('birth-date-row').locator('button').click();
+    const sheet = page.getByTestId('birth-date-sheet');
+    await sheet.waitFor();
+    expect(await wheelValue(sheet.getByTestId('wheel-year'))).toBe('1980');
+    await turn(sheet.getByTestId('wheel-day'), 4);
+    await turn(sheet.getByTestId('wheel-month'), 2);
+    await turn(sheet.getByTestId('wheel-year'), 10);
+    await shot(page, '05-birth-date-sheet');
+    await page.getByTestId('sheet-primary').click();
+    await expect.poll(() => page.getByTestId('birth-date-row').textContent()).toContain('5/3/1990');
+
+    // The phone number: refused for Egypt, then accepted.
+    await page.getByTestId('phone-country').click();
+    await page.getByTestId('country-picker').waitFor();
+    await page.getByTestId('country-search').fill('zzzz');
+    await page.getByTestId('country-none').waitFor();
+    await page.getByTestId('country-search').fill('egy');
+    await shot(page, '06-country-picker');
+    await page.getByTestId('country-EG').click();
+    expect(await page.getByTestId('phone-country').textContent()).toBe('+20 EG');
+    await page.getByTestId('phone-number').fill('2025550123');
+    await page.getByTestId('phone-number').press('Enter');
+    await page.getByTestId('phone-error').waitFor();
+    await tap(page, 'edit-profile-save');
+    expect((await routes(page)).at(-1)).toBe('/editProfileScreen');
+    await page.getByTestId('phone-row').scrollIntoViewIfNeeded();
+    await shot(page, '07-phone-error');
+    await page.getByTestId('phone-number').fill('10a12345678');
+    expect(await page.getByTestId('phone-number').inputValue()).toBe('1012345678');
+    await page.getByTestId('phone-number').press('Enter');
+    await page.getByTestId('phone-error').waitFor({ state: 'detached' });
+
+    await field(page, 'weight').fill('72.5');
+    await field(page, 'height').fill('180');
+
+    // The picture: the sheet without a remove button, then an upload from the gallery.
+    await page.getByTestId('edit-picture').click();
+    await page.getByTestId('upload-image-sheet').waitFor();
+    expect(await page.getByTestId('sheet-secondary').count()).toBe(0);
+    await shot(page, '08-picture-sheet');
+    const image = await png(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('sheet-primary').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: image });
+    await page.getByTestId('upload-image-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('edit-picture-text').textContent()).toBe('Change your picture');
+    await page.getByTestId('picture-loading').waitFor({ state: 'detached' });
+    await shot(page, '09-edit-profile-filled');
+
+    // The leave modal, then stay and save.
+    await page.getByTestId('edit-profile-screen').locator('[data-control=BlueHeaderWidget] button').first().click();
+    await page.getByTestId('leave-modal').waitFor();
+    await shot(page, '10-leave-modal');
+    await page.getByTestId('sheet-primary').click();
+    await page.getByTestId('leave-modal').waitFor({ state: 'detached' });
+    await page.getByTestId('edit-profile-save').click();
+    await page.getByTestId('edit-profile-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('profile-card-name').textContent()).toBe('Amira Haddad');
+    await page.getByTestId('complete-your-profile').waitFor({ state: 'detached' });
+    const saved = await stored(page);
+    expect(saved).toMatchObject({ firstName: 'Amira', lastName: 'Haddad', liveTrackingName: 'Amira Haddad', gender: 'female', phoneNumber: '1012345678', phoneCode: '20', isoCode: 'EG', weight: 72.5, height: 180 });
+    expect(String(saved.dateOfBirth)).toMatch(/^1990-03-05T00:00:00/);
+    expect(String(saved.profilePictureUrl)).toContain('userImage.png');
+    await shot(page, '11-profile-complete');
+
+    // After a reload everything shows again.
+    await page.reload();
+    await page.getByTestId('app-screen').waitFor();
+    await open(page, '/profileScreen');
+    await page.getByTestId('profile-card').click();
+    await page.getByTestId('edit-profile-screen').waitFor();
+    expect(await field(page, 'public-name').inputValue()).toBe('Amira Haddad');
+    expect(await field(page, 'weight').inputValue()).toBe('72.5');
+    expect(await field(page, 'height').inputValue()).toBe('180.0');
+    expect(await page.getByTestId('phone-number').inputValue()).toBe('1012345678');
+
+    // The heart-rate editor: the maximum set to 150 recomputes every zone.
+    await page.getByTestId('heart-rate-row').locator('button').click();
+    await page.getByTestId('edit-heart-rate-screen').waitFor();
+    expect(await page.getByTestId('heart-rate-save').getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('heart-rate-max-row').locator('button').click();
+    const wheel = page.getByTestId('zone-wheel');
+    await wheel.waitFor();
+    expect([await wheel.getAttribute('data-first'), await wheel.getAttribute('data-last')]).toEqual(['60', '230']);
+    await turn(wheel, 90);
+    expect(await wheelValue(wheel)).toBe('150');
+    await page.getByTestId('sheet-primary').click();
+    await expect.poll(() => page.getByTestId('zone-value-0').textContent()).toBe('75 BPM');
+    expect(await page.getByTestId('zone-value-4').textContent()).toBe('135 BPM');
+    expect(await page.getByTestId('zone-percent-2').textContent()).toBe('70%');
+    await shot(page, '12-heart-rate-editor');
+
+    // Zone 3's wheel stops 6 bpm from its neighbours; turning past the end stays at the end.
+    await page.getByTestId('zone-value-2').click();
+    await wheel.waitFor();
+    expect([await wheel.getAttribute('data-first'), await wheel.getAttribute('data-last')]).toEqual(['96', '114']);
+    await turn(wheel, 20);
+    expect(await wheelValue(wheel)).toBe('114');
+    await shot(page, '13-zone-wheel-at-limit');
+    await page.getByTestId('sheet-primary').click();
+    await expect.poll(() => page.getByTestId('zone-value-2').textContent()).toBe('114 BPM');
+
+    await page.getByTestId('header-help').click();
+    await page.getByTestId('heart-rate-help').waitFor();
+    await shot(page, '14-heart-rate-help');
+    await page.getByTestId('sheet-primary').click();
+    await page.getByTestId('heart-rate-help').waitFor({ state: 'detached' });
+    await page.getByTestId('heart-rate-save').click();
+    await page.getByTestId('edit-heart-rate-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('heart-rate-row').textContent()).toContain('Max = 150 bpm');
+    await expect.poll(async () => (await stored(page)).heartrateZones).toEqual([75, 90, 114, 120, 135]);
+    await page.getByTestId('edit-profile-cancel').click();
+    await page.getByTestId('edit-profile-screen').waitFor({ state: 'detached' });
+
+    // Settings: switches and the language sheets.
+    await page.getByTestId('profile-menu-settings').locator('button').click();
+    await page.getByTestId('settings-screen').waitFor();
+    expect(await page.getByTestId('settings-auto-pause').getAttribute('data-on')).toBe('true');
+    expect(await page.getByTestId('settings-app-language').getAttribute('data-subtitle')).toBe('English');
+    await page.getByTestId('settings-coach-audio-switch').click();
+    await expect.poll(async () => (await stored(page)).coachAudioFeedback).toBe(false);
+    expect(await page.getByTestId('settings-coach-audio').getAttribute('data-on')).toBe('false');
+    await shot(page, '15-settings');
+    await page.getByTestId('settings-coach-language').locator('button').click();
+    await page.getByTestId('coach-language-sheet').waitFor();
+    await page.getByTestId('coach-language-sheet-sv').click();
+    await expect.poll(() => page.getByTestId('settings-coach-language').getAttribute('data-subtitle')).toBe('Swedish');
+
+    await page.getByTestId('settings-app-language').locator('button').click();
+    await page.getByTestId('app-language-sheet').waitFor();
+    await shot(page, '16-app-language-sheet');
+    await page.getByTestId('app-language-sheet-fr').click();
+    await expect.poll(() => page.getByTestId('settings-app-language').getAttribute('data-subtitle')).toBe('Français');
+    await expect.poll(async () => (await stored(page)).appLanguage).toBe('fr');
+    await page.getByTestId('settings-app-language').locator('button').click();
+    await page.getByTestId('app-language-sheet-ar').click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await shot(page, 'ar-01-settings');
+
+    // Arabic survives a reload and lays every screen out right to left.
+    await page.reload();
+    await page.getByTestId('app-screen').waitFor();
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
+    await open(page, '/profileScreen');
+    await page.getByTestId('profile-version').getByText('Version').waitFor();
+    await shot(page, 'ar-02-profile');
+    await page.getByTestId('profile-card').click();
+    await page.getByTestId('edit-profile-screen').waitFor();
+    await shot(page, 'ar-03-edit-profile');
+    await page.getByTestId('gender-row').locator('button').click();
+    await page.getByTestId('gender-sheet').waitFor();
+    await shot(page, 'ar-04-gender-sheet');
+    await page.getByTestId('gender-other').click();
+    await page.getByTestId('heart-rate-row').locator('button').click();
+    await page.getByTestId('edit-heart-rate-screen').waitFor();
+    await shot(page, 'ar-05-heart-rate-editor');
+    // A change marks the screen: its back asks before leaving.
+    await page.getByTestId('heart-rate-reset').click();
+    await page.getByTestId('edit-heart-rate-screen').locator('[data-control=BlueHeaderWidget] button').first().click();
+    await page.getByTestId('heart-rate-unsaved').waitFor();
+    await shot(page, 'ar-06-unsaved-modal');
+    await page.getByTestId('sheet-secondary').click();
+    await page.getByTestId('edit-heart-rate-screen').waitFor({ state: 'detached' });
+    expect((await stored(page)).maxHeartrate).toBe(150);
+
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});
+
+describe('the heart-rate zones screen', () => {
+  it('shows the maximum of the stored birth date, refuses back, and Confirm stores date, maximum, zones and the preference', { timeout: 120_000 }, async () => {
+    const { page } = await signedInStart('en-US', (p) =>
+      shell(p, (s) => s.storeUser({ id: 'x', email: 'z@example.com', firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1996-01-01T00:00:00.000' })),
+    );
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open(page, '/hr_blocking_zones_screen');
+    await page.getByTestId('hr-zones-screen').waitFor();
+    const maxText = await page.getByTestId('hr-zones-max').textContent();
+    expect(maxText).toMatch(/Maximum heart rate: 1\d\d bpm/);
+    await shell(page, (s) => s.back());
+    expect((await routes(page)).at(-1)).toBe('/hr_blocking_zones_screen');
+    await shot(page, '20-hr-zones');
+
+    await page.getByTestId('date-picker').click();
+    await page.getByTestId('date-picker-sheet').waitFor();
+    await shot(page, '21-hr-zones-date-sheet');
+    await page.getByTestId('sheet-primary').click();
+    await page.getByTestId('hr-zones-confirm').click();
+    await page.getByTestId('hr-zones-screen').waitFor({ state: 'detached' });
+    const user = await stored(page);
+    expect(String(user.dateOfBirth)).toMatch(/^1996-01-01T00:00:00/);
+    const max = user.maxHeartrate as number;
+    expect(user.heartrateZones).toEqual([0.5, 0.6, 0.7, 0.8, 0.9].map((f) => Math.round(f * max)));
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hrBlockingScreenIsConfirmed'))).toBe('true');
+  });
+
+  it('without a birth date shows dashes and keeps Confirm disabled, in Arabic', { timeout: 120_000 }, async () => {
+    const { page } = await signedInStart('ar');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open(page, '/hr_blocking_zones_screen');
+    await page.getByTestId('hr-zones-screen').waitFor();
+    expect(await page.getByTestId('hr-zones-date').textContent()).toBe('--');
+    expect(await page.getByTestId('hr-zones-confirm').getAttribute('aria-disabled')).toBe('true');
+    await shot(page, 'ar-20-hr-zones-empty');
+  });
+});
