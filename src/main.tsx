@@ -7,6 +7,8 @@ import { config } from './config';
 import { composePorts } from './composition';
 import { gpxProviderServicesPort } from './views/providers/GPXProviderServices';
 import { GPXProviderServicesDefault } from './views/helpers/GPXProviderServicesDefault';
+import { ChallengesScreenServicesDefault } from './views/helpers/ChallengesScreenServicesDefault';
+import { challengesScreenServicesPort } from './views/providers/ChallengesScreenServices';
 import { prepareScreenServicesPort } from './views/providers/PrepareScreenServices';
 import { PrepareScreenServicesDefault } from './views/helpers/PrepareScreenServicesDefault';
 import { MyApp } from './MyApp';
@@ -99,4 +101,5 @@ async function main(): Promise<void> {
 composePorts();
 gpxProviderServicesPort.setDefault(() => new GPXProviderServicesDefault());
 prepareScreenServicesPort.setDefault(() => new PrepareScreenServicesDefault());
+challengesScreenServicesPort.setDefault(() => new ChallengesScreenServicesDefault());
 void main();

@@ -11,7 +11,8 @@ import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
-import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from './ChallengesProvider';
 import {
   AdvancedShareProviderPlaceholder,
   AppleHealthIntegrationProviderPlaceholder,
@@ -57,7 +58,7 @@ export function appHolderTypes(): readonly HolderType[] {
     UserProvider,
     SponsorsProviderPlaceholder,
     IntervalsTargetProvider,
-    ChallengesProviderPlaceholder,
+    ChallengesProvider,
     SensorProvider,
     UserStatsProviderPlaceholder,
     AppleHealthIntegrationProviderPlaceholder,
