@@ -108,6 +108,8 @@ export interface TestHooks {
   pacing: PacingHooks;
   recording: RecordingHooks;
   targetScreens: TargetScreenHooks;
+  /** The challenge screens' hooks; loaded on their own, with the challenge service. */
+  challenges?: import('./challengeTestHooks').ChallengeHooks;
   [more: string]: unknown;
 }
 
@@ -635,6 +637,9 @@ export function installTestHooks(): TestHooks {
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     controlsReady = import('./views/screens/gallery/controlHooks').then((m) => {
       hooks.controls = m.controlHooks();
+    });
+    void import('./challengeTestHooks').then((m) => {
+      hooks.challenges = m.challengeTestHooks();
     });
   }
   return hooks;

@@ -41,8 +41,14 @@ import { CreateNewSimulationProps } from '../views/viewModels/CreateNewSimulatio
 import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
+import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
+import { DistanceBadgesCongratsScreenProps } from '../views/viewModels/DistanceBadgesCongratsScreenProps';
 
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
+const ChallengesScreenPage = lazyScreen(() => import('../views/screens/home/challenges/ChallengesScreenPage'), (m) => m.ChallengesScreenPage);
+const CongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/CongratsScreen'), (m) => m.CongratsScreen);
+const DistanceBadgesCongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/DistanceBadgesCongratsScreen'), (m) => m.DistanceBadgesCongratsScreen);
+const EndedChallengesScreen = lazyScreen(() => import('../views/screens/home/challenges/EndedChallengesScreen'), (m) => m.EndedChallengesScreen);
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -170,9 +176,9 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       build: (_c, args) => <ChallengeDetailsScreenPlaceholder props={args as ChallengeDetailsScreenProps} />,
     },
   ],
-  placeholder('/challengesScreen'),
+  ['/challengesScreen', { arguments: none, build: () => <ChallengesScreenPage /> }],
   placeholder('/allTeamsProgressScreen'),
-  placeholder('/congratsScreen', optional('CongratsScreenProps')),
+  ['/congratsScreen', { arguments: optional('CongratsScreenProps', instanceOf(CongratsScreenProps)), build: (_c, args) => <CongratsScreen props={args as CongratsScreenProps | undefined} /> }],
   ['/sensor_pairing_screen', { arguments: none, build: () => <SensorPairingScreen /> }],
   [
     '/sensor_screen',
@@ -183,12 +189,12 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/challengeLevelsScreen', optional('ChallengeLevelsScreenProps')),
   placeholder('/virtualChallengeCongratsScreen', optional('VirtualCongratsScreenProps')),
   placeholder('/virtualChallengeLeaderboardScreen', optional('VirtualChallengeLeaderboardScreenProps')),
-  placeholder('/distanceBadgeCongratsScreen', optional('DistanceBadgesCongratsScreenProps')),
+  ['/distanceBadgeCongratsScreen', { arguments: required('DistanceBadgesCongratsScreenProps', instanceOf(DistanceBadgesCongratsScreenProps)), build: (_c, args) => <DistanceBadgesCongratsScreen props={args as DistanceBadgesCongratsScreenProps} /> }],
   placeholder('/userStatsScreen'),
   placeholder('/afterRecordingFinsherScreen', optional('AfterRecordingFinisherScreenProps')),
   placeholder('/appleHealthScreen'),
   placeholder('/appIntegrationsScreen'),
-  placeholder('/endedChallengesScreen'),
+  ['/endedChallengesScreen', { arguments: optional('no arguments'), build: () => <EndedChallengesScreen /> }],
   placeholder('/zephoriaCommunityScreen'),
   placeholder('/historyScreen'),
   placeholder('/garminIntegrationScreen'),

@@ -62,8 +62,12 @@ function catalogueFile(env: ServerEnv): CatalogueFile {
   return fixture<CatalogueFile>(env, 'challengeCatalogue');
 }
 
-/** Every served challenge: the fixed list, the record examples, then the catalogue with its dates set. */
-export function allChallenges(env: ServerEnv): Challenge[] {
+/**
+ * Every served challenge: the fixed list, then the catalogue with its dates
+ * set; with `examples`, also the record examples kept beside them (found by
+ * id or uuid, never listed: their pictures are not served).
+ */
+export function allChallenges(env: ServerEnv, { examples = true }: { examples?: boolean } = {}): Challenge[] {
   const now = env.now();
   const own = catalogueFile(env).challenges.map(({ startInDays, endInDays, ...c }) => ({
     ...c,
@@ -71,7 +75,8 @@ export function allChallenges(env: ServerEnv): Challenge[] {
     endDate: endInDays === undefined ? c.endDate : dayAt(now, endInDays, true),
   }));
   const taken = new Set(own.map((c) => c.id));
-  return [...catalogue<Challenge>(env, 'challenges', 'challenges').filter((c) => !taken.has(c.id)), ...own];
+  const fixed = examples ? catalogue<Challenge>(env, 'challenges', 'challenges') : fixture<Challenge[]>(env, 'challenges');
+  return [...fixed.filter((c) => !taken.has(c.id)), ...own];
 }
 
 /** Codes, teams and leaderboards of both the fixed list and the catalogue. */

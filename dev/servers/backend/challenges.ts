@@ -50,7 +50,7 @@ export const register: RoleRegistrar = async (router, env) => {
   router.post('/challenge/filter', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
-    const open = allChallenges(ctx.env).filter((c) => !ended(c, ctx.env.now()));
+    const open = allChallenges(ctx.env, { examples: false }).filter((c) => !ended(c, ctx.env.now()));
     const state = readRunner(ctx.env, uid);
     return { json: page(open, body).map((c) => forRunner(ctx, c, uid, state, languageOf(ctx, body))) };
   });
@@ -58,7 +58,7 @@ export const register: RoleRegistrar = async (router, env) => {
   router.post('/challenge/getEndedChallenges', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
-    const done = allChallenges(ctx.env).filter((c) => ended(c, ctx.env.now()));
+    const done = allChallenges(ctx.env, { examples: false }).filter((c) => ended(c, ctx.env.now()));
     const state = readRunner(ctx.env, uid);
     return { json: page(done, body).map((c) => forRunner(ctx, c, uid, state, languageOf(ctx, body))) };
   });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
 import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
 import { useReadProvider } from '../../providers/AppProvidersScope';
@@ -6,6 +6,11 @@ import { RecordingProvider } from '../../providers/RecordingProvider';
 import { clockPort } from '../../../platform/clock/Clock';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { AccountEntryPlaceholder } from '../meTab/AccountEntryPlaceholder';
+import { ChallengesProvider } from '../../providers/ChallengesProvider';
+
+// Loaded with the tab that shows them, off the start-up path.
+const ChallengesScreen = lazy(async () => ({ default: (await import('../home/challenges/ChallengesScreen')).ChallengesScreen }));
+const ChallengesCardWidget = lazy(async () => ({ default: (await import('../home/challenges/ChallengesCardWidget')).ChallengesCardWidget }));
 
 /** How long after the home tab opens the recording holder starts following the service. */
 const INIT_RECORDING_AFTER_MS = 2000;
@@ -27,10 +32,28 @@ export function HomeScreenPlaceholder() {
   useEffect(() => {
     void tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () => goingRaces.initPracticeTabAsync({ force: false }));
   }, [goingRaces]);
-  return <RoutePlaceholderScreen routeName="HomeScreen" />;
+  // The home feed's challenge section, filled with a page of five as the feed does when first built.
+  const challenges = useReadProvider(ChallengesProvider);
+  useEffect(() => {
+    void tryCatchAsyncWrapper('ChallengesProvider:APPLY_FILTER_CHALLENGES_ASYNC', () => challenges.applyFilterChallengesAsync(null, { pageSize: 5 }));
+  }, [challenges]);
+  return (
+    <div data-route="HomeScreen" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <Suspense fallback={null}>
+        <ChallengesCardWidget />
+      </Suspense>
+    </div>
+  );
 }
+/** The explore tab's page, showing its challenges list until the explore tab is built. */
 export function ExploreTabIndexPlaceholder() {
-  return <RoutePlaceholderScreen routeName="ExploreTabIndex" />;
+  return (
+    <div data-route="ExploreTabIndex" className="challenge-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <Suspense fallback={null}>
+        <ChallengesScreen />
+      </Suspense>
+    </div>
+  );
 }
 /** The me tab's page, with the account rows on top until the profile screen is built. */
 export function MeTabIndexPlaceholder() {
