@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
+import { closeBrowser, inPage, openPhonePage, screenshot, settled, shell, signedInStart } from './harness';
 import type { ChallengeHooks } from '../src/challengeTestHooks';
 
 /** The challenge lists, cards and congratulations in Chromium at 375x812, on the stand-in's catalogue. */
@@ -204,5 +204,76 @@ test('the congratulation without an open challenge shows the error view', async 
   const { page } = await start('en-US');
   await challenges(page, (c) => c.congrats(false));
   await page.locator('[data-control=ErrorScreenView]').waitFor();
+  await page.context().close();
+});
+
+describe.each([
+  ['en', 'en-US', 'Lina', 'SPRING 100K'],
+  ['ar', 'ar', 'لينا', 'ربيع ١٠٠ كم'],
+] as const)('end to end on the shipped build in %s', (lang, locale, firstName, springName) => {
+  test('a new runner signs up; the explore tab lists the catalogue, the past list pages once, the home carousel shows; a card opens its details', { timeout: 120_000 }, async () => {
+    const { page, context, errors } = await openPhonePage({ shipped: true, locale });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.getByTestId('onboarding-screen').waitFor();
+    await page.getByTestId('onboarding-skip').click();
+    await page.getByTestId('login-screen-register').click();
+    const field = (i: number) => page.locator('[data-control=TextFormWidget] input:visible').nth(i);
+    const email = `challenger-${lang}-${Date.now()}@example.com`;
+    for (const [i, v] of [firstName, 'Runner', email, 'secret1', 'secret1'].entries()) await field(i).fill(v);
+    await page.getByTestId('agree-check').check();
+    await page.getByTestId('signup-submit').click();
+    await page.getByTestId('app-screen').waitFor();
+
+    await page.getByTestId('home-challenges-carousel').waitFor();
+    expect(await page.locator('[data-testid=carousel-dots] img').count()).toBe(5);
+
+    await page.getByTestId('tab-explore').click();
+    const list = page.locator('[data-screen=ChallengesScreen][data-body=sections]');
+    await list.waitFor();
+    expect(await list.getByTestId('card-name').allInnerTexts()).toContain(springName);
+    if (lang === 'ar') expect(await list.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+
+    await page.getByTestId('past-challenges-bar').click();
+    await page.getByTestId('ended-challenge-card').nth(9).waitFor();
+    expect(await page.getByTestId('ended-challenge-card').count()).toBe(10);
+    const ended: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/challenge/getEndedChallenges')) ended.push(r.url());
+    });
+    const scroller = page.getByTestId('ended-challenges-list');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => page.getByTestId('ended-challenge-card').count()).toBe(12);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId('ended-challenge-card').nth(11).scrollIntoViewIfNeeded();
+    expect(ended).toHaveLength(1);
+    await page.locator('[data-screen=EndedChallengesScreen] [data-control=BlueHeaderWidget] button').first().click();
+
+    await list.locator('[data-testid=challenge-card][data-challenge-id="101"]').click();
+    await page.getByTestId('route-placeholder-detail').waitFor();
+    expect(await page.getByTestId('route-placeholder-detail').innerText()).toBe('id=101');
+    await screenshot(page, `challenges-shipped-details-route-${lang}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+test('the challenges screen while its list loads, then with no challenge at all', async () => {
+  const { page, errors } = await start('en-US');
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/backend/challenge/filter', async (route) => {
+    await held;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+  });
+  // The explore list is fetched when the tab first shows it; its answer is held back.
+  await page.getByTestId('tab-explore').click();
+  await page.locator('[data-screen=ChallengesScreen][data-body=loading]').getByTestId('loading').waitFor();
+  await screenshot(page, 'challenges-loading-en');
+  release();
+  await page.locator('[data-screen=ChallengesScreen][data-body=empty]').waitFor();
+  expect(await page.getByTestId('no-available-challenges').innerText()).toBe('There are no challenges right now. Check back soon!');
+  await screenshot(page, 'challenges-empty-en');
+  expect(errors).toEqual([]);
   await page.context().close();
 });
