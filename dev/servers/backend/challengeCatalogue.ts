@@ -128,7 +128,14 @@ export async function seedChallengeFiles(env: ServerEnv): Promise<void> {
     await records.write(rel, { contentType, token: randomBytes(16).toString('hex'), uploadedBy: 'backend' }, bytes, Number.MAX_SAFE_INTEGER);
   };
   await put(`challenges/${ROUTE_ID}/route.json`, Buffer.from(JSON.stringify(oldTownRoute())), 'application/json');
-  const clips = await clipFiles();
+  let clips: string;
+  try {
+    clips = await clipFiles();
+  } catch (e) {
+    // The challenges are still served; only their voice clips are missing.
+    console.error('stand-in: the challenge voice clips could not be made:', e instanceof Error ? e.message : String(e));
+    return;
+  }
   for (const voice of ['en/male', 'en/female', 'ar/male', 'ar/female']) {
     for (const d of ROUTE_CLIPS) {
       const file = join(clips, voice, `${d}.mp3`);
