@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from '../../../../i18n/Localization';
 import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, LEADERBORAD_METRIC, SPORT } from '../../../../enums';
 import { IsoDate } from '../../../../helpers/IsoDate';
 import { ChallengeTotalsEntity } from '../../../../models/entities/ChallengeTotalsEntity';
@@ -11,6 +12,8 @@ import { VirtualRouteViewModel } from '../../../viewModels/VirtualRouteViewModel
 import {
   formatPrice,
   getChallengePrepareProps,
+  getDetailsLines,
+  getRequirementsBody,
   getCongratsCheck,
   getDetailsSections,
   getJoinButtonsRow,
@@ -125,5 +128,46 @@ describe('what counts, prices and the bottom buttons', () => {
     expect([props.isFromHome, props.isIndoorChallenge, props.isSingleSessionChallenge, props.challengeType, props.value]).toEqual([true, true, true, CHALLENGE_TARGET_TYPE.DISTANCE, 500000]);
     expect(props.allowedActivities!.length).toBeGreaterThan(0);
     expect(() => getChallengePrepareProps(c())).toThrow();
+  });
+});
+
+describe('requirements and facts', () => {
+  beforeAll(async () => {
+    await Localization.i18n.init({
+      lng: 'en',
+      resources: { en: { translation: { woman: 'Women', challenge_min_and_max_age_required: '{{min}} to {{max}}', challenge_max_age_required: 'up to {{max}}', challenge_min_age_required: 'from {{min}}', team_challenge: 'Team challenge', run_or_walk: 'Run or walk' } } },
+    });
+  });
+
+  it.each<[string, Partial<VirtualChallengeViewModel>, string, object]>([
+    ['open, nothing asked', { isOpen: true }, 'en', { noRequirementsKey: 'no_requirements_text_for_challenges' }],
+    ['by code, nothing asked', { isOpen: false }, 'en', { noRequirementsKey: 'passcode_required_text' }],
+    [
+      'women 18 to 65 in two countries, in Arabic',
+      { requiredGender: 'female', requiredMinAge: 18, requiredMaxAge: 65, requiredCountries: ['AE', 'SE'], requirementsSubtitle: 'For women' },
+      'ar',
+      { subtitle: 'For women', lines: [{ labelKey: 'challenge_gender', value: 'Women' }, { labelKey: 'challenge_age', value: '18 to 65' }, { labelKey: 'countries', value: 'الإمارات العربية المتحدة, السويد' }] },
+    ],
+    ['one known country of two, only a maximum', { requiredCountries: ['AE', 'IL'], requiredMaxAge: 60 }, 'en', { subtitle: '', lines: [{ labelKey: 'challenge_age', value: 'up to 60' }, { labelKey: 'country', value: 'United Arab Emirates' }] }],
+    ['only a minimum', { requiredMinAge: 16 }, 'en', { subtitle: '', lines: [{ labelKey: 'challenge_age', value: 'from 16' }] }],
+  ])('%s', (_name, fields, language, body) => {
+    expect(getRequirementsBody(c(fields), language)).toEqual(body);
+  });
+
+  it('facts: only the indoor kinds of an indoor cycling challenge; the kind with its description; charity and prize lines when given', () => {
+    const lines = getDetailsLines(c({ type: CHALLENGE_TYPE.TEAM, allowedSport: SPORT.CYCLING, allowedSurface: ALLOWED_SURFACE.INDOOR, hasCharityContribution: true, prizeDescription: 'A medal' }));
+    expect(lines.map((l) => l.icon.replace(/^assets\/svgs\/|\.svg$/g, ''))).toEqual([
+      'challenge_details_section_target_icon',
+      'challenge_details_section_goal_icon',
+      'challenge_details_section_date_icon',
+      'challenge_details_section_date_icon',
+      'challenge_details_section_type_icon',
+      'challenge_details_section_target_icon',
+      'run_for_cause_section_icon',
+      'challenge_details_section_prize_icon',
+    ]);
+    expect(lines[0].text.split(', ')).toHaveLength(1);
+    expect([lines[4].text, lines[5].subText]).toEqual(['Team challenge', 'Run or walk']);
+    expect(getDetailsLines(c()).length).toBe(5);
   });
 });

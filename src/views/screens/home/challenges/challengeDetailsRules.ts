@@ -1,6 +1,8 @@
 import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE } from '../../../../enums';
 import { ActivityHelper } from '../../../../helpers/ActivityHelper';
 import { TimeHelper } from '../../../../helpers/TimeHelper';
+import { countriesList, type CountryRow } from '../../../../helpers/countriesList';
+import { Localization } from '../../../../i18n/Localization';
 import { clockPort } from '../../../../platform/clock/Clock';
 import { PrepareScreenProps } from '../../../viewModels/PrepareScreenProps';
 import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
@@ -140,4 +142,73 @@ export function getChallengePrepareProps(c: VirtualChallengeViewModel): PrepareS
     c.type === CHALLENGE_TYPE.INDIVIDUAL ? c.targetIndividualValue : c.targetTeamValue,
     ActivityHelper.getAllowedActivitiesForChallenge(c.allowedSport, c.allowedSurface),
   );
+}
+
+export type RequirementsBody =
+  | { noRequirementsKey: 'no_requirements_text_for_challenges' | 'passcode_required_text' }
+  | { subtitle: string; lines: { labelKey: string; value: string }[] };
+
+function tr(key: string, args: Record<string, unknown> = {}): string {
+  return Localization.i18n.t(key, args);
+}
+
+/** Who may take part: the gender, age and countries lines (values translated), or the no-requirements text. */
+export function getRequirementsBody(c: VirtualChallengeViewModel, languageCode: string): RequirementsBody {
+  const gender = c.requiredGender === 'female' ? tr('woman') : c.requiredGender === 'male' ? tr('man') : '';
+  const lang = (['en', 'ar', 'it', 'sv', 'fr'].includes(languageCode) ? languageCode : 'en') as keyof CountryRow['name'];
+  const names: string[] = [];
+  for (const code of c.requiredCountries ?? []) {
+    const row = countriesList.find((r) => r.code === code);
+    if (row) names.push(row.name[lang]);
+  }
+  const min = c.requiredMinAge;
+  const max = c.requiredMaxAge;
+  const age =
+    min !== null && max !== null
+      ? tr('challenge_min_and_max_age_required', { min, max })
+      : max !== null
+        ? tr('challenge_max_age_required', { max })
+        : min !== null
+          ? tr('challenge_min_age_required', { min })
+          : '';
+  const subtitle = c.requirementsSubtitle ?? '';
+  if (gender === '' && age === '' && names.length === 0 && subtitle === '') {
+    return { noRequirementsKey: c.isOpen === true ? 'no_requirements_text_for_challenges' : 'passcode_required_text' };
+  }
+  const lines: { labelKey: string; value: string }[] = [];
+  if (gender !== '') lines.push({ labelKey: 'challenge_gender', value: gender });
+  if (age !== '') lines.push({ labelKey: 'challenge_age', value: age });
+  if (names.length > 0) lines.push({ labelKey: names.length < 2 ? 'country' : 'countries', value: names.join(', ') });
+  return { subtitle, lines };
+}
+
+export interface DetailsLine {
+  icon: string;
+  /** Translated texts. */
+  text: string;
+  subText: string;
+}
+
+const KINDS: Record<string, [string, string]> = {
+  hybrid: ['hybrid_challenge', 'hybrid_challenge_description'],
+  team: ['team_challenge', 'team_challenge_description'],
+  individual: ['individual_challenge', 'individual_challenge_description'],
+};
+
+/** The facts of the challenge, line by line: activities, goal, start, end, kind, what counts, charity, prize. */
+export function getDetailsLines(c: VirtualChallengeViewModel): DetailsLine[] {
+  const icon = (name: string) => `assets/svgs/${name}.svg`;
+  const lines: DetailsLine[] = [];
+  const activities = c.allowedSport === null ? '' : ActivityHelper.getAllowedActivitiesForChallenge(c.allowedSport, c.allowedSurface).map((a) => a.name).join(', ');
+  if (activities !== '') lines.push({ icon: icon('challenge_details_section_target_icon'), text: activities, subText: '' });
+  lines.push({ icon: icon('challenge_details_section_goal_icon'), text: c.getGoalText(), subText: '' });
+  lines.push({ icon: icon('challenge_details_section_date_icon'), text: `${tr('start')}: ${c.getStartDateString()} ${c.getStartTimeZoneOffset()}`, subText: '' });
+  lines.push({ icon: icon('challenge_details_section_date_icon'), text: `${tr('end')}: ${c.getEndDateString()} ${c.getEndTimeZoneOffset()}`, subText: '' });
+  const kind = c.type ? KINDS[c.type.text] : undefined;
+  lines.push({ icon: icon('challenge_details_section_type_icon'), text: kind ? tr(kind[0]) : '', subText: kind ? tr(kind[1]) : '' });
+  const required = getRequiredTextKey(c);
+  lines.push({ icon: icon('challenge_details_section_target_icon'), text: required === '' ? '' : tr(required), subText: tr('run_or_walk') });
+  if (c.hasCharityContribution === true) lines.push({ icon: icon('run_for_cause_section_icon'), text: tr('run_for_a_good_cause'), subText: '' });
+  if (c.prizeDescription) lines.push({ icon: icon('challenge_details_section_prize_icon'), text: c.prizeDescription, subText: '' });
+  return lines;
 }
