@@ -471,9 +471,10 @@ describe('bars and placeholder views', () => {
     expect(calls.map((x) => [x.name, x.time - t0, x.end === undefined ? null : x.end - t0])).toEqual([
       ['HomeProvider.setSnackbarVisibilty', 0, null],
       ['HomeProvider.initHomeScreen', 0, 1000],
-      ['ChallengesProvider.applyFilterChallengesAsync', 1000, 2000],
     ]);
     expect(calls[0].args).toEqual([false]);
+    // Then the challenge holder asks again for its list, at the default page size.
+    await expect.poll(() => page.evaluate(() => window.__app!.challenges?.listRequests() ?? [])).toContain(10);
     expect(await page.getByTestId('flush-bar').count()).toBe(0);
     await context.close();
   });

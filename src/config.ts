@@ -68,6 +68,7 @@ function fromBuild(): Env {
       VITE_TRACKER_URL: text(import.meta.env.VITE_TRACKER_URL),
       VITE_TRANSLATIONS_URL: text(import.meta.env.VITE_TRANSLATIONS_URL),
       VITE_TRANSLATION_API_KEY: text(import.meta.env.VITE_TRANSLATION_API_KEY),
+      VITE_WEB_APP_URL: text(import.meta.env.VITE_WEB_APP_URL),
     };
   } catch {
     // Outside a build (plain Node) there are no build settings.
@@ -170,6 +171,14 @@ export const config = {
     return raw('VITE_SERVER_ORIGIN') ?? (typeof location !== 'undefined' ? location.origin : 'http://localhost:8080');
   },
 
+  /** The web app (checkout pages, web leaderboards). */
+  get webAppBaseUrl(): string {
+    return raw('VITE_WEB_APP_URL') ?? `${this.origin}/web`;
+  },
+  /** Host of the app's web links, or undefined. */
+  get appLinkHost(): string | undefined {
+    return raw('VITE_APP_LINK_HOST');
+  },
   /** Base addresses of the app's servers, by role. In local mode they are prefixes on one origin. */
   get backendBaseUrl(): string {
     return raw('VITE_BACKEND_URL') ?? `${this.origin}/backend`;

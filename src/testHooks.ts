@@ -110,6 +110,8 @@ export interface TestHooks {
   targetScreens: TargetScreenHooks;
   /** The statistics' seeded activities. */
   stats: StatsHooks;
+  /** The challenge screens' hooks; loaded on their own, with the challenge service. */
+  challenges?: import('./challengeTestHooks').ChallengeHooks;
   [more: string]: unknown;
 }
 
@@ -641,6 +643,9 @@ export function installTestHooks(): TestHooks {
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     controlsReady = import('./views/screens/gallery/controlHooks').then((m) => {
       hooks.controls = m.controlHooks();
+    });
+    void import('./challengeTestHooks').then((m) => {
+      hooks.challenges = m.challengeTestHooks();
     });
   }
   return hooks;

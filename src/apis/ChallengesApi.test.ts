@@ -102,8 +102,8 @@ describe('ChallengesApi reads against the stand-in', () => {
     const ended = (await challenges().getEndedChallenges({ language: 'en', pageSize: 10 })).map((c) => c.id);
     expect(ids).toEqual([...ids].sort((a, b) => Number(b) - Number(a)));
     expect(ids).toEqual(expect.arrayContaining([8, 7]));
-    expect(ids).not.toContain(5);
-    expect(ended).toContain(5);
+    expect(ids).not.toContain(132);
+    expect(ended).toContain(132);
     expect(ended).not.toContain(7);
   });
 });

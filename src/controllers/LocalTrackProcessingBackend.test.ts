@@ -15,7 +15,7 @@ import { serviceHostPort, type ServiceHost } from '../platform/serviceHost/Servi
 import { Routes } from '../routes/Routes';
 import { AppProviders } from '../views/providers/AppProviders';
 import { appHolderTypes } from '../views/providers/appHolderTypes';
-import { ChallengesProviderPlaceholder } from '../views/providers/JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from '../views/providers/ChallengesProvider';
 import { TrackResultProvider } from '../views/providers/TrackResultProvider';
 import { ChallengesController } from './ChallengesController';
 import { ErrorController } from './ErrorController';
@@ -140,7 +140,7 @@ describe('the stand-in processing on the local store', () => {
         },
       },
     ]);
-    expect(providers.read(ChallengesProviderPlaceholder)).toBeDefined();
+    expect(providers.read(ChallengesProvider)).toBeDefined();
     providers.dispose();
   });
 });

@@ -59,16 +59,23 @@ describe('AppHelper.launchURL', () => {
     expect(l.checked).toEqual([]);
   });
 
-  it.each(['javascript:alert(document.cookie)', ' JavaScript:alert(1)', 'java\nscript:alert(1)', 'data:text/html,<b>x</b>', 'intent://x#Intent;end', 'file:///etc/passwd'])(
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript:alert(document.cookie)'],
+    [' JavaScript:alert(1)', ' JavaScript:alert(1)'],
+    ['java\nscript:alert(1)', 'java\nscript:alert(1)'],
+    ['data:text/html,<b>x</b>', 'data:text/html,<b>x</b>'],
+    ['intent://x#Intent;end', 'intent://x'],
+    ['file:///etc/passwd', 'file:///etc/passwd'],
+  ])(
     'refuses and reports %j, opening nothing even when the platform would',
-    async (address) => {
+    async (address, reported) => {
       const l = launcher([address, `http://${address}`]);
       await AppHelper.launchURL(address);
       await settle();
       expect(l.launched).toEqual([]);
       expect(reporter.records).toHaveLength(1);
       expect(reporter.records[0].reason).toBe('AppHelper, _tryToOpenURL');
-      expect(reporter.records[0].error).toBe(`Refused to open URL: ${address}`);
+      expect(reporter.records[0].error).toBe(`Refused to open URL: ${reported}`);
     },
   );
 
@@ -85,6 +92,18 @@ describe('AppHelper.launchURL', () => {
     expect(reporter.records.map((r) => [r.error, r.reason, r.stackTrace])).toEqual([
       ["Can't open URL: https://example.com", 'AppHelper, _tryToOpenURL', null],
     ]);
+  });
+
+  it('leaves a checkout link’s customer token out of the report', async () => {
+    urlLauncherPort.set({
+      canLaunch: async () => {
+        throw new Error('platform down');
+      },
+      launch: async () => true,
+    });
+    await AppHelper.launchURL('https://web.example/checkout/challenge/u-1?token=cus_secret');
+    await settle();
+    expect(reporter.records.map((r) => r.error)).toEqual(["Can't open URL: https://web.example/checkout/challenge/u-1"]);
   });
 });
 

@@ -40,6 +40,11 @@ function hasRefusedScheme(url: string): boolean {
   return scheme !== null && !OPENABLE_URL_SCHEMES.includes(scheme) && !HOST_AND_PORT.test(url.trim());
 }
 
+/** An address as it may be reported: without its query or fragment, which can carry a customer's token. */
+function withoutQuery(address: string): string {
+  return address.split(/[?#]/)[0];
+}
+
 function reportOpenFailure(message: string): void {
   void ErrorController.getInstance().addError('addError', 'AppHelper', message, { addErrorFuncName: '_tryToOpenURL' });
 }
@@ -58,7 +63,7 @@ export class AppHelper {
   static async launchURL(address: string | null | undefined): Promise<void> {
     if (!address) return;
     if (hasRefusedScheme(address)) {
-      reportOpenFailure(`Refused to open URL: ${address}`);
+      reportOpenFailure(`Refused to open URL: ${withoutQuery(address)}`);
       return;
     }
     const launcher = urlLauncherPort.get();
@@ -68,7 +73,7 @@ export class AppHelper {
         return;
       }
     } catch {
-      reportOpenFailure(`Can't open URL: ${address}`);
+      reportOpenFailure(`Can't open URL: ${withoutQuery(address)}`);
       return;
     }
     // Not waited for: a failure in here reaches the execution's error zone.

@@ -17,6 +17,8 @@ import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 import { AfterRecordingFinisherScreenProps } from '../views/viewModels/AfterRecordingFinisherScreenProps';
+import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
+import { DistanceBadgesCongratsScreenProps } from '../views/viewModels/DistanceBadgesCongratsScreenProps';
 
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
 const LoginWithEmailScreen = lazyScreen(() => import('../views/screens/auth/LoginWithEmailScreen'), (m) => m.LoginWithEmailScreen);
@@ -55,6 +57,10 @@ const ZephoriaCommunityScreen = lazyScreen(() => import('../views/screens/profil
 const PrivacyPolicyscreen = lazyScreen(() => import('../views/screens/profile/SupportScreens'), (m) => m.PrivacyPolicyscreen);
 const AppleHealthScreen = lazyScreen(() => import('../views/screens/profile/appleHealth/AppleHealthScreen'), (m) => m.AppleHealthScreen);
 const HRZones = lazyScreen(() => import('../views/screens/zephoria_plus/HRZones'), (m) => m.HRZones);
+const ChallengesScreenPage = lazyScreen(() => import('../views/screens/home/challenges/ChallengesScreenPage'), (m) => m.ChallengesScreenPage);
+const CongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/CongratsScreen'), (m) => m.CongratsScreen);
+const DistanceBadgesCongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/DistanceBadgesCongratsScreen'), (m) => m.DistanceBadgesCongratsScreen);
+const EndedChallengesScreen = lazyScreen(() => import('../views/screens/home/challenges/EndedChallengesScreen'), (m) => m.EndedChallengesScreen);
 
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
@@ -183,9 +189,9 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       build: (_c, args) => <ChallengeDetailsScreenPlaceholder props={args as ChallengeDetailsScreenProps} />,
     },
   ],
-  placeholder('/challengesScreen'),
+  ['/challengesScreen', { arguments: none, build: () => <ChallengesScreenPage /> }],
   placeholder('/allTeamsProgressScreen'),
-  placeholder('/congratsScreen', optional('CongratsScreenProps')),
+  ['/congratsScreen', { arguments: optional('CongratsScreenProps', instanceOf(CongratsScreenProps)), build: (_c, args) => <CongratsScreen props={args as CongratsScreenProps | undefined} /> }],
   ['/sensor_pairing_screen', { arguments: none, build: () => <SensorPairingScreen /> }],
   [
     '/sensor_screen',
@@ -196,12 +202,12 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/challengeLevelsScreen', optional('ChallengeLevelsScreenProps')),
   placeholder('/virtualChallengeCongratsScreen', optional('VirtualCongratsScreenProps')),
   placeholder('/virtualChallengeLeaderboardScreen', optional('VirtualChallengeLeaderboardScreenProps')),
-  placeholder('/distanceBadgeCongratsScreen', optional('DistanceBadgesCongratsScreenProps')),
+  ['/distanceBadgeCongratsScreen', { arguments: required('DistanceBadgesCongratsScreenProps', instanceOf(DistanceBadgesCongratsScreenProps)), build: (_c, args) => <DistanceBadgesCongratsScreen props={args as DistanceBadgesCongratsScreenProps} /> }],
   ['/userStatsScreen', { arguments: none, build: () => <UserStatsScreen /> }],
   ['/afterRecordingFinsherScreen', { arguments: optional('AfterRecordingFinisherScreenProps', instanceOf(AfterRecordingFinisherScreenProps)), build: (_c, args) => <AfterRecordingFinisherScreen props={(args as AfterRecordingFinisherScreenProps | undefined) ?? new AfterRecordingFinisherScreenProps(null, null, null, '', true)} /> }],
   ['/appleHealthScreen', { arguments: none, build: () => <AppleHealthScreen /> }],
   placeholder('/appIntegrationsScreen'),
-  placeholder('/endedChallengesScreen'),
+  ['/endedChallengesScreen', { arguments: optional('no arguments'), build: () => <EndedChallengesScreen /> }],
   ['/zephoriaCommunityScreen', { arguments: none, build: () => <ZephoriaCommunityScreen /> }],
   placeholder('/historyScreen'),
   placeholder('/garminIntegrationScreen'),

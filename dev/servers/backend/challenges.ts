@@ -1,16 +1,7 @@
 import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar } from '../Router';
-import { bodyObject, catalogue, fixture, intParam, page, readRunner, writeRunner, type RunnerState } from './BackendData';
+import { bodyObject, intParam, page, readRunner, writeRunner, type RunnerState } from './BackendData';
+import { allChallenges, challengeAccess, localized, seedChallengeFiles, type Challenge, type Team } from './challengeCatalogue';
 import { challengeOverlay } from './tracks';
-
-type Challenge = Record<string, unknown> & { id: number; uuid: string; endDate?: string; isOpen?: boolean };
-type Team = Record<string, unknown> & { id: number; name: string; teamPasscode?: string };
-type Rank = Record<string, unknown> & { userId: string; challengeId: number };
-
-interface ChallengeAccess {
-  challengePasscodes: Record<string, string>;
-  teams: Record<string, Team[]>;
-  userRanks: Record<string, Rank[]>;
-}
 
 // Refusal codes of joins and team changes.
 const WRONG_CHALLENGE_PASSCODE = 601;
@@ -18,7 +9,13 @@ const ALREADY_JOINED = 602;
 const UNKNOWN_TEAM = 606;
 const WRONG_TEAM_PASSCODE = 611;
 
-const ended = (c: Challenge, now = Date.now()) => typeof c.endDate === 'string' && Date.parse(c.endDate) < now;
+const ended = (c: Challenge, now: number) => typeof c.endDate === 'string' && Date.parse(c.endDate) < now;
+
+/** The language a request asks its texts in: the body's or the query's "language", else English. */
+function languageOf(ctx: RequestContext, body?: Record<string, unknown>): string {
+  const l = body?.language ?? ctx.query.get('language');
+  return typeof l === 'string' && l !== '' ? l : 'en';
+}
 
 /** Teams as anyone may see them: never their passcodes. */
 const publicTeam = ({ teamPasscode: _hidden, ...t }: Team) => t;
@@ -28,19 +25,19 @@ function refusal(code: number): { status: number; json: unknown } {
 }
 
 function findChallenge(ctx: RequestContext, match: (c: Challenge) => boolean): Challenge {
-  const c = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').find(match);
+  const c = allChallenges(ctx.env).find(match);
   if (!c) throw new HttpError(404, 'no such challenge');
   return c;
 }
 
 /** The challenge as the token's runner sees it: with their membership and rank when they joined. */
-function forRunner(ctx: RequestContext, c: Challenge, uid: string, state: RunnerState = readRunner(ctx.env, uid)): Challenge {
-  const access = fixture<ChallengeAccess>(ctx.env, 'challengeAccess');
+function forRunner(ctx: RequestContext, c: Challenge, uid: string, state: RunnerState = readRunner(ctx.env, uid), language = languageOf(ctx)): Challenge {
+  const access = challengeAccess(ctx.env);
   const membership = state.userChallenges.find((u) => u.challengeId === c.id);
   const rank = (access.userRanks[c.uuid] ?? []).find((r) => r.userId === uid);
   const team = membership?.teamId ? (access.teams[String(c.id)] ?? []).find((t) => t.id === membership.teamId) : undefined;
   return {
-    ...c,
+    ...localized(c, language),
     userChallenge: membership ? { ...membership, userId: uid } : null,
     userRank: rank ?? (membership ? { challengeId: c.id, userId: uid, distance: 0, duration: 0, numberOfRuns: 0 } : null),
     teamRank: team ? publicTeam(team) : null,
@@ -48,19 +45,23 @@ function forRunner(ctx: RequestContext, c: Challenge, uid: string, state: Runner
 }
 
 /** Challenges, their teams and leaderboards; joins and team changes belong to the token's runner. */
-export const register: RoleRegistrar = (router) => {
+export const register: RoleRegistrar = async (router, env) => {
+  await seedChallengeFiles(env);
+
   router.post('/challenge/filter', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
-    const open = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').filter((c) => !ended(c));
-    return { json: page(open, body).map((c) => forRunner(ctx, c, uid)) };
+    const open = allChallenges(ctx.env, { examples: false }).filter((c) => !ended(c, ctx.env.now()));
+    const state = readRunner(ctx.env, uid);
+    return { json: page(open, body).map((c) => forRunner(ctx, c, uid, state, languageOf(ctx, body))) };
   });
 
   router.post('/challenge/getEndedChallenges', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
-    const done = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').filter((c) => ended(c));
-    return { json: page(done, body).map((c) => forRunner(ctx, c, uid)) };
+    const done = allChallenges(ctx.env, { examples: false }).filter((c) => ended(c, ctx.env.now()));
+    const state = readRunner(ctx.env, uid);
+    return { json: page(done, body).map((c) => forRunner(ctx, c, uid, state, languageOf(ctx, body))) };
   });
 
   router.get('/challenge/findByUUID', (ctx) => {
@@ -82,7 +83,7 @@ export const register: RoleRegistrar = (router) => {
     const body = bodyObject(ctx.json());
     const ids = Array.isArray(body.challengeIds) ? body.challengeIds : [];
     const state = readRunner(ctx.env, uid);
-    const joined = catalogue<Challenge>(ctx.env, 'challenges', 'challenges').filter(
+    const joined = allChallenges(ctx.env).filter(
       (c) => ids.includes(c.id) && state.userChallenges.some((u) => u.challengeId === c.id),
     );
     return {
@@ -101,7 +102,7 @@ export const register: RoleRegistrar = (router) => {
     const id = intParam(ctx.params.id, 'id');
     const c = findChallenge(ctx, (x) => x.id === id);
     const params = (bodyObject(ctx.json()).joinParams ?? {}) as Record<string, unknown>;
-    const access = fixture<ChallengeAccess>(ctx.env, 'challengeAccess');
+    const access = challengeAccess(ctx.env);
     const state = readRunner(ctx.env, uid);
     if (state.userChallenges.some((u) => u.challengeId === id)) return refusal(ALREADY_JOINED);
     const passcode = access.challengePasscodes[String(id)];
@@ -122,7 +123,7 @@ export const register: RoleRegistrar = (router) => {
     requireIdentity(ctx);
     const id = intParam(ctx.params.id, 'id');
     findChallenge(ctx, (x) => x.id === id);
-    const passcode = fixture<ChallengeAccess>(ctx.env, 'challengeAccess').challengePasscodes[String(id)];
+    const passcode = challengeAccess(ctx.env).challengePasscodes[String(id)];
     if (passcode !== undefined && ctx.query.get('passcode') === passcode) return { json: { valid: true } };
     return refusal(WRONG_CHALLENGE_PASSCODE);
   });
@@ -135,7 +136,7 @@ export const register: RoleRegistrar = (router) => {
     const membership = state.userChallenges.find((u) => u.id === id);
     if (!membership) throw new HttpError(404, 'no such membership');
     const params = (bodyObject(ctx.json()).teamParams ?? {}) as Record<string, unknown>;
-    const access = fixture<ChallengeAccess>(ctx.env, 'challengeAccess');
+    const access = challengeAccess(ctx.env);
     const teams = access.teams[String(membership.challengeId)] ?? [];
     let team: Record<string, unknown> | undefined;
     if (params.teamId !== undefined) {
@@ -154,7 +155,7 @@ export const register: RoleRegistrar = (router) => {
   router.get('/challenge/teams/:id', (ctx) => {
     const id = intParam(ctx.params.id, 'id');
     findChallenge(ctx, (x) => x.id === id);
-    return { json: (fixture<ChallengeAccess>(ctx.env, 'challengeAccess').teams[String(id)] ?? []).map(publicTeam) };
+    return { json: (challengeAccess(ctx.env).teams[String(id)] ?? []).map(publicTeam) };
   });
 
   router.get('/challenge/:id', (ctx) => {
@@ -167,13 +168,13 @@ export const register: RoleRegistrar = (router) => {
   router.get('/leaderboard/challengeTeamsRanks/:id', (ctx) => {
     const id = intParam(ctx.params.id, 'id');
     findChallenge(ctx, (x) => x.id === id);
-    const teams = (fixture<ChallengeAccess>(ctx.env, 'challengeAccess').teams[String(id)] ?? []).map(publicTeam);
+    const teams = (challengeAccess(ctx.env).teams[String(id)] ?? []).map(publicTeam);
     return { json: teams.sort((a, b) => Number(a.rank ?? 0) - Number(b.rank ?? 0)) };
   });
 
   router.get('/leaderboard/:uuid', (ctx) => {
     requireIdentity(ctx);
     const c = findChallenge(ctx, (x) => x.uuid === ctx.params.uuid);
-    return { json: { userRanks: fixture<ChallengeAccess>(ctx.env, 'challengeAccess').userRanks[c.uuid] ?? [] } };
+    return { json: { userRanks: challengeAccess(ctx.env).userRanks[c.uuid] ?? [] } };
   });
 };

@@ -10,7 +10,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { argb } from '../../theme/argb';
 import { AppProviders } from '../providers/AppProviders';
 import { HomeProviderPlaceholder } from '../providers/ProviderPlaceholders';
-import { ChallengesProviderPlaceholder } from '../providers/JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from '../providers/ChallengesProvider';
 import { useLanguage } from './useLanguage';
 import { SnackBarMessenger, type SnackBarMessage } from './SnackBarMessenger';
 
@@ -97,7 +97,7 @@ export class SnackBarHelper {
       providers.read(HomeProviderPlaceholder).setSnackbarVisibilty(false);
       await NavigatorHelper.pop();
       await providers.read(HomeProviderPlaceholder).initHomeScreen(context, { force: true });
-      await providers.read(ChallengesProviderPlaceholder).applyFilterChallengesAsync(context);
+      await providers.read(ChallengesProvider).applyFilterChallengesAsync(context);
     };
     showFlushBarRoute(navigator, () => <FlushBarBox text={message} action={<HomeBarAction label={actionLabel} onTap={() => void onTap()} />} />, {
       seconds: null,

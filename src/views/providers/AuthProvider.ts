@@ -4,7 +4,7 @@ import { AppProvider } from './AppProvider';
 import { UserProvider } from './UserProvider';
 import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
 import { RecordingProvider } from './RecordingProvider';
-import { ChallengesProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from './ChallengesProvider';
 import { TrackResultProvider } from './TrackResultProvider';
 import {
   CommunityListProviderPlaceholder,
@@ -515,7 +515,7 @@ export class AuthProvider extends ChangeNotifier {
     tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(TrackResultProvider).resetProvider());
     tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(HistoryProviderPlaceholder).resetProvider());
     tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
-    tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProviderPlaceholder).resetProvider());
+    tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProvider).resetProvider());
     tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(UserStatsProvider).resetProvider());
     void context;
     await app.checkAndSetLandingScreenState();

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { RouteViewModel } from './RouteViewModel';
-import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from './ChallengesProvider';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { config } from '../../config';
@@ -32,7 +33,7 @@ export class RoutingProvider extends ChangeNotifier {
     const text = typeof link === 'string' ? link : link.href;
     const host = config.get(APP_LINK_HOST_SETTING);
     if (host && text === `https://${host}/`) {
-      this.providers?.read(ChallengesProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
+      this.providers?.read(ChallengesProvider).setIsOpenedFromJoinWebPage(true);
       this.providers?.read(EventDefinitionProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
     }
     const target = RoutingProvider.routeOf(uri, context);

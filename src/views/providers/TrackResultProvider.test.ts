@@ -25,7 +25,7 @@ import { VirtualChallengeViewModel } from '../viewModels/VirtualChallengeViewMod
 import { VirtualRouteViewModel } from '../viewModels/VirtualRouteViewModel';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
-import { ChallengesProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from './ChallengesProvider';
 import { PlaceholderCalls } from './PlaceholderCalls';
 import { UserStatsProvider } from './UserStatsProvider';
 import { PrepareProvider } from './PrepareProvider';
@@ -469,6 +469,7 @@ describe('challenge progress', () => {
     await prefs.setChallengeRouteData(2, new ChallengeRouteDataViewModel(stations()));
     await prefs.setVirtualRecordingChallengeEntity(new RecordingChallengeEntity({ id: 2, userRankDistance: 12000, targetDistance: 21100 }));
 
+    const reload = vi.spyOn(providers.read(ChallengesProvider), 'getCurrentTabsChallenges').mockResolvedValue();
     await result.getChallengesDataIncludedInTrack(null, [1, 2]);
     expect(result.acceptedChallenges).toEqual([
       { name: 'Spring', overlayImageObject: { en: { light: '/o.png' } } },
@@ -478,8 +479,7 @@ describe('challenge progress', () => {
     expect(result.userBadgesToShare.map((b) => b.name)).toEqual(['near', 'station1', 'station2', 'station3']);
     expect(result.stationsShareImages.map((s) => s.imagePath)).toEqual(['/bg3.png', '/bg2.png', '/bg1.png']);
     expect([result.hasChallengeRouteProgress, result.challengeRouteProgress]).toEqual([true, { finishedDistance: 12000, maxDistance: 21100, stationsDistances: [5000, 10000] }]);
-    expect(PlaceholderCalls.calls.map((c) => c.name)).toContain('ChallengesProvider.getCurrentTabsChallenges');
-    expect(providers.read(ChallengesProviderPlaceholder)).toBeDefined();
+    expect(reload).toHaveBeenCalledWith(null, { force: true });
   });
 
   describe('the congratulation for a station reached', () => {

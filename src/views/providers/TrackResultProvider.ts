@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
-import { ChallengesProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from './ChallengesProvider';
 import { HistoryProviderPlaceholder } from './ProviderPlaceholders';
 import { UserStatsProvider } from './UserStatsProvider';
 import { PrepareProvider } from './PrepareProvider';
@@ -144,7 +144,7 @@ export class TrackResultProvider extends ChangeNotifier {
   }
 
   private get challengesProvider() {
-    return this.read(ChallengesProviderPlaceholder);
+    return this.read(ChallengesProvider);
   }
 
   // ---------------------------------------------------------------------------
@@ -541,7 +541,8 @@ export class TrackResultProvider extends ChangeNotifier {
     this.challengesDataRequested = true;
     let served: unknown[] | null = null;
     await tryCatchAsyncWrapper('ChallengesProvider:GET_CHALLENGES_INCLUDED_FOR_TRACK', async () => {
-      served = (await this.challengesProvider?.getChallengesIncludedForTrack(this.language, challengeIds)) ?? null;
+      const reply = await this.challengesProvider?.getChallengesIncludedForTrack(this.language, challengeIds);
+      served = Array.isArray(reply) ? (reply as unknown[]) : null;
     });
     const list = served as unknown[] | null;
     if (list !== null && list.length > 0) {

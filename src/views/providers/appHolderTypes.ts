@@ -8,7 +8,8 @@ import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
 import { AppleHealthIntegrationProvider } from './AppleHealthIntegrationProvider';
-import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from './ChallengesProvider';
 import {
   AdvancedShareProviderPlaceholder,
   CommunityListProviderPlaceholder,
@@ -66,7 +67,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     UserProvider,
     SponsorsProviderPlaceholder,
     IntervalsTargetProvider,
-    ChallengesProviderPlaceholder,
+    ChallengesProvider,
     SensorProvider,
     UserStatsProvider,
     AppleHealthIntegrationProvider,

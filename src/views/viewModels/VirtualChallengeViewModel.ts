@@ -24,6 +24,7 @@ import { ServedRecordTexts as S } from './ServedRecordTexts';
 import { RewardViewModel } from '../../models/records/RewardViewModel';
 import { TeamDataViewModel } from './TeamDataViewModel';
 import { VirtualRouteViewModel } from './VirtualRouteViewModel';
+import type { StationViewModel } from './StationViewModel';
 
 /** What the text operations read of the screen: the language in use (the app's current one when not given). */
 export type TextContext = LocalizationContext | null | undefined;
@@ -458,6 +459,123 @@ export class VirtualChallengeViewModel {
     return figure !== null && value <= figure;
   }
 
+  // ----- virtual route -------------------------------------------------------
+
+  hasVirtualRoute(): boolean {
+    return this.virtualRoute !== null;
+  }
+
+  /** The route's stations when the runner has joined and has a rank, else null (the common guard). */
+  private guardedStations(): StationViewModel[] | null {
+    const stations = this.virtualRoute?.stations;
+    if (!stations || stations.length === 0 || this.userChallenge === null || this.userRank === null) return null;
+    return stations;
+  }
+
+  /** The runner's distance on the route in metres; unset counts as 0. */
+  private get routeDistance(): number {
+    return this.userRank?.distance ?? 0;
+  }
+
+  /** The last station of the leading run of reached stations. */
+  private leadingStation(stations: StationViewModel[]): StationViewModel | null {
+    const d = this.routeDistance;
+    let reached: StationViewModel | null = null;
+    for (const s of stations) {
+      if (!(d >= (s.distance ?? 0))) break;
+      reached = s;
+    }
+    return reached;
+  }
+
+  /** The level of the last station of the leading run of reached stations; 0 before the start. */
+  getUserCurrentLevel(): number {
+    if (this.startDate === null || this.startDate.epochMillis > VirtualChallengeViewModel.now()) return 0;
+    const stations = this.guardedStations();
+    if (!stations) return 0;
+    return this.leadingStation(stations)?.level ?? 0;
+  }
+
+  /** The main pictures of every station whose level is at most the current one. */
+  getCurrentLevelImagesList(): string[] {
+    const stations = this.virtualRoute?.stations;
+    if (this.userChallenge === null || this.userRank === null || !stations || stations.length === 0) return [];
+    const level = this.getUserCurrentLevel();
+    return stations.filter((s) => (s.level ?? 0) <= level && !!s.mainStageImageUrl).map((s) => s.mainStageImageUrl as string);
+  }
+
+  getUserCurrentStation(): StationViewModel | null {
+    const stations = this.guardedStations();
+    return stations ? this.leadingStation(stations) : null;
+  }
+
+  /** The station after the given one; the last station gives itself, one off the route the first station. */
+  getNextStation(station: StationViewModel): StationViewModel | null {
+    const stations = this.guardedStations();
+    if (!stations) return null;
+    const i = stations.findIndex((s) => s.id === station.id);
+    return stations[i + 1] ?? station;
+  }
+
+  /** Metres from the runner to the station after the current one; 0 past the last station. */
+  getUserRemainingDistanceForNextStation(): number {
+    const stations = this.guardedStations();
+    if (!stations) return 0;
+    const current = this.leadingStation(stations);
+    const i = current === null ? -1 : stations.findIndex((s) => s.id === current.id);
+    const next = stations[i + 1];
+    if (next === undefined) return 0;
+    return (next.distance ?? 0) - this.routeDistance;
+  }
+
+  /** The challenge's own rewards within the runner's distance. */
+  getUserDistanceRewards(): RewardViewModel[] {
+    if (!this.rewards || this.rewards.length === 0 || this.userChallenge === null || this.userRank === null) return [];
+    const d = this.routeDistance;
+    return this.rewards.filter((r) => r.distance !== null && r.distance <= d);
+  }
+
+  /** The rewards of every station within the runner's distance, in route order. */
+  getUserPrizes(): RewardViewModel[] {
+    const stations = this.guardedStations();
+    if (!stations) return [];
+    const d = this.routeDistance;
+    return stations.filter((s) => (s.distance ?? 0) <= d).flatMap((s) => s.rewards ?? []);
+  }
+
+  /** The runner's distance for the details-screen marks: none without a rank or a distance. */
+  private get detailsDistance(): number | null {
+    return this.userRank?.distance ?? null;
+  }
+
+  private startedForMarks(): boolean {
+    return this.startDate !== null && !(VirtualChallengeViewModel.now() < this.startDate.epochMillis);
+  }
+
+  /** Every own badge, each marked reached from the start on; the records are marked in place. */
+  getUserDistanceBadgesForDetailsScreen(): BadgeViewModel[] {
+    if (!this.badges || this.badges.length === 0) return [];
+    const d = this.detailsDistance;
+    const started = this.startedForMarks();
+    for (const b of this.badges) b.isReached = d !== null && b.distance !== null && d >= b.distance && started;
+    return [...this.badges];
+  }
+
+  /** The badge of every station that has one, each marked reached from the start on; marked in place. */
+  getUserBadgesForDetailsScreen(): BadgeViewModel[] {
+    const stations = this.virtualRoute?.stations;
+    if (!stations || stations.length === 0) return [];
+    const d = this.detailsDistance;
+    const started = this.startedForMarks();
+    const result: BadgeViewModel[] = [];
+    for (const s of stations) {
+      if (!s.badge) continue;
+      s.badge.isReached = d !== null && s.distance !== null && s.distance <= d && started;
+      result.push(s.badge);
+    }
+    return result;
+  }
+
   toString(): string {
     const lines: [string, unknown][] = [
       ['uuid', this.uuid],
@@ -498,9 +616,6 @@ export class VirtualChallengeViewModel {
 
   // ----- what the runner reached ---------------------------------------------
 
-  hasVirtualRoute(): boolean {
-    return this.virtualRoute !== null;
-  }
 
   /** The runner's distance in the challenge when joined with a rank on a route with stations; none otherwise. */
   private reachedDistanceOnRoute(): number | null {

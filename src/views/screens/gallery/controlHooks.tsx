@@ -21,6 +21,7 @@ import { ControlsGallery } from './ControlsGallery';
 import { registerSharedControls } from './registerSharedControls';
 import { registerTargetControls } from '../targetScreens/registerTargetControls';
 import { registerMapControls } from './registerMapControls';
+import { registerChallengeControls } from './registerChallengeControls';
 
 /** One call of an action a test passed as `{ "$action": label }`. */
 export interface ControlLogEntry {
@@ -95,6 +96,7 @@ export function controlHooks(): ControlHooks {
   registerSharedControls();
   registerTargetControls();
   registerMapControls();
+  registerChallengeControls();
   // The gallery is a route only here, under the test setting.
   Routes.addTestRoute('/controlsGallery', { arguments: { kind: 'none' }, build: () => <ControlsGallery /> });
   const log: ControlLogEntry[] = [];

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppProvider } from '../../providers/AppProvider';
 import { AppProviders } from '../../providers/AppProviders';
-import { ChallengesProviderPlaceholder } from '../../providers/JoinWebPageProviderPlaceholders';
+import { ChallengesProvider } from '../../providers/ChallengesProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
@@ -36,7 +36,7 @@ function languageDeps(context: BuildContext): LanguageChoiceDeps {
     setUserAppLanguage: (code) => app.setUserAppLanguage(code),
     setUsedLocale: (code) => app.setUsedLocale(code),
     changeLanguage: (code) => Localization.changeLanguage(code),
-    reloadChallenges: () => providers.read(ChallengesProviderPlaceholder).applyFilterChallengesAsync(context, { fromAppSettings: true }),
+    reloadChallenges: () => providers.read(ChallengesProvider).applyFilterChallengesAsync(context, { fromAppSettings: true }),
     setGuidedCoachingLanguage: (code) => app.setGuidedCoachingLanguage(code),
     closeSheet: pop,
   };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
 import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
 import { useReadProvider } from '../../providers/AppProvidersScope';
@@ -8,6 +8,11 @@ import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatch
 import { MeTabHeaderPlaceholder } from '../meTab/MeTabHeaderPlaceholder';
 import { AppProvider } from '../../providers/AppProvider';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
+import { ChallengesProvider } from '../../providers/ChallengesProvider';
+
+// Loaded with the tab that shows them, off the start-up path.
+const ChallengesScreen = lazy(async () => ({ default: (await import('../home/challenges/ChallengesScreen')).ChallengesScreen }));
+const ChallengesCardWidget = lazy(async () => ({ default: (await import('../home/challenges/ChallengesCardWidget')).ChallengesCardWidget }));
 
 /** How long after the home tab opens the recording holder starts following the service. */
 const INIT_RECORDING_AFTER_MS = 2000;
@@ -37,10 +42,28 @@ export function HomeScreenPlaceholder() {
     check();
     return appLifecyclePort.get().onStateChange((state) => state === 'resumed' && check());
   }, [app]);
-  return <RoutePlaceholderScreen routeName="HomeScreen" />;
+  // The home feed's challenge section, filled with a page of five as the feed does when first built.
+  const challenges = useReadProvider(ChallengesProvider);
+  useEffect(() => {
+    void tryCatchAsyncWrapper('ChallengesProvider:APPLY_FILTER_CHALLENGES_ASYNC', () => challenges.applyFilterChallengesAsync(null, { pageSize: 5 }));
+  }, [challenges]);
+  return (
+    <div data-route="HomeScreen" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <Suspense fallback={null}>
+        <ChallengesCardWidget />
+      </Suspense>
+    </div>
+  );
 }
+/** The explore tab's page, showing its challenges list until the explore tab is built. */
 export function ExploreTabIndexPlaceholder() {
-  return <RoutePlaceholderScreen routeName="ExploreTabIndex" />;
+  return (
+    <div data-route="ExploreTabIndex" className="challenge-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+      <Suspense fallback={null}>
+        <ChallengesScreen />
+      </Suspense>
+    </div>
+  );
 }
 /** The me tab's page, with its header's picture (the way to the profile) on top. */
 export function MeTabIndexPlaceholder() {

@@ -1,0 +1,88 @@
+import { ChallengesController } from './controllers/ChallengesController';
+import { navigatorKey } from './routes/GlobalKey';
+import { Routes } from './routes/Routes';
+import { AppProviders } from './views/providers/AppProviders';
+import { ChallengesProvider } from './views/providers/ChallengesProvider';
+import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
+import { AdvancedShareProviderPlaceholder } from './views/providers/ProviderPlaceholders';
+import { CongratsScreenProps } from './views/viewModels/CongratsScreenProps';
+import { DistanceBadgesCongratsScreenProps } from './views/viewModels/DistanceBadgesCongratsScreenProps';
+
+/** Hooks of the challenge screens: the holder's state as plain values, the open challenge, the congratulations and the requests made. */
+export interface ChallengeHooks {
+  state(): {
+    joined: (number | null)[];
+    open: (number | null)[];
+    ended: number;
+    noMoreResults: boolean;
+    openChallenge: number | null;
+    carouselPage: number;
+    homeList: number;
+  };
+  /** Loads a challenge as the details screen does, by id. */
+  open(id: number): Promise<void>;
+  /** Opens the challenge congratulation (target or medal) over the open challenge. */
+  congrats(isMedal: boolean): Promise<void>;
+  /** Opens the congratulation of the open challenge's distance badge of this index. */
+  badgeCongrats(index: number): Promise<void>;
+  /** How long the share holder's share takes, on the clock port. */
+  shareDelay(ms: number): void;
+  sharing(): { isSharing: boolean; isCapturing: boolean };
+  /** The ended-list requests made so far. */
+  endedRequests(): number;
+  /** The current-list requests made so far and their page sizes. */
+  listRequests(): number[];
+  placeholderCalls(): string[];
+  join(): Promise<void>;
+}
+
+export function challengeTestHooks(): ChallengeHooks {
+  const holder = () => AppProviders.current!.read(ChallengesProvider);
+  const controller = ChallengesController.getInstance();
+  let ended = 0;
+  const listSizes: number[] = [];
+  const endedList = controller.getEndedChallengesListAsync.bind(controller);
+  controller.getEndedChallengesListAsync = (f) => {
+    ended++;
+    return endedList(f);
+  };
+  const list = controller.getFilteredChallengesAsync.bind(controller);
+  controller.getFilteredChallengesAsync = (f) => {
+    listSizes.push(f.pageSize);
+    return list(f);
+  };
+  const routes = () => new Routes(navigatorKey);
+  return {
+    state() {
+      const h = holder();
+      return {
+        joined: h.joinedChallengesViewModels.map((c) => c.id),
+        open: h.unjoinedChallengesViewModels.map((c) => c.id),
+        ended: h.endedChallengesList.length,
+        noMoreResults: h.noMoreResults,
+        openChallenge: h.virtualChallengeViewModel?.id ?? null,
+        carouselPage: h.currentChallengesCarasoulPage,
+        homeList: h.challengesList.length,
+      };
+    },
+    open: (id) => holder().initChallengeDetailsScreen(id, null, null),
+    congrats: (isMedal) => routes().navigateToScreen('/congratsScreen', 'pushNamed', new CongratsScreenProps(isMedal)),
+    async badgeCongrats(index) {
+      const c = holder().virtualChallengeViewModel;
+      const badge = c?.badges?.[index];
+      if (!c || !badge) throw new Error('no open challenge with that badge');
+      await routes().navigateToScreen('/distanceBadgeCongratsScreen', 'pushNamed', new DistanceBadgesCongratsScreenProps(badge, c));
+    },
+    shareDelay(ms) {
+      PlaceholderCalls.delayMs = ms;
+    },
+    sharing() {
+      const s = AppProviders.current!.read(AdvancedShareProviderPlaceholder);
+      return { isSharing: s.isSharing, isCapturing: s.isCapturing };
+    },
+    endedRequests: () => ended,
+    listRequests: () => [...listSizes],
+    placeholderCalls: () => PlaceholderCalls.calls.map((c) => c.name),
+    join: () => holder().joinChallengeAsync(null),
+  };
+}

@@ -1,0 +1,22 @@
+import { useSelectProvider } from '../../providers/AppProvidersScope';
+import { ChallengesProvider } from '../../providers/ChallengesProvider';
+import { ChallengeDetailsSectionView, ChallengePackagesSection, ChallengeRequirementsSectionView } from '../home/challenges/widgets/ChallengeDetailsSections';
+import { ControlRegistry } from './ControlRegistry';
+
+/** The details sections of the challenge the challenges holder has open. */
+function OpenChallengeSections() {
+  const challenge = useSelectProvider(ChallengesProvider, (p) => p.virtualChallengeViewModel);
+  if (!challenge) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, background: '#FFFFFF', overflowY: 'auto', height: '100%' }}>
+      <ChallengeDetailsSectionView challenge={challenge} />
+      <ChallengePackagesSection challenge={challenge} />
+      <ChallengeRequirementsSectionView challenge={challenge} />
+    </div>
+  );
+}
+
+/** Registers the challenge page's sections for the test hooks' `mount`. */
+export function registerChallengeControls(): void {
+  ControlRegistry.register('ChallengeDetailsSections', () => <OpenChallengeSections />);
+}

@@ -1,0 +1,109 @@
+import { useEffect } from 'react';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
+import { navigatorKey } from '../../../../routes/GlobalKey';
+import { Routes } from '../../../../routes/Routes';
+import { Assets } from '../../../../theme/Assets';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { argb } from '../../../../theme/argb';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
+import { ChallengesProvider } from '../../../providers/ChallengesProvider';
+import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { getChallengesScreenBody } from './challengeRules';
+import { ChallengeCardWidget } from './widgets/ChallengeCardWidget';
+import { JoinedChallengeCardWidget } from './widgets/JoinedChallengeCardWidget';
+import { Spinner } from './widgets/Spinner';
+
+/** What the list body shows: exactly these three fields of the holder. */
+export function selectChallengesScreenBody(p: ChallengesProvider) {
+  return {
+    challengesListLoading: p.challengesListLoading,
+    joinedChallengesViewModels: p.joinedChallengesViewModels,
+    unjoinedChallengesViewModels: p.unjoinedChallengesViewModels,
+  };
+}
+
+function PastChallengesBar() {
+  const { t, style, isArabic } = useLanguage();
+  return (
+    <button
+      type="button"
+      data-testid="past-challenges-bar"
+      onClick={() => void new Routes(navigatorKey).navigateToScreen('/endedChallengesScreen', 'pushNamed', {})}
+      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`, border: 0, borderBottom: `1px solid ${argb(0xffe3e7f2)}`, background: '#FFFFFF', cursor: 'pointer', textAlign: 'start' }}
+    >
+      <img src={Assets.url('assets/svgs/past_challenges_history_icon.svg')} alt="" style={{ width: ScreenFit.w(28), height: ScreenFit.w(28), flex: 'none' }} />
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('past_challenges').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d)}>{t('past_challenges_subtitle')}</span>
+      </span>
+      <img data-testid="past-challenges-chevron" data-direction={isArabic ? 'left' : 'right'} src={Assets.url(isArabic ? 'assets/svgs/chevron_end_icon_ar.svg' : 'assets/svgs/chevron_end_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+    </button>
+  );
+}
+
+function Heading({ text, testId }: { text: string; testId: string }) {
+  const { style } = useLanguage();
+  return (
+    <div data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f), padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(8)}px` }}>
+      {text.toUpperCase()}
+    </div>
+  );
+}
+
+const cardGap = { display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12), padding: `0 ${ScreenFit.w(16)}px` } as const;
+
+/** The explore tab's challenges: the past-challenges bar, the joined challenges and those open to join. */
+export function ChallengesScreen() {
+  const { t, style } = useLanguage();
+  const holder = useReadProvider(ChallengesProvider);
+  const lists = useSelectProvider(ChallengesProvider, selectChallengesScreenBody);
+  const loadingMore = useSelectProvider(ChallengesProvider, (p) => p.loadingMoreEndedChallenges);
+  useEffect(() => {
+    void tryCatchAsyncWrapper('ChallengesProvider:GET_CHALLENGES_LIST', () => holder.getCurrentTabsChallenges(null, { force: false }));
+  }, [holder]);
+  const joined = lists.joinedChallengesViewModels;
+  const open = lists.unjoinedChallengesViewModels;
+  const body = getChallengesScreenBody(lists.challengesListLoading, joined.length, open.length);
+  const centred = { ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d), textAlign: 'center', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(24)}px` } as const;
+  return (
+    <div data-screen="ChallengesScreen" data-body={body.body} style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <PastChallengesBar />
+      {body.body === 'loading' ? <LoadingWidget height={60} width={60} /> : null}
+      {body.body === 'empty' ? (
+        <div data-testid="no-available-challenges" style={centred}>
+          {t('no_available_challenges_text')}
+        </div>
+      ) : null}
+      {body.body === 'sections' ? (
+        <>
+          <Heading testId="joined-heading" text={t(body.joinedHeading)} />
+          {body.showsNoJoined ? (
+            <div data-testid="no-joined-challenges" style={centred}>
+              {t('no_current_joined_challenges')}
+            </div>
+          ) : (
+            <div style={cardGap}>
+              {joined.map((c) => (
+                <JoinedChallengeCardWidget key={c.id} challenge={c} />
+              ))}
+            </div>
+          )}
+          {body.showsOpen ? (
+            <>
+              <div style={{ height: ScreenFit.h(8), background: argb(0xffe3e7f2), marginTop: ScreenFit.h(16) }} />
+              <Heading testId="open-heading" text={t('join_a_challenge')} />
+              <div style={cardGap}>
+                {open.map((c) => (
+                  <ChallengeCardWidget key={c.id} challenge={c} />
+                ))}
+              </div>
+            </>
+          ) : null}
+        </>
+      ) : null}
+      <div style={{ height: ScreenFit.h(60), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{loadingMore ? <Spinner /> : null}</div>
+    </div>
+  );
+}

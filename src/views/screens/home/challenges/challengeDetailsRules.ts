@@ -1,0 +1,214 @@
+import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE } from '../../../../enums';
+import { ActivityHelper } from '../../../../helpers/ActivityHelper';
+import { TimeHelper } from '../../../../helpers/TimeHelper';
+import { countriesList, type CountryRow } from '../../../../helpers/countriesList';
+import { Localization } from '../../../../i18n/Localization';
+import { clockPort } from '../../../../platform/clock/Clock';
+import { PrepareScreenProps } from '../../../viewModels/PrepareScreenProps';
+import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
+
+/*
+ * What the challenge details page shows and does, worked out from the
+ * challenge alone. Texts are translation keys.
+ */
+
+const now = () => clockPort.get().now();
+const ended = (c: VirtualChallengeViewModel) => c.endDate !== null && c.endDate.epochMillis < now();
+const joined = (c: VirtualChallengeViewModel) => c.userChallenge !== null;
+
+export type DetailsSection =
+  | 'title'
+  | 'sponsors'
+  | 'routeIntroduction'
+  | 'ownProgress'
+  | 'addYourTeam'
+  | 'teamProgress'
+  | 'badges'
+  | 'rewards'
+  | 'audioGuide'
+  | 'results'
+  | 'details'
+  | 'packages'
+  | 'requirements'
+  | 'description';
+
+/** The sections of the page that show, in their order (those that decide for themselves are always listed). */
+export function getDetailsSections(c: VirtualChallengeViewModel): DetailsSection[] {
+  const s: DetailsSection[] = ['title'];
+  if ((c.sponsorsViewModels ?? []).length > 0) s.push('sponsors');
+  if (!joined(c) && c.virtualRoute !== null) s.push('routeIntroduction');
+  if (joined(c)) s.push('ownProgress');
+  const hybrid = c.type === CHALLENGE_TYPE.HYBRID;
+  if (joined(c) && hybrid && c.teamRank === null && c.endDate !== null && c.endDate.epochMillis > now()) s.push('addYourTeam');
+  if (joined(c) && hybrid && c.teamRank !== null) s.push('teamProgress');
+  s.push('badges', 'rewards', 'audioGuide');
+  if (c.isChallengeEnded() && !joined(c)) s.push('results');
+  s.push('details', 'packages', 'requirements');
+  if (c.description) s.push('description');
+  return s;
+}
+
+/**
+ * Which congratulation is due: the target once completed, else the medal;
+ * none on a virtual route, and none already shown (the ids of each list).
+ */
+export function getCongratsCheck(c: VirtualChallengeViewModel, targetIds: readonly string[], medalIds: readonly string[]): 'target' | 'medal' | null {
+  if (c.virtualRoute !== null || c.id === null) return null;
+  const id = String(c.id);
+  if (c.isChallengeCompleted()) return targetIds.includes(id) ? null : 'target';
+  if (c.isMedalTargetReached()) return medalIds.includes(id) ? null : 'medal';
+  return null;
+}
+
+export interface OwnProgressHeading {
+  titleKey: 'your_team' | 'your_best_run' | 'your_progress';
+  /** The team's name for "your_team". */
+  titleArg: string;
+  /** "distance/target" in km on a running virtual route (the unit follows on screen), else empty. */
+  trailing: string;
+}
+
+export function getOwnProgressHeading(c: VirtualChallengeViewModel): OwnProgressHeading {
+  if (c.type === CHALLENGE_TYPE.TEAM) return { titleKey: 'your_team', titleArg: c.teamRank?.name ?? '', trailing: '' };
+  const titleKey = c.isSingleSession === true ? 'your_best_run' : 'your_progress';
+  const before = c.startDate !== null && c.startDate.epochMillis > now();
+  if (c.virtualRoute === null || before) return { titleKey, titleArg: '', trailing: '' };
+  const target = c.type === CHALLENGE_TYPE.INDIVIDUAL ? c.targetIndividualValue : c.targetTeamValue;
+  const km = (m: number | null | undefined) => TimeHelper.convertFromMetersToKilometersAndMetersForChallenge(m);
+  return { titleKey, titleArg: '', trailing: `${km(c.userRank?.distance ?? 0)}/${km(target)}` };
+}
+
+export interface TeamProgressCell {
+  titleKey: string;
+  value: string;
+  /** A translation key when `unitIsKey`, else the text itself. */
+  unit: string;
+  unitIsKey: boolean;
+}
+
+/** Rank, distance and time of the runner's team in a hybrid challenge. */
+export function getTeamProgressCells(c: VirtualChallengeViewModel, languageCode: string): TeamProgressCell[] {
+  const row = c.teamRank;
+  const team = c.totals?.team;
+  const distance = TimeHelper.convertMetersToKm(row?.distance);
+  const time = TimeHelper.formatSecondsDurationToHoursMinsSecs(row?.duration);
+  return [
+    {
+      titleKey: languageCode === 'ar' || languageCode === 'en' ? 'team_rank' : 'my_rank_widget_rank',
+      value: row?.rank === null || row?.rank === undefined ? '' : String(row.rank),
+      unit: team === null || team === undefined ? '' : `/${team}`,
+      unitIsKey: false,
+    },
+    { titleKey: 'home_header_total_distance', value: distance, unit: distance === '-' ? '' : 'distance_km_unit', unitIsKey: distance !== '-' },
+    { titleKey: 'result_screen_total_time', value: time === '' ? '-' : time, unit: '', unitIsKey: false },
+  ];
+}
+
+/** The key of what counts for the challenge, by one run or all, distance or time, and an open or set target. */
+export function getRequiredTextKey(c: VirtualChallengeViewModel): string {
+  const target = c.type === CHALLENGE_TYPE.TEAM ? c.targetTeamValue : c.targetIndividualValue;
+  const open = target === 0;
+  const single = c.isSingleSession === true;
+  if (c.targetType === CHALLENGE_TARGET_TYPE.DISTANCE) return `challenge_details_text_case_${single ? (open ? 2 : 5) : open ? 4 : 7}`;
+  if (c.targetType === CHALLENGE_TARGET_TYPE.TIME) return `challenge_details_text_case_${single ? (open ? 1 : 6) : open ? 3 : 8}`;
+  return '';
+}
+
+/** A price as text: its decimals when it has any, else a whole number. */
+export function formatPrice(price: number): string {
+  return Number.isInteger(price) ? price.toFixed(0) : String(price);
+}
+
+export type JoinButtonsRow = 'ended' | 'join' | 'completed' | 'notStarted' | 'start';
+
+/** The one button set of the page's bottom; a missing end counts as not ended, a missing start as started. */
+export function getJoinButtonsRow(c: VirtualChallengeViewModel): JoinButtonsRow {
+  if (ended(c)) return 'ended';
+  if (!joined(c)) return 'join';
+  if (c.isChallengeCompleted()) return 'completed';
+  if (c.startDate !== null && c.startDate.epochMillis > now()) return 'notStarted';
+  return 'start';
+}
+
+/** The prepare screen of a run for the challenge: its sport and surface, its target type and value. */
+export function getChallengePrepareProps(c: VirtualChallengeViewModel): PrepareScreenProps {
+  if (c.allowedSport === null) throw new Error('the challenge names no sport to run it with');
+  return new PrepareScreenProps(
+    false,
+    true,
+    c.allowedSurface === ALLOWED_SURFACE.INDOOR,
+    c.isSingleSession === true,
+    c.targetType,
+    c.type === CHALLENGE_TYPE.INDIVIDUAL ? c.targetIndividualValue : c.targetTeamValue,
+    ActivityHelper.getAllowedActivitiesForChallenge(c.allowedSport, c.allowedSurface),
+  );
+}
+
+export type RequirementsBody =
+  | { noRequirementsKey: 'no_requirements_text_for_challenges' | 'passcode_required_text' }
+  | { subtitle: string; lines: { labelKey: string; value: string }[] };
+
+function tr(key: string, args: Record<string, unknown> = {}): string {
+  return Localization.i18n.t(key, args);
+}
+
+/** Who may take part: the gender, age and countries lines (values translated), or the no-requirements text. */
+export function getRequirementsBody(c: VirtualChallengeViewModel, languageCode: string): RequirementsBody {
+  const gender = c.requiredGender === 'female' ? tr('woman') : c.requiredGender === 'male' ? tr('man') : '';
+  const lang = (['en', 'ar', 'it', 'sv', 'fr'].includes(languageCode) ? languageCode : 'en') as keyof CountryRow['name'];
+  const names: string[] = [];
+  for (const code of c.requiredCountries ?? []) {
+    const row = countriesList.find((r) => r.code === code);
+    if (row) names.push(row.name[lang]);
+  }
+  const min = c.requiredMinAge;
+  const max = c.requiredMaxAge;
+  const age =
+    min !== null && max !== null
+      ? tr('challenge_min_and_max_age_required', { min, max })
+      : max !== null
+        ? tr('challenge_max_age_required', { max })
+        : min !== null
+          ? tr('challenge_min_age_required', { min })
+          : '';
+  const subtitle = c.requirementsSubtitle ?? '';
+  if (gender === '' && age === '' && names.length === 0 && subtitle === '') {
+    return { noRequirementsKey: c.isOpen === true ? 'no_requirements_text_for_challenges' : 'passcode_required_text' };
+  }
+  const lines: { labelKey: string; value: string }[] = [];
+  if (gender !== '') lines.push({ labelKey: 'challenge_gender', value: gender });
+  if (age !== '') lines.push({ labelKey: 'challenge_age', value: age });
+  if (names.length > 0) lines.push({ labelKey: names.length < 2 ? 'country' : 'countries', value: names.join(', ') });
+  return { subtitle, lines };
+}
+
+export interface DetailsLine {
+  icon: string;
+  /** Translated texts. */
+  text: string;
+  subText: string;
+}
+
+const KINDS: Record<string, [string, string]> = {
+  hybrid: ['hybrid_challenge', 'hybrid_challenge_description'],
+  team: ['team_challenge', 'team_challenge_description'],
+  individual: ['individual_challenge', 'individual_challenge_description'],
+};
+
+/** The facts of the challenge, line by line: activities, goal, start, end, kind, what counts, charity, prize. */
+export function getDetailsLines(c: VirtualChallengeViewModel): DetailsLine[] {
+  const icon = (name: string) => `assets/svgs/${name}.svg`;
+  const lines: DetailsLine[] = [];
+  const activities = c.allowedSport === null ? '' : ActivityHelper.getAllowedActivitiesForChallenge(c.allowedSport, c.allowedSurface).map((a) => a.name).join(', ');
+  if (activities !== '') lines.push({ icon: icon('challenge_details_section_target_icon'), text: activities, subText: '' });
+  lines.push({ icon: icon('challenge_details_section_goal_icon'), text: c.getGoalText(), subText: '' });
+  lines.push({ icon: icon('challenge_details_section_date_icon'), text: `${tr('start')}: ${c.getStartDateString()} ${c.getStartTimeZoneOffset()}`, subText: '' });
+  lines.push({ icon: icon('challenge_details_section_date_icon'), text: `${tr('end')}: ${c.getEndDateString()} ${c.getEndTimeZoneOffset()}`, subText: '' });
+  const kind = c.type ? KINDS[c.type.text] : undefined;
+  lines.push({ icon: icon('challenge_details_section_type_icon'), text: kind ? tr(kind[0]) : '', subText: kind ? tr(kind[1]) : '' });
+  const required = getRequiredTextKey(c);
+  lines.push({ icon: icon('challenge_details_section_target_icon'), text: required === '' ? '' : tr(required), subText: tr('run_or_walk') });
+  if (c.hasCharityContribution === true) lines.push({ icon: icon('run_for_cause_section_icon'), text: tr('run_for_a_good_cause'), subText: '' });
+  if (c.prizeDescription) lines.push({ icon: icon('challenge_details_section_prize_icon'), text: c.prizeDescription, subText: '' });
+  return lines;
+}

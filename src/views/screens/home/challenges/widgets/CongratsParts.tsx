@@ -1,0 +1,94 @@
+import { useEffect, type ReactNode } from 'react';
+import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
+import type { GlobalKey } from '../../../../../routes/GlobalKey';
+import { Assets } from '../../../../../theme/Assets';
+import { ScreenFit } from '../../../../../theme/ScreenFit';
+import { useLanguage } from '../../../../helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
+import { AdvancedShareProviderPlaceholder } from '../../../../providers/ProviderPlaceholders';
+import type { RewardViewModel } from '../../../../../models/records/RewardViewModel';
+import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidget';
+import { RewardsListWidgetPlaceholder } from '../../../../widgets/RewardsListWidgetPlaceholder';
+import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { Spinner } from './Spinner';
+
+export function useShareFlags() {
+  return useSelectProvider(AdvancedShareProviderPlaceholder, (p) => ({ isSharing: p.isSharing, isCapturing: p.isCapturing }));
+}
+
+/** The back button, or while sharing an empty box of its height so it stays out of the image. */
+export function CongratsBackButton() {
+  const { isSharing } = useShareFlags();
+  if (isSharing) return <div style={{ height: ScreenFit.h(35), width: ScreenFit.w(35) }} />;
+  return <CommonBackButtonWidget testId="congrats-back" />;
+}
+
+/** The rewards earned: the title (singular for one) over the compact reward cards. */
+export function CongratsRewards({ rewards, gap, titleGap }: { rewards: RewardViewModel[]; gap: number; titleGap: number }) {
+  const { t, style } = useLanguage();
+  if (rewards.length === 0) return null;
+  return (
+    <div data-testid="congrats-rewards" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+      <div style={{ height: ScreenFit.h(gap) }} />
+      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff, { isNumberText: true }), padding: `0 ${ScreenFit.w(24)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
+      <div style={{ height: ScreenFit.h(titleGap) }} />
+      <RewardsListWidgetPlaceholder rewards={rewards} textColor={0xffffffff} isCompact />
+    </div>
+  );
+}
+
+/** The share button (gone while sharing): captures the area behind `captureKey` for the share sheet. */
+export function CongratsShareButton({ captureKey }: { captureKey: GlobalKey<HTMLElement> }) {
+  const { t } = useLanguage();
+  const share = useReadProvider(AdvancedShareProviderPlaceholder);
+  const { isSharing } = useShareFlags();
+  if (isSharing) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: ScreenFit.h(8) }} />
+      <ZephoriaButton
+        testId="congrats-share"
+        label={t('after_recording_finisher_share_button_text')}
+        width={327}
+        icon={<img src={Assets.url('assets/svgs/share_icon.svg')} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />}
+        onTap={() => tryCatchAsyncWrapper('AdvancedShareProvider:SHARE_SCREEN_ASYNC', () => share.shareScreenAsync(null, captureKey))}
+      />
+    </div>
+  );
+}
+
+/** Puts the mounted capture area behind its key (and takes it away when it goes). */
+function bindCaptureArea(key: GlobalKey<HTMLElement>, element: HTMLElement | null): void {
+  if (element) key.currentState = element;
+}
+function releaseCaptureArea(key: GlobalKey<HTMLElement>): void {
+  key.currentState = null;
+}
+
+/**
+ * The whole screen: the challenge's first picture, the overlay, the capture
+ * area bound to its key, and the capture indicator outside it.
+ */
+export function CongratsFrame({ challenge, captureKey, screen, children }: { challenge: VirtualChallengeViewModel; captureKey: GlobalKey<HTMLElement>; screen: string; children: ReactNode }) {
+  const { isCapturing } = useShareFlags();
+  useEffect(() => () => releaseCaptureArea(captureKey), [captureKey]);
+  const picture = challenge.imagesUrls?.[0] ?? null;
+  return (
+    <div data-screen={screen} style={{ position: 'absolute', inset: 0, background: '#000A35', overflow: 'hidden' }}>
+      <div ref={(el) => bindCaptureArea(captureKey, el)} data-testid="congrats-capture" style={{ position: 'absolute', inset: 0 }}>
+        {picture ? <img src={picture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'bottom center' }} /> : null}
+        <img src={Assets.url('assets/images/finish_challenge_screen_rectangle.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <div className="challenge-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+          {children}
+        </div>
+      </div>
+      {isCapturing ? (
+        <div data-testid="congrats-capturing" style={{ position: 'absolute', insetInlineStart: ScreenFit.w(175), bottom: ScreenFit.h(32) }}>
+          <Spinner size={26} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

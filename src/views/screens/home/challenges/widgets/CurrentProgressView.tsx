@@ -1,0 +1,134 @@
+import { Fragment } from 'react';
+import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
+import { config } from '../../../../../config';
+import { AppHelper } from '../../../../../helpers/AppHelper';
+import { navigatorKey } from '../../../../../routes/GlobalKey';
+import { Routes } from '../../../../../routes/Routes';
+import { Assets } from '../../../../../theme/Assets';
+import { ScreenFit } from '../../../../../theme/ScreenFit';
+import { argb } from '../../../../../theme/argb';
+import { useLanguage } from '../../../../helpers/useLanguage';
+import { useReadProvider } from '../../../../providers/AppProvidersScope';
+import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
+import { ShareViewModelPlaceholder } from '../../../../providers/ShareViewModelPlaceholder';
+import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { KpiItemWidget } from '../../../../widgets/KpiItemWidget';
+import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { getProgressCells, showsShareButton, type ProgressCell } from '../challengeRules';
+import { LevelSectionViewPlaceholder } from './LevelSectionViewPlaceholder';
+import { ProgressBarView } from './ProgressBarView';
+import { VirtualChallengeProgressBarWidgetPlaceholder } from './VirtualChallengeProgressBarWidgetPlaceholder';
+
+const routes = () => new Routes(navigatorKey);
+
+function ProgressBarBlock({ challenge }: { challenge: VirtualChallengeViewModel }) {
+  const { style } = useLanguage();
+  const figures = challenge.getJoinedCardTagText();
+  if (!figures.progressBarTotalValue || challenge.isSingleSession === true) return null;
+  if (challenge.hasVirtualRoute()) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <VirtualChallengeProgressBarWidgetPlaceholder challenge={challenge} width={285} height={100} />
+        <div style={{ height: ScreenFit.h(8) }} />
+        <div style={{ width: ScreenFit.w(327), height: 1, background: argb(0xffcdd3e4) }} />
+        <div style={{ height: ScreenFit.h(16) }} />
+      </div>
+    );
+  }
+  const text = style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <ProgressBarView challenge={challenge} trackWidth={285} />
+      <div style={{ height: ScreenFit.h(4) }} />
+      <div style={{ width: ScreenFit.w(327), display: 'flex', justifyContent: 'space-between' }}>
+        <span data-testid="progress-text" dir="ltr" style={text}>
+          {String(figures.progressBarText)}
+        </span>
+        <span data-testid="days-left" style={text}>
+          {challenge.getNumberOfDaysLeft()}
+        </span>
+      </div>
+      <div style={{ height: ScreenFit.h(24) }} />
+    </div>
+  );
+}
+
+function Cell({ cell, testId }: { cell: ProgressCell; testId: string }) {
+  const { t, style } = useLanguage();
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <KpiItemWidget testId={testId} name={t(cell.titleKey)} value={cell.value} unit={cell.unitIsKey ? t(cell.unit) : cell.unit} valueStyle={style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f, { isNumberText: true })} />
+    </div>
+  );
+}
+
+/** The runner's (or team's) progress in a joined challenge: bar, rank and figures, level card, leaderboard and share. */
+export function CurrentProgressView({ challenge }: { challenge: VirtualChallengeViewModel }) {
+  const { t, style, isArabic, ctx } = useLanguage();
+  const holder = useReadProvider(ChallengesProvider);
+  const started = challenge.isChallengeStarted();
+  const level = <LevelSectionViewPlaceholder challenge={challenge} height={92} width={327} />;
+  if (!started) {
+    return (
+      <div data-control="CurrentProgressView" data-started="false" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
+        <span data-testid="not-started-text" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35), textAlign: 'center' }}>
+          {t('challenge_not_started_rank_text')}
+        </span>
+        <div style={{ height: ScreenFit.h(8) }} />
+        {level}
+      </div>
+    );
+  }
+  const cells = getProgressCells(challenge);
+  const margin = ScreenFit.w(ctx.language === 'ar' || ctx.language === 'en' ? 14 : 6);
+  const divider = <div style={{ width: 1, height: ScreenFit.h(68), background: argb(0xffcdd3e4), margin: `0 ${margin}px`, flex: 'none' }} />;
+  const onLeaderboard = async () => {
+    if (!challenge.uuid) return;
+    if (challenge.hasVirtualRoute() && !challenge.isChallengeEnded()) {
+      holder.searchInLeaderboard('');
+      await routes().navigateToScreen('/virtualChallengeLeaderboardScreen', 'pushNamed', { challenge, userRank: challenge.userRank });
+      return;
+    }
+    await AppHelper.launchURL(`${config.webAppBaseUrl}/challenge/leaderboard/${encodeURIComponent(challenge.uuid)}`);
+  };
+  const onShare = async () => {
+    const share = ShareViewModelPlaceholder.fromChallenge(challenge, null);
+    await routes().navigateToScreen('/advancedShareScreen', 'pushNamed', { shareViewModel: share });
+  };
+  return (
+    <div data-control="CurrentProgressView" data-started="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <ProgressBarBlock challenge={challenge} />
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: ScreenFit.w(343) }}>
+        {[cells.rank, cells.second, cells.third].map((cell, i) => (
+          <Fragment key={i}>
+            {i > 0 ? divider : null}
+            <Cell cell={cell} testId={`progress-cell-${i}`} />
+          </Fragment>
+        ))}
+      </div>
+      {cells.showsEmptyNote ? (
+        <>
+          <div style={{ height: ScreenFit.h(16) }} />
+          <span data-testid="empty-rank-note" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35), textAlign: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
+            {t('empty_rank_values_text')}
+          </span>
+        </>
+      ) : null}
+      <div style={{ height: ScreenFit.h(8) }} />
+      {level}
+      <ZephoriaButton testId="challenge-leaderboard-button" label={t('leaderboard_screen_title')} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} width={327} onTap={onLeaderboard} />
+      {showsShareButton(challenge) ? (
+        <>
+          <div style={{ height: ScreenFit.h(8) }} />
+          <ZephoriaButton
+            testId="challenge-share-button"
+            label={t('after_recording_finisher_share_button_text')}
+            width={327}
+            icon={<img src={Assets.url('assets/svgs/share_icon.svg')} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18), transform: isArabic ? 'scaleX(-1)' : undefined }} />}
+            onTap={onShare}
+          />
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import '../challenges.css';
+import { ScreenFit } from '../../../../../theme/ScreenFit';
+
+/** A small circular progress indicator in amber. */
+export function Spinner({ size = 24, testId = 'spinner' }: { size?: number; testId?: string }) {
+  return (
+    <span
+      data-testid={testId}
+      className="challenge-spinner"
+      style={{ display: 'inline-block', width: ScreenFit.w(size), height: ScreenFit.w(size), boxSizing: 'border-box', borderRadius: '50%', border: `${ScreenFit.w(3)}px solid rgba(255, 183, 21, 0.25)`, borderTopColor: '#FFB715' }}
+    />
+  );
+}
