@@ -113,6 +113,13 @@ export const ADDRESS_SETTINGS: Readonly<Record<string, readonly AddressUse[]>> =
   VITE_PRODUCT_WEBSITE_URL: [],
   VITE_APP_LINK_HOST: [],
   VITE_APP_STORE_HOST: [],
+  // Pages the app opens outside itself: the web app's checkout and leaderboards, the live stream, the social pages.
+  VITE_WEB_APP_URL: [],
+  VITE_LIVE_STREAM_URL: [],
+  VITE_FACEBOOK_PAGE_URL: [],
+  VITE_INSTAGRAM_URL: [],
+  VITE_LINKEDIN_URL: [],
+  VITE_COMMUNITY_GROUP_URL: [],
 };
 
 function readEnv(): Env {
