@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, useEffect, type ReactNode } from 'react';
 import type { ArgumentRule, RouteEntry, RouteTable } from './Routes';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
@@ -44,6 +44,12 @@ const FreeRunTargetMainScreen = lazyScreen(() => import('../views/screens/target
 const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen'), (m) => m.TargetSecondaryScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 
+/** A screen that fetches the code of the screen it leads to once it is built (a prepare screen, the recording screen). */
+function WithNextScreen({ next, children }: { next: () => Promise<void>; children: ReactNode }) {
+  useEffect(() => void next().catch(() => undefined), [next]);
+  return children;
+}
+
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
 /** A Props record of a screen that is built elsewhere: any record. */
@@ -70,7 +76,11 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/freeRunPrepareScreen',
     {
       arguments: optional('PrepareScreenProps', instanceOf(PrepareScreenProps)),
-      build: (_c, args) => <PrepareScreen props={args as PrepareScreenProps | undefined} />,
+      build: (_c, args) => (
+        <WithNextScreen next={RecordingScreen.preload}>
+          <PrepareScreen props={args as PrepareScreenProps | undefined} />
+        </WithNextScreen>
+      ),
       preload: PrepareScreen.preload,
     },
   ],
@@ -106,7 +116,12 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/racePrepareScreen',
     {
       arguments: required('RacePrepareScreenProps', instanceOf(RacePrepareScreenProps)),
-      build: (_c, args) => <RacePrepareScreen props={args as RacePrepareScreenProps} />,
+      build: (_c, args) => (
+        <WithNextScreen next={RecordingScreen.preload}>
+          <RacePrepareScreen props={args as RacePrepareScreenProps} />
+        </WithNextScreen>
+      ),
+      preload: RacePrepareScreen.preload,
     },
   ],
   placeholder('/createCommunityRunScreen', optional('CreateCommunityRunScreenProps')),
