@@ -56,6 +56,8 @@ describe.each(LOCALES)('race prepare screen in %s', (lang, locale, readyForRace,
 
   test('without a course the start button is disabled, then enabled once the service is ready', async () => {
     const { page } = await signedInStart(locale);
+    // The screen's code is in beforehand, so the screen shows before the service can be ready.
+    await shell(page, (s) => s.preloadRoute('/racePrepareScreen'));
     await page.clock.install();
     await openRace(page, [[], { ...EVENT, latitude: null }]);
     await page.locator('[data-screen=RacePrepareScreen][data-layout=manual]').waitFor();

@@ -52,6 +52,8 @@ describe('the shipped bundle', () => {
   test('a warm start loads no script from the network', async () => {
     const { page, context } = await openPhonePage({ shipped: true });
     await page.locator('[data-route=OnboardingScreen]').waitFor();
+    // What loads after the first screen (the translation database, the next screen's code) is in too.
+    await page.waitForLoadState('networkidle');
     const scriptsOf = () =>
       page.evaluate(() =>
         performance
@@ -64,6 +66,7 @@ describe('the shipped bundle', () => {
     expect(cold.filter((e) => e.transferSize === 0)).toEqual([]);
     await page.reload();
     await page.locator('[data-route=OnboardingScreen]').waitFor();
+    await page.waitForLoadState('networkidle');
     const warm = await scriptsOf();
     expect(warm.map((e) => e.name).sort()).toEqual(cold.map((e) => e.name).sort());
     expect(warm.filter((e) => e.transferSize > 0)).toEqual([]);

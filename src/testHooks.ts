@@ -233,6 +233,8 @@ export interface PrepareScreenHooks {
 export interface ShellHooks {
   /** Opens any route of the table by its name; `args` names a Props record the test wants built. */
   openRoute(name: string, args?: { type: string; values?: unknown[] }): Promise<void>;
+  /** Fetches a route screen's code ahead of its first push (nothing for a screen that comes with the table). */
+  preloadRoute(name: string): Promise<void>;
   /** The names of the navigator's routes, bottom first (sheets and the landing screen have none). */
   routes(): (string | null)[];
   screenStack(): string[];
@@ -252,7 +254,7 @@ export interface ShellHooks {
   attributionLink(clickEvent: Record<string, unknown>): void;
   setGoingRaces(race: TestGoingRace | null, community: TestGoingRace | null): void;
   setRecording(flags: Partial<Record<'isRecording' | 'isRaceRun' | 'isRaceFinished' | 'isReachedStartLine', boolean>>): void;
-  /** The app states handed to the recording engine so far (with no service running, this execution's own). */
+  /** The app states the screens have handed the message link so far. */
   appStates(): string[];
   /** Asks for one of the readiness sheets, as the position readiness holder would. */
   showReadinessSheet(name: keyof ReadinessSheetCallbacks): void;
@@ -327,6 +329,7 @@ function shellHooks(): ShellHooks {
     return p;
   };
   return {
+    preloadRoute: (name) => Routes.preloadScreen(name),
     async openRoute(name, args) {
       await controlsReady;
       const make = args ? PROPS[args.type] : undefined;
@@ -372,7 +375,7 @@ function shellHooks(): ShellHooks {
     setRecording(flags) {
       providers().read(RecordingProvider).setFlagsForTests(flags);
     },
-    // With no service running, the app state is handled by this execution's own recording engine.
+    // The lifecycle hands each app state to the message link.
     appStates: () => [...appStates],
     showReadinessSheet(name) {
       const callbacks = providers().read(GPSProvider).callbacks;

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, useEffect, type ReactNode } from 'react';
 import type { ArgumentRule, RouteEntry, RouteTable } from './Routes';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
@@ -62,6 +62,12 @@ const CongratsScreen = lazyScreen(() => import('../views/screens/home/challenges
 const DistanceBadgesCongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/DistanceBadgesCongratsScreen'), (m) => m.DistanceBadgesCongratsScreen);
 const EndedChallengesScreen = lazyScreen(() => import('../views/screens/home/challenges/EndedChallengesScreen'), (m) => m.EndedChallengesScreen);
 
+/** A screen that fetches the code of the screen it leads to once it is built (a prepare screen, the recording screen). */
+function WithNextScreen({ next, children }: { next: () => Promise<void>; children: ReactNode }) {
+  useEffect(() => void next().catch(() => undefined), [next]);
+  return children;
+}
+
 const none: ArgumentRule = { kind: 'none' };
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null;
 /** A Props record of a screen that is built elsewhere: any record. */
@@ -88,7 +94,11 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/freeRunPrepareScreen',
     {
       arguments: optional('PrepareScreenProps', instanceOf(PrepareScreenProps)),
-      build: (_c, args) => <PrepareScreen props={args as PrepareScreenProps | undefined} />,
+      build: (_c, args) => (
+        <WithNextScreen next={RecordingScreen.preload}>
+          <PrepareScreen props={args as PrepareScreenProps | undefined} />
+        </WithNextScreen>
+      ),
       preload: PrepareScreen.preload,
     },
   ],
@@ -124,7 +134,12 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/racePrepareScreen',
     {
       arguments: required('RacePrepareScreenProps', instanceOf(RacePrepareScreenProps)),
-      build: (_c, args) => <RacePrepareScreen props={args as RacePrepareScreenProps} />,
+      build: (_c, args) => (
+        <WithNextScreen next={RecordingScreen.preload}>
+          <RacePrepareScreen props={args as RacePrepareScreenProps} />
+        </WithNextScreen>
+      ),
+      preload: RacePrepareScreen.preload,
     },
   ],
   placeholder('/createCommunityRunScreen', optional('CreateCommunityRunScreenProps')),
