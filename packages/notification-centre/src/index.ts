@@ -1,0 +1,23 @@
+export { tryCatchWrapper, tryCatchAsyncWrapper } from './patternHelper';
+export { NotificationCenterHostSlot, type NotificationCenterHost, type NotificationCenterPreferences } from './NotificationCenterHost';
+export type { NotificationLocalization } from './NotificationLocalization';
+export { SharedPreferencesController, NOTIFICATIONS_LIST_KEY, CATEGORIES_LIST_KEY, CATEGORIES_OFF_KEY } from './SharedPreferencesController';
+export { NotificationCenterViewModel, MAX_ACTIONS } from './views/viewModels/NotificationCenterViewModel';
+export { NotificationActionViewModel, sortPrimaryFirst, type ActionArgument } from './views/viewModels/NotificationActionViewModel';
+export { NotificationCategoryViewModel } from './views/viewModels/NotificationCategoryViewModel';
+export {
+  ageLine,
+  badgeText,
+  cardActionButtons,
+  cardTapRule,
+  detailsButtons,
+  getAgeText,
+  iframeLayout,
+  isAllMutedState,
+  notificationLinkTarget,
+  sanitizeNotificationHtml,
+  shownTitle,
+  MAX_TITLE_LENGTH,
+  MAX_EXPANDED_BODY_LENGTH,
+  type CardTap,
+} from './NotificationRules';
