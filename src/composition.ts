@@ -57,6 +57,8 @@ import { LocalStorage } from './platform/storage/LocalStorage';
 import { storagePort } from './platform/storage/StoragePort';
 import { RecordingUrlLauncher } from './platform/urlLauncher/RecordingUrlLauncher';
 import { urlLauncherPort } from './platform/urlLauncher/UrlLauncher';
+import { networkPort } from './platform/network/NetworkPort';
+import { FetchNetwork } from './platform/network/FetchNetwork';
 import { WebUrlLauncher } from './platform/urlLauncher/WebUrlLauncher';
 
 /**
@@ -150,6 +152,7 @@ export function composePorts(): void {
   urlLauncherPort.setDefault(() =>
     typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
   );
+  networkPort.setDefault(() => new FetchNetwork(config.backendBaseUrl));
   accelerometerPort.setDefault(accelerometerDefault);
   locationPort.setDefault(locationDefault);
   bluetoothCentralPort.setDefault(bluetoothCentralDefault);

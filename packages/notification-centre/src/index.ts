@@ -21,3 +21,10 @@ export {
   MAX_EXPANDED_BODY_LENGTH,
   type CardTap,
 } from './NotificationRules';
+export { ButtonType, MenuType } from './enums';
+export { centreSettings, writeCentreSettings, type NotificationCenterSettings, type CentreSettings } from './NotificationCenterSettings';
+export { MainController, CentreEvent } from './controllers/MainController';
+export { NotificationsCountProvider, type NotificationsCount } from './views/providers/NotificationsCountProvider';
+export { NotificationCenterContainer } from './views/providers/NotificationCenterContainer';
+export { NotificationsListProvider } from './views/providers/NotificationsListProvider';
+export { NotificationsSettingsProvider } from './views/providers/NotificationsSettingsProvider';
