@@ -19,8 +19,10 @@ export interface NotificationCenterHost {
   reportRefusedLink?(url: string): void;
   /** Pushes a page built by `build`; resolves when that page is popped. */
   pushPage(build: () => ReactNode): Promise<void>;
-  /** Pops the topmost page. */
+  /** Pops the topmost page or sheet. */
   pop(): void;
+  /** Opens a modal bottom sheet with no background of its own; `close` closes it. */
+  showBottomSheet(build: (close: () => void) => ReactNode): void;
   /** Milliseconds since the epoch. */
   now(): number;
   /** True when the app's language reads right to left. */

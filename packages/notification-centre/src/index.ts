@@ -28,3 +28,12 @@ export { NotificationsCountProvider, type NotificationsCount } from './views/pro
 export { NotificationCenterContainer } from './views/providers/NotificationCenterContainer';
 export { NotificationsListProvider } from './views/providers/NotificationsListProvider';
 export { NotificationsSettingsProvider } from './views/providers/NotificationsSettingsProvider';
+export { NotificationCenter, type NotificationCenterProps } from './views/widgets/NotificationCenter';
+export { NotificationsListScreen, stopListeningToCountEvent } from './views/screens/NotificationsListScreen';
+export { NotificationsSettingsScreen } from './views/screens/NotificationsSettingsScreen';
+export { NotificationDetailsScreen, type NotificationDetailsScreenProps } from './views/screens/NotificationDetailsScreen';
+export { NotificationCard, type NotificationCardProps } from './views/screens/NotificationCard';
+export { CustomHeader, type CustomHeaderProps } from './views/widgets/CustomHeader';
+export { CustomBackButton } from './views/widgets/CustomBackButton';
+export { MyCachedImage } from './views/widgets/MyCachedImage';
+export { NotificationSnackBar } from './views/widgets/NotificationSnackBar';

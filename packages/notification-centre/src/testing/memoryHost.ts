@@ -18,6 +18,7 @@ export function memoryHost(overrides: Partial<NotificationCenterHost> = {}) {
     openUrl: () => Promise.resolve(true),
     pushPage: () => Promise.resolve(),
     pop: () => undefined,
+    showBottomSheet: () => undefined,
     now: () => Date.now(),
     isRtl: () => false,
     screenSize: () => ({ width: 375, height: 812 }),
