@@ -115,3 +115,24 @@ describe('feed controller', () => {
     expect(update).toHaveBeenCalledWith([1]);
   });
 });
+
+describe('feed controller against the stand-in centre', () => {
+  it('reads every served notification and category into records', async () => {
+    vi.restoreAllMocks();
+    const { StandInTestServer } = await import('../testing/StandInTestServer');
+    const standIn = await StandInTestServer.start('runner-feed');
+    try {
+      const list = await feed().getNotificationsList({ language: 'ar' });
+      expect(list).toHaveLength(12);
+      expect(list[0].actionTypes?.map((a) => [a.type, a.isPrimary])).toEqual([
+        ['navigate_with_props', true],
+        ['open_link', false],
+      ]);
+      expect(list[0].actionTypes?.[0].title).toBe('تفاصيل السباق');
+      expect((await feed().getNotificationCategories('en')).map((c) => c.name)).toEqual(['RACES', 'CHALLENGES', 'COMMUNITY']);
+      expect(await feed().getUserNotificationsCount()).toBe(12);
+    } finally {
+      await standIn.stop();
+    }
+  });
+});

@@ -47,7 +47,6 @@ export function notificationBellSettings(context: LocalizationContext | null): N
   const style = (kind: Parameters<FontUtility['getTextStyleByType']>[1], color?: string): CSSProperties => fonts.getTextStyleByType(ctx, kind, { color });
   const feed = NotificationsCenterController.getInstance();
   const language = AppLocalizationHelper.getUsedLocale(ctx);
-  const arabic = AppLocalizationHelper.isArabicLocales(ctx);
   const body2 = fonts.getTextStyleByType(ctx, TEXT_STYLE_TYPES.BODY_2);
   return {
     getNotificationsList: () => feed.getNotificationsList(ctx),
@@ -75,7 +74,8 @@ export function notificationBellSettings(context: LocalizationContext | null): N
     menuIconColor: '#F77F00',
     backButtonIconColor: '#1C325F',
     backButtonColor: '#FFB715',
-    backIcon: <img src={Assets.url(arabic ? 'assets/svgs/back_button_ar.svg' : 'assets/svgs/back_button.svg')} alt="" style={{ width: 32, height: 32, display: 'block' }} />,
+    // The app's back pictures are amber arrows, which vanish on the amber circle: the centre draws its arrow in navy, mirrored in Arabic.
+    backIcon: undefined,
     headerIconColor: '#FFB715',
     unseenColor: '#E3E7F2',
     emptyIconHeight: ScreenFit.h(120),

@@ -41,7 +41,7 @@ function layoutIframes(html: string): string {
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('data-video', isVideo ? 'true' : 'false');
     frame.removeAttribute('width');
-    frame.setAttribute('style', `display:block;width:${width}px;height:${layout.height}px;border:0;margin-inline:-20px;max-width:none`);
+    frame.setAttribute('style', `display:block;width:${width}px;height:${layout.height}px;border:0;margin-inline:-20px;max-width:none;background:#000`);
   }
   return doc.body.innerHTML;
 }
