@@ -18,7 +18,7 @@ import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
 import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
 import { MessagingController } from './controllers/MessagingController';
-import { NotificationsControllerPlaceholder } from './controllers/NotificationsControllerPlaceholder';
+import { NotificationsController } from './controllers/NotificationsController';
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
@@ -75,7 +75,7 @@ async function main(): Promise<void> {
       await CloudPorts.load();
       await crashReporterPort.get().initialize();
     },
-    configureMessaging: () => NotificationsControllerPlaceholder.getInstance().configureFirebaseMessaging(),
+    configureMessaging: () => NotificationsController.getInstance().configureFirebaseMessaging(),
     enableCrashCollection: () => crashReporterPort.get().setCollectionEnabled(true),
     installFrameworkErrorHook: () => undefined,
     waitForScreenSize: async () => {

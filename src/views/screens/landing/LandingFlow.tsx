@@ -11,7 +11,8 @@ import { LoginScreen } from '../auth/LoginScreen';
 import { OnboardingScreen } from '../auth/OnboardingScreen';
 import { ReadinessSheets } from './ReadinessSheets';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
-import { NotificationsControllerPlaceholder } from '../../../controllers/NotificationsControllerPlaceholder';
+import { NotificationsController } from '../../../controllers/NotificationsController';
+import { CommunityListProviderPlaceholder } from '../../providers/ProviderPlaceholders';
 import { MessagingController } from '../../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
@@ -42,6 +43,7 @@ export function LandingFlow() {
   const context = useBuildContext();
   const { t } = useTranslation();
   const app = useReadProvider(AppProvider);
+  const community = useReadProvider(CommunityListProviderPlaceholder);
   const gps = useReadProvider(GPSProvider);
   const [showSplash, setShowSplash] = useState(true);
   const sheets = useRef<ReadinessSheets | null>(null);
@@ -75,7 +77,12 @@ export function LandingFlow() {
         s.callbackShowDisableBatteryOptimizationModal,
       ),
     );
-    const notifications = NotificationsControllerPlaceholder.getInstance();
+    const notifications = NotificationsController.getInstance();
+    // An opened push may ask for the home tab's community list again, forced.
+    notifications.communityReload ??= async () => {
+      const holder = community as unknown as { initCommunityTab?: (force: boolean) => Promise<unknown> };
+      await holder.initCommunityTab?.(true);
+    };
     void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', () => notifications.initNotificationHandler(context));
     notifications.context = context;
     // After the first frame: the landing decision.
@@ -94,7 +101,7 @@ export function LandingFlow() {
       })();
     });
     // Runs once, for the life of the screen (`started` guards a second run).
-  }, [app, context, gps, t]);
+  }, [app, community, context, gps, t]);
 
   useEffect(() => appLifecyclePort.get().onStateChange(onLifecycle), [onLifecycle]);
 
