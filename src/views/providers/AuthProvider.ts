@@ -412,6 +412,8 @@ export class AuthProvider extends ChangeNotifier {
     tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
     tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProviderPlaceholder).resetProvider());
     tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(UserStatsProviderPlaceholder).resetProvider());
+    // The centre remembers one runner's categories and muted ids for the run: the next runner starts afresh.
+    void tryCatchAsyncWrapper('NotificationsSettingsProvider:RESET', async () => (await import('@app/notification-centre')).NotificationsSettingsProvider.reset());
     void context;
     await app.checkAndSetLandingScreenState();
   }
