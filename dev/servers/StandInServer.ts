@@ -13,7 +13,7 @@ import { appPagePolicy } from './AppPagePolicy';
  * answers under its own prefix; its routes come from every module in
  * dev/servers/<role>/ that exports `register` (a RoleRegistrar).
  */
-export const ROLES = ['backend', 'tracker', 'scripts', 'translations', 'functions', 'files', 'auth', 'maps'] as const;
+export const ROLES = ['backend', 'tracker', 'scripts', 'translations', 'functions', 'files', 'auth', 'maps', 'messaging'] as const;
 export type Role = (typeof ROLES)[number];
 
 export interface StandInOptions {
