@@ -121,7 +121,13 @@ export function composePorts(): void {
   authPort.setDefault(cloudPortDefault(authPort.name, () => new LocalAuth()));
   storagePort.setDefault(cloudPortDefault(storagePort.name, () => new LocalStorage()));
   functionsPort.setDefault(cloudPortDefault(functionsPort.name, () => new LocalFunctions()));
-  messagingPort.setDefault(cloudPortDefault(messagingPort.name, () => new LocalMessaging()));
+  messagingPort.setDefault(
+    cloudPortDefault(messagingPort.name, () =>
+      typeof window !== 'undefined'
+        ? new LocalMessaging({ baseUrl: `${config.origin}/messaging`, bearer: () => authTokenPort.get().getIdToken(false) })
+        : new LocalMessaging(),
+    ),
+  );
 
   authTokenPort.setDefault(() => new AuthPortTokenSource());
   analyticsPort.setDefault(() => new RecordingAnalytics());
