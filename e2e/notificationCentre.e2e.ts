@@ -1,6 +1,8 @@
-import { afterAll, describe, expect, test } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, controls, screenshot, settled, signedInStart } from './harness';
+import { appOrigin, closeBrowser, controls, screenshot, settled, signedInStart } from './harness';
 
 /** The notification centre in Chromium at 375x812: bell, list, card sheet, details, settings, offline. */
 afterAll(closeBrowser);
@@ -136,5 +138,29 @@ describe('notification centre edge states', () => {
     expect(await cards(page).first().getAttribute('data-seen')).toBe('false');
     await screenshot(page, 'notification-list-offline-en');
     await context.close();
+  });
+});
+
+describe('push messages', () => {
+  test('a foreground push makes the bell fetch its count again', async () => {
+    const phone = await openBell('en-US');
+    const { page } = phone;
+    await expect.poll(() => badge(page).textContent()).toBe('9+');
+    let counts = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/notifications/getUserNotificationsCount')) counts++;
+    });
+    const dataDir = inject('hooksDataDir');
+    const accounts = JSON.parse(readFileSync(join(dataDir, 'auth', 'accounts.json'), 'utf8')) as { accounts: Record<string, { uid: string; email: string }> };
+    const email = Object.values(accounts.accounts).find((a) => a.uid === phone.uid)!.email;
+    const key = readFileSync(join(dataDir, 'messaging', 'push.key'), 'utf8').trim();
+    const sent = await fetch(`${appOrigin()}/messaging/dev/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-push-key': key },
+      body: JSON.stringify({ to: { email }, notification: { title: 'Race day', body: 'Start in an hour' }, data: { type: 'race' } }),
+    });
+    expect(sent.status).toBe(200);
+    await expect.poll(() => counts, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await page.context().close();
   });
 });
