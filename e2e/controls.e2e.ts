@@ -281,7 +281,7 @@ describe('buttons', () => {
     expect((await log(page)).map((e) => e.label)).toEqual(['back', 'back']);
 
     await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
-    const bell = () => page.locator('[data-control=NotificationIconWidgetPlaceholder]').last().getAttribute('data-instance');
+    const bell = () => page.locator('[data-control=NotificationIconWidget]').last().getAttribute('data-instance');
     const first = await bell();
     expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=dot]').count()).toBe(1);
     await controls(page, (c) => c.setUsedLocale('fr'));

@@ -58,6 +58,8 @@ import { LocalStorage } from './platform/storage/LocalStorage';
 import { storagePort } from './platform/storage/StoragePort';
 import { RecordingUrlLauncher } from './platform/urlLauncher/RecordingUrlLauncher';
 import { urlLauncherPort } from './platform/urlLauncher/UrlLauncher';
+import { networkPort } from './platform/network/NetworkPort';
+import { FetchNetwork } from './platform/network/FetchNetwork';
 import { WebUrlLauncher } from './platform/urlLauncher/WebUrlLauncher';
 
 /**
@@ -139,7 +141,13 @@ export function composePorts(): void {
   authPort.setDefault(cloudPortDefault(authPort.name, () => new LocalAuth()));
   storagePort.setDefault(cloudPortDefault(storagePort.name, () => new LocalStorage()));
   functionsPort.setDefault(cloudPortDefault(functionsPort.name, () => new LocalFunctions()));
-  messagingPort.setDefault(cloudPortDefault(messagingPort.name, () => new LocalMessaging()));
+  messagingPort.setDefault(
+    cloudPortDefault(messagingPort.name, () =>
+      typeof window !== 'undefined'
+        ? new LocalMessaging({ baseUrl: `${config.origin}/messaging`, bearer: () => authTokenPort.get().getIdToken(false) })
+        : new LocalMessaging(),
+    ),
+  );
 
   authTokenPort.setDefault(() => new AuthPortTokenSource());
   analyticsPort.setDefault(() => new RecordingAnalytics());
@@ -171,6 +179,7 @@ export function composePorts(): void {
   urlLauncherPort.setDefault(() =>
     typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
   );
+  networkPort.setDefault(() => new FetchNetwork(config.backendBaseUrl));
   accelerometerPort.setDefault(accelerometerDefault);
   locationPort.setDefault(locationDefault);
   bluetoothCentralPort.setDefault(bluetoothCentralDefault);

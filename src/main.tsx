@@ -19,11 +19,11 @@ import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUp
 import { Localization } from './i18n/Localization';
 import { appLocalizationHost } from './i18n/appLocalizationHost';
 import { FirstUsableScreen } from './helpers/FirstUsableScreen';
+import { tryCatchAsyncWrapper } from './helpers/tryCatchWrapper';
 import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
 import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
 import { MessagingController } from './controllers/MessagingController';
-import { NotificationsControllerPlaceholder } from './controllers/NotificationsControllerPlaceholder';
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
@@ -82,7 +82,14 @@ async function main(): Promise<void> {
       await CloudPorts.load();
       await crashReporterPort.get().initialize();
     },
-    configureMessaging: () => NotificationsControllerPlaceholder.getInstance().configureFirebaseMessaging(),
+    // Push messaging is set up once the first usable screen has shown: its code stays off the start-up path.
+    configureMessaging: async () => {
+      void tryCatchAsyncWrapper('NotificationsController:CONFIGURE_FIREBASE_MESSAGING', async () => {
+        await FirstUsableScreen.shown;
+        const { NotificationsController } = await import('./controllers/NotificationsController');
+        await NotificationsController.getInstance().configureFirebaseMessaging();
+      });
+    },
     enableCrashCollection: () => crashReporterPort.get().setCollectionEnabled(true),
     installFrameworkErrorHook: () => undefined,
     waitForScreenSize: async () => {

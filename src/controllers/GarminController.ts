@@ -1,5 +1,5 @@
 import { GarminApi } from '../apis/GarminApi';
-import { NotificationCenterWrapperPlaceholder } from './NotificationCenterWrapperPlaceholder';
+import { tryCatchAsyncWrapper } from '@app/notification-centre';
 
 /**
  * The runner's link to Garmin: the address of Garmin's authorisation page and
@@ -23,13 +23,13 @@ export class GarminController {
 
   /** Garmin's authorisation page; the empty text when the backend names none. */
   async connectToGarmin(): Promise<string> {
-    const url = await NotificationCenterWrapperPlaceholder.tryCatchAsyncWrapper(() => GarminApi.getInstance().connectToGarmin());
+    const url = await tryCatchAsyncWrapper(() => GarminApi.getInstance().connectToGarmin());
     if (url === null) throw new Error('GarminController: the Garmin authorisation address could not be fetched');
     return url;
   }
 
   async disconnectFromGarmin(): Promise<boolean> {
-    const done = await NotificationCenterWrapperPlaceholder.tryCatchAsyncWrapper(() => GarminApi.getInstance().disconnectFromGarmin());
+    const done = await tryCatchAsyncWrapper(() => GarminApi.getInstance().disconnectFromGarmin());
     if (done === null) throw new Error('GarminController: the Garmin link could not be removed');
     return done;
   }

@@ -4,12 +4,17 @@ import { bodyObject, fixture, readRunner, writeRunner } from './BackendData';
 interface Notice {
   id: number;
   categoryId: number;
+  iconUrl: string | null;
+  /** Age on the stand-in's clock when served. */
+  ageMinutes: number;
   title: Record<string, string>;
   body: Record<string, string>;
-  createdAt: string;
+  expandedBody?: Record<string, string>;
+  actionTypes: unknown[];
 }
 
-interface Account {
+/** dev/fixtures/backend/api/notifications.json: the centre's categories and notifications, in English and Arabic. */
+interface Centre {
   notificationCategories: Record<string, unknown[]>;
   notifications: Notice[];
 }
@@ -25,10 +30,13 @@ const pick = (texts: Record<string, string>, language: string) =>
 
 /** The runner's notification centre: count, categories, list, seen marks and deletes. */
 export const register: RoleRegistrar = (router) => {
+  // The app's reachability check: any answer counts, this one keeps the console clean.
+  router.get('/reachability', () => ({ json: { ok: true } }));
+
   router.get('/notifications/getUserNotificationsCount', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const state = readRunner(ctx.env, uid);
-    const unseen = fixture<Account>(ctx.env, 'account').notifications.filter(
+    const unseen = fixture<Centre>(ctx.env, 'notifications').notifications.filter(
       (n) => !state.deletedNotifications.includes(n.id) && !state.seenNotifications.includes(n.id),
     );
     return { json: { count: unseen.length } };
@@ -36,7 +44,7 @@ export const register: RoleRegistrar = (router) => {
 
   router.get('/notifications/getNotificationCategories', (ctx) => {
     requireIdentity(ctx);
-    const all = fixture<Account>(ctx.env, 'account').notificationCategories;
+    const all = fixture<Centre>(ctx.env, 'notifications').notificationCategories;
     const language = ctx.query.get('language') ?? 'en';
     return { json: Object.prototype.hasOwnProperty.call(all, language) ? all[language] : all['en'] };
   });
@@ -45,15 +53,19 @@ export const register: RoleRegistrar = (router) => {
     const { uid } = requireIdentity(ctx);
     const language = ctx.query.get('language') ?? 'en';
     const state = readRunner(ctx.env, uid);
-    const list = fixture<Account>(ctx.env, 'account')
+    const list = fixture<Centre>(ctx.env, 'notifications')
       .notifications.filter((n) => !state.deletedNotifications.includes(n.id))
       .map((n) => ({
         id: n.id,
         categoryId: n.categoryId,
+        iconUrl: n.iconUrl,
         title: pick(n.title, language),
         body: pick(n.body, language),
-        createdAt: n.createdAt,
+        ...(n.expandedBody ? { expandedBody: pick(n.expandedBody, language) } : {}),
+        createdAt: new Date(ctx.env.now() - n.ageMinutes * 60_000).toISOString(),
+        isNew: !state.seenNotifications.includes(n.id),
         isSeen: state.seenNotifications.includes(n.id),
+        data: { actionTypes: n.actionTypes },
       }));
     return { json: list };
   });

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIdToken } from '../../../dev/servers/auth/tokens';
+import { startStandIn, type RunningStandIn } from '../../../dev/servers/StandInServer';
 import { LocalMessaging } from './LocalMessaging';
+import type { PushMessage } from './MessagingPort';
 
-describe('local messaging', () => {
+describe('local messaging without a push service', () => {
   it('configures without failing and has no token or messages', async () => {
     const m = new LocalMessaging();
     await expect(m.configure()).resolves.toBeUndefined();
@@ -11,5 +17,39 @@ describe('local messaging', () => {
       throw new Error('no messages expected');
     });
     off();
+  });
+});
+
+describe('local messaging against the stand-in', () => {
+  let s: RunningStandIn;
+  let dataDir: string;
+  beforeAll(async () => {
+    delete process.env.STANDIN_PUSH_KEY;
+    dataDir = mkdtempSync(join(tmpdir(), 'standin-msg-'));
+    s = await startStandIn({ port: 0, dataDir });
+  });
+  afterAll(() => s.close());
+
+  it('registers only once a runner is signed in, then hands foreground and opened pushes to their listeners', async () => {
+    let bearer: string | null = null;
+    const m = new LocalMessaging({ baseUrl: `${s.origin}/messaging`, bearer: () => Promise.resolve(bearer), waitSeconds: 5 });
+    await m.configure();
+    expect(await m.getToken()).toBeNull();
+    bearer = signIdToken(dataDir, { uid: 'runner-push' });
+    const token = await m.getToken();
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    const foreground: PushMessage[] = [];
+    const opened: PushMessage[] = [];
+    m.onForegroundMessage((x) => foreground.push(x));
+    m.onMessageOpenedApp((x) => opened.push(x));
+    const key = readFileSync(join(dataDir, 'messaging', 'push.key'), 'utf8').trim();
+    const send = (body: unknown) =>
+      fetch(`${s.origin}/messaging/dev/send`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-push-key': key }, body: JSON.stringify(body) });
+    expect((await send({ to: { token }, notification: { title: 'Hi' }, data: { type: 'race' } })).status).toBe(200);
+    expect((await send({ to: { token }, data: { actionType: 'refreshCommunityTabList' }, delivery: 'opened' })).status).toBe(200);
+    await expect.poll(() => foreground.length + opened.length, { timeout: 5000 }).toBe(2);
+    expect(foreground[0]).toMatchObject({ notification: { title: 'Hi' }, data: { type: 'race' } });
+    expect(opened[0].data).toEqual({ actionType: 'refreshCommunityTabList' });
+    m.stop();
   });
 });

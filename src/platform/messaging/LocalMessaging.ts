@@ -1,21 +1,151 @@
+import { httpFetch } from '../http/httpFetch';
 import type { MessagingPort, PushMessage, PushPermission } from './MessagingPort';
 
-/** No push service in the local mode: no token, no messages, and configuring always succeeds. */
+/** How the local client reaches the stand-in's messaging and who is signed in. */
+export interface LocalMessagingOptions {
+  /** Base address of the stand-in's messaging role ("<origin>/messaging"); absent: no push service. */
+  baseUrl?: string;
+  /** The signed-in runner's identity token, or null. */
+  bearer?: () => Promise<string | null>;
+  /** Seconds one receive request may wait. */
+  waitSeconds?: number;
+}
+
+interface Received extends PushMessage {
+  seq: number;
+  delivery: 'foreground' | 'opened';
+}
+
+/**
+ * The stand-in's push service: the device registers (bound to the signed-in
+ * runner), receives by long poll, hands foreground messages to the listeners
+ * while the page is visible, shows a system notification while it is hidden
+ * (a click opens the app with it), and hands "opened" deliveries to the
+ * opened-app listeners. Without a base address it has no token and no messages.
+ */
 export class LocalMessaging implements MessagingPort {
-  async configure(): Promise<void> {}
+  private token: string | null = null;
+  private boundToRunner = false;
+  private after = 0;
+  private polling = false;
+  private stopped = false;
+  private readonly foreground = new Set<(m: PushMessage) => void>();
+  private readonly opened = new Set<(m: PushMessage) => void>();
+
+  constructor(private readonly options: LocalMessagingOptions = {}) {}
+
+  async configure(): Promise<void> {
+    try {
+      await this.register();
+    } catch {
+      // Start-up never waits on the push service.
+    }
+  }
+
   async requestPermission(): Promise<PushPermission> {
-    return 'unsupported';
+    if (!this.options.baseUrl) return 'unsupported';
+    if (typeof Notification === 'undefined') return 'unsupported';
+    try {
+      return await Notification.requestPermission();
+    } catch {
+      return 'denied';
+    }
   }
+
+  /** The device token, registered (again) for the runner signed in now. */
   async getToken(): Promise<string | null> {
-    return null;
+    try {
+      await this.register();
+    } catch {
+      return null;
+    }
+    return this.token;
   }
-  onForegroundMessage(_listener: (m: PushMessage) => void): () => void {
-    return () => undefined;
+
+  onForegroundMessage(listener: (m: PushMessage) => void): () => void {
+    this.foreground.add(listener);
+    return () => this.foreground.delete(listener);
   }
-  onMessageOpenedApp(_listener: (m: PushMessage) => void): () => void {
-    return () => undefined;
+
+  onMessageOpenedApp(listener: (m: PushMessage) => void): () => void {
+    this.opened.add(listener);
+    return () => this.opened.delete(listener);
   }
+
   async getInitialMessage(): Promise<PushMessage | null> {
     return null;
+  }
+
+  /** Ends the receive loop (tests). */
+  stop(): void {
+    this.stopped = true;
+  }
+
+  private async register(): Promise<void> {
+    const base = this.options.baseUrl;
+    if (!base || (this.token && this.boundToRunner)) return;
+    const bearer = (await this.options.bearer?.().catch(() => null)) ?? null;
+    // Pushes are addressed to runners: a device registers once someone is signed in.
+    if (!bearer) return;
+    const reply = await httpFetch(`${base}/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
+      body: '{}',
+    });
+    if (!reply.ok) throw new Error(`register answered ${reply.status}`);
+    this.token = ((await reply.json()) as { token: string }).token;
+    this.boundToRunner = bearer !== null;
+    this.after = 0;
+    if (!this.polling) void this.poll();
+  }
+
+  private async poll(): Promise<void> {
+    this.polling = true;
+    let failures = 0;
+    while (!this.stopped && this.token) {
+      try {
+        const reply = await httpFetch(`${this.options.baseUrl}/receive`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ token: this.token, after: this.after, wait: this.options.waitSeconds ?? 20 }),
+        });
+        if (!reply.ok) throw new Error(`receive answered ${reply.status}`);
+        const { messages } = (await reply.json()) as { messages: Received[] };
+        failures = 0;
+        for (const m of messages) {
+          this.after = Math.max(this.after, m.seq);
+          this.deliver(m);
+        }
+      } catch {
+        failures++;
+        await new Promise((r) => setTimeout(r, Math.min(30_000, 1000 * 2 ** Math.min(failures, 5))));
+      }
+    }
+    this.polling = false;
+  }
+
+  private deliver(m: Received): void {
+    const message: PushMessage = { messageId: m.messageId, data: m.data ?? {}, notification: m.notification ?? undefined };
+    if (m.delivery === 'opened') return this.emit(this.opened, message);
+    const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+    if (!hidden) return this.emit(this.foreground, message);
+    if (typeof Notification !== 'undefined' && Notification.permission === 'granted' && message.notification) {
+      const shown = new Notification(message.notification.title ?? '', { body: message.notification.body ?? '' });
+      shown.onclick = () => {
+        if (typeof window !== 'undefined') window.focus();
+        this.emit(this.opened, message);
+        shown.close();
+      };
+    }
+  }
+
+  private emit(listeners: Set<(m: PushMessage) => void>, message: PushMessage): void {
+    for (const l of [...listeners]) {
+      try {
+        l(message);
+      } catch {
+        // One listener's failure does not keep the message from the others.
+      }
+    }
   }
 }

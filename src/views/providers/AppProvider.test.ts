@@ -3,7 +3,8 @@ import { AppProvider, LANDING_SCREEN_STATE } from './AppProvider';
 import { AppController } from '../../controllers/AppController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { UserController } from '../../controllers/UserController';
-import { NotificationsCenterControllerPlaceholder } from '../../controllers/NotificationsCenterControllerPlaceholder';
+import { NotificationsCenterController } from '../../controllers/NotificationsCenterController';
+import { EventArgs } from '../../helpers/Event';
 import { ErrorController } from '../../controllers/ErrorController';
 import { preferencesPort } from '../../platform/preferences/PreferencesPort';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
@@ -33,7 +34,7 @@ beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences());
   PreferencesSnapshot.resetForTests();
   SharedPreferencesController.resetForTests();
-  NotificationsCenterControllerPlaceholder.resetForTests();
+  NotificationsCenterController.resetForTests();
   ErrorController.resetForTests();
   const reporter = new LocalCrashReporter();
   await reporter.initialize();
@@ -136,7 +137,7 @@ describe('landing decision', () => {
     const app = new AppProvider();
     await app.checkAndSetLandingScreenState();
     await app.checkAndSetLandingScreenState();
-    NotificationsCenterControllerPlaceholder.getInstance().changeEvent.broadcast();
+    NotificationsCenterController.getInstance().notificationsChanged.broadcast(new EventArgs());
     expect(app.notificationCenterRefresh).toBe(true);
   });
 });

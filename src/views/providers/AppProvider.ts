@@ -5,7 +5,6 @@ import { UserProvider } from './UserProvider';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
-import { NotificationsCenterControllerPlaceholder } from '../../controllers/NotificationsCenterControllerPlaceholder';
 import { UserController } from '../../controllers/UserController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { IsoDate } from '../../helpers/IsoDate';
@@ -71,6 +70,7 @@ export class AppProvider extends ChangeNotifier {
   coachAudioFeedback: boolean | null = null;
 
   private subscribedToNotificationCenter = false;
+  private notificationCenterDisposed = false;
   private readonly onNotificationCenterChange = () => this.setNotificationCenterCount();
 
   private async writeBack(): Promise<void> {
@@ -83,7 +83,9 @@ export class AppProvider extends ChangeNotifier {
     // One subscription for the holder's life: more would flip the refresh flag several times per message.
     if (!this.subscribedToNotificationCenter) {
       this.subscribedToNotificationCenter = true;
-      NotificationsCenterControllerPlaceholder.getInstance().changeEvent.subscribe(this.onNotificationCenterChange);
+      // The feed controller loads with the notification code, off the start-up path.
+      const { NotificationsCenterController } = await import('../../controllers/NotificationsCenterController');
+      if (!this.notificationCenterDisposed) NotificationsCenterController.getInstance().notificationsChanged.subscribe(this.onNotificationCenterChange);
     }
     let compatible = true;
     let newTexts: string[] = [];
@@ -331,8 +333,11 @@ export class AppProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelUserStream();
+    this.notificationCenterDisposed = true;
     if (this.subscribedToNotificationCenter) {
-      NotificationsCenterControllerPlaceholder.getInstance().changeEvent.unsubscribe(this.onNotificationCenterChange);
+      void import('../../controllers/NotificationsCenterController').then(({ NotificationsCenterController }) =>
+        NotificationsCenterController.getInstance().notificationsChanged.unsubscribe(this.onNotificationCenterChange),
+      );
     }
     super.dispose();
   }

@@ -378,6 +378,17 @@ describe('logout', () => {
     expect(landing).toHaveBeenCalledWith();
   });
 
+  test("the notification centre forgets the runner's categories and muted ids", async () => {
+    const { NotificationsSettingsProvider } = await import('@app/notification-centre');
+    const before = NotificationsSettingsProvider.of();
+    before.categoriesOff = [1, 2, 3];
+    vi.spyOn(UserController.getInstance(), 'logoutUser').mockResolvedValue();
+    vi.spyOn(MessagingController.getInstance(), 'msgToServiceToStopService').mockResolvedValue();
+    await auth.logout();
+    await vi.waitFor(() => expect(NotificationsSettingsProvider.of()).not.toBe(before));
+    expect(NotificationsSettingsProvider.of().categoriesOff).toBeUndefined();
+  });
+
   test('the landing decision after a logout gives LOGIN, not the slides', async () => {
     landing.mockRestore();
     vi.restoreAllMocks();

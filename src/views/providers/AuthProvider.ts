@@ -517,6 +517,8 @@ export class AuthProvider extends ChangeNotifier {
     tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
     tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProvider).resetProvider());
     tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(UserStatsProvider).resetProvider());
+    // The centre remembers one runner's categories and muted ids for the run: the next runner starts afresh.
+    void tryCatchAsyncWrapper('NotificationsSettingsProvider:RESET', async () => (await import('@app/notification-centre')).NotificationsSettingsProvider.reset());
     void context;
     await app.checkAndSetLandingScreenState();
   }

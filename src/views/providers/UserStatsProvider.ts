@@ -3,7 +3,6 @@ import { ACTIVITY_TYPE } from '../../enums/ACTIVITY_TYPE';
 import { SPLIT_TERMINATION_TYPE } from '../../enums/SPLIT_TERMINATION_TYPE';
 import { SPORT } from '../../enums/SPORT';
 import { STATS_PERIOD_TYPE } from '../../enums/STATS_PERIOD_TYPE';
-import { NotificationCenterWrapperPlaceholder } from '../../controllers/NotificationCenterWrapperPlaceholder';
 import { ActivityHelper } from '../../helpers/ActivityHelper';
 import { DateTimeConverterHelper } from '../../helpers/DateTimeConverterHelper';
 import { TimeHelper } from '../../helpers/TimeHelper';
@@ -40,7 +39,11 @@ const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 const tr = (key: string) => Localization.tr(key);
 /** Closes the topmost sheet; a failure is reported, never thrown at the caller. */
 const pop = () => void tryCatchAsyncWrapper('UserStatsProvider:pop', () => new Routes(navigatorKey).navigateToScreen('', 'pop'));
-const silently = <T>(operation: () => Promise<T>) => NotificationCenterWrapperPlaceholder.tryCatchAsyncWrapper(operation);
+/** The notification centre's silent wrapper, loaded when first used: a failure gives nothing and is not reported. */
+const silently = async <T>(operation: () => Promise<T>): Promise<T | null> => {
+  const { tryCatchAsyncWrapper } = await import('@app/notification-centre');
+  return tryCatchAsyncWrapper(operation);
+};
 
 const now = () => DateTime.fromMillis(clockPort.get().now());
 const local = (d: Date) => DateTime.fromJSDate(d);

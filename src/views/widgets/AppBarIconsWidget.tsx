@@ -3,7 +3,7 @@ import { AppProvider } from '../providers/AppProvider';
 import { useWatchProvider } from '../providers/AppProvidersScope';
 import { useOptionalBuildContext } from '../../routes/NavigatorView';
 import { ProfilePictureWidget } from '../components/ProfilePictureWidget';
-import { NotificationIconWidgetPlaceholder } from './NotificationIconWidgetPlaceholder';
+import { NotificationIconWidget } from './NotificationIconWidget';
 import type { UserViewModel } from '../../models/records/UserViewModel';
 
 /** The dot of the app-bar picture: an incomplete profile, or a complete one whose e-mail is not verified. */
@@ -26,7 +26,7 @@ export function AppBarIconsWidget({ onTapProfileIcon }: AppBarIconsWidgetProps) 
   return (
     <div data-control="AppBarIconsWidget" style={{ width: ScreenFit.w(82), height: ScreenFit.h(32), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ScreenFit.w(12) }}>
       {/* A new bell for each locale in use, so its own state and texts start over. */}
-      <NotificationIconWidgetPlaceholder key={`bell-${locale}`} context={context} />
+      <NotificationIconWidget key={`bell-${locale}`} parentContext={context ? { language: locale } : null} />
       <button
         type="button"
         className="zephoria-ripple"

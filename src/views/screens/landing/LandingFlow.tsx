@@ -8,7 +8,7 @@ import { useAppProviders, useReadProvider, useSelectProvider } from '../../provi
 import { SplashScreen } from '../splash/SplashScreen';
 import { ReadinessSheets } from './ReadinessSheets';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
-import { NotificationsControllerPlaceholder } from '../../../controllers/NotificationsControllerPlaceholder';
+import { CommunityListProviderPlaceholder } from '../../providers/ProviderPlaceholders';
 import { MessagingController } from '../../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
@@ -141,6 +141,7 @@ export function LandingFlow() {
   const context = useBuildContext();
   const { t } = useTranslation();
   const app = useReadProvider(AppProvider);
+  const community = useReadProvider(CommunityListProviderPlaceholder);
   const gps = useReadProvider(GPSProvider);
   const auth = useReadProvider(AuthProvider);
   const [showSplash, setShowSplash] = useState(true);
@@ -175,9 +176,19 @@ export function LandingFlow() {
         s.callbackShowDisableBatteryOptimizationModal,
       ),
     );
-    const notifications = NotificationsControllerPlaceholder.getInstance();
-    void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', () => notifications.initNotificationHandler(context));
-    notifications.context = context;
+    // The push handler is set up once the first usable screen has shown: its code stays off the start-up path.
+    void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', async () => {
+      await FirstUsableScreen.shown;
+      const { NotificationsController } = await import('../../../controllers/NotificationsController');
+      const notifications = NotificationsController.getInstance();
+      // An opened push may ask for the home tab's community list again, forced.
+      notifications.communityReload ??= async () => {
+        const holder = community as unknown as { initCommunityTab?: (force: boolean) => Promise<unknown> };
+        await holder.initCommunityTab?.(true);
+      };
+      notifications.context = context;
+      await notifications.initNotificationHandler(context);
+    });
     void fetchLikelyScreen().catch(() => undefined);
     // After the first frame: the landing decision. The chosen screen shows the built-in texts;
     // the stored ones are read once it has shown (they load the translation database).
@@ -196,7 +207,7 @@ export function LandingFlow() {
       })();
     });
     // Runs once, for the life of the screen (`started` guards a second run).
-  }, [app, context, gps, t]);
+  }, [app, community, context, gps, t]);
 
   useEffect(() => appLifecyclePort.get().onStateChange(onLifecycle), [onLifecycle]);
 

@@ -1,4 +1,4 @@
-import { NotificationCenterWrapperPlaceholder } from '../../../controllers/NotificationCenterWrapperPlaceholder';
+import { tryCatchAsyncWrapper } from '@app/notification-centre';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { Localization } from '../../../i18n/Localization';
 import { navigatorKey } from '../../../routes/GlobalKey';
@@ -60,7 +60,7 @@ export class SensorOptionsBottomSheet {
     const sensors = holder();
     const id = sensors.pairedSensor?.id;
     if (!id) return;
-    await NotificationCenterWrapperPlaceholder.tryCatchAsyncWrapper(() => sensors.pairSensor(id));
+    await tryCatchAsyncWrapper(() => sensors.pairSensor(id));
   }
 
   static async _onTapUnpairDevice(_context: BuildContext): Promise<void> {

@@ -10,7 +10,7 @@ import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
 import { ExploreTabIndexPlaceholder, HomeScreenPlaceholder, MeTabIndexPlaceholder } from './TabPagesPlaceholder';
 import { TrainTabIndex } from '../trainTab/TrainTabIndex';
-import { NotificationCenterContainerPlaceholder } from '../notifications/NotificationCenterContainerPlaceholder';
+import { NotificationCenterContainer } from '@app/notification-centre';
 import { DeepLinkErrorSheetPlaceholder } from '../home/DeepLinkErrorSheetPlaceholder';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { AppsFlyerHelper } from '../../../helpers/AppsFlyerHelper';
@@ -181,9 +181,9 @@ export function AppScreen() {
   return (
     <div data-testid="app-screen" style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: `calc(${ScreenFit.h(68)}px + ${SAFE_AREA_BOTTOM})` }}>
-        <NotificationCenterContainerPlaceholder>
+        <NotificationCenterContainer>
           <TabStack pages={pages} />
-        </NotificationCenterContainerPlaceholder>
+        </NotificationCenterContainer>
       </div>
       <BottomBar />
     </div>

@@ -1,0 +1,190 @@
+import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
+import { centreSettings } from '../../NotificationCenterSettings';
+import { MenuType } from '../../enums';
+import { cardActionButtons, cardTapRule, getAgeText, shownTitle } from '../../NotificationRules';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../patternHelper';
+import type { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
+import { CheckIcon, CloseIcon, LinkIcon, MoreIcon } from '../widgets/icons';
+import { MyCachedImage } from '../widgets/MyCachedImage';
+import { NotificationDetailsScreen } from './NotificationDetailsScreen';
+
+export interface NotificationCardProps {
+  notification: NotificationCenterViewModel;
+  defaultIconPath?: string;
+  onDelete: () => Promise<void> | void;
+  onMarkAsRead: () => Promise<void> | void;
+}
+
+function ageOf(n: NotificationCenterViewModel): string | null {
+  const s = centreSettings();
+  return s.localization ? getAgeText(n.createdAt, NotificationCenterHostSlot.get().now(), s.localization) : null;
+}
+
+function openDetails(n: NotificationCenterViewModel, onMarkAsRead: () => Promise<void> | void): void {
+  const s = centreSettings();
+  tryCatchWrapper(onMarkAsRead);
+  const timeAgo = ageOf(n) ?? '';
+  void NotificationCenterHostSlot.get().pushPage(() => (
+    <NotificationDetailsScreen title={n.title} timeAgo={timeAgo} expandedBody={n.expandedBody} showAgo={timeAgo !== s.localization?.nowText} actionTypes={n.actionTypes} />
+  ));
+}
+
+function CardSheet({ n, close, onDelete, onMarkAsRead }: { n: NotificationCenterViewModel; close: () => void } & Pick<NotificationCardProps, 'onDelete' | 'onMarkAsRead'>) {
+  const s = centreSettings();
+  const l = s.localization;
+  const entries = [
+    ...(n.expandedBody !== undefined ? [{ text: l?.moreDetailsText ?? '', value: '2', icon: LinkIcon }] : []),
+    ...(n.isSeen !== true ? [{ text: l?.markAsReadText ?? '', value: '0', icon: CheckIcon }] : []),
+    { text: l?.deleteText ?? '', value: '1', icon: CloseIcon },
+  ];
+  const choose = (value: string) =>
+    tryCatchWrapper(() => {
+      if (value === '1') {
+        tryCatchWrapper(onDelete);
+        close();
+      } else if (value === '0') {
+        tryCatchWrapper(onMarkAsRead);
+        close();
+      } else {
+        close();
+        openDetails(n, onMarkAsRead);
+      }
+    });
+  return (
+    <div data-testid="notification-card-sheet" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.25)' }}>
+      <div style={{ flex: 1 }} onClick={close} data-testid="notification-card-sheet-barrier" />
+      <div style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', paddingTop: 11, paddingBottom: 26 }}>
+        <div style={{ width: 80, height: 3, borderRadius: 2, background: '#C5CCE0', margin: '0 auto 8px' }} />
+        {entries.map((e) => (
+          <button
+            key={e.value}
+            type="button"
+            data-value={e.value}
+            onClick={() => choose(e.value)}
+            style={{ display: 'flex', alignItems: 'center', gap: 5, width: '100%', height: 60, padding: '0 24px', border: 0, borderBottom: '1px solid rgba(0,0,0,0.12)', background: 'none', cursor: 'pointer', textAlign: 'start' }}
+          >
+            <e.icon size={22} color="#4B5B8D" />
+            <span style={s.settingsHeaderSubtitleStyle ?? s.cardBodyStyle}>{e.text}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One row of the notification list: picture, title, age, body, up to two action buttons and a menu. */
+export function NotificationCard({ notification: n, defaultIconPath, onDelete, onMarkAsRead }: NotificationCardProps) {
+  const s = centreSettings();
+  const small = s.smallIcon ?? true;
+  const alignStart = s.actionButtonsAlignment === 'start';
+  const age = ageOf(n);
+  const buttons = cardActionButtons(n);
+  const hasPicture = !(defaultIconPath === undefined && !n.iconUrl);
+  const side = small ? 25 : 40;
+
+  const tap = () =>
+    tryCatchWrapper(() => {
+      const rule = cardTapRule(n);
+      if (rule.kind === 'details') openDetails(n, onMarkAsRead);
+      else if (rule.kind === 'action') {
+        tryCatchWrapper(onMarkAsRead);
+        void tryCatchAsyncWrapper(() => s.handleNotificationAction?.(rule.action.type, rule.action.arguments));
+      }
+    });
+
+  const openMenu = () =>
+    tryCatchWrapper(() => {
+      // The pop-up menu offers the same entries; this build draws both kinds as the sheet.
+      void MenuType;
+      NotificationCenterHostSlot.get().showBottomSheet((close) => <CardSheet n={n} close={close} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />);
+    });
+
+  return (
+    <div
+      data-control="NotificationCard"
+      data-id={n.id}
+      data-seen={n.isSeen === true ? 'true' : 'false'}
+      role="button"
+      tabIndex={0}
+      onClick={tap}
+      style={{
+        display: 'flex',
+        background: n.isSeen === true ? 'transparent' : (s.unseenColor ?? '#E3E7F2'),
+        borderBottom: '1px solid rgba(0,0,0,0.12)',
+        padding: '16px 16px 11px 16px',
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      {hasPicture ? (
+        <div style={{ width: side, height: side, flex: 'none', marginInlineEnd: 8, borderRadius: 4, overflow: 'hidden' }}>
+          {n.iconUrl ? <MyCachedImage imageUrl={n.iconUrl} /> : <img src={defaultIconPath} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+        </div>
+      ) : null}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: small ? 'flex-start' : 'center', gap: 8 }}>
+          <span data-testid="notification-title" style={{ ...s.cardTitleStyle, maxWidth: 240, overflowWrap: 'anywhere' }}>
+            {shownTitle(n.title)}
+          </span>
+          <span data-testid="notification-age" style={{ ...s.createdAtStyle, whiteSpace: 'nowrap', flex: 'none' }}>
+            {age ?? ''}
+          </span>
+        </div>
+        <div style={{ height: 5 }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: alignStart ? 'center' : 'flex-end' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-testid="notification-body"
+              style={{ ...s.cardBodyStyle, textAlign: 'start', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+            >
+              {n.body ?? ''}
+            </div>
+            <div style={{ height: 6 }} />
+            {n.actionTypes && n.actionTypes.length > 0 ? (
+              <div style={{ display: 'flex', justifyContent: alignStart ? 'flex-start' : 'flex-end' }}>
+                {buttons.map((a, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    data-testid="notification-action-button"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      void tryCatchAsyncWrapper(() => s.handleNotificationAction?.(a.type, a.arguments));
+                    }}
+                    style={{
+                      ...s.actionButtonTextStyle,
+                      background: s.actionButtonColor ?? 'transparent',
+                      height: alignStart ? 26 : 40,
+                      borderRadius: alignStart ? 13 : 20,
+                      minWidth: 64,
+                      padding: '0 11px',
+                      marginInlineEnd: alignStart ? 16 : 5,
+                      border: 0,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {a.title ?? ''}
+                  </button>
+                ))}
+              </div>
+            ) : (
+              <div style={{ height: 24 }} />
+            )}
+          </div>
+          <button
+            type="button"
+            data-testid="notification-menu-button"
+            aria-label="menu"
+            onClick={(e) => {
+              e.stopPropagation();
+              openMenu();
+            }}
+            style={{ background: 'none', border: 0, padding: '7px 10px', cursor: 'pointer' }}
+          >
+            <MoreIcon size={22} color={s.menuIconColor ?? '#F77F00'} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+import { useEffect, useState } from 'react';
+import { MainController } from '../../controllers/MainController';
+import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
+import { centreSettings } from '../../NotificationCenterSettings';
+import { isAllMutedState } from '../../NotificationRules';
+import { tryCatchAsyncWrapper } from '../../patternHelper';
+import { NotificationsListProvider } from '../providers/NotificationsListProvider';
+import { NotificationsSettingsProvider } from '../providers/NotificationsSettingsProvider';
+import { CustomHeader } from '../widgets/CustomHeader';
+import { EmptyStatePicture, Spinner } from '../widgets/EmptyStatePicture';
+import { NotificationCard } from './NotificationCard';
+import { deleteFlow, loadNotificationsList, markAsReadFlow } from './notificationFlows';
+import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
+import type { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
+
+const CENTRE_CSS = '@keyframes nc-spin { to { transform: rotate(360deg); } }';
+
+/** Stops every listener of the count event (leaving the list by a back action). */
+function stopListening(): void {
+  MainController.getInstance().countFetched.unsubscribeAll();
+}
+
+/** What one list screen keeps: its list holder, the shared settings holder and its two rebuilds. */
+class ListScreenModel {
+  readonly list = new NotificationsListProvider();
+  readonly settings = NotificationsSettingsProvider.of(new NotificationsSettingsProvider());
+  private mounted = true;
+  private setGeneration: ((f: (g: number) => number) => void) | undefined;
+  private setTick: ((f: (t: number) => number) => void) | undefined;
+
+  bind(setGeneration: (f: (g: number) => number) => void, setTick: (f: (t: number) => number) => void): void {
+    this.setGeneration = setGeneration;
+    this.setTick = setTick;
+    this.list.refresh = (change) => {
+      change();
+      if (this.mounted) this.setGeneration?.((g) => g + 1);
+    };
+  }
+
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
+
+  /** Redraws the list section with a change. */
+  readonly rebuildList = (change: () => void): void => {
+    change();
+    if (this.mounted) this.setTick?.((t) => t + 1);
+  };
+
+  replaceList(list: NotificationCenterViewModel[] | null): void {
+    this.rebuildList(() => {
+      this.list.notificationsList = list ?? undefined;
+    });
+  }
+}
+
+/** The notification centre's list: muted state, empty state or the cards, loaded from the server or the cache. */
+export function NotificationsListScreen() {
+  const s = centreSettings();
+  const l = s.localization;
+  const [model] = useState(() => new ListScreenModel());
+  const [generation, setGeneration] = useState(0);
+  const [, setTick] = useState(0);
+  // The generation whose load has finished; while it lags, a load runs.
+  const [loaded, setLoaded] = useState(-1);
+  model.bind(setGeneration, setTick);
+  const listHolder = model.list;
+  const settingsHolder = model.settings;
+  const rebuildList = model.rebuildList;
+  const loading = loaded !== generation;
+
+  // Every rebuild of the page section (the first build, every refresh from the settings) starts a full load.
+  useEffect(() => {
+    let current = true;
+    void loadNotificationsList(model.list, model.settings).then(() => {
+      if (current) setLoaded(generation);
+    });
+    return () => {
+      current = false;
+    };
+  }, [generation, model]);
+
+  // While shown, every count fetch of the bell reloads the list (without clearing "new" or writing the cache).
+  useEffect(() => {
+    const listener = () =>
+      void tryCatchAsyncWrapper(async () => {
+        const get = centreSettings().getNotificationsList;
+        if (!get) return;
+        model.replaceList(await get());
+      });
+    model.setMounted(true);
+    MainController.getInstance().countFetched.subscribe(listener);
+    return () => {
+      model.setMounted(false);
+      MainController.getInstance().countFetched.unsubscribe(listener);
+    };
+  }, [model]);
+
+  const openSettings = () => {
+    const refresh = listHolder.refresh;
+    void NotificationCenterHostSlot.get().pushPage(() => <NotificationsSettingsScreen refresh={refresh} />);
+  };
+
+  const list = listHolder.notificationsList;
+  const muted = isAllMutedState(settingsHolder.categoriesOff, settingsHolder.categoriesList);
+  const manageButton = (
+    <button
+      type="button"
+      data-testid="manage-notifications-button"
+      onClick={openSettings}
+      style={{
+        ...s.manageButtonTextStyle,
+        width: s.manageButtonWidth,
+        height: s.manageButtonHeight,
+        background: s.manageButtonColor ?? '#FFB715',
+        borderRadius: s.manageButtonRadius ?? 5,
+        border: 0,
+        cursor: 'pointer',
+        textTransform: 'uppercase',
+      }}
+    >
+      {(l?.manageButtonTitle ?? '').toUpperCase()}
+    </button>
+  );
+
+  let content;
+  if (loading && !(list && list.length > 0)) {
+    content = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Spinner />
+      </div>
+    );
+  } else if (muted) {
+    content = (
+      <div data-testid="notifications-muted" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: '0 16px' }}>
+        <EmptyStatePicture path={s.emptyIconPath} width={s.unselectedIconWidth} />
+        <div style={{ ...s.unselectedMessageStyle, textAlign: 'center' }}>{l?.unselectedCategoriesMessage ?? ''}</div>
+        {manageButton}
+      </div>
+    );
+  } else if (list && list.length > 0) {
+    const p = s.listPadding ?? { left: 16, right: 16, top: 24, bottom: 0 };
+    content = (
+      <div data-testid="notifications-list" style={{ flex: 1, overflowY: 'auto', padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
+        {list.map((n, i) => (
+          <NotificationCard
+            key={n.id ?? `i${i}`}
+            notification={n}
+            defaultIconPath={s.defaultIconPath}
+            onDelete={() => deleteFlow(listHolder, n, rebuildList)}
+            onMarkAsRead={() => markAsReadFlow(listHolder, n.id, rebuildList)}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    content = (
+      <div data-testid="notifications-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: '0 16px' }}>
+        <EmptyStatePicture path={s.emptyIconPath} height={s.emptyIconHeight} />
+        <div style={{ ...s.emptyMessageStyle, textAlign: 'center' }}>{l?.noNotificationMessage ?? ''}</div>
+      </div>
+    );
+  }
+
+  return (
+    <div data-screen="NotificationsListScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: s.backgroundColor ?? '#FFFFFF' }}>
+      <style>{CENTRE_CSS}</style>
+      <CustomHeader title={(l?.listTitle ?? '').toUpperCase()} titleStyle={s.listTitleStyle} showSettingsIcon onSettingsPressed={openSettings} onBackPressed={stopListening} />
+      {content}
+    </div>
+  );
+}
+
+export { stopListening as stopListeningToCountEvent };

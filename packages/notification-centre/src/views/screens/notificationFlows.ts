@@ -1,0 +1,134 @@
+import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
+import { centreSettings } from '../../NotificationCenterSettings';
+import { tryCatchAsyncWrapper } from '../../patternHelper';
+import { SharedPreferencesController } from '../../SharedPreferencesController';
+import type { NotificationsListProvider } from '../providers/NotificationsListProvider';
+import type { NotificationsSettingsProvider } from '../providers/NotificationsSettingsProvider';
+import type { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
+
+const cache = () => SharedPreferencesController.getInstance();
+const host = () => NotificationCenterHostSlot.get();
+
+/** Rebuilds the list section with a change (the list screen's rebuild, or the change alone). */
+export type Rebuild = (change: () => void) => void;
+
+async function loadCategories(settings: NotificationsSettingsProvider, reachable: boolean): Promise<void> {
+  await tryCatchAsyncWrapper(async () => {
+    const fetched = reachable ? await centreSettings().getNotificationCategories?.() : null;
+    if (fetched) {
+      settings.categoriesList = fetched;
+      cache().setCategoriesList(fetched);
+    } else {
+      settings.categoriesList = await cache().getCategoriesList();
+    }
+  });
+}
+
+async function loadCategoriesOff(settings: NotificationsSettingsProvider): Promise<void> {
+  await tryCatchAsyncWrapper(async () => {
+    const fetched = await centreSettings().getCategoriesOffList?.();
+    if (fetched) {
+      settings.categoriesOff = fetched;
+      cache().setCategoriesOff(fetched);
+    } else {
+      settings.categoriesOff = await cache().getCategoriesOff();
+    }
+  });
+}
+
+/** The list screen's full load: from the server when reachable (keeping the cache), else from the cache. */
+export async function loadNotificationsList(list: NotificationsListProvider, settings: NotificationsSettingsProvider): Promise<void> {
+  await tryCatchAsyncWrapper(async () => {
+    const reachable = await host().isReachable();
+    if (reachable) {
+      await tryCatchAsyncWrapper(async () => {
+        const get = centreSettings().getNotificationsList;
+        if (get) list.notificationsList = (await get()) ?? undefined;
+        if (list.notificationsList) {
+          for (const n of list.notificationsList) if (n.isNew === true) n.isNew = false;
+          cache().setNotificationList(list.notificationsList);
+        }
+      });
+      await loadCategories(settings, true);
+      await loadCategoriesOff(settings);
+    } else {
+      await loadCategories(settings, false);
+      await loadCategoriesOff(settings);
+      await tryCatchAsyncWrapper(async () => {
+        list.notificationsList = await cache().getNotificationList();
+      });
+    }
+  });
+}
+
+/** The settings screen's load of whichever list is missing. */
+export async function loadSettingsLists(settings: NotificationsSettingsProvider): Promise<void> {
+  await tryCatchAsyncWrapper(async () => {
+    const reachable = await host().isReachable();
+    await loadCategories(settings, reachable);
+    await loadCategoriesOff(settings);
+  });
+}
+
+function noInternet(): void {
+  const s = centreSettings();
+  host().showSnackBar?.(s.localization?.noInternetMessage ?? '', s.snackBarColor ?? '#1C325F');
+}
+
+/** Marks one notification read at once on screen, then on the server, then in the cache. */
+export async function markAsReadFlow(list: NotificationsListProvider, id: number | undefined, rebuild: Rebuild): Promise<void> {
+  await tryCatchAsyncWrapper(async () => {
+    if (!list.notificationsList) return;
+    if (!(await host().isReachable())) return noInternet();
+    rebuild(() => {
+      list.notificationsList = list.notificationsList!.map((n) => {
+        if (n.id === id) {
+          n.isSeen = true;
+          n.isNew = false;
+        }
+        return n;
+      });
+    });
+    await centreSettings().markAsRead?.([String(id)]);
+    cache().setNotificationList(list.notificationsList);
+  });
+}
+
+/** Removes one notification at once on screen, then on the server, then in the cache. */
+export async function deleteFlow(list: NotificationsListProvider, notification: NotificationCenterViewModel, rebuild: Rebuild): Promise<void> {
+  await tryCatchAsyncWrapper(async () => {
+    if (!list.notificationsList) return;
+    if (!(await host().isReachable())) return noInternet();
+    rebuild(() => {
+      list.notificationsList = list.notificationsList!.filter((n) => n !== notification);
+    });
+    await centreSettings().deleteNotification?.(String(notification.id));
+    cache().setNotificationList(list.notificationsList);
+  });
+}
+
+/**
+ * A category row changed (true: receive). Online the shared muted list changes
+ * at once, the profile stores it and `refresh` hands the list screen a new
+ * list; offline the snack bar shows and nothing changes.
+ */
+export async function toggleCategoryFlow(
+  settings: NotificationsSettingsProvider,
+  categoryId: number | undefined,
+  receive: boolean,
+  redraw: () => void,
+  refresh: ((change: () => void) => void) | undefined,
+  ownList: NotificationsListProvider,
+): Promise<void> {
+  await tryCatchAsyncWrapper(async () => {
+    if (!(await host().isReachable())) return noInternet();
+    const off = settings.categoriesOff ?? [];
+    settings.categoriesOff = receive ? off.filter((id) => id !== categoryId) : categoryId === undefined ? off : [...off, categoryId];
+    redraw();
+    await centreSettings().setNotificationCategoryOff?.(settings.categoriesOff);
+    const fetched = await centreSettings().getNotificationsList?.();
+    refresh?.(() => {
+      ownList.notificationsList = fetched ?? undefined;
+    });
+  });
+}

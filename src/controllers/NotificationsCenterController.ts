@@ -1,0 +1,89 @@
+import { NotificationCategoryViewModel, NotificationCenterViewModel } from '@app/notification-centre';
+import { NotificationCenterApi } from '../apis/NotificationCenterApi';
+import { AppLocalizationHelper, type LocalizationContext } from '../helpers/AppLocalizationHelper';
+import { Event, EventArgs } from '../helpers/Event';
+import { AnalyticsController } from './AnalyticsController';
+import { SharedPreferencesController } from './SharedPreferencesController';
+import { UserController } from './UserController';
+
+/** A whole-number id written as text ("4"); anything else is refused before a request is sent. */
+function parseId(id: string): number {
+  if (!/^-?\d+$/.test(id.trim())) throw new TypeError(`"${id}" is not a notification id`);
+  return Number.parseInt(id, 10);
+}
+
+function asList(reply: unknown, what: string): unknown[] {
+  if (!Array.isArray(reply)) throw new TypeError(`${what} is not a list`);
+  return reply;
+}
+
+/** The notification centre's side of the backend: count, categories, list, seen marks, deletes and muted categories. */
+export class NotificationsCenterController {
+  private static instance: NotificationsCenterController | undefined;
+
+  static getInstance(): NotificationsCenterController {
+    NotificationsCenterController.instance ??= new NotificationsCenterController();
+    return NotificationsCenterController.instance;
+  }
+
+  static resetForTests(): void {
+    NotificationsCenterController.instance = undefined;
+  }
+
+  readonly api = NotificationCenterApi.getInstance();
+  /** Broadcast for every foreground push message once the landing screen has started. */
+  readonly notificationsChanged = new Event<EventArgs>();
+
+  private constructor() {}
+
+  /** The unread count; nothing when the reply has no "count". */
+  async getUserNotificationsCount(): Promise<number | null> {
+    const reply = await this.api.getUserNotificationsCount();
+    if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new TypeError('count reply is not a map');
+    const count = (reply as Record<string, unknown>).count;
+    if (count === undefined || count === null) return null;
+    if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('"count" is not a whole number');
+    return count;
+  }
+
+  async getNotificationCategories(languageCode: string): Promise<NotificationCategoryViewModel[]> {
+    const reply = await this.api.getNotificationCategories(languageCode);
+    if (reply === null || reply === undefined) return [];
+    return asList(reply, 'categories reply').map((c) => NotificationCategoryViewModel.fromJson(c));
+  }
+
+  async getNotificationsList(context?: LocalizationContext | null): Promise<NotificationCenterViewModel[]> {
+    const reply = await this.api.getUserNotifications(context);
+    if (reply === null || reply === undefined) return [];
+    const language = AppLocalizationHelper.getUsedLocale(context);
+    return asList(reply, 'notifications reply').map((n) => NotificationCenterViewModel.fromJson(n, language));
+  }
+
+  /** Marks the notifications seen; the re-fetched list, or nothing when the server gave nothing. */
+  async markAsRead(ids: string[], context?: LocalizationContext | null): Promise<NotificationCenterViewModel[] | null> {
+    const notificationIds = ids.map(parseId);
+    const reply = await this.api.markAsSeen({ notificationIds });
+    const done = reply !== null && reply !== undefined;
+    await AnalyticsController.getInstance().trackEvent('NCMarkAsRead', { ids: `[${ids.join(', ')}]`, done: String(done) });
+    return done ? this.getNotificationsList(context) : null;
+  }
+
+  async deleteNotification(id: string, context?: LocalizationContext | null): Promise<NotificationCenterViewModel[] | null> {
+    const notificationIds = [parseId(id)];
+    const reply = await this.api.deleteUserNotification({ notificationIds });
+    const done = reply !== null && reply !== undefined;
+    await AnalyticsController.getInstance().trackEvent('NCDeleteNotification', { id, done: String(done) });
+    return done ? this.getNotificationsList(context) : null;
+  }
+
+  /** Stores the whole muted list in the runner's profile; false when no profile is stored. */
+  async setNotificationCategoryOff(categoryIds: number[]): Promise<boolean> {
+    return UserController.getInstance().updateNotificationCategoriesOff(categoryIds);
+  }
+
+  /** The muted category ids of the stored profile; never nothing, needs no connection. */
+  async getCategoriesOffList(): Promise<number[]> {
+    const user = await SharedPreferencesController.getInstance().getUserViewModel();
+    return user?.notificationCategoriesOff ?? [];
+  }
+}
