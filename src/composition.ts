@@ -58,6 +58,9 @@ import { storagePort } from './platform/storage/StoragePort';
 import { RecordingUrlLauncher } from './platform/urlLauncher/RecordingUrlLauncher';
 import { urlLauncherPort } from './platform/urlLauncher/UrlLauncher';
 import { WebUrlLauncher } from './platform/urlLauncher/WebUrlLauncher';
+import { sharePort } from './platform/share/SharePort';
+import { WebShare } from './platform/share/WebShare';
+import { RecordingShare } from './platform/share/RecordingShare';
 
 /**
  * The post-processing backend, loaded when the first finished activity is
@@ -149,6 +152,10 @@ export function composePorts(): void {
   soundPlayerPort.setDefault(() => SoundPlayerHandler.getInstance());
   urlLauncherPort.setDefault(() =>
     typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
+  );
+  // Test builds record what is shared, so a test can read it back.
+  sharePort.setDefault(() =>
+    typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS !== 'true' ? new WebShare() : new RecordingShare(),
   );
   accelerometerPort.setDefault(accelerometerDefault);
   locationPort.setDefault(locationDefault);

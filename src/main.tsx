@@ -9,6 +9,8 @@ import { gpxProviderServicesPort } from './views/providers/GPXProviderServices';
 import { GPXProviderServicesDefault } from './views/helpers/GPXProviderServicesDefault';
 import { prepareScreenServicesPort } from './views/providers/PrepareScreenServices';
 import { PrepareScreenServicesDefault } from './views/helpers/PrepareScreenServicesDefault';
+import { eventDetailsSheetsPort } from './views/providers/EventDetailsSheets';
+import { EventDetailsSheetsDefault } from './views/helpers/EventDetailsSheetsDefault';
 import { MyApp } from './MyApp';
 import { navigatorKey } from './routes/GlobalKey';
 import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
@@ -99,4 +101,5 @@ async function main(): Promise<void> {
 composePorts();
 gpxProviderServicesPort.setDefault(() => new GPXProviderServicesDefault());
 prepareScreenServicesPort.setDefault(() => new PrepareScreenServicesDefault());
+eventDetailsSheetsPort.setDefault(() => new EventDetailsSheetsDefault());
 void main();

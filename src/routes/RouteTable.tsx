@@ -20,7 +20,6 @@ import { StopRecordingClick2ScreenProps } from '../views/screens/recording/stopR
 import { RecordingScreenProps } from '../views/viewModels/RecordingScreenProps';
 import { ChallengeDetailsScreenPlaceholder } from '../views/screens/challenges/ChallengeDetailsScreenPlaceholder';
 import { ChallengeDetailsScreenProps } from '../views/viewModels/ChallengeDetailsScreenProps';
-import { EventDefinitionDetailsScreenPlaceholder } from '../views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder';
 import { EventDefinitionDetailsScreenProps } from '../views/viewModels/EventDefinitionDetailsScreenProps';
 import { InfoScreenForTargetScreens } from '../views/screens/targetScreens/InfoScreenForTargetScreens';
 import { TrackResultScreenProps } from '../views/viewModels/TrackResultScreenProps';
@@ -42,6 +41,7 @@ import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 
+const EventDefinitionDetailsScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/EventDefinitionDetailsScreen'), (m) => m.EventDefinitionDetailsScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 
 const none: ArgumentRule = { kind: 'none' };
@@ -81,7 +81,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/eventDefinitionDetailsScreen',
     {
       arguments: optional('EventDefinitionDetailsScreenProps', instanceOf(EventDefinitionDetailsScreenProps)),
-      build: (_c, args) => <EventDefinitionDetailsScreenPlaceholder props={args as EventDefinitionDetailsScreenProps | undefined} />,
+      build: (_c, args) => <EventDefinitionDetailsScreen props={args as EventDefinitionDetailsScreenProps | undefined} />,
     },
   ],
   placeholder('/stravaIntegrationScreen'),

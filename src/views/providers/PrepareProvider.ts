@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { GPSProvider } from './GPSProvider';
-import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { HomeProviderPlaceholder, TrackResultProviderPlaceholder } from './ProviderPlaceholders';
 import { SensorProvider } from './SensorProvider';
 import { prepareScreenServicesPort } from './PrepareScreenServices';
@@ -859,7 +859,7 @@ export class PrepareProvider extends ChangeNotifier {
           String(raceId),
           new PrepareScreenDataViewModel(this.gpsPoints, this.places, this.climbs),
         );
-        const events = this.read(EventDefinitionProviderPlaceholder);
+        const events = this.read(EventDefinitionProvider);
         tryCatchWrapper('EventDefinitionProvider:setGpsElevationClimbs', () => events?.setGpsElevationClimbs(eventId, raceId));
       }
       this.useRouteLoading = false;
@@ -1384,7 +1384,7 @@ export class PrepareProvider extends ChangeNotifier {
     this.targetViewModel = confirmed;
     this.copyWorkingRouteToConfirmed();
     let stored = true;
-    const events = this.read(EventDefinitionProviderPlaceholder);
+    const events = this.read(EventDefinitionProvider);
     if (this.runType === RUN_TYPE.SIMULATED_RUN) {
       const eventId = this.eventDefinitionViewModel?.id ?? null;
       tryCatchWrapper('EventDefinitionProvider:setGpsElevationClimbs', () => events?.setGpsElevationClimbs(eventId, -1));

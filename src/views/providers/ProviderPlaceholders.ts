@@ -1,5 +1,9 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { PlaceholderCalls } from './PlaceholderCalls';
+import type { ProviderReader } from './ProviderReader';
+import { GoingRaceProvider } from './GoingRaceProvider';
+import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+
 
 /*
  * App-wide holders of subsystems that are not built yet. Each is an empty
@@ -21,16 +25,24 @@ export class TrackResultProviderPlaceholder extends ResettablePlaceholder {
     this.notifyListeners();
   }
 }
-/** Home holder: the snack-bar-visible flag, and a record of the home reloads asked for. */
+/**
+ * Home holder: the snack-bar-visible flag, and a record of the home reloads
+ * asked for. A forced reload rebuilds the going-race cards.
+ */
 export class HomeProviderPlaceholder extends ResettablePlaceholder {
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
   isSnackbarVisible = false;
   setSnackbarVisibilty(value: boolean): void {
     PlaceholderCalls.record('HomeProvider.setSnackbarVisibilty', [value]);
     this.isSnackbarVisible = value;
     this.notifyListeners();
   }
-  initHomeScreen(_context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
-    return PlaceholderCalls.recordAsync('HomeProvider.initHomeScreen', [{ force }]);
+  async initHomeScreen(_context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
+    await PlaceholderCalls.recordAsync('HomeProvider.initHomeScreen', [{ force }]);
+    if (!force || !this.providers) return;
+    await tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () => this.providers?.read(GoingRaceProvider).initPracticeTabAsync());
   }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}

@@ -7,11 +7,12 @@ import { RecordingProvider } from './RecordingProvider';
 import { GPSProvider } from './GPSProvider';
 import { SensorProvider } from './SensorProvider';
 import { PrepareProvider } from './PrepareProvider';
-import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
+import { GoingRaceProvider } from './GoingRaceProvider';
 import { UserProvider } from './UserProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
-import { ChallengesProviderPlaceholder, EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { ChallengesProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
 import {
   AdvancedShareProviderPlaceholder,
   AppleHealthIntegrationProviderPlaceholder,
@@ -46,9 +47,9 @@ export function appHolderTypes(): readonly HolderType[] {
     HistoryProviderPlaceholder,
     AdvancedShareProviderPlaceholder,
     EventDefinitionListProviderPlaceholder,
-    EventDefinitionProviderPlaceholder,
+    EventDefinitionProvider,
     StravaIntegrationProviderPlaceholder,
-    GoingRaceProviderPlaceholder,
+    GoingRaceProvider,
     LeaderboardProviderPlaceholder,
     CommunityListProviderPlaceholder,
     RoutingProvider,
