@@ -233,6 +233,8 @@ describe('saving a distance', () => {
     expect(steps).toEqual(['add 51 ar awaited=true', 'remove old', 'track SelectGoingRace {"raceID":51,"raceName":"5K","distance":5000,"date":""}', 'pop', 'raceTarget']);
     expect(PlaceholderCalls.calls.some((c) => c.name === 'HomeProvider.initHomeScreen')).toBe(true);
     expect(events.isSavingGoingDistance).toBe(false);
+    // The reload, whose going races were read before the change, still shows the new registration.
+    expect([events.goingRaceEntity?.id, events.eventDefinitionViewModel?.goingRaceEntity?.id, events.selectedRaceDefinitionEntity?.id]).toEqual(['new', 'new', 51]);
   });
 
   it('a failed write keeps the old registration', async () => {
@@ -270,10 +272,16 @@ describe('leaving a race', () => {
     vi.spyOn(GoingRaceController.prototype, 'removeEventDefinitionFromGoingRaces').mockImplementation(async (id) => void log.push(`remove ${id}`));
     const clear = vi.spyOn(SharedPreferencesController.prototype, 'clearGPSRoute').mockImplementation(async (e, r) => void log.push(`clear ${e}/${r}`));
     hold(going());
+    vi.mocked(EventDefinitionController.prototype.getEventDefinitionDetailsAsync).mockImplementation(async () => {
+      log.push('getEvent');
+      const e = served();
+      return { eventDefinitionEntity: e, eventDefinitionViewModel: EventDefinitionViewModel.fromEntity(e, going()) };
+    });
     await events.discardSelectedGoingDistance(null);
     expect(log.filter((l) => /^(remove|deleteGpx|clear|pop|getEvent)/.test(l))).toEqual(['remove old', 'deleteGpx 5/52', 'clear 5/52', 'pop', 'getEvent']);
     expect(clear).toHaveBeenCalledTimes(1);
     expect(events.isSavingGoingDistance).toBe(false);
+    expect(events.goingRaceEntity).toBeNull();
   });
 
   it('a community run keeps its route file; a failed removal still clears the busy flag', async () => {

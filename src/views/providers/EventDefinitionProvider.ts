@@ -76,6 +76,12 @@ export class EventDefinitionProvider extends ChangeNotifier {
   userHasTicketForEvent: boolean | null = false;
   /** Counts the route loads started; only the latest may set the lists. */
   private routeLoads = 0;
+  /**
+   * The registration just written or removed here, for the next details load
+   * of its event: the going races it reads are those of the last reload,
+   * which may not have seen the change yet.
+   */
+  private changedRegistration: { eventId: number | null; goingRace: GoingRaceEntity | null } | null = null;
 
   constructor(private readonly providers: ProviderReader | null = null) {
     super();
@@ -107,6 +113,9 @@ export class EventDefinitionProvider extends ChangeNotifier {
       });
       this.eventDefinitionEntity = details.eventDefinitionEntity;
       this.eventDefinitionViewModel = details.eventDefinitionViewModel;
+      const changed = this.changedRegistration;
+      this.changedRegistration = null;
+      if (changed && changed.eventId === this.eventDefinitionViewModel.id) this.eventDefinitionViewModel.goingRaceEntity = changed.goingRace;
       this.goingRaceEntity = this.eventDefinitionViewModel.goingRaceEntity;
       this._initSelectedLanguage();
       const races = this.eventDefinitionViewModel.raceDefinitions;
@@ -345,6 +354,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
     if (old?.id) await controller.removeEventDefinitionFromGoingRaces(old.id);
     this.goingRaceEntity = created;
     if (this.eventDefinitionViewModel) this.eventDefinitionViewModel.goingRaceEntity = created;
+    this.changedRegistration = { eventId: entity.id, goingRace: created };
     await AnalyticsController.getInstance().trackEvent('SelectGoingRace', {
       raceID: selected.id ?? '',
       raceName: selected.name ?? '',
@@ -390,6 +400,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
         void this.setGpsElevationClimbs(-1, -1);
         this.goingRaceEntity = null;
         if (this.eventDefinitionViewModel) this.eventDefinitionViewModel.goingRaceEntity = null;
+        this.changedRegistration = { eventId: going.eventDefinitionID, goingRace: null };
         this.selectedRaceDefinitionEntity = null;
         this.isSavingGoingDistance = false;
         this.notifyListeners();

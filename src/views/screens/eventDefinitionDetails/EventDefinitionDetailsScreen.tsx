@@ -51,7 +51,7 @@ function DetailRow({ label, value, width = 245, testId }: { label: string; value
   const { style } = useLanguage();
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: ScreenFit.h(8) }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d), whiteSpace: 'nowrap' }}>{`${label}: `}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d), whiteSpace: 'nowrap' }}>{`${label}:\u00a0`}</span>
       <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f), width: `${(width / 375) * 100}%` }}>{value}</span>
     </div>
   );
@@ -296,7 +296,7 @@ function BottomButtons({ event, going }: { event: EventDefinitionViewModel; goin
   }));
   const area = getBottomArea(event, going);
   const bar = (children: ReactNode) => (
-    <div data-testid="bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: '#FFFFFF', boxShadow: '0 -2px 8px rgba(28, 50, 95, 0.08)', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="event-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: '#FFFFFF', boxShadow: '0 -2px 8px rgba(28, 50, 95, 0.08)', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
       {children}
     </div>
   );
