@@ -39,6 +39,10 @@ const going = new GoingRaceEntity({ raceDate: new Date(now + 7_300_000).toISOStr
 afterAll(printGoals);
 
 describe('event page', () => {
-  bench('50,000-point course loaded and cached', withGoal('50,000-point course loaded, derived and cached', 200, () => events.setGpsElevationClimbs(1, 2)), { iterations: 5, warmupIterations: 1 });
-  bench('countdown tick: the bottom bar rule', withGoal('countdown tick, bottom bar rule', 1, () => getBottomArea(event, going)), { iterations: 1000 });
+  bench('50,000-point course loaded and cached', withGoal('50,000-point course loaded, derived and cached', 200, async () => {
+    await events.setGpsElevationClimbs(1, 2);
+  }), { iterations: 5, warmupIterations: 1 });
+  bench('countdown tick: the bottom bar rule', withGoal('countdown tick, bottom bar rule', 1, () => {
+    getBottomArea(event, going);
+  }), { iterations: 1000 });
 });

@@ -57,7 +57,6 @@ export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
   skipNextMapUpdate = false;
 }
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
-export class SponsorsProviderPlaceholder extends ChangeNotifier {}
 export class UserStatsProviderPlaceholder extends ResettablePlaceholder {}
 export class AppleHealthIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}

@@ -9,6 +9,7 @@ import { SensorProvider } from './SensorProvider';
 import { PrepareProvider } from './PrepareProvider';
 import { GoingRaceProvider } from './GoingRaceProvider';
 import { UserProvider } from './UserProvider';
+import { SponsorsProvider } from './SponsorsProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
 import { ChallengesProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
@@ -25,7 +26,6 @@ import {
   LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
-  SponsorsProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
   TrackResultProviderPlaceholder,
   UserStatsProviderPlaceholder,
@@ -56,7 +56,7 @@ export function appHolderTypes(): readonly HolderType[] {
     NewRunCreationProviderPlaceholder,
     EventFilterProviderPlaceholder,
     UserProvider,
-    SponsorsProviderPlaceholder,
+    SponsorsProvider,
     IntervalsTargetProvider,
     ChallengesProviderPlaceholder,
     SensorProvider,

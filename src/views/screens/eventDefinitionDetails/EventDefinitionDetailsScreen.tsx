@@ -35,12 +35,11 @@ import { getBottomArea, getCourseDetailsRows, getRouteSection, showsRouteMapImag
 import { DetailsHeaderButtons, DetailsHeaderWidget, DetailsHeaderWidgetProps } from './widgets/DetailsHeaderWidget';
 import { DescriptionWidget, SectionDivider, TagsSectionWidget, TitleWidget } from './widgets/TitleWidget';
 import { FlagIcon } from './widgets/EventIcons';
+import { SponsorListSectionView, SponsorsListWidget } from './widgets/SponsorSections';
 import {
   LiveTrackingSectionWidgetPlaceholder,
   RegistrationComponentWidgetPlaceholder,
   RelatedRaceWidgetPlaceholder,
-  SponsorListSectionViewPlaceholder,
-  SponsorsListWidgetPlaceholder,
   VirtualRaceDetailsScreenPlaceholder,
   ZephoriaSectionViewPlaceholder,
 } from './widgets/EventDetailsPlaceholders';
@@ -356,7 +355,7 @@ function Body({ event, going }: { event: EventDefinitionViewModel; going: GoingR
             <div style={{ height: ScreenFit.h(8) }} />
             {(event.sponsors ?? []).length > 0 ? (
               <>
-                <SponsorListSectionViewPlaceholder event={event} />
+                <SponsorListSectionView event={event} />
                 <div style={{ height: ScreenFit.h(8) }} />
               </>
             ) : null}
@@ -364,7 +363,7 @@ function Body({ event, going }: { event: EventDefinitionViewModel; going: GoingR
           </>
         ) : (
           <>
-            <SponsorsListWidgetPlaceholder event={event} goingRace={going} />
+            <SponsorsListWidget event={event} goingRace={going} />
             <RegistrationComponentWidgetPlaceholder event={event} />
             <LiveTrackingSectionWidgetPlaceholder event={event} />
             <DescriptionWidget event={event} />

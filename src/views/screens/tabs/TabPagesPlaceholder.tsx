@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { RoutePlaceholderScreen } from '../../../routes/RoutePlaceholderScreen';
 import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { useReadProvider } from '../../providers/AppProvidersScope';
@@ -15,6 +15,9 @@ let startingLink: string | null = (() => {
   if (!location || location.pathname === '/' || location.pathname.endsWith('.html')) return null;
   return location.href;
 })();
+
+/** The sponsor adverts strip, whose code loads with the home tab's first frame. */
+const SponsorsAdWidget = lazy(async () => ({ default: (await import('../../components/SponsorAdCardWidget')).SponsorsAdWidget }));
 
 /** How long after the home tab opens the recording holder starts following the service. */
 const INIT_RECORDING_AFTER_MS = 2000;
@@ -44,7 +47,16 @@ export function HomeScreenPlaceholder() {
   useEffect(() => {
     void tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () => goingRaces.initPracticeTabAsync({ force: false }));
   }, [goingRaces]);
-  return <RoutePlaceholderScreen routeName="HomeScreen" />;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <RoutePlaceholderScreen routeName="HomeScreen" />
+      <div style={{ position: 'absolute', insetInline: 0, top: 0 }}>
+        <Suspense fallback={null}>
+          <SponsorsAdWidget isOnHomeTab />
+        </Suspense>
+      </div>
+    </div>
+  );
 }
 export function ExploreTabIndexPlaceholder() {
   return <RoutePlaceholderScreen routeName="ExploreTabIndex" />;

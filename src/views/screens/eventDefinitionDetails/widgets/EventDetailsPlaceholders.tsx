@@ -1,6 +1,6 @@
 /*
  * Stand-ins for the parts of the event details screen that later work
- * builds: the own-race, sponsors, live-tracking, registration and related
+ * builds: the own-race, live-tracking, registration and related
  * sections render nothing; the sheets record that they were asked for.
  */
 import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
@@ -16,16 +16,8 @@ export function LiveTrackingSectionWidgetPlaceholder({ event }: { event: EventDe
   return <Nothing name="LiveTrackingSectionWidget" eventId={event.id} />;
 }
 
-export function SponsorsListWidgetPlaceholder({ event }: { event: EventDefinitionViewModel; goingRace: GoingRaceEntity | null }) {
-  return <Nothing name="SponsorsListWidget" eventId={event.id} />;
-}
-
 export function ZephoriaSectionViewPlaceholder({ event }: { event: EventDefinitionViewModel }) {
   return <Nothing name="ZephoriaSectionView" eventId={event.id} />;
-}
-
-export function SponsorListSectionViewPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="SponsorListSectionView" eventId={event.id} />;
 }
 
 export function RegistrationComponentWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
