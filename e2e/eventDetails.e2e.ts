@@ -48,6 +48,13 @@ describe.each(LOCALES)('event details in %s', (lang, locale, goingText, simulate
     await expect.poll(() => bottomKind(page), { timeout: 15_000 }).toBe('pair');
     expect(await page.getByTestId('second-button').textContent()).toBe(simulateText);
     expect(await page.getByTestId('header-distance').textContent()).toBe('5K');
+    expect(await page.getByTestId('own-race-section').getAttribute('data-expanded')).toBe('true');
+    expect(await page.getByTestId('target-section').getAttribute('data-kind')).toBe('setTarget');
+    expect(await page.getByTestId('strategy-section').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, `event-details-own-race-${lang}`);
+    await page.getByTestId('own-race-header').click();
+    await expect.poll(() => page.getByTestId('own-race-section').getAttribute('data-expanded')).toBe('false');
 
     expect(await page.getByTestId('race-info-section').getAttribute('data-expanded')).toBe('false');
     expect(await page.getByTestId('race-info-header').textContent()).toBe(raceInfo);

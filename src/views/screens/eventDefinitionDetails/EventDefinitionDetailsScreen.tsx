@@ -36,12 +36,12 @@ import { DetailsHeaderButtons, DetailsHeaderWidget, DetailsHeaderWidgetProps } f
 import { DescriptionWidget, SectionDivider, TagsSectionWidget, TitleWidget } from './widgets/TitleWidget';
 import { FlagIcon } from './widgets/EventIcons';
 import { SponsorListSectionView, SponsorsListWidget } from './widgets/SponsorSections';
+import { ZephoriaSectionView } from './widgets/ZephoriaSectionView';
 import {
   LiveTrackingSectionWidgetPlaceholder,
   RegistrationComponentWidgetPlaceholder,
   RelatedRaceWidgetPlaceholder,
   VirtualRaceDetailsScreenPlaceholder,
-  ZephoriaSectionViewPlaceholder,
 } from './widgets/EventDetailsPlaceholders';
 
 const BOTTOM_BAR_HEIGHT = 74;
@@ -351,7 +351,7 @@ function Body({ event, going }: { event: EventDefinitionViewModel; going: GoingR
         {going ? (
           <>
             <LiveTrackingSectionWidgetPlaceholder event={event} />
-            <ZephoriaSectionViewPlaceholder event={event} />
+            <ZephoriaSectionView event={event} />
             <div style={{ height: ScreenFit.h(8) }} />
             {(event.sponsors ?? []).length > 0 ? (
               <>

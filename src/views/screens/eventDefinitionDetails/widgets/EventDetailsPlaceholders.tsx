@@ -1,6 +1,6 @@
 /*
  * Stand-ins for the parts of the event details screen that later work
- * builds: the own-race, live-tracking, registration and related
+ * builds: the bib, cheer, audio-guide, live-tracking, registration and related
  * sections render nothing; the sheets record that they were asked for.
  */
 import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
@@ -16,8 +16,16 @@ export function LiveTrackingSectionWidgetPlaceholder({ event }: { event: EventDe
   return <Nothing name="LiveTrackingSectionWidget" eventId={event.id} />;
 }
 
-export function ZephoriaSectionViewPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="ZephoriaSectionView" eventId={event.id} />;
+export function BibNumberWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
+  return <Nothing name="BibNumberWidget" eventId={event.id} />;
+}
+
+export function CheerComponentWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
+  return <Nothing name="CheerComponentWidget" eventId={event.id} />;
+}
+
+export function LiveAudioGuideViewPlaceholder({ event }: { event: EventDefinitionViewModel }) {
+  return <Nothing name="LiveAudioGuideView" eventId={event.id} />;
 }
 
 export function RegistrationComponentWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
