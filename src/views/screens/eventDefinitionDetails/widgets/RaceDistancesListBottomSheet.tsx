@@ -51,8 +51,11 @@ function RaceRow({ race, isLast }: { race: RaceDefinitionEntity; isLast: boolean
   );
 }
 
+/** One empty list, so a selection without distances stays the same between reads. */
+const NO_RACES: readonly RaceDefinitionEntity[] = [];
+
 function RacesList() {
-  const races = useSelectProvider(EventDefinitionProvider, (p) => p.eventDefinitionViewModel?.raceDefinitions ?? []);
+  const races = useSelectProvider(EventDefinitionProvider, (p) => p.eventDefinitionViewModel?.raceDefinitions ?? NO_RACES);
   return (
     <div data-testid="distances-list">
       {races.map((race, i) => (
