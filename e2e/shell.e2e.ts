@@ -225,7 +225,7 @@ describe('tab screen', () => {
     expect(await shell(page, (s) => s.routes())).toEqual([null]);
 
     await shell(page, (s) => s.attributionLink({ type: 'RaCe', uuid: 'abc-123' }));
-    await page.locator('[data-route="/eventDefinitionDetailsScreen"]').waitFor();
+    await page.locator('[data-screen=EventDefinitionDetailsScreen]').waitFor();
     await shell(page, (s) => s.back());
 
     await shell(page, (s) => s.attributionLink({ type: 'event', uuid: '1' }));

@@ -95,9 +95,13 @@ describe('target editing screen', () => {
     await targets(page, (h) => h.setEventGoingRace({ id: 'g1', selectedRaceDistance: 10000 }));
     await expect.poll(() => page.locator('[data-testid=editable-distance-label] [data-part=value]').innerText()).toBe('10.00 km');
     await page.getByTestId('editable-distance-label').click();
-    await expect
-      .poll(() => targets(page, (h) => h.placeholderCalls().filter((c) => c.name === 'EventDefinitionProvider.onPressGoingEventDefinition')))
-      .toEqual([{ name: 'EventDefinitionProvider.onPressGoingEventDefinition', args: [{ showConfirmAndCancel: true, fromTargetScreen: true }] }]);
+    // The event's distances sheet opens over the target screen; back closes it.
+    await expect.poll(async () => {
+      await page.clock.runFor(300);
+      return page.getByTestId('distances-list').count();
+    }).toBe(1);
+    await back(page);
+    await expect.poll(() => page.getByTestId('distances-list').count()).toBe(0);
     await page.clock.runFor(500);
     await page.screenshot({ path: join(SHOTS, 'en-TargetSecondaryScreen-race.png') });
     await back(page);

@@ -61,6 +61,9 @@ import { urlLauncherPort } from './platform/urlLauncher/UrlLauncher';
 import { networkPort } from './platform/network/NetworkPort';
 import { FetchNetwork } from './platform/network/FetchNetwork';
 import { WebUrlLauncher } from './platform/urlLauncher/WebUrlLauncher';
+import { sharePort } from './platform/share/SharePort';
+import { WebShare } from './platform/share/WebShare';
+import { RecordingShare } from './platform/share/RecordingShare';
 
 /**
  * The post-processing backend, loaded when the first finished activity is
@@ -180,6 +183,10 @@ export function composePorts(): void {
     typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
   );
   networkPort.setDefault(() => new FetchNetwork(config.backendBaseUrl));
+  // Test builds record what is shared, so a test can read it back.
+  sharePort.setDefault(() =>
+    typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS !== 'true' ? new WebShare() : new RecordingShare(),
+  );
   accelerometerPort.setDefault(accelerometerDefault);
   locationPort.setDefault(locationDefault);
   bluetoothCentralPort.setDefault(bluetoothCentralDefault);

@@ -13,6 +13,8 @@ import { prepareScreenServicesPort } from './views/providers/PrepareScreenServic
 import { PrepareScreenServicesDefault } from './views/helpers/PrepareScreenServicesDefault';
 import { TrackResultScreenServicesDefault } from './views/helpers/TrackResultScreenServicesDefault';
 import { trackResultScreenServicesPort } from './views/providers/TrackResultScreenServices';
+import { eventDetailsSheetsPort } from './views/providers/EventDetailsSheets';
+import { EventDetailsSheetsDefault } from './views/helpers/EventDetailsSheetsDefault';
 import { MyApp } from './MyApp';
 import { navigatorKey } from './routes/GlobalKey';
 import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
@@ -115,4 +117,5 @@ gpxProviderServicesPort.setDefault(() => new GPXProviderServicesDefault());
 prepareScreenServicesPort.setDefault(() => new PrepareScreenServicesDefault());
 trackResultScreenServicesPort.setDefault(() => new TrackResultScreenServicesDefault());
 challengesScreenServicesPort.setDefault(() => new ChallengesScreenServicesDefault());
+eventDetailsSheetsPort.setDefault(() => new EventDetailsSheetsDefault());
 void main();

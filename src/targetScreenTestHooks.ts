@@ -16,7 +16,7 @@ import { documentStorePort } from './platform/documentStore/DocumentStorePort';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { AppProviders } from './views/providers/AppProviders';
 import { IntervalsTargetProvider } from './views/providers/IntervalsTargetProvider';
-import { EventDefinitionProviderPlaceholder } from './views/providers/JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from './views/providers/EventDefinitionProvider';
 import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
 import { PrepareProvider } from './views/providers/PrepareProvider';
 import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
@@ -152,7 +152,7 @@ export function targetScreenHooks(): TargetScreenHooks {
       return recorder instanceof RecordingAnalytics ? recorder.events.map((e) => ({ name: e.name, values: e.parameters })) : [];
     },
     setEventGoingRace(race) {
-      const events = providers().read(EventDefinitionProviderPlaceholder);
+      const events = providers().read(EventDefinitionProvider);
       events.goingRaceEntity = race ? new GoingRaceEntity(members(race)) : null;
       events.notifyListeners();
     },

@@ -18,7 +18,7 @@ import { SharedPreferencesController } from './controllers/SharedPreferencesCont
 import { MessagingController } from './controllers/MessagingController';
 import { AppsFlyerHelper, PlaceholderAttributionSdk } from './helpers/AppsFlyerHelper';
 import { AppProviders } from './views/providers/AppProviders';
-import { GoingRaceProviderPlaceholder } from './views/providers/GoingRaceProviderPlaceholder';
+import { GoingRaceProvider } from './views/providers/GoingRaceProvider';
 import { GPSProvider, type ReadinessSheetCallbacks } from './views/providers/GPSProvider';
 import { RecordingProvider } from './views/providers/RecordingProvider';
 import { UserViewModel } from './models/records/UserViewModel';
@@ -370,7 +370,11 @@ function shellHooks(): ShellHooks {
       if (sdk instanceof PlaceholderAttributionSdk) sdk.callback?.({ status: 'FOUND', deepLink: { clickEvent } });
     },
     setGoingRaces(race, community) {
-      providers().read(GoingRaceProviderPlaceholder).setUpcoming(eventOf(race, false), eventOf(community, true));
+      const going = providers().read(GoingRaceProvider);
+      going.upcomingEventDefinition = eventOf(race, false);
+      going.upcomingCommunityEventDefinition = eventOf(community, true);
+      going.isPracticeTabInitialized = true;
+      going.notifyListeners();
     },
     setRecording(flags) {
       providers().read(RecordingProvider).setFlagsForTests(flags);

@@ -101,11 +101,15 @@ export class GoingRaceController {
     event: EventDefinitionEntity,
     race: RaceDefinitionEntity,
     selectedLanguage: string,
+    { awaitWrite = false }: { awaitWrite?: boolean } = {},
   ): Promise<GoingRaceEntity> {
     const uid = await this.userID();
     if (uid === null) throw new Error('GoingRaceController: no signed-in runner to register');
     const goingRace = GoingRaceEntity.fromEventAndRaceDefinitionEntity(event, race, selectedLanguage);
-    goingRace.id = this.userModel.addEventDefinitionAsGoing(uid, goingRace);
+    // Awaited when it replaces a registration: a failed write must leave the old one in place.
+    goingRace.id = awaitWrite
+      ? await this.userModel.addEventDefinitionAsGoingAwaited(uid, goingRace)
+      : this.userModel.addEventDefinitionAsGoing(uid, goingRace);
     return goingRace;
   }
 

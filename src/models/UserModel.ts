@@ -165,6 +165,13 @@ export class UserModel {
     }
   }
 
+  /** Creates the going-race document and waits until it is written; a failed write throws. */
+  async addEventDefinitionAsGoingAwaited(userId: string, goingRace: GoingRaceEntity): Promise<string> {
+    const pending = this.store.add(this.goingRacesPath(userId), goingRace.toMap());
+    await pending.written;
+    return pending.id;
+  }
+
   /** Deletes the going-race document; not waited. */
   removeEventDefinitionFromGoing(userId: string, goingRaceId: string): void {
     try {

@@ -32,7 +32,6 @@ const PrepareScreen = lazyScreen(() => import('../views/screens/freeRunPrepare/P
 const RecordingScreen = lazyScreen(() => import('../views/screens/recording/RecordingScreen'), (m) => m.RecordingScreen);
 const StopRecordingClick2Screen = lazyScreen(() => import('../views/screens/recording/StopRecordingClick2Screen'), (m) => m.StopRecordingClick2Screen);
 const ChallengeDetailsScreenPlaceholder = lazyScreen(() => import('../views/screens/challenges/ChallengeDetailsScreenPlaceholder'), (m) => m.ChallengeDetailsScreenPlaceholder);
-const EventDefinitionDetailsScreenPlaceholder = lazyScreen(() => import('../views/screens/eventDefinition/EventDefinitionDetailsScreenPlaceholder'), (m) => m.EventDefinitionDetailsScreenPlaceholder);
 const InfoScreenForTargetScreens = lazyScreen(() => import('../views/screens/targetScreens/InfoScreenForTargetScreens'), (m) => m.InfoScreenForTargetScreens);
 const SensorScreen = lazyScreen(() => import('../views/screens/sensors/SensorScreen'), (m) => m.SensorScreen);
 const SensorPairingScreen = lazyScreen(() => import('../views/screens/sensors/SensorPairingScreen'), (m) => m.SensorPairingScreen);
@@ -46,6 +45,7 @@ const SelectCoachingMethod = lazyScreen(() => import('../views/screens/targetScr
 const IntervalsTargetScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/IntervalsTargetScreen'), (m) => m.IntervalsTargetScreen);
 const FreeRunTargetMainScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen'), (m) => m.FreeRunTargetMainScreen);
 const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen'), (m) => m.TargetSecondaryScreen);
+const EventDefinitionDetailsScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/EventDefinitionDetailsScreen'), (m) => m.EventDefinitionDetailsScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 const TrackResultScreen = lazyScreen(() => import('../views/screens/resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
 const AfterRecordingFinisherScreen = lazyScreen(() => import('../views/screens/resultsDetails/raceResult/AfterRecordingFinisherScreen'), (m) => m.AfterRecordingFinisherScreen);
@@ -110,7 +110,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/eventDefinitionDetailsScreen',
     {
       arguments: optional('EventDefinitionDetailsScreenProps', instanceOf(EventDefinitionDetailsScreenProps)),
-      build: (_c, args) => <EventDefinitionDetailsScreenPlaceholder props={args as EventDefinitionDetailsScreenProps | undefined} />,
+      build: (_c, args) => <EventDefinitionDetailsScreen props={args as EventDefinitionDetailsScreenProps | undefined} />,
     },
   ],
   placeholder('/stravaIntegrationScreen'),

@@ -6,7 +6,7 @@ import { GPSProvider } from '../views/providers/GPSProvider';
 import { HomeProviderPlaceholder } from '../views/providers/ProviderPlaceholders';
 import { TrackResultProvider } from '../views/providers/TrackResultProvider';
 import { SensorProvider } from '../views/providers/SensorProvider';
-import { EventDefinitionProviderPlaceholder } from '../views/providers/JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from '../views/providers/EventDefinitionProvider';
 import { prepareScreenServicesPort, type PrepareScreenServices } from '../views/providers/PrepareScreenServices';
 import { MessagingController } from '../controllers/MessagingController';
 import { PlaceholderCalls } from '../views/providers/PlaceholderCalls';
@@ -160,7 +160,9 @@ export interface PrepareTestbed {
   /** The readiness sheets opened, by name, in order. */
   sheets: string[];
   sensors: SensorProvider;
-  events: EventDefinitionProviderPlaceholder;
+  events: EventDefinitionProvider;
+  /** The route reloads the event holder was asked for, as [event id, race id]; none of them runs. */
+  refreshedRoutes: [number | null, number | null][];
   home: HomeProviderPlaceholder;
   results: TrackResultProvider;
   link: MessagingController;
@@ -238,6 +240,11 @@ export async function prepareTestbed({
   const commands = vi.spyOn(link, 'msgToServiceToStartRecording');
   let notified = 0;
   prepare.addListener(() => notified++);
+  const refreshedRoutes: [number | null, number | null][] = [];
+  vi.spyOn(providers.read(EventDefinitionProvider), 'setGpsElevationClimbs').mockImplementation((eventId, raceId) => {
+    refreshedRoutes.push([eventId, raceId]);
+    return Promise.resolve(true);
+  });
   return {
     providers,
     prepare,
@@ -253,7 +260,8 @@ export async function prepareTestbed({
     readinessStarts: () => readiness.mock.calls.map((c) => c[2]),
     sheets,
     sensors: providers.read(SensorProvider),
-    events: providers.read(EventDefinitionProviderPlaceholder),
+    events: providers.read(EventDefinitionProvider),
+    refreshedRoutes,
     home: providers.read(HomeProviderPlaceholder),
     results: providers.read(TrackResultProvider),
     link,

@@ -1,5 +1,10 @@
 import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
 import { bodyObject, catalogue, fixture, intParam, nextSharedId, page, readRunner, writeRunner } from './BackendData';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ObjectRecords } from '../files/ObjectRecords';
+import { catalogueEvents, courseFromGpx, SOON_COURSE_GPX, SOON_COURSE_PLACES, CATALOGUE_EVENTS } from '../../fixtures/backend/eventsCatalogue';
 
 type EventRecord = Record<string, unknown> & { id: number; uuid?: string; isCommunity?: boolean; ownerId?: string };
 
@@ -10,15 +15,55 @@ interface EventAccess {
 
 const isVirtual = (e: EventRecord) => typeof e.latitude !== 'number' || typeof e.longitude !== 'number';
 
+function objects(env: ServerEnv): ObjectRecords {
+  return new ObjectRecords(join(env.dataDir, 'files', 'objects'));
+}
+
+/** The download address of a seeded picture (its token comes from the seeding). */
+function pictureUrl(env: ServerEnv, path: string): string {
+  const token = objects(env).read(path)?.meta.token ?? '';
+  return `${env.origin}/files/o/${encodeURIComponent(path)}?alt=media&token=${token}`;
+}
+
+/** Every served event: the fixture lists, then the catalogue dated from the stand-in's clock, in the request's language. */
+function servedEvents(env: ServerEnv, language: string | null = null): EventRecord[] {
+  const own = catalogue<EventRecord>(env, 'events', 'eventDefinitions');
+  const taken = new Set(own.map((e) => e.id));
+  const dated = catalogueEvents(env.now(), language ?? 'en', (path) => pictureUrl(env, path)).filter((e) => !taken.has(e.id));
+  return [...own, ...(dated as EventRecord[])];
+}
+
+/**
+ * Puts the catalogue's course files and pictures into the stand-in's storage
+ * once: the soon race's 5K course (the recorded run), its places, and the
+ * pictures of dev/fixtures/files/events/pictures.
+ */
+async function seedCatalogueFiles(env: ServerEnv): Promise<void> {
+  const records = objects(env);
+  const put = async (path: string, bytes: Buffer, contentType: string) => {
+    if (records.read(path)) return;
+    await records.write(path, { contentType, token: randomBytes(16).toString('hex'), uploadedBy: 'backend' }, bytes, Number.MAX_SAFE_INTEGER);
+  };
+  const { id, course } = CATALOGUE_EVENTS.soon;
+  const gpx = readFileSync(join(env.fixturesDir, '..', '..', SOON_COURSE_GPX), 'utf8');
+  await put(`events/${id}/${course}/data.json`, Buffer.from(JSON.stringify(courseFromGpx(gpx))), 'application/json');
+  await put(`events/${id}/${course}/places.json`, Buffer.from(JSON.stringify(SOON_COURSE_PLACES)), 'application/json');
+  // The 10K's route file holds no course yet: the distance cannot be run.
+  await put(`events/${id}/${CATALOGUE_EVENTS.soon.noCourse}/data.json`, Buffer.from('[]'), 'application/json');
+  const pictures = join(env.fixturesDir, 'files', 'events', 'pictures');
+  if (!existsSync(pictures)) return;
+  for (const name of readdirSync(pictures)) await put(`events/pictures/${name}`, readFileSync(join(pictures, name)), 'image/png');
+}
+
 /** Served events plus the runner's own drafts and submitted runs. */
-function allEvents(env: ServerEnv, uid: string | undefined): EventRecord[] {
-  const served = catalogue<EventRecord>(env, 'events', 'eventDefinitions');
+function allEvents(env: ServerEnv, uid: string | undefined, language: string | null = null): EventRecord[] {
+  const served = servedEvents(env, language);
   if (!uid) return served;
   return [...served, ...(readRunner(env, uid).drafts as EventRecord[])];
 }
 
 function findEvent(ctx: RequestContext, uid: string, id: number): EventRecord {
-  const e = allEvents(ctx.env, uid).find((x) => x.id === id);
+  const e = allEvents(ctx.env, uid, ctx.query.get('language')).find((x) => x.id === id);
   if (!e) throw new HttpError(404, 'no such event');
   return e;
 }
@@ -29,7 +74,8 @@ function nextDraftId(env: ServerEnv, uid: string): number {
 }
 
 /** Events, community runs, their routes, passcodes, orders and tickets. The runner is the token's. */
-export const register: RoleRegistrar = (router) => {
+export const register: RoleRegistrar = async (router, env) => {
+  await seedCatalogueFiles(env);
   router.post('/event-definition/getMyCommunityEventDefinitions', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const mine = allEvents(ctx.env, uid).filter((e) => e.isCommunity === true && e.ownerId === uid);
@@ -41,7 +87,7 @@ export const register: RoleRegistrar = (router) => {
     const body = bodyObject(ctx.json());
     const community = body.isCommunity === true;
     const goingIds = Array.isArray(body.goingIds) ? body.goingIds.filter((x): x is number => typeof x === 'number') : [];
-    let list = catalogue<EventRecord>(ctx.env, 'events', 'eventDefinitions').filter((e) => (e.isCommunity === true) === community);
+    let list = servedEvents(ctx.env, ctx.query.get('language')).filter((e) => (e.isCommunity === true) === community);
     if (community) list = list.filter((e) => e.status === 'approved' || e.ownerId === uid);
     if (body.includeGoingIds === true) list = list.filter((e) => goingIds.includes(e.id));
     else if (goingIds.length > 0) list = list.filter((e) => !goingIds.includes(e.id));
@@ -61,7 +107,7 @@ export const register: RoleRegistrar = (router) => {
     requireIdentity(ctx);
     const community = ctx.query.get('isCommunity') === 'true';
     const counts = new Map<string, number>();
-    for (const e of catalogue<EventRecord>(ctx.env, 'events', 'eventDefinitions')) {
+    for (const e of servedEvents(ctx.env, ctx.query.get('language'))) {
       if ((e.isCommunity === true) !== community || typeof e.countryCode !== 'string') continue;
       counts.set(e.countryCode, (counts.get(e.countryCode) ?? 0) + 1);
     }
@@ -71,14 +117,14 @@ export const register: RoleRegistrar = (router) => {
   router.get('/event-definition/findByUUID', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const uuid = ctx.query.get('uuid');
-    const e = allEvents(ctx.env, uid).find((x) => x.uuid === uuid);
+    const e = allEvents(ctx.env, uid, ctx.query.get('language')).find((x) => x.uuid === uuid);
     if (!e) throw new HttpError(404, 'no such event');
     return { json: e };
   });
 
   router.get('/event-definition/getCurrentVirtualEvents', (ctx) => {
     requireIdentity(ctx);
-    return { json: catalogue<EventRecord>(ctx.env, 'events', 'eventDefinitions').filter((e) => e.isCommunity !== true && isVirtual(e)) };
+    return { json: servedEvents(ctx.env, ctx.query.get('language')).filter((e) => e.isCommunity !== true && isVirtual(e)) };
   });
 
   router.post('/event-definition/createDraftEventDefinition', (ctx) => {
@@ -132,7 +178,7 @@ export const register: RoleRegistrar = (router) => {
     const state = readRunner(ctx.env, uid);
     const at = state.drafts.findIndex((d) => d.id === id);
     if (at < 0) {
-      if (catalogue<EventRecord>(ctx.env, 'events', 'eventDefinitions').some((e) => e.id === id)) {
+      if (servedEvents(ctx.env, ctx.query.get('language')).some((e) => e.id === id)) {
         return { status: 422, json: { error: { code: 403, message: 'only your own drafts can be deleted' } } };
       }
       throw new HttpError(404, 'no such draft');
@@ -159,6 +205,8 @@ export const register: RoleRegistrar = (router) => {
     const own = readRunner(ctx.env, uid).raceGps[`${eventId}/${raceId}`];
     if (own) return { json: own };
     const e = findEvent(ctx, uid, eventId);
+    const byRace = (e.raceGpsByRace as Record<string, string> | undefined)?.[String(raceId)];
+    if (byRace) return { json: { filePath: byRace, source: 'official' } };
     const gps = e.raceGpsData as { filePath?: string; source?: string } | undefined;
     if (!gps?.filePath || !gps.filePath.startsWith(`events/${eventId}/${raceId}/`)) throw new HttpError(404, 'no route');
     return { json: { filePath: gps.filePath, source: gps.source ?? 'official' } };

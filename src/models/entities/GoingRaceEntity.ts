@@ -6,6 +6,11 @@ import type { EventDefinitionEntity } from './EventDefinitionEntity';
 import { JsonFields, type JsonMap } from './JsonFields';
 import type { RaceDefinitionEntity } from './RaceDefinitionEntity';
 import { SplitEntity } from './SplitEntity';
+import { Localization } from '../../i18n/Localization';
+import type { LocalizationContext } from '../../helpers/AppLocalizationHelper';
+import { dateInZone } from './RaceDefinitionEntity';
+
+const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
 
 const COACHING_PREFIX = 'COACHING_STYLE.';
 const PACING_PREFIX = 'PACING_STRATEGY.';
@@ -227,5 +232,57 @@ export class GoingRaceEntity {
   /** The chosen distance as "5K", "21.1K", or "--". */
   getFormatedDistanceAsK(): string {
     return TimeHelper.getFormatedDistanceAsKUnit(this.selectedRaceDistance);
+  }
+
+  /** Now is earlier than two hours before the start; false without a start. */
+  isBefore2Hours(): boolean {
+    if (this.raceDate === null) return false;
+    return clockPort.get().now() < IsoDate.parse(this.raceDate).epochMillis - TWO_HOURS_MS;
+  }
+
+  /** The chosen distance as "5K" ("5" without the unit); "--" without one. */
+  getFormatedDistanceAsKm(withUnit = true): string {
+    const d = this.selectedRaceDistance;
+    if (d === null || d < 1) return '--';
+    return withUnit ? TimeHelper.getFormatedDistanceAsKUnit(d) : TimeHelper.getFormatedDistanceAsKUnit(d).replace(/K$/, '');
+  }
+
+  /** "5:00 min/km" ("5:00 " without the unit); "- min/km" or "-- " without a planned pace. */
+  getFormatedPlannedPace(withUnit = true): string {
+    const unit = Localization.tr('pace_unit');
+    if (this.plannedTargetPace === null) return withUnit ? `- ${unit}` : '-- ';
+    const pace = TimeHelper.getFormatedPaceFromSeconds(this.plannedTargetPace);
+    return withUnit ? `${pace} ${unit}` : `${pace} `;
+  }
+
+  /** The planned finish time as hh:mm:ss from the target pace; "--:--:--" without one. */
+  getFormatedDuration(): string {
+    if (this.plannedTargetPace === null) return '--:--:--';
+    const real = this.realRaceDistance;
+    const metres = real !== null && real >= 1 ? real : (this.selectedRaceDistance ?? 0);
+    // metres / 1000 km at pace s per km, computed in whole numbers before the one division.
+    const seconds = metres > 0 ? Math.round((metres * this.plannedTargetPace) / 1000) : 0;
+    return TimeHelper.getFormatedFullDurationFromSeconds(seconds);
+  }
+
+  /** The start as "d MMM, y • h:mm a" in the race's zone; "" without a start. */
+  getFormatedRaceTime(ctx?: LocalizationContext | null): string {
+    const date = IsoDate.parseOrNull(this.raceDate);
+    return date === null ? '' : TimeHelper.formatDateToDateAndTime(dateInZone(date, this.timezoneName), ctx);
+  }
+
+  /** Two registrations are the same when their document ids are. */
+  equals(other: unknown): boolean {
+    return other instanceof GoingRaceEntity && other.id === this.id;
+  }
+
+  hashCode(): number {
+    let h = 0;
+    for (const c of this.id ?? '') h = (Math.imul(h, 31) + c.charCodeAt(0)) | 0;
+    return h;
+  }
+
+  toString(): string {
+    return `GoingRaceEntity{id: ${this.id}, eventDefinitionID: ${this.eventDefinitionID}, raceDefinitionID: ${this.raceDefinitionID}, racID: ${this.raceID}, isUserFinishedTheRace: ${this.isUserFinishedTheRace}, raceDate: ${this.raceDate}, raceName: ${this.raceName}, bibNumber: ${this.bibNumber}, selectedRaceDistance: ${this.selectedRaceDistance}, plannedTargetPace: ${this.plannedTargetPace}, plannedSplitLevel: ${this.plannedSplitLevel}, plannedClimbEffort: ${this.plannedClimbEffort}, plannedSplitEntities: ${this.plannedSplitEntities?.length ?? null}, decideTargetLater: ${this.decideTargetLater}, selectedLanguage: ${this.selectedLanguage}, isCommunity: ${this.isCommunity}, coachingStyle: ${this.coachingStyle?.name ?? null}, realRaceDistance: ${this.realRaceDistance}, splitsTerminationType: ${this.splitsTerminationType?.name ?? null}}`;
   }
 }

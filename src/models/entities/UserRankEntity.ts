@@ -57,4 +57,19 @@ export class UserRankEntity {
     r.userId = JsonFields.text(m, 'user_id');
     return r;
   }
+
+  /** Not a finisher of `race`: no distance or finish time, a time of 0 s, or short of the finishing distance. */
+  isNonFinisher(race: { distance: number | null; actualDistance: number | null }): boolean {
+    if (this.distance === null) return true;
+    const text = this.finishedTimeParsed;
+    if (text === null || !text.includes(':')) return true;
+    if (this.finishTime === 0) return true;
+    const nominal = race.distance ?? 0;
+    const finishing = Math.min(race.actualDistance ?? nominal, nominal);
+    return this.distance < finishing;
+  }
+
+  isFinisher(race: { distance: number | null; actualDistance: number | null }): boolean {
+    return !this.isNonFinisher(race);
+  }
 }

@@ -9,7 +9,8 @@ import { EventSponsorViewModel } from './EventSponsorViewModel';
 import { AppHelper } from '../../helpers/AppHelper';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { Localization } from '../../i18n/Localization';
-import type { LocalizationContext } from '../../helpers/AppLocalizationHelper';
+import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
+import { LoggerHelper } from '../../helpers/LoggerHelper';
 
 /**
  * A number with a fraction part kept, as a real number is written (30 is
@@ -308,5 +309,101 @@ export class EventDefinitionViewModel {
     if (showWholeText) return text;
     if (text === '') return '--';
     return text.length > 25 ? text.slice(0, 25) : text;
+  }
+
+  /** A date shown as the event's zone reads it; logs and falls back to the unconverted date on failure. */
+  private shown(date: IsoDate): Date {
+    try {
+      return this.inEventZone(date);
+    } catch (e) {
+      LoggerHelper.log('EventDefinitionViewModel', `getDateString error ${String(e)}`);
+      return date.toDate();
+    }
+  }
+
+  /** The start as "d MMM, y - h:mm a" in the event's zone; "-- : --" without one. */
+  getStartDateString(ctx?: LocalizationContext | null): string {
+    return this.startDate === null ? '-- : --' : TimeHelper.formatDateToDateAndTimeWithoutDot(this.shown(this.startDate), ctx);
+  }
+
+  /** The end as "d MMM, y - h:mm a" in the event's zone; "-- : --" without one. */
+  getEndDateString(ctx?: LocalizationContext | null): string {
+    return this.endDate === null ? '-- : --' : TimeHelper.formatDateToDateAndTimeWithoutDot(this.shown(this.endDate), ctx);
+  }
+
+  /** The going race's start when it has one, else the event's. */
+  private startOfRun(): IsoDate | null {
+    return IsoDate.parseOrNull(this.goingRaceEntity?.raceDate ?? null) ?? this.startDate;
+  }
+
+  /** The time of the runner's start ("h:mm a"); "-- : --" without one. */
+  getStartTimeString(ctx?: LocalizationContext | null): string {
+    const start = this.startOfRun();
+    return start === null ? '-- : --' : TimeHelper.formatDateToTimeString(this.shown(start), ctx);
+  }
+
+  /** The day of the runner's start ("dd MMM, yyyy"); "-- : --" without one. */
+  getDateWithoutTimeString(ctx?: LocalizationContext | null): string {
+    const start = this.startOfRun();
+    return start === null ? '-- : --' : TimeHelper.formatDateToFullDateDayMonthYear(this.shown(start), ctx);
+  }
+
+  /** The event's whole-hour offset from GMT at its start, for the header ("" at GMT itself). */
+  getTimeZoneOffset(ctx?: LocalizationContext | null): string {
+    const gmt = (arg: string) => Localization.tr('gmt').replace('{}', arg);
+    const zone = this.timezoneName;
+    if (zone === null || zone === '') return gmt('');
+    const at = (this.startDate ?? IsoDate.fromMillis(clockPort.get().now())).inZone(zone);
+    if (at === null) return gmt('');
+    const hours = Math.trunc(at.offset / 60);
+    if (hours === 0) return '';
+    const arabic = AppLocalizationHelper.isArabicLocales(ctx);
+    if (hours > 0) return gmt(arabic ? `+${hours}` : ` +${hours}`);
+    return gmt(arabic ? `${hours}` : ` ${hours}`);
+  }
+
+  /** The distinct distances as K labels joined by ", "; "" without distances. */
+  getDistancesStr(): string {
+    return (this.raceDistancesList ?? []).map((d) => TimeHelper.getFormatedDistanceAsKUnit(d)).join(', ');
+  }
+
+  /** The latest registration deadline of the distances, in the event's zone; null when none has one. */
+  getLastRegistrationDate(): Date | null {
+    const dates = (this.raceDefinitions ?? [])
+      .filter((d) => d.hasRegistrationDeadline)
+      .map((d) => IsoDate.parse(d.registrationOpenUntil!));
+    if (dates.length === 0) return null;
+    const latest = dates.reduce((a, b) => (b.epochMillis > a.epochMillis ? b : a));
+    return this.shown(latest);
+  }
+
+  /** "150 AED", "From 150 AED" when the tickets differ, "" for a free event. */
+  getPriceText(): string {
+    const tickets: { total: number; currency: string }[] = [];
+    for (const d of this.raceDefinitions ?? []) {
+      for (const t of d.raceTickets) if (t.total !== null) tickets.push({ total: t.total, currency: t.currency ?? '' });
+    }
+    if (tickets.length === 0) return '';
+    const lowest = tickets.reduce((a, b) => (b.total < a.total ? b : a));
+    if (lowest.total === 0) return '';
+    const same = tickets.every((t) => t.total === lowest.total && t.currency === lowest.currency);
+    const text = `${lowest.total} ${lowest.currency}`;
+    return tickets.length === 1 || same ? text : `${Localization.tr('starting_from_price')} ${text}`;
+  }
+
+  isPending(): boolean {
+    return this.status === 'pending';
+  }
+
+  isRejected(): boolean {
+    return this.status === 'rejected';
+  }
+
+  isApproved(): boolean {
+    return this.status === 'approved';
+  }
+
+  toString(): string {
+    return `EventDefinitionViewModel{id: ${this.id}, name: ${this.name}, startDate: ${this.startDate?.toJson() ?? null}, website: ${this.websiteUrl}, goingRaceEntity: ${this.goingRaceEntity?.toString() ?? null}, supportedLanguages: ${JSON.stringify(this.supportedLanguages)}, isCommunity: ${this.isCommunity}}`;
   }
 }

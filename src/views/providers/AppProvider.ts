@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
-import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
+import { GoingRaceProvider } from './GoingRaceProvider';
 import { UserProvider } from './UserProvider';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
@@ -105,7 +105,7 @@ export class AppProvider extends ChangeNotifier {
 
     if (fromLogin) {
       await tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () =>
-        this.providers?.read(GoingRaceProviderPlaceholder).initPracticeTabAsync(),
+        this.providers?.read(GoingRaceProvider).initPracticeTabAsync(),
       );
     }
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { UserProvider } from './UserProvider';
-import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
+import { GoingRaceProvider } from './GoingRaceProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { ChallengesProvider } from './ChallengesProvider';
 import { TrackResultProvider } from './TrackResultProvider';
@@ -508,7 +508,7 @@ export class AuthProvider extends ChangeNotifier {
     await SharedPreferencesController.getInstance().clearAll();
     void MessagingController.getInstance().msgToServiceToStopService();
     tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(HomeProviderPlaceholder).resetProvider());
-    tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(GoingRaceProviderPlaceholder).resetProvider());
+    tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(GoingRaceProvider).resetProvider());
     tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProviderPlaceholder).resetProvider());
     tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProviderPlaceholder).resetProvider());
     tryCatchWrapper('RecordingProvider:RESET_STATE', () => this.read(RecordingProvider).resetState());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { GPXProvider } from './GPXProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
-import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { gpxProviderServicesPort } from './GPXProviderServices';
 import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 import { GPXProviderServicesDefault } from '../helpers/GPXProviderServicesDefault';
@@ -102,7 +102,8 @@ let functions: Functions;
 let storage: Storage;
 let errors: string[];
 const routeOf = (event = '7', race = '70') => SharedPreferencesController.getInstance().getRouteData(event, race);
-const refreshed = () => providers.read(EventDefinitionProviderPlaceholder).refreshedRoutes;
+let refreshedRoutes: [number | null, number | null][] = [];
+const refreshed = () => refreshedRoutes;
 
 beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences());
@@ -124,6 +125,11 @@ beforeEach(async () => {
     errors.push(`${place}:${o.addErrorFuncName}`);
   });
   providers = new AppProviders(appHolderTypes());
+  refreshedRoutes = [];
+  vi.spyOn(providers.read(EventDefinitionProvider), 'setGpsElevationClimbs').mockImplementation((eventId, raceId) => {
+    refreshedRoutes.push([eventId, raceId]);
+    return Promise.resolve(true);
+  });
   AppProviders.current = providers;
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
-import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { gpxProviderServicesPort } from './GPXProviderServices';
 import { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
 import { PrepareScreenDataViewModel } from '../viewModels/PrepareScreenDataViewModel';
@@ -147,7 +147,7 @@ export class GPXProvider extends ChangeNotifier {
           ),
         );
         tryCatchWrapper('EventDefinitionProvider:setGpsElevationClimbs', () =>
-          this.providers?.read(EventDefinitionProviderPlaceholder).setGpsElevationClimbs(eventId, raceId),
+          this.providers?.read(EventDefinitionProvider).setGpsElevationClimbs(eventId, raceId),
         );
       }
       this.isLoading = false;
@@ -184,7 +184,7 @@ export class GPXProvider extends ChangeNotifier {
         if (e !== API_EXCEPTION_TYPE.NOT_FOUND_STATUS) report('GPXProvider:DELETE_UPLOADED_GPX_FILE', e);
       }
       await tryCatchAsyncWrapper('EventDefinitionProvider:setGpsElevationClimbs', () =>
-        this.providers?.read(EventDefinitionProviderPlaceholder).setGpsElevationClimbs(this.eventDefinitionId, this.raceDefinitionId),
+        this.providers?.read(EventDefinitionProvider).setGpsElevationClimbs(this.eventDefinitionId, this.raceDefinitionId),
       );
       const own = this.eventDefinitionId !== null && this.raceDefinitionId !== null;
       if (own) await prefs.setRouteData(String(this.eventDefinitionId), String(this.raceDefinitionId), emptyRoute());

@@ -533,17 +533,18 @@ describe('targets', () => {
     prepare.runType = RUN_TYPE.SIMULATED_RUN;
     prepare.eventDefinitionViewModel = new EventDefinitionViewModel({ id: 9 });
     await prepare.onTapSaveTarget();
-    expect(bed.events.refreshedRoutes).toEqual([[9, -1]]);
+    expect(bed.refreshedRoutes).toEqual([[9, -1]]);
   });
 
   it('a race confirmation is stored in the registration, and the neighbours reload', async () => {
+    bed.events.eventDefinitionViewModel = new EventDefinitionViewModel({ id: 7 });
     await GoingRaceController.getInstance().updateGoingRaceEntity(registration({ plannedTargetPace: 360, coachingStyle: COACHING_STYLE.PACE }));
     await prepare.initRace(registration({ plannedTargetPace: 0, coachingStyle: COACHING_STYLE.PACE }), 'ctx');
     expect(await prepare.onTapSaveTarget({ fromSecondaryTargetScreen: true })).toBe(true);
     const stored = await GoingRaceController.getInstance().getGoingRaceByIDAsync('going-1');
     expect([stored?.plannedTargetPace, stored?.coachingStyle, stored?.pacingStrategy]).toEqual([0, COACHING_STYLE.NONE, PACING_STRATEGY.NONE]);
     expect([prepare.targetViewModel.coachingStyle, bed.homeReloads(), bed.events.goingRaceEntity?.id]).toEqual([COACHING_STYLE.NONE, [{ force: true }], 'going-1']);
-    expect(bed.events.refreshedRoutes.at(-1)).toEqual([7, 70]);
+    expect(bed.refreshedRoutes.at(-1)).toEqual([7, 70]);
 
     prepare.tempTargetViewModel.setPaceFromSeconds(330);
     prepare.tempTargetViewModel.coachingStyle = COACHING_STYLE.NONE;

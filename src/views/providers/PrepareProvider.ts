@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { GPSProvider } from './GPSProvider';
-import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { HomeProviderPlaceholder } from './ProviderPlaceholders';
 import { replayPreparedEvent } from './ReplayEvents';
 import { SensorProvider } from './SensorProvider';
@@ -865,7 +865,7 @@ export class PrepareProvider extends ChangeNotifier {
           String(raceId),
           new PrepareScreenDataViewModel(this.gpsPoints, this.places, this.climbs),
         );
-        const events = this.read(EventDefinitionProviderPlaceholder);
+        const events = this.read(EventDefinitionProvider);
         tryCatchWrapper('EventDefinitionProvider:setGpsElevationClimbs', () => events?.setGpsElevationClimbs(eventId, raceId));
       }
       this.useRouteLoading = false;
@@ -1390,7 +1390,7 @@ export class PrepareProvider extends ChangeNotifier {
     this.targetViewModel = confirmed;
     this.copyWorkingRouteToConfirmed();
     let stored = true;
-    const events = this.read(EventDefinitionProviderPlaceholder);
+    const events = this.read(EventDefinitionProvider);
     if (this.runType === RUN_TYPE.SIMULATED_RUN) {
       const eventId = this.eventDefinitionViewModel?.id ?? null;
       tryCatchWrapper('EventDefinitionProvider:setGpsElevationClimbs', () => events?.setGpsElevationClimbs(eventId, -1));

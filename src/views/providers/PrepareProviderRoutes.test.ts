@@ -267,7 +267,7 @@ describe('race courses and race routes', () => {
     bed.screens.retries[0].action();
     await vi.waitFor(async () => expect((await stored()).gpsPoints).toEqual(route.gpsPoints));
     expect(upload).toHaveBeenLastCalledWith(route, 7, 70, 'runner-1');
-    expect(bed.events.refreshedRoutes).toEqual([[7, 70]]);
+    expect(bed.refreshedRoutes).toEqual([[7, 70]]);
     expect(bed.analytics.events.filter((e) => e.name === 'OnClickUseRoute').map((e) => e.parameters)).toEqual([{ type: 'RACE' }, { type: 'RACE' }]);
   });
 });

@@ -1,6 +1,10 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { PlaceholderCalls } from './PlaceholderCalls';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import type { ProviderReader } from './ProviderReader';
+import { GoingRaceProvider } from './GoingRaceProvider';
+import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+
 
 /*
  * App-wide holders of subsystems that are not built yet. Each is an empty
@@ -14,16 +18,24 @@ export class ResettablePlaceholder extends ChangeNotifier {
     this.resetCalls++;
   }
 }
-/** Home holder: the snack-bar-visible flag, and a record of the home reloads asked for. */
+/**
+ * Home holder: the snack-bar-visible flag, and a record of the home reloads
+ * asked for. A forced reload rebuilds the going-race cards.
+ */
 export class HomeProviderPlaceholder extends ResettablePlaceholder {
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
   isSnackbarVisible = false;
   setSnackbarVisibilty(value: boolean): void {
     PlaceholderCalls.record('HomeProvider.setSnackbarVisibilty', [value]);
     this.isSnackbarVisible = value;
     this.notifyListeners();
   }
-  initHomeScreen(_context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
-    return PlaceholderCalls.recordAsync('HomeProvider.initHomeScreen', [{ force }]);
+  async initHomeScreen(_context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
+    await PlaceholderCalls.recordAsync('HomeProvider.initHomeScreen', [{ force }]);
+    if (!force || !this.providers) return;
+    await tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () => this.providers?.read(GoingRaceProvider).initPracticeTabAsync());
   }
   /** The FAQ web page in the language in use. */
   onTapFAQAsync(_context: unknown): Promise<void> {
@@ -77,5 +89,4 @@ export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
   skipNextMapUpdate = false;
 }
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
-export class SponsorsProviderPlaceholder extends ChangeNotifier {}
 export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}

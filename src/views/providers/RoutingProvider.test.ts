@@ -3,8 +3,8 @@ import { RoutingProvider } from './RoutingProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { AppProvider } from './AppProvider';
-import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import { ChallengesProvider } from './ChallengesProvider';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { AttributionLinkHandler } from '../screens/tabs/AttributionLinkHandler';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
@@ -59,7 +59,7 @@ describe('web links', () => {
   ])('the root address of the app link host (%s: %s) sets the two join-web-page flags only', async (link, flagged) => {
     await providers.read(RoutingProvider).handleNormalDeepLink(null, link);
     expect(providers.read(ChallengesProvider).isOpenedFromJoinWebPage).toBe(flagged);
-    expect(providers.read(EventDefinitionProviderPlaceholder).isOpenedFromJoinWebPage).toBe(flagged);
+    expect(providers.read(EventDefinitionProvider).isOpenedFromJoinWebPage).toBe(flagged);
     expect(nav.routes).toHaveLength(1);
   });
 });

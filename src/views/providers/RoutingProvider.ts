@@ -1,8 +1,8 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { RouteViewModel } from './RouteViewModel';
-import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
 import { ChallengesProvider } from './ChallengesProvider';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { config } from '../../config';
@@ -34,7 +34,7 @@ export class RoutingProvider extends ChangeNotifier {
     const host = config.get(APP_LINK_HOST_SETTING);
     if (host && text === `https://${host}/`) {
       this.providers?.read(ChallengesProvider).setIsOpenedFromJoinWebPage(true);
-      this.providers?.read(EventDefinitionProviderPlaceholder).setIsOpenedFromJoinWebPage(true);
+      this.providers?.read(EventDefinitionProvider).setIsOpenedFromJoinWebPage(true);
     }
     const target = RoutingProvider.routeOf(uri, context);
     if (target) this.handleRouteViewModel(target);

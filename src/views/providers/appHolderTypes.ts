@@ -3,12 +3,13 @@ import { AppProvider } from './AppProvider';
 import { RoutingProvider } from './RoutingProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { GPSProvider } from './GPSProvider';
-import { GoingRaceProviderPlaceholder } from './GoingRaceProviderPlaceholder';
+import { GoingRaceProvider } from './GoingRaceProvider';
 import { UserProvider } from './UserProvider';
+import { SponsorsProvider } from './SponsorsProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
 import { AppleHealthIntegrationProvider } from './AppleHealthIntegrationProvider';
-import { EventDefinitionProviderPlaceholder } from './JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { ChallengesProvider } from './ChallengesProvider';
 import {
   AdvancedShareProviderPlaceholder,
@@ -21,7 +22,6 @@ import {
   LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
-  SponsorsProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { TrackResultProvider } from './TrackResultProvider';
@@ -56,16 +56,16 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     HistoryProviderPlaceholder,
     AdvancedShareProviderPlaceholder,
     EventDefinitionListProviderPlaceholder,
-    EventDefinitionProviderPlaceholder,
+    EventDefinitionProvider,
     StravaIntegrationProviderPlaceholder,
-    GoingRaceProviderPlaceholder,
+    GoingRaceProvider,
     LeaderboardProviderPlaceholder,
     CommunityListProviderPlaceholder,
     RoutingProvider,
     NewRunCreationProviderPlaceholder,
     EventFilterProviderPlaceholder,
     UserProvider,
-    SponsorsProviderPlaceholder,
+    SponsorsProvider,
     IntervalsTargetProvider,
     ChallengesProvider,
     SensorProvider,

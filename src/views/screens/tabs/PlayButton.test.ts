@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { handlePlayButtonTap } from './PlayButton';
 import { RecordingProvider } from '../../providers/RecordingProvider';
-import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
+import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { AppProvider } from '../../providers/AppProvider';
 import { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
 import { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
@@ -22,7 +22,7 @@ const minutes = (m: number) => new Date(NOW + m * 60_000).toISOString();
 
 let nav: Navigator;
 let recording: RecordingProvider;
-let goingRaces: GoingRaceProviderPlaceholder;
+let goingRaces: GoingRaceProvider;
 
 function race(fields: Partial<GoingRaceEntity>): EventDefinitionViewModel {
   return new EventDefinitionViewModel({ goingRaceEntity: new GoingRaceEntity({ eventDefinitionID: 7, raceDefinitionID: 70, ...fields }) });
@@ -44,13 +44,20 @@ beforeEach(() => {
   nav = new Navigator(new NavigatorRoute({ settings: { name: null }, kind: 'page', build: () => null }), (s) => routes.onGenerateRoute(s));
   navigatorKey.currentState = nav;
   recording = new RecordingProvider();
-  goingRaces = new GoingRaceProviderPlaceholder();
+  goingRaces = new GoingRaceProvider();
 });
 afterEach(() => {
   vi.useRealTimers();
   navigatorKey.currentState = null;
   preferencesPort.reset();
 });
+
+/** The next official and community cards, as the going-races holder shows them once loaded. */
+function upcoming(event: EventDefinitionViewModel | null, community: EventDefinitionViewModel | null): void {
+  goingRaces.upcomingEventDefinition = event;
+  goingRaces.upcomingCommunityEventDefinition = community;
+  goingRaces.isPracticeTabInitialized = true;
+}
 
 describe('play button tap', () => {
   test('before the going races are loaded nothing opens', async () => {
@@ -65,13 +72,13 @@ describe('play button tap', () => {
     ['a race without end date started 23 h ago', { raceDate: minutes(-23 * 60) }, '/racePrepareScreen'],
     ['a race without end date started 25 h ago', { raceDate: minutes(-25 * 60) }, '/freeRunPrepareScreen'],
   ])('%s opens %s', async (_label, fields, route) => {
-    goingRaces.setUpcoming(race(fields), null);
+    upcoming(race(fields), null);
     expect(await tap()).toBe(route);
   });
 
   test('the race preparation gets the event, its going race and the stored route', async () => {
     const event = race({ raceDate: minutes(60) });
-    goingRaces.setUpcoming(event, null);
+    upcoming(event, null);
     await tap();
     const props = nav.top.settings.arguments as RacePrepareScreenProps;
     expect(props.eventDefinitionViewModel).toBe(event);
@@ -79,7 +86,7 @@ describe('play button tap', () => {
   });
 
   test('a running recording reopens the recording screen even when a race is about to start', async () => {
-    goingRaces.setUpcoming(race({ raceDate: minutes(30) }), null);
+    upcoming(race({ raceDate: minutes(30) }), null);
     recording.setFlagsForTests({ isRecording: true });
     nav.pushNamed('/historyScreen');
     expect(await tap()).toBe('/recordingScreen');

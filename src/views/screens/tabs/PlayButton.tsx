@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import icon from '../../../assets/svgs/zephoria_icon.svg?raw';
 import { RecordingProvider } from '../../providers/RecordingProvider';
-import { GoingRaceProviderPlaceholder } from '../../providers/GoingRaceProviderPlaceholder';
+import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
@@ -20,7 +20,7 @@ import { AppColors } from '../../../theme/AppColors';
 /** What one tap opens: the running recording, a race about to start or live, or a free run. */
 export async function handlePlayButtonTap(
   recording: RecordingProvider,
-  goingRaces: GoingRaceProviderPlaceholder,
+  goingRaces: GoingRaceProvider,
   app: AppProvider,
 ): Promise<void> {
   void AnalyticsController.getInstance().trackEvent('OnClickHomeStartButton', {});
@@ -28,7 +28,7 @@ export async function handlePlayButtonTap(
     await app.onTapPlayButton(new RecordingScreenProps([]));
     return;
   }
-  if (!goingRaces.isGoingRacesLoaded) return;
+  if (!goingRaces.isPracticeTabInitialized) return;
   const live = EventHelper.getLiveEvent(goingRaces.upcomingEventDefinition, goingRaces.upcomingCommunityEventDefinition);
   const race = live?.goingRaceEntity ?? null;
   const routes = new Routes(navigatorKey);
@@ -67,7 +67,7 @@ function useGlowValue(): number {
 export function PlayButton() {
   const { t } = useTranslation();
   const recording = useReadProvider(RecordingProvider);
-  const goingRaces = useReadProvider(GoingRaceProviderPlaceholder);
+  const goingRaces = useReadProvider(GoingRaceProvider);
   const app = useReadProvider(AppProvider);
   const isRaceStarted = useSelectProvider(RecordingProvider, (r) => r.isRaceRun && r.isRecording && !r.isRaceFinished);
   const isLive = useSelectProvider(RecordingProvider, (r) => r.isReachedStartLine && !r.isRaceFinished);

@@ -17,7 +17,7 @@ import { argb } from '../../../../../theme/argb';
 import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
-import { EventDefinitionProviderPlaceholder } from '../../../../providers/JoinWebPageProviderPlaceholders';
+import { EventDefinitionProvider } from '../../../../providers/EventDefinitionProvider';
 import { PrepareProvider } from '../../../../providers/PrepareProvider';
 import type { CreateNewSimulationProps } from '../../../../viewModels/CreateNewSimulationProps';
 import { ZephoriaRectangleButton } from '../../../../widgets/ZephoriaRectangleButton';
@@ -112,7 +112,7 @@ function DistanceLabel({ runType }: { runType: RUN_TYPE }) {
 /** The race's distance, which a tap offers to change among the event's distances. */
 function EditableDistanceLabel({ onTap }: { onTap: () => void }) {
   const { t, style } = useLanguage();
-  const meters = useSelectProvider(EventDefinitionProviderPlaceholder, (p) => p.goingRaceEntity?.selectedRaceDistance ?? null);
+  const meters = useSelectProvider(EventDefinitionProvider, (p) => p.goingRaceEntity?.selectedRaceDistance ?? null);
   return (
     <button type="button" data-testid="editable-distance-label" onClick={onTap} style={{ margin: `0 ${side()}px`, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`, border: 0, borderRadius: 16, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4), cursor: 'pointer' }}>
       <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffbd5000)}>{t('new_target_screen_target_1_title').toUpperCase()}</span>
@@ -166,7 +166,7 @@ export function TargetSecondaryScreen({ runType, raceProps = null, simulationPro
   const { t } = useLanguage();
   const context = useBuildContext();
   const prepare = useReadProvider(PrepareProvider);
-  const events = useReadProvider(EventDefinitionProviderPlaceholder);
+  const events = useReadProvider(EventDefinitionProvider);
   const [args] = useState(() => ({ raceProps, simulationProps }));
   usePopOnBack();
 

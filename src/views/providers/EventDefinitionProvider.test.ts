@@ -1,0 +1,342 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventDefinitionProvider } from './EventDefinitionProvider';
+import { eventDetailsSheetsPort, type EventDetailsSheets } from './EventDetailsSheets';
+import { AppProviders } from './AppProviders';
+import { appHolderTypes } from './appHolderTypes';
+import { GoingRaceProvider } from './GoingRaceProvider';
+import { PlaceholderCalls } from './PlaceholderCalls';
+import { EventDefinitionEntity } from '../../models/entities/EventDefinitionEntity';
+import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
+import { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionEntity';
+import { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
+import { EventDefinitionController } from '../../controllers/EventDefinitionController';
+import { GoingRaceController } from '../../controllers/GoingRaceController';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import { ErrorController } from '../../controllers/ErrorController';
+import { AnalyticsController } from '../../controllers/AnalyticsController';
+import { API_EXCEPTION_TYPE } from '../../enums';
+import { Localization } from '../../i18n/Localization';
+import en from '../../i18n/locales/en.json';
+import { Routes } from '../../routes/Routes';
+import { navigatorKey } from '../../routes/GlobalKey';
+import { Navigator, NavigatorRoute } from '../../routes/Navigator';
+import { preferencesPort } from '../../platform/preferences/PreferencesPort';
+import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnapshot';
+import { MemoryPreferences } from '../../testing/MemoryPreferences';
+import { sharePort } from '../../platform/share/SharePort';
+import { RecordingShare } from '../../platform/share/RecordingShare';
+
+const d5 = new RaceDefinitionEntity({ id: 51, distance: 5000, name: '5K' });
+const d10 = new RaceDefinitionEntity({ id: 52, distance: 10000, name: '10K' });
+
+let providers: AppProviders;
+let events: EventDefinitionProvider;
+let log: string[];
+let errors: string[];
+let sheets: EventDetailsSheets & { snacks: string[]; distanceSheets: number };
+let routeWhere: ReturnType<typeof vi.spyOn>;
+let routeFile: ReturnType<typeof vi.spyOn>;
+let served: () => EventDefinitionEntity;
+let nav: Navigator;
+
+const going = (f: Partial<GoingRaceEntity> = {}) => new GoingRaceEntity({ id: 'old', eventDefinitionID: 5, raceDefinitionID: 52, selectedLanguage: 'ar', ...f });
+function hold(goingRace: GoingRaceEntity | null, races: RaceDefinitionEntity[] = [d10, d5]): void {
+  events.eventDefinitionEntity = new EventDefinitionEntity({ id: 5, name: 'Soon', isCommunity: false, raceDefinitions: races });
+  events.eventDefinitionViewModel = new EventDefinitionViewModel({ id: 5, raceDefinitions: races, goingRaceEntity: goingRace, supportedLanguages: ['en'] });
+  events.goingRaceEntity = goingRace;
+}
+
+beforeEach(async () => {
+  await Localization.i18n.init({ lng: 'en', fallbackLng: false, resources: { en: { translation: en } } });
+  preferencesPort.set(new MemoryPreferences());
+  PreferencesSnapshot.resetForTests();
+  SharedPreferencesController.resetForTests();
+  PlaceholderCalls.resetForTests();
+  log = [];
+  errors = [];
+  Routes.resetForTests();
+  nav = new Navigator(new NavigatorRoute({ settings: { name: null }, kind: 'page', build: () => null }), () => null);
+  navigatorKey.currentState = nav;
+  vi.spyOn(nav, 'pop').mockImplementation(() => {
+    log.push('pop');
+    return null;
+  });
+  sheets = {
+    snacks: [],
+    distanceSheets: 0,
+    showSnackBar: (_c, _s, key) => void sheets.snacks.push(key),
+    showRaceDistancesSheet: () => void sheets.distanceSheets++,
+    showLanguageAndGenderSheet: () => void log.push('languageSheet'),
+    openRaceTargetScreen: async () => void log.push('raceTarget'),
+    deleteUploadedGpxFile: async (_c, e, r) => void log.push(`deleteGpx ${e}/${r}`),
+  };
+  eventDetailsSheetsPort.set(sheets);
+  sharePort.set(new RecordingShare());
+  vi.spyOn(SharedPreferencesController.prototype, 'getUserID').mockResolvedValue('runner-1');
+  vi.spyOn(ErrorController.prototype, 'addError').mockImplementation(async (_t, place, _e, o = {}) => void errors.push(`${place}:${o.addErrorFuncName}`));
+  vi.spyOn(AnalyticsController.prototype, 'trackEvent').mockImplementation(async (name, values) => void log.push(`track ${name} ${JSON.stringify(values)}`));
+  routeWhere = vi.spyOn(EventDefinitionController.prototype, 'getGPSElevationClimbsFilePathAsync').mockResolvedValue({ filePath: 'events/5/51/data.json', source: 'official' });
+  routeFile = vi.spyOn(EventDefinitionController.prototype, 'getGPSElevationClimbsFromFireStorageAsync').mockResolvedValue({
+    gpsPoints: [[25, 55], [25.01, 55.01]],
+    elevations: [[0, 3], [4999.9, 8]],
+    places: [],
+  });
+  served = () => new EventDefinitionEntity({ id: 5, uuid: 'soon', name: 'Soon', isCommunity: false, latitude: 25, longitude: 55, raceDefinitions: [new RaceDefinitionEntity({ ...d10 }), new RaceDefinitionEntity({ ...d5 })] });
+  vi.spyOn(EventDefinitionController.prototype, 'getEventDefinitionDetailsAsync').mockImplementation(async () => {
+    log.push('getEvent');
+    const e = served();
+    return { eventDefinitionEntity: e, eventDefinitionViewModel: EventDefinitionViewModel.fromEntity(e, null) };
+  });
+  vi.spyOn(GoingRaceController.prototype, 'getUserGoingRacesAsync').mockImplementation(async () => {
+    log.push('getGoingRaces');
+    return { goingRacesList: [], goingRacesMap: new Map() };
+  });
+  providers = new AppProviders(appHolderTypes());
+  AppProviders.current = providers;
+  events = providers.read(EventDefinitionProvider);
+  vi.spyOn(providers.read(GoingRaceProvider), 'initPracticeTabAsync').mockResolvedValue();
+});
+afterEach(() => {
+  providers.dispose();
+  navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+  preferencesPort.reset();
+});
+
+describe('route data of a distance', () => {
+  it.each([
+    ['ids of -1: nothing asked', () => undefined, -1, true, { upload: false, points: 0, places: 0 }],
+    ['no file path: the runner may upload', () => routeWhere.mockResolvedValue({ source: 'official' }), 51, true, { upload: true, points: 0, places: 0 }],
+    ['a runner-uploaded route', () => routeWhere.mockResolvedValue({ filePath: 'f/data.json', source: 'user' }), 51, true, { upload: true, points: 2, places: 0 }],
+    ['no points but two places', () => routeFile.mockResolvedValue({ gpsPoints: [], elevations: [], places: [{ distance: 1, type: 'a', key: 'a' }, { distance: 2, type: 'b', key: 'b' }] }), 51, true, { upload: false, points: 0, places: 2 }],
+    ['neither points nor places', () => routeFile.mockResolvedValue({ gpsPoints: [], elevations: [], places: [] }), 51, false, { upload: false, points: 0, places: 0 }],
+    ['no connection', () => routeWhere.mockRejectedValue(API_EXCEPTION_TYPE.NO_INTERNET), 51, false, { upload: false, points: 0, places: 0 }],
+    ['another failure', () => routeWhere.mockRejectedValue(new Error('boom')), 51, true, { upload: false, points: 0, places: 0 }],
+  ])('%s', async (_, arrange, raceId, ok, state) => {
+    arrange();
+    events.goingRaceEntity = going({ realRaceDistance: 7 });
+    expect(await events.setGpsElevationClimbs(raceId === -1 ? -1 : 5, raceId)).toBe(ok);
+    expect({ upload: events.shouldShowUploadGpxFile, points: events.gpsPoints.length, places: events.places.length }).toEqual(state);
+    expect(events.isLoadingRouteData).toBe(false);
+    if (raceId === -1) expect(routeWhere).not.toHaveBeenCalled();
+  });
+
+  it('a route with points sets the truncated length, the profile and the cache', async () => {
+    events.goingRaceEntity = going();
+    expect(await events.setGpsElevationClimbs(5, 51)).toBe(true);
+    expect(events.goingRaceEntity.realRaceDistance).toBe(4999);
+    expect(events.elevations.length).toBeGreaterThan(0);
+    expect((await SharedPreferencesController.getInstance().getRouteData('5', '51')).gpsPoints).toHaveLength(2);
+  });
+
+  it('without a file path the length is cleared', async () => {
+    routeWhere.mockResolvedValue(null);
+    events.goingRaceEntity = going({ realRaceDistance: 4000 });
+    await events.setGpsElevationClimbs(5, 51);
+    expect(events.goingRaceEntity.realRaceDistance).toBeNull();
+  });
+
+  it('of overlapping loads the latest started wins; each caches its own route', async () => {
+    let releaseFirst: () => void = () => undefined;
+    routeFile.mockImplementationOnce(
+      () => new Promise((resolve) => (releaseFirst = () => resolve({ gpsPoints: [[1, 1], [1, 2], [1, 3]], elevations: [[0, 0], [10, 0], [20, 0]], places: [] }))),
+    );
+    const first = events.setGpsElevationClimbs(5, 51);
+    await vi.waitFor(() => expect(routeFile).toHaveBeenCalledTimes(1));
+    await events.setGpsElevationClimbs(5, 52);
+    expect([events.gpsPoints.length, events.isLoadingRouteData]).toEqual([2, false]);
+    releaseFirst();
+    await first;
+    expect(events.gpsPoints.length).toBe(2);
+    expect((await SharedPreferencesController.getInstance().getRouteData('5', '51')).gpsPoints).toHaveLength(3);
+  });
+});
+
+describe('loading the details', () => {
+  it('a load by uuid reloads the going races first; one by id does not', async () => {
+    await events.initDetailsScreenAsync(null, 'soon', null);
+    expect(log.filter((l) => l.startsWith('get'))).toEqual(['getGoingRaces', 'getEvent']);
+    log.length = 0;
+    await events.initDetailsScreenAsync(5, null, null);
+    expect(log.filter((l) => l.startsWith('get'))).toEqual(['getEvent']);
+    expect(events.eventDefinitionViewModel?.id).toBe(5);
+  });
+
+  it('a failed load keeps what was held and reports it', async () => {
+    vi.mocked(EventDefinitionController.prototype.getEventDefinitionDetailsAsync).mockRejectedValue(new Error('404'));
+    await events.initDetailsScreenAsync(99, null, null);
+    expect(events.eventDefinitionViewModel).toBeNull();
+    expect(errors).toContain('EventDefinitionController:GET_EVENT_DEFINITION_DETAILS_ASYNC:EventDefinitionController:GET_EVENT_DEFINITION_DETAILS_ASYNC');
+  });
+});
+
+describe('the going button', () => {
+  it.each([
+    ['one distance, none selected', [d5], null, 51],
+    ['two distances, not going: the largest', [d10, d5], null, 52],
+    ['going: its distance', [d10, d5], going({ raceDefinitionID: 51 }), 51],
+    ['going for a distance the event dropped: nothing', [d10, d5], going({ raceDefinitionID: 99 }), null],
+  ])('%s', async (_, races, g, selected) => {
+    hold(g, races);
+    await events.onPressGoingEventDefinition(null);
+    expect(events.selectedRaceDefinitionEntity?.id ?? null).toBe(selected);
+    expect(sheets.distanceSheets).toBe(1);
+  });
+
+  it('does nothing once the runner raced and finished', async () => {
+    hold(going({ raceID: 'run', isUserFinishedTheRace: true }));
+    await events.onPressGoingEventDefinition(null);
+    expect(sheets.distanceSheets).toBe(0);
+  });
+
+  it('marks a changed distance only against a going race', () => {
+    hold(going({ raceDefinitionID: 52 }));
+    events.selectGoingDistance(d5);
+    expect(events.isGoingDistanceChanged).toBe(true);
+    events.selectGoingDistance(d10);
+    expect(events.isGoingDistanceChanged).toBe(false);
+    hold(null);
+    events.selectGoingDistance(d5);
+    expect(events.isGoingDistanceChanged).toBe(false);
+  });
+});
+
+describe('saving a distance', () => {
+  let add: ReturnType<typeof vi.spyOn>;
+  let remove: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    add = vi.spyOn(GoingRaceController.prototype, 'addEventDefinitionToGoingRacesAsync').mockImplementation(async (e, r, language, options) => {
+      log.push(`add ${r.id} ${language} awaited=${options?.awaitWrite === true}`);
+      return new GoingRaceEntity({ id: 'new', eventDefinitionID: e.id, raceDefinitionID: r.id, selectedLanguage: language });
+    });
+    remove = vi.spyOn(GoingRaceController.prototype, 'removeEventDefinitionFromGoingRaces').mockImplementation(async (id) => void log.push(`remove ${id}`));
+  });
+
+  it('nothing selected: a snack bar', async () => {
+    hold(null);
+    await events.saveSelectedGoingDistance(null);
+    expect(sheets.snacks).toEqual(['must_select_going_distance']);
+  });
+
+  it('the registered distance only closes the sheet', async () => {
+    hold(going({ raceDefinitionID: 52 }));
+    events.selectGoingDistance(d10);
+    await events.saveSelectedGoingDistance(null);
+    expect([log, add.mock.calls.length]).toEqual([['pop'], 0]);
+  });
+
+  it('a new distance is written, awaited, before the old one is deleted; the language carries over', async () => {
+    hold(going({ raceDefinitionID: 52 }));
+    events.selectGoingDistance(d5);
+    await events.saveSelectedGoingDistance(null, { shouldNavigate: true });
+    const steps = log.filter((l) => /^(add|remove|pop|raceTarget|track SelectGoingRace)/.test(l));
+    expect(steps).toEqual(['add 51 ar awaited=true', 'remove old', 'track SelectGoingRace {"raceID":51,"raceName":"5K","distance":5000,"date":""}', 'pop', 'raceTarget']);
+    expect(PlaceholderCalls.calls.some((c) => c.name === 'HomeProvider.initHomeScreen')).toBe(true);
+    expect(events.isSavingGoingDistance).toBe(false);
+    // The reload, whose going races were read before the change, still shows the new registration.
+    expect([events.goingRaceEntity?.id, events.eventDefinitionViewModel?.goingRaceEntity?.id, events.selectedRaceDefinitionEntity?.id]).toEqual(['new', 'new', 51]);
+  });
+
+  it('a failed write keeps the old registration', async () => {
+    add.mockRejectedValue(new Error('write refused'));
+    hold(going({ raceDefinitionID: 52 }));
+    events.selectGoingDistance(d5);
+    await events.saveSelectedGoingDistance(null);
+    expect(remove).not.toHaveBeenCalled();
+    expect(events.isSavingGoingDistance).toBe(false);
+    expect(errors).toContain('GoingRaceController:ADD_RACE_DEFINITION_TO_GOING_RACES_ASYNC:GoingRaceController:ADD_RACE_DEFINITION_TO_GOING_RACES_ASYNC');
+  });
+
+  it('a distance without a course is refused and the old route comes back', async () => {
+    routeFile.mockResolvedValueOnce({ gpsPoints: [], elevations: [], places: [] });
+    hold(going({ raceDefinitionID: 52 }));
+    events.selectGoingDistance(d5);
+    await events.saveSelectedGoingDistance(null);
+    expect(sheets.snacks).toEqual(['select_going_no_gps']);
+    expect([add.mock.calls.length, remove.mock.calls.length]).toEqual([0, 0]);
+    expect(routeWhere.mock.calls.map((c: unknown[]) => c[1])).toEqual([51, 52]);
+  });
+
+  it('an event with two coaching languages opens the language sheet', async () => {
+    hold(null);
+    events.eventDefinitionViewModel!.supportedLanguages = ['en', 'ar'];
+    events.selectGoingDistance(d5);
+    await events.saveSelectedGoingDistance(null);
+    expect(log).toContain('languageSheet');
+    expect(log).not.toContain('raceTarget');
+  });
+});
+
+describe('leaving a race', () => {
+  it('removes the registration, the cached route and the uploaded route, in order, then reloads', async () => {
+    vi.spyOn(GoingRaceController.prototype, 'removeEventDefinitionFromGoingRaces').mockImplementation(async (id) => void log.push(`remove ${id}`));
+    const clear = vi.spyOn(SharedPreferencesController.prototype, 'clearGPSRoute').mockImplementation(async (e, r) => void log.push(`clear ${e}/${r}`));
+    hold(going());
+    vi.mocked(EventDefinitionController.prototype.getEventDefinitionDetailsAsync).mockImplementation(async () => {
+      log.push('getEvent');
+      const e = served();
+      return { eventDefinitionEntity: e, eventDefinitionViewModel: EventDefinitionViewModel.fromEntity(e, going()) };
+    });
+    await events.discardSelectedGoingDistance(null);
+    expect(log.filter((l) => /^(remove|deleteGpx|clear|pop|getEvent)/.test(l))).toEqual(['remove old', 'deleteGpx 5/52', 'clear 5/52', 'pop', 'getEvent']);
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(events.isSavingGoingDistance).toBe(false);
+    expect(events.goingRaceEntity).toBeNull();
+  });
+
+  it('a community run keeps its route file; a failed removal still clears the busy flag', async () => {
+    vi.spyOn(GoingRaceController.prototype, 'removeEventDefinitionFromGoingRaces').mockRejectedValue(new Error('offline'));
+    hold(going({ isCommunity: true }));
+    await events.discardSelectedGoingDistance(null);
+    expect(log.some((l) => l.startsWith('deleteGpx'))).toBe(false);
+    expect(events.isSavingGoingDistance).toBe(false);
+  });
+
+  it('without a registration it only closes the sheet', async () => {
+    hold(null);
+    events.selectedRaceDefinitionEntity = d5;
+    await events.discardSelectedGoingDistance(null);
+    expect([log, events.selectedRaceDefinitionEntity]).toEqual([['pop'], null]);
+  });
+});
+
+describe('screen state and sharing', () => {
+  it('reset keeps the language, image index, other route lists and the bib error', () => {
+    hold(going());
+    Object.assign(events, { selectedLanguage: 'ar', currentImageIndex: 2, elevations: [[0, 1]], showBibNumberErrorMessage: true, isRaceInfoSectionExpanded: true, isYourZephoriaSectionExpanded: false, gpsPoints: [[1, 1]], dummyBib: '7', isLoadingFullScreen: true });
+    events.resetDetailsScreen();
+    expect(events).toMatchObject({
+      eventDefinitionViewModel: null,
+      goingRaceEntity: null,
+      gpsPoints: [],
+      dummyBib: '',
+      isRaceInfoSectionExpanded: false,
+      isYourZephoriaSectionExpanded: true,
+      isLoadingFullScreen: false,
+      selectedLanguage: 'ar',
+      currentImageIndex: 2,
+      elevations: [[0, 1]],
+      showBibNumberErrorMessage: true,
+    });
+  });
+
+  it('keeps a copy of a registration given by the target screens', () => {
+    hold(going());
+    const given = going({ plannedTargetPace: 300 });
+    events.updateGoingRaceEntity(given);
+    expect(events.goingRaceEntity).not.toBe(given);
+    expect(events.eventDefinitionViewModel?.goingRaceEntity).toBe(events.goingRaceEntity);
+    expect(events.goingRaceEntity?.plannedTargetPace).toBe(300);
+  });
+
+  it.each([
+    [true, 'share_text_community'],
+    [false, 'share_text'],
+    [null, 'share_text'],
+  ])('sharing an event whose community flag is %s', async (community, key) => {
+    await events.shareEvent(new EventDefinitionViewModel({ uuid: 'evt-1', isCommunity: community }));
+    const text = (sharePort.get() as RecordingShare).shared[0];
+    expect(text.startsWith(en[key as keyof typeof en].split('{}')[0])).toBe(true);
+    expect(text.endsWith('/event?uuid=evt-1')).toBe(true);
+  });
+});

@@ -1,0 +1,483 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import type { ProviderReader } from './ProviderReader';
+import { AppProvider } from './AppProvider';
+import { GoingRaceProvider } from './GoingRaceProvider';
+import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { eventDetailsSheetsPort } from './EventDetailsSheets';
+import { Routes } from '../../routes/Routes';
+import { navigatorKey } from '../../routes/GlobalKey';
+import { TargetAnalyticsHelper } from '../helpers/TargetAnalyticsHelper';
+import { config } from '../../config';
+import { API_EXCEPTION_TYPE } from '../../enums';
+import type { EventDefinitionEntity } from '../../models/entities/EventDefinitionEntity';
+import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
+import type { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionEntity';
+import type { UserRankEntity } from '../../models/entities/UserRankEntity';
+import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
+import { EventDefinitionController } from '../../controllers/EventDefinitionController';
+import { GoingRaceController } from '../../controllers/GoingRaceController';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import { AnalyticsController } from '../../controllers/AnalyticsController';
+import { ErrorController, stackOf } from '../../controllers/ErrorController';
+import { SplitHelper } from '../../helpers/SplitHelper';
+import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
+import { Localization } from '../../i18n/Localization';
+import { sharePort } from '../../platform/share/SharePort';
+import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../viewModels/PrepareScreenDataViewModel';
+
+/** The web address shared links point at: the app link host, else the page's own origin. */
+export function appLinkBase(): string {
+  const host = config.get('VITE_APP_LINK_HOST');
+  if (host) return `https://${host}`;
+  return globalThis.location?.origin ?? '';
+}
+
+/**
+ * The state of the event details screen and of what it opens: the event
+ * shown, the runner's registration for one of its distances, the route data
+ * of that distance, and the flags of the sheets.
+ */
+export class EventDefinitionProvider extends ChangeNotifier {
+  isSavingGoingDistance = false;
+  currentImageIndex = 0;
+  screenContext: unknown = null;
+  eventDefinitionViewModel: EventDefinitionViewModel | null = null;
+  eventDefinitionEntity: EventDefinitionEntity | null = null;
+  selectedRaceDefinitionEntity: RaceDefinitionEntity | null = null;
+  goingRaceEntity: GoingRaceEntity | null = null;
+  bibRankEntity: UserRankEntity | null = null;
+  showBibNumberErrorMessage = false;
+  shouldShowUploadGpxFile = false;
+  dummyBib = '';
+  gpsPoints: number[][] = [];
+  elevations: [number, number][] = [];
+  places: RoutePlaceMap[] = [];
+  climbs: number[] = [];
+  selectedLanguage = 'en';
+  isTestFilePlaying = false;
+  isYourZephoriaSectionExpanded = true;
+  isSponsorsSectionExpanded = true;
+  isRaceInfoSectionExpanded = false;
+  isLoadingRouteData = false;
+  showLoading = false;
+  showLoadingBibNumber = false;
+  loadingNotGoingRace = false;
+  isGoingDistanceChanged = false;
+  racePasscode = '';
+  showErrorMessage = false;
+  showLoadingCheckingCode = false;
+  validatedRaceDefinitionId: number | null = null;
+  refetchEvent = false;
+  isLoadingPaidJoin = false;
+  isOpenedFromJoinWebPage = false;
+  isLoadingFullScreen = false;
+  refetchOngroundEvent = false;
+  userHasTicketForEvent: boolean | null = false;
+  /** Counts the route loads started; only the latest may set the lists. */
+  private routeLoads = 0;
+  /**
+   * The registration just written or removed here, for the next details load
+   * of its event: the going races it reads are those of the last reload,
+   * which may not have seen the change yet.
+   */
+  private changedRegistration: { eventId: number | null; goingRace: GoingRaceEntity | null } | null = null;
+
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
+
+  private read<T extends ChangeNotifier>(type: new (p: ProviderReader | null) => T): T | null {
+    return this.providers?.read(type) ?? null;
+  }
+
+  private pop(): Promise<void> {
+    return new Routes(navigatorKey).navigateToScreen('', 'pop');
+  }
+
+  // Loading.
+
+  async initDetailsScreenAsync(eventId: number | null, uuid: string | null, context: unknown): Promise<void> {
+    this.screenContext = context;
+    this.shouldShowUploadGpxFile = false;
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_EVENT_DEFINITION_DETAILS_ASYNC', async () => {
+      this.currentImageIndex = 0;
+      this.selectedRaceDefinitionEntity = null;
+      if (uuid !== null && uuid !== '') {
+        await tryCatchAsyncWrapper('GoingRaceProvider:GET_USER_GOING_RACES_ASYNC', () => this.read(GoingRaceProvider)?.initGoingProviderAsync(false));
+      }
+      const countryCode = this.read(AppProvider)?.countryCode ?? null;
+      const language = AppLocalizationHelper.getUsedLocale(null);
+      const details = await EventDefinitionController.getInstance().getEventDefinitionDetailsAsync(countryCode, eventId, language, {
+        eventDefinitionUuid: uuid,
+      });
+      this.eventDefinitionEntity = details.eventDefinitionEntity;
+      this.eventDefinitionViewModel = details.eventDefinitionViewModel;
+      const changed = this.changedRegistration;
+      this.changedRegistration = null;
+      if (changed && changed.eventId === this.eventDefinitionViewModel.id) this.eventDefinitionViewModel.goingRaceEntity = changed.goingRace;
+      this.goingRaceEntity = this.eventDefinitionViewModel.goingRaceEntity;
+      this._initSelectedLanguage();
+      const races = this.eventDefinitionViewModel.raceDefinitions;
+      const going = this.goingRaceEntity;
+      if (!going || !races || races.length === 0) {
+        this.resetGPSElevation();
+      } else {
+        this.selectedRaceDefinitionEntity = races.find((r) => r.id === going.raceDefinitionID) ?? null;
+        void this.setGpsElevationClimbs(going.eventDefinitionID ?? -1, going.raceDefinitionID ?? -1);
+      }
+    });
+    this.notifyListeners();
+  }
+
+  resetGPSElevation(): void {
+    this.gpsPoints = [];
+    this.elevations = [];
+    this.places = [];
+    this.climbs = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads, derives and caches the route of one race distance. Of overlapping
+   * loads only the latest started sets the lists and clears the loading
+   * flag; each still caches its own route. False only without a connection,
+   * or for a route that holds neither points nor places.
+   */
+  async setGpsElevationClimbs(eventId: number | null, raceId: number | null): Promise<boolean> {
+    const load = ++this.routeLoads;
+    const latest = () => load === this.routeLoads;
+    const empty = () => {
+      if (!latest()) return;
+      this.gpsPoints = [];
+      this.elevations = [];
+      this.places = [];
+      this.climbs = [];
+      this.isLoadingRouteData = false;
+    };
+    this.isLoadingRouteData = true;
+    this.notifyListeners();
+    const userId = await SharedPreferencesController.getInstance().getUserID();
+    if (userId === null || eventId === null || raceId === null || eventId === -1 || raceId === -1) {
+      empty();
+      this.notifyListeners();
+      return true;
+    }
+    try {
+      const events = EventDefinitionController.getInstance();
+      const where = await events.getGPSElevationClimbsFilePathAsync(eventId, raceId, userId);
+      const filePath = where?.['filePath'];
+      if (typeof filePath !== 'string' || filePath === '') {
+        empty();
+        if (latest()) {
+          this.shouldShowUploadGpxFile = true;
+          if (this.goingRaceEntity) this.goingRaceEntity.realRaceDistance = null;
+        }
+        this.notifyListeners();
+        return true;
+      }
+      const route = await events.getGPSElevationClimbsFromFireStorageAsync(filePath);
+      const places: RoutePlaceMap[] = route.places.map((p) => ({ distance: p.distance, type: p.type, key: p.key }));
+      const prefs = SharedPreferencesController.getInstance();
+      if (latest()) this.shouldShowUploadGpxFile = where?.['source'] === 'user';
+      if (route.gpsPoints.length === 0) {
+        if (latest()) {
+          this.places = places;
+          this.gpsPoints = [];
+          this.elevations = [];
+          this.climbs = [];
+          this.isLoadingRouteData = false;
+        }
+        await prefs.setRouteData(String(eventId), String(raceId), new PrepareScreenDataViewModel([], places, []));
+        this.notifyListeners();
+        return places.length > 0;
+      }
+      const distances = route.elevations.map((e) => e[0]);
+      const heights = route.elevations.map((e) => e[1]);
+      const split = SplitHelper.getInstance();
+      const climbs = split.calcClimbPerKM(distances, heights);
+      const elevations = split.resampleElevation(distances, heights);
+      if (latest()) {
+        this.gpsPoints = route.gpsPoints;
+        this.places = places;
+        this.climbs = climbs;
+        this.elevations = elevations;
+        if (this.goingRaceEntity && distances.length > 0) this.goingRaceEntity.realRaceDistance = Math.trunc(distances[distances.length - 1]);
+        this.isLoadingRouteData = false;
+      }
+      await prefs.setRouteData(String(eventId), String(raceId), new PrepareScreenDataViewModel(route.gpsPoints, places, climbs));
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      void ErrorController.getInstance().addError('addError', 'EventDefinitionProvider', error, {
+        addErrorFuncName: 'setGpsElevationClimbs',
+        addErrorStackTrace: stackOf(error),
+      });
+      empty();
+      this.notifyListeners();
+      return error !== API_EXCEPTION_TYPE.NO_INTERNET;
+    }
+  }
+
+  _initSelectedLanguage(): void {
+    const own = this.goingRaceEntity?.selectedLanguage;
+    this.selectedLanguage = own ? own : (this.read(AppProvider)?.guidedCoachingLanguage ?? 'en');
+    this.notifyListeners();
+  }
+
+  async saveSelectedLanguage(): Promise<void> {
+    const going = this.goingRaceEntity;
+    if (!going) throw new Error('saveSelectedLanguage: no going race is held');
+    going.selectedLanguage = this.selectedLanguage;
+    await tryCatchAsyncWrapper('GoingRaceController:UPDATE_SELECTED_LANGUAGE_IN_GOING_RACE_ENTITY', () =>
+      GoingRaceController.getInstance().updateSelectedLanguageInGoingRaceEntity(going),
+    );
+    await tryCatchAsyncWrapper('GoingRaceProvider:INIT_GOING_PROVIDER_ASYNC', () => this.read(GoingRaceProvider)?.initGoingProviderAsync(true));
+    this.notifyListeners();
+  }
+
+  async setSelectedLanguageAndPlaySound(language: string): Promise<void> {
+    this.selectedLanguage = language;
+    this.isTestFilePlaying = true;
+    const { SoundPlayerHandler } = await import('../../controllers/recording/SoundPlayerHandler');
+    SoundPlayerHandler.getInstance().playTestFileForEvent(language, () => this._setIsTestFilePlaying());
+    this.notifyListeners();
+  }
+
+  _setIsTestFilePlaying(): void {
+    this.isTestFilePlaying = false;
+    this.notifyListeners();
+  }
+
+  setIsOpenedFromJoinWebPage(value: boolean): void {
+    this.isOpenedFromJoinWebPage = value;
+    this.notifyListeners();
+  }
+
+  setIsLoadingFullScreen(value: boolean): void {
+    this.isLoadingFullScreen = value;
+    this.notifyListeners();
+  }
+
+  // Going distance.
+
+  async onPressGoingEventDefinition(context: unknown, { fromTargetScreen = false, showConfirmAndCancel = false }: { fromTargetScreen?: boolean; showConfirmAndCancel?: boolean } = {}): Promise<void> {
+    const going = this.goingRaceEntity;
+    if (going && going.raceID !== null && going.isUserFinishedTheRace === true) return;
+    const event = this.eventDefinitionViewModel;
+    const donation = event?.donationLink;
+    if (donation) {
+      tryCatchWrapper('EventDefinitionController:OPEN_DONATION_LINK', () => EventDefinitionController.getInstance().openDonationLink(donation));
+    }
+    tryCatchWrapper('EventDefinitionProvider:SELECTED_GOING_DISTANCE', () => {
+      const races = event?.raceDefinitions ?? [];
+      if ((races.length === 1 && this.selectedRaceDefinitionEntity === null) || !going) {
+        if (races.length === 0) throw new Error('the event has no race distances to select');
+        this.selectGoingDistance(races[0]);
+        return;
+      }
+      // A going race whose distance left the event: nothing is preselected.
+      const match = races.find((r) => r.id === going.raceDefinitionID) ?? null;
+      if (match) this.selectGoingDistance(match);
+      else this.selectedRaceDefinitionEntity = null;
+    });
+    eventDetailsSheetsPort.get().showRaceDistancesSheet(context, { showConfirmAndCancel, fromTargetScreen });
+  }
+
+  selectGoingDistance(distance: RaceDefinitionEntity): void {
+    const going = this.goingRaceEntity;
+    this.isGoingDistanceChanged = going !== null && going.raceDefinitionID !== null && going.raceDefinitionID !== distance.id;
+    this.notifyListeners();
+    this.selectedRaceDefinitionEntity = distance;
+    this.notifyListeners();
+  }
+
+  /** The distances sheet closed: the selection counts as unchanged again. */
+  onRaceDistancesSheetClosed(): void {
+    this.isGoingDistanceChanged = false;
+    this.notifyListeners();
+  }
+
+  async saveSelectedGoingDistance(context: unknown, { shouldNavigate = false }: { shouldNavigate?: boolean } = {}): Promise<void> {
+    const sheets = eventDetailsSheetsPort.get();
+    const selected = this.selectedRaceDefinitionEntity;
+    if (!selected) {
+      sheets.showSnackBar(context, 3, 'must_select_going_distance');
+      return;
+    }
+    if (this.goingRaceEntity && selected.id === this.goingRaceEntity.raceDefinitionID) {
+      await this.pop();
+      return;
+    }
+    await tryCatchAsyncWrapper(
+      'GoingRaceController:ADD_RACE_DEFINITION_TO_GOING_RACES_ASYNC',
+      () => this.saveDistance(context, selected, shouldNavigate),
+      {
+        onErrorCallback: () => {
+          this.isSavingGoingDistance = false;
+          this.notifyListeners();
+        },
+      },
+    );
+    await tryCatchAsyncWrapper('EventDefinitionProvider:INIT_DETAILS_SCREEN_ASYNC', () =>
+      this.initDetailsScreenAsync(this.eventDefinitionEntity?.id ?? null, null, context),
+    );
+  }
+
+  private async saveDistance(context: unknown, selected: RaceDefinitionEntity, shouldNavigate: boolean): Promise<void> {
+    const sheets = eventDetailsSheetsPort.get();
+    this.isSavingGoingDistance = true;
+    this.notifyListeners();
+    const eventId = this.eventDefinitionEntity?.id ?? this.eventDefinitionViewModel?.id ?? -1;
+    const ok = await this.setGpsElevationClimbs(eventId, selected.id ?? -1);
+    const old = this.goingRaceEntity;
+    if (!ok) {
+      this.selectedRaceDefinitionEntity = null;
+      const races = this.eventDefinitionViewModel?.raceDefinitions ?? [];
+      if (old && races.length > 0) {
+        this.selectedRaceDefinitionEntity = races.find((r) => r.id === old.raceDefinitionID) ?? null;
+        await this.setGpsElevationClimbs(old.eventDefinitionID ?? -1, old.raceDefinitionID ?? -1);
+      }
+      sheets.showSnackBar(context, 3, 'select_going_no_gps');
+      this.isSavingGoingDistance = false;
+      this.notifyListeners();
+      await this.pop();
+      return;
+    }
+    const entity = this.eventDefinitionEntity;
+    if (!entity) throw new Error('saveSelectedGoingDistance: no event is held');
+    // The new language follows the old registration's, else the runner's coaching language.
+    this._initSelectedLanguage();
+    const controller = GoingRaceController.getInstance();
+    // The new registration is written first: should that fail, the old one stays.
+    const created = await controller.addEventDefinitionToGoingRacesAsync(entity, selected, this.selectedLanguage, { awaitWrite: old !== null });
+    if (old?.id) await controller.removeEventDefinitionFromGoingRaces(old.id);
+    this.goingRaceEntity = created;
+    if (this.eventDefinitionViewModel) this.eventDefinitionViewModel.goingRaceEntity = created;
+    this.changedRegistration = { eventId: entity.id, goingRace: created };
+    await AnalyticsController.getInstance().trackEvent('SelectGoingRace', {
+      raceID: selected.id ?? '',
+      raceName: selected.name ?? '',
+      distance: selected.distance ?? '',
+      date: selected.date ?? '',
+    });
+    tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProviderPlaceholder)?.initHomeScreen(this.screenContext, { force: true }));
+    this.isSavingGoingDistance = false;
+    this.notifyListeners();
+    await this.pop();
+    const event = this.eventDefinitionViewModel;
+    if ((event?.supportedLanguages?.length ?? 0) >= 2) sheets.showLanguageAndGenderSheet(context);
+    if (!event?.donationLink && shouldNavigate) {
+      TargetAnalyticsHelper.onClickEditTargets('RACE');
+      await sheets.openRaceTargetScreen(context, created, event);
+    }
+  }
+
+  setLoadingNotGoingRace(value: boolean): void {
+    this.loadingNotGoingRace = value;
+    this.notifyListeners();
+  }
+
+  /** Leaves the race: the registration, its cached route and (for a race) the runner's uploaded route go. */
+  async discardSelectedGoingDistance(context: unknown): Promise<void> {
+    const going = this.goingRaceEntity;
+    if (!going) {
+      await this.pop();
+      this.selectedRaceDefinitionEntity = null;
+      return;
+    }
+    this.isSavingGoingDistance = true;
+    try {
+      await tryCatchAsyncWrapper('GoingRaceController:REMOVE_RACE_DEFINITION_FROM_GOING_RACES', async () => {
+        if (going.id) await GoingRaceController.getInstance().removeEventDefinitionFromGoingRaces(going.id);
+        tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProviderPlaceholder)?.initHomeScreen(this.screenContext, { force: true }));
+        if (going.isCommunity !== true) {
+          await tryCatchAsyncWrapper('GPXProvider:DELETE_UPLOADED_GPX_FILE', () =>
+            eventDetailsSheetsPort.get().deleteUploadedGpxFile(this.screenContext, going.eventDefinitionID ?? -1, going.raceDefinitionID ?? -1),
+          );
+        }
+        await SharedPreferencesController.getInstance().clearGPSRoute(String(going.eventDefinitionID), String(going.raceDefinitionID));
+        void this.setGpsElevationClimbs(-1, -1);
+        this.goingRaceEntity = null;
+        if (this.eventDefinitionViewModel) this.eventDefinitionViewModel.goingRaceEntity = null;
+        this.changedRegistration = { eventId: going.eventDefinitionID, goingRace: null };
+        this.selectedRaceDefinitionEntity = null;
+        this.isSavingGoingDistance = false;
+        this.notifyListeners();
+        await this.pop();
+      });
+    } finally {
+      // Whatever step failed, the sheet never stays on its spinner.
+      this.isSavingGoingDistance = false;
+    }
+    await tryCatchAsyncWrapper('EventDefinitionProvider:INIT_DETAILS_SCREEN_ASYNC', () =>
+      this.initDetailsScreenAsync(this.eventDefinitionEntity?.id ?? null, null, context),
+    );
+  }
+
+  /** Keeps a copy of the registration as the one shown, after its targets were saved. */
+  updateGoingRaceEntity(goingRace: GoingRaceEntity): void {
+    const event = this.eventDefinitionViewModel;
+    if (!event) throw new Error('updateGoingRaceEntity: no event is held');
+    const copy = goingRace.clone();
+    this.goingRaceEntity = copy;
+    event.goingRaceEntity = copy;
+    this.notifyListeners();
+  }
+
+  // Screen state.
+
+  onChangeImageIndex(index: number): void {
+    this.currentImageIndex = index;
+    this.notifyListeners();
+  }
+
+  setIsYourZephoriaSectionExpanded(value: boolean): void {
+    this.isYourZephoriaSectionExpanded = value;
+    this.notifyListeners();
+  }
+
+  setSponsorsSectionExpanded(value: boolean): void {
+    this.isSponsorsSectionExpanded = value;
+    this.notifyListeners();
+  }
+
+  setIsRaceInfoSectionExpanded(value: boolean): void {
+    this.isRaceInfoSectionExpanded = value;
+    this.notifyListeners();
+  }
+
+  /** Back to the start values of the screen state when the details screen closes; no notification. */
+  resetDetailsScreen(): void {
+    this.eventDefinitionViewModel = null;
+    this.eventDefinitionEntity = null;
+    this.selectedRaceDefinitionEntity = null;
+    this.goingRaceEntity = null;
+    this.isYourZephoriaSectionExpanded = true;
+    this.isSponsorsSectionExpanded = true;
+    this.isRaceInfoSectionExpanded = false;
+    this.gpsPoints = [];
+    this.racePasscode = '';
+    this.showErrorMessage = false;
+    this.showLoadingCheckingCode = false;
+    this.isLoadingPaidJoin = false;
+    this.refetchEvent = false;
+    this.isOpenedFromJoinWebPage = false;
+    this.isLoadingFullScreen = false;
+    this.refetchOngroundEvent = false;
+    this.userHasTicketForEvent = false;
+    this.validatedRaceDefinitionId = null;
+    this.dummyBib = '';
+    this.showLoading = false;
+    this.showLoadingBibNumber = false;
+  }
+
+  /** Hands the event's link with an invitation to the share sheet. */
+  async shareEvent(event: EventDefinitionViewModel): Promise<void> {
+    const invitation =
+      event.isCommunity === true
+        ? Localization.tr('share_text_community').replace('{}', Localization.tr('community_run'))
+        : Localization.tr('share_text').replace('{}', Localization.tr('race'));
+    await sharePort.get().share(`${invitation} ${appLinkBase()}/event?uuid=${event.uuid ?? ''}`);
+  }
+}

@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { EventDefinitionController } from '../../../../controllers/EventDefinitionController';
+import { useBuildContext } from '../../../../routes/NavigatorView';
+import { Routes } from '../../../../routes/Routes';
+import { navigatorKey } from '../../../../routes/GlobalKey';
+import { RaceTargetSecondaryScreenProps } from '../../../../routes/RaceTargetSecondaryScreenProps';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { Assets } from '../../../../theme/Assets';
+import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
+import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { TargetAnalyticsHelper } from '../../../helpers/TargetAnalyticsHelper';
+import { DividerWidget } from '../../../components/DividerWidget';
+import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { getPaceStrategySection, getTargetSection } from './ownRaceRules';
+import { SectionDivider } from './TitleWidget';
+import { BibNumberWidgetPlaceholder, CheerComponentWidgetPlaceholder, LiveAudioGuideViewPlaceholder, RegistrationComponentWidgetPlaceholder } from './EventDetailsPlaceholders';
+
+/** A small label over a value and its unit. */
+export function TargetItemWidget({ title, value, unit, testId }: { title: string; value: string; unit: string; testId?: string }) {
+  const { style } = useLanguage();
+  return (
+    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3), textAlign: 'center' }}>{title}</span>
+      <span style={{ whiteSpace: 'nowrap' }}>
+        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f, { isNumberText: true })}>{value}</span>
+        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>{` ${unit}`}</span> : null}
+      </span>
+    </div>
+  );
+}
+
+/** The runner's target for the race: distance, time and pace with an edit button, or a button to set one. */
+export function TargetWidget() {
+  const { t, style } = useLanguage();
+  const context = useBuildContext();
+  const events = useReadProvider(EventDefinitionProvider);
+  const { event, going } = useSelectProvider(EventDefinitionProvider, (p) => ({
+    event: p.eventDefinitionViewModel,
+    going: p.goingRaceEntity,
+    pace: p.goingRaceEntity?.plannedTargetPace ?? 0,
+    later: p.goingRaceEntity?.decideTargetLater ?? false,
+  }));
+  const section = getTargetSection(event, going);
+  if (!section || !going) return <SectionDivider />;
+  const onEdit = () => {
+    TargetAnalyticsHelper.onClickEditTargets('RACE');
+    void new Routes(navigatorKey).navigateToScreen('/raceTargetScondaryScreen', 'pushNamed', new RaceTargetSecondaryScreenProps(events.goingRaceEntity, events.eventDefinitionViewModel, context));
+  };
+  const distance = <TargetItemWidget testId="target-distance" title={t('race_details_my_target_distance')} value={going.getFormatedDistanceAsKm(false)} unit={t('distance_km_unit')} />;
+  return (
+    <div data-testid="target-section" data-kind={section.kind}>
+      <div style={{ padding: `0 ${ScreenFit.w(24)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: ScreenFit.h(40) }}>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('race_details_my_target_title').toUpperCase()}</span>
+        {section.kind === 'target' ? (
+          <button type="button" data-testid="target-edit" disabled={!section.editShown} onClick={onEdit} style={{ border: 0, background: 'transparent', opacity: section.editShown ? 1 : 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xffbd5000) }}>
+            {t('race_details_my_target_edit').toUpperCase()}
+          </button>
+        ) : null}
+      </div>
+      {section.kind === 'target' ? (
+        <div style={{ display: 'flex', alignItems: 'stretch', marginTop: ScreenFit.h(8) }}>
+          {distance}
+          <div style={{ width: 1, background: '#E3E7F2' }} />
+          <TargetItemWidget testId="target-time" title={t('race_details_my_target_time')} value={section.time} unit="" />
+          <div style={{ width: 1, background: '#E3E7F2' }} />
+          <TargetItemWidget testId="target-pace" title={t('race_details_my_target_pace')} value={section.pace} unit={t('pace_unit')} />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: ScreenFit.h(8) }}>
+          {distance}
+          <div style={{ opacity: section.enabled ? 1 : 0 }}>
+            <ZephoriaButton testId="set-target" label={t(section.buttonKey)} width={210} onTap={section.enabled ? onEdit : undefined} />
+          </div>
+        </div>
+      )}
+      </div>
+      <SectionDivider />
+    </div>
+  );
+}
+
+function StrategyRow({ icon, title }: { icon: string; title: string }) {
+  const { style } = useLanguage();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8), marginTop: ScreenFit.h(12) }}>
+      <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{title.toUpperCase()}</span>
+    </div>
+  );
+}
+
+function StrategyValue({ title, value, unit }: { title: string; value: string; unit: string }) {
+  const { style } = useLanguage();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={{ whiteSpace: 'nowrap' }}>
+        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f, { isNumberText: true })}>{value}</span>
+        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>{` ${unit}`}</span> : null}
+      </span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{title}</span>
+    </div>
+  );
+}
+
+/** The planned pace strategy of the race: run-walk with its paces and ratio, positive, negative or flat splits. */
+export function PaceStrategyDataWidget() {
+  const { t } = useLanguage();
+  const going = useSelectProvider(EventDefinitionProvider, (p) => p.goingRaceEntity);
+  const section = getPaceStrategySection(going);
+  if (!section) return null;
+  let body: ReactNode;
+  if (section.kind === 'runWalk') {
+    body = (
+      <>
+        <StrategyRow icon="assets/svgs/run_walk_icon.svg" title={t('run_walk_strategy_target_in_details_title')} />
+        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(24), marginTop: ScreenFit.h(12) }}>
+          <StrategyValue title={t('run_pace_value_title')} value={section.runPace} unit={t('result_screen_average_pace_unit')} />
+          <StrategyValue title={t('run_walk_ratio_value_title')} value={section.ratio} unit="" />
+          <StrategyValue title={t('walk_pace_value_title')} value={section.walkPace} unit={t('result_screen_average_pace_unit')} />
+        </div>
+      </>
+    );
+  } else if (section.kind === 'positive') body = <StrategyRow icon="assets/svgs/positive_split_icon.svg" title={t('positive_splits_strategy_target_in_details_title')} />;
+  else if (section.kind === 'negative') body = <StrategyRow icon="assets/svgs/negative_split_icon.svg" title={t('negative_splits_strategy_target_in_details_title')} />;
+  else body = <StrategyRow icon="assets/svgs/flat_pace_icon.svg" title={t('flat_pace_applied')} />;
+  return (
+    <div data-testid="strategy-section" data-kind={section.kind}>
+      {body}
+      <SectionDivider />
+    </div>
+  );
+}
+
+/** A block with a title, a text and a big button (grey when disabled, a spinner while loading). */
+export function SectionWithButtonView({ title, text, buttonText, icon, onTap, disabled = false, loading = false }: { title: string; text: string; buttonText: string; icon?: ReactNode; onTap: () => unknown; disabled?: boolean; loading?: boolean }) {
+  const { style } = useLanguage();
+  return (
+    <div data-control="SectionWithButtonView" style={{ width: ScreenFit.w(327), margin: '0 auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{title.toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{text}</span>
+      {disabled ? (
+        <ZephoriaButton label={buttonText.toUpperCase()} width={327} color={0xffcdd3e4} textColor={0xffffffff} icon={icon} />
+      ) : loading ? (
+        <LoadingWidget height={40} width={40} />
+      ) : (
+        <ZephoriaButton label={buttonText.toUpperCase()} width={327} icon={icon} onTap={onTap} />
+      )}
+    </div>
+  );
+}
+
+/** The runner's own race section of a going event, folding: target, strategy, bib, cheer, audio guide, donation, registration. */
+export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel }) {
+  const { t, style } = useLanguage();
+  const events = useReadProvider(EventDefinitionProvider);
+  const expanded = useSelectProvider(EventDefinitionProvider, (p) => p.isYourZephoriaSectionExpanded);
+  const onCourse = (event.latitude !== null && event.longitude !== null) || event.isFromGoingRace === true;
+  const donation = event.donationLink && !event.isEventFinished();
+  return (
+    <div data-testid="own-race-section" data-expanded={expanded}>
+      <button
+        type="button"
+        data-testid="own-race-header"
+        onClick={() => tryCatchWrapper('EventDefinitionProvider:SET_IS_YOUR_ZEPHORIA_SECTION_EXPANDED', () => events.setIsYourZephoriaSectionExpanded(!expanded))}
+        style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px`, cursor: 'pointer' }}
+      >
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('zephoria_info_section_title').toUpperCase()}</span>
+        <img src={Assets.url(expanded ? 'assets/svgs/expanded_section_icon.svg' : 'assets/svgs/collapsed_section_icon.svg')} alt="" />
+      </button>
+      <div style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} />
+      {expanded ? (
+        <>
+          <TargetWidget />
+          <PaceStrategyDataWidget />
+          <BibNumberWidgetPlaceholder event={event} />
+          {onCourse ? <CheerComponentWidgetPlaceholder event={event} /> : null}
+          <LiveAudioGuideViewPlaceholder event={event} />
+          {donation ? (
+            <>
+              <SectionWithButtonView
+                title={t('event_details_donation_title')}
+                text={t('event_details_donation_body')}
+                buttonText={t('event_details_donation_button')}
+                icon={<img src={Assets.url('assets/svgs/money_coins.svg')} alt="" />}
+                onTap={() =>
+                  tryCatchAsyncWrapper('EventDefinitionController:OPEN_DONATION_LINK', () => {
+                    const link = events.eventDefinitionViewModel?.donationLink;
+                    return link ? EventDefinitionController.getInstance().openDonationLink(link) : undefined;
+                  })
+                }
+              />
+              <SectionDivider />
+            </>
+          ) : null}
+          {onCourse ? <RegistrationComponentWidgetPlaceholder event={event} /> : null}
+        </>
+      ) : (
+        <DividerWidget />
+      )}
+    </div>
+  );
+}
