@@ -24,6 +24,7 @@ function fromBuild(): Env {
       VITE_APPSFLYER_DEV_KEY: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
       VITE_APP_LINK_HOST: text(import.meta.env.VITE_APP_LINK_HOST),
       VITE_LIVE_STREAM_URL: text(import.meta.env.VITE_LIVE_STREAM_URL),
+      VITE_VIDEO_EMBED_PATH: text(import.meta.env.VITE_VIDEO_EMBED_PATH),
       VITE_APP_STORE_HOST: text(import.meta.env.VITE_APP_STORE_HOST),
       VITE_APP_STORE_ID: text(import.meta.env.VITE_APP_STORE_ID),
       VITE_APP_VERSION: text(import.meta.env.VITE_APP_VERSION),

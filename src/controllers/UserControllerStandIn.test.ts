@@ -114,7 +114,7 @@ describe('a runner against the stand-in servers', () => {
   });
 
   it('uploads the profile picture, and removes it from storage and the document', async () => {
-    const url = await users().addUserImageToFireStorage({ path: 'cropped/me.png', data: new Blob([new Uint8Array([137, 80, 78, 71])]) }, uid);
+    const url = await users().addUserImageToFireStorage({ path: 'cropped/me.png', data: new Blob([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])]) }, uid);
     expect(url).toContain(`users_info/${uid}/userImage.png`);
     const storage = storagePort.get();
     expect(await storage.list(`users_info/${uid}`)).toEqual([`users_info/${uid}/userImage.png`]);

@@ -73,7 +73,7 @@ describe('local cloud storage', () => {
   });
 
   it('refuses an object larger than the limit instead of cutting it short', async () => {
-    const path = `users_info/${auth.currentUser!.uid}/userImage.jpg`;
+    const path = `tracks/${auth.currentUser!.uid}/track.txt`;
     await storage.upload(path, bytes('0123456789'));
     expect(await codeOf(storage.getBytes(path, 9))).toBe('storage/cannot-slice-blob');
     expect((await storage.getBytes(path, 10)).length).toBe(10);
