@@ -40,11 +40,15 @@ interface MapProbe {
   getSource(id: string): { serialize(): { data: { features: { geometry: { type: string; coordinates: unknown[] } }[] } } } | undefined;
 }
 
-/** The longest line the route map holds (the runner's live path in a free run), in points. */
+/**
+ * The longest line the route map holds (the runner's live path in a free run), in points.
+ * The sources are read as set: `loaded()` stays false from each update until the next frame,
+ * and frames wait on the paused clock.
+ */
 function longestLine(page: Page): Promise<number> {
   return page.evaluate(() => {
     const m = document.querySelector<HTMLElement & { __maplibre?: MapProbe }>('[data-control=MapBoxWidget]')?.__maplibre;
-    if (!m?.loaded()) return 0;
+    if (!m) return 0;
     let longest = 0;
     for (let i = 0; i < 3; i++) {
       const features = m.getSource(`annotations-line-${i}`)?.serialize().data.features ?? [];
