@@ -124,6 +124,7 @@ const NOT_AT_START_UP = [
   '^src/controllers/recording/RecordingController\\.ts$',
   '^src/models/TrackModel\\.ts$',
   '^src/helpers/GPXReplay\\.ts$',
+  '^src/helpers/GPXFile\\.ts$',
   'node_modules/(@xmldom/xmldom|@tmcw/togeojson)/',
   '^src/sync/',
   '^src/controllers/GuidedExercisesController\\.ts$',

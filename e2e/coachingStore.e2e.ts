@@ -8,19 +8,31 @@ describe('coaching-script store in the browser', () => {
   test('the sync worker fills the store from the seeded profile and the service finds the script of a run', async () => {
     const { page, context, errors } = await openPhonePage();
     await page.waitForFunction(() => window.__app !== undefined);
-    await page.evaluate(async () => {
-      const uid = await window.__app!.shell.signUp(`coach-${Date.now()}@example.com`, 'secret-pass-1');
+    // The going race below has no course in the stand-in: its course request is the one refused.
+    const missing: string[] = [];
+    page.on('response', (r) => void (r.status() === 404 && missing.push(new URL(r.url()).pathname)));
+    const uid = await page.evaluate(() => window.__app!.shell.signUp(`coach-${Date.now()}@example.com`, 'secret-pass-1'));
+    await page.evaluate(async (uid) => {
       // The app keeps the stored profile in step with the runner's user document.
       const profile = { id: uid, gender: 'female', guidedCoachLanguage: 'en' };
       await window.__app!.shell.setDocument(`users/${uid}`, profile);
       await window.__app!.shell.storeUser(profile);
+      // The race is one the runner is going to: when the app lists the needed scripts from its going races, it stays needed.
+      await window.__app!.shell.setDocument(`users/${uid}/goingRaces/going-101`, {
+        raceDefinitionID: 101,
+        eventDefinitionID: 201,
+        selectedLanguage: 'ar',
+        raceEndDate: '2099-01-01T00:00:00.000',
+      });
       await window.__app!.coaching.setNeeded([{ raceDefinitionID: 101, eventDefinitionID: 201, selectedLanguage: 'ar' }]);
-    });
+    }, uid);
     const before = Date.now();
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
     await page.evaluate(() => window.__app!.coaching.sync());
-    expect(workers).toEqual([expect.stringMatching(/coachingSyncWorker.*\.js$/)]);
+    // The profile's change makes the app list the needed scripts and sync on its own as well.
+    expect(workers.length).toBeGreaterThanOrEqual(1);
+    for (const w of workers) expect(w).toMatch(/coachingSyncWorker.*\.js$/);
     const stamp = await page.evaluate(() => window.__app!.coaching.preference('last_checked_timestamp'));
     expect(Number(stamp)).toBeGreaterThanOrEqual(before - 5_000);
     const files = await page.evaluate(() =>
@@ -47,7 +59,8 @@ describe('coaching-script store in the browser', () => {
       scenario: expect.objectContaining({ name: 'City marathon coach' }),
     });
     expect((await lookup('FREE_RUN', null))?.soundFilesPath).toBe('documents/guided_exercises/1/en/male/female');
-    expect(errors).toEqual([]);
+    for (const path of missing) expect(path).toMatch(/\/getRaceGps$/);
+    expect(errors.filter((e) => !(missing.length > 0 && /status of 404/.test(e)))).toEqual([]);
     await context.close();
   });
 });

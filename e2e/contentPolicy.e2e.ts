@@ -15,7 +15,7 @@ async function signUp(): Promise<{ uid: string; idToken: string }> {
 }
 
 async function uploadAndAddress(runner: { uid: string; idToken: string }, name: string, type: string, body: string): Promise<string> {
-  const path = `users_info/${runner.uid}/${name}`;
+  const path = `tracks/${runner.uid}/${name}`;
   const auth = { authorization: `Bearer ${runner.idToken}` };
   const put = await fetch(`${appOrigin()}/files/o/${path}`, { method: 'PUT', headers: { ...auth, 'content-type': type }, body });
   expect(put.status).toBe(200);

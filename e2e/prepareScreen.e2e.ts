@@ -97,7 +97,7 @@ describe.each(LOCALES)('free-run prepare screen in %s', (lang, locale, title) =>
     await page.getByTestId('activity-option').click();
     await page.getByTestId('sports-list').waitFor();
     expect(await page.locator('[data-testid=sports-list-rows] [data-activity]').count()).toBe(18);
-    expect(await page.locator('[data-selected=true]').getAttribute('data-activity')).toBe('OUTDOOR_RUN');
+    expect(await page.locator('[data-testid=sports-list-rows] [data-selected=true]').getAttribute('data-activity')).toBe('OUTDOOR_RUN');
     await settled(page);
     await screenshot(page, `prepare-screen-sports-list-${lang}`);
     await shell(page, (s) => s.back());

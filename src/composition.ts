@@ -2,7 +2,7 @@ import { config } from './config';
 import { geocodingPort } from './platform/geocoding/Geocoding';
 import { LocalGeocoding } from './platform/geocoding/LocalGeocoding';
 import { trackProcessingPort, type TrackProcessingBackend } from './controllers/TrackProcessingBackend';
-import { userStatsBackendPort, type UserStatsBackend } from './controllers/UserStatsBackend';
+import { RemoteUserStatsBackend, userStatsBackendPort, type UserStatsBackend } from './controllers/UserStatsBackend';
 import { accelerometerPort } from './platform/accelerometer/AccelerometerPort';
 import { accelerometerDefault } from './platform/accelerometer/accelerometerDefault';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
@@ -89,7 +89,7 @@ function userStatsOnFirstUse(): UserStatsBackend {
   const load = async (): Promise<UserStatsBackend> =>
     config.isLocal
       ? new (await import('./controllers/LocalUserStatsBackend')).LocalUserStatsBackend()
-      : new (await import('./controllers/UserStatsBackend')).RemoteUserStatsBackend();
+      : new RemoteUserStatsBackend();
   return {
     async getUserActivities() {
       backend ??= load();

@@ -138,6 +138,32 @@ describe('sync in a worker thread, choice on this side', () => {
     expect(scriptsState(standIn.env).requests).toEqual([]);
   });
 
+  it('runs one sync at a time: asks made while one runs share a single next run, which reads the needs as they are then', async () => {
+    await signInProfile({ gender: 'female' });
+    await controller.setNeededGuidedExercises([]);
+    const runs: { needs: string | undefined; finish: () => void }[] = [];
+    syncWorkerPort.set({
+      run: (settings) =>
+        new Promise<void>((resolve) => runs.push({ needs: (settings.preferences as Record<string, string>)[NEEDED_GUIDED_EXERCISES], finish: resolve })),
+    });
+    const first = controller.syncGuidedExercises();
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    await controller.setNeededGuidedExercises([race(101, 201)]);
+    const second = controller.syncGuidedExercises();
+    const third = controller.syncGuidedExercises();
+    expect(third).toBe(second);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(runs).toHaveLength(1);
+    runs[0].finish();
+    await first;
+    await vi.waitFor(() => expect(runs).toHaveLength(2));
+    expect(runs[1].needs).toContain('"101"');
+    expect(runs[0].needs).not.toContain('"101"');
+    runs[1].finish();
+    await second;
+    expect(runs).toHaveLength(2);
+  });
+
   it('keeps two syncs of two threads apart: the second one starts after the first has finished', async () => {
     await signInProfile({ gender: 'female' });
     await controller.setNeededGuidedExercises([race(101, 201)]);

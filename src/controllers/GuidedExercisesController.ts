@@ -87,7 +87,28 @@ export class GuidedExercisesController {
    * gives a way to start one; elsewhere nothing happens. Of what comes back,
    * only the time of the last check is kept.
    */
-  async syncGuidedExercises(): Promise<void> {
+  syncGuidedExercises(): Promise<void> {
+    // One sync at a time: two at once would each write the store from their own copy.
+    // A sync asked for while one runs follows it, once for all such asks.
+    if (!this.syncRunning) {
+      this.syncRunning = this.runSync().finally(() => {
+        this.syncRunning = null;
+      });
+      return this.syncRunning;
+    }
+    this.syncQueued ??= this.syncRunning
+      .catch(() => undefined)
+      .then(() => {
+        this.syncQueued = null;
+        return this.syncGuidedExercises();
+      });
+    return this.syncQueued;
+  }
+
+  private syncRunning: Promise<void> | null = null;
+  private syncQueued: Promise<void> | null = null;
+
+  private async runSync(): Promise<void> {
     const worker = syncWorkerPort.get();
     if (!worker) return;
     const identityToken = await AuthHelper.getUserAuthToken();

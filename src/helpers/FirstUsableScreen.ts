@@ -6,6 +6,10 @@ const shownOnce = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 let marked = false;
+let settledOnce: Promise<void> | undefined;
+
+/** How long background work waits after the first paint, so the screen takes its first taps unhindered. */
+const SETTLE_MS = 300;
 
 /**
  * The moment the app's first usable screen (onboarding, login, the forced
@@ -17,6 +21,14 @@ export const FirstUsableScreen = {
   /** Settles once the first usable screen has shown. */
   get shown(): Promise<void> {
     return shownOnce;
+  },
+  /**
+   * Settles a moment after the first usable screen has shown: the time for
+   * work it does not need (the translation database, push messaging).
+   */
+  get settled(): Promise<void> {
+    settledOnce ??= shownOnce.then(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)));
+    return settledOnce;
   },
   /** Says the first usable screen has been painted; later calls do nothing. */
   markShown(): void {

@@ -7,7 +7,6 @@ import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import type { EventDetailsSheets } from '../providers/EventDetailsSheets';
 import { AppProviders } from '../providers/AppProviders';
-import { GPXProvider } from '../providers/GPXProvider';
 import { SnackBarHelper } from './SnackBarHelper';
 
 function isBuildContext(value: unknown): value is BuildContext {
@@ -50,6 +49,7 @@ export class EventDetailsSheetsDefault implements EventDetailsSheets {
   }
 
   async deleteUploadedGpxFile(context: unknown, eventId: number, raceId: number): Promise<void> {
+    const { GPXProvider } = await import('../providers/GPXProvider');
     await AppProviders.current?.read(GPXProvider).deleteUploadedGPXFile(context, eventId, raceId);
   }
 }

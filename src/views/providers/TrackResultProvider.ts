@@ -4,7 +4,6 @@ import { AppProvider } from './AppProvider';
 import { ChallengesProvider } from './ChallengesProvider';
 import { HistoryProviderPlaceholder } from './ProviderPlaceholders';
 import { UserStatsProvider } from './UserStatsProvider';
-import { PrepareProvider } from './PrepareProvider';
 import { ResultHelper } from './ResultHelper';
 import { replayPreparedEvent } from './ReplayEvents';
 import { trackResultScreenServicesPort } from './TrackResultScreenServices';
@@ -673,6 +672,7 @@ export class TrackResultProvider extends ChangeNotifier {
   async onTapReplayFreeRun(context: unknown): Promise<void> {
     this.replayTrackLoading = true;
     this.notifyListeners();
+    const { PrepareProvider } = await import('./PrepareProvider');
     const prepare = this.read(PrepareProvider);
     const navigator = navigatorKey.currentState;
     const topBefore = navigator?.top ?? null;

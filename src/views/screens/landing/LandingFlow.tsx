@@ -121,8 +121,8 @@ function ShownOnce({ children, onShown }: { children: ReactNode; onShown: () => 
     const frame = requestAnimationFrame(() =>
       setTimeout(() => {
         FirstUsableScreen.markShown();
-        // What the first screen did not need may load now: the stored texts first.
-        void Localization.storedTexts;
+        // What the first screen did not need loads once it has settled: the stored texts first.
+        void FirstUsableScreen.settled.then(() => Localization.storedTexts);
         shown.current();
       }, 0),
     );
@@ -178,7 +178,7 @@ export function LandingFlow() {
     );
     // The push handler is set up once the first usable screen has shown: its code stays off the start-up path.
     void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', async () => {
-      await FirstUsableScreen.shown;
+      await FirstUsableScreen.settled;
       const { NotificationsController } = await import('../../../controllers/NotificationsController');
       const notifications = NotificationsController.getInstance();
       // An opened push may ask for the home tab's community list again, forced.
