@@ -37,6 +37,16 @@ describe('vector map drawing sequence', () => {
     expect(state.ready).toBe(true);
   });
 
+  it('a map left while its settings are applied creates no managers and draws nothing', async () => {
+    const { map, state } = setup({ routePoints: [[59.3, 18.1], [59.31, 18.1]] });
+    const drawing = state._onStyleLoadedCallback();
+    state.dispose();
+    await drawing;
+    expect(map.of('createManager')).toEqual([]);
+    expect(map.of('flyTo')).toEqual([]);
+    expect(state.ready).toBe(false);
+  });
+
   it('fits a small map for 250 h and a full-screen map for the whole height', async () => {
     const course = [[59.3, 18.0], [59.31, 18.0001]];
     const small = setup({ routePoints: course });

@@ -149,6 +149,8 @@ export class MapBoxWidgetState {
     if (!this.controller || this.disposed) return;
     const { props } = this;
     await this._assignMapValuesAfterCreation();
+    // A screen left while its map was still setting up has removed the map: nothing more is drawn on it.
+    if (this.disposed) return;
     if (props.routePoints.length > 1) {
       this.routePositions = MapboxWidgetHelper.createPositionList(props.routePoints);
       await this.drawStartEndPointsForPath(this.routePositions);
@@ -196,6 +198,7 @@ export class MapBoxWidgetState {
       doubleTouchToZoomOutEnabled: true,
     });
     await c.updateSettings({ scaleBar: false });
+    if (this.disposed) return;
     this.circleManager ??= await c.createManager('circle');
     this.lineManager ??= await c.createManager('line');
     this.pointManager ??= await c.createManager('point');
