@@ -185,6 +185,25 @@ describe('pace section cases', () => {
     await page.context().close();
   });
 
+  test('a race: the section draws no profile, the details draw it', async () => {
+    const { page, uid } = await signedInStart('en-US');
+    await store(page, `users/${uid}/goingRaces/going-7`, { eventDefinitionID: 12, raceDefinitionID: 31, selectedRaceDistance: 3000, bibNumber: 'B77', raceName: 'Harbour 3K' });
+    await store(page, 'races/race-7', activity(uid, { type: 'RACE', name: 'Harbour 3K', distance: 3000, duration: 915, eventDefinitionID: 12, raceDefinitionID: 31, goingID: 'going-7', isStoppedManually: false, actualSplitsEntities: kmSplits([303, 306, 306]) }));
+    await store(page, 'races/race-7/elevations/e', { elevation: JSON.stringify(PROFILE.slice(0, 21)) });
+    await page.evaluate(() => window.__app!.maps.useFakes());
+    await shell(page, (s, v: unknown[]) => s.openRoute('/trackResultScreen', { type: 'TrackResultScreenProps', values: v }), ['race-7', false, 1, 'RACE']);
+    await page.locator('[data-testid=track-result-screen][data-loading=false]').waitFor();
+    await showSection(page);
+    expect(await svgOf(page, 'pace-section')).not.toContain('opacity="0.4"');
+    await page.getByTestId('pace-details-button').click();
+    await page.getByTestId('result-pace-details-screen').waitFor();
+    expect(await page.locator('[data-testid=result-pace-details-screen] [data-control=BlueHeaderWidget] [data-part=title]').textContent()).toBe('RACE PACE');
+    expect(await svgOf(page, 'result-pace-details-screen')).toContain('opacity="0.4"');
+    await drawn(page);
+    await screenshot(page, 'result-pace-details-race-en');
+    await page.context().close();
+  });
+
   test('Italian: the wider target column of the splits table', async () => {
     const { page, uid } = await signedInStart('it-IT');
     const planned = [300, 305, 310].map((p) => split('run', 'distance', 1000, 0, p));

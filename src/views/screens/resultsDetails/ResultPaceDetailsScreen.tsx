@@ -66,7 +66,7 @@ function SplitsDetailsTable({ track, splitsType }: { track: TrackViewModel; spli
     <div data-testid="splits-table" data-columns={widths.map((w) => (w === null ? 'flex' : String(w))).join(' ')} style={{ marginTop: ScreenFit.h(24) }}>
       <div data-testid="splits-header" style={{ ...grid, background: PALE }}>
         {table.headerKeys.map((key, i) => (
-          <span key={i} style={{ padding: pad, textAlign: 'center', ...style(TEXT_STYLE_TYPES.OVERLINE, NAVY) }}>
+          <span key={i} style={{ padding: pad, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, NAVY) }}>
             {key === '' ? '' : t(key).toUpperCase()}
           </span>
         ))}
