@@ -229,6 +229,13 @@ describe('StepChartWidget._graph', () => {
     expect((paths(svg)[0].attrs.d.match(/h/g) ?? []).length).toBe(Math.min(8, actual.length));
   });
 
+  it('draws planned paces longer than the x series over the x series only, scaled by all of them', () => {
+    const svg = chart(graph({ distances: [1000, 1000, 1000], actual: [300, 300, 300], planned: [300, 300, 300, 200, 500], avgPace: [300], isDarkMode: false }));
+    const planned = paths(svg).find((p) => p.attrs.stroke === '#4B5B8D')!;
+    expect((planned.attrs.d.match(/h/g) ?? []).length).toBe(3);
+    expect(labels(svg, '5.0').slice(1).map((t) => t.text)).toEqual(['2:20', '3:44', '5:08', '6:32', '7:56', '9:20']);
+  });
+
   it('draws one actual split at the average pace, whatever it holds, and leaves its own pace out of the scale', () => {
     const svg = chart(graph({ distances: [1000], actual: [200], planned: [], avgPace: [300] }));
     expect(paths(svg)[0].attrs.d).toBe('M42.0,130.0 h263.0 ');
