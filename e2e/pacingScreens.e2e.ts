@@ -27,6 +27,7 @@ const ROWS = [
 /** The thumb of a range input moved to a value by the mouse, in as many moves as steps. */
 async function dragSlider(page: Page, testId: string, from: number, to: number, min: number, max: number, steps: number) {
   const input = page.getByTestId(`${testId}-input`);
+  await input.scrollIntoViewIfNeeded();
   const box = (await input.boundingBox())!;
   const rtl = await input.evaluate((e) => getComputedStyle(e).direction === 'rtl');
   const thumb = 22;
@@ -205,12 +206,12 @@ describe('pacing strategy screen', () => {
   test('a pace graph without a slowest or fastest pace shows no pace pair', async () => {
     const { page, context } = await startControlsApp();
     await open(page, '/pacingStrategyScreen', { runType: 'FREE_RUN', working: { ...TEN_K, pacingStrategy: 'POSITIVE_NEGATIVE' }, graph: { ...GRAPH, minPace: null }, table: ROWS, climbs: [] });
-    await page.locator('[data-control=StepChartWidgetPlaceholder][data-drawn=true]').waitFor();
+    await page.locator('[data-control=StepChartWidget][data-drawn=true]').waitFor();
     expect(await page.locator('[data-control=MinMaxWidget], [data-testid=slowest-pace], [data-testid=fastest-pace]').count()).toBe(0);
     await set(page, { graph: { ...GRAPH, maxPace: null } });
     expect(await page.locator('[data-control=MinMaxWidget]').count()).toBe(0);
-    await set(page, { graph: { ...GRAPH, planned: [] } });
-    await page.locator('[data-control=StepChartWidgetPlaceholder][data-drawn=false]').waitFor();
+    await set(page, { graph: { ...GRAPH, avgPace: [] } });
+    await page.locator('[data-control=StepChartWidget][data-drawn=false]').waitFor({ state: 'attached' });
     await expect.poll(() => reasons(page)).toContain('StepChartWidget');
     await context.close();
   });

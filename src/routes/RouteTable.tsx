@@ -18,6 +18,7 @@ import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 import { AfterRecordingFinisherScreenProps } from '../views/viewModels/AfterRecordingFinisherScreenProps';
 import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
+import { ResultPaceDetailsScreenProps } from '../views/viewModels/ResultPaceDetailsScreenProps';
 import { DistanceBadgesCongratsScreenProps } from '../views/viewModels/DistanceBadgesCongratsScreenProps';
 
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
@@ -47,6 +48,7 @@ const FreeRunTargetMainScreen = lazyScreen(() => import('../views/screens/target
 const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen'), (m) => m.TargetSecondaryScreen);
 const EventDefinitionDetailsScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/EventDefinitionDetailsScreen'), (m) => m.EventDefinitionDetailsScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
+const ResultPaceDetailsScreen = lazyScreen(() => import('../views/screens/resultsDetails/ResultPaceDetailsScreen'), (m) => m.ResultPaceDetailsScreen);
 const TrackResultScreen = lazyScreen(() => import('../views/screens/resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
 const AfterRecordingFinisherScreen = lazyScreen(() => import('../views/screens/resultsDetails/raceResult/AfterRecordingFinisherScreen'), (m) => m.AfterRecordingFinisherScreen);
 const ProfileScreen = lazyScreen(() => import('../views/screens/profile/ProfileScreen'), (m) => m.ProfileScreen);
@@ -189,7 +191,13 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       build: (_c, args) => <TargetSecondaryScreen runType={RUN_TYPE.SIMULATED_RUN} simulationProps={args as CreateNewSimulationProps | undefined} />,
     },
   ],
-  placeholder('/resultPaceDetailsScreen', required('ResultPaceDetailsScreenProps')),
+  [
+    '/resultPaceDetailsScreen',
+    {
+      arguments: required('ResultPaceDetailsScreenProps', instanceOf(ResultPaceDetailsScreenProps)),
+      build: (_c, args) => <ResultPaceDetailsScreen props={args as ResultPaceDetailsScreenProps} />,
+    },
+  ],
   [
     '/intervalsTargetScreen',
     {

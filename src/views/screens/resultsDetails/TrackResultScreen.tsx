@@ -38,9 +38,7 @@ import { LiveTrackingBottomSheet } from './raceResult/LiveTrackingBottomSheet';
 import { openLeaderboard, RaceRankWidget } from './raceResult/RaceRankWidget';
 import { RatingCardWidget } from './widgets/RatingCardWidget';
 import { ResultScreenMapWidget } from './widgets/ResultScreenMapWidget';
-import {
-  ResultPaceGraphAndDetailsWidgetPlaceholder,
-} from './widgets/ResultSectionPlaceholders';
+import { ResultPaceGraphAndDetailsWidget } from './widgets/ResultPaceGraphAndDetailsWidget';
 import { ResultShortMenuBottomSheet, showDeleteConfirmation } from './widgets/ResultShortMenuBottomSheet';
 import { RunNameTextFieldWidget } from './widgets/RunNameTextFieldWidget';
 import { IntervalsDataWidget } from './widgets/IntervalsDataWidget';
@@ -491,7 +489,7 @@ function Section({ section, runType, track, onTapShare, onTapIncline }: { sectio
     case 'intervals':
       return <IntervalsDataWidget trackViewModel={track} />;
     case 'pace':
-      return <ResultPaceGraphAndDetailsWidgetPlaceholder />;
+      return <ResultPaceGraphAndDetailsWidget />;
     case 'elevation':
       return <ElevationSection />;
     case 'heartRate':

@@ -1,8 +1,27 @@
-import { describe, expect, it } from 'vitest';
-import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
+import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { Localization } from '../../../i18n/Localization';
+import { PaceGraphViewModel } from '../../../models/records/PaceGraphViewModel';
 import { SplitViewModel } from '../../viewModels/SplitViewModel';
 import { TrackViewModel } from '../../viewModels/TrackViewModel';
-import { bottomAxisLabel, cadenceBandColour, calculateTopValue, getCadenceScales, getCadenceValuePair, getHeartrateScales, getHeartrateValuePair, getIntervalTotals, getZoneRows } from './resultGraphRules';
+import {
+  bottomAxisLabel,
+  cadenceBandColour,
+  calculateTopValue,
+  getCadenceScales,
+  getCadenceValuePair,
+  getHeartrateScales,
+  getHeartrateValuePair,
+  getIntervalTotals,
+  getPaceStrategyLine,
+  getPaceValuePair,
+  getPerformanceRows,
+  getSplitsColumnWidths,
+  getSplitsTable,
+  getTableDuration,
+  getZoneRows,
+} from './resultGraphRules';
 
 const { RUN, WALK, WARM_UP, COOL_DOWN } = SPLIT_ACTIVITY_TYPE;
 
@@ -115,5 +134,180 @@ describe('cadence graph rules', () => {
     [null, { firstValue: '-', firstUnitKey: null, secondValue: '-', secondUnitKey: null }],
   ])('cadence pair %#', (record, pair) => {
     expect(getCadenceValuePair(record)).toEqual(pair);
+  });
+});
+
+
+describe('pace section and pace details', () => {
+  beforeAll(async () => {
+    await Localization.i18n.init({ lng: 'en', fallbackLng: false, resources: { en: { translation: { result_screen_distance_unit: 'km' } } } });
+  });
+
+  /** A split with a distance, a duration and a stored pace (0 for none). */
+  function done(kind: SPLIT_ACTIVITY_TYPE, meters: number, seconds: number, pace = 0): SplitViewModel {
+    const s = new SplitViewModel();
+    s.splitActivityType = kind;
+    s.splitTerminationType = DISTANCE;
+    s.setDistanceValuesFromMeters(meters);
+    s.setTimeValuesFromSeconds(seconds);
+    s.setPaceValuesFromSeconds(pace);
+    return s;
+  }
+  const planned = (kind: SPLIT_ACTIVITY_TYPE, pace: number) => done(kind, 1000, 0, pace);
+
+  describe('value pair', () => {
+    const g = Object.assign(new PaceGraphViewModel(), { minPace: '4:50', maxPace: '5:20' });
+    it.each([
+      ['no strategy', null, {}, { firstTitleKey: 'fastest_split', firstValue: '4:50', firstUnitKey: null, secondTitleKey: 'slowest_split', secondValue: '5:20', secondUnitKey: null }],
+      ['NONE', PACING_STRATEGY.NONE, {}, { firstTitleKey: 'fastest_split', secondTitleKey: 'slowest_split' }],
+      [
+        'RUN_WALK',
+        PACING_STRATEGY.RUN_WALK,
+        { actualAvgRunPace: 312, actualAvgWalkPace: 605 },
+        { firstTitleKey: 'average_run_pace', firstValue: '5:12 ', firstUnitKey: 'result_screen_average_pace_unit', secondTitleKey: 'average_walk_pace', secondValue: '10:05 ', secondUnitKey: 'result_screen_average_pace_unit' },
+      ],
+      ['RUN_WALK without a walk pace', PACING_STRATEGY.RUN_WALK, { actualAvgRunPace: 312 }, { secondValue: '-:-- ', secondUnitKey: 'result_screen_average_pace_unit' }],
+    ])('%s', (_name, pacingStrategy, fields, expected) => {
+      expect(getPaceValuePair(Object.assign(new TrackViewModel(), { pacingStrategy, ...fields }), g)).toMatchObject(expected);
+    });
+
+    it('is none for intervals, and for a graph without a fastest or slowest pace', () => {
+      expect(getPaceValuePair(Object.assign(new TrackViewModel(), { pacingStrategy: PACING_STRATEGY.INTERVALS }), g)).toBeNull();
+      expect(getPaceValuePair(null, Object.assign(new PaceGraphViewModel(), { minPace: '4:50' }))).toBeNull();
+    });
+  });
+
+  it.each([
+    [PACING_STRATEGY.RUN_WALK, 0.4, 'section', 'run_walk_icon', 'run_walk_strategy_target_in_details_title', TEXT_STYLE_TYPES.SUBTITLE_3],
+    [PACING_STRATEGY.RUN_WALK, null, 'details', 'run_walk_icon', 'run_walk_strategy_target_in_details_title', TEXT_STYLE_TYPES.SUBTITLE_2],
+    [PACING_STRATEGY.POSITIVE_NEGATIVE, 0.2, 'section', 'positive_split_icon', 'positive_splits_strategy_target_in_details_title', TEXT_STYLE_TYPES.SUBTITLE_2],
+    [PACING_STRATEGY.POSITIVE_NEGATIVE, 0, 'section', 'flat_pace_icon', 'flat_pace_applied', TEXT_STYLE_TYPES.SUBTITLE_2],
+    [PACING_STRATEGY.POSITIVE_NEGATIVE, -0.3, 'details', 'negative_split_icon', 'negative_splits_strategy_target_in_details_title', TEXT_STYLE_TYPES.SUBTITLE_2],
+    [PACING_STRATEGY.POSITIVE_NEGATIVE, null, 'section', 'negative_split_icon', 'negative_splits_strategy_target_in_details_title', TEXT_STYLE_TYPES.SUBTITLE_2],
+    [PACING_STRATEGY.POSITIVE_NEGATIVE, null, 'details', 'negative_split_icon', 'negative_splits_strategy_target_in_details_title', TEXT_STYLE_TYPES.SUBTITLE_2],
+    [PACING_STRATEGY.NONE, 0.5, 'details', 'flat_pace_icon', 'flat_pace_applied', TEXT_STYLE_TYPES.SUBTITLE_2],
+    [PACING_STRATEGY.INTERVALS, null, 'section', 'run_walk_icon', 'interval_training', TEXT_STYLE_TYPES.SUBTITLE_3],
+  ] as const)('strategy line of %s at level %s on the %s', (strategy, level, where, icon, textKey, textStyle) => {
+    expect(getPaceStrategyLine(strategy, level, where)).toEqual({ icon: `assets/svgs/${icon}.svg`, textKey, textStyle });
+  });
+
+  it('shows no strategy line without a strategy', () => {
+    expect(getPaceStrategyLine(null, 0, 'section')).toBeNull();
+    expect(getPaceStrategyLine(null, 0, 'details')).toBeNull();
+  });
+
+  it.each([
+    ['its own duration', done(RUN, 800, 250, 300), 250],
+    ['800 m at a stored 5:00 and no duration', done(RUN, 800, 0, 300), 240],
+    ['700 m at 5:25 (227.5 s, rounded up)', done(RUN, 700, 0, 325), 228],
+    ['no duration and no stored pace', done(RUN, 800, 0, 0), 0],
+    ['no distance and no duration', done(RUN, 0, 0, 300), 0],
+  ])('table duration of a split with %s', (_name, s, seconds) => {
+    expect(getTableDuration(s)).toBe(seconds);
+  });
+
+  describe('splits table', () => {
+    const warmRunRunCool = [done(WARM_UP, 1000, 420), done(RUN, 1000, 300), done(RUN, 1000, 310), done(COOL_DOWN, 500, 240)];
+
+    it('by distance, without planned paces: two rows, running times, no target column', () => {
+      expect(getSplitsTable(warmRunRunCool, [], DISTANCE)).toEqual({
+        showTarget: false,
+        headerKeys: ['', 'result_pace_details_table_column_2_title', 'new_target_screen_target_3_title', 'history_screen_pace'],
+        rows: [
+          ['1', '1.000 km', '05:00', '5:00'],
+          ['2', '1.000 km', '10:10', '5:10'],
+        ],
+      });
+    });
+
+    it('by time: split durations and running distances, the header columns swapped', () => {
+      expect(getSplitsTable(warmRunRunCool, [], TIME)).toEqual({
+        showTarget: false,
+        headerKeys: ['', 'new_target_screen_target_3_title', 'result_pace_details_table_column_2_title', 'history_screen_pace'],
+        rows: [
+          ['1', '05:00', '1.000 km', '5:00'],
+          ['2', '05:10', '2.000 km', '5:10'],
+        ],
+      });
+    });
+
+    it('a plan of five splits with a run stopped after three: five rows, the last two with the plan alone', () => {
+      const plan = [300, 305, 310, 315, 320].map((p) => planned(RUN, p));
+      const table = getSplitsTable([done(RUN, 1000, 298), done(RUN, 1000, 306), done(RUN, 420, 0, 330)], plan, DISTANCE)!;
+      expect(table.showTarget).toBe(true);
+      expect(table.headerKeys.at(-1)).toBe('prepare_screen_target_pace');
+      expect(table.rows).toEqual([
+        ['1', '1.000 km', '04:58', '4:58', '5:00'],
+        ['2', '1.000 km', '10:04', '5:06', '5:05'],
+        ['3', '0.420 km', '12:23', '5:30', '5:10'],
+        ['4', '--', '--:--', '-:--', '5:15'],
+        ['5', '--', '--:--', '-:--', '5:20'],
+      ]);
+      expect(getSplitsTable([done(RUN, 1000, 298)], plan, TIME)!.rows[1]).toEqual(['2', '--:--', '--', '-:--', '5:05']);
+    });
+
+    it('pairs planned and actual splits by position, passing over the warm-up and cool-down of the longer list', () => {
+      const plan = [planned(WARM_UP, 0), planned(RUN, 300), planned(RUN, 300), planned(COOL_DOWN, 0)];
+      const table = getSplitsTable([done(WARM_UP, 600, 240), done(RUN, 1000, 290), done(RUN, 1000, 310), done(COOL_DOWN, 600, 300)], plan, DISTANCE)!;
+      expect(table.rows.map((r) => [r[0], r[3], r[4]])).toEqual([
+        ['1', '4:50', '5:00'],
+        ['2', '5:10', '5:00'],
+      ]);
+    });
+
+    it('shows a target only for a planned run or walk split with a pace', () => {
+      expect(getSplitsTable(warmRunRunCool, [planned(WARM_UP, 400), planned(RUN, 0)], DISTANCE)!.showTarget).toBe(false);
+      expect(getSplitsTable(warmRunRunCool, [planned(WALK, 600)], DISTANCE)!.showTarget).toBe(true);
+    });
+
+    it('computes a pace from the distance and duration when none is stored, and shows no table without splits', () => {
+      expect(getSplitsTable([done(RUN, 1000, 330)], [], DISTANCE)!.rows[0][3]).toBe('5:30');
+      expect(getSplitsTable([done(RUN, 0, 0)], [], DISTANCE)!.rows[0].slice(1)).toEqual(['0.000 km', '-:--', '-:--']);
+      expect(getSplitsTable([], [planned(RUN, 300)], DISTANCE)).toBeNull();
+    });
+  });
+
+  it.each([
+    [true, 'it', [20, 50.25, null, null, 120.25]],
+    [true, 'sv', [20, 50.25, null, null, 120.25]],
+    [true, 'fr', [20, 50.25, null, null, 120.25]],
+    [true, 'en', [32, null, null, null, 109.25]],
+    [true, 'ar', [32, null, null, null, 109.25]],
+    [false, 'ar', [32, 60.25, null, null]],
+    [false, 'it', [32, 85.25, null, null]],
+    [false, 'en', [32, 85.25, null, null]],
+  ])('column widths with target %s in %s', (showTarget, language, widths) => {
+    expect(getSplitsColumnWidths(showTarget, language)).toEqual(widths);
+  });
+
+  describe('performance against the target', () => {
+    const base = { averagePaceFormatted: '5:24', plannedTargetPace: 330 };
+    it.each([
+      [
+        'run-walk: walk before run, then overall',
+        { pacingStrategy: PACING_STRATEGY.RUN_WALK, actualAvgRunPace: 300, plannedRunSplitViewModel: planned(RUN, 310), plannedWalkSplitViewModel: planned(WALK, 620) },
+        [
+          { titleKey: 'average_walk_pace', actual: '-:--', target: '10:20' },
+          { titleKey: 'average_run_pace', actual: '5:00', target: '5:10' },
+          { titleKey: 'average_overall_pace', actual: '5:24', target: '5:30' },
+        ],
+      ],
+      ['positive/negative', { pacingStrategy: PACING_STRATEGY.POSITIVE_NEGATIVE }, [{ titleKey: 'average_overall_pace', actual: '5:24', target: '5:30' }]],
+      ['none', { pacingStrategy: PACING_STRATEGY.NONE, plannedTargetPace: null }, [{ titleKey: 'average_overall_pace', actual: '5:24', target: '-:--' }]],
+      [
+        'intervals: run before walk, the overall pace without a target',
+        { pacingStrategy: PACING_STRATEGY.INTERVALS, actualAvgRunPace: 290, actualAvgWalkPace: 640, plannedSplitViewModels: [planned(WARM_UP, 400), planned(RUN, 280), planned(WALK, 0)] },
+        [
+          { titleKey: 'average_run_pace', actual: '4:50', target: '4:40' },
+          { titleKey: 'average_walk_rest_pace', actual: '10:40', target: '-:--' },
+          { titleKey: 'average_overall_pace', actual: '5:24', target: '' },
+        ],
+      ],
+      ['no strategy: the title alone', { pacingStrategy: null }, []],
+      ['intervals whose run and walk splits carry no pace: no block', { pacingStrategy: PACING_STRATEGY.INTERVALS, plannedSplitViewModels: [planned(RUN, 0), planned(WALK, 0)] }, null],
+      ['intervals without planned splits: no block', { pacingStrategy: PACING_STRATEGY.INTERVALS }, null],
+    ])('%s', (_name, fields, rows) => {
+      expect(getPerformanceRows(Object.assign(new TrackViewModel(), base, fields))).toEqual(rows);
+    });
   });
 });

@@ -1,6 +1,9 @@
-import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
+import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
+import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { NumberText } from '../../../helpers/NumberText';
 import { TimeHelper } from '../../../helpers/TimeHelper';
+import { Localization } from '../../../i18n/Localization';
+import type { PaceGraphViewModel } from '../../../models/records/PaceGraphViewModel';
 import type { SplitViewModel } from '../../viewModels/SplitViewModel';
 import type { TrackViewModel } from '../../viewModels/TrackViewModel';
 
@@ -195,4 +198,196 @@ export function getCadenceValuePair(record: { averageCadence: number | null; max
     secondValue: present(record?.maxCadence) ? String(record.maxCadence) : '-',
     secondUnitKey: unit,
   };
+}
+
+
+// ---------------------------------------------------------------------------
+// Pace section and pace details
+// ---------------------------------------------------------------------------
+
+/** The pace section's value pair: keys before translation, null for no unit. */
+export interface PaceValuePair {
+  firstTitleKey: string;
+  firstValue: string;
+  firstUnitKey: string | null;
+  secondTitleKey: string;
+  secondValue: string;
+  secondUnitKey: string | null;
+}
+
+/**
+ * The pace pair of a result: a run-walk plan's average run and walk paces,
+ * otherwise the fastest and slowest split. None for an interval workout, or
+ * while the graph has no fastest or slowest pace.
+ */
+export function getPaceValuePair(track: Pick<TrackViewModel, 'pacingStrategy' | 'actualAvgRunPace' | 'actualAvgWalkPace'> | null, graph: PaceGraphViewModel): PaceValuePair | null {
+  const strategy = track?.pacingStrategy ?? null;
+  if (strategy === PACING_STRATEGY.INTERVALS) return null;
+  if (strategy === PACING_STRATEGY.RUN_WALK) {
+    return {
+      firstTitleKey: 'average_run_pace',
+      firstValue: `${TimeHelper.getFormatedPaceFromSeconds(track?.actualAvgRunPace ?? 0)} `,
+      firstUnitKey: 'result_screen_average_pace_unit',
+      secondTitleKey: 'average_walk_pace',
+      secondValue: `${TimeHelper.getFormatedPaceFromSeconds(track?.actualAvgWalkPace ?? 0)} `,
+      secondUnitKey: 'result_screen_average_pace_unit',
+    };
+  }
+  if (graph.minPace === null || graph.maxPace === null) return null;
+  return { firstTitleKey: 'fastest_split', firstValue: graph.minPace, firstUnitKey: null, secondTitleKey: 'slowest_split', secondValue: graph.maxPace, secondUnitKey: null };
+}
+
+export interface PaceStrategyLine {
+  icon: string;
+  textKey: string;
+  textStyle: TEXT_STYLE_TYPES;
+}
+
+/**
+ * The line naming the pacing strategy applied, on the result's pace section
+ * or on the pace details page (which sets the run-walk line larger). A
+ * positive/negative plan without a split level reads as negative splits on
+ * both.
+ */
+export function getPaceStrategyLine(strategy: PACING_STRATEGY | null, splitLevel: number | null, where: 'section' | 'details'): PaceStrategyLine | null {
+  const flat: PaceStrategyLine = { icon: 'assets/svgs/flat_pace_icon.svg', textKey: 'flat_pace_applied', textStyle: TEXT_STYLE_TYPES.SUBTITLE_2 };
+  switch (strategy) {
+    case PACING_STRATEGY.RUN_WALK:
+      return {
+        icon: 'assets/svgs/run_walk_icon.svg',
+        textKey: 'run_walk_strategy_target_in_details_title',
+        textStyle: where === 'section' ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2,
+      };
+    case PACING_STRATEGY.POSITIVE_NEGATIVE:
+      if (splitLevel !== null && splitLevel > 0) {
+        return { icon: 'assets/svgs/positive_split_icon.svg', textKey: 'positive_splits_strategy_target_in_details_title', textStyle: TEXT_STYLE_TYPES.SUBTITLE_2 };
+      }
+      if (splitLevel === 0) return flat;
+      return { icon: 'assets/svgs/negative_split_icon.svg', textKey: 'negative_splits_strategy_target_in_details_title', textStyle: TEXT_STYLE_TYPES.SUBTITLE_2 };
+    case PACING_STRATEGY.NONE:
+      return flat;
+    case PACING_STRATEGY.INTERVALS:
+      return { icon: 'assets/svgs/run_walk_icon.svg', textKey: 'interval_training', textStyle: TEXT_STYLE_TYPES.SUBTITLE_3 };
+    default:
+      return null;
+  }
+}
+
+const isWarmUpOrCoolDown = (split: SplitViewModel) =>
+  split.splitActivityType === SPLIT_ACTIVITY_TYPE.WARM_UP || split.splitActivityType === SPLIT_ACTIVITY_TYPE.COOL_DOWN;
+
+/** A split's duration for the splits table: its own; else its distance at its stored pace, rounded; else 0. */
+export function getTableDuration(split: SplitViewModel): number {
+  const duration = split.timeInSeconds;
+  if (duration > 0) return duration;
+  const distance = split.distanceInMeters;
+  const pace = split.getPaceValueInSeconds();
+  if (distance > 0 && pace > 0) return TimeHelper.calculateDurationFromPaceAndDistance(distance, pace);
+  return 0;
+}
+
+export interface SplitsTable {
+  showTarget: boolean;
+  /** Keys of the header cells, the first one empty; before translation and upper-casing. */
+  headerKeys: string[];
+  /** The cells of each row, its number first. */
+  rows: string[][];
+}
+
+/**
+ * The splits table of the pace details: one row per split with its length,
+ * the running total and its pace, and with the plan's split paces a target
+ * column. Warm-up and cool-down splits make no row. None without actual splits.
+ */
+export function getSplitsTable(actualSplits: readonly SplitViewModel[], plannedSplits: readonly SplitViewModel[], splitsType: SPLIT_TERMINATION_TYPE): SplitsTable | null {
+  if (actualSplits.length === 0) return null;
+  const byDistance = splitsType === SPLIT_TERMINATION_TYPE.DISTANCE;
+  const unit = Localization.tr('result_screen_distance_unit');
+  const km = (meters: number) => `${NumberText.toFixed(meters / 1000, 3)} ${unit}`;
+  const showTarget = plannedSplits.some((s) => !isWarmUpOrCoolDown(s) && s.getPaceValueInSeconds() > 0);
+
+  const totals: number[] = [];
+  let sum = 0;
+  for (const split of actualSplits) {
+    if (isWarmUpOrCoolDown(split)) continue;
+    sum += byDistance ? getTableDuration(split) : split.distanceInMeters;
+    totals.push(sum);
+  }
+
+  const nA = actualSplits.length;
+  const nP = plannedSplits.length;
+  const rows: string[][] = [];
+  for (let j = 0; j < Math.max(nA, nP); j++) {
+    const leading = nA >= nP ? actualSplits[j] : plannedSplits[j];
+    if (isWarmUpOrCoolDown(leading)) continue;
+    const actual = j < nA ? actualSplits[j] : null;
+    const planned = j < nP ? plannedSplits[j] : null;
+    if (actual === null && !showTarget) continue;
+    const r = rows.length;
+    const total = r < totals.length ? totals[r] : null;
+    const row = [
+      String(r + 1),
+      actual === null ? (byDistance ? '--' : '--:--') : byDistance ? km(actual.distanceInMeters) : TimeHelper.getFormatedCummulativeDurationFromSeconds(getTableDuration(actual)),
+      total === null ? (byDistance ? '--:--' : '--') : byDistance ? TimeHelper.getFormatedCummulativeDurationFromSeconds(total) : km(total),
+      actual === null ? '-:--' : TimeHelper.getFormatedPaceFromSeconds(actual.getPaceValueInSeconds(true)),
+    ];
+    if (showTarget) row.push(planned === null ? '-:--' : TimeHelper.getFormatedPaceFromSeconds(planned.getPaceValueInSeconds()));
+    rows.push(row);
+  }
+  const lengthAndTotal = byDistance
+    ? ['result_pace_details_table_column_2_title', 'new_target_screen_target_3_title']
+    : ['new_target_screen_target_3_title', 'result_pace_details_table_column_2_title'];
+  const headerKeys = ['', ...lengthAndTotal, 'history_screen_pace', ...(showTarget ? ['prepare_screen_target_pace'] : [])];
+  return { showTarget, headerKeys, rows };
+}
+
+/**
+ * The splits table's column widths in design units of the 375-unit frame;
+ * null for a column that shares the rest of the width. Italian, Swedish and
+ * French need a wider target column, Arabic a narrower split column.
+ */
+export function getSplitsColumnWidths(showTarget: boolean, language: string): (number | null)[] {
+  const code = language.split(/[-_]/)[0].toLowerCase();
+  if (showTarget) return ['it', 'sv', 'fr'].includes(code) ? [20, 50.25, null, null, 120.25] : [32, null, null, null, 109.25];
+  return code === 'ar' ? [32, 60.25, null, null] : [32, 85.25, null, null];
+}
+
+export interface PerformanceRow {
+  titleKey: string;
+  actual: string;
+  target: string;
+}
+
+/**
+ * The rows comparing the actual average paces with their targets: null for
+ * no block at all (an interval plan whose run and walk splits carry no pace),
+ * [] for the title alone (no pacing strategy).
+ */
+export function getPerformanceRows(track: TrackViewModel): PerformanceRow[] | null {
+  const fmt = (seconds: number | null | undefined) => TimeHelper.getFormatedPaceFromSeconds(seconds ?? 0);
+  const overall = track.averagePaceFormatted ?? '';
+  switch (track.pacingStrategy) {
+    case PACING_STRATEGY.RUN_WALK:
+      return [
+        { titleKey: 'average_walk_pace', actual: fmt(track.actualAvgWalkPace), target: fmt(track.plannedWalkSplitViewModel?.getPaceValueInSeconds()) },
+        { titleKey: 'average_run_pace', actual: fmt(track.actualAvgRunPace), target: fmt(track.plannedRunSplitViewModel?.getPaceValueInSeconds()) },
+        { titleKey: 'average_overall_pace', actual: overall, target: fmt(track.plannedTargetPace) },
+      ];
+    case PACING_STRATEGY.POSITIVE_NEGATIVE:
+    case PACING_STRATEGY.NONE:
+      return [{ titleKey: 'average_overall_pace', actual: overall, target: fmt(track.plannedTargetPace) }];
+    case PACING_STRATEGY.INTERVALS: {
+      // A run without planned splits has neither a run nor a walk target.
+      const run = track.plannedSplitViewModels === null ? 0 : track.getPlannedRunSplit().getPaceValueInSeconds();
+      const walk = track.plannedSplitViewModels === null ? 0 : track.getPlannedWalkSplit().getPaceValueInSeconds();
+      if (run === 0 && walk === 0) return null;
+      return [
+        { titleKey: 'average_run_pace', actual: fmt(track.actualAvgRunPace), target: fmt(run) },
+        { titleKey: 'average_walk_rest_pace', actual: fmt(track.actualAvgWalkPace), target: fmt(walk) },
+        { titleKey: 'average_overall_pace', actual: overall, target: '' },
+      ];
+    }
+    default:
+      return [];
+  }
 }

@@ -20,7 +20,7 @@ import { PrepareProvider } from '../../providers/PrepareProvider';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
-import { StepChartWidgetPlaceholder } from '../../widgets/StepChartWidgetPlaceholder';
+import { StepChartWidget } from '../../widgets/StepChartWidget';
 import { ZephoriaRectangleButton } from '../../widgets/ZephoriaRectangleButton';
 import { TargetScreenTitleRowWidget } from './common/TargetScreenTitleRowWidget';
 import { climbEffortToSlider, distanceBoxNumber, isNextDisabled, splitLevelToSlider, strategyTitleAndTopic, targetDistanceOf } from './pacingRules';
@@ -89,7 +89,7 @@ function GraphArea({ provider, strategy }: { provider: PrepareProvider; strategy
       <div data-part="graph-area">
         <MinMaxWidget paceGraphViewModel={v.graph} />
         <div style={{ height: ScreenFit.h(12) }} />
-        <StepChartWidgetPlaceholder paceGraphViewModel={v.graph} elevations={v.elevations} isResult={false} />
+        <StepChartWidget props={{ paceGraphViewModel: v.graph, elevations: v.elevations, isResult: false }} />
         <PaceStrategySlider
           currentValue={v.splitLevel}
           onChanged={(value) => {
@@ -112,7 +112,7 @@ function GraphArea({ provider, strategy }: { provider: PrepareProvider; strategy
   if (strategy === PACING_STRATEGY.RUN_WALK) {
     return (
       <div data-part="graph-area">
-        <StepChartWidgetPlaceholder paceGraphViewModel={v.graph} elevations={v.elevations} isResult={false} />
+        <StepChartWidget props={{ paceGraphViewModel: v.graph, elevations: v.elevations, isResult: false }} />
         <RunWalkSplitsWidget />
       </div>
     );

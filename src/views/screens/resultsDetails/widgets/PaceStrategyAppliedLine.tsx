@@ -1,0 +1,23 @@
+import type { PACING_STRATEGY } from '../../../../enums';
+import { Assets } from '../../../../theme/Assets';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { TintedIcon } from '../../../components/MenuItemCardWidget';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { getPaceStrategyLine } from '../resultGraphRules';
+
+/** The pacing strategy a run applied: its icon in dark blue-grey and its name in capitals, centred; nothing without a strategy. */
+export function PaceStrategyAppliedLine({ strategy, splitLevel, where }: { strategy: PACING_STRATEGY | null; splitLevel: number | null; where: 'section' | 'details' }) {
+  const { t, style } = useLanguage();
+  const line = getPaceStrategyLine(strategy, splitLevel, where);
+  if (line === null) return null;
+  return (
+    <div
+      data-testid="pace-strategy-line"
+      data-key={line.textKey}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px`, marginBottom: ScreenFit.h(12) }}
+    >
+      <TintedIcon src={Assets.url(line.icon)} color="#4B5B8D" width={ScreenFit.w(28)} height={ScreenFit.w(18)} />
+      <span style={{ ...style(line.textStyle, 0xff4b5b8d), textAlign: 'center' }}>{t(line.textKey).toUpperCase()}</span>
+    </div>
+  );
+}
