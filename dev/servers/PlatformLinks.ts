@@ -151,6 +151,8 @@ export const PlatformLinks = {
       const set = byRunner.get(uid) ?? new Set<() => void>();
       byRunner.set(uid, set);
       const timer = setTimeout(done, waitMs);
+      // A held request does not keep a stopping stand-in alive.
+      timer.unref();
       function done() {
         clearTimeout(timer);
         set.delete(done);
