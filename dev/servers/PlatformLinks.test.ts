@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -156,6 +156,8 @@ describe('deleting an account on the servers', () => {
     await s.seedObject(`events_gps/5/51/users/userID_${runner.uid}/route.json`, '[]', 'application/json');
     await s.seedObject(`users_info/${other.uid}/userImage.png`, 'other', 'image/png');
     await decide(await consentState(runner), 'allow');
+    const draft = (await request('POST', '/backend/event-definition/createDraftEventDefinition', { body: {}, token: runner.idToken })).json;
+    const submitted = (await request('POST', '/backend/event-definition/submitEventDefinition', { body: { name: 'Lakeside loop', startDate: '2030-02-01T08:00:00Z' }, token: runner.idToken })).json;
     now += 5 * 60_000 + 1000;
     expect((await process(runner)).json).toMatchObject({ error: { code: 'auth/requires-recent-login' } });
     const fresh = (await request('POST', '/auth/signIn', { body: { email: runner.email, password: 'secret1' } })).json as { idToken: string };
@@ -166,6 +168,11 @@ describe('deleting an account on the servers', () => {
     expect((await request('POST', '/auth/signIn', { body: { email: runner.email, password: 'secret1' } })).json).toMatchObject({ error: { code: 'auth/user-not-found' } });
     expect((await request('GET', '/backend/users/documentChanges?after=0', { token: fresh.idToken })).status).toBe(401);
     expect(readFileSync(join(dir, 'links', 'links.json'), 'utf8')).not.toContain(runner.uid);
+    // The submitted community run stays, the draft goes.
+    const kept = readdirSync(join(dir, 'backend')).filter((f) => f !== 'lastId.json').map((f) => readFileSync(join(dir, 'backend', f), 'utf8'));
+    expect(kept.some((text) => text.includes('Lakeside loop'))).toBe(true);
+    expect(kept.some((text) => text.includes(`"id":${String(draft.id)},`) && text.includes('"status":"draft"'))).toBe(false);
+    expect(submitted.status).toBe('pending');
   });
 });
 

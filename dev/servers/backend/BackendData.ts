@@ -126,7 +126,13 @@ export function page<T extends { id?: unknown }>(items: T[], body: Record<string
     .slice(0, size);
 }
 
-/** Forgets the runner's record (tickets, joins, uploaded routes, drafts, notification marks). */
+/**
+ * Forgets the runner's record (tickets, joins, uploaded routes, drafts,
+ * notification marks). Community runs the runner submitted stay, since
+ * other runners may have registered for them.
+ */
 export function removeRunner(env: ServerEnv, uid: string): void {
-  rmSync(stateFile(env, uid), { force: true });
+  const submitted = readRunner(env, uid).drafts.filter((d) => d.status !== undefined && d.status !== 'draft');
+  if (submitted.length === 0) rmSync(stateFile(env, uid), { force: true });
+  else writeRunner(env, uid, { ...emptyState(), drafts: submitted });
 }
