@@ -55,7 +55,7 @@ export function StravaIntegrationScreen() {
         )}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(28)}px` }}>
-        <img data-testid="strava-logo" src={Assets.url('assets/svgs/strava_screen_button_logo.svg')} alt="" style={{ width: ScreenFit.w(150), height: ScreenFit.w(24) }} />
+        <img data-testid="strava-logo" src={Assets.url('assets/svgs/strava_screen_button_logo.svg')} alt="" style={{ width: ScreenFit.w(170), height: ScreenFit.w(24) }} />
       </div>
     </div>
   );
