@@ -184,7 +184,14 @@ describe('account deletion', () => {
     expect(await read(`users/${uid}/summary/FREE_RUN`)).toBeNull();
     expect(await read('runs/runOther')).not.toBeNull();
     expect(await read('users/other-runner')).not.toBeNull();
-    const signIn = await fetch(`${appOrigin()}/auth/signIn`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: PASSWORD }) });
-    expect(((await signIn.json()) as { error?: { code: string } }).error?.code).toBe('auth/user-not-found');
+    // Signing in again: the account is unknown.
+    await page.getByTestId('login-screen-login').click();
+    await page.getByTestId('login-with-email-screen').waitFor();
+    const fields = page.locator('[data-control=TextFormWidget] input:visible');
+    await fields.nth(0).fill(email);
+    await fields.nth(1).fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect.poll(() => page.getByTestId('login-error').textContent()).toContain('NO ACCOUNT USES THIS E-MAIL ADDRESS');
+    await shot(page, '21-signin-again-refused');
   });
 });
