@@ -249,6 +249,8 @@ export interface ShellHooks {
   setOnboardingShown(): Promise<void>;
   /** Writes a document of the cloud document store. */
   setDocument(path: string, data: Record<string, unknown>): Promise<void>;
+  /** Reads a document of the cloud document store: its fields, or null when it does not exist. */
+  getDocument(path: string): Promise<Record<string, unknown> | null>;
   /** Error records of the crash reporter: reason and message. */
   errors(): { reason: string; message: string }[];
   attributionLink(clickEvent: Record<string, unknown>): void;
@@ -361,6 +363,7 @@ function shellHooks(): ShellHooks {
       await PreferencesSnapshot.getInstance().flush();
     },
     setDocument: (path, data) => documentStorePort.get().set(path, data),
+    getDocument: async (path) => (await documentStorePort.get().get(path)).data() ?? null,
     errors() {
       const reporter = crashReporterPort.get() as unknown as { records?: readonly { reason: string; message: string }[] };
       return (reporter.records ?? []).map((r) => ({ reason: r.reason, message: r.message }));

@@ -56,7 +56,7 @@ export function shortForLog(text: string): string {
 }
 
 /** Query parameters whose values are secrets (links' one-time codes, tokens, keys): never written to a log. */
-const SECRET_PARAMETERS = /([?&](?:token|oobCode|idToken|refreshToken|apiKey)=)[^&#]*/gi;
+const SECRET_PARAMETERS = /([?&](?:token|oobCode|idToken|refreshToken|apiKey|state)=)[^&#]*/gi;
 
 /** A request address as it may be logged: secret values replaced by "…", then shortened. */
 export function addressForLog(address: string): string {

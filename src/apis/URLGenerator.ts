@@ -309,6 +309,18 @@ export class URLGenerator {
 
   // Garmin link
 
+  /** The servers' changes to the caller's user document after a sequence number, waiting up to `waitSeconds` for one. */
+  static userDocumentChanges(after: number, waitSeconds: number): string {
+    return URLGenerator.backend('users/documentChanges', [
+      ['after', String(after)],
+      ['wait', String(waitSeconds)],
+    ]);
+  }
+
+  static processDeleteAccountRequest(): string {
+    return URLGenerator.backend('users/processDeleteAccountRequest');
+  }
+
   static connectToGarmin(): string {
     return URLGenerator.backend('garmin/initialize');
   }

@@ -21,6 +21,9 @@ import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
 import { ResultPaceDetailsScreenProps } from '../views/viewModels/ResultPaceDetailsScreenProps';
 import { DistanceBadgesCongratsScreenProps } from '../views/viewModels/DistanceBadgesCongratsScreenProps';
 
+const AppIntegrationsScreen = lazyScreen(() => import('../views/screens/profile/AppIntegrationsScreen'), (m) => m.AppIntegrationsScreen);
+const GarminIntegrationScreen = lazyScreen(() => import('../views/screens/profile/garmin/GarminIntegrationScreen'), (m) => m.GarminIntegrationScreen);
+const StravaIntegrationScreen = lazyScreen(() => import('../views/screens/profile/stravaIntegration/StravaIntegrationScreen'), (m) => m.StravaIntegrationScreen);
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
 const LoginWithEmailScreen = lazyScreen(() => import('../views/screens/auth/LoginWithEmailScreen'), (m) => m.LoginWithEmailScreen);
 const SignupScreen = lazyScreen(() => import('../views/screens/auth/SignupScreen'), (m) => m.SignupScreen);
@@ -115,7 +118,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       build: (_c, args) => <EventDefinitionDetailsScreen props={args as EventDefinitionDetailsScreenProps | undefined} />,
     },
   ],
-  placeholder('/stravaIntegrationScreen'),
+  ['/stravaIntegrationScreen', { arguments: none, build: () => <StravaIntegrationScreen /> }],
   placeholder('/bibNumberScreen', optional('BibNumberScreenProps')),
   placeholder('/virtualRaceBibScreen', optional('VirtualRaceBibScreenProps')),
   [
@@ -229,9 +232,9 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/userStatsScreen', { arguments: none, build: () => <UserStatsScreen /> }],
   ['/afterRecordingFinsherScreen', { arguments: optional('AfterRecordingFinisherScreenProps', instanceOf(AfterRecordingFinisherScreenProps)), build: (_c, args) => <AfterRecordingFinisherScreen props={(args as AfterRecordingFinisherScreenProps | undefined) ?? new AfterRecordingFinisherScreenProps(null, null, null, '', true)} /> }],
   ['/appleHealthScreen', { arguments: none, build: () => <AppleHealthScreen /> }],
-  placeholder('/appIntegrationsScreen'),
+  ['/appIntegrationsScreen', { arguments: none, build: () => <AppIntegrationsScreen /> }],
   ['/endedChallengesScreen', { arguments: optional('no arguments'), build: () => <EndedChallengesScreen /> }],
   ['/zephoriaCommunityScreen', { arguments: none, build: () => <ZephoriaCommunityScreen /> }],
   placeholder('/historyScreen'),
-  placeholder('/garminIntegrationScreen'),
+  ['/garminIntegrationScreen', { arguments: none, build: () => <GarminIntegrationScreen /> }],
 ]);

@@ -218,6 +218,38 @@ class AccountStore {
   }
 }
 
+/** One store per folder, so every role that changes the accounts waits in the same queue. */
+const stores = new Map<string, AccountStore>();
+function accountStore(env: ServerEnv): AccountStore {
+  const dir = join(env.dataDir, 'auth');
+  let store = stores.get(dir);
+  if (!store) stores.set(dir, (store = new AccountStore(dir)));
+  return store;
+}
+
+/** The account a sign-in's e-mail and password name, or null (no such account or a wrong password). */
+export async function accountOfCredentials(env: ServerEnv, email: unknown, password: unknown): Promise<string | null> {
+  const address = readEmail(email);
+  if (address === null || typeof password !== 'string') return null;
+  const account = await accountStore(env).read((data) => findByEmail(data, address));
+  if (!account) return null;
+  return (await checkPassword(account, password)).ok ? account.uid : null;
+}
+
+/** Removes the account with its sessions and mailed codes; its tokens name no account from then on. False when there is none. */
+export async function removeAccount(env: ServerEnv, uid: string): Promise<boolean> {
+  const found = await accountStore(env).change((data) => {
+    const a = data.accounts[uid];
+    if (!a) return false;
+    delete data.accounts[uid];
+    for (const [d, entry] of Object.entries(data.verifyCodes)) if ((typeof entry === 'string' ? entry : entry.uid) === a.uid) delete data.verifyCodes[d];
+    for (const [d, entry] of Object.entries(data.resetCodes ?? {})) if (entry.uid === a.uid) delete data.resetCodes![d];
+    return true;
+  });
+  if (found) markAccountDeleted(env.dataDir, uid);
+  return found;
+}
+
 function findByEmail(data: AccountFile, email: string): Account | undefined {
   const wanted = email.trim().toLowerCase();
   return Object.values(data.accounts).find((a) => a.email === wanted);
@@ -331,7 +363,7 @@ function page(title: string, inner: string, status = 200, language: { lang: stri
 }
 
 /** A session given with a sensitive change: the caller's token claims, when its sign-in is recent enough. */
-function recentClaims(env: ServerEnv, ctx: RequestContext): { uid: string; authTime: number } | Reply {
+export function recentClaims(env: ServerEnv, ctx: RequestContext): { uid: string; authTime: number } | Reply {
   const claims = readIdTokenClaims(env.dataDir, bearerToken(ctx.req.headers.authorization), env.now());
   if (!claims) return authFailure('auth/user-token-expired', 'Missing or invalid identity token.', 401);
   if (Math.floor(env.now() / 1000) - claims.authTime > RECENT_LOGIN_S) {
@@ -340,10 +372,10 @@ function recentClaims(env: ServerEnv, ctx: RequestContext): { uid: string; authT
   return claims;
 }
 
-const isReply = (v: object): v is Reply => !('uid' in v);
+export const isReply = (v: object): v is Reply => !('uid' in v);
 
 export const register: RoleRegistrar = (router, env) => {
-  const store = new AccountStore(join(env.dataDir, 'auth'));
+  const store = accountStore(env);
   const throttle = new GuessThrottle(() => env.now());
 
   router.post('/signUp', async (ctx) => {
@@ -544,16 +576,7 @@ export const register: RoleRegistrar = (router, env) => {
   router.post('/deleteAccount', async (ctx) => {
     const claims = recentClaims(env, ctx);
     if (isReply(claims)) return claims;
-    const found = await store.change((data) => {
-      const a = data.accounts[claims.uid];
-      if (!a) return false;
-      delete data.accounts[claims.uid];
-      for (const [d, entry] of Object.entries(data.verifyCodes)) if ((typeof entry === 'string' ? entry : entry.uid) === a.uid) delete data.verifyCodes[d];
-      for (const [d, entry] of Object.entries(data.resetCodes ?? {})) if (entry.uid === a.uid) delete data.resetCodes![d];
-      return true;
-    });
-    if (!found) return authFailure('auth/user-not-found', 'There is no user record for this token.', 401);
-    markAccountDeleted(env.dataDir, claims.uid);
+    if (!(await removeAccount(env, claims.uid))) return authFailure('auth/user-not-found', 'There is no user record for this token.', 401);
     return { status: 204 };
   });
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError, type ServerEnv } from '../Router';
 
@@ -124,4 +124,15 @@ export function page<T extends { id?: unknown }>(items: T[], body: Record<string
     .sort((a, b) => Number(b.id) - Number(a.id))
     .filter((i) => cursor === undefined || Number(i.id) < cursor)
     .slice(0, size);
+}
+
+/**
+ * Forgets the runner's record (tickets, joins, uploaded routes, drafts,
+ * notification marks). Community runs the runner submitted stay, since
+ * other runners may have registered for them.
+ */
+export function removeRunner(env: ServerEnv, uid: string): void {
+  const submitted = readRunner(env, uid).drafts.filter((d) => d.status !== undefined && d.status !== 'draft');
+  if (submitted.length === 0) rmSync(stateFile(env, uid), { force: true });
+  else writeRunner(env, uid, { ...emptyState(), drafts: submitted });
 }

@@ -1,12 +1,42 @@
 import { createHmac } from 'node:crypto';
-import { requireIdentity, type RoleRegistrar } from '../Router';
+import { HttpError, requireIdentity, type RoleRegistrar } from '../Router';
 import { signingKey } from '../auth/tokens';
+import { isReply, recentClaims } from '../auth/accounts';
+import { PlatformLinks } from '../PlatformLinks';
+import { eraseRunner } from '../RunnerErasure';
+import { bodyObject } from './BackendData';
 
-/** The runner's payment customer token: stable per runner, derived from the token's uid. */
-export const register: RoleRegistrar = (router) => {
+/** Longest wait of one document-changes request. */
+export const MAX_CHANGES_WAIT_S = 20;
+const REQUEST_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export const register: RoleRegistrar = (router, env) => {
+  // The runner's payment customer token: stable per runner, derived from the token's uid.
   router.get('/users/getCustomerToken', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const token = createHmac('sha256', signingKey(ctx.env.dataDir)).update(`customer:${uid}`).digest('base64url').slice(0, 24);
     return { json: { token: `cus_${token}` } };
+  });
+
+  // The servers' changes to the caller's user document after "after", waiting up to "wait" seconds for one.
+  router.get('/users/documentChanges', async (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const after = Number(ctx.query.get('after') ?? '0');
+    const wait = Number(ctx.query.get('wait') ?? '0');
+    if (!Number.isSafeInteger(after) || after < 0) throw new HttpError(400, '"after" must be a whole number');
+    if (!Number.isFinite(wait) || wait < 0) throw new HttpError(400, '"wait" must be a number of seconds');
+    const waitMs = Math.min(wait, MAX_CHANGES_WAIT_S) * 1000;
+    const changes = await PlatformLinks.changesAfter(env, uid, after, waitMs, (done) => ctx.req.once('close', done));
+    return { json: { changes } };
+  });
+
+  // Carries out the caller's account deletion on the servers' side; the sign-in must be recent.
+  router.post('/users/processDeleteAccountRequest', async (ctx) => {
+    const claims = recentClaims(env, ctx);
+    if (isReply(claims)) return claims;
+    const requestId = bodyObject(ctx.json()).requestId;
+    if (typeof requestId !== 'string' || !REQUEST_ID.test(requestId)) throw new HttpError(400, '"requestId" must be a document id');
+    await eraseRunner(env, claims.uid);
+    return { json: { status: 'done', requestId } };
   });
 };

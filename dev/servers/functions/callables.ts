@@ -112,14 +112,4 @@ export const register: RoleRegistrar = (router, env) => {
     }
     return result(fixture<{ places: unknown[] }>(env.fixturesDir, 'reverseGeocode'));
   });
-
-  router.post('/disconnectFromStrava', (ctx) => {
-    if (!ctx.identity) return error(401, 'UNAUTHENTICATED', 'sign in first');
-    const d = dataOf(ctx) as { userID?: unknown } | null;
-    // The runner is the token's; an id in the data naming someone else is refused.
-    if (d?.userID !== undefined && d.userID !== null && d.userID !== ctx.identity.uid) {
-      return error(403, 'PERMISSION_DENIED', 'a runner can only unlink their own account');
-    }
-    return result({ status: 'success' });
-  });
 };

@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
+import { onRunnerErased } from '../RunnerErasure';
 
 /** Largest data map of one push, as the push service allows. */
 export const MAX_PUSH_DATA_BYTES = 4096;
@@ -77,6 +78,9 @@ export const register: RoleRegistrar = (router, env) => {
   // Made once in the data folder when the stand-in starts, so the push script can read it.
   const secret = pushKey(env.dataDir);
   const key = () => secret;
+  onRunnerErased(env, (uid) => {
+    for (const [token, device] of devices) if (device.uid === uid) devices.delete(token);
+  });
 
   router.post('/register', (ctx) => {
     checkWrite(ctx);

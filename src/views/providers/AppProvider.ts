@@ -6,7 +6,7 @@ import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { UserController } from '../../controllers/UserController';
-import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { IsoDate } from '../../helpers/IsoDate';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { SUPPORTED_LANGUAGES, deviceLanguageCode } from '../../i18n/Localization';
@@ -14,6 +14,7 @@ import { authPort } from '../../platform/auth/AuthPort';
 import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { UserModel } from '../../models/UserModel';
 import { Routes } from '../../routes/Routes';
+import { config } from '../../config';
 import { navigatorKey } from '../../routes/GlobalKey';
 import type { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
 
@@ -158,6 +159,7 @@ export class AppProvider extends ChangeNotifier {
   /** Follows the runner's user document; a listener started earlier is cancelled first. */
   listenToUserChanges(userId: string): void {
     this.cancelUserStream();
+    this.startServerBridge(userId);
     this.userStreamSubscription = UserModel.getInstance().getUserSnapShot(userId).listen((snap) => {
       // Not awaited by the store: a snapshot without data fails into the app's error zone.
       void (async () => {
@@ -175,6 +177,23 @@ export class AppProvider extends ChangeNotifier {
   cancelUserStream(): void {
     this.userStreamSubscription?.();
     this.userStreamSubscription = null;
+    this.stopServerBridge();
+  }
+
+  /** In local mode the page does the servers' document work for the signed-in runner (loaded on first sign-in). */
+  private startServerBridge(userId: string): void {
+    if (!config.isLocal) return;
+    void import('../../controllers/LocalServerBridge').then(({ LocalServerBridge }) => {
+      // Signed out meanwhile: nothing to start.
+      if (this.userStreamSubscription !== null) tryCatchWrapper('LocalServerBridge:START', () => LocalServerBridge.getInstance().start(userId));
+    });
+  }
+
+  private stopServerBridge(): void {
+    if (!config.isLocal) return;
+    void import('../../controllers/LocalServerBridge').then(({ LocalServerBridge }) => {
+      if (this.userStreamSubscription === null) LocalServerBridge.getInstance().stop();
+    });
   }
 
   setCurrentScreen(index: number): void {

@@ -29,6 +29,7 @@ import type { UserViewModel } from '../../models/records/UserViewModel';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { delay } from '../../platform/clock/Clock';
+import { accountDeleted } from '../../controllers/AccountEvents';
 
 /**
  * The screen context the operations take: the texts' language, and the flush
@@ -79,6 +80,20 @@ function report(label: string, error: unknown): void {
 export class AuthProvider extends ChangeNotifier {
   constructor(private readonly providers: ProviderReader | null = null) {
     super();
+    accountDeleted.subscribe(this.onAccountDeleted);
+  }
+
+  /** The deleted account's runner is signed out, back on the login screen. */
+  private readonly onAccountDeleted = (): void => {
+    void tryCatchAsyncWrapper('AuthProvider:LOGOUT', async () => {
+      await this.routes().navigateToScreen('', 'popToRoot');
+      await this.logout();
+    });
+  };
+
+  override dispose(): void {
+    accountDeleted.unsubscribe(this.onAccountDeleted);
+    super.dispose();
   }
 
   loading = false;

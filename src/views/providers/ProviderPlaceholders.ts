@@ -81,7 +81,6 @@ export class AdvancedShareProviderPlaceholder extends ChangeNotifier {
   }
 }
 export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholder {}
-export class StravaIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class LeaderboardProviderPlaceholder extends ChangeNotifier {}
 export class CommunityListProviderPlaceholder extends ResettablePlaceholder {}
 /** The community-run creation: only the maps' one-shot flag, set when a searched place is picked. */
@@ -89,4 +88,3 @@ export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
   skipNextMapUpdate = false;
 }
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
-export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}

@@ -16,14 +16,14 @@ import {
   CommunityListProviderPlaceholder,
   EventDefinitionListProviderPlaceholder,
   EventFilterProviderPlaceholder,
-  GarminIntegrationProviderPlaceholder,
   HistoryProviderPlaceholder,
   HomeProviderPlaceholder,
   LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
-  StravaIntegrationProviderPlaceholder,
 } from './ProviderPlaceholders';
+import { GarminIntegrationProvider } from './GarminIntegrationProvider';
+import { StravaIntegrationProvider } from './StravaIntegrationProvider';
 import { TrackResultProvider } from './TrackResultProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 
@@ -57,7 +57,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     AdvancedShareProviderPlaceholder,
     EventDefinitionListProviderPlaceholder,
     EventDefinitionProvider,
-    StravaIntegrationProviderPlaceholder,
+    StravaIntegrationProvider,
     GoingRaceProvider,
     LeaderboardProviderPlaceholder,
     CommunityListProviderPlaceholder,
@@ -71,6 +71,6 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     SensorProvider,
     UserStatsProvider,
     AppleHealthIntegrationProvider,
-    GarminIntegrationProviderPlaceholder,
+    GarminIntegrationProvider,
   ];
 }
