@@ -46,6 +46,7 @@ const IntervalsTargetScreen = lazyScreen(() => import('../views/screens/targetSc
 const FreeRunTargetMainScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen'), (m) => m.FreeRunTargetMainScreen);
 const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen'), (m) => m.TargetSecondaryScreen);
 const EventDefinitionDetailsScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/EventDefinitionDetailsScreen'), (m) => m.EventDefinitionDetailsScreen);
+const MyCommunityRunsListScreen = lazyScreen(() => import('../views/screens/home/communityRunScreens/MyCommunityRunsListScreen'), (m) => m.MyCommunityRunsListScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 const TrackResultScreen = lazyScreen(() => import('../views/screens/resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
 const AfterRecordingFinisherScreen = lazyScreen(() => import('../views/screens/resultsDetails/raceResult/AfterRecordingFinisherScreen'), (m) => m.AfterRecordingFinisherScreen);
@@ -160,7 +161,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     },
   ],
   ['/runRouteScreen', { arguments: none, build: () => <FreeRunRunRouteScreen /> }],
-  placeholder('/myCommunityRunsListScreen'),
+  ['/myCommunityRunsListScreen', { arguments: none, build: () => <MyCommunityRunsListScreen /> }],
   ['/infoScreen', { arguments: none, build: () => <InfoScreenForTargetScreens /> }],
   [
     '/freeRunTargetMainScreen',
