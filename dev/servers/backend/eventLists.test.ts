@@ -20,7 +20,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-type Served = { id: number; countryCode?: string; latitude?: number | null; longitude?: number | null; status?: string; ownerId?: string; isPrivate?: boolean; startDate: string; raceDefinitions: { distance: number }[]; imagesUrls: string[]; packageType?: string };
+type Served = { id: number; uuid?: string; countryCode?: string; latitude?: number | null; longitude?: number | null; status?: string; ownerId?: string; isPrivate?: boolean; startDate: string; raceDefinitions: { distance: number }[]; imagesUrls: string[]; packageType?: string };
 
 async function post<T>(path: string, body: unknown, uid = 'list-runner'): Promise<T> {
   const res = await fetch(`${standIn.origin}/backend${path}`, {
@@ -108,11 +108,13 @@ describe('the filter request', () => {
 
 describe('a submitted run', () => {
   it('is pending for its owner, approved after the review delay, then listed for a second runner', async () => {
-    const draft = await post<{ id: number }>('/event-definition/createDraftEventDefinition', {}, 'author');
+    const draft = await post<{ id: number; uuid: string }>('/event-definition/createDraftEventDefinition', {}, 'author');
     expect(await post<Served[]>('/event-definition/getMyCommunityEventDefinitions', { pageSize: 10 }, 'author')).toEqual([]);
     await post('/event-definition/submitEventDefinition', { id: draft.id, name: 'Harbour loop', startDate: '2027-01-20T07:00:00Z', raceDefinitions: [{ distance: 5000 }] }, 'author');
     const mine = () => post<Served[]>('/event-definition/getMyCommunityEventDefinitions', { pageSize: 10 }, 'author');
-    expect((await mine()).map((e) => [e.id, e.status])).toEqual([[draft.id, 'pending']]);
+    // Its web link is the draft's universal id.
+    expect((await mine()).map((e) => [e.id, e.uuid, e.status])).toEqual([[draft.id, draft.uuid, 'pending']]);
+    expect(draft.uuid).toMatch(/^run-/);
     expect(listed(await filter({ isCommunity: true, pageSize: 100 }, 'reader'))).not.toContain(draft.id);
     now += 30_000;
     expect((await mine()).map((e) => e.status)).toEqual(['approved']);

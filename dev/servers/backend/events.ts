@@ -129,6 +129,11 @@ function findEvent(ctx: RequestContext, uid: string, id: number): EventRecord {
   return e;
 }
 
+/** A community run's universal id, the one its web link carries. */
+function runUuid(id: number): string {
+  return `run-${id}-${randomBytes(4).toString('hex')}`;
+}
+
 function nextDraftId(env: ServerEnv, uid: string): number {
   const ids = allEvents(env, uid).map((e) => e.id);
   return nextSharedId(env, Math.max(1000, ...ids));
@@ -211,7 +216,8 @@ export const register: RoleRegistrar = async (router, env) => {
   router.post('/event-definition/createDraftEventDefinition', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const state = readRunner(ctx.env, uid);
-    const draft: EventRecord = { id: nextDraftId(ctx.env, uid), isCommunity: true, status: 'draft', ownerId: uid, raceDefinitions: [], imagesUrls: [] };
+    const id = nextDraftId(ctx.env, uid);
+    const draft: EventRecord = { id, uuid: runUuid(id), isCommunity: true, status: 'draft', ownerId: uid, raceDefinitions: [], imagesUrls: [] };
     state.drafts.push(draft);
     writeRunner(ctx.env, uid, state);
     return { status: 201, json: draft };
@@ -222,7 +228,8 @@ export const register: RoleRegistrar = async (router, env) => {
     const body = bodyObject(ctx.json());
     const other = findEvent(ctx, uid, intParam(String(body.otherEventDefinitionId), 'otherEventDefinitionId'));
     const state = readRunner(ctx.env, uid);
-    const draft: EventRecord = { ...other, id: nextDraftId(ctx.env, uid), uuid: undefined, status: 'draft', ownerId: uid, isCommunity: true };
+    const id = nextDraftId(ctx.env, uid);
+    const draft: EventRecord = { ...other, id, uuid: runUuid(id), status: 'draft', ownerId: uid, isCommunity: true };
     state.drafts.push(draft);
     writeRunner(ctx.env, uid, state);
     return { status: 201, json: draft };
@@ -246,7 +253,10 @@ export const register: RoleRegistrar = async (router, env) => {
     const id = typeof body.id === 'number' ? body.id : undefined;
     const at = id === undefined ? -1 : state.drafts.findIndex((d) => d.id === id);
     if (id !== undefined && at < 0) return { status: 422, json: { code: '5' } };
-    const submitted: EventRecord = { ...body, id: id ?? nextDraftId(ctx.env, uid), isCommunity: true, status: 'pending', ownerId: uid, submittedAt: ctx.env.now() };
+    const runId = id ?? nextDraftId(ctx.env, uid);
+    // The run keeps the universal id of its draft: its web link stays the same through edits.
+    const uuid = at >= 0 && typeof state.drafts[at].uuid === 'string' ? state.drafts[at].uuid : runUuid(runId);
+    const submitted: EventRecord = { ...body, id: runId, uuid, isCommunity: true, status: 'pending', ownerId: uid, submittedAt: ctx.env.now() };
     if (at >= 0) state.drafts[at] = submitted;
     else state.drafts.push(submitted);
     writeRunner(ctx.env, uid, state);

@@ -107,7 +107,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
             </div>
           </div>
         ) : null}
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(5), marginTop: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), marginTop: ScreenFit.h(4) }}>
           {going !== null ? (
             <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={going.getFormatedDistanceAsKm()} />
           ) : (
@@ -116,7 +116,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
           <TextWithIcon testId="card-date" asset="assets/svgs/calendar_new_icon.svg" color={rowColor} textStyle={body3} text={going !== null ? going.getFormatedRaceTime(ctx) : run.getDateString(ctx)} />
           <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={rowColor} textStyle={body3} text={communityRunPlaceText(run.getLocationStr(), isArabic)} />
         </div>
-        <div style={{ height: 1, background: '#E4E8F1', marginTop: ScreenFit.h(4) }} />
+        <div style={{ height: 1, background: '#E4E8F1', marginTop: 'auto' }} />
         <div data-testid="card-icons" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', height: ScreenFit.h(30) }}>
           {getCommunityRunCardIcons(run).map((icon, i) => (
             <Fragment key={icon}>

@@ -65,9 +65,9 @@ export function ReviewOverlay({ kind, t, style, corners, box }: { kind: 'pending
   const pending = kind === 'pending';
   return (
     <div data-testid={`overlay-${kind}`} style={{ position: 'absolute', background: 'rgba(28, 50, 95, 0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', ...corners, ...box }}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4), padding: `${ScreenFit.h(4)}px ${ScreenFit.w(6)}px`, borderRadius: 5, background: pending ? '#F77F00' : '#A72608', maxWidth: '90%' }}>
-        <img src={Assets.url(pending ? 'assets/svgs/pending_icon.svg' : 'assets/svgs/rejected_icon.svg')} alt="" style={{ width: ScreenFit.w(12), height: ScreenFit.w(12) }} />
-        <span style={{ ...style(TEXT_STYLE_TYPES.SMALL_BOLD_TEXT, 0xffffffff), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t(pending ? 'pending_approval' : 'rejected_community_run')}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4), padding: `${ScreenFit.h(4)}px ${ScreenFit.w(6)}px`, borderRadius: 5, background: pending ? '#F77F00' : '#A72608', maxWidth: '88%', boxSizing: 'border-box' }}>
+        <img src={Assets.url(pending ? 'assets/svgs/pending_icon.svg' : 'assets/svgs/rejected_icon.svg')} alt="" style={{ width: ScreenFit.w(12), height: ScreenFit.w(12), flex: '0 0 auto' }} />
+        <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xffffffff), fontWeight: 700, lineHeight: 1.2 }}>{t(pending ? 'pending_approval' : 'rejected_community_run')}</span>
       </span>
     </div>
   );
