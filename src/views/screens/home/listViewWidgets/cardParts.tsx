@@ -12,16 +12,21 @@ import type { LanguageTools } from '../../../helpers/useLanguage';
 import type { ExceedsOneLine } from './eventCardRules';
 
 const measured = new Map<string, boolean>();
+/** Answers kept at most; past it the oldest half is dropped. */
+const MEASURED_LIMIT = 4000;
 
-/** One-line fits, measured once per text, font and width: long lists rebuild cards often. */
+/** Whether a text runs past one line, measured once per text, font and width: long lists rebuild cards often. */
 export function measureOnce(text: string, style: TextStyle, widthPx: number): boolean {
   const key = `${style.fontWeight ?? ''}|${style.fontSize}|${style.fontFamily}|${style.letterSpacing ?? 0}|${widthPx}|${text}`;
-  let fits = measured.get(key);
-  if (fits === undefined) {
-    fits = TextHelper.doesTextExceedsOneLine(text, style, widthPx);
-    measured.set(key, fits);
+  let exceeds = measured.get(key);
+  if (exceeds === undefined) {
+    exceeds = TextHelper.doesTextExceedsOneLine(text, style, widthPx);
+    // A text measured in a fallback font while the fonts load is measured again later.
+    if (typeof document !== 'undefined' && document.fonts.status !== 'loaded') return exceeds;
+    if (measured.size >= MEASURED_LIMIT) for (const old of [...measured.keys()].slice(0, MEASURED_LIMIT / 2)) measured.delete(old);
+    measured.set(key, exceeds);
   }
-  return fits;
+  return exceeds;
 }
 
 /** The measure of the cards: the name in SUBTITLE_2, the organiser in BODY_3, widths in design units. */
