@@ -213,6 +213,12 @@ describe('the runner’s runs', () => {
     expect([holder.myCommunityRunsList.length, holder.isAllMyCommunityRunsLoaded]).toEqual([22, true]);
   });
 
+  it('a request that fails outright takes the loading view down and passes the error on', async () => {
+    fake.mine = [new Error('500')];
+    await expect(holder.getMyCommunityRunsList()).rejects.toThrow('500');
+    expect([holder.isMyCommunityRunsLoading, holder.myCommunityRunsList]).toEqual([false, []]);
+  });
+
   it('reopening the list starts again from the first page', async () => {
     fake.mine = [events(300, 10), events(290, 3), events(300, 10)];
     await holder.getMyCommunityRunsList();
