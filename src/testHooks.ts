@@ -112,6 +112,8 @@ export interface TestHooks {
   stats: StatsHooks;
   /** The challenge screens' hooks; loaded on their own, with the challenge service. */
   challenges?: import('./challengeTestHooks').ChallengeHooks;
+  /** The run lists' hooks; loaded on their own, with the event service. */
+  lists?: import('./listTestHooks').ListHooks;
   [more: string]: unknown;
 }
 
@@ -656,6 +658,9 @@ export function installTestHooks(): TestHooks {
     });
     void import('./challengeTestHooks').then((m) => {
       hooks.challenges = m.challengeTestHooks();
+    });
+    void import('./listTestHooks').then((m) => {
+      hooks.lists = m.listTestHooks();
     });
   }
   return hooks;

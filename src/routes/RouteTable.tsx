@@ -50,6 +50,7 @@ const IntervalsTargetScreen = lazyScreen(() => import('../views/screens/targetSc
 const FreeRunTargetMainScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen'), (m) => m.FreeRunTargetMainScreen);
 const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen'), (m) => m.TargetSecondaryScreen);
 const EventDefinitionDetailsScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/EventDefinitionDetailsScreen'), (m) => m.EventDefinitionDetailsScreen);
+const MyCommunityRunsListScreen = lazyScreen(() => import('../views/screens/home/communityRunScreens/MyCommunityRunsListScreen'), (m) => m.MyCommunityRunsListScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
 const ResultPaceDetailsScreen = lazyScreen(() => import('../views/screens/resultsDetails/ResultPaceDetailsScreen'), (m) => m.ResultPaceDetailsScreen);
 const TrackResultScreen = lazyScreen(() => import('../views/screens/resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
@@ -165,7 +166,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     },
   ],
   ['/runRouteScreen', { arguments: none, build: () => <FreeRunRunRouteScreen /> }],
-  placeholder('/myCommunityRunsListScreen'),
+  ['/myCommunityRunsListScreen', { arguments: none, build: () => <MyCommunityRunsListScreen /> }],
   ['/infoScreen', { arguments: none, build: () => <InfoScreenForTargetScreens /> }],
   [
     '/freeRunTargetMainScreen',

@@ -2,6 +2,7 @@ import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar, ty
 import { bodyObject, catalogue, fixture, intParam, nextSharedId, page, readRunner, writeRunner } from './BackendData';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { listCatalogueEvents } from '../../fixtures/backend/listCatalogue';
 import { join } from 'node:path';
 import { ObjectRecords } from '../files/ObjectRecords';
 import { catalogueEvents, courseFromGpx, SOON_COURSE_GPX, SOON_COURSE_PLACES, CATALOGUE_EVENTS } from '../../fixtures/backend/eventsCatalogue';
@@ -29,8 +30,68 @@ function pictureUrl(env: ServerEnv, path: string): string {
 function servedEvents(env: ServerEnv, language: string | null = null): EventRecord[] {
   const own = catalogue<EventRecord>(env, 'events', 'eventDefinitions');
   const taken = new Set(own.map((e) => e.id));
-  const dated = catalogueEvents(env.now(), language ?? 'en', (path) => pictureUrl(env, path)).filter((e) => !taken.has(e.id));
+  const url = (path: string) => pictureUrl(env, path);
+  const dated = [...catalogueEvents(env.now(), language ?? 'en', url), ...listCatalogueEvents(env.now(), language ?? 'en', url)].filter((e) => !taken.has(e.id as number));
   return [...own, ...(dated as EventRecord[])];
+}
+
+/** How long a submitted community run waits for its review; STANDIN_REVIEW_DELAY_MS, else 30 s. */
+export function reviewDelayMs(): number {
+  const raw = process.env.STANDIN_REVIEW_DELAY_MS;
+  const n = raw === undefined || raw === '' ? 30_000 : Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`STANDIN_REVIEW_DELAY_MS must be a whole number of milliseconds, got "${raw}"`);
+  return n;
+}
+
+/** A runner's run as it reads now: a pending run is approved once its review delay has passed on the stand-in's clock. */
+function reviewed(env: ServerEnv, run: EventRecord): EventRecord {
+  if (run.status !== 'pending' || typeof run.submittedAt !== 'number' || env.now() - run.submittedAt < reviewDelayMs()) return run;
+  return { ...run, status: 'approved' };
+}
+
+/** Every runner's submitted community runs, reviewed: the backend lists them with the catalogue's. */
+function runnersRuns(env: ServerEnv): EventRecord[] {
+  const dir = join(env.dataDir, 'backend');
+  if (!existsSync(dir)) return [];
+  const runs: EventRecord[] = [];
+  for (const name of readdirSync(dir)) {
+    if (!/^[0-9a-f]{64}\.json$/.test(name)) continue;
+    let state: { drafts?: unknown };
+    try {
+      state = JSON.parse(readFileSync(join(dir, name), 'utf8')) as { drafts?: unknown };
+    } catch {
+      continue;
+    }
+    if (!Array.isArray(state.drafts)) continue;
+    for (const d of state.drafts as EventRecord[]) if (d.isCommunity === true && d.status !== 'draft' && typeof d.id === 'number') runs.push(reviewed(env, d));
+  }
+  return runs;
+}
+
+const distancesOf = (e: EventRecord): number[] =>
+  Array.isArray(e.raceDefinitions) ? (e.raceDefinitions as { distance?: unknown }[]).map((r) => r.distance).filter((d): d is number => typeof d === 'number') : [];
+
+/** A zone-less date-time of the request, read as UTC; none when absent or unreadable. */
+function requestDate(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const ms = Date.parse(/[zZ]|[+-]\d\d:\d\d$/.test(value) ? value : `${value}Z`);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * One page in the list's order: the runner's country first when asked, then
+ * by id descending; "lastIDCursor" is the last event of the previous page.
+ */
+function orderedPage(items: EventRecord[], body: Record<string, unknown>): EventRecord[] {
+  const first = typeof body.userCountry === 'string' ? body.userCountry : null;
+  const rank = (e: EventRecord) => (first !== null && e.countryCode === first ? 0 : 1);
+  const sorted = [...items].sort((a, b) => rank(a) - rank(b) || b.id - a.id);
+  const size = typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 100) : 20;
+  if (typeof body.lastIDCursor !== 'number') return sorted.slice(0, size);
+  const cursor = body.lastIDCursor;
+  const at = sorted.findIndex((e) => e.id === cursor);
+  const rest = at >= 0 ? sorted.slice(at + 1) : sorted.filter((e) => e.id < cursor);
+  return rest.slice(0, size);
 }
 
 /**
@@ -59,13 +120,18 @@ async function seedCatalogueFiles(env: ServerEnv): Promise<void> {
 function allEvents(env: ServerEnv, uid: string | undefined, language: string | null = null): EventRecord[] {
   const served = servedEvents(env, language);
   if (!uid) return served;
-  return [...served, ...(readRunner(env, uid).drafts as EventRecord[])];
+  return [...served, ...(readRunner(env, uid).drafts as EventRecord[]).map((d) => reviewed(env, d))];
 }
 
 function findEvent(ctx: RequestContext, uid: string, id: number): EventRecord {
   const e = allEvents(ctx.env, uid, ctx.query.get('language')).find((x) => x.id === id);
   if (!e) throw new HttpError(404, 'no such event');
   return e;
+}
+
+/** A community run's universal id, the one its web link carries. */
+function runUuid(id: number): string {
+  return `run-${id}-${randomBytes(4).toString('hex')}`;
 }
 
 function nextDraftId(env: ServerEnv, uid: string): number {
@@ -78,7 +144,8 @@ export const register: RoleRegistrar = async (router, env) => {
   await seedCatalogueFiles(env);
   router.post('/event-definition/getMyCommunityEventDefinitions', (ctx) => {
     const { uid } = requireIdentity(ctx);
-    const mine = allEvents(ctx.env, uid).filter((e) => e.isCommunity === true && e.ownerId === uid);
+    // Drafts not yet submitted are the form's, not the list's.
+    const mine = allEvents(ctx.env, uid).filter((e) => e.isCommunity === true && e.ownerId === uid && e.status !== 'draft');
     return { json: page(mine, bodyObject(ctx.json())) };
   });
 
@@ -88,19 +155,38 @@ export const register: RoleRegistrar = async (router, env) => {
     const community = body.isCommunity === true;
     const goingIds = Array.isArray(body.goingIds) ? body.goingIds.filter((x): x is number => typeof x === 'number') : [];
     let list = servedEvents(ctx.env, ctx.query.get('language')).filter((e) => (e.isCommunity === true) === community);
-    if (community) list = list.filter((e) => e.status === 'approved' || e.ownerId === uid);
+    if (community) {
+      const taken = new Set(list.map((e) => e.id));
+      list = [...list, ...runnersRuns(ctx.env).filter((e) => !taken.has(e.id))];
+      // Others see approved runs that are not private; a runner also sees their own.
+      list = list.filter((e) => e.ownerId === uid || (e.status === 'approved' && e.isPrivate !== true));
+    }
     if (body.includeGoingIds === true) list = list.filter((e) => goingIds.includes(e.id));
     else if (goingIds.length > 0) list = list.filter((e) => !goingIds.includes(e.id));
     if (Array.isArray(body.countries) && body.countries.length > 0) {
       const countries = body.countries as unknown[];
-      list = list.filter((e) => countries.includes(e.countryCode));
+      // A null among the countries asks for the virtual events.
+      list = list.filter((e) => (countries.includes(null) && isVirtual(e)) || (typeof e.countryCode === 'string' && countries.includes(e.countryCode)));
     }
     if (body.isRealCountriesOnly === true) list = list.filter((e) => !isVirtual(e));
+    const min = typeof body.minDistance === 'number' ? body.minDistance : 0;
+    const max = typeof body.maxDistance === 'number' ? body.maxDistance : 200000;
+    if (min > 0 || max < 200000) list = list.filter((e) => distancesOf(e).some((d) => d >= min && d <= max));
+    const from = requestDate(body.minDate);
+    const to = requestDate(body.maxDate);
+    if (from !== null || to !== null) {
+      list = list.filter((e) => {
+        const start = requestDate(e.startDate);
+        if (start === null) return false;
+        const end = requestDate(e.endDate) ?? start;
+        return (from === null || end >= from) && (to === null || start <= to);
+      });
+    }
     if (typeof body.searchText === 'string' && body.searchText !== '') {
       const needle = body.searchText.toLowerCase();
       list = list.filter((e) => (typeof e.name === 'string' ? e.name : '').toLowerCase().includes(needle));
     }
-    return { json: page(list, body) };
+    return { json: orderedPage(list, body) };
   });
 
   router.get('/event-definition/getCountriesEventsCount', (ctx) => {
@@ -130,7 +216,8 @@ export const register: RoleRegistrar = async (router, env) => {
   router.post('/event-definition/createDraftEventDefinition', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const state = readRunner(ctx.env, uid);
-    const draft: EventRecord = { id: nextDraftId(ctx.env, uid), isCommunity: true, status: 'draft', ownerId: uid, raceDefinitions: [], imagesUrls: [] };
+    const id = nextDraftId(ctx.env, uid);
+    const draft: EventRecord = { id, uuid: runUuid(id), isCommunity: true, status: 'draft', ownerId: uid, raceDefinitions: [], imagesUrls: [] };
     state.drafts.push(draft);
     writeRunner(ctx.env, uid, state);
     return { status: 201, json: draft };
@@ -141,7 +228,8 @@ export const register: RoleRegistrar = async (router, env) => {
     const body = bodyObject(ctx.json());
     const other = findEvent(ctx, uid, intParam(String(body.otherEventDefinitionId), 'otherEventDefinitionId'));
     const state = readRunner(ctx.env, uid);
-    const draft: EventRecord = { ...other, id: nextDraftId(ctx.env, uid), uuid: undefined, status: 'draft', ownerId: uid, isCommunity: true };
+    const id = nextDraftId(ctx.env, uid);
+    const draft: EventRecord = { ...other, id, uuid: runUuid(id), status: 'draft', ownerId: uid, isCommunity: true };
     state.drafts.push(draft);
     writeRunner(ctx.env, uid, state);
     return { status: 201, json: draft };
@@ -165,7 +253,10 @@ export const register: RoleRegistrar = async (router, env) => {
     const id = typeof body.id === 'number' ? body.id : undefined;
     const at = id === undefined ? -1 : state.drafts.findIndex((d) => d.id === id);
     if (id !== undefined && at < 0) return { status: 422, json: { code: '5' } };
-    const submitted: EventRecord = { ...body, id: id ?? nextDraftId(ctx.env, uid), isCommunity: true, status: 'pending', ownerId: uid };
+    const runId = id ?? nextDraftId(ctx.env, uid);
+    // The run keeps the universal id of its draft: its web link stays the same through edits.
+    const uuid = at >= 0 && typeof state.drafts[at].uuid === 'string' ? state.drafts[at].uuid : runUuid(runId);
+    const submitted: EventRecord = { ...body, id: runId, uuid, isCommunity: true, status: 'pending', ownerId: uid, submittedAt: ctx.env.now() };
     if (at >= 0) state.drafts[at] = submitted;
     else state.drafts.push(submitted);
     writeRunner(ctx.env, uid, state);

@@ -6,7 +6,7 @@ import { RaceDefinitionEntity } from './RaceDefinitionEntity';
 
 /** The picture a community run without pictures of its own shows (a setting, with a default on the files server). */
 export function communityRunDefaultImageUrl(): string {
-  return config.get('VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL') ?? `${config.filesBaseUrl}/static/community-run.png`;
+  return config.get('VITE_COMMUNITY_RUN_DEFAULT_IMAGE_URL') ?? `${config.filesBaseUrl}/static/default_community.png`;
 }
 
 /**

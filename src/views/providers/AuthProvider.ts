@@ -5,10 +5,10 @@ import { UserProvider } from './UserProvider';
 import { GoingRaceProvider } from './GoingRaceProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { ChallengesProvider } from './ChallengesProvider';
+import { CommunityListProvider } from './CommunityListProvider';
+import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import { TrackResultProvider } from './TrackResultProvider';
 import {
-  CommunityListProviderPlaceholder,
-  EventDefinitionListProviderPlaceholder,
   HistoryProviderPlaceholder,
   HomeProviderPlaceholder,
 } from './ProviderPlaceholders';
@@ -524,8 +524,8 @@ export class AuthProvider extends ChangeNotifier {
     void MessagingController.getInstance().msgToServiceToStopService();
     tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(HomeProviderPlaceholder).resetProvider());
     tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(GoingRaceProvider).resetProvider());
-    tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProviderPlaceholder).resetProvider());
-    tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProviderPlaceholder).resetProvider());
+    tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProvider).resetProvider());
+    tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProvider).resetProvider());
     tryCatchWrapper('RecordingProvider:RESET_STATE', () => this.read(RecordingProvider).resetState());
     tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(TrackResultProvider).resetProvider());
     tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(HistoryProviderPlaceholder).resetProvider());

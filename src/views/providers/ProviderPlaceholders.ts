@@ -80,11 +80,33 @@ export class AdvancedShareProviderPlaceholder extends ChangeNotifier {
     }
   }
 }
-export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholder {}
 export class LeaderboardProviderPlaceholder extends ChangeNotifier {}
-export class CommunityListProviderPlaceholder extends ResettablePlaceholder {}
-/** The community-run creation: only the maps' one-shot flag, set when a searched place is picked. */
+/**
+ * The community-run creation: the maps' one-shot flag, and the openings of the
+ * form that the run lists use. A new run gets its draft from the backend; the
+ * form's filling for an edit or a copy is recorded.
+ */
 export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
   skipNextMapUpdate = false;
+  showLoadingForInitEditRunScreen = false;
+  /** Creates the server-side draft of a new run; none when it could not be made. */
+  async initEventDefinitionDraft(_context: unknown): Promise<unknown> {
+    await PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionDraft', []);
+    const { EventDefinitionController } = await import('../../controllers/EventDefinitionController');
+    return EventDefinitionController.getInstance().createDraftEventDefinition();
+  }
+  initEventDefinitionForEdit(event: { id: number | null }, _context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionForEdit', [event.id]);
+  }
+  initEventDefinitionForCopy(event: { id: number | null }, _context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionForCopy', [event.id]);
+  }
+  setLoadingForInitEditRunScreen(value: boolean): void {
+    this.showLoadingForInitEditRunScreen = value;
+    this.notifyListeners();
+  }
+  resetFieldsValues(): void {
+    PlaceholderCalls.record('NewRunCreationProvider.resetFieldsValues', []);
+  }
 }
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}

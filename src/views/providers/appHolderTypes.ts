@@ -11,10 +11,10 @@ import { OnboardingProvider } from './OnboardingProvider';
 import { AppleHealthIntegrationProvider } from './AppleHealthIntegrationProvider';
 import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { ChallengesProvider } from './ChallengesProvider';
+import { CommunityListProvider } from './CommunityListProvider';
+import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import {
   AdvancedShareProviderPlaceholder,
-  CommunityListProviderPlaceholder,
-  EventDefinitionListProviderPlaceholder,
   EventFilterProviderPlaceholder,
   HistoryProviderPlaceholder,
   HomeProviderPlaceholder,
@@ -55,12 +55,12 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     PrepareProvider,
     HistoryProviderPlaceholder,
     AdvancedShareProviderPlaceholder,
-    EventDefinitionListProviderPlaceholder,
+    EventDefinitionListProvider,
     EventDefinitionProvider,
     StravaIntegrationProvider,
     GoingRaceProvider,
     LeaderboardProviderPlaceholder,
-    CommunityListProviderPlaceholder,
+    CommunityListProvider,
     RoutingProvider,
     NewRunCreationProviderPlaceholder,
     EventFilterProviderPlaceholder,

@@ -22,6 +22,7 @@ import { registerSharedControls } from './registerSharedControls';
 import { registerTargetControls } from '../targetScreens/registerTargetControls';
 import { registerMapControls } from './registerMapControls';
 import { registerChallengeControls } from './registerChallengeControls';
+import { registerListControls } from './registerListControls';
 
 /** One call of an action a test passed as `{ "$action": label }`. */
 export interface ControlLogEntry {
@@ -97,6 +98,7 @@ export function controlHooks(): ControlHooks {
   registerTargetControls();
   registerMapControls();
   registerChallengeControls();
+  registerListControls();
   // The gallery is a route only here, under the test setting.
   Routes.addTestRoute('/controlsGallery', { arguments: { kind: 'none' }, build: () => <ControlsGallery /> });
   const log: ControlLogEntry[] = [];

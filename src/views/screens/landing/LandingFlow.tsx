@@ -8,7 +8,7 @@ import { useAppProviders, useReadProvider, useSelectProvider } from '../../provi
 import { SplashScreen } from '../splash/SplashScreen';
 import { ReadinessSheets } from './ReadinessSheets';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
-import { CommunityListProviderPlaceholder } from '../../providers/ProviderPlaceholders';
+import { CommunityListProvider } from '../../providers/CommunityListProvider';
 import { MessagingController } from '../../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
@@ -141,7 +141,7 @@ export function LandingFlow() {
   const context = useBuildContext();
   const { t } = useTranslation();
   const app = useReadProvider(AppProvider);
-  const community = useReadProvider(CommunityListProviderPlaceholder);
+  const community = useReadProvider(CommunityListProvider);
   const gps = useReadProvider(GPSProvider);
   const auth = useReadProvider(AuthProvider);
   const [showSplash, setShowSplash] = useState(true);
@@ -182,10 +182,7 @@ export function LandingFlow() {
       const { NotificationsController } = await import('../../../controllers/NotificationsController');
       const notifications = NotificationsController.getInstance();
       // An opened push may ask for the home tab's community list again, forced.
-      notifications.communityReload ??= async () => {
-        const holder = community as unknown as { initCommunityTab?: (force: boolean) => Promise<unknown> };
-        await holder.initCommunityTab?.(true);
-      };
+      notifications.communityReload ??= (pushContext) => community.initCommunityTab(pushContext, true);
       notifications.context = context;
       await notifications.initNotificationHandler(context);
     });

@@ -1,0 +1,113 @@
+import { EventDefinitionController } from './controllers/EventDefinitionController';
+import { navigatorKey } from './routes/GlobalKey';
+import { RecordingShare } from './platform/share/RecordingShare';
+import { sharePort } from './platform/share/SharePort';
+import { AppProviders } from './views/providers/AppProviders';
+import { CommunityListProvider } from './views/providers/CommunityListProvider';
+import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
+import { EventsFilterParamsViewModel } from './views/viewModels/EventsFilterParamsViewModel';
+
+/** Hooks of the run lists: the community holder's state as plain values, the requests made, and runs submitted as the form would. */
+export interface ListHooks {
+  state(): {
+    mine: { id: number | null; status: string | null }[];
+    isMyCommunityRunsLoading: boolean;
+    isLoadingMoreMyCommunityRuns: boolean;
+    isAllMyCommunityRunsLoaded: boolean;
+    tab: (number | null)[];
+  };
+  /** Cursors of the own-runs requests made so far, in order. */
+  myRunsRequests(): (number | null)[];
+  /** Holds every own-runs request until `release` (to see the bottom spinner). */
+  holdMyRuns(): void;
+  release(): void;
+  /** Submits community runs of the signed-in runner as the creation form does; gives their ids. */
+  submitRuns(runs: { name: string; daysAhead: number }[]): Promise<number[]>;
+  /** The first page of the community holder for the signed-in runner. */
+  communityFirstPage(): Promise<(number | null)[]>;
+  /** Picture addresses of catalogue events. */
+  pictures(): Promise<string[]>;
+  placeholderCalls(): string[];
+  /** What was handed to the share sheet (the test build records it). */
+  shared(): string[];
+  /** The top route's name and its arguments as plain values. */
+  topRoute(): { name: string | null; args: unknown };
+}
+
+export function listTestHooks(): ListHooks {
+  const controller = EventDefinitionController.getInstance();
+  const cursors: (number | null)[] = [];
+  let held: (() => void)[] | null = null;
+  const mine = controller.getMyCommunityRunsList.bind(controller);
+  controller.getMyCommunityRunsList = async (f) => {
+    cursors.push(typeof f.lastIDCursor === 'number' ? f.lastIDCursor : null);
+    if (held) await new Promise<void>((resolve) => held!.push(resolve));
+    return mine(f);
+  };
+  const holder = () => AppProviders.current!.read(CommunityListProvider);
+  return {
+    state() {
+      const h = holder();
+      return {
+        mine: h.myCommunityRunsList.map((e) => ({ id: e.id, status: e.status })),
+        isMyCommunityRunsLoading: h.isMyCommunityRunsLoading,
+        isLoadingMoreMyCommunityRuns: h.isLoadingMoreMyCommunityRuns,
+        isAllMyCommunityRunsLoaded: h.isAllMyCommunityRunsLoaded,
+        tab: h.filteredEventsDefinitionsList.map((e) => e.id),
+      };
+    },
+    myRunsRequests: () => [...cursors],
+    holdMyRuns() {
+      held ??= [];
+    },
+    release() {
+      const waiting = held ?? [];
+      held = null;
+      for (const go of waiting) go();
+    },
+    async submitRuns(runs) {
+      const ids: number[] = [];
+      for (const run of runs) {
+        const draft = await controller.createDraftEventDefinition();
+        if (draft?.id === null || draft?.id === undefined) throw new Error('no draft was created');
+        const start = new Date(Date.now() + run.daysAhead * 86_400_000);
+        await controller.submitEventDefinition({
+          id: draft.id,
+          name: run.name,
+          organizedBy: 'Lina Runner',
+          startDate: start.toISOString(),
+          endDate: new Date(start.getTime() + 2 * 3_600_000).toISOString(),
+          countryCode: 'SE',
+          country: 'Sweden',
+          city: 'Stockholm',
+          latitude: 59.33,
+          longitude: 18.07,
+          timezoneName: 'Europe/Stockholm',
+          raceDefinitions: [{ distance: 5000, name: '5K', date: start.toISOString() }],
+          imagesUrls: [],
+        });
+        ids.push(draft.id);
+      }
+      return ids;
+    },
+    async communityFirstPage() {
+      const h = holder();
+      await h.initCommunityTab(null, true);
+      return h.filteredEventsDefinitionsList.map((e) => e.id);
+    },
+    async pictures() {
+      const events = await controller.getFilteredEventsAsync(new EventsFilterParamsViewModel({ pageSize: 20, isCommunity: false }));
+      return [...new Set(events.flatMap((e) => e.images ?? []))];
+    },
+    placeholderCalls: () => PlaceholderCalls.calls.map((c) => c.name),
+    shared() {
+      const share = sharePort.get();
+      return share instanceof RecordingShare ? [...share.shared] : [];
+    },
+    topRoute() {
+      const routes = navigatorKey.currentState?.routes ?? [];
+      const top = routes[routes.length - 1];
+      return { name: top?.settings.name ?? null, args: JSON.parse(JSON.stringify(top?.settings.arguments ?? null)) as unknown };
+    },
+  };
+}

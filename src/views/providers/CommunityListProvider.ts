@@ -1,0 +1,400 @@
+import { API_EXCEPTION_TYPE } from '../../enums/API_EXCEPTION_TYPE';
+import { FILTER_RUN_TYPE, SEARCH_SUGGESTION_TYPE } from '../../enums';
+import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+import { Localization } from '../../i18n/Localization';
+import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
+import { TextHelper } from '../../theme/TextHelper';
+import { EventsFilterParamsViewModel, type RangeValues } from '../viewModels/EventsFilterParamsViewModel';
+import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
+import { SearchViewModel } from '../viewModels/SearchViewModel';
+import { AppProvider } from './AppProvider';
+import { challengesScreenServicesPort } from './ChallengesScreenServices';
+import { ChangeNotifier } from './ChangeNotifier';
+import { defaultEventListServices, knownCountry, lastIdOf, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
+import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import type { ProviderReader } from './ProviderReader';
+
+/** A row of the countries that have community runs; the runner's own country, added here, carries "isBold" false. */
+export interface CommunityCountryRow {
+  name: CountryEventsCountRow['name'];
+  code: string;
+  count: unknown;
+  isBold?: boolean;
+}
+
+const tabFilter = () => new EventsFilterParamsViewModel({ pageSize: LIST_PAGE_SIZE, isCommunity: true });
+const myRunsFilter = () => new EventsFilterParamsViewModel({ pageSize: LIST_PAGE_SIZE, locationList: null, distanceRangeValues: null });
+const featuredFilter = () => new EventsFilterParamsViewModel({ pageSize: 5, isCommunity: true });
+const tabSearch = () => new SearchViewModel({ searchText: '', isEditable: true, isEditing: false, isCommunity: true });
+
+/**
+ * The state behind every list of community runs: the community tab's paged,
+ * filtered and searched list, the featured runs of the home feed and the
+ * runner's own runs. Only the recent searches are kept on disk.
+ *
+ * Overlapping loads: of two first-page loads the one started last sets the
+ * list; a further page asked while one loads is ignored, and one that belongs
+ * to an older first page is dropped.
+ */
+export class CommunityListProvider extends ChangeNotifier {
+  /** Replaced by tests with fakes. */
+  static services: EventListServices = defaultEventListServices;
+
+  isCommunityTabInitialized = false;
+  countriesEventsCountList: CommunityCountryRow[] = [];
+  isLoading = true;
+  isNoInternet = false;
+  filteredEventsDefinitionsList: EventDefinitionViewModel[] = [];
+  suggestedEventsDefinitionsList: EventDefinitionViewModel[] = [];
+  eventsFilterParamsViewModel = tabFilter();
+  searchViewModel = tabSearch();
+  isLoadingMoreResults = false;
+  isAllResultsLoaded = false;
+  myCommunityRunsList: EventDefinitionViewModel[] = [];
+  isMyCommunityRunsLoading = false;
+  isLoadingMoreMyCommunityRuns = false;
+  isAllMyCommunityRunsLoaded = false;
+  myCommunityRunsFilterParamsViewModel = myRunsFilter();
+  userCountryCode: string | null = null;
+  shouldClearTextField = false;
+  featuredCommunityRunsList: EventDefinitionViewModel[] = [];
+  featuredRunsFilterParamsViewModel = featuredFilter();
+  currentFeaturedRunsCarasoulPage = 0;
+
+  /** Counts first-page loads (and resets): a reply of an older one is dropped. */
+  private tabGeneration = 0;
+  private myRunsGeneration = 0;
+  private featuredGeneration = 0;
+
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
+
+  private service(): Promise<EventListService> {
+    return CommunityListProvider.services.events();
+  }
+
+  private appCountryCode(): string | null {
+    return this.providers?.read(AppProvider).countryCode ?? null;
+  }
+
+  /** The home area's no-internet bar, once until its action clears the home flag. */
+  private showNoInternetBarOnce(context: unknown): void {
+    const home = this.providers?.read(HomeProviderPlaceholder);
+    if (!home || home.isSnackbarVisible) return;
+    home.setSnackbarVisibilty(true);
+    challengesScreenServicesPort.get().showHomeNoInternetBar(context);
+  }
+
+  // ----- the tab's list ---------------------------------------------------------
+
+  async initCommunityTab(context: unknown, force = false): Promise<void> {
+    if (this.isCommunityTabInitialized && !force) return;
+    this.isCommunityTabInitialized = true;
+    this.isLoading = true;
+    await tryCatchAsyncWrapper(
+      'AppController:GET_COUNTRY_CODE_FROM_IP',
+      async () => {
+        const code = this.appCountryCode();
+        const row = await knownCountry(code);
+        if (code !== null && row) {
+          this.userCountryCode = code;
+          await tryCatchAsyncWrapper('CommunityListProvider:GET_MY_COMMUNTY_RUNS_LIST', () => this.getMyCommunityRunsList(), {
+            onErrorCallback: (error) => {
+              if (error !== API_EXCEPTION_TYPE.NO_INTERNET) return;
+              this.filteredEventsDefinitionsList = [];
+              this.isNoInternet = true;
+              this.notifyListeners();
+            },
+          });
+          const rows: CommunityCountryRow[] = await (await this.service()).getCountriesEventsCount(null, true);
+          if (!rows.some((r) => r.code === code)) rows.unshift({ name: row.name, code, count: 0, isBold: false });
+          this.countriesEventsCountList = rows;
+          if (code !== '') this.eventsFilterParamsViewModel.locationList = [code];
+        }
+        this.isNoInternet = false;
+      },
+      {
+        onErrorCallback: (error) => {
+          if (error !== API_EXCEPTION_TYPE.NO_INTERNET) return;
+          this.filteredEventsDefinitionsList = [];
+          this.isNoInternet = true;
+          this.notifyListeners();
+          this.showNoInternetBarOnce(context);
+        },
+      },
+    );
+    await this.applyFilterAsync(context);
+    if (this.filteredEventsDefinitionsList.length > 0) this.suggestedEventsDefinitionsList = this.filteredEventsDefinitionsList.slice(0, SUGGESTIONS);
+  }
+
+  async applyFilterAsync(context: unknown): Promise<void> {
+    const generation = ++this.tabGeneration;
+    this.isAllResultsLoaded = false;
+    this.eventsFilterParamsViewModel.lastIDCursor = null;
+    this.isLoading = true;
+    this.notifyListeners();
+    let page: EventDefinitionViewModel[] | null = null;
+    let noInternet = false;
+    const request = this.eventsFilterParamsViewModel.copy();
+    await tryCatchAsyncWrapper(
+      'EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC',
+      async () => {
+        page = await (await this.service()).getFilteredEventsAsync(request);
+      },
+      { onErrorCallback: (error) => (noInternet = error === API_EXCEPTION_TYPE.NO_INTERNET) },
+    );
+    if (generation !== this.tabGeneration) return;
+    if (page !== null) {
+      this.filteredEventsDefinitionsList = page;
+      this.isNoInternet = false;
+    } else if (noInternet) {
+      this.filteredEventsDefinitionsList = [];
+      this.isNoInternet = true;
+      this.showNoInternetBarOnce(context);
+    }
+    const last = lastIdOf(this.filteredEventsDefinitionsList);
+    if (last !== null) this.eventsFilterParamsViewModel.lastIDCursor = last;
+    this.isLoading = false;
+    this.shouldClearTextField = false;
+    this.notifyListeners();
+  }
+
+  async loadMoreResultsAsync(): Promise<void> {
+    if (this.isAllResultsLoaded || this.filteredEventsDefinitionsList.length === 0 || this.isLoadingMoreResults || this.isLoading) return;
+    const generation = this.tabGeneration;
+    this.isLoadingMoreResults = true;
+    this.notifyListeners();
+    let page: EventDefinitionViewModel[] | null = null;
+    const request = this.eventsFilterParamsViewModel.copy();
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC', async () => {
+      page = await (await this.service()).getFilteredEventsAsync(request);
+    });
+    if (generation === this.tabGeneration && page !== null) {
+      const more: EventDefinitionViewModel[] = page;
+      // A failed page ends nothing: the next scroll to the end asks again.
+      if (more.length < LIST_PAGE_SIZE) this.isAllResultsLoaded = true;
+      this.filteredEventsDefinitionsList = [...this.filteredEventsDefinitionsList, ...more];
+      const last = lastIdOf(this.filteredEventsDefinitionsList);
+      if (last !== null) this.eventsFilterParamsViewModel.lastIDCursor = last;
+    }
+    this.isLoadingMoreResults = false;
+    this.notifyListeners();
+  }
+
+  // ----- featured runs --------------------------------------------------------------
+
+  async getFeaturedCommunityRunsList(_context: unknown): Promise<void> {
+    const code = this.appCountryCode();
+    if (code !== null && (await knownCountry(code))) this.featuredRunsFilterParamsViewModel.userCountry = code;
+    const generation = ++this.featuredGeneration;
+    const request = this.featuredRunsFilterParamsViewModel.copy();
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC', async () => {
+      const list = await (await this.service()).getFilteredEventsAsync(request);
+      if (generation === this.featuredGeneration) this.featuredCommunityRunsList = list;
+    });
+    this.notifyListeners();
+  }
+
+  setCurrentFeaturedRunsCarasoulPage(page: number): void {
+    this.currentFeaturedRunsCarasoulPage = page;
+    this.notifyListeners();
+  }
+
+  // ----- the runner's runs ----------------------------------------------------------
+
+  async getMyCommunityRunsList(): Promise<void> {
+    const generation = ++this.myRunsGeneration;
+    this.isAllMyCommunityRunsLoaded = false;
+    this.myCommunityRunsFilterParamsViewModel.lastIDCursor = null;
+    this.isMyCommunityRunsLoading = true;
+    this.notifyListeners();
+    const request = this.myCommunityRunsFilterParamsViewModel.copy();
+    let list: EventDefinitionViewModel[];
+    try {
+      list = await (await this.service()).getMyCommunityRunsList(request);
+    } catch (error) {
+      // The loading view must not stay up after a failure that reached this far.
+      if (generation === this.myRunsGeneration) {
+        this.isMyCommunityRunsLoading = false;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+    if (generation !== this.myRunsGeneration) return;
+    this.myCommunityRunsList = list;
+    const last = lastIdOf(list);
+    if (last !== null) this.myCommunityRunsFilterParamsViewModel.lastIDCursor = last;
+    this.isMyCommunityRunsLoading = false;
+    this.notifyListeners();
+  }
+
+  async loadMoreMyCommunityRunsResultsAsync(): Promise<void> {
+    if (this.isAllMyCommunityRunsLoaded || this.myCommunityRunsList.length === 0 || this.isLoadingMoreMyCommunityRuns || this.isMyCommunityRunsLoading) return;
+    const generation = this.myRunsGeneration;
+    this.isLoadingMoreMyCommunityRuns = true;
+    this.notifyListeners();
+    let page: EventDefinitionViewModel[] | null = null;
+    const request = this.myCommunityRunsFilterParamsViewModel.copy();
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_MY_COMMUNITY_RUNS_LIST', async () => {
+      page = await (await this.service()).getMyCommunityRunsList(request);
+    });
+    if (generation === this.myRunsGeneration && page !== null) {
+      const more: EventDefinitionViewModel[] = page;
+      if (more.length < LIST_PAGE_SIZE) this.isAllMyCommunityRunsLoaded = true;
+      this.myCommunityRunsList = [...this.myCommunityRunsList, ...more];
+      const last = lastIdOf(this.myCommunityRunsList);
+      if (last !== null) this.myCommunityRunsFilterParamsViewModel.lastIDCursor = last;
+    }
+    this.isLoadingMoreMyCommunityRuns = false;
+    this.notifyListeners();
+  }
+
+  // ----- filters ----------------------------------------------------------------------
+
+  onApplyDateFilter(context: unknown, startDate: Date | null, endDate: Date | null): void {
+    this.eventsFilterParamsViewModel.startDate = startDate;
+    this.eventsFilterParamsViewModel.endDate = endDate;
+    void this.applyFilterAsync(context);
+  }
+
+  onApplyDistanceFilter(context: unknown, range: RangeValues): void {
+    this.eventsFilterParamsViewModel.distanceRangeValues = { start: range.start, end: range.end };
+    void this.applyFilterAsync(context);
+  }
+
+  onApplyLocationFilter(context: unknown, codes: string[]): void {
+    this.eventsFilterParamsViewModel.locationList = codes;
+    if (codes.length === 0) {
+      this.shouldClearTextField = true;
+      this.notifyListeners();
+    } else {
+      this.eventsFilterParamsViewModel.filterRunType = FILTER_RUN_TYPE.REAL_TIME;
+    }
+    void this.applyFilterAsync(context);
+  }
+
+  onApplyRunTypeFilter(context: unknown, runType: FILTER_RUN_TYPE): void {
+    this.eventsFilterParamsViewModel.filterRunType = runType;
+    if (runType === FILTER_RUN_TYPE.VIRTUAL) this.eventsFilterParamsViewModel.locationList = [];
+    void this.applyFilterAsync(context);
+  }
+
+  onApplyClearFilters(context: unknown, { shouldApply = true }: { shouldApply?: boolean } = {}): void {
+    const f = this.eventsFilterParamsViewModel;
+    this.isNoInternet = false;
+    f.locationList = [];
+    f.distanceRangeValues = { start: 0, end: 200000 };
+    f.startDate = null;
+    f.endDate = null;
+    f.filterRunType = FILTER_RUN_TYPE.NONE;
+    this.searchViewModel.searchText = '';
+    if (!shouldApply) return;
+    this.shouldClearTextField = true;
+    this.notifyListeners();
+    void this.applyFilterAsync(context);
+  }
+
+  // ----- search -----------------------------------------------------------------------
+
+  async searchInCountriesAndEvents(text: string): Promise<SearchResultViewModel[]> {
+    this.searchViewModel.searchText = text;
+    if (text === '') return this.getDefaultSearchResultList();
+    const result: SearchResultViewModel[] = [];
+    const countries = this.searchInCountryList(text);
+    if (countries && countries.length > 0) {
+      result.push(title('search_text_field_countries_title'));
+      for (const c of countries) result.push(SearchResultViewModel.fromCountryObject({ code: c.code, name: { ...c.name } }));
+    }
+    const runs = await this.searchByEventNameList(text);
+    if (runs.length > 0) {
+      result.push(title('search_text_field_runs_title'));
+      result.push(...runs);
+    }
+    return result;
+  }
+
+  /** The countries with community runs whose name holds the text; null for the empty text. */
+  searchInCountryList(text: string): CommunityCountryRow[] | null {
+    if (text === '') return null;
+    return this.countriesEventsCountList.filter((row) => TextHelper.searchFilterCondition(row, text));
+  }
+
+  async searchByEventNameList(text: string): Promise<SearchResultViewModel[]> {
+    this.searchViewModel.searchText = text;
+    let found: SearchResultViewModel[] = [];
+    await tryCatchAsyncWrapper('EventDefinitionController:SEARCH_BY_EVENT_NAME_FUNCTION_ASYNC', async () => {
+      found = await (await this.service()).searchByEventNameList(this.searchViewModel);
+    });
+    return found;
+  }
+
+  async getDefaultSearchResultList(): Promise<SearchResultViewModel[]> {
+    const recent = await SharedPreferencesController.getInstance().getRecentSearchesListCommunity();
+    const result = [
+      new SearchResultViewModel({ name: Localization.tr('location_filter_near_my_location'), countryCode: this.userCountryCode, suggestionType: SEARCH_SUGGESTION_TYPE.MY_COUNTRY }),
+    ];
+    if (this.suggestedEventsDefinitionsList.length > 0) {
+      result.push(title('search_text_field_suggested_runs_title'));
+      for (const e of this.suggestedEventsDefinitionsList) result.push(new SearchResultViewModel({ eventID: e.id, name: e.name, suggestionType: SEARCH_SUGGESTION_TYPE.EVENT }));
+    }
+    if (recent.length > 0) {
+      result.push(title('search_text_field_recent_search_title'));
+      result.push(...recent);
+    }
+    return result;
+  }
+
+  /** Keeps the chosen run among the recent searches: newest first, at most 3, each once. */
+  async onTapSelectEvent(result: SearchResultViewModel): Promise<void> {
+    const prefs = SharedPreferencesController.getInstance();
+    const list = await prefs.getRecentSearchesListCommunity();
+    if (list.some((r) => r.eventID === result.eventID)) return;
+    list.unshift(result);
+    if (list.length > 3) list.pop();
+    await prefs.setRecentSearchesListCommunity(list);
+  }
+
+  /** Filters by the chosen country alone; a near-my-location choice without a country lists the cleared filters. */
+  onTapSearchCountry(result: SearchResultViewModel, context: unknown): void {
+    this.onApplyClearFilters(context, { shouldApply: false });
+    this.searchViewModel.searchText = result.name ?? '';
+    if (result.countryCode === null || result.countryCode === '') {
+      void this.applyFilterAsync(context);
+      return;
+    }
+    this.onApplyLocationFilter(context, [result.countryCode]);
+  }
+
+  /**
+   * At logout: the tab starts uninitialised again, and nothing of the last
+   * account's runs stays (its own runs, the featured runs, the suggestions).
+   * Loads still under way are dropped when they answer. Does not notify.
+   */
+  resetProvider(): void {
+    this.tabGeneration++;
+    this.myRunsGeneration++;
+    this.featuredGeneration++;
+    this.isCommunityTabInitialized = false;
+    this.isLoading = false;
+    this.isNoInternet = false;
+    this.filteredEventsDefinitionsList = [];
+    this.eventsFilterParamsViewModel = tabFilter();
+    this.isLoadingMoreResults = false;
+    this.isAllResultsLoaded = false;
+    this.currentFeaturedRunsCarasoulPage = 0;
+    this.myCommunityRunsList = [];
+    this.isMyCommunityRunsLoading = false;
+    this.isLoadingMoreMyCommunityRuns = false;
+    this.isAllMyCommunityRunsLoaded = false;
+    this.myCommunityRunsFilterParamsViewModel = myRunsFilter();
+    this.featuredCommunityRunsList = [];
+    this.suggestedEventsDefinitionsList = [];
+  }
+}
+
+function title(key: string): SearchResultViewModel {
+  return new SearchResultViewModel({ name: Localization.tr(key), suggestionType: SEARCH_SUGGESTION_TYPE.TITLE });
+}

@@ -1,0 +1,326 @@
+import { API_EXCEPTION_TYPE } from '../../enums/API_EXCEPTION_TYPE';
+import { FILTER_RUN_TYPE, SEARCH_SUGGESTION_TYPE } from '../../enums';
+import { AnalyticsController } from '../../controllers/AnalyticsController';
+import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
+import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+import { Localization } from '../../i18n/Localization';
+import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
+import { TextHelper } from '../../theme/TextHelper';
+import { EventsFilterParamsViewModel, type RangeValues } from '../viewModels/EventsFilterParamsViewModel';
+import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
+import { SearchViewModel } from '../viewModels/SearchViewModel';
+import { AppProvider } from './AppProvider';
+import { challengesScreenServicesPort } from './ChallengesScreenServices';
+import { ChangeNotifier } from './ChangeNotifier';
+import { defaultEventListServices, knownCountry, lastIdOf, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
+import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import type { ProviderReader } from './ProviderReader';
+
+const raceFilter = () => new EventsFilterParamsViewModel({ pageSize: LIST_PAGE_SIZE, isCommunity: false });
+const featuredRacesFilter = () => new EventsFilterParamsViewModel({ pageSize: 5, isCommunity: false, filterRunType: FILTER_RUN_TYPE.REAL_TIME });
+
+/**
+ * The races list of the explore tab with its filter, search and paging, and
+ * the featured races and current virtual runs of the home feed.
+ *
+ * Overlapping loads: of two first-page loads the one started last sets the
+ * list; a further page asked while one loads is ignored, and one that belongs
+ * to an older first page is dropped.
+ */
+export class EventDefinitionListProvider extends ChangeNotifier {
+  /** Replaced by tests with fakes. */
+  static services: EventListServices = defaultEventListServices;
+
+  isRaceTabInitialized = false;
+  isLastPage = false;
+  userCountryCode: string | null = null;
+  countriesList: CountryEventsCountRow[] = [];
+  isLoading = false;
+  isNoInternet = false;
+  filteredEventsDefinitionsList: EventDefinitionViewModel[] = [];
+  suggestedRacesList: EventDefinitionViewModel[] = [];
+  virtualRunsList: EventDefinitionViewModel[] = [];
+  currentVirtualRacesCarasoulPage = 0;
+  filterParamsViewModel = raceFilter();
+  searchViewModel = new SearchViewModel({ searchText: '', isEditable: true, isEditing: false, isCommunity: false });
+  isLoadingMore = false;
+  shouldClearTextField = false;
+  featuredRacesList: EventDefinitionViewModel[] = [];
+  featuredRacesFilterParamsViewModel = featuredRacesFilter();
+  currentFeaturedRacesCarasoulPage = 0;
+
+  /** Counts first-page loads (and resets): a reply of an older one is dropped. */
+  private generation = 0;
+  /** Counts resets: a home-feed list asked for before the last logout is dropped. */
+  private resets = 0;
+
+  constructor(private readonly providers: ProviderReader | null = null) {
+    super();
+  }
+
+  private service(): Promise<EventListService> {
+    return EventDefinitionListProvider.services.events();
+  }
+
+  /** The runner's country when the built-in table knows it, reported as the default filter country. */
+  private async knownCountryCode(): Promise<string | null> {
+    const code = this.providers?.read(AppProvider).countryCode ?? null;
+    if (code === null || !(await knownCountry(code))) return null;
+    void tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent('FilterDefaultCountry', { countryCode: code }));
+    return code;
+  }
+
+  private showNoInternetBarOnce(context: unknown): void {
+    const home = this.providers?.read(HomeProviderPlaceholder);
+    if (!home || home.isSnackbarVisible) return;
+    home.setSnackbarVisibilty(true);
+    challengesScreenServicesPort.get().showHomeNoInternetBar(context);
+  }
+
+  // ----- the races list -----------------------------------------------------------
+
+  async initRaceTab(context: unknown, force = false): Promise<void> {
+    if (this.isRaceTabInitialized && !force) return;
+    if (!this.isRaceTabInitialized) {
+      this.isRaceTabInitialized = true;
+      await tryCatchAsyncWrapper('AppController:GET_COUNTRY_CODE_FROM_IP', async () => {
+        const code = await this.knownCountryCode();
+        if (code === null) return;
+        this.userCountryCode = code;
+        this.countriesList = await (await this.service()).getCountriesEventsCount(code, false);
+        this.onApplyUserCountryFilter();
+      });
+    }
+    await this.applyFilterAsync(context);
+    if (this.filteredEventsDefinitionsList.length > 0) this.suggestedRacesList = this.filteredEventsDefinitionsList.slice(0, SUGGESTIONS);
+  }
+
+  onApplyUserCountryFilter(): void {
+    this.filterParamsViewModel.userCountry = this.userCountryCode;
+  }
+
+  async applyFilterAsync(context: unknown): Promise<void> {
+    const generation = ++this.generation;
+    this.isLastPage = false;
+    this.filterParamsViewModel.lastIDCursor = null;
+    this.isLoading = true;
+    this.notifyListeners();
+    let page: EventDefinitionViewModel[] | null = null;
+    let noInternet = false;
+    const request = this.filterParamsViewModel.copy();
+    await tryCatchAsyncWrapper(
+      'EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC',
+      async () => {
+        page = await (await this.service()).getFilteredEventsAsync(request);
+      },
+      { onErrorCallback: (error) => (noInternet = error === API_EXCEPTION_TYPE.NO_INTERNET) },
+    );
+    if (generation !== this.generation) return;
+    if (page !== null) {
+      this.filteredEventsDefinitionsList = page;
+      this.isNoInternet = false;
+    } else if (noInternet) {
+      this.filteredEventsDefinitionsList = [];
+      this.isNoInternet = true;
+      this.showNoInternetBarOnce(context);
+    }
+    const last = lastIdOf(this.filteredEventsDefinitionsList);
+    if (last !== null) this.filterParamsViewModel.lastIDCursor = last;
+    this.isLoading = false;
+    this.shouldClearTextField = false;
+    this.notifyListeners();
+  }
+
+  async loadMoreResultsAsync(): Promise<void> {
+    if (this.isLastPage || this.filteredEventsDefinitionsList.length === 0 || this.isLoadingMore || this.isLoading) return;
+    const generation = this.generation;
+    this.isLoadingMore = true;
+    this.notifyListeners();
+    let page: EventDefinitionViewModel[] | null = null;
+    const request = this.filterParamsViewModel.copy();
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC', async () => {
+      page = await (await this.service()).getFilteredEventsAsync(request);
+    });
+    if (generation === this.generation && page !== null) {
+      const more: EventDefinitionViewModel[] = page;
+      // A failed page ends nothing: the next scroll to the end asks again.
+      if (more.length < LIST_PAGE_SIZE) this.isLastPage = true;
+      this.filteredEventsDefinitionsList = [...this.filteredEventsDefinitionsList, ...more];
+      const last = lastIdOf(this.filteredEventsDefinitionsList);
+      if (last !== null) this.filterParamsViewModel.lastIDCursor = last;
+    }
+    this.isLoadingMore = false;
+    this.notifyListeners();
+  }
+
+  // ----- the home feed's lists ------------------------------------------------------
+
+  async getFeaturedRacesList(_context: unknown): Promise<void> {
+    await tryCatchAsyncWrapper('AppController:GET_COUNTRY_CODE_FROM_IP', async () => {
+      const code = await this.knownCountryCode();
+      if (code !== null) this.featuredRacesFilterParamsViewModel.userCountry = code;
+    });
+    const resets = this.resets;
+    const request = this.featuredRacesFilterParamsViewModel.copy();
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC', async () => {
+      const list = await (await this.service()).getFilteredEventsAsync(request);
+      if (resets === this.resets) this.featuredRacesList = list;
+    });
+    this.notifyListeners();
+  }
+
+  async fetchVirtualRunsList(): Promise<void> {
+    this.virtualRunsList = [];
+    const resets = this.resets;
+    let list: EventDefinitionViewModel[] = [];
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_CURRENT_VIRTUAL_EVENT', async () => {
+      list = await (await this.service()).getCurrentVirtualEvents();
+    });
+    if (resets === this.resets) this.virtualRunsList = list;
+    this.notifyListeners();
+  }
+
+  setCurrentFeaturedRacesCarasoulPage(page: number): void {
+    this.currentFeaturedRacesCarasoulPage = page;
+    this.notifyListeners();
+  }
+
+  setCurrentVirtualRacesCarasoulPage(page: number): void {
+    this.currentVirtualRacesCarasoulPage = page;
+    this.notifyListeners();
+  }
+
+  // ----- filters ----------------------------------------------------------------------
+
+  onApplyRunTypeFilter(context: unknown, runType: FILTER_RUN_TYPE): void {
+    this.filterParamsViewModel.filterRunType = runType;
+    if (runType === FILTER_RUN_TYPE.VIRTUAL) this.filterParamsViewModel.locationList = [];
+    void this.applyFilterAsync(context);
+  }
+
+  onApplyDateFilter(context: unknown, startDate: Date | null, endDate: Date | null): void {
+    this.filterParamsViewModel.startDate = startDate;
+    this.filterParamsViewModel.endDate = endDate;
+    void this.applyFilterAsync(context);
+  }
+
+  onApplyDistanceFilter(context: unknown, range: RangeValues): void {
+    this.filterParamsViewModel.distanceRangeValues = { start: range.start, end: range.end };
+    void this.applyFilterAsync(context);
+  }
+
+  onApplyLocationFilter(context: unknown, codes: string[]): void {
+    this.filterParamsViewModel.locationList = codes;
+    if (codes.length === 0) {
+      this.shouldClearTextField = true;
+      this.notifyListeners();
+    } else {
+      this.filterParamsViewModel.filterRunType = FILTER_RUN_TYPE.REAL_TIME;
+    }
+    void this.applyFilterAsync(context);
+  }
+
+  /** Clears every filter; the runner's country, the page size and the cursor stay. */
+  onApplyClearFilters(context: unknown, { shouldApply = true }: { shouldApply?: boolean } = {}): void {
+    const f = this.filterParamsViewModel;
+    f.locationList = [];
+    f.distanceRangeValues = { start: 0, end: 200000 };
+    f.startDate = null;
+    f.endDate = null;
+    f.filterRunType = FILTER_RUN_TYPE.NONE;
+    this.searchViewModel.searchText = '';
+    if (!shouldApply) return;
+    this.shouldClearTextField = true;
+    this.notifyListeners();
+    void this.applyFilterAsync(context);
+  }
+
+  // ----- search -----------------------------------------------------------------------
+
+  async searchInCountriesAndEvents(text: string): Promise<SearchResultViewModel[]> {
+    this.searchViewModel.searchText = text;
+    if (text === '') return this.getDefaultSearchResultList();
+    const result: SearchResultViewModel[] = [];
+    const countries = this.searchInCountryList(text);
+    if (countries && countries.length > 0) {
+      result.push(title('search_text_field_countries_title'));
+      for (const c of countries) result.push(SearchResultViewModel.fromCountryObject({ code: c.code, name: { ...c.name } }));
+    }
+    const events = await this.searchByEventNameList(text);
+    if (events.length > 0) {
+      result.push(title('search_text_field_races_title'));
+      result.push(...events);
+    }
+    return result;
+  }
+
+  searchInCountryList(text: string): CountryEventsCountRow[] | null {
+    if (text === '') return null;
+    return this.countriesList.filter((row) => TextHelper.searchFilterCondition(row, text));
+  }
+
+  async searchByEventNameList(text: string): Promise<SearchResultViewModel[]> {
+    this.searchViewModel.searchText = text;
+    let found: SearchResultViewModel[] = [];
+    await tryCatchAsyncWrapper('EventDefinitionController:SEARCH_BY_EVENT_NAME_FUNCTION_ASYNC', async () => {
+      found = await (await this.service()).searchByEventNameList(this.searchViewModel);
+    });
+    return found;
+  }
+
+  async getDefaultSearchResultList(): Promise<SearchResultViewModel[]> {
+    const recent = await SharedPreferencesController.getInstance().getRecentSearchesListRace();
+    const result = [
+      new SearchResultViewModel({ name: Localization.tr('location_filter_near_my_location'), countryCode: this.userCountryCode, suggestionType: SEARCH_SUGGESTION_TYPE.MY_COUNTRY }),
+    ];
+    if (this.suggestedRacesList.length > 0) {
+      result.push(title('search_text_field_suggested_races_title'));
+      for (const e of this.suggestedRacesList) result.push(new SearchResultViewModel({ eventID: e.id, name: e.name, suggestionType: SEARCH_SUGGESTION_TYPE.EVENT }));
+    }
+    if (recent.length > 0) {
+      result.push(title('search_text_field_recent_search_title'));
+      result.push(...recent);
+    }
+    return result;
+  }
+
+  async onTapSelectEvent(result: SearchResultViewModel): Promise<void> {
+    const prefs = SharedPreferencesController.getInstance();
+    const list = await prefs.getRecentSearchesListRace();
+    if (list.some((r) => r.eventID === result.eventID)) return;
+    list.unshift(result);
+    if (list.length > 3) list.pop();
+    await prefs.setRecentSearchesListRace(list);
+  }
+
+  /** Filters by the chosen country alone; a near-my-location choice without a country lists the cleared filters. */
+  onTapSearchCountry(result: SearchResultViewModel, context: unknown): void {
+    this.onApplyClearFilters(context, { shouldApply: false });
+    this.searchViewModel.searchText = result.name ?? '';
+    if (result.countryCode === null || result.countryCode === '') {
+      void this.applyFilterAsync(context);
+      return;
+    }
+    this.onApplyLocationFilter(context, [result.countryCode]);
+  }
+
+  /** At logout; loads still under way are dropped when they answer. Does not notify. */
+  resetProvider(): void {
+    this.generation++;
+    this.resets++;
+    this.isRaceTabInitialized = false;
+    this.isLoading = false;
+    this.isNoInternet = false;
+    this.isLoadingMore = false;
+    this.isLastPage = false;
+    this.filteredEventsDefinitionsList = [];
+    this.filterParamsViewModel = raceFilter();
+    this.currentFeaturedRacesCarasoulPage = 0;
+    this.currentVirtualRacesCarasoulPage = 0;
+  }
+}
+
+function title(key: string): SearchResultViewModel {
+  return new SearchResultViewModel({ name: Localization.tr(key), suggestionType: SEARCH_SUGGESTION_TYPE.TITLE });
+}

@@ -1,0 +1,51 @@
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import type { BuildContext } from '../../../../routes/Navigator';
+import { useBuildContext } from '../../../../routes/NavigatorView';
+import { Assets } from '../../../../theme/Assets';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { useSelectProvider } from '../../../providers/AppProvidersScope';
+import { CommunityListProvider } from '../../../providers/CommunityListProvider';
+import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
+import { ModalWidget } from '../../../widgets/ModalWidget';
+import { SheetText } from '../../../widgets/SheetText';
+
+/** The outlined box of the runs screen's two buttons. */
+export const outlinedBoxStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: ScreenFit.w(14),
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: `${ScreenFit.h(14)}px ${ScreenFit.w(16)}px`,
+  border: `${ScreenFit.w(1.5)}px solid #1C325F`,
+  borderRadius: 10,
+  background: '#FFFFFF',
+  cursor: 'pointer',
+  textAlign: 'start',
+} as const;
+
+function showLearnMoreSheet(context: BuildContext, title: string) {
+  new ModalWidget({
+    header: <ModalHeaderWidget title={title} />,
+    body: (
+      <div data-testid="learn-about-community-body" style={{ paddingBottom: ScreenFit.h(32) }}>
+        <SheetText textKey="learn_about_community_modal_body" kind={TEXT_STYLE_TYPES.BODY_2} />
+      </div>
+    ),
+  }).showModal(context);
+}
+
+/** What community runs are: shown while the runner has none of their own. */
+export function LearnMoreAboutCommunityButton() {
+  const { t, style } = useLanguage();
+  const context = useBuildContext();
+  const count = useSelectProvider(CommunityListProvider, (p) => p.myCommunityRunsList.length);
+  if (count !== 0) return null;
+  return (
+    <button type="button" data-control="LearnMoreAboutCommunityButton" data-testid="learn-about-community" onClick={() => showLearnMoreSheet(context, t('learn_about_community_modal_title'))} style={outlinedBoxStyle}>
+      <img src={Assets.url('assets/svgs/question_circle_icon.svg')} alt="" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), flex: '0 0 auto' }} />
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('learn_about_community').toUpperCase()}</span>
+    </button>
+  );
+}

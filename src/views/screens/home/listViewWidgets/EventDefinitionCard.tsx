@@ -1,0 +1,151 @@
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { EVENT_PACKAGE_TYPE } from '../../../../enums';
+import { AnalyticsController } from '../../../../controllers/AnalyticsController';
+import { EventDefinitionHelper } from '../../../../helpers/EventDefinitionHelper';
+import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { Assets } from '../../../../theme/Assets';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { useReadProvider } from '../../../providers/AppProvidersScope';
+import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
+import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
+import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
+
+export interface EventDefinitionCardProps {
+  eventDefinitionViewModel: EventDefinitionViewModel;
+  onTap?: (() => unknown) | null;
+  hideShareIcon?: boolean;
+  isHomeSectionCard?: boolean;
+}
+
+const DARK_BLUE = 0xff1c325f;
+const GREY = 0xff8a94ab;
+const GREEN = 0xff1d7635;
+const ACCENT_BROWN = 0xff9a6a12;
+const ACCENT_YELLOW = '#FFB715';
+
+function tierIcon(tier: EVENT_PACKAGE_TYPE | null): string {
+  if (tier === EVENT_PACKAGE_TYPE.PLATINUM) return 'assets/svgs/platinum_icon.svg';
+  if (tier === EVENT_PACKAGE_TYPE.GOLD) return 'assets/svgs/gold_icon.svg';
+  return 'assets/svgs/silver_icon.svg';
+}
+
+/** The list card of one race event or community run. */
+export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps }) {
+  const { t, style, ctx, isArabic } = useLanguage();
+  const events = useReadProvider(EventDefinitionProvider);
+  const { eventDefinitionViewModel: event, onTap, hideShareIcon = false, isHomeSectionCard: home = false } = props;
+  const superior = EventDefinitionHelper.isSuperiorPackage(event.packageType);
+  const going = event.goingRaceEntity;
+  const showGoing = going !== null && !home;
+  const height = getEventCardHeight(event, home, cardMeasure(style));
+  const overlay = getEventCardOverlay(event);
+  const virtual = isVirtualCard(event);
+  const topMargin = home ? 0 : ScreenFit.h(14);
+  const corners = startCorners(isArabic, 10);
+  const border = showGoing ? `${ScreenFit.w(2)}px solid ${ACCENT_YELLOW}` : superior ? 'none' : `${ScreenFit.w(2)}px solid #E4E8F1`;
+  const rowColor = showGoing ? GREEN : DARK_BLUE;
+  const body3 = style(TEXT_STYLE_TYPES.BODY_3, DARK_BLUE);
+
+  const onTapShare = async () => {
+    await AnalyticsController.getInstance().trackEvent('OnClickShareEvent', {});
+    tryCatchWrapper('EventDefinitionProvider:SHARE_EVENT_FUNCTION', () => events.shareEvent(event));
+  };
+
+  return (
+    <div
+      data-control="EventDefinitionCard"
+      data-testid="event-card"
+      data-event={event.id ?? ''}
+      data-height={height}
+      data-overlay={overlay ?? 'none'}
+      data-tier={event.packageType ?? 'none'}
+      data-going={going !== null}
+      onClick={() => onTap?.()}
+      style={{ position: 'relative', paddingTop: topMargin, cursor: onTap ? 'pointer' : 'default' }}
+    >
+      <div
+        data-part="body"
+        style={{
+          height: ScreenFit.h(height),
+          boxSizing: 'border-box',
+          display: 'flex',
+          borderRadius: 10,
+          background: superior ? '#F1F3F9' : '#FFFFFF',
+          boxShadow: superior ? '0 4px 10px rgba(0, 0, 0, 0.298)' : 'none',
+          border,
+          position: 'relative',
+          overflow: 'hidden',
+        }}
+      >
+        <div data-part="image" style={{ position: 'relative', flex: `0 0 ${ScreenFit.w(117)}px`, height: '100%' }}>
+          <CardPicture src={cardPicture(event)} style={corners} />
+          {overlay === 'live' || overlay === 'virtualLive' ? (
+            <div data-testid="live-overlay" data-kind={overlay} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 10, 53, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...corners }}>
+              <img src={Assets.url(overlay === 'virtualLive' ? 'assets/svgs/live_icon_virtual.svg' : 'assets/svgs/live_event_card_icon.svg')} alt="" style={{ width: ScreenFit.w(60) }} />
+            </div>
+          ) : null}
+          {virtual ? (
+            <div data-testid="virtual-strip" style={{ position: 'absolute', insetInline: 0, bottom: 0, height: ScreenFit.h(24), background: '#F77F00', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(4), borderEndStartRadius: 10 }}>
+              <svg width={ScreenFit.w(12)} height={ScreenFit.w(12)} viewBox="0 0 16 16" aria-hidden="true">
+                <circle cx="8" cy="8" r="7" fill="#fff" />
+                <path d="M1 8h14M8 1c2.6 2.6 2.6 11.4 0 14M8 1C5.4 3.6 5.4 12.4 8 15" fill="none" stroke="#F77F00" strokeWidth="1.2" />
+              </svg>
+              <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xffffffff)}>{t('virtual').toUpperCase()}</span>
+            </div>
+          ) : null}
+        </div>
+        <div
+          data-part="details"
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: home ? 'space-between' : 'flex-start',
+            padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px ${ScreenFit.h(10)}px`,
+            gap: home ? 0 : ScreenFit.h(4),
+          }}
+        >
+          {!home && superior ? <img data-testid="tier-icon" src={Assets.url(tierIcon(event.packageType))} alt="" style={{ height: ScreenFit.h(18), alignSelf: 'flex-start' }} /> : <div style={{ height: home ? 0 : ScreenFit.h(2) }} />}
+          <div data-testid="card-name" className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE), width: ScreenFit.w(198), maxWidth: '100%', WebkitLineClamp: 2, lineHeight: 1.3 }}>
+            {cardName(event)}
+          </div>
+          {event.organizedBy ? (
+            <div data-testid="card-organiser" style={{ width: ScreenFit.w(198), maxWidth: '100%' }}>
+              <div style={style(TEXT_STYLE_TYPES.BODY_3, GREY)}>{t('event_organized_by')}</div>
+              <div className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, superior ? ACCENT_BROWN : GREY), WebkitLineClamp: 2 }}>
+                {event.organizedBy}
+              </div>
+            </div>
+          ) : (
+            <div style={{ height: ScreenFit.h(4) }} />
+          )}
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(5), marginTop: home ? 0 : ScreenFit.h(4), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
+            <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedDistanceAsKm() : event.getDistancesStr()} />
+            <TextWithIcon testId="card-date" asset="assets/svgs/calendar_new_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx)} />
+            <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={DARK_BLUE} textStyle={body3} text={event.getLocationStr()} />
+          </div>
+        </div>
+        {hideShareIcon ? null : (
+          <button
+            type="button"
+            data-testid="card-share"
+            aria-label={t('history_screen_share_button')}
+            onClick={(e) => {
+              e.stopPropagation();
+              void onTapShare();
+            }}
+            style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(8), bottom: ScreenFit.h(8), border: 0, background: 'transparent', padding: ScreenFit.w(4), cursor: 'pointer', display: 'flex' }}
+          >
+            <img src={Assets.url('assets/svgs/community_share_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+          </button>
+        )}
+      </div>
+      {overlay === 'pending' || overlay === 'rejected' ? (
+        <ReviewOverlay kind={overlay} t={t} style={style} corners={corners} box={{ top: topMargin, insetInlineStart: 0, width: ScreenFit.w(117), height: ScreenFit.h(height) }} />
+      ) : null}
+    </div>
+  );
+}
