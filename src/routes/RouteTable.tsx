@@ -21,6 +21,7 @@ import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
 import { DistanceBadgesCongratsScreenProps } from '../views/viewModels/DistanceBadgesCongratsScreenProps';
 
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
+const HistoryScreen = lazyScreen(() => import('../views/screens/history/HistoryScreen'), (m) => m.HistoryScreen);
 const LoginWithEmailScreen = lazyScreen(() => import('../views/screens/auth/LoginWithEmailScreen'), (m) => m.LoginWithEmailScreen);
 const SignupScreen = lazyScreen(() => import('../views/screens/auth/SignupScreen'), (m) => m.SignupScreen);
 const ForgetPasswordScreen = lazyScreen(() => import('../views/screens/auth/ForgetPasswordScreen'), (m) => m.ForgetPasswordScreen);
@@ -224,6 +225,6 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   placeholder('/appIntegrationsScreen'),
   ['/endedChallengesScreen', { arguments: optional('no arguments'), build: () => <EndedChallengesScreen /> }],
   ['/zephoriaCommunityScreen', { arguments: none, build: () => <ZephoriaCommunityScreen /> }],
-  placeholder('/historyScreen'),
+  ['/historyScreen', { arguments: none, build: () => <HistoryScreen /> }],
   placeholder('/garminIntegrationScreen'),
 ]);

@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { ChallengesProvider } from './ChallengesProvider';
-import { HistoryProviderPlaceholder } from './ProviderPlaceholders';
+import { HistoryProvider } from './HistoryProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 import { PrepareProvider } from './PrepareProvider';
 import { ResultHelper } from './ResultHelper';
@@ -136,7 +136,7 @@ export class TrackResultProvider extends ChangeNotifier {
   }
 
   private get history() {
-    return this.read(HistoryProviderPlaceholder);
+    return this.read(HistoryProvider);
   }
 
   private get stats() {

@@ -17,7 +17,6 @@ import {
   EventDefinitionListProviderPlaceholder,
   EventFilterProviderPlaceholder,
   GarminIntegrationProviderPlaceholder,
-  HistoryProviderPlaceholder,
   HomeProviderPlaceholder,
   LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
@@ -25,6 +24,7 @@ import {
   StravaIntegrationProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { TrackResultProvider } from './TrackResultProvider';
+import { HistoryProvider } from './HistoryProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 
 /**
@@ -53,7 +53,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     TrackResultProvider,
     LiveTrackingProviderPlaceholder,
     PrepareProvider,
-    HistoryProviderPlaceholder,
+    HistoryProvider,
     AdvancedShareProviderPlaceholder,
     EventDefinitionListProviderPlaceholder,
     EventDefinitionProvider,
