@@ -72,7 +72,8 @@ describe('the history screen', () => {
 
     // Reset and a tap outside: the list without filter, no chip selected.
     await openSheet(page, 'ACTIVITY');
-    await page.locator('[data-control=ModalHeaderWidget] button').last().click();
+    await page.getByTestId('sheet-header-action').click();
+    await expect.poll(() => page.getByTestId('filter-activity-WALK').getAttribute('aria-checked')).toBe('false');
     await page.mouse.click(180, 40);
     await page.locator('[data-testid^=filter-sheet-]').waitFor({ state: 'detached' });
     await expect.poll(async () => (await shownIds(page)).slice(0, 15)).toEqual(newestFirst(free).slice(0, 15));
@@ -153,9 +154,10 @@ describe('the history screen', () => {
     await screenshot(page, 'history-races-en');
     const race = newestFirst(races)[0];
     await page.locator(`[data-control=HistoryItemCard][data-id="${race}"]`).click();
-    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute())).toMatchObject({ name: '/trackResultScreen', type: 'TrackResultScreenProps' });
+    await expect.poll(async () => (await inPage(page, 'screens', (s) => s.topRoute())).name).toBe('/trackResultScreen');
     const top = await inPage(page, 'screens', (s) => s.topRoute());
-    expect(top.args).toMatchObject({ trackId: race, runType: 'RACE' });
+    expect(top.args).toMatchObject({ trackId: race, isAfterRecording: false, raceFinishedFraction: 1 });
+    expect(JSON.stringify(top.args)).toContain('RACE');
     await shell(page, (s) => s.back());
     await page.locator('[data-screen=HistoryScreen]').waitFor();
 

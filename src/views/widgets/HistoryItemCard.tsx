@@ -59,19 +59,21 @@ export function HistoryItemCardStat({ items }: { items: HistoryCardKpi[] }) {
   );
 }
 
-function CardPicture({ url, fallback }: { url: string; fallback: string }) {
-  // The address that failed to load; the fallback stands in for it.
-  const [failed, setFailed] = useState<string | null>(null);
-  const src = failed === url ? fallback : url;
+function CardPicture({ url, fallbacks }: { url: string; fallbacks: string[] }) {
+  // How many of the pictures failed, for the address they failed for.
+  const [failed, setFailed] = useState<{ url: string; count: number }>({ url, count: 0 });
+  const count = failed.url === url ? failed.count : 0;
+  const chain = [url, ...fallbacks];
+  const src = chain[Math.min(count, chain.length - 1)];
   const size = ScreenFit.h(55);
   return (
     <img
       data-part="picture"
+      data-fallback={count > 0}
       alt=""
       src={src}
-      data-fallback={src === fallback}
       onError={() => {
-        if (src !== fallback) setFailed(url);
+        if (count < chain.length - 1) setFailed({ url, count: count + 1 });
       }}
       style={{ width: size, height: size, borderRadius: ScreenFit.h(8), objectFit: 'cover', flex: 'none', background: argb(0xffe3e7f2) }}
     />
@@ -109,7 +111,7 @@ function CardBody({ props }: { props: HistoryItemCardProps }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
-        <CardPicture url={content.pictureUrl} fallback={content.fallbackUrl} />
+        <CardPicture url={content.pictureUrl} fallbacks={content.fallbackUrls} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2), minWidth: 0, flex: 1, paddingInlineEnd: ScreenFit.w(40) }}>
           <span data-part="kind" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d) }}>
             {content.kindIcon !== '' && Assets.has(content.kindIcon) ? (
@@ -214,7 +216,7 @@ function SwipeableCard({ props }: { props: HistoryItemCardProps }) {
   }, []);
 
   return (
-    <div data-control="SwipeableHistoryCard" style={{ position: 'relative', width: '100%', marginBottom: ScreenFit.h(16) }}>
+    <div data-control="SwipeableHistoryCard" style={{ position: 'relative', isolation: 'isolate', width: '100%', marginBottom: ScreenFit.h(16) }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: argb(RED), borderRadius: 10 }} />
       <IonItemSliding ref={controller} key={props.historyActivity.id ?? ''} style={{ borderRadius: 10 }}>
         <IonItem lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0', '--min-height': '0', '--background': 'transparent' }}>

@@ -23,8 +23,8 @@ export interface HistoryCardMark {
 
 export interface HistoryCardContent {
   pictureUrl: string;
-  /** The image shown when the picture fails to load. */
-  fallbackUrl: string;
+  /** The pictures tried in turn when the one before fails to load. */
+  fallbackUrls: string[];
   kindIcon: string;
   /** Translated name of the activity kind. */
   kindName: string;
@@ -63,9 +63,9 @@ export function getHistoryCardContent(activity: HistoryActivityViewModel, cardTy
   const source = activity.accelerometerDevice ?? ACCELEROMETER_DEVICE.PHONE;
   const item = ActivityHelper.getActivityItem(kind);
   const indoor = ActivityHelper.isIndoorActivity(kind);
-  const fallbackUrl = !indoor
-    ? `${ctx.filesBaseUrl}/static/empty_map.png`
-    : (item?.imageUrl ?? `${ctx.filesBaseUrl}/static/default_community.png`);
+  const community = `${ctx.filesBaseUrl}/static/default_community.png`;
+  // An indoor kind's own picture that cannot be had gives way to the default one.
+  const fallbackUrls = !indoor ? [`${ctx.filesBaseUrl}/static/empty_map.png`] : item?.imageUrl ? [item.imageUrl, community] : [community];
 
   const distance: HistoryCardKpi = { titleKey: 'history_item_card_distance', value: orDashes(activity.distance), unitKey: 'distance_km_unit' };
   const duration: HistoryCardKpi = { titleKey: 'recording_screen_duration', value: orDashes(activity.totalTime), unitKey: null };
@@ -89,8 +89,8 @@ export function getHistoryCardContent(activity: HistoryActivityViewModel, cardTy
   if (garmin) marks.push(isRace ? { mark: 'garmin', across: 40, down: 5 } : { mark: 'garmin', across: 12, down: 10 });
 
   return {
-    pictureUrl: activity.imageURL ? activity.imageURL : fallbackUrl,
-    fallbackUrl,
+    pictureUrl: activity.imageURL ? activity.imageURL : fallbackUrls[0],
+    fallbackUrls: activity.imageURL ? fallbackUrls : fallbackUrls.slice(1),
     kindIcon: item?.icon ?? '',
     kindName: item?.name ?? '',
     name: historyCardName(activity.name),

@@ -210,7 +210,7 @@ function RangeBody({ holder, kind }: { holder: HistoryProvider; kind: RangeKind 
 
 function SheetHeader({ title, onReset }: { title: string; onReset: () => void }) {
   const { t } = useLanguage();
-  return <ModalHeaderWidget title={title.toUpperCase()} actionLabel={t('filter_bottom_sheet_reset').toUpperCase()} action={onReset} />;
+  return <ModalHeaderWidget title={title.toUpperCase()} actionLabel={t('filter_bottom_sheet_reset').toUpperCase()} action={onReset} isActionDisabled={false} />;
 }
 
 function SheetButtons() {

@@ -49,7 +49,7 @@ function Tabs({ holder }: { holder: HistoryProvider }) {
   const { t } = useLanguage();
   const tabIndex = useSelectHolder(holder, (h) => h.tabIndex);
   return (
-    <div data-testid="history-tabs" role="tablist" style={{ position: 'sticky', top: 0, zIndex: 2, height: ScreenFit.h(55), background: argb(NAVY), display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <div data-testid="history-tabs" role="tablist" style={{ position: 'sticky', top: 0, zIndex: 2, flex: 'none', height: ScreenFit.h(55), background: argb(NAVY), display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
       {TABS.map((key, i) => (
         <div key={key} data-testid={`history-tab-${i}`} data-selected={tabIndex === i} style={{ flex: '1 0 auto', display: 'flex' }}>
           <TabsView
@@ -137,7 +137,7 @@ function Footer({ holder }: { holder: HistoryProvider }) {
 function Page({ children }: { children: ReactNode }) {
   const { isArabic, style } = useLanguage();
   return (
-    <div data-screen="HistoryScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', ...style(TEXT_STYLE_TYPES.BODY_3) }}>
+    <div data-screen="HistoryScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', ...style(TEXT_STYLE_TYPES.BODY_3) }}>
       {children}
     </div>
   );
