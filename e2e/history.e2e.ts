@@ -165,15 +165,18 @@ describe('the history screen', () => {
     await page.getByTestId('history-list').waitFor();
     const free = newestFirst(seeded.filter((a) => a.runType === 'FREE_RUN'));
     const row = page.locator('[data-control=SwipeableHistoryCard]').first();
+    const openAmount = () => row.locator('ion-item-sliding').evaluate((e) => (e as HTMLIonItemSlidingElement).getOpenAmount());
     const swipe = async () => {
+      // The row takes a new gesture once it has slid back.
+      await expect.poll(openAmount).toBe(0);
+      await settled(page);
       const b = await row.boundingBox();
       const startX = b!.x + b!.width - 20;
       await page.mouse.move(startX, b!.y + 40);
       await page.mouse.down();
       await page.mouse.move(startX - 160, b!.y + 40, { steps: 10 });
       await page.mouse.up();
-      await page.getByTestId('history-card-delete').first().waitFor();
-      await expect.poll(() => row.locator('ion-item-sliding').evaluate((e) => (e as HTMLIonItemSlidingElement).getOpenAmount())).toBeGreaterThan(0);
+      await expect.poll(openAmount).toBeGreaterThan(0);
     };
     await swipe();
     await screenshot(page, 'history-swiped-en');
@@ -182,7 +185,7 @@ describe('the history screen', () => {
     await screenshot(page, 'history-delete-modal-en');
     await page.getByTestId('sheet-primary').click();
     await page.getByText('Confirm deletion').waitFor({ state: 'detached' });
-    await expect.poll(() => row.locator('ion-item-sliding').evaluate((e) => (e as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
+    await expect.poll(openAmount).toBe(0);
 
     await swipe();
     await page.getByTestId('history-card-delete').first().click();

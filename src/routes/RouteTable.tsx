@@ -21,6 +21,7 @@ import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
 import { DistanceBadgesCongratsScreenProps } from '../views/viewModels/DistanceBadgesCongratsScreenProps';
 
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
+const LeaderboardScreen = lazyScreen(() => import('../views/screens/leaderboard/LeaderboardScreen'), (m) => m.LeaderboardScreen);
 const HistoryScreen = lazyScreen(() => import('../views/screens/history/HistoryScreen'), (m) => m.HistoryScreen);
 const LoginWithEmailScreen = lazyScreen(() => import('../views/screens/auth/LoginWithEmailScreen'), (m) => m.LoginWithEmailScreen);
 const SignupScreen = lazyScreen(() => import('../views/screens/auth/SignupScreen'), (m) => m.SignupScreen);
@@ -104,7 +105,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     },
   ],
   ['/trackResultScreen', { arguments: required('TrackResultScreenProps', instanceOf(TrackResultScreenProps)), build: (_c, args) => <TrackResultScreen props={args as TrackResultScreenProps} /> }],
-  placeholder('/leaderboardScreen', optional('LeaderboardScreenProps')),
+  ['/leaderboardScreen', { arguments: optional('LeaderboardScreenProps'), build: (_c, args) => <LeaderboardScreen props={args} /> }],
   placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps')),
   placeholder('/advancedShareScreen', optional('AdvancedShareScreenProps')),
   [

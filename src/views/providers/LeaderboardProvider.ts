@@ -21,6 +21,9 @@ export class SearchController extends ChangeNotifier {
     this._text = value;
     this.notifyListeners();
   }
+  setText(value: string): void {
+    this.text = value;
+  }
   clear(): void {
     this.text = '';
   }

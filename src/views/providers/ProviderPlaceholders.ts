@@ -73,7 +73,6 @@ export class AdvancedShareProviderPlaceholder extends ChangeNotifier {
 }
 export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholder {}
 export class StravaIntegrationProviderPlaceholder extends ChangeNotifier {}
-export class LeaderboardProviderPlaceholder extends ChangeNotifier {}
 export class CommunityListProviderPlaceholder extends ResettablePlaceholder {}
 /** The community-run creation: only the maps' one-shot flag, set when a searched place is picked. */
 export class NewRunCreationProviderPlaceholder extends ChangeNotifier {

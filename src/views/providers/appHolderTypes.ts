@@ -18,13 +18,13 @@ import {
   EventFilterProviderPlaceholder,
   GarminIntegrationProviderPlaceholder,
   HomeProviderPlaceholder,
-  LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { TrackResultProvider } from './TrackResultProvider';
 import { HistoryProvider } from './HistoryProvider';
+import { LeaderboardProvider } from './LeaderboardProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 
 /**
@@ -59,7 +59,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     EventDefinitionProvider,
     StravaIntegrationProviderPlaceholder,
     GoingRaceProvider,
-    LeaderboardProviderPlaceholder,
+    LeaderboardProvider,
     CommunityListProviderPlaceholder,
     RoutingProvider,
     NewRunCreationProviderPlaceholder,
