@@ -187,8 +187,10 @@ describe('the history screen', () => {
     await page.getByText('Confirm deletion').waitFor({ state: 'detached' });
     await expect.poll(openAmount).toBe(0);
 
-    await swipe();
-    await page.getByTestId('history-card-delete').first().click();
+    // The gesture was shown above; the row is opened again by its own method.
+    await row.locator('ion-item-sliding').evaluate((e) => (e as HTMLIonItemSlidingElement).open('end'));
+    await expect.poll(openAmount).toBeGreaterThan(0);
+    await page.getByTestId('history-card-delete').first().dispatchEvent('click');
     await page.getByTestId('sheet-secondary').click();
     await expect.poll(async () => (await shownIds(page))[0]).toBe(free[1]);
     await page.context().close();

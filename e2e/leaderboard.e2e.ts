@@ -49,7 +49,8 @@ describe('the leaderboard screen', () => {
     await page.getByTestId('leaderboard-distance-bar').click();
     await page.getByTestId('leaderboard-distance-32').click();
     await expect.poll(() => rows(page)).toBe(650);
-    expect(await page.locator('[data-control=LeaderboardListItem]').first().locator('img[data-medal=first]').count()).toBe(1);
+    // The list is back at its top, the winner's medal first.
+    await expect.poll(() => page.locator('[data-index="0"] img[data-medal=first]').count()).toBe(1);
     expect(await page.getByTestId('leaderboard-finish-line').count()).toBeLessThanOrEqual(1);
 
     await page.getByTestId('leaderboard-search').fill('١٢٠');
@@ -73,8 +74,8 @@ describe('the leaderboard screen', () => {
     await page.getByTestId('sheet-primary').click();
     await page.getByTestId('leaderboard-filter-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('leaderboard-filter-dot').count()).toBe(1);
-    const first = page.locator('[data-control=LeaderboardListItem]').first();
-    expect(await first.locator('img[data-medal=first]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-index="0"] img[data-medal=first]').count()).toBe(1);
+    expect(await page.locator('[data-index="0"] [data-control=LeaderboardListItem]').getAttribute('data-bib')).toBe('2051');
     expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
     await page.context().close();
   });

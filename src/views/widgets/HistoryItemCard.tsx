@@ -206,17 +206,21 @@ function SwipeableCard({ props }: { props: HistoryItemCardProps }) {
   const context = useOptionalBuildContext();
   const result = useReadProvider(TrackResultProvider);
   const controller = useRef<HTMLIonItemSlidingElement | null>(null);
+  const outer = useRef<HTMLDivElement | null>(null);
   const closeRow = () => void controller.current?.close();
 
   useEffect(() => {
-    // The row slides back when the list scrolls.
+    // The row slides back when the list it stands in scrolls.
+    let box: HTMLElement | null = outer.current?.parentElement ?? null;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    if (!box) return;
     const onScroll = () => void controller.current?.close();
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
   }, []);
 
   return (
-    <div data-control="SwipeableHistoryCard" style={{ position: 'relative', isolation: 'isolate', width: '100%', marginBottom: ScreenFit.h(16) }}>
+    <div ref={outer} data-control="SwipeableHistoryCard" style={{ position: 'relative', isolation: 'isolate', width: '100%', marginBottom: ScreenFit.h(16) }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: argb(RED), borderRadius: 10 }} />
       <IonItemSliding ref={controller} key={props.historyActivity.id ?? ''} style={{ borderRadius: 10 }}>
         <IonItem lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0', '--min-height': '0', '--background': 'transparent' }}>
