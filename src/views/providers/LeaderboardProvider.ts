@@ -3,7 +3,7 @@ import type { LeaderboardResult } from '../../controllers/TrackController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { Localization } from '../../i18n/Localization';
 import type { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionEntity';
-import { UserRankEntity } from '../../models/entities/UserRankEntity';
+import type { UserRankEntity } from '../../models/entities/UserRankEntity';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { clockPort } from '../../platform/clock/Clock';
 import { TextHelper } from '../../theme/TextHelper';
@@ -206,7 +206,8 @@ export class LeaderboardProvider extends ChangeNotifier {
     const age = this.selectedAgeFilter;
     const kept = rows.filter((r) => (gender === '' || r.gender === gender) && (age === '' || r.category === age));
     this.filteredLeaderBoard = kept;
-    return kept.map((r, i) => new UserRankEntity({ ...r, rank: i + 1 }));
+    // New rows of the same record, every field copied and the rank set; the loaded rows stay as served.
+    return kept.map((r, i) => Object.assign(Object.create(Object.getPrototypeOf(r) as object) as UserRankEntity, r, { rank: i + 1 }));
   }
 
   searchInLeaderboard(text: string, isLive: boolean): void {
