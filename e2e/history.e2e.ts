@@ -19,17 +19,20 @@ async function openHistory(locale = 'en-US', count = 120) {
 const newestFirst = (list: SeededActivity[]) => [...list].sort((a, b) => b.createdAt - a.createdAt).map((a) => a.id);
 const shownIds = (page: Page) => page.locator('[data-testid=history-list] [data-control=HistoryItemCard]').evaluateAll((cs) => cs.map((c) => c.getAttribute('data-id')));
 
-/** Scrolls to the end until the list stops growing. */
+/** Scrolls to the end, page after page, until the history has reached the end of the list. */
 async function pageToEnd(page: Page) {
-  let before = -1;
-  for (;;) {
-    const now = (await shownIds(page)).length;
-    if (now === before) return;
-    before = now;
+  const footer = page.getByTestId('history-footer');
+  for (let i = 0; i < 60; i++) {
+    if ((await footer.getAttribute('data-end')) === 'true' && (await footer.getAttribute('data-loading')) === 'false') return;
+    const before = (await shownIds(page)).length;
+    // A list shorter than the screen asks for nothing more.
+    if (await page.getByTestId('history-scroll').evaluate((e) => e.scrollHeight <= e.clientHeight + 1)) return;
     await page.getByTestId('history-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await expect.poll(() => page.getByTestId('history-footer').getAttribute('data-loading')).toBe('false');
-    await page.waitForTimeout(50);
+    await expect
+      .poll(async () => (await footer.getAttribute('data-loading')) === 'false' && ((await shownIds(page)).length > before || (await footer.getAttribute('data-end')) === 'true'))
+      .toBe(true);
   }
+  throw new Error('the history did not reach its end');
 }
 
 async function openSheet(page: Page, kind: string) {

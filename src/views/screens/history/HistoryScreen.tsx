@@ -125,8 +125,9 @@ function ListSection({ holder }: { holder: HistoryProvider }) {
 
 function Footer({ holder }: { holder: HistoryProvider }) {
   const loading = useSelectHolder(holder, (h) => h.loadMoreLoading);
+  const end = useSelectHolder(holder, (h) => h.reachedEndOfList);
   return (
-    <div data-testid="history-footer" data-loading={loading} style={{ flex: 1, minHeight: ScreenFit.h(48), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+    <div data-testid="history-footer" data-loading={loading} data-end={end} style={{ flex: 1, minHeight: ScreenFit.h(48), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
       {loading ? (
         <div className="zephoria-spinner" style={{ width: ScreenFit.w(28), height: ScreenFit.w(28), margin: ScreenFit.h(10), borderRadius: '50%', border: `3px solid ${argb(0xffffb715, 0.25)}`, borderTopColor: argb(0xffffb715), animation: 'zephoria-pull-spin 0.8s linear infinite' }} />
       ) : null}
