@@ -88,7 +88,7 @@ describe('leaderboards', () => {
   });
 
   it('an event without results has an empty leaderboard', async () => {
-    expect((await unofficial().getUnofficialLeaderboard(3)).size).toBe(0);
+    expect((await unofficial().getUnofficialLeaderboard(77)).size).toBe(0);
   });
 
   it.each([

@@ -224,6 +224,12 @@ describe('history pages', () => {
     expect(third.map((t) => t.id)).toEqual(rows.slice(0, 10).reverse().map((r) => `h${r.i}`));
     expect(await model().getFilteredTracks(null, filter({}), RUN_TYPE.FREE_RUN)).toEqual([]);
   });
+
+  it('a page that cannot be read is reported and fails, so it is not taken for the end of the list', async () => {
+    vi.spyOn(store, 'query').mockRejectedValueOnce(new Error('offline'));
+    await expect(model().getFilteredTracks('u', filter({}), RUN_TYPE.FREE_RUN)).rejects.toThrow('offline');
+    expect(reported).toHaveBeenCalledOnce();
+  });
 });
 
 describe('first and last activity', () => {

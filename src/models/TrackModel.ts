@@ -313,7 +313,7 @@ export class TrackModel {
     return out;
   }
 
-  /** One history page of 15, newest first, after the filter's `lastID` when it is set. */
+  /** One history page of 15, newest first, after the filter's `lastID` when it is set; rejects when the query fails. */
   async getFilteredTracks(
     userId: string | null | undefined,
     filter: HistoryFilterParamsEntity,
@@ -388,8 +388,10 @@ export class TrackModel {
       }
       snap = await this.store.query(query);
     } catch (e) {
+      // Reported here, and still a failure for the caller: a page that could
+      // not be read is not the end of the list.
       reportStoreError(PLACE, 'TrackEntity', e);
-      return [];
+      throw e;
     }
     const out: TrackEntity[] = [];
     for (const doc of snap.docs) {

@@ -25,6 +25,8 @@ const AppIntegrationsScreen = lazyScreen(() => import('../views/screens/profile/
 const GarminIntegrationScreen = lazyScreen(() => import('../views/screens/profile/garmin/GarminIntegrationScreen'), (m) => m.GarminIntegrationScreen);
 const StravaIntegrationScreen = lazyScreen(() => import('../views/screens/profile/stravaIntegration/StravaIntegrationScreen'), (m) => m.StravaIntegrationScreen);
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
+const LeaderboardScreen = lazyScreen(() => import('../views/screens/leaderboard/LeaderboardScreen'), (m) => m.LeaderboardScreen);
+const HistoryScreen = lazyScreen(() => import('../views/screens/history/HistoryScreen'), (m) => m.HistoryScreen);
 const LoginWithEmailScreen = lazyScreen(() => import('../views/screens/auth/LoginWithEmailScreen'), (m) => m.LoginWithEmailScreen);
 const SignupScreen = lazyScreen(() => import('../views/screens/auth/SignupScreen'), (m) => m.SignupScreen);
 const ForgetPasswordScreen = lazyScreen(() => import('../views/screens/auth/ForgetPasswordScreen'), (m) => m.ForgetPasswordScreen);
@@ -109,7 +111,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     },
   ],
   ['/trackResultScreen', { arguments: required('TrackResultScreenProps', instanceOf(TrackResultScreenProps)), build: (_c, args) => <TrackResultScreen props={args as TrackResultScreenProps} /> }],
-  placeholder('/leaderboardScreen', optional('LeaderboardScreenProps')),
+  ['/leaderboardScreen', { arguments: optional('LeaderboardScreenProps'), build: (_c, args) => <LeaderboardScreen props={args} /> }],
   placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps')),
   placeholder('/advancedShareScreen', optional('AdvancedShareScreenProps')),
   [
@@ -236,6 +238,6 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/appIntegrationsScreen', { arguments: none, build: () => <AppIntegrationsScreen /> }],
   ['/endedChallengesScreen', { arguments: optional('no arguments'), build: () => <EndedChallengesScreen /> }],
   ['/zephoriaCommunityScreen', { arguments: none, build: () => <ZephoriaCommunityScreen /> }],
-  placeholder('/historyScreen'),
+  ['/historyScreen', { arguments: none, build: () => <HistoryScreen /> }],
   ['/garminIntegrationScreen', { arguments: none, build: () => <GarminIntegrationScreen /> }],
 ]);

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError, type RequestContext, type RoleRegistrar } from '../Router';
+import { madeBoard } from './resultBoards';
 
 type Row = Record<string, unknown> & { bib?: string };
 
@@ -16,10 +17,16 @@ function eventId(ctx: RequestContext): number {
 
 /**
  * A leaderboard as the fixture file holds it, byte for byte: its members are
- * race ids, and re-encoding through a JS object would reorder them.
+ * race ids, and re-encoding through a JS object would reorder them. Some
+ * boards are made from a seed around the file's hand-written rows. An event
+ * without official results is answered 404, as the tracker does.
  */
 function leaderboard(ctx: RequestContext, kind: 'leaderboard' | 'official_leaderboard'): { body: Buffer; headers: Record<string, string> } {
-  const file = join(ctx.env.fixturesDir, 'tracker', `${kind}-${eventId(ctx)}.json`);
+  const event = eventId(ctx);
+  const file = join(ctx.env.fixturesDir, 'tracker', `${kind}-${event}.json`);
+  const made = madeBoard(kind, event, () => (existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[] & { bib: string }[]>) : {}));
+  if (made !== null) return { body: Buffer.from(made), headers: { 'content-type': 'application/json' } };
+  if (!existsSync(file) && kind === 'official_leaderboard') throw new HttpError(404, 'no official results for this event');
   const body = existsSync(file) ? readFileSync(file) : Buffer.from('{}');
   return { body, headers: { 'content-type': 'application/json' } };
 }

@@ -4,7 +4,8 @@ import { AppProvider, LANDING_SCREEN_STATE } from './AppProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { UserProvider } from './UserProvider';
-import { HomeProviderPlaceholder, HistoryProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HistoryProvider } from './HistoryProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 import { RecordingProvider } from './RecordingProvider';
 import { AUTH_EXCEPTION_TYPE } from '../../enums';
@@ -360,6 +361,7 @@ describe('logout', () => {
     const stop = vi.spyOn(MessagingController.getInstance(), 'msgToServiceToStopService').mockResolvedValue();
     const resetState = vi.spyOn(providers.read(RecordingProvider), 'resetState');
     const statsReset = vi.spyOn(providers.read(UserStatsProvider), 'resetProvider');
+    const historyReset = vi.spyOn(providers.read(HistoryProvider), 'resetProvider');
     const app = providers.read(AppProvider);
     app.setCurrentScreen(3);
     auth.setPassword('secret1');
@@ -369,7 +371,7 @@ describe('logout', () => {
     expect(reported).toEqual(['UserController:LOGOUT_USER', 'HomeProvider:RESET_PROVIDER']);
     expect(stop).toHaveBeenCalledOnce();
     expect(resetState).toHaveBeenCalledOnce();
-    expect(providers.read(HistoryProviderPlaceholder).resetCalls).toBe(1);
+    expect(historyReset).toHaveBeenCalledOnce();
     expect(statsReset).toHaveBeenCalledOnce();
     expect(app.screenIndex).toBe(0);
     expect(auth.authViewModel.password).toBe('');

@@ -9,10 +9,10 @@ import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import { TrackResultProvider } from './TrackResultProvider';
 import {
-  HistoryProviderPlaceholder,
   HomeProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { UserStatsProvider } from './UserStatsProvider';
+import { HistoryProvider } from './HistoryProvider';
 import { AuthViewModel } from '../viewModels/AuthViewModel';
 import { AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE } from '../../enums';
 import { UserController } from '../../controllers/UserController';
@@ -528,7 +528,7 @@ export class AuthProvider extends ChangeNotifier {
     tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProvider).resetProvider());
     tryCatchWrapper('RecordingProvider:RESET_STATE', () => this.read(RecordingProvider).resetState());
     tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(TrackResultProvider).resetProvider());
-    tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(HistoryProviderPlaceholder).resetProvider());
+    tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(HistoryProvider).resetProvider());
     tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
     tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProvider).resetProvider());
     tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(UserStatsProvider).resetProvider());

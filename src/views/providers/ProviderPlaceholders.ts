@@ -49,15 +49,6 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
   }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
-/** History holder: records the list and last-activity reloads asked for. */
-export class HistoryProviderPlaceholder extends ResettablePlaceholder {
-  getFilteredTracks({ shouldNotify = true, filterType = null }: { shouldNotify?: boolean; filterType?: unknown } = {}): Promise<void> {
-    return PlaceholderCalls.recordAsync('HistoryProvider.getFilteredTracks', [{ shouldNotify, filterType }]);
-  }
-  getLastTrack(): Promise<void> {
-    return PlaceholderCalls.recordAsync('HistoryProvider.getLastTrack', []);
-  }
-}
 /**
  * The share holder: the two flags a capture area hides its buttons by, and a
  * share of a captured screen that records the call (nothing is captured).
@@ -80,7 +71,6 @@ export class AdvancedShareProviderPlaceholder extends ChangeNotifier {
     }
   }
 }
-export class LeaderboardProviderPlaceholder extends ChangeNotifier {}
 /**
  * The community-run creation: the maps' one-shot flag, and the openings of the
  * form that the run lists use. A new run gets its draft from the backend; the

@@ -150,9 +150,9 @@ describe('history rows', () => {
   ])('a %s activity (community %s) makes a %s card that opens as %s, swipeable %s', async (type, community, card, runType, swipeable) => {
     const [, row] = ResultHelper.addHistoryHeaderAndGetFullList([stored(type, at('2024-05-03T12:00:00'), community, 'abc')]);
     const props = ResultHelper.getCardProps(row);
-    expect([props.cardType.name, props.runType.name, props.isSwipeable, props.historyActivity.id]).toEqual([card, runType, swipeable, 'abc']);
+    expect([props.cardType.name, props.runType?.name, props.isSwipeable, props.historyActivity.id]).toEqual([card, runType, swipeable, 'abc']);
     const navigate = vi.spyOn(Routes.prototype, 'navigateToScreen').mockResolvedValue();
-    await props.onTap();
+    await props.onTap?.();
     expect(navigate).toHaveBeenCalledWith('/trackResultScreen', 'pushNamed', new TrackResultScreenProps('abc', false, 1.0, RUN_TYPE[runType as 'RACE']));
     expect(card).toBe(HISTORY_CARD_TYPE[card as 'RUN'].name);
   });

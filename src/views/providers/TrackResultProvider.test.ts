@@ -28,6 +28,7 @@ import { appHolderTypes } from './appHolderTypes';
 import { ChallengesProvider } from './ChallengesProvider';
 import { PlaceholderCalls } from './PlaceholderCalls';
 import { UserStatsProvider } from './UserStatsProvider';
+import { HistoryProvider } from './HistoryProvider';
 import { PrepareProvider } from './PrepareProvider';
 import { TrackResultProvider } from './TrackResultProvider';
 import { RecordingTrackResultScreenServices, trackResultScreenServicesPort } from './TrackResultScreenServices';
@@ -100,6 +101,11 @@ beforeEach(async () => {
   for (const s of [SharedPreferencesController, TrackController, SummaryCalculationController, ChallengesController, PlaceholderCalls]) s.resetForTests();
   // The statistics holder's month refresh is recorded, not fetched.
   vi.spyOn(UserStatsProvider.prototype, 'getStatsSectionData').mockImplementation(() => PlaceholderCalls.recordAsync('UserStatsProvider.getStatsSectionData', []));
+  // So are the history's reloads.
+  vi.spyOn(HistoryProvider.prototype, 'getFilteredTracks').mockImplementation(({ shouldNotify = true, filterType = null } = {}) =>
+    PlaceholderCalls.recordAsync('HistoryProvider.getFilteredTracks', [{ shouldNotify, filterType }]),
+  );
+  vi.spyOn(HistoryProvider.prototype, 'getLastTrack').mockImplementation(() => PlaceholderCalls.recordAsync('HistoryProvider.getLastTrack', []));
   screens = new RecordingTrackResultScreenServices();
   trackResultScreenServicesPort.set(screens);
   stream = new FakeStream();

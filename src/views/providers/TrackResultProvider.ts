@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { ChallengesProvider } from './ChallengesProvider';
-import { HistoryProviderPlaceholder } from './ProviderPlaceholders';
+import { HistoryProvider } from './HistoryProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 import { ResultHelper } from './ResultHelper';
 import { replayPreparedEvent } from './ReplayEvents';
@@ -135,7 +135,7 @@ export class TrackResultProvider extends ChangeNotifier {
   }
 
   private get history() {
-    return this.read(HistoryProviderPlaceholder);
+    return this.read(HistoryProvider);
   }
 
   private get stats() {

@@ -16,15 +16,15 @@ import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import {
   AdvancedShareProviderPlaceholder,
   EventFilterProviderPlaceholder,
-  HistoryProviderPlaceholder,
   HomeProviderPlaceholder,
-  LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
   NewRunCreationProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { GarminIntegrationProvider } from './GarminIntegrationProvider';
 import { StravaIntegrationProvider } from './StravaIntegrationProvider';
 import { TrackResultProvider } from './TrackResultProvider';
+import { HistoryProvider } from './HistoryProvider';
+import { LeaderboardProvider } from './LeaderboardProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 
 /**
@@ -53,13 +53,13 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     TrackResultProvider,
     LiveTrackingProviderPlaceholder,
     PrepareProvider,
-    HistoryProviderPlaceholder,
+    HistoryProvider,
     AdvancedShareProviderPlaceholder,
     EventDefinitionListProvider,
     EventDefinitionProvider,
     StravaIntegrationProvider,
     GoingRaceProvider,
-    LeaderboardProviderPlaceholder,
+    LeaderboardProvider,
     CommunityListProvider,
     RoutingProvider,
     NewRunCreationProviderPlaceholder,

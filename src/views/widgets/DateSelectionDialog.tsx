@@ -27,7 +27,7 @@ export function openingDay(initial: string, first: string, last: string = LAST_D
   return initial;
 }
 
-function DateDialogContent({ first, opening, onClose }: { first: string; opening: string; onClose: (result: string | null) => void }) {
+function DateDialogContent({ first, last, opening, onClose }: { first: string; last: string; opening: string; onClose: (result: string | null) => void }) {
   const { t, style, ctx } = useLanguage();
   const [selected, setSelected] = useState(opening);
   const button = { border: 0, background: 'transparent', padding: '8px 12px', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xfff77f00) };
@@ -40,7 +40,7 @@ function DateDialogContent({ first, opening, onClose }: { first: string; opening
         presentation="date"
         locale={ctx.language}
         min={first}
-        max={LAST_DATE}
+        max={last}
         value={selected}
         onIonChange={(e) => {
           const v = e.detail.value;
@@ -65,15 +65,17 @@ export class DateSelectionDialog {
     readonly context: BuildContext,
     readonly initialDate: Date,
     readonly firstDate: Date | null = null,
+    readonly lastDate: Date | null = null,
   ) {}
 
   /** Shows the dialog; completes with the chosen day, or null when it was cancelled or tapped away. */
   showDateDialog(): Promise<Date | null> {
     const first = this.firstDate ? dayText(this.firstDate) : DEFAULT_FIRST_DATE;
-    const opening = openingDay(dayText(this.initialDate), first);
+    const last = this.lastDate ? dayText(this.lastDate) : LAST_DATE;
+    const opening = openingDay(dayText(this.initialDate), first, last);
     return new Promise((resolve) => {
       let result: string | null = null;
-      const handle = showDialogRoute(this.context, () => <DateDialogContent first={first} opening={opening} onClose={(r) => {
+      const handle = showDialogRoute(this.context, () => <DateDialogContent first={first} last={last} opening={opening} onClose={(r) => {
         result = r;
         handle.close();
       }} />, {

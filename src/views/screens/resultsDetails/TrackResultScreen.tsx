@@ -15,7 +15,7 @@ import { DividerWidget } from '../../components/DividerWidget';
 import { useLanguage } from '../../helpers/useLanguage';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
-import { HistoryProviderPlaceholder } from '../../providers/ProviderPlaceholders';
+import { HistoryProvider } from '../../providers/HistoryProvider';
 import { UserStatsProvider } from '../../providers/UserStatsProvider';
 import { RecordingProvider } from '../../providers/RecordingProvider';
 import { TrackResultProvider } from '../../providers/TrackResultProvider';
@@ -264,7 +264,7 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
   const context = useOptionalBuildContext();
   const results = useReadProvider(TrackResultProvider);
   const recording = useReadProvider(RecordingProvider);
-  const history = useReadProvider(HistoryProviderPlaceholder);
+  const history = useReadProvider(HistoryProvider);
   const stats = useReadProvider(UserStatsProvider);
   const [isLoading, setLoading] = useState(true);
   const [, setRefresh] = useState(0);

@@ -6,7 +6,7 @@ import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { HistoryProviderPlaceholder } from '../../../providers/ProviderPlaceholders';
+import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { TrackResultProvider } from '../../../providers/TrackResultProvider';
 
 const ACCENT = 0xffbd5000;
@@ -16,7 +16,7 @@ const GREY = 0xff8e9bc3;
 export function RunNameTextFieldWidget() {
   const { t, style } = useLanguage();
   const results = useReadProvider(TrackResultProvider);
-  const history = useReadProvider(HistoryProviderPlaceholder);
+  const history = useReadProvider(HistoryProvider);
   const name = useSelectProvider(TrackResultProvider, (p) => p.trackViewModel?.name ?? '');
   const [isEditing, setEditing] = useState(false);
   const [runName, setRunName] = useState(name);

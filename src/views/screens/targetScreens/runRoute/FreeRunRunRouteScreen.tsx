@@ -13,7 +13,6 @@ import { locationPort } from '../../../../platform/location/LocationPort';
 import { HISTORY_CARD_TYPE } from '../../../../enums/HISTORY_CARD_TYPE';
 import { INFO_MODAL } from '../../../../enums/INFO_MODAL';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { RUN_TYPE } from '../../../../enums/RUN_TYPE';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { ZephoriaRectangleButton } from '../../../widgets/ZephoriaRectangleButton';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
@@ -22,7 +21,7 @@ import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { SheetText } from '../../../widgets/SheetText';
-import { HistoryItemCardPlaceholder } from '../../../widgets/HistoryItemCardPlaceholder';
+import { HistoryItemCard } from '../../../widgets/HistoryItemCard';
 import { HistoryActivityViewModel } from '../../../viewModels/HistoryActivityViewModel';
 import { TargetScreenTitleRowWidget } from '../common/TargetScreenTitleRowWidget';
 import { InfoModalWidget } from '../widgets/InfoModalWidget';
@@ -115,14 +114,12 @@ function RecentRuns({ loading }: { loading: boolean }) {
   return (
     <div data-testid="recent-runs" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(96) }}>
       {s.runs.map((run) => (
-        <HistoryItemCardPlaceholder
+        <HistoryItemCard
           key={run.id ?? ''}
           props={{
             historyActivity: HistoryActivityViewModel.fromTrackViewModel(run),
             isSelected: run.id === s.selected,
             cardType: HISTORY_CARD_TYPE.RUN,
-            runType: RUN_TYPE.FREE_RUN,
-            isSwipeable: false,
             onTap: () => {
               TargetAnalyticsHelper.onSelectPreviousRun('FREE_RUN');
               tryCatchWrapper('PrepareProvider:SET_SELECTED_PREVIOUS_RUN', () => provider.setSelectedPreviousRun(run.id));

@@ -1,0 +1,240 @@
+import type { Leaderboard } from '../../apis/LiveTrackerReplies';
+import type { LeaderboardResult } from '../../controllers/TrackController';
+import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
+import { Localization } from '../../i18n/Localization';
+import type { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionEntity';
+import type { UserRankEntity } from '../../models/entities/UserRankEntity';
+import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
+import { clockPort } from '../../platform/clock/Clock';
+import { TextHelper } from '../../theme/TextHelper';
+import type { LeaderboardScreenProps } from '../viewModels/LeaderboardScreenProps';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The search field's text, held by the state so that the state can clear it. */
+export class SearchController extends ChangeNotifier {
+  private _text = '';
+  get text(): string {
+    return this._text;
+  }
+  set text(value: string) {
+    if (value === this._text) return;
+    this._text = value;
+    this.notifyListeners();
+  }
+  setText(value: string): void {
+    this.text = value;
+  }
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** What the leaderboard asks of the app's services, loaded when first used. */
+export interface LeaderboardServices {
+  getLeaderboard(eventId: number | string, hasUnofficialLeaderboard: boolean | null, isAppRunnersOnly: boolean | null): Promise<LeaderboardResult | null>;
+  getUserID(): Promise<string | null>;
+}
+
+async function loadServices(): Promise<LeaderboardServices> {
+  const [track, prefs] = await Promise.all([import('../../controllers/TrackController'), import('../../controllers/SharedPreferencesController')]);
+  return {
+    getLeaderboard: (id, unofficial, only) => track.TrackController.getInstance().getLeaderboard(id, unofficial, only),
+    getUserID: () => prefs.SharedPreferencesController.getInstance().getUserID(),
+  };
+}
+
+const REFRESH_MS = 15_000;
+
+/** A bib holds the text: as typed, in Arabic-Indic digits, or the name does. */
+export function rowMatches(row: UserRankEntity, text: string): boolean {
+  if (row.bib.includes(text)) return true;
+  const lower = text.toLowerCase();
+  if (row.bib !== '' && /[0-9]/.test(row.bib) && TextHelper.convertEnglishToArabicNumbers(row.bib.toLowerCase()).includes(lower)) return true;
+  return row.fullName.toLowerCase().includes(lower);
+}
+
+/** The distinct non-empty values in first-seen order, then sorted by code units. */
+function distinct(values: (string | null)[]): string[] {
+  const seen: string[] = [];
+  for (const v of values) if (v !== null && v !== '' && !seen.includes(v)) seen.push(v);
+  return seen.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/**
+ * The result rows of one race event per distance, narrowed by gender and age
+ * group or by a search for a name or bib. Loaded once per opening of a
+ * leaderboard screen; the live screen refreshes them every 15 s.
+ */
+export class LeaderboardProvider extends ChangeNotifier {
+  /** Replaced by tests. */
+  static services: () => Promise<LeaderboardServices> = loadServices;
+
+  eventDefinitionViewModel: EventDefinitionViewModel | null = null;
+  leaderboard: Leaderboard | null = null;
+  isOfficial: boolean | null = false;
+  filteredLeaderBoard: UserRankEntity[] = [];
+  selectedRaceDefinitionId: number | null = null;
+  raceDefinitionMap = new Map<number, RaceDefinitionEntity>();
+  raceDefinitionList: RaceDefinitionEntity[] = [];
+  userId: string | null = null;
+  searchText = '';
+  readonly searchController = new SearchController();
+  searchErrorMessage = '';
+  genderList: string[] = [];
+  ageGroupList: string[] = [];
+  selectedGenderFilter = '';
+  selectedAgeFilter = '';
+  tempGenderFilter = '';
+  tempAgeFilter = '';
+  refreshTimer: { cancel(): void } | null = null;
+
+  private rowsOfSelected(): UserRankEntity[] | null {
+    if (this.leaderboard === null || this.selectedRaceDefinitionId === null) return null;
+    return this.leaderboard.get(String(this.selectedRaceDefinitionId)) ?? null;
+  }
+
+  async onInitLeaderboardScreen(props: LeaderboardScreenProps, _context?: unknown): Promise<void> {
+    this.eventDefinitionViewModel = null;
+    this.leaderboard = null;
+    this.isOfficial = false;
+    this.filteredLeaderBoard = [];
+    this.searchErrorMessage = '';
+    const services = await LeaderboardProvider.services();
+    this.userId = await services.getUserID();
+    this.eventDefinitionViewModel = props.eventDefinitionViewModel;
+    const distances = this.eventDefinitionViewModel?.raceDefinitions;
+    if (!distances) return;
+    this.raceDefinitionMap = new Map(distances.filter((d) => d.id !== null).map((d) => [d.id!, d]));
+    this.raceDefinitionList = [...distances];
+    if (distances.length === 0) return;
+    this.selectedRaceDefinitionId = this.eventDefinitionViewModel?.goingRaceEntity?.raceDefinitionID ?? distances[0].id;
+    await this._getLeaderboardData(props.isLiveMode);
+  }
+
+  private async _getLeaderboardData(isLive: boolean): Promise<void> {
+    const event = this.eventDefinitionViewModel;
+    let result: LeaderboardResult | null = null;
+    await tryCatchAsyncWrapper('TrackController:GET_LEADERBOARD', async () => {
+      if (event === null || event.id === null) throw new Error('no event to load a leaderboard for');
+      if (event.hasUnofficialLeaderboard === null) throw new TypeError('"hasUnofficialLeaderboard" missing');
+      const services = await LeaderboardProvider.services();
+      result = await services.getLeaderboard(event.id, event.hasUnofficialLeaderboard, isLive ? event.isZephoriaRunnersOnly() : false);
+    });
+    const loaded = result as LeaderboardResult | null;
+    if (loaded !== null) {
+      this.leaderboard = loaded.leaderboard;
+      this.isOfficial = loaded.isOfficial;
+      this.filteredLeaderBoard = this.rowsOfSelected() ?? [];
+    }
+    this._getFiltersData();
+  }
+
+  private _getFiltersData(): void {
+    this.selectedAgeFilter = '';
+    this.selectedGenderFilter = '';
+    this.ageGroupList = distinct(this.filteredLeaderBoard.map((r) => r.category));
+    this.genderList = distinct(this.filteredLeaderBoard.map((r) => r.gender));
+    if (this.genderList.length === 1) this.selectedGenderFilter = this.genderList[0];
+    if (this.ageGroupList.length === 1) this.selectedAgeFilter = this.ageGroupList[0];
+  }
+
+  startTimer(): void {
+    const handle = clockPort.get().setInterval(() => {
+      void (async () => {
+        if (this.searchText === '') await this._getLeaderboardData(true);
+        this.notifyListeners();
+      })();
+    }, REFRESH_MS);
+    this.refreshTimer = { cancel: () => clockPort.get().clearInterval(handle) };
+  }
+
+  stopTimer(): void {
+    this.refreshTimer?.cancel();
+    this.refreshTimer = null;
+  }
+
+  setSelectedLeaderboardRace(raceDefinitionId: number): void {
+    this.selectedRaceDefinitionId = raceDefinitionId;
+    if (this.leaderboard !== null) {
+      this.filteredLeaderBoard = this.rowsOfSelected() ?? [];
+      this.searchText = '';
+      this.searchController.clear();
+    }
+    this._getFiltersData();
+    this.notifyListeners();
+  }
+
+  setTempGenderFilter(gender: string): void {
+    this.tempGenderFilter = gender;
+    this.notifyListeners();
+  }
+
+  setTempAgeFilter(age: string): void {
+    this.tempAgeFilter = age;
+    this.notifyListeners();
+  }
+
+  applyFilter(): void {
+    this.selectedAgeFilter = this.tempAgeFilter;
+    this.selectedGenderFilter = this.tempGenderFilter;
+    this.filteredLeaderBoard = this.rowsOfSelected() ?? [];
+    this.searchText = '';
+    this.searchController.clear();
+    this.filteredLeaderBoard = this.returnNewFilteredList();
+    this.notifyListeners();
+  }
+
+  clearFilter(): void {
+    this.selectedAgeFilter = '';
+    this.selectedGenderFilter = '';
+    this.filteredLeaderBoard = [];
+    this.searchText = '';
+    this.searchController.clear();
+    this.notifyListeners();
+    if (this.leaderboard !== null) {
+      this.filteredLeaderBoard = this.rowsOfSelected() ?? [];
+      this.searchText = '';
+      this.searchController.clear();
+      this.notifyListeners();
+    }
+  }
+
+  /** The selected distance's rows kept by the filters, ranked 1 to n by position. */
+  returnNewFilteredList(): UserRankEntity[] {
+    const rows = this.rowsOfSelected() ?? [];
+    const gender = this.selectedGenderFilter;
+    const age = this.selectedAgeFilter;
+    const kept = rows.filter((r) => (gender === '' || r.gender === gender) && (age === '' || r.category === age));
+    this.filteredLeaderBoard = kept;
+    // New rows of the same record, every field copied and the rank set; the loaded rows stay as served.
+    return kept.map((r, i) => Object.assign(Object.create(Object.getPrototypeOf(r) as object) as UserRankEntity, r, { rank: i + 1 }));
+  }
+
+  searchInLeaderboard(text: string, isLive: boolean): void {
+    this.searchErrorMessage = '';
+    const rows = this.rowsOfSelected();
+    if (rows === null) return;
+    this.searchText = text;
+    if (text === '') this.searchController.clear();
+    const scope = !isLive && (this.selectedGenderFilter !== '' || this.selectedAgeFilter !== '') ? this.returnNewFilteredList() : rows;
+    this.filteredLeaderBoard = scope.filter((r) => rowMatches(r, text));
+    if (this.filteredLeaderBoard.length === 0) this.searchErrorMessage = Localization.tr('search_no_results_found');
+    this.notifyListeners();
+  }
+
+  resetProvider(): void {
+    this.searchErrorMessage = '';
+    const rows = this.rowsOfSelected();
+    if (rows === null) return;
+    this.searchText = '';
+    this.searchController.clear();
+    this.filteredLeaderBoard = rows;
+    if (rows.length === 0) this.searchErrorMessage = Localization.tr('search_no_results_found');
+    this.ageGroupList = [];
+    this.genderList = [];
+    this.selectedGenderFilter = '';
+    this.selectedAgeFilter = '';
+    this.tempGenderFilter = '';
+    this.tempAgeFilter = '';
+  }
+}

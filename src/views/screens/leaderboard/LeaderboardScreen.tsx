@@ -1,0 +1,233 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import type { BuildContext } from '../../../routes/Navigator';
+import { useBuildContext } from '../../../routes/NavigatorView';
+import { navigatorKey } from '../../../routes/GlobalKey';
+import { Routes } from '../../../routes/Routes';
+import { argb } from '../../../theme/argb';
+import { Assets } from '../../../theme/Assets';
+import { ScreenFit } from '../../../theme/ScreenFit';
+import { useLanguage } from '../../helpers/useLanguage';
+import { useReadProvider, useSelectHolder } from '../../providers/AppProvidersScope';
+import { LeaderboardProvider } from '../../providers/LeaderboardProvider';
+import { TrackResultProvider } from '../../providers/TrackResultProvider';
+import { LeaderboardScreenProps } from '../../viewModels/LeaderboardScreenProps';
+import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
+import { LoadingWidgetWithBackButton } from '../../widgets/LoadingWidgetWithBackButton';
+import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
+import { ModalWidget } from '../../widgets/ModalWidget';
+import { MyRankWidget } from '../resultsDetails/raceResult/RaceRankWidget';
+import { animateScroll, LeaderboardList, LeaderboardTabsButtons, LeaderboardTextField } from './LeaderboardWidgets';
+import { getLeaderboardEmptyText, getLeaderboardTitle } from './leaderboardScreenRules';
+
+const NAVY = 0xff1c325f;
+const GREY = 0xffcdd3e4;
+
+type Section = 'GENDER' | 'CATEGORY';
+
+/** The route's arguments as the openers pass them: the record, or a plain object of its fields. */
+function readArguments(args: unknown): LeaderboardScreenProps {
+  if (args instanceof LeaderboardScreenProps) return args;
+  const a = (args ?? {}) as { eventDefinitionViewModel?: LeaderboardScreenProps['eventDefinitionViewModel']; isLiveTracking?: boolean; isLiveMode?: boolean };
+  return new LeaderboardScreenProps(a.eventDefinitionViewModel ?? null, a.isLiveTracking ?? a.isLiveMode ?? false);
+}
+
+function Divider() {
+  return <div style={{ height: 1, background: argb(GREY), flex: 'none' }} />;
+}
+
+function FilterSection({ holder, section }: { holder: LeaderboardProvider; section: Section }) {
+  const { t, style } = useLanguage();
+  const values = useSelectHolder(holder, (h) => (section === 'GENDER' ? h.genderList : h.ageGroupList));
+  const choice = useSelectHolder(holder, (h) => (section === 'GENDER' ? h.tempGenderFilter : h.tempAgeFilter));
+  if (values.length === 0) return null;
+  const chips = values.length >= 2 ? ['', ...values] : values;
+  const onTapItem = (value: string) => (section === 'GENDER' ? holder.setTempGenderFilter(value) : holder.setTempAgeFilter(value));
+  return (
+    <div data-testid={`leaderboard-filter-${section}`} style={{ padding: `${ScreenFit.h(16)}px 0` }}>
+      <div style={{ textAlign: 'center', marginBottom: ScreenFit.h(12), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY) }}>{t(section === 'GENDER' ? 'gender' : 'age_group').toUpperCase()}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: ScreenFit.w(20), rowGap: ScreenFit.h(16) }}>
+        {chips.map((value) => {
+          const on = value === choice;
+          return (
+            <button
+              type="button"
+              key={value || 'all'}
+              data-testid={`leaderboard-chip-${section}-${value || 'all'}`}
+              data-selected={on}
+              onClick={() => onTapItem(value)}
+              style={{ minWidth: ScreenFit.w(56), height: ScreenFit.h(32), borderRadius: 16, border: `1px solid ${argb(NAVY)}`, background: on ? argb(NAVY) : '#FFFFFF', padding: `0 ${ScreenFit.w(12)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_3, on ? 0xffffffff : NAVY) }}
+            >
+              {value === '' ? t('all').toUpperCase() : value}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function FilterBody({ holder }: { holder: LeaderboardProvider }) {
+  const ages = useSelectHolder(holder, (h) => h.ageGroupList.length);
+  return (
+    <div data-testid="leaderboard-filter-sheet">
+      <FilterSection holder={holder} section="GENDER" />
+      {ages > 0 ? <Divider /> : null}
+      <FilterSection holder={holder} section="CATEGORY" />
+    </div>
+  );
+}
+
+function FilterHeader() {
+  const { t } = useLanguage();
+  return <ModalHeaderWidget title={t('filter')} />;
+}
+
+function FilterButtons({ onApply, onClear }: { onApply: () => void; onClear: () => void }) {
+  const { t } = useLanguage();
+  return <ModalButtonsWidget primaryLabel={t('filter')} onPrimary={onApply} secondaryLabel={t('clear_filter')} onSecondary={onClear} />;
+}
+
+function _onTapFilterButton(context: BuildContext, holder: LeaderboardProvider, scrollUp: () => void): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  holder.setTempAgeFilter(holder.selectedAgeFilter);
+  holder.setTempGenderFilter(holder.selectedGenderFilter);
+  const pop = () => void new Routes(navigatorKey).navigateToScreen('', 'pop');
+  new ModalWidget({
+    isDismissible: true,
+    height: holder.ageGroupList.length >= 25 ? 400 : null,
+    header: <FilterHeader />,
+    body: <FilterBody holder={holder} />,
+    buttons: (
+      <FilterButtons
+        onApply={() => {
+          tryCatchWrapper('LeaderboardProvider:APPLY_FILTER', () => holder.applyFilter());
+          scrollUp();
+          pop();
+        }}
+        onClear={() => {
+          tryCatchWrapper('LeaderboardProvider:CLEAR_FILTER', () => holder.clearFilter());
+          scrollUp();
+          pop();
+        }}
+      />
+    ),
+  }).showModal(context);
+}
+
+function SearchRow({ holder, context, scrollUp }: { holder: LeaderboardProvider; context: BuildContext; scrollUp: () => void }) {
+  const genders = useSelectHolder(holder, (h) => h.genderList.length);
+  const ages = useSelectHolder(holder, (h) => h.ageGroupList.length);
+  const marked = useSelectHolder(holder, (h) => h.selectedGenderFilter !== '' || h.selectedAgeFilter !== '');
+  const alone = genders === 0 && ages === 0;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0`, flex: 'none' }}>
+      <LeaderboardTextField holder={holder} width={alone ? 343 : 279} />
+      {alone ? null : (
+        <button
+          type="button"
+          data-testid="leaderboard-filter-button"
+          data-marked={marked}
+          onClick={() => _onTapFilterButton(context, holder, scrollUp)}
+          style={{ position: 'relative', width: ScreenFit.w(56), height: ScreenFit.h(40), border: `1px solid ${argb(GREY)}`, borderRadius: 8, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        >
+          <img alt="" src={Assets.url('assets/svgs/filter_lines_icon.svg')} style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+          {marked ? <span data-testid="leaderboard-filter-dot" style={{ position: 'absolute', top: 6, insetInlineEnd: 8, width: 8, height: 8, borderRadius: 4, background: argb(0xffffb715) }} /> : null}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Whether the runner's own rank summary shows: a rank with age figures, of a runner row with gender and category. */
+function useHasRankSummary(): boolean {
+  const result = useReadProvider(TrackResultProvider);
+  return useSelectHolder(result, (r) => {
+    const rank = r.rankEntity;
+    return rank !== null && rank.ageRank !== null && rank.ageTotal !== null && !!rank.userRankEntity?.gender && !!rank.userRankEntity?.category;
+  });
+}
+
+function ListOrEmpty({ holder, scrollBox, height }: { holder: LeaderboardProvider; scrollBox: React.RefObject<HTMLDivElement | null>; height: number }) {
+  const { t, style } = useLanguage();
+  const count = useSelectHolder(holder, (h) => h.filteredLeaderBoard.length);
+  const searchError = useSelectHolder(holder, (h) => h.searchErrorMessage);
+  const isOfficial = useSelectHolder(holder, (h) => h.isOfficial);
+  if (count > 0) return <LeaderboardList holder={holder} scrollBox={scrollBox} height={height} />;
+  const empty = getLeaderboardEmptyText(searchError, isOfficial, holder.eventDefinitionViewModel);
+  return (
+    <div data-testid="leaderboard-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(32)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, 0xff8e9bc3) }}>
+      {'text' in empty ? empty.text : t(empty.key)}
+    </div>
+  );
+}
+
+function Page({ children }: { children: ReactNode }) {
+  const { isArabic, style } = useLanguage();
+  return (
+    <div data-screen="LeaderboardScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', ...style(TEXT_STYLE_TYPES.BODY_3) }}>
+      {children}
+    </div>
+  );
+}
+
+/** A race event's results, one distance at a time, with search, filters and the runner's own row. */
+export function LeaderboardScreen({ props: routeArgs }: { props?: unknown }) {
+  const { t } = useLanguage();
+  const context = useBuildContext();
+  const holder = useReadProvider(LeaderboardProvider);
+  const [props] = useState(() => readArguments(routeArgs));
+  const [isLoading, setLoading] = useState(true);
+  const scrollBox = useRef<HTMLDivElement | null>(null);
+  const hasSummary = useHasRankSummary();
+  const isOfficial = useSelectHolder(holder, (h) => h.isOfficial);
+
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) setLoading(false);
+    };
+    if (props.eventDefinitionViewModel === null) {
+      // Without an event there is nothing to ask for.
+      done();
+    } else {
+      void tryCatchAsyncWrapper('LeaderboardProvider:ON_INIT_LEADERBOARD_SCREEN', () => holder.onInitLeaderboardScreen(props, context)).then(done);
+    }
+    return () => {
+      live = false;
+      tryCatchWrapper('LeaderboardProvider:RESET_PROVIDER', () => holder.resetProvider());
+      holder.searchController.clear();
+    };
+  }, [holder, props, context]);
+
+  const scrollUp = () => {
+    if (holder.filteredLeaderBoard.length > 0) animateScroll(scrollBox.current, 0, 500);
+  };
+
+  if (isLoading) {
+    return (
+      <Page>
+        <LoadingWidgetWithBackButton />
+      </Page>
+    );
+  }
+  const event = props.eventDefinitionViewModel;
+  const title = event === null ? t('leaderboard_screen_title') : getLeaderboardTitle(isOfficial, event.isCommunity).map((key) => t(key)).join(' ');
+  return (
+    <Page>
+      <BlueHeaderWidget props={{ title: title.toUpperCase(), showBackButton: true, showHelpIcon: false, popAfterBack: true }} />
+      <SearchRow holder={holder} context={context} scrollUp={scrollUp} />
+      <LeaderboardTabsButtons holder={holder} context={context} scrollBox={scrollBox} />
+      <Divider />
+      {hasSummary ? (
+        <div data-testid="leaderboard-rank-summary" style={{ flex: 'none', padding: `${ScreenFit.h(12)}px 0` }}>
+          <MyRankWidget />
+        </div>
+      ) : null}
+      {hasSummary ? <Divider /> : null}
+      <ListOrEmpty holder={holder} scrollBox={scrollBox} height={hasSummary ? 580 - 130 : 580} />
+    </Page>
+  );
+}
