@@ -99,7 +99,7 @@ export class MaplibreVectorMap implements VectorMapPort {
       const m = new lib.Map(mapOptions);
       map = m;
       (container as HTMLElement & { __maplibre?: MaplibreMap }).__maplibre = m;
-      listeners.onMapCreated(new MaplibreController(m));
+      listeners.onMapCreated(new MaplibreController(m, () => disposed));
       m.on('load', () => listeners.onStyleLoaded());
       m.on('moveend', (e) => {
         if (!(e as { originalEvent?: unknown }).originalEvent) return;
@@ -121,7 +121,11 @@ class MaplibreController implements VectorMapController {
   private managers = 0;
   private ids = 0;
 
-  constructor(private readonly map: MaplibreMap) {}
+  /** `removed`: the view was disposed and its map removed; what is still asked of it then does nothing. */
+  constructor(
+    private readonly map: MaplibreMap,
+    private readonly removed: () => boolean,
+  ) {}
 
   async updateSettings(s: Parameters<VectorMapController['updateSettings']>[0]): Promise<void> {
     const m = this.map;
@@ -135,16 +139,21 @@ class MaplibreController implements VectorMapController {
     const map = this.map;
     const source = `annotations-${kind}-${this.managers++}`;
     const present = new Map<string, Annotation<K>>();
-    map.addSource(source, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
-    addLayer(map, kind, source);
-    const push = (): void =>
-      void (map.getSource(source) as GeoJSONSource).setData({ type: 'FeatureCollection', features: [...present.values()].map((a) => featureOf(kind, a as Annotation)) });
+    // A screen may be left while its map still sets up: a removed map takes no sources.
+    if (!this.removed()) {
+      map.addSource(source, { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+      addLayer(map, kind, source);
+    }
+    const push = (): void => {
+      if (this.removed()) return;
+      void (map.getSource(source) as GeoJSONSource | undefined)?.setData({ type: 'FeatureCollection', features: [...present.values()].map((a) => featureOf(kind, a as Annotation)) });
+    };
     const ensureImage = async (o: AnnotationOptionsOf[K]) => {
-      if (kind !== 'point') return;
+      if (kind !== 'point' || this.removed()) return;
       const p = o as AnnotationOptionsOf['point'];
       if (map.hasImage(p.imageName)) return;
       const bitmap = await createImageBitmap(new Blob([p.image as BlobPart], { type: 'image/png' }));
-      if (!map.hasImage(p.imageName)) map.addImage(p.imageName, bitmap);
+      if (!this.removed() && !map.hasImage(p.imageName)) map.addImage(p.imageName, bitmap);
     };
     return {
       kind,
@@ -168,7 +177,7 @@ class MaplibreController implements VectorMapController {
   }
 
   async flyTo(camera: Parameters<VectorMapController['flyTo']>[0], durationMs: number, delayMs: number): Promise<void> {
-    const go = () => this.map.flyTo({ center: camera.center, zoom: camera.zoom, duration: durationMs });
+    const go = () => void (this.removed() || this.map.flyTo({ center: camera.center, zoom: camera.zoom, duration: durationMs }));
     if (delayMs > 0) setTimeout(go, delayMs);
     else go();
   }
