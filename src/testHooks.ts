@@ -26,6 +26,8 @@ import { EventDefinitionViewModel } from './models/records/EventDefinitionViewMo
 import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
 import { ChallengeDetailsScreenProps } from './views/viewModels/ChallengeDetailsScreenProps';
 import { EventDefinitionDetailsScreenProps } from './views/viewModels/EventDefinitionDetailsScreenProps';
+import { BibNumberScreenProps } from './views/viewModels/BibNumberScreenProps';
+import { VirtualRaceBibScreenProps } from './views/viewModels/VirtualRaceBibScreenProps';
 import { PrepareScreenProps } from './views/viewModels/PrepareScreenProps';
 import { RacePrepareScreenProps } from './views/viewModels/RacePrepareScreenProps';
 import { PrepareScreenDataViewModel } from './views/viewModels/PrepareScreenDataViewModel';
@@ -267,6 +269,8 @@ const usedRoutes: string[] = [];
 const PROPS: Record<string, (...values: never[]) => unknown> = {
   ChallengeDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new ChallengeDetailsScreenProps(id, uuid),
   EventDefinitionDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new EventDefinitionDetailsScreenProps(id, uuid),
+  BibNumberScreenProps: (name: string, distance: string, bib: string | null, eventId: number) => new BibNumberScreenProps(name, distance, bib, eventId),
+  VirtualRaceBibScreenProps: (name: string, distance: string, eventId: number) => new VirtualRaceBibScreenProps(name, distance, eventId),
   PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false, allowedActivities: string[] | null = null) =>
     new PrepareScreenProps(fromHistory, fromHome, indoor, false, null, null, allowedActivities?.map((name) => ActivityHelper.getActivityItem(ACTIVITY_TYPE.byName(name))!) ?? null),
   RacePrepareScreenProps: (points: number[][] = [], event: Record<string, unknown> | null = null, community = false) =>

@@ -87,6 +87,24 @@ export class CommunityListProviderPlaceholder extends ResettablePlaceholder {}
 /** The community-run creation: only the maps' one-shot flag, set when a searched place is picked. */
 export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
   skipNextMapUpdate = false;
+  isLoadingInitEditRunScreen = false;
+  isDeleteRunLoading = false;
+  setLoadingForInitEditRunScreen(value: boolean): void {
+    PlaceholderCalls.record('NewRunCreationProvider.setLoadingForInitEditRunScreen', [value]);
+    this.isLoadingInitEditRunScreen = value;
+    this.notifyListeners();
+  }
+  initEventDefinitionForEdit(event: { id: number | null }, _context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionForEdit', [event.id]);
+  }
+  setDeleteRunLoading(value: boolean): void {
+    PlaceholderCalls.record('NewRunCreationProvider.setDeleteRunLoading', [value]);
+    this.isDeleteRunLoading = value;
+    this.notifyListeners();
+  }
+  deleteRun(eventId: number | null, _context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('NewRunCreationProvider.deleteRun', [eventId]);
+  }
 }
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
 export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}
