@@ -176,10 +176,12 @@ function BottomArea({ event, going }: { event: EventDefinitionViewModel; going: 
   const events = useReadProvider(EventDefinitionProvider);
   const users = useReadProvider(UserProvider);
   const app = useReadProvider(AppProvider);
-  // The countdown refresh (once a minute) re-evaluates whether the race is live.
+  // The countdown refresh (once a minute) re-evaluates whether the race is live; the
+  // virtual race's own countdown counts too, or a virtual race alone would never go live here.
   useSelectProvider(GoingRaceProvider, (p) => ({
     raceRemainingSeconds: p.upcomingEventDefinition?.remainingSeconds ?? null,
     communityRemainingSeconds: p.upcomingCommunityEventDefinition?.remainingSeconds ?? null,
+    virtualRemainingSeconds: p.upcomingVirtualEventDefinition?.remainingSeconds ?? null,
   }));
   const area = getVirtualRaceBottomArea(event, going);
   const bar = (children: ReactNode) => (

@@ -16,6 +16,7 @@ import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvi
 import { UserProvider } from '../../../providers/UserProvider';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { installUserProviderServices } from '../../../helpers/UserProviderServicesDefault';
 import { VirtualRaceBibScreenProps } from '../../../viewModels/VirtualRaceBibScreenProps';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
@@ -23,6 +24,9 @@ import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { SectionDivider } from './TitleWidget';
 import { formatDateOfBirth, getConfirmProfileNext, getGenderRow, getPaymentSheetRows, getRaceCodeDistanceLabel, getRunnerName, showsRegistrationCard } from './entryRules';
+
+// The profile holder reads the signed-in profile through the app's services.
+installUserProviderServices();
 
 const routes = () => new Routes(navigatorKey);
 const pop = () => routes().navigateToScreen('', 'pop');
