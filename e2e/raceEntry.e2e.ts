@@ -36,6 +36,7 @@ const shot = async (page: Page, name: string) => {
 };
 const bottom = (page: Page) => page.getByTestId('virtual-bottom-bar').getAttribute('data-kind');
 const routes = (page: Page) => page.evaluate(() => window.__app!.shell.routes());
+const appEvents = (page: Page) => page.evaluate(() => window.__app!.screens.appEvents());
 
 /** Addresses the app hands to the browser. */
 async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
@@ -176,11 +177,34 @@ describe('leaving the bib screen and the paid entry', () => {
 
     await backgroundAndBack(page);
     await expect.poll(() => bottom(page), { timeout: 20_000 }).toBe('joined');
+    await expect.poll(() => appEvents(page)).toEqual(['checkout virtual_event', 'BEFORE_CHECKOUT_VIRTUAL_EVENT', 'AFTER_CHECKOUT_VIRTUAL_EVENT']);
     // The race starts in two days: race now stays dimmed until a countdown refresh after the start.
     expect(await page.getByTestId('race-right').getAttribute('data-active')).toBe('false');
     await shot(page, 'paid-virtual-joined-en');
     await page.clock.fastForward(2 * 24 * 3_600_000 + 120_000);
     await expect.poll(() => page.getByTestId('race-right').getAttribute('data-active'), { timeout: 10_000 }).toBe('true');
+    await page.context().close();
+  });
+  test('an on-ground ticket bought through the checkout is seen on return; an unknown token pays nothing', { timeout: 120_000 }, async () => {
+    const { page } = await start('ar-EG');
+    const opened = await recordOpened(page);
+    await openEvent(page, CATALOGUE_EVENTS.paid.id);
+    await page.getByTestId('registration-card').scrollIntoViewIfNeeded();
+    await shot(page, 'registration-card-ar');
+    await page.getByTestId('registration-card').locator('button').click();
+    await expect.poll(opened).toHaveLength(1);
+    const [url] = await opened();
+    const checkout = await page.context().newPage();
+    const forged = new URL(url);
+    forged.searchParams.set('token', 'cus_forged');
+    expect((await checkout.goto(forged.href))?.status()).toBe(403);
+    await checkout.goto(url);
+    await checkout.getByText('Pay (test, no charge)').click();
+    await checkout.getByText('Paid (test, nothing charged): return to the app.').waitFor();
+    await checkout.close();
+    await backgroundAndBack(page);
+    await expect.poll(() => appEvents(page), { timeout: 15_000 }).toEqual(['checkout onground_event', 'BEFORE_CHECKOUT_ONGROUND_EVENT', 'AFTER_CHECKOUT_ONGROUND_EVENT']);
+    await page.locator(`[data-screen=EventDefinitionDetailsScreen][data-event="${CATALOGUE_EVENTS.paid.id}"]`).waitFor();
     await page.context().close();
   });
 });

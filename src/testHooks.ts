@@ -55,6 +55,7 @@ import { PACING_STRATEGY } from './enums/PACING_STRATEGY';
 import { TargetViewModel } from './views/viewModels/TargetViewModel';
 import { IsoDate } from './helpers/IsoDate';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
+import { appEventsClientPort, PlaceholderAppEventsClient } from './helpers/FacebookAppEventsHelper';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { deviceInfoPort } from './platform/deviceInfo/DeviceInfo';
 import { ActivityHelper } from './helpers/ActivityHelper';
@@ -203,6 +204,8 @@ export interface PrepareScreenHooks {
   events(): string[];
   /** The usage events tracked so far with their values. */
   eventValues(): { name: string; values: Record<string, unknown> }[];
+  /** The ad network's app events logged so far: custom events by name, checkouts as "checkout <type>". */
+  appEvents(): string[];
   /** The race being simulated and its distance, as the simulation's entry sets them; notifies. */
   simulation(event: { id: number; name: string } | null, raceDistance: number | null): void;
   /** The background service's ready event, as the message link raises it. */
@@ -468,6 +471,11 @@ function prepareScreenHooks(): PrepareScreenHooks {
     eventValues() {
       const recorder = analyticsPort.get();
       return recorder instanceof RecordingAnalytics ? recorder.events.map((e) => ({ name: e.name, values: { ...(e.parameters ?? {}) } })) : [];
+    },
+    appEvents() {
+      const client = appEventsClientPort.get();
+      if (!(client instanceof PlaceholderAppEventsClient)) return [];
+      return client.calls.flatMap((c) => (c.method === 'logEvent' ? [String(c.args[0])] : c.method === 'logInitiatedCheckout' ? [`checkout ${String(c.args[1])}`] : []));
     },
     simulation(event, raceDistance) {
       const p = prepare();

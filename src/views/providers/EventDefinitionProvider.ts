@@ -15,7 +15,6 @@ import type { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionE
 import type { UserRankEntity } from '../../models/entities/UserRankEntity';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
-import { UserController } from '../../controllers/UserController';
 import { joinBackendPort } from '../../controllers/JoinBackend';
 import { AppHelper } from '../../helpers/AppHelper';
 import { CheckoutType, FacebookAppEventsHelper } from '../../helpers/FacebookAppEventsHelper';
@@ -569,6 +568,8 @@ export class EventDefinitionProvider extends ChangeNotifier {
   /** The web checkout of the event for the runner: the web app's "/checkout/event/<uuid>?token=<customer token>". */
   async _getRegistrationUrl(event: EventDefinitionViewModel): Promise<string> {
     if (!event.uuid) throw new Error('the event has no universal id to check out');
+    // The user service loads with the first checkout: the start-up does not need it.
+    const { UserController } = await import('../../controllers/UserController');
     const token = await UserController.getInstance().getCustomerToken();
     if (!token) throw new Error('no customer token');
     return `${config.webAppBaseUrl}/checkout/event/${encodeURIComponent(event.uuid)}?token=${encodeURIComponent(token)}`;
