@@ -2,6 +2,7 @@ import { config } from './config';
 import { geocodingPort } from './platform/geocoding/Geocoding';
 import { LocalGeocoding } from './platform/geocoding/LocalGeocoding';
 import { trackProcessingPort, type TrackProcessingBackend } from './controllers/TrackProcessingBackend';
+import { joinBackendPort, type JoinBackend } from './controllers/JoinBackend';
 import { RemoteUserStatsBackend, userStatsBackendPort, type UserStatsBackend } from './controllers/UserStatsBackend';
 import { accelerometerPort } from './platform/accelerometer/AccelerometerPort';
 import { accelerometerDefault } from './platform/accelerometer/accelerometerDefault';
@@ -83,6 +84,17 @@ function trackProcessingOnFirstUse(): TrackProcessingBackend {
   };
 }
 
+/** The local join work, loaded with the first join. */
+function localJoinOnFirstUse(): JoinBackend {
+  let backend: Promise<JoinBackend> | undefined;
+  return {
+    async afterJoin(eventId, language) {
+      backend ??= import('./controllers/LocalJoinBackend').then((m) => new m.LocalJoinBackend());
+      return (await backend).afterJoin(eventId, language);
+    },
+  };
+}
+
 /** The statistics backend, loaded with the first statistics request: the local form brings the activity store. */
 function userStatsOnFirstUse(): UserStatsBackend {
   let backend: Promise<UserStatsBackend> | undefined;
@@ -157,6 +169,7 @@ export function composePorts(): void {
   crashReporterPort.setDefault(() => new LocalCrashReporter());
   imageCropperPort.setDefault(() => new PlaceholderImageCropper());
   trackProcessingPort.setDefault(() => trackProcessingOnFirstUse());
+  if (config.isLocal) joinBackendPort.setDefault(() => localJoinOnFirstUse());
   userStatsBackendPort.setDefault(() => userStatsOnFirstUse());
   preferencesPort.setDefault(() => {
     if (!hasLocalStorage()) throw new Error('preferences port: no localStorage here; set an in-memory store');

@@ -26,6 +26,8 @@ import { EventDefinitionViewModel } from './models/records/EventDefinitionViewMo
 import { GoingRaceEntity } from './models/entities/GoingRaceEntity';
 import { ChallengeDetailsScreenProps } from './views/viewModels/ChallengeDetailsScreenProps';
 import { EventDefinitionDetailsScreenProps } from './views/viewModels/EventDefinitionDetailsScreenProps';
+import { BibNumberScreenProps } from './views/viewModels/BibNumberScreenProps';
+import { VirtualRaceBibScreenProps } from './views/viewModels/VirtualRaceBibScreenProps';
 import { PrepareScreenProps } from './views/viewModels/PrepareScreenProps';
 import { RacePrepareScreenProps } from './views/viewModels/RacePrepareScreenProps';
 import { PrepareScreenDataViewModel } from './views/viewModels/PrepareScreenDataViewModel';
@@ -53,6 +55,7 @@ import { PACING_STRATEGY } from './enums/PACING_STRATEGY';
 import { TargetViewModel } from './views/viewModels/TargetViewModel';
 import { IsoDate } from './helpers/IsoDate';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
+import { appEventsClientPort, PlaceholderAppEventsClient } from './helpers/FacebookAppEventsHelper';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { deviceInfoPort } from './platform/deviceInfo/DeviceInfo';
 import { ActivityHelper } from './helpers/ActivityHelper';
@@ -203,6 +206,8 @@ export interface PrepareScreenHooks {
   events(): string[];
   /** The usage events tracked so far with their values. */
   eventValues(): { name: string; values: Record<string, unknown> }[];
+  /** The ad network's app events logged so far: custom events by name, checkouts as "checkout <type>". */
+  appEvents(): string[];
   /** The race being simulated and its distance, as the simulation's entry sets them; notifies. */
   simulation(event: { id: number; name: string } | null, raceDistance: number | null): void;
   /** The background service's ready event, as the message link raises it. */
@@ -271,6 +276,8 @@ const usedRoutes: string[] = [];
 const PROPS: Record<string, (...values: never[]) => unknown> = {
   ChallengeDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new ChallengeDetailsScreenProps(id, uuid),
   EventDefinitionDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new EventDefinitionDetailsScreenProps(id, uuid),
+  BibNumberScreenProps: (name: string, distance: string, bib: string | null, eventId: number) => new BibNumberScreenProps(name, distance, bib, eventId),
+  VirtualRaceBibScreenProps: (name: string, distance: string, eventId: number) => new VirtualRaceBibScreenProps(name, distance, eventId),
   PrepareScreenProps: (fromHistory = false, fromHome = true, indoor = false, allowedActivities: string[] | null = null) =>
     new PrepareScreenProps(fromHistory, fromHome, indoor, false, null, null, allowedActivities?.map((name) => ActivityHelper.getActivityItem(ACTIVITY_TYPE.byName(name))!) ?? null),
   RacePrepareScreenProps: (points: number[][] = [], event: Record<string, unknown> | null = null, community = false) =>
@@ -469,6 +476,11 @@ function prepareScreenHooks(): PrepareScreenHooks {
     eventValues() {
       const recorder = analyticsPort.get();
       return recorder instanceof RecordingAnalytics ? recorder.events.map((e) => ({ name: e.name, values: { ...(e.parameters ?? {}) } })) : [];
+    },
+    appEvents() {
+      const client = appEventsClientPort.get();
+      if (!(client instanceof PlaceholderAppEventsClient)) return [];
+      return client.calls.flatMap((c) => (c.method === 'logEvent' ? [String(c.args[0])] : c.method === 'logInitiatedCheckout' ? [`checkout ${String(c.args[1])}`] : []));
     },
     simulation(event, raceDistance) {
       const p = prepare();

@@ -119,4 +119,10 @@ export class EventDefinitionApi {
     const reply = await this.api.get(URLGenerator.getUserTicketsForEvent(eventId));
     return Array.isArray(reply) && reply.length > 0;
   }
+
+  /** The runner's tickets for the event as served; a reply that is not a list gives none. */
+  async getUserTicketsListForEvent(eventId: IntegerId): Promise<unknown[]> {
+    const reply = await this.api.get(URLGenerator.getUserTicketsForEvent(eventId));
+    return Array.isArray(reply) ? (reply as unknown[]) : [];
+  }
 }

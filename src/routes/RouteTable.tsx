@@ -3,6 +3,8 @@ import type { ArgumentRule, RouteEntry, RouteTable } from './Routes';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
 import { PrepareScreenProps } from '../views/viewModels/PrepareScreenProps';
+import { BibNumberScreenProps } from '../views/viewModels/BibNumberScreenProps';
+import { VirtualRaceBibScreenProps } from '../views/viewModels/VirtualRaceBibScreenProps';
 import { RacePrepareScreenProps } from '../views/viewModels/RacePrepareScreenProps';
 import { MainTargetScreenProps } from '../views/viewModels/MainTargetScreenProps';
 import { IntervalsTargetScreenProps } from '../views/viewModels/IntervalsTargetScreenProps';
@@ -51,6 +53,8 @@ const SelectCoachingMethod = lazyScreen(() => import('../views/screens/targetScr
 const IntervalsTargetScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/IntervalsTargetScreen'), (m) => m.IntervalsTargetScreen);
 const FreeRunTargetMainScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/FreeRunTargetMainScreen'), (m) => m.FreeRunTargetMainScreen);
 const TargetSecondaryScreen = lazyScreen(() => import('../views/screens/targetScreens/freeRun/new/TargetSecondaryScreen'), (m) => m.TargetSecondaryScreen);
+const BibNumberScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/bib/BibScreens'), (m) => m.BibNumberScreen);
+const VirtualRaceBibScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/bib/BibScreens'), (m) => m.VirtualRaceBibScreen);
 const EventDefinitionDetailsScreen = lazyScreen(() => import('../views/screens/eventDefinitionDetails/EventDefinitionDetailsScreen'), (m) => m.EventDefinitionDetailsScreen);
 const MyCommunityRunsListScreen = lazyScreen(() => import('../views/screens/home/communityRunScreens/MyCommunityRunsListScreen'), (m) => m.MyCommunityRunsListScreen);
 const ViewRouteScreen = lazyScreen(() => import('../views/screens/viewRouteScreen/ViewRouteScreen'), (m) => m.ViewRouteScreen);
@@ -122,8 +126,8 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     },
   ],
   ['/stravaIntegrationScreen', { arguments: none, build: () => <StravaIntegrationScreen /> }],
-  placeholder('/bibNumberScreen', optional('BibNumberScreenProps')),
-  placeholder('/virtualRaceBibScreen', optional('VirtualRaceBibScreenProps')),
+  ['/bibNumberScreen', { arguments: required('BibNumberScreenProps', instanceOf(BibNumberScreenProps)), build: (_c, args) => <BibNumberScreen props={args as BibNumberScreenProps} /> }],
+  ['/virtualRaceBibScreen', { arguments: required('VirtualRaceBibScreenProps', instanceOf(VirtualRaceBibScreenProps)), build: (_c, args) => <VirtualRaceBibScreen props={args as VirtualRaceBibScreenProps} /> }],
   [
     '/viewRouteScreen',
     {

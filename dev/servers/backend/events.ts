@@ -27,7 +27,7 @@ function pictureUrl(env: ServerEnv, path: string): string {
 }
 
 /** Every served event: the fixture lists, then the catalogue dated from the stand-in's clock, in the request's language. */
-function servedEvents(env: ServerEnv, language: string | null = null): EventRecord[] {
+export function servedEvents(env: ServerEnv, language: string | null = null): EventRecord[] {
   const own = catalogue<EventRecord>(env, 'events', 'eventDefinitions');
   const taken = new Set(own.map((e) => e.id));
   const url = (path: string) => pictureUrl(env, path);

@@ -1,21 +1,28 @@
 import { createHmac } from 'node:crypto';
-import { HttpError, requireIdentity, type RoleRegistrar } from '../Router';
+import { HttpError, requireIdentity, type RoleRegistrar, type ServerEnv } from '../Router';
 import { signingKey } from '../auth/tokens';
 import { isReply, recentClaims } from '../auth/accounts';
 import { PlatformLinks } from '../PlatformLinks';
 import { eraseRunner } from '../RunnerErasure';
 import { bodyObject } from './BackendData';
+import { rememberCustomerToken } from './customerTokens';
 
 /** Longest wait of one document-changes request. */
 export const MAX_CHANGES_WAIT_S = 20;
 const REQUEST_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
+/** The runner's payment customer token: stable per runner, derived from the token's uid. */
+export function customerToken(env: ServerEnv, uid: string): string {
+  return `cus_${createHmac('sha256', signingKey(env.dataDir)).update(`customer:${uid}`).digest('base64url').slice(0, 24)}`;
+}
+
 export const register: RoleRegistrar = (router, env) => {
-  // The runner's payment customer token: stable per runner, derived from the token's uid.
   router.get('/users/getCustomerToken', (ctx) => {
     const { uid } = requireIdentity(ctx);
-    const token = createHmac('sha256', signingKey(ctx.env.dataDir)).update(`customer:${uid}`).digest('base64url').slice(0, 24);
-    return { json: { token: `cus_${token}` } };
+    const token = customerToken(ctx.env, uid);
+    // The stand-in checkout finds the runner of a token it is handed.
+    rememberCustomerToken(ctx.env, token, uid);
+    return { json: { token } };
   });
 
   // The servers' changes to the caller's user document after "after", waiting up to "wait" seconds for one.

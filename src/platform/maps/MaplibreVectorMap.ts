@@ -146,7 +146,7 @@ class MaplibreController implements VectorMapController {
     }
     const push = (): void => {
       if (this.removed()) return;
-      void (map.getSource(source) as GeoJSONSource | undefined)?.setData({ type: 'FeatureCollection', features: [...present.values()].map((a) => featureOf(kind, a as Annotation)) });
+      void map.getSource<GeoJSONSource>(source)?.setData({ type: 'FeatureCollection', features: [...present.values()].map((a) => featureOf(kind, a as Annotation)) });
     };
     const ensureImage = async (o: AnnotationOptionsOf[K]) => {
       if (kind !== 'point' || this.removed()) return;

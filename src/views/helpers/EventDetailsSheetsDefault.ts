@@ -44,6 +44,12 @@ export class EventDetailsSheetsDefault implements EventDetailsSheets {
     );
   }
 
+  showBibDetailsSheet(context: unknown, onNotMe: () => unknown, onConfirm: () => unknown): void {
+    const at = contextOf(context);
+    if (!at) return;
+    void import('../screens/eventDefinitionDetails/bib/BibScreens').then(({ BibDetailsBottomSheet }) => new BibDetailsBottomSheet(at, onNotMe, onConfirm).showSheet());
+  }
+
   async openRaceTargetScreen(context: unknown, goingRace: GoingRaceEntity, event: EventDefinitionViewModel | null): Promise<void> {
     await new Routes(navigatorKey).navigateToScreen('/raceTargetScondaryScreen', 'pushNamed', new RaceTargetSecondaryScreenProps(goingRace, event, contextOf(context)));
   }

@@ -25,6 +25,10 @@ import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnaps
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { sharePort } from '../../platform/share/SharePort';
 import { RecordingShare } from '../../platform/share/RecordingShare';
+import { EventDefinitionApi } from '../../apis/EventDefinitionApi';
+
+/** The REST client under the controller, for failures of the request itself. */
+const EventDefinitionApiFake = { prototype: () => EventDefinitionApi.prototype };
 
 const d5 = new RaceDefinitionEntity({ id: 51, distance: 5000, name: '5K' });
 const d10 = new RaceDefinitionEntity({ id: 52, distance: 10000, name: '10K' });
@@ -69,6 +73,7 @@ beforeEach(async () => {
     showLanguageAndGenderSheet: () => void log.push('languageSheet'),
     openRaceTargetScreen: async () => void log.push('raceTarget'),
     deleteUploadedGpxFile: async (_c, e, r) => void log.push(`deleteGpx ${e}/${r}`),
+    showBibDetailsSheet: () => void log.push('bibSheet'),
   };
   eventDetailsSheetsPort.set(sheets);
   sharePort.set(new RecordingShare());
@@ -338,5 +343,168 @@ describe('screen state and sharing', () => {
     const text = (sharePort.get() as RecordingShare).shared[0];
     expect(text.startsWith(en[key as keyof typeof en].split('{}')[0])).toBe(true);
     expect(text.endsWith('/event?uuid=evt-1')).toBe(true);
+  });
+});
+
+describe('pass codes', () => {
+  it.each([
+    ['a valid code keeps its distance', { valid: true, raceDefinitionId: 52 }, true, 52],
+    ['a refused code is false as replied', { valid: false, raceDefinitionId: null }, false, null],
+  ])('%s', async (_, reply, valid, id) => {
+    hold(null);
+    const check = vi.spyOn(EventDefinitionController.prototype, 'checkIsValidPasscode').mockResolvedValue(reply);
+    events.setRacePasscode(' a b&c ');
+    const flags: boolean[] = [];
+    events.addListener(() => flags.push(events.showLoadingCheckingCode));
+    expect(await events.checkIsValidPasscode()).toBe(valid);
+    expect(check).toHaveBeenCalledWith(5, ' a b&c ');
+    expect(events.validatedRaceDefinitionId).toBe(id);
+    expect(flags[0]).toBe(true);
+    expect(events.showLoadingCheckingCode).toBe(false);
+  });
+
+  it('no reply gives none and keeps the distance of the last valid check', async () => {
+    hold(null);
+    events.validatedRaceDefinitionId = 51;
+    vi.spyOn(EventDefinitionApiFake.prototype(), 'checkIsValidRacecode').mockRejectedValue(new Error('offline'));
+    expect(await events.checkIsValidPasscode()).toBeNull();
+    expect(events.validatedRaceDefinitionId).toBe(51);
+  });
+});
+
+describe('joining with a pass code and a bib', () => {
+  beforeEach(() => {
+    hold(null);
+    events.racePasscode = 'DXB10';
+    events.dummyBib = 'A 7';
+  });
+
+  it('a successful join reloads the going races, the event and home, then closes the bib screen and the code sheet', async () => {
+    const join = vi.spyOn(EventDefinitionController.prototype, 'joinEventByPasscode').mockResolvedValue({ status: 'SUCCESS' });
+    const answer = await events.joinEventByPasscode(null, 5);
+    expect(answer).toEqual({ status: 'SUCCESS' });
+    expect(join).toHaveBeenCalledWith('DXB10', 'A 7');
+    expect(log.filter((l) => ['getGoingRaces', 'getEvent', 'pop'].includes(l))).toEqual(['getGoingRaces', 'getEvent', 'pop', 'pop']);
+    expect(PlaceholderCalls.calls.map((c) => c.name)).toContain('HomeProvider.initHomeScreen');
+    expect(events.showBibNumberErrorMessage).toBe(false);
+    expect(events.showLoading).toBe(false);
+  });
+
+  it('a refused join sets the bib error and stays on the bib screen', async () => {
+    vi.spyOn(EventDefinitionController.prototype, 'joinEventByPasscode').mockResolvedValue(null);
+    expect(await events.joinEventByPasscode(null, 5)).toBeNull();
+    expect(events.showBibNumberErrorMessage).toBe(true);
+    expect(events.showLoading).toBe(false);
+    expect(log).not.toContain('pop');
+    expect(log).not.toContain('getEvent');
+  });
+});
+
+describe('bibs', () => {
+  it('a bib the tracker knows opens the confirmation; one it does not sets the error and opens nothing', async () => {
+    const lookup = vi.spyOn(EventDefinitionController.prototype, 'getUserDataByBIBNumber');
+    events.dummyBib = '1042';
+    lookup.mockResolvedValueOnce(Object.assign(Object.create(null) as object, { bib: '1042', firstName: 'Lina' }) as never);
+    await events.getBibDetailsInfo(null, 201, () => undefined, () => undefined);
+    expect(lookup).toHaveBeenCalledWith(201, '1042');
+    expect(events.showBibNumberErrorMessage).toBe(false);
+    expect(log).toEqual(['bibSheet']);
+
+    lookup.mockRejectedValueOnce(API_EXCEPTION_TYPE.NOT_FOUND_STATUS);
+    await events.getBibDetailsInfo(null, 201, () => undefined, () => undefined);
+    expect(events.bibRankEntity).toBeNull();
+    expect(events.showBibNumberErrorMessage).toBe(true);
+    expect(events.showLoading).toBe(false);
+    expect(log).toEqual(['bibSheet']);
+  });
+
+  it('a saved bib is stored as typed in the registration; without a registration nothing is written', async () => {
+    const write = vi.spyOn(GoingRaceController.prototype, 'updateBibNumberInGoingRaceEntity').mockResolvedValue(null);
+    hold(going());
+    await events.saveBibNumber('١٠٤٢ &x');
+    expect(write.mock.calls[0][0].bibNumber).toBe('١٠٤٢ &x');
+    hold(null);
+    await expect(events.saveBibNumber('1')).rejects.toThrow();
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('paid entry', () => {
+  let opened: string[];
+  let appEvents: string[];
+  beforeEach(async () => {
+    opened = [];
+    appEvents = [];
+    const { AppHelper } = await import('../../helpers/AppHelper');
+    const { FacebookAppEventsHelper } = await import('../../helpers/FacebookAppEventsHelper');
+    vi.spyOn(AppHelper, 'launchURL').mockImplementation(async (url) => void opened.push(url ?? ''));
+    vi.spyOn(FacebookAppEventsHelper.instance, 'onCheckoutInitialized').mockImplementation((id, type) => void appEvents.push(`checkout ${id} ${type.name}`));
+    vi.spyOn(FacebookAppEventsHelper.instance, 'logCustomEvent').mockImplementation((name, values) => void appEvents.push(`${name} ${JSON.stringify(values)}`));
+  });
+  const paid = () => new EventDefinitionViewModel({ id: 211, uuid: 'evt v/1', paymentRequired: true });
+
+  it('the checkout address carries the uuid and the customer token, escaped', async () => {
+    const { UserController } = await import('../../controllers/UserController');
+    vi.spyOn(UserController.prototype, 'getCustomerToken').mockResolvedValue('cus_a+b');
+    const url = await events._getRegistrationUrl(paid());
+    expect(url.endsWith('/checkout/event/evt%20v%2F1?token=cus_a%2Bb')).toBe(true);
+  });
+
+  it('a virtual checkout: flag, close the sheet, open the page, report; the return is pending', async () => {
+    const { UserController } = await import('../../controllers/UserController');
+    vi.spyOn(UserController.prototype, 'getCustomerToken').mockResolvedValue('cus_1');
+    nav.push(new NavigatorRoute({ settings: { name: null }, kind: 'overlay', build: () => null }));
+    const busy: boolean[] = [];
+    events.addListener(() => busy.push(events.isLoadingPaidJoin));
+    await events.joinPaidEvent(null, paid());
+    expect(busy[0]).toBe(true);
+    expect(log).toEqual(['pop']);
+    expect(opened).toHaveLength(1);
+    expect(appEvents).toEqual(['checkout 211 virtual_event', 'BEFORE_CHECKOUT_VIRTUAL_EVENT {"type":"virtual_event","id":"211"}']);
+    expect({ pending: events.refetchEvent, busy: events.isLoadingPaidJoin }).toEqual({ pending: true, busy: false });
+  });
+
+  it.each([
+    ['virtual', (c: unknown) => events.joinPaidEvent(c, paid())],
+    ['on-ground', (c: unknown) => events.onTapRegister(c, paid())],
+  ])('a failed %s checkout start: no page, no pending flag, the snack bar', async (_, start) => {
+    const { UserController } = await import('../../controllers/UserController');
+    vi.spyOn(UserController.prototype, 'getCustomerToken').mockRejectedValue(new Error('401'));
+    await start(null);
+    expect(opened).toEqual([]);
+    expect({ virtual: events.refetchEvent, onGround: events.refetchOngroundEvent, busy: events.isLoadingPaidJoin }).toEqual({ virtual: false, onGround: false, busy: false });
+    expect(sheets.snacks).toEqual(['event_details_registration_error']);
+  });
+
+  it('an on-ground registration opens the page without closing anything and reports its own type', async () => {
+    const { UserController } = await import('../../controllers/UserController');
+    vi.spyOn(UserController.prototype, 'getCustomerToken').mockResolvedValue('cus_1');
+    await events.onTapRegister(null, paid());
+    expect(log).toEqual([]);
+    expect(events.refetchOngroundEvent).toBe(true);
+    expect(appEvents).toEqual(['checkout 211 onground_event', 'BEFORE_CHECKOUT_ONGROUND_EVENT {"type":"onground_event","id":"211"}']);
+  });
+
+  it.each([
+    ['held', () => Promise.resolve(true), true],
+    ['none held', () => Promise.resolve(false), false],
+    ['the check failed', () => Promise.reject(new Error('500')), null],
+  ])('the ticket check: %s', async (_, reply, expected) => {
+    vi.spyOn(EventDefinitionApiFake.prototype(), 'getUserTicketsForEvent').mockImplementation(reply);
+    await events.getUserHasTicketForEvent(205);
+    expect(events.userHasTicketForEvent).toBe(expected);
+  });
+});
+
+describe('the deleted community run', () => {
+  it('removes the registration and its cached route without closing, deleting a route file or reloading', async () => {
+    const remove = vi.spyOn(GoingRaceController.prototype, 'removeEventDefinitionFromGoingRaces').mockResolvedValue();
+    const clear = vi.spyOn(SharedPreferencesController.prototype, 'clearGPSRoute');
+    hold(going({ isCommunity: true }));
+    await events.discardSelectedGoingDistanceForDeletedRun(null);
+    expect(remove).toHaveBeenCalledWith('old');
+    expect(clear).toHaveBeenCalledWith('5', '52');
+    expect({ going: events.goingRaceEntity, shown: events.eventDefinitionViewModel?.goingRaceEntity }).toEqual({ going: null, shown: null });
+    expect(log.filter((l) => l === 'pop' || l === 'getEvent' || l.startsWith('deleteGpx'))).toEqual([]);
   });
 });

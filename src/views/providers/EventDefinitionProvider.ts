@@ -15,6 +15,9 @@ import type { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionE
 import type { UserRankEntity } from '../../models/entities/UserRankEntity';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
+import { joinBackendPort } from '../../controllers/JoinBackend';
+import { AppHelper } from '../../helpers/AppHelper';
+import { CheckoutType, FacebookAppEventsHelper } from '../../helpers/FacebookAppEventsHelper';
 import { GoingRaceController } from '../../controllers/GoingRaceController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
@@ -413,6 +416,221 @@ export class EventDefinitionProvider extends ChangeNotifier {
     await tryCatchAsyncWrapper('EventDefinitionProvider:INIT_DETAILS_SCREEN_ASYNC', () =>
       this.initDetailsScreenAsync(this.eventDefinitionEntity?.id ?? null, null, context),
     );
+  }
+
+  /**
+   * Removes the registration after the runner's community run was deleted:
+   * nothing is closed, no route file deleted and the event not reloaded.
+   */
+  async discardSelectedGoingDistanceForDeletedRun(_context: unknown): Promise<void> {
+    const going = this.goingRaceEntity;
+    if (!going) {
+      this.selectedRaceDefinitionEntity = null;
+      return;
+    }
+    await tryCatchAsyncWrapper('GoingRaceController:REMOVE_RACE_DEFINITION_FROM_GOING_RACES', async () => {
+      if (going.id) await GoingRaceController.getInstance().removeEventDefinitionFromGoingRaces(going.id);
+      tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProviderPlaceholder)?.initHomeScreen(this.screenContext, { force: true }));
+      await SharedPreferencesController.getInstance().clearGPSRoute(String(going.eventDefinitionID), String(going.raceDefinitionID));
+      void this.setGpsElevationClimbs(-1, -1);
+      this.goingRaceEntity = null;
+      if (this.eventDefinitionViewModel) this.eventDefinitionViewModel.goingRaceEntity = null;
+      this.changedRegistration = { eventId: going.eventDefinitionID, goingRace: null };
+      this.selectedRaceDefinitionEntity = null;
+      this.notifyListeners();
+    });
+  }
+
+  // Bibs and pass codes.
+
+  onChangeDummyBib(text: string): void {
+    this.dummyBib = text;
+    this.notifyListeners();
+  }
+
+  setShowBibNumberErrorMessage(value: boolean): void {
+    this.showBibNumberErrorMessage = value;
+    this.notifyListeners();
+  }
+
+  setShowLoadingBibNumber(value: boolean): void {
+    this.showLoadingBibNumber = value;
+    this.notifyListeners();
+  }
+
+  setShowLoading(value: boolean): void {
+    this.showLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Looks the typed bib up; a found runner is shown for confirmation, else the bib screens show their error. */
+  async getBibDetailsInfo(context: unknown, eventId: number, onNotMe: () => unknown, onConfirm: () => unknown): Promise<void> {
+    tryCatchWrapper('EventDefinitionProvider:SHOW_LOADING_BIB_NUMBER', () => this.setShowLoading(true));
+    await tryCatchAsyncWrapper('EventDefinitionProvider:GET_USER_DATA_BY_BIB_NUMBER', () => this.getUserDataByBibNumber(eventId, this.dummyBib));
+    tryCatchWrapper('EventDefinitionProvider:SHOW_LOADING_BIB_NUMBER', () => this.setShowLoading(false));
+    if (this.bibRankEntity) eventDetailsSheetsPort.get().showBibDetailsSheet(context, onNotMe, onConfirm);
+  }
+
+  /** The live tracker's result row of the bib in the event, or none; the error flag says when nobody was found. */
+  async getUserDataByBibNumber(eventId: number, bibNumber: string): Promise<void> {
+    this.bibRankEntity = null;
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_USER_DATA_BY_BIB_NUMBER', async () => {
+      this.bibRankEntity = await EventDefinitionController.getInstance().getUserDataByBIBNumber(eventId, bibNumber);
+    });
+    this.showBibNumberErrorMessage = this.bibRankEntity === null;
+    this.notifyListeners();
+  }
+
+  /** Stores the bib as the registration's bib number; needs a going race. */
+  async saveBibNumber(bibNumber: string): Promise<void> {
+    const going = this.goingRaceEntity;
+    if (!going) throw new Error('saveBibNumber: no going race is held');
+    going.bibNumber = bibNumber;
+    await tryCatchAsyncWrapper('GoingRaceController:UPDATE_BIB_NUMBER_IN_GOING_RACE_ENTITY', () => GoingRaceController.getInstance().updateBibNumberInGoingRaceEntity(going));
+    this.notifyListeners();
+  }
+
+  /** Notifies only: the pass-code join's loading is the screens' `showLoading`. */
+  setLoadingCheckingPasscode(_value: boolean): void {
+    this.notifyListeners();
+  }
+
+  /** Joins the closed event with the validated pass code and the typed bib; on success back to the details page. */
+  async joinEventByPasscode(context: unknown, eventId: number): Promise<Record<string, unknown> | null> {
+    this.showBibNumberErrorMessage = false;
+    this.notifyListeners();
+    this.setLoadingCheckingPasscode(true);
+    this.setShowLoading(true);
+    let answer: Record<string, unknown> | null = null;
+    await tryCatchAsyncWrapper('EventDefinitionController:JOIN_EVENT_BY_PASSCODE', async () => {
+      answer = await EventDefinitionController.getInstance().joinEventByPasscode(this.racePasscode, this.dummyBib);
+    });
+    if (!answer) {
+      this.showBibNumberErrorMessage = true;
+      this.setLoadingCheckingPasscode(false);
+    } else {
+      await this.joinEventPostFunctions(eventId, context);
+      await this.pop();
+      await this.pop();
+    }
+    this.setLoadingCheckingPasscode(false);
+    this.setShowLoading(false);
+    return answer;
+  }
+
+  /** After a join: the backend's join work where it runs here, then the going races, the event and the home lists again. */
+  async joinEventPostFunctions(eventId: number | null, context: unknown): Promise<void> {
+    if (eventId !== null) {
+      const language = this.read(AppProvider)?.guidedCoachingLanguage ?? 'en';
+      await tryCatchAsyncWrapper('JoinBackend:AFTER_JOIN', () => joinBackendPort.get().afterJoin(eventId, language));
+    }
+    await tryCatchAsyncWrapper('GoingRaceProvider:INIT_GOING_PROVIDER_ASYNC', () => this.read(GoingRaceProvider)?.initGoingProviderAsync(true));
+    await tryCatchAsyncWrapper('EventDefinitionProvider:INIT_DETAILS_SCREEN_ASYNC', () => this.initDetailsScreenAsync(eventId, null, context));
+    await tryCatchAsyncWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProviderPlaceholder)?.initHomeScreen(context, { force: true }));
+  }
+
+  setRacePasscode(code: string): void {
+    this.racePasscode = code;
+    this.notifyListeners();
+  }
+
+  setErrorMessage(value: boolean): void {
+    this.showErrorMessage = value;
+    this.notifyListeners();
+  }
+
+  setLoadingCheckingCode(value: boolean): void {
+    this.showLoadingCheckingCode = value;
+    this.notifyListeners();
+  }
+
+  /** Asks whether the typed code is valid for the event: the reply's "valid", or none when no reply came. */
+  async checkIsValidPasscode(): Promise<boolean | null> {
+    this.setLoadingCheckingCode(true);
+    let reply: unknown = null;
+    await tryCatchAsyncWrapper('EventDefinitionController:CHECK_IS_VALID_PASSCODE', async () => {
+      reply = await EventDefinitionController.getInstance().checkIsValidPasscode(this.eventDefinitionViewModel?.id ?? -1, this.racePasscode);
+    });
+    let valid: boolean | null = null;
+    if (reply !== null && typeof reply === 'object') {
+      const map = reply as Record<string, unknown>;
+      const id = map['raceDefinitionId'];
+      this.validatedRaceDefinitionId = typeof id === 'number' && Number.isInteger(id) ? id : null;
+      valid = typeof map['valid'] === 'boolean' ? map['valid'] : null;
+      this.notifyListeners();
+    }
+    this.setLoadingCheckingCode(false);
+    return valid;
+  }
+
+  // Paid entry.
+
+  /** The web checkout of the event for the runner: the web app's "/checkout/event/<uuid>?token=<customer token>". */
+  async _getRegistrationUrl(event: EventDefinitionViewModel): Promise<string> {
+    if (!event.uuid) throw new Error('the event has no universal id to check out');
+    // The user service loads with the first checkout: the start-up does not need it.
+    const { UserController } = await import('../../controllers/UserController');
+    const token = await UserController.getInstance().getCustomerToken();
+    if (!token) throw new Error('no customer token');
+    return `${config.webAppBaseUrl}/checkout/event/${encodeURIComponent(event.uuid)}?token=${encodeURIComponent(token)}`;
+  }
+
+  /** Opens the web checkout of a paid virtual event; the details screen finishes it when the app comes back. */
+  async joinPaidEvent(context: unknown, event: EventDefinitionViewModel): Promise<void> {
+    this.isLoadingPaidJoin = true;
+    this.notifyListeners();
+    try {
+      const link = await this._getRegistrationUrl(event);
+      this.isLoadingPaidJoin = false;
+      this.refetchEvent = true;
+      if (navigatorKey.currentState?.canPop) await this.pop();
+      await AppHelper.launchURL(link);
+      FacebookAppEventsHelper.instance.onCheckoutInitialized(String(event.id), CheckoutType.virtual_event);
+      FacebookAppEventsHelper.instance.logCustomEvent('BEFORE_CHECKOUT_VIRTUAL_EVENT', { type: 'virtual_event', id: String(event.id) });
+    } catch (error) {
+      void ErrorController.getInstance().addError('addError', 'EventDefinitionProvider', error, { addErrorFuncName: 'joinPaidEvent', addErrorStackTrace: stackOf(error) });
+      this.isLoadingPaidJoin = false;
+      this.refetchEvent = false;
+      eventDetailsSheetsPort.get().showSnackBar(context, 3, 'event_details_registration_error');
+    }
+    this.notifyListeners();
+  }
+
+  /** Opens the web registration of an on-ground event; the details screen checks the ticket when the app comes back. */
+  async onTapRegister(context: unknown, event: EventDefinitionViewModel): Promise<void> {
+    try {
+      const link = await this._getRegistrationUrl(event);
+      this.refetchOngroundEvent = true;
+      await AppHelper.launchURL(link);
+      FacebookAppEventsHelper.instance.onCheckoutInitialized(String(event.id), CheckoutType.onground_event);
+      FacebookAppEventsHelper.instance.logCustomEvent('BEFORE_CHECKOUT_ONGROUND_EVENT', { type: 'onground_event', id: String(event.id) });
+    } catch (error) {
+      void ErrorController.getInstance().addError('addError', 'EventDefinitionProvider', error, { addErrorFuncName: 'onTapRegister', addErrorStackTrace: stackOf(error) });
+      this.refetchOngroundEvent = false;
+      eventDetailsSheetsPort.get().showSnackBar(context, 3, 'event_details_registration_error');
+    }
+    this.notifyListeners();
+  }
+
+  /** Whether the runner holds a ticket for the event; none when the check itself failed. */
+  async getUserHasTicketForEvent(eventId: number): Promise<void> {
+    this.userHasTicketForEvent = false;
+    let answer: boolean | null = null;
+    await tryCatchAsyncWrapper('EventDefinitionController:GET_USER_TICKETS_FOR_EVENT', async () => {
+      answer = await EventDefinitionController.getInstance().getUserHasTicketsForEvent(eventId);
+    });
+    this.userHasTicketForEvent = answer;
+    this.notifyListeners();
+  }
+
+  setRefetchEventBoolean(): void {
+    this.refetchEvent = false;
+    this.notifyListeners();
+  }
+
+  setRefetchOngroundEventBoolean(): void {
+    this.refetchOngroundEvent = false;
+    this.notifyListeners();
   }
 
   /** Keeps a copy of the registration as the one shown, after its targets were saved. */

@@ -14,6 +14,8 @@ export interface EventDetailsSheets {
   showLanguageAndGenderSheet(context: unknown): void;
   /** The race target screen for a new registration. */
   openRaceTargetScreen(context: unknown, goingRace: GoingRaceEntity, event: EventDefinitionViewModel | null): Promise<void>;
+  /** The confirmation of the runner a typed bib names: "not me" and confirm answers. */
+  showBibDetailsSheet(context: unknown, onNotMe: () => unknown, onConfirm: () => unknown): void;
   /** Deletes the route the runner uploaded for a distance, through the GPX holder of the context. */
   deleteUploadedGpxFile(context: unknown, eventId: number, raceId: number): Promise<void>;
 }

@@ -79,6 +79,7 @@ export class AdvancedShareProviderPlaceholder extends ChangeNotifier {
 export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
   skipNextMapUpdate = false;
   showLoadingForInitEditRunScreen = false;
+  isDeleteRunLoading = false;
   /** Creates the server-side draft of a new run; none when it could not be made. */
   async initEventDefinitionDraft(_context: unknown): Promise<unknown> {
     await PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionDraft', []);
@@ -92,11 +93,20 @@ export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
     return PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionForCopy', [event.id]);
   }
   setLoadingForInitEditRunScreen(value: boolean): void {
+    PlaceholderCalls.record('NewRunCreationProvider.setLoadingForInitEditRunScreen', [value]);
     this.showLoadingForInitEditRunScreen = value;
     this.notifyListeners();
   }
   resetFieldsValues(): void {
     PlaceholderCalls.record('NewRunCreationProvider.resetFieldsValues', []);
+  }
+  setDeleteRunLoading(value: boolean): void {
+    PlaceholderCalls.record('NewRunCreationProvider.setDeleteRunLoading', [value]);
+    this.isDeleteRunLoading = value;
+    this.notifyListeners();
+  }
+  deleteRun(eventId: number | null, _context: unknown): Promise<void> {
+    return PlaceholderCalls.recordAsync('NewRunCreationProvider.deleteRun', [eventId]);
   }
 }
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}

@@ -37,12 +37,12 @@ import { DescriptionWidget, SectionDivider, TagsSectionWidget, TitleWidget } fro
 import { FlagIcon } from './widgets/EventIcons';
 import { SponsorListSectionView, SponsorsListWidget } from './widgets/SponsorSections';
 import { ZephoriaSectionView } from './widgets/ZephoriaSectionView';
-import {
-  LiveTrackingSectionWidgetPlaceholder,
-  RegistrationComponentWidgetPlaceholder,
-  RelatedRaceWidgetPlaceholder,
-  VirtualRaceDetailsScreenPlaceholder,
-} from './widgets/EventDetailsPlaceholders';
+import { LiveTrackingSectionWidgetPlaceholder } from './widgets/EventDetailsPlaceholders';
+import { RegistrationComponentWidget } from './widgets/EntrySheets';
+import { RelatedRaceWidget, RelatedRaceWidgetProps } from './widgets/RelatedRaceWidget';
+import { VirtualRaceDetailsScreen } from './VirtualRaceDetailsScreen';
+import { finishWebCheckout } from './checkoutReturn';
+import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 
 const BOTTOM_BAR_HEIGHT = 74;
 
@@ -274,7 +274,7 @@ function RaceInfoSection({ event }: { event: EventDefinitionViewModel }) {
           <RouteMapImage event={event} />
           <LocationAndElevation event={event} />
           <TagsSectionWidget event={event} />
-          <RelatedRaceWidgetPlaceholder event={event} />
+          <RelatedRaceWidget props={new RelatedRaceWidgetProps(event)} />
         </>
       ) : (
         <div style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} />
@@ -364,7 +364,7 @@ function Body({ event, going }: { event: EventDefinitionViewModel; going: GoingR
         ) : (
           <>
             <SponsorsListWidget event={event} goingRace={going} />
-            <RegistrationComponentWidgetPlaceholder event={event} />
+            <RegistrationComponentWidget event={event} />
             <LiveTrackingSectionWidgetPlaceholder event={event} />
             <DescriptionWidget event={event} />
             <RaceDetails event={event} />
@@ -372,7 +372,7 @@ function Body({ event, going }: { event: EventDefinitionViewModel; going: GoingR
             <RouteMapImage event={event} />
             <StartLocation event={event} />
             <TagsSectionWidget event={event} />
-            <RelatedRaceWidgetPlaceholder event={event} />
+            <RelatedRaceWidget props={new RelatedRaceWidgetProps(event)} />
           </>
         )}
         <div style={{ height: ScreenFit.h(40) }} />
@@ -401,8 +401,11 @@ export function EventDefinitionDetailsScreen({ props }: { props?: EventDefinitio
         if (alive) setLoading(false);
       });
     });
+    // Back from a web checkout: the ticket or the registration it made is read again.
+    const offLifecycle = appLifecyclePort.get().onStateChange((state) => void finishWebCheckout(events, state, context));
     return () => {
       alive = false;
+      offLifecycle();
       cancelAnimationFrame(frame);
       tryCatchWrapper('EventDefinitionProvider:RESET_DETAILS_SCREEN', () => events.resetDetailsScreen());
     };
@@ -413,7 +416,7 @@ export function EventDefinitionDetailsScreen({ props }: { props?: EventDefinitio
   let body: ReactNode;
   if (fullScreen || isLoading) body = <LoadingWidgetWithBackButton />;
   else if (!event) body = <ErrorScreenView title={t('race_details_error_header_title')} onRefresh={() => setRefresh((n) => n + 1)} />;
-  else if (event.isVirtualEvent) body = <VirtualRaceDetailsScreenPlaceholder />;
+  else if (event.isVirtualEvent) body = <VirtualRaceDetailsScreen />;
   else body = <Body event={event} going={going} />;
   return (
     <div data-screen="EventDefinitionDetailsScreen" data-event={event?.id ?? undefined} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>

@@ -14,7 +14,7 @@ import { CommonBackButtonWidget } from '../../../widgets/CommonBackButtonWidget'
 import { GradientOverlayView } from '../../../components/GradientOverlayView';
 import { getArrows, getParticipantsTagText, getPriceTagBottom } from '../eventDetailsRules';
 import { ArrowIcon, DateIcon, DistanceIcon, GlobeIcon, MenuIcon, RunnerIcon, TicketIcon, TimeIcon } from './EventIcons';
-import { ShortMenuBottomSheetPlaceholder } from './EventDetailsPlaceholders';
+import { ShortMenuBottomSheet } from './ShortMenuBottomSheet';
 
 /** The records the details header is built from. */
 export class DetailsHeaderWidgetProps {
@@ -170,7 +170,7 @@ export function DetailsHeaderButtons({ props, shrinkOffset }: { props: DetailsHe
         <button
           type="button"
           data-testid="details-menu"
-          onClick={() => new ShortMenuBottomSheetPlaceholder(context, going, event).showSheet()}
+          onClick={() => new ShortMenuBottomSheet(context, going, event).showSheet()}
           style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), top: ScreenFit.h(20), border: 0, background: 'rgba(0, 10, 53, 0.35)', borderRadius: '50%', padding: ScreenFit.w(4), cursor: 'pointer', pointerEvents: 'auto' }}
         >
           <MenuIcon />

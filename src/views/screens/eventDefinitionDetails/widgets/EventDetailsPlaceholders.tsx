@@ -1,12 +1,10 @@
 /*
  * Stand-ins for the parts of the event details screen that later work
- * builds: the bib, cheer, audio-guide, live-tracking, registration and related
- * sections render nothing; the sheets record that they were asked for.
+ * builds: the cheer, audio-guide and live-tracking sections render nothing;
+ * the sheets record that they were asked for.
  */
-import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
 import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
 import { PlaceholderCalls } from '../../../providers/PlaceholderCalls';
-import { RoutePlaceholderScreen } from '../../../../routes/RoutePlaceholderScreen';
 
 function Nothing({ name, eventId }: { name: string; eventId: number | null }) {
   return <div data-placeholder={name} data-event={eventId ?? undefined} style={{ display: 'none' }} />;
@@ -14,10 +12,6 @@ function Nothing({ name, eventId }: { name: string; eventId: number | null }) {
 
 export function LiveTrackingSectionWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
   return <Nothing name="LiveTrackingSectionWidget" eventId={event.id} />;
-}
-
-export function BibNumberWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="BibNumberWidget" eventId={event.id} />;
 }
 
 export function CheerComponentWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
@@ -28,19 +22,6 @@ export function LiveAudioGuideViewPlaceholder({ event }: { event: EventDefinitio
   return <Nothing name="LiveAudioGuideView" eventId={event.id} />;
 }
 
-export function RegistrationComponentWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="RegistrationComponentWidget" eventId={event.id} />;
-}
-
-export function RelatedRaceWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="RelatedRaceWidget" eventId={event.id} />;
-}
-
-/** The body of a virtual race's page. */
-export function VirtualRaceDetailsScreenPlaceholder() {
-  return <RoutePlaceholderScreen routeName="VirtualRaceDetailsScreen" />;
-}
-
 /** The coaching language and voice sheet; here it only records that it was asked for. */
 export class LanguageAndGenderBottomSheetPlaceholder {
   static showLanguageAndGenderBottomSheet(_context: unknown): void {
@@ -48,15 +29,25 @@ export class LanguageAndGenderBottomSheetPlaceholder {
   }
 }
 
-/** The event's menu sheet; here it only records that it was asked for. */
-export class ShortMenuBottomSheetPlaceholder {
-  constructor(
-    readonly context: unknown,
-    readonly goingRace: GoingRaceEntity | null,
-    readonly event: EventDefinitionViewModel,
-  ) {}
+/** The event list card (built with the event lists): here a plain card with the event's picture, name and dates. */
+export function EventDefinitionCardPlaceholder({ event, onTap }: { event: EventDefinitionViewModel; onTap: () => void }) {
+  const picture = event.images?.[0] ?? null;
+  return (
+    <button
+      type="button"
+      data-placeholder="EventDefinitionCard"
+      data-testid="related-race-card"
+      data-event={event.id ?? undefined}
+      onClick={onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, width: 'calc(100% - 48px)', margin: '12px 24px 0', padding: 8, border: '1px solid #E3E7F2', borderRadius: 10, background: '#FFFFFF', cursor: 'pointer', textAlign: 'start' }}
+    >
+      <div style={{ width: 64, height: 64, flex: 'none', borderRadius: 8, background: picture ? `center / cover url("${picture}")` : '#E3E7F2' }} />
+      <span style={{ color: '#1C325F', fontWeight: 700, fontSize: 14 }}>{event.name ?? ''}</span>
+    </button>
+  );
+}
 
-  showSheet(): void {
-    PlaceholderCalls.record('ShortMenuBottomSheet.showSheet', [this.event.id, this.goingRace?.id ?? null]);
-  }
+/** The organisers' portal button (built with the organiser sections): nothing here yet. */
+export function OrganisersPortalButtonPlaceholder({ event }: { event: EventDefinitionViewModel }) {
+  return <Nothing name="OrganisersPortalButton" eventId={event.id} />;
 }

@@ -18,7 +18,9 @@ import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { getPaceStrategySection, getTargetSection } from './ownRaceRules';
 import { SectionDivider } from './TitleWidget';
-import { BibNumberWidgetPlaceholder, CheerComponentWidgetPlaceholder, LiveAudioGuideViewPlaceholder, RegistrationComponentWidgetPlaceholder } from './EventDetailsPlaceholders';
+import { CheerComponentWidgetPlaceholder, LiveAudioGuideViewPlaceholder } from './EventDetailsPlaceholders';
+import { BibNumberWidget } from './BibNumberWidget';
+import { RegistrationComponentWidget } from './EntrySheets';
 
 /** A small label over a value and its unit. */
 export function TargetItemWidget({ title, value, unit, testId }: { title: string; value: string; unit: string; testId?: string }) {
@@ -178,7 +180,7 @@ export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel
         <>
           <TargetWidget />
           <PaceStrategyDataWidget />
-          <BibNumberWidgetPlaceholder event={event} />
+          <BibNumberWidget />
           {onCourse ? <CheerComponentWidgetPlaceholder event={event} /> : null}
           <LiveAudioGuideViewPlaceholder event={event} />
           {donation ? (
@@ -198,7 +200,7 @@ export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel
               <SectionDivider />
             </>
           ) : null}
-          {onCourse ? <RegistrationComponentWidgetPlaceholder event={event} /> : null}
+          {onCourse ? <RegistrationComponentWidget event={event} /> : null}
         </>
       ) : (
         <DividerWidget />

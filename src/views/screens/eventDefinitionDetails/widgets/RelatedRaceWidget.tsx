@@ -1,0 +1,37 @@
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppLocalizationHelper } from '../../../../helpers/AppLocalizationHelper';
+import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { Routes } from '../../../../routes/Routes';
+import { navigatorKey } from '../../../../routes/GlobalKey';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
+import { EventDefinitionCardPlaceholder } from './EventDetailsPlaceholders';
+import { SectionDivider } from './TitleWidget';
+import { getRelatedRaces } from './entryRules';
+
+export class RelatedRaceWidgetProps {
+  constructor(readonly eventDefinitionViewModel: EventDefinitionViewModel) {}
+}
+
+/** The virtual editions of an on-ground event, or the on-ground event of a virtual edition. */
+export function RelatedRaceWidget({ props }: { props: RelatedRaceWidgetProps }) {
+  const { t, style, ctx } = useLanguage();
+  const related = getRelatedRaces(props.eventDefinitionViewModel, AppLocalizationHelper.getUsedLocale(ctx));
+  if (!related) return null;
+  // The tapped event replaces this page: going back does not return here.
+  const onTap = (event: EventDefinitionViewModel) =>
+    void new Routes(navigatorKey).navigateToScreen('/eventDefinitionDetailsScreen', 'pushReplacementNamed', new EventDefinitionDetailsScreenProps(event.id));
+  return (
+    <div data-testid="related-races" data-variant={related.titleKey}>
+      <div style={{ padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t(related.titleKey).toUpperCase()}</span>
+        <span data-testid="related-races-text" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{t(related.textKey).replace('{}', related.argument)}</span>
+      </div>
+      {related.events.map((e) => (
+        <EventDefinitionCardPlaceholder key={e.id ?? e.uuid} event={e} onTap={() => onTap(e)} />
+      ))}
+      <SectionDivider />
+    </div>
+  );
+}
