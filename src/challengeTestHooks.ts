@@ -1,4 +1,5 @@
 import { ChallengesController } from './controllers/ChallengesController';
+import { FacebookAppEventsHelper, PlaceholderAppEventsClient } from './helpers/FacebookAppEventsHelper';
 import { navigatorKey } from './routes/GlobalKey';
 import { Routes } from './routes/Routes';
 import { AppProviders } from './views/providers/AppProviders';
@@ -34,6 +35,12 @@ export interface ChallengeHooks {
   listRequests(): number[];
   placeholderCalls(): string[];
   join(): Promise<void>;
+  /** The names of the custom app events logged so far. */
+  appEvents(): string[];
+  /** Post-processes a finished free run, as its result screen does. */
+  processRun(trackId: string): Promise<void>;
+  /** The runner's counted distance and duration in the open challenge. */
+  openRank(): { distance: number | null; duration: number | null } | null;
 }
 
 export function challengeTestHooks(): ChallengeHooks {
@@ -84,5 +91,18 @@ export function challengeTestHooks(): ChallengeHooks {
     listRequests: () => [...listSizes],
     placeholderCalls: () => PlaceholderCalls.calls.map((c) => c.name),
     join: () => holder().joinChallengeAsync(null),
+    async processRun(trackId) {
+      const { SummaryCalculationController } = await import('./controllers/SummaryCalculationController');
+      const { RUN_TYPE } = await import('./enums/RUN_TYPE');
+      await SummaryCalculationController.getInstance().postRunProcessing(RUN_TYPE.FREE_RUN, trackId, { force: true });
+    },
+    openRank() {
+      const rank = holder().virtualChallengeViewModel?.userRank;
+      return rank ? { distance: rank.distance ?? null, duration: rank.duration ?? null } : null;
+    },
+    appEvents() {
+      const client = FacebookAppEventsHelper.instance.client;
+      return client instanceof PlaceholderAppEventsClient ? client.calls.filter((c) => c.method === 'logEvent').map((c) => String(c.args[0])) : [];
+    },
   };
 }

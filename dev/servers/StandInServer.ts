@@ -14,7 +14,7 @@ import { sweepTemporaries } from '../../src/platform/files/sweepTemporaries';
  * answers under its own prefix; its routes come from every module in
  * dev/servers/<role>/ that exports `register` (a RoleRegistrar).
  */
-export const ROLES = ['backend', 'tracker', 'scripts', 'translations', 'functions', 'files', 'auth', 'maps', 'site', 'messaging'] as const;
+export const ROLES = ['backend', 'tracker', 'scripts', 'translations', 'functions', 'files', 'auth', 'maps', 'site', 'messaging', 'web'] as const;
 export type Role = (typeof ROLES)[number];
 
 export interface StandInOptions {
