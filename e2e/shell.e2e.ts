@@ -217,7 +217,7 @@ describe('tab screen', () => {
     // The details screen asks the backend for the challenge of that id.
     const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/challenge/42'));
     await shell(page, (s) => s.attributionLink({ type: 'Challenge', uuid: '42' }));
-    await page.locator('[data-route="/challengeDetailsScreen"]').waitFor();
+    await page.locator('[data-screen=ChallengeDetailsScreen]').waitFor();
     await asked;
     await shell(page, (s) => s.back());
     await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null]);
