@@ -22,10 +22,10 @@ export class ChallengesScreenServicesDefault implements ChallengesScreenServices
     );
   }
 
+  /** Set by the challenge page's code when it loads: the sheet is only ever opened from that page. */
+  static joinedSheet: ((context: BuildContext) => void) | null = null;
+
   showChallengeJoinedSheet(context: unknown): void {
-    // The sheet's code comes with the challenge's page, never with the first screen.
-    void import('../screens/home/challenges/widgets/JoiningSheets').then(({ ChallengeJoinedBottomSheet }) =>
-      new ChallengeJoinedBottomSheet(context as BuildContext).showSheet(),
-    );
+    ChallengesScreenServicesDefault.joinedSheet?.(context as BuildContext);
   }
 }

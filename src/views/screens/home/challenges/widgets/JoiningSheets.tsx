@@ -9,6 +9,7 @@ import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { argb } from '../../../../../theme/argb';
+import { ChallengesScreenServicesDefault } from '../../../../helpers/ChallengesScreenServicesDefault';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { AppProviders } from '../../../../providers/AppProviders';
 import { AppProvider } from '../../../../providers/AppProvider';
@@ -390,6 +391,9 @@ function JoinedTeam() {
     </div>
   );
 }
+
+// The holder opens this sheet after a join by team code, through the screens' services.
+ChallengesScreenServicesDefault.joinedSheet = (context) => new ChallengeJoinedBottomSheet(context).showSheet();
 
 /** Tells a runner who joined a team challenge which team they are in. */
 export class ChallengeJoinedBottomSheet {
