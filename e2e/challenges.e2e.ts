@@ -67,7 +67,7 @@ describe.each(LOCALES)('challenges in %s', (lang, locale, joinedHeading, openHea
 
     await card(107).click();
     await expect.poll(() => shell(page, (s) => s.routes())).toContain('/challengeDetailsScreen');
-    expect(await page.getByTestId('route-placeholder-detail').innerText()).toBe('id=107');
+    await page.locator('[data-screen=ChallengeDetailsScreen][data-challenge="107"]').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -250,8 +250,8 @@ describe.each([
     await page.locator('[data-screen=EndedChallengesScreen] [data-control=BlueHeaderWidget] button').first().click();
 
     await list.locator('[data-testid=challenge-card][data-challenge-id="101"]').click();
-    await page.getByTestId('route-placeholder-detail').waitFor();
-    expect(await page.getByTestId('route-placeholder-detail').innerText()).toBe('id=101');
+    await page.locator('[data-screen=ChallengeDetailsScreen][data-challenge="101"] [data-testid=join-and-run]').waitFor();
+    await settled(page);
     await screenshot(page, `challenges-shipped-details-route-${lang}`);
     expect(errors).toEqual([]);
     await context.close();

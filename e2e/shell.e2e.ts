@@ -217,9 +217,11 @@ describe('tab screen', () => {
   test('attribution links: a challenge with uuid "42" opens its details with 42; others are refused', async () => {
     const { page, context } = await signedInStart();
     await page.waitForTimeout(100);
+    // The details screen asks the backend for the challenge of that id.
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/challenge/42'));
     await shell(page, (s) => s.attributionLink({ type: 'Challenge', uuid: '42' }));
-    await page.locator('[data-route="/challengeDetailsScreen"]').waitFor();
-    expect(await page.getByTestId('route-placeholder-detail').innerText()).toBe('id=42');
+    await page.locator('[data-screen=ChallengeDetailsScreen]').waitFor();
+    await asked;
     await shell(page, (s) => s.back());
     await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null]);
 

@@ -1,4 +1,5 @@
 import { ChallengesController } from './controllers/ChallengesController';
+import { FacebookAppEventsHelper, PlaceholderAppEventsClient } from './helpers/FacebookAppEventsHelper';
 import { navigatorKey } from './routes/GlobalKey';
 import { Routes } from './routes/Routes';
 import { AppProviders } from './views/providers/AppProviders';
@@ -6,6 +7,7 @@ import { ChallengesProvider } from './views/providers/ChallengesProvider';
 import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
 import { AdvancedShareProviderPlaceholder } from './views/providers/ProviderPlaceholders';
 import { CongratsScreenProps } from './views/viewModels/CongratsScreenProps';
+import { TeamDataViewModel } from './views/viewModels/TeamDataViewModel';
 import { DistanceBadgesCongratsScreenProps } from './views/viewModels/DistanceBadgesCongratsScreenProps';
 
 /** Hooks of the challenge screens: the holder's state as plain values, the open challenge, the congratulations and the requests made. */
@@ -34,6 +36,12 @@ export interface ChallengeHooks {
   listRequests(): number[];
   placeholderCalls(): string[];
   join(): Promise<void>;
+  /** The names of the custom app events logged so far. */
+  appEvents(): string[];
+  /** Milliseconds of each of `runs` cleanings of one description (the first one cold, the others kept). */
+  timeSanitize(html: string, runs: number): Promise<number[]>;
+  /** Milliseconds of each keystroke of `query` typed into the team search over `count` teams. */
+  timeTeamSearch(count: number, query: string): number[];
 }
 
 export function challengeTestHooks(): ChallengeHooks {
@@ -84,5 +92,30 @@ export function challengeTestHooks(): ChallengeHooks {
     listRequests: () => [...listSizes],
     placeholderCalls: () => PlaceholderCalls.calls.map((c) => c.name),
     join: () => holder().joinChallengeAsync(null),
+    async timeSanitize(html, runs) {
+      const { sanitizeDescription } = await import('./views/helpers/sanitizeDescription');
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        const started = performance.now();
+        sanitizeDescription(html, 375, location.origin);
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
+    timeTeamSearch(count, query) {
+      const h = holder();
+      h.teamsList = Array.from({ length: count }, (_, i) => new TeamDataViewModel({ id: i + 1, name: `Team ${i} ${['Falcons', 'Owls', 'Hawks', 'Dunes'][i % 4]}` }));
+      const times: number[] = [];
+      for (let i = 1; i <= query.length; i++) {
+        const started = performance.now();
+        h.searchByTeamName(query.slice(0, i));
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
+    appEvents() {
+      const client = FacebookAppEventsHelper.instance.client;
+      return client instanceof PlaceholderAppEventsClient ? client.calls.filter((c) => c.method === 'logEvent').map((c) => String(c.args[0])) : [];
+    },
   };
 }

@@ -9,7 +9,7 @@ describe('the app pages’ content policy', () => {
   it('admits only the hosts the settings name, as origins', () => {
     const local = appPagePolicy({});
     expect(directive(local, 'connect-src')).toBe("connect-src 'self'");
-    expect(directive(local, 'frame-src')).toBe("frame-src 'self'");
+    expect(directive(local, 'frame-src')).toBe("frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com");
     expect(directive(local, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
 
     const cloud = appPagePolicy({

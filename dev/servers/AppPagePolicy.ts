@@ -58,7 +58,8 @@ export function appPagePolicy(settings: Record<string, string | undefined> = pro
     withHosts("img-src 'self' data: blob:", 'img'),
     withHosts("media-src 'self' data: blob:", 'media'),
     withHosts("connect-src 'self'", 'connect'),
-    withHosts("frame-src 'self'", 'frame'),
+    // Challenge descriptions embed video players.
+    withHosts("frame-src 'self' https://www.youtube.com https://www.youtube-nocookie.com", 'frame'),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

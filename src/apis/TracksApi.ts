@@ -2,6 +2,14 @@ import type { RUN_TYPE } from '../enums/RUN_TYPE';
 import { ApiBaseHelper } from './ApiBaseHelper';
 import { URLGenerator } from './URLGenerator';
 
+/** An activity's distance (m), duration (s), kind and creation time (epoch s). */
+export interface LocalActivityFigures {
+  distance: number;
+  duration: number;
+  activityType: string;
+  createdAt: number;
+}
+
 /** The backend's post-processing of a recorded activity. */
 export class TracksApi {
   private static instance: TracksApi | undefined;
@@ -16,9 +24,10 @@ export class TracksApi {
   }
 
   /** The reply as served, or false when there is none. */
-  async postTrackProcessing(trackId: string, runType: RUN_TYPE, pointsSize: number): Promise<unknown> {
+  /** `localActivity` (local mode only): the activity's own figures, which the stand-in counts for the runner's challenges. */
+  async postTrackProcessing(trackId: string, runType: RUN_TYPE, pointsSize: number, localActivity?: LocalActivityFigures | null): Promise<unknown> {
     const reply = await ApiBaseHelper.getInstance().post(
-      { trackID: trackId, trackType: runType.name, pointsSize },
+      { trackID: trackId, trackType: runType.name, pointsSize, ...(localActivity ? { localActivity } : {}) },
       URLGenerator.postTrackProcessing(),
     );
     return reply ?? false;

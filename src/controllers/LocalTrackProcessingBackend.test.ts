@@ -26,6 +26,8 @@ import { terrainHeight, totalClimbed } from './LocalTrackProcessingBackend';
 import { trackProcessingPort } from './TrackProcessingBackend';
 
 const RUNNER = 'runner-processing';
+/** A moment while the fixed list's challenge 8 runs (2027-03-01). */
+const DURING_CHALLENGE_8 = 1_803_859_200;
 const terrain = (JSON.parse(readFileSync(new URL('../../dev/fixtures/backend/terrain.json', import.meta.url), 'utf8')) as { points: number[][] }).points;
 
 let standIn: StandInTestServer;
@@ -123,7 +125,7 @@ describe('the stand-in processing on the local store', () => {
 
   it('counts the activity for an open challenge the runner joined, and the next load lists it with its overlay', async () => {
     await ChallengesController.getInstance().joinChallengeAsync(null, null, 8, null);
-    const { id } = await seedCourse();
+    const { id } = await seedCourse({ createdAt: DURING_CHALLENGE_8 });
     await SummaryCalculationController.getInstance().postRunProcessing(RUN_TYPE.FREE_RUN, id, { force: true });
     expect((await activity(id)).challengeIds).toEqual([8]);
 
@@ -142,6 +144,35 @@ describe('the stand-in processing on the local store', () => {
     ]);
     expect(providers.read(ChallengesProvider)).toBeDefined();
     providers.dispose();
+  });
+});
+
+describe('runs counted for challenges', () => {
+  it('counts a run once, only for a joined challenge running when it was made that admits its kind', async () => {
+    await ChallengesController.getInstance().joinChallengeAsync(null, null, 8, null);
+    // The runner of this file may have runs counted by the tests before.
+    const rank = async () => (await ChallengesController.getInstance().getChallengeById(8, 'en', null))?.userRank;
+    const before = await rank();
+    const runs = [
+      ['before the start', { createdAt: 1_700_000_000 }, []],
+      ['of another sport', { createdAt: DURING_CHALLENGE_8, activityType: 'CYCLE' }, []],
+      ['a run while it runs', { createdAt: DURING_CHALLENGE_8 }, [8]],
+    ] as const;
+    let counted = 0;
+    for (const [name, fields, ids] of runs) {
+      const { id, meters } = await seedCourse(fields);
+      await SummaryCalculationController.getInstance().postRunProcessing(RUN_TYPE.FREE_RUN, id, { force: true });
+      expect((await activity(id)).challengeIds, name).toEqual(ids);
+      if (ids.length > 0) {
+        counted += meters;
+        // Processing the same activity again counts nothing more.
+        await SummaryCalculationController.getInstance().postRunProcessing(RUN_TYPE.FREE_RUN, id, { force: true });
+      }
+    }
+    const after = await rank();
+    expect((after?.distance ?? 0) - (before?.distance ?? 0)).toBe(counted);
+    expect((after?.duration ?? 0) - (before?.duration ?? 0)).toBe(1800);
+    expect((after?.numberOfRuns ?? 0) - (before?.numberOfRuns ?? 0)).toBe(1);
   });
 });
 

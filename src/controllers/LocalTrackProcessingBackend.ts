@@ -1,4 +1,4 @@
-import { TracksApi } from '../apis/TracksApi';
+import { TracksApi, type LocalActivityFigures } from '../apis/TracksApi';
 import type { RUN_TYPE } from '../enums/RUN_TYPE';
 import { NumberText } from '../helpers/NumberText';
 import { SplitHelper } from '../helpers/SplitHelper';
@@ -72,7 +72,7 @@ export function totalClimbed(profile: readonly number[][]): number {
 export class LocalTrackProcessingBackend implements TrackProcessingBackend {
   async postTrackProcessing(trackId: string, runType: RUN_TYPE, pointsSize: number): Promise<unknown> {
     const api = TracksApi.getInstance();
-    const reply = await api.postTrackProcessing(trackId, runType, pointsSize);
+    const reply = await api.postTrackProcessing(trackId, runType, pointsSize, await this.localActivity(trackId, runType));
     if (isJsonMap(reply) && reply.result === true && isJsonMap(reply.track)) {
       const runner = reply.track.userID;
       const served = reply.track.challengeIds;
@@ -83,6 +83,16 @@ export class LocalTrackProcessingBackend implements TrackProcessingBackend {
       }
     }
     return reply;
+  }
+
+  /** The stored activity's figures that the stand-in counts for challenges; none when it is not stored. */
+  private async localActivity(trackId: string, runType: RUN_TYPE): Promise<LocalActivityFigures | null> {
+    const snap = await documentStorePort.get().get(TrackModel.getInstance().getTrackPath(trackId, runType));
+    const data = snap.data();
+    if (!snap.exists || data === undefined) return null;
+    const track = TrackEntity.fromMap(runType, data, trackId);
+    if (track.activityType === null || track.createdAt === null) return null;
+    return { distance: track.distance ?? 0, duration: track.duration ?? 0, activityType: track.activityType.name, createdAt: track.createdAt };
   }
 
   /** The activity exists, is the runner's and is not yet in the summary. */

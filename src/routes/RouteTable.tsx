@@ -39,7 +39,8 @@ const RacePrepareScreen = lazyScreen(() => import('../views/screens/eventDefinit
 const PrepareScreen = lazyScreen(() => import('../views/screens/freeRunPrepare/PrepareScreen'), (m) => m.PrepareScreen);
 const RecordingScreen = lazyScreen(() => import('../views/screens/recording/RecordingScreen'), (m) => m.RecordingScreen);
 const StopRecordingClick2Screen = lazyScreen(() => import('../views/screens/recording/StopRecordingClick2Screen'), (m) => m.StopRecordingClick2Screen);
-const ChallengeDetailsScreenPlaceholder = lazyScreen(() => import('../views/screens/challenges/ChallengeDetailsScreenPlaceholder'), (m) => m.ChallengeDetailsScreenPlaceholder);
+const ChallengeDetailsScreen = lazyScreen(() => import('../views/screens/home/challenges/ChallengeDetailsScreen'), (m) => m.ChallengeDetailsScreen);
+const AllTeamsProgressScreen = lazyScreen(() => import('../views/screens/home/challenges/AllTeamsProgressScreen'), (m) => m.AllTeamsProgressScreen);
 const InfoScreenForTargetScreens = lazyScreen(() => import('../views/screens/targetScreens/InfoScreenForTargetScreens'), (m) => m.InfoScreenForTargetScreens);
 const SensorScreen = lazyScreen(() => import('../views/screens/sensors/SensorScreen'), (m) => m.SensorScreen);
 const SensorPairingScreen = lazyScreen(() => import('../views/screens/sensors/SensorPairingScreen'), (m) => m.SensorPairingScreen);
@@ -219,11 +220,11 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     '/challengeDetailsScreen',
     {
       arguments: required('ChallengeDetailsScreenProps', instanceOf(ChallengeDetailsScreenProps)),
-      build: (_c, args) => <ChallengeDetailsScreenPlaceholder props={args as ChallengeDetailsScreenProps} />,
+      build: (_c, args) => <ChallengeDetailsScreen props={args as ChallengeDetailsScreenProps} />,
     },
   ],
   ['/challengesScreen', { arguments: none, build: () => <ChallengesScreenPage /> }],
-  placeholder('/allTeamsProgressScreen'),
+  ['/allTeamsProgressScreen', { arguments: none, build: () => <AllTeamsProgressScreen /> }],
   ['/congratsScreen', { arguments: optional('CongratsScreenProps', instanceOf(CongratsScreenProps)), build: (_c, args) => <CongratsScreen props={args as CongratsScreenProps | undefined} /> }],
   ['/sensor_pairing_screen', { arguments: none, build: () => <SensorPairingScreen /> }],
   [

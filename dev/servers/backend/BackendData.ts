@@ -40,7 +40,11 @@ export function catalogue<T extends { id?: unknown }>(env: ServerEnv, name: stri
 /** What the stand-in remembers of one runner: tickets, joins, uploaded routes, drafts. */
 export interface RunnerState {
   tickets: { id: number; eventId: number; raceDefinitionId: number | null; bibNumber: string }[];
-  userChallenges: { id: number; challengeId: number; teamId: number | null }[];
+  userChallenges: { id: number; challengeId: number; teamId: number | null; teamName?: string }[];
+  /** Activities counted for the runner's challenges, one entry per challenge and track. */
+  challengeRuns?: { challengeId: number; trackId: string; distance: number; duration: number }[];
+  /** Tracks already looked at for challenges (each is counted once). */
+  countedTracks?: string[];
   raceGps: Record<string, { filePath: string; source: string }>;
   drafts: Record<string, unknown>[];
   seenNotifications: number[];

@@ -1,7 +1,8 @@
-import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar } from '../Router';
+import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
 import { bodyObject, intParam, page, readRunner, writeRunner, type RunnerState } from './BackendData';
 import { allChallenges, challengeAccess, localized, seedChallengeFiles, type Challenge, type Team } from './challengeCatalogue';
 import { challengeOverlay } from './tracks';
+import { countedFigures } from './challengeRuns';
 
 // Refusal codes of joins and team changes.
 const WRONG_CHALLENGE_PASSCODE = 601;
@@ -34,14 +35,38 @@ function findChallenge(ctx: RequestContext, match: (c: Challenge) => boolean): C
 function forRunner(ctx: RequestContext, c: Challenge, uid: string, state: RunnerState = readRunner(ctx.env, uid), language = languageOf(ctx)): Challenge {
   const access = challengeAccess(ctx.env);
   const membership = state.userChallenges.find((u) => u.challengeId === c.id);
-  const rank = (access.userRanks[c.uuid] ?? []).find((r) => r.userId === uid);
-  const team = membership?.teamId ? (access.teams[String(c.id)] ?? []).find((t) => t.id === membership.teamId) : undefined;
+  const served = (access.userRanks[c.uuid] ?? []).find((r) => r.userId === uid);
+  const own = countedFigures(state, c);
+  const rank = served || own.numberOfRuns > 0 ? { challengeId: c.id, userId: uid, ...served, ...addFigures(served, own, c.isSingleSession === true) } : undefined;
+  const servedTeam = membership?.teamId ? (access.teams[String(c.id)] ?? []).find((t) => t.id === membership.teamId) : undefined;
+  // A team the runner created holds only them until others join it.
+  const baseTeam: Team | undefined =
+    servedTeam ?? (membership?.teamId && membership.teamName ? { id: membership.teamId, name: membership.teamName, isOpen: true, profilePicturesUrls: [], distance: 0, duration: 0, totalUsers: 1, rank: 1 } : undefined);
+  // The runner's counted runs count for their team too.
+  const team = baseTeam && own.numberOfRuns > 0 ? { ...baseTeam, ...addFigures(baseTeam, own, false) } : baseTeam;
   return {
     ...localized(c, language),
     userChallenge: membership ? { ...membership, userId: uid } : null,
     userRank: rank ?? (membership ? { challengeId: c.id, userId: uid, distance: 0, duration: 0, numberOfRuns: 0 } : null),
     teamRank: team ? publicTeam(team) : null,
   };
+}
+
+/** Served figures with the runner's counted ones: added, or the better run of a one-run challenge. */
+function addFigures(served: Record<string, unknown> | undefined, own: { distance: number; duration: number; numberOfRuns: number }, best: boolean) {
+  const d = Number(served?.distance ?? 0);
+  const t = Number(served?.duration ?? 0);
+  const n = Number(served?.numberOfRuns ?? 0);
+  if (best) return own.distance > d ? { distance: own.distance, duration: own.duration, numberOfRuns: n + own.numberOfRuns } : { numberOfRuns: n + own.numberOfRuns };
+  return { distance: d + own.distance, duration: t + own.duration, numberOfRuns: n + own.numberOfRuns };
+}
+
+/** Makes the runner a member of the challenge (with a team or none) and stores it. */
+export function addMembership(env: ServerEnv, uid: string, state: RunnerState, challengeId: number, teamId: number | null) {
+  const membership = { id: 5000 + state.userChallenges.length + 1, challengeId, teamId };
+  state.userChallenges.push(membership);
+  writeRunner(env, uid, state);
+  return membership;
 }
 
 /** Challenges, their teams and leaderboards; joins and team changes belong to the token's runner. */
@@ -113,9 +138,7 @@ export const register: RoleRegistrar = async (router, env) => {
       if (!team) return refusal(WRONG_TEAM_PASSCODE);
       teamId = team.id;
     }
-    const membership = { id: 5000 + state.userChallenges.length + 1, challengeId: id, teamId };
-    state.userChallenges.push(membership);
-    writeRunner(ctx.env, uid, state);
+    const membership = addMembership(ctx.env, uid, state, id, teamId);
     return { status: 201, json: [{ ...membership, userId: uid }, forRunner(ctx, c, uid, state).userRank] };
   });
 
@@ -123,8 +146,12 @@ export const register: RoleRegistrar = async (router, env) => {
     requireIdentity(ctx);
     const id = intParam(ctx.params.id, 'id');
     findChallenge(ctx, (x) => x.id === id);
-    const passcode = challengeAccess(ctx.env).challengePasscodes[String(id)];
-    if (passcode !== undefined && ctx.query.get('passcode') === passcode) return { json: { valid: true } };
+    const access = challengeAccess(ctx.env);
+    const passcode = access.challengePasscodes[String(id)];
+    const given = ctx.query.get('passcode');
+    if (passcode !== undefined && given === passcode) return { json: { valid: true } };
+    // A team's code is a valid code of its challenge too.
+    if (given && (access.teams[String(id)] ?? []).some((t) => t.teamPasscode !== undefined && t.teamPasscode === given)) return { json: { valid: true } };
     return refusal(WRONG_CHALLENGE_PASSCODE);
   });
 
@@ -147,6 +174,7 @@ export const register: RoleRegistrar = async (router, env) => {
       team = { id: 7000 + membership.id, name: params.teamName.trim(), isOpen: true, profilePicturesUrls: [], distance: 0, totalUsers: 1 };
     } else return refusal(UNKNOWN_TEAM);
     membership.teamId = team.id as number;
+    if (params.teamId === undefined) membership.teamName = team.name as string;
     writeRunner(ctx.env, uid, state);
     return { json: [{ ...membership, userId: uid }, team] };
   });

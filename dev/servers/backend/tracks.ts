@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { readStatsRequest } from '../../../src/controllers/LocalUserStats';
 import { HttpError, requireIdentity, type RoleRegistrar, type ServerEnv } from '../Router';
 import { bodyObject, catalogue, readRunner } from './BackendData';
+import { countRun, readLocalActivity } from './challengeRuns';
 
 const RUN_TYPES = ['RACE', 'SIMULATED_RUN', 'FREE_RUN'];
 const OVERLAY_NAME = /^[A-Za-z0-9-]+\.svg$/;
@@ -53,7 +54,9 @@ export const register: RoleRegistrar = (router) => {
       return { status: 400, json: { result: false, error: { code: 400, message: 'trackID and trackType are required' } } };
     }
     const points = typeof body.pointsSize === 'number' ? body.pointsSize : 0;
-    const challengeIds = points > 0 ? openJoinedChallengeIds(ctx.env, uid) : [];
+    // With the activity's own figures (local mode) only the challenges that admit it, and it counts for them.
+    const activity = readLocalActivity(body.localActivity);
+    const challengeIds = points <= 0 ? [] : activity ? countRun(ctx.env, uid, body.trackID, activity) : openJoinedChallengeIds(ctx.env, uid);
     return { json: { result: points > 0, track: { id: body.trackID, type: body.trackType, userID: uid, challengeIds } } };
   });
 

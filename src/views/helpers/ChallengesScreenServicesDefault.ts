@@ -1,10 +1,10 @@
 import { Localization } from '../../i18n/Localization';
 import { scaffoldKey } from '../../routes/GlobalKey';
-import { PlaceholderCalls } from '../providers/PlaceholderCalls';
+import type { BuildContext } from '../../routes/Navigator';
 import type { ChallengesScreenServices } from '../providers/ChallengesScreenServices';
 import { SnackBarHelper } from './SnackBarHelper';
 
-/** The challenges holder's bars with translated texts; the joined sheet is recorded until it is built. */
+/** The challenges holder's bars with translated texts, and the joined sheet. */
 export class ChallengesScreenServicesDefault implements ChallengesScreenServices {
   showSnackBar(context: unknown, seconds: number, key: string): void {
     SnackBarHelper.showSnackBar(context, seconds, Localization.tr(key));
@@ -22,7 +22,10 @@ export class ChallengesScreenServicesDefault implements ChallengesScreenServices
     );
   }
 
-  showChallengeJoinedSheet(_context: unknown): void {
-    PlaceholderCalls.record('ChallengeJoinedBottomSheet.showSheet', []);
+  /** Set by the challenge page's code when it loads: the sheet is only ever opened from that page. */
+  static joinedSheet: ((context: BuildContext) => void) | null = null;
+
+  showChallengeJoinedSheet(context: unknown): void {
+    ChallengesScreenServicesDefault.joinedSheet?.(context as BuildContext);
   }
 }

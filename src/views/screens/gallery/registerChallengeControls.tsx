@@ -1,6 +1,7 @@
 import { useSelectProvider } from '../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../providers/ChallengesProvider';
 import { ChallengeDetailsSectionView, ChallengePackagesSection, ChallengeRequirementsSectionView } from '../home/challenges/widgets/ChallengeDetailsSections';
+import { GradientTextWidget, HtmlDescription } from '../home/challenges/widgets/ChallengeMedia';
 import { ControlRegistry } from './ControlRegistry';
 
 /** The details sections of the challenge the challenges holder has open. */
@@ -19,4 +20,14 @@ function OpenChallengeSections() {
 /** Registers the challenge page's sections for the test hooks' `mount`. */
 export function registerChallengeControls(): void {
   ControlRegistry.register('ChallengeDetailsSections', () => <OpenChallengeSections />);
+  ControlRegistry.register('HtmlDescription', (p) => (
+    <div style={{ padding: 24 }}>
+      <HtmlDescription description={typeof p.description === 'string' ? p.description : ''} />
+    </div>
+  ));
+  ControlRegistry.register('GradientTextWidget', (p) => (
+    <div style={{ padding: 24, background: '#1C325F', minHeight: '100%' }}>
+      <GradientTextWidget text={typeof p.text === 'string' ? p.text : ''} />
+    </div>
+  ));
 }

@@ -1,4 +1,4 @@
-import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE } from '../../../../enums';
+import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, VIRTUAL_CHALLENGE_TYPE } from '../../../../enums';
 import { ActivityHelper } from '../../../../helpers/ActivityHelper';
 import { TimeHelper } from '../../../../helpers/TimeHelper';
 import { countriesList, type CountryRow } from '../../../../helpers/countriesList';
@@ -211,4 +211,152 @@ export function getDetailsLines(c: VirtualChallengeViewModel): DetailsLine[] {
   if (c.hasCharityContribution === true) lines.push({ icon: icon('run_for_cause_section_icon'), text: tr('run_for_a_good_cause'), subText: '' });
   if (c.prizeDescription) lines.push({ icon: icon('challenge_details_section_prize_icon'), text: c.prizeDescription, subText: '' });
   return lines;
+}
+
+// ----- header ------------------------------------------------------------------
+
+/** The participants chip text: none up to 50, else the count rounded down to a lower ten, with "+". */
+export function getParticipantsText(total: number | null | undefined): string {
+  const n = total ?? 0;
+  if (n <= 50) return '';
+  const shown = n % 10 === 0 ? n - 10 : Math.floor(n / 10) * 10;
+  return `${shown}+ ${tr('participants')}`;
+}
+
+/** The header's price chip, or null for none: the packages' price text, else the price's whole total. */
+export function getPriceChipText(c: VirtualChallengeViewModel): string | null {
+  if (c.hasTickets === true) return c.getChallengePriceText();
+  if (c.challengePrice === null) return null;
+  return `${Math.round(c.challengePrice.total ?? 0)} ${c.challengePrice.currency ?? ''}`.trim();
+}
+
+/** What the header shows under the back button. */
+export function getHeaderUpperView(c: VirtualChallengeViewModel): 'carousel' | 'map' | 'levelImage' {
+  if (c.virtualRoute === null || !joined(c) || !c.isChallengeStarted() || c.isChallengeEnded()) return 'carousel';
+  return c.virtualRoute.type === VIRTUAL_CHALLENGE_TYPE.IMAGE ? 'levelImage' : 'map';
+}
+
+// ----- joining -------------------------------------------------------------------
+
+/** After the profile is confirmed: pay, give a team code, join at once, or give the challenge's code. */
+export function getConfirmNextStep(c: VirtualChallengeViewModel): 'payment' | 'teamCode' | 'join' | 'challengeCode' {
+  if (c.challengePrice !== null) return 'payment';
+  if (c.type === CHALLENGE_TYPE.TEAM) return 'teamCode';
+  if (c.isOpen === true) return 'join';
+  return 'challengeCode';
+}
+
+/** The confirm button needs both the gender and the date message present and empty; the note does not block. */
+export function isConfirmEnabled(messages: Readonly<Record<string, string | undefined>>): boolean {
+  return messages.gender === '' && messages.date === '';
+}
+
+/** The payment sheet's price line: from the first package with packages, else the challenge's total. */
+export function getPaymentPriceLine(c: VirtualChallengeViewModel): { titleKey: string; text: string } {
+  const first = c.challengePackages?.[0]?.challengePrice;
+  if (c.hasTickets === true && first) {
+    return { titleKey: 'challenge_packages_section_title', text: tr('challenge_paymnet_modal_packages_subtitle', { value: `${Math.round(first.price ?? 0)} ${first.currency ?? ''}`.trim() }) };
+  }
+  const price = c.challengePrice;
+  return { titleKey: 'entry_fee', text: price ? `${Math.round(price.total ?? 0)} ${price.currency ?? ''}`.trim() : '' };
+}
+
+export type PaymentSectionKey = 'journey' | 'run' | 'progress' | 'medal' | 'prize';
+
+export interface PaymentSection {
+  section: PaymentSectionKey;
+  /** Translated texts. */
+  title: string;
+  subtitle: string;
+}
+
+const asMap = (v: unknown): Record<string, unknown> | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
+
+/** An override's title and subtitle in the language (else English); null when it has neither. */
+function overrideTexts(c: VirtualChallengeViewModel, key: PaymentSectionKey, languageCode: string): { title: string; subtitle: string } | null {
+  const entry = asMap(asMap(c.customPaymentText)?.[key]);
+  if (!entry) return null;
+  const pick = (field: 'title' | 'subtitle') => {
+    const texts = asMap(entry[field]);
+    const v = texts?.[languageCode] ?? texts?.en;
+    return typeof v === 'string' ? v : null;
+  };
+  const title = pick('title');
+  const subtitle = pick('subtitle');
+  if (title === null && subtitle === null) return null;
+  return { title: title ?? '', subtitle: subtitle ?? '' };
+}
+
+/** The sections of the payment sheet in order, each with an override's texts, else the default keys translated. */
+export function getPaymentSections(c: VirtualChallengeViewModel, languageCode: string): PaymentSection[] {
+  const out: PaymentSection[] = [];
+  const journey = overrideTexts(c, 'journey', languageCode);
+  if (journey && journey.title !== '' && journey.subtitle !== '') out.push({ section: 'journey', ...journey });
+  const fixed: [PaymentSectionKey, number, boolean][] = [
+    ['run', 1, true],
+    ['progress', 2, true],
+    ['medal', 3, c.isMedalSupported === true],
+  ];
+  for (const [section, n, shown] of fixed) {
+    if (!shown) continue;
+    out.push({ section, ...(overrideTexts(c, section, languageCode) ?? { title: tr(`payment_modal_title_${n}`), subtitle: tr(`payment_modal_subtitle_${n}`) }) });
+  }
+  const prize = overrideTexts(c, 'prize', languageCode);
+  if (prize) out.push({ section: 'prize', ...prize });
+  return out;
+}
+
+// ----- teams -------------------------------------------------------------------
+
+/** The member pictures shown (at most five), the "+" count beyond them (0: none) and the stack's width in design units. */
+export function getPictureStack(count: number): { pictures: number; plus: number; width: number } {
+  const c = Math.max(0, Math.floor(count));
+  if (c === 0) return { pictures: 0, plus: 0, width: 0 };
+  if (c <= 5) return { pictures: c, plus: 0, width: 20 * c + 10 };
+  return { pictures: 5, plus: c - 5, width: 130 };
+}
+
+const TEAM_TRACK = 143;
+
+/** A team card's fill along its 143-unit track (it stops at the track's end) and whether the target is reached. */
+export function getTeamCardFill(value: number | null | undefined, target: number | null | undefined): { length: number; reached: boolean } {
+  const v = value ?? 0;
+  const t = target ?? 0;
+  if (t <= 0) return { length: 0, reached: false };
+  const reached = v >= t;
+  return { length: reached ? TEAM_TRACK : Math.max(0, (TEAM_TRACK * v) / t), reached };
+}
+
+// ----- media ---------------------------------------------------------------------
+
+/** An embedded frame's height: its "height" attribute as a number, else half the screen's width. */
+export function getIframeHeight(heightAttribute: string | null | undefined, screenWidth: number): number {
+  const text = (heightAttribute ?? '').trim();
+  const n = text === '' ? NaN : Number(text.replace(/px$/i, ''));
+  return Number.isFinite(n) && n >= 0 ? n : screenWidth / 2;
+}
+
+const SECTION = 320;
+
+/** The leaderboard picture's height and where it opens: the section of the runner's station (design units). */
+export function getScrollableImage(c: VirtualChallengeViewModel): { height: number; initialOffset: number } {
+  const stations = c.virtualRoute?.stations ?? [];
+  const last = stations[stations.length - 1]?.leaderboardImageSection ?? 1;
+  const current = c.getUserCurrentStation()?.leaderboardImageSection ?? 1;
+  return { height: SECTION * last, initialOffset: SECTION * (current - 1) };
+}
+
+/**
+ * A tap on the level picture (x, y in units of its 375 by 230 frame): the
+ * bottom-left corner pages back, the bottom-right forward, unless the next
+ * level is still locked or this is the last station's picture.
+ */
+export function getLevelImageTap(x: number, y: number, index: number, imageCount: number, stationCount: number): 'previous' | 'next' | 'locked' | 'none' {
+  if (y < 130 || y > 210) return 'none';
+  if (x >= 0 && x <= 84) return index === 0 ? 'none' : 'previous';
+  if (x >= 255 && x <= 339) {
+    if (index === stationCount - 1) return 'none';
+    return index === imageCount - 1 ? 'locked' : 'next';
+  }
+  return 'none';
 }

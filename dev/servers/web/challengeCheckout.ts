@@ -1,0 +1,103 @@
+import { HttpError, type Reply, type RoleRegistrar } from '../Router';
+import { bodyObject, readRunner } from '../backend/BackendData';
+import { allChallenges, challengeAccess, localized, type Challenge } from '../backend/challengeCatalogue';
+import { addMembership } from '../backend/challenges';
+import { customerTokens } from '../backend/users';
+
+/**
+ * A stand-in of the web app's pages that the app opens in the browser: the
+ * checkout of a paid challenge (nothing is ever charged: one button joins
+ * the runner the customer token was issued to) and a challenge's web
+ * leaderboard.
+ */
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+const STYLE =
+  'body{font-family:system-ui,sans-serif;margin:0;padding:28px 22px;background:#FFFFFF;color:#000A35;line-height:1.5}' +
+  'h1{font-size:22px;color:#1C325F;border-bottom:3px solid #F77F00;padding-bottom:10px}' +
+  '.price{font-size:28px;font-weight:700;color:#F77F00;margin:18px 0}.note{color:#4B5B8D;font-size:14px}' +
+  'button{width:100%;height:48px;border:0;border-radius:6px;background:#FFB715;color:#1C325F;font-size:16px;font-weight:700;cursor:pointer}' +
+  '#result{margin-top:18px;font-weight:600}table{width:100%;border-collapse:collapse}td{padding:8px 4px;border-bottom:1px solid #CDD3E4}';
+
+function page(title: string, body: string, script = false): Reply {
+  return {
+    body:
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
+      `<style>${STYLE}</style>${script ? '<script src="/web/challenge-checkout.js" defer></script>' : ''}</head><body>${body}</body></html>`,
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; ${script ? "script-src 'self'; connect-src 'self'; " : ''}base-uri 'none'; form-action 'none'`,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    },
+  };
+}
+
+function challengeOf(env: Parameters<RoleRegistrar>[1], uuid: string): Challenge {
+  const c = allChallenges(env).find((x) => x.uuid === uuid);
+  if (!c) throw new HttpError(404, 'no such challenge');
+  return c;
+}
+
+type Price = { total?: number; price?: number; currency?: string };
+
+const amount = (p: Price | undefined) => (p ? `${Math.round(p.total ?? 0)} ${p.currency ?? ''}`.trim() : '');
+
+/** What the checkout asks: the challenge's total, and each package's total where it has packages (chosen here). */
+function priceHtml(c: Challenge): string {
+  const packages = (c.challengePackages as { name?: unknown; challengePrice?: Price }[] | undefined) ?? [];
+  if (packages.length === 0) return `<div class="price" id="price">${escapeHtml(amount(c.challengePrice as Price | undefined))}</div>`;
+  const rows = packages.map((p, i) => `<label class="package"><input type="radio" name="package" value="${i}"${i === 0 ? ' checked' : ''}> ${escapeHtml(typeof p.name === 'string' ? p.name : `#${i + 1}`)}: <b>${escapeHtml(amount(p.challengePrice))}</b></label>`);
+  return `<div class="price" id="price">${escapeHtml(amount(packages[0].challengePrice))}</div><div id="packages">${rows.join('<br>')}</div>`;
+}
+
+const CHECKOUT_SCRIPT = `document.addEventListener('DOMContentLoaded', () => {
+  const button = document.getElementById('pay');
+  const result = document.getElementById('result');
+  button.addEventListener('click', async () => {
+    button.disabled = true;
+    const token = new URLSearchParams(location.search).get('token') || '';
+    const reply = await fetch(location.pathname, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
+    result.textContent = reply.ok ? 'Paid. You can go back to the app.' : 'The payment was refused (' + reply.status + ').';
+    result.dataset.status = String(reply.status);
+    if (!reply.ok) button.disabled = false;
+  });
+});
+`;
+
+export const register: RoleRegistrar = (router) => {
+  router.get('/challenge-checkout.js', () => ({ body: CHECKOUT_SCRIPT, headers: { 'content-type': 'text/javascript; charset=utf-8', 'x-content-type-options': 'nosniff' } }));
+
+  router.get('/checkout/challenge/:uuid', (ctx) => {
+    const c = localized(challengeOf(ctx.env, ctx.params.uuid), 'en');
+    const name = typeof c.name === 'string' ? c.name : '';
+    return page(
+      `Checkout: ${name}`,
+      `<h1>${escapeHtml(name)}</h1>${priceHtml(c)}` +
+        '<p class="note">Test checkout of the stand-in: nothing is charged.</p>' +
+        '<button id="pay" type="button">Pay (test, no charge)</button><div id="result" role="status"></div>',
+      true,
+    );
+  });
+
+  // Joins the runner the customer token was issued to; the token is never logged.
+  router.post('/checkout/challenge/:uuid', (ctx) => {
+    const c = challengeOf(ctx.env, ctx.params.uuid);
+    const token = bodyObject(ctx.json()).token;
+    const uid = typeof token === 'string' ? customerTokens.get(token) : undefined;
+    if (uid === undefined) throw new HttpError(403, 'unknown customer token');
+    const state = readRunner(ctx.env, uid);
+    if (!state.userChallenges.some((u) => u.challengeId === c.id)) addMembership(ctx.env, uid, state, c.id, null);
+    return { json: { paid: true } };
+  });
+
+  router.get('/challenge/leaderboard/:uuid', (ctx) => {
+    const c = localized(challengeOf(ctx.env, ctx.params.uuid), 'en');
+    const ranks = challengeAccess(ctx.env).userRanks[c.uuid] ?? [];
+    const rows = ranks
+      .map((r) => `<tr><td>${escapeHtml(String(r.rank as number | undefined ?? ''))}</td><td>${escapeHtml(String(r.name as string | undefined ?? ''))}</td><td>${escapeHtml(((Number(r.distance) || 0) / 1000).toFixed(2))} km</td></tr>`)
+      .join('');
+    return page(`Leaderboard: ${String(c.name)}`, `<h1>${escapeHtml(String(c.name))}</h1><table id="ranks">${rows}</table>`);
+  });
+};

@@ -1,0 +1,161 @@
+import { useEffect } from 'react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import useEmblaCarousel from 'embla-carousel-react';
+import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
+import { navigatorKey } from '../../../../../routes/GlobalKey';
+import { useBuildContext } from '../../../../../routes/NavigatorView';
+import { Routes } from '../../../../../routes/Routes';
+import { Assets } from '../../../../../theme/Assets';
+import { ScreenFit } from '../../../../../theme/ScreenFit';
+import { GradientOverlayView } from '../../../../components/GradientOverlayView';
+import { useLanguage } from '../../../../helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
+import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
+import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidget';
+import { MyHeaderDelegate } from '../../../eventDefinitionDetails/widgets/DetailsHeaderWidget';
+import { getHeaderUpperView, getParticipantsText, getPriceChipText } from '../challengeDetailsRules';
+import { InteractiveImageView } from './ChallengeMedia';
+import { mapArguments, VirtualMapWidgetPlaceholder } from './ChallengeSectionPlaceholders';
+
+export const CHALLENGE_HEADER_HEIGHT = 230;
+
+function onChangeImageIndex(holder: ChallengesProvider, index: number): void {
+  tryCatchWrapper('ChallengesProvider:ONCHANGE_IMAGE_INDEX', () => holder.onChangeImageIndex(index));
+}
+
+function IconAndText({ icon, text, testId }: { icon: string; text: string; testId: string }) {
+  const { style } = useLanguage();
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(5) }}>
+      <img src={Assets.url(`assets/svgs/${icon}.svg`)} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
+      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35), whiteSpace: 'nowrap' }}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+function Arrows({ count, embla }: { count: number; embla: EmblaCarouselType | undefined }) {
+  const { isArabic } = useLanguage();
+  const holder = useReadProvider(ChallengesProvider);
+  const index = useSelectProvider(ChallengesProvider, (p) => p.imageIndex);
+  if (count < 2) return null;
+  const back = isArabic ? 'scroll_image_right_arrow' : 'scroll_image_left_arrow';
+  const forward = isArabic ? 'scroll_image_left_arrow' : 'scroll_image_right_arrow';
+  const go = (to: number) => {
+    onChangeImageIndex(holder, to);
+    embla?.scrollTo(to);
+  };
+  const arrow = (testId: string, name: string, enabled: boolean, to: number) => (
+    <button type="button" data-testid={testId} data-enabled={enabled} onClick={() => enabled && go(to)} style={{ border: 0, background: 'transparent', padding: 0, opacity: enabled ? 1 : 0.38, cursor: 'pointer', display: 'flex' }}>
+      <img src={Assets.url(`assets/svgs/${name}.svg`)} alt="" />
+    </button>
+  );
+  return (
+    <div data-testid="header-arrows" style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), bottom: ScreenFit.h(14), display: 'flex', gap: ScreenFit.w(8) }}>
+      {arrow('arrow-previous', back, index > 0, index - 1)}
+      {arrow('arrow-next', forward, index < count - 1, index + 1)}
+    </div>
+  );
+}
+
+function ImagesCarousel({ challenge }: { challenge: VirtualChallengeViewModel }) {
+  const { ctx, isArabic } = useLanguage();
+  const holder = useReadProvider(ChallengesProvider);
+  const index = useSelectProvider(ChallengesProvider, (p) => p.imageIndex);
+  const urls = challenge.imagesUrls ?? [];
+  const [emblaRef, embla] = useEmblaCarousel({ direction: isArabic ? 'rtl' : 'ltr', duration: 25 });
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => onChangeImageIndex(holder, embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => void embla.off('select', onSelect);
+  }, [embla, holder]);
+  const shown = urls[Math.min(index, Math.max(0, urls.length - 1))];
+  const price = getPriceChipText(challenge);
+  const participants = getParticipantsText(challenge.totals?.overall);
+  const pill = (bottom: number, background: string) => ({
+    position: 'absolute' as const,
+    insetInlineStart: ScreenFit.w(16),
+    bottom: ScreenFit.h(bottom),
+    height: ScreenFit.h(25),
+    borderRadius: ScreenFit.h(12.5),
+    background,
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenFit.w(10),
+    padding: `0 ${ScreenFit.w(10)}px`,
+  });
+  return (
+    <div data-testid="header-carousel" data-index={index} style={{ position: 'relative', height: '100%' }}>
+      <div ref={emblaRef} style={{ overflow: 'hidden', height: '100%' }}>
+        <div style={{ display: 'flex', height: '100%' }}>
+          {urls.map((url, i) => (
+            <div key={`${url}-${i}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
+              {shown ? <img data-testid="header-image" src={shown} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
+              <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+                <GradientOverlayView />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <Arrows count={urls.length} embla={embla} />
+      {price !== null ? (
+        <div data-testid="price-chip" style={pill(50, '#F77F00')}>
+          <img src={Assets.url('assets/svgs/challenge_details_ticket_icon.svg')} alt="" />
+          <span dir="auto" style={{ color: '#FFFFFF', fontFamily: 'inherit', fontSize: ScreenFit.w(12), fontWeight: 600, whiteSpace: 'nowrap' }}>
+            {price}
+          </span>
+        </div>
+      ) : null}
+      <div data-testid="dates-chip" style={pill(16, 'rgba(227, 231, 242, 0.92)')}>
+        {participants !== '' ? <IconAndText testId="participants-text" icon="challenge_details_participants_icon" text={participants} /> : null}
+        <IconAndText testId="dates-text" icon="challenge_details_date_icon" text={challenge.getDateString(ctx)} />
+      </div>
+    </div>
+  );
+}
+
+function RouteMap({ challenge }: { challenge: VirtualChallengeViewModel }) {
+  const route = useSelectProvider(ChallengesProvider, (p) => p.challengeRouteData);
+  const holder = useReadProvider(ChallengesProvider);
+  const onTapMap = () => {
+    const full = <VirtualMapWidgetPlaceholder {...mapArguments(holder.challengeRouteData, holder.virtualChallengeViewModel?.userRank ?? null)} />;
+    void new Routes(navigatorKey).navigateToScreen('fullScreenGenericMap', 'pushNamed', full);
+  };
+  return (
+    <div data-testid="header-map" style={{ height: '100%' }}>
+      <VirtualMapWidgetPlaceholder {...mapArguments(route, challenge.userRank)} height={CHALLENGE_HEADER_HEIGHT} onTap={onTapMap} />
+    </div>
+  );
+}
+
+/** The collapsing header: the back button over the pictures, the route map or the level picture. */
+export function ChallengeDetailsHeader({ challenge, shrinkOffset }: { challenge: VirtualChallengeViewModel; shrinkOffset: number }) {
+  const view = getHeaderUpperView(challenge);
+  const p = MyHeaderDelegate.progress(shrinkOffset);
+  return (
+    <div data-control="ChallengeDetailsHeader" data-view={view} style={{ position: 'relative', height: ScreenFit.h(CHALLENGE_HEADER_HEIGHT), overflow: 'hidden', background: '#1C325F' }}>
+      <div style={{ position: 'absolute', inset: 0, opacity: 1 - p }}>
+        {view === 'carousel' ? <ImagesCarousel challenge={challenge} /> : view === 'map' ? <RouteMap challenge={challenge} /> : <InteractiveImageView />}
+      </div>
+    </div>
+  );
+}
+
+/** The pinned layer over the page: the back button and, as the page scrolls, the dark bar of the collapsed header. */
+export function ChallengeDetailsHeaderButtons({ shrinkOffset }: { shrinkOffset: number }) {
+  const context = useBuildContext();
+  const p = MyHeaderDelegate.progress(shrinkOffset);
+  return (
+    <div data-control="MyHeaderDelegate" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ScreenFit.h(64), zIndex: 2, pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', inset: 0, background: '#1C325F', opacity: p }} />
+      <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), top: ScreenFit.h(16), pointerEvents: 'auto' }}>
+        <CommonBackButtonWidget testId="details-back" onTap={() => void (context.navigator.canPop ? context.navigator.pop() : undefined)} />
+      </div>
+    </div>
+  );
+}
