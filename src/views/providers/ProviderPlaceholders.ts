@@ -58,28 +58,6 @@ export class HistoryProviderPlaceholder extends ResettablePlaceholder {
     return PlaceholderCalls.recordAsync('HistoryProvider.getLastTrack', []);
   }
 }
-/**
- * The share holder: the two flags a capture area hides its buttons by, and a
- * share of a captured screen that records the call (nothing is captured).
- */
-export class AdvancedShareProviderPlaceholder extends ChangeNotifier {
-  isSharing = false;
-  isCapturing = false;
-  async shareScreenAsync(_context: unknown, key: { debugLabel: string }): Promise<void> {
-    this.isSharing = true;
-    this.isCapturing = true;
-    this.notifyListeners();
-    try {
-      await PlaceholderCalls.recordAsync('AdvancedShareProvider.shareScreenAsync', [key.debugLabel]);
-      this.isCapturing = false;
-      this.notifyListeners();
-    } finally {
-      this.isSharing = false;
-      this.isCapturing = false;
-      this.notifyListeners();
-    }
-  }
-}
 export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholder {}
 export class StravaIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class LeaderboardProviderPlaceholder extends ChangeNotifier {}

@@ -12,7 +12,6 @@ import { AppleHealthIntegrationProvider } from './AppleHealthIntegrationProvider
 import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { ChallengesProvider } from './ChallengesProvider';
 import {
-  AdvancedShareProviderPlaceholder,
   CommunityListProviderPlaceholder,
   EventDefinitionListProviderPlaceholder,
   EventFilterProviderPlaceholder,
@@ -25,6 +24,7 @@ import {
   StravaIntegrationProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { TrackResultProvider } from './TrackResultProvider';
+import { AdvancedShareProvider } from './AdvancedShareProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 
 /**
@@ -54,7 +54,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     LiveTrackingProviderPlaceholder,
     PrepareProvider,
     HistoryProviderPlaceholder,
-    AdvancedShareProviderPlaceholder,
+    AdvancedShareProvider,
     EventDefinitionListProviderPlaceholder,
     EventDefinitionProvider,
     StravaIntegrationProviderPlaceholder,
