@@ -112,6 +112,8 @@ export interface TestHooks {
   stats: StatsHooks;
   /** The challenge screens' hooks; loaded on their own, with the challenge service. */
   challenges?: import('./challengeTestHooks').ChallengeHooks;
+  /** The share editor's hooks; loaded on their own. */
+  share?: import('./shareTestHooks').ShareHooks;
   [more: string]: unknown;
 }
 
@@ -653,6 +655,9 @@ export function installTestHooks(): TestHooks {
     });
     void import('./challengeTestHooks').then((m) => {
       hooks.challenges = m.challengeTestHooks();
+    });
+    void import('./shareTestHooks').then((m) => {
+      hooks.share = m.shareTestHooks();
     });
   }
   return hooks;

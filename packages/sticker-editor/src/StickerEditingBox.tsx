@@ -90,7 +90,7 @@ export function StickerEditingBox({ boundWidth, boundHeight, pictureModel, onCan
 
   const bodyGestures = useGesture(
     {
-      onDrag: ({ first, last, tap, xy: [x, y], pinching, event }) => {
+      onDrag: ({ first, last, tap, xy: [x, y], initial: [x0, y0], pinching, event }) => {
         event.stopPropagation();
         if (tap) {
           if (last) apply(model.copyWith({ isSelected: !model.isSelected }));
@@ -98,7 +98,8 @@ export function StickerEditingBox({ boundWidth, boundHeight, pictureModel, onCan
         }
         if (pinching) return;
         const focal = { x, y };
-        if (first) gesture.current = StickerGestures.scaleStart(model, gesture.current, focal);
+        // The gesture counts from where the finger went down, also when it is recognised a little later.
+        if (first) gesture.current = StickerGestures.scaleStart(model, gesture.current, { x: x0, y: y0 });
         const step = StickerGestures.scaleUpdate(model, gesture.current, { pointerCount: 1, focal, scale: gesture.current.lastScale }, bounds);
         gesture.current = step.state;
         apply(step.model);

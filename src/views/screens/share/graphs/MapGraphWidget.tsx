@@ -1,4 +1,3 @@
-import { NumberText } from '../../../../helpers/NumberText';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '../../../../theme/ScreenFit';
 
 export interface MapGraphWidgetProps {
@@ -30,7 +29,11 @@ export function mapGraphPreset(graphSize: number): Preset {
   return graphSize === 1 || graphSize === 2 ? PRESETS[graphSize] : PRESETS[0];
 }
 
-const n = (value: number) => NumberText.realToString(value);
+/** `NumberText.realToString` for the finite numbers of a drawing, without its checks (a route has one pair per point). */
+function n(value: number): string {
+  const text = String(value === 0 ? 0 : value);
+  return text.indexOf('.') < 0 && text.indexOf('e') < 0 && text.indexOf('N') < 0 && text.indexOf('I') < 0 ? `${text}.0` : text;
+}
 
 /**
  * The place of each point in the drawing: each axis stretched on its own to
@@ -68,8 +71,8 @@ export function mapGraphSvg(props: MapGraphWidgetProps, screenWidth: number, scr
   const W = preset.width * sx;
   const H = preset.height * sy;
   const placed = projectRoute(points, W, H, MARGIN * sx, MARGIN * sy);
-  const d: string[] = [];
-  for (let i = 0; i < placed.length; i++) d.push(`${i === 0 ? 'M' : 'L'}${n(placed[i].x)},${n(placed[i].y)} `);
+  let d = '';
+  for (let i = 0; i < placed.length; i++) d += (i === 0 ? 'M' : 'L') + n(placed[i].x) + ',' + n(placed[i].y) + ' ';
   const first = placed[0];
   const last = placed[placed.length - 1];
   const outer = n(preset.outer * sx);
@@ -78,7 +81,7 @@ export function mapGraphSvg(props: MapGraphWidgetProps, screenWidth: number, scr
     `<g><circle cx="${n(p.x)}" cy="${n(p.y)}" r="${outer}" fill="#F8F7F3"/><circle cx="${n(p.x)}" cy="${n(p.y)}" r="${inner}" fill="${centre}"/></g>`;
   return (
     `<svg width="${n(W)}" height="${n(H)}" viewBox="0 0 ${n(W)} ${n(H)}" fill="none" xmlns="http://www.w3.org/2000/svg">` +
-    `<path d="${d.join('')}" stroke="${props.strokeColor}" stroke-width="${n(preset.stroke)}"/>` +
+    `<path d="${d}" stroke="${props.strokeColor}" stroke-width="${n(preset.stroke)}"/>` +
     marker(first, '#39CB60') +
     marker(last, '#E02D2D') +
     `</svg>`

@@ -23,7 +23,8 @@ export function StickersWidget({ props }: { props: StickersWidgetProps }) {
     count: p.stickers.length,
     sharing: p.isSharing,
   }));
-  if (s.sharing) s.holder.deselectAllStickers(ctx);
+  // Once: the boxes come back unselected, so the next build finds nothing to do.
+  if (s.sharing && s.holder.stickers.some((box) => box.pictureModel.isSelected)) s.holder.deselectAllStickers(ctx);
   const boxes = s.holder.stickers;
   if (boxes.length === 0) return null;
   return (
