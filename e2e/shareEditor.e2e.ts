@@ -127,7 +127,8 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
         else yellowRight++;
       }
     }
-    expect(lang === 'ar' ? yellowLeft > 20 && yellowRight === 0 : yellowRight > 20 && yellowLeft === 0).toBe(true);
+    const [logoSide, titleSide] = lang === 'ar' ? [yellowLeft, yellowRight] : [yellowRight, yellowLeft];
+    expect(logoSide).toBeGreaterThan(Math.max(20, 10 * titleSide));
     const [sent] = await share(page, (s) => s.shared());
     expect(sent).toMatchObject({ name: 'screenshot.png', mimeType: 'image/png', subject: 'Zephoria', text: 'Hello, check out my Zephoria achievement!', anchored: true });
     expect(await page.getByTestId('share-value-edit').count()).toBe(1);

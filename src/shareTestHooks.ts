@@ -32,6 +32,8 @@ export interface ShareOpenOptions {
   heartRate?: boolean;
   /** A badge picture that cannot be loaded is offered as the main badge. */
   brokenBadge?: boolean;
+  /** The server's route picture of the activity. */
+  imageURL?: string;
 }
 
 /** Hooks of the share editor: records to open it with, the photo picker's next answers, and what reached the share sheet. */
@@ -136,6 +138,7 @@ export function shareTestHooks(): ShareHooks {
       const points = options.points === undefined ? loop() : options.points;
       lastRoute = points ?? [];
       const t = track(kind, points);
+      if (options.imageURL) t.imageURL = options.imageURL;
       const providers = AppProviders.current!;
       const results = providers.read(TrackResultProvider);
       results.trackViewModel = Object.assign(new TrackViewModel(), { hasHeartrateDevice: options.heartRate === true, actualDuration: t.actualDuration });
