@@ -76,7 +76,10 @@ describe('share image in Chromium', () => {
   bench(
     `${POINTS}-point route, network background, badge and three stickers at 4x CPU`,
     async () => {
-      const page = await openEditor();
+      const page = await openEditor().catch((e: unknown) => {
+        console.log(`the editor did not open: ${String(e)}`);
+        throw e;
+      });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (let i = 0; i < 3; i++) {

@@ -110,6 +110,9 @@ export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     tryCatchWrapper('AdvancedShareProvider:ADD_STATION_IMAGE', () => holder.addStationImage(record));
+    // The fonts the picture embeds are read while the runner composes it, not after the tap.
+    const area = noramlShareGlobalKey.currentState;
+    if (area) void import('../../../helpers/composeSharePng').then((m) => m.prepareShareFonts(area)).catch(() => undefined);
     return () => tryCatchWrapper('AdvancedShareProvider:RESET_PROVIDER', () => holder.resetProvider());
   }, [holder, record]);
   const s = useSelectProvider(AdvancedShareProvider, (p) => ({ selectImage: p.isSelectImage, tab: p.tabType, graph: p.selectedGraphType, sharing: p.isSharing, capturing: p.isCapturing }));
