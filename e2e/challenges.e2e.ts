@@ -174,7 +174,7 @@ describe.each([
     expect(await page.getByTestId('congrats-back').count()).toBe(0);
     expect(await page.getByTestId('congrats-celebration').count()).toBe(0);
     await screenshot(page, `challenges-congrats-sharing-${lang}`);
-    expect(await challenges(page, (c) => c.placeholderCalls())).toContain('AdvancedShareProvider.shareScreenAsync');
+    expect(await challenges(page, (c) => c.sharing())).toEqual({ isSharing: true, isCapturing: true });
     expect(errors).toEqual([]);
     await page.context().close();
   });

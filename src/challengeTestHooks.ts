@@ -5,7 +5,9 @@ import { Routes } from './routes/Routes';
 import { AppProviders } from './views/providers/AppProviders';
 import { ChallengesProvider } from './views/providers/ChallengesProvider';
 import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
-import { AdvancedShareProviderPlaceholder } from './views/providers/ProviderPlaceholders';
+import { AdvancedShareProvider } from './views/providers/AdvancedShareProvider';
+import { filesPort, type FilesPort } from './platform/files/FilesPort';
+import { delay } from './platform/clock/Clock';
 import { CongratsScreenProps } from './views/viewModels/CongratsScreenProps';
 import { TeamDataViewModel } from './views/viewModels/TeamDataViewModel';
 import { DistanceBadgesCongratsScreenProps } from './views/viewModels/DistanceBadgesCongratsScreenProps';
@@ -82,10 +84,24 @@ export function challengeTestHooks(): ChallengeHooks {
       await routes().navigateToScreen('/distanceBadgeCongratsScreen', 'pushNamed', new DistanceBadgesCongratsScreenProps(badge, c));
     },
     shareDelay(ms) {
-      PlaceholderCalls.delayMs = ms;
+      // The share picture is written that much later, so the capture stays under way.
+      const files: FilesPort = filesPort.get();
+      const write: FilesPort['write'] = async (...args) => {
+        await delay(ms);
+        return files.write(...args);
+      };
+      filesPort.set(
+        new Proxy(files, {
+          get: (target, name) => {
+            if (name === 'write') return write;
+            const value: unknown = Reflect.get(target, name);
+            return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+          },
+        }),
+      );
     },
     sharing() {
-      const s = AppProviders.current!.read(AdvancedShareProviderPlaceholder);
+      const s = AppProviders.current!.read(AdvancedShareProvider);
       return { isSharing: s.isSharing, isCapturing: s.isCapturing };
     },
     endedRequests: () => ended,

@@ -117,6 +117,8 @@ export interface TestHooks {
   challenges?: import('./challengeTestHooks').ChallengeHooks;
   /** The run lists' hooks; loaded on their own, with the event service. */
   lists?: import('./listTestHooks').ListHooks;
+  /** The share editor's hooks; loaded on their own. */
+  share?: import('./shareTestHooks').ShareHooks;
   [more: string]: unknown;
 }
 
@@ -673,6 +675,9 @@ export function installTestHooks(): TestHooks {
     });
     void import('./listTestHooks').then((m) => {
       hooks.lists = m.listTestHooks();
+    });
+    void import('./shareTestHooks').then((m) => {
+      hooks.share = m.shareTestHooks();
     });
   }
   return hooks;

@@ -18,6 +18,7 @@ import { CreateNewSimulationProps } from '../views/viewModels/CreateNewSimulatio
 import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
+import { AdvancedShareScreenProps } from '../views/viewModels/AdvancedShareScreenProps';
 import { AfterRecordingFinisherScreenProps } from '../views/viewModels/AfterRecordingFinisherScreenProps';
 import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
 import { ResultPaceDetailsScreenProps } from '../views/viewModels/ResultPaceDetailsScreenProps';
@@ -73,6 +74,7 @@ const HRZones = lazyScreen(() => import('../views/screens/zephoria_plus/HRZones'
 const ChallengesScreenPage = lazyScreen(() => import('../views/screens/home/challenges/ChallengesScreenPage'), (m) => m.ChallengesScreenPage);
 const CongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/CongratsScreen'), (m) => m.CongratsScreen);
 const DistanceBadgesCongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/DistanceBadgesCongratsScreen'), (m) => m.DistanceBadgesCongratsScreen);
+const AdvancedShareScreen = lazyScreen(() => import('../views/screens/share/AdvancedShareScreen'), (m) => m.AdvancedShareScreen);
 const EndedChallengesScreen = lazyScreen(() => import('../views/screens/home/challenges/EndedChallengesScreen'), (m) => m.EndedChallengesScreen);
 
 /** A screen that fetches the code of the screen it leads to once it is built (a prepare screen, the recording screen). */
@@ -118,7 +120,13 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/trackResultScreen', { arguments: required('TrackResultScreenProps', instanceOf(TrackResultScreenProps)), build: (_c, args) => <TrackResultScreen props={args as TrackResultScreenProps} /> }],
   ['/leaderboardScreen', { arguments: optional('LeaderboardScreenProps'), build: (_c, args) => <LeaderboardScreen props={args} /> }],
   placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps')),
-  placeholder('/advancedShareScreen', optional('AdvancedShareScreenProps')),
+  [
+    '/advancedShareScreen',
+    {
+      arguments: required('AdvancedShareScreenProps', instanceOf(AdvancedShareScreenProps)),
+      build: (_c, args) => <AdvancedShareScreen props={args as AdvancedShareScreenProps} />,
+    },
+  ],
   [
     '/eventDefinitionDetailsScreen',
     {

@@ -50,28 +50,6 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
 /**
- * The share holder: the two flags a capture area hides its buttons by, and a
- * share of a captured screen that records the call (nothing is captured).
- */
-export class AdvancedShareProviderPlaceholder extends ChangeNotifier {
-  isSharing = false;
-  isCapturing = false;
-  async shareScreenAsync(_context: unknown, key: { debugLabel: string }): Promise<void> {
-    this.isSharing = true;
-    this.isCapturing = true;
-    this.notifyListeners();
-    try {
-      await PlaceholderCalls.recordAsync('AdvancedShareProvider.shareScreenAsync', [key.debugLabel]);
-      this.isCapturing = false;
-      this.notifyListeners();
-    } finally {
-      this.isSharing = false;
-      this.isCapturing = false;
-      this.notifyListeners();
-    }
-  }
-}
-/**
  * The community-run creation: the maps' one-shot flag, and the openings of the
  * form that the run lists use. A new run gets its draft from the backend; the
  * form's filling for an edit or a copy is recorded.

@@ -14,7 +14,6 @@ import { ChallengesProvider } from './ChallengesProvider';
 import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import {
-  AdvancedShareProviderPlaceholder,
   EventFilterProviderPlaceholder,
   HomeProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
@@ -25,6 +24,7 @@ import { StravaIntegrationProvider } from './StravaIntegrationProvider';
 import { TrackResultProvider } from './TrackResultProvider';
 import { HistoryProvider } from './HistoryProvider';
 import { LeaderboardProvider } from './LeaderboardProvider';
+import { AdvancedShareProvider } from './AdvancedShareProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 
 /**
@@ -54,7 +54,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     LiveTrackingProviderPlaceholder,
     PrepareProvider,
     HistoryProvider,
-    AdvancedShareProviderPlaceholder,
+    AdvancedShareProvider,
     EventDefinitionListProvider,
     EventDefinitionProvider,
     StravaIntegrationProvider,

@@ -46,6 +46,8 @@ import { HeartrateGraphsSection } from './widgets/HeartrateGraphsSection';
 import { KpisDataSection } from './widgets/KpisDataSection';
 import { showInclineSheet } from './widgets/MetersOrPercentageModalWidget';
 import { TrackResultDetails } from './widgets/TrackResultDetails';
+import { ShareViewModel } from '../../viewModels/ShareViewModel';
+import { AdvancedShareScreenProps } from '../../viewModels/AdvancedShareScreenProps';
 
 const NAVY = 0xff1c325f;
 const GREY = 0xff8e9bc3;
@@ -260,7 +262,7 @@ function RatingSection({ runType }: { runType: RUN_TYPE }) {
  * run type, the kind of activity and the loaded data.
  */
 export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) {
-  const { t } = useLanguage();
+  const { t, isArabic } = useLanguage();
   const context = useOptionalBuildContext();
   const results = useReadProvider(TrackResultProvider);
   const recording = useReadProvider(RecordingProvider);
@@ -337,7 +339,24 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
   }, [noActivity, runType, onBackAction]);
 
   const onTapShare = () => {
-    void navigate('/advancedShareScreen', 'pushNamed', { trackViewModel: results.trackViewModel, userBadgesToShare: results.userBadgesToShare });
+    const track = results.trackViewModel;
+    if (track === null) return;
+    const language = isArabic ? 'ar' : 'en';
+    const hasKeys = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+    const mainBadges = results.challengeBadgesToShare.filter((b) => hasKeys(b.overlayImageObject) && hasKeys(b.overlayImageObject[language]));
+    const record =
+      runType === RUN_TYPE.RACE
+        ? ShareViewModel.fromResultViewModel(track, results.eventDefinitionViewModel, results.stationsShareImages, results.userBadgesToShare, mainBadges)
+        : ShareViewModel.fromTrackViewModel(
+            track,
+            results.userBadgesToShare,
+            mainBadges,
+            results.stationsShareImages,
+            results.hasChallengeRouteProgress && results.challengeRouteProgress
+              ? { ...results.challengeRouteProgress, stationsDistances: results.challengeRouteProgress.stationsDistances.filter((d): d is number => d !== null) }
+              : null,
+          );
+    void navigate('/advancedShareScreen', 'pushNamed', new AdvancedShareScreenProps(record));
   };
   const onTapReplay = async () => {
     if (runType === RUN_TYPE.FREE_RUN) {

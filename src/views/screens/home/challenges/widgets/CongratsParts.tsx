@@ -6,7 +6,7 @@ import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
-import { AdvancedShareProviderPlaceholder } from '../../../../providers/ProviderPlaceholders';
+import { AdvancedShareProvider } from '../../../../providers/AdvancedShareProvider';
 import type { RewardViewModel } from '../../../../../models/records/RewardViewModel';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidget';
@@ -15,7 +15,7 @@ import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { Spinner } from './Spinner';
 
 export function useShareFlags() {
-  return useSelectProvider(AdvancedShareProviderPlaceholder, (p) => ({ isSharing: p.isSharing, isCapturing: p.isCapturing }));
+  return useSelectProvider(AdvancedShareProvider, (p) => ({ isSharing: p.isSharing, isCapturing: p.isCapturing }));
 }
 
 /** The back button, or while sharing an empty box of its height so it stays out of the image. */
@@ -42,7 +42,7 @@ export function CongratsRewards({ rewards, gap, titleGap }: { rewards: RewardVie
 /** The share button (gone while sharing): captures the area behind `captureKey` for the share sheet. */
 export function CongratsShareButton({ captureKey }: { captureKey: GlobalKey<HTMLElement> }) {
   const { t } = useLanguage();
-  const share = useReadProvider(AdvancedShareProviderPlaceholder);
+  const share = useReadProvider(AdvancedShareProvider);
   const { isSharing } = useShareFlags();
   if (isSharing) return null;
   return (

@@ -10,7 +10,8 @@ import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider } from '../../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
-import { ShareViewModelPlaceholder } from '../../../../providers/ShareViewModelPlaceholder';
+import { ShareViewModel } from '../../../../viewModels/ShareViewModel';
+import { AdvancedShareScreenProps } from '../../../../viewModels/AdvancedShareScreenProps';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { KpiItemWidget } from '../../../../widgets/KpiItemWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
@@ -92,8 +93,8 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
     await AppHelper.launchURL(`${config.webAppBaseUrl}/challenge/leaderboard/${encodeURIComponent(challenge.uuid)}`);
   };
   const onShare = async () => {
-    const share = ShareViewModelPlaceholder.fromChallenge(challenge, null);
-    await routes().navigateToScreen('/advancedShareScreen', 'pushNamed', { shareViewModel: share });
+    const share = ShareViewModel.fromChallenge(challenge, ctx);
+    await routes().navigateToScreen('/advancedShareScreen', 'pushNamed', new AdvancedShareScreenProps(share));
   };
   return (
     <div data-control="CurrentProgressView" data-started="true" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

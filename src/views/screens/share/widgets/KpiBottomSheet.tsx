@@ -1,0 +1,65 @@
+import { Assets } from '../../../../theme/Assets';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import type { SHARE_KPI_LOCATION } from '../../../../enums';
+import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
+import { Localization } from '../../../../i18n/Localization';
+import type { BuildContext } from '../../../../routes/Navigator';
+import type { OverlayHandle } from '../../../../routes/ModalRoutes';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { AppProviders } from '../../../providers/AppProviders';
+import { useSelectProvider } from '../../../providers/AppProvidersScope';
+import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
+import type { ShareKpiEntry } from '../../../viewModels/ShareViewModel';
+import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
+import { ModalWidget } from '../../../widgets/ModalWidget';
+
+function KpiRows({ location, options, holder }: { location: SHARE_KPI_LOCATION; options: ShareKpiEntry[]; holder: AdvancedShareProvider }) {
+  const { style } = useLanguage();
+  const selected = useSelectProvider(AdvancedShareProvider, (p) => p.selectedKpis.get(location) ?? null);
+  return (
+    <div data-testid="kpi-sheet" style={{ paddingTop: ScreenFit.h(24) }}>
+      <div style={{ height: 200, overflowY: 'auto' }}>
+        {options.map((option) => {
+          const isChosen = option.type === selected;
+          return (
+            <div
+              key={option.type.name}
+              role="button"
+              data-testid="kpi-option"
+              data-kind={option.type.name}
+              data-chosen={isChosen ? 'true' : 'false'}
+              onClick={() => void tryCatchAsyncWrapper('AdvancedShareProvider:ON_SELECT_KPI_OPTION', async () => holder.onSelectKpiOption(location, option.type))}
+              style={{ height: ScreenFit.h(57), padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: isChosen ? '#E3E7F2' : 'white', cursor: 'pointer' }}
+            >
+              <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35)}>{option.title}</span>
+              <img alt="" src={Assets.url(isChosen ? 'assets/svgs/selected_radio_button_icon.svg' : 'assets/svgs/item_unchecked_icon.svg')} style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The sheet on which the runner chooses the value of one slot; its marks follow the editor state. */
+export class KpiBottomSheet {
+  private readonly _advancedShareProvider: AdvancedShareProvider;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly kpiLocation: SHARE_KPI_LOCATION,
+    readonly kpiOptions: ShareKpiEntry[],
+  ) {
+    this._advancedShareProvider = AppProviders.current!.read(AdvancedShareProvider);
+  }
+
+  showSheet(): void {
+    let handle: OverlayHandle | null = null;
+    handle = new ModalWidget({
+      isFullWidth: true,
+      body: <KpiRows location={this.kpiLocation} options={this.kpiOptions} holder={this._advancedShareProvider} />,
+      buttons: <ModalButtonsWidget primaryLabel={Localization.tr('done')} onPrimary={() => handle?.close()} />,
+    }).showModal(this.context);
+  }
+}
