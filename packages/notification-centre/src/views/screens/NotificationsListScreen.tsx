@@ -140,7 +140,6 @@ export function NotificationsListScreen() {
       </div>
     );
   } else if (list && list.length > 0) {
-    const p = s.listPadding ?? { left: 16, right: 16, top: 24, bottom: 0 };
     content = (
       <VirtualCards
         list={list}
@@ -189,6 +188,8 @@ function VirtualCards({
   onMarkAsRead: (n: NotificationCenterViewModel) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // Its functions are read afresh on every render; nothing here is memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroller.current,
