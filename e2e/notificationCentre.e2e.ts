@@ -39,6 +39,8 @@ async function openBell(locale: string, hostile = false) {
 
 const badge = (page: Page) => page.getByTestId('notification-badge');
 const cards = (page: Page) => page.locator('[data-control=NotificationCard]');
+/** How many notifications the list holds (only the cards in and near the view are mounted). */
+const listCount = async (page: Page) => Number((await page.getByTestId('notifications-list').getAttribute('data-count')) ?? 0);
 
 describe.each([
   ['en', 'en-US', 'NOTIFICATIONS', 'Mark as read', '3 min ago'],
@@ -53,7 +55,7 @@ describe.each([
     await page.locator('[data-control=NotificationCenter]').click();
     await page.locator('[data-screen=NotificationsListScreen]').waitFor();
     expect(await badge(page).count()).toBe(0);
-    await expect.poll(() => cards(page).count()).toBe(12);
+    await expect.poll(() => listCount(page)).toBe(12);
     expect(await page.getByTestId('centre-header-title').textContent()).toBe(title);
     expect(await cards(page).first().getAttribute('data-seen')).toBe('false');
     await settled(page);
@@ -72,7 +74,7 @@ describe.each([
     const secondId = await cards(page).nth(1).getAttribute('data-id');
     await cards(page).nth(1).getByTestId('notification-menu-button').click();
     await page.getByTestId('notification-card-sheet').locator('[data-value="1"]').click();
-    await expect.poll(() => cards(page).count()).toBe(11);
+    await expect.poll(() => listCount(page)).toBe(11);
     expect(await page.locator(`[data-control=NotificationCard][data-id="${secondId}"]`).count()).toBe(0);
 
     // Details of the first (it has an HTML body with a link and a video).
@@ -105,7 +107,7 @@ describe('notification centre edge states', () => {
   test('hostile content stays text and runs nothing', async () => {
     const { page } = await openBell('en-US', true);
     await page.locator('[data-control=NotificationCenter]').click();
-    await expect.poll(() => cards(page).count()).toBe(13);
+    await expect.poll(() => listCount(page)).toBe(13);
     const first = cards(page).first();
     expect(await first.getByTestId('notification-title').textContent()).toContain('<SCRIPT>');
     await first.click();
@@ -123,14 +125,39 @@ describe('notification centre edge states', () => {
     await page.context().close();
   });
 
+  test('5 000 notifications: all are in the list, only the cards in view are mounted, the last one is reached by scrolling', async () => {
+    const phone = await signedInStart('en-US');
+    const { page } = phone;
+    await page.route(/\/notifications\/getUserNotifications\?/, async (route) => {
+      const response = await route.fetch();
+      const [first] = (await response.json()) as Record<string, unknown>[];
+      const many = Array.from({ length: 5000 }, (_, i) => ({ ...first, id: 100_000 + i, title: `Notice ${i + 1}` }));
+      await route.fulfill({ response, json: many });
+    });
+    await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
+    await page.locator('[data-control=NotificationCenter]').click();
+    await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(5000);
+    const mounted = await cards(page).count();
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(40);
+    const list = page.getByTestId('notifications-list');
+    for (let i = 0; i < 20 && (await page.locator('[data-control=NotificationCard][data-id="104999"]').count()) === 0; i++) {
+      await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await page.waitForTimeout(50);
+    }
+    await page.locator('[data-control=NotificationCard][data-id="104999"]').waitFor();
+    expect(await cards(page).count()).toBeLessThan(40);
+    await page.context().close();
+  });
+
   test('offline: the cached list, and mark as read shows the no-internet message', async () => {
     const { page, context } = await openBell('en-US');
     await page.locator('[data-control=NotificationCenter]').click();
-    await expect.poll(() => cards(page).count()).toBe(12);
+    await expect.poll(() => listCount(page)).toBe(12);
     await page.locator('[data-screen=NotificationsListScreen] [data-control=CustomBackButton]').click();
     await context.setOffline(true);
     await page.locator('[data-control=NotificationCenter]').click();
-    await expect.poll(() => cards(page).count()).toBe(12);
+    await expect.poll(() => listCount(page)).toBe(12);
     expect(await page.getByTestId('notification-action-button').count()).toBe(0);
     await cards(page).first().getByTestId('notification-menu-button').click();
     await page.getByTestId('notification-card-sheet').locator('[data-value="0"]').click();

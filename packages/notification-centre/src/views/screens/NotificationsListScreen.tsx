@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { MainController } from '../../controllers/MainController';
 import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
 import { centreSettings } from '../../NotificationCenterSettings';
@@ -139,19 +140,14 @@ export function NotificationsListScreen() {
       </div>
     );
   } else if (list && list.length > 0) {
-    const p = s.listPadding ?? { left: 16, right: 16, top: 24, bottom: 0 };
     content = (
-      <div data-testid="notifications-list" style={{ flex: 1, overflowY: 'auto', padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px` }}>
-        {list.map((n, i) => (
-          <NotificationCard
-            key={n.id ?? `i${i}`}
-            notification={n}
-            defaultIconPath={s.defaultIconPath}
-            onDelete={() => deleteFlow(listHolder, n, rebuildList)}
-            onMarkAsRead={() => markAsReadFlow(listHolder, n.id, rebuildList)}
-          />
-        ))}
-      </div>
+      <VirtualCards
+        list={list}
+        padding={s.listPadding ?? { left: 16, right: 16, top: 24, bottom: 0 }}
+        defaultIconPath={s.defaultIconPath}
+        onDelete={(n) => deleteFlow(listHolder, n, rebuildList)}
+        onMarkAsRead={(n) => markAsReadFlow(listHolder, n.id, rebuildList)}
+      />
     );
   } else {
     content = (
@@ -167,6 +163,59 @@ export function NotificationsListScreen() {
       <style>{CENTRE_CSS}</style>
       <CustomHeader title={(l?.listTitle ?? '').toUpperCase()} titleStyle={s.listTitleStyle} showSettingsIcon onSettingsPressed={openSettings} onBackPressed={stopListening} />
       {content}
+    </div>
+  );
+}
+
+/** A card's height before it is measured. */
+const ESTIMATED_CARD_HEIGHT = 120;
+
+/**
+ * Every loaded notification, of which only the cards in and near the view are
+ * mounted: each is measured once drawn, so cards of any height stack exactly.
+ */
+function VirtualCards({
+  list,
+  padding,
+  defaultIconPath,
+  onDelete,
+  onMarkAsRead,
+}: {
+  list: NotificationCenterViewModel[];
+  padding: { left: number; right: number; top: number; bottom: number };
+  defaultIconPath: string | undefined;
+  onDelete: (n: NotificationCenterViewModel) => void;
+  onMarkAsRead: (n: NotificationCenterViewModel) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Its functions are read afresh on every render; nothing here is memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: (i) => list[i].id ?? `i${i}`,
+    overscan: 4,
+    paddingStart: padding.top,
+    paddingEnd: padding.bottom,
+  });
+  return (
+    <div ref={scroller} data-testid="notifications-list" data-count={list.length} style={{ flex: 1, overflowY: 'auto', padding: `0 ${padding.right}px 0 ${padding.left}px` }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const n = list[item.index];
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+            >
+              <NotificationCard notification={n} defaultIconPath={defaultIconPath} onDelete={() => onDelete(n)} onMarkAsRead={() => onMarkAsRead(n)} />
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }
