@@ -116,7 +116,7 @@ export const MAX_ROUTE_FILE_POINTS = 50_000;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The track points a GPX text names, counted without parsing it. */
-function countTrackPoints(text: string): number {
+export function countTrackPoints(text: string): number {
   let count = 0;
   for (let i = text.indexOf('<trkpt'); i >= 0; i = text.indexOf('<trkpt', i + 6)) count++;
   return count;

@@ -83,10 +83,14 @@ export class AdvancedShareProviderPlaceholder extends ChangeNotifier {
 export class EventDefinitionListProviderPlaceholder extends ResettablePlaceholder {}
 export class StravaIntegrationProviderPlaceholder extends ChangeNotifier {}
 export class LeaderboardProviderPlaceholder extends ChangeNotifier {}
-export class CommunityListProviderPlaceholder extends ResettablePlaceholder {}
-/** The community-run creation: only the maps' one-shot flag, set when a searched place is picked. */
-export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
-  skipNextMapUpdate = false;
+/** The community lists: records the reloads asked for. */
+export class CommunityListProviderPlaceholder extends ResettablePlaceholder {
+  initCommunityTab(_context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
+    return PlaceholderCalls.recordAsync('CommunityListProvider.initCommunityTab', [{ force }]);
+  }
+  getMyCommunityRunsList(_context: unknown, { isFirstPage = true }: { isFirstPage?: boolean } = {}): Promise<void> {
+    return PlaceholderCalls.recordAsync('CommunityListProvider.getMyCommunityRunsList', [{ isFirstPage }]);
+  }
 }
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}
 export class GarminIntegrationProviderPlaceholder extends ChangeNotifier {}

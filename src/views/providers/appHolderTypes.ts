@@ -21,7 +21,6 @@ import {
   HomeProviderPlaceholder,
   LeaderboardProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
-  NewRunCreationProviderPlaceholder,
   StravaIntegrationProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { TrackResultProvider } from './TrackResultProvider';
@@ -37,6 +36,10 @@ const PrepareProvider: DeferredHolderType = { holderName: 'PrepareProvider', loa
 const IntervalsTargetProvider: DeferredHolderType = {
   holderName: 'IntervalsTargetProvider',
   load: async () => (await import('./IntervalsTargetProvider')).IntervalsTargetProvider,
+};
+const NewRunCreationProvider: DeferredHolderType = {
+  holderName: 'NewRunCreationProvider',
+  load: async () => (await import('./NewRunCreationProvider')).NewRunCreationProvider,
 };
 const SensorProvider: DeferredHolderType = { holderName: 'SensorProvider', load: async () => (await import('./SensorProvider')).SensorProvider };
 
@@ -62,7 +65,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     LeaderboardProviderPlaceholder,
     CommunityListProviderPlaceholder,
     RoutingProvider,
-    NewRunCreationProviderPlaceholder,
+    NewRunCreationProvider,
     EventFilterProviderPlaceholder,
     UserProvider,
     SponsorsProvider,
