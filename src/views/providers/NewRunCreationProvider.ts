@@ -61,6 +61,9 @@ export class FormTextController extends ChangeNotifier {
     return this.value;
   }
   set text(next: string) {
+    this.setText(next);
+  }
+  setText(next: string): void {
     if (next === this.value) return;
     this.value = next;
     this.notifyListeners();

@@ -26,7 +26,7 @@ import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { SheetText } from '../../../widgets/SheetText';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { MapBoxSearchFieldWidgetPlaceholder } from '../../../widgets/MapBoxSearchFieldWidgetPlaceholder';
+import { MapBoxSearchFieldWidget } from '../../../widgets/MapBoxSearchFieldWidget';
 import { PracticeRouteDrawing } from './PracticeRouteDrawing';
 
 /** The route name of the sheet: a text that tells its listeners when it changes. */
@@ -103,7 +103,7 @@ function TopRow({ drawing, onBack }: { drawing: PracticeRouteDrawing; onBack: ()
           <ZephoriaBackButton type={BackButtonType.ON_LIGHT_SCREEN} onTap={onBack} />
         </div>
         <div data-testid="search-box" style={{ position: 'relative', width: ScreenFit.w(375) * 0.8 }}>
-          <MapBoxSearchFieldWidgetPlaceholder isCommunityRun={false} isPrepareRun isDisabled={started} />
+          <MapBoxSearchFieldWidget isPrepareRouteSearch isDisabled={started} />
           {started ? <div data-testid="search-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(128, 128, 128, 0.4)', borderRadius: 16 }} /> : null}
         </div>
       </div>
