@@ -203,6 +203,28 @@ describe('a new community run end to end on the stand-in', () => {
     expect(body.startDate).toMatch(/T06:30:00\.000Z$/);
     expect(body.endDate).toMatch(/T08:00:00\.000Z$/);
     expect((body.imagesUrls as string[]).map((p) => /^events\/\d+\/images_temp\/image_[0-9a-f-]{36}\.jpg$/.test(p))).toEqual([true, true]);
+
+    // Edit: the run opens with its values, its two pictures and its route, the distance locked.
+    await inPage(page, 'community', (c, id: number) => c.openExistingRun(id, false), body.id);
+    await page.locator('[data-screen=CreateCommunityRunScreen]').waitFor();
+    await expect.poll(() => page.getByTestId('image-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-status')))).toEqual(['SUCCEED', 'SUCCEED']);
+    expect(await page.locator('[data-control=BlueHeaderWidget] [data-part=title]').textContent()).toBe('EDIT COMMUNITY RUN');
+    expect(await field(page, 'name-field').inputValue()).toBe('Nile Morning Run');
+    expect(await page.getByTestId('route-row').locator('[data-part=value]').textContent()).toBe('Change select...');
+    expect(await page.getByTestId('distance-row').getAttribute('data-disabled')).toBe('true');
+    expect(await page.getByTestId('date-row').locator('[data-part=value]').textContent()).toMatch(/ 06:30/);
+    await settled(page);
+    await screenshot(page, 'community-run-edit-en');
+    await shell(page, (s) => s.back());
+    await page.getByTestId('sheet-secondary').click();
+    await page.locator('[data-screen=CreateCommunityRunScreen]').waitFor({ state: 'detached' });
+
+    // Copy: the same values without dates, the pictures copied into the new draft.
+    await inPage(page, 'community', (c, id: number) => c.openExistingRun(id, true), body.id);
+    await expect.poll(() => page.getByTestId('image-tile').count()).toBe(2);
+    expect(await page.locator('[data-control=BlueHeaderWidget] [data-part=title]').textContent()).toBe('COPY COMMUNITY RUN');
+    expect(await page.getByTestId('date-row').locator('[data-part=value]').textContent()).toBe('Set the date');
+    expect(await page.getByTestId('submit-run').getAttribute('aria-disabled')).toBe('true');
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -9,6 +9,8 @@ import type { JsonMap } from './models/entities/JsonFields';
 export interface CommunityRunHooks {
   /** Makes a draft and opens the create screen on it; false when no draft came. */
   openNewRun(): Promise<boolean>;
+  /** Opens a run of the stand-in for edit (or as a copy) as the run card does: the screen first, then the loading. */
+  openExistingRun(id: number, copy: boolean): Promise<void>;
   /** The bodies of the submit requests sent so far. */
   submitted(): JsonMap[];
   /** Sets the date sheet's working values: the start `inDays` days from today, times on the 12-hour clock. */
@@ -50,6 +52,16 @@ export function communityRunTestHooks(): CommunityRunHooks {
       p.setEndTimeMins(end[1]);
       p.endTimeIsAm = end[2];
       p.notifyListeners();
+    },
+    async openExistingRun(id, copy) {
+      const p = await holder();
+      const run = (await EventDefinitionController.getInstance().getEventDefinitionDetailsAsync(null, id, 'en')).eventDefinitionViewModel;
+      const props = new CreateCommunityRunScreenProps(copy ? { isCopyMode: true } : { isEditMode: true });
+      await new Routes(navigatorKey).navigateToScreen('/createCommunityRunScreen', 'pushNamed', props);
+      p.setLoadingForInitEditRunScreen(true);
+      if (copy) await p.initEventDefinitionForCopy(run, null);
+      else await p.initEventDefinitionForEdit(run, null);
+      p.setLoadingForInitEditRunScreen(false);
     },
     submitted: () => bodies.map((b) => ({ ...b })),
     async form() {

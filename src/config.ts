@@ -59,6 +59,7 @@ function fromBuild(): Env {
       VITE_LOCATION_SIM_START_DELAY_MS: text(import.meta.env.VITE_LOCATION_SIM_START_DELAY_MS),
       VITE_MAPS_SEARCH_URL: text(import.meta.env.VITE_MAPS_SEARCH_URL),
       VITE_MAP_ACCESS_TOKEN: text(import.meta.env.VITE_MAP_ACCESS_TOKEN),
+      VITE_MAP_SERVICE_URL: text(import.meta.env.VITE_MAP_SERVICE_URL),
       VITE_MAP_STYLE_URL: text(import.meta.env.VITE_MAP_STYLE_URL),
       VITE_PRODUCT_WEBSITE_URL: text(import.meta.env.VITE_PRODUCT_WEBSITE_URL),
       VITE_RASTER_TILE_URL: text(import.meta.env.VITE_RASTER_TILE_URL),

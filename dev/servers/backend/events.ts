@@ -1,5 +1,5 @@
 import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
-import { bodyObject, catalogue, fixture, intParam, nextSharedId, page, readRunner, writeRunner } from './BackendData';
+import { bodyObject, catalogue, fixture, intParam, MAX_RECORD_BYTES, nextSharedId, page, readRunner, writeRunner } from './BackendData';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -241,6 +241,7 @@ export const register: RoleRegistrar = async (router, env) => {
     }
     run.status = 'pending';
     run.submittedAt = ctx.env.now();
+    if (Buffer.byteLength(JSON.stringify(run)) > MAX_RECORD_BYTES) throw new HttpError(413, `a run's record may hold at most ${MAX_RECORD_BYTES} bytes`);
     writeCommunityRuns(ctx.env, runs);
     const { imagesPaths: _p, submittedAt: _t, ...answer } = run;
     return { json: answer };

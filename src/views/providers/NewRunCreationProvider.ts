@@ -31,7 +31,6 @@ import { GPSHandler, type GPSServiceIsTurnedOnEventArgs } from '../../controller
 import type { EventDefinitionEntity } from '../../models/entities/EventDefinitionEntity';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import type { TrackProfileData } from '../../helpers/TrackProfileData';
-import { SplitHelper } from '../../helpers/SplitHelper';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { checkPickedImage, IMAGE_HEAD_BYTES } from '../../helpers/ImageFileRules';
 import { AppHelper } from '../../helpers/AppHelper';
@@ -92,9 +91,10 @@ const round1 = (n: number) => Number(n.toFixed(1));
 const trackController = async () => (await import('../../controllers/TrackController')).TrackController.getInstance();
 const trackModel = async () => (await import('../../models/TrackModel')).TrackModel.getInstance();
 const gpxController = async () => (await import('../../helpers/GPXController')).GPXController.getInstance();
+const splitHelper = async () => (await import('../../helpers/SplitHelper')).SplitHelper.getInstance();
 const newGpxFile = async () => new (await import('../../helpers/GPXFile')).GPXFile();
 const routeFileRules = async () => {
-  const m = await import('./PrepareProvider');
+  const m = await import('../../helpers/RouteFileRules');
   return { drawnRouteGpx: m.drawnRouteGpx, countTrackPoints: m.countTrackPoints, maxBytes: m.MAX_ROUTE_FILE_BYTES, maxPoints: m.MAX_ROUTE_FILE_POINTS };
 };
 
@@ -634,7 +634,7 @@ export class NewRunCreationProvider extends ChangeNotifier {
   }
 
   private async openViewRoute(profile: TrackProfileData, pops: number): Promise<void> {
-    const climbs = profile.distances.length < 2 ? [] : SplitHelper.getInstance().calcClimbPerKM(profile.distances, profile.elevations);
+    const climbs = profile.distances.length < 2 ? [] : (await splitHelper()).calcClimbPerKM(profile.distances, profile.elevations);
     const km = round1(profile.getMaxDistance() / 1000);
     const climb = round1(climbs.reduce((s, c) => s + c, 0));
     const onUseRoute = async (chosen: TrackProfileData) => {
@@ -700,7 +700,7 @@ export class NewRunCreationProvider extends ChangeNotifier {
     if (profile.distances.length === 0) return;
     if (!(await this.storeRoute(profile))) return;
     this.gpsPoints = profile.gpsPoints.map((p) => [...p]);
-    const split = SplitHelper.getInstance();
+    const split = await splitHelper();
     this.climbs = profile.distances.length < 2 ? [] : split.calcClimbPerKM(profile.distances, profile.elevations);
     this.elevations = profile.distances.length < 2 ? [] : split.resampleElevation(profile.distances, profile.elevations);
     this.places = profile.places.map((p) => ({ ...p }));

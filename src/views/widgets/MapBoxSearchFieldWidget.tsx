@@ -16,6 +16,8 @@ export interface MapBoxSearchFieldWidgetProps {
   isPrepareRouteSearch?: boolean;
   /** When true the field takes no input. */
   isDisabled?: boolean;
+  /** The run preparation's holder, which a chosen place goes to with `isPrepareRouteSearch`. */
+  prepareHolder?: { setTempLocationDetails(latitude: number, longitude: number): Promise<void> } | null;
 }
 
 /** How long after the last keystroke the search is sent. */
@@ -24,9 +26,9 @@ export const SEARCH_DEBOUNCE_MS = 750;
 async function choose(result: PlaceSearchResult, props: MapBoxSearchFieldWidgetProps): Promise<void> {
   const providers = AppProviders.current;
   if (!providers) return;
-  if (props.isPrepareRouteSearch) {
-    const { PrepareProvider } = await import('../providers/PrepareProvider');
-    await tryCatchAsyncWrapper('NewRunCreationProvider:SET_TEMP_LOCATION_DETAILS', () => providers.read(PrepareProvider).setTempLocationDetails(result.latitude, result.longitude));
+  const prepare = props.prepareHolder;
+  if (props.isPrepareRouteSearch && prepare) {
+    await tryCatchAsyncWrapper('NewRunCreationProvider:SET_TEMP_LOCATION_DETAILS', () => prepare.setTempLocationDetails(result.latitude, result.longitude));
   }
   const community = providers.read(NewRunCreationProvider);
   if (props.isCommunityRunSearch) {

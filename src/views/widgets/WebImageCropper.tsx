@@ -62,7 +62,7 @@ function CropView({ file, options, done }: { file: ImageFile; options: ImageCrop
   };
   return (
     <div data-control="WebImageCropper" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
-      <div style={{ background: toolbar, paddingTop: ScreenFit.h(36), height: ScreenFit.h(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(36)}px ${ScreenFit.w(8)}px 0` }}>
+      <div style={{ boxSizing: 'border-box', background: toolbar, height: ScreenFit.h(36 + 56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(36)}px ${ScreenFit.w(8)}px 0` }}>
         <button type="button" data-testid="crop-cancel" aria-label={t('cancel')} onClick={() => done(null)} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
             <path d="M4 4l12 12M16 4 4 16" stroke={controls} strokeWidth="2.4" strokeLinecap="round" />
