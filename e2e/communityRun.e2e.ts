@@ -73,6 +73,13 @@ describe.each([
     await settled(page);
     await screenshot(page, `community-run-date-sheet-${lang}`);
     await inPage(page, 'community', (c) => c.setWorkingDates(1, [7, 30, true], [9, 0, true]));
+    // The calendar of the start day; cancelling it changes nothing.
+    await page.getByTestId('start-day').click();
+    await page.getByTestId('date-calendar').waitFor();
+    await settled(page);
+    await screenshot(page, `community-run-calendar-${lang}`);
+    await page.getByTestId('date-cancel').click();
+    await page.getByTestId('date-calendar').waitFor({ state: 'detached' });
     await page.getByTestId('sheet-primary').click();
     await page.getByTestId('date-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('date-row').locator('[data-part=value]').textContent()).toMatch(/07:30/);

@@ -16,6 +16,7 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { DateSelectionDialog } from '../../widgets/DateSelectionDialog';
 import { TimePickerBottomSheet } from './TimePickerBottomSheet';
+import { CustomDayTileBuilder } from './CustomDayTileBuilder';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 
@@ -58,14 +59,14 @@ function Body() {
   if (!context) return null;
   const pickStart = async () => {
     await track('OnClickEditStartDateCommunityRun');
-    const day = await new DateSelectionDialog(context, provider.tempStartDate ?? new Date(), new Date()).showDateDialog();
+    const day = await new DateSelectionDialog(context, provider.tempStartDate ?? new Date(), new Date(), CustomDayTileBuilder.className).showDateDialog();
     if (!day) return;
     void tryCatchAsyncWrapper('NewRunCreationProvider:SET_START_DATE_FOR_RUN', () => provider.setStartDateForRun(day));
     void tryCatchAsyncWrapper('NewRunCreationProvider:SET_END_DATE_FOR_RUN', () => provider.setEndDateForRun(day));
   };
   const pickEnd = async () => {
     await track('OnClickEditEndDateCommunityRun');
-    const day = await new DateSelectionDialog(context, provider.tempEndDate ?? new Date(), provider.tempStartDate ?? new Date(2018, 0, 1)).showDateDialog();
+    const day = await new DateSelectionDialog(context, provider.tempEndDate ?? new Date(), provider.tempStartDate ?? new Date(2018, 0, 1), CustomDayTileBuilder.className).showDateDialog();
     if (!day) return;
     void tryCatchAsyncWrapper('NewRunCreationProvider:SET_END_DATE_FOR_RUN', () => provider.setEndDateForRun(day));
   };
