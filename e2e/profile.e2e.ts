@@ -137,6 +137,10 @@ describe('the profile area in English', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('sheet-primary').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: image });
+    // The square cropper over the whole screen; its result is a new JPEG.
+    await page.locator('[data-control=WebImageCropper]').waitFor();
+    await shot(page, '08b-picture-cropper');
+    await page.getByTestId('crop-done').click();
     await page.getByTestId('upload-image-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('edit-picture-text').textContent()).toBe('Change your picture');
     await page.getByTestId('picture-loading').waitFor({ state: 'detached' });
@@ -155,7 +159,8 @@ describe('the profile area in English', () => {
     const saved = await stored(page);
     expect(saved).toMatchObject({ firstName: 'Amira', lastName: 'Haddad', liveTrackingName: 'Amira Haddad', gender: 'female', phoneNumber: '1012345678', phoneCode: '20', isoCode: 'EG', weight: 72.5, height: 180 });
     expect(String(saved.dateOfBirth)).toMatch(/^1990-03-05T00:00:00/);
-    expect(String(saved.profilePictureUrl)).toContain('userImage.png');
+    // The cropper hands a new JPEG over, so the stored picture is one.
+    expect(String(saved.profilePictureUrl)).toContain('userImage.jpg');
     await shot(page, '11-profile-complete');
 
     // After a reload everything shows again.

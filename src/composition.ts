@@ -40,7 +40,6 @@ import { cloudPortDefault } from './platform/firebase/cloudPortDefault';
 import { functionsPort } from './platform/functions/FunctionsPort';
 import { LocalFunctions } from './platform/functions/LocalFunctions';
 import { imageCropperPort } from './platform/imageCropper/ImageCropper';
-import { PlaceholderImageCropper } from './platform/imageCropper/PlaceholderImageCropper';
 import { locationChoice, simLocationSettings } from './platform/location/locationChoice';
 import { locationPort, type Location } from './platform/location/LocationPort';
 import { SimLocation } from './platform/location/SimLocation';
@@ -167,7 +166,8 @@ export function composePorts(): void {
   authTokenPort.setDefault(() => new AuthPortTokenSource());
   analyticsPort.setDefault(() => new RecordingAnalytics());
   crashReporterPort.setDefault(() => new LocalCrashReporter());
-  imageCropperPort.setDefault(() => new PlaceholderImageCropper());
+  // The cropper's code (and its library) loads with the first crop.
+  imageCropperPort.setDefault(() => ({ crop: async (file, options) => new (await import('./views/widgets/WebImageCropper')).WebImageCropper().crop(file, options) }));
   trackProcessingPort.setDefault(() => trackProcessingOnFirstUse());
   if (config.isLocal) joinBackendPort.setDefault(() => localJoinOnFirstUse());
   userStatsBackendPort.setDefault(() => userStatsOnFirstUse());

@@ -59,6 +59,7 @@ function fromBuild(): Env {
       VITE_LOCATION_SIM_START_DELAY_MS: text(import.meta.env.VITE_LOCATION_SIM_START_DELAY_MS),
       VITE_MAPS_SEARCH_URL: text(import.meta.env.VITE_MAPS_SEARCH_URL),
       VITE_MAP_ACCESS_TOKEN: text(import.meta.env.VITE_MAP_ACCESS_TOKEN),
+      VITE_MAP_SERVICE_URL: text(import.meta.env.VITE_MAP_SERVICE_URL),
       VITE_MAP_STYLE_URL: text(import.meta.env.VITE_MAP_STYLE_URL),
       VITE_PRODUCT_WEBSITE_URL: text(import.meta.env.VITE_PRODUCT_WEBSITE_URL),
       VITE_RASTER_TILE_URL: text(import.meta.env.VITE_RASTER_TILE_URL),
@@ -107,6 +108,8 @@ export const ADDRESS_SETTINGS: Readonly<Record<string, readonly AddressUse[]>> =
   VITE_RASTER_TILE_URL: ['img'],
   // The vector map fetches its style, tiles, glyphs and sprites.
   VITE_MAP_STYLE_URL: ['connect', 'img'],
+  // The map service's place search (forward geocoding).
+  VITE_MAP_SERVICE_URL: ['connect'],
   VITE_FACEBOOK_GRAPH_URL: ['connect'],
   VITE_BELTLESS_MODELS_URL: ['connect'],
   VITE_FIREBASE_AUTH_DOMAIN: ['frame', 'connect'],
@@ -217,6 +220,10 @@ export const config = {
   /** The vector map's style: the stand-in's small local style unless set. */
   get mapStyleUrl(): string {
     return raw('VITE_MAP_STYLE_URL') ?? `${this.origin}/maps/style.json`;
+  },
+  /** The map service's root, under which its place search answers: the stand-in's unless set. */
+  get mapServiceUrl(): string {
+    return raw('VITE_MAP_SERVICE_URL') ?? `${this.origin}/maps`;
   },
   /** The map service's access token, sent only when set. */
   get mapAccessToken(): string | undefined {

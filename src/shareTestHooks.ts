@@ -4,7 +4,7 @@ import { ChallengeEntity } from './models/entities/ChallengeEntity';
 import { EventDefinitionViewModel } from './models/records/EventDefinitionViewModel';
 import { filesPort } from './platform/files/FilesPort';
 import type { ImageFile } from './platform/imageCropper/ImageCropper';
-import { imagePickerPlaceholderPort } from './platform/imagePicker/ImagePickerPlaceholder';
+import { imagePickerPort } from './platform/imagePicker/ImagePickerPort';
 import { RecordingShare } from './platform/share/RecordingShare';
 import { sharePort } from './platform/share/SharePort';
 import { WebShare } from './platform/share/WebShare';
@@ -171,7 +171,7 @@ export function shareTestHooks(): ShareHooks {
     },
     pickNext(kinds) {
       picks = [...kinds];
-      imagePickerPlaceholderPort.set({ pickImage: () => pickedFile(picks.shift() ?? 'cancel') });
+      imagePickerPort.set({ pickImage: () => pickedFile(picks.shift() ?? 'cancel') });
     },
     useWebShare() {
       sharePort.set(new WebShare());

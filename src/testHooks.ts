@@ -64,6 +64,8 @@ import { FixedDeviceInfo } from './platform/deviceInfo/FixedDeviceInfo';
 import { mapTestHooks, type MapHooks } from './mapTestHooks';
 import { targetTestHooks, type TargetHooks } from './targetTestHooks';
 import { placeTestHooks, type PlaceHooks } from './placeTestHooks';
+import { communityRunTestHooks, type CommunityRunHooks } from './communityRunTestHooks';
+import { CreateCommunityRunScreenProps } from './views/viewModels/CreateCommunityRunScreenProps';
 import { GPSHandler } from './controllers/recording/GPSHandler';
 import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
 import { replayTestHooks, type ReplayHooks } from './replayTestHooks';
@@ -105,6 +107,7 @@ export interface TestHooks {
   /** The target screens' holders, written and read as plain values. */
   targets: TargetHooks;
   places: PlaceHooks;
+  community: CommunityRunHooks;
   /** A free run recorded through the service from the screens' side, without the prepare screen. */
   replay: ReplayHooks;
   /** The pacing screens' prepare state, set and read by the tests. */
@@ -276,6 +279,7 @@ const usedRoutes: string[] = [];
 
 /** The Props records a test may ask for by name. */
 const PROPS: Record<string, (...values: never[]) => unknown> = {
+  CreateCommunityRunScreenProps: (isEditMode: boolean | null = null, isCopyMode: boolean | null = null) => new CreateCommunityRunScreenProps({ isEditMode, isCopyMode }),
   ChallengeDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new ChallengeDetailsScreenProps(id, uuid),
   EventDefinitionDetailsScreenProps: (id: number | null = null, uuid: string | null = null) => new EventDefinitionDetailsScreenProps(id, uuid),
   BibNumberScreenProps: (name: string, distance: string, bib: string | null, eventId: number) => new BibNumberScreenProps(name, distance, bib, eventId),
@@ -606,6 +610,7 @@ export function installTestHooks(): TestHooks {
     maps: mapTestHooks(),
     targets: targetTestHooks(),
     places: placeTestHooks(),
+    community: communityRunTestHooks(),
     replay: replayTestHooks(),
     pacing: pacingTestHooks(),
     recording: {

@@ -46,6 +46,8 @@ export interface ServerEnv {
   storageQuotaBytes: number;
   /** The stand-in's clock, milliseconds since the epoch (tests move it). */
   now(): number;
+  /** How long the review of a submitted community run takes, in milliseconds. */
+  reviewDelayMs?: number;
 }
 
 export interface RouteOptions {

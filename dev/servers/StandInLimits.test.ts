@@ -54,15 +54,18 @@ describe('limits and malformed requests', () => {
   });
 
   it('a record the stand-in keeps is refused over 1 MiB', async () => {
-    const submit = (name: string) =>
-      fetch(`${s.origin}/backend/event-definition/submitEventDefinition`, {
+    const post = (path: string, body: unknown) =>
+      fetch(`${s.origin}/backend/event-definition/${path}`, {
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ name, startDate: '2030-01-01', raceDefinitions: [{ distance: 5000 }], country: 'AE' }),
-      }).then((r) => r.status);
+        body: JSON.stringify(body),
+      });
+    const { id } = (await (await post('createDraftEventDefinition', {})).json()) as { id: number };
+    const submit = (name: string, description: string) =>
+      post('submitEventDefinition', { id, name, description, startDate: '2030-01-01', raceDefinitionDistance: 5000, country: 'AE' }).then((r) => r.status);
     const big = 'n'.repeat(600 * 1024);
-    expect(await submit(big)).not.toBe(413);
-    expect(await submit(big)).toBe(413);
+    expect(await submit(big, '')).not.toBe(413);
+    expect(await submit(big, big)).toBe(413);
   });
 
   it('logs no more than 200 characters of a path or a message', async () => {

@@ -8,6 +8,7 @@ import { bearerToken, verifyIdToken } from './auth/tokens';
 import { checkObjectPath, ObjectRecords } from './files/ObjectRecords';
 import { appPagePolicy } from './AppPagePolicy';
 import { sweepTemporaries } from '../../src/platform/files/sweepTemporaries';
+import { reviewDelaySetting } from './backend/CommunityRuns';
 
 /**
  * The stand-ins of the app's own servers, on loopback, one origin. Each role
@@ -28,6 +29,8 @@ export interface StandInOptions {
   now?: () => number;
   /** Most bytes one runner's stored objects may hold; STANDIN_STORAGE_QUOTA_BYTES, else 1 GiB. */
   storageQuotaBytes?: number;
+  /** How long the review of a submitted community run takes (ms); STANDIN_REVIEW_DELAY_S, else 30 s. */
+  reviewDelayMs?: number;
 }
 
 export interface RunningStandIn {
@@ -56,7 +59,7 @@ export function shortForLog(text: string): string {
 }
 
 /** Query parameters whose values are secrets (links' one-time codes, tokens, keys): never written to a log. */
-const SECRET_PARAMETERS = /([?&](?:token|oobCode|idToken|refreshToken|apiKey|state)=)[^&#]*/gi;
+const SECRET_PARAMETERS = /([?&](?:token|access_token|oobCode|idToken|refreshToken|apiKey|state)=)[^&#]*/gi;
 
 /** A request address as it may be logged: secret values replaced by "…", then shortened. */
 export function addressForLog(address: string): string {
@@ -276,6 +279,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     origin: '',
     now: opts.now ?? (() => Date.now()),
     storageQuotaBytes: quotaSetting(opts.storageQuotaBytes),
+    reviewDelayMs: reviewDelaySetting(opts.reviewDelayMs),
   };
   // What crashed writes left behind goes before the first request, then once an hour.
   const sweep = () => sweepTemporaries(env.dataDir, env.now()).catch((e: unknown) => console.error('stand-in: sweeping temporary files failed:', shortForLog(String(e))));

@@ -72,7 +72,7 @@ describe('EventDefinitionApi against the stand-in', () => {
   it('a submitted run comes back as a record; a refusal as its code', async () => {
     const draft = await events().createDraftFromAnotherEventDefinition(50);
     expect(await events().submitEventDefinition({ id: draft.id, startDate: '2027-03-01T07:00:00Z' })).toBe('1');
-    const run = await events().submitEventDefinition({ id: draft.id, name: 'Harbour 5K', startDate: '2027-03-01T07:00:00Z' });
+    const run = await events().submitEventDefinition({ id: draft.id, name: 'Harbour 5K', startDate: '2027-03-01T07:00:00Z', raceDefinitionDistance: 5000, country: 'Egypt' });
     expect(run).toMatchObject({ id: draft.id, name: 'Harbour 5K', status: 'pending' });
   });
 

@@ -19,6 +19,7 @@ import { readImageBytes } from '../platform/imageCropper/ImageBytes';
 import { withTimeout } from '../platform/clock/withTimeout';
 import { soundPlayerPort } from './recording/SoundPlayerHandler';
 import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
+import { StorageError } from '../platform/storage/StorageError';
 import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
 import { AnalyticsController } from './AnalyticsController';
@@ -78,6 +79,8 @@ export interface UploadImageResult {
   status: UPLOAD_IMAGE_STATUS;
   publicUrl?: string;
   storagePath?: string;
+  /** The storage refused the picture itself (too large or not a picture it keeps). */
+  refused?: true;
 }
 
 /** The route data written to storage: its points and its places. */
@@ -477,7 +480,8 @@ export class EventDefinitionController {
       }
       const publicUrl = await storage.getDownloadUrl(storagePath);
       return { publicUrl, storagePath, status: UPLOAD_IMAGE_STATUS.SUCCEED };
-    } catch {
+    } catch (e) {
+      if (e instanceof StorageError && (e.status === 413 || e.status === 415)) return { status: UPLOAD_IMAGE_STATUS.FAILED, refused: true };
       return { status: UPLOAD_IMAGE_STATUS.FAILED };
     }
   }

@@ -19,6 +19,7 @@ import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { lazyScreen } from './lazyScreen';
 import { ViewRouteScreenProps } from '../views/viewModels/ViewRouteScreenProps';
 import { AdvancedShareScreenProps } from '../views/viewModels/AdvancedShareScreenProps';
+import { CreateCommunityRunScreenProps } from '../views/viewModels/CreateCommunityRunScreenProps';
 import { AfterRecordingFinisherScreenProps } from '../views/viewModels/AfterRecordingFinisherScreenProps';
 import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
 import { ResultPaceDetailsScreenProps } from '../views/viewModels/ResultPaceDetailsScreenProps';
@@ -75,6 +76,11 @@ const ChallengesScreenPage = lazyScreen(() => import('../views/screens/home/chal
 const CongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/CongratsScreen'), (m) => m.CongratsScreen);
 const DistanceBadgesCongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/DistanceBadgesCongratsScreen'), (m) => m.DistanceBadgesCongratsScreen);
 const AdvancedShareScreen = lazyScreen(() => import('../views/screens/share/AdvancedShareScreen'), (m) => m.AdvancedShareScreen);
+const CreateCommunityRunScreen = lazyScreen(() => import('../views/screens/createNewRun/CreateCommunityRunScreen'), (m) => m.CreateCommunityRunScreen);
+const DisclaimerScreen = lazyScreen(() => import('../views/screens/createNewRun/DisclaimerScreen'), (m) => m.DisclaimerScreen);
+const CommunityRunSelectRouteScreen = lazyScreen(() => import('../views/screens/createNewRun/CommunityRunSelectRouteScreen'), (m) => m.CommunityRunSelectRouteScreen);
+const PickLocationScreen = lazyScreen(() => import('../views/screens/createNewRun/PickLocationScreen'), (m) => m.PickLocationScreen);
+const PickCommunityRoutePointsScreen = lazyScreen(() => import('../views/screens/createNewRun/PickCommunityRoutePointsScreen'), (m) => m.PickCommunityRoutePointsScreen);
 const EndedChallengesScreen = lazyScreen(() => import('../views/screens/home/challenges/EndedChallengesScreen'), (m) => m.EndedChallengesScreen);
 
 /** A screen that fetches the code of the screen it leads to once it is built (a prepare screen, the recording screen). */
@@ -163,11 +169,18 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
       preload: RacePrepareScreen.preload,
     },
   ],
-  placeholder('/createCommunityRunScreen', optional('CreateCommunityRunScreenProps')),
-  placeholder('/selectRouteCommunityRunScreen'),
-  placeholder('/disclaimerScreen'),
-  placeholder('/pickLocationScreen'),
-  placeholder('/pickCommunityRoutePointsScreen'),
+  [
+    '/createCommunityRunScreen',
+    {
+      arguments: optional('CreateCommunityRunScreenProps', instanceOf(CreateCommunityRunScreenProps)),
+      build: (_c, args) => <CreateCommunityRunScreen props={args as CreateCommunityRunScreenProps | undefined} />,
+      preload: CreateCommunityRunScreen.preload,
+    },
+  ],
+  ['/selectRouteCommunityRunScreen', { arguments: none, build: () => <CommunityRunSelectRouteScreen />, preload: CommunityRunSelectRouteScreen.preload }],
+  ['/disclaimerScreen', { arguments: none, build: () => <DisclaimerScreen />, preload: DisclaimerScreen.preload }],
+  ['/pickLocationScreen', { arguments: none, build: () => <PickLocationScreen />, preload: PickLocationScreen.preload }],
+  ['/pickCommunityRoutePointsScreen', { arguments: none, build: () => <PickCommunityRoutePointsScreen />, preload: PickCommunityRoutePointsScreen.preload }],
   ['/pickPracticeRoutePointsScreen', { arguments: none, build: () => <PickPracticeRoutePointsScreen /> }],
   ['/editProfileScreen', { arguments: none, build: () => <EditProfileScreen /> }],
   ['/settingsScreen', { arguments: none, build: () => <SettingsScreen /> }],

@@ -110,11 +110,11 @@ describe('a submitted run', () => {
   it('is pending for its owner, approved after the review delay, then listed for a second runner', async () => {
     const draft = await post<{ id: number; uuid: string }>('/event-definition/createDraftEventDefinition', {}, 'author');
     expect(await post<Served[]>('/event-definition/getMyCommunityEventDefinitions', { pageSize: 10 }, 'author')).toEqual([]);
-    await post('/event-definition/submitEventDefinition', { id: draft.id, name: 'Harbour loop', startDate: '2027-01-20T07:00:00Z', raceDefinitions: [{ distance: 5000 }] }, 'author');
+    await post('/event-definition/submitEventDefinition', { id: draft.id, name: 'Harbour loop', startDate: '2027-01-20T07:00:00Z', raceDefinitionDistance: 5000, country: 'Egypt', countryCode: 'EG' }, 'author');
     const mine = () => post<Served[]>('/event-definition/getMyCommunityEventDefinitions', { pageSize: 10 }, 'author');
     // Its web link is the draft's universal id.
     expect((await mine()).map((e) => [e.id, e.uuid, e.status])).toEqual([[draft.id, draft.uuid, 'pending']]);
-    expect(draft.uuid).toMatch(/^run-/);
+    expect(draft.uuid).toMatch(/^community-run-/);
     expect(listed(await filter({ isCommunity: true, pageSize: 100 }, 'reader'))).not.toContain(draft.id);
     now += 30_000;
     expect((await mine()).map((e) => e.status)).toEqual(['approved']);

@@ -1,11 +1,22 @@
 import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
-import { bodyObject, catalogue, fixture, intParam, nextSharedId, page, readRunner, writeRunner } from './BackendData';
+import { bodyObject, catalogue, fixture, intParam, MAX_RECORD_BYTES, nextSharedId, page, readRunner, writeRunner } from './BackendData';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { listCatalogueEvents } from '../../fixtures/backend/listCatalogue';
 import { join } from 'node:path';
 import { ObjectRecords } from '../files/ObjectRecords';
 import { catalogueEvents, courseFromGpx, SOON_COURSE_GPX, SOON_COURSE_PLACES, CATALOGUE_EVENTS } from '../../fixtures/backend/eventsCatalogue';
+import {
+  copyObject,
+  deleteRunFiles,
+  downloadUrl,
+  listedTo,
+  objectNames,
+  objectsOf,
+  readCommunityRuns,
+  writeCommunityRuns,
+  type CommunityRun,
+} from './CommunityRuns';
 
 type EventRecord = Record<string, unknown> & { id: number; uuid?: string; isCommunity?: boolean; ownerId?: string };
 
@@ -33,39 +44,6 @@ export function servedEvents(env: ServerEnv, language: string | null = null): Ev
   const url = (path: string) => pictureUrl(env, path);
   const dated = [...catalogueEvents(env.now(), language ?? 'en', url), ...listCatalogueEvents(env.now(), language ?? 'en', url)].filter((e) => !taken.has(e.id as number));
   return [...own, ...(dated as EventRecord[])];
-}
-
-/** How long a submitted community run waits for its review; STANDIN_REVIEW_DELAY_MS, else 30 s. */
-export function reviewDelayMs(): number {
-  const raw = process.env.STANDIN_REVIEW_DELAY_MS;
-  const n = raw === undefined || raw === '' ? 30_000 : Number(raw);
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`STANDIN_REVIEW_DELAY_MS must be a whole number of milliseconds, got "${raw}"`);
-  return n;
-}
-
-/** A runner's run as it reads now: a pending run is approved once its review delay has passed on the stand-in's clock. */
-function reviewed(env: ServerEnv, run: EventRecord): EventRecord {
-  if (run.status !== 'pending' || typeof run.submittedAt !== 'number' || env.now() - run.submittedAt < reviewDelayMs()) return run;
-  return { ...run, status: 'approved' };
-}
-
-/** Every runner's submitted community runs, reviewed: the backend lists them with the catalogue's. */
-function runnersRuns(env: ServerEnv): EventRecord[] {
-  const dir = join(env.dataDir, 'backend');
-  if (!existsSync(dir)) return [];
-  const runs: EventRecord[] = [];
-  for (const name of readdirSync(dir)) {
-    if (!/^[0-9a-f]{64}\.json$/.test(name)) continue;
-    let state: { drafts?: unknown };
-    try {
-      state = JSON.parse(readFileSync(join(dir, name), 'utf8')) as { drafts?: unknown };
-    } catch {
-      continue;
-    }
-    if (!Array.isArray(state.drafts)) continue;
-    for (const d of state.drafts as EventRecord[]) if (d.isCommunity === true && d.status !== 'draft' && typeof d.id === 'number') runs.push(reviewed(env, d));
-  }
-  return runs;
 }
 
 const distancesOf = (e: EventRecord): number[] =>
@@ -116,37 +94,46 @@ async function seedCatalogueFiles(env: ServerEnv): Promise<void> {
   for (const name of readdirSync(pictures)) await put(`events/pictures/${name}`, readFileSync(join(pictures, name)), 'image/png');
 }
 
-/** Served events plus the runner's own drafts and submitted runs. */
-function allEvents(env: ServerEnv, uid: string | undefined, language: string | null = null): EventRecord[] {
-  const served = servedEvents(env, language);
-  if (!uid) return served;
-  return [...served, ...(readRunner(env, uid).drafts as EventRecord[]).map((d) => reviewed(env, d))];
+/** Served events plus the community runs the runner may list (approved ones; private ones only by their creator). */
+function listedEvents(env: ServerEnv, uid: string, language: string | null = null): EventRecord[] {
+  return [...servedEvents(env, language), ...readCommunityRuns(env).filter((r) => listedTo(r, uid))];
 }
 
-function findEvent(ctx: RequestContext, uid: string, id: number): EventRecord {
-  const e = allEvents(ctx.env, uid, ctx.query.get('language')).find((x) => x.id === id);
+/** Served events plus every community run: any signed-in runner reads a run by id or uuid. */
+function allEvents(env: ServerEnv, language: string | null = null): EventRecord[] {
+  return [...servedEvents(env, language), ...readCommunityRuns(env)];
+}
+
+function findEvent(ctx: RequestContext, id: number): EventRecord {
+  const e = allEvents(ctx.env, ctx.query.get('language')).find((x) => x.id === id);
   if (!e) throw new HttpError(404, 'no such event');
   return e;
 }
 
-/** A community run's universal id, the one its web link carries. */
-function runUuid(id: number): string {
-  return `run-${id}-${randomBytes(4).toString('hex')}`;
-}
-
-function nextDraftId(env: ServerEnv, uid: string): number {
-  const ids = allEvents(env, uid).map((e) => e.id);
+function nextDraftId(env: ServerEnv): number {
+  const ids = allEvents(env).map((e) => e.id);
   return nextSharedId(env, Math.max(1000, ...ids));
 }
+
+/** A community run of the caller's, with its place in the store; 404 when there is none. */
+function ownRun(env: ServerEnv, uid: string, id: number): { runs: CommunityRun[]; at: number } {
+  const runs = readCommunityRuns(env);
+  const at = runs.findIndex((r) => r.id === id && r.ownerId === uid);
+  if (at < 0) throw new HttpError(404, 'no such community run of yours');
+  return { runs, at };
+}
+
+/** What a run keeps of a form body: its own fields, never an id, owner or review state. */
+const FORM_TEXTS = ['name', 'description', 'organizedBy', 'websiteUrl', 'countryCode', 'country', 'city', 'publicAddress', 'startDate', 'endDate'] as const;
 
 /** Events, community runs, their routes, passcodes, orders and tickets. The runner is the token's. */
 export const register: RoleRegistrar = async (router, env) => {
   await seedCatalogueFiles(env);
   router.post('/event-definition/getMyCommunityEventDefinitions', (ctx) => {
     const { uid } = requireIdentity(ctx);
-    // Drafts not yet submitted are the form's, not the list's.
-    const mine = allEvents(ctx.env, uid).filter((e) => e.isCommunity === true && e.ownerId === uid && e.status !== 'draft');
-    return { json: page(mine, bodyObject(ctx.json())) };
+    const served = servedEvents(ctx.env).filter((e) => e.isCommunity === true && e.ownerId === uid);
+    const mine = readCommunityRuns(ctx.env).filter((r) => r.ownerId === uid && r.status !== 'draft');
+    return { json: page([...served, ...mine], bodyObject(ctx.json())) };
   });
 
   router.post('/event-definition/filter', (ctx) => {
@@ -154,13 +141,9 @@ export const register: RoleRegistrar = async (router, env) => {
     const body = bodyObject(ctx.json());
     const community = body.isCommunity === true;
     const goingIds = Array.isArray(body.goingIds) ? body.goingIds.filter((x): x is number => typeof x === 'number') : [];
-    let list = servedEvents(ctx.env, ctx.query.get('language')).filter((e) => (e.isCommunity === true) === community);
-    if (community) {
-      const taken = new Set(list.map((e) => e.id));
-      list = [...list, ...runnersRuns(ctx.env).filter((e) => !taken.has(e.id))];
-      // Others see approved runs that are not private; a runner also sees their own.
-      list = list.filter((e) => e.ownerId === uid || (e.status === 'approved' && e.isPrivate !== true));
-    }
+    let list = listedEvents(ctx.env, uid, ctx.query.get('language')).filter((e) => (e.isCommunity === true) === community);
+    // Others see approved runs that are not private; a runner also sees their own.
+    if (community) list = list.filter((e) => e.ownerId === uid || (e.status === 'approved' && e.isPrivate !== true));
     if (body.includeGoingIds === true) list = list.filter((e) => goingIds.includes(e.id));
     else if (goingIds.length > 0) list = list.filter((e) => !goingIds.includes(e.id));
     if (Array.isArray(body.countries) && body.countries.length > 0) {
@@ -190,20 +173,21 @@ export const register: RoleRegistrar = async (router, env) => {
   });
 
   router.get('/event-definition/getCountriesEventsCount', (ctx) => {
-    requireIdentity(ctx);
+    const { uid } = requireIdentity(ctx);
     const community = ctx.query.get('isCommunity') === 'true';
     const counts = new Map<string, number>();
-    for (const e of servedEvents(ctx.env, ctx.query.get('language'))) {
+    for (const e of listedEvents(ctx.env, uid, ctx.query.get('language'))) {
       if ((e.isCommunity === true) !== community || typeof e.countryCode !== 'string') continue;
+      if (community && e.status !== 'approved') continue;
       counts.set(e.countryCode, (counts.get(e.countryCode) ?? 0) + 1);
     }
     return { json: [...counts].map(([countryCode, count]) => ({ countryCode, count })) };
   });
 
   router.get('/event-definition/findByUUID', (ctx) => {
-    const { uid } = requireIdentity(ctx);
+    requireIdentity(ctx);
     const uuid = ctx.query.get('uuid');
-    const e = allEvents(ctx.env, uid, ctx.query.get('language')).find((x) => x.uuid === uuid);
+    const e = allEvents(ctx.env, ctx.query.get('language')).find((x) => x.uuid === uuid);
     if (!e) throw new HttpError(404, 'no such event');
     return { json: e };
   });
@@ -215,68 +199,113 @@ export const register: RoleRegistrar = async (router, env) => {
 
   router.post('/event-definition/createDraftEventDefinition', (ctx) => {
     const { uid } = requireIdentity(ctx);
-    const state = readRunner(ctx.env, uid);
-    const id = nextDraftId(ctx.env, uid);
-    const draft: EventRecord = { id, uuid: runUuid(id), isCommunity: true, status: 'draft', ownerId: uid, raceDefinitions: [], imagesUrls: [] };
-    state.drafts.push(draft);
-    writeRunner(ctx.env, uid, state);
+    const id = nextDraftId(ctx.env);
+    const draft: CommunityRun = { id, uuid: `community-run-${id}`, isCommunity: true, status: 'draft', ownerId: uid, raceDefinitions: [], imagesUrls: [] };
+    const runs = readCommunityRuns(ctx.env);
+    runs.push(draft);
+    writeCommunityRuns(ctx.env, runs);
     return { status: 201, json: draft };
   });
 
-  router.post('/event-definition/createDraftFromAnotherEventDefinition', (ctx) => {
+  // A copy: the source's fields without its dates, review state or pictures; its pictures are put into the draft's temporary folder.
+  router.post('/event-definition/createDraftFromAnotherEventDefinition', async (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
-    const other = findEvent(ctx, uid, intParam(String(body.otherEventDefinitionId), 'otherEventDefinitionId'));
-    const state = readRunner(ctx.env, uid);
-    const id = nextDraftId(ctx.env, uid);
-    const draft: EventRecord = { ...other, id, uuid: runUuid(id), status: 'draft', ownerId: uid, isCommunity: true };
-    state.drafts.push(draft);
-    writeRunner(ctx.env, uid, state);
+    const other = findEvent(ctx, intParam(String(body.otherEventDefinitionId), 'otherEventDefinitionId'));
+    const id = nextDraftId(ctx.env);
+    const { startDate: _s, endDate: _e, submittedAt: _t, imagesPaths, ...fields } = other as CommunityRun;
+    const races = Array.isArray(other.raceDefinitions) ? (other.raceDefinitions as Record<string, unknown>[]).map((r) => ({ ...r, id: nextSharedId(ctx.env, id) })) : [];
+    const draft: CommunityRun = { ...fields, id, uuid: `community-run-${id}`, status: 'draft', ownerId: uid, isCommunity: true, raceDefinitions: races, imagesUrls: [] };
+    const records = objectsOf(ctx.env);
+    for (const path of Array.isArray(imagesPaths) ? imagesPaths : []) {
+      await copyObject(records, path, `events/${id}/images_temp/${path.slice(path.lastIndexOf('/') + 1)}`);
+    }
+    const runs = readCommunityRuns(ctx.env);
+    runs.push(draft);
+    writeCommunityRuns(ctx.env, runs);
     return { status: 201, json: draft };
   });
 
-  router.post('/event-definition/copyImagesToTempFolder', (ctx) => {
+  // The run's pictures are copied into its temporary folder, under their own names, for the form to edit.
+  router.post('/event-definition/copyImagesToTempFolder', async (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
-    const e = findEvent(ctx, uid, intParam(String(body.eventDefinitionId), 'eventDefinitionId'));
-    const images = Array.isArray(e.imagesUrls) ? (e.imagesUrls as unknown[]) : [];
-    return { json: { imagesUrls: images.map((_, i) => `events/temp/${uid.length}-${e.id}-${i}.jpg`) } };
+    const id = intParam(String(body.eventDefinitionId), 'eventDefinitionId');
+    const { runs, at } = ownRun(ctx.env, uid, id);
+    const records = objectsOf(ctx.env);
+    const copied: string[] = [];
+    for (const path of runs[at].imagesPaths ?? []) {
+      const to = `events/${id}/images_temp/${path.slice(path.lastIndexOf('/') + 1)}`;
+      if (await copyObject(records, path, to)) copied.push(to);
+    }
+    return { json: { imagesUrls: copied } };
   });
 
-  router.post('/event-definition/submitEventDefinition', (ctx) => {
+  // Refusal codes "1" to "5": no name, no start, no distance, no place, or not the runner's run (or pictures from elsewhere).
+  router.post('/event-definition/submitEventDefinition', async (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
-    // Refusal codes "1" to "5": the run has no name, no start, no distance, no place, or is not the runner's draft.
     if (typeof body.name !== 'string' || body.name.trim() === '') return { status: 422, json: { code: '1' } };
     if (typeof body.startDate !== 'string') return { status: 422, json: { code: '2' } };
-    const state = readRunner(ctx.env, uid);
-    const id = typeof body.id === 'number' ? body.id : undefined;
-    const at = id === undefined ? -1 : state.drafts.findIndex((d) => d.id === id);
-    if (id !== undefined && at < 0) return { status: 422, json: { code: '5' } };
-    const runId = id ?? nextDraftId(ctx.env, uid);
-    // The run keeps the universal id of its draft: its web link stays the same through edits.
-    const uuid = at >= 0 && typeof state.drafts[at].uuid === 'string' ? state.drafts[at].uuid : runUuid(runId);
-    const submitted: EventRecord = { ...body, id: runId, uuid, isCommunity: true, status: 'pending', ownerId: uid, submittedAt: ctx.env.now() };
-    if (at >= 0) state.drafts[at] = submitted;
-    else state.drafts.push(submitted);
-    writeRunner(ctx.env, uid, state);
-    return { json: submitted };
+    const distance = body.raceDefinitionDistance;
+    if (typeof distance !== 'number' || !Number.isSafeInteger(distance) || distance <= 0) return { status: 422, json: { code: '3' } };
+    if (typeof body.country !== 'string' || body.country === '') return { status: 422, json: { code: '4' } };
+    const id = typeof body.id === 'number' ? body.id : NaN;
+    const runs = readCommunityRuns(ctx.env);
+    const at = runs.findIndex((r) => r.id === id && r.ownerId === uid);
+    if (at < 0) return { status: 422, json: { code: '5' } };
+    const folder = `events/${id}/images_temp/`;
+    const records = objectsOf(ctx.env);
+    const pictures = body.imagesUrls === undefined ? undefined : body.imagesUrls;
+    if (pictures !== undefined) {
+      const ok =
+        Array.isArray(pictures) &&
+        pictures.length <= 4 &&
+        pictures.every((p) => typeof p === 'string' && p.startsWith(folder) && !p.slice(folder.length).includes('/') && records.read(p) !== null);
+      if (!ok) return { status: 422, json: { code: '5' } };
+    }
+    const run = runs[at];
+    for (const key of FORM_TEXTS) if (typeof body[key] === 'string') run[key] = body[key];
+    for (const key of ['latitude', 'longitude', 'raceActualDistance'] as const) if (typeof body[key] === 'number') run[key] = body[key];
+    run.isPrivate = body.isPrivate === true;
+    const races = Array.isArray(run.raceDefinitions) ? (run.raceDefinitions as Record<string, unknown>[]) : [];
+    const raceId = typeof races[0]?.id === 'number' ? races[0].id : nextSharedId(ctx.env, id);
+    run.raceDefinitions = [{ id: raceId, distance, name: `${Math.round(distance / 100) / 10} K` }];
+    if (body.isGpxFileDeleted === true) for (const name of ['data.json', 'places.json']) records.delete(`events/${id}/tmp/official/${name}`);
+    if (Array.isArray(pictures)) {
+      const kept: string[] = [];
+      for (const path of pictures as string[]) {
+        const to = `events/${id}/images/${path.slice(folder.length)}`;
+        if (await copyObject(records, path, to)) kept.push(to);
+      }
+      for (const name of objectNames(records, `events/${id}/images`)) if (!kept.includes(`events/${id}/images/${name}`)) records.delete(`events/${id}/images/${name}`);
+      run.imagesPaths = kept;
+      run.imagesUrls = kept.map((p) => downloadUrl(ctx.env, records, p));
+    }
+    run.status = 'pending';
+    run.submittedAt = ctx.env.now();
+    if (Buffer.byteLength(JSON.stringify(run)) > MAX_RECORD_BYTES) throw new HttpError(413, `a run's record may hold at most ${MAX_RECORD_BYTES} bytes`);
+    writeCommunityRuns(ctx.env, runs);
+    const { imagesPaths: _p, submittedAt: _t, ...answer } = run;
+    return { json: answer };
   });
 
+  // Its creator may delete a run, draft or submitted, with its files.
   router.delete('/event-definition/deleteEventDefinition', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const id = intParam(ctx.query.get('id'), 'id');
-    const state = readRunner(ctx.env, uid);
-    const at = state.drafts.findIndex((d) => d.id === id);
+    const runs = readCommunityRuns(ctx.env);
+    const at = runs.findIndex((r) => r.id === id);
     if (at < 0) {
       if (servedEvents(ctx.env, ctx.query.get('language')).some((e) => e.id === id)) {
-        return { status: 422, json: { error: { code: 403, message: 'only your own drafts can be deleted' } } };
+        return { status: 422, json: { error: { code: 403, message: 'only your own runs can be deleted' } } };
       }
-      throw new HttpError(404, 'no such draft');
+      throw new HttpError(404, 'no such run');
     }
-    if (state.drafts[at].status !== 'draft') return { status: 422, json: { error: { code: 409, message: 'not a draft' } } };
-    state.drafts.splice(at, 1);
-    writeRunner(ctx.env, uid, state);
+    if (runs[at].ownerId !== uid) return { status: 422, json: { error: { code: 403, message: 'only your own runs can be deleted' } } };
+    runs.splice(at, 1);
+    writeCommunityRuns(ctx.env, runs);
+    deleteRunFiles(objectsOf(ctx.env), id);
     return { json: {} };
   });
 
@@ -295,7 +324,12 @@ export const register: RoleRegistrar = async (router, env) => {
     const raceId = intParam(ctx.params.raceId, 'raceId');
     const own = readRunner(ctx.env, uid).raceGps[`${eventId}/${raceId}`];
     if (own) return { json: own };
-    const e = findEvent(ctx, uid, eventId);
+    const e = findEvent(ctx, eventId);
+    if (e.isCommunity === true && readCommunityRuns(ctx.env).some((r) => r.id === eventId)) {
+      const route = `events/${eventId}/tmp/official/data.json`;
+      if (objectsOf(ctx.env).read(route)) return { json: { filePath: route, source: 'official' } };
+      throw new HttpError(404, 'no route');
+    }
     const byRace = (e.raceGpsByRace as Record<string, string> | undefined)?.[String(raceId)];
     if (byRace) return { json: { filePath: byRace, source: 'official' } };
     const gps = e.raceGpsData as { filePath?: string; source?: string } | undefined;
@@ -307,7 +341,7 @@ export const register: RoleRegistrar = async (router, env) => {
     const { uid } = requireIdentity(ctx);
     const eventId = intParam(ctx.params.eventId, 'eventId');
     const raceId = intParam(ctx.params.raceId, 'raceId');
-    findEvent(ctx, uid, eventId);
+    findEvent(ctx, eventId);
     const body = bodyObject(ctx.json());
     if (typeof body.filePath !== 'string' || body.filePath === '') return { status: 400, json: { error: { code: 400, message: 'filePath is required' } } };
     const state = readRunner(ctx.env, uid);
@@ -327,8 +361,8 @@ export const register: RoleRegistrar = async (router, env) => {
   });
 
   router.get('/event-definition/:id', (ctx) => {
-    const { uid } = requireIdentity(ctx);
-    return { json: findEvent(ctx, uid, intParam(ctx.params.id, 'id')) };
+    requireIdentity(ctx);
+    return { json: findEvent(ctx, intParam(ctx.params.id, 'id')) };
   });
 
   router.post('/order/joinUsingPasscode', (ctx) => {

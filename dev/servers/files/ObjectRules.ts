@@ -24,7 +24,12 @@ export interface ObjectRule {
   holds: string;
   /** Only pictures (JPEG, PNG or WebP, told by their first bytes) of at most this many bytes. */
   picturesUpTo?: number;
+  /** Only JPEG or PNG pictures that decode whole, at most this many pixels a side. */
+  decodedPicturesUpToSide?: number;
 }
+
+/** Largest side of a community run's picture. */
+export const MAX_PICTURE_SIDE = 4096;
 
 /** Largest profile picture a runner may store. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -43,7 +48,14 @@ export const OBJECT_RULES: readonly ObjectRule[] = [
   { folder: 'tracks/{uid}', read: 'owner', write: 'owner', holds: 'uploaded track files' },
   { folder: 'events_gps/{event}/{race}/users/userID_{uid}', read: 'owner', write: 'owner', holds: "a runner's own race route" },
   { folder: 'events/{eventId}/tmp/official', read: 'signedIn', write: 'creator', holds: 'the route of a community run being created' },
-  { folder: 'events/{eventId}/images_temp', read: 'signedIn', write: 'creator', holds: 'the pictures of a community run being created or edited' },
+  {
+    folder: 'events/{eventId}/images_temp',
+    read: 'signedIn',
+    write: 'creator',
+    holds: 'the pictures of a community run being created or edited',
+    picturesUpTo: MAX_PICTURE_BYTES,
+    decodedPicturesUpToSide: MAX_PICTURE_SIDE,
+  },
   { folder: 'events', read: 'signedIn', write: 'nobody', holds: 'official routes and pictures of events' },
   { folder: 'challenges', read: 'signedIn', write: 'nobody', holds: 'challenge routes and station voice files' },
 ];
@@ -158,7 +170,8 @@ export function storageRulesText(): string {
     });
     lines.push('', `    // ${rule.holds}`, `    match /${segs.join('/')}/{rest=**} {`);
     lines.push(`      allow read: if ${cond(rule.read, 'read', uidExpr)};`);
-    const picture = rule.picturesUpTo === undefined ? '' : ` && request.resource.size <= ${rule.picturesUpTo} && request.resource.contentType.matches('image/(jpeg|png|webp)')`;
+    const kinds = rule.decodedPicturesUpToSide === undefined ? 'jpeg|png|webp' : 'jpeg|png';
+    const picture = rule.picturesUpTo === undefined ? '' : ` && request.resource.size <= ${rule.picturesUpTo} && request.resource.contentType.matches('image/(${kinds})')`;
     for (const op of ['create', 'update', 'delete'] as const) lines.push(`      allow ${op}: if ${cond(rule.write, op, uidExpr)}${op === 'delete' ? '' : picture};`);
     lines.push('    }');
   }

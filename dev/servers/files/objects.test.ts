@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../StandInServer';
 import { signIdToken } from '../auth/tokens';
 import { storageRulesText } from './ObjectRules';
+import jpeg from 'jpeg-js';
 
 let s: RunningStandIn;
 let dir: string;
@@ -17,6 +18,8 @@ const tokens: Record<string, string | null> = {};
 type Caller = 'A' | 'B' | 'anonymous';
 const CALLERS: Caller[] = ['A', 'B', 'anonymous'];
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+/** A whole 2 × 2 JPEG: the community run's picture folder keeps only pictures that decode. */
+const WHOLE_JPEG = Buffer.from(jpeg.encode({ data: Buffer.alloc(16, 0x80), width: 2, height: 2 }, 80).data);
 
 function call(method: string, path: string, caller: Caller, body?: string | Uint8Array, contentType?: string): Promise<Response> {
   const token = caller === 'anonymous' ? null : tokens[caller];
@@ -76,7 +79,8 @@ describe('who may read, list, write and delete stored objects', () => {
         if (caller === 'anonymous') expect(list.status, `${label}: list`).toBe(401);
         else expect(((await list.json()) as { items: string[] }).items.includes(path), `${label}: list`).toBe(read.includes(caller));
         // The picture folder keeps only pictures: the text rides behind a JPEG's first bytes there.
-        const body = path.startsWith('users_info/') ? Buffer.concat([JPEG, Buffer.from(`by ${caller}`)]) : `by ${caller}`;
+        const prefix = path.startsWith('users_info/') ? JPEG : path.includes('/images_temp/') ? WHOLE_JPEG : null;
+        const body = prefix ? Buffer.concat([prefix, Buffer.from(`by ${caller}`)]) : `by ${caller}`;
         const put = await call('PUT', `/o/${path}`, caller, body, 'application/json');
         expect(put.status, `${label}: write`).toBe(expected(write.includes(caller), caller, 200));
       }
@@ -84,7 +88,8 @@ describe('who may read, list, write and delete stored objects', () => {
       const stored = await (await call('GET', `/url/${path}`, 'A')).json().catch(() => null);
       if (stored && typeof (stored as { url?: string }).url === 'string') {
         const bytes = Buffer.from(await (await fetch((stored as { url: string }).url)).arrayBuffer());
-        const text = (bytes.subarray(0, JPEG.length).equals(JPEG) ? bytes.subarray(JPEG.length) : bytes).toString('utf8');
+        const prefix = [WHOLE_JPEG, JPEG].find((p) => bytes.subarray(0, p.length).equals(p));
+        const text = (prefix ? bytes.subarray(prefix.length) : bytes).toString('utf8');
         expect(text, kind).toBe(write.includes('A') ? 'by A' : 'seed');
       }
       for (const caller of ['anonymous', 'B', 'A'] as Caller[]) {

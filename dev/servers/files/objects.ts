@@ -1,8 +1,10 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { readRunner } from '../backend/BackendData';
+import { isCreatorOf } from '../backend/CommunityRuns';
 import { requireIdentity, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { allowed, MAX_OBJECT_BYTES, pictureKindOf, ruleFor } from './ObjectRules';
 import { checkObjectPath, ObjectRecords, QuotaExceeded, TEMP_PREFIX } from './ObjectRecords';
 
@@ -54,12 +56,33 @@ function sameToken(given: string | null, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/**
+ * Why a picture is refused where only whole JPEG or PNG pictures are kept:
+ * 413 past the side limit, 415 for any other kind or a file that does not decode.
+ */
+function decodedPictureProblem(bytes: Buffer, maxSide: number): { status: number; message: string } | null {
+  const kind = pictureKindOf(bytes);
+  try {
+    if (kind === 'jpeg') {
+      const image = jpeg.decode(bytes, { maxResolutionInMP: 64, maxMemoryUsageInMB: 512, tolerantDecoding: false });
+      return image.width > maxSide || image.height > maxSide ? { status: 413, message: `a picture may be at most ${maxSide} pixels a side` } : null;
+    }
+    if (kind === 'png') {
+      const image = PNG.sync.read(bytes);
+      return image.width > maxSide || image.height > maxSide ? { status: 413, message: `a picture may be at most ${maxSide} pixels a side` } : null;
+    }
+  } catch (e) {
+    if (e instanceof Error && /maxResolutionInMP|maxMemoryUsageInMB/.test(e.message)) return { status: 413, message: `a picture may be at most ${maxSide} pixels a side` };
+    return { status: 415, message: 'the picture does not decode' };
+  }
+  return { status: 415, message: 'only JPEG or PNG pictures are kept here' };
+}
+
 /** Whether a runner created the community run of this id (its drafts and submitted runs, as the backend keeps them). */
 function creatorCheck(env: ServerEnv): (uid: string, eventId: string) => boolean {
   return (uid, eventId) => {
     if (!/^\d{1,15}$/.test(eventId)) return false;
-    const id = Number(eventId);
-    return readRunner(env, uid).drafts.some((d) => d.id === id && d.ownerId === uid);
+    return isCreatorOf(env, uid, Number(eventId));
   };
 }
 
@@ -112,6 +135,11 @@ export const register: RoleRegistrar = (router, env) => {
         const picture = await readUpTo(ctx.req, pictureLimit);
         if (picture === null) return failure(413, 'storage/invalid-argument', `a picture may hold at most ${pictureLimit} bytes`);
         if (pictureKindOf(picture) === null) return failure(415, 'storage/invalid-argument', 'only JPEG, PNG or WebP pictures are kept here');
+        const side = ruleFor(rel)?.rule.decodedPicturesUpToSide;
+        if (side !== undefined) {
+          const problem = decodedPictureProblem(picture, side);
+          if (problem) return failure(problem.status, 'storage/invalid-argument', problem.message);
+        }
         body = picture;
       }
       try {

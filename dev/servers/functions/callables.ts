@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { nearestPlace, readPlaces } from '../maps/places';
 import type { Reply, RequestContext, RoleRegistrar } from '../Router';
 
 /**
@@ -102,7 +103,7 @@ export const register: RoleRegistrar = (router, env) => {
     });
   });
 
-  // The place at a position: the fixture's places for any valid position.
+  // The place at a position: the nearest of the fixture's places within 25 km, else none.
   router.post('/reverseGeocode', (ctx) => {
     const d = dataOf(ctx) as { latitude?: unknown; longitude?: unknown } | null;
     const lat = d?.latitude;
@@ -110,6 +111,7 @@ export const register: RoleRegistrar = (router, env) => {
     if (typeof lat !== 'number' || typeof lon !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
       return error(400, 'INVALID_ARGUMENT', '"latitude" and "longitude" must be numbers within range');
     }
-    return result(fixture<{ places: unknown[] }>(env.fixturesDir, 'reverseGeocode'));
+    const place = nearestPlace(readPlaces(env.fixturesDir), lat, lon);
+    return result({ places: place ? [place] : [] });
   });
 };

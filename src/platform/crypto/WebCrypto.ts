@@ -19,6 +19,11 @@ export const WebCrypto = {
     return text;
   },
 
+  /** A version-4 UUID from the secure random generator. */
+  randomUuid(): string {
+    return globalThis.crypto.randomUUID();
+  },
+
   /** SHA-256 of the text's UTF-8 bytes as lower-case hexadecimal. */
   async sha256Hex(input: string): Promise<string> {
     const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(input));

@@ -2,6 +2,8 @@ import { portSlot } from '../PortSlot';
 
 /** A place found at a position. Texts the source does not know are empty. */
 export interface GeocodedPlace {
+  /** The place's own name (a square, a landmark), where it has one. */
+  name?: string;
   country: string;
   isoCountryCode: string;
   administrativeArea: string;

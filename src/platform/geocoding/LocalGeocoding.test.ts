@@ -13,7 +13,7 @@ describe('reverse geocoding answered by the stand-in', () => {
 
   it('gives the fixture place for a position', async () => {
     expect(await new LocalGeocoding().placemarkFromCoordinates(59.33, 18.06)).toEqual([
-      { country: 'Sweden', isoCountryCode: 'SE', administrativeArea: 'Stockholm County', subAdministrativeArea: 'Stockholm Municipality', street: 'Drottninggatan 1' },
+      { name: 'Drottninggatan', country: 'Sweden', isoCountryCode: 'SE', administrativeArea: 'Stockholm County', subAdministrativeArea: 'Stockholm Municipality', street: 'Drottninggatan 1' },
     ]);
   });
 

@@ -19,6 +19,7 @@ export class LocalGeocoding implements GeocodingPort {
     return places
       .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
       .map((p) => ({
+        name: text(p.name),
         country: text(p.country),
         isoCountryCode: text(p.isoCountryCode),
         administrativeArea: text(p.administrativeArea),

@@ -11,6 +11,7 @@ import { authTokenPort } from '../authToken/AuthTokenSource';
 import { StaticAuthTokenSource } from '../authToken/StaticAuthTokenSource';
 import { LocalStorage, STORAGE_READ_TIMEOUT_MS } from './LocalStorage';
 import { StalledServer } from '../../testing/StalledServer';
+import jpeg from 'jpeg-js';
 import { StorageError } from './StorageError';
 
 let server: RunningStandIn;
@@ -36,6 +37,7 @@ afterAll(async () => {
 });
 
 const bytes = (s: string) => new TextEncoder().encode(s);
+const WHOLE_JPEG = new Uint8Array(jpeg.encode({ data: Buffer.alloc(16, 0x80), width: 2, height: 2 }, 80).data);
 const codeOf = (p: Promise<unknown>) => p.then(() => 'resolved', (e: StorageError) => e.code);
 
 describe('local cloud storage', () => {
@@ -89,8 +91,9 @@ describe('local cloud storage', () => {
       })
     ).json()) as { id: number };
     const folder = `events/${draft.id}/images_temp`;
-    for (const n of ['b.jpg', 'a.png', 'c.jpg']) await storage.upload(`${folder}/${n}`, bytes(n));
-    await storage.upload(`${folder}/sub/inner.jpg`, bytes('x'));
+    // The pictures folder keeps only pictures that decode.
+    for (const n of ['b.jpg', 'a.png', 'c.jpg']) await storage.upload(`${folder}/${n}`, WHOLE_JPEG);
+    await storage.upload(`${folder}/sub/inner.jpg`, WHOLE_JPEG);
     expect(await storage.list(folder)).toEqual([`${folder}/a.png`, `${folder}/b.jpg`, `${folder}/c.jpg`]);
     expect(await storage.list('events/404/images_temp')).toEqual([]);
 

@@ -166,7 +166,7 @@ export class LocalStorage implements StoragePort {
     }
     if (res.status === 401) code = 'storage/unauthenticated';
     if (res.status === 404) code = 'storage/object-not-found';
-    throw new StorageError(code, message);
+    throw new StorageError(code, message, res.status);
   }
 }
 

@@ -3,6 +3,8 @@ export class StorageError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** The HTTP status of the answer, where one came. */
+    readonly status: number | null = null,
   ) {
     super(message);
     this.name = 'StorageError';

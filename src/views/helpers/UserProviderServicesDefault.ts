@@ -4,7 +4,7 @@ import { userProviderServicesPort, type UserProviderServices } from '../provider
 import { UserController } from '../../controllers/UserController';
 import { AppHelper } from '../../helpers/AppHelper';
 import { Localization } from '../../i18n/Localization';
-import { imagePickerPlaceholderPort } from '../../platform/imagePicker/ImagePickerPlaceholder';
+import { imagePickerPort } from '../../platform/imagePicker/ImagePickerPort';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { SnackBarHelper } from './SnackBarHelper';
@@ -15,7 +15,7 @@ export function defaultUserProviderServices(): UserProviderServices {
   return {
     profile: () => app()?.userViewModel ?? null,
     ipCountryCode: () => app()?.countryCode || null,
-    pickImage: (source) => imagePickerPlaceholderPort.get().pickImage(source),
+    pickImage: (source) => imagePickerPort.get().pickImage(source),
     cropImage: (file) => AppHelper.cropImageFunction(file),
     uploadImage: (file, userId) => UserController.getInstance().addUserImageToFireStorage(file, userId),
     removeImage: (userId, url) => UserController.getInstance().removeImageFromFireStoreAndUser(userId, url),

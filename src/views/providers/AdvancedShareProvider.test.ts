@@ -5,7 +5,7 @@ import { AddedImageURLEventArgs, SummaryCalculationController } from '../../cont
 import { filesPort } from '../../platform/files/FilesPort';
 import type { ImageFile } from '../../platform/imageCropper/ImageCropper';
 import { imageCropperPort } from '../../platform/imageCropper/ImageCropper';
-import { imagePickerPlaceholderPort } from '../../platform/imagePicker/ImagePickerPlaceholder';
+import { imagePickerPort } from '../../platform/imagePicker/ImagePickerPort';
 import { RecordingShare } from '../../platform/share/RecordingShare';
 import { sharePort } from '../../platform/share/SharePort';
 import { GlobalKey } from '../../routes/GlobalKey';
@@ -217,7 +217,7 @@ describe('the photo', () => {
     picks = [];
     crops = [];
     cropAnswer = (f) => ({ ...f, path: `cropped-${f.path}` });
-    imagePickerPlaceholderPort.set({ pickImage: async () => picks.shift() ?? null });
+    imagePickerPort.set({ pickImage: async () => picks.shift() ?? null });
     imageCropperPort.set({ crop: async (f) => (crops.push(f), cropAnswer(f)) });
     holder.initScreen(record());
     holder.onSelectTab(SHARE_TAB_TYPE.PHOTO);

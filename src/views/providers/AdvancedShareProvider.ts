@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from '../../models/entities/JsonFields';
 import { delay } from '../../platform/clock/Clock';
 import { filesPort } from '../../platform/files/FilesPort';
 import type { ImageFile } from '../../platform/imageCropper/ImageCropper';
-import { imagePickerPlaceholderPort } from '../../platform/imagePicker/ImagePickerPlaceholder';
+import { imagePickerPort } from '../../platform/imagePicker/ImagePickerPort';
 import { sharePort, type ShareAnchor } from '../../platform/share/SharePort';
 import type { GlobalKey } from '../../routes/GlobalKey';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '../../theme/ScreenFit';
@@ -299,7 +299,7 @@ export class AdvancedShareProvider extends ChangeNotifier {
    * a square. A refused or cancelled pick leaves the photo as it was.
    */
   private async takePhoto(source: 'camera' | 'gallery'): Promise<PhotoPickOutcome> {
-    const picked = await imagePickerPlaceholderPort.get().pickImage(source);
+    const picked = await imagePickerPort.get().pickImage(source);
     if (picked === null) {
       this.notifyListeners();
       return 'cancelled';

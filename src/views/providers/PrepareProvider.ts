@@ -46,6 +46,8 @@ import { AnalyticsHelper } from '../../helpers/AnalyticsHelper';
 import { SplitHelper } from '../../helpers/SplitHelper';
 import { TargetHelpers } from '../../helpers/TargetHelpers';
 import { GPXFile } from '../../helpers/GPXFile';
+import { countTrackPoints, drawnRouteGpx, MAX_ROUTE_FILE_BYTES, MAX_ROUTE_FILE_POINTS } from '../../helpers/RouteFileRules';
+export { drawnRouteGpx };
 import { GPXController } from '../../helpers/GPXController';
 import type { TrackProfileData } from '../../helpers/TrackProfileData';
 import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
@@ -108,19 +110,10 @@ export interface PreparedRouteData {
   places: RoutePlaceMap[];
 }
 
-/** Route files above this size are refused before they are read. */
-export const MAX_ROUTE_FILE_BYTES = 10 * 1024 * 1024;
-/** Route files with more track points are refused before their profile is asked for. */
-export const MAX_ROUTE_FILE_POINTS = 50_000;
+export { MAX_ROUTE_FILE_BYTES, MAX_ROUTE_FILE_POINTS };
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-/** The track points a GPX text names, counted without parsing it. */
-function countTrackPoints(text: string): number {
-  let count = 0;
-  for (let i = text.indexOf('<trkpt'); i >= 0; i = text.indexOf('<trkpt', i + 6)) count++;
-  return count;
-}
 
 function copySplit(split: SplitViewModel | undefined): SplitViewModel | undefined {
   return split === undefined ? undefined : Object.assign(new SplitViewModel(), split);
@@ -184,22 +177,6 @@ function followUp(funcName: string, action: () => Promise<unknown>): () => void 
   };
 }
 
-/** The GPX 1.1 text of a drawn route: one track, one segment, a point per picked position. */
-export function drawnRouteGpx(positions: readonly (readonly number[])[]): string {
-  const points = positions
-    .map(([lat, lon]) => `      <trkpt lat="${Number(lat)}" lon="${Number(lon)}"><ele>0.0</ele></trkpt>`)
-    .join('\n');
-  return [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    '<gpx version="1.1" creator="zephoria" xmlns="http://www.topografix.com/GPX/1/1">',
-    '  <trk>',
-    '    <trkseg>',
-    points,
-    '    </trkseg>',
-    '  </trk>',
-    '</gpx>',
-  ].join('\n');
-}
 
 /**
  * The state behind every screen that prepares a run: run type, activity,

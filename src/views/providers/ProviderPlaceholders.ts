@@ -49,42 +49,4 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
   }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
-/**
- * The community-run creation: the maps' one-shot flag, and the openings of the
- * form that the run lists use. A new run gets its draft from the backend; the
- * form's filling for an edit or a copy is recorded.
- */
-export class NewRunCreationProviderPlaceholder extends ChangeNotifier {
-  skipNextMapUpdate = false;
-  showLoadingForInitEditRunScreen = false;
-  isDeleteRunLoading = false;
-  /** Creates the server-side draft of a new run; none when it could not be made. */
-  async initEventDefinitionDraft(_context: unknown): Promise<unknown> {
-    await PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionDraft', []);
-    const { EventDefinitionController } = await import('../../controllers/EventDefinitionController');
-    return EventDefinitionController.getInstance().createDraftEventDefinition();
-  }
-  initEventDefinitionForEdit(event: { id: number | null }, _context: unknown): Promise<void> {
-    return PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionForEdit', [event.id]);
-  }
-  initEventDefinitionForCopy(event: { id: number | null }, _context: unknown): Promise<void> {
-    return PlaceholderCalls.recordAsync('NewRunCreationProvider.initEventDefinitionForCopy', [event.id]);
-  }
-  setLoadingForInitEditRunScreen(value: boolean): void {
-    PlaceholderCalls.record('NewRunCreationProvider.setLoadingForInitEditRunScreen', [value]);
-    this.showLoadingForInitEditRunScreen = value;
-    this.notifyListeners();
-  }
-  resetFieldsValues(): void {
-    PlaceholderCalls.record('NewRunCreationProvider.resetFieldsValues', []);
-  }
-  setDeleteRunLoading(value: boolean): void {
-    PlaceholderCalls.record('NewRunCreationProvider.setDeleteRunLoading', [value]);
-    this.isDeleteRunLoading = value;
-    this.notifyListeners();
-  }
-  deleteRun(eventId: number | null, _context: unknown): Promise<void> {
-    return PlaceholderCalls.recordAsync('NewRunCreationProvider.deleteRun', [eventId]);
-  }
-}
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}

@@ -17,7 +17,6 @@ import {
   EventFilterProviderPlaceholder,
   HomeProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
-  NewRunCreationProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { GarminIntegrationProvider } from './GarminIntegrationProvider';
 import { StravaIntegrationProvider } from './StravaIntegrationProvider';
@@ -37,6 +36,10 @@ const PrepareProvider: DeferredHolderType = { holderName: 'PrepareProvider', loa
 const IntervalsTargetProvider: DeferredHolderType = {
   holderName: 'IntervalsTargetProvider',
   load: async () => (await import('./IntervalsTargetProvider')).IntervalsTargetProvider,
+};
+const NewRunCreationProvider: DeferredHolderType = {
+  holderName: 'NewRunCreationProvider',
+  load: async () => (await import('./NewRunCreationProvider')).NewRunCreationProvider,
 };
 const SensorProvider: DeferredHolderType = { holderName: 'SensorProvider', load: async () => (await import('./SensorProvider')).SensorProvider };
 
@@ -62,7 +65,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     LeaderboardProvider,
     CommunityListProvider,
     RoutingProvider,
-    NewRunCreationProviderPlaceholder,
+    NewRunCreationProvider,
     EventFilterProviderPlaceholder,
     UserProvider,
     SponsorsProvider,

@@ -27,7 +27,7 @@ export function openingDay(initial: string, first: string, last: string = LAST_D
   return initial;
 }
 
-function DateDialogContent({ first, last, opening, onClose }: { first: string; last: string; opening: string; onClose: (result: string | null) => void }) {
+function DateDialogContent({ first, last, opening, onClose, dayTileClass }: { first: string; last: string; opening: string; onClose: (result: string | null) => void; dayTileClass: string | null }) {
   const { t, style, ctx } = useLanguage();
   const [selected, setSelected] = useState(opening);
   const button = { border: 0, background: 'transparent', padding: '8px 12px', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xfff77f00) };
@@ -35,7 +35,7 @@ function DateDialogContent({ first, last, opening, onClose }: { first: string; l
     <div data-control="DateSelectionDialog" style={{ display: 'flex', flexDirection: 'column', width: ScreenFit.w(343), maxWidth: '100%' }}>
       <div style={{ paddingTop: ScreenFit.h(15), textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35) }}>{t('select_date').toUpperCase()}</div>
       <IonDatetime
-        className="zephoria-date"
+        className={dayTileClass ? `zephoria-date ${dayTileClass}` : 'zephoria-date'}
         data-testid="date-calendar"
         presentation="date"
         locale={ctx.language}
@@ -66,6 +66,8 @@ export class DateSelectionDialog {
     readonly initialDate: Date,
     readonly firstDate: Date | null = null,
     readonly lastDate: Date | null = null,
+    /** A class that draws the calendar's day tiles its own way. */
+    readonly dayTileClass: string | null = null,
   ) {}
 
   /** Shows the dialog; completes with the chosen day, or null when it was cancelled or tapped away. */
@@ -75,7 +77,7 @@ export class DateSelectionDialog {
     const opening = openingDay(dayText(this.initialDate), first, last);
     return new Promise((resolve) => {
       let result: string | null = null;
-      const handle = showDialogRoute(this.context, () => <DateDialogContent first={first} last={last} opening={opening} onClose={(r) => {
+      const handle = showDialogRoute(this.context, () => <DateDialogContent first={first} last={last} opening={opening} dayTileClass={this.dayTileClass} onClose={(r) => {
         result = r;
         handle.close();
       }} />, {

@@ -3,7 +3,7 @@ import { config } from '../../../config';
 import { assetsPort } from '../../../platform/assets/AssetsPort';
 import { vectorMapPort, type VectorMapView } from '../../../platform/maps/VectorMapPort';
 import { AppProviders } from '../../providers/AppProviders';
-import { NewRunCreationProviderPlaceholder } from '../../providers/ProviderPlaceholders';
+import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { mapLinkEvents } from './MapLinkEvents';
 import { MapBoxWidgetState, type MapBoxWidgetDeps, type NewMapWidgetProps } from './MapBoxWidgetState';
 
@@ -11,7 +11,7 @@ const deps: MapBoxWidgetDeps = {
   link: mapLinkEvents,
   newRunCreation: () => {
     try {
-      return AppProviders.current?.read(NewRunCreationProviderPlaceholder);
+      return AppProviders.current?.read(NewRunCreationProvider);
     } catch {
       return undefined;
     }

@@ -12,7 +12,7 @@ import { AnalyticsController } from '../../../../controllers/AnalyticsController
 import { AppProviders } from '../../../providers/AppProviders';
 import { AppProvider } from '../../../providers/AppProvider';
 import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { NewRunCreationProviderPlaceholder } from '../../../providers/ProviderPlaceholders';
+import { NewRunCreationProvider } from '../../../providers/NewRunCreationProvider';
 import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { ModalWidget } from '../../../widgets/ModalWidget';
@@ -107,7 +107,7 @@ export class ShortMenuBottomSheet {
   }
 
   async _onTapEditRun(): Promise<void> {
-    const runs = providers().read(NewRunCreationProviderPlaceholder);
+    const runs = providers().read(NewRunCreationProvider);
     await pop();
     await routes().navigateToScreen('/createCommunityRunScreen', 'pushNamed', new CreateCommunityRunScreenProps(true));
     tryCatchWrapper('NewRunCreationProvider:SET_LOADING_FOR_INIT_EDIT_RUN_SCREEN', () => runs.setLoadingForInitEditRunScreen(true));
@@ -144,7 +144,7 @@ export class DeleteRunBottomSheet {
     const Header = () => <ModalHeaderWidget title={useLanguage().t('delete_run_bottom_sheet_title')} />;
     const Buttons = () => {
       const { t } = useLanguage();
-      const busy = useSelectProvider(NewRunCreationProviderPlaceholder, (p) => p.isDeleteRunLoading);
+      const busy = useSelectProvider(NewRunCreationProvider, (p) => p.deleteRunLoading);
       if (busy) return <LoadingWidget height={40} width={40} />;
       return (
         <ModalButtonsWidget
@@ -159,13 +159,16 @@ export class DeleteRunBottomSheet {
   }
 
   async _onTapDeleteRun(eventId: number | null, context: BuildContext): Promise<void> {
-    const runs = providers().read(NewRunCreationProviderPlaceholder);
+    const runs = providers().read(NewRunCreationProvider);
     const label = 'NewRunCreationProvider:SET_DELETE_RUN_LOADING';
     tryCatchWrapper(label, () => runs.setDeleteRunLoading(true));
     await tryCatchAsyncWrapper('EventDefinitionProvider:DISCARD_SELECTED_GOING_DISTANCE_FOR_DELETED_RUN', () =>
       providers().read(EventDefinitionProvider).discardSelectedGoingDistanceForDeletedRun(context),
     );
-    await tryCatchAsyncWrapper('NewRunCreationProvider:DELETE_UPLOADED_RUN_ASYNC', () => runs.deleteRun(eventId, context));
+    await tryCatchAsyncWrapper('NewRunCreationProvider:DELETE_UPLOADED_RUN_ASYNC', async () => {
+      if (eventId === null) throw new Error('the run to delete has no id');
+      await runs.deleteRun(eventId, context);
+    });
     tryCatchWrapper(label, () => runs.setDeleteRunLoading(false));
   }
 }

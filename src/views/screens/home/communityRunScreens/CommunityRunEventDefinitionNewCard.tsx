@@ -12,7 +12,7 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider } from '../../../providers/AppProvidersScope';
 import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { NewRunCreationProviderPlaceholder } from '../../../providers/ProviderPlaceholders';
+import { NewRunCreationProvider } from '../../../providers/NewRunCreationProvider';
 import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon, TintedIcon } from '../listViewWidgets/cardParts';
 import { cardName, communityRunPlaceText, getCommunityRunCardHeight, getCommunityRunCardIcons, getEventCardOverlay, type CommunityRunCardIcon } from '../listViewWidgets/eventCardRules';
 
@@ -34,7 +34,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
   const { t, style, ctx, isArabic } = useLanguage();
   const context = useBuildContext();
   const events = useReadProvider(EventDefinitionProvider);
-  const creation = useReadProvider(NewRunCreationProviderPlaceholder);
+  const creation = useReadProvider(NewRunCreationProvider);
   const { eventDefinitionViewModel: run, onTap } = props;
   const height = getCommunityRunCardHeight(run, cardMeasure(style));
   const overlay = getEventCardOverlay(run);

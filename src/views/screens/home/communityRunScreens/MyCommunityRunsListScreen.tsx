@@ -11,7 +11,7 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { CommunityListProvider } from '../../../providers/CommunityListProvider';
-import { NewRunCreationProviderPlaceholder } from '../../../providers/ProviderPlaceholders';
+import { NewRunCreationProvider } from '../../../providers/NewRunCreationProvider';
 import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
 import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
@@ -25,7 +25,7 @@ export function MyCommunityRunsListScreen() {
   const { t, style } = useLanguage();
   const context = useBuildContext();
   const holder = useReadProvider(CommunityListProvider);
-  const creation = useReadProvider(NewRunCreationProviderPlaceholder);
+  const creation = useReadProvider(NewRunCreationProvider);
   const loading = useSelectProvider(CommunityListProvider, (p) => p.isMyCommunityRunsLoading);
   const body = useSelectProvider(CommunityListProvider, (p) => ({ list: p.myCommunityRunsList, length: p.myCommunityRunsList.length, isNoInternet: p.isNoInternet }));
   const loadingMore = useSelectProvider(CommunityListProvider, (p) => p.isLoadingMoreMyCommunityRuns);

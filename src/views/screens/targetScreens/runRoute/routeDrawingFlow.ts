@@ -16,6 +16,8 @@ export interface RouteDrawingDeps {
   openDrawingScreen(): Promise<void>;
   /** The debug log. */
   debug(line: string): void;
+  /** The error label of the picked-location step; the run preparation's unless given. */
+  label?: string;
 }
 
 const refused = (p: LocationPermission) => p === 'denied' || p === 'deniedForever';
@@ -27,7 +29,7 @@ const refused = (p: LocationPermission) => p === 'denied' || p === 'deniedForeve
  * drawing screen once service and permission still hold. Errors go to the
  * debug log only; the getting-location flag is cleared in every case.
  */
-export async function lookUpPositionForDrawing({ holder, location, showSettingsSheet, openDrawingScreen, debug }: RouteDrawingDeps): Promise<void> {
+export async function lookUpPositionForDrawing({ holder, location, showSettingsSheet, openDrawingScreen, debug, label = 'PrepareProvider:SET_TEMP_LOCATION_DETAILS' }: RouteDrawingDeps): Promise<void> {
   holder.setGettingLocationLoading(true);
   try {
     if (!(await location.isLocationServiceEnabled())) {
@@ -43,7 +45,7 @@ export async function lookUpPositionForDrawing({ holder, location, showSettingsS
       }
     }
     const position = await location.getCurrentPosition({ forceLocationManager: false });
-    await tryCatchAsyncWrapper('PrepareProvider:SET_TEMP_LOCATION_DETAILS', () => holder.setTempLocationDetails(position.latitude, position.longitude));
+    await tryCatchAsyncWrapper(label, () => holder.setTempLocationDetails(position.latitude, position.longitude));
     if ((await location.isLocationServiceEnabled()) && !refused(await location.checkPermission())) await openDrawingScreen();
   } catch (error) {
     debug(`Error: ${String(error)}`);

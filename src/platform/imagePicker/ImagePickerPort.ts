@@ -2,16 +2,16 @@ import { portSlot } from '../PortSlot';
 import type { ImageFile } from '../imageCropper/ImageCropper';
 
 /** One image from the camera or the gallery, or null when the runner cancels. */
-export interface ImagePickerPlaceholder {
+export interface ImagePicker {
   pickImage(source: 'camera' | 'gallery'): Promise<ImageFile | null>;
 }
 
 /**
- * Stands in until the app's image picker exists: the page's own file chooser
- * for images (the camera through its capture hint), handing the file over as
- * it was picked.
+ * The page's own file chooser for images (the camera through its capture
+ * hint), handing the file over as it was picked; in the Android shell the
+ * web view offers the camera and the gallery behind the same chooser.
  */
-export class FileInputImagePicker implements ImagePickerPlaceholder {
+export class FileInputImagePicker implements ImagePicker {
   pickImage(source: 'camera' | 'gallery'): Promise<ImageFile | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -35,4 +35,4 @@ export class FileInputImagePicker implements ImagePickerPlaceholder {
   }
 }
 
-export const imagePickerPlaceholderPort = portSlot<ImagePickerPlaceholder>('imagePickerPlaceholder', () => new FileInputImagePicker());
+export const imagePickerPort = portSlot<ImagePicker>('imagePicker', () => new FileInputImagePicker());
