@@ -14,9 +14,10 @@ afterAll(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('GarminApi', () => {
-  it('connect gives the consent page; disconnect is true', async () => {
-    expect(await GarminApi.getInstance().connectToGarmin()).toBe(`${standIn.origin}/backend/garmin/consent`);
-    expect(await GarminApi.getInstance().disconnectFromGarmin()).toBe(true);
+  it('connect gives the consent page; disconnect without a link is false', async () => {
+    // A consent page address carries the one-time state of this runner's request.
+    expect(await GarminApi.getInstance().connectToGarmin()).toMatch(new RegExp(`^${standIn.origin}/backend/garmin/consent\\?state=[\\w-]+$`));
+    expect(await GarminApi.getInstance().disconnectFromGarmin()).toBe(false);
   });
 
   it.each([

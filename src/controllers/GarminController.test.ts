@@ -19,10 +19,10 @@ afterEach(() => {
 });
 
 describe('GarminController', () => {
-  it('gives the authorisation page and removes the link for the signed-in runner', async () => {
+  it('gives the authorisation page for the signed-in runner; without a link there is nothing to remove', async () => {
     const garmin = GarminController.getInstance();
-    expect(await garmin.connectToGarmin()).toBe(`${server.origin}/backend/garmin/consent`);
-    expect(await garmin.disconnectFromGarmin()).toBe(true);
+    expect(await garmin.connectToGarmin()).toMatch(new RegExp(`^${server.origin}/backend/garmin/consent\\?state=[\\w-]+$`));
+    expect(await garmin.disconnectFromGarmin()).toBe(false);
   });
 
   it('a reply without "url" gives the empty text, not an error', async () => {

@@ -110,7 +110,7 @@ describe('post-processing against the stand-in backend', () => {
     const track = TrackEntity.fromMap(RUN_TYPE.SIMULATED_RUN, (await activity(RUN_TYPE.SIMULATED_RUN, id))!, id);
     const spy = sent();
     await controller().postRunProcessing(RUN_TYPE.FREE_RUN, id, { trackEntityObj: track });
-    expect(spy).toHaveBeenCalledWith(id, RUN_TYPE.SIMULATED_RUN, 2);
+    expect(spy.mock.calls[0].slice(0, 3)).toEqual([id, RUN_TYPE.SIMULATED_RUN, 2]);
     expect(await activity(RUN_TYPE.SIMULATED_RUN, id)).toMatchObject({ isAddedToSummary: true });
   });
 

@@ -53,7 +53,8 @@ describe('local callable functions', () => {
   it('takes the runner of disconnectFromStrava from the token only', async () => {
     expect(await failure(functions.call('disconnectFromStrava', { userID: 'u' }))).toBe('functions/unauthenticated');
     const { user } = await auth.createUserWithEmailAndPassword('strava@example.com', 'secret1');
-    expect(await functions.call('disconnectFromStrava', { userID: user.uid })).toEqual({ status: 'success' });
+    // No link yet: nothing to remove.
+    expect(await functions.call('disconnectFromStrava', { userID: user.uid })).toEqual({ status: 'not_linked' });
     expect(await failure(functions.call('disconnectFromStrava', { userID: 'someone-else' }))).toBe('functions/permission-denied');
   });
 
