@@ -472,7 +472,7 @@ export class NewRunCreationProvider extends ChangeNotifier {
     });
   }
 
-  async confirmSubmitEventDefinition(context: unknown): Promise<EventDefinitionEntity | null> {
+  async confirmSubmitEventDefinition(_context: unknown): Promise<EventDefinitionEntity | null> {
     if (this.isGpxFileDeleted) this.form.isGpxFileDeleted = true;
     this.form.isImagesToBeUpdated = true;
     const answer = await EventDefinitionController.getInstance().submitEventDefinition(this.form.toMap());
@@ -486,7 +486,7 @@ export class NewRunCreationProvider extends ChangeNotifier {
     return accepted;
   }
 
-  async deleteEventDefinitionDraft(id: number, context: unknown): Promise<boolean | null> {
+  async deleteEventDefinitionDraft(id: number, _context: unknown): Promise<boolean | null> {
     const deleted = isWholeId(id) ? await EventDefinitionController.getInstance().deleteDraftEventDefinition(id) : null;
     // Pictures are the run's only when the form holds that run.
     if (this.form.id === id) await this.deleteAllUploadedImages();
