@@ -178,7 +178,7 @@ export function LandingFlow() {
     );
     // The push handler is set up once the first usable screen has shown: its code stays off the start-up path.
     void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', async () => {
-      await FirstUsableScreen.settled;
+      await FirstUsableScreen.shown;
       const { NotificationsController } = await import('../../../controllers/NotificationsController');
       const notifications = NotificationsController.getInstance();
       // An opened push may ask for the home tab's community list again, forced.
