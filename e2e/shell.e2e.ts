@@ -133,7 +133,7 @@ describe('navigation', () => {
   test('any route opens by name; a screen given the wrong arguments is not built and is reported; the lifecycle reaches the service link', async () => {
     const { page, context } = await signedInStart();
     await shell(page, (s) => s.openRoute('/historyScreen'));
-    await page.locator('[data-route="/historyScreen"]').waitFor();
+    await page.locator('[data-screen=HistoryScreen]').waitFor();
     await shell(page, (s) => s.openRoute('/challengeDetailsScreen'));
     await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null, '/historyScreen', '/challengeDetailsScreen']);
     await expect.poll(() => shell(page, (s) => s.errors().some((e) => e.reason === '_main, main' && e.message.includes('ChallengeDetailsScreenProps')))).toBe(true);
@@ -144,7 +144,7 @@ describe('navigation', () => {
     await screenshot(page, 'shell-route-error');
     await page.getByTestId('route-error-back').click();
     await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null, '/historyScreen']);
-    await page.locator('[data-route="/historyScreen"]').waitFor();
+    await page.locator('[data-screen=HistoryScreen]').waitFor();
 
     await page.evaluate(() => {
       const set = (v: string) => {

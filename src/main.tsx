@@ -67,7 +67,7 @@ async function main(): Promise<void> {
     initScreenBinding: () => setupIonicReact({ mode: 'md' }),
     initLocalization: () => Localization.initialize(),
     // The translation database is not touched before the first usable screen.
-    initCloudLocalization: () => CloudLocalization.ensureInitialized({ ...appLocalizationHost(), afterFirstScreen: () => FirstUsableScreen.settled }),
+    initCloudLocalization: () => CloudLocalization.ensureInitialized({ ...appLocalizationHost(), afterFirstScreen: () => FirstUsableScreen.shown }),
     createMessageLink: () => void MessagingController.getInstance(),
     initializeService,
     // The browser draws maps itself: there is no platform renderer to ask for.
@@ -87,7 +87,7 @@ async function main(): Promise<void> {
     // Push messaging is set up once the first usable screen has shown: its code stays off the start-up path.
     configureMessaging: async () => {
       void tryCatchAsyncWrapper('NotificationsController:CONFIGURE_FIREBASE_MESSAGING', async () => {
-        await FirstUsableScreen.settled;
+        await FirstUsableScreen.shown;
         const { NotificationsController } = await import('./controllers/NotificationsController');
         await NotificationsController.getInstance().configureFirebaseMessaging();
       });

@@ -85,14 +85,18 @@ describe('the bridge', () => {
     return { fake, answers, asked, processed, isWaiting: () => waiting !== null };
   }
 
-  it('applies the changes in order and asks again after the last one it applied', async () => {
+  it('applies the changes in order and asks again, without a held request, a pause after the last one it applied', async () => {
     const s = server();
+    const waits: number[] = [];
+    const documentChanges = s.fake.documentChanges;
+    s.fake.documentChanges = (after, wait) => (waits.push(wait), documentChanges(after, wait));
     s.answers.push([{ seq: 2, set: {}, remove: ['garminToken'] }, { seq: 1, set: { garminToken: 'l1' }, remove: [] }], [{ seq: 3, set: { strava: true }, remove: [] }]);
     await store.set('users/u1', { firstName: 'Ada' });
-    const bridge = new LocalServerBridge(s.fake, () => store, () => files);
+    const bridge = new LocalServerBridge(s.fake, () => store, () => files, 20);
     bridge.start('u1');
     await vi.waitFor(() => expect(s.isWaiting()).toBe(true));
     expect(s.asked).toEqual([0, 2, 3]);
+    expect(waits).toEqual([0, 0, 0]);
     expect(await data('users/u1')).toEqual({ firstName: 'Ada', strava: true });
     bridge.stop();
   });

@@ -24,7 +24,7 @@ export interface LocalServerBridgeServer {
 
 /** The only fields the servers write into a user document. */
 const SERVER_FIELDS = new Set(['garminToken', 'strava']);
-/** The longest wait of one changes request, which also spaces out the retries after a failure. */
+/** The pause between two changes requests (and after a failed one). */
 export const CHANGES_WAIT_S = 20;
 const ACTIVITY_COLLECTIONS = ['runs', 'races', 'racesSimulation'];
 const ACTIVITY_PARTS = ['points', 'kpis', 'elevations', 'checkpoints'];
@@ -130,6 +130,7 @@ export class LocalServerBridge {
     private readonly server: LocalServerBridgeServer = standInServer,
     private readonly store: () => DocumentStore = () => documentStorePort.get(),
     private readonly files: () => FilesPort = () => filesPort.get(),
+    private readonly pauseMs: number = CHANGES_WAIT_S * 1000,
   ) {}
 
   get runner(): string | null {
@@ -168,7 +169,9 @@ export class LocalServerBridge {
     let after = 0;
     while (this.live(generation)) {
       try {
-        const changes = await this.server.documentChanges(after, CHANGES_WAIT_S);
+        // Asked without waiting, then again after a pause: a request held open by the stand-in would
+        // take one of the few connections the page has to its origin for as long as it waits.
+        const changes = await this.server.documentChanges(after, 0);
         if (!this.live(generation)) return;
         for (const change of changes.sort((a, b) => a.seq - b.seq)) {
           if (change.seq <= after) continue;
@@ -177,8 +180,8 @@ export class LocalServerBridge {
         }
       } catch (e) {
         LoggerHelper.log('LocalServerBridge', `document changes failed: ${e instanceof Error ? e.message : String(e)}`);
-        await delay(CHANGES_WAIT_S * 1000);
       }
+      if (this.live(generation)) await delay(this.pauseMs);
     }
   }
 

@@ -24,7 +24,7 @@ export const FirstUsableScreen = {
   },
   /**
    * Settles a moment after the first usable screen has shown: the time for
-   * work it does not need (the translation database, push messaging).
+   * the stored translations, which open the translation database.
    */
   get settled(): Promise<void> {
     settledOnce ??= shownOnce.then(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)));

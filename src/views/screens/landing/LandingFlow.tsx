@@ -178,7 +178,7 @@ export function LandingFlow() {
     );
     // The push handler is set up once the first usable screen has shown: its code stays off the start-up path.
     void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', async () => {
-      await FirstUsableScreen.settled;
+      await FirstUsableScreen.shown;
       const { NotificationsController } = await import('../../../controllers/NotificationsController');
       const notifications = NotificationsController.getInstance();
       // An opened push may ask for the home tab's community list again, forced.
@@ -191,16 +191,19 @@ export function LandingFlow() {
     // the stored ones are read once it has shown (they load the translation database).
     requestAnimationFrame(() => {
       void (async () => {
+        let offline = false;
         try {
           await app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
         } catch {
-          SnackBarHelper.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
+          offline = true;
         }
         // The splash stays until the chosen screen's code is in.
         await landingScreenOf(app.landingScreenState)
           .preload()
           .catch(() => undefined);
         setShowSplash(false);
+        // Shown over the chosen screen, for its whole time.
+        if (offline) SnackBarHelper.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
       })();
     });
     // Runs once, for the life of the screen (`started` guards a second run).
