@@ -157,7 +157,9 @@ describe('deleting an account on the servers', () => {
     await s.seedObject(`users_info/${other.uid}/userImage.png`, 'other', 'image/png');
     await decide(await consentState(runner), 'allow');
     const draft = (await request('POST', '/backend/event-definition/createDraftEventDefinition', { body: {}, token: runner.idToken })).json;
-    const submitted = (await request('POST', '/backend/event-definition/submitEventDefinition', { body: { name: 'Lakeside loop', startDate: '2030-02-01T08:00:00Z' }, token: runner.idToken })).json;
+    const toSubmit = (await request('POST', '/backend/event-definition/createDraftEventDefinition', { body: {}, token: runner.idToken })).json;
+    const form = { id: toSubmit.id, name: 'Lakeside loop', startDate: '2030-02-01T08:00:00Z', raceDefinitionDistance: 5000, country: 'SE' };
+    const submitted = (await request('POST', '/backend/event-definition/submitEventDefinition', { body: form, token: runner.idToken })).json;
     now += 5 * 60_000 + 1000;
     expect((await process(runner)).json).toMatchObject({ error: { code: 'auth/requires-recent-login' } });
     const fresh = (await request('POST', '/auth/signIn', { body: { email: runner.email, password: 'secret1' } })).json as { idToken: string };

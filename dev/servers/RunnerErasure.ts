@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ServerEnv } from './Router';
 import { removeAccount } from './auth/accounts';
 import { removeRunner } from './backend/BackendData';
+import { readCommunityRuns, writeCommunityRuns } from './backend/CommunityRuns';
 import { ObjectRecords, TEMP_PREFIX, checkObjectPath } from './files/ObjectRecords';
 import { PlatformLinks } from './PlatformLinks';
 
@@ -61,6 +62,17 @@ export async function eraseRunner(env: ServerEnv, uid: string): Promise<boolean>
     removeFolders(records, folder);
   }
   removeRunner(env, uid);
+  // The runner's unsubmitted community runs go with their pictures; submitted ones stay for the others.
+  const runs = readCommunityRuns(env);
+  const drafts = runs.filter((r) => r.ownerId === uid && r.status === 'draft');
+  if (drafts.length > 0) {
+    for (const d of drafts) {
+      const folder = checkObjectPath(`events/${String(d.id)}`);
+      for (const path of objectsUnder(records, folder)) records.delete(path);
+      removeFolders(records, folder);
+    }
+    writeCommunityRuns(env, runs.filter((r) => !drafts.includes(r)));
+  }
   PlatformLinks.forget(env, uid);
   for (const eraser of erasers.get(env) ?? []) eraser(uid);
   return found;
