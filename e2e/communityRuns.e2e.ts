@@ -24,6 +24,14 @@ async function openMyRuns(page: Page) {
   await settled(page);
 }
 
+/** Leaves the community-run form by the system back, discarding on the sheet it asks with. */
+async function leaveForm(page: Page) {
+  await shell(page, (s) => s.back());
+  await page.getByTestId('back-sheet-body').waitFor();
+  await page.getByTestId('sheet-secondary').click();
+  await page.locator('[data-screen=CreateCommunityRunScreen]').waitFor({ state: 'detached' });
+}
+
 const LOCALES = [
   ['en', 'en-US', 'No community runs found', 'MY COMMUNITY RUNS', 'Pending approval'],
   ['ar', 'ar-EG', 'لم يتم العثور على سباقات مجتمعية', 'سباقاتي المجتمعية', 'بانتظار الموافقة'],
@@ -145,14 +153,16 @@ test('a runner’s run on the stand-in: share hands its link over, edit and copy
   await expect.poll(() => lists(page, (l) => l.shared())).toHaveLength(1);
   expect((await lists(page, (l) => l.shared()))[0]).toMatch(/\/event\?uuid=.+/);
 
-  for (const [icon, args, call] of [
-    ['card-edit', { isEditMode: true }, 'NewRunCreationProvider.initEventDefinitionForEdit'],
-    ['card-copy', { isCopyMode: true }, 'NewRunCreationProvider.initEventDefinitionForCopy'],
+  // Edit and copy open the form on the run's own values.
+  for (const [icon, args] of [
+    ['card-edit', { isEditMode: true, isCopyMode: null }],
+    ['card-copy', { isEditMode: null, isCopyMode: true }],
   ] as const) {
     await card.getByTestId(icon).click();
     await expect.poll(() => lists(page, (l) => l.topRoute())).toEqual({ name: '/createCommunityRunScreen', args });
-    expect(await lists(page, (l) => l.placeholderCalls())).toContain(call);
-    await shell(page, (s) => s.back());
+    await page.locator('[data-screen=CreateCommunityRunScreen]').waitFor();
+    await expect.poll(() => page.getByTestId('name-field').getByTestId('text-field').inputValue()).toBe('Harbour Sunrise');
+    await leaveForm(page);
     await page.locator('[data-screen=MyCommunityRunsListScreen]').waitFor();
   }
 
@@ -161,13 +171,14 @@ test('a runner’s run on the stand-in: share hands its link over, edit and copy
   await shell(page, (s) => s.back());
   await page.getByTestId('create-new-run').click();
   await expect.poll(() => lists(page, (l) => l.topRoute().name)).toBe('/createCommunityRunScreen');
-  expect(await lists(page, (l) => l.placeholderCalls())).toContain('NewRunCreationProvider.initEventDefinitionDraft');
+  await page.locator('[data-screen=CreateCommunityRunScreen]').waitFor();
   // The draft is the form's: it is not among the runner's runs when the list opens again.
-  await shell(page, (s) => s.back());
+  await leaveForm(page);
   await shell(page, (s) => s.back());
   await expect.poll(() => page.locator('[data-screen=MyCommunityRunsListScreen]').count()).toBe(0);
   await openMyRuns(page);
   expect(await lists(page, (l) => l.state().mine.map((r) => r.id))).toEqual([id]);
-  expect(errors).toEqual([]);
+  // The run has no route: edit and copy each ask for its route file and are answered 404.
+  expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   await page.context().close();
 });

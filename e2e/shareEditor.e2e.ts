@@ -137,7 +137,7 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
     await page.context().close();
   });
 
-  test('an indoor run: graphic and photo tabs; the photo prompt, a picked PNG shown, a text file and a 25 MiB file refused', async () => {
+  test('an indoor run: graphic and photo tabs; the photo prompt, a picked PNG cropped and shown, a text file and a 25 MiB file refused', async () => {
     const { page, errors } = await start(locale);
     await openShare(page, 'indoor');
     expect(await page.getByTestId('share-tab').evaluateAll((tabs) => tabs.map((t) => [t.getAttribute('data-tab'), Math.round(t.getBoundingClientRect().width)]))).toEqual([['GRAPHIC', 167], ['PHOTO', 167]]);
@@ -166,6 +166,8 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
 
     await share(page, (s) => s.pickNext(['png']));
     await page.getByTestId('photo-gallery').click();
+    // A picked photo goes through the square cropper first.
+    await page.getByTestId('crop-done').click();
     await page.locator('[data-testid=share-background][data-kind=photo]').waitFor();
     expect(await page.getByTestId('change-image').count()).toBe(1);
     expect(await page.getByTestId('mode-toggle').count()).toBe(1);

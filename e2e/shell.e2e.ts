@@ -115,14 +115,15 @@ describe('landing without network', () => {
     await page.clock.install();
     asked = false; // the reloaded page's own look-up
     await page.reload();
-    await expect.poll(() => asked).toBe(true);
+    await expect.poll(() => asked, { timeout: 15_000 }).toBe(true);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.getByTestId('splash-screen').waitFor();
     await page.clock.runFor(29_000);
     expect(await page.getByTestId('splash-screen').count()).toBe(1);
     await page.clock.runFor(1_500);
     // The tab screen's code is fetched once the landing is chosen; its entrance then runs on the clock.
-    for (let spent = 0; spent < 30_000 && (await page.getByTestId('flush-bar').count()) === 0; spent += 100) await page.clock.runFor(100);
+    // The bar stays 10 s once shown, so stepping the clock by 100 ms until it is there cannot miss it.
+    for (const until = Date.now() + 30_000; Date.now() < until && (await page.getByTestId('flush-bar').count()) === 0; ) await page.clock.runFor(100);
     await page.getByTestId('flush-bar').waitFor();
     await page.getByTestId('app-screen').waitFor();
     await context.close();

@@ -71,7 +71,7 @@ export function listTestHooks(): ListHooks {
         const draft = await controller.createDraftEventDefinition();
         if (draft?.id === null || draft?.id === undefined) throw new Error('no draft was created');
         const start = new Date(Date.now() + run.daysAhead * 86_400_000);
-        await controller.submitEventDefinition({
+        const submitted = await controller.submitEventDefinition({
           id: draft.id,
           name: run.name,
           organizedBy: 'Lina Runner',
@@ -83,9 +83,10 @@ export function listTestHooks(): ListHooks {
           latitude: 59.33,
           longitude: 18.07,
           timezoneName: 'Europe/Stockholm',
-          raceDefinitions: [{ distance: 5000, name: '5K', date: start.toISOString() }],
+          raceDefinitionDistance: 5000,
           imagesUrls: [],
         });
+        if (typeof submitted !== 'object' || submitted === null) throw new Error(`the run was not submitted: ${String(submitted)}`);
         ids.push(draft.id);
       }
       return ids;

@@ -22,6 +22,7 @@ import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { productLinks, supportMailLink } from '../../profile/productLinks';
 import { getShortMenuEntries, isLockedVirtual, type ShortMenuEntry } from './entryRules';
 import { LeaveRaceConfirmationBottomSheet, goingAnalyticsValues } from './LeaveRaceConfirmationBottomSheet';
+import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
 
 const routes = () => new Routes(navigatorKey);
 const pop = () => routes().navigateToScreen('', 'pop');
@@ -33,10 +34,6 @@ function providers(): AppProviders {
 }
 
 /** The arguments of the community-run editor, until that screen defines its own record. */
-export class CreateCommunityRunScreenProps {
-  constructor(readonly isEdit: boolean) {}
-}
-
 /** The event page's "more" menu: invite, change distance, edit, going or not, delete. */
 export class ShortMenuBottomSheet {
   constructor(
@@ -109,7 +106,7 @@ export class ShortMenuBottomSheet {
   async _onTapEditRun(): Promise<void> {
     const runs = providers().read(NewRunCreationProvider);
     await pop();
-    await routes().navigateToScreen('/createCommunityRunScreen', 'pushNamed', new CreateCommunityRunScreenProps(true));
+    await routes().navigateToScreen('/createCommunityRunScreen', 'pushNamed', new CreateCommunityRunScreenProps({ isEditMode: true }));
     tryCatchWrapper('NewRunCreationProvider:SET_LOADING_FOR_INIT_EDIT_RUN_SCREEN', () => runs.setLoadingForInitEditRunScreen(true));
     await tryCatchAsyncWrapper('NewRunCreationProvider:INIT_COMMUNITY_RUN_EDIT_VALUES', () => runs.initEventDefinitionForEdit(this.event, this.context));
     tryCatchWrapper('NewRunCreationProvider:SET_LOADING_FOR_INIT_EDIT_RUN_SCREEN', () => runs.setLoadingForInitEditRunScreen(false));

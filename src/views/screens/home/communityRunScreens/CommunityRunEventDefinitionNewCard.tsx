@@ -15,6 +15,7 @@ import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvi
 import { NewRunCreationProvider } from '../../../providers/NewRunCreationProvider';
 import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon, TintedIcon } from '../listViewWidgets/cardParts';
 import { cardName, communityRunPlaceText, getCommunityRunCardHeight, getCommunityRunCardIcons, getEventCardOverlay, type CommunityRunCardIcon } from '../listViewWidgets/eventCardRules';
+import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
 
 export interface CommunityRunEventDefinitionNewCardProps {
   eventDefinitionViewModel: EventDefinitionViewModel;
@@ -45,7 +46,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
   const isPrivate = run.isPrivate === true;
 
   const openForm = async (mode: 'edit' | 'copy') => {
-    await new Routes(navigatorKey).navigateToScreen('/createCommunityRunScreen', 'pushNamed', mode === 'edit' ? { isEditMode: true } : { isCopyMode: true });
+    await new Routes(navigatorKey).navigateToScreen('/createCommunityRunScreen', 'pushNamed', new CreateCommunityRunScreenProps(mode === 'edit' ? { isEditMode: true } : { isCopyMode: true }));
     tryCatchWrapper('NewRunCreationProvider:SET_LOADING_FOR_INIT_EDIT_RUN_SCREEN', () => creation.setLoadingForInitEditRunScreen(true));
     if (mode === 'edit') await tryCatchAsyncWrapper('NewRunCreationProvider:INIT_COMMUNITY_RUN_EDIT_VALUES', () => creation.initEventDefinitionForEdit(run, context));
     else await tryCatchAsyncWrapper('NewRunCreationProvider:INIT_COMMUNITY_RUN_COPY_VALUES', () => creation.initEventDefinitionForCopy(run, context));

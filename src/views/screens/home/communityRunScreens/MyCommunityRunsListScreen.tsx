@@ -19,6 +19,7 @@ import { atBottomEdge } from '../challenges/EndedChallengesScreen';
 import { Spinner } from '../challenges/widgets/Spinner';
 import { CommunityRunEventDefinitionNewCard } from './CommunityRunEventDefinitionNewCard';
 import { LearnMoreAboutCommunityButton, outlinedBoxStyle } from './LearnMoreAboutCommunityButton';
+import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
 
 /** The runner's own community runs, page by page, with the way to create a new one. */
 export function MyCommunityRunsListScreen() {
@@ -54,7 +55,7 @@ export function MyCommunityRunsListScreen() {
     await tryCatchAsyncWrapper('NewRunCreationProvider:INIT_EVENT_DEFINITION_DRAFT_VALUE', async () => {
       draft = await creation.initEventDefinitionDraft(context);
     });
-    if (draft !== null && draft !== undefined) await new Routes(navigatorKey).navigateToScreen('/createCommunityRunScreen', 'pushNamed', { isEditMode: false });
+    if (draft !== null && draft !== undefined) await new Routes(navigatorKey).navigateToScreen('/createCommunityRunScreen', 'pushNamed', new CreateCommunityRunScreenProps({ isEditMode: false }));
     setCreateRunLoading(false);
   };
 
