@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 120000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Pages share the machine with three other test files: a condition polled for is given time
+    // to come true (a poll returns as soon as it does).
+    expect: { poll: { timeout: 10_000 } },
   },
 });
