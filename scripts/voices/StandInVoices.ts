@@ -79,9 +79,11 @@ function sourceOf(tones: number[]): string {
 
 /** One FFmpeg run writing a batch of clips: one generated input and one output each. */
 function ffmpegArgs(clips: { tones: number[]; out: string }[]): string[] {
-  const args = ['-nostdin', '-y', '-hide_banner', '-loglevel', 'error'];
+  // One thread per filter graph and per output: left to itself FFmpeg starts threads for every
+  // processor it sees, for each of the batch's outputs, and several runs go at once.
+  const args = ['-nostdin', '-y', '-hide_banner', '-loglevel', 'error', '-filter_threads', '1'];
   for (const c of clips) args.push('-f', 'lavfi', '-i', sourceOf(c.tones));
-  clips.forEach((c, i) => args.push('-map', `${i}:a`, '-ac', '1', '-c:a', 'libmp3lame', '-b:a', '32k', c.out));
+  clips.forEach((c, i) => args.push('-map', `${i}:a`, '-ac', '1', '-c:a', 'libmp3lame', '-b:a', '32k', '-threads', '1', c.out));
   return args;
 }
 
@@ -112,7 +114,8 @@ export async function generateVoices(outDir: string, options: { list?: VoiceList
   const worker = async () => {
     for (let b = batches.shift(); b !== undefined; b = batches.shift()) await run(ffmpeg, ffmpegArgs(b));
   };
-  await Promise.all(Array.from({ length: Math.max(2, availableParallelism()) }, worker));
+  // Each run already keeps several threads busy; a few at once are enough.
+  await Promise.all(Array.from({ length: Math.min(4, Math.max(2, availableParallelism())) }, worker));
   await mkdir(base, { recursive: true });
   await writeFile(stampFile, stamp);
   return paths.length;
