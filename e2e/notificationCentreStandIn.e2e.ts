@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appOrigin, closeBrowser, controls, screenshot, settled, signedInStart } from './harness';
+import { appOrigin, closeBrowser, controls, openPhonePage, screenshot, settled, shell, signedInStart } from './harness';
 
 /** The notification centre against the stand-in's own state: muted categories, pushes into the centre, an empty and an uncached list. */
 afterAll(closeBrowser);
@@ -110,5 +110,33 @@ describe('notification centre with nothing to show', () => {
     await settled(page);
     await screenshot(page, 'notification-list-offline-nocache-en');
     await context.close();
+  });
+});
+
+describe('a push that started the app', () => {
+  test('an opened push tapped while the app was closed is fetched at the start and changes nothing: the usual landing', async () => {
+    const phone = await openPhonePage({ locale: 'en-US' });
+    const { page, errors } = phone;
+    await page.locator('[data-route=OnboardingScreen]').waitFor();
+    // This page never reaches the push service, so the runner has no running app when the push is sent.
+    await page.route(/\/messaging\//, (route) => route.abort());
+    const email = `launch${Date.now()}@example.com`;
+    const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
+    const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
+    await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
+    await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+    const sent = await sendPush(uid, { notification: { title: 'New runs near you' }, data: { actionType: 'refreshCommunityTabList', type: 'community' }, delivery: 'opened' });
+    expect((await sent.json()) as unknown).toMatchObject({ sent: 0, launch: true });
+    await page.unroute(/\/messaging\//);
+    const registered = page.waitForResponse((r) => r.url().endsWith('/messaging/register'));
+    // The refused requests of the first page are no fault of the app.
+    const before = errors.length;
+    await page.reload();
+    await page.getByTestId('app-screen').waitFor();
+    expect(((await (await registered).json()) as { launch?: { data: unknown } }).launch?.data).toEqual({ actionType: 'refreshCommunityTabList', type: 'community' });
+    // The landing screen stays the first and only page; the launch message opened nothing.
+    expect(await shell(page, (s) => s.routes().filter((name) => name !== null))).toEqual([]);
+    expect(errors.slice(before)).toEqual([]);
+    await phone.context.close();
   });
 });
