@@ -85,31 +85,64 @@ describe.each([
   });
 });
 
-describe('notification centre with nothing to show', () => {
+describe.each([
+  ['en', 'en-US', 'You have no notifications yet.'],
+  ['ar', 'ar-EG', null],
+] as const)('notification centre with nothing to show in %s', (lang, locale, emptyText) => {
   test('an empty centre: no badge, the empty message', async () => {
-    const phone = await signedInStart('en-US');
+    const phone = await signedInStart(locale);
     const { page } = phone;
     await page.route(/\/notifications\/getUserNotifications\?/, (route) => route.fulfill({ json: [] }));
     await page.route(/\/notifications\/getUserNotificationsCount/, (route) => route.fulfill({ json: { count: 0 } }));
     await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
     await page.locator('[data-control=NotificationCenter]').click();
-    await page.getByTestId('notifications-empty').waitFor();
+    const empty = page.getByTestId('notifications-empty');
+    await empty.waitFor();
     expect(await badge(page).count()).toBe(0);
+    const text = (await empty.textContent()) ?? '';
+    if (emptyText) expect(text).toBe(emptyText);
+    else expect(text).toMatch(/[\u0600-\u06FF]/);
     await settled(page);
-    await screenshot(page, 'notification-list-empty-en');
+    await screenshot(page, `notification-list-empty-${lang}`);
     await page.context().close();
   });
 
   test('offline before anything was cached: the empty message, no card, no button', async () => {
-    const { page, context } = await openBell('en-US');
+    const { page, context } = await openBell(locale);
     // The servers out of reach; the app's own files stay at hand, as they do on the phone.
     await page.route(/\/backend\//, (route) => route.abort('internetdisconnected'));
     await page.locator('[data-control=NotificationCenter]').click();
     await page.getByTestId('notifications-empty').waitFor();
     expect([await cards(page).count(), await page.getByTestId('notification-action-button').count()]).toEqual([0, 0]);
     await settled(page);
-    await screenshot(page, 'notification-list-offline-nocache-en');
+    await screenshot(page, `notification-list-offline-nocache-${lang}`);
     await context.close();
+  });
+});
+
+describe('an oversized body', () => {
+  test('a 2 MB body is not drawn; the title, age and actions are', async () => {
+    const { page, errors } = await openBell('en-US');
+    const huge = `<p id="huge">${'<b>x</b>'.repeat(262_144)}</p><script>window.__pwned=1</script>`;
+    await page.route(/\/notifications\/getUserNotifications\?/, async (route) => {
+      try {
+        const response = await route.fetch();
+        const [first, ...rest] = (await response.json()) as Record<string, unknown>[];
+        await route.fulfill({ response, json: [{ ...first, expandedBody: huge }, ...rest] });
+      } catch {
+        // A reload of the list still under way when the page closes.
+      }
+    });
+    await page.locator('[data-control=NotificationCenter]').click();
+    await expect.poll(() => listCount(page)).toBe(12);
+    await cards(page).first().click();
+    await page.locator('[data-screen=NotificationDetailsScreen]').waitFor();
+    const body = page.getByTestId('details-body');
+    expect(await body.locator('*').count()).toBe(0);
+    expect(await page.getByTestId('details-action-button').count()).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });
 
