@@ -1,6 +1,9 @@
 /**
  * Sends a push through the running stand-in:
- *   npm run push -- --to <email> --title "Race day" [--body "…"] [--data key=value …] [--opened]
+ *   npm run push -- --to <email> --title "Race day" [--body "…"] [--data key=value …] [--opened] [--no-centre]
+ * The push also lands in the runner's notification centre unless --no-centre is given
+ * (data "categoryId", "expandedBody" and "actionTypes", a JSON list, shape that entry).
+ * An --opened push while the runner's app is closed starts the app with it.
  * The key is STANDIN_PUSH_KEY, else push.key in the stand-in's data folder
  * (STANDIN_DATA_DIR, else .data); the address is http://localhost:$PORT (8080).
  */
@@ -9,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { pushKey } from './servers/messaging/push';
 
 function parse(argv: string[]) {
-  const out: { to?: string; title?: string; body?: string; data: Record<string, string>; opened: boolean } = { data: {}, opened: false };
+  const out: { to?: string; title?: string; body?: string; data: Record<string, string>; opened: boolean; centre: boolean } = { data: {}, opened: false, centre: true };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     const next = () => {
@@ -21,6 +24,7 @@ function parse(argv: string[]) {
     else if (a === '--title') out.title = next();
     else if (a === '--body') out.body = next();
     else if (a === '--opened') out.opened = true;
+    else if (a === '--no-centre') out.centre = false;
     else if (a === '--data') {
       const pair = next();
       const eq = pair.indexOf('=');
@@ -41,7 +45,7 @@ async function main(): Promise<void> {
   const reply = await fetch(`${origin}/messaging/dev/send`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-push-key': pushKey(dataDir) },
-    body: JSON.stringify({ to: { email: args.to }, notification, data: args.data, delivery: args.opened ? 'opened' : 'foreground' }),
+    body: JSON.stringify({ to: { email: args.to }, notification, data: args.data, delivery: args.opened ? 'opened' : 'foreground', centre: args.centre && notification !== undefined }),
   });
   const text = await reply.text();
   if (!reply.ok) {

@@ -321,6 +321,11 @@ export class URLGenerator {
     return URLGenerator.backend('users/processDeleteAccountRequest');
   }
 
+  /** The runner's muted notification categories, handed to the stand-in in local mode. */
+  static notificationCategoriesOff(): string {
+    return URLGenerator.backend('users/notificationCategoriesOff');
+  }
+
   static connectToGarmin(): string {
     return URLGenerator.backend('garmin/initialize');
   }

@@ -71,6 +71,8 @@ describe('the bridge', () => {
     const answers: (UserDocumentChange[] | Error)[] = [];
     const asked: number[] = [];
     const processed: string[] = [];
+    const handed: number[][] = [];
+    const handFailures: Error[] = [];
     let waiting: (() => void) | null = null;
     const fake: LocalServerBridgeServer = {
       documentChanges: (after) => {
@@ -81,8 +83,14 @@ describe('the bridge', () => {
         return new Promise(() => (waiting = () => undefined));
       },
       processDeleteAccountRequest: (id) => (processed.push(id), Promise.resolve()),
+      notificationCategoriesOff: (ids) => {
+        const failure = handFailures.shift();
+        if (failure) return Promise.reject(failure);
+        handed.push(ids);
+        return Promise.resolve();
+      },
     };
-    return { fake, answers, asked, processed, isWaiting: () => waiting !== null };
+    return { fake, answers, asked, processed, handed, handFailures, isWaiting: () => waiting !== null };
   }
 
   it('applies the changes in order and asks again, without a held request, a pause after the last one it applied', async () => {
@@ -135,5 +143,28 @@ describe('the bridge', () => {
     } finally {
       accountDeleted.unsubscribe(onDeleted);
     }
+  });
+
+  it("hands the runner's muted categories to the servers at the start and on each change, in order, a held list once", async () => {
+    await store.set('users/u1', { firstName: 'Ada', notificationCategoriesOff: [2] });
+    await store.set('users/u2', { firstName: 'Eve' });
+    const s = server();
+    const bridge = new LocalServerBridge(s.fake, () => store, () => files);
+    bridge.start('u1');
+    // The stored list is handed at the start; the same list is not sent again.
+    await bridge.handNotificationCategoriesOff([2]);
+    expect(s.handed).toEqual([[2]]);
+    s.handFailures.push(new Error('offline'));
+    const changes = [bridge.handNotificationCategoriesOff([2, 3]), bridge.handNotificationCategoriesOff([2, 3]), bridge.handNotificationCategoriesOff([3])];
+    await Promise.all(changes);
+    // The failed hand-off of [2, 3] is not taken as held: the same list is sent again.
+    expect(s.handed).toEqual([[2], [2, 3], [3]]);
+    await bridge.handNotificationCategoriesOff([3]);
+    expect(s.handed).toHaveLength(3);
+    // Another runner: that runner's list (none) is handed, whatever the last one held.
+    bridge.start('u2');
+    await bridge.handNotificationCategoriesOff([]);
+    expect(s.handed.slice(3)).toEqual([[]]);
+    bridge.stop();
   });
 });

@@ -20,6 +20,8 @@ export interface UserDocumentChange {
 export interface LocalServerBridgeServer {
   documentChanges(after: number, waitSeconds: number): Promise<UserDocumentChange[]>;
   processDeleteAccountRequest(requestId: string): Promise<void>;
+  /** The runner's muted notification categories, which the servers leave out of the centre. */
+  notificationCategoriesOff(categoryIds: number[]): Promise<void>;
 }
 
 /** The only fields the servers write into a user document. */
@@ -47,7 +49,16 @@ export const standInServer: LocalServerBridgeServer = {
     const reply = await ApiBaseHelper.getInstance().post({ requestId }, URLGenerator.processDeleteAccountRequest());
     if (!isJsonMap(reply) || reply.status !== 'done') throw new Error('LocalServerBridge: the servers did not carry out the deletion');
   },
+  async notificationCategoriesOff(categoryIds) {
+    await ApiBaseHelper.getInstance().put({ notificationCategoriesOff: categoryIds }, URLGenerator.notificationCategoriesOff());
+  },
 };
+
+/** The muted category ids of a user document; none when the field is absent or unreadable. */
+function categoriesOffOf(user: DocumentData | undefined): number[] {
+  const off = user?.notificationCategoriesOff;
+  return Array.isArray(off) ? off.filter((id): id is number => Number.isSafeInteger(id)) : [];
+}
 
 /** Applies one server change to "users/<uid>": the set fields merged, the removed ones deleted; any other field is left alone. */
 export async function applyUserDocumentChange(uid: string, change: UserDocumentChange, store: DocumentStore = documentStorePort.get()): Promise<void> {
@@ -105,7 +116,10 @@ export async function completeAccountDeletion(uid: string, requestId: string, st
  * runner is signed in the bridge brings the stand-in's changes of the
  * runner's user document into it (a long poll), and hands each new pending
  * deletion request of the runner to the stand-in, then completes the
- * deletion here and announces `accountDeleted` (AccountEvents).
+ * deletion here and announces `accountDeleted` (AccountEvents). It also hands
+ * the runner's muted notification categories to the stand-in, at the start
+ * and whenever the app changes them, since the servers read them from the
+ * user document.
  */
 export class LocalServerBridge {
   private static instance: LocalServerBridge | undefined;
@@ -125,6 +139,10 @@ export class LocalServerBridge {
   private generation = 0;
   private requestsListener: Unsubscribe | null = null;
   private readonly handled = new Set<string>();
+  /** Hand-offs of the muted categories, one after another in the order asked. */
+  private handing: Promise<void> = Promise.resolve();
+  /** The muted list the stand-in holds for the current runner (JSON text), when known. */
+  private handedOff: string | null = null;
 
   constructor(
     private readonly server: LocalServerBridgeServer = standInServer,
@@ -144,6 +162,7 @@ export class LocalServerBridge {
     this.uid = uid;
     const generation = this.generation;
     void this.pollChanges(uid, generation);
+    void this.handCategoriesOff(generation, async () => categoriesOffOf((await this.store().get(`users/${uid}`)).data()));
     const pending = Query.collection('deleteAccountRequests').where('userID', '==', uid).where('status', '==', 'pending');
     this.requestsListener = this.store().onQuery(
       pending,
@@ -157,8 +176,35 @@ export class LocalServerBridge {
   stop(): void {
     this.generation++;
     this.uid = null;
+    this.handedOff = null;
     this.requestsListener?.();
     this.requestsListener = null;
+  }
+
+  /**
+   * Hands the muted categories the app has just stored to the stand-in and
+   * resolves once it holds them (or the hand-off failed, which is logged), so
+   * a list fetched afterwards leaves them out. A list the stand-in holds
+   * already is not sent again.
+   */
+  handNotificationCategoriesOff(categoryIds: number[]): Promise<void> {
+    return this.handCategoriesOff(this.generation, () => Promise.resolve([...categoryIds]));
+  }
+
+  private handCategoriesOff(generation: number, ids: () => Promise<number[]>): Promise<void> {
+    this.handing = this.handing.then(async () => {
+      if (!this.live(generation)) return;
+      try {
+        const list = await ids();
+        const text = JSON.stringify(list);
+        if (text === this.handedOff) return;
+        await this.server.notificationCategoriesOff(list);
+        if (this.live(generation)) this.handedOff = text;
+      } catch (e) {
+        LoggerHelper.log('LocalServerBridge', `the muted categories could not be handed over: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    });
+    return this.handing;
   }
 
   private live(generation: number): boolean {

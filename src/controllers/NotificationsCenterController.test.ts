@@ -114,6 +114,25 @@ describe('feed controller', () => {
     expect(await feed().setNotificationCategoryOff([1])).toBe(false);
     expect(update).toHaveBeenCalledWith([1]);
   });
+
+  it('hands a stored muted list to the servers on the embedded defaults before it answers, and only a stored one', async () => {
+    const { LocalServerBridge } = await import('./LocalServerBridge');
+    let handed: number[] | null = null;
+    const hand = vi.spyOn(LocalServerBridge.getInstance(), 'handNotificationCategoriesOff').mockImplementation(async (ids) => {
+      await Promise.resolve();
+      handed = ids;
+    });
+    const update = vi.spyOn(UserController.getInstance(), 'updateNotificationCategoriesOff').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    expect(await feed().setNotificationCategoryOff([1])).toBe(false);
+    expect(hand).not.toHaveBeenCalled();
+    expect(await feed().setNotificationCategoryOff([1, 3])).toBe(true);
+    expect(handed).toEqual([1, 3]);
+    // A failed hand-off is reported; the profile keeps the list.
+    update.mockResolvedValueOnce(true);
+    hand.mockRejectedValueOnce(new Error('offline'));
+    expect(await feed().setNotificationCategoryOff([2])).toBe(true);
+    hand.mockRestore();
+  });
 });
 
 describe('feed controller against the stand-in centre', () => {

@@ -1,7 +1,9 @@
 import { NotificationCategoryViewModel, NotificationCenterViewModel } from '@app/notification-centre';
 import { NotificationCenterApi } from '../apis/NotificationCenterApi';
+import { config } from '../config';
 import { AppLocalizationHelper, type LocalizationContext } from '../helpers/AppLocalizationHelper';
 import { Event, EventArgs } from '../helpers/Event';
+import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
 import { AnalyticsController } from './AnalyticsController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { UserController } from './UserController';
@@ -76,9 +78,20 @@ export class NotificationsCenterController {
     return done ? this.getNotificationsList(context) : null;
   }
 
-  /** Stores the whole muted list in the runner's profile; false when no profile is stored. */
+  /**
+   * Stores the whole muted list in the runner's profile; false when no profile
+   * is stored. On the embedded defaults the servers cannot read the profile,
+   * so the list is handed to them before this resolves.
+   */
   async setNotificationCategoryOff(categoryIds: number[]): Promise<boolean> {
-    return UserController.getInstance().updateNotificationCategoriesOff(categoryIds);
+    const stored = await UserController.getInstance().updateNotificationCategoriesOff(categoryIds);
+    if (stored && config.isLocal) {
+      await tryCatchAsyncWrapper('LocalServerBridge:NOTIFICATION_CATEGORIES_OFF', async () => {
+        const { LocalServerBridge } = await import('./LocalServerBridge');
+        await LocalServerBridge.getInstance().handNotificationCategoriesOff(categoryIds);
+      });
+    }
+    return stored;
   }
 
   /** The muted category ids of the stored profile; never nothing, needs no connection. */

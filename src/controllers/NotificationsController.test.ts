@@ -90,6 +90,18 @@ describe('push messages', () => {
     expect(reloads).toEqual(['landing']);
   });
 
+  it('the launch message is fetched before the listeners attach and has no effect', async () => {
+    const c = NotificationsController.getInstance();
+    const reloads: unknown[] = [];
+    c.communityReload = (ctx) => Promise.resolve(reloads.push(ctx));
+    const listenersAtFetch: number[] = [];
+    fake.initial = { data: { actionType: 'refreshCommunityTabList', type: 'community' }, notification: { title: 'Tap' } };
+    fake.getInitialMessage = () => (listenersAtFetch.push(fake.opened.length), Promise.resolve(fake.initial));
+    await c.initNotificationHandler('landing');
+    await settle();
+    expect([listenersAtFetch, fake.opened.length, reloads, tracked]).toEqual([[0], 1, [], []]);
+  });
+
   it('data over 4 KiB or with non-text values is dropped', async () => {
     const c = NotificationsController.getInstance();
     const reloads: unknown[] = [];

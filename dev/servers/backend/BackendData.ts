@@ -37,6 +37,19 @@ export function catalogue<T extends { id?: unknown }>(env: ServerEnv, name: stri
   return [...own, ...extra];
 }
 
+/** A notification sent to a runner's centre along with a push (the push's texts, in every language). */
+export interface SentNotice {
+  id: number;
+  categoryId: number;
+  iconUrl: string | null;
+  /** When it was sent, in milliseconds on the stand-in's clock. */
+  sentAt: number;
+  title: string;
+  body: string;
+  expandedBody?: string;
+  actionTypes: unknown[];
+}
+
 /** What the stand-in remembers of one runner: tickets, joins, uploaded routes, drafts. */
 export interface RunnerState {
   tickets: { id: number; eventId: number; raceDefinitionId: number | null; bibNumber: string }[];
@@ -49,6 +62,10 @@ export interface RunnerState {
   drafts: Record<string, unknown>[];
   seenNotifications: number[];
   deletedNotifications: number[];
+  /** Categories the runner muted (their notifications leave the centre's list and count). */
+  notificationCategoriesOff?: number[];
+  /** Notifications sent to the runner's centre with a push, newest first. */
+  sentNotifications?: SentNotice[];
 }
 
 function emptyState(): RunnerState {

@@ -8,11 +8,12 @@ import { startStandIn, type RunningStandIn } from '../StandInServer';
 let s: RunningStandIn;
 let dataDir: string;
 let key: string;
+let clock = Date.now();
 
 beforeAll(async () => {
   delete process.env.STANDIN_PUSH_KEY;
   dataDir = mkdtempSync(join(tmpdir(), 'standin-push-'));
-  s = await startStandIn({ port: 0, dataDir });
+  s = await startStandIn({ port: 0, dataDir, now: () => clock });
   // Create an account the send endpoint can find by e-mail.
   const signUp = await fetch(`${s.origin}/auth/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'lina@example.com', password: 'correct horse', returnSecureToken: true }) });
   expect(signUp.ok).toBe(true);
@@ -24,10 +25,17 @@ afterAll(async () => {
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(`${s.origin}/messaging${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
 
+const bearer = (uid: string): Record<string, string> => ({ authorization: `Bearer ${signIdToken(dataDir, { uid }, 3600, clock)}` });
+
 async function registerAs(uid: string | null): Promise<string> {
-  const auth: Record<string, string> = uid ? { authorization: `Bearer ${signIdToken(dataDir, { uid })}` } : {};
-  const reply = await post('/register', {}, auth);
+  const reply = await post('/register', {}, uid ? bearer(uid) : {});
   return ((await reply.json()) as { token: string }).token;
+}
+
+/** The runner's centre as the backend serves it. */
+async function centre(uid: string): Promise<{ list: { id: number; title: string; isSeen: boolean }[]; count: number }> {
+  const get = async (path: string) => (await fetch(`${s.origin}/backend/notifications/${path}`, { headers: bearer(uid) })).json() as Promise<unknown>;
+  return { list: (await get('getUserNotifications?language=ar')) as never, count: ((await get('getUserNotificationsCount')) as { count: number }).count };
 }
 
 function accountUid(): string {
@@ -58,6 +66,67 @@ describe('stand-in push messaging', () => {
     await registerAs(accountUid());
     const reply = await post('/dev/send', body, { 'x-push-key': key, ...headers });
     expect(reply.status).toBe(status);
+  });
+
+  it('with "centre" puts the push once per runner in the centre, on top and unseen, as well as on each device', async () => {
+    const uid = accountUid();
+    const [phone, tablet] = [await registerAs(uid), await registerAs(uid)];
+    const before = await centre(uid);
+    const sent = await post('/dev/send', { to: { email: 'lina@example.com' }, notification: { title: 'Race day', body: 'Soon' }, centre: true }, { 'x-push-key': key });
+    const reply = (await sent.json()) as { sent: number; centreId: number };
+    expect(reply.sent).toBeGreaterThanOrEqual(2);
+    const after = await centre(uid);
+    expect([after.list[0].id, after.list[0].title, after.list[0].isSeen]).toEqual([reply.centreId, 'Race day', false]);
+    expect([after.list.length - before.list.length, after.count - before.count]).toEqual([1, 1]);
+    for (const token of [phone, tablet]) {
+      const { messages } = (await (await post('/receive', { token, after: 0 })).json()) as { messages: { notification: unknown }[] };
+      expect(messages.at(-1)?.notification).toEqual({ title: 'Race day', body: 'Soon' });
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['"centre" that is not true or false', { notification: { title: 'x' }, centre: 'yes' }, 400],
+    ['a centre entry without a title', { data: { a: 'b' }, centre: true }, 400],
+    ['a centre entry of an unknown category', { notification: { title: 'x' }, data: { categoryId: '42' }, centre: true }, 400],
+  ])('refuses %s and sends nothing', async (_what, body, status) => {
+    const uid = accountUid();
+    const token = await registerAs(uid);
+    const count = (await centre(uid)).count;
+    const reply = await post('/dev/send', { to: { email: 'lina@example.com' }, ...body }, { 'x-push-key': key });
+    expect(reply.status).toBe(status);
+    expect((await (await post('/receive', { token, after: 0 })).json()) as unknown).toEqual({ messages: [] });
+    expect((await centre(uid)).count).toBe(count);
+  });
+
+  it('refuses "centre" for a device no runner is signed in on', async () => {
+    const token = await registerAs(null);
+    const reply = await post('/dev/send', { to: { token }, notification: { title: 'x' }, centre: true }, { 'x-push-key': key });
+    expect(reply.status).toBe(404);
+  });
+
+  it("keeps an opened push sent while the runner's app is closed for the app's next start, once", async () => {
+    const uid = accountUid();
+    await registerAs(uid);
+    // Every device of the runner stops asking: the app is closed.
+    clock += 10 * 60_000;
+    const sent = await post('/dev/send', { to: { email: 'lina@example.com' }, notification: { title: 'Tap me' }, data: { type: 'race' }, delivery: 'opened' }, { 'x-push-key': key });
+    expect((await sent.json()) as unknown).toMatchObject({ sent: 0, launch: true });
+    // A registration that is not a start of the app (a new sign-in) leaves it.
+    expect((await (await post('/register', {}, bearer(uid))).json()) as object).not.toHaveProperty('launch');
+    const started = (await (await post('/register', { launch: true }, bearer(uid))).json()) as { launch?: { notification: unknown; data: unknown; delivery: string } };
+    expect(started.launch).toMatchObject({ notification: { title: 'Tap me' }, data: { type: 'race' }, delivery: 'opened' });
+    expect((await (await post('/register', { launch: true }, bearer(uid))).json()) as object).not.toHaveProperty('launch');
+  });
+
+  it('hands an opened push to a running app, not to its next start', async () => {
+    const uid = accountUid();
+    clock += 10 * 60_000;
+    const token = await registerAs(uid);
+    const sent = await post('/dev/send', { to: { email: 'lina@example.com' }, notification: { title: 'Open' }, delivery: 'opened' }, { 'x-push-key': key });
+    expect(((await sent.json()) as { sent: number }).sent).toBe(1);
+    const { messages } = (await (await post('/receive', { token, after: 0 })).json()) as { messages: { delivery: string }[] };
+    expect(messages.map((m) => m.delivery)).toEqual(['opened']);
+    expect((await (await post('/register', { launch: true }, bearer(uid))).json()) as object).not.toHaveProperty('launch');
   });
 
   it('takes JSON only and refuses a cross-origin caller', async () => {

@@ -3,11 +3,14 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
 import { onRunnerErased } from '../RunnerErasure';
+import { addToCentre } from '../backend/notifications';
 
 /** Largest data map of one push, as the push service allows. */
 export const MAX_PUSH_DATA_BYTES = 4096;
 /** Longest wait of one receive request. */
 export const MAX_WAIT_SECONDS = 20;
+/** A device that has not asked for messages for this long is taken as closed (a long poll plus its retry pause). */
+export const LIVE_DEVICE_MS = (MAX_WAIT_SECONDS + 30) * 1000;
 
 interface Message {
   seq: number;
@@ -21,6 +24,8 @@ interface Device {
   uid: string | null;
   messages: Message[];
   waiters: (() => void)[];
+  /** When it last asked for messages (or registered), on the stand-in's clock. */
+  lastSeen: number;
 }
 
 /** The dev key of the send endpoint: `STANDIN_PUSH_KEY`, else push.key made once in the data folder. */
@@ -74,19 +79,27 @@ function texts(value: unknown, what: string): Record<string, string> {
 /** Stand-in push messaging: devices register, receive by long poll, and a key-protected dev endpoint sends. */
 export const register: RoleRegistrar = (router, env) => {
   const devices = new Map<string, Device>();
+  /** Per runner: an "opened" push sent while none of the runner's devices ran, handed to the next start of the app. */
+  const launchMessages = new Map<string, Message>();
   let seq = 0;
+  const live = (d: Device) => d.waiters.length > 0 || env.now() - d.lastSeen < LIVE_DEVICE_MS;
   // Made once in the data folder when the stand-in starts, so the push script can read it.
   const secret = pushKey(env.dataDir);
   const key = () => secret;
   onRunnerErased(env, (uid) => {
     for (const [token, device] of devices) if (device.uid === uid) devices.delete(token);
+    launchMessages.delete(uid);
   });
 
   router.post('/register', (ctx) => {
     checkWrite(ctx);
     const token = randomBytes(16).toString('hex');
-    devices.set(token, { uid: ctx.identity?.uid ?? null, messages: [], waiters: [] });
-    return { json: { token } };
+    const uid = ctx.identity?.uid ?? null;
+    devices.set(token, { uid, messages: [], waiters: [], lastSeen: env.now() });
+    // The app's first registration after it started takes the runner's launch message, once.
+    const launch = uid !== null && bodyOf(ctx).launch === true ? launchMessages.get(uid) : undefined;
+    if (launch && uid !== null) launchMessages.delete(uid);
+    return { json: launch ? { token, launch } : { token } };
   });
 
   router.post('/receive', async (ctx) => {
@@ -94,6 +107,7 @@ export const register: RoleRegistrar = (router, env) => {
     const body = bodyOf(ctx);
     const device = typeof body.token === 'string' ? devices.get(body.token) : undefined;
     if (!device) throw new HttpError(404, 'unknown token');
+    device.lastSeen = env.now();
     const after = typeof body.after === 'number' ? body.after : 0;
     const wait = Math.min(Math.max(typeof body.wait === 'number' ? body.wait : 0, 0), MAX_WAIT_SECONDS);
     const pending = () => device.messages.filter((m) => m.seq > after);
@@ -102,6 +116,7 @@ export const register: RoleRegistrar = (router, env) => {
         const timer = setTimeout(done, wait * 1000);
         function done() {
           clearTimeout(timer);
+          device!.lastSeen = env.now();
           device!.waiters = device!.waiters.filter((w) => w !== done);
           resolve();
         }
@@ -119,22 +134,40 @@ export const register: RoleRegistrar = (router, env) => {
     const body = bodyOf(ctx);
     const to = body.to as { email?: unknown; token?: unknown } | undefined;
     let targets: Device[];
-    if (to && typeof to.token === 'string') targets = devices.has(to.token) ? [devices.get(to.token)!] : [];
-    else if (to && typeof to.email === 'string') {
-      const uid = uidOfEmail(env, to.email);
-      targets = uid === null ? [] : [...devices.values()].filter((d) => d.uid === uid);
+    let runner: string | null = null;
+    let known = true;
+    if (to && typeof to.token === 'string') {
+      targets = devices.has(to.token) ? [devices.get(to.token)!] : [];
+      runner = targets[0]?.uid ?? null;
+      known = targets.length > 0;
+    } else if (to && typeof to.email === 'string') {
+      runner = uidOfEmail(env, to.email);
+      if (runner === null) throw new HttpError(404, 'no runner with that e-mail');
+      const registered = [...devices.values()].filter((d) => d.uid === runner);
+      if (registered.length === 0) known = false;
+      // A closed app's device never asks again: only running ones get the message.
+      targets = registered.filter(live);
     } else throw new HttpError(400, '"to" needs "email" or "token"');
-    if (targets.length === 0) throw new HttpError(404, 'no registered device for that runner');
     const notification = body.notification === undefined || body.notification === null ? null : texts(body.notification, 'notification');
     const data = texts(body.data, 'data');
     if (Buffer.byteLength(JSON.stringify(data)) > MAX_PUSH_DATA_BYTES) throw new HttpError(413, `data is larger than ${MAX_PUSH_DATA_BYTES} bytes`);
     const delivery = body.delivery === 'opened' ? 'opened' : body.delivery === undefined || body.delivery === 'foreground' ? 'foreground' : null;
     if (delivery === null) throw new HttpError(400, '"delivery" is "foreground" or "opened"');
+    if (body.centre !== undefined && typeof body.centre !== 'boolean') throw new HttpError(400, '"centre" is true or false');
+    if (body.centre === true && runner === null) throw new HttpError(404, 'the centre needs a registered runner');
+    // A tap on a notification while the app is closed starts it with that message.
+    const launch = delivery === 'opened' && runner !== null && to?.email !== undefined && targets.length === 0;
+    if (!known && !launch && body.centre !== true) throw new HttpError(404, 'no registered device for that runner');
+    const centreId = body.centre === true ? addToCentre(env, runner!, { notification, data }) : undefined;
+    const message = (): Message => ({ seq: ++seq, messageId: randomBytes(8).toString('hex'), notification, data, delivery });
+    if (launch) {
+      launchMessages.set(runner!, message());
+      return { json: { sent: 0, launch: true, ...(centreId !== undefined ? { centreId } : {}) } };
+    }
     for (const device of targets) {
-      const message: Message = { seq: ++seq, messageId: randomBytes(8).toString('hex'), notification, data, delivery };
-      device.messages.push(message);
+      device.messages.push(message());
       for (const w of [...device.waiters]) w();
     }
-    return { json: { sent: targets.length } };
+    return { json: { sent: targets.length, ...(centreId !== undefined ? { centreId } : {}) } };
   });
 };

@@ -52,4 +52,29 @@ describe('local messaging against the stand-in', () => {
     expect(opened[0].data).toEqual({ actionType: 'refreshCommunityTabList' });
     m.stop();
   });
+
+  it("returns the opened push that was tapped while the app was closed as the launch message of the next start only", async () => {
+    const signUp = await fetch(`${s.origin}/auth/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'launch@example.com', password: 'correct horse', returnSecureToken: true }) });
+    const { idToken } = (await signUp.json()) as { idToken: string };
+    const key = readFileSync(join(dataDir, 'messaging', 'push.key'), 'utf8').trim();
+    const sent = await fetch(`${s.origin}/messaging/dev/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-push-key': key },
+      body: JSON.stringify({ to: { email: 'launch@example.com' }, notification: { title: 'Tap' }, data: { type: 'race' }, delivery: 'opened' }),
+    });
+    expect(sent.status).toBe(200);
+    const start = () => new LocalMessaging({ baseUrl: `${s.origin}/messaging`, bearer: () => Promise.resolve(idToken), waitSeconds: 1 });
+    const first = start();
+    const opened: PushMessage[] = [];
+    first.onMessageOpenedApp((x) => opened.push(x));
+    void first.configure();
+    // Asked while the registration is still under way.
+    expect(await first.getInitialMessage()).toMatchObject({ notification: { title: 'Tap' }, data: { type: 'race' } });
+    expect(opened).toEqual([]);
+    const second = start();
+    await second.configure();
+    expect(await second.getInitialMessage()).toBeNull();
+    first.stop();
+    second.stop();
+  });
 });

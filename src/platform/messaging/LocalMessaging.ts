@@ -21,7 +21,9 @@ interface Received extends PushMessage {
  * runner), receives by long poll, hands foreground messages to the listeners
  * while the page is visible, shows a system notification while it is hidden
  * (a click opens the app with it), and hands "opened" deliveries to the
- * opened-app listeners. Without a base address it has no token and no messages.
+ * opened-app listeners. The first registration of a run asks for the launch
+ * message: an "opened" push the runner tapped while the app was closed.
+ * Without a base address it has no token and no messages.
  */
 export class LocalMessaging implements MessagingPort {
   private token: string | null = null;
@@ -29,6 +31,10 @@ export class LocalMessaging implements MessagingPort {
   private after = 0;
   private polling = false;
   private stopped = false;
+  private registering: Promise<void> | null = null;
+  /** Whether a registration of this run has asked for the launch message yet. */
+  private launchAsked = false;
+  private launch: PushMessage | null = null;
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
 
@@ -72,8 +78,10 @@ export class LocalMessaging implements MessagingPort {
     return () => this.opened.delete(listener);
   }
 
+  /** The launch message, once the registration under way (if any) has answered. */
   async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
+    await this.registering?.catch(() => undefined);
+    return this.launch;
   }
 
   /** Ends the receive loop (tests). */
@@ -81,7 +89,15 @@ export class LocalMessaging implements MessagingPort {
     this.stopped = true;
   }
 
-  private async register(): Promise<void> {
+  /** One registration at a time: callers during one share its outcome. */
+  private register(): Promise<void> {
+    this.registering ??= this.registerOnce().finally(() => {
+      this.registering = null;
+    });
+    return this.registering;
+  }
+
+  private async registerOnce(): Promise<void> {
     const base = this.options.baseUrl;
     if (!base || (this.token && this.boundToRunner)) return;
     const bearer = (await this.options.bearer?.().catch(() => null)) ?? null;
@@ -90,10 +106,13 @@ export class LocalMessaging implements MessagingPort {
     const reply = await httpFetch(`${base}/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...(bearer ? { authorization: `Bearer ${bearer}` } : {}) },
-      body: '{}',
+      body: JSON.stringify(this.launchAsked ? {} : { launch: true }),
     });
     if (!reply.ok) throw new Error(`register answered ${reply.status}`);
-    this.token = ((await reply.json()) as { token: string }).token;
+    this.launchAsked = true;
+    const answer = (await reply.json()) as { token: string; launch?: Received };
+    this.token = answer.token;
+    if (answer.launch) this.launch = this.message(answer.launch);
     this.boundToRunner = bearer !== null;
     this.after = 0;
     if (!this.polling) void this.poll();
@@ -124,8 +143,12 @@ export class LocalMessaging implements MessagingPort {
     this.polling = false;
   }
 
+  private message(m: Received): PushMessage {
+    return { messageId: m.messageId, data: m.data ?? {}, notification: m.notification ?? undefined };
+  }
+
   private deliver(m: Received): void {
-    const message: PushMessage = { messageId: m.messageId, data: m.data ?? {}, notification: m.notification ?? undefined };
+    const message = this.message(m);
     if (m.delivery === 'opened') return this.emit(this.opened, message);
     const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
     if (!hidden) return this.emit(this.foreground, message);

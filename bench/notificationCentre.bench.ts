@@ -1,0 +1,282 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, bench, describe } from 'vitest';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { NotificationCenterHostSlot, NotificationCenterViewModel, SharedPreferencesController } from '@app/notification-centre';
+import { memoryHost } from '../packages/notification-centre/src/testing/memoryHost';
+import { buildApp } from '../dev/buildApp';
+import { startStandIn } from '../dev/servers/StandInServer';
+import { chromiumPath } from '../e2e/harness';
+import { againstGoal, printGoals, withGoal } from './goals';
+
+/**
+ * The notification centre holding 5 000 notifications, in Chromium at the
+ * phone frame with the processor slowed four times, on the build with the
+ * test hooks: the time from a tap on the bell to the first frame with cards,
+ * from a tap on "mark as read" to the frame with the card redrawn (and from
+ * the reachability answer, the one request before it, to that frame), and the
+ * cache write that follows; under Node, the same cache write unthrottled. It
+ * also counts the unread-count requests of each trigger (the bell's start, a
+ * foreground push, the return from the list). Printed against the goals;
+ * nothing is asserted.
+ */
+const GOALS_MS = {
+  /** A tap on the bell to the first frame of cards. */
+  notificationsOpen: 100,
+  /** A mark as read to the frame with the card redrawn: one frame. */
+  notificationRedraw: 16,
+  /** The cached list written after a change. */
+  notificationCacheWrite: 50,
+} as const;
+const SLOWDOWN = 4;
+const NOTIFICATIONS = 5000;
+const TAPS = 5;
+const MARKS = 5;
+
+const outDir = mkdtempSync(join(tmpdir(), 'notification-bench-dist-'));
+const dataDir = mkdtempSync(join(tmpdir(), 'notification-bench-data-'));
+await buildApp({ outDir, testHooks: true, logLevel: 'error' });
+const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
+const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+
+type Served = Record<string, unknown>;
+/** The served list, grown from its first notification (its picture, HTML body and actions). */
+function many(first: Served): Served[] {
+  const now = Date.now();
+  return Array.from({ length: NOTIFICATIONS }, (_, i) => ({ ...first, id: 100_000 + i, title: `Notice ${i + 1}`, createdAt: new Date(now - i * 60_000).toISOString(), isSeen: false, isNew: true }));
+}
+
+interface Phone {
+  page: Page;
+  cdp: CDPSession;
+  email: string;
+  counts: () => number;
+}
+
+/** A signed-in runner on the app with the bell mounted, its list answered with 5 000 notifications. */
+async function openBell(): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    // Times each write of the centre's cached list into the browser's storage.
+    const setItem = Storage.prototype.setItem;
+    const writes: number[] = [];
+    (window as unknown as { __cacheWrites: number[] }).__cacheWrites = writes;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      const start = performance.now();
+      setItem.call(this, key, value);
+      if (key.endsWith('notificationsList')) writes.push(performance.now() - start);
+    };
+  });
+  let counts = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/notifications/getUserNotificationsCount')) counts++;
+  });
+  await page.route(/\/notifications\/getUserNotifications\?/, async (route) => {
+    const response = await route.fetch();
+    const [first] = (await response.json()) as Served[];
+    await route.fulfill({ response, json: many(first) });
+  });
+  await page.goto(`${server.origin}/`);
+  await page.waitForFunction(() => window.__app !== undefined);
+  await page.locator('[data-route=OnboardingScreen]').waitFor();
+  const email = `bench${Date.now()}@example.com`;
+  await page.evaluate(async (mail) => {
+    const s = window.__app!.shell;
+    const uid = await s.signUp(mail, 'correct horse battery');
+    const user = { id: uid, email: mail, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
+    await s.setDocument(`users/${uid}`, user);
+    await s.storeUser(user);
+  }, email);
+  await page.reload();
+  await page.getByTestId('app-screen').waitFor();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, email, counts: () => counts };
+}
+
+/** Waits until no count request has come for `quietMs`, at most 10 s. */
+async function quiet(phone: Phone, quietMs = 1500): Promise<void> {
+  let last = phone.counts();
+  let since = Date.now();
+  const end = Date.now() + 10_000;
+  while (Date.now() < end && Date.now() - since < quietMs) {
+    await phone.page.waitForTimeout(100);
+    if (phone.counts() !== last) [last, since] = [phone.counts(), Date.now()];
+  }
+}
+
+/** Arms the page: the next tap on `tapSelector` starts the clock, the first frame once `doneSelector` matches stops it. */
+async function arm(page: Page, tapSelector: string, doneSelector: string): Promise<void> {
+  await page.evaluate(
+    ([tap, done]) => {
+      const isDone = () => document.querySelector(done) !== null;
+      let started = 0;
+      performance.setResourceTimingBufferSize(10_000);
+      performance.clearResourceTimings();
+      const w = window as unknown as { __timing: Promise<Timing> };
+      w.__timing = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (started === 0 || !isDone()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const now = performance.now();
+            // The requests the tap started, by when their answers were in.
+            const answered = (part: string) => {
+              const ends = performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime >= started && e.name.includes(part))
+                .map((e) => (e as PerformanceResourceTiming).responseEnd);
+              return ends.length ? now - Math.max(...ends) : NaN;
+            };
+            resolve({ total: now - started, afterCheck: answered('/reachability'), afterList: answered('/notifications/getUserNotifications?') });
+          });
+        });
+        observer.observe(document.body, { childList: true, attributes: true, subtree: true });
+        document.addEventListener(
+          'click',
+          (e) => {
+            if ((e.target as Element).closest(tap)) started = e.timeStamp;
+          },
+          { capture: true },
+        );
+      });
+    },
+    [tapSelector, doneSelector] as const,
+  );
+}
+
+interface Timing {
+  /** From the tap to the frame. */
+  total: number;
+  /** From the reachability answer to the frame. */
+  afterCheck: number;
+  /** From the list's answer to the frame. */
+  afterList: number;
+}
+
+const timing = (page: Page) => page.evaluate(() => (window as unknown as { __timing: Promise<Timing> }).__timing);
+
+const taps: Timing[] = [];
+const marks: Timing[] = [];
+const cacheWrites: number[] = [];
+const countsPer: Record<string, number[]> = { "the bell's start": [], 'a foreground push': [], 'the return from the list': [] };
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
+const ms = (v: number[]) => v.map((x) => x.toFixed(1)).join(' ');
+
+afterAll(async () => {
+  console.log(`bell tap to the first frame of cards (${NOTIFICATIONS} notifications, CPU ${SLOWDOWN}x), ms: ${ms(taps.map((t) => t.total))}; of which after the list's answer: ${ms(taps.map((t) => t.afterList))}`);
+  if (taps.length) {
+    console.log(againstGoal('bell tap to the first frame of cards, median', median(taps.map((t) => t.total)), GOALS_MS.notificationsOpen));
+    console.log(againstGoal("bell tap, the list's answer to the first frame of cards, median", median(taps.map((t) => t.afterList)), GOALS_MS.notificationsOpen));
+  }
+  console.log(`mark as read to the redraw (CPU ${SLOWDOWN}x), ms: ${ms(marks.map((m) => m.total))}; of which after the reachability answer: ${ms(marks.map((m) => m.afterCheck))}`);
+  if (marks.length) {
+    console.log(againstGoal('mark as read, tap to the redraw, median', median(marks.map((m) => m.total)), GOALS_MS.notificationRedraw));
+    console.log(againstGoal('mark as read, reachability answer to the redraw, median', median(marks.map((m) => m.afterCheck)), GOALS_MS.notificationRedraw));
+  }
+  console.log(`cache write of the list in the browser's storage (CPU ${SLOWDOWN}x), ms: ${ms(cacheWrites)}`);
+  if (cacheWrites.length) console.log(againstGoal("cache write in the browser's storage, median", median(cacheWrites), GOALS_MS.notificationCacheWrite));
+  for (const [trigger, n] of Object.entries(countsPer)) console.log(`count requests on ${trigger}: ${n.join(' ')} (goal: 1 each)`);
+  printGoals();
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('notification centre in Chromium', () => {
+  bench(
+    `${NOTIFICATIONS} notifications: bell taps, marks as read and count requests`,
+    async () => {
+      const phone = await openBell();
+      const { page, cdp } = phone;
+      const before = phone.counts();
+      await page.evaluate(() => window.__app!.controls!.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
+      await page.getByTestId('notification-badge').waitFor();
+      await quiet(phone);
+      countsPer["the bell's start"].push(phone.counts() - before);
+
+      const key = readFileSync(join(dataDir, 'messaging', 'push.key'), 'utf8').trim();
+      const beforePush = phone.counts();
+      await fetch(`${server.origin}/messaging/dev/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-push-key': key },
+        body: JSON.stringify({ to: { email: phone.email }, notification: { title: 'Race day' } }),
+      });
+      const end = Date.now() + 10_000;
+      while (phone.counts() === beforePush && Date.now() < end) await page.waitForTimeout(50);
+      await quiet(phone);
+      countsPer['a foreground push'].push(phone.counts() - beforePush);
+
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      for (let i = 0; i < TAPS; i++) {
+        await arm(page, '[data-control=NotificationCenter]', '[data-control=NotificationCard]');
+        await page.locator('[data-control=NotificationCenter]').click();
+        taps.push(await timing(page));
+        if (i === TAPS - 1) break;
+        const beforeBack = phone.counts();
+        await page.locator('[data-screen=NotificationsListScreen] [data-control=CustomBackButton]').click();
+        await page.locator('[data-screen=NotificationsListScreen]').waitFor({ state: 'detached' });
+        await quiet(phone);
+        countsPer['the return from the list'].push(phone.counts() - beforeBack);
+      }
+
+      for (let i = 0; i < MARKS; i++) {
+        const card = page.locator('[data-control=NotificationCard][data-seen=false]').first();
+        const id = await card.getAttribute('data-id');
+        await card.getByTestId('notification-menu-button').click();
+        await page.getByTestId('notification-card-sheet').waitFor();
+        const writes = await page.evaluate(() => (window as unknown as { __cacheWrites: number[] }).__cacheWrites.length);
+        await arm(page, '[data-testid=notification-card-sheet] [data-value="0"]', `[data-control=NotificationCard][data-id="${id}"][data-seen=true]`);
+        await page.getByTestId('notification-card-sheet').locator('[data-value="0"]').click();
+        marks.push(await timing(page));
+        await page.waitForFunction((n) => (window as unknown as { __cacheWrites: number[] }).__cacheWrites.length > n, writes, { timeout: 20_000 });
+        cacheWrites.push(await page.evaluate(() => (window as unknown as { __cacheWrites: number[] }).__cacheWrites.at(-1)!));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.context().close();
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
+
+interface FixtureNotice {
+  categoryId: number;
+  iconUrl: string;
+  title: Record<string, string>;
+  body: Record<string, string>;
+  expandedBody: Record<string, string>;
+  actionTypes: unknown[];
+}
+
+describe('notification centre cache under Node', () => {
+  let written: () => void = () => undefined;
+  const { host } = memoryHost({
+    preferences: {
+      load: () => Promise.resolve(),
+      getStringList: () => undefined,
+      // As the app's store keeps it: the list as one JSON text.
+      set: (_key, value) => {
+        JSON.stringify(value);
+        written();
+        return Promise.resolve();
+      },
+    },
+  });
+  NotificationCenterHostSlot.set(host);
+  const fixture = JSON.parse(readFileSync(join(process.cwd(), 'dev', 'fixtures', 'backend', 'api', 'notifications.json'), 'utf8')) as { notifications: FixtureNotice[] };
+  const n = fixture.notifications[0];
+  const served = many({ id: 1, categoryId: n.categoryId, iconUrl: n.iconUrl, title: n.title.en, body: n.body.en, expandedBody: n.expandedBody.en, data: { actionTypes: n.actionTypes } });
+  const list = served.map((j) => NotificationCenterViewModel.fromJson(j, 'en'));
+  bench(
+    `cache write of ${NOTIFICATIONS} notifications`,
+    withGoal(`cache write of ${NOTIFICATIONS} notifications under Node`, GOALS_MS.notificationCacheWrite, async () => {
+      const done = new Promise<void>((resolve) => (written = resolve));
+      SharedPreferencesController.getInstance().setNotificationList(list);
+      await done;
+    }),
+  );
+});

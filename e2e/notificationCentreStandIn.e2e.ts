@@ -1,0 +1,175 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appOrigin, closeBrowser, controls, openPhonePage, screenshot, settled, shell, signedInStart } from './harness';
+
+/** The notification centre against the stand-in's own state: muted categories, pushes into the centre, an empty and an uncached list. */
+afterAll(closeBrowser);
+
+async function openBell(locale: string) {
+  const phone = await signedInStart(locale);
+  await controls(phone.page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
+  await phone.page.locator('[data-control=NotificationCenter]').waitFor();
+  await phone.page.locator('[data-control=AppBarIconsWidget]').evaluate((e) => ((e as HTMLElement).style.background = '#1C325F'));
+  return phone;
+}
+
+const badge = (page: Page) => page.getByTestId('notification-badge');
+const cards = (page: Page) => page.locator('[data-control=NotificationCard]');
+const listCount = async (page: Page) => Number((await page.getByTestId('notifications-list').getAttribute('data-count')) ?? 0);
+const badgeText = async (page: Page) => ((await badge(page).count()) === 0 ? null : await badge(page).textContent());
+const back = (page: Page, screen: string) => page.locator(`[data-screen=${screen}] [data-control=CustomBackButton]`).click();
+
+function sendPush(uid: string, body: Record<string, unknown>) {
+  const dataDir = inject('hooksDataDir');
+  const accounts = JSON.parse(readFileSync(join(dataDir, 'auth', 'accounts.json'), 'utf8')) as { accounts: Record<string, { uid: string; email: string }> };
+  const email = Object.values(accounts.accounts).find((a) => a.uid === uid)!.email;
+  const key = readFileSync(join(dataDir, 'messaging', 'push.key'), 'utf8').trim();
+  return fetch(`${appOrigin()}/messaging/dev/send`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-push-key': key }, body: JSON.stringify({ to: { email }, ...body }) });
+}
+
+/** Opens the settings from the list, flips the given category rows, and goes back to the list. */
+async function untick(page: Page, rows: number[]) {
+  await page.getByTestId('centre-settings-button').click();
+  await page.locator('[data-screen=NotificationsSettingsScreen]').waitFor();
+  const row = page.locator('[data-control=NotificationSettingsCard]');
+  await expect.poll(() => row.count()).toBe(3);
+  for (const i of rows) {
+    await row.nth(i).click();
+    await expect.poll(() => row.nth(i).locator('[role=checkbox]').getAttribute('aria-checked')).toBe('false');
+  }
+  await back(page, 'NotificationsSettingsScreen');
+}
+
+describe.each([
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const)('muted categories and pushes into the centre in %s', (lang, locale) => {
+  test('muting leaves list and count; a push with the centre on lands on top, unseen; all muted shows the muted state and no badge', async () => {
+    const { page, uid, errors } = await openBell(locale);
+    await expect.poll(() => badgeText(page)).toBe('9+');
+    await page.locator('[data-control=NotificationCenter]').click();
+    await expect.poll(() => listCount(page)).toBe(12);
+
+    // Challenges and community muted: only the four race notifications stay.
+    await untick(page, [1, 2]);
+    await expect.poll(() => listCount(page)).toBe(4);
+    expect(await cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-id')))).toEqual(['201', '204', '207', '210']);
+    await cards(page).first().getByTestId('notification-menu-button').click();
+    await page.getByTestId('notification-card-sheet').locator('[data-value="0"]').click();
+    await expect.poll(() => cards(page).first().getAttribute('data-seen')).toBe('true');
+    await back(page, 'NotificationsListScreen');
+    await expect.poll(() => badgeText(page)).toBe('3');
+    await page.locator('[data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-3-${lang}.png` });
+
+    // A push with the centre on, of the one category still heard: the bell fetches its count again.
+    const sent = await sendPush(uid, { notification: { title: 'Race day', body: 'Start in an hour' }, data: { categoryId: '1' }, centre: true });
+    expect(sent.status).toBe(200);
+    await expect.poll(() => badgeText(page), { timeout: 10_000 }).toBe('4');
+    await page.locator('[data-control=NotificationCenter]').click();
+    await expect.poll(() => listCount(page)).toBe(5);
+    expect(await cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
+    expect(await cards(page).first().getAttribute('data-seen')).toBe('false');
+
+    // The last category muted as well: the muted state, and no badge back on the bell.
+    await untick(page, [0]);
+    await page.getByTestId('notifications-muted').waitFor();
+    await settled(page);
+    await screenshot(page, `notification-list-muted-${lang}`);
+    await back(page, 'NotificationsListScreen');
+    await expect.poll(() => badgeText(page)).toBeNull();
+    await page.locator('[data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-0-${lang}.png` });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe.each([
+  ['en', 'en-US', 'You have no notifications yet.'],
+  ['ar', 'ar-EG', null],
+] as const)('notification centre with nothing to show in %s', (lang, locale, emptyText) => {
+  test('an empty centre: no badge, the empty message', async () => {
+    const phone = await signedInStart(locale);
+    const { page } = phone;
+    await page.route(/\/notifications\/getUserNotifications\?/, (route) => route.fulfill({ json: [] }));
+    await page.route(/\/notifications\/getUserNotificationsCount/, (route) => route.fulfill({ json: { count: 0 } }));
+    await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
+    await page.locator('[data-control=NotificationCenter]').click();
+    const empty = page.getByTestId('notifications-empty');
+    await empty.waitFor();
+    expect(await badge(page).count()).toBe(0);
+    const text = (await empty.textContent()) ?? '';
+    if (emptyText) expect(text).toBe(emptyText);
+    else expect(text).toMatch(/[\u0600-\u06FF]/);
+    await settled(page);
+    await screenshot(page, `notification-list-empty-${lang}`);
+    await page.context().close();
+  });
+
+  test('offline before anything was cached: the empty message, no card, no button', async () => {
+    const { page, context } = await openBell(locale);
+    // The servers out of reach; the app's own files stay at hand, as they do on the phone.
+    await page.route(/\/backend\//, (route) => route.abort('internetdisconnected'));
+    await page.locator('[data-control=NotificationCenter]').click();
+    await page.getByTestId('notifications-empty').waitFor();
+    expect([await cards(page).count(), await page.getByTestId('notification-action-button').count()]).toEqual([0, 0]);
+    await settled(page);
+    await screenshot(page, `notification-list-offline-nocache-${lang}`);
+    await context.close();
+  });
+});
+
+describe('an oversized body', () => {
+  test('a 2 MB body is not drawn; the title, age and actions are', async () => {
+    const { page, errors } = await openBell('en-US');
+    const huge = `<p id="huge">${'<b>x</b>'.repeat(262_144)}</p><script>window.__pwned=1</script>`;
+    await page.route(/\/notifications\/getUserNotifications\?/, async (route) => {
+      try {
+        const response = await route.fetch();
+        const [first, ...rest] = (await response.json()) as Record<string, unknown>[];
+        await route.fulfill({ response, json: [{ ...first, expandedBody: huge }, ...rest] });
+      } catch {
+        // A reload of the list still under way when the page closes.
+      }
+    });
+    await page.locator('[data-control=NotificationCenter]').click();
+    await expect.poll(() => listCount(page)).toBe(12);
+    await cards(page).first().click();
+    await page.locator('[data-screen=NotificationDetailsScreen]').waitFor();
+    const body = page.getByTestId('details-body');
+    expect(await body.locator('*').count()).toBe(0);
+    expect(await page.getByTestId('details-action-button').count()).toBe(2);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a push that started the app', () => {
+  test('an opened push tapped while the app was closed is fetched at the start and changes nothing: the usual landing', async () => {
+    const phone = await openPhonePage({ locale: 'en-US' });
+    const { page, errors } = phone;
+    await page.locator('[data-route=OnboardingScreen]').waitFor();
+    // This page never reaches the push service, so the runner has no running app when the push is sent.
+    await page.route(/\/messaging\//, (route) => route.abort());
+    const email = `launch${Date.now()}@example.com`;
+    const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
+    const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
+    await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
+    await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+    const sent = await sendPush(uid, { notification: { title: 'New runs near you' }, data: { actionType: 'refreshCommunityTabList', type: 'community' }, delivery: 'opened' });
+    expect((await sent.json()) as unknown).toMatchObject({ sent: 0, launch: true });
+    await page.unroute(/\/messaging\//);
+    const registered = page.waitForResponse((r) => r.url().endsWith('/messaging/register'));
+    // The refused requests of the first page are no fault of the app.
+    const before = errors.length;
+    await page.reload();
+    await page.getByTestId('app-screen').waitFor();
+    expect(((await (await registered).json()) as { launch?: { data: unknown } }).launch?.data).toEqual({ actionType: 'refreshCommunityTabList', type: 'community' });
+    // The landing screen stays the first and only page; the launch message opened nothing.
+    expect(await shell(page, (s) => s.routes().filter((name) => name !== null))).toEqual([]);
+    expect(errors.slice(before)).toEqual([]);
+    await phone.context.close();
+  });
+});
