@@ -220,16 +220,23 @@ function initialsOf(name: string | null | undefined): string | null {
     .join('');
 }
 
-/** The second line of a runner marker's information window. */
-export function snippetText(standing: UserRankEntity, targetType: CHALLENGE_TARGET_TYPE | null | undefined, targetValue: number | null | undefined): string | null {
+/** The snippet of every runner of one challenge: the unit and the target written once. */
+function snippetWriter(targetType: CHALLENGE_TARGET_TYPE | null | undefined, targetValue: number | null | undefined): (standing: UserRankEntity) => string | null {
   if (targetType === CHALLENGE_TARGET_TYPE.DISTANCE) {
     const unit = S.tr('distance_km_unit');
-    return `${TimeHelper.convertMetersToKm(standing.distance ?? 0)}${unit}/${TimeHelper.convertMetersToKm(targetValue ?? 0)}${unit}`;
+    const target = `${TimeHelper.convertMetersToKm(targetValue ?? 0)}${unit}`;
+    return (r) => `${TimeHelper.convertMetersToKm(r.distance ?? 0)}${unit}/${target}`;
   }
   if (targetType === CHALLENGE_TARGET_TYPE.TIME) {
-    return `${TimeHelper.getFormatedCummulativeDurationFromSeconds(standing.duration ?? 0)}/${TimeHelper.getFormatedCummulativeDurationFromSeconds(targetValue ?? 0)}`;
+    const target = TimeHelper.getFormatedCummulativeDurationFromSeconds(targetValue ?? 0);
+    return (r) => `${TimeHelper.getFormatedCummulativeDurationFromSeconds(r.duration ?? 0)}/${target}`;
   }
-  return null;
+  return () => null;
+}
+
+/** The second line of a runner marker's information window. */
+export function snippetText(standing: UserRankEntity, targetType: CHALLENGE_TARGET_TYPE | null | undefined, targetValue: number | null | undefined): string | null {
+  return snippetWriter(targetType, targetValue)(standing);
 }
 
 /** The station, own and other runners' markers of the virtual route map; none without distances. */
@@ -254,8 +261,9 @@ export function getVirtualMapMarkers(
     const icon = k === 0 ? 'assets/images/map_start_flag.png' : k === stations.length - 1 ? 'assets/images/map_finish_flag.png' : null;
     markers.push(new GoogleMapMarker(`station${k}`, k === 0 ? null : String(s.level ?? ''), place(s.distance), MarkerType.station, { bgColor: passed ? GREEN : GREY, icon }));
   });
+  const snippet = snippetWriter(targetType, targetValue);
   const runner = (id: string, name: string | null, r: UserRankEntity, type: MarkerType, colour: number) =>
-    new GoogleMapMarker(id, name, place(r.distance), type, { bgColor: colour, icon: r.profilePictureUrl, snippet: snippetText(r, targetType, targetValue), initials: initialsOf(r.name) });
+    new GoogleMapMarker(id, name, place(r.distance), type, { bgColor: colour, icon: r.profilePictureUrl, snippet: snippet(r), initials: initialsOf(r.name) });
   if (userRank !== null) markers.push(runner('userRank', 'Me', userRank, MarkerType.user, GREEN));
   (filteredUserRanks ?? []).forEach((r, k) => {
     if (userRank !== null && r.id === userRank.id) return;
