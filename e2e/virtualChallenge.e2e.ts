@@ -157,6 +157,11 @@ describe.each([
     await page.getByTestId('leaderboard-search-clear').click();
     await page.getByTestId('leaderboard-list').waitFor();
     expect(Number(await page.locator('[data-testid=leaderboard-map] [data-control=VirtualMapWidget]').getAttribute('data-markers'))).toBe(markers);
+    // Ten thousand rows: the list builds only the visible ones and a small overscan, and still finds the own row.
+    await challenges(page, (c) => c.virtualRanking(10_000, 5_000));
+    await page.locator('[data-testid=leaderboard-row][data-index="5000"][data-own=true]').waitFor();
+    expect(await page.getByTestId('leaderboard-row').count()).toBeLessThan(20);
+    expect(await page.locator('[data-testid=leaderboard-row][data-own=true]').first().getAttribute('data-index')).toBe('5000');
     const opened = page.context().waitForEvent('page');
     await page.getByTestId('leaderboard-web').click();
     expect((await opened).url()).toContain('/challenge/leaderboard/ch-old-town-trail');

@@ -57,8 +57,8 @@ export interface ChallengeHooks {
   virtualScreen(name: 'levels' | 'station' | 'congrats' | 'leaderboard', index?: number): Promise<void>;
   /** Stores the open challenge as the active audio challenge with these clips, writes a short local clip file for each, and offers them on the station screen. */
   virtualClips(distances: number[], seconds: number): Promise<void>;
-  /** The ranking the leaderboard shows: `count` runners, the own one at `ownRank`. */
-  virtualRanking(count: number, ownRank: number): void;
+  /** The ranking the leaderboard shows: `count` runners, the own rank first at row `ownIndex`. */
+  virtualRanking(count: number, ownIndex: number): void;
   /** Milliseconds of each of `runs` cleanings of one description (the first one cold, the others kept). */
   timeSanitize(html: string, runs: number): Promise<number[]>;
   /** Milliseconds of each keystroke of `query` typed into the team search over `count` teams. */
@@ -215,14 +215,15 @@ export function challengeTestHooks(): ChallengeHooks {
       holder().audioFilesDistances = distances;
       holder().notifyListeners();
     },
-    virtualRanking(count, ownRank) {
+    virtualRanking(count, ownIndex) {
+      // Ranks ascend; the open challenge's own rank first appears at `ownIndex` (ties before it).
+      const own = openChallenge().userRank?.rank ?? 7;
       const names = ['Omar Haddad', 'sara al amin', 'Lina Berg', 'KARIM NASSER', 'Maya Okafor', 'Jonas Lind'];
-      const ranks = Array.from({ length: count }, (_, i) => new UserRankEntity({ id: 1000 + i, rank: i + 1, distance: Math.max(0, 12000 - i * 150), name: i + 1 === ownRank ? 'Lina Runner' : `${names[i % names.length]} ${i + 1}` }));
+      const rankAt = (i: number) => (i < ownIndex ? 1 + Math.floor(((own - 1) * i) / ownIndex) : own + (i - ownIndex));
+      const ranks = Array.from({ length: count }, (_, i) => new UserRankEntity({ id: 1000 + i, rank: rankAt(i), distance: Math.max(0, 12000 - Math.floor(i / 2)), name: `${names[i % names.length]} ${i + 1}` }));
       const h = holder();
       h.userRanks = ranks;
       h.filteredUserRanks = ranks;
-      const c = openChallenge();
-      if (c.userRank) c.userRank.rank = ownRank;
       h.notifyListeners();
     },
     appEvents() {

@@ -312,7 +312,7 @@ export function StationDetailsScreen({ props }: { props: StationDetailsScreenPro
   };
   const p = NewMyHeaderDelegate.progress(shrink);
   return (
-    <div data-screen="StationDetailsScreen" data-view={isStationView ? 'station' : 'landmark'} style={{ position: 'absolute', inset: 0, background: argb(BG), display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="StationDetailsScreen" data-view={isStationView ? 'station' : 'landmark'} style={{ position: 'absolute', inset: 0, background: argb(BG), display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
       <div style={{ height: 'env(safe-area-inset-top)', background: argb(BG) }} />
       <div data-testid="station-scroll" className="challenge-scroll" onScroll={(e) => setShrink(e.currentTarget.scrollTop)} style={{ height: ScreenFit.h(670), overflowY: 'scroll', position: 'relative' }}>
         <div style={{ height: ScreenFit.h(NewMyHeaderDelegate.maxExtent) - NewMyHeaderDelegate.height(shrink) }} />

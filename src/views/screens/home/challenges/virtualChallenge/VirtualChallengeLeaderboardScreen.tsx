@@ -189,7 +189,7 @@ export function VirtualChallengeLeaderboardScreen({ props }: { props: VirtualCha
   }
   const isImage = holder.virtualChallengeViewModel?.virtualRoute?.type === VIRTUAL_CHALLENGE_TYPE.IMAGE;
   return (
-    <div data-screen="VirtualChallengeLeaderboardScreen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+    <div data-screen="VirtualChallengeLeaderboardScreen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden', isolation: 'isolate' }}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ background: argb(BLUE), paddingTop: 'env(safe-area-inset-top)', paddingBottom: ScreenFit.h(16) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(16), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
