@@ -11,6 +11,17 @@ import { delay } from './platform/clock/Clock';
 import { CongratsScreenProps } from './views/viewModels/CongratsScreenProps';
 import { TeamDataViewModel } from './views/viewModels/TeamDataViewModel';
 import { DistanceBadgesCongratsScreenProps } from './views/viewModels/DistanceBadgesCongratsScreenProps';
+import { SharedPreferencesController } from './controllers/SharedPreferencesController';
+import { IsoDate } from './helpers/IsoDate';
+import { RecordingChallengeEntity } from './models/entities/RecordingChallengeEntity';
+import { UserChallengeEntity } from './models/entities/UserChallengeEntity';
+import { UserRankEntity } from './models/entities/challenge/UserRankEntity';
+import { ChallengeLevelsScreenProps } from './views/viewModels/ChallengeLevelsScreenProps';
+import { VirtualChallengeViewModel } from './views/viewModels/VirtualChallengeViewModel';
+import { ChallengeRouteDataViewModel } from './views/viewModels/ChallengeRouteDataViewModel';
+import { StationDetailsScreenProps } from './views/viewModels/StationDetailsScreenProps';
+import { VirtualChallengeLeaderboardScreenProps } from './views/viewModels/VirtualChallengeLeaderboardScreenProps';
+import { VirtualCongratsScreenProps } from './views/viewModels/VirtualCongratsScreenProps';
 
 /** Hooks of the challenge screens: the holder's state as plain values, the open challenge, the congratulations and the requests made. */
 export interface ChallengeHooks {
@@ -40,10 +51,40 @@ export interface ChallengeHooks {
   join(): Promise<void>;
   /** The names of the custom app events logged so far. */
   appEvents(): string[];
+  /** Gives the open challenge a joined runner at `distance` metres (null: no standing) whose start lies `startInDays` away. */
+  virtualStanding(distance: number | null, startInDays?: number): void;
+  /** Opens a virtual-route screen over the open challenge; `index` picks the station. */
+  virtualScreen(name: 'levels' | 'station' | 'congrats' | 'leaderboard', index?: number): Promise<void>;
+  /** Stores the open challenge as the active audio challenge with these clips, writes a short local clip file for each, and offers them on the station screen. */
+  virtualClips(distances: number[], seconds: number): Promise<void>;
+  /** The ranking the leaderboard shows: `count` runners, the own rank first at row `ownIndex`. */
+  virtualRanking(count: number, ownIndex: number): void;
   /** Milliseconds of each of `runs` cleanings of one description (the first one cold, the others kept). */
   timeSanitize(html: string, runs: number): Promise<number[]>;
   /** Milliseconds of each keystroke of `query` typed into the team search over `count` teams. */
   timeTeamSearch(count: number, query: string): number[];
+}
+
+/** A silent 8 kHz mono wave of that many seconds. */
+function silentWave(seconds: number): Uint8Array {
+  const samples = 8000 * seconds;
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, t: string) => [...t].forEach((ch, i) => view.setUint8(at + i, ch.charCodeAt(0)));
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  text(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 8000, true);
+  view.setUint32(28, 8000, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, 'data');
+  view.setUint32(40, samples, true);
+  bytes.fill(128, 44);
+  return bytes;
 }
 
 export function challengeTestHooks(): ChallengeHooks {
@@ -62,6 +103,11 @@ export function challengeTestHooks(): ChallengeHooks {
     return list(f);
   };
   const routes = () => new Routes(navigatorKey);
+  const openChallenge = () => {
+    const c = holder().virtualChallengeViewModel;
+    if (!c) throw new Error('no open challenge');
+    return c;
+  };
   return {
     state() {
       const h = holder();
@@ -128,6 +174,57 @@ export function challengeTestHooks(): ChallengeHooks {
         times.push(performance.now() - started);
       }
       return times;
+    },
+    virtualStanding(distance, startInDays = -4) {
+      // A new record, so every screen that selects the open challenge rebuilds.
+      const c = new VirtualChallengeViewModel({ ...openChallenge() });
+      holder().virtualChallengeViewModel = c;
+      c.startDate = IsoDate.fromMillis(Date.now() + startInDays * 86_400_000);
+      c.userChallenge = new UserChallengeEntity({ id: 1, challengeId: c.id });
+      c.userRank = distance === null ? null : new UserRankEntity({ id: 99, distance, duration: Math.round(distance / 3), rank: 7, name: 'Lina Runner' });
+      const h = holder();
+      if (!h.challengeRouteData || h.challengeRouteData.distances.length === 0) {
+        // A straight route through the old town, one point every 100 m.
+        const stations = c.virtualRoute?.stations ?? [];
+        const length = stations[stations.length - 1]?.distance ?? 0;
+        const count = Math.max(2, Math.round(length / 100) + 1);
+        const distances = Array.from({ length: count }, (_, i) => (length * i) / (count - 1));
+        const gpsPoints = distances.map((d): [number, number] => [25.2631 + d / 111_000, 55.2972 + d / 222_000]);
+        h.challengeRouteData = new ChallengeRouteDataViewModel(stations, { gpsPoints, distances });
+      }
+      h.notifyListeners();
+    },
+    async virtualScreen(name, index = 0) {
+      const c = openChallenge();
+      const stations = c.virtualRoute?.stations ?? [];
+      const station = stations[index];
+      if (name === 'levels') return routes().navigateToScreen('/challengeLevelsScreen', 'pushNamed', new ChallengeLevelsScreenProps(c));
+      if (name === 'leaderboard') return routes().navigateToScreen('/virtualChallengeLeaderboardScreen', 'pushNamed', new VirtualChallengeLeaderboardScreenProps(c, c.userRank));
+      if (!station) throw new Error('no station of that index');
+      const last = station.level === stations.length;
+      if (name === 'congrats') return routes().navigateToScreen('/virtualChallengeCongratsScreen', 'pushNamed', new VirtualCongratsScreenProps(station.hasMedal === true, last, station, c));
+      return routes().navigateToScreen('/stationDetailsScreen', 'pushNamed', new StationDetailsScreenProps(station, c, null, last, true, station.hasMedal === true));
+    },
+    async virtualClips(distances, seconds) {
+      const c = openChallenge();
+      const record = new RecordingChallengeEntity();
+      record.id = c.id;
+      record.audioStations = distances;
+      await SharedPreferencesController.getInstance().setVirtualRecordingChallengeEntity(record);
+      for (const d of distances) await filesPort.get().write('support', `${c.id}_en_${d}.mp3`, silentWave(seconds));
+      holder().audioFilesDistances = distances;
+      holder().notifyListeners();
+    },
+    virtualRanking(count, ownIndex) {
+      // Ranks ascend; the open challenge's own rank first appears at `ownIndex` (ties before it).
+      const own = openChallenge().userRank?.rank ?? 7;
+      const names = ['Omar Haddad', 'sara al amin', 'Lina Berg', 'KARIM NASSER', 'Maya Okafor', 'Jonas Lind'];
+      const rankAt = (i: number) => (i < ownIndex ? 1 + Math.floor(((own - 1) * i) / ownIndex) : own + (i - ownIndex));
+      const ranks = Array.from({ length: count }, (_, i) => new UserRankEntity({ id: 1000 + i, rank: rankAt(i), distance: Math.max(0, 12000 - Math.floor(i / 2)), name: `${names[i % names.length]} ${i + 1}` }));
+      const h = holder();
+      h.userRanks = ranks;
+      h.filteredUserRanks = ranks;
+      h.notifyListeners();
     },
     appEvents() {
       const client = FacebookAppEventsHelper.instance.client;

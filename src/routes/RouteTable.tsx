@@ -24,6 +24,10 @@ import { AfterRecordingFinisherScreenProps } from '../views/viewModels/AfterReco
 import { CongratsScreenProps } from '../views/viewModels/CongratsScreenProps';
 import { ResultPaceDetailsScreenProps } from '../views/viewModels/ResultPaceDetailsScreenProps';
 import { DistanceBadgesCongratsScreenProps } from '../views/viewModels/DistanceBadgesCongratsScreenProps';
+import { VirtualCongratsScreenProps } from '../views/viewModels/VirtualCongratsScreenProps';
+import { ChallengeLevelsScreenProps } from '../views/viewModels/ChallengeLevelsScreenProps';
+import { StationDetailsScreenProps } from '../views/viewModels/StationDetailsScreenProps';
+import { VirtualChallengeLeaderboardScreenProps } from '../views/viewModels/VirtualChallengeLeaderboardScreenProps';
 
 const AppIntegrationsScreen = lazyScreen(() => import('../views/screens/profile/AppIntegrationsScreen'), (m) => m.AppIntegrationsScreen);
 const GarminIntegrationScreen = lazyScreen(() => import('../views/screens/profile/garmin/GarminIntegrationScreen'), (m) => m.GarminIntegrationScreen);
@@ -75,6 +79,10 @@ const HRZones = lazyScreen(() => import('../views/screens/zephoria_plus/HRZones'
 const ChallengesScreenPage = lazyScreen(() => import('../views/screens/home/challenges/ChallengesScreenPage'), (m) => m.ChallengesScreenPage);
 const CongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/CongratsScreen'), (m) => m.CongratsScreen);
 const DistanceBadgesCongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/DistanceBadgesCongratsScreen'), (m) => m.DistanceBadgesCongratsScreen);
+const StationDetailsScreen = lazyScreen(() => import('../views/screens/home/challenges/virtualChallenge/StationDetailsScreen'), (m) => m.StationDetailsScreen);
+const ChallengeLevelsScreen = lazyScreen(() => import('../views/screens/home/challenges/virtualChallenge/ChallengeLevelsScreen'), (m) => m.ChallengeLevelsScreen);
+const VirtualCongratsScreen = lazyScreen(() => import('../views/screens/home/challenges/virtualChallenge/VirtualCongratsScreen'), (m) => m.VirtualCongratsScreen);
+const VirtualChallengeLeaderboardScreen = lazyScreen(() => import('../views/screens/home/challenges/virtualChallenge/VirtualChallengeLeaderboardScreen'), (m) => m.VirtualChallengeLeaderboardScreen);
 const AdvancedShareScreen = lazyScreen(() => import('../views/screens/share/AdvancedShareScreen'), (m) => m.AdvancedShareScreen);
 const CreateCommunityRunScreen = lazyScreen(() => import('../views/screens/createNewRun/CreateCommunityRunScreen'), (m) => m.CreateCommunityRunScreen);
 const DisclaimerScreen = lazyScreen(() => import('../views/screens/createNewRun/DisclaimerScreen'), (m) => m.DisclaimerScreen);
@@ -253,10 +261,10 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     { arguments: required('SensorScreenProps', instanceOf(SensorScreenProps)), build: (_c, args) => <SensorScreen props={args as SensorScreenProps} /> },
   ],
   ['/hr_blocking_zones_screen', { arguments: none, build: () => <HRZones /> }],
-  placeholder('/stationDetailsScreen', optional('StationDetailsScreenProps')),
-  placeholder('/challengeLevelsScreen', optional('ChallengeLevelsScreenProps')),
-  placeholder('/virtualChallengeCongratsScreen', optional('VirtualCongratsScreenProps')),
-  placeholder('/virtualChallengeLeaderboardScreen', optional('VirtualChallengeLeaderboardScreenProps')),
+  ['/stationDetailsScreen', { arguments: required('StationDetailsScreenProps', instanceOf(StationDetailsScreenProps)), build: (_c, args) => <StationDetailsScreen props={args as StationDetailsScreenProps} /> }],
+  ['/challengeLevelsScreen', { arguments: required('ChallengeLevelsScreenProps', instanceOf(ChallengeLevelsScreenProps)), build: (_c, args) => <ChallengeLevelsScreen props={args as ChallengeLevelsScreenProps} /> }],
+  ['/virtualChallengeCongratsScreen', { arguments: required('VirtualCongratsScreenProps', instanceOf(VirtualCongratsScreenProps)), build: (_c, args) => <VirtualCongratsScreen props={args as VirtualCongratsScreenProps} /> }],
+  ['/virtualChallengeLeaderboardScreen', { arguments: required('VirtualChallengeLeaderboardScreenProps', instanceOf(VirtualChallengeLeaderboardScreenProps)), build: (_c, args) => <VirtualChallengeLeaderboardScreen props={args as VirtualChallengeLeaderboardScreenProps} /> }],
   ['/distanceBadgeCongratsScreen', { arguments: required('DistanceBadgesCongratsScreenProps', instanceOf(DistanceBadgesCongratsScreenProps)), build: (_c, args) => <DistanceBadgesCongratsScreen props={args as DistanceBadgesCongratsScreenProps} /> }],
   ['/userStatsScreen', { arguments: none, build: () => <UserStatsScreen /> }],
   ['/afterRecordingFinsherScreen', { arguments: optional('AfterRecordingFinisherScreenProps', instanceOf(AfterRecordingFinisherScreenProps)), build: (_c, args) => <AfterRecordingFinisherScreen props={(args as AfterRecordingFinisherScreenProps | undefined) ?? new AfterRecordingFinisherScreenProps(null, null, null, '', true)} /> }],

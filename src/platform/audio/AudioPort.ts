@@ -24,8 +24,27 @@ export interface AudioSession {
   setActive(active: boolean): Promise<boolean>;
 }
 
+/** A player of voice clips with its controls and its position; one clip at a time. */
+export interface ClipPlayer {
+  /** Loads a file of the file port; settles once it can play. */
+  open(file: RootedPath): Promise<void>;
+  /** Starts or resumes; settles once playback has started. */
+  play(): Promise<void>;
+  pause(): void;
+  /** Stops and goes back to the clip's start. */
+  stop(): void;
+  seek(ms: number): void;
+  onPosition(callback: (ms: number) => void): void;
+  /** The clip's length once known (0 when unknown). */
+  onDuration(callback: (ms: number) => void): void;
+  onComplete(callback: () => void): void;
+  /** Ends playback and releases the clip. */
+  dispose(): void;
+}
+
 export interface AudioPort {
   createPlayer(): AudioPlayer;
+  createClipPlayer(): ClipPlayer;
   session(): Promise<AudioSession>;
 }
 

@@ -1,5 +1,5 @@
 import type { RootedPath } from '../files/FilePathText';
-import type { AudioPlayer, AudioPort, AudioSession, AudioSessionSettings } from './AudioPort';
+import type { AudioPlayer, AudioPort, AudioSession, AudioSessionSettings, ClipPlayer } from './AudioPort';
 
 /**
  * Audio that plays nothing: it records what it was asked to play. Its players
@@ -33,6 +33,10 @@ export class FakeAudio implements AudioPort {
     };
   }
 
+  createClipPlayer(): ClipPlayer {
+    return new FakeClipPlayer();
+  }
+
   session(): Promise<AudioSession> {
     const session: AudioSession = {
       configure: (s) => {
@@ -56,5 +60,71 @@ export class FakeAudio implements AudioPort {
 
   get playing(): number {
     return this.pending.length;
+  }
+}
+
+/**
+ * A clip player that plays nothing: it records its calls, fails to open the
+ * paths in `unplayable`, and reports position, length and the end when a test
+ * calls `report` or `complete`.
+ */
+export class FakeClipPlayer implements ClipPlayer {
+  readonly calls: string[] = [];
+  readonly unplayable = new Set<string>();
+  opened: string | null = null;
+  playing = false;
+  positionMs = 0;
+  private position: ((ms: number) => void) | null = null;
+  private duration: ((ms: number) => void) | null = null;
+  private completed: (() => void) | null = null;
+
+  open(file: RootedPath): Promise<void> {
+    this.calls.push(`open ${file.path}`);
+    if (this.unplayable.has(file.path)) return Promise.reject(new Error(`cannot open ${file.path}`));
+    this.opened = file.path;
+    this.positionMs = 0;
+    return Promise.resolve();
+  }
+  play(): Promise<void> {
+    this.calls.push('play');
+    this.playing = true;
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.calls.push('pause');
+    this.playing = false;
+  }
+  stop(): void {
+    this.calls.push('stop');
+    this.playing = false;
+    this.positionMs = 0;
+  }
+  seek(ms: number): void {
+    this.calls.push(`seek ${ms}`);
+    this.positionMs = ms;
+  }
+  onPosition(callback: (ms: number) => void): void {
+    this.position = callback;
+  }
+  onDuration(callback: (ms: number) => void): void {
+    this.duration = callback;
+  }
+  onComplete(callback: () => void): void {
+    this.completed = callback;
+  }
+  dispose(): void {
+    this.calls.push('dispose');
+    this.playing = false;
+  }
+
+  /** Reports a position and a length as a playing clip would. */
+  report(positionMs: number, durationMs: number): void {
+    this.positionMs = positionMs;
+    this.duration?.(durationMs);
+    this.position?.(positionMs);
+  }
+  complete(): void {
+    this.playing = false;
+    this.completed?.();
   }
 }

@@ -1,6 +1,6 @@
 import { filesPort } from '../files/FilesPort';
 import type { RootedPath } from '../files/FilePathText';
-import type { AudioPlayer, AudioPort, AudioSession, AudioSessionSettings } from './AudioPort';
+import type { AudioPlayer, AudioPort, AudioSession, AudioSessionSettings, ClipPlayer } from './AudioPort';
 
 /** An `HTMLAudioElement` on an object URL of the file's bytes. */
 class WebAudioPlayer implements AudioPlayer {
@@ -39,6 +39,88 @@ class WebAudioPlayer implements AudioPlayer {
   }
 }
 
+/** Voice clips on an `HTMLAudioElement`, each from an object URL of the file's bytes. */
+class WebClipPlayer implements ClipPlayer {
+  private readonly element = new Audio();
+  private url: string | null = null;
+  private position: ((ms: number) => void) | null = null;
+  private duration: ((ms: number) => void) | null = null;
+  private completed: (() => void) | null = null;
+
+  constructor() {
+    this.element.preload = 'auto';
+    this.element.addEventListener('timeupdate', () => this.position?.(Math.round(this.element.currentTime * 1000)));
+    this.element.addEventListener('durationchange', () => {
+      const d = this.element.duration;
+      this.duration?.(Number.isFinite(d) ? Math.round(d * 1000) : 0);
+    });
+    this.element.addEventListener('ended', () => this.completed?.());
+  }
+
+  async open(file: RootedPath): Promise<void> {
+    const bytes = await filesPort.get().read(file.root, file.path);
+    if (bytes === null) throw new Error(`no audio file at ${file.root}/${file.path}`);
+    this.release();
+    this.url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'audio/mpeg' }));
+    const ready = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        this.element.removeEventListener('loadedmetadata', done);
+        this.element.removeEventListener('error', failed);
+        resolve();
+      };
+      const failed = () => {
+        this.element.removeEventListener('loadedmetadata', done);
+        this.element.removeEventListener('error', failed);
+        reject(new Error(`audio file cannot be played: ${file.path}`));
+      };
+      this.element.addEventListener('loadedmetadata', done);
+      this.element.addEventListener('error', failed);
+    });
+    this.element.src = this.url;
+    this.element.load();
+    await ready;
+  }
+
+  play(): Promise<void> {
+    return this.element.play();
+  }
+
+  pause(): void {
+    this.element.pause();
+  }
+
+  stop(): void {
+    this.element.pause();
+    if (this.url !== null) this.element.currentTime = 0;
+  }
+
+  seek(ms: number): void {
+    this.element.currentTime = ms / 1000;
+  }
+
+  onPosition(callback: (ms: number) => void): void {
+    this.position = callback;
+  }
+  onDuration(callback: (ms: number) => void): void {
+    this.duration = callback;
+  }
+  onComplete(callback: () => void): void {
+    this.completed = callback;
+  }
+
+  dispose(): void {
+    this.element.pause();
+    this.position = this.duration = this.completed = null;
+    this.element.removeAttribute('src');
+    this.release();
+  }
+
+  private release(): void {
+    if (this.url !== null) URL.revokeObjectURL(this.url);
+    this.url = null;
+  }
+}
+
 /** The web has no audio focus: the session keeps the settings it was given and is granted at once. */
 class WebAudioSession implements AudioSession {
   settings: AudioSessionSettings | null = null;
@@ -64,6 +146,10 @@ export class WebAudio implements AudioPort {
 
   createPlayer(): AudioPlayer {
     return new WebAudioPlayer();
+  }
+
+  createClipPlayer(): ClipPlayer {
+    return new WebClipPlayer();
   }
 
   session(): Promise<AudioSession> {

@@ -364,6 +364,17 @@ describe('teams and leaderboard', () => {
     holder.searchInLeaderboard('');
     expect([holder.filteredUserRanks.length, holder.leaderboardSearchController.text]).toEqual([3, '']);
   });
+
+  it('a failed load for another challenge empties both rankings; a failed reload of the same keeps them', async () => {
+    holder.virtualChallengeViewModel = challenge(8);
+    await holder.getChallengeLeaderBoard();
+    fake.getChallengeLeaderBoard = () => Promise.reject(new Error('offline'));
+    await expect(holder.getChallengeLeaderBoard()).rejects.toThrow();
+    expect(holder.userRanks.length).toBe(3);
+    holder.virtualChallengeViewModel = challenge(9);
+    await expect(holder.getChallengeLeaderBoard()).rejects.toThrow();
+    expect([holder.userRanks.length, holder.filteredUserRanks.length]).toEqual([0, 0]);
+  });
 });
 
 describe('station audio', () => {

@@ -98,6 +98,8 @@ export class ChallengesProvider extends ChangeNotifier {
   userRanks: UserRankEntity[] = [];
   filteredUserRanks: UserRankEntity[] = [];
   audioFilesDistances: number[] = [];
+  /** The challenge whose ranking `userRanks` holds. */
+  private rankingUuid: string | null = null;
   leaderboardSearchController = new TextEditingController();
   joinedChallengesViewModels: VirtualChallengeViewModel[] = [];
   unjoinedChallengesViewModels: VirtualChallengeViewModel[] = [];
@@ -451,6 +453,13 @@ export class ChallengesProvider extends ChangeNotifier {
 
   /** Loads the open challenge's leaderboard; fails, keeping both lists, when none came. */
   async getChallengeLeaderBoard(): Promise<void> {
+    const uuid = this.virtualChallengeViewModel?.uuid ?? null;
+    // Another challenge's runners are never shown, not even after a failed load.
+    if (uuid !== this.rankingUuid) {
+      this.userRanks = [];
+      this.filteredUserRanks = [];
+      this.rankingUuid = uuid;
+    }
     let ranks: UserRankEntity[] | null = null;
     await tryCatchAsyncWrapper('ChallengesController:GET_CHALLENGE_LEADERBOARD', async () => {
       ranks = await (await this.controller()).getChallengeLeaderBoard(this.virtualChallengeViewModel?.uuid ?? '');

@@ -31,7 +31,9 @@ import { getCongratsCheck, getDetailsSections, getOwnProgressHeading, getTeamPro
 import { ChallengeDetailsHeader, ChallengeDetailsHeaderButtons } from './widgets/ChallengeDetailsHeader';
 import { ChallengeDetailsSectionView, ChallengePackagesSection, ChallengeRequirementsSectionView } from './widgets/ChallengeDetailsSections';
 import { HtmlDescription } from './widgets/ChallengeMedia';
-import { AudioGuideSectionPlaceholder, BadgesSectionPlaceholder, RewardsSectionPlaceholder } from './widgets/ChallengeSectionPlaceholders';
+import { AudioGuideSection } from './virtualChallenge/AudioGuideSection';
+import { BadgesSection } from './virtualChallenge/BadgesSection';
+import { RewardsSection } from './virtualChallenge/RewardsSection';
 import { CurrentProgressView } from './widgets/CurrentProgressView';
 import { JoinAndRunBottomButtons } from './widgets/JoinAndRunBottomButtons';
 import { AddTeamBottomSheet } from './widgets/TeamWidgets';
@@ -225,11 +227,11 @@ function SectionView({ section, challenge }: { section: DetailsSection; challeng
     case 'teamProgress':
       return <TeamProgress />;
     case 'badges':
-      return <BadgesSectionPlaceholder challenge={challenge} />;
+      return <BadgesSection challenge={challenge} />;
     case 'rewards':
-      return <RewardsSectionPlaceholder challenge={challenge} />;
+      return <RewardsSection challenge={challenge} />;
     case 'audioGuide':
-      return <AudioGuideSectionPlaceholder challenge={challenge} />;
+      return <AudioGuideSection challenge={challenge} />;
     case 'results':
       return <Results challenge={challenge} />;
     case 'details':

@@ -13,11 +13,13 @@ import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import type { ChallengeRouteDataViewModel } from '../../../../viewModels/ChallengeRouteDataViewModel';
+import type { UserRankEntity } from '../../../../../models/entities/challenge/UserRankEntity';
 import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidget';
 import { MyHeaderDelegate } from '../../../eventDefinitionDetails/widgets/DetailsHeaderWidget';
 import { getHeaderUpperView, getParticipantsText, getPriceChipText } from '../challengeDetailsRules';
 import { InteractiveImageView } from './ChallengeMedia';
-import { mapArguments, VirtualMapWidgetPlaceholder } from './ChallengeSectionPlaceholders';
+import { VirtualMapWidget } from '../virtualChallenge/virtualMap/VirtualMapWidget';
 
 export const CHALLENGE_HEADER_HEIGHT = 230;
 
@@ -123,14 +125,21 @@ function RouteMap({ challenge }: { challenge: VirtualChallengeViewModel }) {
   const route = useSelectProvider(ChallengesProvider, (p) => p.challengeRouteData);
   const holder = useReadProvider(ChallengesProvider);
   const onTapMap = () => {
-    const full = <VirtualMapWidgetPlaceholder {...mapArguments(holder.challengeRouteData, holder.virtualChallengeViewModel?.userRank ?? null)} />;
+    const full = <VirtualMapWidget {...mapArguments(holder.challengeRouteData, holder.virtualChallengeViewModel?.userRank ?? null)} />;
     void new Routes(navigatorKey).navigateToScreen('fullScreenGenericMap', 'pushNamed', full);
   };
   return (
     <div data-testid="header-map" style={{ height: '100%' }}>
-      <VirtualMapWidgetPlaceholder {...mapArguments(route, challenge.userRank)} height={CHALLENGE_HEADER_HEIGHT} onTap={onTapMap} />
+      <div style={{ height: ScreenFit.h(CHALLENGE_HEADER_HEIGHT) }}>
+        <VirtualMapWidget {...mapArguments(route, challenge.userRank)} onTap={onTapMap} />
+      </div>
     </div>
   );
+}
+
+/** The map's arguments from the holder's route data (each list empty when unset). */
+function mapArguments(route: ChallengeRouteDataViewModel | null, userRank: UserRankEntity | null) {
+  return { gpsPoints: route?.gpsPoints ?? [], distances: route?.distances ?? [], stations: route?.stations ?? [], userRank };
 }
 
 /** The collapsing header: the back button over the pictures, the route map or the level picture. */

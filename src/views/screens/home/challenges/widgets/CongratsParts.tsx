@@ -10,7 +10,7 @@ import { AdvancedShareProvider } from '../../../../providers/AdvancedShareProvid
 import type { RewardViewModel } from '../../../../../models/records/RewardViewModel';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidget';
-import { RewardsListWidgetPlaceholder } from '../../../../widgets/RewardsListWidgetPlaceholder';
+import { RewardsListWidget } from '../virtualChallenge/RewardsListWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { Spinner } from './Spinner';
 
@@ -34,7 +34,7 @@ export function CongratsRewards({ rewards, gap, titleGap }: { rewards: RewardVie
       <div style={{ height: ScreenFit.h(gap) }} />
       <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff, { isNumberText: true }), padding: `0 ${ScreenFit.w(24)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
       <div style={{ height: ScreenFit.h(titleGap) }} />
-      <RewardsListWidgetPlaceholder rewards={rewards} textColor={0xffffffff} isCompact />
+      <RewardsListWidget rewards={rewards} textColor={0xffffffff} isSmall />
     </div>
   );
 }

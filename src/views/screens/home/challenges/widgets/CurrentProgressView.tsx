@@ -16,9 +16,10 @@ import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualCh
 import { KpiItemWidget } from '../../../../widgets/KpiItemWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { getProgressCells, showsShareButton, type ProgressCell } from '../challengeRules';
-import { LevelSectionViewPlaceholder } from './LevelSectionViewPlaceholder';
+import { LevelSectionView } from '../virtualChallenge/LevelSectionView';
+import { VirtualChallengeProgressBarWidget } from '../virtualChallenge/VirtualChallengeProgressBarWidget';
+import { VirtualChallengeLeaderboardScreenProps } from '../../../../viewModels/VirtualChallengeLeaderboardScreenProps';
 import { ProgressBarView } from './ProgressBarView';
-import { VirtualChallengeProgressBarWidgetPlaceholder } from './VirtualChallengeProgressBarWidgetPlaceholder';
 
 const routes = () => new Routes(navigatorKey);
 
@@ -29,7 +30,7 @@ function ProgressBarBlock({ challenge }: { challenge: VirtualChallengeViewModel 
   if (challenge.hasVirtualRoute()) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <VirtualChallengeProgressBarWidgetPlaceholder challenge={challenge} width={285} height={100} />
+        <VirtualChallengeProgressBarWidget challenge={challenge} width={285} height={100} />
         <div style={{ height: ScreenFit.h(8) }} />
         <div style={{ width: ScreenFit.w(327), height: 1, background: argb(0xffcdd3e4) }} />
         <div style={{ height: ScreenFit.h(16) }} />
@@ -68,7 +69,7 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
   const { t, style, isArabic, ctx } = useLanguage();
   const holder = useReadProvider(ChallengesProvider);
   const started = challenge.isChallengeStarted();
-  const level = <LevelSectionViewPlaceholder challenge={challenge} height={92} width={327} />;
+  const level = <LevelSectionView challenge={challenge} height={92} width={327} />;
   if (!started) {
     return (
       <div data-control="CurrentProgressView" data-started="false" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
@@ -87,7 +88,7 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
     if (!challenge.uuid) return;
     if (challenge.hasVirtualRoute() && !challenge.isChallengeEnded()) {
       holder.searchInLeaderboard('');
-      await routes().navigateToScreen('/virtualChallengeLeaderboardScreen', 'pushNamed', { challenge, userRank: challenge.userRank });
+      await routes().navigateToScreen('/virtualChallengeLeaderboardScreen', 'pushNamed', new VirtualChallengeLeaderboardScreenProps(challenge, challenge.userRank));
       return;
     }
     await AppHelper.launchURL(`${config.webAppBaseUrl}/challenge/leaderboard/${encodeURIComponent(challenge.uuid)}`);
