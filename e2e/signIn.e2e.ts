@@ -114,7 +114,7 @@ async function openVerification(page: Page, link: string, name: string): Promise
 /** The me tab's picture opens the profile screen. */
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tab-me').click();
-  await page.getByTestId('me-profile-picture').click();
+  await page.getByTestId('tab-page-3').getByTestId('app-bar-profile').click();
   await page.getByTestId('profile-screen').waitFor();
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_EXCEPTION_TYPE } from '../../enums/API_EXCEPTION_TYPE';
 import { CHALLENGE_TYPE } from '../../enums';
 import { config } from '../../config';
@@ -29,7 +29,7 @@ import { appHolderTypes } from './appHolderTypes';
 import { ChallengesProvider, type ChallengesServices } from './ChallengesProvider';
 import { PlaceholderCalls } from './PlaceholderCalls';
 import { challengesScreenServicesPort, type ChallengesScreenServices } from './ChallengesScreenServices';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 
 Routes.installTable(ROUTE_TABLE);
 
@@ -102,6 +102,7 @@ class FakeChallenges {
 let fake: FakeChallenges;
 let providers: AppProviders;
 let holder: ChallengesProvider;
+let snackbarFlags: boolean[];
 let countryLookup: () => Promise<string | null>;
 let launched: string[];
 let nav: Navigator;
@@ -162,6 +163,13 @@ beforeEach(() => {
   urlLauncherPort.set({ canLaunch: async () => true, launch: async (u: string) => (launched.push(u), true) });
   analyticsPort.set(new RecordingAnalytics());
   PlaceholderCalls.calls.length = 0;
+  snackbarFlags = [];
+  const home = providers.read(HomeProvider);
+  const setFlag = home.setSnackbarVisibilty.bind(home);
+  vi.spyOn(home, 'setSnackbarVisibilty').mockImplementation((value: boolean) => {
+    snackbarFlags.push(value);
+    setFlag(value);
+  });
   screens = new RecordedScreens();
   challengesScreenServicesPort.set(screens);
 });
@@ -255,9 +263,9 @@ describe('current challenges', () => {
     expect(holder.challengesList).toEqual([]);
     await holder.applyFilterChallengesAsync(null);
     await new Promise((r) => setTimeout(r, 0));
-    expect(PlaceholderCalls.calls.filter((c) => c.name === 'HomeProvider.setSnackbarVisibilty').map((c) => c.args)).toEqual([[true]]);
+    expect(snackbarFlags).toEqual([true]);
     expect(screens.shown.map((b) => b.kind)).toEqual(['home']);
-    expect(providers.read(HomeProviderPlaceholder).isSnackbarVisible).toBe(true);
+    expect(providers.read(HomeProvider).isSnackbarVisible).toBe(true);
   });
 
   it('any other failure keeps the list', async () => {

@@ -24,7 +24,7 @@ import { AppProvider } from './AppProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import { getJoinErrorKey, getProfileDataErrors, getStationAudioDistances } from './challengesProviderRules';
 import { PlaceholderCalls } from './PlaceholderCalls';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 import type { ProviderReader } from './ProviderReader';
 
 /** The services the holder reaches the backend through, loaded when first used. */
@@ -145,7 +145,7 @@ export class ChallengesProvider extends ChangeNotifier {
         onErrorCallback: (error) => {
           if (error !== API_EXCEPTION_TYPE.NO_INTERNET) return;
           this.challengesList = [];
-          const home = this.providers?.read(HomeProviderPlaceholder);
+          const home = this.providers?.read(HomeProvider);
           if (home && !home.isSnackbarVisible) {
             home.setSnackbarVisibilty(true);
             challengesScreenServicesPort.get().showHomeNoInternetBar(context);
