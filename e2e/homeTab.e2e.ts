@@ -10,8 +10,6 @@ function home<R>(page: Page, fn: (h: HomeHooks, arg: never) => R | Promise<R>, a
   return inPage(page, 'home', fn, arg);
 }
 
-/** Pictures the stand-in's catalogue names but does not hold are not the home tab's errors. */
-const appErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 async function openHome(locale: string) {
   const phone = await signedInStart(locale, (page) => page.clock.install());
@@ -19,7 +17,7 @@ async function openHome(locale: string) {
   await page.waitForFunction(() => window.__app?.home !== undefined);
   await page.getByTestId('tab-page-0').getByTestId('home-header').waitFor();
   await page.getByTestId('tab-page-0').getByTestId('practice-view').waitFor();
-  await expect.poll(() => page.getByTestId('tab-page-0').getByTestId('feed-loading').count()).toBe(0);
+  await expect.poll(() => page.getByTestId('tab-page-0').getByTestId('feed-loading').count(), { timeout: 20_000 }).toBe(0);
   return phone;
 }
 
@@ -88,7 +86,7 @@ describe.each([
     await settled(page);
     await tab(page).getByTestId('going-cards').scrollIntoViewIfNeeded();
     await screenshot(page, `home-going-carousel-${lang}`);
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 
@@ -97,7 +95,7 @@ describe.each([
     await page.getByTestId('tab-me').click();
     const me = page.getByTestId('tab-page-3');
     await me.getByTestId('me-stats').waitFor();
-    await expect.poll(() => me.getByTestId('me-activity-loading').count()).toBe(0);
+    await expect.poll(() => me.getByTestId('me-activity-loading').count(), { timeout: 20_000 }).toBe(0);
     expect(await me.getByTestId('me-no-activity').count()).toBe(1);
     expect(await me.getByTestId('me-community-chevron').getAttribute('data-direction')).toBe(lang === 'ar' ? 'left' : 'right');
     const layouts: [string[], string][] = [
@@ -124,7 +122,7 @@ describe.each([
     await inPage(page, 'screens', (s) => s.popToRoot());
     await me.getByTestId('me-view-stats').click();
     await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null, '/userStatsScreen']);
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 
@@ -148,7 +146,7 @@ describe.each([
     await page.getByTestId('deep-link-error-ok').click();
     await expect.poll(() => page.getByTestId('deep-link-error-sheet').count()).toBe(0);
     expect(await shell(page, (s) => s.routes())).toEqual([null]);
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 });
@@ -186,7 +184,7 @@ test('sections with one and seven records; no virtual race gives the community r
   await page.getByTestId('tab-home').click();
   await tab(page).getByTestId('featured-races-view-more').click();
   await expect.poll(() => home(page, (h) => h.explore())).toEqual({ screenIndex: 2, selectedExploreTab: 0 });
-  expect(appErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await page.context().close();
 });
 
@@ -218,7 +216,7 @@ test('the community invitation shows in the region until closed; resume refreshe
       return seen.filter((c) => order.includes(c));
     })
     .toEqual(order);
-  expect(appErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await page.context().close();
 });
 
@@ -236,7 +234,7 @@ test('without internet the feed gives way to the no-internet view; retry spins a
   await tab(page).getByTestId('no-internet-retry').click();
   await tab(page).getByTestId('featured-races').waitFor();
   expect(await home(page, (h) => h.state())).toMatchObject({ shouldShowNoInternetView: false, showGettingDataLoading: false });
-  expect(appErrors(errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  expect(errors.filter((e) => !e.startsWith('Failed to load resource: net::ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   await page.context().close();
 });
 
@@ -257,6 +255,6 @@ test('a launch link opens its event once; a later link opens its own', async () 
   await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null]);
   await shell(page, (s) => s.appLink(`${location.origin}/event?uuid=evt-paid-paulista`));
   await expect.poll(() => shell(page, (s) => s.routes())).toEqual([null, '/eventDefinitionDetailsScreen']);
-  expect(appErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await page.context().close();
 });

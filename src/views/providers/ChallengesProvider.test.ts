@@ -51,8 +51,11 @@ class FakeChallenges {
   currentCalls = 0;
   pending: (() => void) | null = null;
 
-  async getFilteredChallengesAsync(_f: ChallengesFilterParamsViewModel) {
+  pageSizes: number[] = [];
+
+  async getFilteredChallengesAsync(f: ChallengesFilterParamsViewModel) {
     this.currentCalls++;
+    this.pageSizes.push(f.pageSize);
     if (this.failCurrent) throw this.failCurrent;
     return this.current;
   }
@@ -245,6 +248,26 @@ describe('current challenges', () => {
     fake.current = [challenge(5)];
     await holder.getCurrentTabsChallenges(null, { force: true });
     expect([fake.currentCalls, holder.joinedChallengesViewModels.length, holder.unjoinedChallengesViewModels.length]).toEqual([2, 0, 1]);
+  });
+
+  it('a page of five for the home feed, loaded after the explore list, neither shows nor leaves the explore list loading', async () => {
+    fake.current = [challenge(1), challenge(2)];
+    await holder.getCurrentTabsChallenges(null);
+    const seen: boolean[] = [];
+    holder.addListener(() => seen.push(holder.challengesListLoading));
+    await holder.applyFilterChallengesAsync(null, { pageSize: 5 });
+    expect([holder.challengesListLoading, holder.unjoinedChallengesViewModels.length, seen.includes(true)]).toEqual([false, 2, false]);
+  });
+
+  it('two loads started together each ask with their own page size', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    ChallengesProvider.services = { ...ChallengesProvider.services, challenges: async () => (await slow, fake as unknown as ChallengesController) };
+    const explore = holder.getCurrentTabsChallenges(null);
+    const homeFeed = holder.applyFilterChallengesAsync(null, { pageSize: 5 });
+    release();
+    await Promise.all([explore, homeFeed]);
+    expect(fake.pageSizes.sort((a, b) => a - b)).toEqual([5, 30]);
   });
 
   it('a language change fetches without the loading state and notifies at the end', async () => {
