@@ -223,6 +223,8 @@ describe.each([
     await page.getByTestId('agree-check').check();
     await page.getByTestId('signup-submit').click();
     await page.getByTestId('app-screen').waitFor();
+    // The new account's first home screen asks to confirm the address.
+    await page.getByTestId('verify-email-got-it').click();
 
     await page.getByTestId('home-challenges-carousel').waitFor();
     expect(await page.locator('[data-testid=carousel-dots] img').count()).toBe(5);

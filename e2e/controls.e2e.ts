@@ -449,12 +449,11 @@ describe('bars and placeholder views', () => {
     await context.close();
   });
 
-  test('the home connection bar cannot be swiped away and its action runs its four steps in order', async () => {
+  test('the home connection bar cannot be swiped away and its action closes it and reloads the home lists', async () => {
     const { page, context } = await startApp();
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await controls(page, (c) => c.mount('DividerWidget', {}));
-    await controls(page, (c) => c.setPlaceholderDelay(1000));
     await controls(page, (c) => c.api.SnackBarHelper.showForeverWithActionSnackBarForHomeScreen('retry', c.context(), 'No internet connection'));
     const bar = (await page.getByTestId('flush-bar').boundingBox())!;
     expect(Math.round(812 - (bar.y + bar.height))).toBe(100);
@@ -466,13 +465,6 @@ describe('bars and placeholder views', () => {
     expect(await page.getByTestId('flush-bar-action').innerText()).toBe('RETRY');
     await page.getByTestId('flush-bar-action').click();
     await page.clock.runFor(2500);
-    const calls = await controls(page, (c) => c.placeholderCalls().filter((x) => !x.name.startsWith('Auth')));
-    const t0 = calls[0].time;
-    expect(calls.map((x) => [x.name, x.time - t0, x.end === undefined ? null : x.end - t0])).toEqual([
-      ['HomeProvider.setSnackbarVisibilty', 0, null],
-      ['HomeProvider.initHomeScreen', 0, 1000],
-    ]);
-    expect(calls[0].args).toEqual([false]);
     // Then the challenge holder asks again for its list, at the default page size.
     await expect.poll(() => page.evaluate(() => window.__app!.challenges?.listRequests() ?? [])).toContain(10);
     expect(await page.getByTestId('flush-bar').count()).toBe(0);

@@ -111,8 +111,8 @@ describe.each([
     await page.getByTestId('bib-field').fill('A 7');
     await page.getByTestId('bib-save').click();
     await expect.poll(() => bottom(page), { timeout: 20_000 }).toBe('joined');
-    // The bib screen and the code sheet beneath it are closed.
-    await expect.poll(() => routes(page)).toEqual([null, '/eventDefinitionDetailsScreen']);
+    // The bib screen and the code sheet beneath it are closed (after the forced reload of the home lists).
+    await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual([null, '/eventDefinitionDetailsScreen']);
     expect(await page.getByTestId('race-right').getAttribute('data-active')).toBe('true');
     await page.getByTestId('bib-number-value').waitFor();
     expect(await page.getByTestId('bib-number-value').textContent()).toBe('A 7');

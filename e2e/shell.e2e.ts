@@ -52,7 +52,7 @@ describe('landing decision', () => {
     await page.clock.install();
     await page.reload();
     // Freeze the page's time as soon as the check is under way, so a loaded machine cannot eat the margin.
-    await expect.poll(() => asked).toBe(true);
+    await expect.poll(() => asked, { timeout: 10_000 }).toBe(true);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await page.getByTestId('splash-screen').waitFor();
     await page.clock.runFor(4000);

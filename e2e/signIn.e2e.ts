@@ -111,10 +111,16 @@ async function openVerification(page: Page, link: string, name: string): Promise
   return seen;
 }
 
+/** The verify-e-mail dialog of a new account's home screen, closed by its button. */
+async function closeVerifyEmailDialog(page: Page): Promise<void> {
+  await page.getByTestId('verify-email-got-it').click();
+  await page.getByTestId('verify-email-dialog').waitFor({ state: 'detached' });
+}
+
 /** The me tab's picture opens the profile screen. */
 async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('tab-me').click();
-  await page.getByTestId('me-profile-picture').click();
+  await page.getByTestId('tab-page-3').getByTestId('app-bar-profile').click();
   await page.getByTestId('profile-screen').waitFor();
 }
 
@@ -202,6 +208,8 @@ describe('the sign-in road in English', () => {
     await register.click();
     await page.getByTestId('app-screen').waitFor();
     expect(mails('verifyEmail', runner)).toHaveLength(1);
+    // The new account's first home screen asks to confirm the address.
+    await closeVerifyEmailDialog(page);
 
     // 3. The account entry leads to the verification screen; the change of address.
     await openProfile(page);
@@ -405,6 +413,7 @@ describe('the sign-in road in Arabic', () => {
     await fill(page, ['لينا', 'عداءة', email, 'secret1', 'secret1']);
     await page.getByTestId('signup-submit').click();
     await page.getByTestId('app-screen').waitFor();
+    await closeVerifyEmailDialog(page);
     await openProfile(page);
     await openEmailRow(page);
     await page.getByTestId('resend-email').click();

@@ -11,6 +11,7 @@ import { locationPort } from './platform/location/LocationPort';
 import { FakeBluetoothCentral } from './platform/bluetooth/FakeBluetoothCentral';
 import { navigatorKey } from './routes/GlobalKey';
 import { appLifecyclePort, WebAppLifecycle } from './platform/appLifecycle/AppLifecyclePort';
+import { appLinksPort, WebAppLinks } from './platform/appLinks/AppLinksPort';
 import { authPort } from './platform/auth/AuthPort';
 import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { PreferencesSnapshot } from './platform/preferences/PreferencesSnapshot';
@@ -122,6 +123,8 @@ export interface TestHooks {
   lists?: import('./listTestHooks').ListHooks;
   /** The share editor's hooks; loaded on their own. */
   share?: import('./shareTestHooks').ShareHooks;
+  /** The home and me tabs' hooks; loaded on their own. */
+  home?: import('./homeTestHooks').HomeHooks;
   [more: string]: unknown;
 }
 
@@ -266,6 +269,8 @@ export interface ShellHooks {
   /** Error records of the crash reporter: reason and message. */
   errors(): { reason: string; message: string }[];
   attributionLink(clickEvent: Record<string, unknown>): void;
+  /** An app link arriving while the app runs, as the system would hand it over. */
+  appLink(link: string): void;
   setGoingRaces(race: TestGoingRace | null, community: TestGoingRace | null): void;
   setRecording(flags: Partial<Record<'isRecording' | 'isRaceRun' | 'isRaceFinished' | 'isReachedStartLine', boolean>>): void;
   /** The app states the screens have handed the message link so far. */
@@ -382,6 +387,10 @@ function shellHooks(): ShellHooks {
     errors() {
       const reporter = crashReporterPort.get() as unknown as { records?: readonly { reason: string; message: string }[] };
       return (reporter.records ?? []).map((r) => ({ reason: r.reason, message: r.message }));
+    },
+    appLink(link) {
+      const links = appLinksPort.get();
+      if (links instanceof WebAppLinks) links.emit(link);
     },
     attributionLink(clickEvent) {
       const sdk = AppsFlyerHelper.instance.sdk;
@@ -683,6 +692,9 @@ export function installTestHooks(): TestHooks {
     });
     void import('./shareTestHooks').then((m) => {
       hooks.share = m.shareTestHooks();
+    });
+    void import('./homeTestHooks').then((m) => {
+      hooks.home = m.homeTestHooks();
     });
   }
   return hooks;

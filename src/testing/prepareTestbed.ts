@@ -3,7 +3,7 @@ import { AppProviders } from '../views/providers/AppProviders';
 import { appHolderTypes } from '../views/providers/appHolderTypes';
 import { PrepareProvider } from '../views/providers/PrepareProvider';
 import { GPSProvider } from '../views/providers/GPSProvider';
-import { HomeProviderPlaceholder } from '../views/providers/ProviderPlaceholders';
+import { HomeProvider } from '../views/providers/HomeProvider';
 import { TrackResultProvider } from '../views/providers/TrackResultProvider';
 import { SensorProvider } from '../views/providers/SensorProvider';
 import { EventDefinitionProvider } from '../views/providers/EventDefinitionProvider';
@@ -163,7 +163,7 @@ export interface PrepareTestbed {
   events: EventDefinitionProvider;
   /** The route reloads the event holder was asked for, as [event id, race id]; none of them runs. */
   refreshedRoutes: [number | null, number | null][];
-  home: HomeProviderPlaceholder;
+  home: HomeProvider;
   results: TrackResultProvider;
   link: MessagingController;
   /** The force flags of the home reloads asked for. */
@@ -219,6 +219,12 @@ export async function prepareTestbed({
   const nav = new Navigator(new NavigatorRoute({ settings: { name: null }, kind: 'page', build: () => null }), (s) => routes.onGenerateRoute(s));
   navigatorKey.currentState = nav;
   const providers = new AppProviders(appHolderTypes());
+  // The home reloads are only counted here: each would read the going races anew.
+  const homeReloadCalls: unknown[] = [];
+  vi.spyOn(providers.read(HomeProvider), 'initHomeScreen').mockImplementation((_context, options = {}) => {
+    homeReloadCalls.push({ force: options.force ?? false });
+    return Promise.resolve();
+  });
   AppProviders.current = providers;
   const prepare = providers.read(PrepareProvider);
   const gps = providers.read(GPSProvider);
@@ -262,12 +268,12 @@ export async function prepareTestbed({
     sensors: providers.read(SensorProvider),
     events: providers.read(EventDefinitionProvider),
     refreshedRoutes,
-    home: providers.read(HomeProviderPlaceholder),
+    home: providers.read(HomeProvider),
     results: providers.read(TrackResultProvider),
     link,
     host,
     serviceStarts: () => starts.mock.calls.length,
-    homeReloads: () => PlaceholderCalls.calls.filter((c) => c.name === 'HomeProvider.initHomeScreen').map((c) => c.args[0]),
+    homeReloads: () => [...homeReloadCalls],
     startCalls: () =>
       commands.mock.calls.map(([userID, track, gpsData, placesData, paceUnit, distanceUnit, recordingChallenge, isCoachEnabled]) => ({
         userID,

@@ -9,7 +9,7 @@ import { clockPort } from '../../platform/clock/Clock';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { argb } from '../../theme/argb';
 import { AppProviders } from '../providers/AppProviders';
-import { HomeProviderPlaceholder } from '../providers/ProviderPlaceholders';
+import { HomeProvider } from '../providers/HomeProvider';
 import { ChallengesProvider } from '../providers/ChallengesProvider';
 import { useLanguage } from './useLanguage';
 import { SnackBarMessenger, type SnackBarMessage } from './SnackBarMessenger';
@@ -94,9 +94,9 @@ export class SnackBarHelper {
     const onTap = async () => {
       const providers = AppProviders.current;
       if (!providers) return;
-      providers.read(HomeProviderPlaceholder).setSnackbarVisibilty(false);
+      providers.read(HomeProvider).setSnackbarVisibilty(false);
       await NavigatorHelper.pop();
-      await providers.read(HomeProviderPlaceholder).initHomeScreen(context, { force: true });
+      await providers.read(HomeProvider).initHomeScreen(context, { force: true });
       await providers.read(ChallengesProvider).applyFilterChallengesAsync(context);
     };
     showFlushBarRoute(navigator, () => <FlushBarBox text={message} action={<HomeBarAction label={actionLabel} onTap={() => void onTap()} />} />, {

@@ -4,7 +4,7 @@ import { AppProvider, LANDING_SCREEN_STATE } from './AppProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { UserProvider } from './UserProvider';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 import { HistoryProvider } from './HistoryProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 import { RecordingProvider } from './RecordingProvider';
@@ -355,7 +355,7 @@ describe('logout', () => {
     await prefs.setIsInRecordingScreen(false);
     await prefs.setZephoriaCommunitySectionVisibility();
     vi.spyOn(UserController.getInstance(), 'logoutUser').mockRejectedValue(new Error('offline'));
-    vi.spyOn(providers.read(HomeProviderPlaceholder), 'resetProvider').mockImplementation(() => {
+    vi.spyOn(providers.read(HomeProvider), 'resetProvider').mockImplementation(() => {
       throw new Error('broken');
     });
     const stop = vi.spyOn(MessagingController.getInstance(), 'msgToServiceToStopService').mockResolvedValue();

@@ -8,9 +8,7 @@ import { ChallengesProvider } from './ChallengesProvider';
 import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import { TrackResultProvider } from './TrackResultProvider';
-import {
-  HomeProviderPlaceholder,
-} from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 import { UserStatsProvider } from './UserStatsProvider';
 import { HistoryProvider } from './HistoryProvider';
 import { AuthViewModel } from '../viewModels/AuthViewModel';
@@ -522,7 +520,7 @@ export class AuthProvider extends ChangeNotifier {
     this.passwordValueForAuth = '';
     await SharedPreferencesController.getInstance().clearAll();
     void MessagingController.getInstance().msgToServiceToStopService();
-    tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(HomeProviderPlaceholder).resetProvider());
+    tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(HomeProvider).resetProvider());
     tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(GoingRaceProvider).resetProvider());
     tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProvider).resetProvider());
     tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProvider).resetProvider());

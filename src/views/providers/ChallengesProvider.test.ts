@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_EXCEPTION_TYPE } from '../../enums/API_EXCEPTION_TYPE';
 import { CHALLENGE_TYPE } from '../../enums';
 import { config } from '../../config';
@@ -29,7 +29,7 @@ import { appHolderTypes } from './appHolderTypes';
 import { ChallengesProvider, type ChallengesServices } from './ChallengesProvider';
 import { PlaceholderCalls } from './PlaceholderCalls';
 import { challengesScreenServicesPort, type ChallengesScreenServices } from './ChallengesScreenServices';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 
 Routes.installTable(ROUTE_TABLE);
 
@@ -51,8 +51,11 @@ class FakeChallenges {
   currentCalls = 0;
   pending: (() => void) | null = null;
 
-  async getFilteredChallengesAsync(_f: ChallengesFilterParamsViewModel) {
+  pageSizes: number[] = [];
+
+  async getFilteredChallengesAsync(f: ChallengesFilterParamsViewModel) {
     this.currentCalls++;
+    this.pageSizes.push(f.pageSize);
     if (this.failCurrent) throw this.failCurrent;
     return this.current;
   }
@@ -102,6 +105,7 @@ class FakeChallenges {
 let fake: FakeChallenges;
 let providers: AppProviders;
 let holder: ChallengesProvider;
+let snackbarFlags: boolean[];
 let countryLookup: () => Promise<string | null>;
 let launched: string[];
 let nav: Navigator;
@@ -162,6 +166,13 @@ beforeEach(() => {
   urlLauncherPort.set({ canLaunch: async () => true, launch: async (u: string) => (launched.push(u), true) });
   analyticsPort.set(new RecordingAnalytics());
   PlaceholderCalls.calls.length = 0;
+  snackbarFlags = [];
+  const home = providers.read(HomeProvider);
+  const setFlag = home.setSnackbarVisibilty.bind(home);
+  vi.spyOn(home, 'setSnackbarVisibilty').mockImplementation((value: boolean) => {
+    snackbarFlags.push(value);
+    setFlag(value);
+  });
   screens = new RecordedScreens();
   challengesScreenServicesPort.set(screens);
 });
@@ -239,6 +250,26 @@ describe('current challenges', () => {
     expect([fake.currentCalls, holder.joinedChallengesViewModels.length, holder.unjoinedChallengesViewModels.length]).toEqual([2, 0, 1]);
   });
 
+  it('a page of five for the home feed, loaded after the explore list, neither shows nor leaves the explore list loading', async () => {
+    fake.current = [challenge(1), challenge(2)];
+    await holder.getCurrentTabsChallenges(null);
+    const seen: boolean[] = [];
+    holder.addListener(() => seen.push(holder.challengesListLoading));
+    await holder.applyFilterChallengesAsync(null, { pageSize: 5 });
+    expect([holder.challengesListLoading, holder.unjoinedChallengesViewModels.length, seen.includes(true)]).toEqual([false, 2, false]);
+  });
+
+  it('two loads started together each ask with their own page size', async () => {
+    let release: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    ChallengesProvider.services = { ...ChallengesProvider.services, challenges: async () => (await slow, fake as unknown as ChallengesController) };
+    const explore = holder.getCurrentTabsChallenges(null);
+    const homeFeed = holder.applyFilterChallengesAsync(null, { pageSize: 5 });
+    release();
+    await Promise.all([explore, homeFeed]);
+    expect(fake.pageSizes.sort((a, b) => a - b)).toEqual([5, 30]);
+  });
+
   it('a language change fetches without the loading state and notifies at the end', async () => {
     let notified = 0;
     holder.addListener(() => notified++);
@@ -255,9 +286,9 @@ describe('current challenges', () => {
     expect(holder.challengesList).toEqual([]);
     await holder.applyFilterChallengesAsync(null);
     await new Promise((r) => setTimeout(r, 0));
-    expect(PlaceholderCalls.calls.filter((c) => c.name === 'HomeProvider.setSnackbarVisibilty').map((c) => c.args)).toEqual([[true]]);
+    expect(snackbarFlags).toEqual([true]);
     expect(screens.shown.map((b) => b.kind)).toEqual(['home']);
-    expect(providers.read(HomeProviderPlaceholder).isSnackbarVisible).toBe(true);
+    expect(providers.read(HomeProvider).isSnackbarVisible).toBe(true);
   });
 
   it('any other failure keeps the list', async () => {

@@ -24,7 +24,7 @@ import { AppProvider } from './AppProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import { getJoinErrorKey, getProfileDataErrors, getStationAudioDistances } from './challengesProviderRules';
 import { PlaceholderCalls } from './PlaceholderCalls';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 import type { ProviderReader } from './ProviderReader';
 
 /** The services the holder reaches the backend through, loaded when first used. */
@@ -135,19 +135,23 @@ export class ChallengesProvider extends ChangeNotifier {
     const countryCode = this.countryCode();
     this.noMoreResults = false;
     this.isLoadingJoinChallenge = false;
-    this.challengesListLoading = !fromAppSettings;
+    // The loading state belongs to the explore list: a page for the home feed alone does not set it over a list already shown.
+    if (fromAppSettings) this.challengesListLoading = false;
+    else if (this.tabsLoads > 0 || !this.challengesListFetched) this.challengesListLoading = true;
     this.notifyListeners();
-    this.filterParams = new ChallengesFilterParamsViewModel({ language: this.language(), pageSize, countryCode });
+    // Each load asks with its own page size, even when another load starts while its service is still loading.
+    const params = new ChallengesFilterParamsViewModel({ language: this.language(), pageSize, countryCode });
+    this.filterParams = params;
     await tryCatchAsyncWrapper(
       'ChallengesController:GET_FILTERED_CHALLENGES',
       async () => {
-        this.challengesList = await (await this.controller()).getFilteredChallengesAsync(this.filterParams);
+        this.challengesList = await (await this.controller()).getFilteredChallengesAsync(params);
       },
       {
         onErrorCallback: (error) => {
           if (error !== API_EXCEPTION_TYPE.NO_INTERNET) return;
           this.challengesList = [];
-          const home = this.providers?.read(HomeProviderPlaceholder);
+          const home = this.providers?.read(HomeProvider);
           if (home && !home.isSnackbarVisible) {
             home.setSnackbarVisibilty(true);
             challengesScreenServicesPort.get().showHomeNoInternetBar(context);
@@ -156,12 +160,25 @@ export class ChallengesProvider extends ChangeNotifier {
       },
     );
     if (fromAppSettings) this.notifyListeners();
+    // A page loaded for the home feed alone must not leave the explore list spinning.
+    else if (this.tabsLoads === 0 && this.challengesListLoading) {
+      this.challengesListLoading = false;
+      this.notifyListeners();
+    }
   }
+
+  /** Explore-list loads under way; while one runs, it ends the loading state itself. */
+  private tabsLoads = 0;
 
   async getCurrentTabsChallenges(context: unknown, { force = false }: { force?: boolean } = {}): Promise<void> {
     if (this.challengesListFetched && !force) return;
     this.challengesListFetched = true;
-    await tryCatchAsyncWrapper('ChallengesProvider:GET_CHALLENGES_LIST', () => this.applyFilterChallengesAsync(context, { pageSize: 30 }));
+    this.tabsLoads++;
+    try {
+      await tryCatchAsyncWrapper('ChallengesProvider:GET_CHALLENGES_LIST', () => this.applyFilterChallengesAsync(context, { pageSize: 30 }));
+    } finally {
+      this.tabsLoads--;
+    }
     this.joinedChallengesViewModels = this.challengesList.filter((c) => c.userChallenge !== null);
     this.unjoinedChallengesViewModels = this.challengesList.filter((c) => c.userChallenge === null);
     this.challengesListLoading = false;

@@ -13,7 +13,7 @@ import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { challengesScreenServicesPort, type ChallengesScreenServices } from './ChallengesScreenServices';
 import { CommunityListProvider } from './CommunityListProvider';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 
 let fake: FakeEventListService;
 let providers: AppProviders;
@@ -120,7 +120,7 @@ describe('the first load of the tab', () => {
     await holder.initCommunityTab(null, false);
     expect('countries' in fake.requests.find((r) => r.kind === 'filter')!.body).toBe(false);
     expect([holder.isNoInternet, holder.filteredEventsDefinitionsList.length, bars]).toEqual([true, 0, 1]);
-    expect(providers.read(HomeProviderPlaceholder).isSnackbarVisible).toBe(true);
+    expect(providers.read(HomeProvider).isSnackbarVisible).toBe(true);
     fake.filtered = [events(5, 2)];
     await holder.applyFilterAsync(null);
     expect([holder.isNoInternet, holder.filteredEventsDefinitionsList.length]).toEqual([false, 2]);

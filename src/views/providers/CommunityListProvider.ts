@@ -13,7 +13,7 @@ import { AppProvider } from './AppProvider';
 import { challengesScreenServicesPort } from './ChallengesScreenServices';
 import { ChangeNotifier } from './ChangeNotifier';
 import { defaultEventListServices, knownCountry, lastIdOf, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 import type { ProviderReader } from './ProviderReader';
 
 /** A row of the countries that have community runs; the runner's own country, added here, carries "isBold" false. */
@@ -82,7 +82,7 @@ export class CommunityListProvider extends ChangeNotifier {
 
   /** The home area's no-internet bar, once until its action clears the home flag. */
   private showNoInternetBarOnce(context: unknown): void {
-    const home = this.providers?.read(HomeProviderPlaceholder);
+    const home = this.providers?.read(HomeProvider);
     if (!home || home.isSnackbarVisible) return;
     home.setSnackbarVisibilty(true);
     challengesScreenServicesPort.get().showHomeNoInternetBar(context);

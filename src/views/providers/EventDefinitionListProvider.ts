@@ -14,7 +14,7 @@ import { AppProvider } from './AppProvider';
 import { challengesScreenServicesPort } from './ChallengesScreenServices';
 import { ChangeNotifier } from './ChangeNotifier';
 import { defaultEventListServices, knownCountry, lastIdOf, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 import type { ProviderReader } from './ProviderReader';
 
 const raceFilter = () => new EventsFilterParamsViewModel({ pageSize: LIST_PAGE_SIZE, isCommunity: false });
@@ -72,7 +72,7 @@ export class EventDefinitionListProvider extends ChangeNotifier {
   }
 
   private showNoInternetBarOnce(context: unknown): void {
-    const home = this.providers?.read(HomeProviderPlaceholder);
+    const home = this.providers?.read(HomeProvider);
     if (!home || home.isSnackbarVisible) return;
     home.setSnackbarVisibilty(true);
     challengesScreenServicesPort.get().showHomeNoInternetBar(context);

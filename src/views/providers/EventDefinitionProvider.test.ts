@@ -5,6 +5,7 @@ import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { GoingRaceProvider } from './GoingRaceProvider';
 import { PlaceholderCalls } from './PlaceholderCalls';
+import { HomeProvider } from './HomeProvider';
 import { EventDefinitionEntity } from '../../models/entities/EventDefinitionEntity';
 import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionEntity';
@@ -42,6 +43,7 @@ let routeWhere: ReturnType<typeof vi.spyOn>;
 let routeFile: ReturnType<typeof vi.spyOn>;
 let served: () => EventDefinitionEntity;
 let nav: Navigator;
+let homeReload: ReturnType<typeof vi.spyOn>;
 
 const going = (f: Partial<GoingRaceEntity> = {}) => new GoingRaceEntity({ id: 'old', eventDefinitionID: 5, raceDefinitionID: 52, selectedLanguage: 'ar', ...f });
 function hold(goingRace: GoingRaceEntity | null, races: RaceDefinitionEntity[] = [d10, d5]): void {
@@ -100,6 +102,10 @@ beforeEach(async () => {
   AppProviders.current = providers;
   events = providers.read(EventDefinitionProvider);
   vi.spyOn(providers.read(GoingRaceProvider), 'initPracticeTabAsync').mockResolvedValue();
+  // A forced home reload rebuilds the going-race cards; nothing else of it matters here.
+  homeReload = vi.spyOn(providers.read(HomeProvider), 'initHomeScreen').mockImplementation(async (_context, { force = false } = {}) => {
+    if (force) await providers.read(GoingRaceProvider).initPracticeTabAsync();
+  });
 });
 afterEach(() => {
   providers.dispose();
@@ -236,7 +242,7 @@ describe('saving a distance', () => {
     await events.saveSelectedGoingDistance(null, { shouldNavigate: true });
     const steps = log.filter((l) => /^(add|remove|pop|raceTarget|track SelectGoingRace)/.test(l));
     expect(steps).toEqual(['add 51 ar awaited=true', 'remove old', 'track SelectGoingRace {"raceID":51,"raceName":"5K","distance":5000,"date":""}', 'pop', 'raceTarget']);
-    expect(PlaceholderCalls.calls.some((c) => c.name === 'HomeProvider.initHomeScreen')).toBe(true);
+    expect(homeReload).toHaveBeenCalled();
     expect(events.isSavingGoingDistance).toBe(false);
     // The reload, whose going races were read before the change, still shows the new registration.
     expect([events.goingRaceEntity?.id, events.eventDefinitionViewModel?.goingRaceEntity?.id, events.selectedRaceDefinitionEntity?.id]).toEqual(['new', 'new', 51]);
@@ -385,7 +391,7 @@ describe('joining with a pass code and a bib', () => {
     expect(answer).toEqual({ status: 'SUCCESS' });
     expect(join).toHaveBeenCalledWith('DXB10', 'A 7');
     expect(log.filter((l) => ['getGoingRaces', 'getEvent', 'pop'].includes(l))).toEqual(['getGoingRaces', 'getEvent', 'pop', 'pop']);
-    expect(PlaceholderCalls.calls.map((c) => c.name)).toContain('HomeProvider.initHomeScreen');
+    expect(homeReload).toHaveBeenCalled();
     expect(events.showBibNumberErrorMessage).toBe(false);
     expect(events.showLoading).toBe(false);
   });

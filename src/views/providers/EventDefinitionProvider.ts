@@ -2,7 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { GoingRaceProvider } from './GoingRaceProvider';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 import { eventDetailsSheetsPort } from './EventDetailsSheets';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
@@ -364,7 +364,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
       distance: selected.distance ?? '',
       date: selected.date ?? '',
     });
-    tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProviderPlaceholder)?.initHomeScreen(this.screenContext, { force: true }));
+    tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProvider)?.initHomeScreen(this.screenContext, { force: true }));
     this.isSavingGoingDistance = false;
     this.notifyListeners();
     await this.pop();
@@ -393,7 +393,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
     try {
       await tryCatchAsyncWrapper('GoingRaceController:REMOVE_RACE_DEFINITION_FROM_GOING_RACES', async () => {
         if (going.id) await GoingRaceController.getInstance().removeEventDefinitionFromGoingRaces(going.id);
-        tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProviderPlaceholder)?.initHomeScreen(this.screenContext, { force: true }));
+        tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProvider)?.initHomeScreen(this.screenContext, { force: true }));
         if (going.isCommunity !== true) {
           await tryCatchAsyncWrapper('GPXProvider:DELETE_UPLOADED_GPX_FILE', () =>
             eventDetailsSheetsPort.get().deleteUploadedGpxFile(this.screenContext, going.eventDefinitionID ?? -1, going.raceDefinitionID ?? -1),
@@ -430,7 +430,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
     }
     await tryCatchAsyncWrapper('GoingRaceController:REMOVE_RACE_DEFINITION_FROM_GOING_RACES', async () => {
       if (going.id) await GoingRaceController.getInstance().removeEventDefinitionFromGoingRaces(going.id);
-      tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProviderPlaceholder)?.initHomeScreen(this.screenContext, { force: true }));
+      tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProvider)?.initHomeScreen(this.screenContext, { force: true }));
       await SharedPreferencesController.getInstance().clearGPSRoute(String(going.eventDefinitionID), String(going.raceDefinitionID));
       void this.setGpsElevationClimbs(-1, -1);
       this.goingRaceEntity = null;
@@ -526,7 +526,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
     }
     await tryCatchAsyncWrapper('GoingRaceProvider:INIT_GOING_PROVIDER_ASYNC', () => this.read(GoingRaceProvider)?.initGoingProviderAsync(true));
     await tryCatchAsyncWrapper('EventDefinitionProvider:INIT_DETAILS_SCREEN_ASYNC', () => this.initDetailsScreenAsync(eventId, null, context));
-    await tryCatchAsyncWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProviderPlaceholder)?.initHomeScreen(context, { force: true }));
+    await tryCatchAsyncWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProvider)?.initHomeScreen(context, { force: true }));
   }
 
   setRacePasscode(code: string): void {

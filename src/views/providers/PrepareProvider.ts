@@ -3,7 +3,7 @@ import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { GPSProvider } from './GPSProvider';
 import { EventDefinitionProvider } from './EventDefinitionProvider';
-import { HomeProviderPlaceholder } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
 import { replayPreparedEvent } from './ReplayEvents';
 import { SensorProvider } from './SensorProvider';
 import { prepareScreenServicesPort } from './PrepareScreenServices';
@@ -1391,7 +1391,7 @@ export class PrepareProvider extends ChangeNotifier {
       );
       const registration = returned as GoingRaceEntity | null;
       stored = !failed && registration !== null;
-      const home = this.read(HomeProviderPlaceholder);
+      const home = this.read(HomeProvider);
       const element = this.element;
       tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => home?.initHomeScreen(element, { force: true }));
       tryCatchWrapper('EventDefinitionProvider:UPDATE_GOING_RACE_ENTITY', () => {

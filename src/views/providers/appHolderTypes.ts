@@ -15,9 +15,10 @@ import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import {
   EventFilterProviderPlaceholder,
-  HomeProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
 } from './ProviderPlaceholders';
+import { HomeProvider } from './HomeProvider';
+import { readHomeNeighbours } from './readHomeNeighbours';
 import { GarminIntegrationProvider } from './GarminIntegrationProvider';
 import { StravaIntegrationProvider } from './StravaIntegrationProvider';
 import { TrackResultProvider } from './TrackResultProvider';
@@ -45,12 +46,14 @@ const SensorProvider: DeferredHolderType = { holderName: 'SensorProvider', load:
 
 /** The app-wide holders, in registration order. */
 export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
+  // The home holder reads the list and going-race holders, which read it back: it finds them through the registration.
+  HomeProvider.neighbours = readHomeNeighbours;
   return [
     AppProvider,
     AuthProvider,
     OnboardingProvider,
     RecordingProvider,
-    HomeProviderPlaceholder,
+    HomeProvider,
     GPSProvider,
     GPXProvider,
     TrackResultProvider,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppProvider } from '../../providers/AppProvider';
 import { UserProvider } from '../../providers/UserProvider';
-import { HomeProviderPlaceholder } from '../../providers/ProviderPlaceholders';
+import { HomeProvider } from '../../providers/HomeProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
@@ -98,7 +98,7 @@ const GLYPHS: Record<Exclude<ProfileMenuAction, 'hrSensor'>, () => ReactNode> = 
 export function ProfileScreen() {
   const { t, style } = useLanguage();
   const context = useAuthScreenContext();
-  const home = useReadProvider(HomeProviderPlaceholder);
+  const home = useReadProvider(HomeProvider);
   const isMENARegionIP = useSelectProvider(AppProvider, (a) => a.isMENARegionIP);
   const [version, setVersion] = useState<{ loading: boolean; text: string | null }>({ loading: true, text: null });
 

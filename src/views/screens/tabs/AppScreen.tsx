@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { home, locate, search, trendingUp } from 'ionicons/icons';
@@ -8,10 +8,11 @@ import { useReadProvider, useSelectProvider } from '../../providers/AppProviders
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
-import { ExploreTabIndexPlaceholder, HomeScreenPlaceholder, MeTabIndexPlaceholder } from './TabPagesPlaceholder';
+import { ExploreTabIndexPlaceholder } from './TabPagesPlaceholder';
+import { HomeScreen } from '../home/HomeScreen';
 import { TrainTabIndex } from '../trainTab/TrainTabIndex';
 import { NotificationCenterContainer } from '@app/notification-centre';
-import { DeepLinkErrorSheetPlaceholder } from '../home/DeepLinkErrorSheetPlaceholder';
+import { DeepLinkErrorSheet } from '../home/DeepLinkErrorSheet';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { AppsFlyerHelper } from '../../../helpers/AppsFlyerHelper';
 import { AppLocalizationHelper } from '../../../helpers/AppLocalizationHelper';
@@ -21,6 +22,9 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { reportToErrorZone } from '../../../StartUpSequence';
 import { AppColors } from '../../../theme/AppColors';
+
+/** The me tab's code loads with the tab screen, beside it. */
+const MeTabIndex = lazy(async () => ({ default: (await import('../meTab/MeTabIndex')).MeTabIndex }));
 
 const SELECTED = AppColors.navy;
 const UNSELECTED = AppColors.greyBlue;
@@ -131,10 +135,12 @@ export function AppScreen() {
   const { t } = useTranslation();
   const routing = useReadProvider(RoutingProvider);
   const [pages] = useState(() => [
-    <HomeScreenPlaceholder key="home" />,
+    <HomeScreen key="home" />,
     <TrainTabIndex key="train" />,
     <ExploreTabIndexPlaceholder key="explore" />,
-    <MeTabIndexPlaceholder key="me" />,
+    <Suspense key="me" fallback={null}>
+      <MeTabIndex />
+    </Suspense>,
   ]);
   const backPending = useRef(false);
   const timer = useRef<unknown>(null);
@@ -168,7 +174,7 @@ export function AppScreen() {
           AttributionLinkHandler.handle(result, {
             routing,
             context,
-            showErrorSheet: () => new DeepLinkErrorSheetPlaceholder(context).showSheet(),
+            showErrorSheet: () => new DeepLinkErrorSheet(context).showSheet(),
           });
         } catch (e) {
           reportToErrorZone(e);

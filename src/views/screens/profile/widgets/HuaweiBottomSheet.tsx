@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../../../routes/Navigator';
 import { AppProviders } from '../../../providers/AppProviders';
-import { HomeProviderPlaceholder } from '../../../providers/ProviderPlaceholders';
+import { HomeProvider } from '../../../providers/HomeProvider';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
@@ -39,7 +39,7 @@ export function huaweiSheetTexts(maker: DEVICE_MANUFACTURER | null, tr: HuaweiBo
 }
 
 function defaultDeps(): HuaweiBottomSheetDeps {
-  const home = () => AppProviders.current!.read(HomeProviderPlaceholder);
+  const home = () => AppProviders.current!.read(HomeProvider);
   return {
     trackEvent: (name, values) => AnalyticsController.getInstance().trackEvent(name, values),
     onTapFAQAsync: (context) => home().onTapFAQAsync(context),

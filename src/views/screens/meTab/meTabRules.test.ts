@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { getMeTabStatsItems } from './meTabRules';
+
+describe('the month block layout', () => {
+  it.each([
+    ['cycling only', ['CYCLE'], ['avgSpeed', 'time', 'distance']],
+    ['rowing machine only', ['ROWING_MACHINE'], ['time']],
+    ['yoga and padel', ['YOGA', 'PADEL'], ['time']],
+    ['outdoor run only', ['OUTDOOR_RUN'], ['avgPace', 'time', 'distance']],
+    ['a treadmill counts as running', ['INDOOR_RUN'], ['avgPace', 'time', 'distance']],
+    ['cycling and yoga: not all timed only', ['CYCLE', 'YOGA'], ['avgSpeed', 'time', 'distance']],
+    ['several kinds, led by all workouts', ['ALL_WORKOUTS', 'CYCLE', 'YOGA'], ['avgPace', 'time', 'distance']],
+    ['no activity yet', [], ['avgPace', 'time', 'distance']],
+    ['a kind the table does not know', ['SURFING'], ['avgSpeed', 'time', 'distance']],
+  ])('%s', (_name, activities, items) => {
+    expect(getMeTabStatsItems(activities)).toEqual(items);
+  });
+});
