@@ -11,13 +11,14 @@ import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { TrackResultProvider } from '../../../providers/TrackResultProvider';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getRankItems, getRankView } from '../resultScreenRules';
+import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
 
 const NAVY = 0xff1c325f;
 
 /** Opens the race's leaderboard, or its live tracking screen. */
 export function openLeaderboard(isLive: boolean): Promise<void> {
   const event = AppProviders.current?.read(TrackResultProvider).eventDefinitionViewModel ?? null;
-  return new Routes(navigatorKey).navigateToScreen(isLive ? '/liveTrackingScreen' : '/leaderboardScreen', 'pushNamed', { eventDefinitionViewModel: event, isLiveTracking: isLive });
+  return new Routes(navigatorKey).navigateToScreen(isLive ? '/liveTrackingScreen' : '/leaderboardScreen', 'pushNamed', new LeaderboardScreenProps(event, isLive));
 }
 
 /** The three-part rank row: overall, gender and age category. */
