@@ -68,6 +68,9 @@ import { communityRunTestHooks, type CommunityRunHooks } from './communityRunTes
 import { CreateCommunityRunScreenProps } from './views/viewModels/CreateCommunityRunScreenProps';
 import { GPSHandler } from './controllers/recording/GPSHandler';
 import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
+import { LeaderboardScreenProps } from './views/viewModels/LeaderboardScreenProps';
+import { AfterRecordingFinisherScreenProps } from './views/viewModels/AfterRecordingFinisherScreenProps';
+import { AdvancedShareScreenProps } from './views/viewModels/AdvancedShareScreenProps';
 import { replayTestHooks, type ReplayHooks } from './replayTestHooks';
 import { pacingTestHooks, type PacingHooks } from './pacingTestHooks';
 import { TARGET_SCREEN_PROPS, targetScreenHooks, type TargetScreenHooks } from './targetScreenTestHooks';
@@ -416,6 +419,9 @@ const ROUTE_ARGUMENTS: Record<string, abstract new (...args: never[]) => unknown
   PrepareScreenProps,
   RecordingScreenProps,
   CreateNewSimulationProps,
+  LeaderboardScreenProps,
+  AfterRecordingFinisherScreenProps,
+  AdvancedShareScreenProps,
 };
 
 function prepareScreenHooks(): PrepareScreenHooks {

@@ -28,7 +28,7 @@ export function MyRankWidget() {
   if (rank === null) return null;
   const items = getRankItems(rank, t);
   return (
-    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}>
+    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', alignSelf: 'stretch', padding: `0 ${ScreenFit.w(16)}px` }}>
       {items.map((item, i) => (
         <Fragment key={i}>
           {i > 0 ? <div style={{ width: 1, background: '#CDD3E4' }} /> : null}
