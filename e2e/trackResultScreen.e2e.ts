@@ -63,6 +63,14 @@ describe.each([
       expect(await page.locator('[data-name=Calories] [data-part=value]').textContent()).toBe('-- KCAL');
     }
     await screenshot(page, `result-run-${lang}`);
+    // A free run shows the sponsor adverts under its challenges, closed by a divider.
+    const sponsors = page.getByTestId('result-sponsors');
+    await expect.poll(() => sponsors.getByTestId('sponsor-ad').count()).toBe(2);
+    expect(await sponsors.locator(':scope > [data-control=DividerWidget]').count()).toBe(1);
+    await sponsors.scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `result-run-sponsors-${lang}`);
+    await page.getByTestId('result-date-and-name').scrollIntoViewIfNeeded();
 
     // Rename: one character greys the save, two enable it.
     await page.getByTestId('run-name-edit').click();
