@@ -346,6 +346,22 @@ describe('result screen cases', () => {
     await page.context().close();
   });
 
+  test('a race opened from history while its event is live: the replay opens the live tracking sheet, then the live tracking screen', async () => {
+    // Race day in Dubai, an hour after the start.
+    const { page, uid, errors } = await signedInStart('en-US', (p) => p.clock.install({ time: Date.parse('2027-01-22T07:00:00+04:00') }));
+    await store(page, `users/${uid}/goingRaces/going-2`, { eventDefinitionID: 12, raceDefinitionID: 31, selectedRaceDistance: 42195, bibNumber: 'A1024', raceName: 'Dubai' });
+    await store(page, 'races/race-2', activity(uid, { type: 'RACE', name: 'Dubai marathon', distance: 42195, duration: 14400, eventDefinitionID: 12, raceDefinitionID: 31, goingID: 'going-2', isStoppedManually: false }));
+    await open(page, 'race-2', false, 1, 'RACE');
+    await page.getByTestId('replay-race').click();
+    await page.locator('[data-control=ModalButtonsWidget] button').first().waitFor();
+    await settled(page);
+    await screenshot(page, 'race-result-live-sheet-en');
+    await page.locator('[data-control=ModalButtonsWidget] button').first().click();
+    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute())).toMatchObject({ name: '/liveTrackingScreen', type: 'LeaderboardScreenProps', args: { isLiveMode: true, eventDefinitionViewModel: { id: 12 } } });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test('an unknown activity shows the error view', async () => {
     const { page, errors } = await signedInStart('en-US');
     await open(page, 'missing');

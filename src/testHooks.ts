@@ -208,6 +208,8 @@ export interface PrepareScreenHooks {
   route(points: number[][]): void;
   /** The top route's name and its arguments' class and fields (callbacks left out). */
   topRoute(): { name: string | null; type: string | null; args: Record<string, unknown> | null };
+  /** Taps the card of the runner's last activity as the tab pages will show it; false when there is none. */
+  openLastActivityCard(): Promise<boolean>;
   /** Starts recording the maps the screens send to the service; gives their actions so far. */
   sent(): string[];
   /** The actions of the usage events tracked so far. */
@@ -457,6 +459,14 @@ function prepareScreenHooks(): PrepareScreenHooks {
       const p = prepare();
       p.originalGpsPoints = points;
       p.notifyListeners();
+    },
+    async openLastActivityCard() {
+      const { TrackController } = await import('./controllers/TrackController');
+      const { ResultHelper } = await import('./views/providers/ResultHelper');
+      const row = await TrackController.getInstance().getLastUserTrackAsync();
+      if (row === null) return false;
+      await ResultHelper.getCardProps(row).onTap?.();
+      return true;
     },
     topRoute() {
       const routes = navigatorKey.currentState?.routes ?? [];
