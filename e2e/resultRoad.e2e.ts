@@ -144,6 +144,9 @@ describe('the road through a result', () => {
     expect(await page.getByTestId('track-result-screen').getAttribute('data-track-id')).toBe(runId);
     await runUntil(page, async () => (await page.getByTestId('rating-card').getAttribute('data-rating')) === '5');
     expect(await page.getByTestId('run-name-field').inputValue()).toBe('Sunset loop');
+    // The stored path is drawn again.
+    expect(Number(await page.getByTestId('result-map').getAttribute('data-points'))).toBeGreaterThan(10);
+    await page.getByTestId('result-map').scrollIntoViewIfNeeded();
     await screenshot(page, 'result-road-2-reopened');
 
     // 5. Delete from the menu: the document is gone and the screen closed.
