@@ -63,6 +63,14 @@ describe.each([
       expect(await page.locator('[data-name=Calories] [data-part=value]').textContent()).toBe('-- KCAL');
     }
     await screenshot(page, `result-run-${lang}`);
+    // A free run shows the sponsor adverts under its challenges, closed by a divider.
+    const sponsors = page.getByTestId('result-sponsors');
+    await expect.poll(() => sponsors.getByTestId('sponsor-ad').count()).toBe(2);
+    expect(await sponsors.locator(':scope > [data-control=DividerWidget]').count()).toBe(1);
+    await sponsors.scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `result-run-sponsors-${lang}`);
+    await page.getByTestId('result-date-and-name').scrollIntoViewIfNeeded();
 
     // Rename: one character greys the save, two enable it.
     await page.getByTestId('run-name-edit').click();
@@ -213,14 +221,16 @@ describe.each([
   ['en', 'en-US'],
   ['ar', 'ar-EG'],
 ] as const)('race result in %s', (lang, locale) => {
-  test('the Dubai marathon after recording: the finisher page, then the result with banner and bib', async () => {
+  test('the Dubai marathon stopped by hand at 85 %: the finisher page, then banner, bib, badge, reward, official rank and leaderboard; the last badge and the replay link', async () => {
     const { page, uid, errors } = await signedInStart(locale);
     await store(page, `users/${uid}/goingRaces/going-1`, { eventDefinitionID: 12, raceDefinitionID: 31, selectedRaceDistance: 42195, bibNumber: 'A1024', raceName: 'Dubai' });
-    await store(page, 'races/race-1', activity(uid, { type: 'RACE', name: 'Dubai marathon', distance: 42195, duration: 14400, eventDefinitionID: 12, raceDefinitionID: 31, goingID: 'going-1', isStoppedManually: false }));
-    await open(page, 'race-1', true, 1, 'RACE');
+    await store(page, 'races/race-1', activity(uid, { type: 'RACE', name: 'Dubai marathon', distance: 35900, duration: 12600, eventDefinitionID: 12, raceDefinitionID: 31, goingID: 'going-1', isStoppedManually: true }));
+    await open(page, 'race-1', true, 0.85, 'RACE');
     await page.getByTestId('finisher-screen').waitFor();
     expect((await page.getByTestId('finisher-name').textContent())!.length).toBeGreaterThan(1);
     expect(await page.getByTestId('finisher-distance').textContent()).toMatch(/^42\.2/);
+    // The official result (the bib's rank) counts the whole marathon: the last badge is the finisher's.
+    await expect.poll(() => page.getByTestId('finisher-badge').getAttribute('src')).toContain(`badge-finisher-${lang}-dark.svg`);
     await settled(page);
     await screenshot(page, `race-finisher-${lang}`);
     await page.getByTestId('finisher-results').click();
@@ -228,11 +238,59 @@ describe.each([
     expect(await page.getByTestId('result-bib').textContent()).toContain('A1024');
     expect(await page.getByTestId('result-race-name').textContent()).toBe('Dubai marathon');
     expect(await page.getByTestId('result-values').getAttribute('data-set')).toBe('race');
-    expect(await page.getByTestId('result-column').getAttribute('data-sections')).toContain('finisherBanner values share replayRace');
+    expect(await page.getByTestId('result-column').getAttribute('data-sections')).toContain('finisherBanner values share replayRace challengeProgress badgesAndRewards raceRank');
+    expect(await page.getByTestId('result-leaderboard').count()).toBe(1);
     await settled(page);
     await screenshot(page, `race-result-${lang}`);
-    // The catalogue's cover picture of the event is not served: the page falls back to its own background.
-    expect(errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+
+    await page.getByTestId('result-badges').scrollIntoViewIfNeeded();
+    const badges = page.getByTestId('result-badge');
+    expect(await badges.locator('img').evaluateAll((els) => els.map((e) => e.getAttribute('src')!.split('/').at(-1)))).toEqual([`badge-half-${lang}-light.svg`, `badge-finisher-${lang}-light.svg`]);
+    // Only the last badge answers a tap.
+    expect(await badges.evaluateAll((els) => els.map((e) => e.tagName))).toEqual(['DIV', 'BUTTON']);
+    expect(await page.getByTestId('result-rewards').getByTestId('reward-card').count()).toBe(2);
+    if (lang === 'en') expect(await page.getByTestId('result-rewards').innerText()).toContain('REDEEM YOUR REWARDS');
+    await expect.poll(() => page.getByTestId('race-rank').getAttribute('data-view')).toBe('full');
+    expect(await page.getByTestId('rank-item').evaluateAll((els) => els.map((e) => e.children[1].textContent))).toEqual(['412', '301', '57']);
+    await settled(page);
+    await screenshot(page, `race-result-badges-${lang}`);
+    await page.getByTestId('race-rank').scrollIntoViewIfNeeded();
+    await settled(page);
+    await screenshot(page, `race-result-rank-${lang}`);
+
+    // The last badge opens the finisher page over the result; its results button closes it again.
+    await page.locator('[data-testid=result-badge][data-last=true]').click();
+    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute().name)).toBe('/afterRecordingFinsherScreen');
+    expect(await inPage(page, 'screens', (s) => s.topRoute())).toMatchObject({ type: 'AfterRecordingFinisherScreenProps', args: { distance: 42195, isOpenedFromResult: true, badge: { id: 3102 } } });
+    await page.getByTestId('finisher-results').last().click();
+    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute().name)).not.toBe('/afterRecordingFinsherScreen');
+    expect(await page.getByTestId('finisher-banner').count()).toBe(1);
+
+    // The race is not live: the replay opens the live stream site's page of the event.
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[] };
+      w.opened = [];
+      window.open = (url?: string | URL) => {
+        w.opened.push(String(url));
+        return null;
+      };
+    });
+    await page.getByTestId('replay-race').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened.length)).toBe(1);
+    const replay = new URL(await page.evaluate(() => (window as unknown as { opened: string[] }).opened[0]));
+    expect([replay.pathname, replay.searchParams.get('event_id')]).toEqual(['/live', '12']);
+
+    // Share: the earned race badges are the first stickers.
+    await page.getByTestId('result-share').click();
+    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute().name)).toBe('/advancedShareScreen');
+    const share = (await inPage(page, 'screens', (s) => s.topRoute())).args as { shareViewModel: { badgesStickersList: { name: string }[] } };
+    expect(share.shareViewModel.badgesStickersList.slice(0, 2).map((b) => b.name)).toEqual(['Dubai half way', 'Dubai marathon finisher']);
+    await shell(page, (s) => s.back());
+    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute().name)).toBe('/trackResultScreen');
+
+    await page.getByTestId('result-leaderboard').click();
+    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute())).toMatchObject({ name: '/leaderboardScreen', type: 'LeaderboardScreenProps', args: { isLiveMode: false, eventDefinitionViewModel: { id: 12 } } });
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 
@@ -285,6 +343,22 @@ describe('result screen cases', () => {
     await page.getByTestId('elevation-section').scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, 'result-simulated-en');
+    await page.context().close();
+  });
+
+  test('a race opened from history while its event is live: the replay opens the live tracking sheet, then the live tracking screen', async () => {
+    // Race day in Dubai, an hour after the start.
+    const { page, uid, errors } = await signedInStart('en-US', (p) => p.clock.install({ time: Date.parse('2027-01-22T07:00:00+04:00') }));
+    await store(page, `users/${uid}/goingRaces/going-2`, { eventDefinitionID: 12, raceDefinitionID: 31, selectedRaceDistance: 42195, bibNumber: 'A1024', raceName: 'Dubai' });
+    await store(page, 'races/race-2', activity(uid, { type: 'RACE', name: 'Dubai marathon', distance: 42195, duration: 14400, eventDefinitionID: 12, raceDefinitionID: 31, goingID: 'going-2', isStoppedManually: false }));
+    await open(page, 'race-2', false, 1, 'RACE');
+    await page.getByTestId('replay-race').click();
+    await page.locator('[data-control=ModalButtonsWidget] button').first().waitFor();
+    await settled(page);
+    await screenshot(page, 'race-result-live-sheet-en');
+    await page.locator('[data-control=ModalButtonsWidget] button').first().click();
+    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute())).toMatchObject({ name: '/liveTrackingScreen', type: 'LeaderboardScreenProps', args: { isLiveMode: true, eventDefinitionViewModel: { id: 12 } } });
+    expect(errors).toEqual([]);
     await page.context().close();
   });
 

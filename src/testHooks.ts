@@ -69,6 +69,9 @@ import { communityRunTestHooks, type CommunityRunHooks } from './communityRunTes
 import { CreateCommunityRunScreenProps } from './views/viewModels/CreateCommunityRunScreenProps';
 import { GPSHandler } from './controllers/recording/GPSHandler';
 import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
+import { LeaderboardScreenProps } from './views/viewModels/LeaderboardScreenProps';
+import { AfterRecordingFinisherScreenProps } from './views/viewModels/AfterRecordingFinisherScreenProps';
+import { AdvancedShareScreenProps } from './views/viewModels/AdvancedShareScreenProps';
 import { replayTestHooks, type ReplayHooks } from './replayTestHooks';
 import { pacingTestHooks, type PacingHooks } from './pacingTestHooks';
 import { TARGET_SCREEN_PROPS, targetScreenHooks, type TargetScreenHooks } from './targetScreenTestHooks';
@@ -208,6 +211,8 @@ export interface PrepareScreenHooks {
   route(points: number[][]): void;
   /** The top route's name and its arguments' class and fields (callbacks left out). */
   topRoute(): { name: string | null; type: string | null; args: Record<string, unknown> | null };
+  /** Taps the card of the runner's last activity as the tab pages will show it; false when there is none. */
+  openLastActivityCard(): Promise<boolean>;
   /** Starts recording the maps the screens send to the service; gives their actions so far. */
   sent(): string[];
   /** The actions of the usage events tracked so far. */
@@ -425,6 +430,9 @@ const ROUTE_ARGUMENTS: Record<string, abstract new (...args: never[]) => unknown
   PrepareScreenProps,
   RecordingScreenProps,
   CreateNewSimulationProps,
+  LeaderboardScreenProps,
+  AfterRecordingFinisherScreenProps,
+  AdvancedShareScreenProps,
 };
 
 function prepareScreenHooks(): PrepareScreenHooks {
@@ -460,6 +468,14 @@ function prepareScreenHooks(): PrepareScreenHooks {
       const p = prepare();
       p.originalGpsPoints = points;
       p.notifyListeners();
+    },
+    async openLastActivityCard() {
+      const { TrackController } = await import('./controllers/TrackController');
+      const { ResultHelper } = await import('./views/providers/ResultHelper');
+      const row = await TrackController.getInstance().getLastUserTrackAsync();
+      if (row === null) return false;
+      await ResultHelper.getCardProps(row).onTap?.();
+      return true;
     },
     topRoute() {
       const routes = navigatorKey.currentState?.routes ?? [];

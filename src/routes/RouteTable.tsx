@@ -3,6 +3,7 @@ import type { ArgumentRule, RouteEntry, RouteTable } from './Routes';
 import { RoutePlaceholderScreen } from './RoutePlaceholderScreen';
 import { RaceTargetSecondaryScreenProps } from './RaceTargetSecondaryScreenProps';
 import { PrepareScreenProps } from '../views/viewModels/PrepareScreenProps';
+import { LeaderboardScreenProps } from '../views/viewModels/LeaderboardScreenProps';
 import { BibNumberScreenProps } from '../views/viewModels/BibNumberScreenProps';
 import { VirtualRaceBibScreenProps } from '../views/viewModels/VirtualRaceBibScreenProps';
 import { RacePrepareScreenProps } from '../views/viewModels/RacePrepareScreenProps';
@@ -132,8 +133,8 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
     },
   ],
   ['/trackResultScreen', { arguments: required('TrackResultScreenProps', instanceOf(TrackResultScreenProps)), build: (_c, args) => <TrackResultScreen props={args as TrackResultScreenProps} /> }],
-  ['/leaderboardScreen', { arguments: optional('LeaderboardScreenProps'), build: (_c, args) => <LeaderboardScreen props={args} /> }],
-  placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps')),
+  ['/leaderboardScreen', { arguments: optional('LeaderboardScreenProps', instanceOf(LeaderboardScreenProps)), build: (_c, args) => <LeaderboardScreen props={args as LeaderboardScreenProps | undefined} /> }],
+  placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps', instanceOf(LeaderboardScreenProps))),
   [
     '/advancedShareScreen',
     {

@@ -52,7 +52,9 @@ export const register: RoleRegistrar = (router) => {
     const results = read<Record<string, Record<string, Record<string, Record<string, unknown>>>>>(ctx, 'results.json');
     const byBib = results[event]?.[kind] ?? {};
     if (!Object.prototype.hasOwnProperty.call(byBib, bib)) return { json: { error: 'No result for this bib' } };
-    return { json: { ...byBib[bib], user: findRow(ctx, event, bib) } };
+    // An official rank names the runner's row of the official results, where the live board may not hold it.
+    const user = (kind === 'official' ? findRow(ctx, event, bib, 'official_leaderboard') : null) ?? findRow(ctx, event, bib);
+    return { json: { ...byBib[bib], user } };
   };
   router.get('/get_rank', rank('unofficial'));
   router.get('/get_official_rank', rank('official'));
@@ -64,8 +66,8 @@ export const register: RoleRegistrar = (router) => {
   });
 };
 
-function findRow(ctx: RequestContext, event: string, bib: string): Row | null {
-  const file = join(ctx.env.fixturesDir, 'tracker', `leaderboard-${event}.json`);
+function findRow(ctx: RequestContext, event: string, bib: string, kind: 'leaderboard' | 'official_leaderboard' = 'leaderboard'): Row | null {
+  const file = join(ctx.env.fixturesDir, 'tracker', `${kind}-${event}.json`);
   if (!existsSync(file)) return null;
   const board = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Row[]>;
   for (const rows of Object.values(board)) {

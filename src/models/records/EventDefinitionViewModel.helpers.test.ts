@@ -9,6 +9,8 @@ import { RaceDefinitionEntity } from '../entities/RaceDefinitionEntity';
 import { RaceTicketEntity } from '../entities/RaceTicketEntity';
 import { UserRankEntity } from '../entities/UserRankEntity';
 import { EventDefinitionViewModel } from './EventDefinitionViewModel';
+import { BadgeViewModel } from './BadgeViewModel';
+import { RewardViewModel } from './RewardViewModel';
 
 const EN = { language: 'en' };
 const AR = { language: 'ar' };
@@ -184,5 +186,45 @@ describe('finisher test of a result row', () => {
   ])('%s', (_, r, race, finisher) => {
     expect(r.isFinisher(race)).toBe(finisher);
     expect(r.isNonFinisher(race)).toBe(!finisher);
+  });
+});
+
+describe('badges and rewards a run reaches', () => {
+  const picture = { en: { light: '/b.svg', dark: '/b-dark.svg' } };
+  const marathon = new RaceDefinitionEntity({
+    id: 31,
+    distance: 42195,
+    badges: [
+      new BadgeViewModel({ id: 1, distance: 5000, badgeUrl: picture }),
+      new BadgeViewModel({ id: 2, distance: 10000, badgeUrl: null }),
+      new BadgeViewModel({ id: 3, distance: null, badgeUrl: picture }),
+      new BadgeViewModel({ id: 4, distance: 42195, badgeUrl: picture }),
+    ],
+    rewards: [RewardViewModel.fromJson({ id: 21, distance: 5000 }), RewardViewModel.fromJson({ id: 22, distance: 10000 }), RewardViewModel.fromJson({ id: 23 })],
+  });
+  const tenK = new RaceDefinitionEntity({ id: 32, distance: 10000, badges: [new BadgeViewModel({ id: 9, distance: 100, badgeUrl: picture })], rewards: null });
+  const going = (raceDefinitionID: number | null) => Object.assign(new GoingRaceEntity(), { raceDefinitionID });
+  const withRace = (raceDefinitionID: number | null) => event({ raceDefinitions: [marathon, tenK], goingRaceEntity: going(raceDefinitionID) });
+  const ids = (list: { id: number | null }[]) => list.map((x) => x.id);
+
+  it.each([
+    ['a run of 7500 m at the 5 km mark', 31, 7500, [1], [21]],
+    ['exactly at a badge and a reward distance', 31, 10000, [1], [21, 22]],
+    ['the whole marathon: a badge without a picture or distance never counts', 31, 42195, [1, 4], [21, 22]],
+    ['a run of 0 m', 31, 0, [], []],
+    ['no distance', 31, null, [], []],
+    ['another distance registered: its own lists only', 32, 42195, [9], []],
+    ['a going race of no distance of the event', 99, 42195, [], []],
+    ['a going race without a distance', null, 42195, [], []],
+  ] as const)('%s', (_name, race, distance, badges, rewards) => {
+    const e = withRace(race);
+    expect(ids(e.getRaceBadges(distance))).toEqual(badges);
+    expect(ids(e.getRaceRewards(distance))).toEqual(rewards);
+  });
+
+  it('nothing without a going race', () => {
+    const e = event({ raceDefinitions: [marathon] });
+    expect(e.getRaceBadges(42195)).toEqual([]);
+    expect(e.getRaceRewards(42195)).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import type { GoingRaceEntity } from '../entities/GoingRaceEntity';
 import { JsonFields, isJsonMap, type JsonMap } from '../entities/JsonFields';
 import type { RaceDefinitionEntity } from '../entities/RaceDefinitionEntity';
 import { EventSponsorViewModel } from './EventSponsorViewModel';
+import type { BadgeViewModel } from './BadgeViewModel';
+import type { RewardViewModel } from './RewardViewModel';
 import { AppHelper } from '../../helpers/AppHelper';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { Localization } from '../../i18n/Localization';
@@ -270,6 +272,27 @@ export class EventDefinitionViewModel {
   isZephoriaRunnersOnly(): boolean {
     if (this.hasOfficialLeaderboard === true || this.hasUnofficialLeaderboard === true) return false;
     return this.isCommunity === false;
+  }
+
+  /** The distance the runner registered for (the going race's), or null. */
+  private registeredRace(): RaceDefinitionEntity | null {
+    const id = this.goingRaceEntity?.raceDefinitionID ?? null;
+    if (id === null) return null;
+    return (this.raceDefinitions ?? []).find((d) => d.id === id) ?? null;
+  }
+
+  /** The rewards of the registered distance that a run of `distance` metres reaches, in their order. */
+  getRaceRewards(distance: number | null): RewardViewModel[] {
+    const rewards = this.registeredRace()?.rewards ?? null;
+    if (rewards === null || rewards.length === 0 || distance === null || distance === 0) return [];
+    return rewards.filter((r) => r.distance !== null && r.distance <= distance);
+  }
+
+  /** The badges with a picture of the registered distance that a run of `distance` metres reaches, in their order. */
+  getRaceBadges(distance: number | null): BadgeViewModel[] {
+    const badges = this.registeredRace()?.badges ?? null;
+    if (badges === null || badges.length === 0 || distance === null || distance === 0) return [];
+    return badges.filter((b) => b.distance !== null && b.distance <= distance && b.badgeUrl !== null);
   }
 
   /** A virtual race: a coordinate is missing and the record was not built from a going race alone. */

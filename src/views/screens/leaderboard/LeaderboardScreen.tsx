@@ -27,11 +27,9 @@ const GREY = 0xffcdd3e4;
 
 type Section = 'GENDER' | 'CATEGORY';
 
-/** The route's arguments as the openers pass them: the record, or a plain object of its fields. */
-function readArguments(args: unknown): LeaderboardScreenProps {
-  if (args instanceof LeaderboardScreenProps) return args;
-  const a = (args ?? {}) as { eventDefinitionViewModel?: LeaderboardScreenProps['eventDefinitionViewModel']; isLiveTracking?: boolean; isLiveMode?: boolean };
-  return new LeaderboardScreenProps(a.eventDefinitionViewModel ?? null, a.isLiveTracking ?? a.isLiveMode ?? false);
+/** The route's arguments; a screen opened without any shows the race leaderboard of an event still to load. */
+function readArguments(args: LeaderboardScreenProps | undefined): LeaderboardScreenProps {
+  return args ?? new LeaderboardScreenProps(null, false);
 }
 
 function Divider() {
@@ -174,7 +172,7 @@ function Page({ children }: { children: ReactNode }) {
 }
 
 /** A race event's results, one distance at a time, with search, filters and the runner's own row. */
-export function LeaderboardScreen({ props: routeArgs }: { props?: unknown }) {
+export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScreenProps }) {
   const { t } = useLanguage();
   const context = useBuildContext();
   const holder = useReadProvider(LeaderboardProvider);

@@ -31,7 +31,11 @@ import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { config } from '../../../config';
 import { AppHelper } from '../../../helpers/AppHelper';
 import { clockPort } from '../../../platform/clock/Clock';
-import { canRerun, getChallengeProgressView, getPlacedSections, getReplayRaceAction, getResultTiles, meetsFinisherRule, type ResultSection } from './resultScreenRules';
+import { canOpenLastBadge, canRerun, getBadgeStickers, getChallengeProgressView, getLastRaceBadge, getMainBadges, getPlacedSections, getReplayRaceAction, getResultTiles, meetsFinisherRule, type ResultSection } from './resultScreenRules';
+import { BadgesAndPrizesWidget } from './widgets/BadgesAndPrizesWidget';
+import { BadgesAndPrizesWidgetProps } from '../../viewModels/BadgesAndPrizesWidgetProps';
+import { SponsorsAdWidget } from '../../components/SponsorAdCardWidget';
+import { SponsorsProvider } from '../../providers/SponsorsProvider';
 import { AfterRecordingFinisherScreen } from './raceResult/AfterRecordingFinisherScreen';
 import { AfterRecordingFinisherScreenProps } from '../../viewModels/AfterRecordingFinisherScreenProps';
 import { LiveTrackingBottomSheet } from './raceResult/LiveTrackingBottomSheet';
@@ -245,6 +249,23 @@ function ElevationSection() {
   );
 }
 
+function BadgesAndRewards({ onTapLastBadge }: { onTapLastBadge: () => void }) {
+  const s = useSelectProvider(TrackResultProvider, (p) => ({ eventDefinitionViewModel: p.eventDefinitionViewModel, distance: p.trackViewModel?.actualDistanceMeters ?? null }));
+  const event = s.eventDefinitionViewModel;
+  const props = new BadgesAndPrizesWidgetProps(event?.getRaceBadges(s.distance) ?? null, event?.getRaceRewards(s.distance) ?? null, onTapLastBadge);
+  return <BadgesAndPrizesWidget props={props} />;
+}
+
+function SponsorsSection() {
+  const count = useSelectProvider(SponsorsProvider, (p) => p.sponsorsList.length);
+  return (
+    <div data-testid="result-sponsors" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+      <SponsorsAdWidget isOnHomeTab={false} />
+      {count > 0 ? <DividerWidget /> : null}
+    </div>
+  );
+}
+
 function RatingSection({ runType }: { runType: RUN_TYPE }) {
   const results = useReadProvider(TrackResultProvider);
   const rating = useSelectProvider(TrackResultProvider, (p) => p.trackViewModel?.rating ?? 0);
@@ -341,15 +362,14 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
   const onTapShare = () => {
     const track = results.trackViewModel;
     if (track === null) return;
-    const language = isArabic ? 'ar' : 'en';
-    const hasKeys = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && Object.keys(value).length > 0;
-    const mainBadges = results.challengeBadgesToShare.filter((b) => hasKeys(b.overlayImageObject) && hasKeys(b.overlayImageObject[language]));
+    const mainBadges = getMainBadges(results.challengeBadgesToShare, isArabic);
+    const stickers = getBadgeStickers(runType, results.eventDefinitionViewModel, track, results.userBadgesToShare);
     const record =
       runType === RUN_TYPE.RACE
-        ? ShareViewModel.fromResultViewModel(track, results.eventDefinitionViewModel, results.stationsShareImages, results.userBadgesToShare, mainBadges)
+        ? ShareViewModel.fromResultViewModel(track, results.eventDefinitionViewModel, results.stationsShareImages, stickers, mainBadges)
         : ShareViewModel.fromTrackViewModel(
             track,
-            results.userBadgesToShare,
+            stickers,
             mainBadges,
             results.stationsShareImages,
             results.hasChallengeRouteProgress && results.challengeRouteProgress
@@ -357,6 +377,13 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
               : null,
           );
     void navigate('/advancedShareScreen', 'pushNamed', new AdvancedShareScreenProps(record));
+  };
+  const onTapLastBadge = () => {
+    const event = results.eventDefinitionViewModel;
+    const track = results.trackViewModel;
+    if (!canOpenLastBadge(runType, event, track, raceFinishedFraction) || event === null) return;
+    const props = new AfterRecordingFinisherScreenProps(results.goingRaceEntity?.selectedRaceDistance ?? null, event.sponsorLogo, getLastRaceBadge(event, track), event.images?.[0] ?? '', true);
+    void navigate('/afterRecordingFinsherScreen', 'pushNamed', props);
   };
   const onTapReplay = async () => {
     if (runType === RUN_TYPE.FREE_RUN) {
@@ -424,7 +451,7 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
     const event = s.eventDefinitionViewModel;
     content = (
       <AfterRecordingFinisherScreen
-        props={new AfterRecordingFinisherScreenProps(s.goingRaceEntity?.selectedRaceDistance ?? null, event?.sponsorLogo ?? null, null, event?.images?.[0] ?? '')}
+        props={new AfterRecordingFinisherScreenProps(s.goingRaceEntity?.selectedRaceDistance ?? null, event?.sponsorLogo ?? null, getLastRaceBadge(event, s.trackViewModel), event?.images?.[0] ?? '')}
       />
     );
   } else {
@@ -447,7 +474,7 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
         />
         <div data-testid="result-column" data-sections={sections.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(24) }}>
           {sections.map((section) => (
-            <Section key={section} section={section} runType={runType} track={s.trackViewModel!} onTapShare={onTapShare} onTapIncline={() => { const c = topContext(); if (c) showInclineSheet(c); }} />
+            <Section key={section} section={section} runType={runType} track={s.trackViewModel!} onTapShare={onTapShare} onTapLastBadge={onTapLastBadge} onTapIncline={() => { const c = topContext(); if (c) showInclineSheet(c); }} />
           ))}
           <DividerWidget />
         </div>
@@ -476,7 +503,7 @@ function RaceLoading({ fraction }: { fraction: number }) {
   );
 }
 
-function Section({ section, runType, track, onTapShare, onTapIncline }: { section: ResultSection; runType: RUN_TYPE; track: TrackViewModel; onTapShare: () => void; onTapIncline: () => void }) {
+function Section({ section, runType, track, onTapShare, onTapLastBadge, onTapIncline }: { section: ResultSection; runType: RUN_TYPE; track: TrackViewModel; onTapShare: () => void; onTapLastBadge: () => void; onTapIncline: () => void }) {
   const { t } = useLanguage();
   switch (section) {
     case 'map':
@@ -503,6 +530,10 @@ function Section({ section, runType, track, onTapShare, onTapIncline }: { sectio
           <DividerWidget />
         </div>
       );
+    case 'badgesAndRewards':
+      return <BadgesAndRewards onTapLastBadge={onTapLastBadge} />;
+    case 'sponsors':
+      return <SponsorsSection />;
     case 'raceRank':
       return <RaceRankWidget />;
     case 'intervals':
@@ -517,7 +548,5 @@ function Section({ section, runType, track, onTapShare, onTapIncline }: { sectio
       return <KpisDataSection />;
     case 'rating':
       return <RatingSection runType={runType} />;
-    default:
-      return <div data-placeholder={section} style={{ display: 'contents' }} />;
   }
 }

@@ -7,7 +7,9 @@ import { TrackViewModel } from '../../viewModels/TrackViewModel';
 import { IsoDate } from '../../../helpers/IsoDate';
 import { RankEntity } from '../../../models/entities/RankEntity';
 import { UserRankEntity } from '../../../models/entities/UserRankEntity';
-import { canRerun, getChallengeProgressView, getMainBadges, getPlacedSections, getRankItems, getRankView, getReplayRaceAction, getResultTiles, layoutTileRows, meetsFinisherRule } from './resultScreenRules';
+import { RaceDefinitionEntity } from '../../../models/entities/RaceDefinitionEntity';
+import { BadgeViewModel } from '../../../models/records/BadgeViewModel';
+import { canOpenLastBadge, canRerun, getBadgeImage, getBadgeStickers, getChallengeProgressView, getLastRaceBadge, getMainBadges, getPlacedSections, getRankItems, getRankView, getReplayRaceAction, getResultTiles, layoutTileRows, meetsFinisherRule } from './resultScreenRules';
 
 function track(fields: Partial<TrackViewModel> = {}): TrackViewModel {
   return Object.assign(new TrackViewModel(), {
@@ -170,5 +172,63 @@ describe('race actions and rank', () => {
       { title: 'F rank', value: '12', subtitle: 'out of 80' },
       { title: 'W30', value: '4', subtitle: 'out of 30' },
     ]);
+  });
+});
+
+describe('race badges on the result', () => {
+  const picture = (en: string | null, ar: string | null = null) => ({ ...(en === null ? {} : { en: { light: en, dark: `${en}-dark` } }), ...(ar === null ? {} : { ar: { light: ar } }) });
+  const raceEvent = (badges: BadgeViewModel[], f: Partial<EventDefinitionViewModel> = {}) =>
+    new EventDefinitionViewModel({
+      id: 12,
+      latitude: 25,
+      longitude: 55,
+      isFromGoingRace: false,
+      raceDefinitions: [new RaceDefinitionEntity({ id: 31, distance: 42195, badges })],
+      goingRaceEntity: Object.assign(new GoingRaceEntity(), { raceDefinitionID: 31, selectedRaceDistance: 42195 }),
+      ...f,
+    });
+  const half = new BadgeViewModel({ id: 1, name: 'Half', distance: 21097, badgeUrl: picture('/half.svg', '/half-ar.svg') });
+  const full = new BadgeViewModel({ id: 2, name: 'Finisher', distance: 42195, badgeUrl: picture('/full.svg') });
+  const mine = [{ name: 'mine', overlayImageObject: { en: { light: '/m' } } }];
+
+  it.each([
+    ['a finished race: its earned badges first, then the own ones', RUN_TYPE.RACE, raceEvent([half, full]), 42195, ['Half', 'Finisher', 'mine']],
+    ['a race stopped half way', RUN_TYPE.RACE, raceEvent([half, full]), 30000, ['Half', 'mine']],
+    ['a race with no earned event badge', RUN_TYPE.RACE, raceEvent([half, full]), 1000, ['mine']],
+    ['a race without its event record', RUN_TYPE.RACE, null, 42195, ['mine']],
+    ['a free run never takes race badges', RUN_TYPE.FREE_RUN, raceEvent([half, full]), 42195, ['mine']],
+  ])('stickers: %s', (_n, runType, event, distance, stickers) => {
+    const out = getBadgeStickers(runType, event, track({ actualDistanceMeters: distance }), mine);
+    expect(out.map((b) => b.name)).toEqual(stickers);
+    if (stickers.length > 1) expect(out[0].overlayImageObject).toEqual(half.badgeUrl);
+  });
+
+  it('the last earned badge, none below the first or without an event', () => {
+    expect(getLastRaceBadge(raceEvent([half, full]), track({ actualDistanceMeters: 42195 }))?.id).toBe(2);
+    expect(getLastRaceBadge(raceEvent([half, full]), track({ actualDistanceMeters: 30000 }))?.id).toBe(1);
+    expect(getLastRaceBadge(raceEvent([half, full]), track({ actualDistanceMeters: 100 }))).toBeNull();
+    expect(getLastRaceBadge(null, track())).toBeNull();
+  });
+
+  it.each([
+    ['English', half, false, '/half.svg'],
+    ['Arabic', half, true, '/half-ar.svg'],
+    ['Arabic without its entry', full, true, null],
+    ['no picture object', new BadgeViewModel({ badgeUrl: null }), false, null],
+    ['an empty light address', new BadgeViewModel({ badgeUrl: { en: { light: '' } } }), false, null],
+  ])('badge picture in %s', (_n, badge, arabic, url) => {
+    expect(getBadgeImage(badge, arabic)).toBe(url);
+  });
+
+  it.each([
+    ['a physical race stopped by hand at 85 %', RUN_TYPE.RACE, raceEvent([full]), track({ isStoppedManually: true }), 0.85, true],
+    ['a physical race stopped by hand at 75 %', RUN_TYPE.RACE, raceEvent([full]), track({ isStoppedManually: true }), 0.75, false],
+    ['a virtual race that ended by itself', RUN_TYPE.RACE, raceEvent([full], { latitude: null }), track({ isStoppedManually: false }), 0.5, true],
+    ['a virtual race stopped by hand', RUN_TYPE.RACE, raceEvent([full], { latitude: null }), track({ isStoppedManually: true }), 1, false],
+    ['a race whose activity is not loaded', RUN_TYPE.RACE, raceEvent([full]), null, 0.1, true],
+    ['a race without its event', RUN_TYPE.RACE, null, track(), 1, false],
+    ['a free run', RUN_TYPE.FREE_RUN, raceEvent([full]), track(), 1, false],
+  ])('last badge opens the finisher page: %s', (_n, runType, event, t, fraction, opens) => {
+    expect(canOpenLastBadge(runType, event, t, fraction)).toBe(opens);
   });
 });

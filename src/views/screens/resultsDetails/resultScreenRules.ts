@@ -6,7 +6,9 @@ import { TimeHelper } from '../../../helpers/TimeHelper';
 import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
 import type { RankEntity } from '../../../models/entities/RankEntity';
 import { isJsonMap, type JsonMap } from '../../../models/entities/JsonFields';
+import type { BadgeViewModel } from '../../../models/records/BadgeViewModel';
 import type { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
+import { LocalizedImage } from '../../../models/records/LocalizedImage';
 import type { UserViewModel } from '../../../models/records/UserViewModel';
 import type { TrackViewModel } from '../../viewModels/TrackViewModel';
 
@@ -257,6 +259,33 @@ export function getMainBadges(challengeBadges: readonly JsonMap[], isArabic: boo
     const entry = overlay[language];
     return isJsonMap(entry) && Object.keys(entry).length > 0;
   });
+}
+
+/** The last of the race badges the activity's distance earns, or null. */
+export function getLastRaceBadge(event: EventDefinitionViewModel | null, track: TrackViewModel | null): BadgeViewModel | null {
+  if (event === null) return null;
+  return event.getRaceBadges(track?.actualDistanceMeters ?? null).at(-1) ?? null;
+}
+
+/**
+ * The stickers a share offers: for a race, first one per earned race badge
+ * (its name and its picture object), then the runner's earned badges.
+ */
+export function getBadgeStickers(runType: RUN_TYPE, event: EventDefinitionViewModel | null, track: TrackViewModel | null, userBadges: readonly JsonMap[]): JsonMap[] {
+  if (runType !== RUN_TYPE.RACE || event === null) return [...userBadges];
+  const race = event.getRaceBadges(track?.actualDistanceMeters ?? null).map((b): JsonMap => ({ name: b.name, overlayImageObject: b.badgeUrl }));
+  return [...race, ...userBadges];
+}
+
+/** A race badge's picture for the display language, on a light background; null when it has none. */
+export function getBadgeImage(badge: BadgeViewModel, isArabic: boolean): string | null {
+  return LocalizedImage.pick(badge.badgeUrl, isArabic ? 'ar' : 'en', 'light');
+}
+
+/** Whether the last badge's tap opens the finisher page: a race with an event, and an activity (if loaded) meeting the finisher rule. */
+export function canOpenLastBadge(runType: RUN_TYPE, event: EventDefinitionViewModel | null, track: TrackViewModel | null, fraction: number): boolean {
+  if (runType !== RUN_TYPE.RACE || event === null) return false;
+  return track === null || meetsFinisherRule(track, event, fraction);
 }
 
 export type ChallengeProgressView = { kind: 'duplicate' } | { kind: 'none' } | { kind: 'list'; subtitleKey: string; names: string[] };

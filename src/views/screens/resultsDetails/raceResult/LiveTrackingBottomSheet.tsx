@@ -3,6 +3,7 @@ import { Localization } from '../../../../i18n/Localization';
 import type { BuildContext } from '../../../../routes/Navigator';
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import { Routes } from '../../../../routes/Routes';
+import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
@@ -31,7 +32,7 @@ export class LiveTrackingBottomSheet {
   async _onTapLiveTracking(): Promise<void> {
     const routes = new Routes(navigatorKey);
     await routes.navigateToScreen('', 'pop');
-    await routes.navigateToScreen('/liveTrackingScreen', 'pushNamed', { eventDefinitionViewModel: this.eventDefinitionViewModel, isLiveTracking: true });
+    await routes.navigateToScreen('/liveTrackingScreen', 'pushNamed', new LeaderboardScreenProps(this.eventDefinitionViewModel, true));
   }
 
   _onTapDismiss(): Promise<void> {

@@ -11,13 +11,14 @@ import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { TrackResultProvider } from '../../../providers/TrackResultProvider';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getRankItems, getRankView } from '../resultScreenRules';
+import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
 
 const NAVY = 0xff1c325f;
 
 /** Opens the race's leaderboard, or its live tracking screen. */
 export function openLeaderboard(isLive: boolean): Promise<void> {
   const event = AppProviders.current?.read(TrackResultProvider).eventDefinitionViewModel ?? null;
-  return new Routes(navigatorKey).navigateToScreen(isLive ? '/liveTrackingScreen' : '/leaderboardScreen', 'pushNamed', { eventDefinitionViewModel: event, isLiveTracking: isLive });
+  return new Routes(navigatorKey).navigateToScreen(isLive ? '/liveTrackingScreen' : '/leaderboardScreen', 'pushNamed', new LeaderboardScreenProps(event, isLive));
 }
 
 /** The three-part rank row: overall, gender and age category. */
@@ -27,7 +28,7 @@ export function MyRankWidget() {
   if (rank === null) return null;
   const items = getRankItems(rank, t);
   return (
-    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}>
+    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', alignSelf: 'stretch', padding: `0 ${ScreenFit.w(16)}px` }}>
       {items.map((item, i) => (
         <Fragment key={i}>
           {i > 0 ? <div style={{ width: 1, background: '#CDD3E4' }} /> : null}
