@@ -5,7 +5,7 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { DividerWidget } from '../../../components/DividerWidget';
 import { useLanguage } from '../../../helpers/useLanguage';
 import type { BadgesAndPrizesWidgetProps } from '../../../viewModels/BadgesAndPrizesWidgetProps';
-import { RewardsListWidgetPlaceholder } from '../../../widgets/RewardsListWidgetPlaceholder';
+import { RewardsListWidget } from '../../home/challenges/virtualChallenge/RewardsListWidget';
 import { getBadgeImage } from '../resultScreenRules';
 import './badgesAndPrizes.css';
 
@@ -62,7 +62,7 @@ export function BadgesAndPrizesWidget({ props }: { props: BadgesAndPrizesWidgetP
       {rewards.length === 0 ? null : (
         <div data-testid="result-rewards" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
           <Title text={t(rewards.length === 1 ? 'redeem_your_reward' : 'redeem_your_rewards')} />
-          <RewardsListWidgetPlaceholder rewards={rewards} textColor={NAVY} />
+          <RewardsListWidget rewards={rewards} textColor={NAVY} isRedeemable />
           <DividerWidget />
         </div>
       )}
