@@ -48,5 +48,4 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
     await afterAction();
   }
 }
-export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}

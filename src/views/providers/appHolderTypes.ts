@@ -16,8 +16,8 @@ import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import {
   EventFilterProviderPlaceholder,
   HomeProviderPlaceholder,
-  LiveTrackingProviderPlaceholder,
 } from './ProviderPlaceholders';
+import { LiveTrackingProvider } from './LiveTrackingProvider';
 import { GarminIntegrationProvider } from './GarminIntegrationProvider';
 import { StravaIntegrationProvider } from './StravaIntegrationProvider';
 import { TrackResultProvider } from './TrackResultProvider';
@@ -54,7 +54,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     GPSProvider,
     GPXProvider,
     TrackResultProvider,
-    LiveTrackingProviderPlaceholder,
+    LiveTrackingProvider,
     PrepareProvider,
     HistoryProvider,
     AdvancedShareProvider,
