@@ -12,6 +12,7 @@ import { LeaderboardScreenProps } from '../../viewModels/LeaderboardScreenProps'
 import { CommonBackButtonWidget } from '../../widgets/CommonBackButtonWidget';
 import { LoadingWidgetWithBackButton } from '../../widgets/LoadingWidgetWithBackButton';
 import { GoogleMapWidget } from '../../widgets/maps/GoogleMapWidget';
+import type { GoogleMapMarker } from '../../widgets/maps/GoogleMapMarker';
 import { CustomScrollableSheet } from '../recording/widgets/CustomScrollableSheet';
 import { LeaderboardList } from '../leaderboard/widgets/LeaderboardList';
 import { LeaderboardTabsButtons } from '../leaderboard/widgets/LeaderboardTabsButtons';
@@ -20,6 +21,8 @@ import { getLeaderboardSheet, getLiveMapMessage } from './liveTrackingScreenRule
 
 const NAVY = 0xff000a35;
 const DESIGN_HEIGHT = 812;
+/** One empty list, so a selection without a snapshot stays the same between reads. */
+const NO_MARKERS: readonly GoogleMapMarker[] = [];
 
 /** The route's arguments as the openers pass them: the record, or a plain object of its fields. */
 function readArguments(args: unknown): LeaderboardScreenProps {
@@ -66,7 +69,7 @@ function Header({ board, scrollBox }: { board: LeaderboardProvider; scrollBox: R
 }
 
 function LiveMap({ live, board }: { live: LiveTrackingProvider; board: LeaderboardProvider }) {
-  const { route, markers } = useSelectHolder(live, (h) => ({ route: h.liveTrackingViewModel?.routePoints ?? h.currentRoutePoints, markers: h.liveTrackingViewModel?.markers ?? [] }));
+  const { route, markers } = useSelectHolder(live, (h) => ({ route: h.liveTrackingViewModel?.routePoints ?? h.currentRoutePoints, markers: h.liveTrackingViewModel?.markers ?? NO_MARKERS }));
   const event = board.eventDefinitionViewModel;
   const focus = event && event.latitude !== null && event.longitude !== null ? markerPosition(event.latitude, event.longitude) : null;
   return (
@@ -90,7 +93,7 @@ function MessageView({ textKey }: { textKey: string }) {
 }
 
 function MapMessage({ live, board }: { live: LiveTrackingProvider; board: LeaderboardProvider }) {
-  const { markers, searchText } = useSelectHolder(live, (h) => ({ markers: h.liveTrackingViewModel?.markers ?? [], searchText: h.searchText }));
+  const { markers, searchText } = useSelectHolder(live, (h) => ({ markers: h.liveTrackingViewModel?.markers ?? NO_MARKERS, searchText: h.searchText }));
   const rows = useSelectHolder(board, (h) => h.filteredLeaderBoard);
   const key = getLiveMapMessage(markers, searchText, rows);
   return key === null ? null : <MessageView textKey={key} />;
