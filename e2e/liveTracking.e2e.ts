@@ -142,4 +142,26 @@ describe('a registered runner on a live race', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  test('an event with several coaching languages opens the language sheet once a distance is saved; Arabic and the female voice stick', async () => {
+    const { page, errors } = await signedInStart('en-US');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => window.__app!.maps.useFakes());
+    await shell(page, (s, v: number) => s.openRoute('/eventDefinitionDetailsScreen', { type: 'EventDefinitionDetailsScreenProps', values: [v] }), CATALOGUE_EVENTS.soon.id);
+    await page.getByTestId('going-button').click();
+    await page.locator(`[data-testid=distance-row][data-race="${CATALOGUE_EVENTS.soon.course}"]`).click();
+    await page.getByTestId('sheet-secondary').click();
+    await page.getByTestId('language-gender-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('language-row-ar').click();
+    await page.getByTestId('gender-card-male').click();
+    await expect.poll(() => page.getByTestId('gender-card-male').getAttribute('data-selected')).toBe('true');
+    await page.getByTestId('gender-card-female').click();
+    await expect.poll(() => page.getByTestId('gender-card-female').getAttribute('data-selected')).toBe('true');
+    await page.getByTestId('sheet-primary').click();
+    await page.getByTestId('language-gender-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('audio-guide-section').getAttribute('data-language')).toBe('ar');
+    expect(await page.getByTestId('audio-guide-language').innerText()).toBe('ARABIC AUDIO GUIDANCE');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
