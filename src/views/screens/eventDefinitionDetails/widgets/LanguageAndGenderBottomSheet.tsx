@@ -68,7 +68,8 @@ function GenderCard({ entry, selected, onTap }: { entry: (typeof GENDERS)[number
       data-selected={selected}
       onClick={selected ? undefined : onTap}
       style={{
-        width: ScreenFit.w(150),
+        width: '100%',
+        boxSizing: 'border-box',
         padding: `${ScreenFit.h(12)}px 0`,
         borderRadius: 12,
         border: `2px solid ${argb(selected ? HIGHLIGHT : 0xffe3e7f2)}`,
@@ -158,7 +159,7 @@ export class LanguageAndGenderBottomSheet {
       return (
         <div data-testid="gender-cards" style={{ display: 'flex', justifyContent: 'space-between', gap: ScreenFit.w(12), paddingBottom: ScreenFit.h(16) }}>
           {GENDERS.map((g) => (
-            <div key={g.gender}>{g.gender === gender ? commonSelectedContainerWidget(g) : commonunSelectedContainerWidget(g, () => void this._onTapGenderCard(g.gender, context))}</div>
+            <div key={g.gender} style={{ flex: 1, minWidth: 0 }}>{g.gender === gender ? commonSelectedContainerWidget(g) : commonunSelectedContainerWidget(g, () => void this._onTapGenderCard(g.gender, context))}</div>
           ))}
         </div>
       );
