@@ -47,7 +47,7 @@ const LAYERS = [
   {
     name: 'screenRecords',
     why: 'screen records: built by service objects and holders, read by screens',
-    paths: ['^src/views/viewModels/'],
+    paths: ['^src/views/viewModels/', '^src/views/widgets/maps/GoogleMapMarker\\.ts$'],
   },
   {
     name: 'stores',

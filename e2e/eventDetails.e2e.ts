@@ -45,6 +45,10 @@ describe.each(LOCALES)('event details in %s', (lang, locale, goingText, simulate
     await page.locator(`[data-testid=distance-row][data-race="${CATALOGUE_EVENTS.soon.course}"]`).click();
     await expect.poll(() => page.locator('[data-testid=distance-row][data-selected=true]').getAttribute('data-race')).toBe(String(CATALOGUE_EVENTS.soon.course));
     await page.getByTestId('sheet-secondary').click();
+    // An event with several coaching languages asks for the language and voice once registered.
+    await page.getByTestId('language-gender-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('sheet-primary').last().click();
+    await page.getByTestId('language-gender-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => bottomKind(page), { timeout: 15_000 }).toBe('pair');
     expect(await page.getByTestId('second-button').textContent()).toBe(simulateText);
     expect(await page.getByTestId('header-distance').textContent()).toBe('5K');
@@ -139,6 +143,10 @@ describe('registering for the soon race and racing it when it starts', () => {
     await page.getByTestId('going-button').click();
     await page.locator(`[data-testid=distance-row][data-race="${CATALOGUE_EVENTS.soon.course}"]`).click();
     await page.getByTestId('sheet-secondary').click();
+    // An event with several coaching languages asks for the language and voice once registered.
+    await page.getByTestId('language-gender-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('sheet-primary').last().click();
+    await page.getByTestId('language-gender-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('second-button').textContent(), { timeout: 15_000 }).toBe('SIMULATE');
     await expect
       .poll(() => page.evaluate(() => window.__app!.shell.routes().length), { timeout: 15_000 })

@@ -216,6 +216,10 @@ describe('the bib card, the menu and related races', () => {
     await page.getByTestId('going-button').click();
     await page.locator(`[data-testid=distance-row][data-race="${CATALOGUE_EVENTS.soon.course}"]`).click();
     await page.getByTestId('sheet-secondary').last().click();
+    // An event with several coaching languages asks for the language and voice once registered.
+    await page.getByTestId('language-gender-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('sheet-primary').last().click();
+    await page.getByTestId('language-gender-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('bib-number-card').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('bib-number-value').textContent()).toBe('ENTER BIB');
     await page.getByTestId('bib-section').scrollIntoViewIfNeeded();

@@ -26,6 +26,10 @@ describe('the soon race, run to its rank', () => {
     await page.getByTestId('going-button').click();
     await page.locator(`[data-testid=distance-row][data-race="${CATALOGUE_EVENTS.soon.course}"]`).click();
     await page.getByTestId('sheet-secondary').last().click();
+    // An event with several coaching languages asks for the language and voice once registered.
+    await page.getByTestId('language-gender-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('sheet-primary').last().click();
+    await page.getByTestId('language-gender-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('bib-number-card').waitFor({ timeout: 15_000 });
     await page.getByTestId('bib-number-card').click();
     await page.getByTestId('bib-field').fill('1042');

@@ -32,6 +32,10 @@ describe('sponsors', () => {
     await page.getByTestId('going-button').click();
     await page.locator(`[data-testid=distance-row][data-race="${CATALOGUE_EVENTS.soon.course}"]`).click();
     await page.getByTestId('sheet-secondary').click();
+    // An event with several coaching languages asks for the language and voice once registered.
+    await page.getByTestId('language-gender-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('sheet-primary').last().click();
+    await page.getByTestId('language-gender-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('sponsors-section').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('sponsors-section').getAttribute('data-expanded')).toBe('true');
     await page.getByTestId('sponsors-section').scrollIntoViewIfNeeded();

@@ -24,6 +24,7 @@ function fromBuild(): Env {
       VITE_APPSFLYER_DEV_KEY: text(import.meta.env.VITE_APPSFLYER_DEV_KEY),
       VITE_APP_LINK_HOST: text(import.meta.env.VITE_APP_LINK_HOST),
       VITE_LIVE_STREAM_URL: text(import.meta.env.VITE_LIVE_STREAM_URL),
+      VITE_ORGANISERS_PORTAL_URL: text(import.meta.env.VITE_ORGANISERS_PORTAL_URL),
       VITE_VIDEO_EMBED_PATH: text(import.meta.env.VITE_VIDEO_EMBED_PATH),
       VITE_APP_STORE_HOST: text(import.meta.env.VITE_APP_STORE_HOST),
       VITE_APP_STORE_ID: text(import.meta.env.VITE_APP_STORE_ID),
@@ -120,6 +121,7 @@ export const ADDRESS_SETTINGS: Readonly<Record<string, readonly AddressUse[]>> =
   // Pages the app opens outside itself: the web app's checkout and leaderboards, the live stream, the social pages.
   VITE_WEB_APP_URL: [],
   VITE_LIVE_STREAM_URL: [],
+  VITE_ORGANISERS_PORTAL_URL: [],
   VITE_FACEBOOK_PAGE_URL: [],
   VITE_INSTAGRAM_URL: [],
   VITE_LINKEDIN_URL: [],
@@ -185,6 +187,14 @@ export const config = {
   /** The web app (checkout pages, web leaderboards). */
   get webAppBaseUrl(): string {
     return raw('VITE_WEB_APP_URL') ?? `${this.origin}/web`;
+  },
+  /** The live stream site, where friends send cheers through a runner's cheer link. */
+  get liveStreamBaseUrl(): string {
+    return raw('VITE_LIVE_STREAM_URL') ?? `${this.origin}/live`;
+  },
+  /** The organisers' portal of community runs. */
+  get organisersPortalBaseUrl(): string {
+    return raw('VITE_ORGANISERS_PORTAL_URL') ?? `${this.origin}/organisers`;
   },
   /** Host of the app's web links, or undefined. */
   get appLinkHost(): string | undefined {

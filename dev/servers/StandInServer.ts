@@ -15,7 +15,7 @@ import { reviewDelaySetting } from './backend/CommunityRuns';
  * answers under its own prefix; its routes come from every module in
  * dev/servers/<role>/ that exports `register` (a RoleRegistrar).
  */
-export const ROLES = ['backend', 'tracker', 'scripts', 'translations', 'functions', 'files', 'auth', 'maps', 'site', 'messaging', 'web'] as const;
+export const ROLES = ['backend', 'tracker', 'scripts', 'translations', 'functions', 'files', 'auth', 'maps', 'site', 'messaging', 'web', 'live', 'organisers'] as const;
 export type Role = (typeof ROLES)[number];
 
 export interface StandInOptions {

@@ -35,6 +35,7 @@ const GarminIntegrationScreen = lazyScreen(() => import('../views/screens/profil
 const StravaIntegrationScreen = lazyScreen(() => import('../views/screens/profile/stravaIntegration/StravaIntegrationScreen'), (m) => m.StravaIntegrationScreen);
 const UserStatsScreen = lazyScreen(() => import('../views/screens/profile/userStats/UserStatsScreen'), (m) => m.UserStatsScreen);
 const LeaderboardScreen = lazyScreen(() => import('../views/screens/leaderboard/LeaderboardScreen'), (m) => m.LeaderboardScreen);
+const LiveTrackingScreen = lazyScreen(() => import('../views/screens/liveTracking/LiveTrackingScreen'), (m) => m.LiveTrackingScreen);
 const HistoryScreen = lazyScreen(() => import('../views/screens/history/HistoryScreen'), (m) => m.HistoryScreen);
 const LoginWithEmailScreen = lazyScreen(() => import('../views/screens/auth/LoginWithEmailScreen'), (m) => m.LoginWithEmailScreen);
 const SignupScreen = lazyScreen(() => import('../views/screens/auth/SignupScreen'), (m) => m.SignupScreen);
@@ -134,7 +135,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ],
   ['/trackResultScreen', { arguments: required('TrackResultScreenProps', instanceOf(TrackResultScreenProps)), build: (_c, args) => <TrackResultScreen props={args as TrackResultScreenProps} /> }],
   ['/leaderboardScreen', { arguments: optional('LeaderboardScreenProps', instanceOf(LeaderboardScreenProps)), build: (_c, args) => <LeaderboardScreen props={args as LeaderboardScreenProps | undefined} /> }],
-  placeholder('/liveTrackingScreen', optional('LeaderboardScreenProps', instanceOf(LeaderboardScreenProps))),
+  ['/liveTrackingScreen', { arguments: optional('LeaderboardScreenProps', instanceOf(LeaderboardScreenProps)), build: (_c, args) => <LiveTrackingScreen props={args as LeaderboardScreenProps | undefined} /> }],
   [
     '/advancedShareScreen',
     {

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { listCatalogueEvents } from '../../fixtures/backend/listCatalogue';
 import { join } from 'node:path';
 import { ObjectRecords } from '../files/ObjectRecords';
+import { LIVE_COURSES } from '../../fixtures/tracker/liveRace';
 import { catalogueEvents, courseFromGpx, SOON_COURSE_GPX, SOON_COURSE_PLACES, CATALOGUE_EVENTS } from '../../fixtures/backend/eventsCatalogue';
 import {
   copyObject,
@@ -89,6 +90,10 @@ async function seedCatalogueFiles(env: ServerEnv): Promise<void> {
   await put(`events/${id}/${course}/places.json`, Buffer.from(JSON.stringify(SOON_COURSE_PLACES)), 'application/json');
   // The 10K's route file holds no course yet: the distance cannot be run.
   await put(`events/${id}/${CATALOGUE_EVENTS.soon.noCourse}/data.json`, Buffer.from('[]'), 'application/json');
+  for (const [raceId, course] of Object.entries(LIVE_COURSES)) {
+    await put(`events/${CATALOGUE_EVENTS.live.id}/${raceId}/data.json`, Buffer.from(JSON.stringify(course.points)), 'application/json');
+    await put(`events/${CATALOGUE_EVENTS.live.id}/${raceId}/places.json`, Buffer.from(JSON.stringify([{ distance: course.distance, type: 'finish', key: 'finish_line' }])), 'application/json');
+  }
   const pictures = join(env.fixturesDir, 'files', 'events', 'pictures');
   if (!existsSync(pictures)) return;
   for (const name of readdirSync(pictures)) await put(`events/pictures/${name}`, readFileSync(join(pictures, name)), 'image/png');

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError, type RequestContext, type RoleRegistrar } from '../Router';
 import { madeBoard } from './resultBoards';
+import { covered, LIVE_COURSES, LIVE_EVENT_ID, LIVE_RUNNERS, pointAt } from '../../fixtures/tracker/liveRace';
 
 type Row = Record<string, unknown> & { bib?: string };
 
@@ -36,15 +37,20 @@ function leaderboard(ctx: RequestContext, kind: 'leaderboard' | 'official_leader
  * anonymous; a "user_id" in the query is ignored (ranks are looked up by
  * event and bib).
  */
-export const register: RoleRegistrar = (router) => {
+export const register: RoleRegistrar = (router, env) => {
+  // The live race started an hour before the stand-in began serving, as its catalogue entry says.
+  const liveStart = env.now() - 3600_000;
+  const elapsed = (ctx: RequestContext) => (ctx.env.now() - liveStart) / 1000;
+
   router.get('/get_locations', (ctx) => {
     const raceId = ctx.query.get('raceId') ?? '';
+    if (/^\d{1,9}$/.test(raceId) && Object.hasOwn(LIVE_RUNNERS, raceId)) return { json: liveLocations(Number(raceId), elapsed(ctx)) };
     const all = read<Record<string, unknown[]>>(ctx, 'locations.json');
     return { json: Object.prototype.hasOwnProperty.call(all, raceId) ? all[raceId] : [] };
   });
 
-  router.get('/leaderboard', (ctx) => leaderboard(ctx, 'leaderboard'));
-  router.get('/official_leaderboard', (ctx) => leaderboard(ctx, 'official_leaderboard'));
+  router.get('/leaderboard', (ctx) => (eventId(ctx) === LIVE_EVENT_ID ? { json: liveBoard(elapsed(ctx)) } : leaderboard(ctx, 'leaderboard')));
+  router.get('/official_leaderboard', (ctx) => (eventId(ctx) === LIVE_EVENT_ID ? { json: liveBoard(elapsed(ctx)) } : leaderboard(ctx, 'official_leaderboard')));
 
   const rank = (kind: 'official' | 'unofficial') => (ctx: RequestContext) => {
     const event = String(eventId(ctx));
@@ -75,4 +81,36 @@ function findRow(ctx: RequestContext, event: string, bib: string, kind: 'leaderb
     if (hit) return hit;
   }
   return null;
+}
+
+/**
+ * Where the live race's runners are after `elapsed` seconds. The 10K's
+ * answer also holds a runner without a location and a row that is no
+ * runner at all, as a real tracker's answer can.
+ */
+function liveLocations(raceId: number, elapsed: number): unknown[] {
+  const course = LIVE_COURSES[raceId];
+  const rows: unknown[] = LIVE_RUNNERS[raceId].map((r) => {
+    const at = pointAt(course.points, covered(r, elapsed, course.distance));
+    return { bib: r.bib, name: `${r.firstName} ${r.lastName}`, initials: r.initials, race: raceId === 2031 ? '10K' : '5K', location: { lat: +at.lat.toFixed(6), lon: +at.lon.toFixed(6) } };
+  });
+  if (raceId === 2031) rows.splice(7, 0, { bib: '999', name: 'Device Offline', initials: 'DO', race: '10K' }, 'device 1000 offline');
+  return rows;
+}
+
+const clock = (s: number) => [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map((n) => String(n).padStart(2, '0')).join(':');
+
+/** The live race's leaderboard: finishers by time, then those still out by distance covered. */
+function liveBoard(elapsed: number): Record<string, Record<string, unknown>[]> {
+  const board: Record<string, Record<string, unknown>[]> = {};
+  for (const [id, course] of Object.entries(LIVE_COURSES)) {
+    const rows = LIVE_RUNNERS[Number(id)].map((r) => {
+      const distance = covered(r, elapsed, course.distance);
+      const seconds = distance >= course.distance ? Math.round((course.distance * r.pace) / 1000) : null;
+      return { bib: r.bib, first_name: r.firstName, last_name: r.lastName, distance, gender: r.gender, category: r.category, user_id: r.userId, finishTimeMS: seconds === null ? null : seconds * 1000, finishTime: seconds === null ? '' : clock(seconds) };
+    });
+    rows.sort((a, b) => (a.finishTimeMS !== null && b.finishTimeMS !== null ? a.finishTimeMS - b.finishTimeMS : a.finishTimeMS !== null ? -1 : b.finishTimeMS !== null ? 1 : b.distance - a.distance));
+    board[id] = rows.map((r, i) => ({ ...r, rank: i + 1 }));
+  }
+  return board;
 }

@@ -39,8 +39,10 @@ export class EventDetailsSheetsDefault implements EventDetailsSheets {
   }
 
   showLanguageAndGenderSheet(context: unknown): void {
-    void import('../screens/eventDefinitionDetails/widgets/EventDetailsPlaceholders').then(({ LanguageAndGenderBottomSheetPlaceholder }) =>
-      LanguageAndGenderBottomSheetPlaceholder.showLanguageAndGenderBottomSheet(context),
+    const at = contextOf(context);
+    if (!at) return;
+    void import('../screens/eventDefinitionDetails/widgets/LanguageAndGenderBottomSheet').then(({ LanguageAndGenderBottomSheet }) =>
+      LanguageAndGenderBottomSheet.showLanguageAndGenderBottomSheet(at),
     );
   }
 

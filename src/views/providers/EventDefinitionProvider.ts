@@ -698,4 +698,13 @@ export class EventDefinitionProvider extends ChangeNotifier {
         : Localization.tr('share_text').replace('{}', Localization.tr('race'));
     await sharePort.get().share(`${invitation} ${appLinkBase()}/event?uuid=${event.uuid ?? ''}`);
   }
+
+  /** Hands the runner's cheer link of the event (on the live stream site) to the share sheet. */
+  async shareCheerLink(event: EventDefinitionViewModel): Promise<void> {
+    if (event.id === null) throw new Error('shareCheerLink: the event has no id');
+    const { UserController } = await import('../../controllers/UserController');
+    const token = await UserController.getInstance().getCheerTokenForEvent(event.id);
+    const url = `${config.liveStreamBaseUrl.replace(/\/+$/, '')}/?token=${encodeURIComponent(token)}`;
+    await sharePort.get().share(Localization.i18n.t('event_details_cheers_share_text', { name: event.name ?? '', url, interpolation: { escapeValue: false } }));
+  }
 }

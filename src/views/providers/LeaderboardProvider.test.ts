@@ -12,9 +12,11 @@ const row = (bib: string, rank: number | null, gender: string | null, category: 
 
 let answer: () => Promise<LeaderboardResult | null>;
 const asked: unknown[][] = [];
+const live: unknown[][] = [];
 
 beforeEach(() => {
   asked.length = 0;
+  live.length = 0;
   vi.spyOn(ErrorController.getInstance(), 'addError').mockResolvedValue(undefined);
   LeaderboardProvider.services = () =>
     Promise.resolve({
@@ -23,6 +25,11 @@ beforeEach(() => {
         return answer();
       },
       getUserID: () => Promise.resolve('me'),
+      fetchRouteGpsForEvent: (e) => {
+        live.push(['routes', e.id]);
+        return Promise.resolve();
+      },
+      changeLiveRace: (id) => live.push(['race', id]),
     });
 });
 
@@ -72,5 +79,73 @@ describe('the leaderboard state', () => {
     expect([h.leaderboard, h.isOfficial, h.filteredLeaderBoard, h.searchErrorMessage]).toEqual([null, false, [], '']);
     h.searchInLeaderboard('x', false);
     expect(h.searchErrorMessage).toBe('');
+  });
+});
+
+describe('the leaderboard in live mode and its search', () => {
+  const rows = [
+    new UserRankEntity({ bib: '1207', rank: 1, gender: 'M', fullName: 'Omar Haddad' }),
+    new UserRankEntity({ bib: '12', rank: 2, gender: 'F', fullName: 'Anna Berg' }),
+    new UserRankEntity({ bib: '', rank: 3, gender: 'F', fullName: 'Joanne 12 Smith' }),
+    new UserRankEntity({ bib: '301', rank: 4, gender: 'M', fullName: 'Sam Lind' }),
+  ];
+  beforeEach(() => {
+    answer = () => Promise.resolve({ leaderboard: new Map([['32', rows], ['31', []]]), isOfficial: false });
+  });
+
+  it('live opening picks the registered distance, loads the routes and makes it the followed race', async () => {
+    const h = new LeaderboardProvider();
+    await h.onInitLeaderboardScreen(new LeaderboardScreenProps(event(32), true));
+    expect(live).toEqual([['routes', 12], ['race', 32]]);
+    const off = new LeaderboardProvider();
+    await off.onInitLeaderboardScreen(new LeaderboardScreenProps(event(), false));
+    expect([off.selectedRaceDefinitionId, live.length]).toEqual([31, 2]);
+  });
+
+  it.each([
+    ['12', ['1207', '12', '']],
+    ['١٢', ['1207', '12']],
+    ['ANN', ['12', '']],
+    ['', ['1207', '12', '', '301']],
+  ])('the search %j keeps the rows whose bib or name holds it', async (text, bibs) => {
+    const h = new LeaderboardProvider();
+    await h.onInitLeaderboardScreen(new LeaderboardScreenProps(event(32), false));
+    h.searchInLeaderboard(text, false);
+    expect(h.filteredLeaderBoard.map((r) => r.bib)).toEqual(bibs);
+    expect(h.searchErrorMessage).toBe('');
+  });
+
+  it('a live search ignores the filters and keeps the served ranks; reset restores the rows', async () => {
+    const h = new LeaderboardProvider();
+    await h.onInitLeaderboardScreen(new LeaderboardScreenProps(event(32), true));
+    h.setTempGenderFilter('F');
+    h.applyFilter();
+    h.searchInLeaderboard('S', true);
+    expect(h.filteredLeaderBoard.map((r) => [r.bib, r.rank])).toEqual([['', 3], ['301', 4]]);
+    h.searchInLeaderboard('zz', true);
+    expect(h.filteredLeaderBoard).toEqual([]);
+    h.resetProvider();
+    expect([h.searchText, h.searchErrorMessage, h.filteredLeaderBoard.length, h.selectedGenderFilter, h.tempGenderFilter]).toEqual(['', '', 4, '', '']);
+  });
+
+  it('the refresh reloads every 15 s unless a search is in effect, and notifies each tick', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      const h = new LeaderboardProvider();
+      await h.onInitLeaderboardScreen(new LeaderboardScreenProps(event(32), true));
+      let notified = 0;
+      h.addListener(() => notified++);
+      h.startTimer();
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect([asked.length, notified]).toEqual([2, 1]);
+      h.searchInLeaderboard('Sam', true);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect([asked.length, notified, h.filteredLeaderBoard.length]).toEqual([2, 3, 1]);
+      h.stopTimer();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(asked.length).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

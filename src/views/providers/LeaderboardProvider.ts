@@ -33,13 +33,23 @@ export class SearchController extends ChangeNotifier {
 export interface LeaderboardServices {
   getLeaderboard(eventId: number | string, hasUnofficialLeaderboard: boolean | null, isAppRunnersOnly: boolean | null): Promise<LeaderboardResult | null>;
   getUserID(): Promise<string | null>;
+  /** Loads the routes of every distance of the event for the live map. */
+  fetchRouteGpsForEvent(event: EventDefinitionViewModel): Promise<void>;
+  /** Makes the distance the race the live map follows. */
+  changeLiveRace(raceDefinitionId: number): void;
 }
 
 async function loadServices(): Promise<LeaderboardServices> {
-  const [track, prefs] = await Promise.all([import('../../controllers/TrackController'), import('../../controllers/SharedPreferencesController')]);
+  const [track, prefs, live] = await Promise.all([
+    import('../../controllers/TrackController'),
+    import('../../controllers/SharedPreferencesController'),
+    import('../../controllers/LiveTrackingController'),
+  ]);
   return {
     getLeaderboard: (id, unofficial, only) => track.TrackController.getInstance().getLeaderboard(id, unofficial, only),
     getUserID: () => prefs.SharedPreferencesController.getInstance().getUserID(),
+    fetchRouteGpsForEvent: (event) => live.LiveTrackingController.getInstance().fetchRouteGpsForEvent(event),
+    changeLiveRace: (id) => live.LiveTrackingController.getInstance().changeRace(id),
   };
 }
 
@@ -109,6 +119,10 @@ export class LeaderboardProvider extends ChangeNotifier {
     if (distances.length === 0) return;
     this.selectedRaceDefinitionId = this.eventDefinitionViewModel?.goingRaceEntity?.raceDefinitionID ?? distances[0].id;
     await this._getLeaderboardData(props.isLiveMode);
+    if (props.isLiveMode && this.eventDefinitionViewModel !== null && this.selectedRaceDefinitionId !== null) {
+      await services.fetchRouteGpsForEvent(this.eventDefinitionViewModel);
+      services.changeLiveRace(this.selectedRaceDefinitionId);
+    }
   }
 
   private async _getLeaderboardData(isLive: boolean): Promise<void> {

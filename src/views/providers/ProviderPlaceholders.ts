@@ -13,5 +13,4 @@ export class ResettablePlaceholder extends ChangeNotifier {
     this.resetCalls++;
   }
 }
-export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
 export class EventFilterProviderPlaceholder extends ChangeNotifier {}

@@ -15,10 +15,10 @@ import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import {
   EventFilterProviderPlaceholder,
-  LiveTrackingProviderPlaceholder,
 } from './ProviderPlaceholders';
 import { HomeProvider } from './HomeProvider';
 import { readHomeNeighbours } from './readHomeNeighbours';
+import { LiveTrackingProvider } from './LiveTrackingProvider';
 import { GarminIntegrationProvider } from './GarminIntegrationProvider';
 import { StravaIntegrationProvider } from './StravaIntegrationProvider';
 import { TrackResultProvider } from './TrackResultProvider';
@@ -57,7 +57,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     GPSProvider,
     GPXProvider,
     TrackResultProvider,
-    LiveTrackingProviderPlaceholder,
+    LiveTrackingProvider,
     PrepareProvider,
     HistoryProvider,
     AdvancedShareProvider,

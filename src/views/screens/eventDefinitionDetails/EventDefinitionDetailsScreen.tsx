@@ -37,7 +37,7 @@ import { DescriptionWidget, SectionDivider, TagsSectionWidget, TitleWidget } fro
 import { FlagIcon } from './widgets/EventIcons';
 import { SponsorListSectionView, SponsorsListWidget } from './widgets/SponsorSections';
 import { ZephoriaSectionView } from './widgets/ZephoriaSectionView';
-import { LiveTrackingSectionWidgetPlaceholder } from './widgets/EventDetailsPlaceholders';
+import { LiveTrackingSectionWidget } from './widgets/LiveTrackingSectionWidget';
 import { RegistrationComponentWidget } from './widgets/EntrySheets';
 import { RelatedRaceWidget, RelatedRaceWidgetProps } from './widgets/RelatedRaceWidget';
 import { VirtualRaceDetailsScreen } from './VirtualRaceDetailsScreen';
@@ -350,7 +350,7 @@ function Body({ event, going }: { event: EventDefinitionViewModel; going: GoingR
         <SectionDivider />
         {going ? (
           <>
-            <LiveTrackingSectionWidgetPlaceholder event={event} />
+            <LiveTrackingSectionWidget event={event} />
             <ZephoriaSectionView event={event} />
             <div style={{ height: ScreenFit.h(8) }} />
             {(event.sponsors ?? []).length > 0 ? (
@@ -365,7 +365,7 @@ function Body({ event, going }: { event: EventDefinitionViewModel; going: GoingR
           <>
             <SponsorsListWidget event={event} goingRace={going} />
             <RegistrationComponentWidget event={event} />
-            <LiveTrackingSectionWidgetPlaceholder event={event} />
+            <LiveTrackingSectionWidget event={event} />
             <DescriptionWidget event={event} />
             <RaceDetails event={event} />
             <CourseDetails event={event} />

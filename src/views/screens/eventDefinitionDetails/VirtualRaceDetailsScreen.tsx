@@ -31,7 +31,7 @@ import { SponsorListSectionView, SponsorsListWidget } from './widgets/SponsorSec
 import { ZephoriaSectionView } from './widgets/ZephoriaSectionView';
 import { RelatedRaceWidget, RelatedRaceWidgetProps } from './widgets/RelatedRaceWidget';
 import { ConfirmProfileDataBottomSheet, FinishYourProfileDataBottomSheet } from './widgets/EntrySheets';
-import { OrganisersPortalButtonPlaceholder } from './widgets/EventDetailsPlaceholders';
+import { OrganisersPortalButton } from './widgets/OrganisersPortalButton';
 
 const BOTTOM_BAR_HEIGHT = 74;
 const routes = () => new Routes(navigatorKey);
@@ -127,7 +127,7 @@ function LeaderboardArea({ event }: { event: EventDefinitionViewModel }) {
   return (
     <div data-testid="leaderboard-area" data-kind={area}>
       <div style={{ height: ScreenFit.h(16) }} />
-      <OrganisersPortalButtonPlaceholder event={event} />
+      <OrganisersPortalButton event={event} />
       {area === 'leaderboard' ? (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <ZephoriaButton testId="leaderboard-button" label={t('result_screen_leaderboard')} width={327} color={0xff1c325f} textColor={0xffffffff} onTap={() => openLeaderboard(event)} />

@@ -19,7 +19,10 @@ import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { MyRankWidget } from '../resultsDetails/raceResult/RaceRankWidget';
-import { animateScroll, LeaderboardList, LeaderboardTabsButtons, LeaderboardTextField } from './LeaderboardWidgets';
+import { animateScroll } from '../../helpers/animateScroll';
+import { LeaderboardList } from './widgets/LeaderboardList';
+import { LeaderboardTabsButtons } from './widgets/LeaderboardTabsButtons';
+import { LeaderboardTextField } from './widgets/LeaderboardTextField';
 import { getLeaderboardEmptyText, getLeaderboardTitle } from './leaderboardScreenRules';
 
 const NAVY = 0xff1c325f;

@@ -1,33 +1,5 @@
-/*
- * Stand-ins for the parts of the event details screen that later work
- * builds: the cheer, audio-guide and live-tracking sections render nothing;
- * the sheets record that they were asked for.
- */
+/* Stand-ins for the parts of the event details screen that later work builds. */
 import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { PlaceholderCalls } from '../../../providers/PlaceholderCalls';
-
-function Nothing({ name, eventId }: { name: string; eventId: number | null }) {
-  return <div data-placeholder={name} data-event={eventId ?? undefined} style={{ display: 'none' }} />;
-}
-
-export function LiveTrackingSectionWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="LiveTrackingSectionWidget" eventId={event.id} />;
-}
-
-export function CheerComponentWidgetPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="CheerComponentWidget" eventId={event.id} />;
-}
-
-export function LiveAudioGuideViewPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="LiveAudioGuideView" eventId={event.id} />;
-}
-
-/** The coaching language and voice sheet; here it only records that it was asked for. */
-export class LanguageAndGenderBottomSheetPlaceholder {
-  static showLanguageAndGenderBottomSheet(_context: unknown): void {
-    PlaceholderCalls.record('LanguageAndGenderBottomSheet.showLanguageAndGenderBottomSheet', []);
-  }
-}
 
 /** The event list card (built with the event lists): here a plain card with the event's picture, name and dates. */
 export function EventDefinitionCardPlaceholder({ event, onTap }: { event: EventDefinitionViewModel; onTap: () => void }) {
@@ -47,7 +19,3 @@ export function EventDefinitionCardPlaceholder({ event, onTap }: { event: EventD
   );
 }
 
-/** The organisers' portal button (built with the organiser sections): nothing here yet. */
-export function OrganisersPortalButtonPlaceholder({ event }: { event: EventDefinitionViewModel }) {
-  return <Nothing name="OrganisersPortalButton" eventId={event.id} />;
-}

@@ -15,10 +15,11 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { TargetAnalyticsHelper } from '../../../helpers/TargetAnalyticsHelper';
 import { DividerWidget } from '../../../components/DividerWidget';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { getPaceStrategySection, getTargetSection } from './ownRaceRules';
+import { getOwnRaceSectionParts, getPaceStrategySection, getTargetSection } from './ownRaceRules';
 import { SectionDivider } from './TitleWidget';
-import { CheerComponentWidgetPlaceholder, LiveAudioGuideViewPlaceholder } from './EventDetailsPlaceholders';
+import { CheerComponentWidget } from './CheerComponentWidget';
+import { LiveAudioGuideView } from './LiveAudioGuideView';
+import { SectionWithButtonView } from './SectionWithButtonView';
 import { BibNumberWidget } from './BibNumberWidget';
 import { RegistrationComponentWidget } from './EntrySheets';
 
@@ -139,31 +140,12 @@ export function PaceStrategyDataWidget() {
   );
 }
 
-/** A block with a title, a text and a big button (grey when disabled, a spinner while loading). */
-export function SectionWithButtonView({ title, text, buttonText, icon, onTap, disabled = false, loading = false }: { title: string; text: string; buttonText: string; icon?: ReactNode; onTap: () => unknown; disabled?: boolean; loading?: boolean }) {
-  const { style } = useLanguage();
-  return (
-    <div data-control="SectionWithButtonView" style={{ width: ScreenFit.w(327), margin: '0 auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{title.toUpperCase()}</span>
-      <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{text}</span>
-      {disabled ? (
-        <ZephoriaButton label={buttonText.toUpperCase()} width={327} color={0xffcdd3e4} textColor={0xffffffff} icon={icon} />
-      ) : loading ? (
-        <LoadingWidget height={40} width={40} />
-      ) : (
-        <ZephoriaButton label={buttonText.toUpperCase()} width={327} icon={icon} onTap={onTap} />
-      )}
-    </div>
-  );
-}
-
 /** The runner's own race section of a going event, folding: target, strategy, bib, cheer, audio guide, donation, registration. */
 export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel }) {
   const { t, style } = useLanguage();
   const events = useReadProvider(EventDefinitionProvider);
   const expanded = useSelectProvider(EventDefinitionProvider, (p) => p.isYourZephoriaSectionExpanded);
-  const onCourse = (event.latitude !== null && event.longitude !== null) || event.isFromGoingRace === true;
-  const donation = event.donationLink && !event.isEventFinished();
+  const parts = getOwnRaceSectionParts(event);
   return (
     <div data-testid="own-race-section" data-expanded={expanded}>
       <button
@@ -181,9 +163,9 @@ export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel
           <TargetWidget />
           <PaceStrategyDataWidget />
           <BibNumberWidget />
-          {onCourse ? <CheerComponentWidgetPlaceholder event={event} /> : null}
-          <LiveAudioGuideViewPlaceholder event={event} />
-          {donation ? (
+          {parts.includes('cheer') ? <CheerComponentWidget event={event} /> : null}
+          <LiveAudioGuideView />
+          {parts.includes('donation') ? (
             <>
               <SectionWithButtonView
                 title={t('event_details_donation_title')}
@@ -200,7 +182,7 @@ export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel
               <SectionDivider />
             </>
           ) : null}
-          {onCourse ? <RegistrationComponentWidget event={event} /> : null}
+          {parts.includes('registration') ? <RegistrationComponentWidget event={event} /> : null}
         </>
       ) : (
         <DividerWidget />

@@ -6,7 +6,7 @@ import en from '../../../../i18n/locales/en.json';
 import { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
 import { SplitEntity } from '../../../../models/entities/SplitEntity';
 import { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { getPaceStrategySection, getTargetSection } from './ownRaceRules';
+import { getAudioGuidanceTitleKey, getOwnRaceSectionParts, getPaceStrategySection, getSectionButtonState, getTargetSection } from './ownRaceRules';
 
 const NOW = Date.UTC(2027, 0, 10, 12);
 beforeAll(async () => {
@@ -54,4 +54,36 @@ describe('pace-strategy section', () => {
     expect(getPaceStrategySection(g)).toEqual(section);
   });
   it('nothing without a going race', () => expect(getPaceStrategySection(null)).toBeNull());
+});
+
+describe('own race section parts', () => {
+  it.each([
+    ['sv', 'swedish_audio_guidance_section_title'],
+    ['ar', 'arabic_audio_guidance_section_title'],
+    ['de', 'english_audio_guidance_section_title'],
+    [null, 'english_audio_guidance_section_title'],
+    ['toString', 'english_audio_guidance_section_title'],
+  ])('guidance language %j has the title %s', (language, key) => expect(getAudioGuidanceTitleKey(language)).toBe(key));
+
+  it.each([
+    [true, true, 'disabled'],
+    [false, true, 'loading'],
+    [false, false, 'active'],
+  ] as const)('a button disabled %s and loading %s is %s', (disabled, loading, state) => expect(getSectionButtonState(disabled, loading)).toBe(state));
+
+  it.each([
+    ['a race on a course with a donation', { latitude: 25, longitude: 55, donationLink: 'https://give.example' }, ['target', 'strategy', 'bib', 'cheer', 'audioGuide', 'donation', 'registration']],
+    ['a virtual race', { latitude: null, longitude: 55 }, ['target', 'strategy', 'bib', 'audioGuide']],
+    ['a virtual race from a going race', { latitude: null, isFromGoingRace: true }, ['target', 'strategy', 'bib', 'cheer', 'audioGuide', 'registration']],
+  ])('%s', (_, fields, parts) => {
+    const e = event(3600_000);
+    Object.assign(e, fields);
+    expect(getOwnRaceSectionParts(e)).toEqual(parts);
+  });
+
+  it('a finished event shows no donation', () => {
+    const e = event(-500);
+    Object.assign(e, { latitude: 25, longitude: 55, donationLink: 'https://give.example' });
+    expect(getOwnRaceSectionParts(e)).not.toContain('donation');
+  });
 });

@@ -46,3 +46,35 @@ export function getPaceStrategySection(goingRace: GoingRaceEntity | null): PaceS
   if (strategy === PACING_STRATEGY.NONE || strategy === PACING_STRATEGY.POSITIVE_NEGATIVE) return { kind: 'flat' };
   return null;
 }
+
+/** The state of a section's big button: disabled wins over loading. */
+export function getSectionButtonState(disabled: boolean, loading: boolean): 'disabled' | 'loading' | 'active' {
+  if (disabled) return 'disabled';
+  return loading ? 'loading' : 'active';
+}
+
+const AUDIO_GUIDANCE_TITLES: Record<string, string> = {
+  ar: 'arabic_audio_guidance_section_title',
+  en: 'english_audio_guidance_section_title',
+  it: 'italian_audio_guidance_section_title',
+  sv: 'swedish_audio_guidance_section_title',
+  fr: 'french_audio_guidance_section_title',
+};
+
+/** The title key of the race's guidance language; a language outside the five shows the English title. */
+export function getAudioGuidanceTitleKey(language: string | null | undefined): string {
+  return (language && Object.hasOwn(AUDIO_GUIDANCE_TITLES, language) ? AUDIO_GUIDANCE_TITLES[language] : undefined) ?? AUDIO_GUIDANCE_TITLES.en;
+}
+
+export type OwnRaceSectionPart = 'target' | 'strategy' | 'bib' | 'cheer' | 'audioGuide' | 'donation' | 'registration';
+
+/** The parts of the runner's own race section, in order: cheers and registration only on a real course, donation while it is open. */
+export function getOwnRaceSectionParts(event: EventDefinitionViewModel): OwnRaceSectionPart[] {
+  const onCourse = (event.latitude !== null && event.longitude !== null) || event.isFromGoingRace === true;
+  const parts: OwnRaceSectionPart[] = ['target', 'strategy', 'bib'];
+  if (onCourse) parts.push('cheer');
+  parts.push('audioGuide');
+  if (event.donationLink && !event.isEventFinished()) parts.push('donation');
+  if (onCourse) parts.push('registration');
+  return parts;
+}

@@ -1,0 +1,75 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type RefObject } from 'react';
+import type { UserRankEntity } from '../../../../models/entities/UserRankEntity';
+import { argb } from '../../../../theme/argb';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { animateScroll } from '../../../helpers/animateScroll';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { useSelectHolder } from '../../../providers/AppProvidersScope';
+import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
+import { LeaderboardListItem } from './LeaderboardListItem';
+import { findOwnRowIndex, getRowValue, hasLineAbove, ROW_EXTENT } from './leaderboardListRules';
+
+const NAVY = 0xff1c325f;
+
+/**
+ * The rows of the distance in view, drawn only where they show (one fixed
+ * extent), with a line between finishers and runners still out. Outside live
+ * mode it opens scrolled to the runner's own row.
+ */
+export function LeaderboardList({
+  holder,
+  scrollBox,
+  height,
+  isLiveTracking = false,
+  isRunnersOnly = false,
+}: {
+  holder: LeaderboardProvider;
+  scrollBox: RefObject<HTMLDivElement | null>;
+  height: number;
+  isLiveTracking?: boolean;
+  isRunnersOnly?: boolean;
+}) {
+  const { t } = useLanguage();
+  const rows = useSelectHolder(holder, (h) => h.filteredLeaderBoard);
+  const selected = useSelectHolder(holder, (h) => h.selectedRaceDefinitionId);
+  const event = useSelectHolder(holder, (h) => h.eventDefinitionViewModel);
+  const race = event?.raceDefinitions?.find((r) => r.id === selected) ?? null;
+  const extent = ScreenFit.h(ROW_EXTENT);
+  const first = useRef(true);
+  // Its functions are read afresh on every render; nothing here is memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scrollBox.current, estimateSize: () => extent, overscan: 4, paddingStart: ScreenFit.h(8) });
+
+  useEffect(() => {
+    if (!first.current || isLiveTracking) return;
+    first.current = false;
+    const own = findOwnRowIndex(holder.filteredLeaderBoard, holder.userId, holder.eventDefinitionViewModel?.goingRaceEntity?.bibNumber);
+    const handle = setTimeout(() => animateScroll(scrollBox.current, own * extent, 200), 10);
+    return () => clearTimeout(handle);
+  }, [holder, isLiveTracking, extent, scrollBox]);
+
+  const nonFinisher = (r: UserRankEntity) => (race ? r.isNonFinisher({ distance: race.distance, actualDistance: race.actualDistance }) : r.rank === null);
+  const km = t('distance_km_unit');
+  return (
+    <div ref={scrollBox} data-testid="leaderboard-list" data-rows={rows.length} style={{ height: ScreenFit.h(height), overflowY: 'auto', position: 'relative' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((v) => {
+          const i = v.index;
+          const row = rows[i];
+          const out = nonFinisher(row);
+          const line = i > 0 && hasLineAbove(rows[i - 1], row, nonFinisher(rows[i - 1]), out, isLiveTracking);
+          return (
+            <div key={`${row.bib}-${i}`} data-index={i} style={{ position: 'absolute', top: 0, transform: `translateY(${v.start}px)`, left: 0, right: 0, height: extent, padding: `0 ${ScreenFit.w(16)}px`, boxSizing: 'border-box' }}>
+              {line ? <div data-testid="leaderboard-finish-line" style={{ position: 'absolute', top: -ScreenFit.h(8), left: ScreenFit.w(16), right: ScreenFit.w(16), height: 1, background: argb(NAVY) }} /> : null}
+              <LeaderboardListItem
+                holder={holder}
+                item={{ rank: row.rank, bib: row.bib, name: row.fullName, value: getRowValue(row, out, isLiveTracking, km), userId: row.userId, isNonFinisher: out, isLiveTracking, isRunnersOnly }}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
