@@ -106,11 +106,6 @@ const optional = (what: string, test: (value: unknown) => boolean = isRecord): A
 const required = (what: string, test: (value: unknown) => boolean = isRecord): ArgumentRule => ({ kind: 'required', what, test });
 const instanceOf = (type: abstract new (...args: never[]) => unknown) => (value: unknown) => value instanceof type;
 
-/** A route whose screen is not built yet. */
-function placeholder(name: string, rule: ArgumentRule = none): [string, RouteEntry] {
-  return [name, { arguments: rule, build: () => <RoutePlaceholderScreen routeName={name} /> }];
-}
-
 /** The route table: every route name of the app and the screen it builds. */
 export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ['/loginWithEmailScreen', { arguments: none, build: () => <LoginWithEmailScreen /> }],
@@ -135,7 +130,7 @@ export const ROUTE_TABLE: RouteTable = new Map<string, RouteEntry>([
   ],
   ['/trackResultScreen', { arguments: required('TrackResultScreenProps', instanceOf(TrackResultScreenProps)), build: (_c, args) => <TrackResultScreen props={args as TrackResultScreenProps} /> }],
   ['/leaderboardScreen', { arguments: optional('LeaderboardScreenProps', instanceOf(LeaderboardScreenProps)), build: (_c, args) => <LeaderboardScreen props={args as LeaderboardScreenProps | undefined} /> }],
-  ['/liveTrackingScreen', { arguments: optional('LeaderboardScreenProps', instanceOf(LeaderboardScreenProps)), build: (_c, args) => <LiveTrackingScreen props={args as LeaderboardScreenProps | undefined} /> }],
+  ['/liveTrackingScreen', { arguments: optional('LeaderboardScreenProps', instanceOf(LeaderboardScreenProps)), build: (_c, args) => <LiveTrackingScreen props={args} /> }],
   [
     '/advancedShareScreen',
     {
