@@ -133,7 +133,11 @@ test('race sensor sheet: skipping while connecting closes the sheet and starts t
 });
 
 test('race sensor sheet without a course: going back only closes the sheet, and the start button remains', async () => {
-  const { page } = await signedInStart('en-US', pairBelt);
+  // Location is allowed from the start, so the home screen's own permission check asks nothing.
+  const { page } = await signedInStart('en-US', async (p) => {
+    await p.context().grantPermissions(['geolocation']);
+    await pairBelt(p);
+  });
   await openRace(page, [[], EVENT]);
   await expect.poll(() => face(page), { timeout: 15000 }).toBe('DISCONNECTED');
   await page.locator('[data-control=ModalWidget]').getByTestId('sheet-secondary').click();
