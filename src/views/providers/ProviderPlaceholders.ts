@@ -49,4 +49,3 @@ export class HomeProviderPlaceholder extends ResettablePlaceholder {
   }
 }
 export class LiveTrackingProviderPlaceholder extends ChangeNotifier {}
-export class EventFilterProviderPlaceholder extends ChangeNotifier {}

@@ -14,10 +14,10 @@ import { ChallengesProvider } from './ChallengesProvider';
 import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import {
-  EventFilterProviderPlaceholder,
   HomeProviderPlaceholder,
   LiveTrackingProviderPlaceholder,
 } from './ProviderPlaceholders';
+import { EventFilterProvider } from './EventFilterProvider';
 import { GarminIntegrationProvider } from './GarminIntegrationProvider';
 import { StravaIntegrationProvider } from './StravaIntegrationProvider';
 import { TrackResultProvider } from './TrackResultProvider';
@@ -66,7 +66,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     CommunityListProvider,
     RoutingProvider,
     NewRunCreationProvider,
-    EventFilterProviderPlaceholder,
+    EventFilterProvider,
     UserProvider,
     SponsorsProvider,
     IntervalsTargetProvider,
