@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { home, locate, search, trendingUp } from 'ionicons/icons';
@@ -8,7 +8,7 @@ import { useReadProvider, useSelectProvider } from '../../providers/AppProviders
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
-import { ExploreTabIndexPlaceholder, HomeScreenPlaceholder, MeTabIndexPlaceholder } from './TabPagesPlaceholder';
+import { HomeScreenPlaceholder, MeTabIndexPlaceholder } from './TabPagesPlaceholder';
 import { TrainTabIndex } from '../trainTab/TrainTabIndex';
 import { NotificationCenterContainer } from '@app/notification-centre';
 import { DeepLinkErrorSheetPlaceholder } from '../home/DeepLinkErrorSheetPlaceholder';
@@ -21,6 +21,9 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { reportToErrorZone } from '../../../StartUpSequence';
 import { AppColors } from '../../../theme/AppColors';
+
+/** The explore page loads with the tab screen, off the start-up path. */
+const ExploreTabIndex = lazy(async () => ({ default: (await import('../exploreTab/ExploreTabIndex')).ExploreTabIndex }));
 
 const SELECTED = AppColors.navy;
 const UNSELECTED = AppColors.greyBlue;
@@ -133,7 +136,9 @@ export function AppScreen() {
   const [pages] = useState(() => [
     <HomeScreenPlaceholder key="home" />,
     <TrainTabIndex key="train" />,
-    <ExploreTabIndexPlaceholder key="explore" />,
+    <Suspense key="explore" fallback={null}>
+      <ExploreTabIndex />
+    </Suspense>,
     <MeTabIndexPlaceholder key="me" />,
   ]);
   const backPending = useRef(false);

@@ -11,7 +11,6 @@ import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePor
 import { ChallengesProvider } from '../../providers/ChallengesProvider';
 
 // Loaded with the tab that shows them, off the start-up path.
-const ChallengesScreen = lazy(async () => ({ default: (await import('../home/challenges/ChallengesScreen')).ChallengesScreen }));
 const ChallengesCardWidget = lazy(async () => ({ default: (await import('../home/challenges/ChallengesCardWidget')).ChallengesCardWidget }));
 import { RoutingProvider } from '../../providers/RoutingProvider';
 import { useBuildContext } from '../../../routes/NavigatorView';
@@ -74,16 +73,6 @@ export function HomeScreenPlaceholder() {
       </Suspense>
       <Suspense fallback={null}>
         <ChallengesCardWidget />
-      </Suspense>
-    </div>
-  );
-}
-/** The explore tab's page, showing its challenges list until the explore tab is built. */
-export function ExploreTabIndexPlaceholder() {
-  return (
-    <div data-route="ExploreTabIndex" className="challenge-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
-      <Suspense fallback={null}>
-        <ChallengesScreen />
       </Suspense>
     </div>
   );
