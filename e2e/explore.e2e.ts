@@ -229,6 +229,13 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     await expect.poll(() => page.locator('[data-testid=location-filter-row][aria-checked=true]').count()).toBe(0);
     await search.fill(lang === 'ar' ? 'الاردن' : 'jor');
     await page.locator('[data-testid=location-filter-row][data-code=JO]').click();
+    // The box's clear icon empties the search and shows every row again; the tick stays.
+    expect(await page.locator('[data-control=SearchWidget]').getAttribute('data-empty')).toBe('false');
+    await page.getByTestId('search-widget-clear').click();
+    await expect.poll(() => search.inputValue()).toBe('');
+    expect(await page.locator('[data-control=SearchWidget]').getAttribute('data-empty')).toBe('true');
+    expect(await page.getByTestId('search-widget-search-icon').count()).toBe(1);
+    expect(Number(await page.getByTestId('location-filter-list').getAttribute('data-count'))).toBeGreaterThan(5);
     await save();
     await sheetGone(page);
     await expect.poll(() => lists(page, (l) => l.races().filter.countries)).toEqual(['JO']);
