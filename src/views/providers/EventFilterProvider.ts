@@ -18,6 +18,11 @@ export class TextController {
   text = '';
   private listeners = new Set<(text: string) => void>();
 
+  /** The field's own edit: its listeners are not told, the field already shows it. */
+  setText(text: string): void {
+    this.text = text;
+  }
+
   clear(): void {
     this.text = '';
     for (const l of this.listeners) l('');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SEARCH_SUGGESTION_TYPE } from '../../../../enums';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { clockPort } from '../../../../platform/clock/Clock';
@@ -87,8 +87,11 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const choosing = useRef(false);
   /** A press on the box has begun: the field's blur that it causes keeps the box until the choice has run. */
   const pressingBox = useRef(false);
+  // The owner's latest callbacks, for answers and choices that come after a rebuild.
   const live = useRef(props);
-  live.current = props;
+  useLayoutEffect(() => {
+    live.current = props;
+  });
 
   const apply = (event: SearchFieldEvent, next: string) => setFlags((s) => nextSearchFieldState(s, event, next));
 

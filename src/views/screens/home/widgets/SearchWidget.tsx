@@ -56,7 +56,7 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
         autoComplete="off"
         placeholder={hintText}
         onChange={(e) => {
-          controller.text = e.target.value;
+          controller.setText(e.target.value);
           _onChangeSearchText(e.target.value);
         }}
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f) }}
