@@ -19,6 +19,7 @@ async function start(locale: string) {
 
 async function exploreTab(page: Page) {
   await page.getByTestId('tab-explore').click();
+  await page.getByTestId('explore-tab-1').click();
   await page.locator('[data-screen=ChallengesScreen][data-body=sections]').waitFor();
   await page.locator('[data-screen=ChallengesScreen] [data-testid=challenge-card] [data-part=picture]').first().waitFor();
   await settled(page);
@@ -75,6 +76,7 @@ describe.each(LOCALES)('challenges in %s', (lang, locale, joinedHeading, openHea
   test('joined challenges show their progress cards; two joined use the plural heading', async () => {
     const { page, errors } = await start(locale);
     await page.getByTestId('tab-explore').click();
+    await page.getByTestId('explore-tab-1').click();
     await page.locator('[data-screen=ChallengesScreen][data-body=sections]').waitFor();
     // Joined as the details screen would: a running distance one and a one-run challenge.
     for (const id of [101, 103, 110]) {
@@ -230,6 +232,7 @@ describe.each([
     expect(await page.locator('[data-testid=carousel-dots] img').count()).toBe(5);
 
     await page.getByTestId('tab-explore').click();
+    await page.getByTestId('explore-tab-1').click();
     const list = page.locator('[data-screen=ChallengesScreen][data-body=sections]');
     await list.waitFor();
     expect(await list.getByTestId('card-name').allInnerTexts()).toContain(springName);
@@ -270,6 +273,7 @@ test('the challenges screen while its list loads, then with no challenge at all'
   });
   // The explore list is fetched when the tab first shows it; its answer is held back.
   await page.getByTestId('tab-explore').click();
+  await page.getByTestId('explore-tab-1').click();
   await page.locator('[data-screen=ChallengesScreen][data-body=loading]').getByTestId('loading').waitFor();
   await screenshot(page, 'challenges-loading-en');
   release();

@@ -4,6 +4,8 @@ import { RecordingShare } from './platform/share/RecordingShare';
 import { sharePort } from './platform/share/SharePort';
 import { AppProviders } from './views/providers/AppProviders';
 import { CommunityListProvider } from './views/providers/CommunityListProvider';
+import { EventDefinitionListProvider } from './views/providers/EventDefinitionListProvider';
+import { FILTER_RUN_TYPE } from './enums';
 import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
 import { EventsFilterParamsViewModel } from './views/viewModels/EventsFilterParamsViewModel';
 
@@ -22,7 +24,7 @@ export interface ListHooks {
   holdMyRuns(): void;
   release(): void;
   /** Submits community runs of the signed-in runner as the creation form does; gives their ids. */
-  submitRuns(runs: { name: string; daysAhead: number }[]): Promise<number[]>;
+  submitRuns(runs: { name: string; daysAhead: number; isPrivate?: boolean }[]): Promise<number[]>;
   /** The first page of the community holder for the signed-in runner. */
   communityFirstPage(): Promise<(number | null)[]>;
   /** Picture addresses of catalogue events. */
@@ -32,6 +34,14 @@ export interface ListHooks {
   shared(): string[];
   /** The top route's name and its arguments as plain values. */
   topRoute(): { name: string | null; args: unknown };
+  /** Bodies of the event-list requests made so far (races and community runs), in order. */
+  listRequests(): Record<string, unknown>[];
+  /** Ids of every event the backend lists for a filter, read in pages of 100. */
+  allMatching(fields: { isCommunity: boolean; locationList?: string[]; distanceRangeValues?: { start: number; end: number }; filterRunType?: string }): Promise<(number | null)[]>;
+  /** The races list holder's list, flags and filter as plain values. */
+  races(): { ids: (number | null)[]; isLastPage: boolean; isLoadingMore: boolean; filter: Record<string, unknown> };
+  /** The community list holder's list. */
+  communityRuns(): { ids: (number | null)[]; names: (string | null)[] };
 }
 
 export function listTestHooks(): ListHooks {
@@ -45,6 +55,12 @@ export function listTestHooks(): ListHooks {
     return mine(f);
   };
   const holder = () => AppProviders.current!.read(CommunityListProvider);
+  const requests: Record<string, unknown>[] = [];
+  const filtered = controller.getFilteredEventsAsync.bind(controller);
+  controller.getFilteredEventsAsync = (f) => {
+    requests.push(JSON.parse(JSON.stringify(f.toMap())) as Record<string, unknown>);
+    return filtered(f);
+  };
   return {
     state() {
       const h = holder();
@@ -85,6 +101,7 @@ export function listTestHooks(): ListHooks {
           timezoneName: 'Europe/Stockholm',
           raceDefinitionDistance: 5000,
           imagesUrls: [],
+          ...(run.isPrivate === true ? { isPrivate: true } : {}),
         });
         if (typeof submitted !== 'object' || submitted === null) throw new Error(`the run was not submitted: ${String(submitted)}`);
         ids.push(draft.id);
@@ -104,6 +121,26 @@ export function listTestHooks(): ListHooks {
     shared() {
       const share = sharePort.get();
       return share instanceof RecordingShare ? [...share.shared] : [];
+    },
+    listRequests: () => [...requests],
+    async allMatching(fields) {
+      const runType = FILTER_RUN_TYPE.values.find((v) => v.name === fields.filterRunType) ?? FILTER_RUN_TYPE.NONE;
+      const f = new EventsFilterParamsViewModel({ pageSize: 100, isCommunity: fields.isCommunity, locationList: fields.locationList, distanceRangeValues: fields.distanceRangeValues, filterRunType: runType });
+      const ids: (number | null)[] = [];
+      for (;;) {
+        const page = await filtered(f);
+        ids.push(...page.map((e) => e.id));
+        if (page.length < 100) return ids;
+        f.lastIDCursor = page[page.length - 1].id;
+      }
+    },
+    races() {
+      const h = AppProviders.current!.read(EventDefinitionListProvider);
+      return { ids: h.filteredEventsDefinitionsList.map((e) => e.id), isLastPage: h.isLastPage, isLoadingMore: h.isLoadingMore, filter: JSON.parse(JSON.stringify(h.filterParamsViewModel.toMap())) as Record<string, unknown> };
+    },
+    communityRuns() {
+      const list = holder().filteredEventsDefinitionsList;
+      return { ids: list.map((e) => e.id), names: list.map((e) => e.name) };
     },
     topRoute() {
       const routes = navigatorKey.currentState?.routes ?? [];

@@ -13,12 +13,10 @@ import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { ChallengesProvider } from './ChallengesProvider';
 import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
-import {
-  EventFilterProviderPlaceholder,
-} from './ProviderPlaceholders';
 import { HomeProvider } from './HomeProvider';
 import { readHomeNeighbours } from './readHomeNeighbours';
 import { LiveTrackingProvider } from './LiveTrackingProvider';
+import { EventFilterProvider } from './EventFilterProvider';
 import { GarminIntegrationProvider } from './GarminIntegrationProvider';
 import { StravaIntegrationProvider } from './StravaIntegrationProvider';
 import { TrackResultProvider } from './TrackResultProvider';
@@ -69,7 +67,7 @@ export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
     CommunityListProvider,
     RoutingProvider,
     NewRunCreationProvider,
-    EventFilterProviderPlaceholder,
+    EventFilterProvider,
     UserProvider,
     SponsorsProvider,
     IntervalsTargetProvider,

@@ -8,7 +8,18 @@ const AMBER = '#FFB715';
  * A list that is always scrollable and refreshes when pulled down from its
  * top: the indicator follows the pull and spins until the refresh has ended.
  */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  scrollerRef,
+  onScroll,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  /** Receives the scrolling element, for owners that lay out or page their content by it. */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
+  onScroll?: () => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const from = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -29,7 +40,11 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
 
   return (
     <div
-      ref={scroller}
+      ref={(el) => {
+        scroller.current = el;
+        scrollerRef?.(el);
+      }}
+      onScroll={onScroll}
       data-control="PullToRefresh"
       data-refreshing={refreshing ? 'true' : 'false'}
       onPointerDown={(e) => {

@@ -8,7 +8,6 @@ import { useReadProvider, useSelectProvider } from '../../providers/AppProviders
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
-import { ExploreTabIndexPlaceholder } from './TabPagesPlaceholder';
 import { HomeScreen } from '../home/HomeScreen';
 import { TrainTabIndex } from '../trainTab/TrainTabIndex';
 import { NotificationCenterContainer } from '@app/notification-centre';
@@ -25,6 +24,8 @@ import { AppColors } from '../../../theme/AppColors';
 
 /** The me tab's code loads with the tab screen, beside it. */
 const MeTabIndex = lazy(async () => ({ default: (await import('../meTab/MeTabIndex')).MeTabIndex }));
+/** The explore page loads with the tab screen, off the start-up path. */
+const ExploreTabIndex = lazy(async () => ({ default: (await import('../exploreTab/ExploreTabIndex')).ExploreTabIndex }));
 
 const SELECTED = AppColors.navy;
 const UNSELECTED = AppColors.greyBlue;
@@ -137,7 +138,9 @@ export function AppScreen() {
   const [pages] = useState(() => [
     <HomeScreen key="home" />,
     <TrainTabIndex key="train" />,
-    <ExploreTabIndexPlaceholder key="explore" />,
+    <Suspense key="explore" fallback={null}>
+      <ExploreTabIndex />
+    </Suspense>,
     <Suspense key="me" fallback={null}>
       <MeTabIndex />
     </Suspense>,

@@ -1,0 +1,62 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { useExploreScroll } from '../../exploreTab/ExploreScroll';
+import { cardMeasure } from './cardParts';
+import { EventDefinitionCard } from './EventDefinitionCard';
+import { getEventCardHeight } from './eventCardRules';
+
+/** The top margin every list card keeps above its body, in design units. */
+const CARD_TOP_MARGIN = 14;
+
+/**
+ * A list of event cards laid out in the page's scroll view: it does not
+ * scroll by itself, and only the cards near the visible part are in the page.
+ */
+export function PageEventList({ list, onTap, extraTop }: { list: EventDefinitionViewModel[]; onTap: (event: EventDefinitionViewModel) => unknown; extraTop?: (index: number) => number }) {
+  const { style } = useLanguage();
+  const scroll = useExploreScroll();
+  const box = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const scroller = scroll.element();
+    if (!el || !scroller) return;
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((m) => (Math.abs(m - top) < 0.5 ? m : top));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller.firstElementChild ?? scroller);
+    return () => observer.disconnect();
+  }, [scroll]);
+  const measureText = cardMeasure(style);
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => scroll.element(),
+    estimateSize: (i) => ScreenFit.h(getEventCardHeight(list[i], false, measureText) + CARD_TOP_MARGIN + (extraTop?.(i) ?? 0)),
+    getItemKey: (i) => list[i].id ?? `i${i}`,
+    overscan: 4,
+    scrollMargin: margin,
+  });
+  return (
+    <div ref={box} data-testid="event-list" data-length={list.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const event = list[item.index];
+        const gap = extraTop?.(item.index) ?? 0;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, padding: `${ScreenFit.h(gap)}px ${ScreenFit.w(16)}px 0`, boxSizing: 'border-box' }}
+          >
+            <EventDefinitionCard props={{ eventDefinitionViewModel: event, onTap: () => onTap(event), hideShareIcon: false, isHomeSectionCard: false }} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

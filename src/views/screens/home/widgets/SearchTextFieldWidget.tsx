@@ -1,0 +1,282 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SEARCH_SUGGESTION_TYPE } from '../../../../enums';
+import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { clockPort } from '../../../../platform/clock/Clock';
+import { navigatorKey } from '../../../../routes/GlobalKey';
+import type { BuildContext } from '../../../../routes/Navigator';
+import { useBuildContext } from '../../../../routes/NavigatorView';
+import { Routes } from '../../../../routes/Routes';
+import { argb } from '../../../../theme/argb';
+import { Assets } from '../../../../theme/Assets';
+import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useLanguage } from '../../../helpers/useLanguage';
+import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
+import type { SearchResultViewModel } from '../../../viewModels/SearchResultViewModel';
+import { CLEARED_SEARCH_FIELD, LatestRequest, nextSearchFieldState, type SearchFieldEvent, type SearchFieldState } from './searchTextFieldRules';
+
+export interface SearchTextFieldWidgetProps {
+  searchCallback: (text: string) => Promise<SearchResultViewModel[]>;
+  onTapCountryCallback: (suggestion: SearchResultViewModel, context: BuildContext) => unknown;
+  onTapEventCallback: (suggestion: SearchResultViewModel) => unknown;
+  onClearCallback: () => unknown;
+  hintText?: string | null;
+  shouldClearTextField: boolean;
+}
+
+/** How long after the last change of the text the suggestions are asked for. */
+export const SUGGESTIONS_DELAY_MS = 200;
+
+const NAVY = 0xff1c325f;
+const FRAME_EDITING = 0xffffb715;
+const FRAME_IDLE = 0xffcdd3e4;
+
+type Suggestions = { status: 'loading' } | { status: 'shown'; items: SearchResultViewModel[] };
+
+function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewModel; onChoose: () => void }) {
+  const { style } = useLanguage();
+  const kind = suggestion.suggestionType;
+  const common = {
+    padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px`,
+    cursor: kind === SEARCH_SUGGESTION_TYPE.TITLE ? 'default' : 'pointer',
+  } as const;
+  const choose = { onClick: onChoose };
+  if (kind === SEARCH_SUGGESTION_TYPE.MY_COUNTRY) {
+    return (
+      <div data-testid="suggestion" data-kind="MY_COUNTRY" {...choose} style={{ ...common, display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), borderBottom: `1px solid ${argb(0xffe3e7f2)}` }}>
+        <img src={Assets.url('assets/svgs/near_my_location_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+        <span style={style(TEXT_STYLE_TYPES.BODY_2, NAVY)}>{suggestion.name}</span>
+      </div>
+    );
+  }
+  if (kind === SEARCH_SUGGESTION_TYPE.TITLE) {
+    return (
+      <div data-testid="suggestion" data-kind="TITLE" {...choose} style={{ ...common, paddingBottom: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY) }}>
+        {suggestion.name}
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="suggestion"
+      data-kind={kind.name}
+      data-event={suggestion.eventID ?? ''}
+      data-code={suggestion.countryCode ?? ''}
+      {...choose}
+      style={{ ...common, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}
+    >
+      {suggestion.name}
+    </div>
+  );
+}
+
+/**
+ * A search field that suggests countries and events while the runner types.
+ * It knows nothing about lists: its owner computes the suggestions and says
+ * what a choice does.
+ */
+export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetProps }) {
+  const { t, style } = useLanguage();
+  const context = useBuildContext();
+  const input = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const [flags, setFlags] = useState<SearchFieldState>(CLEARED_SEARCH_FIELD);
+  const [focused, setFocused] = useState(false);
+  const [suggestions, setSuggestions] = useState<Suggestions>({ status: 'loading' });
+  const latest = useRef(new LatestRequest());
+  const timer = useRef<unknown>(null);
+  const choosing = useRef(false);
+  /** A press on the box has begun: the field's blur that it causes keeps the box until the choice has run. */
+  const pressingBox = useRef(false);
+  // The owner's latest callbacks, for answers and choices that come after a rebuild.
+  const live = useRef(props);
+  useLayoutEffect(() => {
+    live.current = props;
+  });
+
+  const apply = (event: SearchFieldEvent, next: string) => setFlags((s) => nextSearchFieldState(s, event, next));
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clockPort.get().clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  /** Asks for the suggestions of the text after the pause; only the newest request's answer is shown. */
+  const askLater = (forText: string) => {
+    cancelTimer();
+    const ticket = latest.current.next();
+    setSuggestions({ status: 'loading' });
+    timer.current = clockPort.get().setTimeout(() => {
+      timer.current = null;
+      void live.current.searchCallback(forText).then(
+        (items) => latest.current.isCurrent(ticket) && setSuggestions({ status: 'shown', items }),
+        () => latest.current.isCurrent(ticket) && setSuggestions({ status: 'shown', items: [] }),
+      );
+    }, SUGGESTIONS_DELAY_MS);
+  };
+
+  useEffect(() => () => cancelTimer(), []);
+
+  const _clearState = () => {
+    cancelTimer();
+    latest.current.cancel();
+    setText('');
+    setFlags(CLEARED_SEARCH_FIELD);
+    void live.current.searchCallback('').catch(() => undefined);
+  };
+
+  useEffect(() => {
+    if (!props.shouldClearTextField) return;
+    const frame = requestAnimationFrame(() => _clearState());
+    return () => cancelAnimationFrame(frame);
+    // Runs once each time the owner asks for the field to be emptied.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.shouldClearTextField]);
+
+  const _onSuggestionSelected = (s: SearchResultViewModel) => {
+    pressingBox.current = false;
+    choosing.current = true;
+    input.current?.blur();
+    choosing.current = false;
+    setFocused(false);
+    cancelTimer();
+    latest.current.cancel();
+    let after = text;
+    switch (s.suggestionType) {
+      case SEARCH_SUGGESTION_TYPE.EVENT:
+        void Promise.resolve()
+          .then(() => live.current.onTapEventCallback(s))
+          .catch(() => undefined);
+        void new Routes(navigatorKey).navigateToScreen('/eventDefinitionDetailsScreen', 'pushNamed', new EventDefinitionDetailsScreenProps(s.eventID, null, context));
+        _clearState();
+        after = '';
+        void Promise.resolve()
+          .then(() => live.current.onClearCallback())
+          .catch(() => undefined);
+        break;
+      case SEARCH_SUGGESTION_TYPE.COUNTRY:
+        after = s.name ?? '';
+        setText(after);
+        live.current.onTapCountryCallback(s, context);
+        break;
+      case SEARCH_SUGGESTION_TYPE.MY_COUNTRY:
+        live.current.onTapCountryCallback(s, context);
+        break;
+      default:
+        break;
+    }
+    apply('selected', after);
+  };
+
+  /** The box closes without a choice: the field's editing has ended. */
+  const closeBox = () => {
+    pressingBox.current = false;
+    setFocused(false);
+    apply('editingComplete', text);
+  };
+
+  const onTapClose = () => {
+    _clearState();
+    void Promise.resolve()
+      .then(() => live.current.onClearCallback())
+      .catch(() => undefined);
+  };
+
+  const hint = props.hintText ?? t('home_race_tab_search_hint');
+  const showX = flags.showXIcon;
+  const radius = 8;
+  const open = focused;
+  return (
+    <div data-control="SearchTextFieldWidget" data-editing={flags.isEditing} data-editable={flags.isEditable} style={{ position: 'relative', margin: `0 ${ScreenFit.w(16)}px`, zIndex: open ? 5 : 1 }}>
+      <div
+        data-part="frame"
+        style={{
+          boxSizing: 'border-box',
+          height: ScreenFit.h(48),
+          display: 'flex',
+          alignItems: 'center',
+          gap: ScreenFit.w(8),
+          padding: `0 ${ScreenFit.w(12)}px`,
+          background: flags.isEditable ? '#FFFFFF' : argb(0xfff7f8fb),
+          border: `${ScreenFit.w(1.5)}px solid ${argb(flags.isEditing ? FRAME_EDITING : FRAME_IDLE)}`,
+          borderRadius: flags.isEditing ? `${radius}px ${radius}px 0 0` : radius,
+        }}
+      >
+        <input
+          ref={input}
+          data-testid="search-field-input"
+          type="text"
+          inputMode="text"
+          autoComplete="off"
+          enterKeyHint="search"
+          placeholder={hint}
+          value={text}
+          disabled={!flags.isEditable}
+          onClick={() => apply('tap', text)}
+          onFocus={() => {
+            setFocused(true);
+            askLater(text);
+          }}
+          onBlur={() => {
+            if (pressingBox.current) return;
+            setFocused(false);
+            if (!choosing.current) apply('editingComplete', text);
+          }}
+          onChange={(e) => {
+            const next = e.target.value;
+            setText(next);
+            apply('changed', next);
+            askLater(next);
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            apply('submitted', text);
+            choosing.current = true;
+            input.current?.blur();
+            choosing.current = false;
+          }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}
+        />
+        {showX ? (
+          <button type="button" data-testid="search-field-close" aria-label="clear" onClick={onTapClose} style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}>
+            <img src={Assets.url('assets/svgs/close_circle_icon.svg')} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
+          </button>
+        ) : (
+          <img data-testid="search-field-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+        )}
+      </div>
+      {open ? (
+        <div
+          data-testid="suggestions"
+          onPointerDown={() => (pressingBox.current = true)}
+          onPointerCancel={() => closeBox()}
+          onClick={() => pressingBox.current && closeBox()}
+          data-status={suggestions.status === 'loading' ? 'loading' : suggestions.items.length === 0 ? 'empty' : 'shown'}
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            top: '100%',
+            maxHeight: ScreenFit.h(320),
+            overflowY: 'auto',
+            background: '#FFFFFF',
+            border: `${ScreenFit.w(1.5)}px solid ${argb(FRAME_EDITING)}`,
+            borderTop: 0,
+            borderRadius: `0 0 ${radius}px ${radius}px`,
+            boxShadow: '0 6px 12px rgba(28, 50, 95, 0.15)',
+          }}
+        >
+          {suggestions.status === 'loading' ? (
+            <div data-testid="suggestions-loading" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>
+              {t('search_loading')}
+            </div>
+          ) : suggestions.items.length === 0 ? (
+            <div data-testid="suggestions-empty" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>
+              {t('search_no_results_found')}
+            </div>
+          ) : (
+            suggestions.items.map((s, i) => <SuggestionRow key={`${i}-${s.suggestionType.name}-${s.eventID ?? s.countryCode ?? s.name ?? ''}`} suggestion={s} onChoose={() => _onSuggestionSelected(s)} />)
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+}
