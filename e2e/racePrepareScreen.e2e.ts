@@ -26,9 +26,17 @@ function screens<R>(page: Page, fn: (s: Screens, arg: never) => R | Promise<R>, 
 
 
 const BELT = 'c4:7f:51:0a:24:01';
-/** Stores the fake central's belt as the paired sensor, as a finished pairing does. */
+/** Location allowed before the app starts, so the home screen's own permission check asks nothing. */
+const allowLocation = (page: Page) => page.context().grantPermissions(['geolocation']);
+
+/** Stores the fake central's belt as the paired sensor, as a finished pairing does, for a runner whose heart-rate zones are set. */
 const pairBelt = (page: Page) =>
-  page.evaluate((id) => localStorage.setItem('CapacitorStorage.sensorViewModelKey', JSON.stringify({ id, name: 'Kelvarine', type: 'ZEPHORIA_BELT' })), BELT);
+  allowLocation(page).then(() =>
+    page.evaluate((id) => {
+      localStorage.setItem('CapacitorStorage.sensorViewModelKey', JSON.stringify({ id, name: 'Kelvarine', type: 'ZEPHORIA_BELT' }));
+      localStorage.setItem('CapacitorStorage.hrBlockingScreenIsConfirmed', 'true');
+    }, BELT),
+  );
 
 const face = (page: Page) => page.getByTestId('race-sensor-body').getAttribute('data-face');
 
@@ -39,7 +47,7 @@ const LOCALES = [
 
 describe.each(LOCALES)('race prepare screen in %s', (lang, locale, readyForRace, readyForRun) => {
   test('with a course and no sensor the race starts by itself once the service is ready', async () => {
-    const { page } = await signedInStart(locale);
+    const { page } = await signedInStart(locale, allowLocation);
     await openRace(page, [COURSE, EVENT]);
     await expect.poll(() => shell(page, (s) => s.routes()), { timeout: 15000 }).toContain('/recordingScreen');
     expect(await shell(page, (s) => s.errors())).toEqual([]);
@@ -47,7 +55,11 @@ describe.each(LOCALES)('race prepare screen in %s', (lang, locale, readyForRace,
   });
 
   test('a community run shows its own ready text', async () => {
-    const { page } = await signedInStart(locale);
+    const { page } = await signedInStart(locale, allowLocation);
+    // The run would start by itself and replace the screen: its code is in beforehand and the clock holds still.
+    await shell(page, (s) => s.preloadRoute('/racePrepareScreen'));
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await openRace(page, [COURSE, EVENT, true]);
     await page.locator('[data-screen=RacePrepareScreen]').waitFor();
     expect(await page.getByTestId('race-ready-text').textContent()).toBe(readyForRun);
@@ -55,7 +67,7 @@ describe.each(LOCALES)('race prepare screen in %s', (lang, locale, readyForRace,
   });
 
   test('without a course the start button is disabled, then enabled once the service is ready', async () => {
-    const { page } = await signedInStart(locale);
+    const { page } = await signedInStart(locale, allowLocation);
     // The screen's code is in beforehand, so the screen shows before the service can be ready.
     await shell(page, (s) => s.preloadRoute('/racePrepareScreen'));
     await page.clock.install();
@@ -133,11 +145,7 @@ test('race sensor sheet: skipping while connecting closes the sheet and starts t
 });
 
 test('race sensor sheet without a course: going back only closes the sheet, and the start button remains', async () => {
-  // Location is allowed from the start, so the home screen's own permission check asks nothing.
-  const { page } = await signedInStart('en-US', async (p) => {
-    await p.context().grantPermissions(['geolocation']);
-    await pairBelt(p);
-  });
+  const { page } = await signedInStart('en-US', pairBelt);
   await openRace(page, [[], EVENT]);
   await expect.poll(() => face(page), { timeout: 15000 }).toBe('DISCONNECTED');
   await page.locator('[data-control=ModalWidget]').getByTestId('sheet-secondary').click();
@@ -149,7 +157,7 @@ test('race sensor sheet without a course: going back only closes the sheet, and 
 });
 
 test('on a HUAWEI phone the battery-saver warning comes first, and the race starts when it is dismissed', async () => {
-  const { page } = await signedInStart('en-US');
+  const { page } = await signedInStart('en-US', allowLocation);
   await screens(page, (s) => s.deviceMaker('HUAWEI'));
   await openRace(page, [COURSE, EVENT]);
   const sheet = page.locator('[data-control=ModalWidget]');
@@ -173,7 +181,7 @@ test('an event without images shows its header without a picture', async () => {
 });
 
 test('an automatic start that ends without a recording shows the start button, and its tap starts the race', async () => {
-  const { page } = await signedInStart('en-US');
+  const { page } = await signedInStart('en-US', allowLocation);
   await screens(page, (s) => s.failNextDocumentAdd());
   await openRace(page, [COURSE, EVENT]);
   await page.locator('[data-screen=RacePrepareScreen][data-layout=auto]').waitFor();
@@ -188,7 +196,7 @@ test('an automatic start that ends without a recording shows the start button, a
 });
 
 test('on the page clock the race start glows without re-rendering, a disabled or cancelled touch runs nothing, and a tap starts 200 ms after the release', async () => {
-  const { page } = await signedInStart('en-US');
+  const { page } = await signedInStart('en-US', allowLocation);
   await screens(page, (s) => s.sent());
   await page.clock.install();
   await openRace(page, [[], EVENT]);
