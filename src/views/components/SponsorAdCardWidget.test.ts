@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTapOnAd } from './SponsorAdCardWidget';
 import { SponsorViewModel } from '../viewModels/SponsorViewModel';
-import { PlaceholderCalls } from '../providers/PlaceholderCalls';
+import { NotificationActionsController } from '../helpers/NotificationActionsController';
 import { AppHelper } from '../../helpers/AppHelper';
 import { FacebookAppEventsHelper } from '../../helpers/FacebookAppEventsHelper';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
@@ -10,8 +10,13 @@ describe('a banner tap', () => {
   let opened: (string | null | undefined)[];
   let banners: string[];
   let tracked: unknown[];
+  let acted: unknown[][];
   beforeEach(() => {
-    PlaceholderCalls.resetForTests();
+    acted = [];
+    vi.spyOn(NotificationActionsController.prototype, 'handleNotificationAction').mockImplementation(async (type, args) => {
+      acted.push([type, args]);
+      return true;
+    });
     opened = [];
     banners = [];
     tracked = [];
@@ -21,7 +26,7 @@ describe('a banner tap', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const actions = () => PlaceholderCalls.calls.filter((c) => c.name === 'NotificationActionsController.handleNotificationAction').map((c) => c.args);
+  const actions = () => acted;
 
   it.each([
     ['a link opens even with an action', { id: 1, name: 'Water', url: 'https://w.example', actionData: { actionType: 'navigate' } }, true, ['https://w.example'], [], 'Water'],

@@ -11,7 +11,6 @@ import { useBuildContext } from '../../routes/NavigatorView';
 import { SponsorsProvider } from '../providers/SponsorsProvider';
 import { useReadProvider, useSelectProvider } from '../providers/AppProvidersScope';
 import { getSponsorAdTap, type SponsorViewModel } from '../viewModels/SponsorViewModel';
-import { NotificationActionsControllerPlaceholder } from '../helpers/NotificationActionsControllerPlaceholder';
 import { useLanguage } from '../helpers/useLanguage';
 
 /** What a banner tap does, beside reporting it. */
@@ -21,7 +20,9 @@ export async function onTapOnAd(advert: SponsorViewModel, allowActions: boolean,
   if (tap === 'link') await AppHelper.launchURL(advert.url);
   else if (tap === 'action') {
     const action = advert.action!;
-    NotificationActionsControllerPlaceholder.handleNotificationAction(action.actionType, action.arguments, context);
+    // The action handler (and the routes it opens) loads with the first banner action.
+    const { NotificationActionsController } = await import('../helpers/NotificationActionsController');
+    await NotificationActionsController.getInstance().handleNotificationAction(action.actionType, action.arguments, context);
   }
   tryCatchWrapper('FacebookAppEventsHelper:ON_BANNER_CLICKED', () => FacebookAppEventsHelper.instance.onBannerClicked(advert.name ?? 'Sponsor Ad'));
 }

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
-import { EventDefinitionCardPlaceholder } from './EventDetailsPlaceholders';
+import { EventDefinitionCard } from '../../home/listViewWidgets/EventDefinitionCard';
 import { SectionDivider } from './TitleWidget';
 import { getRelatedRaces } from './entryRules';
 
@@ -29,7 +29,9 @@ export function RelatedRaceWidget({ props }: { props: RelatedRaceWidgetProps }) 
         <span data-testid="related-races-text" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{t(related.textKey).replace('{}', related.argument)}</span>
       </div>
       {related.events.map((e) => (
-        <EventDefinitionCardPlaceholder key={e.id ?? e.uuid} event={e} onTap={() => onTap(e)} />
+        <div key={e.id ?? e.uuid} data-testid="related-race-card" data-event={e.id ?? undefined}>
+          <EventDefinitionCard props={{ eventDefinitionViewModel: e, onTap: () => onTap(e) }} />
+        </div>
       ))}
       <SectionDivider />
     </div>
