@@ -37,6 +37,7 @@ const hms = (s: number) => [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 6
 
 interface MapProbe {
   loaded(): boolean;
+  getStyle(): { sources: Record<string, unknown> };
   getSource(id: string): { serialize(): { data: { features: { geometry: { type: string; coordinates: unknown[] } }[] } } } | undefined;
 }
 
@@ -50,8 +51,9 @@ function longestLine(page: Page): Promise<number> {
     const m = document.querySelector<HTMLElement & { __maplibre?: MapProbe }>('[data-control=MapBoxWidget]')?.__maplibre;
     if (!m) return 0;
     let longest = 0;
-    for (let i = 0; i < 3; i++) {
-      const features = m.getSource(`annotations-line-${i}`)?.serialize().data.features ?? [];
+    // Managers are numbered across kinds in the order they were made: every line source counts.
+    for (const id of Object.keys(m.getStyle().sources).filter((s) => s.startsWith('annotations-line-'))) {
+      const features = m.getSource(id)?.serialize().data.features ?? [];
       for (const f of features) if (f.geometry.type === 'LineString') longest = Math.max(longest, f.geometry.coordinates.length);
     }
     return longest;
