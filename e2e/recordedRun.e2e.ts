@@ -51,6 +51,7 @@ function longestLine(page: Page): Promise<number> {
     const m = document.querySelector<HTMLElement & { __maplibre?: MapProbe }>('[data-control=MapBoxWidget]')?.__maplibre;
     if (!m) return 0;
     let longest = 0;
+    // Managers are numbered across kinds in the order they were made: every line source counts.
     for (const id of Object.keys(m.getStyle().sources).filter((s) => s.startsWith('annotations-line-'))) {
       const features = m.getSource(id)?.serialize().data.features ?? [];
       for (const f of features) if (f.geometry.type === 'LineString') longest = Math.max(longest, f.geometry.coordinates.length);
