@@ -150,13 +150,13 @@ describe('the history screen', () => {
     const races = seeded.filter((a) => a.runType === 'RACE' && !community(a));
     await pageToEnd(page);
     expect(await shownIds(page)).toEqual(newestFirst(races));
-    expect(await page.locator('[data-control=SwipeableHistoryCard]').count()).toBe(0);
-    expect(await page.locator('[data-control=HistoryItemCard] [data-mark=medal]').count()).toBe(races.length);
+    expect(await page.locator('[data-testid=history-list] [data-control=SwipeableHistoryCard]').count()).toBe(0);
+    expect(await page.locator('[data-testid=history-list] [data-control=HistoryItemCard] [data-mark=medal]').count()).toBe(races.length);
     await page.getByTestId('history-scroll').evaluate((e) => e.scrollTo(0, 0));
     await settled(page);
     await screenshot(page, 'history-races-en');
     const race = newestFirst(races)[0];
-    await page.locator(`[data-control=HistoryItemCard][data-id="${race}"]`).click();
+    await page.locator(`[data-testid=history-list] [data-control=HistoryItemCard][data-id="${race}"]`).click();
     await expect.poll(async () => (await inPage(page, 'screens', (s) => s.topRoute())).name).toBe('/trackResultScreen');
     const top = await inPage(page, 'screens', (s) => s.topRoute());
     expect(top.args).toMatchObject({ trackId: race, isAfterRecording: false, raceFinishedFraction: 1 });
@@ -167,7 +167,7 @@ describe('the history screen', () => {
     await page.getByTestId('history-tab-0').locator('button').click();
     await page.getByTestId('history-list').waitFor();
     const free = newestFirst(seeded.filter((a) => a.runType === 'FREE_RUN'));
-    const row = page.locator('[data-control=SwipeableHistoryCard]').first();
+    const row = page.locator('[data-testid=history-list] [data-control=SwipeableHistoryCard]').first();
     const openAmount = () => row.locator('ion-item-sliding').evaluate((e) => (e as HTMLIonItemSlidingElement).getOpenAmount());
     const swipe = async () => {
       // The row takes a new gesture once it has slid back.
@@ -183,7 +183,7 @@ describe('the history screen', () => {
     };
     await swipe();
     await screenshot(page, 'history-swiped-en');
-    await page.getByTestId('history-card-delete').first().click();
+    await page.getByTestId('history-list').getByTestId('history-card-delete').first().click();
     await page.getByText('Confirm deletion').waitFor();
     await screenshot(page, 'history-delete-modal-en');
     await page.getByTestId('sheet-primary').click();
@@ -193,7 +193,7 @@ describe('the history screen', () => {
     // The gesture was shown above; the row is opened again by its own method.
     await row.locator('ion-item-sliding').evaluate((e) => (e as HTMLIonItemSlidingElement).open('end'));
     await expect.poll(openAmount).toBeGreaterThan(0);
-    await page.getByTestId('history-card-delete').first().dispatchEvent('click');
+    await page.getByTestId('history-list').getByTestId('history-card-delete').first().dispatchEvent('click');
     await page.getByTestId('sheet-secondary').click();
     await expect.poll(async () => (await shownIds(page))[0]).toBe(free[1]);
     await page.context().close();
@@ -223,14 +223,14 @@ describe('the history screen', () => {
     await page.getByTestId('sheet-primary').click();
     await page.locator('[data-testid^=filter-sheet-]').waitFor({ state: 'detached' });
     await page.getByTestId('history-list').waitFor();
-    const row = page.locator('[data-control=SwipeableHistoryCard]').first();
+    const row = page.locator('[data-testid=history-list] [data-control=SwipeableHistoryCard]').first();
     const b = await row.boundingBox();
     // Right to left the row slides towards the start side, to the right.
     await page.mouse.move(b!.x + 20, b!.y + 40);
     await page.mouse.down();
     await page.mouse.move(b!.x + 180, b!.y + 40, { steps: 10 });
     await page.mouse.up();
-    await page.getByTestId('history-card-delete').first().waitFor();
+    await page.getByTestId('history-list').getByTestId('history-card-delete').first().waitFor();
     await expect.poll(() => row.locator('ion-item-sliding').evaluate((e) => (e as HTMLIonItemSlidingElement).getOpenAmount())).not.toBe(0);
     await screenshot(page, 'history-swiped-ar');
     await page.context().close();
