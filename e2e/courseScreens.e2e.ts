@@ -110,10 +110,10 @@ describe.each(LOCALES)('route screen in %s', (lang, locale, title, noRuns) => {
       data: { timestamp: created + 86_400, distance: 540, duration: 180, longitude: 18.0702, latitude: 59.3322, rawLongitude: 18.0702, rawLatitude: 59.3322, rawTime: 180, rawSpeed: 3, speed: 3, rawHistory: JSON.stringify(history) },
     });
     await openRouteScreen(page);
-    const cards = page.locator('[data-control=HistoryItemCard]');
+    const cards = page.locator('[data-screen=FreeRunRunRouteScreen] [data-control=HistoryItemCard]');
     await expect.poll(() => cards.count()).toBe(2);
     expect(await cards.evaluateAll((cs) => cs.map((c) => c.getAttribute('data-id')))).toEqual(['run-new', 'run-old']);
-    const card = page.locator('[data-control=HistoryItemCard][data-id=run-new]');
+    const card = page.locator('[data-screen=FreeRunRunRouteScreen] [data-control=HistoryItemCard][data-id=run-new]');
     await card.click();
     expect(await card.getAttribute('data-selected')).toBe('true');
     expect((await buttons(page)).select).toBe('enabled');

@@ -101,15 +101,15 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     expect(await page.getByTestId('explore-body').getAttribute('data-tab')).toBe('0');
     await page.locator('[data-testid=race-view][data-state=list]').waitFor();
 
-    // Pull to refresh: the home data and the challenges reload, then the indicator goes.
-    const calls = (await lists(page, (l) => l.placeholderCalls())).filter((c) => c === 'HomeProvider.initHomeScreen').length;
+    // Pull to refresh: the home data (its event lists) and the challenges reload, then the indicator goes.
+    const calls = (await lists(page, (l) => l.listRequests())).length;
     const challengesBefore = challengeRequests.length;
     const box = (await scroller(page).boundingBox())!;
     await page.mouse.move(box.x + 180, box.y + 120);
     await page.mouse.down();
     await page.mouse.move(box.x + 180, box.y + 260, { steps: 6 });
     await page.mouse.up();
-    await expect.poll(() => lists(page, (l) => l.placeholderCalls().filter((c) => c === 'HomeProvider.initHomeScreen').length)).toBeGreaterThan(calls);
+    await expect.poll(() => lists(page, (l) => l.listRequests().length)).toBeGreaterThan(calls);
     await expect.poll(() => challengeRequests.length).toBeGreaterThan(challengesBefore);
     await expect.poll(() => scroller(page).getAttribute('data-refreshing')).toBe('false');
     expect(appErrors(page, errors)).toEqual([]);
