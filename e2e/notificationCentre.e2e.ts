@@ -33,11 +33,11 @@ async function openBell(locale: string, hostile = false) {
     });
   }
   await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
-  await page.locator('[data-control=NotificationCenter]').waitFor();
+  await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').waitFor();
   return phone;
 }
 
-const badge = (page: Page) => page.getByTestId('notification-badge');
+const badge = (page: Page) => page.getByTestId('mounted-control').getByTestId('notification-badge');
 const cards = (page: Page) => page.locator('[data-control=NotificationCard]');
 /** How many notifications the list holds (only the cards in and near the view are mounted). */
 const listCount = async (page: Page) => Number((await page.getByTestId('notifications-list').getAttribute('data-count')) ?? 0);
@@ -49,10 +49,10 @@ describe.each([
   test('bell badge, list, card sheet, mark as read, delete, details and settings', async () => {
     const { page, errors } = await openBell(locale);
     await expect.poll(() => badge(page).textContent()).toBe('9+');
-    await page.locator('[data-control=AppBarIconsWidget]').evaluate((e) => ((e as HTMLElement).style.background = '#1C325F'));
-    await page.locator('[data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-9plus-${lang}.png` });
+    await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').evaluate((e) => ((e as HTMLElement).style.background = '#1C325F'));
+    await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-9plus-${lang}.png` });
 
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await page.locator('[data-screen=NotificationsListScreen]').waitFor();
     expect(await badge(page).count()).toBe(0);
     await expect.poll(() => listCount(page)).toBe(12);
@@ -106,7 +106,7 @@ describe.each([
 describe('notification centre edge states', () => {
   test('hostile content stays text and runs nothing', async () => {
     const { page } = await openBell('en-US', true);
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page)).toBe(13);
     const first = cards(page).first();
     expect(await first.getByTestId('notification-title').textContent()).toContain('<SCRIPT>');
@@ -135,7 +135,7 @@ describe('notification centre edge states', () => {
       await route.fulfill({ response, json: many });
     });
     await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page), { timeout: 15_000 }).toBe(5000);
     const mounted = await cards(page).count();
     expect(mounted).toBeGreaterThan(0);
@@ -152,11 +152,11 @@ describe('notification centre edge states', () => {
 
   test('offline: the cached list, and mark as read shows the no-internet message', async () => {
     const { page, context } = await openBell('en-US');
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page)).toBe(12);
     await page.locator('[data-screen=NotificationsListScreen] [data-control=CustomBackButton]').click();
     await context.setOffline(true);
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page)).toBe(12);
     expect(await page.getByTestId('notification-action-button').count()).toBe(0);
     await cards(page).first().getByTestId('notification-menu-button').click();

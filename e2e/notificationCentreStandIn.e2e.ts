@@ -10,12 +10,12 @@ afterAll(closeBrowser);
 async function openBell(locale: string) {
   const phone = await signedInStart(locale);
   await controls(phone.page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
-  await phone.page.locator('[data-control=NotificationCenter]').waitFor();
-  await phone.page.locator('[data-control=AppBarIconsWidget]').evaluate((e) => ((e as HTMLElement).style.background = '#1C325F'));
+  await phone.page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').waitFor();
+  await phone.page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').evaluate((e) => ((e as HTMLElement).style.background = '#1C325F'));
   return phone;
 }
 
-const badge = (page: Page) => page.getByTestId('notification-badge');
+const badge = (page: Page) => page.getByTestId('mounted-control').getByTestId('notification-badge');
 const cards = (page: Page) => page.locator('[data-control=NotificationCard]');
 const listCount = async (page: Page) => Number((await page.getByTestId('notifications-list').getAttribute('data-count')) ?? 0);
 const badgeText = async (page: Page) => ((await badge(page).count()) === 0 ? null : await badge(page).textContent());
@@ -49,7 +49,7 @@ describe.each([
   test('muting leaves list and count; a push with the centre on lands on top, unseen; all muted shows the muted state and no badge', async () => {
     const { page, uid, errors } = await openBell(locale);
     await expect.poll(() => badgeText(page)).toBe('9+');
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page)).toBe(12);
 
     // Challenges and community muted: only the four race notifications stay.
@@ -61,13 +61,13 @@ describe.each([
     await expect.poll(() => cards(page).first().getAttribute('data-seen')).toBe('true');
     await back(page, 'NotificationsListScreen');
     await expect.poll(() => badgeText(page)).toBe('3');
-    await page.locator('[data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-3-${lang}.png` });
+    await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-3-${lang}.png` });
 
     // A push with the centre on, of the one category still heard: the bell fetches its count again.
     const sent = await sendPush(uid, { notification: { title: 'Race day', body: 'Start in an hour' }, data: { categoryId: '1' }, centre: true });
     expect(sent.status).toBe(200);
     await expect.poll(() => badgeText(page), { timeout: 10_000 }).toBe('4');
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page)).toBe(5);
     expect(await cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
     expect(await cards(page).first().getAttribute('data-seen')).toBe('false');
@@ -79,7 +79,7 @@ describe.each([
     await screenshot(page, `notification-list-muted-${lang}`);
     await back(page, 'NotificationsListScreen');
     await expect.poll(() => badgeText(page)).toBeNull();
-    await page.locator('[data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-0-${lang}.png` });
+    await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-0-${lang}.png` });
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -95,7 +95,7 @@ describe.each([
     await page.route(/\/notifications\/getUserNotifications\?/, (route) => route.fulfill({ json: [] }));
     await page.route(/\/notifications\/getUserNotificationsCount/, (route) => route.fulfill({ json: { count: 0 } }));
     await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     const empty = page.getByTestId('notifications-empty');
     await empty.waitFor();
     expect(await badge(page).count()).toBe(0);
@@ -111,7 +111,7 @@ describe.each([
     const { page, context } = await openBell(locale);
     // The servers out of reach; the app's own files stay at hand, as they do on the phone.
     await page.route(/\/backend\//, (route) => route.abort('internetdisconnected'));
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await page.getByTestId('notifications-empty').waitFor();
     expect([await cards(page).count(), await page.getByTestId('notification-action-button').count()]).toEqual([0, 0]);
     await settled(page);
@@ -133,7 +133,7 @@ describe('an oversized body', () => {
         // A reload of the list still under way when the page closes.
       }
     });
-    await page.locator('[data-control=NotificationCenter]').click();
+    await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page)).toBe(12);
     await cards(page).first().click();
     await page.locator('[data-screen=NotificationDetailsScreen]').waitFor();
