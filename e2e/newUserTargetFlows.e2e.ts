@@ -120,7 +120,7 @@ describe('target flows as a new user would try them', () => {
     });
     await trainShortcut(page, 'onTapSelectRoute');
     await page.locator('[data-screen=FreeRunRunRouteScreen]').waitFor();
-    const card = page.locator('[data-control=HistoryItemCard][data-id=run-north]');
+    const card = page.locator('[data-screen=FreeRunRunRouteScreen] [data-control=HistoryItemCard][data-id=run-north]');
     await card.click();
     await tap(page, '[data-testid=select-button]');
     await page.locator('[data-screen=ViewRouteScreen]').waitFor();

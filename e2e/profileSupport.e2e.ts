@@ -79,7 +79,7 @@ describe('support, community, privacy and the deletion request', () => {
     await page.getByTestId('sheet-primary').click();
     await page.getByTestId('password-sheet').waitFor({ state: 'detached' });
     await page.getByText('Your account deletion request has been sent.').waitFor();
-    expect(await page.getByTestId('settings-screen').isVisible()).toBe(true);
+    await expect.poll(() => page.getByTestId('settings-screen').isVisible()).toBe(true);
     await shot(page, '06-delete-requested');
   });
 
