@@ -1,14 +1,11 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, controls, inPage, screenshot, settled, shell, signedInStart, startControlsApp } from './harness';
-import type { ListHooks } from '../src/listTestHooks';
+import { closeBrowser, controls, screenshot, settled, shell, signedInStart, startControlsApp } from './harness';
+import { lists } from './listsHarness';
 
 /** The runner's own community runs and the run cards in Chromium at 375x812, on the stand-in's catalogue. */
 afterAll(closeBrowser);
 
-function lists<R>(page: Page, fn: (l: ListHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return inPage(page, 'lists', fn as never, arg);
-}
 
 async function start(locale: string) {
   const phone = await signedInStart(locale);

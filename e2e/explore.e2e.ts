@@ -1,34 +1,10 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
-import type { ListHooks } from '../src/listTestHooks';
+import { closeBrowser, screenshot, settled, shell, signedInStart } from './harness';
+import { appErrors, lists, trackMissingPictures } from './listsHarness';
 
 /** The explore tab: races, challenges and community runs, search and filter sheets, in Chromium at 375x812 on the stand-in. */
 afterAll(closeBrowser);
-
-const NOT_FOUND = 'Failed to load resource: the server responded with a status of 404 (Not Found)';
-const missingPictures = new WeakMap<Page, number>();
-
-/** Counts the catalogue's pictures that the stand-in has no file for (a few fixture events name one). */
-function trackMissingPictures(page: Page): void {
-  page.on('response', (r) => {
-    if (r.status() === 404 && /\/files\/.+\.(jpg|png)$/.test(new URL(r.url()).pathname)) missingPictures.set(page, (missingPictures.get(page) ?? 0) + 1);
-  });
-}
-
-/** The console errors, less one not-found line for each missing catalogue picture. */
-function appErrors(page: Page, errors: string[]): string[] {
-  let allowed = missingPictures.get(page) ?? 0;
-  return errors.filter((e) => {
-    if (e !== NOT_FOUND || allowed === 0) return true;
-    allowed--;
-    return false;
-  });
-}
-
-function lists<R>(page: Page, fn: (l: ListHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
-  return inPage(page, 'lists', fn as never, arg);
-}
 
 async function start(locale: string) {
   const phone = await signedInStart(locale, (p) => p.clock.install());
