@@ -104,7 +104,8 @@ interface Load {
 }
 
 async function load(screen: UsableScreen, opts: { signedIn: boolean; tap?: boolean }): Promise<Load> {
-  const context = await browser.newContext({ ...phone, storageState: opts.signedIn ? shippedState : undefined });
+  // A signed-in runner has allowed location before: the home screen's own permission check asks nothing.
+  const context = await browser.newContext({ ...phone, storageState: opts.signedIn ? shippedState : undefined, permissions: opts.signedIn ? ['geolocation'] : [] });
   const code = recordCodeFetches(context, server.origin);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
