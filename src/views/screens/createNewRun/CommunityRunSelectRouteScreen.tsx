@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { NavigatorHelper } from '../../../routes/NavigatorHelper';
 import { Routes } from '../../../routes/Routes';
@@ -19,7 +19,8 @@ import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { HistoryItemCard } from '../../widgets/HistoryItemCard';
 import { HistoryActivityViewModel } from '../../viewModels/HistoryActivityViewModel';
 import { lookUpPositionForDrawing } from '../targetScreens/runRoute/routeDrawingFlow';
-import { openAppFromSettingsModal } from './CreateRunSecondFormSection';
+import { openAppFromSettingsModal } from '../../widgets/LocationSettingsSheet';
+import { useLoadAfterFirstFrame } from '../../helpers/useLoadAfterFirstFrame';
 
 const NAVY = '#1C325F';
 const WHITE = 0xffffffff;
@@ -49,7 +50,9 @@ export function CommunityRunSelectRouteScreen() {
   const { t, style } = useLanguage();
   const context = useBuildContext();
   const provider = useReadProvider(NewRunCreationProvider);
-  const [loadingRuns, setLoadingRuns] = useState(true);
+  const loadingRuns = useLoadAfterFirstFrame(
+    useCallback(() => tryCatchAsyncWrapper('NewRunCreationProvider:GET_RECENT_FREE_RUNS_ASYNC_FUNC', () => provider.getRecentFreeRuns()), [provider]),
+  );
   const s = useSelectProvider(NewRunCreationProvider, (p) => ({
     reading: p.gpxScreenLoading,
     fetching: p.fetchingDataForPreviousRun,
@@ -60,18 +63,6 @@ export function CommunityRunSelectRouteScreen() {
     selected: p.selectedPreviousRunID,
   }));
 
-  useEffect(() => {
-    let open = true;
-    const frame = requestAnimationFrame(() => {
-      void tryCatchAsyncWrapper('NewRunCreationProvider:GET_RECENT_FREE_RUNS_ASYNC_FUNC', () => provider.getRecentFreeRuns()).then(() => {
-        if (open) setLoadingRuns(false);
-      });
-    });
-    return () => {
-      open = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [provider]);
   useBackGuard(useCallback(() => false, []));
 
   const onBack = () => {

@@ -9,7 +9,6 @@ import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { AnalyticsController } from '../../../controllers/AnalyticsController';
 import { TimeHelper } from '../../../helpers/TimeHelper';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { Localization } from '../../../i18n/Localization';
 import { locationPort, type LocationPermission } from '../../../platform/location/LocationPort';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { useReadProvider, useSelectHolder, useSelectProvider } from '../../providers/AppProvidersScope';
@@ -20,10 +19,7 @@ import { MenuItemCardWidgetWithArrow } from '../../components/MenuItemCardWidget
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { TextInputType } from '../../widgets/TextInputRules';
 import { ExistingRouteBottomSheet } from '../../widgets/ExistingRouteBottomSheet';
-import { ModalWidget } from '../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
-import { SheetText } from '../../widgets/SheetText';
+import { openAppFromSettingsModal } from '../../widgets/LocationSettingsSheet';
 import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { PrivateSectionWidget } from './PrivateSectionWidget';
 import { RunImagesSection } from './RunImagesSection';
@@ -42,31 +38,6 @@ const hasRoute = (name: string | null | undefined) => name !== null && name !== 
 
 function Divider() {
   return <div style={{ height: 1, background: '#E6E9F2', margin: `0 ${ScreenFit.w(16)}px` }} />;
-}
-
-function SettingsSheetButtons() {
-  const { t } = useLanguage();
-  return (
-    <ModalButtonsWidget
-      primaryLabel={t('gps_allow_permission_from_settings_primary_button_text')}
-      secondaryLabel={t('gps_allow_permission_from_settings_secondary_button_text')}
-      onPrimary={async () => {
-        await locationPort.get().openSettings('app');
-        await NavigatorHelper.pop();
-      }}
-      onSecondary={() => NavigatorHelper.pop()}
-    />
-  );
-}
-
-/** The sheet that sends the runner to the app's page in the system settings. */
-export function openAppFromSettingsModal(context: BuildContext): void {
-  new ModalWidget({
-    isDismissible: true,
-    header: <ModalHeaderWidget title={Localization.tr('gps_access_location')} />,
-    body: <SheetText textKey="gps_allow_permission_from_settings" kind={TEXT_STYLE_TYPES.BODY_2} />,
-    buttons: <SettingsSheetButtons />,
-  }).showModal(context);
 }
 
 /** The runner's position as the picker's start; fails when the service is off or permission stays refused. */

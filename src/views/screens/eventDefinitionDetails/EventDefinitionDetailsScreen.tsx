@@ -43,6 +43,7 @@ import { RelatedRaceWidget, RelatedRaceWidgetProps } from './widgets/RelatedRace
 import { VirtualRaceDetailsScreen } from './VirtualRaceDetailsScreen';
 import { finishWebCheckout } from './checkoutReturn';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
+import { FoldingSectionHeader } from './widgets/FoldingSectionHeader';
 
 const BOTTOM_BAR_HEIGHT = 74;
 
@@ -252,20 +253,12 @@ function LocationAndElevation({ event }: { event: EventDefinitionViewModel }) {
 }
 
 function RaceInfoSection({ event }: { event: EventDefinitionViewModel }) {
-  const { t, style } = useLanguage();
+  const { t } = useLanguage();
   const events = useReadProvider(EventDefinitionProvider);
   const expanded = useSelectProvider(EventDefinitionProvider, (p) => p.isRaceInfoSectionExpanded);
   return (
     <div data-testid="race-info-section" data-expanded={expanded}>
-      <button
-        type="button"
-        data-testid="race-info-header"
-        onClick={() => tryCatchWrapper('EventDefinitionProvider:SET_IS_RACE_INFO_SECTION_EXPANDED', () => events.setIsRaceInfoSectionExpanded(!expanded))}
-        style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px`, cursor: 'pointer' }}
-      >
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('race_info_section_title').toUpperCase()}</span>
-        <img src={Assets.url(expanded ? 'assets/svgs/expanded_section_icon.svg' : 'assets/svgs/collapsed_section_icon.svg')} alt="" />
-      </button>
+      <FoldingSectionHeader testId="race-info-header" title={t('race_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_RACE_INFO_SECTION_EXPANDED" onToggle={() => events.setIsRaceInfoSectionExpanded(!expanded)} />
       {expanded ? (
         <>
           <DescriptionWidget event={event} />

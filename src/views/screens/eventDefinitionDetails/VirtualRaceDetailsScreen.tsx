@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { faFlagCheckered, faLocationDot, faPersonRunning, faRoute, faStopwatch, faTrophy, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { faCalendarDays } from '@fortawesome/free-regular-svg-icons';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
 import { AppHelper } from '../../../helpers/AppHelper';
 import type { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
 import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
@@ -32,6 +32,7 @@ import { ZephoriaSectionView } from './widgets/ZephoriaSectionView';
 import { RelatedRaceWidget, RelatedRaceWidgetProps } from './widgets/RelatedRaceWidget';
 import { ConfirmProfileDataBottomSheet, FinishYourProfileDataBottomSheet } from './widgets/EntrySheets';
 import { OrganisersPortalButton } from './widgets/OrganisersPortalButton';
+import { FoldingSectionHeader } from './widgets/FoldingSectionHeader';
 
 const BOTTOM_BAR_HEIGHT = 74;
 const routes = () => new Routes(navigatorKey);
@@ -139,20 +140,12 @@ function LeaderboardArea({ event }: { event: EventDefinitionViewModel }) {
 }
 
 function RaceInfoSection({ event, going }: { event: EventDefinitionViewModel; going: GoingRaceEntity | null }) {
-  const { t, style } = useLanguage();
+  const { t } = useLanguage();
   const events = useReadProvider(EventDefinitionProvider);
   const expanded = useSelectProvider(EventDefinitionProvider, (p) => p.isRaceInfoSectionExpanded);
   return (
     <div data-testid="race-info-section" data-expanded={expanded}>
-      <button
-        type="button"
-        data-testid="race-info-header"
-        onClick={() => tryCatchWrapper('EventDefinitionProvider:SET_IS_RACE_INFO_SECTION_EXPANDED', () => events.setIsRaceInfoSectionExpanded(!expanded))}
-        style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px`, cursor: 'pointer' }}
-      >
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffa72608)}>{t('race_info_section_title').toUpperCase()}</span>
-        <img src={Assets.url(expanded ? 'assets/svgs/expanded_section_icon.svg' : 'assets/svgs/collapsed_section_icon.svg')} alt="" />
-      </button>
+      <FoldingSectionHeader testId="race-info-header" title={t('race_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_RACE_INFO_SECTION_EXPANDED" onToggle={() => events.setIsRaceInfoSectionExpanded(!expanded)} titleColor={0xffa72608} />
       <div style={{ height: 1, background: '#CDD3E4', margin: `0 ${ScreenFit.w(24)}px` }} />
       {expanded ? (
         <>

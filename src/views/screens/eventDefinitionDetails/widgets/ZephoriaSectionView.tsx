@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
+import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
 import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
 import { EventDefinitionController } from '../../../../controllers/EventDefinitionController';
 import { useBuildContext } from '../../../../routes/NavigatorView';
@@ -22,6 +22,7 @@ import { LiveAudioGuideView } from './LiveAudioGuideView';
 import { SectionWithButtonView } from './SectionWithButtonView';
 import { BibNumberWidget } from './BibNumberWidget';
 import { RegistrationComponentWidget } from './EntrySheets';
+import { FoldingSectionHeader } from './FoldingSectionHeader';
 
 /** A small label over a value and its unit. */
 export function TargetItemWidget({ title, value, unit, testId }: { title: string; value: string; unit: string; testId?: string }) {
@@ -142,21 +143,13 @@ export function PaceStrategyDataWidget() {
 
 /** The runner's own race section of a going event, folding: target, strategy, bib, cheer, audio guide, donation, registration. */
 export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel }) {
-  const { t, style } = useLanguage();
+  const { t } = useLanguage();
   const events = useReadProvider(EventDefinitionProvider);
   const expanded = useSelectProvider(EventDefinitionProvider, (p) => p.isYourZephoriaSectionExpanded);
   const parts = getOwnRaceSectionParts(event);
   return (
     <div data-testid="own-race-section" data-expanded={expanded}>
-      <button
-        type="button"
-        data-testid="own-race-header"
-        onClick={() => tryCatchWrapper('EventDefinitionProvider:SET_IS_YOUR_ZEPHORIA_SECTION_EXPANDED', () => events.setIsYourZephoriaSectionExpanded(!expanded))}
-        style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px`, cursor: 'pointer' }}
-      >
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('zephoria_info_section_title').toUpperCase()}</span>
-        <img src={Assets.url(expanded ? 'assets/svgs/expanded_section_icon.svg' : 'assets/svgs/collapsed_section_icon.svg')} alt="" />
-      </button>
+      <FoldingSectionHeader testId="own-race-header" title={t('zephoria_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_YOUR_ZEPHORIA_SECTION_EXPANDED" onToggle={() => events.setIsYourZephoriaSectionExpanded(!expanded)} />
       <div style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} />
       {expanded ? (
         <>

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { PrepareProvider } from '../../../providers/PrepareProvider';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { TargetAnalyticsHelper } from '../../../helpers/TargetAnalyticsHelper';
 import { useBackGuard, useBuildContext } from '../../../../routes/NavigatorView';
-import type { BuildContext } from '../../../../routes/Navigator';
 import { NavigatorHelper } from '../../../../routes/NavigatorHelper';
 import { Routes } from '../../../../routes/Routes';
 import { navigatorKey } from '../../../../routes/GlobalKey';
@@ -17,10 +16,8 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { ZephoriaRectangleButton } from '../../../widgets/ZephoriaRectangleButton';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { SheetText } from '../../../widgets/SheetText';
+import { openAppFromSettingsModal } from '../../../widgets/LocationSettingsSheet';
+import { useLoadAfterFirstFrame } from '../../../helpers/useLoadAfterFirstFrame';
 import { HistoryItemCard } from '../../../widgets/HistoryItemCard';
 import { HistoryActivityViewModel } from '../../../viewModels/HistoryActivityViewModel';
 import { TargetScreenTitleRowWidget } from '../common/TargetScreenTitleRowWidget';
@@ -36,36 +33,6 @@ function Spinner({ testId }: { testId: string }) {
     <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center' }}>
       <LoadingWidget width={42} height={42} />
     </div>
-  );
-}
-
-/** The sheet that sends the runner to the app's page in the system settings. */
-function showLocationSettingsSheet(context: BuildContext): void {
-  new ModalWidget({
-    header: <SettingsSheetHeader />,
-    body: <SheetText textKey="gps_allow_permission_from_settings" kind={TEXT_STYLE_TYPES.BODY_2} testId="settings-sheet-body" />,
-    buttons: <SettingsSheetButtons />,
-    isDismissible: true,
-  }).showModal(context);
-}
-
-function SettingsSheetHeader() {
-  const { t } = useLanguage();
-  return <ModalHeaderWidget title={t('gps_access_location')} />;
-}
-
-function SettingsSheetButtons() {
-  const { t } = useLanguage();
-  return (
-    <ModalButtonsWidget
-      primaryLabel={t('gps_allow_permission_from_settings_primary_button_text')}
-      secondaryLabel={t('gps_allow_permission_from_settings_secondary_button_text')}
-      onPrimary={async () => {
-        await locationPort.get().openSettings('app');
-        await NavigatorHelper.pop();
-      }}
-      onSecondary={() => NavigatorHelper.pop()}
-    />
   );
 }
 
@@ -150,20 +117,9 @@ export function FreeRunRunRouteScreen() {
   const context = useBuildContext();
   const provider = useReadProvider(PrepareProvider);
   const titleLoading = useSelectProvider(PrepareProvider, (p) => p.gpxScreenLoading);
-  const [loadingRecentRuns, setLoadingRecentRuns] = useState(true);
-
-  useEffect(() => {
-    let open = true;
-    const frame = requestAnimationFrame(() => {
-      void tryCatchAsyncWrapper('PrepareProvider:GET_RECENT_FREE_RUNS_ASYNC_FUNC', () => provider.getRecentFreeRuns()).then(() => {
-        if (open) setLoadingRecentRuns(false);
-      });
-    });
-    return () => {
-      open = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [provider]);
+  const loadingRecentRuns = useLoadAfterFirstFrame(
+    useCallback(() => tryCatchAsyncWrapper('PrepareProvider:GET_RECENT_FREE_RUNS_ASYNC_FUNC', () => provider.getRecentFreeRuns()), [provider]),
+  );
 
   const clearSelection = useCallback(() => provider.setSelectedPreviousRun(''), [provider]);
   useBackGuard(
@@ -186,7 +142,7 @@ export function FreeRunRunRouteScreen() {
       {
         holder: provider,
         location: locationPort.get(),
-        showSettingsSheet: () => showLocationSettingsSheet(context),
+        showSettingsSheet: () => openAppFromSettingsModal(context),
         openDrawingScreen: () => new Routes(navigatorKey).navigateToScreen('/pickPracticeRoutePointsScreen', 'pushNamed'),
         debug: (line) => console.debug(line),
       },
