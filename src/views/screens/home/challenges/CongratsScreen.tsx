@@ -20,7 +20,7 @@ export function CongratsScreen({ props }: { props?: CongratsScreenProps }) {
   const value = getCongratsValue(challenge, props?.isMedal === true);
   const centred = { textAlign: 'center', width: ScreenFit.w(332), alignSelf: 'center' } as const;
   return (
-    <CongratsFrame challenge={challenge} captureKey={congratsScreenGlobalKey} screen="CongratsScreen">
+    <CongratsFrame picture={challenge.imagesUrls?.[0] ?? null} captureKey={congratsScreenGlobalKey} screen="CongratsScreen">
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: ScreenFit.h(12) }} />
         <div style={{ paddingInlineStart: ScreenFit.w(16) }}>

@@ -28,7 +28,7 @@ export function DistanceBadgesCongratsScreen({ props }: { props: DistanceBadgesC
   const picture = getBadgeDarkUrl(badge, isArabic);
   const size = { width: ScreenFit.w(140), height: ScreenFit.w(140) };
   return (
-    <CongratsFrame challenge={challenge} captureKey={distanceCongratsScreenGlobalKey} screen="DistanceBadgesCongratsScreen">
+    <CongratsFrame picture={challenge.imagesUrls?.[0] ?? null} captureKey={distanceCongratsScreenGlobalKey} screen="DistanceBadgesCongratsScreen">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ScreenFit.h(12) }} />
         <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>

@@ -7,8 +7,7 @@ import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import type { VirtualCongratsScreenProps } from '../../../../viewModels/VirtualCongratsScreenProps';
-import { CongratsBackButton, CongratsShareButton, useShareFlags } from '../widgets/CongratsParts';
-import { Spinner } from '../widgets/Spinner';
+import { CongratsBackButton, CongratsFrame, CongratsShareButton } from '../widgets/CongratsParts';
 import { RewardsListWidget } from './RewardsListWidget';
 import { VirtualChallengeProgressBarWidget } from './VirtualChallengeProgressBarWidget';
 import { AMBER, badgeDarkPicture, getMainLandmark, getVirtualCongratsContent, getVirtualCongratsRewards } from './virtualChallengeRules';
@@ -19,14 +18,9 @@ async function sendAnalytics(challengeId: number | null, stationId: number | nul
   if (isLastStation) await analytics.trackEvent('onShowCongratsScreenLastStation', { challengeId, stationId });
 }
 
-function bindCaptureArea(element: HTMLElement | null): void {
-  if (element) stationCongratsScreenGlobalKey.currentState = element;
-}
-
 /** The celebration of a station reached on a virtual route, or of its finish, laid out as a share picture. */
 export function VirtualCongratsScreen({ props }: { props: VirtualCongratsScreenProps }) {
   const { t, style, isArabic } = useLanguage();
-  const { isCapturing } = useShareFlags();
   const { station, challenge, hasMedal, isLastStation } = props;
   useEffect(() => {
     void sendAnalytics(challenge?.id ?? null, station?.id ?? null, isLastStation);
@@ -34,68 +28,51 @@ export function VirtualCongratsScreen({ props }: { props: VirtualCongratsScreenP
   useEffect(() => {
     if (challenge === null) void ErrorController.getInstance().addError('addError', 'VirtualCongratsScreen', new Error('opened without a challenge'), { addErrorFuncName: 'build' });
   }, [challenge]);
-  useEffect(
-    () => () => {
-      stationCongratsScreenGlobalKey.currentState = null;
-    },
-    [],
-  );
   if (station === null) return <div data-screen="VirtualCongratsScreen" style={{ position: 'absolute', inset: 0, background: '#000A35' }} />;
   const rewards = getVirtualCongratsRewards(challenge);
   const content = getVirtualCongratsContent({ hasMedal, isLastStation, station, challenge }, rewards.length > 0);
   const background = getMainLandmark(station)?.imagesUrls?.[0] ?? null;
   const badge = badgeDarkPicture(station.badge, isArabic);
   return (
-    <div data-screen="VirtualCongratsScreen" data-last={isLastStation} style={{ position: 'absolute', inset: 0, background: '#000A35', overflow: 'hidden' }}>
-      <div ref={bindCaptureArea} data-testid="congrats-capture" style={{ position: 'absolute', inset: 0 }}>
-        {background ? <img src={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'bottom center' }} /> : null}
-        <img src={Assets.url('assets/images/finish_challenge_screen_rectangle.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-        <div className="challenge-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ height: `calc(env(safe-area-inset-top) + ${ScreenFit.h(12)}px)` }} />
-            <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
-              <CongratsBackButton />
-              <img src={Assets.url('assets/svgs/zephoria_logo_congrats.svg')} alt="" style={{ height: ScreenFit.h(24) }} />
-            </div>
-            <div style={{ height: ScreenFit.h(content.topGap) }} />
-            {badge ? <img data-testid="congrats-badge" src={badge} alt="" style={{ width: ScreenFit.w(135), height: ScreenFit.w(135), objectFit: 'contain' }} /> : null}
-            <div style={{ height: ScreenFit.h(16) }} />
-            <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffffffff), textAlign: 'center' }}>{t('congratulations').toUpperCase()}</span>
-            <div style={{ height: ScreenFit.h(8) }} />
-            {content.lines.map((l, i) => (
-              <span key={i} data-testid="congrats-line" style={{ ...style(i === 0 ? TEXT_STYLE_TYPES.HEADER_6 : TEXT_STYLE_TYPES.HEADER_4, l.colour), textAlign: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
-                {l.text.toUpperCase()}
-              </span>
-            ))}
-            {content.medalRow ? (
-              <div data-testid="congrats-medal" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(12), marginTop: ScreenFit.h(12) }}>
-                <img src={Assets.has(content.medalRow.picture) ? Assets.url(content.medalRow.picture) : content.medalRow.picture} alt="" style={{ width: ScreenFit.w(90), height: ScreenFit.w(90), objectFit: 'contain' }} />
-                <span style={style(TEXT_STYLE_TYPES.HEADER_6, AMBER)}>{content.medalRow.badgeName.toUpperCase()}</span>
-              </div>
-            ) : null}
-            {challenge !== null ? (
-              <div style={{ marginTop: ScreenFit.h(16) }}>
-                <VirtualChallengeProgressBarWidget challenge={challenge} />
-              </div>
-            ) : null}
-            {rewards.length > 0 ? (
-              <div data-testid="congrats-rewards" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
-                <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff, { isNumberText: true }), padding: `0 ${ScreenFit.w(16)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
-                <RewardsListWidget rewards={rewards} textColor={0xffffffff} isSmall />
-              </div>
-            ) : null}
-          </div>
-          <div>
-            <CongratsShareButton captureKey={stationCongratsScreenGlobalKey} />
-            <div style={{ height: ScreenFit.h(32) }} />
-          </div>
+    <CongratsFrame picture={background} captureKey={stationCongratsScreenGlobalKey} screen="VirtualCongratsScreen" isLast={isLastStation}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: `calc(env(safe-area-inset-top) + ${ScreenFit.h(12)}px)` }} />
+        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
+          <CongratsBackButton />
+          <img src={Assets.url('assets/svgs/zephoria_logo_congrats.svg')} alt="" style={{ height: ScreenFit.h(24) }} />
         </div>
+        <div style={{ height: ScreenFit.h(content.topGap) }} />
+        {badge ? <img data-testid="congrats-badge" src={badge} alt="" style={{ width: ScreenFit.w(135), height: ScreenFit.w(135), objectFit: 'contain' }} /> : null}
+        <div style={{ height: ScreenFit.h(16) }} />
+        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffffffff), textAlign: 'center' }}>{t('congratulations').toUpperCase()}</span>
+        <div style={{ height: ScreenFit.h(8) }} />
+        {content.lines.map((l, i) => (
+          <span key={i} data-testid="congrats-line" style={{ ...style(i === 0 ? TEXT_STYLE_TYPES.HEADER_6 : TEXT_STYLE_TYPES.HEADER_4, l.colour), textAlign: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
+            {l.text.toUpperCase()}
+          </span>
+        ))}
+        {content.medalRow ? (
+          <div data-testid="congrats-medal" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(12), marginTop: ScreenFit.h(12) }}>
+            <img src={Assets.has(content.medalRow.picture) ? Assets.url(content.medalRow.picture) : content.medalRow.picture} alt="" style={{ width: ScreenFit.w(90), height: ScreenFit.w(90), objectFit: 'contain' }} />
+            <span style={style(TEXT_STYLE_TYPES.HEADER_6, AMBER)}>{content.medalRow.badgeName.toUpperCase()}</span>
+          </div>
+        ) : null}
+        {challenge !== null ? (
+          <div style={{ marginTop: ScreenFit.h(16) }}>
+            <VirtualChallengeProgressBarWidget challenge={challenge} />
+          </div>
+        ) : null}
+        {rewards.length > 0 ? (
+          <div data-testid="congrats-rewards" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+            <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff, { isNumberText: true }), padding: `0 ${ScreenFit.w(16)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
+            <RewardsListWidget rewards={rewards} textColor={0xffffffff} isSmall />
+          </div>
+        ) : null}
       </div>
-      {isCapturing ? (
-        <div data-testid="congrats-capturing" style={{ position: 'absolute', insetInlineStart: ScreenFit.w(175), bottom: ScreenFit.h(32) }}>
-          <Spinner size={26} />
-        </div>
-      ) : null}
-    </div>
+      <div>
+        <CongratsShareButton captureKey={stationCongratsScreenGlobalKey} />
+        <div style={{ height: ScreenFit.h(32) }} />
+      </div>
+    </CongratsFrame>
   );
 }

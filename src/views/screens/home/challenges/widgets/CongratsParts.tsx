@@ -8,7 +8,6 @@ import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
 import { AdvancedShareProvider } from '../../../../providers/AdvancedShareProvider';
 import type { RewardViewModel } from '../../../../../models/records/RewardViewModel';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidget';
 import { RewardsListWidget } from '../virtualChallenge/RewardsListWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
@@ -68,15 +67,26 @@ function releaseCaptureArea(key: GlobalKey<HTMLElement>): void {
 }
 
 /**
- * The whole screen: the challenge's first picture, the overlay, the capture
+ * The whole screen: its picture (the challenge's or the station's), the overlay, the capture
  * area bound to its key, and the capture indicator outside it.
  */
-export function CongratsFrame({ challenge, captureKey, screen, children }: { challenge: VirtualChallengeViewModel; captureKey: GlobalKey<HTMLElement>; screen: string; children: ReactNode }) {
+export function CongratsFrame({
+  picture,
+  captureKey,
+  screen,
+  isLast,
+  children,
+}: {
+  picture: string | null;
+  captureKey: GlobalKey<HTMLElement>;
+  screen: string;
+  isLast?: boolean;
+  children: ReactNode;
+}) {
   const { isCapturing } = useShareFlags();
   useEffect(() => () => releaseCaptureArea(captureKey), [captureKey]);
-  const picture = challenge.imagesUrls?.[0] ?? null;
   return (
-    <div data-screen={screen} style={{ position: 'absolute', inset: 0, background: '#000A35', overflow: 'hidden' }}>
+    <div data-screen={screen} data-last={isLast} style={{ position: 'absolute', inset: 0, background: '#000A35', overflow: 'hidden' }}>
       <div ref={(el) => bindCaptureArea(captureKey, el)} data-testid="congrats-capture" style={{ position: 'absolute', inset: 0 }}>
         {picture ? <img src={picture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'bottom center' }} /> : null}
         <img src={Assets.url('assets/images/finish_challenge_screen_rectangle.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
