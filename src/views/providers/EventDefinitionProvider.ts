@@ -392,19 +392,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
     this.isSavingGoingDistance = true;
     try {
       await tryCatchAsyncWrapper('GoingRaceController:REMOVE_RACE_DEFINITION_FROM_GOING_RACES', async () => {
-        if (going.id) await GoingRaceController.getInstance().removeEventDefinitionFromGoingRaces(going.id);
-        tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProvider)?.initHomeScreen(this.screenContext, { force: true }));
-        if (going.isCommunity !== true) {
-          await tryCatchAsyncWrapper('GPXProvider:DELETE_UPLOADED_GPX_FILE', () =>
-            eventDetailsSheetsPort.get().deleteUploadedGpxFile(this.screenContext, going.eventDefinitionID ?? -1, going.raceDefinitionID ?? -1),
-          );
-        }
-        await SharedPreferencesController.getInstance().clearGPSRoute(String(going.eventDefinitionID), String(going.raceDefinitionID));
-        void this.setGpsElevationClimbs(-1, -1);
-        this.goingRaceEntity = null;
-        if (this.eventDefinitionViewModel) this.eventDefinitionViewModel.goingRaceEntity = null;
-        this.changedRegistration = { eventId: going.eventDefinitionID, goingRace: null };
-        this.selectedRaceDefinitionEntity = null;
+        await this.removeGoingRace(going, { deleteUploadedRoute: going.isCommunity !== true });
         this.isSavingGoingDistance = false;
         this.notifyListeners();
         await this.pop();
@@ -429,16 +417,26 @@ export class EventDefinitionProvider extends ChangeNotifier {
       return;
     }
     await tryCatchAsyncWrapper('GoingRaceController:REMOVE_RACE_DEFINITION_FROM_GOING_RACES', async () => {
-      if (going.id) await GoingRaceController.getInstance().removeEventDefinitionFromGoingRaces(going.id);
-      tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProvider)?.initHomeScreen(this.screenContext, { force: true }));
-      await SharedPreferencesController.getInstance().clearGPSRoute(String(going.eventDefinitionID), String(going.raceDefinitionID));
-      void this.setGpsElevationClimbs(-1, -1);
-      this.goingRaceEntity = null;
-      if (this.eventDefinitionViewModel) this.eventDefinitionViewModel.goingRaceEntity = null;
-      this.changedRegistration = { eventId: going.eventDefinitionID, goingRace: null };
-      this.selectedRaceDefinitionEntity = null;
+      await this.removeGoingRace(going, { deleteUploadedRoute: false });
       this.notifyListeners();
     });
+  }
+
+  /** Drops the registration, refreshes the home feed, forgets its cached route (and, when asked, the runner's uploaded one). */
+  private async removeGoingRace(going: GoingRaceEntity, { deleteUploadedRoute }: { deleteUploadedRoute: boolean }): Promise<void> {
+    if (going.id) await GoingRaceController.getInstance().removeEventDefinitionFromGoingRaces(going.id);
+    tryCatchWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', () => this.read(HomeProvider)?.initHomeScreen(this.screenContext, { force: true }));
+    if (deleteUploadedRoute) {
+      await tryCatchAsyncWrapper('GPXProvider:DELETE_UPLOADED_GPX_FILE', () =>
+        eventDetailsSheetsPort.get().deleteUploadedGpxFile(this.screenContext, going.eventDefinitionID ?? -1, going.raceDefinitionID ?? -1),
+      );
+    }
+    await SharedPreferencesController.getInstance().clearGPSRoute(String(going.eventDefinitionID), String(going.raceDefinitionID));
+    void this.setGpsElevationClimbs(-1, -1);
+    this.goingRaceEntity = null;
+    if (this.eventDefinitionViewModel) this.eventDefinitionViewModel.goingRaceEntity = null;
+    this.changedRegistration = { eventId: going.eventDefinitionID, goingRace: null };
+    this.selectedRaceDefinitionEntity = null;
   }
 
   // Bibs and pass codes.
