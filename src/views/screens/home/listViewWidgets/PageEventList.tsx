@@ -34,6 +34,7 @@ export function PageEventList({ list, onTap, extraTop }: { list: EventDefinition
     return () => observer.disconnect();
   }, [scroll]);
   const measureText = cardMeasure(style);
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroll.element(),

@@ -265,6 +265,7 @@ function LocationBody({ holder }: { holder: EventFilterProvider }) {
   const chosen = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.locationList ?? []);
   const rowHeight = ScreenFit.h(COUNTRY_ROW_HEIGHT);
   const searchBlock = ScreenFit.h(56 + 16);
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 6, scrollMargin: searchBlock });
   return (
     <div ref={scroller} data-testid="location-filter-sheet" style={{ height: ScreenFit.h(450), overflowY: 'auto', overscrollBehavior: 'contain' }}>
