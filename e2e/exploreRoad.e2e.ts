@@ -21,13 +21,14 @@ const setRange = (page: Page, lower: number, upper: number) =>
 
 /**
  * Scrolls the explore page to its end until the races list has no further
- * page; gives every card id seen on the way and the most cards ever in the page.
+ * page; gives every card id seen on the way and the most cards ever in the
+ * explore page (the home page, built but hidden behind it, has cards of its own).
  */
 async function scrollRacesToEnd(page: Page): Promise<{ seen: number[]; mostCards: number }> {
   const seen = new Set<number>();
   let mostCards = 0;
   const collect = async () => {
-    const ids = await page.getByTestId('event-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-event'))));
+    const ids = await page.locator('[data-route=ExploreTabIndex] [data-testid=event-card]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-event'))));
     for (const id of ids) seen.add(id);
     mostCards = Math.max(mostCards, ids.length);
   };

@@ -10,10 +10,9 @@ import { EventsFilterParamsViewModel, type RangeValues } from '../viewModels/Eve
 import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
 import { SearchViewModel } from '../viewModels/SearchViewModel';
 import { AppProvider } from './AppProvider';
-import { challengesScreenServicesPort } from './ChallengesScreenServices';
 import { ChangeNotifier } from './ChangeNotifier';
-import { defaultEventListServices, knownCountry, lastIdOf, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
-import { HomeProvider } from './HomeProvider';
+import { defaultEventListServices, knownCountry, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
+import { EventPages, filteredEventsRequest, NO_INTERNET, showNoInternetBarOnce } from './EventPages';
 import type { ProviderReader } from './ProviderReader';
 
 /** A row of the countries that have community runs; the runner's own country, added here, carries "isBold" false. */
@@ -32,11 +31,8 @@ const tabSearch = () => new SearchViewModel({ searchText: '', isEditable: true, 
 /**
  * The state behind every list of community runs: the community tab's paged,
  * filtered and searched list, the featured runs of the home feed and the
- * runner's own runs. Only the recent searches are kept on disk.
- *
- * Overlapping loads: of two first-page loads the one started last sets the
- * list; a further page asked while one loads is ignored, and one that belongs
- * to an older first page is dropped.
+ * runner's own runs. Only the recent searches are kept on disk. Overlapping
+ * loads of the paged lists are settled as `EventPages` says.
  */
 export class CommunityListProvider extends ChangeNotifier {
   /** Replaced by tests with fakes. */
@@ -44,18 +40,9 @@ export class CommunityListProvider extends ChangeNotifier {
 
   isCommunityTabInitialized = false;
   countriesEventsCountList: CommunityCountryRow[] = [];
-  isLoading = true;
-  isNoInternet = false;
-  filteredEventsDefinitionsList: EventDefinitionViewModel[] = [];
   suggestedEventsDefinitionsList: EventDefinitionViewModel[] = [];
   eventsFilterParamsViewModel = tabFilter();
   searchViewModel = tabSearch();
-  isLoadingMoreResults = false;
-  isAllResultsLoaded = false;
-  myCommunityRunsList: EventDefinitionViewModel[] = [];
-  isMyCommunityRunsLoading = false;
-  isLoadingMoreMyCommunityRuns = false;
-  isAllMyCommunityRunsLoaded = false;
   myCommunityRunsFilterParamsViewModel = myRunsFilter();
   userCountryCode: string | null = null;
   shouldClearTextField = false;
@@ -63,13 +50,86 @@ export class CommunityListProvider extends ChangeNotifier {
   featuredRunsFilterParamsViewModel = featuredFilter();
   currentFeaturedRunsCarasoulPage = 0;
 
-  /** Counts first-page loads (and resets): a reply of an older one is dropped. */
-  private tabGeneration = 0;
-  private myRunsGeneration = 0;
+  /** The tab's list and its loading flags. */
+  private readonly tab = new EventPages(
+    () => this.eventsFilterParamsViewModel,
+    () => this.notifyListeners(),
+    { isLoading: true },
+  );
+  /** The runner's own runs and their loading flags. */
+  private readonly mine = new EventPages(
+    () => this.myCommunityRunsFilterParamsViewModel,
+    () => this.notifyListeners(),
+  );
+  /** Counts featured loads (and resets): a reply of an older one is dropped. */
   private featuredGeneration = 0;
 
   constructor(private readonly providers: ProviderReader | null = null) {
     super();
+  }
+
+  /** The community runs that match the tab's filter, page after page. */
+  get filteredEventsDefinitionsList(): EventDefinitionViewModel[] {
+    return this.tab.items;
+  }
+  set filteredEventsDefinitionsList(list: EventDefinitionViewModel[]) {
+    this.tab.items = list;
+  }
+  /** The first page of the tab's list is loading. */
+  get isLoading(): boolean {
+    return this.tab.isLoading;
+  }
+  set isLoading(value: boolean) {
+    this.tab.isLoading = value;
+  }
+  /** The last load of the tab failed for want of a connection. */
+  get isNoInternet(): boolean {
+    return this.tab.isNoInternet;
+  }
+  set isNoInternet(value: boolean) {
+    this.tab.isNoInternet = value;
+  }
+  /** A further page of the tab's list is loading. */
+  get isLoadingMoreResults(): boolean {
+    return this.tab.isLoadingMore;
+  }
+  set isLoadingMoreResults(value: boolean) {
+    this.tab.isLoadingMore = value;
+  }
+  /** The tab's list has no further page. */
+  get isAllResultsLoaded(): boolean {
+    return this.tab.isLastPage;
+  }
+  set isAllResultsLoaded(value: boolean) {
+    this.tab.isLastPage = value;
+  }
+  /** The runner's own community runs, page after page. */
+  get myCommunityRunsList(): EventDefinitionViewModel[] {
+    return this.mine.items;
+  }
+  set myCommunityRunsList(list: EventDefinitionViewModel[]) {
+    this.mine.items = list;
+  }
+  /** The first page of the runner's runs is loading. */
+  get isMyCommunityRunsLoading(): boolean {
+    return this.mine.isLoading;
+  }
+  set isMyCommunityRunsLoading(value: boolean) {
+    this.mine.isLoading = value;
+  }
+  /** A further page of the runner's runs is loading. */
+  get isLoadingMoreMyCommunityRuns(): boolean {
+    return this.mine.isLoadingMore;
+  }
+  set isLoadingMoreMyCommunityRuns(value: boolean) {
+    this.mine.isLoadingMore = value;
+  }
+  /** The runner's runs have no further page. */
+  get isAllMyCommunityRunsLoaded(): boolean {
+    return this.mine.isLastPage;
+  }
+  set isAllMyCommunityRunsLoaded(value: boolean) {
+    this.mine.isLastPage = value;
   }
 
   private service(): Promise<EventListService> {
@@ -78,14 +138,6 @@ export class CommunityListProvider extends ChangeNotifier {
 
   private appCountryCode(): string | null {
     return this.providers?.read(AppProvider).countryCode ?? null;
-  }
-
-  /** The home area's no-internet bar, once until its action clears the home flag. */
-  private showNoInternetBarOnce(context: unknown): void {
-    const home = this.providers?.read(HomeProvider);
-    if (!home || home.isSnackbarVisible) return;
-    home.setSnackbarVisibilty(true);
-    challengesScreenServicesPort.get().showHomeNoInternetBar(context);
   }
 
   // ----- the tab's list ---------------------------------------------------------
@@ -122,7 +174,7 @@ export class CommunityListProvider extends ChangeNotifier {
           this.filteredEventsDefinitionsList = [];
           this.isNoInternet = true;
           this.notifyListeners();
-          this.showNoInternetBarOnce(context);
+          showNoInternetBarOnce(this.providers, context);
         },
       },
     );
@@ -131,57 +183,15 @@ export class CommunityListProvider extends ChangeNotifier {
   }
 
   async applyFilterAsync(context: unknown): Promise<void> {
-    const generation = ++this.tabGeneration;
-    this.isAllResultsLoaded = false;
-    this.eventsFilterParamsViewModel.lastIDCursor = null;
-    this.isLoading = true;
-    this.notifyListeners();
-    let page: EventDefinitionViewModel[] | null = null;
-    let noInternet = false;
-    const request = this.eventsFilterParamsViewModel.copy();
-    await tryCatchAsyncWrapper(
-      'EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC',
-      async () => {
-        page = await (await this.service()).getFilteredEventsAsync(request);
-      },
-      { onErrorCallback: (error) => (noInternet = error === API_EXCEPTION_TYPE.NO_INTERNET) },
-    );
-    if (generation !== this.tabGeneration) return;
-    if (page !== null) {
-      this.filteredEventsDefinitionsList = page;
-      this.isNoInternet = false;
-    } else if (noInternet) {
-      this.filteredEventsDefinitionsList = [];
-      this.isNoInternet = true;
-      this.showNoInternetBarOnce(context);
-    }
-    const last = lastIdOf(this.filteredEventsDefinitionsList);
-    if (last !== null) this.eventsFilterParamsViewModel.lastIDCursor = last;
-    this.isLoading = false;
+    const outcome = await this.tab.loadFirst(filteredEventsRequest(() => this.service()));
+    if (outcome === 'superseded') return;
+    if (outcome === NO_INTERNET) showNoInternetBarOnce(this.providers, context);
     this.shouldClearTextField = false;
     this.notifyListeners();
   }
 
   async loadMoreResultsAsync(): Promise<void> {
-    if (this.isAllResultsLoaded || this.filteredEventsDefinitionsList.length === 0 || this.isLoadingMoreResults || this.isLoading) return;
-    const generation = this.tabGeneration;
-    this.isLoadingMoreResults = true;
-    this.notifyListeners();
-    let page: EventDefinitionViewModel[] | null = null;
-    const request = this.eventsFilterParamsViewModel.copy();
-    await tryCatchAsyncWrapper('EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC', async () => {
-      page = await (await this.service()).getFilteredEventsAsync(request);
-    });
-    if (generation === this.tabGeneration && page !== null) {
-      const more: EventDefinitionViewModel[] = page;
-      // A failed page ends nothing: the next scroll to the end asks again.
-      if (more.length < LIST_PAGE_SIZE) this.isAllResultsLoaded = true;
-      this.filteredEventsDefinitionsList = [...this.filteredEventsDefinitionsList, ...more];
-      const last = lastIdOf(this.filteredEventsDefinitionsList);
-      if (last !== null) this.eventsFilterParamsViewModel.lastIDCursor = last;
-    }
-    this.isLoadingMoreResults = false;
-    this.notifyListeners();
+    await this.tab.loadMore(filteredEventsRequest(() => this.service()));
   }
 
   // ----- featured runs --------------------------------------------------------------
@@ -205,51 +215,20 @@ export class CommunityListProvider extends ChangeNotifier {
 
   // ----- the runner's runs ----------------------------------------------------------
 
+  /** The first page of the runner's runs; a request that fails outright takes the loading view down and passes the error on. */
   async getMyCommunityRunsList(): Promise<void> {
-    const generation = ++this.myRunsGeneration;
-    this.isAllMyCommunityRunsLoaded = false;
-    this.myCommunityRunsFilterParamsViewModel.lastIDCursor = null;
-    this.isMyCommunityRunsLoading = true;
-    this.notifyListeners();
-    const request = this.myCommunityRunsFilterParamsViewModel.copy();
-    let list: EventDefinitionViewModel[];
-    try {
-      list = await (await this.service()).getMyCommunityRunsList(request);
-    } catch (error) {
-      // The loading view must not stay up after a failure that reached this far.
-      if (generation === this.myRunsGeneration) {
-        this.isMyCommunityRunsLoading = false;
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    if (generation !== this.myRunsGeneration) return;
-    this.myCommunityRunsList = list;
-    const last = lastIdOf(list);
-    if (last !== null) this.myCommunityRunsFilterParamsViewModel.lastIDCursor = last;
-    this.isMyCommunityRunsLoading = false;
-    this.notifyListeners();
+    const outcome = await this.mine.loadFirst(async (request) => (await this.service()).getMyCommunityRunsList(request));
+    if (outcome !== 'superseded') this.notifyListeners();
   }
 
   async loadMoreMyCommunityRunsResultsAsync(): Promise<void> {
-    if (this.isAllMyCommunityRunsLoaded || this.myCommunityRunsList.length === 0 || this.isLoadingMoreMyCommunityRuns || this.isMyCommunityRunsLoading) return;
-    const generation = this.myRunsGeneration;
-    this.isLoadingMoreMyCommunityRuns = true;
-    this.notifyListeners();
-    let page: EventDefinitionViewModel[] | null = null;
-    const request = this.myCommunityRunsFilterParamsViewModel.copy();
-    await tryCatchAsyncWrapper('EventDefinitionController:GET_MY_COMMUNITY_RUNS_LIST', async () => {
-      page = await (await this.service()).getMyCommunityRunsList(request);
+    await this.mine.loadMore(async (request) => {
+      let page: EventDefinitionViewModel[] | null = null;
+      await tryCatchAsyncWrapper('EventDefinitionController:GET_MY_COMMUNITY_RUNS_LIST', async () => {
+        page = await (await this.service()).getMyCommunityRunsList(request);
+      });
+      return page;
     });
-    if (generation === this.myRunsGeneration && page !== null) {
-      const more: EventDefinitionViewModel[] = page;
-      if (more.length < LIST_PAGE_SIZE) this.isAllMyCommunityRunsLoaded = true;
-      this.myCommunityRunsList = [...this.myCommunityRunsList, ...more];
-      const last = lastIdOf(this.myCommunityRunsList);
-      if (last !== null) this.myCommunityRunsFilterParamsViewModel.lastIDCursor = last;
-    }
-    this.isLoadingMoreMyCommunityRuns = false;
-    this.notifyListeners();
   }
 
   // ----- filters ----------------------------------------------------------------------
@@ -374,21 +353,12 @@ export class CommunityListProvider extends ChangeNotifier {
    * Loads still under way are dropped when they answer. Does not notify.
    */
   resetProvider(): void {
-    this.tabGeneration++;
-    this.myRunsGeneration++;
+    this.tab.drop();
+    this.mine.drop();
     this.featuredGeneration++;
     this.isCommunityTabInitialized = false;
-    this.isLoading = false;
-    this.isNoInternet = false;
-    this.filteredEventsDefinitionsList = [];
     this.eventsFilterParamsViewModel = tabFilter();
-    this.isLoadingMoreResults = false;
-    this.isAllResultsLoaded = false;
     this.currentFeaturedRunsCarasoulPage = 0;
-    this.myCommunityRunsList = [];
-    this.isMyCommunityRunsLoading = false;
-    this.isLoadingMoreMyCommunityRuns = false;
-    this.isAllMyCommunityRunsLoaded = false;
     this.myCommunityRunsFilterParamsViewModel = myRunsFilter();
     this.featuredCommunityRunsList = [];
     this.suggestedEventsDefinitionsList = [];

@@ -1,4 +1,3 @@
-import { API_EXCEPTION_TYPE } from '../../enums/API_EXCEPTION_TYPE';
 import { FILTER_RUN_TYPE, SEARCH_SUGGESTION_TYPE } from '../../enums';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
@@ -11,10 +10,9 @@ import { EventsFilterParamsViewModel, type RangeValues } from '../viewModels/Eve
 import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
 import { SearchViewModel } from '../viewModels/SearchViewModel';
 import { AppProvider } from './AppProvider';
-import { challengesScreenServicesPort } from './ChallengesScreenServices';
 import { ChangeNotifier } from './ChangeNotifier';
-import { defaultEventListServices, knownCountry, lastIdOf, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
-import { HomeProvider } from './HomeProvider';
+import { defaultEventListServices, knownCountry, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
+import { EventPages, filteredEventsRequest, NO_INTERNET, showNoInternetBarOnce } from './EventPages';
 import type { ProviderReader } from './ProviderReader';
 
 const raceFilter = () => new EventsFilterParamsViewModel({ pageSize: LIST_PAGE_SIZE, isCommunity: false });
@@ -22,41 +20,72 @@ const featuredRacesFilter = () => new EventsFilterParamsViewModel({ pageSize: 5,
 
 /**
  * The races list of the explore tab with its filter, search and paging, and
- * the featured races and current virtual runs of the home feed.
- *
- * Overlapping loads: of two first-page loads the one started last sets the
- * list; a further page asked while one loads is ignored, and one that belongs
- * to an older first page is dropped.
+ * the featured races and current virtual runs of the home feed. Overlapping
+ * loads of the races list are settled as `EventPages` says.
  */
 export class EventDefinitionListProvider extends ChangeNotifier {
   /** Replaced by tests with fakes. */
   static services: EventListServices = defaultEventListServices;
 
   isRaceTabInitialized = false;
-  isLastPage = false;
   userCountryCode: string | null = null;
   countriesList: CountryEventsCountRow[] = [];
-  isLoading = false;
-  isNoInternet = false;
-  filteredEventsDefinitionsList: EventDefinitionViewModel[] = [];
   suggestedRacesList: EventDefinitionViewModel[] = [];
   virtualRunsList: EventDefinitionViewModel[] = [];
   currentVirtualRacesCarasoulPage = 0;
   filterParamsViewModel = raceFilter();
   searchViewModel = new SearchViewModel({ searchText: '', isEditable: true, isEditing: false, isCommunity: false });
-  isLoadingMore = false;
   shouldClearTextField = false;
   featuredRacesList: EventDefinitionViewModel[] = [];
   featuredRacesFilterParamsViewModel = featuredRacesFilter();
   currentFeaturedRacesCarasoulPage = 0;
 
-  /** Counts first-page loads (and resets): a reply of an older one is dropped. */
-  private generation = 0;
+  /** The races list and its loading flags. */
+  private readonly races = new EventPages(
+    () => this.filterParamsViewModel,
+    () => this.notifyListeners(),
+  );
   /** Counts resets: a home-feed list asked for before the last logout is dropped. */
   private resets = 0;
 
   constructor(private readonly providers: ProviderReader | null = null) {
     super();
+  }
+
+  /** The races that match the filter, page after page. */
+  get filteredEventsDefinitionsList(): EventDefinitionViewModel[] {
+    return this.races.items;
+  }
+  set filteredEventsDefinitionsList(list: EventDefinitionViewModel[]) {
+    this.races.items = list;
+  }
+  /** A first page is loading. */
+  get isLoading(): boolean {
+    return this.races.isLoading;
+  }
+  set isLoading(value: boolean) {
+    this.races.isLoading = value;
+  }
+  /** A further page is loading. */
+  get isLoadingMore(): boolean {
+    return this.races.isLoadingMore;
+  }
+  set isLoadingMore(value: boolean) {
+    this.races.isLoadingMore = value;
+  }
+  /** A page came back short; no further page is asked for. */
+  get isLastPage(): boolean {
+    return this.races.isLastPage;
+  }
+  set isLastPage(value: boolean) {
+    this.races.isLastPage = value;
+  }
+  /** The last first-page load failed for want of a connection. */
+  get isNoInternet(): boolean {
+    return this.races.isNoInternet;
+  }
+  set isNoInternet(value: boolean) {
+    this.races.isNoInternet = value;
   }
 
   private service(): Promise<EventListService> {
@@ -69,13 +98,6 @@ export class EventDefinitionListProvider extends ChangeNotifier {
     if (code === null || !(await knownCountry(code))) return null;
     void tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent('FilterDefaultCountry', { countryCode: code }));
     return code;
-  }
-
-  private showNoInternetBarOnce(context: unknown): void {
-    const home = this.providers?.read(HomeProvider);
-    if (!home || home.isSnackbarVisible) return;
-    home.setSnackbarVisibilty(true);
-    challengesScreenServicesPort.get().showHomeNoInternetBar(context);
   }
 
   // ----- the races list -----------------------------------------------------------
@@ -101,57 +123,15 @@ export class EventDefinitionListProvider extends ChangeNotifier {
   }
 
   async applyFilterAsync(context: unknown): Promise<void> {
-    const generation = ++this.generation;
-    this.isLastPage = false;
-    this.filterParamsViewModel.lastIDCursor = null;
-    this.isLoading = true;
-    this.notifyListeners();
-    let page: EventDefinitionViewModel[] | null = null;
-    let noInternet = false;
-    const request = this.filterParamsViewModel.copy();
-    await tryCatchAsyncWrapper(
-      'EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC',
-      async () => {
-        page = await (await this.service()).getFilteredEventsAsync(request);
-      },
-      { onErrorCallback: (error) => (noInternet = error === API_EXCEPTION_TYPE.NO_INTERNET) },
-    );
-    if (generation !== this.generation) return;
-    if (page !== null) {
-      this.filteredEventsDefinitionsList = page;
-      this.isNoInternet = false;
-    } else if (noInternet) {
-      this.filteredEventsDefinitionsList = [];
-      this.isNoInternet = true;
-      this.showNoInternetBarOnce(context);
-    }
-    const last = lastIdOf(this.filteredEventsDefinitionsList);
-    if (last !== null) this.filterParamsViewModel.lastIDCursor = last;
-    this.isLoading = false;
+    const outcome = await this.races.loadFirst(filteredEventsRequest(() => this.service()));
+    if (outcome === 'superseded') return;
+    if (outcome === NO_INTERNET) showNoInternetBarOnce(this.providers, context);
     this.shouldClearTextField = false;
     this.notifyListeners();
   }
 
   async loadMoreResultsAsync(): Promise<void> {
-    if (this.isLastPage || this.filteredEventsDefinitionsList.length === 0 || this.isLoadingMore || this.isLoading) return;
-    const generation = this.generation;
-    this.isLoadingMore = true;
-    this.notifyListeners();
-    let page: EventDefinitionViewModel[] | null = null;
-    const request = this.filterParamsViewModel.copy();
-    await tryCatchAsyncWrapper('EventDefinitionController:GET_FILTERED_EVENTS_DEFINITIONS_ASYNC', async () => {
-      page = await (await this.service()).getFilteredEventsAsync(request);
-    });
-    if (generation === this.generation && page !== null) {
-      const more: EventDefinitionViewModel[] = page;
-      // A failed page ends nothing: the next scroll to the end asks again.
-      if (more.length < LIST_PAGE_SIZE) this.isLastPage = true;
-      this.filteredEventsDefinitionsList = [...this.filteredEventsDefinitionsList, ...more];
-      const last = lastIdOf(this.filteredEventsDefinitionsList);
-      if (last !== null) this.filterParamsViewModel.lastIDCursor = last;
-    }
-    this.isLoadingMore = false;
-    this.notifyListeners();
+    await this.races.loadMore(filteredEventsRequest(() => this.service()));
   }
 
   // ----- the home feed's lists ------------------------------------------------------
@@ -307,14 +287,9 @@ export class EventDefinitionListProvider extends ChangeNotifier {
 
   /** At logout; loads still under way are dropped when they answer. Does not notify. */
   resetProvider(): void {
-    this.generation++;
+    this.races.drop();
     this.resets++;
     this.isRaceTabInitialized = false;
-    this.isLoading = false;
-    this.isNoInternet = false;
-    this.isLoadingMore = false;
-    this.isLastPage = false;
-    this.filteredEventsDefinitionsList = [];
     this.filterParamsViewModel = raceFilter();
     this.currentFeaturedRacesCarasoulPage = 0;
     this.currentVirtualRacesCarasoulPage = 0;
