@@ -9,7 +9,12 @@ afterAll(closeBrowser);
 
 async function openBell(locale: string) {
   const phone = await signedInStart(locale);
-  await controls(phone.page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
+  // The control shows the signed-in runner's own profile: the home tab's checks write the app-wide
+  // holder's copy back as the stored profile, so a made-up one there would take the muted categories
+  // with it. They store the app language in it; once they have, nothing writes an older copy over
+  // the categories muted below.
+  await expect.poll(() => phone.page.evaluate(() => localStorage.getItem('CapacitorStorage.userViewModelKey')?.includes('appLanguage') ?? false)).toBe(true);
+  await controls(phone.page, (c) => c.mount('AppBarIconsWidget', {}));
   await phone.page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').waitFor();
   await phone.page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').evaluate((e) => ((e as HTMLElement).style.background = '#1C325F'));
   return phone;
@@ -94,7 +99,7 @@ describe.each([
     const { page } = phone;
     await page.route(/\/notifications\/getUserNotifications\?/, (route) => route.fulfill({ json: [] }));
     await page.route(/\/notifications\/getUserNotificationsCount/, (route) => route.fulfill({ json: { count: 0 } }));
-    await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
+    await controls(page, (c) => c.mount('AppBarIconsWidget', {}));
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     const empty = page.getByTestId('notifications-empty');
     await empty.waitFor();

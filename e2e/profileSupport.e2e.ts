@@ -75,12 +75,25 @@ describe('support, community, privacy and the deletion request', () => {
     await page.getByTestId('sheet-primary').click();
     await expect.poll(() => page.getByTestId('new-auth-error').textContent()).toContain('The password is wrong');
     await shot(page, '05-delete-wrong-password');
+    // The stand-in carries the filed request out at once, which ends the account: it is held back
+    // until the confirmation has been seen on the settings screen.
+    let carryOut!: () => void;
+    const carried = new Promise<void>((resolve) => (carryOut = resolve));
+    await page.route(/\/backend\/users\/processDeleteAccountRequest$/, async (route) => {
+      await carried;
+      await route.continue();
+    });
     await page.getByTestId('password-sheet').locator('input').fill('correct horse battery');
     await page.getByTestId('sheet-primary').click();
     await page.getByTestId('password-sheet').waitFor({ state: 'detached' });
     await page.getByText('Your account deletion request has been sent.').waitFor();
     await expect.poll(() => page.getByTestId('settings-screen').isVisible()).toBe(true);
     await shot(page, '06-delete-requested');
+    // Once the account is gone, its runner is signed out onto the login landing (onboarding was seen).
+    carryOut();
+    await page.locator('[data-route=LoginScreen]').waitFor();
+    expect(await shell(page, (s) => s.routes())).toEqual([null]);
+    await shot(page, '07-deleted-signed-out');
   });
 
   it('in Arabic: the Arabic privacy page and the support screen right to left', { timeout: 120_000 }, async () => {

@@ -77,4 +77,34 @@ describe('local messaging against the stand-in', () => {
     first.stop();
     second.stop();
   });
+
+  it('gives up a token the service has forgotten with its deleted runner, and the next runner registers afresh and receives', async () => {
+    const signUp = async (email: string) => {
+      const r = await fetch(`${s.origin}/auth/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'correct horse', returnSecureToken: true }) });
+      return ((await r.json()) as { idToken: string }).idToken;
+    };
+    let bearer = await signUp('erased@example.com');
+    const m = new LocalMessaging({ baseUrl: `${s.origin}/messaging`, bearer: () => Promise.resolve(bearer), waitSeconds: 1 });
+    const first = await m.getToken();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    const erased = await fetch(`${s.origin}/backend/users/processDeleteAccountRequest`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
+      body: JSON.stringify({ requestId: 'request-1' }),
+    });
+    expect(erased.status).toBe(200);
+    bearer = await signUp('next@example.com');
+    await expect.poll(() => m.getToken(), { timeout: 5000 }).not.toBe(first);
+    const foreground: PushMessage[] = [];
+    m.onForegroundMessage((x) => foreground.push(x));
+    const key = readFileSync(join(dataDir, 'messaging', 'push.key'), 'utf8').trim();
+    const sent = await fetch(`${s.origin}/messaging/dev/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-push-key': key },
+      body: JSON.stringify({ to: { email: 'next@example.com' }, notification: { title: 'Welcome' } }),
+    });
+    expect(((await sent.json()) as { sent: number }).sent).toBe(1);
+    await expect.poll(() => foreground.map((x) => x.notification?.title), { timeout: 5000 }).toEqual(['Welcome']);
+    m.stop();
+  });
 });

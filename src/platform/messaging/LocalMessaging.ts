@@ -128,6 +128,13 @@ export class LocalMessaging implements MessagingPort {
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ token: this.token, after: this.after, wait: this.options.waitSeconds ?? 20 }),
         });
+        if (reply.status === 404) {
+          // The service no longer knows the token (its runner's account was deleted): the next
+          // registration asks for a new one, instead of asking on with a dead one for the rest of the run.
+          this.token = null;
+          this.boundToRunner = false;
+          break;
+        }
         if (!reply.ok) throw new Error(`receive answered ${reply.status}`);
         const { messages } = (await reply.json()) as { messages: Received[] };
         failures = 0;
