@@ -33,6 +33,7 @@ import { SensorViewModel } from '../views/viewModels/SensorViewModel';
 import { UserViewModel } from '../models/records/UserViewModel';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { UserController } from './UserController';
+import { accountDeleted } from './AccountEvents';
 
 // ---------- fakes ----------
 
@@ -380,10 +381,26 @@ describe('the stored profile', () => {
 
   it('updates the switched-off categories in the document and the stored profile; false with nobody stored', async () => {
     expect(await users().updateNotificationCategoriesOff([1])).toBe(false);
+    auth.currentUser = auth.user;
     await SharedPreferencesController.getInstance().setUserViewModel(new UserViewModel({ id: 'u1' }));
     expect(await users().updateNotificationCategoriesOff([1, 3])).toBe(true);
     expect((await SharedPreferencesController.getInstance().getUserViewModel())?.notificationCategoriesOff).toEqual([1, 3]);
     await expect.poll(async () => (await doc())?.notificationCategoriesOff).toEqual([1, 3]);
+  });
+
+  it("writes a profile only while its runner is signed in and the account was not deleted: a held copy brings no deleted document back", async () => {
+    const profile = () => new UserViewModel({ id: 'u1', firstName: 'Lina', appLanguage: 'en' });
+    expect(await users().updateUserViewModel(profile())).toBe(false);
+    auth.currentUser = { ...auth.user, uid: 'u2' };
+    expect(await users().updateUserViewModel(profile())).toBe(false);
+    auth.currentUser = auth.user;
+    expect(await users().updateUserViewModel(profile())).toBe(true);
+    await expect.poll(async () => (await doc())?.firstName).toBe('Lina');
+    await store.delete('users/u1');
+    accountDeleted.broadcast({ uid: 'u1' });
+    expect(await users().updateUserViewModel(profile())).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await doc()).toBeUndefined();
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { ObjectPaths } from '../platform/storage/ObjectPaths';
 import { storagePort } from '../platform/storage/StoragePort';
 import type { AuthViewModel } from '../views/viewModels/AuthViewModel';
 import { UserViewModel } from '../models/records/UserViewModel';
+import { accountDeleted } from './AccountEvents';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController, stackOf } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
@@ -113,6 +114,10 @@ function isSingleSegment(id: string | null | undefined): id is string {
  * account-deletion request, the heart-rate set-up decision and the
  * statistics of a period.
  */
+/** Accounts deleted while this page runs: nothing is written for them again. */
+const deletedAccounts = new Set<string>();
+accountDeleted.subscribe(({ uid }) => deletedAccounts.add(uid));
+
 export class UserController {
   private static instance: UserController | undefined;
 
@@ -123,6 +128,7 @@ export class UserController {
 
   static resetForTests(): void {
     UserController.instance = undefined;
+    deletedAccounts.clear();
   }
 
   private readonly googleSignIn: GoogleSignInClient;
@@ -387,6 +393,9 @@ export class UserController {
   /** Starts the merge write of the record and stores it; false for none. */
   async updateUserViewModel(user: UserViewModel | null | undefined): Promise<boolean> {
     if (!user) return false;
+    // Only the signed-in runner's own profile is written: a copy a screen still holds after the
+    // sign-out, or after the account was deleted, must not bring the deleted document back.
+    if (user.id && (deletedAccounts.has(user.id) || authPort.get().currentUser?.uid !== user.id)) return false;
     void this.userModel.createOrUpdateUser(user);
     await SharedPreferencesController.getInstance().setUserViewModel(user);
     return true;
