@@ -214,14 +214,22 @@ describe('info icon, tabs, title row and info screen', () => {
     }
     const types = await controls(page, (c) => c.log.map((e) => `${e.label}:${String((e.args).length)}`));
     expect(types.map((t) => t.split(':')[0])).toEqual(['type-false', 'type-true']);
+    // The Arabic arrow, not yet shown in this page, held back: the button has its place, and takes the tap, before its picture arrives.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/back_button_ar[^/]*\.svg$/, async (r) => {
+      await held;
+      await r.continue();
+    });
     for (const loading of [true, false]) {
-      await mount(page, 'TargetScreenTitleRowWidget', { title: 'Targets', pacingStrategyScreenLoading: loading, onTapBack: act(`back-${loading}`) });
+      await mount(page, 'TargetScreenTitleRowWidget', { title: 'Targets', pacingStrategyScreenLoading: loading, onTapBack: act(`back-${loading}`) }, 'ar');
       await page.getByTestId('back-button').click({ force: true });
       await controls(page, (c) => c.api.pop());
     }
+    release();
     expect((await log(page)).map((e) => e[0]).filter((l) => String(l).startsWith('back'))).toEqual(['back-false']);
 
-    await mount(page, 'DividerWidget', {});
+    await mount(page, 'DividerWidget', {}, 'en-US');
     await page.evaluate(() => window.__app!.shell.openRoute('/infoScreen'));
     const screen = page.locator('[data-screen=InfoScreenForTargetScreens]');
     await screen.waitFor();

@@ -132,6 +132,8 @@ describe('free-run target hub', () => {
     await tap(page, '[data-testid=hub-intervals]');
     await expect.poll(() => routes(page)).toContain('/intervalsTargetScreen');
     expect((await events(page)).at(-1)).toEqual({ name: 'OnClickSplitsWithPaceOption', values: {} });
+    // The screen's code loads on its first push; its session starts when the screen is built.
+    await page.locator('[data-screen=IntervalsTargetScreen]').waitFor();
     expect(await targets(page, (h) => h.intervals().shortcutType)).toBe('NONE');
     await shell(page, (s) => s.back());
     await tap(page, '[data-testid=hub-route]');

@@ -298,8 +298,19 @@ describe.each([
     const { page, uid } = await signedInStart(locale);
     await store(page, 'races/race-5', activity(uid, { type: 'RACE', distance: 2000, goingID: 'going-5' }));
     await page.evaluate(() => window.__app!.maps.useFakes());
+    // The loading view stands only while the attempt is deleted: each text it shows is noted as it appears.
+    await page.evaluate(() => {
+      const w = window as unknown as { loadingTexts: string[] };
+      w.loadingTexts = [];
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid=race-loading]')?.textContent;
+        if (text && !w.loadingTexts.includes(text)) w.loadingTexts.push(text);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await shell(page, (s, v: unknown[]) => s.openRoute('/trackResultScreen', { type: 'TrackResultScreenProps', values: v }), ['race-5', true, 0.05, 'RACE']);
-    await expect.poll(() => page.getByTestId('track-result-screen').count()).toBe(0);
+    // The result closes itself once the deletion is through.
+    await expect.poll(() => shell(page, (s) => s.routes())).not.toContain('/trackResultScreen');
+    expect(await page.evaluate(() => (window as unknown as { loadingTexts: string[] }).loadingTexts)).toEqual([lang === 'ar' ? 'جارٍ إعادة ضبط الجري' : 'Resetting your run']);
     // Thrown away: the attempt no longer belongs to the runner.
     await expect.poll(async () => (await documents(page, 'races')).find((d) => d.id === 'race-5')?.data.userID).toBeNull();
     await page.context().close();

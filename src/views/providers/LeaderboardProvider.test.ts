@@ -148,4 +148,23 @@ describe('the leaderboard in live mode and its search', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a search typed while a refresh is loading keeps its rows when the load lands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      const h = new LeaderboardProvider();
+      await h.onInitLeaderboardScreen(new LeaderboardScreenProps(event(32), true));
+      let land = () => {};
+      answer = () => new Promise((resolve) => (land = () => resolve({ leaderboard: new Map([['32', rows]]), isOfficial: false })));
+      h.startTimer();
+      await vi.advanceTimersByTimeAsync(15_000);
+      h.searchInLeaderboard('Sam', true);
+      land();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([h.searchText, h.filteredLeaderBoard.map((r) => r.bib)]).toEqual(['Sam', ['301']]);
+      h.stopTimer();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

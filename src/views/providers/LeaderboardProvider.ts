@@ -155,7 +155,11 @@ export class LeaderboardProvider extends ChangeNotifier {
   startTimer(): void {
     const handle = clockPort.get().setInterval(() => {
       void (async () => {
-        if (this.searchText === '') await this._getLeaderboardData(true);
+        if (this.searchText === '') {
+          await this._getLeaderboardData(true);
+          // A search typed while the rows were on their way narrows the new rows, so the list keeps matching the field.
+          if (this.searchText !== '') this.searchInLeaderboard(this.searchText, true);
+        }
         this.notifyListeners();
       })();
     }, REFRESH_MS);

@@ -8,6 +8,12 @@ export interface CommonBackButtonWidgetProps {
   testId?: string;
 }
 
+/**
+ * Both arrow pictures are 24 by 24: the size is set before the picture has
+ * arrived, so the button has its place and takes taps from its first frame.
+ */
+const ARROW_SIZE = 24;
+
 /** The back arrow (mirrored in Arabic); without an action it closes the top route. */
 export function CommonBackButtonWidget({ isDisabled = false, onTap, testId }: CommonBackButtonWidgetProps) {
   const { isArabic } = useLanguage();
@@ -28,7 +34,7 @@ export function CommonBackButtonWidget({ isDisabled = false, onTap, testId }: Co
       }}
       style={{ border: 0, background: 'transparent', padding: 0, display: 'inline-flex', borderRadius: '50%', cursor: isDisabled ? 'default' : 'pointer' }}
     >
-      <img data-asset={asset} src={src} alt="" draggable={false} style={{ display: 'block' }} />
+      <img data-asset={asset} src={src} alt="" draggable={false} width={ARROW_SIZE} height={ARROW_SIZE} style={{ display: 'block' }} />
     </button>
   );
 }
