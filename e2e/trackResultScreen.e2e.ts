@@ -227,8 +227,9 @@ describe.each([
     await store(page, 'races/race-1', activity(uid, { type: 'RACE', name: 'Dubai marathon', distance: 35900, duration: 12600, eventDefinitionID: 12, raceDefinitionID: 31, goingID: 'going-1', isStoppedManually: true }));
     await open(page, 'race-1', true, 0.85, 'RACE');
     await page.getByTestId('finisher-screen').waitFor();
-    expect((await page.getByTestId('finisher-name').textContent())!.length).toBeGreaterThan(1);
-    expect(await page.getByTestId('finisher-distance').textContent()).toMatch(/^42\.2/);
+    // The name and the distance fill in as the profile and the registration are read.
+    await expect.poll(async () => (await page.getByTestId('finisher-name').textContent())!.length).toBeGreaterThan(1);
+    await expect.poll(() => page.getByTestId('finisher-distance').textContent()).toMatch(/^42\.2/);
     // The official result (the bib's rank) counts the whole marathon: the last badge is the finisher's.
     await expect.poll(() => page.getByTestId('finisher-badge').getAttribute('src')).toContain(`badge-finisher-${lang}-dark.svg`);
     await settled(page);
