@@ -1,11 +1,9 @@
 import { API_EXCEPTION_TYPE } from '../../enums/API_EXCEPTION_TYPE';
-import { FILTER_RUN_TYPE, SEARCH_SUGGESTION_TYPE } from '../../enums';
+import { FILTER_RUN_TYPE } from '../../enums';
 import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
-import { Localization } from '../../i18n/Localization';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
-import { TextHelper } from '../../theme/TextHelper';
 import { EventsFilterParamsViewModel, type RangeValues } from '../viewModels/EventsFilterParamsViewModel';
 import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
 import { SearchViewModel } from '../viewModels/SearchViewModel';
@@ -13,6 +11,7 @@ import { AppProvider } from './AppProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import { defaultEventListServices, knownCountry, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
 import { EventPages, filteredEventsRequest, NO_INTERNET, showNoInternetBarOnce } from './EventPages';
+import { clearFilters, countriesMatching, defaultSearchResults, typedSearchResults, withRecentSearch } from './EventSearch';
 import type { ProviderReader } from './ProviderReader';
 
 /** A row of the countries that have community runs; the runner's own country, added here, carries "isBold" false. */
@@ -262,14 +261,8 @@ export class CommunityListProvider extends ChangeNotifier {
   }
 
   onApplyClearFilters(context: unknown, { shouldApply = true }: { shouldApply?: boolean } = {}): void {
-    const f = this.eventsFilterParamsViewModel;
     this.isNoInternet = false;
-    f.locationList = [];
-    f.distanceRangeValues = { start: 0, end: 200000 };
-    f.startDate = null;
-    f.endDate = null;
-    f.filterRunType = FILTER_RUN_TYPE.NONE;
-    this.searchViewModel.searchText = '';
+    clearFilters(this.eventsFilterParamsViewModel, this.searchViewModel);
     if (!shouldApply) return;
     this.shouldClearTextField = true;
     this.notifyListeners();
@@ -281,24 +274,12 @@ export class CommunityListProvider extends ChangeNotifier {
   async searchInCountriesAndEvents(text: string): Promise<SearchResultViewModel[]> {
     this.searchViewModel.searchText = text;
     if (text === '') return this.getDefaultSearchResultList();
-    const result: SearchResultViewModel[] = [];
     const countries = this.searchInCountryList(text);
-    if (countries && countries.length > 0) {
-      result.push(title('search_text_field_countries_title'));
-      for (const c of countries) result.push(SearchResultViewModel.fromCountryObject({ code: c.code, name: { ...c.name } }));
-    }
-    const runs = await this.searchByEventNameList(text);
-    if (runs.length > 0) {
-      result.push(title('search_text_field_runs_title'));
-      result.push(...runs);
-    }
-    return result;
+    return typedSearchResults(countries, await this.searchByEventNameList(text), 'search_text_field_runs_title');
   }
 
-  /** The countries with community runs whose name holds the text; null for the empty text. */
   searchInCountryList(text: string): CommunityCountryRow[] | null {
-    if (text === '') return null;
-    return this.countriesEventsCountList.filter((row) => TextHelper.searchFilterCondition(row, text));
+    return countriesMatching(this.countriesEventsCountList, text);
   }
 
   async searchByEventNameList(text: string): Promise<SearchResultViewModel[]> {
@@ -312,28 +293,14 @@ export class CommunityListProvider extends ChangeNotifier {
 
   async getDefaultSearchResultList(): Promise<SearchResultViewModel[]> {
     const recent = await SharedPreferencesController.getInstance().getRecentSearchesListCommunity();
-    const result = [
-      new SearchResultViewModel({ name: Localization.tr('location_filter_near_my_location'), countryCode: this.userCountryCode, suggestionType: SEARCH_SUGGESTION_TYPE.MY_COUNTRY }),
-    ];
-    if (this.suggestedEventsDefinitionsList.length > 0) {
-      result.push(title('search_text_field_suggested_runs_title'));
-      for (const e of this.suggestedEventsDefinitionsList) result.push(new SearchResultViewModel({ eventID: e.id, name: e.name, suggestionType: SEARCH_SUGGESTION_TYPE.EVENT }));
-    }
-    if (recent.length > 0) {
-      result.push(title('search_text_field_recent_search_title'));
-      result.push(...recent);
-    }
-    return result;
+    return defaultSearchResults(this.userCountryCode, this.suggestedEventsDefinitionsList, 'search_text_field_suggested_runs_title', recent);
   }
 
-  /** Keeps the chosen run among the recent searches: newest first, at most 3, each once. */
+  /** Keeps the chosen event among the recent searches: newest first, at most 3, each once. */
   async onTapSelectEvent(result: SearchResultViewModel): Promise<void> {
     const prefs = SharedPreferencesController.getInstance();
-    const list = await prefs.getRecentSearchesListCommunity();
-    if (list.some((r) => r.eventID === result.eventID)) return;
-    list.unshift(result);
-    if (list.length > 3) list.pop();
-    await prefs.setRecentSearchesListCommunity(list);
+    const list = withRecentSearch(await prefs.getRecentSearchesListCommunity(), result);
+    if (list !== null) await prefs.setRecentSearchesListCommunity(list);
   }
 
   /** Filters by the chosen country alone; a near-my-location choice without a country lists the cleared filters. */
@@ -365,6 +332,3 @@ export class CommunityListProvider extends ChangeNotifier {
   }
 }
 
-function title(key: string): SearchResultViewModel {
-  return new SearchResultViewModel({ name: Localization.tr(key), suggestionType: SEARCH_SUGGESTION_TYPE.TITLE });
-}

@@ -1,11 +1,9 @@
-import { FILTER_RUN_TYPE, SEARCH_SUGGESTION_TYPE } from '../../enums';
+import { FILTER_RUN_TYPE } from '../../enums';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
-import { Localization } from '../../i18n/Localization';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
-import { TextHelper } from '../../theme/TextHelper';
 import { EventsFilterParamsViewModel, type RangeValues } from '../viewModels/EventsFilterParamsViewModel';
 import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
 import { SearchViewModel } from '../viewModels/SearchViewModel';
@@ -13,6 +11,7 @@ import { AppProvider } from './AppProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import { defaultEventListServices, knownCountry, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
 import { EventPages, filteredEventsRequest, NO_INTERNET, showNoInternetBarOnce } from './EventPages';
+import { clearFilters, countriesMatching, defaultSearchResults, typedSearchResults, withRecentSearch } from './EventSearch';
 import type { ProviderReader } from './ProviderReader';
 
 const raceFilter = () => new EventsFilterParamsViewModel({ pageSize: LIST_PAGE_SIZE, isCommunity: false });
@@ -203,13 +202,7 @@ export class EventDefinitionListProvider extends ChangeNotifier {
 
   /** Clears every filter; the runner's country, the page size and the cursor stay. */
   onApplyClearFilters(context: unknown, { shouldApply = true }: { shouldApply?: boolean } = {}): void {
-    const f = this.filterParamsViewModel;
-    f.locationList = [];
-    f.distanceRangeValues = { start: 0, end: 200000 };
-    f.startDate = null;
-    f.endDate = null;
-    f.filterRunType = FILTER_RUN_TYPE.NONE;
-    this.searchViewModel.searchText = '';
+    clearFilters(this.filterParamsViewModel, this.searchViewModel);
     if (!shouldApply) return;
     this.shouldClearTextField = true;
     this.notifyListeners();
@@ -221,23 +214,12 @@ export class EventDefinitionListProvider extends ChangeNotifier {
   async searchInCountriesAndEvents(text: string): Promise<SearchResultViewModel[]> {
     this.searchViewModel.searchText = text;
     if (text === '') return this.getDefaultSearchResultList();
-    const result: SearchResultViewModel[] = [];
     const countries = this.searchInCountryList(text);
-    if (countries && countries.length > 0) {
-      result.push(title('search_text_field_countries_title'));
-      for (const c of countries) result.push(SearchResultViewModel.fromCountryObject({ code: c.code, name: { ...c.name } }));
-    }
-    const events = await this.searchByEventNameList(text);
-    if (events.length > 0) {
-      result.push(title('search_text_field_races_title'));
-      result.push(...events);
-    }
-    return result;
+    return typedSearchResults(countries, await this.searchByEventNameList(text), 'search_text_field_races_title');
   }
 
   searchInCountryList(text: string): CountryEventsCountRow[] | null {
-    if (text === '') return null;
-    return this.countriesList.filter((row) => TextHelper.searchFilterCondition(row, text));
+    return countriesMatching(this.countriesList, text);
   }
 
   async searchByEventNameList(text: string): Promise<SearchResultViewModel[]> {
@@ -251,27 +233,14 @@ export class EventDefinitionListProvider extends ChangeNotifier {
 
   async getDefaultSearchResultList(): Promise<SearchResultViewModel[]> {
     const recent = await SharedPreferencesController.getInstance().getRecentSearchesListRace();
-    const result = [
-      new SearchResultViewModel({ name: Localization.tr('location_filter_near_my_location'), countryCode: this.userCountryCode, suggestionType: SEARCH_SUGGESTION_TYPE.MY_COUNTRY }),
-    ];
-    if (this.suggestedRacesList.length > 0) {
-      result.push(title('search_text_field_suggested_races_title'));
-      for (const e of this.suggestedRacesList) result.push(new SearchResultViewModel({ eventID: e.id, name: e.name, suggestionType: SEARCH_SUGGESTION_TYPE.EVENT }));
-    }
-    if (recent.length > 0) {
-      result.push(title('search_text_field_recent_search_title'));
-      result.push(...recent);
-    }
-    return result;
+    return defaultSearchResults(this.userCountryCode, this.suggestedRacesList, 'search_text_field_suggested_races_title', recent);
   }
 
+  /** Keeps the chosen event among the recent searches: newest first, at most 3, each once. */
   async onTapSelectEvent(result: SearchResultViewModel): Promise<void> {
     const prefs = SharedPreferencesController.getInstance();
-    const list = await prefs.getRecentSearchesListRace();
-    if (list.some((r) => r.eventID === result.eventID)) return;
-    list.unshift(result);
-    if (list.length > 3) list.pop();
-    await prefs.setRecentSearchesListRace(list);
+    const list = withRecentSearch(await prefs.getRecentSearchesListRace(), result);
+    if (list !== null) await prefs.setRecentSearchesListRace(list);
   }
 
   /** Filters by the chosen country alone; a near-my-location choice without a country lists the cleared filters. */
@@ -296,6 +265,3 @@ export class EventDefinitionListProvider extends ChangeNotifier {
   }
 }
 
-function title(key: string): SearchResultViewModel {
-  return new SearchResultViewModel({ name: Localization.tr(key), suggestionType: SEARCH_SUGGESTION_TYPE.TITLE });
-}
