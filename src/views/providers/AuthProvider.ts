@@ -17,7 +17,6 @@ import { UserController } from '../../controllers/UserController';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { ErrorController, stackOf } from '../../controllers/ErrorController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
-import { MessagingController } from '../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import type { LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { Localization } from '../../i18n/Localization';
@@ -52,6 +51,7 @@ const RECORDING_CHECK_MS = 5000;
 /** Whether a run is being recorded: the in-recording flag is set and the service runs. */
 async function isRecordingRun(): Promise<boolean> {
   if (!(await SharedPreferencesController.getInstance().getIsInRecordingScreen())) return false;
+  const { MessagingController } = await import('../../controllers/MessagingController');
   return MessagingController.getInstance().isServiceOnOriOSRecording();
 }
 
@@ -519,7 +519,9 @@ export class AuthProvider extends ChangeNotifier {
     this.clearPasswords();
     this.passwordValueForAuth = '';
     await SharedPreferencesController.getInstance().clearAll();
-    void MessagingController.getInstance().msgToServiceToStopService();
+    // The link's code is loaded where it is used; a failed load leaves the rest of the sign-out to run.
+    const messaging = await import('../../controllers/MessagingController').catch(() => null);
+    void messaging?.MessagingController.getInstance().msgToServiceToStopService();
     tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(HomeProvider).resetProvider());
     tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(GoingRaceProvider).resetProvider());
     tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProvider).resetProvider());

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from './IonicElements';
 import { DateTime } from 'luxon';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import type { BuildContext } from '../../routes/Navigator';
