@@ -69,8 +69,14 @@ async function main(): Promise<void> {
     initLocalization: () => Localization.initialize(),
     // The translation database is not touched before the first usable screen.
     initCloudLocalization: () => CloudLocalization.ensureInitialized({ ...appLocalizationHost(), afterFirstScreen: () => FirstUsableScreen.shown }),
-    // The link's code (sensors, recording events) is a chunk of its own, made as soon as it arrives.
-    createMessageLink: () => void import('./controllers/MessagingController').then(({ MessagingController }) => MessagingController.getInstance()),
+    // The link's code (sensors, recording events) is a chunk of its own, loaded once the first usable screen has shown:
+    // the service is not started before that, and a screen that sends earlier loads it itself.
+    createMessageLink: () =>
+      void tryCatchAsyncWrapper('MessagingController:CREATE_MESSAGE_LINK', async () => {
+        await FirstUsableScreen.shown;
+        const { MessagingController } = await import('./controllers/MessagingController');
+        MessagingController.getInstance();
+      }),
     initializeService,
     // The browser draws maps itself: there is no platform renderer to ask for.
     initMapRenderer: async () => undefined,
