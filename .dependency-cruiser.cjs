@@ -142,7 +142,7 @@ const NOT_AT_START_UP = [
   '^src/controllers/sensors/',
   // Ionic's heavy elements of later screens (the Ionic React package would bring them all at once).
   'node_modules/@ionic/core/components/ion-(datetime|range|item-sliding|item-options|item-option)\\.js$',
-  '^src/views/widgets/IonicElements\\.tsx$',
+  '^src/views/widgets/(IonicElements|IonDatetimeElement|IonRangeElement|IonItemSlidingElements)\\.ts$',
   // Holders that load with the screens that read them.
   '^src/views/providers/(EventDefinitionProvider|RecordingProvider|TrackResultProvider|LiveTrackingProvider|HistoryProvider|AdvancedShareProvider|StravaIntegrationProvider|LeaderboardProvider|RoutingProvider|EventFilterProvider|UserStatsProvider|AppleHealthIntegrationProvider|GarminIntegrationProvider|PrepareProvider|SensorProvider|GPXProvider|IntervalsTargetProvider|NewRunCreationProvider)\\.ts$',
 ];

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonDatetime } from './IonicElements';
+import { IonDatetime } from './IonDatetimeElement';
 import { DateTime } from 'luxon';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import type { BuildContext } from '../../routes/Navigator';

@@ -1,10 +1,4 @@
 import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, type ForwardedRef } from 'react';
-import type { IonDatetime as IonDatetimeType, IonItemOption as IonItemOptionType, IonItemOptions as IonItemOptionsType, IonItemSliding as IonItemSlidingType, IonRange as IonRangeType } from '@ionic/react';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 
 type Handler = (event: Event) => void;
 
@@ -17,7 +11,7 @@ type Handler = (event: Event) => void;
  * (they exist on the defined element), and the props named in `events` listen
  * to the element's own events.
  */
-function ionElement(tagName: string, define: () => void, events: Record<string, string>) {
+export function ionElement(tagName: string, define: () => void, events: Record<string, string>) {
   let defined = false;
   const Control = forwardRef(function IonElement(props: Record<string, unknown>, ref: ForwardedRef<HTMLElement>) {
     if (!defined) {
@@ -55,23 +49,3 @@ function ionElement(tagName: string, define: () => void, events: Record<string, 
   Control.displayName = tagName;
   return Control;
 }
-
-export const IonDatetime = ionElement('ion-datetime', defineDatetime, {
-  onIonCancel: 'ionCancel',
-  onIonChange: 'ionChange',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-}) as unknown as typeof IonDatetimeType;
-
-export const IonRange = ionElement('ion-range', defineRange, {
-  onIonChange: 'ionChange',
-  onIonInput: 'ionInput',
-  onIonFocus: 'ionFocus',
-  onIonBlur: 'ionBlur',
-  onIonKnobMoveStart: 'ionKnobMoveStart',
-  onIonKnobMoveEnd: 'ionKnobMoveEnd',
-}) as unknown as typeof IonRangeType;
-
-export const IonItemSliding = ionElement('ion-item-sliding', defineItemSliding, { onIonDrag: 'ionDrag' }) as unknown as typeof IonItemSlidingType;
-export const IonItemOptions = ionElement('ion-item-options', defineItemOptions, { onIonSwipe: 'ionSwipe' }) as unknown as typeof IonItemOptionsType;
-export const IonItemOption = ionElement('ion-item-option', defineItemOption, {}) as unknown as typeof IonItemOptionType;
