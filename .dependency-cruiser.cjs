@@ -135,6 +135,16 @@ const NOT_AT_START_UP = [
   '^src/platform/maps/(MaplibreVectorMap|LeafletRasterMap|WebMarkerCanvas)\\.ts$',
   'node_modules/@ffmpeg/',
   'node_modules/sql\\.js/',
+  // The country table (about 8 KiB gzip), read by the lists of countries.
+  '^src/helpers/countriesList\\.ts$',
+  // The message link to the recording service, with the sensor code it drives.
+  '^src/controllers/MessagingController\\.ts$',
+  '^src/controllers/sensors/',
+  // Ionic's heavy elements of later screens (the Ionic React package would bring them all at once).
+  'node_modules/@ionic/core/components/ion-(datetime|range|item-sliding|item-options|item-option)\\.js$',
+  '^src/views/widgets/(IonicElements|IonDatetimeElement|IonRangeElement|IonItemSlidingElements)\\.ts$',
+  // Holders that load with the screens that read them.
+  '^src/views/providers/(EventDefinitionProvider|RecordingProvider|TrackResultProvider|LiveTrackingProvider|HistoryProvider|AdvancedShareProvider|StravaIntegrationProvider|LeaderboardProvider|RoutingProvider|EventFilterProvider|UserStatsProvider|AppleHealthIntegrationProvider|GarminIntegrationProvider|PrepareProvider|SensorProvider|GPXProvider|IntervalsTargetProvider|NewRunCreationProvider)\\.ts$',
 ];
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const STARTUP_FILES = [...require('./scripts/startupImports.cjs').startupFiles().keys()].map((f) => `^${escape(f)}$`);

@@ -27,7 +27,6 @@ import { tryCatchAsyncWrapper } from './helpers/tryCatchWrapper';
 import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
 import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
-import { MessagingController } from './controllers/MessagingController';
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
@@ -70,7 +69,14 @@ async function main(): Promise<void> {
     initLocalization: () => Localization.initialize(),
     // The translation database is not touched before the first usable screen.
     initCloudLocalization: () => CloudLocalization.ensureInitialized({ ...appLocalizationHost(), afterFirstScreen: () => FirstUsableScreen.shown }),
-    createMessageLink: () => void MessagingController.getInstance(),
+    // The link's code (sensors, recording events) is a chunk of its own, loaded once the first usable screen has shown:
+    // the service is not started before that, and a screen that sends earlier loads it itself.
+    createMessageLink: () =>
+      void tryCatchAsyncWrapper('MessagingController:CREATE_MESSAGE_LINK', async () => {
+        await FirstUsableScreen.shown;
+        const { MessagingController } = await import('./controllers/MessagingController');
+        MessagingController.getInstance();
+      }),
     initializeService,
     // The browser draws maps itself: there is no platform renderer to ask for.
     initMapRenderer: async () => undefined,

@@ -4,7 +4,7 @@ import { UnofficialResultsApi } from '../apis/UnofficialResultsApi';
 import type { IntegerId } from '../apis/URLGenerator';
 import { SEARCH_SUGGESTION_TYPE, UPLOAD_IMAGE_STATUS } from '../enums';
 import { AppHelper } from '../helpers/AppHelper';
-import { countriesList, type CountryNames } from '../helpers/countriesList';
+import type { CountryNames } from '../helpers/countriesList';
 import { GeoDistance } from '../helpers/GeoDistance';
 import { placeFromMap, type RoutePlace, type TrackProfileData } from '../helpers/TrackProfileData';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
@@ -187,6 +187,8 @@ export class EventDefinitionController {
   async getCountriesEventsCount(countryCode: string | null | undefined, isCommunity: boolean): Promise<CountryEventsCountRow[]> {
     const reply = await this.eventDefinitionApi.getCountriesEventsCount(isCommunity);
     if (!Array.isArray(reply)) throw new TypeError('getCountriesEventsCount: no list of countries was served');
+    // The country table is large and read only here: it loads with the first list of countries.
+    const { countriesList } = await import('../helpers/countriesList');
     const rows: CountryEventsCountRow[] = [];
     for (const r of reply) {
       if (!isJsonMap(r)) continue;

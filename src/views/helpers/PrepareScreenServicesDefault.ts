@@ -4,8 +4,6 @@ import type { BuildContext } from '../../routes/Navigator';
 import type { DEVICE_MANUFACTURER } from '../../enums/DEVICE_MANUFACTURER';
 import type { PrepareScreenServices } from '../providers/PrepareScreenServices';
 import { SnackBarHelper } from './SnackBarHelper';
-import { OldRunBottomSheet } from '../widgets/OldRunBottomSheet';
-import { HuaweiBottomSheet } from '../screens/profile/widgets/HuaweiBottomSheet';
 
 /** The context of the topmost route of the app's navigator, for sheets opened by the state holders. */
 function topContext(): BuildContext | null {
@@ -35,13 +33,16 @@ export class PrepareScreenServicesDefault implements PrepareScreenServices {
   showOldRunBottomSheet(first: () => unknown, second: () => unknown, firstKey: string, secondKey: string, distance: string): void {
     const context = topContext();
     if (!context) return;
-    new OldRunBottomSheet(context, first, second, Localization.tr(firstKey), Localization.tr(secondKey), distance).showSheet();
+    // The sheets' code loads when one is first shown: the composition that names them is on the start-up path.
+    void import('../widgets/OldRunBottomSheet').then(({ OldRunBottomSheet }) =>
+      new OldRunBottomSheet(context, first, second, Localization.tr(firstKey), Localization.tr(secondKey), distance).showSheet(),
+    );
   }
 
   showHuaweiBottomSheet(type: DEVICE_MANUFACTURER, afterDismiss: () => unknown): void {
     const context = topContext();
     if (!context) return;
-    new HuaweiBottomSheet(context, type, afterDismiss).showSheet();
+    void import('../screens/profile/widgets/HuaweiBottomSheet').then(({ HuaweiBottomSheet }) => new HuaweiBottomSheet(context, type, afterDismiss).showSheet());
   }
 
   /** Opens on the race prepare screen's context, or on the top route when that context is not at hand. */

@@ -9,8 +9,6 @@ import { clockPort } from '../../platform/clock/Clock';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { argb } from '../../theme/argb';
 import { AppProviders } from '../providers/AppProviders';
-import { HomeProvider } from '../providers/HomeProvider';
-import { ChallengesProvider } from '../providers/ChallengesProvider';
 import { useLanguage } from './useLanguage';
 import { SnackBarMessenger, type SnackBarMessage } from './SnackBarMessenger';
 
@@ -94,6 +92,8 @@ export class SnackBarHelper {
     const onTap = async () => {
       const providers = AppProviders.current;
       if (!providers) return;
+      // The home tab's holders are loaded by the time its bar shows; the bars' own code stays light.
+      const [{ HomeProvider }, { ChallengesProvider }] = await Promise.all([import('../providers/HomeProvider'), import('../providers/ChallengesProvider')]);
       providers.read(HomeProvider).setSnackbarVisibilty(false);
       await NavigatorHelper.pop();
       await providers.read(HomeProvider).initHomeScreen(context, { force: true });

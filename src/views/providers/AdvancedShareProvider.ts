@@ -76,6 +76,7 @@ export function overlayImage(overlay: unknown, language: string, variant: 'light
  * editor prepares it when it opens and clears it when it closes.
  */
 export class AdvancedShareProvider extends ChangeNotifier {
+  static readonly holderName = 'AdvancedShareProvider';
   tabType: SHARE_TAB_TYPE | null = null;
   selectedImage: string | null = null;
   selectedImageType: SHARE_SELECTED_IMAGE_TYPE | null = null;

@@ -78,4 +78,28 @@ describe('app-wide state holders', () => {
     expect(providers.created).toEqual([first, middle, second, last]);
     expect(providers.read(Middle)).toBe(middle);
   });
+
+  test('the load of the deferred holders leaves those that come with their screens to a read of their class', async () => {
+    class Soon extends ChangeNotifier {
+      static readonly holderName = 'Soon';
+    }
+    class WithScreen extends ChangeNotifier {
+      static readonly holderName = 'WithScreen';
+    }
+    const loaded: string[] = [];
+    const providers = new AppProviders([
+      { holderName: 'Soon', load: async () => (loaded.push('Soon'), Soon) },
+      { holderName: 'WithScreen', withItsScreen: true, load: async () => (loaded.push('WithScreen'), WithScreen) },
+    ]);
+    await providers.loadDeferred();
+    expect(loaded).toEqual(['Soon']);
+    const late = providers.read(WithScreen);
+    expect(providers.created).toEqual([late]);
+  });
+
+  test('each deferred app holder loads a class registered under the same name, so a read of that class finds its place', async () => {
+    const deferred = appHolderTypes().filter((t) => 'load' in t);
+    const names = await Promise.all(deferred.map(async (t) => ('load' in t ? (await t.load()).holderName : undefined)));
+    expect(names).toEqual(deferred.map((t) => t.holderName));
+  });
 });

@@ -32,9 +32,9 @@ export class AppProviders implements ProviderReader {
     for (const type of types) if (!this.types.some((t) => t === type || (isDeferred(type) && isDeferred(t) && t.holderName === type.holderName))) this.types.push(type);
   }
 
-  /** Loads the code of every deferred type and fills each in at its place. */
+  /** Loads the code of every deferred type (but those that load with their screens) and fills each in at its place. */
   async loadDeferred(): Promise<void> {
-    await Promise.all(this.types.filter(isDeferred).map(async (entry) => this.fillIn(await entry.load())));
+    await Promise.all(this.types.filter((t) => isDeferred(t) && !t.withItsScreen).map(async (entry) => this.fillIn(await (entry as DeferredHolderType).load())));
   }
 
   /** Puts a loaded type in the place of the deferred one of its name; answers whether it is registered now. */

@@ -10,6 +10,7 @@ const ACCESS: readonly HealthDataAccess[] = ['WRITE'];
 
 /** Sharing workouts with the phone's health store: the link date in the profile, and whether the write permission was seen granted. */
 export class AppleHealthIntegrationProvider extends ChangeNotifier {
+  static readonly holderName = 'AppleHealthIntegrationProvider';
   constructor(private readonly providers: ProviderReader | null = null) {
     super();
   }

@@ -3,21 +3,16 @@ import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { UserProvider } from './UserProvider';
 import { GoingRaceProvider } from './GoingRaceProvider';
-import { RecordingProvider } from './RecordingProvider';
 import { ChallengesProvider } from './ChallengesProvider';
 import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
-import { TrackResultProvider } from './TrackResultProvider';
 import { HomeProvider } from './HomeProvider';
-import { UserStatsProvider } from './UserStatsProvider';
-import { HistoryProvider } from './HistoryProvider';
 import { AuthViewModel } from '../viewModels/AuthViewModel';
 import { AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE } from '../../enums';
 import { UserController } from '../../controllers/UserController';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { ErrorController, stackOf } from '../../controllers/ErrorController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
-import { MessagingController } from '../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import type { LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { Localization } from '../../i18n/Localization';
@@ -52,6 +47,7 @@ const RECORDING_CHECK_MS = 5000;
 /** Whether a run is being recorded: the in-recording flag is set and the service runs. */
 async function isRecordingRun(): Promise<boolean> {
   if (!(await SharedPreferencesController.getInstance().getIsInRecordingScreen())) return false;
+  const { MessagingController } = await import('../../controllers/MessagingController');
   return MessagingController.getInstance().isServiceOnOriOSRecording();
 }
 
@@ -519,17 +515,26 @@ export class AuthProvider extends ChangeNotifier {
     this.clearPasswords();
     this.passwordValueForAuth = '';
     await SharedPreferencesController.getInstance().clearAll();
-    void MessagingController.getInstance().msgToServiceToStopService();
+    // The link's code is loaded where it is used; a failed load leaves the rest of the sign-out to run.
+    const messaging = await import('../../controllers/MessagingController').catch(() => null);
+    void messaging?.MessagingController.getInstance().msgToServiceToStopService();
+    // The holders of later screens load with them: their classes are fetched here, a failed fetch reported at its reset.
+    const [recording, trackResult, history, userStats] = await Promise.all([
+      import('./RecordingProvider').catch(() => null),
+      import('./TrackResultProvider').catch(() => null),
+      import('./HistoryProvider').catch(() => null),
+      import('./UserStatsProvider').catch(() => null),
+    ]);
     tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(HomeProvider).resetProvider());
     tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(GoingRaceProvider).resetProvider());
     tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProvider).resetProvider());
     tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProvider).resetProvider());
-    tryCatchWrapper('RecordingProvider:RESET_STATE', () => this.read(RecordingProvider).resetState());
-    tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(TrackResultProvider).resetProvider());
-    tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(HistoryProvider).resetProvider());
+    tryCatchWrapper('RecordingProvider:RESET_STATE', () => this.read(recording!.RecordingProvider).resetState());
+    tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(trackResult!.TrackResultProvider).resetProvider());
+    tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(history!.HistoryProvider).resetProvider());
     tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
     tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProvider).resetProvider());
-    tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(UserStatsProvider).resetProvider());
+    tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(userStats!.UserStatsProvider).resetProvider());
     // The centre remembers one runner's categories and muted ids for the run: the next runner starts afresh.
     void tryCatchAsyncWrapper('NotificationsSettingsProvider:RESET', async () => (await import('@app/notification-centre')).NotificationsSettingsProvider.reset());
     void context;

@@ -42,6 +42,7 @@ export function appLinkBase(): string {
  * of that distance, and the flags of the sheets.
  */
 export class EventDefinitionProvider extends ChangeNotifier {
+  static readonly holderName = 'EventDefinitionProvider';
   isSavingGoingDistance = false;
   currentImageIndex = 0;
   screenContext: unknown = null;

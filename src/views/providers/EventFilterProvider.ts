@@ -59,6 +59,7 @@ export function endOfLocalDay(date: Date): Date {
  * never change a list: on save they hand what they edited to their opener.
  */
 export class EventFilterProvider extends ChangeNotifier {
+  static readonly holderName = 'EventFilterProvider';
   allCountriesList: FilterCountryRow[] = [];
   editedFilterParamsViewModel = workingCopy();
   filtereredList: FilterCountryRow[] = [];

@@ -4,6 +4,7 @@ import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 
 /** The link to the watch platform: its authorisation page comes from the backend. */
 export class GarminIntegrationProvider extends PlatformLinkProvider {
+  static readonly holderName = 'GarminIntegrationProvider';
   protected readonly platform = 'garmin' as const;
 
   protected isLinked(user: UserViewModel): boolean {

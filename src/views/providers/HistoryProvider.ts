@@ -95,6 +95,7 @@ interface Page {
  * while another page loads.
  */
 export class HistoryProvider extends ChangeNotifier {
+  static readonly holderName = 'HistoryProvider';
   /** Replaced by tests with a fake activity store. */
   static services: () => Promise<HistoryServices> = loadServices;
 

@@ -76,6 +76,7 @@ function distinct(values: (string | null)[]): string[] {
  * leaderboard screen; the live screen refreshes them every 15 s.
  */
 export class LeaderboardProvider extends ChangeNotifier {
+  static readonly holderName = 'LeaderboardProvider';
   /** Replaced by tests. */
   static services: () => Promise<LeaderboardServices> = loadServices;
 

@@ -72,6 +72,7 @@ export function getRunnerMarkers(users: readonly LiveTrackingEntity[], searchTex
  * narrowed by the search. The last snapshot outlives the screen.
  */
 export class LiveTrackingProvider extends ChangeNotifier {
+  static readonly holderName = 'LiveTrackingProvider';
   /** Replaced by tests. */
   static services: () => Promise<LiveTrackingServices> = loadServices;
   /** Replaced by tests that need marker ids they can predict. */

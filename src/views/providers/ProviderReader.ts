@@ -20,4 +20,6 @@ export type HolderType<T extends ChangeNotifier = ChangeNotifier> = (new (provid
 export interface DeferredHolderType {
   readonly holderName: string;
   load(): Promise<HolderType>;
+  /** Loaded only with a screen that reads it, not with the deferred holders' prefetch. */
+  readonly withItsScreen?: boolean;
 }

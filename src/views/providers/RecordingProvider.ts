@@ -69,6 +69,7 @@ function toPath(list: unknown[] | null): Point[] {
  * result screen's arguments.
  */
 export class RecordingProvider extends ChangeNotifier {
+  static readonly holderName = 'RecordingProvider';
   isRecording = false;
   isPaused = false;
   /** A stop was sent and the finish has not arrived yet. */

@@ -14,6 +14,7 @@ export const APP_LINK_HOST_SETTING = 'VITE_APP_LINK_HOST';
 
 /** Turns incoming links into named-route navigation. */
 export class RoutingProvider extends ChangeNotifier {
+  static readonly holderName = 'RoutingProvider';
   /** `providers`: the app-wide holders this one reads its neighbours from (none when made alone). */
   constructor(private readonly providers: ProviderReader | null = null) {
     super();

@@ -4,6 +4,7 @@ import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 
 /** The link to the activity-sharing platform: its connect address is built here from the runner's id. */
 export class StravaIntegrationProvider extends PlatformLinkProvider {
+  static readonly holderName = 'StravaIntegrationProvider';
   protected readonly platform = 'strava' as const;
 
   protected isLinked(user: UserViewModel): boolean {

@@ -64,6 +64,7 @@ async function services() {
  * one result screen at a time.
  */
 export class TrackResultProvider extends ChangeNotifier {
+  static readonly holderName = 'TrackResultProvider';
   isListeningToTrack = false;
   trackAddedToSummary = false;
   isPostProcessingHandled = false;

@@ -67,6 +67,7 @@ export function statsRequestDate(date: DateTime): string {
  * long as the app; leaving the screen and logging out reset it.
  */
 export class UserStatsProvider extends ChangeNotifier {
+  static readonly holderName = 'UserStatsProvider';
   graphType: SPLIT_TERMINATION_TYPE = SPLIT_TERMINATION_TYPE.DISTANCE;
   periodType: STATS_PERIOD_TYPE = STATS_PERIOD_TYPE.WEEK;
   graphData: JsonMap[] = [];

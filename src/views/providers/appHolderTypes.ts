@@ -1,29 +1,16 @@
 import type { DeferredHolderType, HolderType } from './ProviderReader';
 import { AppProvider } from './AppProvider';
-import { RoutingProvider } from './RoutingProvider';
-import { RecordingProvider } from './RecordingProvider';
 import { GPSProvider } from './GPSProvider';
 import { GoingRaceProvider } from './GoingRaceProvider';
 import { UserProvider } from './UserProvider';
 import { SponsorsProvider } from './SponsorsProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
-import { AppleHealthIntegrationProvider } from './AppleHealthIntegrationProvider';
-import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { ChallengesProvider } from './ChallengesProvider';
 import { CommunityListProvider } from './CommunityListProvider';
 import { EventDefinitionListProvider } from './EventDefinitionListProvider';
 import { HomeProvider } from './HomeProvider';
 import { readHomeNeighbours } from './readHomeNeighbours';
-import { LiveTrackingProvider } from './LiveTrackingProvider';
-import { EventFilterProvider } from './EventFilterProvider';
-import { GarminIntegrationProvider } from './GarminIntegrationProvider';
-import { StravaIntegrationProvider } from './StravaIntegrationProvider';
-import { TrackResultProvider } from './TrackResultProvider';
-import { HistoryProvider } from './HistoryProvider';
-import { LeaderboardProvider } from './LeaderboardProvider';
-import { AdvancedShareProvider } from './AdvancedShareProvider';
-import { UserStatsProvider } from './UserStatsProvider';
 
 /**
  * Holders that no landing screen reads: their code (the route and track
@@ -41,6 +28,26 @@ const NewRunCreationProvider: DeferredHolderType = {
   load: async () => (await import('./NewRunCreationProvider')).NewRunCreationProvider,
 };
 const SensorProvider: DeferredHolderType = { holderName: 'SensorProvider', load: async () => (await import('./SensorProvider')).SensorProvider };
+
+/**
+ * Holders that neither landing screen nor the tab screen's first frame needs:
+ * each loads with the first screen that reads it (a read by its class fills it
+ * in), not with the code behind the splash, nor with the prefetch after the
+ * first usable screen.
+ */
+const EventDefinitionProvider: DeferredHolderType = { holderName: 'EventDefinitionProvider', load: async () => (await import('./EventDefinitionProvider')).EventDefinitionProvider, withItsScreen: true };
+const RecordingProvider: DeferredHolderType = { holderName: 'RecordingProvider', load: async () => (await import('./RecordingProvider')).RecordingProvider, withItsScreen: true };
+const TrackResultProvider: DeferredHolderType = { holderName: 'TrackResultProvider', load: async () => (await import('./TrackResultProvider')).TrackResultProvider, withItsScreen: true };
+const LiveTrackingProvider: DeferredHolderType = { holderName: 'LiveTrackingProvider', load: async () => (await import('./LiveTrackingProvider')).LiveTrackingProvider, withItsScreen: true };
+const HistoryProvider: DeferredHolderType = { holderName: 'HistoryProvider', load: async () => (await import('./HistoryProvider')).HistoryProvider, withItsScreen: true };
+const AdvancedShareProvider: DeferredHolderType = { holderName: 'AdvancedShareProvider', load: async () => (await import('./AdvancedShareProvider')).AdvancedShareProvider, withItsScreen: true };
+const StravaIntegrationProvider: DeferredHolderType = { holderName: 'StravaIntegrationProvider', load: async () => (await import('./StravaIntegrationProvider')).StravaIntegrationProvider, withItsScreen: true };
+const LeaderboardProvider: DeferredHolderType = { holderName: 'LeaderboardProvider', load: async () => (await import('./LeaderboardProvider')).LeaderboardProvider, withItsScreen: true };
+const RoutingProvider: DeferredHolderType = { holderName: 'RoutingProvider', load: async () => (await import('./RoutingProvider')).RoutingProvider, withItsScreen: true };
+const EventFilterProvider: DeferredHolderType = { holderName: 'EventFilterProvider', load: async () => (await import('./EventFilterProvider')).EventFilterProvider, withItsScreen: true };
+const UserStatsProvider: DeferredHolderType = { holderName: 'UserStatsProvider', load: async () => (await import('./UserStatsProvider')).UserStatsProvider, withItsScreen: true };
+const AppleHealthIntegrationProvider: DeferredHolderType = { holderName: 'AppleHealthIntegrationProvider', load: async () => (await import('./AppleHealthIntegrationProvider')).AppleHealthIntegrationProvider, withItsScreen: true };
+const GarminIntegrationProvider: DeferredHolderType = { holderName: 'GarminIntegrationProvider', load: async () => (await import('./GarminIntegrationProvider')).GarminIntegrationProvider, withItsScreen: true };
 
 /** The app-wide holders, in registration order. */
 export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {

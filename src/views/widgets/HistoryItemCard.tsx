@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonItemOption, IonItemOptions, IonItemSliding } from './IonItemSlidingElements';
 import { DateTime } from 'luxon';
 import { config } from '../../config';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../../widgets/IonRangeElement';
 import { ACCELEROMETER_DEVICE } from '../../../enums/ACCELEROMETER_DEVICE';
 import type { ACTIVITY_TYPE } from '../../../enums/ACTIVITY_TYPE';
 import { HISTORY_FILTER_TYPE } from '../../../enums/HISTORY_FILTER_TYPE';

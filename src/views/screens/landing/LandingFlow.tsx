@@ -9,7 +9,6 @@ import { SplashScreen } from '../splash/SplashScreen';
 import { ReadinessSheets } from './ReadinessSheets';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { CommunityListProvider } from '../../providers/CommunityListProvider';
-import { MessagingController } from '../../../controllers/MessagingController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { Localization } from '../../../i18n/Localization';
@@ -151,13 +150,10 @@ export function LandingFlow() {
 
   const onLifecycle = useCallback(
     (state: 'resumed' | 'paused') => {
-      const messaging = MessagingController.getInstance();
-      if (state === 'resumed') {
-        tryCatchWrapper('GPSProvider:CHECK_GPS_PERMISSION', () => gps.checkGPSPermission());
-        void messaging.msgToServiceToSendAppStateEvent('foreground');
-      } else {
-        void messaging.msgToServiceToSendAppStateEvent('background');
-      }
+      if (state === 'resumed') tryCatchWrapper('GPSProvider:CHECK_GPS_PERMISSION', () => gps.checkGPSPermission());
+      void import('../../../controllers/MessagingController').then(({ MessagingController }) =>
+        MessagingController.getInstance().msgToServiceToSendAppStateEvent(state === 'resumed' ? 'foreground' : 'background'),
+      );
     },
     [gps],
   );

@@ -9,7 +9,6 @@ import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
 import { HomeScreen } from '../home/HomeScreen';
-import { TrainTabIndex } from '../trainTab/TrainTabIndex';
 import { NotificationCenterContainer } from '@app/notification-centre';
 import { DeepLinkErrorSheet } from '../home/DeepLinkErrorSheet';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
@@ -21,9 +20,12 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { reportToErrorZone } from '../../../StartUpSequence';
 import { AppColors } from '../../../theme/AppColors';
+import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
 
 /** The me tab's code loads with the tab screen, beside it. */
 const MeTabIndex = lazy(async () => ({ default: (await import('../meTab/MeTabIndex')).MeTabIndex }));
+/** The train tab (with the run preparation's holder its shortcuts read) loads with the tab screen, beside it. */
+const TrainTabIndex = lazy(async () => ({ default: (await import('../trainTab/TrainTabIndex')).TrainTabIndex }));
 /** The explore page loads with the tab screen, off the start-up path. */
 const ExploreTabIndex = lazy(async () => ({ default: (await import('../exploreTab/ExploreTabIndex')).ExploreTabIndex }));
 
@@ -78,11 +80,25 @@ function TabItem({ index }: { index: number }) {
 /** All four pages stay built and keep their state; only the selected one shows. */
 function TabStack({ pages }: { pages: ReactNode[] }) {
   const index = useSelectProvider(AppProvider, (p) => p.screenIndex);
+  // The tabs not on screen join once the first usable screen has shown (a tab chosen before that at once):
+  // their code and first loads do not compete with the shown tab's first frame.
+  const [othersJoin, setOthersJoin] = useState(false);
+  const [shownTabs, setShownTabs] = useState<readonly number[]>([index]);
+  if (!shownTabs.includes(index)) setShownTabs([...shownTabs, index]);
+  useEffect(() => {
+    let live = true;
+    void FirstUsableScreen.shown.then(() => {
+      if (live) setOthersJoin(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {pages.map((page, i) => (
         <div key={i} data-testid={`tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
-          {page}
+          {othersJoin || i === index || shownTabs.includes(i) ? page : null}
         </div>
       ))}
     </div>
@@ -137,7 +153,9 @@ export function AppScreen() {
   const routing = useReadProvider(RoutingProvider);
   const [pages] = useState(() => [
     <HomeScreen key="home" />,
-    <TrainTabIndex key="train" />,
+    <Suspense key="train" fallback={null}>
+      <TrainTabIndex />
+    </Suspense>,
     <Suspense key="explore" fallback={null}>
       <ExploreTabIndex />
     </Suspense>,

@@ -1,5 +1,5 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { IonRange } from '@ionic/react';
+import { IonRange } from '../../../widgets/IonRangeElement';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AnalyticsController } from '../../../../controllers/AnalyticsController';
 import { FILTER_RUN_TYPE } from '../../../../enums';
