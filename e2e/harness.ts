@@ -142,7 +142,7 @@ export async function startControlsApp(locale = 'en-US') {
 
 let runner = 0;
 /** Signs a new runner up, stores the profile and the user document, and starts the app again. */
-export async function signedInStart(locale = 'en-US', beforeStart?: (page: Page) => Promise<unknown>) {
+export async function signedInStart(locale = 'en-US', beforeStart?: (page: Page, uid: string) => Promise<unknown>) {
   const phone = await openPhonePage({ locale });
   const { page } = phone;
   await page.locator('[data-route=OnboardingScreen]').waitFor();
@@ -151,7 +151,7 @@ export async function signedInStart(locale = 'en-US', beforeStart?: (page: Page)
   const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
   await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
   await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
-  await beforeStart?.(page);
+  await beforeStart?.(page, uid);
   await page.reload();
   await page.getByTestId('app-screen').waitFor();
   return { ...phone, uid };

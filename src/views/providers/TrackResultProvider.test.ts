@@ -32,6 +32,9 @@ import { HistoryProvider } from './HistoryProvider';
 import { PrepareProvider } from './PrepareProvider';
 import { TrackResultProvider } from './TrackResultProvider';
 import { RecordingTrackResultScreenServices, trackResultScreenServicesPort } from './TrackResultScreenServices';
+import { EventDefinitionController } from '../../controllers/EventDefinitionController';
+import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
+import { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 
 const ID = 'run-1';
 
@@ -287,6 +290,20 @@ describe('races', () => {
     expect(result.trackViewModel === null).toBe(deleted);
     expect(result.showFinisherView).toBe(after);
     expect(PlaceholderCalls.calls.some((c) => c.name === 'HistoryProvider.getFilteredTracks')).toBe(deleted);
+  });
+
+  it("keeps the loaded registration when the event read after post-processing comes without it", async () => {
+    const going = Object.assign(new GoingRaceEntity(), { id: 'going-1', eventDefinitionID: 12, selectedRaceDistance: 42195 });
+    vi.mocked(tracks.getFinishedTrackAsync).mockResolvedValue({ ...finished(loadedView({ type: RUN_TYPE.RACE })), goingEntity: going });
+    const event = Object.assign(new EventDefinitionViewModel(), { id: 12 });
+    vi.spyOn(EventDefinitionController.getInstance(), 'getEventDefinitionDetailsAsync').mockResolvedValue({ eventDefinitionEntity: null as never, eventDefinitionViewModel: event });
+    result.initProvider(null, true, ID, RUN_TYPE.RACE);
+    await result.setupRaceResultScreen(ID, true, 0.85, null);
+    stream.emit({ ...markedDocument, type: 'RACE', eventDefinitionID: 12 });
+    await settle();
+    expect(vi.mocked(EventDefinitionController.getInstance().getEventDefinitionDetailsAsync)).toHaveBeenCalled();
+    expect(result.goingRaceEntity?.selectedRaceDistance).toBe(42195);
+    expect(result.eventDefinitionViewModel?.goingRaceEntity).toBe(going);
   });
 
   it('shows a race without a pace graph by time on all three axes', async () => {

@@ -224,7 +224,10 @@ export class TrackResultProvider extends ChangeNotifier {
       const { events } = await services();
       const details = await events.getEventDefinitionDetailsAsync(this.countryCode, entity.eventDefinitionID, this.language);
       this.eventDefinitionViewModel = details.eventDefinitionViewModel ?? null;
-      this.goingRaceEntity = this.eventDefinitionViewModel?.goingRaceEntity ?? null;
+      // The registration the load found stays when the event is read without it (its list of
+      // registrations may not hold this one yet or any more): the finisher page shows its distance.
+      this.goingRaceEntity = this.eventDefinitionViewModel?.goingRaceEntity ?? this.goingRaceEntity;
+      if (this.eventDefinitionViewModel !== null) this.eventDefinitionViewModel.goingRaceEntity = this.goingRaceEntity;
     }
   }
 
