@@ -30,6 +30,8 @@ import { ChallengesProvider, type ChallengesServices } from './ChallengesProvide
 import { PlaceholderCalls } from './PlaceholderCalls';
 import { challengesScreenServicesPort, type ChallengesScreenServices } from './ChallengesScreenServices';
 import { HomeProvider } from './HomeProvider';
+import { RecordingShare } from '../../platform/share/RecordingShare';
+import { sharePort } from '../../platform/share/SharePort';
 
 Routes.installTable(ROUTE_TABLE);
 
@@ -346,6 +348,16 @@ describe('joining', () => {
     const events = (analyticsPort.get() as RecordingAnalytics).events;
     expect(events.map((e) => e.name)).toContain('onClickChallengeProceedToPayment');
     expect(JSON.stringify(events)).not.toContain('cus_secret');
+  });
+
+  it("shares the challenge's text with its app link through the share sheet", async () => {
+    const share = new RecordingShare();
+    sharePort.set(share);
+    config.overrideForTests({ VITE_APP_LINK_HOST: 'links.example' });
+    await holder.shareChallenge(Object.assign(new VirtualChallengeViewModel(), { uuid: 'ch 7' }));
+    expect(share.shared).toHaveLength(1);
+    expect(share.shared[0]).toMatch(/ https:\/\/links\.example\/challenge\?uuid=ch%207$/);
+    sharePort.reset();
   });
 
   it('a paid join without a token shows the registration error and keeps the sheet', async () => {

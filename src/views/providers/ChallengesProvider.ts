@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { ErrorController } from '../../controllers/ErrorController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
+import { sharePort } from '../../platform/share/SharePort';
 import type { ChallengesController } from '../../controllers/ChallengesController';
 import { AppHelper } from '../../helpers/AppHelper';
 import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
@@ -23,7 +24,6 @@ import type { VirtualChallengeViewModel } from '../viewModels/VirtualChallengeVi
 import { AppProvider } from './AppProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import { getJoinErrorKey, getProfileDataErrors, getStationAudioDistances } from './challengesProviderRules';
-import { PlaceholderCalls } from './PlaceholderCalls';
 import { HomeProvider } from './HomeProvider';
 import type { ProviderReader } from './ProviderReader';
 
@@ -521,13 +521,11 @@ export class ChallengesProvider extends ChangeNotifier {
   }
 
   /** Hands the challenge's share text and app link to the system share sheet. */
-  shareChallenge(challenge: VirtualChallengeViewModel): void {
+  async shareChallenge(challenge: VirtualChallengeViewModel): Promise<void> {
     const host = config.appLinkHost ?? globalThis.location?.host ?? '';
     const link = `https://${host}/challenge?uuid=${encodeURIComponent(challenge.uuid ?? '')}`;
     const text = `${Localization.i18n.t('share_text', { value: tr('challenge') })} ${link}`;
-    const share = (globalThis.navigator as Navigator | undefined)?.share?.bind(globalThis.navigator);
-    if (share) void share({ text }).catch(() => undefined);
-    else PlaceholderCalls.record('ChallengesProvider.shareChallenge', [text]);
+    await sharePort.get().share(text);
   }
 
   /** Checks the runner's gender and age against the open challenge. */

@@ -5,7 +5,7 @@ import { config } from '../../../../config';
 import { SharedPreferencesController } from '../../../../controllers/SharedPreferencesController';
 import { AppHelper } from '../../../../helpers/AppHelper';
 import { CheckoutType, FacebookAppEventsHelper } from '../../../../helpers/FacebookAppEventsHelper';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
+import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../../platform/appLifecycle/AppLifecyclePort';
 import { clockPort } from '../../../../platform/clock/Clock';
 import { navigatorKey } from '../../../../routes/GlobalKey';
@@ -205,7 +205,7 @@ function SectionView({ section, challenge }: { section: DetailsSection; challeng
               showShare: challenge.isShareable === true,
               isEvent: false,
               isPrivate: false,
-              onTapShare: () => tryCatchWrapper('ChallengesProvider:SHARE_CHALLENGE_FUNCTION', () => holder.shareChallenge(challenge)),
+              onTapShare: () => void tryCatchAsyncWrapper('ChallengesProvider:SHARE_CHALLENGE_FUNCTION', () => holder.shareChallenge(challenge)),
             }}
           />
           <DividerWidget />
