@@ -179,6 +179,8 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
     </div>
   );
   const title = t('new_target_screen_target_2_title');
+  const unit = t('pacing_table_distance_unit');
+  const rowHeight = ScreenFit.h(40);
   const last = rows[rows.length - 1];
   return (
     <div data-control="DistancePaceSplitTable" data-editable={props.isEditable ? 'true' : 'false'}>
@@ -197,13 +199,13 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
           background={i % 2 === 0 ? DARK_ROW : LIGHT_ROW}
           splitText={
             byDistance
-              ? `${kmDecimal(r.distanceMeters ?? 0)} ${t('pacing_table_distance_unit')}`.toLowerCase()
+              ? `${kmDecimal(r.distanceMeters ?? 0)} ${unit}`.toLowerCase()
               : TimeHelper.getFormatedCummulativeDurationFromSeconds(r.timeSeconds ?? 0).toLowerCase()
           }
           pace={paddedPace(r.getPaceString())}
-          cumulative={byDistance ? r.getCumulativeTimeString() : `${kmDecimal(r.cumulativeDistance ?? 0)} ${t('pacing_table_distance_unit')}`}
+          cumulative={byDistance ? r.getCumulativeTimeString() : `${kmDecimal(r.cumulativeDistance ?? 0)} ${unit}`}
           widths={widths}
-          height={ScreenFit.h(40)}
+          height={rowHeight}
           text={text}
           onTapPace={props.isEditable ? (index) => context && openPicker(context, props, index, title) : null}
         />
