@@ -140,6 +140,7 @@ export class RacePointEntity {
     if (p.rawHistory !== null && p.rawHistory !== '') {
       const history: unknown = JSON.parse(p.rawHistory);
       if (!Array.isArray(history)) throw new TypeError('"rawHistory": expected a JSON list');
+      const { gpsPoints, distances, times, heartrateArray } = lists;
       for (let i = 0; i < history.length; i++) {
         const element: unknown = history[i];
         if (!isJsonMap(element)) throw new TypeError(`"rawHistory[${i}]": expected an object`);
@@ -147,19 +148,21 @@ export class RacePointEntity {
         const lon = element.lon;
         let distance: number | null = null;
         if (lat !== null && lat !== undefined && lat !== 0 && lon !== null && lon !== undefined && lon !== 0) {
-          distance = requiredNumber(element, 'distance');
-          lists.gpsPoints.push([requiredNumber(element, 'lat'), requiredNumber(element, 'lon')]);
-          lists.distances.push(distance);
-          lists.times.push(requiredInt(element, 'time'));
+          distance = fastNumber(element, 'distance');
+          gpsPoints.push([fastNumber(element, 'lat'), fastNumber(element, 'lon')]);
+          distances.push(distance);
+          times.push(fastInt(element, 'time'));
         }
-        const hr = JsonFields.int(element, 'hr');
+        const rawHr = element.hr;
+        const hr = typeof rawHr === 'number' && Number.isInteger(rawHr) ? rawHr : JsonFields.int(element, 'hr');
         if (hr !== null && hr !== 0) {
-          lists.heartrateArray.push(
+          const rawZone = element.hrZone;
+          heartrateArray.push(
             new HeartrateGraphDataViewModel({
-              distance: distance ?? requiredNumber(element, 'distance'),
-              duration: requiredNumber(element, 'time'),
+              distance: distance ?? fastNumber(element, 'distance'),
+              duration: fastNumber(element, 'time'),
               heartrate: hr,
-              zone: JsonFields.int(element, 'hrZone'),
+              zone: typeof rawZone === 'number' && Number.isInteger(rawZone) ? rawZone : JsonFields.int(element, 'hrZone'),
             }),
           );
         }
@@ -179,6 +182,18 @@ function requiredNumber(map: JsonMap, key: string): number {
   const v = JsonFields.real(map, key);
   if (v === null) throw new TypeError(`"${key}": missing`);
   return v;
+}
+
+/** `requiredNumber` with the common case (a finite number) read inline; anything else takes the checked path. */
+function fastNumber(map: JsonMap, key: string): number {
+  const v = map[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : requiredNumber(map, key);
+}
+
+/** `requiredInt` with the common case (an integer) read inline. */
+function fastInt(map: JsonMap, key: string): number {
+  const v = map[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : requiredInt(map, key);
 }
 
 function requiredInt(map: JsonMap, key: string): number {

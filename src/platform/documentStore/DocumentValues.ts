@@ -283,29 +283,33 @@ export function effectiveOrders(query: Query): OrderClause[] {
   return orders;
 }
 
-function compareDocs(a: StoredDocument, b: StoredDocument, orders: OrderClause[]): number {
-  for (const o of orders) {
-    const c = compareValues(readField(a.data, o.field), readField(b.data, o.field));
-    if (c !== 0) return o.direction === 'asc' ? c : -c;
+function compareKeyed(aKeys: unknown[], aPath: string, bKeys: unknown[], bPath: string, orders: OrderClause[]): number {
+  for (let i = 0; i < orders.length; i++) {
+    const c = compareValues(aKeys[i], bKeys[i]);
+    if (c !== 0) return orders[i].direction === 'asc' ? c : -c;
   }
   const last = orders.length ? orders[orders.length - 1].direction : 'asc';
-  const c = comparePaths(a.path, b.path);
+  const c = comparePaths(aPath, bPath);
   return last === 'asc' ? c : -c;
 }
 
 /** The documents of one collection that answer the query, in order, paged. */
 export function runQuery(docs: StoredDocument[], query: Query): StoredDocument[] {
   const orders = effectiveOrders(query);
-  let rows = docs.filter(
-    (d) =>
-      query.filters.every((f) => matches(d.data, f.field, f.op, f.value)) &&
-      orders.every((o) => readField(d.data, o.field) !== undefined),
-  );
-  rows.sort((a, b) => compareDocs(a, b, orders));
+  // Each document's order values are read once, not on every comparison of the sort.
+  const keyOf = (data: DocumentData | undefined) => orders.map((o) => readField(data, o.field));
+  let rows: { doc: StoredDocument; keys: unknown[] }[] = [];
+  for (const d of docs) {
+    if (!query.filters.every((f) => matches(d.data, f.field, f.op, f.value))) continue;
+    const keys = keyOf(d.data);
+    if (keys.every((k) => k !== undefined)) rows.push({ doc: d, keys });
+  }
+  rows.sort((a, b) => compareKeyed(a.keys, a.doc.path, b.keys, b.doc.path, orders));
   if (query.after) {
-    const cursor: StoredDocument = { path: query.after.path, data: query.after.data() ?? {} };
-    rows = rows.filter((d) => compareDocs(d, cursor, orders) > 0);
+    const cursorPath = query.after.path;
+    const cursorKeys = keyOf(query.after.data() ?? {});
+    rows = rows.filter((r) => compareKeyed(r.keys, r.doc.path, cursorKeys, cursorPath, orders) > 0);
   }
   if (query.limitCount !== undefined) rows = rows.slice(0, query.limitCount);
-  return rows;
+  return rows.map((r) => r.doc);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentStoreContract } from './DocumentStoreContract';
-import { DocumentPaths } from './DocumentStore';
+import { DocumentPaths, Query } from './DocumentStore';
 import { LocalDocumentStore } from './LocalDocumentStore';
 
 documentStoreContract(
@@ -29,6 +29,24 @@ describe('local document store', () => {
     await expect(store.get('runs')).rejects.toMatchObject({ code: 'invalid-argument' });
     await expect(store.set('runs/../users', { v: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(() => store.add('runs/a', {})).toThrow(/collection path/);
+    store.close();
+  });
+
+  it('hands every read its own copy of nested maps and lists, values unchanged', async () => {
+    const store = new LocalDocumentStore({ name: `copies-${DocumentPaths.newId()}` });
+    const stored = { n: -0, big: Number.MAX_VALUE, nan: NaN, none: null, yes: true, text: 'é', list: [1, { a: [2] }], map: { inner: { x: 1 } } };
+    await store.set('runs/a', stored);
+    for (const snap of [await store.get('runs/a'), (await store.query(Query.collection('runs'))).docs[0]]) {
+      const first = snap.data() as typeof stored;
+      expect(first).toEqual(stored);
+      expect(Object.is(first.n, -0)).toBe(true);
+      first.map.inner.x = 2;
+      (first.list[1] as { a: number[] }).a.push(3);
+      const inner = snap.get('map.inner') as { x: number };
+      inner.x = 3;
+      expect(snap.data()).toEqual(stored);
+      expect(snap.get('map.inner')).toEqual({ x: 1 });
+    }
     store.close();
   });
 

@@ -12,7 +12,7 @@ import {
   type Unsubscribe,
   type WriteBatch,
 } from './DocumentStore';
-import { applyWrite, checkWrite, runQuery, toWrite, type StoredDocument, type Write } from './DocumentValues';
+import { applyWrite, checkWrite, runQuery, toWrite, type Write } from './DocumentValues';
 import { Snapshots } from './Snapshots';
 import { delay } from '../clock/Clock';
 
@@ -121,7 +121,8 @@ export class LocalDocumentStore implements DocumentStore {
   async get(path: string): Promise<DocumentSnapshot> {
     DocumentPaths.checkDocument(path);
     const row = await this.readRow(path);
-    return Snapshots.document(path, row?.data);
+    // The row is the database's own copy, read for this call alone.
+    return Snapshots.ownDocument(path, row?.data);
   }
 
   async query(query: Query): Promise<QuerySnapshot> {
@@ -137,9 +138,8 @@ export class LocalDocumentStore implements DocumentStore {
       tx.onerror = () => reject(storeError(tx.error ?? req.error, 'read failed'));
       tx.onabort = () => reject(storeError(tx.error, 'read aborted'));
     });
-    const docs: StoredDocument[] = rows.map((r) => ({ path: r.path, data: r.data }));
-    // The rows are the database's own copies, read for this query alone.
-    return runQuery(docs, query).map((d) => Snapshots.ownDocument(d.path, d.data));
+    // The rows are the database's own copies, read for this query alone (a row is a stored document with two more keys).
+    return runQuery(rows, query).map((d) => Snapshots.ownDocument(d.path, d.data));
   }
 
   private async readRow(path: string): Promise<Row | undefined> {
@@ -201,7 +201,7 @@ export class LocalDocumentStore implements DocumentStore {
           DocumentPaths.checkDocument(path);
           const row = await this.readRow(path);
           reads.set(path, row?.rev ?? null);
-          return Snapshots.document(path, row?.data);
+          return Snapshots.ownDocument(path, row?.data);
         },
         set: (path, data, options) => (writes.push(prepare(toWrite('set', path, data, options))), tx),
         update: (path, data) => (writes.push(prepare(toWrite('update', path, data))), tx),

@@ -1,10 +1,29 @@
 import { DocumentPaths, type DocumentChange, type DocumentData, type DocumentSnapshot, type QuerySnapshot } from './DocumentStore';
-import { readField } from './DocumentValues';
+import { isPlainObject, readField } from './DocumentValues';
+
+/**
+ * A deep copy of a stored value. Stored documents hold only nulls, booleans,
+ * numbers, texts, lists and maps: those are copied by hand (texts are shared,
+ * being immutable), which costs a fraction of a structured clone; anything else
+ * is cloned.
+ */
+function copyStored<T>(v: T): T {
+  if (typeof v !== 'object' || v === null) return typeof v === 'function' || typeof v === 'symbol' ? structuredClone(v) : v;
+  if (Array.isArray(v)) {
+    const out: unknown[] = new Array<unknown>(v.length);
+    for (let i = 0; i < v.length; i++) if (i in v) out[i] = copyStored(v[i]);
+    return out as T;
+  }
+  if (!isPlainObject(v)) return structuredClone(v);
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) out[k] = copyStored(v[k]);
+  return out as T;
+}
 
 /** Plain snapshot records, made from stored maps (each read hands out its own copy). */
 export const Snapshots = {
   document(path: string, data: DocumentData | undefined): DocumentSnapshot {
-    return Snapshots.ownDocument(path, data === undefined ? undefined : structuredClone(data));
+    return Snapshots.ownDocument(path, data === undefined ? undefined : copyStored(data));
   },
 
   /** A snapshot that keeps `kept` itself: for a map no one else holds, such as one just read from the database. */
@@ -13,10 +32,10 @@ export const Snapshots = {
       id: DocumentPaths.id(path),
       path,
       exists: kept !== undefined,
-      data: () => (kept === undefined ? undefined : structuredClone(kept)),
+      data: () => (kept === undefined ? undefined : copyStored(kept)),
       get: (field: string) => {
         const v = readField(kept, field);
-        return v === undefined ? undefined : structuredClone(v);
+        return v === undefined ? undefined : copyStored(v);
       },
     };
   },

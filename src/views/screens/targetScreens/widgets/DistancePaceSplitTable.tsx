@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { SPLIT_TERMINATION_TYPE } from '../../../../enums/SPLIT_TERMINATION_TYPE';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import type { PaceTableDataViewModel } from '../../../../models/records/PaceTableDataViewModel';
@@ -93,6 +93,70 @@ function openPicker(context: BuildContext, props: DistancePaceSplitTableProps, i
   }).showModal(context);
 }
 
+interface SplitRowProps {
+  index: number;
+  background: number;
+  splitText: string;
+  pace: string;
+  cumulative: string;
+  widths: number[];
+  height: number;
+  text: CSSProperties;
+  /** Set on an editable table: the pace is a button that opens the picker. */
+  onTapPace: ((index: number) => unknown) | null;
+}
+
+function shallowEqual(a: object, b: object): boolean {
+  const ak = Object.keys(a);
+  if (ak.length !== Object.keys(b).length) return false;
+  return ak.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+/**
+ * One split of the table. It is drawn again only when one of its texts or
+ * looks changes: a plan change (a slider step) redraws the rows whose pace or
+ * cumulative time moved, not all of them.
+ */
+const SplitRow = memo(
+  function SplitRow({ index, background, splitText, pace, cumulative, widths, height, text, onTapPace }: SplitRowProps) {
+    const cell = (content: ReactNode, i: number) => (
+      <div key={i} data-col={i} style={{ width: ScreenFit.w(widths[i]), textAlign: 'center', flex: '0 0 auto', ...text }}>
+        {content}
+      </div>
+    );
+    return (
+      <div data-part="row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height, background: argb(background) }}>
+        {cell(index + 1, 0)}
+        {cell(splitText, 1)}
+        {onTapPace ? (
+          <button
+            key={2}
+            type="button"
+            data-testid={`pace-${index}`}
+            onClick={() => onTapPace(index)}
+            style={{ width: ScreenFit.w(widths[2]), flex: '0 0 auto', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...text, color: argb(HIGHLIGHT) }}
+          >
+            {pace}
+          </button>
+        ) : (
+          cell(pace, 2)
+        )}
+        {cell(cumulative, 3)}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.background === b.background &&
+    a.splitText === b.splitText &&
+    a.pace === b.pace &&
+    a.cumulative === b.cumulative &&
+    a.height === b.height &&
+    a.onTapPace === b.onTapPace &&
+    shallowEqual(a.widths, b.widths) &&
+    shallowEqual(a.text, b.text),
+);
+
 /** The pace table of a pacing plan; editable, each pace opens the pace picker and a totals row closes it. */
 export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTableProps }) {
   const { t, style, isArabic } = useLanguage();
@@ -115,6 +179,8 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
     </div>
   );
   const title = t('new_target_screen_target_2_title');
+  const unit = t('pacing_table_distance_unit');
+  const rowHeight = ScreenFit.h(40);
   const last = rows[rows.length - 1];
   return (
     <div data-control="DistancePaceSplitTable" data-editable={props.isEditable ? 'true' : 'false'}>
@@ -126,33 +192,24 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
           cell(t('distance_pace_split_table_cumulative').toUpperCase(), 3, { key: 3, ...headerText }),
         ])}
       </div>
-      {rows.map((r, i) => {
-        const pace = paddedPace(r.getPaceString());
-        return row(`r${i}`, i % 2 === 0 ? DARK_ROW : LIGHT_ROW, [
-          cell(i + 1, 0, { key: 0 }),
-          cell(
+      {rows.map((r, i) => (
+        <SplitRow
+          key={`r${i}`}
+          index={i}
+          background={i % 2 === 0 ? DARK_ROW : LIGHT_ROW}
+          splitText={
             byDistance
-              ? `${kmDecimal(r.distanceMeters ?? 0)} ${t('pacing_table_distance_unit')}`.toLowerCase()
-              : TimeHelper.getFormatedCummulativeDurationFromSeconds(r.timeSeconds ?? 0).toLowerCase(),
-            1,
-            { key: 1 },
-          ),
-          props.isEditable ? (
-            <button
-              key={2}
-              type="button"
-              data-testid={`pace-${i}`}
-              onClick={() => context && openPicker(context, props, i, title)}
-              style={{ width: ScreenFit.w(widths[2]), flex: '0 0 auto', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...text, color: argb(HIGHLIGHT) }}
-            >
-              {pace}
-            </button>
-          ) : (
-            cell(pace, 2, { key: 2 })
-          ),
-          cell(byDistance ? r.getCumulativeTimeString() : `${kmDecimal(r.cumulativeDistance ?? 0)} ${t('pacing_table_distance_unit')}`, 3, { key: 3 }),
-        ]);
-      })}
+              ? `${kmDecimal(r.distanceMeters ?? 0)} ${unit}`.toLowerCase()
+              : TimeHelper.getFormatedCummulativeDurationFromSeconds(r.timeSeconds ?? 0).toLowerCase()
+          }
+          pace={paddedPace(r.getPaceString())}
+          cumulative={byDistance ? r.getCumulativeTimeString() : `${kmDecimal(r.cumulativeDistance ?? 0)} ${unit}`}
+          widths={widths}
+          height={rowHeight}
+          text={text}
+          onTapPace={props.isEditable ? (index) => context && openPicker(context, props, index, title) : null}
+        />
+      ))}
       {props.isEditable ? (
         <div
           data-part="totals"
