@@ -187,10 +187,13 @@ describe.each(['en-US', 'ar'])('recording screen in %s', (locale) => {
     await rp.mouse.move(x, y);
     await rp.mouse.down();
     for (let step = 0; step < 6; step++) {
-      const f = await focusAndSheets(rp);
-      expect(f.tappable).toBe(true);
-      expect(f.top).toBeGreaterThanOrEqual(f.headerBottom);
-      if (f.bottom > f.sheetTop) expect(f.top).toBeLessThanOrEqual(f.headerBottom + 30);
+      // The button follows the sheet's edge on the next frames of the drag.
+      await expect
+        .poll(async () => {
+          const f = await focusAndSheets(rp);
+          return { tappable: f.tappable, belowHeader: f.top >= f.headerBottom, clear: f.bottom <= f.sheetTop || f.top <= f.headerBottom + 30 };
+        })
+        .toEqual({ tappable: true, belowHeader: true, clear: true });
       y -= 50;
       await rp.mouse.move(x, y, { steps: 3 });
     }

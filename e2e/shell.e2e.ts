@@ -155,7 +155,8 @@ describe('navigation', () => {
       set('hidden');
       set('visible');
     });
-    expect(await shell(page, (s) => s.appStates())).toEqual(['background', 'foreground']);
+    // The states go out once the link's code is in (it loads after the first usable screen), in order.
+    await expect.poll(() => shell(page, (s) => s.appStates())).toEqual(['background', 'foreground']);
     await context.close();
   });
 });
