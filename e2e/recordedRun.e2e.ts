@@ -37,7 +37,7 @@ const hms = (s: number) => [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 6
 
 interface MapProbe {
   loaded(): boolean;
-  getStyle(): { sources: Record<string, unknown> };
+  getStyle(): { sources: Record<string, unknown> } | undefined;
   getSource(id: string): { serialize(): { data: { features: { geometry: { type: string; coordinates: unknown[] } }[] } } } | undefined;
 }
 
@@ -49,10 +49,12 @@ interface MapProbe {
 function longestLine(page: Page): Promise<number> {
   return page.evaluate(() => {
     const m = document.querySelector<HTMLElement & { __maplibre?: MapProbe }>('[data-control=MapBoxWidget]')?.__maplibre;
-    if (!m) return 0;
+    // No map yet, or its style still loading: no line yet.
+    const sources = m?.getStyle()?.sources;
+    if (!m || !sources) return 0;
     let longest = 0;
     // Managers are numbered across kinds in the order they were made: every line source counts.
-    for (const id of Object.keys(m.getStyle().sources).filter((s) => s.startsWith('annotations-line-'))) {
+    for (const id of Object.keys(sources).filter((s) => s.startsWith('annotations-line-'))) {
       const features = m.getSource(id)?.serialize().data.features ?? [];
       for (const f of features) if (f.geometry.type === 'LineString') longest = Math.max(longest, f.geometry.coordinates.length);
     }

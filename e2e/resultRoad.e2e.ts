@@ -39,7 +39,7 @@ const RECORDED_SECONDS = 15 * 60;
 
 interface MapProbe {
   loaded(): boolean;
-  getStyle(): { sources: Record<string, unknown> };
+  getStyle(): { sources: Record<string, unknown> } | undefined;
   getSource(id: string): { serialize(): { data: { features: { geometry: { type: string; coordinates: unknown[] } }[] } } } | undefined;
 }
 
@@ -47,9 +47,11 @@ interface MapProbe {
 function longestLine(page: Page, scope: string): Promise<number> {
   return page.evaluate((root) => {
     const m = document.querySelector<HTMLElement & { __maplibre?: MapProbe }>(`${root} [data-control=MapBoxWidget]`)?.__maplibre;
-    if (!m) return 0;
+    // No map yet, or its style still loading: no line yet.
+    const sources = m?.getStyle()?.sources;
+    if (!m || !sources) return 0;
     let longest = 0;
-    for (const id of Object.keys(m.getStyle().sources).filter((s) => s.startsWith('annotations-line-'))) {
+    for (const id of Object.keys(sources).filter((s) => s.startsWith('annotations-line-'))) {
       for (const f of m.getSource(id)?.serialize().data.features ?? []) if (f.geometry.type === 'LineString') longest = Math.max(longest, f.geometry.coordinates.length);
     }
     return longest;
