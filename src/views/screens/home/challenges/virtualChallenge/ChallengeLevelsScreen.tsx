@@ -1,7 +1,5 @@
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { VIRTUAL_CHALLENGE_TYPE } from '../../../../../enums';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { argb } from '../../../../../theme/argb';
@@ -17,6 +15,7 @@ import { CardBackgroundImage, CardFrame, CardGradient, FinishCardContent, LevelC
 import { openStationDetails } from './openStationDetails';
 import { GREEN, GREY, getJourneyLevels } from './virtualChallengeRules';
 import { VirtualMapWidget } from './virtualMap/VirtualMapWidget';
+import { openFullScreenChallengeMap } from './virtualMap/openFullScreenChallengeMap';
 
 const CARD_W = 294;
 const CARD_H = 92;
@@ -32,13 +31,7 @@ function LevelsMap() {
     userRank: p.virtualChallengeViewModel?.userRank ?? null,
     rows: p.filteredUserRanks,
   }));
-  const onTap = () => {
-    const route = holder.challengeRouteData;
-    const full = (
-      <VirtualMapWidget gpsPoints={route?.gpsPoints ?? []} distances={route?.distances ?? []} stations={route?.stations ?? []} userRank={holder.virtualChallengeViewModel?.userRank ?? null} filteredUserRanks={holder.filteredUserRanks} />
-    );
-    void new Routes(navigatorKey).navigateToScreen('fullScreenGenericMap', 'pushNamed', full);
-  };
+  const onTap = () => openFullScreenChallengeMap(holder);
   return (
     <div data-testid="levels-map" style={{ height: ScreenFit.h(230), width: '100%', flex: 'none', position: 'relative' }}>
       <VirtualMapWidget gpsPoints={s.gpsPoints ?? []} distances={s.distances ?? []} stations={s.stations ?? []} userRank={s.userRank} onTap={onTap} />

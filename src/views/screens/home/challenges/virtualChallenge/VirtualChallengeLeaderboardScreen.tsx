@@ -7,8 +7,6 @@ import { AppHelper } from '../../../../../helpers/AppHelper';
 import { TimeHelper } from '../../../../../helpers/TimeHelper';
 import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
 import type { UserRankEntity } from '../../../../../models/entities/challenge/UserRankEntity';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { DESIGN_HEIGHT, ScreenFit } from '../../../../../theme/ScreenFit';
 import { argb } from '../../../../../theme/argb';
@@ -23,6 +21,7 @@ import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { ScrollableImageView } from '../widgets/ChallengeMedia';
 import { getLeaderboardJumpOffset, LEADERBOARD_ROW, LIGHT_GREY_BLUE } from './virtualChallengeRules';
 import { VirtualMapWidget } from './virtualMap/VirtualMapWidget';
+import { openFullScreenChallengeMap } from './virtualMap/openFullScreenChallengeMap';
 
 const BLUE = 0xff1c325f;
 const NAVY = 0xff000a35;
@@ -151,11 +150,7 @@ function LeaderboardMap() {
     all: p.userRanks,
     shown: p.filteredUserRanks,
   }));
-  const _onTapMap = () => {
-    const route = holder.challengeRouteData;
-    const full = <VirtualMapWidget gpsPoints={route?.gpsPoints ?? []} distances={route?.distances ?? []} stations={route?.stations ?? []} userRank={holder.virtualChallengeViewModel?.userRank ?? null} filteredUserRanks={holder.filteredUserRanks} />;
-    void new Routes(navigatorKey).navigateToScreen('fullScreenGenericMap', 'pushNamed', full);
-  };
+  const _onTapMap = () => openFullScreenChallengeMap(holder);
   return (
     <div data-testid="leaderboard-map" style={{ height: ScreenFit.h(360), width: '100%' }}>
       <VirtualMapWidget gpsPoints={s.gpsPoints ?? []} distances={s.distances ?? []} stations={s.stations ?? []} userRank={s.userRank} filteredUserRanks={s.shown} onTap={_onTapMap} />
