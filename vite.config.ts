@@ -113,5 +113,8 @@ export default defineConfig({
       },
     },
   },
+  // JSON modules as one JSON.parse of their text: the texts of a language gzip to half the
+  // size of an object literal with a binding per key, and parse faster.
+  json: { namedExports: false, stringify: true },
   worker: { format: 'es', plugins: () => [workersWithoutMaps()] },
 });

@@ -40,10 +40,11 @@ describe('the start-up budget of the shipped build', () => {
         '/assets/ffmpeg-core-D.js',
         '/assets/sql-wasm-browser-E.js',
         '/assets/sql-wasm-browser-F.wasm',
+        '/assets/luxon-J.js',
         '/assets/main-G.js',
         '/assets/LandingFlow-H.js',
         '/assets/OnboardingScreen-I.js',
       ]).map((line) => line.split(':')[0]),
-    ).toEqual(['the track controller', 'the GPX reader', 'the coaching sync', 'the map libraries', 'the map libraries', 'FFmpeg', 'sql.js', 'WebAssembly']);
+    ).toEqual(['the track controller', 'the GPX reader', 'the coaching sync', 'the map libraries', 'the map libraries', 'FFmpeg', 'sql.js', 'WebAssembly', 'the date library']);
   });
 });

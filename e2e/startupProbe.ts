@@ -109,6 +109,7 @@ export const NOT_BEFORE_FIRST_SCREEN: readonly { what: string; chunk: RegExp }[]
   { what: 'the map libraries', chunk: /\/(maplibre-gl|leaflet|supercluster|MaplibreVectorMap|LeafletRasterMap)[\w.-]*-[\w-]+\.js$/i },
   { what: 'FFmpeg', chunk: /\/(ffmpeg|WasmFfmpegJoiner)[\w.-]*-[\w-]+\.js$/i },
   { what: 'sql.js', chunk: /\/sql-wasm[\w.-]*-[\w-]+\.js$/ },
+  { what: 'the date library', chunk: /\/luxon-[\w-]+\.js$/ },
   { what: 'WebAssembly', chunk: /\.wasm$/ },
 ];
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonApp } from '@ionic/react';
+import { IonApp } from './views/widgets/IonAppElements';
 import { AppProvidersScope } from './views/providers/AppProvidersScope';
 import { NavigatorView } from './routes/NavigatorView';
 import type { GlobalKey } from './routes/GlobalKey';

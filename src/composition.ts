@@ -19,7 +19,7 @@ import { audioJoinerPort } from './platform/audioJoiner/AudioJoiner';
 import { NodeFfmpegJoiner } from './platform/audioJoiner/NodeFfmpegJoiner';
 import { WasmFfmpegJoiner } from './platform/audioJoiner/WasmFfmpegJoiner';
 import { bluetoothCentralPort } from './platform/bluetooth/BluetoothCentral';
-import { bluetoothCentralDefault } from './platform/bluetooth/bluetoothCentralDefault';
+import { LazyBluetoothCentral } from './platform/bluetooth/LazyBluetoothCentral';
 import { authPort } from './platform/auth/AuthPort';
 import { LocalAuth } from './platform/auth/LocalAuth';
 import { AuthPortTokenSource } from './platform/authToken/AuthPortTokenSource';
@@ -202,7 +202,8 @@ export function composePorts(): void {
   );
   accelerometerPort.setDefault(accelerometerDefault);
   locationPort.setDefault(locationDefault);
-  bluetoothCentralPort.setDefault(bluetoothCentralDefault);
+  // The central's code (the fake belt, Web Bluetooth) loads with its first use.
+  bluetoothCentralPort.setDefault(() => new LazyBluetoothCentral(async () => (await import('./platform/bluetooth/bluetoothCentralDefault')).bluetoothCentralDefault()));
   geocodingPort.setDefault(() => new LocalGeocoding());
   // The maps' code (maplibre-gl, Leaflet, the marker canvas) loads with the first map, never at start-up.
   const hasPage = () => typeof window !== 'undefined' && typeof document !== 'undefined';

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { IframeServiceHost } from './platform/serviceHost/IframeServiceHost';
 import { serviceHostPort } from './platform/serviceHost/ServiceHost';
 import { crashReporterPort } from './platform/crashReporter/CrashReporter';
@@ -29,6 +28,7 @@ import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
+import { setupIonic } from './views/widgets/IonAppElements';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
 // The host slot alone: the store's sync code loads with the sync, not at start-up.
 import { CoachingStoreHostSlot } from '@app/coaching-store/src/CoachingStoreHost';
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
   // A literal test of the build setting, so the shipped build drops the hooks' module altogether.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && config.testHooks) (await import('./testHooks')).installTestHooks();
   await StartUpSequence.run({
-    initScreenBinding: () => setupIonicReact({ mode: 'md' }),
+    initScreenBinding: () => setupIonic({ mode: 'md' }),
     initLocalization: () => Localization.initialize(),
     // The translation database is not touched before the first usable screen.
     initCloudLocalization: () => CloudLocalization.ensureInitialized({ ...appLocalizationHost(), afterFirstScreen: () => FirstUsableScreen.shown }),

@@ -9,6 +9,7 @@ import { Routes } from './routes/Routes';
 import { bluetoothCentralPort, type AdapterState } from './platform/bluetooth/BluetoothCentral';
 import { locationPort } from './platform/location/LocationPort';
 import { FakeBluetoothCentral } from './platform/bluetooth/FakeBluetoothCentral';
+import { LazyBluetoothCentral } from './platform/bluetooth/LazyBluetoothCentral';
 import { navigatorKey } from './routes/GlobalKey';
 import { appLifecyclePort, WebAppLifecycle } from './platform/appLifecycle/AppLifecyclePort';
 import { appLinksPort, WebAppLinks } from './platform/appLinks/AppLinksPort';
@@ -717,8 +718,13 @@ export function installTestHooks(): TestHooks {
 }
 
 function bluetoothHooks(): BluetoothHooks {
+  // The hooks drive the fake central at once: its code loads with the hooks, not with its first use.
+  const lazy = bluetoothCentralPort.get();
+  if (lazy instanceof LazyBluetoothCentral) void lazy.load().catch(() => undefined);
   const fake = (): FakeBluetoothCentral => {
-    const central = bluetoothCentralPort.get();
+    const port = bluetoothCentralPort.get();
+    const central = port instanceof LazyBluetoothCentral ? port.loaded : port;
+    if (port instanceof LazyBluetoothCentral && central === undefined) throw new Error('The Bluetooth central has not loaded yet');
     if (!(central instanceof FakeBluetoothCentral)) throw new Error('The Bluetooth central of this build is not the fake one');
     return central;
   };

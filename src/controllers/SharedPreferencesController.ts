@@ -2,14 +2,13 @@ import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot
 import type { PreferenceValue } from '../platform/preferences/PreferencesPort';
 import { clockPort } from '../platform/clock/Clock';
 import { JsonFields, isJsonMap, type JsonMap } from '../models/entities/JsonFields';
-import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
+import type { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
 import { UserViewModel } from '../models/records/UserViewModel';
 import { SensorViewModel } from '../views/viewModels/SensorViewModel';
 import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
 import { PrepareScreenDataViewModel } from '../views/viewModels/PrepareScreenDataViewModel';
-import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
-import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
-import { StationViewModel } from '../views/viewModels/StationViewModel';
+import type { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
+import type { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { ErrorController, stackOf } from './ErrorController';
 
 /** The preference keys the app's own code keeps. */
@@ -302,6 +301,11 @@ export class SharedPreferencesController {
     const stationsText = JsonFields.text(outer, 'stations');
     if (stationsText === null) throw new TypeError('challengeRoute: "stations" is missing');
     const stations = decodeListText(stationsText, 'challengeRoute: "stations"');
+    // The records of races and challenges load with their first read, not with the start-up.
+    const [{ ChallengeRouteDataViewModel }, { StationViewModel }] = await Promise.all([
+      import('../views/viewModels/ChallengeRouteDataViewModel'),
+      import('../views/viewModels/StationViewModel'),
+    ]);
     return new ChallengeRouteDataViewModel(
       stations.map((s, i) => {
         if (!isJsonMap(s)) throw new TypeError(`challengeRoute: station ${i} is not an object`);
@@ -351,14 +355,18 @@ export class SharedPreferencesController {
 
   private async readEventDefinition(key: string): Promise<EventDefinitionViewModel | null> {
     const text = await this.readText(key);
-    return text === null ? null : EventDefinitionViewModel.convertFromString(text);
+    if (text === null) return null;
+    const { EventDefinitionViewModel } = await import('../models/records/EventDefinitionViewModel');
+    return EventDefinitionViewModel.convertFromString(text);
   }
 
   // The challenge a recording carries.
 
   async getVirtualRecordingChallengeEntity(): Promise<RecordingChallengeEntity | null> {
     const text = await this.readText(PreferenceKeys.virtualRecordingChallengeEntity);
-    return text === null ? null : RecordingChallengeEntity.convertFromString(text);
+    if (text === null) return null;
+    const { RecordingChallengeEntity } = await import('../models/entities/RecordingChallengeEntity');
+    return RecordingChallengeEntity.convertFromString(text);
   }
   async setVirtualRecordingChallengeEntity(challenge: RecordingChallengeEntity): Promise<void> {
     await this.write(PreferenceKeys.virtualRecordingChallengeEntity, challenge.convertToString);

@@ -28,7 +28,7 @@ import { accountDeleted } from './AccountEvents';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController, stackOf } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
-import { UserStatsBuilder, type UserStats } from './UserStatsBuilder';
+import type { UserStats } from './UserStatsBuilder';
 import { userStatsBackendPort } from './UserStatsBackend';
 
 const PLACE = 'UserController';
@@ -536,7 +536,8 @@ export class UserController {
     let result: UserStats | null = null;
     await tryCatchAsyncWrapper('UserApi:GET_USER_STATS', async () => {
       const reply = await userStatsBackendPort.get().getUserStats(body);
-      if (isJsonMap(reply)) result = UserStatsBuilder.build(reply, kind, start, end);
+      // The builder (and the date library it reads periods with) loads with the first statistics.
+      if (isJsonMap(reply)) result = (await import('./UserStatsBuilder')).UserStatsBuilder.build(reply, kind, start, end);
     });
     return result;
   }

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { ACTIVITY_TYPE, RUN_TYPE, STATS_PERIOD_TYPE } from '../enums';
 import { IsoDate } from '../helpers/IsoDate';
+import { dateTimeOf } from '../helpers/IsoDateTime';
 import { TimeHelper } from '../helpers/TimeHelper';
 import { Localization } from '../i18n/Localization';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
@@ -42,7 +43,7 @@ function localText(date: DateTime): string {
 function readDate(text: unknown): DateTime | null {
   if (typeof text !== 'string') return null;
   try {
-    return IsoDate.parse(text).toDateTime();
+    return dateTimeOf(IsoDate.parse(text));
   } catch {
     return null;
   }

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { clockPort } from '../platform/clock/Clock';
 
 /** Thrown for a text that is not an ISO 8601 date or date-time. */
@@ -48,9 +47,18 @@ export class IsoDate {
       throw new IsoDateFormatError(text);
     }
     const zoned = m[8] !== undefined;
-    const dt = zoned ? DateTime.utc(year, month, day, hour, minute, second, millisecond) : DateTime.local(year, month, day, hour, minute, second, millisecond);
-    if (!dt.isValid || dt.day !== day) throw new IsoDateFormatError(text);
-    let millis = dt.toMillis();
+    // Set field by field: the Date constructor would read the years 0 to 99 as 1900 to 1999.
+    const dt = new Date(0);
+    if (zoned) {
+      dt.setUTCFullYear(year, month - 1, day);
+      dt.setUTCHours(hour, minute, second, millisecond);
+    } else {
+      dt.setFullYear(year, month - 1, day);
+      dt.setHours(hour, minute, second, millisecond);
+    }
+    // A day the month does not have (the 30th of February) rolls over into the next month.
+    if (Number.isNaN(dt.getTime()) || (zoned ? dt.getUTCDate() : dt.getDate()) !== day) throw new IsoDateFormatError(text);
+    let millis = dt.getTime();
     if (m[9]) {
       const offsetMinutes = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
       millis -= (m[9] === '-' ? -1 : 1) * offsetMinutes * 60_000;
@@ -98,17 +106,6 @@ export class IsoDate {
 
   toDate(): Date {
     return new Date(this.epochMillis);
-  }
-
-  /** The date with its own reading: in UTC when the text was UTC, else in the phone's zone. */
-  toDateTime(): DateTime {
-    return this.isUtc ? DateTime.fromMillis(this.epochMillis, { zone: 'utc' }) : DateTime.fromMillis(this.epochMillis);
-  }
-
-  /** The same instant in an IANA zone, or null when the zone is unknown. */
-  inZone(zoneName: string): DateTime | null {
-    const dt = DateTime.fromMillis(this.epochMillis, { zone: zoneName });
-    return dt.isValid ? dt : null;
   }
 
   /** The same instant, a number of milliseconds later (or earlier when negative), keeping the UTC/local reading. */

@@ -1,4 +1,3 @@
-import { Info } from 'luxon';
 import { clockPort } from '../platform/clock/Clock';
 import { Localization } from '../i18n/Localization';
 import { AppLocalizationHelper, type LocalizationContext } from './AppLocalizationHelper';
@@ -112,12 +111,48 @@ function arabicDayMonthYear(date: Date): string {
 
 type PatternPart = (date: Date) => string;
 
-/** Month, weekday and day-period names of a language, read from luxon once. */
+/** Month, weekday and day-period names of a language, read once. */
 interface LocaleNames {
   monthsShort: string[];
   monthsLong: string[];
   weekdaysShort: string[];
   meridiems: string[];
+}
+
+const ENGLISH_NAMES: LocaleNames = {
+  monthsShort: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  monthsLong: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  weekdaysShort: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+  meridiems: ['AM', 'PM'],
+};
+
+/** English as written in the United States, with Latin digits and the Gregorian calendar: the fixed English names. */
+function isPlainEnglish(locale: string): boolean {
+  const lower = locale.toLowerCase();
+  if (lower === 'en' || lower === 'en-us') return true;
+  const resolved = new Intl.DateTimeFormat(locale).resolvedOptions();
+  return resolved.locale.toLowerCase().startsWith('en-us') && resolved.numberingSystem === 'latn' && resolved.calendar === 'gregory';
+}
+
+/** One part of a UTC instant as the language writes it in the given format. */
+function partOf(locale: string, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes, utcMillis: number): string {
+  const parts = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' }).formatToParts(utcMillis);
+  return parts.find((p) => p.type === type)?.value ?? '';
+}
+
+/**
+ * The names of a language as its dates write them (a month beside its day, a
+ * weekday beside the full date): each month of 2009, the week of Monday 14
+ * November 2016, 9:00 and 19:00.
+ */
+function intlNames(locale: string): LocaleNames {
+  const months = (month: 'short' | 'long') => Array.from({ length: 12 }, (_, i) => partOf(locale, { month, day: 'numeric' }, 'month', Date.UTC(2009, i, 1)));
+  return {
+    monthsShort: months('short'),
+    monthsLong: months('long'),
+    weekdaysShort: Array.from({ length: 7 }, (_, i) => partOf(locale, { weekday: 'short', year: 'numeric', month: 'long', day: 'numeric' }, 'weekday', Date.UTC(2016, 10, 14 + i))),
+    meridiems: [9, 19].map((hour) => partOf(locale, { hour: 'numeric', hourCycle: 'h12' }, 'dayPeriod', Date.UTC(2016, 10, 13, hour))),
+  };
 }
 
 const namesByLocale = new Map<string, LocaleNames>();
@@ -126,12 +161,7 @@ const compiledPatterns = new Map<string, PatternPart[]>();
 function localeNames(locale: string): LocaleNames {
   let names = namesByLocale.get(locale);
   if (!names) {
-    names = {
-      monthsShort: Info.monthsFormat('short', { locale }),
-      monthsLong: Info.monthsFormat('long', { locale }),
-      weekdaysShort: Info.weekdaysFormat('short', { locale }),
-      meridiems: Info.meridiems({ locale }),
-    };
+    names = isPlainEnglish(locale) ? ENGLISH_NAMES : intlNames(locale);
     namesByLocale.set(locale, names);
   }
   return names;

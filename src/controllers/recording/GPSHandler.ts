@@ -1,5 +1,5 @@
 import { EventArgs, Event } from '../../helpers/Event';
-import { ReceivedGPSPointEventArgs } from '../../GuEx/GuidedExercise/gpsLocking/DistanceHandler';
+import { ReceivedGPSPointEventArgs } from '../../GuEx/GuidedExercise/gpsLocking/ReceivedGPSPointEventArgs';
 import { clockPort } from '../../platform/clock/Clock';
 import { deviceInfoPort } from '../../platform/deviceInfo/DeviceInfo';
 import { locationPort, type Position, type PositionStreamSettings, type PositionSubscription } from '../../platform/location/LocationPort';

@@ -3,6 +3,7 @@ import { RewardViewModel } from '../records/RewardViewModel';
 import { JsonFields, type JsonMap } from './JsonFields';
 import { RaceTicketEntity } from './RaceTicketEntity';
 import { IsoDate } from '../../helpers/IsoDate';
+import { inZone } from '../../helpers/IsoDateZone';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
 
@@ -11,7 +12,7 @@ const SHEET_NAME_LETTERS = 25;
 
 /** A date as a zone reads it, as a local date to format; unconverted without a known zone. */
 export function dateInZone(date: IsoDate, zone: string | null | undefined): Date {
-  const zoned = zone ? date.inZone(zone) : null;
+  const zoned = zone ? inZone(date, zone) : null;
   if (!zoned) return date.toDate();
   return new Date(zoned.year, zoned.month - 1, zoned.day, zoned.hour, zoned.minute, zoned.second);
 }

@@ -1,5 +1,6 @@
 import { EVENT_PACKAGE_TYPE } from '../../enums';
 import { IsoDate } from '../../helpers/IsoDate';
+import { inZone } from '../../helpers/IsoDateZone';
 import { clockPort } from '../../platform/clock/Clock';
 import type { EventDefinitionEntity } from '../entities/EventDefinitionEntity';
 import type { GoingRaceEntity } from '../entities/GoingRaceEntity';
@@ -303,7 +304,7 @@ export class EventDefinitionViewModel {
   /** A date as the event's own zone reads it (unconverted when the zone is not set or not known), as a local date to format. */
   private inEventZone(date: IsoDate): Date {
     const zone = this.timezoneName;
-    const zoned = zone !== null && zone !== '' ? date.inZone(zone) : null;
+    const zoned = zone !== null && zone !== '' ? inZone(date, zone) : null;
     if (!zoned) return date.toDate();
     return new Date(zoned.year, zoned.month - 1, zoned.day, zoned.hour, zoned.minute, zoned.second);
   }
@@ -376,7 +377,7 @@ export class EventDefinitionViewModel {
     const gmt = (arg: string) => Localization.tr('gmt').replace('{}', arg);
     const zone = this.timezoneName;
     if (zone === null || zone === '') return gmt('');
-    const at = (this.startDate ?? IsoDate.fromMillis(clockPort.get().now())).inZone(zone);
+    const at = inZone(this.startDate ?? IsoDate.fromMillis(clockPort.get().now()), zone);
     if (at === null) return gmt('');
     const hours = Math.trunc(at.offset / 60);
     if (hours === 0) return '';

@@ -8,6 +8,7 @@ import {
   SPORT,
 } from '../../enums';
 import { IsoDate } from '../../helpers/IsoDate';
+import { dateTimeInZone, dateTimeOf } from '../../helpers/IsoDateTime';
 import { ChallengePriceEntity } from '../../models/entities/ChallengePriceEntity';
 import { ChallengeTotalsEntity } from '../../models/entities/ChallengeTotalsEntity';
 import { UserRankEntity } from '../../models/entities/challenge/UserRankEntity';
@@ -268,8 +269,8 @@ export class VirtualChallengeViewModel {
 
   /** The date in the challenge's zone; the stored reading when no zone is named or the zone is unknown. */
   private zoned(date: IsoDate): DateTime {
-    if (this.timezoneName) return date.inZone(this.timezoneName) ?? date.toDateTime();
-    return date.toDateTime();
+    if (this.timezoneName) return dateTimeInZone(date, this.timezoneName) ?? dateTimeOf(date);
+    return dateTimeOf(date);
   }
 
   getStartDateString(ctx?: TextContext): string {
@@ -281,7 +282,7 @@ export class VirtualChallengeViewModel {
   }
 
   private timeZoneOffset(date: IsoDate | null, ctx?: TextContext): string {
-    const zone = date && this.timezoneName ? date.inZone(this.timezoneName) : null;
+    const zone = date && this.timezoneName ? dateTimeInZone(date, this.timezoneName) : null;
     if (!zone) return S.tr('gmt', ['']);
     const h = Math.trunc(zone.offset / 60) || 0;
     if (h === 0) return '';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonItem } from '@ionic/react';
-import { IonItemOption, IonItemOptions, IonItemSliding } from './IonItemSlidingElements';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from './IonItemSlidingElements';
 import { DateTime } from 'luxon';
 import { config } from '../../config';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';

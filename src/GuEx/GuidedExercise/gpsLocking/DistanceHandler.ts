@@ -1,28 +1,12 @@
 import { ACTIVITY_TYPE, SPORT } from '../../../enums';
 import { ActivityHelper } from '../../../helpers/ActivityHelper';
-import { EventArgs } from '../../../helpers/Event';
 import { GeoDistance } from '../../../helpers/GeoDistance';
 import { RecordingVars } from '../entities/RecordingVars';
 import type { S9Row } from '../entities/S9Row';
 import { GPSLockingHandler, type LockInEntry, type RoutePoint } from './GPSLockingHandler';
+import { ReceivedGPSPointEventArgs } from './ReceivedGPSPointEventArgs';
 
-/** One position fix from the position source. */
-export class ReceivedGPSPointEventArgs extends EventArgs {
-  constructor(
-    /** Degrees. */
-    readonly latitude: number,
-    /** Degrees. */
-    readonly longitude: number,
-    /** The fix's own time stamp, epoch ms. */
-    readonly time: number,
-    /** m/s, as the location service reports it. */
-    readonly speed: number,
-    /** Horizontal accuracy, metres. */
-    readonly accuracy: number,
-  ) {
-    super();
-  }
-}
+export { ReceivedGPSPointEventArgs };
 
 /** The position and distance of one tick. */
 export class LocationResult {

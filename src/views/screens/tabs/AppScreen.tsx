@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/IonIconElement';
 import { home, locate, search, trendingUp } from 'ionicons/icons';
 import { AppProvider } from '../../providers/AppProvider';
 import { RoutingProvider } from '../../providers/RoutingProvider';
