@@ -149,7 +149,7 @@ const NOT_AT_START_UP = [
   // The Bluetooth centrals, loaded with their first use.
   '^src/platform/bluetooth/(FakeBluetoothCentral|WebBluetoothCentral|bluetoothCentralDefault)\\.ts$',
   // Holders that load with the screens that read them.
-  '^src/views/providers/(EventDefinitionProvider|RecordingProvider|TrackResultProvider|LiveTrackingProvider|HistoryProvider|AdvancedShareProvider|StravaIntegrationProvider|LeaderboardProvider|RoutingProvider|EventFilterProvider|UserStatsProvider|AppleHealthIntegrationProvider|GarminIntegrationProvider|PrepareProvider|SensorProvider|GPXProvider|IntervalsTargetProvider|NewRunCreationProvider)\\.ts$',
+  '^src/views/providers/(GoingRaceProvider|UserProvider|SponsorsProvider|ChallengesProvider|CommunityListProvider|EventDefinitionListProvider|HomeProvider|readHomeNeighbours|EventDefinitionProvider|RecordingProvider|TrackResultProvider|LiveTrackingProvider|HistoryProvider|AdvancedShareProvider|StravaIntegrationProvider|LeaderboardProvider|RoutingProvider|EventFilterProvider|UserStatsProvider|AppleHealthIntegrationProvider|GarminIntegrationProvider|PrepareProvider|SensorProvider|GPXProvider|IntervalsTargetProvider|NewRunCreationProvider)\\.ts$',
 ];
 const escape = (path) => path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const STARTUP_FILES = [...require('./scripts/startupImports.cjs').startupFiles().keys()].map((f) => `^${escape(f)}$`);

@@ -4,6 +4,7 @@ import { appHolderTypes } from '../views/providers/appHolderTypes';
 import { PrepareProvider } from '../views/providers/PrepareProvider';
 import { GPSProvider } from '../views/providers/GPSProvider';
 import { HomeProvider } from '../views/providers/HomeProvider';
+import { readHomeNeighbours } from '../views/providers/readHomeNeighbours';
 import { TrackResultProvider } from '../views/providers/TrackResultProvider';
 import { SensorProvider } from '../views/providers/SensorProvider';
 import { EventDefinitionProvider } from '../views/providers/EventDefinitionProvider';
@@ -218,6 +219,8 @@ export async function prepareTestbed({
   const routes = new Routes(navigatorKey);
   const nav = new Navigator(new NavigatorRoute({ settings: { name: null }, kind: 'page', build: () => null }), (s) => routes.onGenerateRoute(s));
   navigatorKey.currentState = nav;
+  // The tab screen's load wires the home holder to its neighbours; here it is made by its class.
+  HomeProvider.neighbours = readHomeNeighbours;
   const providers = new AppProviders(appHolderTypes());
   // The home reloads are only counted here: each would read the going races anew.
   const homeReloadCalls: unknown[] = [];

@@ -1,7 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
-import { GoingRaceProvider } from './GoingRaceProvider';
-import { UserProvider } from './UserProvider';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
@@ -105,8 +103,8 @@ export class AppProvider extends ChangeNotifier {
     }
 
     if (fromLogin) {
-      await tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', () =>
-        this.providers?.read(GoingRaceProvider).initPracticeTabAsync(),
+      await tryCatchAsyncWrapper('GoingRaceProvider:INIT_PRACTICE_TAB_ASYNC', async () =>
+        this.providers?.read((await import('./GoingRaceProvider')).GoingRaceProvider).initPracticeTabAsync(),
       );
     }
 
@@ -302,7 +300,7 @@ export class AppProvider extends ChangeNotifier {
 
   /** Copies the edited profile into the record and writes it back: whether the profile was stored. */
   async saveNewUserInfo(): Promise<boolean> {
-    const edited = this.providers?.read(UserProvider);
+    const edited = this.providers?.read((await import('./UserProvider')).UserProvider);
     const user = this.userViewModel;
     if (!edited || !user) return false;
     user.profilePictureUrl = edited.uploadedImageFile;
@@ -338,7 +336,7 @@ export class AppProvider extends ChangeNotifier {
     const account = auth.currentUser ? await auth.reload() : null;
     if (account && this.userViewModel && this.userViewModel.isEmailVerified !== account.emailVerified) {
       await tryCatchAsyncWrapper('AppProvider:UPDATE_IS_EMAIL_VERIFIED_FIELD', () => this.updateIsEmailVerifiedField(account.emailVerified));
-      this.providers?.read(UserProvider).setIsEmailVerifiedValue(account.emailVerified);
+      this.providers?.read((await import('./UserProvider')).UserProvider).setIsEmailVerifiedValue(account.emailVerified);
     }
   }
 

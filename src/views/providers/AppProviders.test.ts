@@ -97,6 +97,25 @@ describe('app-wide state holders', () => {
     expect(providers.created).toEqual([late]);
   });
 
+  test('a load by name runs the load of those holders, also once a screen has filled one in by its class', async () => {
+    class Wired extends ChangeNotifier {
+      static readonly holderName = 'Wired';
+      static wiredTimes = 0;
+    }
+    class Other extends ChangeNotifier {
+      static readonly holderName = 'Other';
+    }
+    const providers = new AppProviders([
+      { holderName: 'Wired', withItsScreen: true, load: async () => ((Wired.wiredTimes += 1), Wired) },
+      { holderName: 'Other', withItsScreen: true, load: async () => Other },
+    ]);
+    const early = providers.read(Wired);
+    await providers.loadNamed(['Wired', 'Unknown']);
+    expect(Wired.wiredTimes).toBe(1);
+    expect(providers.read(Wired)).toBe(early);
+    expect(providers.created).toEqual([early]);
+  });
+
   test('each deferred app holder loads a class registered under the same name, so a read of that class finds its place', async () => {
     const deferred = appHolderTypes().filter((t) => 'load' in t);
     const names = await Promise.all(deferred.map(async (t) => ('load' in t ? (await t.load()).holderName : undefined)));

@@ -18,8 +18,12 @@ export class AppProviders implements ProviderReader {
   private readonly types: Entry[];
   private readonly made = new Map<HolderType, ChangeNotifier>();
 
+  /** The deferred types registered, by name. */
+  private readonly deferred = new Map<string, DeferredHolderType>();
+
   constructor(types: readonly Entry[] = []) {
-    this.types = [...types];
+    this.types = [];
+    this.register(types);
   }
 
   /**
@@ -29,12 +33,22 @@ export class AppProviders implements ProviderReader {
    * holds its place until its code loads.
    */
   register(types: readonly Entry[]): void {
-    for (const type of types) if (!this.types.some((t) => t === type || (isDeferred(type) && isDeferred(t) && t.holderName === type.holderName))) this.types.push(type);
+    for (const type of types) {
+      if (isDeferred(type) && !this.deferred.has(type.holderName)) this.deferred.set(type.holderName, type);
+      if (!this.types.some((t) => t === type || (isDeferred(type) && isDeferred(t) && t.holderName === type.holderName))) this.types.push(type);
+    }
   }
 
   /** Loads the code of every deferred type (but those that load with their screens) and fills each in at its place. */
   async loadDeferred(): Promise<void> {
     await Promise.all(this.types.filter((t) => isDeferred(t) && !t.withItsScreen).map(async (entry) => this.fillIn(await (entry as DeferredHolderType).load())));
+  }
+
+  /** Loads the code of the deferred types of these names and fills each in at its place. */
+  async loadNamed(names: readonly string[]): Promise<void> {
+    // Loaded also when a screen has filled the type in already: a load may wire the type up as well.
+    const wanted = names.map((name) => this.deferred.get(name)).filter((entry) => entry !== undefined);
+    await Promise.all(wanted.map(async (entry) => this.fillIn(await entry.load())));
   }
 
   /** Puts a loaded type in the place of the deferred one of its name; answers whether it is registered now. */

@@ -1,12 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
-import { UserProvider } from './UserProvider';
-import { GoingRaceProvider } from './GoingRaceProvider';
-import { ChallengesProvider } from './ChallengesProvider';
-import { CommunityListProvider } from './CommunityListProvider';
-import { EventDefinitionListProvider } from './EventDefinitionListProvider';
-import { HomeProvider } from './HomeProvider';
 import { AuthViewModel } from '../viewModels/AuthViewModel';
 import { AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE } from '../../enums';
 import { UserController } from '../../controllers/UserController';
@@ -433,7 +427,7 @@ export class AuthProvider extends ChangeNotifier {
         form.password = this.passwordValueForAuth;
         await UserController.getInstance().loginWithEmail(form);
         await this.read(AppProvider).updateEmailValue(newEmail);
-        this.read(UserProvider).setUserEmail(newEmail);
+        this.read((await import('./UserProvider')).UserProvider).setUserEmail(newEmail);
         this.passwordValueForAuth = '';
         const routes = this.routes();
         await routes.navigateToScreen('', 'pop');
@@ -459,7 +453,7 @@ export class AuthProvider extends ChangeNotifier {
   /** After a failure past the account's change: the profile and the editor still take the new address. */
   private async takeChangedEmail(newEmail: string): Promise<void> {
     await tryCatchAsyncWrapper('AppProvider:UPDATE_EMAIL_VALUE', () => this.read(AppProvider).updateEmailValue(newEmail));
-    tryCatchWrapper('UserProvider:SET_USER_EMAIL', () => this.read(UserProvider).setUserEmail(newEmail));
+    await tryCatchAsyncWrapper('UserProvider:SET_USER_EMAIL', async () => this.read((await import('./UserProvider')).UserProvider).setUserEmail(newEmail));
   }
 
   // Signing out.
@@ -519,21 +513,26 @@ export class AuthProvider extends ChangeNotifier {
     const messaging = await import('../../controllers/MessagingController').catch(() => null);
     void messaging?.MessagingController.getInstance().msgToServiceToStopService();
     // The holders of later screens load with them: their classes are fetched here, a failed fetch reported at its reset.
-    const [recording, trackResult, history, userStats] = await Promise.all([
+    const [recording, trackResult, history, userStats, home, goingRaces, raceLists, communityLists, challenges] = await Promise.all([
       import('./RecordingProvider').catch(() => null),
       import('./TrackResultProvider').catch(() => null),
       import('./HistoryProvider').catch(() => null),
       import('./UserStatsProvider').catch(() => null),
+      import('./HomeProvider').catch(() => null),
+      import('./GoingRaceProvider').catch(() => null),
+      import('./EventDefinitionListProvider').catch(() => null),
+      import('./CommunityListProvider').catch(() => null),
+      import('./ChallengesProvider').catch(() => null),
     ]);
-    tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(HomeProvider).resetProvider());
-    tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(GoingRaceProvider).resetProvider());
-    tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(EventDefinitionListProvider).resetProvider());
-    tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(CommunityListProvider).resetProvider());
+    tryCatchWrapper('HomeProvider:RESET_PROVIDER', () => this.read(home!.HomeProvider).resetProvider());
+    tryCatchWrapper('GoingRaceProvider:RESET_PROVIDER', () => this.read(goingRaces!.GoingRaceProvider).resetProvider());
+    tryCatchWrapper('EventDefinitionListProvider:RESET_PROVIDER', () => this.read(raceLists!.EventDefinitionListProvider).resetProvider());
+    tryCatchWrapper('CommunityListProvider:RESET_PROVIDER', () => this.read(communityLists!.CommunityListProvider).resetProvider());
     tryCatchWrapper('RecordingProvider:RESET_STATE', () => this.read(recording!.RecordingProvider).resetState());
     tryCatchWrapper('TrackResultProvider:RESET_PROVIDER', () => this.read(trackResult!.TrackResultProvider).resetProvider());
     tryCatchWrapper('HistoryProvider:RESET_PROVIDER', () => this.read(history!.HistoryProvider).resetProvider());
     tryCatchWrapper('AppProvider:SET_CURRENT_TAB_INDEX', () => app.setCurrentScreen(0));
-    tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(ChallengesProvider).resetProvider());
+    tryCatchWrapper('ChallengesProvider:RESET_PROVIDER_VALUES', () => this.read(challenges!.ChallengesProvider).resetProvider());
     tryCatchWrapper('UserStatsProvider:resetProvider', () => this.read(userStats!.UserStatsProvider).resetProvider());
     // The centre remembers one runner's categories and muted ids for the run: the next runner starts afresh.
     void tryCatchAsyncWrapper('NotificationsSettingsProvider:RESET', async () => (await import('@app/notification-centre')).NotificationsSettingsProvider.reset());

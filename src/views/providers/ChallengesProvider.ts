@@ -61,6 +61,7 @@ const tr = (key: string) => Localization.tr(key);
  * by code, paid through the web checkout) and the profile checks before it.
  */
 export class ChallengesProvider extends ChangeNotifier {
+  static readonly holderName = 'ChallengesProvider';
   /** Replaced by tests with fakes. */
   static services: ChallengesServices = defaultServices;
 

@@ -34,6 +34,7 @@ const tabSearch = () => new SearchViewModel({ searchText: '', isEditable: true, 
  * loads of the paged lists are settled as `EventPages` says.
  */
 export class CommunityListProvider extends ChangeNotifier {
+  static readonly holderName = 'CommunityListProvider';
   /** Replaced by tests with fakes. */
   static services: EventListServices = defaultEventListServices;
 

@@ -23,6 +23,7 @@ const featuredRacesFilter = () => new EventsFilterParamsViewModel({ pageSize: 5,
  * loads of the races list are settled as `EventPages` says.
  */
 export class EventDefinitionListProvider extends ChangeNotifier {
+  static readonly holderName = 'EventDefinitionListProvider';
   /** Replaced by tests with fakes. */
   static services: EventListServices = defaultEventListServices;
 

@@ -37,6 +37,7 @@ export interface GoingRouteResult {
  * moves once a minute, and the route of each card cached for preparation.
  */
 export class GoingRaceProvider extends ChangeNotifier {
+  static readonly holderName = 'GoingRaceProvider';
   isPracticeTabInitialized = false;
   countdownPeriodMs = COUNTDOWN_PERIOD_MS;
   countdownTimer: unknown = null;

@@ -44,6 +44,7 @@ function localizationOf(context: unknown): LocalizationContext | null {
  * home feed.
  */
 export class HomeProvider extends ChangeNotifier {
+  static readonly holderName = 'HomeProvider';
   /** How the holder finds its neighbours; the app's registration wires the holders it reads. */
   static neighbours: (providers: ProviderReader | null) => HomeNeighbours = () => NO_HOME_NEIGHBOURS;
   /** Replaced by tests with fakes. */

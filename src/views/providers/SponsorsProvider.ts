@@ -9,6 +9,7 @@ import { SponsorViewModel, sponsorIdsText } from '../viewModels/SponsorViewModel
 
 /** The sponsor adverts of the runner's country, loaded once per app run and again when forced. */
 export class SponsorsProvider extends ChangeNotifier {
+  static readonly holderName = 'SponsorsProvider';
   sponsorsList: SponsorViewModel[] = [];
   countryCode: string | null = null;
   isLoaded = false;

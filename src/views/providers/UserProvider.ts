@@ -19,6 +19,7 @@ export type { UserProviderServices } from './UserProviderServices';
  * its verified flag; the resend countdown of the verification mail.
  */
 export class UserProvider extends ChangeNotifier {
+  static readonly holderName = 'UserProvider';
   constructor(_providers: ProviderReader | null = null) {
     super();
   }

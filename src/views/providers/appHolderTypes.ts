@@ -1,16 +1,8 @@
 import type { DeferredHolderType, HolderType } from './ProviderReader';
 import { AppProvider } from './AppProvider';
 import { GPSProvider } from './GPSProvider';
-import { GoingRaceProvider } from './GoingRaceProvider';
-import { UserProvider } from './UserProvider';
-import { SponsorsProvider } from './SponsorsProvider';
 import { AuthProvider } from './AuthProvider';
 import { OnboardingProvider } from './OnboardingProvider';
-import { ChallengesProvider } from './ChallengesProvider';
-import { CommunityListProvider } from './CommunityListProvider';
-import { EventDefinitionListProvider } from './EventDefinitionListProvider';
-import { HomeProvider } from './HomeProvider';
-import { readHomeNeighbours } from './readHomeNeighbours';
 
 /**
  * Holders that no landing screen reads: their code (the route and track
@@ -28,6 +20,44 @@ const NewRunCreationProvider: DeferredHolderType = {
   load: async () => (await import('./NewRunCreationProvider')).NewRunCreationProvider,
 };
 const SensorProvider: DeferredHolderType = { holderName: 'SensorProvider', load: async () => (await import('./SensorProvider')).SensorProvider };
+
+/**
+ * Holders of the tab screen, which no landing screen before it reads: their
+ * code (the lists, going races, challenges, sponsors and the runner's profile
+ * edits, with the event records behind them) loads with the tab screen
+ * (`TAB_SCREEN_HOLDERS`), or with the first other screen that reads them.
+ */
+const GoingRaceProvider: DeferredHolderType = { holderName: 'GoingRaceProvider', load: async () => (await import('./GoingRaceProvider')).GoingRaceProvider, withItsScreen: true };
+const UserProvider: DeferredHolderType = { holderName: 'UserProvider', load: async () => (await import('./UserProvider')).UserProvider, withItsScreen: true };
+const SponsorsProvider: DeferredHolderType = { holderName: 'SponsorsProvider', load: async () => (await import('./SponsorsProvider')).SponsorsProvider, withItsScreen: true };
+const ChallengesProvider: DeferredHolderType = { holderName: 'ChallengesProvider', load: async () => (await import('./ChallengesProvider')).ChallengesProvider, withItsScreen: true };
+const CommunityListProvider: DeferredHolderType = { holderName: 'CommunityListProvider', load: async () => (await import('./CommunityListProvider')).CommunityListProvider, withItsScreen: true };
+const EventDefinitionListProvider: DeferredHolderType = {
+  holderName: 'EventDefinitionListProvider',
+  load: async () => (await import('./EventDefinitionListProvider')).EventDefinitionListProvider,
+  withItsScreen: true,
+};
+// The home holder reads the list and going-race holders, which read it back: it finds them through the registration.
+const HomeProvider: DeferredHolderType = {
+  holderName: 'HomeProvider',
+  load: async () => {
+    const [{ HomeProvider: home }, { readHomeNeighbours }] = await Promise.all([import('./HomeProvider'), import('./readHomeNeighbours')]);
+    home.neighbours = readHomeNeighbours;
+    return home;
+  },
+  withItsScreen: true,
+};
+
+/** The holders the tab screen's first frame reads, loaded with its code. */
+export const TAB_SCREEN_HOLDERS: readonly string[] = [
+  'HomeProvider',
+  'GoingRaceProvider',
+  'EventDefinitionListProvider',
+  'CommunityListProvider',
+  'ChallengesProvider',
+  'SponsorsProvider',
+  'UserProvider',
+];
 
 /**
  * Holders that neither landing screen nor the tab screen's first frame needs:
@@ -51,8 +81,6 @@ const GarminIntegrationProvider: DeferredHolderType = { holderName: 'GarminInteg
 
 /** The app-wide holders, in registration order. */
 export function appHolderTypes(): readonly (HolderType | DeferredHolderType)[] {
-  // The home holder reads the list and going-race holders, which read it back: it finds them through the registration.
-  HomeProvider.neighbours = readHomeNeighbours;
   return [
     AppProvider,
     AuthProvider,

@@ -8,7 +8,6 @@ import { useAppProviders, useReadProvider, useSelectProvider } from '../../provi
 import { SplashScreen } from '../splash/SplashScreen';
 import { ReadinessSheets } from './ReadinessSheets';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
-import { CommunityListProvider } from '../../providers/CommunityListProvider';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { Localization } from '../../../i18n/Localization';
@@ -16,6 +15,8 @@ import { Routes } from '../../../routes/Routes';
 import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
 import { authPort } from '../../../platform/auth/AuthPort';
 import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
+import { AppProviders } from '../../providers/AppProviders';
+import { TAB_SCREEN_HOLDERS } from '../../providers/appHolderTypes';
 
 /*
  * The screens of the landing states, each fetched when its state is first
@@ -46,7 +47,11 @@ function landingScreen(load: () => Promise<ComponentType>) {
 const onboarding = landingScreen(async () => (await import('../auth/OnboardingScreen')).OnboardingScreen);
 const login = landingScreen(async () => (await import('../auth/LoginScreen')).LoginScreen);
 const blocking = landingScreen(async () => (await import('../forceUpdate/BlockingScreen')).BlockingScreen);
-const tabs = landingScreen(async () => (await import('../tabs/AppScreen')).AppScreen);
+// The tab screen's holders load with its code.
+const tabs = landingScreen(async () => {
+  const [{ AppScreen }] = await Promise.all([import('../tabs/AppScreen'), AppProviders.current?.loadNamed(TAB_SCREEN_HOLDERS)]);
+  return AppScreen;
+});
 
 /** The screen of a landing state; an empty state (a decision that failed) shows the tab screen too. */
 function landingScreenOf(state: LANDING_SCREEN_STATE | null | undefined) {
@@ -140,9 +145,9 @@ export function LandingFlow() {
   const context = useBuildContext();
   const { t } = useTranslation();
   const app = useReadProvider(AppProvider);
-  const community = useReadProvider(CommunityListProvider);
   const gps = useReadProvider(GPSProvider);
   const auth = useReadProvider(AuthProvider);
+  const registry = useAppProviders();
   const [showSplash, setShowSplash] = useState(true);
   const sheets = useRef<ReadinessSheets | null>(null);
   sheets.current ??= new ReadinessSheets(() => context, gps, (key) => t(key));
@@ -178,7 +183,8 @@ export function LandingFlow() {
       const { NotificationsController } = await import('../../../controllers/NotificationsController');
       const notifications = NotificationsController.getInstance();
       // An opened push may ask for the home tab's community list again, forced.
-      notifications.communityReload ??= (pushContext) => community.initCommunityTab(pushContext, true);
+      notifications.communityReload ??= async (pushContext) =>
+        registry.read((await import('../../providers/CommunityListProvider')).CommunityListProvider).initCommunityTab(pushContext, true);
       notifications.context = context;
       await notifications.initNotificationHandler(context);
     });
@@ -203,7 +209,7 @@ export function LandingFlow() {
       })();
     });
     // Runs once, for the life of the screen (`started` guards a second run).
-  }, [app, community, context, gps, t]);
+  }, [app, context, gps, registry, t]);
 
   useEffect(() => appLifecyclePort.get().onStateChange(onLifecycle), [onLifecycle]);
 
