@@ -1,11 +1,16 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { standInVoices } from './scripts/voices/StandInVoices.ts';
+import { createRequire } from 'node:module';
+
+const { landingFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
+  landingFiles: () => { shared: Set<string>; own: Set<string> };
+};
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= version;
@@ -68,6 +73,11 @@ function workersWithoutMaps(): Plugin {
   };
 }
 
+/** The files that the code behind the splash loads beyond the entry's. */
+const LANDING = landingFiles();
+/** A module's path from the repository root, with `/`. */
+const fromRoot = (id: string) => relative(import.meta.dirname, id).split('\\').join('/');
+
 /** Chunks that may pass the size warning: libraries loaded only with the screen that needs them. */
 const LARGE_LAZY_LIBRARIES = /^(maplibre-gl|firebase)/;
 const CHUNK_WARNING_KB = 750;
@@ -104,6 +114,17 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         service: resolve(import.meta.dirname, 'service.html'),
+      },
+      output: {
+        codeSplitting: {
+          // The code behind the splash in two files: fetched file by file, its modules in some
+          // eighty chunks took a slow phone a fifth of a second more. The part the recording
+          // service loads as well is a file of its own, so the service loads no screen code.
+          groups: [
+            { name: 'landing-shared', priority: 2, test: (id: string) => LANDING.shared.has(fromRoot(id)) },
+            { name: 'landing', priority: 1, test: (id: string) => LANDING.own.has(fromRoot(id)) },
+          ],
+        },
       },
       treeshake: {
         moduleSideEffects: (id: string) => {

@@ -18,6 +18,9 @@ const root = resolve(__dirname, '..');
 /** The entry and the modules loaded behind the splash, before the first usable screen. */
 const STARTUP_ENTRIES = ['src/main.tsx', 'src/views/screens/landing/LandingFlow.tsx', 'src/views/providers/appHolderTypes.ts', 'src/routes/RouteTable.tsx'];
 
+/** The recording service's entry. */
+const SERVICE_ENTRY = 'src/service/serviceMain.ts';
+
 function resolveModule(from, specifier) {
   const bare = specifier.replace(/\?.*$/, '');
   let base;
@@ -57,7 +60,26 @@ function staticImports(file) {
 
 /** Every file of the start-up path (paths from the repository root, with `/`), each with the file that imports it first. */
 function startupFiles() {
-  const parent = new Map(STARTUP_ENTRIES.map((e) => [join(root, e), null]));
+  return staticClosure(STARTUP_ENTRIES);
+}
+
+/**
+ * The files that the code behind the splash (the landing flow, the holder
+ * types and the route table) brings beyond what the entry has loaded, in two
+ * parts: those the recording service loads as well, and the others. The
+ * build puts each part into one chunk, fetched at once rather than file by
+ * file, and the service's execution loads only the first.
+ */
+function landingFiles() {
+  const entry = staticClosure(STARTUP_ENTRIES.slice(0, 1));
+  const service = staticClosure([SERVICE_ENTRY]);
+  const landing = [...staticClosure(STARTUP_ENTRIES.slice(1)).keys()].filter((file) => !entry.has(file));
+  return { shared: new Set(landing.filter((f) => service.has(f))), own: new Set(landing.filter((f) => !service.has(f))) };
+}
+
+/** The given files with every file they import statically, each with the file that imports it first. */
+function staticClosure(entries) {
+  const parent = new Map(entries.map((e) => [join(root, e), null]));
   const queue = [...parent.keys()];
   while (queue.length > 0) {
     const file = queue.shift();
@@ -74,7 +96,7 @@ function startupFiles() {
   return new Map([...parent].map(([f, p]) => [rel(f), p === null ? null : rel(p)]));
 }
 
-module.exports = { STARTUP_ENTRIES, startupFiles };
+module.exports = { STARTUP_ENTRIES, landingFiles, startupFiles };
 
 if (require.main === module) {
   const files = startupFiles();
