@@ -4,9 +4,7 @@ import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePor
 import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { AppProvider } from '../../providers/AppProvider';
-import { useReadProvider } from '../../providers/AppProvidersScope';
-import { HistoryProvider } from '../../providers/HistoryProvider';
-import { UserStatsProvider } from '../../providers/UserStatsProvider';
+import { useAppProviders, useReadProvider } from '../../providers/AppProvidersScope';
 import { AppBarIconsWidget } from '../../widgets/AppBarIconsWidget';
 
 /**
@@ -17,8 +15,7 @@ import { AppBarIconsWidget } from '../../widgets/AppBarIconsWidget';
  */
 export function HomeHeader({ onTapProfileIcon }: { onTapProfileIcon: () => unknown }) {
   const app = useReadProvider(AppProvider);
-  const history = useReadProvider(HistoryProvider);
-  const stats = useReadProvider(UserStatsProvider);
+  const registry = useAppProviders();
   useEffect(() => {
     void tryCatchAsyncWrapper('AppProvider:CHECK_IS_EMAIL_VERIFIED', () => app.checkIsEmailVerified());
     return appLifecyclePort.get().onStateChange((state) => {
@@ -27,11 +24,14 @@ export function HomeHeader({ onTapProfileIcon }: { onTapProfileIcon: () => unkno
         tryCatchWrapper('SET_NOTIFICATION_CENTER_COUNT', () => app.setNotificationCenterCount());
         // Not wrapped: a failure ends this refresh and reaches the app's error handler.
         await app.checkIsEmailVerified();
-        await tryCatchAsyncWrapper('HistoryProvider:GET_LAST_TRACK', () => history.getLastTrack());
-        await tryCatchAsyncWrapper('UserStatsProvider:getStatsSectionData', () => stats.getStatsSectionData());
+        // The history and statistics holders load with this refresh, not with the tab screen.
+        await tryCatchAsyncWrapper('HistoryProvider:GET_LAST_TRACK', async () => registry.read((await import('../../providers/HistoryProvider')).HistoryProvider).getLastTrack());
+        await tryCatchAsyncWrapper('UserStatsProvider:getStatsSectionData', async () =>
+          registry.read((await import('../../providers/UserStatsProvider')).UserStatsProvider).getStatsSectionData(),
+        );
       })();
     });
-  }, [app, history, stats]);
+  }, [app, registry]);
   return (
     <div data-control="HomeHeader" data-testid="home-header" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(18)}px` }}>
       <img data-testid="home-logo" src={Assets.url('assets/svgs/zephoria_full_logo.svg')} alt="Zephoria" style={{ height: ScreenFit.h(26) }} />

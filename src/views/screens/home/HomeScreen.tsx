@@ -11,8 +11,6 @@ import { useAppProviders, useReadProvider } from '../../providers/AppProvidersSc
 import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { GPSProvider } from '../../providers/GPSProvider';
 import { HomeProvider } from '../../providers/HomeProvider';
-import { RecordingProvider } from '../../providers/RecordingProvider';
-import { RoutingProvider } from '../../providers/RoutingProvider';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { HomeHeader } from './HomeHeader';
@@ -62,8 +60,9 @@ export function HomeScreen() {
       const links = appLinksPort.get();
       const handle = (link: string | null) => {
         if (link === null || link === '') return;
-        const routing = providers.read(RoutingProvider);
-        void tryCatchAsyncWrapper('RoutingProvider:HANDLE_NORMAL_DEEP_LINK', () => routing.handleNormalDeepLink(context, link));
+        void tryCatchAsyncWrapper('RoutingProvider:HANDLE_NORMAL_DEEP_LINK', async () =>
+          providers.read((await import('../../providers/RoutingProvider')).RoutingProvider).handleNormalDeepLink(context, link),
+        );
       };
       void links.getInitialLink().then(handle, () => undefined);
       unsubscribeLinks = links.onLink(handle);
@@ -71,8 +70,14 @@ export function HomeScreen() {
     }
     const timer = clock.setTimeout(() => {
       if (!mounted.current) return;
-      tryCatchWrapper('RecordingProvider:INIT_PROVIDER', () => providers.read(RecordingProvider).initProvider());
-      tryCatchWrapper('HomeProvider:INIT_PROVIDER', () => home.initProvider(context));
+      // The recording holder (with the link to the service) loads here, after the tab screen has settled;
+      // a failed fetch is reported by its set-up, and the home holder's still follows.
+      void (async () => {
+        const recording = await import('../../providers/RecordingProvider').catch(() => null);
+        if (!mounted.current) return;
+        tryCatchWrapper('RecordingProvider:INIT_PROVIDER', () => providers.read(recording!.RecordingProvider).initProvider());
+        tryCatchWrapper('HomeProvider:INIT_PROVIDER', () => home.initProvider(context));
+      })();
     }, START_UP_CHECKS_AFTER_MS);
     tryCatchWrapper('GPSProvider:CHECK_GPS_PERMISSION', () => providers.read(GPSProvider).checkGPSPermission());
     const second = requestAnimationFrame(() => {

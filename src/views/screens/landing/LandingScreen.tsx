@@ -16,9 +16,10 @@ export interface LoadedFlow {
 /**
  * The root screen of the navigator: the splash, then, once the code behind it
  * (the state holders, the landing decision and the screens it may choose) has
- * loaded, the landing decision and the screen of the landing state. The code
- * loads once the splash is painted, so the first frame waits only for the
- * splash itself; the root's composition says how it loads (`loadFlow`).
+ * loaded, the landing decision and the screen of the landing state. The flow
+ * is asked for once the splash is painted, so the first frame waits for no
+ * work of the flow; the root's composition says how its code loads
+ * (`loadFlow`), and the build fetches that code with the entry's, in one file.
  */
 export function LandingScreen({ loadFlow }: { loadFlow: () => Promise<LoadedFlow> }) {
   const registry = useAppProviders();

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonIcon } from '../../widgets/IonIconElement';
 import { home, locate, search, trendingUp } from 'ionicons/icons';
 import { AppProvider } from '../../providers/AppProvider';
-import { RoutingProvider } from '../../providers/RoutingProvider';
-import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
@@ -150,7 +149,7 @@ function BottomBar() {
 export function AppScreen() {
   const context = useBuildContext();
   const { t } = useTranslation();
-  const routing = useReadProvider(RoutingProvider);
+  const registry = useAppProviders();
   const [pages] = useState(() => [
     <HomeScreen key="home" />,
     <Suspense key="train" fallback={null}>
@@ -191,19 +190,22 @@ export function AppScreen() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void AppsFlyerHelper.instance.getDeeplinkInfo((result) => {
-        try {
-          AttributionLinkHandler.handle(result, {
-            routing,
-            context,
-            showErrorSheet: () => new DeepLinkErrorSheet(context).showSheet(),
-          });
-        } catch (e) {
-          reportToErrorZone(e);
-        }
+        // The routing holder loads with the first link it follows.
+        void import('../../providers/RoutingProvider').then(({ RoutingProvider }) => {
+          try {
+            AttributionLinkHandler.handle(result, {
+              routing: registry.read(RoutingProvider),
+              context,
+              showErrorSheet: () => new DeepLinkErrorSheet(context).showSheet(),
+            });
+          } catch (e) {
+            reportToErrorZone(e);
+          }
+        }, reportToErrorZone);
       });
     });
     return () => cancelAnimationFrame(frame);
-  }, [routing, context]);
+  }, [registry, context]);
 
   return (
     <div data-testid="app-screen" style={{ position: 'absolute', inset: 0, background: AppColors.surface }}>
