@@ -9,7 +9,7 @@ import { standInVoices } from './scripts/voices/StandInVoices.ts';
 import { createRequire } from 'node:module';
 
 const { landingFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
-  landingFiles: () => { shared: Set<string>; own: Set<string> };
+  landingFiles: () => { entry: Set<string>; shared: Set<string>; own: Set<string> };
 };
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -117,10 +117,12 @@ export default defineConfig({
       },
       output: {
         codeSplitting: {
-          // The code behind the splash in two files: fetched file by file, its modules in some
-          // eighty chunks took a slow phone a fifth of a second more. The part the recording
-          // service loads as well is a file of its own, so the service loads no screen code.
+          // The entry's modules in one file, and the code behind the splash in two: fetched file by
+          // file, some 170 chunks took a slow phone a fifth of a second more before the first
+          // screen. The part of the code behind the splash that the recording service loads as
+          // well is a file of its own, so the service loads none of the landing screens' code.
           groups: [
+            { name: 'boot', priority: 3, test: (id: string) => LANDING.entry.has(fromRoot(id)) },
             { name: 'landing-shared', priority: 2, test: (id: string) => LANDING.shared.has(fromRoot(id)) },
             { name: 'landing', priority: 1, test: (id: string) => LANDING.own.has(fromRoot(id)) },
           ],

@@ -64,17 +64,22 @@ function startupFiles() {
 }
 
 /**
- * The files that the code behind the splash (the landing flow, the holder
- * types and the route table) brings beyond what the entry has loaded, in two
- * parts: those the recording service loads as well, and the others. The
- * build puts each part into one chunk, fetched at once rather than file by
- * file, and the service's execution loads only the first.
+ * The files of the start-up path in three parts: those the entry imports
+ * (the entry file itself aside), and those that the code behind the splash
+ * (the landing flow, the holder types and the route table) brings beyond
+ * them, split into those the recording service loads as well and the others.
+ * The build puts each part into one chunk, fetched at once rather than file
+ * by file; the service's execution loads no landing screen's code.
  */
 function landingFiles() {
   const entry = staticClosure(STARTUP_ENTRIES.slice(0, 1));
   const service = staticClosure([SERVICE_ENTRY]);
   const landing = [...staticClosure(STARTUP_ENTRIES.slice(1)).keys()].filter((file) => !entry.has(file));
-  return { shared: new Set(landing.filter((f) => service.has(f))), own: new Set(landing.filter((f) => !service.has(f))) };
+  return {
+    entry: new Set([...entry.keys()].filter((f) => f !== STARTUP_ENTRIES[0])),
+    shared: new Set(landing.filter((f) => service.has(f))),
+    own: new Set(landing.filter((f) => !service.has(f))),
+  };
 }
 
 /** The given files with every file they import statically, each with the file that imports it first. */
