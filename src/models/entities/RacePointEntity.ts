@@ -1,6 +1,7 @@
-import { JsonFields, isJsonMap, type JsonMap } from './JsonFields';
+import { JsonFields, type JsonMap } from './JsonFields';
 import { MapWriter } from './MapWriter';
-import { HeartrateGraphDataViewModel } from '../records/HeartrateGraphDataViewModel';
+import type { HeartrateGraphDataViewModel } from '../records/HeartrateGraphDataViewModel';
+import { readSampleHistory, type UnpackedSamples } from './SampleHistory';
 
 export interface RacePointFields {
   timestamp?: number | null;
@@ -43,12 +44,7 @@ export class RacePointEntity {
   /** JSON text of the list of per-second samples. */
   rawHistory: string | null;
 
-  private unpacked: {
-    gpsPoints: number[][];
-    distances: number[];
-    times: number[];
-    heartrateArray: HeartrateGraphDataViewModel[];
-  } | null = null;
+  private unpacked: UnpackedSamples | null = null;
 
   constructor(fields: RacePointFields = {}) {
     this.timestamp = fields.timestamp ?? null;
@@ -82,7 +78,7 @@ export class RacePointEntity {
     return this.unpackedLists().heartrateArray;
   }
 
-  private unpackedLists(): NonNullable<RacePointEntity['unpacked']> {
+  private unpackedLists(): UnpackedSamples {
     if (this.unpacked === null) throw new Error('RacePointEntity: the unpacked lists exist only in records read from the store');
     return this.unpacked;
   }
@@ -131,44 +127,7 @@ export class RacePointEntity {
       heartrateZone: JsonFields.int(map, 'heartrateZone'),
       rawHistory: JsonFields.text(map, 'rawHistory'),
     });
-    const lists: NonNullable<RacePointEntity['unpacked']> = {
-      gpsPoints: [],
-      distances: [],
-      times: [],
-      heartrateArray: [],
-    };
-    if (p.rawHistory !== null && p.rawHistory !== '') {
-      const history: unknown = JSON.parse(p.rawHistory);
-      if (!Array.isArray(history)) throw new TypeError('"rawHistory": expected a JSON list');
-      const { gpsPoints, distances, times, heartrateArray } = lists;
-      for (let i = 0; i < history.length; i++) {
-        const element: unknown = history[i];
-        if (!isJsonMap(element)) throw new TypeError(`"rawHistory[${i}]": expected an object`);
-        const lat = element.lat;
-        const lon = element.lon;
-        let distance: number | null = null;
-        if (lat !== null && lat !== undefined && lat !== 0 && lon !== null && lon !== undefined && lon !== 0) {
-          distance = fastNumber(element, 'distance');
-          gpsPoints.push([fastNumber(element, 'lat'), fastNumber(element, 'lon')]);
-          distances.push(distance);
-          times.push(fastInt(element, 'time'));
-        }
-        const rawHr = element.hr;
-        const hr = typeof rawHr === 'number' && Number.isInteger(rawHr) ? rawHr : JsonFields.int(element, 'hr');
-        if (hr !== null && hr !== 0) {
-          const rawZone = element.hrZone;
-          heartrateArray.push(
-            new HeartrateGraphDataViewModel({
-              distance: distance ?? fastNumber(element, 'distance'),
-              duration: fastNumber(element, 'time'),
-              heartrate: hr,
-              zone: typeof rawZone === 'number' && Number.isInteger(rawZone) ? rawZone : JsonFields.int(element, 'hrZone'),
-            }),
-          );
-        }
-      }
-    }
-    p.unpacked = lists;
+    p.unpacked = readSampleHistory(p.rawHistory);
     p.id = id;
     return p;
   }
@@ -180,24 +139,6 @@ export class RacePointEntity {
 
 function requiredNumber(map: JsonMap, key: string): number {
   const v = JsonFields.real(map, key);
-  if (v === null) throw new TypeError(`"${key}": missing`);
-  return v;
-}
-
-/** `requiredNumber` with the common case (a finite number) read inline; anything else takes the checked path. */
-function fastNumber(map: JsonMap, key: string): number {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : requiredNumber(map, key);
-}
-
-/** `requiredInt` with the common case (an integer) read inline. */
-function fastInt(map: JsonMap, key: string): number {
-  const v = map[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : requiredInt(map, key);
-}
-
-function requiredInt(map: JsonMap, key: string): number {
-  const v = JsonFields.int(map, key);
   if (v === null) throw new TypeError(`"${key}": missing`);
   return v;
 }

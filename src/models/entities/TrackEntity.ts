@@ -319,16 +319,30 @@ export class TrackEntity {
 
   /** Joins the unpacked samples of the point documents, in the given order, into the in-memory lists. */
   buildGPSPointsFromRacePoints(points: RacePointEntity[]): void {
-    const gpsPoints: number[][] = [];
-    const distances: number[] = [];
-    const times: number[] = [];
-    const heartrateArray: HeartrateGraphDataViewModel[] = [];
+    // A point's lists are its own, unpacked from its samples when it was read:
+    // their items are taken, not copied, into lists made to size at once.
+    let positions = 0;
+    let beats = 0;
     for (const p of points) {
-      // A point's lists are its own, unpacked from its samples when it was read: they are taken, not copied.
-      for (const g of p.gpsPoints) gpsPoints.push(g);
-      for (const d of p.distances) distances.push(d);
-      for (const t of p.times) times.push(t);
-      for (const h of p.heartrateArray) heartrateArray.push(h);
+      positions += p.gpsPoints.length;
+      beats += p.heartrateArray.length;
+    }
+    const gpsPoints = new Array<number[]>(positions);
+    const distances = new Array<number>(positions);
+    const times = new Array<number>(positions);
+    const heartrateArray = new Array<HeartrateGraphDataViewModel>(beats);
+    let at = 0;
+    let hrAt = 0;
+    for (const p of points) {
+      const g = p.gpsPoints;
+      const d = p.distances;
+      const t = p.times;
+      for (let i = 0; i < g.length; i++, at++) {
+        gpsPoints[at] = g[i];
+        distances[at] = d[i];
+        times[at] = t[i];
+      }
+      for (const h of p.heartrateArray) heartrateArray[hrAt++] = h;
     }
     this.gpsPoints = gpsPoints;
     this.distances = distances;

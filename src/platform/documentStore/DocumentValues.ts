@@ -178,6 +178,7 @@ export function toWrite(kind: Write['kind'], path: string, data?: DocumentData, 
 
 /** A field by dotted path, or undefined when absent. */
 export function readField(data: DocumentData | undefined, fieldPath: string): unknown {
+  if (!fieldPath.includes('.')) return isPlainObject(data) && fieldPath in data ? data[fieldPath] : undefined;
   let node: unknown = data;
   for (const part of fieldPath.split('.')) {
     if (!isPlainObject(node) || !(part in node)) return undefined;

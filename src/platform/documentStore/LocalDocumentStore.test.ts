@@ -50,6 +50,22 @@ describe('local document store', () => {
     store.close();
   });
 
+  it('a sub-collection query gives its own documents only, beside deeper and look-alike paths', async () => {
+    const store = new LocalDocumentStore({ name: `subcollections-${DocumentPaths.newId()}` });
+    const paths = (snap: { docs: { path: string }[] }) => snap.docs.map((d) => d.path);
+    const b = store.batch();
+    for (const path of ['runs/a/points/p2', 'runs/a/points/p1', 'runs/a/points-x/q', 'runs/a/points2/q', 'runs/b/points/p3', 'runs/a']) {
+      b.set(path, { timestamp: Number(path.slice(-1)) || 0 });
+    }
+    await b.commit();
+    expect(paths(await store.query(Query.collection('runs/a/points')))).toEqual(['runs/a/points/p1', 'runs/a/points/p2']);
+    // A point with a sub-collection of its own: its documents stay out.
+    await store.set('runs/a/points/p1/laps/l1', { timestamp: 9 });
+    expect(paths(await store.query(Query.collection('runs/a/points').orderBy('timestamp', 'desc')))).toEqual(['runs/a/points/p2', 'runs/a/points/p1']);
+    expect(paths(await store.query(Query.collection('runs')))).toEqual(['runs/a']);
+    store.close();
+  });
+
   it('two store objects over one database see each other’s increments', async () => {
     const name = `shared-${DocumentPaths.newId()}`;
     const a = new LocalDocumentStore({ name });

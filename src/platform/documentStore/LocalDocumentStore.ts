@@ -131,11 +131,30 @@ export class LocalDocumentStore implements DocumentStore {
 
   private async queryDocs(query: Query): Promise<DocumentSnapshot[]> {
     const db = await this.open();
+    const collection = query.collectionPath;
     const rows = await new Promise<Row[]>((resolve, reject) => {
       const tx = db.transaction(STORE, 'readonly');
-      const req = tx.objectStore(STORE).index('parent').getAll(query.collectionPath);
-      req.onsuccess = () => resolve(req.result as Row[]);
-      tx.onerror = () => reject(storeError(tx.error ?? req.error, 'read failed'));
+      const os = tx.objectStore(STORE);
+      let req: IDBRequest | undefined;
+      const byParent = () => {
+        const all = (req = os.index('parent').getAll(collection));
+        all.onsuccess = () => resolve(all.result as Row[]);
+      };
+      if (collection.includes('/') && typeof IDBKeyRange !== 'undefined') {
+        // A sub-collection (the points of an activity) is one run of paths:
+        // read as such, it needs no look-up per document through the parent
+        // index. If the run also holds deeper documents (a sub-collection of
+        // its own), the index is read instead.
+        const run = (req = os.getAll(IDBKeyRange.bound(`${collection}/`, `${collection}0`, false, true)));
+        run.onsuccess = () => {
+          const found = run.result as Row[];
+          if (found.every((r) => r.parent === collection)) resolve(found);
+          else byParent();
+        };
+      } else {
+        byParent();
+      }
+      tx.onerror = () => reject(storeError(tx.error ?? req?.error, 'read failed'));
       tx.onabort = () => reject(storeError(tx.error, 'read aborted'));
     });
     // The rows are the database's own copies, read for this query alone (a row is a stored document with two more keys).

@@ -16,8 +16,35 @@ function copyStored<T>(v: T): T {
   }
   if (!isPlainObject(v)) return structuredClone(v);
   const out: Record<string, unknown> = {};
-  for (const k of Object.keys(v)) out[k] = copyStored(v[k]);
+  for (const k of Object.keys(v)) {
+    const x = v[k];
+    // Numbers, texts, booleans and null are kept as they are, without a call.
+    out[k] = typeof x === 'object' && x !== null ? copyStored(x) : typeof x === 'function' || typeof x === 'symbol' ? structuredClone(x) : x;
+  }
   return out as T;
+}
+
+/** A snapshot that keeps its map and hands out copies of it. */
+class KeptSnapshot implements DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+
+  constructor(
+    readonly path: string,
+    private readonly kept: DocumentData | undefined,
+  ) {
+    this.id = DocumentPaths.id(path);
+    this.exists = kept !== undefined;
+  }
+
+  data(): DocumentData | undefined {
+    return this.kept === undefined ? undefined : copyStored(this.kept);
+  }
+
+  get(field: string): unknown {
+    const v = readField(this.kept, field);
+    return v === undefined ? undefined : copyStored(v);
+  }
 }
 
 /** Plain snapshot records, made from stored maps (each read hands out its own copy). */
@@ -28,16 +55,7 @@ export const Snapshots = {
 
   /** A snapshot that keeps `kept` itself: for a map no one else holds, such as one just read from the database. */
   ownDocument(path: string, kept: DocumentData | undefined): DocumentSnapshot {
-    return {
-      id: DocumentPaths.id(path),
-      path,
-      exists: kept !== undefined,
-      data: () => (kept === undefined ? undefined : copyStored(kept)),
-      get: (field: string) => {
-        const v = readField(kept, field);
-        return v === undefined ? undefined : copyStored(v);
-      },
-    };
+    return new KeptSnapshot(path, kept);
   },
 
   query(docs: DocumentSnapshot[], changes?: DocumentChange[]): QuerySnapshot {
