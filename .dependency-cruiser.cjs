@@ -140,10 +140,12 @@ const NOT_AT_START_UP = [
   // The message link to the recording service, with the sensor code it drives.
   '^src/controllers/MessagingController\\.ts$',
   '^src/controllers/sensors/',
-  // Ionic's heavy elements of later screens; the Ionic React package is one module that would bring them all at once.
+  // Ionic's code (its runtime and elements load with the first screen that shows an element; the
+  // Ionic React package is one module that would bring them all at once).
   'node_modules/@ionic/react/dist/',
-  'node_modules/@ionic/core/components/ion-(datetime|range|item-sliding|item-options|item-option)\\.js$',
-  '^src/views/widgets/(IonDatetimeElement|IonRangeElement|IonItemSlidingElements)\\.ts$',
+  'node_modules/@ionic/core/components/',
+  'node_modules/ionicons/components/',
+  '^src/views/widgets/(IonicElements|IonDatetimeElement|IonRangeElement|IonItemSlidingElements)\\.ts$',
   // The date library (about 21 KiB gzip), read by the statistics and the challenges' dates.
   'node_modules/luxon/',
   // The Bluetooth centrals, loaded with their first use.

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { IonApp } from './views/widgets/IonAppElements';
 import { AppProvidersScope } from './views/providers/AppProvidersScope';
 import { NavigatorView } from './routes/NavigatorView';
 import type { GlobalKey } from './routes/GlobalKey';
@@ -18,6 +17,20 @@ function blurOnEmptyTap(event: React.PointerEvent<HTMLDivElement>): void {
   const focused = document.activeElement as HTMLElement | null;
   if (focused && focused !== document.body) focused.blur();
 }
+
+/**
+ * The root of the screens, laid out as Ionic's app root is (no Ionic code is
+ * needed before the first screen that shows an Ionic element).
+ */
+const APP_ROOT: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+  contain: 'layout size style',
+  zIndex: 0,
+};
 
 let landing: Promise<LoadedFlow> | undefined;
 
@@ -47,10 +60,10 @@ export function MyApp({ navigatorKey }: { navigatorKey: GlobalKey<Navigator> }) 
   return (
     <AppProvidersScope>
       <div onPointerDown={blurOnEmptyTap} style={{ position: 'fixed', inset: 0 }}>
-        <IonApp>
+        <div data-control="AppRoot" className="app-root" style={APP_ROOT}>
           <NavigatorView navigatorKey={navigatorKey} home={() => <LandingScreen loadFlow={loadLandingFlow} />} />
           <SnackBarHost />
-        </IonApp>
+        </div>
       </div>
     </AppProvidersScope>
   );

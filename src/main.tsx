@@ -28,7 +28,7 @@ import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { ScreenFit } from './theme/ScreenFit';
-import { setupIonic } from './views/widgets/IonAppElements';
+import { setupIonic } from './views/widgets/IonicSetup';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
 // The host slot alone: the store's sync code loads with the sync, not at start-up.
 import { CoachingStoreHostSlot } from '@app/coaching-store/src/CoachingStoreHost';

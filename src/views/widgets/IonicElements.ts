@@ -1,6 +1,17 @@
 import { createElement, forwardRef, useCallback, useLayoutEffect, useRef, type ForwardedRef } from 'react';
+import { initialize } from '@ionic/core/components';
+import { ionicSettings } from './IonicSetup';
 
 type Handler = (event: Event) => void;
+
+let ionicReady = false;
+
+/** Ionic's set-up (its configuration and platform classes), once, before its first element is defined. */
+function setUpIonicOnce(): void {
+  if (ionicReady) return;
+  initialize({ ...ionicSettings() });
+  ionicReady = true;
+}
 
 /**
  * A React control for one of Ionic's elements, made here rather than taken
@@ -15,6 +26,7 @@ export function ionElement(tagName: string, define: () => void, events: Record<s
   let defined = false;
   const Control = forwardRef(function IonElement(props: Record<string, unknown>, ref: ForwardedRef<HTMLElement>) {
     if (!defined) {
+      setUpIonicOnce();
       define();
       defined = true;
     }

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '../../widgets/IonIconElement';
+import { IconGlyph } from '../../widgets/IconGlyph';
 import { home, locate, search, trendingUp } from 'ionicons/icons';
 import { AppProvider } from '../../providers/AppProvider';
 import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
@@ -68,7 +68,7 @@ function TabItem({ index }: { index: number }) {
         cursor: 'pointer',
       }}
     >
-      <IonIcon icon={tab.icon} aria-hidden="true" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), color }} />
+      <IconGlyph icon={tab.icon} style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), color }} />
       <span style={{ ...FontUtility.getInstance().getTextStyleByType(i18n, TEXT_STYLE_TYPES.OVERLINE, { color }), textTransform: 'uppercase', whiteSpace: 'nowrap' }}>
         {t(tab.label).toUpperCase()}
       </span>
