@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import icon from '../../../assets/svgs/zephoria_icon.svg?raw';
-import { RecordingProvider } from '../../providers/RecordingProvider';
+import type { RecordingProvider } from '../../providers/RecordingProvider';
 import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { AppProvider } from '../../providers/AppProvider';
-import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
 import { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
 import { RacePrepareScreenProps } from '../../viewModels/RacePrepareScreenProps';
@@ -63,14 +63,51 @@ function useGlowValue(): number {
   return value;
 }
 
-/** The round start button in the middle of the tab bar. */
+type RecordingHolderType = typeof RecordingProvider;
+
+/** The recording holder's class once its code is in (it brings the link to the recording service). */
+let loadedRecordingType: RecordingHolderType | undefined;
+const loadRecordingType = async (): Promise<RecordingHolderType> =>
+  (loadedRecordingType ??= (await import('../../providers/RecordingProvider')).RecordingProvider);
+
+interface RecordingFlags {
+  isRaceStarted: boolean;
+  isLive: boolean;
+}
+
+/** Hands the button the recording's state as it changes; a recording that has not loaded is neither started nor live. */
+function RecordingState({ type, onChange }: { type: RecordingHolderType; onChange: (flags: RecordingFlags) => void }) {
+  const isRaceStarted = useSelectProvider(type, (r) => r.isRaceRun && r.isRecording && !r.isRaceFinished);
+  const isLive = useSelectProvider(type, (r) => r.isReachedStartLine && !r.isRaceFinished);
+  useEffect(() => onChange({ isRaceStarted, isLive }), [isRaceStarted, isLive, onChange]);
+  return null;
+}
+
+/**
+ * The round start button in the middle of the tab bar. Its first frame does
+ * not wait for the recording holder's code: the button follows the
+ * recording once that has loaded, right after, and a tap before then waits
+ * for it.
+ */
 export function PlayButton() {
   const { t } = useTranslation();
-  const recording = useReadProvider(RecordingProvider);
+  const registry = useAppProviders();
   const goingRaces = useReadProvider(GoingRaceProvider);
   const app = useReadProvider(AppProvider);
-  const isRaceStarted = useSelectProvider(RecordingProvider, (r) => r.isRaceRun && r.isRecording && !r.isRaceFinished);
-  const isLive = useSelectProvider(RecordingProvider, (r) => r.isReachedStartLine && !r.isRaceFinished);
+  const [recordingType, setRecordingType] = useState(() => loadedRecordingType);
+  const [{ isRaceStarted, isLive }, setFlags] = useState<RecordingFlags>({ isRaceStarted: false, isLive: false });
+  const onFlags = useCallback((next: RecordingFlags) => setFlags(next), []);
+  useEffect(() => {
+    if (recordingType) return;
+    let live = true;
+    loadRecordingType().then(
+      (type) => live && setRecordingType(() => type),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [recordingType]);
   const [isPressed, setPressed] = useState(false);
   const pressed = useRef(false);
   const glow = useGlowValue();
@@ -81,62 +118,65 @@ export function PlayButton() {
     pressed.current = false;
     await delay(200);
     setPressed(false);
-    await handlePlayButtonTap(recording, goingRaces, app);
+    await handlePlayButtonTap(registry.read(await loadRecordingType()), goingRaces, app);
   };
 
   return (
-    <button
-      type="button"
-      data-testid="play-button"
-      data-race-started={isRaceStarted}
-      data-live={isLive}
-      aria-label={t('play_button_name')}
-      onPointerDown={() => {
-        pressed.current = true;
-        setPressed(true);
-      }}
-      onPointerCancel={() => {
-        pressed.current = false;
-        setPressed(false);
-      }}
-      onPointerLeave={() => {
-        pressed.current = false;
-        setPressed(false);
-      }}
-      onPointerUp={() => void onUp()}
-      style={{
-        width: size,
-        height: size,
-        // A touch target of at least 48 by 48 on any screen.
-        minWidth: 48,
-        minHeight: 48,
-        borderRadius: '50%',
-        border: 0,
-        padding: 0,
-        background: isPressed ? AppColors.orange : AppColors.amber,
-        boxShadow: isRaceStarted ? `0 0 ${glow}px ${glow}px ${AppColors.amberGlow}` : `0 4px 4px ${AppColors.shadow}`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-      }}
-    >
-      {isLive ? (
-        <>
-          <span data-testid="live-badge" style={{ width: 10, height: 10, border: `1.5px solid ${AppColors.liveGreen}`, borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <span style={{ width: 4, height: 4, borderRadius: '50%', background: AppColors.liveGreen }} />
-          </span>
-          <span style={{ fontSize: 15, color: AppColors.navy, fontFamily: 'Roboto-Medium, Roboto, sans-serif', lineHeight: 1 }}>{t('play_button_live')}</span>
-        </>
-      ) : (
-        <span
-          aria-hidden="true"
-          style={{ width: ScreenFit.w(26), height: ScreenFit.w(26), color: isPressed ? AppColors.white : AppColors.navy, display: 'flex' }}
-          dangerouslySetInnerHTML={{ __html: icon.replace('width="48" height="48"', 'width="100%" height="100%"') }}
-        />
-      )}
-    </button>
+    <>
+      {recordingType && <RecordingState type={recordingType} onChange={onFlags} />}
+      <button
+        type="button"
+        data-testid="play-button"
+        data-race-started={isRaceStarted}
+        data-live={isLive}
+        aria-label={t('play_button_name')}
+        onPointerDown={() => {
+          pressed.current = true;
+          setPressed(true);
+        }}
+        onPointerCancel={() => {
+          pressed.current = false;
+          setPressed(false);
+        }}
+        onPointerLeave={() => {
+          pressed.current = false;
+          setPressed(false);
+        }}
+        onPointerUp={() => void onUp()}
+        style={{
+          width: size,
+          height: size,
+          // A touch target of at least 48 by 48 on any screen.
+          minWidth: 48,
+          minHeight: 48,
+          borderRadius: '50%',
+          border: 0,
+          padding: 0,
+          background: isPressed ? AppColors.orange : AppColors.amber,
+          boxShadow: isRaceStarted ? `0 0 ${glow}px ${glow}px ${AppColors.amberGlow}` : `0 4px 4px ${AppColors.shadow}`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+          touchAction: 'manipulation',
+        }}
+      >
+        {isLive ? (
+          <>
+            <span data-testid="live-badge" style={{ width: 10, height: 10, border: `1.5px solid ${AppColors.liveGreen}`, borderRadius: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span style={{ width: 4, height: 4, borderRadius: '50%', background: AppColors.liveGreen }} />
+            </span>
+            <span style={{ fontSize: 15, color: AppColors.navy, fontFamily: 'Roboto-Medium, Roboto, sans-serif', lineHeight: 1 }}>{t('play_button_live')}</span>
+          </>
+        ) : (
+          <span
+            aria-hidden="true"
+            style={{ width: ScreenFit.w(26), height: ScreenFit.w(26), color: isPressed ? AppColors.white : AppColors.navy, display: 'flex' }}
+            dangerouslySetInnerHTML={{ __html: icon.replace('width="48" height="48"', 'width="100%" height="100%"') }}
+          />
+        )}
+      </button>
+    </>
   );
 }
