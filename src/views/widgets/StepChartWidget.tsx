@@ -33,15 +33,15 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
 }
 
-/** The elevation pairs as numbers, or null for fewer than two; a pair that is not two numbers throws. */
-function readElevationPoints(list: readonly (readonly number[])[]): (readonly [number, number])[] | null {
+/** The elevation pairs, or null for fewer than two; a pair that is not two numbers throws. */
+function readElevationPoints(list: readonly (readonly number[])[]): readonly (readonly number[])[] | null {
   if (list.length < 2) return null;
-  return list.map((pair, i) => {
+  list.forEach((pair, i) => {
     if (!Array.isArray(pair) || pair.length < 2 || !Number.isFinite(pair[0]) || !Number.isFinite(pair[1])) {
       throw new TypeError(`elevation ${i} is not a pair of numbers`);
     }
-    return [pair[0], pair[1]] as const;
   });
+  return list;
 }
 
 /**
@@ -53,7 +53,7 @@ function readElevationPoints(list: readonly (readonly number[])[]): (readonly [n
  */
 interface ProfileMemo {
   length: number;
-  points: (readonly [number, number])[] | null;
+  points: readonly (readonly number[])[] | null;
   areaKey: string;
   area: string;
 }
@@ -214,7 +214,7 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   total /= divisor;
   const xOfPoint = (distance: number) => (byDistance ? distance / 1000 : ((distance / 1000) * a) / 60);
   let maxX = total;
-  if (points) for (const [distance] of points) maxX = Math.max(maxX, xOfPoint(distance));
+  if (points) for (const p of points) maxX = Math.max(maxX, xOfPoint(p[0]));
   if (!(maxX > 0)) throw new RangeError('a step chart needs a length above 0 on its x axis');
   const Lx = W(42);
   const Wp = W(263);
@@ -262,9 +262,9 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   if (points) {
     let top = -Infinity;
     let bottom = Infinity;
-    for (const [, h] of points) {
-      if (h > top) top = h;
-      if (h < bottom) bottom = h;
+    for (const p of points) {
+      if (p[1] > top) top = p[1];
+      if (p[1] < bottom) bottom = p[1];
     }
     const et = Math.max(top, 0) + 10;
     const eb = bottom - 10;
@@ -318,7 +318,7 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
     const areaKey = `${maxX},${Lx},${Wp},${By},${Hp},${elevationScale},${byDistance ? '' : a}`;
     if (profile.areaKey !== areaKey) {
       const ye = yeOf;
-      const xy = (p: readonly [number, number]) => `${n(xOf(xOfPoint(p[0])))},${n(ye(p[1]))}`;
+      const xy = (p: readonly number[]) => `${n(xOf(xOfPoint(p[0])))},${n(ye(p[1]))}`;
       let d = `M${xy(points[0])}`;
       for (let i = 1; i < points.length; i++) d += `L${xy(points[i])}`;
       d += `V${n(By)} L${n(Lx)},${n(By)} L${xy(points[0])}`;
