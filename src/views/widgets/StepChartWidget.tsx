@@ -45,9 +45,9 @@ function readElevationPoints(list: readonly (readonly number[])[]): readonly (re
 }
 
 /**
- * What a profile list gave last time: its pairs and its drawn area. A plan's
- * chart is drawn again on every slider step over the same profile (thousands
- * of pairs on a course), so the pairs are read once per list and the area is
+ * What a profile list gave last time: its checked pairs and its drawn area.
+ * A plan's chart is drawn again on every slider step over the same profile
+ * (thousands of pairs on a course), so a list is checked once and its area is
  * written again only when its scales move. A profile list is replaced, never
  * changed in place; a list whose length changed is read again all the same.
  */
@@ -60,7 +60,7 @@ interface ProfileMemo {
 
 const profiles = new WeakMap<object, ProfileMemo>();
 
-function profileMemo(elevations: readonly (readonly number[])[] | undefined): ProfileMemo | null {
+function profileMemo(elevations: readonly (readonly number[])[] | undefined): ProfileMemo {
   const list = elevations ?? [];
   const known = profiles.get(list);
   if (known && known.length === list.length) return known;
