@@ -1,4 +1,4 @@
-import { createElement, useEffect, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ErrorController, stackOf } from '../../controllers/ErrorController';
 import { NumberText } from '../../helpers/NumberText';
@@ -113,6 +113,26 @@ function drawElement(e: ChartElement): ReactElement {
   return createElement(e.tag, props, e.children ? e.children.map(drawElement) : e.text);
 }
 
+function sameElement(a: ChartElement, b: ChartElement): boolean {
+  if (a.tag !== b.tag || a.text !== b.text || a.attrs.length !== b.attrs.length) return false;
+  if (!a.attrs.every(([name, value], i) => name === b.attrs[i][0] && value === b.attrs[i][1])) return false;
+  if (!a.children || !b.children) return a.children === b.children;
+  return a.children.length === b.children.length && a.children.every((child, i) => sameElement(child, b.children![i]));
+}
+
+/** What a chart drew last, by part: a part drawn as before is handed to React as the same element, which it passes over. */
+type DrawnParts = Map<string, { source: ChartElement; element: ReactElement }>;
+
+function drawParts(elements: ChartElement[], drawn: DrawnParts): ReactElement[] {
+  return elements.map((e) => {
+    const last = drawn.get(e.key);
+    if (last && sameElement(last.source, e)) return last.element;
+    const element = drawElement(e);
+    drawn.set(e.key, { source: e, element });
+    return element;
+  });
+}
+
 /** Does the chart hold a pace line (and so a legend)? */
 function countLines(graph: PaceGraphViewModel): { nA: number; nP: number } {
   const xs = (graph.isDistanceBased ? graph.distances : graph.durations) ?? [];
@@ -128,6 +148,7 @@ function countLines(graph: PaceGraphViewModel): { nA: number; nP: number } {
 export function StepChartWidget({ props }: { props: StepChartWidgetProps }) {
   // Rebuilds with the language: every label is a translation.
   useTranslation();
+  const [drawn] = useState<DrawnParts>(() => new Map());
   let drawing: ChartDrawing | null = null;
   let error: unknown = null;
   try {
@@ -160,7 +181,7 @@ export function StepChartWidget({ props }: { props: StepChartWidgetProps }) {
         aria-hidden="true"
         style={{ display: 'block', direction: 'ltr' }}
       >
-        {drawing.elements.map(drawElement)}
+        {drawParts(drawing.elements, drawn)}
       </svg>
     </div>
   );

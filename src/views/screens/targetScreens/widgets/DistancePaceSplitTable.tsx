@@ -130,16 +130,23 @@ interface SplitRowProps {
  * its table's look changes: a plan change (a slider step) redraws the rows
  * whose pace or cumulative time moved, and then only their texts.
  */
-const SplitRow = memo(function SplitRow({ index, splitText, pace, cumulative, look, onTapPace }: SplitRowProps) {
-  const cell = (content: ReactNode, i: number) => (
+function rowCell(content: ReactNode, i: number, look: RowLook) {
+  return (
     <div key={i} data-col={i} style={look.cells[i]}>
       {content}
     </div>
   );
+}
+
+const SplitRow = memo(function SplitRow({ index, splitText, pace, cumulative, look, onTapPace }: SplitRowProps) {
+  const cell = (content: ReactNode, i: number) => rowCell(content, i, look);
+  // The number and the split stay on a plan change: the same elements, which React passes over.
+  const number = useMemo(() => rowCell(index + 1, 0, look), [index, look]);
+  const split = useMemo(() => rowCell(splitText, 1, look), [splitText, look]);
   return (
     <div data-part="row" style={look.rows[index % 2]}>
-      {cell(index + 1, 0)}
-      {cell(splitText, 1)}
+      {number}
+      {split}
       {onTapPace ? (
         <button key={2} type="button" data-testid={`pace-${index}`} onClick={() => onTapPace(index)} style={look.paceButton}>
           {pace}
