@@ -9,7 +9,9 @@ import { printGoals, withGoal } from './goals';
  * The pace step chart of a 50 km result: 50 kilometre splits with their
  * planned paces over a course profile of 14 400 pairs, composed as SVG text
  * (as on every build of the result's pace section), by distance and by time,
- * against one plain pass over the profile.
+ * against one plain pass over the profile. Each run hands the chart a profile
+ * list it has not drawn before, as a result opened from the store does: the
+ * chart keeps what it read of a list it has drawn.
  */
 /** The chart text is composed within 5 ms, a third of a frame. */
 const GOAL_MS = 5;
@@ -45,7 +47,7 @@ describe('pace step chart text (50 splits over a 14 400-pair profile)', () => {
     'chart text by distance',
     withGoal('step chart: text by distance', GOAL_MS, () => {
       graph.isDistanceBased = true;
-      sink = StepChartWidget._graph({ paceGraphViewModel: graph, elevations, isResult: true });
+      sink = StepChartWidget._graph({ paceGraphViewModel: graph, elevations: elevations.slice(), isResult: true });
     }),
   );
 
@@ -53,7 +55,7 @@ describe('pace step chart text (50 splits over a 14 400-pair profile)', () => {
     'chart text by time',
     withGoal('step chart: text by time', GOAL_MS, () => {
       graph.isDistanceBased = false;
-      sink = StepChartWidget._graph({ paceGraphViewModel: graph, elevations, isResult: true });
+      sink = StepChartWidget._graph({ paceGraphViewModel: graph, elevations: elevations.slice(), isResult: true });
     }),
   );
 });

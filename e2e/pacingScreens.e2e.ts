@@ -91,6 +91,7 @@ describe.each(LOCALES)('pacing strategy screen in %s', (lang, locale) => {
     await open(page, '/pacingStrategyScreen', {});
     const rows = page.locator('[data-part=table-area] [data-control=DistancePaceSplitTable] > [data-part=row]');
     const pair = () => page.locator('[data-control=MinMaxWidget] [data-part=pace]').allInnerTexts();
+    const plannedLine = () => page.locator('[data-control=StepChartWidget] svg > path[stroke-width="3"]').getAttribute('d');
     const slider = page.getByTestId('pace-strategy-slider');
     expect(await slider.getAttribute('data-value')).toBe('-50');
     await pacing(page, (p) => p.set({ working: { ...{ targetType: 'DISTANCE', distanceKm: 10, paceMinutes: 5, durationMinutes: 50 }, pacingStrategy: 'POSITIVE_NEGATIVE', splitsTerminationType: 'DISTANCE', splitLevel: 0 } }));
@@ -104,6 +105,9 @@ describe.each(LOCALES)('pacing strategy screen in %s', (lang, locale) => {
     await screenshot(page, `pacing-strategy-even-${lang}`);
 
     await pacing(page, (p) => p.counts());
+    const evenLine = await plannedLine();
+    // An even plan is one level line: each split's step is 0.
+    expect(evenLine!.match(/v[-0-9.]+/g)!.every((v) => v === 'v0.0')).toBe(true);
     const before = (await eventNames(page)).filter((n) => n === 'OnChangeSplitsSlider').length;
     await dragSlider(page, 'pace-strategy-slider', 0, 20, -100, 100, 10);
     const counts = await pacing(page, (p) => p.counts());
@@ -114,6 +118,10 @@ describe.each(LOCALES)('pacing strategy screen in %s', (lang, locale) => {
     expect((await pacing(page, (p) => p.working())).splitLevel).toBe(-0.2);
     const [slowest, fastest] = await pair();
     expect(slowest).not.toBe(fastest);
+    // The chart follows the plan: a negative split climbs to faster paces, drawn higher.
+    const steps = (await plannedLine())!.match(/v[-0-9.]+/g)!.map((v) => Number(v.slice(1)));
+    expect(steps.some((v) => v < 0)).toBe(true);
+    expect(steps.every((v) => v <= 0)).toBe(true);
     await settled(page);
     await screenshot(page, `pacing-strategy-negative-${lang}`);
 

@@ -52,8 +52,8 @@ async function showSection(page: Page): Promise<void> {
 }
 
 const chart = (page: Page, scope: string) => page.locator(`[data-testid=${scope}] [data-control=StepChartWidget]`);
-/** The chart's SVG text, read back from its picture. */
-const svgOf = async (page: Page, scope: string) => decodeURIComponent((await chart(page, scope).locator('img').getAttribute('src'))!.split(',').slice(1).join(','));
+/** The chart's SVG markup, read back from the page. */
+const svgOf = (page: Page, scope: string) => chart(page, scope).locator('svg').evaluate((svg) => svg.outerHTML);
 const rows = (page: Page) => page.locator('[data-testid=split-row]').evaluateAll((els) => els.map((e) => [...e.children].map((c) => c.textContent)));
 const pairValues = (page: Page) => page.locator('[data-testid=pace-section] [data-control=NewMinMaxWidget] [data-part=value]').allTextContents();
 

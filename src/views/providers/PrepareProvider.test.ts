@@ -25,6 +25,7 @@ import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import { RecordingChallengeEntity } from '../../models/entities/RecordingChallengeEntity';
 import { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { ActivityHelper } from '../../helpers/ActivityHelper';
+import { TargetHelpers } from '../../helpers/TargetHelpers';
 import { TargetViewModel } from '../viewModels/TargetViewModel';
 import { SensorViewModel } from '../viewModels/SensorViewModel';
 import { PrepareScreenDataViewModel } from '../viewModels/PrepareScreenDataViewModel';
@@ -645,6 +646,34 @@ describe('pacing plan', () => {
     prepare.setSplitLevel(-20);
     prepare.setClimbEffort(50);
     expect([prepare.tempTargetViewModel.splitLevel, prepare.tempTargetViewModel.climbEffort]).toEqual([0.2, 0.5]);
+  });
+
+  it.each([
+    ['a split-level step', (p: PrepareProvider) => p.setSplitLevel(30)],
+    ['a climb-effort step', (p: PrepareProvider) => p.setClimbEffort(40)],
+  ])('%s reaches the listeners once, with the new table and graph in place', (_name, change) => {
+    prepare.tempTargetViewModel = target({ targetType: TARGET_TYPE.DISTANCE, distanceKm: 42, distanceMeters: 195, paceMinutes: 5, durationHours: 3, durationMinutes: 30, durationSeconds: 59 });
+    prepare.setPacingStrategy(PACING_STRATEGY.POSITIVE_NEGATIVE);
+    const before = prepare.distancePaceSplit;
+    const seen: [number, number][] = [];
+    const stop = prepare.addListener(() => seen.push([prepare.distancePaceSplit.length, prepare.paceGraphViewModel?.planned?.length ?? 0]));
+    change(prepare);
+    stop();
+    expect(seen).toEqual([[43, 43]]);
+    expect(prepare.distancePaceSplit).not.toBe(before);
+  });
+
+  it('a plan calculation that throws still tells the listeners, once, of the cleared table', () => {
+    prepare.tempTargetViewModel = target({ targetType: TARGET_TYPE.DISTANCE, distanceKm: 10, paceMinutes: 5, durationMinutes: 50 });
+    prepare.setPacingStrategy(PACING_STRATEGY.POSITIVE_NEGATIVE);
+    vi.spyOn(TargetHelpers, 'calculateTableAndGraphForNegativeAndPositive').mockImplementationOnce(() => {
+      throw new RangeError('no plan');
+    });
+    const seen: number[] = [];
+    const stop = prepare.addListener(() => seen.push(prepare.distancePaceSplit.length));
+    expect(() => prepare.setSplitLevel(10)).toThrow(RangeError);
+    stop();
+    expect(seen).toEqual([0]);
   });
 
   it('the table and graph of a 10 km plan, edited and saved with each average used once', () => {

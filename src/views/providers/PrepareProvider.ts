@@ -249,12 +249,42 @@ export class PrepareProvider extends ChangeNotifier {
 
   /** The running entry; a reset ends it, and an ended entry stops at its next await. */
   private entryCycle = 0;
+  /** Open `inOneNotification` calls, and whether a notification waits for the last to close. */
+  private heldNotifications = 0;
+  private notificationHeld = false;
   private readonly readyHandler = () => this._readyForRecordingEvent();
   private isSubscribedToReady = false;
   private readonly locationHandler = (args: GPSServiceIsTurnedOnEventArgs) => {
     this.isGpsEnabled = args.gpsServiceIsTurnedOn;
     this.notifyListeners();
   };
+
+  /** Notifies now, or once when the outermost `inOneNotification` closes. */
+  override notifyListeners(): void {
+    if (this.heldNotifications > 0) {
+      this.notificationHeld = true;
+      return;
+    }
+    super.notifyListeners();
+  }
+
+  /**
+   * Runs `change` with its notifications held back: the listeners hear of it
+   * once, when it is done (also when it throws), and never of a half-made
+   * state such as a table cleared before its new rows are in.
+   */
+  private inOneNotification<T>(change: () => T): T {
+    this.heldNotifications++;
+    try {
+      return change();
+    } finally {
+      this.heldNotifications--;
+      if (this.heldNotifications === 0 && this.notificationHeld) {
+        this.notificationHeld = false;
+        super.notifyListeners();
+      }
+    }
+  }
 
   /** With the root: the running entry ends and the event subscriptions go. */
   override dispose(): void {
@@ -1505,18 +1535,27 @@ export class PrepareProvider extends ChangeNotifier {
   }
 
   setSplitLevel(value: number): void {
-    this.tempTargetViewModel.splitLevel = -value / 100;
-    this._calculateTableAndGraph();
-    this.notifyListeners();
+    this.inOneNotification(() => {
+      this.tempTargetViewModel.splitLevel = -value / 100;
+      this._calculateTableAndGraph();
+      this.notifyListeners();
+    });
   }
 
   setClimbEffort(value: number): void {
-    this.tempTargetViewModel.climbEffort = value / 100;
-    this._calculateTableAndGraph();
-    this.notifyListeners();
+    this.inOneNotification(() => {
+      this.tempTargetViewModel.climbEffort = value / 100;
+      this._calculateTableAndGraph();
+      this.notifyListeners();
+    });
   }
 
+  /** The plan's table and graph made again from the working copy; the listeners hear of it once. */
   _calculateTableAndGraph(): void {
+    this.inOneNotification(() => this.calculateTableAndGraph());
+  }
+
+  private calculateTableAndGraph(): void {
     const d = this.effectiveDistance();
     const t = this.tempTargetViewModel;
     const strategy = t.pacingStrategy ?? PACING_STRATEGY.NONE;

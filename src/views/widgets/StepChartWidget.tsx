@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ErrorController, stackOf } from '../../controllers/ErrorController';
 import { NumberText } from '../../helpers/NumberText';
@@ -33,20 +33,104 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
 }
 
-/** The elevation pairs as numbers, or null for fewer than two; a pair that is not two numbers throws. */
-function elevationPoints(elevations: readonly (readonly number[])[] | undefined): (readonly [number, number])[] | null {
-  const list = elevations ?? [];
+/** The elevation pairs, or null for fewer than two; a pair that is not two numbers throws. */
+function readElevationPoints(list: readonly (readonly number[])[]): readonly (readonly number[])[] | null {
   if (list.length < 2) return null;
-  return list.map((pair, i) => {
+  list.forEach((pair, i) => {
     if (!Array.isArray(pair) || pair.length < 2 || !Number.isFinite(pair[0]) || !Number.isFinite(pair[1])) {
       throw new TypeError(`elevation ${i} is not a pair of numbers`);
     }
-    return [pair[0], pair[1]] as const;
   });
+  return list;
+}
+
+/**
+ * What a profile list gave last time: its checked pairs and its drawn area.
+ * A plan's chart is drawn again on every slider step over the same profile
+ * (thousands of pairs on a course), so a list is checked once and its area is
+ * written again only when its scales move. A profile list is replaced, never
+ * changed in place; a list whose length changed is read again all the same.
+ */
+interface ProfileMemo {
+  length: number;
+  points: readonly (readonly number[])[] | null;
+  areaKey: string;
+  area: string;
+}
+
+const profiles = new WeakMap<object, ProfileMemo>();
+
+function profileMemo(elevations: readonly (readonly number[])[] | undefined): ProfileMemo {
+  const list = elevations ?? [];
+  const known = profiles.get(list);
+  if (known && known.length === list.length) return known;
+  const memo: ProfileMemo = { length: list.length, points: readElevationPoints(list), areaKey: '', area: '' };
+  profiles.set(list, memo);
+  return memo;
 }
 
 function reportBuildError(error: unknown): void {
   void ErrorController.getInstance().addError('addError', 'StepChartWidget', error, { addErrorFuncName: 'build', addErrorStackTrace: stackOf(error) });
+}
+
+/** One element of the chart: its tag, its attributes in the order they are written, and its text or children. */
+export interface ChartElement {
+  /** Names the element's part of the chart, the same from one drawing to the next. */
+  key: string;
+  tag: 'text' | 'path' | 'g';
+  attrs: readonly (readonly [string, string])[];
+  text?: string;
+  children?: ChartElement[];
+}
+
+/** The chart as elements: its size and what it draws, in drawing order. */
+export interface ChartDrawing {
+  width: string;
+  height: string;
+  elements: ChartElement[];
+}
+
+function writeElement(e: ChartElement): string {
+  const attrs = e.attrs.map(([name, value]) => ` ${name}="${value}"`).join('');
+  if (e.children) return `<${e.tag}${attrs}>${e.children.map(writeElement).join(' ')}</${e.tag}>`;
+  if (e.text !== undefined) return `<${e.tag}${attrs}>${escapeXml(e.text)}</${e.tag}>`;
+  return `<${e.tag}${attrs}/>`;
+}
+
+/** SVG attribute names as React spells them. */
+const REACT_NAMES: Record<string, string> = {
+  'font-size': 'fontSize',
+  'font-weight': 'fontWeight',
+  'font-family': 'fontFamily',
+  'text-anchor': 'textAnchor',
+  'stroke-width': 'strokeWidth',
+  'stroke-dasharray': 'strokeDasharray',
+};
+
+function drawElement(e: ChartElement): ReactElement {
+  const props: Record<string, string> = { key: e.key };
+  for (const [name, value] of e.attrs) props[REACT_NAMES[name] ?? name] = value;
+  return createElement(e.tag, props, e.children ? e.children.map(drawElement) : e.text);
+}
+
+function sameElement(a: ChartElement, b: ChartElement): boolean {
+  if (a.tag !== b.tag || a.text !== b.text || a.attrs.length !== b.attrs.length) return false;
+  if (!a.attrs.every(([name, value], i) => name === b.attrs[i][0] && value === b.attrs[i][1])) return false;
+  if (!a.children || !b.children) return a.children === b.children;
+  return a.children.length === b.children.length && a.children.every((child, i) => sameElement(child, b.children![i]));
+}
+
+/** What a chart drew last, by part: a part drawn as before is handed to React as the same element, which it passes over. */
+type DrawnParts = Map<string, { source: ChartElement; element: ReactElement }>;
+
+function drawParts(elements: ChartElement[], drawn: DrawnParts): ReactElement[] {
+  return elements.map((e) => {
+    const last = drawn.get(e.key);
+    if (last && sameElement(last.source, e)) return last.element;
+    const element = drawElement(e);
+    drawn.set(e.key, { source: e, element });
+    return element;
+  });
 }
 
 /** Does the chart hold a pace line (and so a legend)? */
@@ -58,15 +142,17 @@ function countLines(graph: PaceGraphViewModel): { nA: number; nP: number } {
 /**
  * The pace step chart: the split paces as a staircase over distance or time,
  * the average pace dashed across, and the elevation profile shaded behind a
- * second scale. Composed as one SVG text on every build and drawn as a picture.
+ * second scale. Drawn as SVG elements in the page, each part keyed, so that a
+ * new plan (a slider step) changes only the lines and labels that moved.
  */
 export function StepChartWidget({ props }: { props: StepChartWidgetProps }) {
   // Rebuilds with the language: every label is a translation.
   useTranslation();
-  let svg: string | null = null;
+  const [drawn] = useState<DrawnParts>(() => new Map());
+  let drawing: ChartDrawing | null = null;
   let error: unknown = null;
   try {
-    svg = StepChartWidget._graph(props);
+    drawing = StepChartWidget._drawing(props);
   } catch (e) {
     error = e;
   }
@@ -76,7 +162,7 @@ export function StepChartWidget({ props }: { props: StepChartWidgetProps }) {
   const { nA, nP } = countLines(props.paceGraphViewModel);
   const width = ScreenFit.w(350);
   const height = ScreenFit.h(nA >= 1 || nP >= 1 ? 320 : 280);
-  if (svg === null) return <div data-control="StepChartWidget" data-drawn="false" />;
+  if (drawing === null) return <div data-control="StepChartWidget" data-drawn="false" />;
   return (
     <div
       data-control="StepChartWidget"
@@ -85,29 +171,47 @@ export function StepChartWidget({ props }: { props: StepChartWidgetProps }) {
       data-dark={String(props.paceGraphViewModel.isDarkMode)}
       style={{ width, height, margin: '0 auto' }}
     >
-      <img alt="" width={width} height={height} style={{ display: 'block' }} src={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`} />
+      {/* The chart's coordinates are physical: it is laid out left to right in every language. */}
+      <svg
+        width={drawing.width}
+        height={drawing.height}
+        viewBox={`0 0 ${drawing.width} ${drawing.height}`}
+        fill="none"
+        xmlns="http://www.w3.org/2000/svg"
+        aria-hidden="true"
+        style={{ display: 'block', direction: 'ltr' }}
+      >
+        {drawParts(drawing.elements, drawn)}
+      </svg>
     </div>
   );
 }
 
+/** The SVG text of the chart; throws where `_drawing` does. */
+StepChartWidget._graph = (props: StepChartWidgetProps): string => {
+  const { width, height, elements } = StepChartWidget._drawing(props);
+  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" fill="none" xmlns="http://www.w3.org/2000/svg">\n${elements.map(writeElement).join('\n')}\n</svg>`;
+};
+
 /**
- * The SVG text of the chart. Throws on what cannot be drawn (no average pace,
+ * The elements of the chart. Throws on what cannot be drawn (no average pace,
  * no length on the x axis); an unreadable elevation list is reported and the
  * chart is drawn without its profile.
  */
-StepChartWidget._graph = (props: StepChartWidgetProps): string => {
+StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   const graph = props.paceGraphViewModel;
   const W = (u: number) => ScreenFit.w(u);
   const H = (u: number) => ScreenFit.h(u);
   const F = ScreenFit.sp(12);
   const colours = graph.isDarkMode ? DARK : LIGHT;
 
-  let points: (readonly [number, number])[] | null = null;
+  let profile: ProfileMemo | null = null;
   try {
-    points = elevationPoints(props.elevations);
+    profile = profileMemo(props.elevations);
   } catch (error) {
     reportBuildError(error);
   }
+  const points = profile?.points ?? null;
 
   const byDistance = graph.isDistanceBased;
   const divisor = byDistance ? 1000 : 60;
@@ -131,7 +235,7 @@ StepChartWidget._graph = (props: StepChartWidgetProps): string => {
   total /= divisor;
   const xOfPoint = (distance: number) => (byDistance ? distance / 1000 : ((distance / 1000) * a) / 60);
   let maxX = total;
-  if (points) for (const [distance] of points) maxX = Math.max(maxX, xOfPoint(distance));
+  if (points) for (const p of points) maxX = Math.max(maxX, xOfPoint(p[0]));
   if (!(maxX > 0)) throw new RangeError('a step chart needs a length above 0 on its x axis');
   const Lx = W(42);
   const Wp = W(263);
@@ -156,36 +260,51 @@ StepChartWidget._graph = (props: StepChartWidgetProps): string => {
   const yOf = (p: number) => Ty + ((p - lo) / (hi - lo)) * Hp;
   const ps = NumberText.truncate((hi - lo) / 5);
 
-  const label = (x: number, y: string, text: string, anchor: 'start' | 'middle', fill = colours.label) =>
-    `<text x="${n(x)}" y="${y}" fill="${fill}" font-size="${F}px" font-weight="500" font-family="Roboto-Medium" text-anchor="${anchor}">${escapeXml(text)}</text>`;
-  const parts: string[] = [];
+  const label = (key: string, x: number, y: string, text: string, anchor: 'start' | 'middle', fill = colours.label): ChartElement => ({
+    key,
+    tag: 'text',
+    attrs: [
+      ['x', n(x)],
+      ['y', y],
+      ['fill', fill],
+      ['font-size', `${F}px`],
+      ['font-weight', '500'],
+      ['font-family', 'Roboto-Medium'],
+      ['text-anchor', anchor],
+    ],
+    text,
+  });
+  const path = (key: string, attrs: [string, string][]): ChartElement => ({ key, tag: 'path', attrs });
+  const elements: ChartElement[] = [];
 
   // Elevation scale and labels (right).
   let yeOf: ((h: number) => number) | null = null;
+  let elevationScale = '';
   if (points) {
     let top = -Infinity;
     let bottom = Infinity;
-    for (const [, h] of points) {
-      if (h > top) top = h;
-      if (h < bottom) bottom = h;
+    for (const p of points) {
+      if (p[1] > top) top = p[1];
+      if (p[1] < bottom) bottom = p[1];
     }
     const et = Math.max(top, 0) + 10;
     const eb = bottom - 10;
     const ye = (h: number) => By - ((h - eb) / (et - eb)) * Hp;
     yeOf = ye;
+    elevationScale = `${et},${eb}`;
     const es = NumberText.truncate((et - eb) / 5);
-    parts.push(label(W(315), '10', Localization.tr('distance_m_unit'), 'start'));
+    elements.push(label('elevation-unit', W(315), '10', Localization.tr('distance_m_unit'), 'start'));
     for (let k = 0; k <= 5; k++) {
       const value = NumberText.truncate(eb + k * es);
-      parts.push(label(W(315), n(ye(value)), String(value), 'start'));
+      elements.push(label(`elevation-${k}`, W(315), n(ye(value)), String(value), 'start'));
     }
   }
 
   // Pace labels (left).
-  parts.push(label(W(5), '10', Localization.tr('pace_unit'), 'start'));
+  elements.push(label('pace-unit', W(5), '10', Localization.tr('pace_unit'), 'start'));
   for (let k = 0; k <= 5; k++) {
     const value = lo + k * ps;
-    parts.push(label(W(5), n(yOf(value)), TimeHelper.getFormatedPaceFromSeconds(value), 'start'));
+    elements.push(label(`pace-${k}`, W(5), n(yOf(value)), TimeHelper.getFormatedPaceFromSeconds(value), 'start'));
   }
 
   // X labels.
@@ -194,7 +313,7 @@ StepChartWidget._graph = (props: StepChartWidgetProps): string => {
     const value = Number(((k / 5) * maxX).toFixed(decimals));
     const text =
       value === 0 ? (byDistance ? '0' : '00:00') : byDistance ? NumberText.realToString(value) : TimeHelper.getFormatedCummulativeDurationFromSeconds(NumberText.round(value * 60));
-    parts.push(label(xOf(value), n(H(250)), text, 'middle'));
+    elements.push(label(`x-${k}`, xOf(value), n(H(250)), text, 'middle'));
   }
 
   // Pace lines.
@@ -209,41 +328,46 @@ StepChartWidget._graph = (props: StepChartWidgetProps): string => {
     }
     return d;
   };
-  const pacePath = (d: string, stroke: string) => `<path d="${d}" stroke="${stroke}" stroke-width="3"/>`;
-  if (props.isResult && hasActual) parts.push(pacePath(stepLine(actual, nA), colours.actual));
-  if (hasPlanned) parts.push(pacePath(stepLine(planned, nP), colours.planned));
+  if (props.isResult && hasActual) elements.push(path('actual', [['d', stepLine(actual, nA)], ['stroke', colours.actual], ['stroke-width', '3']]));
+  if (hasPlanned) elements.push(path('planned', [['d', stepLine(planned, nP)], ['stroke', colours.planned], ['stroke-width', '3']]));
 
   // Average line.
-  parts.push(`<path d="M${n(Lx)},${n(yOf(a))} h${n(Wp)}" stroke="${colours.average}" stroke-width="2" stroke-dasharray="7"/>`);
+  elements.push(path('average', [['d', `M${n(Lx)},${n(yOf(a))} h${n(Wp)}`], ['stroke', colours.average], ['stroke-width', '2'], ['stroke-dasharray', '7']]));
 
-  // Elevation area.
-  if (points && yeOf) {
-    const ye = yeOf;
-    const xy = (p: readonly [number, number]) => `${n(xOf(xOfPoint(p[0])))},${n(ye(p[1]))}`;
-    let d = `M${xy(points[0])}`;
-    for (let i = 1; i < points.length; i++) d += `L${xy(points[i])}`;
-    d += `V${n(By)} L${n(Lx)},${n(By)} L${xy(points[0])}`;
-    parts.push(`<path d="${d}" fill="${ELEVATION_FILL}" opacity="0.4"/>`);
+  // Elevation area: written again only when one of its scales moved.
+  if (profile && points && yeOf) {
+    const areaKey = `${maxX},${Lx},${Wp},${By},${Hp},${elevationScale},${byDistance ? '' : a}`;
+    if (profile.areaKey !== areaKey) {
+      const ye = yeOf;
+      const xy = (p: readonly number[]) => `${n(xOf(xOfPoint(p[0])))},${n(ye(p[1]))}`;
+      let d = `M${xy(points[0])}`;
+      for (let i = 1; i < points.length; i++) d += `L${xy(points[i])}`;
+      d += `V${n(By)} L${n(Lx)},${n(By)} L${xy(points[0])}`;
+      profile.areaKey = areaKey;
+      profile.area = d;
+    }
+    elements.push(path('elevation', [['d', profile.area], ['fill', ELEVATION_FILL], ['opacity', '0.4']]));
   }
 
   // X-axis title.
-  parts.push(label(W(175), n(H(276)), Localization.tr(byDistance ? 'step_chart_legend_distance' : 'time'), 'middle'));
+  elements.push(label('x-title', W(175), n(H(276)), Localization.tr(byDistance ? 'step_chart_legend_distance' : 'time'), 'middle'));
 
   // Legend.
   if (hasLines) {
     const O = props.isResult && hasPlanned ? W(175) - W(90) : W(175) - W(110);
     const P = O + W(65);
-    const entry = (textX: number, lineX: number, colour: string, text: string, dashed: boolean) =>
-      `<g><path d="M${n(lineX)},${n(H(300))} h${n(W(20))}" stroke-width="2" stroke="${colour}"${dashed ? ' stroke-dasharray="7"' : ''}/> ` +
-      `${label(textX, n(H(315)), text, 'start', colour)}</g>`;
+    const entry = (key: string, textX: number, lineX: number, colour: string, text: string, dashed: boolean): ChartElement => {
+      const line: [string, string][] = [['d', `M${n(lineX)},${n(H(300))} h${n(W(20))}`], ['stroke-width', '2'], ['stroke', colour]];
+      if (dashed) line.push(['stroke-dasharray', '7']);
+      return { key, tag: 'g', attrs: [], children: [path('line', line), label('text', textX, n(H(315)), text, 'start', colour)] };
+    };
     if (props.isResult) {
-      parts.push(hasPlanned ? entry(O, O, colours.actual, Localization.tr('step_chart_legend_actual'), false) : entry(P, P + 8, colours.actual, Localization.tr('step_chart_legend_actual'), false));
+      const text = Localization.tr('step_chart_legend_actual');
+      elements.push(hasPlanned ? entry('legend-actual', O, O, colours.actual, text, false) : entry('legend-actual', P, P + 8, colours.actual, text, false));
     }
-    if (hasPlanned) parts.push(entry(P, P + 12, colours.planned, Localization.tr('step_chart_legend_planned'), false));
-    parts.push(entry(O + W(130), O + W(130) + 18, colours.average, Localization.tr('step_chart_legend_avg_pace'), true));
+    if (hasPlanned) elements.push(entry('legend-planned', P, P + 12, colours.planned, Localization.tr('step_chart_legend_planned'), false));
+    elements.push(entry('legend-average', O + W(130), O + W(130) + 18, colours.average, Localization.tr('step_chart_legend_avg_pace'), true));
   }
 
-  const width = n(W(350));
-  const height = n(H(hasLines ? 320 : 280));
-  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" fill="none" xmlns="http://www.w3.org/2000/svg">\n${parts.join('\n')}\n</svg>`;
+  return { width: n(W(350)), height: n(H(hasLines ? 320 : 280)), elements };
 };

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { SPLIT_TERMINATION_TYPE } from '../../../../enums/SPLIT_TERMINATION_TYPE';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import type { PaceTableDataViewModel } from '../../../../models/records/PaceTableDataViewModel';
@@ -93,110 +93,116 @@ function openPicker(context: BuildContext, props: DistancePaceSplitTableProps, i
   }).showModal(context);
 }
 
+/** The styles of a table's rows and cells, made once per table look and shared by its rows. */
+interface RowLook {
+  /** The two row backgrounds, alternating from the first (dark) row. */
+  rows: [CSSProperties, CSSProperties];
+  /** The four cells, in column order. */
+  cells: CSSProperties[];
+  /** The pace cell of an editable table, a button. */
+  paceButton: CSSProperties;
+  /** The four cells of the header row. */
+  headerCells: CSSProperties[];
+}
+
+function rowLook(widths: number[], height: number, text: CSSProperties, headerText: CSSProperties): RowLook {
+  const row = (background: number): CSSProperties => ({ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height, background: argb(background) });
+  return {
+    rows: [row(DARK_ROW), row(LIGHT_ROW)],
+    cells: widths.map((w) => ({ width: ScreenFit.w(w), textAlign: 'center', flex: '0 0 auto', ...text })),
+    paceButton: { width: ScreenFit.w(widths[2]), flex: '0 0 auto', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...text, color: argb(HIGHLIGHT) },
+    headerCells: widths.map((w) => ({ width: ScreenFit.w(w), textAlign: 'center', flex: '0 0 auto', ...text, ...headerText })),
+  };
+}
+
 interface SplitRowProps {
   index: number;
-  background: number;
   splitText: string;
   pace: string;
   cumulative: string;
-  widths: number[];
-  height: number;
-  text: CSSProperties;
+  look: RowLook;
   /** Set on an editable table: the pace is a button that opens the picker. */
   onTapPace: ((index: number) => unknown) | null;
 }
 
-function shallowEqual(a: object, b: object): boolean {
-  const ak = Object.keys(a);
-  if (ak.length !== Object.keys(b).length) return false;
-  return ak.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
-}
-
 /**
  * One split of the table. It is drawn again only when one of its texts or
- * looks changes: a plan change (a slider step) redraws the rows whose pace or
- * cumulative time moved, not all of them.
+ * its table's look changes: a plan change (a slider step) redraws the rows
+ * whose pace or cumulative time moved, and then only their texts.
  */
-const SplitRow = memo(
-  function SplitRow({ index, background, splitText, pace, cumulative, widths, height, text, onTapPace }: SplitRowProps) {
-    const cell = (content: ReactNode, i: number) => (
-      <div key={i} data-col={i} style={{ width: ScreenFit.w(widths[i]), textAlign: 'center', flex: '0 0 auto', ...text }}>
-        {content}
-      </div>
-    );
-    return (
-      <div data-part="row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height, background: argb(background) }}>
-        {cell(index + 1, 0)}
-        {cell(splitText, 1)}
-        {onTapPace ? (
-          <button
-            key={2}
-            type="button"
-            data-testid={`pace-${index}`}
-            onClick={() => onTapPace(index)}
-            style={{ width: ScreenFit.w(widths[2]), flex: '0 0 auto', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...text, color: argb(HIGHLIGHT) }}
-          >
-            {pace}
-          </button>
-        ) : (
-          cell(pace, 2)
-        )}
-        {cell(cumulative, 3)}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.index === b.index &&
-    a.background === b.background &&
-    a.splitText === b.splitText &&
-    a.pace === b.pace &&
-    a.cumulative === b.cumulative &&
-    a.height === b.height &&
-    a.onTapPace === b.onTapPace &&
-    shallowEqual(a.widths, b.widths) &&
-    shallowEqual(a.text, b.text),
-);
+function rowCell(content: ReactNode, i: number, look: RowLook) {
+  return (
+    <div key={i} data-col={i} style={look.cells[i]}>
+      {content}
+    </div>
+  );
+}
+
+const SplitRow = memo(function SplitRow({ index, splitText, pace, cumulative, look, onTapPace }: SplitRowProps) {
+  const cell = (content: ReactNode, i: number) => rowCell(content, i, look);
+  // The number and the split stay on a plan change: the same elements, which React passes over.
+  const number = useMemo(() => rowCell(index + 1, 0, look), [index, look]);
+  const split = useMemo(() => rowCell(splitText, 1, look), [splitText, look]);
+  return (
+    <div data-part="row" style={look.rows[index % 2]}>
+      {number}
+      {split}
+      {onTapPace ? (
+        <button key={2} type="button" data-testid={`pace-${index}`} onClick={() => onTapPace(index)} style={look.paceButton}>
+          {pace}
+        </button>
+      ) : (
+        cell(pace, 2)
+      )}
+      {cell(cumulative, 3)}
+    </div>
+  );
+});
+
+/** The header row; drawn again only when its titles or its look change. */
+const HeaderRow = memo(function HeaderRow({ titles, look }: { titles: string[]; look: RowLook }) {
+  return (
+    <div data-part="row" style={look.rows[1]}>
+      {['', ...titles].map((title, i) => (
+        <div key={i} data-col={i} style={look.headerCells[i]}>
+          {title}
+        </div>
+      ))}
+    </div>
+  );
+}, (a, b) => a.look === b.look && a.titles.length === b.titles.length && a.titles.every((title, i) => title === b.titles[i]));
 
 /** The pace table of a pacing plan; editable, each pace opens the pace picker and a totals row closes it. */
 export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTableProps }) {
   const { t, style, isArabic } = useLanguage();
   const context = useOptionalBuildContext();
+  const paceWidth = props.isEditable ? 70 : isArabic ? 110 : 80;
+  const text = style(TEXT_STYLE_TYPES.BODY_2, NAVY);
+  const headerText: CSSProperties = { ...style(TEXT_STYLE_TYPES.CAPTION, NAVY), whiteSpace: 'nowrap' };
+  const rowHeight = ScreenFit.h(40);
+  // The look is made again only when what it is made of changes (the language's text styles, the pace column, the row height).
+  const lookKey = `${paceWidth} ${rowHeight} ${JSON.stringify(text)} ${JSON.stringify(headerText)}`;
+  const look = useMemo(() => rowLook([40, 70, paceWidth, 90], rowHeight, text, headerText), [lookKey]); // eslint-disable-line react-hooks/exhaustive-deps
   const rows = props.distancePaceSplit;
   if (rows.length === 0) return null;
   const byDistance = props.splitsTerminationType === SPLIT_TERMINATION_TYPE.DISTANCE;
-  const paceWidth = props.isEditable ? 70 : isArabic ? 110 : 80;
-  const widths = [40, 70, paceWidth, 90];
-  const text = style(TEXT_STYLE_TYPES.BODY_2, NAVY);
-  const headerText = { ...style(TEXT_STYLE_TYPES.CAPTION, NAVY), whiteSpace: 'nowrap' };
-  const cell = (content: ReactNode, i: number, { key, ...extra }: Record<string, unknown> = {}) => (
-    <div key={typeof key === "number" ? key : i} data-col={i} style={{ width: ScreenFit.w(widths[i]), textAlign: 'center', flex: '0 0 auto', ...text, ...extra }}>
-      {content}
-    </div>
-  );
-  const row = (key: string, background: number, cells: ReactNode[]) => (
-    <div key={key} data-part="row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: ScreenFit.h(40), background: argb(background) }}>
-      {cells}
-    </div>
-  );
   const title = t('new_target_screen_target_2_title');
   const unit = t('pacing_table_distance_unit');
-  const rowHeight = ScreenFit.h(40);
   const last = rows[rows.length - 1];
+  const titles = [
+    t(byDistance ? 'distance_pace_split_table_split_distance' : 'time').toUpperCase(),
+    t('distance_pace_split_table_split_time').toUpperCase(),
+    t('distance_pace_split_table_cumulative').toUpperCase(),
+  ];
   return (
     <div data-control="DistancePaceSplitTable" data-editable={props.isEditable ? 'true' : 'false'}>
       <div data-part="header">
-        {row('header', LIGHT_ROW, [
-          cell('', 0, { key: 0, ...headerText }),
-          cell(t(byDistance ? 'distance_pace_split_table_split_distance' : 'time').toUpperCase(), 1, { key: 1, ...headerText }),
-          cell(t('distance_pace_split_table_split_time').toUpperCase(), 2, { key: 2, ...headerText }),
-          cell(t('distance_pace_split_table_cumulative').toUpperCase(), 3, { key: 3, ...headerText }),
-        ])}
+        <HeaderRow titles={titles} look={look} />
       </div>
       {rows.map((r, i) => (
         <SplitRow
           key={`r${i}`}
           index={i}
-          background={i % 2 === 0 ? DARK_ROW : LIGHT_ROW}
           splitText={
             byDistance
               ? `${kmDecimal(r.distanceMeters ?? 0)} ${unit}`.toLowerCase()
@@ -204,9 +210,7 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
           }
           pace={paddedPace(r.getPaceString())}
           cumulative={byDistance ? r.getCumulativeTimeString() : `${kmDecimal(r.cumulativeDistance ?? 0)} ${unit}`}
-          widths={widths}
-          height={rowHeight}
-          text={text}
+          look={look}
           onTapPace={props.isEditable ? (index) => context && openPicker(context, props, index, title) : null}
         />
       ))}

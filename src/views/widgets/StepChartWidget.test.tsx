@@ -1,4 +1,6 @@
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initReactI18next } from 'react-i18next';
 import { ErrorController } from '../../controllers/ErrorController';
 import { Localization } from '../../i18n/Localization';
 import { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
@@ -16,7 +18,7 @@ const TEXTS: Record<string, string> = {
 };
 
 beforeAll(async () => {
-  await Localization.i18n.init({ lng: 'en', fallbackLng: false, resources: { en: { translation: TEXTS } } });
+  await Localization.i18n.use(initReactI18next).init({ lng: 'en', fallbackLng: false, resources: { en: { translation: TEXTS } } });
 });
 beforeEach(() => ScreenFit.init({ width: 375, height: 812 }));
 afterEach(() => vi.restoreAllMocks());
@@ -305,5 +307,43 @@ describe('StepChartWidget._graph', () => {
     } finally {
       Localization.i18n.addResource('en', 'translation', 'step_chart_legend_avg_pace', TEXTS.step_chart_legend_avg_pace);
     }
+  });
+});
+
+describe('StepChartWidget in the page', () => {
+  const drawn = (g: PaceGraphViewModel, elevations: number[][], isResult: boolean) => {
+    const markup = renderToStaticMarkup(<StepChartWidget props={{ paceGraphViewModel: g, elevations, isResult }} />);
+    return readXml(markup.slice(markup.indexOf('<svg'), markup.lastIndexOf('</svg>') + '</svg>'.length));
+  };
+
+  it.each([
+    ['a result over a profile', graph({ distances: [1000, 1000, 500], actual: [300, 360, 330], planned: [320, 340, 330], avgPace: [330], isDarkMode: false }), true],
+    ['a plan by time in the dark set', graph({ durations: [300, 330], distances: [1000, 1100], actual: [], planned: [300, 330], avgPace: [315], isDistanceBased: false, isDarkMode: true }), false],
+  ])('draws %s element for element as its SVG text, each part under its own key', (_name, g, isResult) => {
+    const duplicateKeys = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const profile = [[0, -5], [1200, 15], [2500, 5]];
+    const page = drawn(g, profile, isResult);
+    const text = readXml(chart(g, profile, isResult));
+    expect(page.children).toEqual(text.children);
+    expect(page.children.length).toBeGreaterThan(20);
+    expect(page.attrs).toMatchObject(text.attrs);
+    // The chart's coordinates are physical, also in a right-to-left page.
+    expect(page.attrs.style).toContain('direction:ltr');
+    expect(duplicateKeys).not.toHaveBeenCalled();
+  });
+
+  it('draws the profile area of one list again whenever its scales move, and the same area over the same scales', () => {
+    const profile = [[0, 10], [5000, 40], [10000, 20]];
+    const plan = (fields: Partial<PaceGraphViewModel>) => graph({ distances: [5000, 5000], durations: [1800, 1800], actual: [], planned: [310, 290], avgPace: [300], ...fields });
+    const area = (g: PaceGraphViewModel) => paths(chart(g, profile, false)).find((p) => p.attrs.opacity === '0.4')!.attrs.d;
+    const first = area(plan({}));
+    expect(area(plan({ planned: [330, 270] }))).toBe(first);
+    // Longer splits stretch the x axis past the profile; by time (an hour, past the profile), the average pace places it.
+    const longer = area(plan({ distances: [10000, 10000] }));
+    const byTime = area(plan({ isDistanceBased: false }));
+    const byTimeSlower = area(plan({ isDistanceBased: false, avgPace: [330] }));
+    expect(new Set([first, longer, byTime, byTimeSlower]).size).toBe(4);
+    expect(area(plan({}))).toBe(first);
+    expect(area(plan({ distances: [10000, 10000] }))).toBe(longer);
   });
 });
