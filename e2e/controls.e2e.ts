@@ -417,6 +417,8 @@ describe('wheel and date dialog', () => {
     await page.getByTestId('date-cancel').click();
     await expect.poll(answer).toBeNull();
     await ask(null, '2026-12-26');
+    // The tap outside lands on the barrier once the dialog shows.
+    await page.getByTestId('date-ok').waitFor();
     await page.mouse.click(187, 20);
     await expect.poll(answer).toBeNull();
     expect(await routes(page)).toEqual([null, '/controlMount']);
