@@ -221,10 +221,14 @@ test('a joined challenge on a map route shows its map, which opens full screen',
   await page.getByTestId('route-introduction').waitFor();
   await joinAndConfirm(page);
   await expect.poll(() => page.locator('[data-control=ChallengeDetailsHeader]').getAttribute('data-view')).toBe('map');
-  // The map takes taps once its code is in and it has opened.
-  await page.locator('[data-testid=header-map] .leaflet-container').waitFor();
-  await page.getByTestId('header-map').click();
-  await expect.poll(async () => (await shell(page, (s) => s.routes())).at(-1)).toBe('fullScreenGenericMap');
+  // The map takes taps once its code is in and it has opened: a tap before then is tapped again.
+  await expect
+    .poll(async () => {
+      const last = (await shell(page, (s) => s.routes())).at(-1);
+      if (last !== 'fullScreenGenericMap') await page.getByTestId('header-map').click();
+      return last;
+    })
+    .toBe('fullScreenGenericMap');
   expect(unexpected(errors)).toEqual([]);
   await page.context().close();
 });
