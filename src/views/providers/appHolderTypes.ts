@@ -48,16 +48,16 @@ const HomeProvider: DeferredHolderType = {
   withItsScreen: true,
 };
 
-/** The holders the tab screen's first frame reads, loaded with its code. */
+/** The holders the tab screen's first frame reads, by name, loaded with its code. */
 export const TAB_SCREEN_HOLDERS: readonly string[] = [
-  'HomeProvider',
-  'GoingRaceProvider',
-  'EventDefinitionListProvider',
-  'CommunityListProvider',
-  'ChallengesProvider',
-  'SponsorsProvider',
-  'UserProvider',
-];
+  HomeProvider,
+  GoingRaceProvider,
+  EventDefinitionListProvider,
+  CommunityListProvider,
+  ChallengesProvider,
+  SponsorsProvider,
+  UserProvider,
+].map((type) => type.holderName);
 
 /**
  * Holders that neither landing screen nor the tab screen's first frame needs:
