@@ -150,6 +150,14 @@ const NOT_AT_START_UP = [
   'node_modules/luxon/',
   // The Bluetooth centrals, loaded with their first use.
   '^src/platform/bluetooth/(FakeBluetoothCentral|WebBluetoothCentral|bluetoothCentralDefault)\\.ts$',
+  // The controllers' notification feed, subscribed once the first usable screen has shown.
+  '^src/controllers/NotificationsCenterController\\.ts$',
+  // Bars, sheets and the going-race records, which no first screen shows or reads.
+  '^src/views/helpers/(SnackBarHelper|\\w+ServicesDefault|EventDetailsSheetsDefault)\\.tsx?$',
+  '^src/routes/ModalRoutes\\.tsx$',
+  '^src/views/screens/landing/ReadinessSheets\\.tsx$',
+  '^src/models/entities/GoingRaceEntity\\.ts$',
+  '^src/helpers/TimeHelper\\.ts$',
   // Holders that load with the screens that read them.
   '^src/views/providers/(GoingRaceProvider|UserProvider|SponsorsProvider|ChallengesProvider|CommunityListProvider|EventDefinitionListProvider|HomeProvider|readHomeNeighbours|EventDefinitionProvider|RecordingProvider|TrackResultProvider|LiveTrackingProvider|HistoryProvider|AdvancedShareProvider|StravaIntegrationProvider|LeaderboardProvider|RoutingProvider|EventFilterProvider|UserStatsProvider|AppleHealthIntegrationProvider|GarminIntegrationProvider|PrepareProvider|SensorProvider|GPXProvider|IntervalsTargetProvider|NewRunCreationProvider)\\.ts$',
 ];

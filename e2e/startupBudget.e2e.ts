@@ -35,6 +35,7 @@ describe('the start-up budget of the shipped build', () => {
         '/assets/TrackController-Ab1_c.js',
         '/assets/GPXFile-x9.js',
         '/assets/coachingSyncWorker-Q.js',
+        '/assets/NotificationsCenterController-K.js',
         '/assets/maplibre-gl-worker-B7.js',
         '/assets/leaflet-src-C.js',
         '/assets/ffmpeg-core-D.js',
@@ -45,6 +46,6 @@ describe('the start-up budget of the shipped build', () => {
         '/assets/LandingFlow-H.js',
         '/assets/OnboardingScreen-I.js',
       ]).map((line) => line.split(':')[0]),
-    ).toEqual(['the track controller', 'the GPX reader', 'the coaching sync', 'the map libraries', 'the map libraries', 'FFmpeg', 'sql.js', 'WebAssembly', 'the date library']);
+    ).toEqual(['the track controller', 'the GPX reader', 'the coaching sync', 'the notification centre', 'the map libraries', 'the map libraries', 'FFmpeg', 'sql.js', 'WebAssembly', 'the date library']);
   });
 });

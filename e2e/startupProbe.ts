@@ -105,7 +105,7 @@ export const NOT_BEFORE_FIRST_SCREEN: readonly { what: string; chunk: RegExp }[]
   { what: 'the track controller', chunk: /\/(TrackController|RecordingController|TrackModel)-[\w-]+\.js$/ },
   { what: 'the GPX reader', chunk: /\/(GPXFile|GPXReplay|xmldom|togeojson)[\w.]*-[\w-]+\.js$/i },
   { what: 'the coaching sync', chunk: /\/(coachingSyncWorker|GuidedExercisesController|GuidedExercisesManager)-[\w-]+\.js$/ },
-  { what: 'the notification centre', chunk: /\/(NotificationCenter\w*|notification-centre\w*)-[\w-]+\.js$/i },
+  { what: 'the notification centre', chunk: /\/(Notifications?Center\w*|notification-centre\w*)-[\w-]+\.js$/i },
   { what: 'the map libraries', chunk: /\/(maplibre-gl|leaflet|supercluster|MaplibreVectorMap|LeafletRasterMap)[\w.-]*-[\w-]+\.js$/i },
   { what: 'FFmpeg', chunk: /\/(ffmpeg|WasmFfmpegJoiner)[\w.-]*-[\w-]+\.js$/i },
   { what: 'sql.js', chunk: /\/sql-wasm[\w.-]*-[\w-]+\.js$/ },

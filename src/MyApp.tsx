@@ -5,7 +5,7 @@ import type { GlobalKey } from './routes/GlobalKey';
 import type { Navigator } from './routes/Navigator';
 import { LandingScreen, type LoadedFlow } from './views/screens/landing/LandingScreen';
 import { Routes } from './routes/Routes';
-import { SnackBarHost } from './views/helpers/SnackBarHelper';
+import { SnackBarHost } from './views/helpers/SnackBarHost';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme, zephoriaTheme } from './theme/zephoriaTheme';
 import { Localization } from './i18n/Localization';

@@ -5,18 +5,14 @@ import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { config } from './config';
 import { composePorts } from './composition';
 import { gpxProviderServicesPort } from './views/providers/GPXProviderServices';
-import { GPXProviderServicesDefault } from './views/helpers/GPXProviderServicesDefault';
-import { ChallengesScreenServicesDefault } from './views/helpers/ChallengesScreenServicesDefault';
 import { challengesScreenServicesPort } from './views/providers/ChallengesScreenServices';
-import { HomeScreenServicesDefault } from './views/helpers/HomeScreenServicesDefault';
 import { homeScreenServicesPort } from './views/providers/HomeScreenServices';
 import { prepareScreenServicesPort } from './views/providers/PrepareScreenServices';
-import { PrepareScreenServicesDefault } from './views/helpers/PrepareScreenServicesDefault';
-import { TrackResultScreenServicesDefault } from './views/helpers/TrackResultScreenServicesDefault';
 import { trackResultScreenServicesPort } from './views/providers/TrackResultScreenServices';
 import { eventDetailsSheetsPort } from './views/providers/EventDetailsSheets';
-import { EventDetailsSheetsDefault } from './views/helpers/EventDetailsSheetsDefault';
 import { MyApp } from './MyApp';
+import { lazyService } from './helpers/lazyService';
+import { loadSnackBarHelper } from './views/helpers/SnackBarHost';
 import { navigatorKey } from './routes/GlobalKey';
 import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
 import { Localization } from './i18n/Localization';
@@ -121,10 +117,23 @@ async function main(): Promise<void> {
 // The screens' composition: the ports and the services the holders reach on the screen side
 // (the route table comes with the code behind the splash, MyApp).
 composePorts();
-gpxProviderServicesPort.setDefault(() => new GPXProviderServicesDefault());
-prepareScreenServicesPort.setDefault(() => new PrepareScreenServicesDefault());
-trackResultScreenServicesPort.setDefault(() => new TrackResultScreenServicesDefault());
-challengesScreenServicesPort.setDefault(() => new ChallengesScreenServicesDefault());
-homeScreenServicesPort.setDefault(() => new HomeScreenServicesDefault());
-eventDetailsSheetsPort.setDefault(() => new EventDetailsSheetsDefault());
+// The holders' sheets and bars: no landing screen shows one, so their code loads with the first one shown,
+// or once the first usable screen has settled.
+const screenServices = [
+  lazyService(async () => new (await import('./views/helpers/GPXProviderServicesDefault')).GPXProviderServicesDefault()),
+  lazyService(async () => new (await import('./views/helpers/PrepareScreenServicesDefault')).PrepareScreenServicesDefault()),
+  lazyService(async () => new (await import('./views/helpers/TrackResultScreenServicesDefault')).TrackResultScreenServicesDefault()),
+  lazyService(async () => new (await import('./views/helpers/ChallengesScreenServicesDefault')).ChallengesScreenServicesDefault()),
+  lazyService(async () => new (await import('./views/helpers/HomeScreenServicesDefault')).HomeScreenServicesDefault()),
+  lazyService(async () => new (await import('./views/helpers/EventDetailsSheetsDefault')).EventDetailsSheetsDefault()),
+] as const;
+const [gpx, prepare, trackResult, challenges, home, eventDetails] = screenServices;
+gpxProviderServicesPort.setDefault(() => gpx.service);
+prepareScreenServicesPort.setDefault(() => prepare.service);
+trackResultScreenServicesPort.setDefault(() => trackResult.service);
+challengesScreenServicesPort.setDefault(() => challenges.service);
+homeScreenServicesPort.setDefault(() => home.service);
+eventDetailsSheetsPort.setDefault(() => eventDetails.service);
+void FirstUsableScreen.shown.then(loadSnackBarHelper).catch(() => undefined);
+void FirstUsableScreen.settled.then(() => Promise.all(screenServices.map((s) => s.load()))).catch(() => undefined);
 void main();

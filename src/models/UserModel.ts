@@ -3,7 +3,7 @@ import { clockPort } from '../platform/clock/Clock';
 import { FieldValues, Query, type DocumentData, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { UserViewModel } from './records/UserViewModel';
-import { GoingRaceEntity } from './entities/GoingRaceEntity';
+import type { GoingRaceEntity } from './entities/GoingRaceEntity';
 import { FirestoreHelper, idSegment, nowInSeconds, reportStoreError, type SnapshotStream } from './FirestoreHelper';
 
 const PLACE = 'UserModel';
@@ -102,7 +102,10 @@ export class UserModel {
    */
   async getGoingRaces(userId: string): Promise<GoingRaceEntity[] | null> {
     let snap: QuerySnapshot;
+    let entity: typeof GoingRaceEntity;
     try {
+      // The going-race record (with its texts) loads with the first read: nothing at start-up reads one.
+      entity = (await import('./entities/GoingRaceEntity')).GoingRaceEntity;
       const dayAgo = IsoDate.fromMillis(clockPort.get().now() - DAY_MS).toJson();
       snap = await this.store.query(
         Query.collection(this.goingRacesPath(userId)).where('raceEndDate', '>', dayAgo).orderBy('raceEndDate', 'desc'),
@@ -114,7 +117,7 @@ export class UserModel {
     const out: GoingRaceEntity[] = [];
     for (const doc of snap.docs) {
       try {
-        out.push(GoingRaceEntity.fromMap(doc.data() ?? {}, doc.id));
+        out.push(entity.fromMap(doc.data() ?? {}, doc.id));
       } catch (e) {
         reportStoreError(PLACE, 'getGoingRaces', e);
       }
@@ -124,9 +127,9 @@ export class UserModel {
 
   async getGoingRaceById(userId: string, goingRaceId: string): Promise<GoingRaceEntity | null> {
     try {
-      const snap = await this.store.get(this.goingRacePath(userId, goingRaceId));
+      const [snap, { GoingRaceEntity: entity }] = await Promise.all([this.store.get(this.goingRacePath(userId, goingRaceId)), import('./entities/GoingRaceEntity')]);
       if (!snap.exists) return null;
-      return GoingRaceEntity.fromMap(snap.data() ?? {}, snap.id);
+      return entity.fromMap(snap.data() ?? {}, snap.id);
     } catch (e) {
       reportStoreError(PLACE, 'getGoingRaceById', e);
       return null;

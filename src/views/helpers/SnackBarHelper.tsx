@@ -118,7 +118,8 @@ function useTabBarOffset(): number {
   return tabBarOffset(navigator);
 }
 
-function SnackBarView({ message }: { message: SnackBarMessage }) {
+/** The snack bar on screen: swiped down 30 px it goes; its action hides it first. */
+export function SnackBarView({ message }: { message: SnackBarMessage }) {
   const { style } = useLanguage();
   const start = useRef<number | null>(null);
   const [drag, setDrag] = useState(0);
@@ -178,15 +179,4 @@ function SnackBarView({ message }: { message: SnackBarMessage }) {
       ) : null}
     </div>
   );
-}
-
-/** Where the snack bars show: the root screen hosts one, above the navigator. */
-export function SnackBarHost() {
-  const messenger = SnackBarMessenger.getInstance();
-  useSyncExternalStore(
-    (onChange) => messenger.addListener(onChange),
-    () => messenger.getVersion(),
-  );
-  const message = messenger.current;
-  return message ? <SnackBarView key={message.id} message={message} /> : null;
 }

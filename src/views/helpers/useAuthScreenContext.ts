@@ -1,15 +1,19 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBuildContext } from '../../routes/NavigatorView';
+import { reportToErrorZone } from '../../StartUpSequence';
+import { loadSnackBarHelper } from './SnackBarHost';
 import type { BuildContext } from '../../routes/Navigator';
 import type { AuthScreenContext } from '../providers/AuthProvider';
-import { SnackBarHelper } from './SnackBarHelper';
 
 /** The screen context handed to the sign-in holder: the route, the language, and this screen's flush bar. */
 export type AuthBuildContext = BuildContext & AuthScreenContext;
 
 export function authScreenContext(context: BuildContext, language: string): AuthBuildContext {
-  return { ...context, language, showFlushBar: (seconds, text) => SnackBarHelper.showFlushBar(context, seconds, text) };
+  // The bar's code loads with the first bar: onboarding and a first look at the sign-in screens show none.
+  const showFlushBar = (seconds: number, text: string) =>
+    void loadSnackBarHelper().then(({ SnackBarHelper }) => SnackBarHelper.showFlushBar(context, seconds, text), reportToErrorZone);
+  return { ...context, language, showFlushBar };
 }
 
 export function useAuthScreenContext(): AuthBuildContext {

@@ -6,6 +6,7 @@ import { SharedPreferencesController } from '../../controllers/SharedPreferences
 import { UserController } from '../../controllers/UserController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { IsoDate } from '../../helpers/IsoDate';
+import { FirstUsableScreen } from '../../helpers/FirstUsableScreen';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { SUPPORTED_LANGUAGES, deviceLanguageCode } from '../../i18n/Localization';
 import { authPort } from '../../platform/auth/AuthPort';
@@ -82,9 +83,13 @@ export class AppProvider extends ChangeNotifier {
     // One subscription for the holder's life: more would flip the refresh flag several times per message.
     if (!this.subscribedToNotificationCenter) {
       this.subscribedToNotificationCenter = true;
-      // The feed controller loads with the notification code, off the start-up path.
-      const { NotificationsCenterController } = await import('../../controllers/NotificationsCenterController');
-      if (!this.notificationCenterDisposed) NotificationsCenterController.getInstance().notificationsChanged.subscribe(this.onNotificationCenterChange);
+      // The feed controller loads with the notification code, once the first usable screen has shown: the feed
+      // is read after that, so no change comes before the subscription. The landing decision does not wait for it.
+      void tryCatchAsyncWrapper('NotificationsCenterController:SUBSCRIBE_NOTIFICATIONS_CHANGED', async () => {
+        await FirstUsableScreen.shown;
+        const { NotificationsCenterController } = await import('../../controllers/NotificationsCenterController');
+        if (!this.notificationCenterDisposed) NotificationsCenterController.getInstance().notificationsChanged.subscribe(this.onNotificationCenterChange);
+      });
     }
     let compatible = true;
     let newTexts: string[] = [];

@@ -6,8 +6,9 @@ import { GPSProvider } from '../../providers/GPSProvider';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { SplashScreen } from '../splash/SplashScreen';
-import { ReadinessSheets } from './ReadinessSheets';
-import { SnackBarHelper } from '../../helpers/SnackBarHelper';
+import type { ReadinessSheets } from './ReadinessSheets';
+import { lazyService } from '../../../helpers/lazyService';
+import { loadSnackBarHelper } from '../../helpers/SnackBarHost';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { Localization } from '../../../i18n/Localization';
@@ -150,7 +151,8 @@ export function LandingFlow() {
   const registry = useAppProviders();
   const [showSplash, setShowSplash] = useState(true);
   const sheets = useRef<ReadinessSheets | null>(null);
-  sheets.current ??= new ReadinessSheets(() => context, gps, (key) => t(key));
+  // The sheets' code loads with the first sheet the position holder asks for.
+  sheets.current ??= lazyService(async () => new (await import('./ReadinessSheets')).ReadinessSheets(() => context, gps, (key) => t(key))).service;
   const started = useRef(false);
 
   const onLifecycle = useCallback(
@@ -205,7 +207,10 @@ export function LandingFlow() {
           .catch(() => undefined);
         setShowSplash(false);
         // Shown over the chosen screen, for its whole time.
-        if (offline) SnackBarHelper.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
+        if (offline) {
+          const { SnackBarHelper } = await loadSnackBarHelper();
+          SnackBarHelper.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
+        }
       })();
     });
     // Runs once, for the life of the screen (`started` guards a second run).

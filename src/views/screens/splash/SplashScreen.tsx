@@ -1,4 +1,5 @@
-import yellowLogo from '../../../assets/images/yellow_logo.png';
+// A file, not inlined: the page's own splash has already fetched it.
+import yellowLogo from '../../../assets/images/yellow_logo.png?no-inline';
 import { AppDimensions } from '../../../theme/AppDimensions';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { AppColors } from '../../../theme/AppColors';
