@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 // The page drops the errors of its own calls silently, as the notification centre's wrappers do.
-import { tryCatchAsyncWrapper } from '@app/notification-centre';
+import { tryCatchAsyncWrapper } from '@app/notification-centre/src/patternHelper';
 import { useBuildContext } from '../../../routes/NavigatorView';
 import { argb } from '../../../theme/argb';
 import { ScreenFit } from '../../../theme/ScreenFit';

@@ -1,5 +1,5 @@
 import { faChevronLeft, faChevronRight, faPersonRunning } from '@fortawesome/free-solid-svg-icons';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '@app/notification-centre';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@app/notification-centre/src/patternHelper';
 import { lazy, Suspense, useEffect, useReducer } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { navigatorKey } from '../../../routes/GlobalKey';

@@ -8,7 +8,8 @@ import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
 import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
 import { HomeScreen } from '../home/HomeScreen';
-import { NotificationCenterContainer } from '@app/notification-centre';
+// From its own file: the package's index names the centre's screens, which load with the bell.
+import { NotificationCenterContainer } from '@app/notification-centre/src/views/providers/NotificationCenterContainer';
 import { DeepLinkErrorSheet } from '../home/DeepLinkErrorSheet';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { AppsFlyerHelper } from '../../../helpers/AppsFlyerHelper';
