@@ -269,8 +269,13 @@ describe('the profile area in English', () => {
 
 describe('the heart-rate zones screen', () => {
   it('shows the maximum of the stored birth date, refuses back, and Confirm stores date, maximum, zones and the preference', { timeout: 120_000 }, async () => {
+    // The runner's user document and the stored profile, in step as the app keeps them.
     const { page } = await signedInStart('en-US', (p, uid) =>
-      shell(p, (s, id: string) => s.storeUser({ id, email: 'z@example.com', firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1996-01-01T00:00:00.000' }), uid),
+      shell(p, async (s, id: string) => {
+        const profile = { id, email: 'z@example.com', firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1996-01-01T00:00:00.000' };
+        await s.setDocument(`users/${id}`, profile);
+        await s.storeUser(profile);
+      }, uid),
     );
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await open(page, '/hr_blocking_zones_screen');

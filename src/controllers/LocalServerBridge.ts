@@ -7,7 +7,7 @@ import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { filesPort, type FilesPort } from '../platform/files/FilesPort';
 import { delay } from '../platform/clock/Clock';
 import { TrackFilesController } from './TrackFilesController';
-import { accountDeleted } from './AccountEvents';
+import { accountDeleted, accountDeleting } from './AccountEvents';
 
 /** One change the servers made to a runner's user document. */
 export interface UserDocumentChange {
@@ -116,7 +116,8 @@ export async function completeAccountDeletion(uid: string, requestId: string, st
  * runner is signed in the bridge brings the stand-in's changes of the
  * runner's user document into it (a long poll), and hands each new pending
  * deletion request of the runner to the stand-in, then completes the
- * deletion here and announces `accountDeleted` (AccountEvents). It also hands
+ * deletion here, announcing `accountDeleting` before and `accountDeleted` after
+ * it (AccountEvents). It also hands
  * the runner's muted notification categories to the stand-in, at the start
  * and whenever the app changes them, since the servers read them from the
  * user document.
@@ -220,6 +221,8 @@ export class LocalServerBridge {
         const changes = await this.server.documentChanges(after, 0);
         if (!this.live(generation)) return;
         for (const change of changes.sort((a, b) => a.seq - b.seq)) {
+          // Stopped meanwhile (signed out, or the account is being deleted): no more writes.
+          if (!this.live(generation)) return;
           if (change.seq <= after) continue;
           await applyUserDocumentChange(uid, change, this.store());
           after = change.seq;
@@ -237,6 +240,7 @@ export class LocalServerBridge {
       await this.server.processDeleteAccountRequest(requestId);
       if (!this.live(generation)) return;
       this.stop();
+      accountDeleting.broadcast({ uid });
       await completeAccountDeletion(uid, requestId, this.store(), this.files());
       accountDeleted.broadcast({ uid });
     } catch (e) {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { AUTH_EXCEPTION_TYPE } from '../enums';
 import { appEventsClientPort, FacebookAppEventsHelper, PlaceholderAppEventsClient } from '../helpers/FacebookAppEventsHelper';
@@ -34,6 +34,8 @@ import { UserViewModel } from '../models/records/UserViewModel';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { UserController } from './UserController';
 import { accountDeleted } from './AccountEvents';
+import { LocalServerBridge, type LocalServerBridgeServer } from './LocalServerBridge';
+import type { FilesPort } from '../platform/files/FilesPort';
 
 // ---------- fakes ----------
 
@@ -382,6 +384,7 @@ describe('the stored profile', () => {
   it('updates the switched-off categories in the document and the stored profile; false with nobody stored', async () => {
     expect(await users().updateNotificationCategoriesOff([1])).toBe(false);
     auth.currentUser = auth.user;
+    await storeDoc({ id: 'u1' });
     await SharedPreferencesController.getInstance().setUserViewModel(new UserViewModel({ id: 'u1' }));
     expect(await users().updateNotificationCategoriesOff([1, 3])).toBe(true);
     expect((await SharedPreferencesController.getInstance().getUserViewModel())?.notificationCategoriesOff).toEqual([1, 3]);
@@ -401,6 +404,23 @@ describe('the stored profile', () => {
     expect(await users().updateUserViewModel(profile())).toBe(false);
     await new Promise((r) => setTimeout(r, 20));
     expect(await doc()).toBeUndefined();
+  });
+
+  it('a change of some fields leaves the fields another writer changed meanwhile, and the ones the record leaves out', async () => {
+    auth.currentUser = auth.user;
+    await storeDoc({ id: 'u1', firstName: 'Lina', autopause: true, maxHeartrate: 181 });
+    // The app's held copy is taken, then the notification centre mutes two categories.
+    const held = UserViewModel.fromMap((await doc())!);
+    await SharedPreferencesController.getInstance().setUserViewModel(UserViewModel.fromMap((await doc())!));
+    await users().updateNotificationCategoriesOff([4, 7]);
+    await expect.poll(async () => (await doc())?.notificationCategoriesOff).toEqual([4, 7]);
+    held.autopause = false;
+    held.maxHeartrate = null;
+    held.firstName = 'Stale';
+    expect(await users().updateUserViewModel(held, ['autopause', 'maxHeartrate'])).toBe(true);
+    await expect.poll(async () => (await doc())?.autopause).toBe(false);
+    expect(await doc()).toEqual({ id: 'u1', firstName: 'Lina', autopause: false, maxHeartrate: 181, notificationCategoriesOff: [4, 7] });
+    expect((await SharedPreferencesController.getInstance().getUserViewModel())?.autopause).toBe(false);
   });
 
   it.each([
@@ -459,6 +479,69 @@ describe('the stored profile', () => {
   });
 });
 
+
+describe('profile writes racing the account deletion', () => {
+  const profile = () => new UserViewModel({ id: 'u1', firstName: 'Lina', appLanguage: 'en', autopause: true });
+
+  it('a field write started before the deletion and landing after it brings no document back, and reports nothing', async () => {
+    // A store whose profile writes reach it only when the test lets them, as a write to the cloud may.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const slow = new Proxy(store, {
+      get(target, key) {
+        const value = Reflect.get(target, key, target) as unknown;
+        if (typeof value !== 'function') return value;
+        if (key !== 'update' && key !== 'set') return (value as (...a: unknown[]) => unknown).bind(target);
+        return async (...args: unknown[]) => {
+          await held;
+          return (value as (...a: unknown[]) => Promise<void>).apply(target, args);
+        };
+      },
+    });
+    documentStorePort.set(slow);
+    auth.currentUser = auth.user;
+    await store.set('users/u1', profile().toMap());
+    expect(await users().updateUserViewModel(profile(), ['appLanguage'])).toBe(true);
+    await store.delete('users/u1');
+    release();
+    await new Promise((r) => setTimeout(r, 30));
+    expect([await doc(), reasons()]).toEqual([undefined, []]);
+  });
+
+  it('a write-back asked for while this device removes the deleted account refuses the record, whole or in part', async () => {
+    auth.currentUser = auth.user;
+    await storeDoc(profile().toMap());
+    await store.set('deleteAccountRequests/r1', { userID: 'u1', status: 'pending', createdAt: 1 });
+    const answers: boolean[] = [];
+    // The runner's document is already removed when the track files are listed; the deletion is not announced yet.
+    const files = {
+      list: async () => {
+        answers.push(await users().updateUserViewModel(profile()), await users().updateUserViewModel(profile(), ['appLanguage']));
+        await users().fillMissingData(new UserViewModel({ id: 'u1', firstName: 'Lina' }));
+        return [];
+      },
+      delete: async () => undefined,
+    } as unknown as FilesPort;
+    const server: LocalServerBridgeServer = {
+      documentChanges: () => new Promise(() => undefined),
+      processDeleteAccountRequest: async () => undefined,
+      notificationCategoriesOff: async () => undefined,
+    };
+    const deleted: string[] = [];
+    const onDeleted = ({ uid }: { uid: string }) => void deleted.push(uid);
+    accountDeleted.subscribe(onDeleted);
+    const bridge = new LocalServerBridge(server, () => store, () => files);
+    try {
+      bridge.start('u1');
+      await vi.waitFor(() => expect(deleted).toEqual(['u1']));
+      await new Promise((r) => setTimeout(r, 30));
+      expect([answers, await doc()]).toEqual([[false, false], undefined]);
+    } finally {
+      accountDeleted.unsubscribe(onDeleted);
+      bridge.stop();
+    }
+  });
+});
 describe('account operations', () => {
   it('signs out of the account, Google and Facebook, and clears the app-events user', async () => {
     await users().logoutUser();

@@ -24,7 +24,7 @@ import { ObjectPaths } from '../platform/storage/ObjectPaths';
 import { storagePort } from '../platform/storage/StoragePort';
 import type { AuthViewModel } from '../views/viewModels/AuthViewModel';
 import { UserViewModel } from '../models/records/UserViewModel';
-import { accountDeleted } from './AccountEvents';
+import { accountDeleted, accountDeleting } from './AccountEvents';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController, stackOf } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
@@ -114,9 +114,15 @@ function isSingleSegment(id: string | null | undefined): id is string {
  * account-deletion request, the heart-rate set-up decision and the
  * statistics of a period.
  */
-/** Accounts deleted while this page runs: nothing is written for them again. */
+/** Accounts deleted (or being deleted) while this page runs: nothing is written for them again. */
 const deletedAccounts = new Set<string>();
+accountDeleting.subscribe(({ uid }) => deletedAccounts.add(uid));
 accountDeleted.subscribe(({ uid }) => deletedAccounts.add(uid));
+
+/** A field of the profile record, written under the document key of the same name. */
+export type UserDocumentField = {
+  [K in keyof UserViewModel]: UserViewModel[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof UserViewModel];
 
 export class UserController {
   private static instance: UserController | undefined;
@@ -379,6 +385,8 @@ export class UserController {
     if (!user || !user.id) return;
     const version = await deviceInfoPort.get().appVersion();
     if (user.firstName && user.appVersion === version && user.publicId !== null) return;
+    // The merge would create the document again.
+    if (deletedAccounts.has(user.id)) return;
     await this.userModel.createOrUpdateUser(
       new UserViewModel({
         id: user.id,
@@ -390,13 +398,26 @@ export class UserController {
     );
   }
 
-  /** Starts the merge write of the record and stores it; false for none. */
-  async updateUserViewModel(user: UserViewModel | null | undefined): Promise<boolean> {
+  /**
+   * Starts the write of the record and stores it; false for none. Without `fields` the whole record
+   * is merged into the document. With them only those fields are written, and only into the
+   * document that is there: a change of a few fields leaves what other writers changed meanwhile,
+   * and a write that lands after the account's deletion does not bring the document back.
+   */
+  async updateUserViewModel(user: UserViewModel | null | undefined, fields?: readonly UserDocumentField[]): Promise<boolean> {
     if (!user) return false;
     // Only the signed-in runner's own profile is written: a copy a screen still holds after the
-    // sign-out, or after the account was deleted, must not bring the deleted document back.
+    // sign-out, or once the account is being deleted, must not bring the deleted document back.
     if (user.id && (deletedAccounts.has(user.id) || authPort.get().currentUser?.uid !== user.id)) return false;
-    void this.userModel.createOrUpdateUser(user);
+    if (fields) {
+      const map = user.toMap();
+      const changed: JsonMap = {};
+      // A field the record leaves out (unset) stays as stored, as a merge would leave it.
+      for (const field of fields) if (field in map) changed[field] = map[field];
+      void this.userModel.updateUserFields(user.id, changed);
+    } else {
+      void this.userModel.createOrUpdateUser(user);
+    }
     await SharedPreferencesController.getInstance().setUserViewModel(user);
     return true;
   }
@@ -406,7 +427,7 @@ export class UserController {
     const user = await SharedPreferencesController.getInstance().getUserViewModel();
     if (user === null) return false;
     user.notificationCategoriesOff = categoryIds;
-    await this.updateUserViewModel(user);
+    await this.updateUserViewModel(user, ['notificationCategoriesOff']);
     return true;
   }
 

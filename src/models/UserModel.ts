@@ -1,6 +1,6 @@
 import { IsoDate } from '../helpers/IsoDate';
 import { clockPort } from '../platform/clock/Clock';
-import { FieldValues, Query, type DocumentData, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '../platform/documentStore/DocumentStore';
+import { DocumentStoreError, FieldValues, Query, type DocumentData, type DocumentSnapshot, type DocumentStore, type QuerySnapshot } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { UserViewModel } from './records/UserViewModel';
 import type { GoingRaceEntity } from './entities/GoingRaceEntity';
@@ -79,6 +79,20 @@ export class UserModel {
       if (!user.id) return;
       await this.firestoreHelper.update('users', idSegment(user.id, 'runner id'), user.toMap());
     } catch (e) {
+      reportStoreError(PLACE, 'createOrUpdateUser', e);
+    }
+  }
+
+  /**
+   * Sets the given fields of the runner's document; the others stay. A document that is not there
+   * (the account was deleted) is left so: nothing is written.
+   */
+  async updateUserFields(userId: string | null | undefined, fields: DocumentData): Promise<void> {
+    try {
+      if (!userId || Object.keys(fields).length === 0) return;
+      await this.store.update(this.firestoreHelper.getRef(userId), fields);
+    } catch (e) {
+      if (e instanceof DocumentStoreError && e.code === 'not-found') return;
       reportStoreError(PLACE, 'createOrUpdateUser', e);
     }
   }

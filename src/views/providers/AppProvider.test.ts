@@ -25,6 +25,7 @@ let listeners: { path: string; onNext: (snap: { data(): Record<string, unknown> 
 let countryCode: () => Promise<string | null>;
 let versionCheck: () => Promise<Awaited<ReturnType<AppController['shouldUpdateApp']>>>;
 let writes: (UserViewModel | null)[];
+let writtenFields: (readonly string[] | undefined)[];
 
 const prefs = () => SharedPreferencesController.getInstance();
 async function storeUser(fields: Partial<UserViewModel>) {
@@ -58,8 +59,10 @@ beforeEach(async () => {
   vi.spyOn(AppController.getInstance(), 'getCountryCodeFromIP').mockImplementation(() => countryCode());
   vi.spyOn(AppController.getInstance(), 'shouldUpdateApp').mockImplementation(() => versionCheck());
   writes = [];
-  vi.spyOn(UserController.getInstance(), 'updateUserViewModel').mockImplementation(async (u) => {
+  writtenFields = [];
+  vi.spyOn(UserController.getInstance(), 'updateUserViewModel').mockImplementation(async (u, fields) => {
     writes.push(u ?? null);
+    writtenFields.push(fields);
     return true;
   });
 });
@@ -158,6 +161,45 @@ describe('user document and tabs', () => {
     expect((await prefs().getUserViewModel())?.email).toBe('x@y.z');
     app.cancelUserStream();
     expect(listeners[1].cancelled).toBe(true);
+  });
+
+  test('a snapshot that arrives once the stream is cancelled (signed out, the document deleted) is neither stored nor held', async () => {
+    await storeUser({ email: 'kept@b.c' });
+    const app = new AppProvider();
+    app.listenToUserChanges('u1');
+    app.userViewModel = await prefs().getUserViewModel();
+    app.cancelUserStream();
+    const failures: unknown[] = [];
+    const onRejection = (e: unknown) => void failures.push(e);
+    process.on('unhandledRejection', onRejection);
+    try {
+      listeners[0].onNext({ data: () => ({ id: 'u1', email: 'stale@b.c' }) });
+      listeners[0].onNext({ data: () => undefined });
+      await new Promise((r) => setTimeout(r, 10));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect([(await prefs().getUserViewModel())?.email, app.userViewModel?.email, failures]).toEqual(['kept@b.c', 'kept@b.c', []]);
+  });
+
+  test('a change writes the fields it made, with a birth date set before it; a record a snapshot replaced takes no earlier change along', async () => {
+    const app = new AppProvider();
+    app.listenToUserChanges('u1');
+    app.userViewModel = new UserViewModel({ id: 'u1' });
+    await app.setUserAutoPauseValue();
+    app.setUserDateOfBirth(new Date(1990, 4, 12));
+    await app.updateUserHeartRateAndZones(180, [1, 2, 3, 4, 5]);
+    await app.setUserAppLanguage('sv');
+    app.setUserDateOfBirth(new Date(1991, 0, 1));
+    listeners[0].onNext({ data: () => ({ id: 'u1', dateOfBirth: '1980-01-01T00:00:00.000' }) });
+    await vi.waitFor(() => expect(app.userViewModel?.dateOfBirth).toBe('1980-01-01T00:00:00.000'));
+    await app.setUserCoachAudioFeedbackValue();
+    expect(writtenFields.map((f) => [...(f ?? [])].sort())).toEqual([
+      ['autopause'],
+      ['dateOfBirth', 'heartrateZones', 'maxHeartrate'],
+      ['appLanguage'],
+      ['coachAudioFeedback'],
+    ]);
   });
 
   test.each([

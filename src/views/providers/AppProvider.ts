@@ -3,7 +3,7 @@ import type { ProviderReader } from './ProviderReader';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
-import { UserController } from '../../controllers/UserController';
+import { UserController, type UserDocumentField } from '../../controllers/UserController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { IsoDate } from '../../helpers/IsoDate';
 import { FirstUsableScreen } from '../../helpers/FirstUsableScreen';
@@ -31,6 +31,11 @@ export const MENA_REGION_CODES: readonly string[] = [
 ];
 
 const DEFAULT_DISTANCE_FACTOR = 5;
+
+/** The fields the profile editor changes. */
+const EDITED_PROFILE_FIELDS: readonly UserDocumentField[] = [
+  'profilePictureUrl', 'gender', 'liveTrackingName', 'phoneNumber', 'phoneCode', 'isoCode', 'weight', 'height', 'firstName', 'lastName', 'dateOfBirth',
+];
 
 export interface LandingDecisionOptions {
   context?: LocalizationContext | null;
@@ -73,9 +78,27 @@ export class AppProvider extends ChangeNotifier {
   private notificationCenterDisposed = false;
   private readonly onNotificationCenterChange = () => this.setNotificationCenterCount();
 
-  private async writeBack(): Promise<void> {
+  /** Fields changed in the held record that no write has carried yet (the birth date is set without one). */
+  private unwritten = new Set<UserDocumentField>();
+  /** Bumped whenever the user-document subscription ends, so a snapshot still being handled changes nothing. */
+  private userStreamGeneration = 0;
+
+  /** The held record, replaced: the changes made to the one before go with it. */
+  private holdRecord(user: UserViewModel | null): void {
+    this.userViewModel = user;
+    this.unwritten.clear();
+  }
+
+  /** Writes the fields this change made, with any changed before and not yet written, and stores the record. */
+  private async writeBack(...fields: UserDocumentField[]): Promise<boolean> {
     const user = this.userViewModel;
-    await tryCatchAsyncWrapper('UserController:UPDATE_USER_VIEW_MODEL', () => UserController.getInstance().updateUserViewModel(user));
+    const changed = [...new Set([...this.unwritten, ...fields])];
+    let stored = false;
+    await tryCatchAsyncWrapper('UserController:UPDATE_USER_VIEW_MODEL', async () => {
+      stored = await UserController.getInstance().updateUserViewModel(user, changed);
+    });
+    if (stored && user === this.userViewModel) for (const field of changed) this.unwritten.delete(field);
+    return stored;
   }
 
   /** The landing decision; completes when the state is set, or fails when the country code cannot be read. */
@@ -123,7 +146,7 @@ export class AppProvider extends ChangeNotifier {
     const auth = authPort.get();
     await auth.ready();
     const account = auth.currentUser;
-    this.userViewModel = await prefs.getUserViewModel();
+    this.holdRecord(await prefs.getUserViewModel());
     const onboardingShown = await prefs.getIsOnboardingShown();
     this.selectedExploreTab = 0;
     const user = this.userViewModel;
@@ -141,7 +164,7 @@ export class AppProvider extends ChangeNotifier {
     } else {
       this.guidedCoachingLanguage = defaultLanguage;
       user.guidedCoachLanguage = defaultLanguage;
-      await this.writeBack();
+      await this.writeBack('guidedCoachLanguage');
     }
     this.autopause = user.autopause;
     this.coachAudioFeedback = user.coachAudioFeedback;
@@ -163,14 +186,19 @@ export class AppProvider extends ChangeNotifier {
   listenToUserChanges(userId: string): void {
     this.cancelUserStream();
     this.startServerBridge(userId);
+    const generation = this.userStreamGeneration;
+    const current = () => generation === this.userStreamGeneration;
     this.userStreamSubscription = UserModel.getInstance().getUserSnapShot(userId).listen((snap) => {
       // Not awaited by the store: a snapshot without data fails into the app's error zone.
       void (async () => {
+        // Cancelled (signed out): the snapshot is not stored over what the sign-out cleared.
+        if (!current()) return;
         const data = snap.data();
         if (!data) throw new Error(`users/${userId}: the document has no data`);
         const user = UserViewModel.fromMap(data);
         await SharedPreferencesController.getInstance().setUserViewModel(user);
-        this.userViewModel = user;
+        if (!current()) return;
+        this.holdRecord(user);
         this.selectedGender = user.gender;
         this.notifyListeners();
       })();
@@ -178,6 +206,7 @@ export class AppProvider extends ChangeNotifier {
   }
 
   cancelUserStream(): void {
+    this.userStreamGeneration++;
     this.userStreamSubscription?.();
     this.userStreamSubscription = null;
     this.stopServerBridge();
@@ -224,24 +253,28 @@ export class AppProvider extends ChangeNotifier {
 
   async saveGenderToUserViewModel(): Promise<void> {
     if (this.userViewModel) this.userViewModel.gender = this.selectedGender;
-    await this.writeBack();
+    await this.writeBack('gender');
   }
 
   setUserDateOfBirth(date: Date): void {
     // Local date-time without a zone: a UTC text would name the day before for zones east of UTC.
-    if (this.userViewModel) this.userViewModel.dateOfBirth = IsoDate.fromMillis(date.getTime()).toJson();
+    if (this.userViewModel) {
+      this.userViewModel.dateOfBirth = IsoDate.fromMillis(date.getTime()).toJson();
+      // Written with the next change of the profile.
+      this.unwritten.add('dateOfBirth');
+    }
     this.notifyListeners();
   }
 
   async updateEmailValue(email: string): Promise<void> {
     if (this.userViewModel) this.userViewModel.email = email;
-    await this.writeBack();
+    await this.writeBack('email');
     this.notifyListeners();
   }
 
   async setUserAppLanguage(language: string): Promise<void> {
     if (this.userViewModel) this.userViewModel.appLanguage = language;
-    await this.writeBack();
+    await this.writeBack('appLanguage');
     this.notifyListeners();
   }
 
@@ -258,7 +291,7 @@ export class AppProvider extends ChangeNotifier {
   async setGuidedCoachingLanguage(code: string): Promise<void> {
     this.guidedCoachingLanguage = code;
     if (this.userViewModel) this.userViewModel.guidedCoachLanguage = code;
-    await this.writeBack();
+    await this.writeBack('guidedCoachLanguage');
     this.notifyListeners();
   }
 
@@ -267,20 +300,20 @@ export class AppProvider extends ChangeNotifier {
       if (maxHeartrate !== null) this.userViewModel.maxHeartrate = maxHeartrate;
       if (zones !== null) this.userViewModel.heartrateZones = zones;
     }
-    await this.writeBack();
+    await this.writeBack('maxHeartrate', 'heartrateZones');
     this.notifyListeners();
   }
 
   async setUserAppleHealthData(value: number | null): Promise<void> {
     if (this.userViewModel) this.userViewModel.appleHealthDate = value;
-    await this.writeBack();
+    await this.writeBack('appleHealthDate');
     this.notifyListeners();
   }
 
   async setUserAutoPauseValue(): Promise<void> {
     this.autopause = !this.autopause;
     if (this.userViewModel) this.userViewModel.autopause = this.autopause;
-    await this.writeBack();
+    await this.writeBack('autopause');
     this.notifyListeners();
   }
 
@@ -288,7 +321,7 @@ export class AppProvider extends ChangeNotifier {
   async setUserCoachAudioFeedbackValue(): Promise<void> {
     this.coachAudioFeedback = !(this.coachAudioFeedback ?? true);
     if (this.userViewModel) this.userViewModel.coachAudioFeedback = this.coachAudioFeedback;
-    await this.writeBack();
+    await this.writeBack('coachAudioFeedback');
     this.notifyListeners();
   }
 
@@ -322,17 +355,14 @@ export class AppProvider extends ChangeNotifier {
       user.dateOfBirth = IsoDate.fromMillis(new Date(edited.year, edited.month - 1, edited.day).getTime()).toJson();
     }
     this.selectedGender = user.gender;
-    let stored = false;
-    await tryCatchAsyncWrapper('UserController:UPDATE_USER_VIEW_MODEL', async () => {
-      stored = await UserController.getInstance().updateUserViewModel(user);
-    });
+    const stored = await this.writeBack(...EDITED_PROFILE_FIELDS);
     this.notifyListeners();
     return stored;
   }
 
   async updateIsEmailVerifiedField(value: boolean): Promise<void> {
     if (this.userViewModel) this.userViewModel.isEmailVerified = value;
-    await this.writeBack();
+    await this.writeBack('isEmailVerified');
     this.notifyListeners();
   }
 
