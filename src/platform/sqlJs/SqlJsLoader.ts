@@ -1,3 +1,4 @@
+import type initSqlJs from 'sql.js';
 import type { SqlJsStatic } from 'sql.js';
 
 /** True under Node (tests, tools, worker threads); false in a page, an iframe and a Web Worker alike. */
@@ -15,10 +16,16 @@ let loading: Promise<SqlJsStatic> | undefined;
  */
 export function openSqlJs(): Promise<SqlJsStatic> {
   loading ??= (async () => {
-    const { default: initSqlJs } = await import('sql.js');
-    if (isNode()) return initSqlJs();
-    const { default: wasmUrl } = await import('sql.js/dist/sql-wasm-browser.wasm?url');
-    return initSqlJs({ locateFile: () => wasmUrl });
+    if (isNode()) {
+      // A name the bundler leaves alone: a browser build carries only the glue module below.
+      const sqlJsModule = 'sql.js';
+      return ((await import(/* @vite-ignore */ sqlJsModule)) as { default: typeof initSqlJs }).default();
+    }
+    const [{ default: initGlue }, { default: wasmUrl }] = await Promise.all([
+      import('virtual:sql-js-glue'),
+      import('sql.js/dist/sql-wasm-browser.wasm?url'),
+    ]);
+    return initGlue({ locateFile: () => wasmUrl });
   })().catch((e: unknown) => {
     loading = undefined;
     throw e;

@@ -1,0 +1,5 @@
+/** sql.js's glue code as a plain module, made by the build (see vite.config.ts). */
+declare module 'virtual:sql-js-glue' {
+  const initSqlJs: typeof import('sql.js').default;
+  export default initSqlJs;
+}
