@@ -74,27 +74,39 @@ function workersWithoutMaps(): Plugin {
   };
 }
 
-/** The module id under which the page and the workers import sql.js's glue code. */
+/** The module id under which the page and the workers import sql.js: its glue code and the address of its WASM file. */
 const SQL_JS_GLUE = 'virtual:sql-js-glue';
 
 /**
  * sql.js's glue code as one module of its own, without imports: the package
  * ships it as a script that hands its start function to CommonJS, and bundled
  * as CommonJS each build (the page's, each worker's) made a copy tied to its
- * own helper chunk. As a plain module it is emitted by every build under one
- * name made from its text, so the page and the coaching sync's worker fetch
- * one file.
+ * own helper chunk. As a plain module that also names the WASM file, it is
+ * emitted by every build under one name made from the two files, so the page
+ * and the coaching sync's worker fetch one script and one WASM file.
  */
 function sqlJsGlue(): Plugin[] {
   const id = `\0${SQL_JS_GLUE}`;
-  const script = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8');
+  const sqlJs = createRequire(import.meta.url);
+  const script = readFileSync(sqlJs.resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8');
   // The script ends by handing initSqlJs to CommonJS or AMD: that hand-over becomes the module's export.
   const handOver = /^if \(typeof exports === 'object' && typeof module === 'object'\)\{[\s\S]*$/m;
   if (!/^var initSqlJs = /m.test(script) || !handOver.test(script)) throw new Error('sql.js: its glue code has changed shape; update the glue module');
   // Inside, it sets CommonJS's `module` aside: here that is a variable of this module.
-  const code = `var module;\n${script.replace(handOver, '')}\nexport default initSqlJs;\n`;
-  // The name changes with the text and with the bundler that minifies it.
-  const hash = createHash('sha256').update(viteVersion).update(code).digest('base64url').slice(0, 8);
+  const code = [
+    'var module;',
+    script.replace(handOver, ''),
+    'export default initSqlJs;',
+    "export { default as wasmUrl } from 'sql.js/dist/sql-wasm-browser.wasm?url';",
+    '',
+  ].join('\n');
+  // The name changes with the two files and with the bundler that minifies the module.
+  const hash = createHash('sha256')
+    .update(viteVersion)
+    .update(code)
+    .update(readFileSync(sqlJs.resolve('sql.js/dist/sql-wasm-browser.wasm')))
+    .digest('base64url')
+    .slice(0, 8);
   return [
     {
       name: 'sql-js-glue',

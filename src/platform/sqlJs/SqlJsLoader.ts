@@ -9,10 +9,11 @@ function isNode(): boolean {
 let loading: Promise<SqlJsStatic> | undefined;
 
 /**
- * sql.js, fetched on first use and kept for the execution: the module is a
- * chunk of its own and, in a browser execution (with or without a window),
- * its WASM file is located next to it by the build; under Node sql.js finds
- * its own. A failed load is tried again on the next call.
+ * sql.js, fetched on first use and kept for the execution. In a browser
+ * execution (with or without a window) its glue code and the address of its
+ * WASM file come from one module that every build emits under the same name,
+ * so the page and the workers share both files; under Node sql.js finds its
+ * own. A failed load is tried again on the next call.
  */
 export function openSqlJs(): Promise<SqlJsStatic> {
   loading ??= (async () => {
@@ -21,10 +22,7 @@ export function openSqlJs(): Promise<SqlJsStatic> {
       const sqlJsModule = 'sql.js';
       return ((await import(/* @vite-ignore */ sqlJsModule)) as { default: typeof initSqlJs }).default();
     }
-    const [{ default: initGlue }, { default: wasmUrl }] = await Promise.all([
-      import('virtual:sql-js-glue'),
-      import('sql.js/dist/sql-wasm-browser.wasm?url'),
-    ]);
+    const { default: initGlue, wasmUrl } = await import('virtual:sql-js-glue');
     return initGlue({ locateFile: () => wasmUrl });
   })().catch((e: unknown) => {
     loading = undefined;
