@@ -57,23 +57,6 @@ function precompress(): Plugin {
   };
 }
 
-/**
- * Workers never draw a map, but the port composition they share with the page
- * names the lazily loaded map ports: their builds get an empty module for the
- * map libraries and their style sheets, so the libraries are not bundled a
- * second time and each style sheet is emitted once, by the page's build.
- */
-function workersWithoutMaps(): Plugin {
-  const empty = '\0worker-without-maps';
-  const mapLibrary = /^(maplibre-gl|leaflet)(\/|$)/;
-  return {
-    name: 'worker-without-maps',
-    enforce: 'pre',
-    resolveId: (source) => (mapLibrary.test(source) ? empty : null),
-    load: (id) => (id === empty ? 'export default {};' : null),
-  };
-}
-
 /** The module id under which the page and the workers import sql.js: its glue code and the address of its WASM file. */
 const SQL_JS_GLUE = 'virtual:sql-js-glue';
 
@@ -194,5 +177,5 @@ export default defineConfig({
   // JSON modules as one JSON.parse of their text: the texts of a language gzip to half the
   // size of an object literal with a binding per key, and parse faster.
   json: { namedExports: false, stringify: true },
-  worker: { format: 'es', plugins: () => [workersWithoutMaps(), sqlJsGlue()] },
+  worker: { format: 'es', plugins: () => sqlJsGlue() },
 });
