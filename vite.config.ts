@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, version as viteVersion, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { join, relative, resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -57,21 +58,58 @@ function precompress(): Plugin {
   };
 }
 
+/** The module id under which the page and the workers import sql.js: its glue code and the address of its WASM file. */
+const SQL_JS_GLUE = 'virtual:sql-js-glue';
+
 /**
- * Workers never draw a map, but the port composition they share with the page
- * names the lazily loaded map ports: their builds get an empty module for the
- * map libraries and their style sheets, so the libraries are not bundled a
- * second time and each style sheet is emitted once, by the page's build.
+ * sql.js's glue code as one module of its own, without imports: the package
+ * ships it as a script that hands its start function to CommonJS, and bundled
+ * as CommonJS each build (the page's, each worker's) made a copy tied to its
+ * own helper chunk. As a plain module that also names the WASM file, it is
+ * emitted by every build under one name made from the two files, so the page
+ * and the coaching sync's worker fetch one script and one WASM file.
  */
-function workersWithoutMaps(): Plugin {
-  const empty = '\0worker-without-maps';
-  const mapLibrary = /^(maplibre-gl|leaflet)(\/|$)/;
-  return {
-    name: 'worker-without-maps',
-    enforce: 'pre',
-    resolveId: (source) => (mapLibrary.test(source) ? empty : null),
-    load: (id) => (id === empty ? 'export default {};' : null),
-  };
+function sqlJsGlue(): Plugin[] {
+  const id = `\0${SQL_JS_GLUE}`;
+  const sqlJs = createRequire(import.meta.url);
+  const script = readFileSync(sqlJs.resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8');
+  // The script ends by handing initSqlJs to CommonJS or AMD: that hand-over becomes the module's export.
+  const handOver = /^if \(typeof exports === 'object' && typeof module === 'object'\)\{[\s\S]*$/m;
+  if (!/^var initSqlJs = /m.test(script) || !handOver.test(script)) throw new Error('sql.js: its glue code has changed shape; update the glue module');
+  // Inside, it sets CommonJS's `module` aside: here that is a variable of this module.
+  const code = [
+    'var module;',
+    script.replace(handOver, ''),
+    'export default initSqlJs;',
+    "export { default as wasmUrl } from 'sql.js/dist/sql-wasm-browser.wasm?url';",
+    '',
+  ].join('\n');
+  // The name changes with the two files and with the bundler that minifies the module.
+  const hash = createHash('sha256')
+    .update(viteVersion)
+    .update(code)
+    .update(readFileSync(sqlJs.resolve('sql.js/dist/sql-wasm-browser.wasm')))
+    .digest('base64url')
+    .slice(0, 8);
+  return [
+    {
+      name: 'sql-js-glue',
+      resolveId: (source) => (source === SQL_JS_GLUE ? id : null),
+      load: (loaded) => (loaded === id ? { code, moduleSideEffects: false } : null),
+    },
+    {
+      name: 'sql-js-glue-file',
+      apply: 'build',
+      outputOptions(options) {
+        const chunkFileNames = options.chunkFileNames ?? 'assets/[name]-[hash].js';
+        return {
+          ...options,
+          chunkFileNames: (chunk) =>
+            chunk.facadeModuleId === id ? `assets/sql-wasm-browser-${hash}.js` : typeof chunkFileNames === 'function' ? chunkFileNames(chunk) : chunkFileNames,
+        };
+      },
+    },
+  ];
 }
 
 /** The files that the code behind the splash loads beyond the entry's. */
@@ -102,7 +140,7 @@ function chunkSizeWarning(): Plugin {
 
 export default defineConfig({
   // The stand-in voice files are generated into public/assets before every build and dev server.
-  plugins: [react(), standInVoices(resolve(import.meta.dirname, 'public/assets')), precompress(), chunkSizeWarning()],
+  plugins: [react(), sqlJsGlue(), standInVoices(resolve(import.meta.dirname, 'public/assets')), precompress(), chunkSizeWarning()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -146,5 +184,5 @@ export default defineConfig({
   // JSON modules as one JSON.parse of their text: the texts of a language gzip to half the
   // size of an object literal with a binding per key, and parse faster.
   json: { namedExports: false, stringify: true },
-  worker: { format: 'es', plugins: () => [workersWithoutMaps()] },
+  worker: { format: 'es', plugins: () => sqlJsGlue() },
 });

@@ -8,6 +8,11 @@ describe('coaching-script store in the browser', () => {
   test('the sync worker fills the store from the seeded profile and the service finds the script of a run', async () => {
     const { page, context, errors } = await openPhonePage();
     await page.waitForFunction(() => window.__app !== undefined);
+    const sqlJsFiles = new Set<string>();
+    context.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\/sql-wasm[\w.-]*\.(js|wasm)$/.test(path)) sqlJsFiles.add(path);
+    });
     // The going race below has no course in the stand-in: its course request is the one refused.
     const missing: string[] = [];
     page.on('response', (r) => void (r.status() === 404 && missing.push(new URL(r.url()).pathname)));
@@ -59,8 +64,30 @@ describe('coaching-script store in the browser', () => {
       scenario: expect.objectContaining({ name: 'City marathon coach' }),
     });
     expect((await lookup('FREE_RUN', null))?.soundFilesPath).toBe('documents/guided_exercises/1/en/male/female');
+    // The worker is built apart from the page and the service, yet all three load sql.js from one script and one WASM file.
+    expect([...sqlJsFiles].map((p) => p.slice(p.lastIndexOf('.'))).sort()).toEqual(['.js', '.wasm']);
     for (const path of missing) expect(path).toMatch(/\/getRaceGps$/);
     expect(errors.filter((e) => !(missing.length > 0 && /status of 404/.test(e)))).toEqual([]);
+    await context.close();
+  });
+
+  test('a sync whose worker cannot load sql.js ends without filling the store, and the next sync fills it', async () => {
+    const { page, context } = await openPhonePage();
+    const uid = await page.evaluate(() => window.__app!.shell.signUp(`coach-${Date.now()}@example.com`, 'secret-pass-1'));
+    const sqlJsScript = /\/sql-wasm[\w.-]*\.js$/;
+    await context.route(sqlJsScript, (route) => route.abort());
+    await page.evaluate(async (uid) => {
+      const profile = { id: uid, gender: 'female', guidedCoachLanguage: 'en' };
+      await window.__app!.shell.setDocument(`users/${uid}`, profile);
+      await window.__app!.shell.storeUser(profile);
+      await window.__app!.coaching.setNeeded([]);
+    }, uid);
+    await page.evaluate(() => window.__app!.coaching.sync());
+    expect(await page.evaluate(() => window.__app!.coaching.exists('guided_exercise_manager.db'))).toBe(false);
+
+    await context.unroute(sqlJsScript);
+    await page.evaluate(() => window.__app!.coaching.sync());
+    expect(await page.evaluate(() => window.__app!.coaching.exists('guided_exercise_manager.db'))).toBe(true);
     await context.close();
   });
 });

@@ -10,10 +10,11 @@ import { PrepareScreenDataViewModel } from '../views/viewModels/PrepareScreenDat
 import type { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
 import type { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { ErrorController, stackOf } from './ErrorController';
+import { readStoredUser, USER_VIEW_MODEL_KEY } from './storedUser';
 
 /** The preference keys the app's own code keeps. */
 export const PreferenceKeys = {
-  userViewModel: 'userViewModelKey',
+  userViewModel: USER_VIEW_MODEL_KEY,
   isOnboardingShown: 'isOnboardingShownKey',
   isInRecordingScreen: 'isInRecordingScreenKey',
   raceID: 'raceID',
@@ -128,9 +129,8 @@ export class SharedPreferencesController {
 
   // The signed-in runner.
 
-  async getUserViewModel(): Promise<UserViewModel | null> {
-    const text = await this.readText(PreferenceKeys.userViewModel);
-    return text === null ? null : UserViewModel.convertFromString(text);
+  getUserViewModel(): Promise<UserViewModel | null> {
+    return readStoredUser();
   }
 
   async setUserViewModel(user: UserViewModel): Promise<void> {

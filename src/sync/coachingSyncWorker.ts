@@ -1,12 +1,12 @@
 /// <reference lib="webworker" />
-import { composePorts } from '../composition';
 import type { CoachingSyncSettings } from '../controllers/GuidedExercisesController';
 import { SYNC_WORKER_ENDED } from '../platform/syncWorker/WebSyncWorker';
+import { composeSyncPorts } from './composeSyncPorts';
 import { runCoachingSync } from './runCoachingSync';
 
 // Entry of the sync's module Web Worker: the first message holds the start
 // settings; the worker runs the sync once and ends.
-composePorts();
+composeSyncPorts();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 scope.onmessage = (e: MessageEvent<CoachingSyncSettings>) => {
   scope.onmessage = null;

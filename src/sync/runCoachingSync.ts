@@ -1,8 +1,8 @@
 import { CoachingStoreHostSlot, GuidedExercisesManager, LAST_CHECKED_TIMESTAMP } from '@app/coaching-store';
 import { ErrorController } from '../controllers/ErrorController';
 import type { CoachingSyncSettings, SyncPreferenceWrite } from '../controllers/GuidedExercisesController';
-import { SharedPreferencesController } from '../controllers/SharedPreferencesController';
 import { coachingStoreHost } from '../controllers/coachingStoreHost';
+import { readStoredUser } from '../controllers/storedUser';
 import { preferencesPort } from '../platform/preferences/PreferencesPort';
 import { WorkerPreferences } from '../platform/preferences/WorkerPreferences';
 
@@ -22,7 +22,7 @@ export async function runCoachingSync(settings: CoachingSyncSettings, post: (m: 
   );
   CoachingStoreHostSlot.set(coachingStoreHost());
   try {
-    const user = await SharedPreferencesController.getInstance().getUserViewModel();
+    const user = await readStoredUser();
     if (!user) return;
     await GuidedExercisesManager.syncGuidedExercises(settings.identityToken, user.guidedCoachLanguage ?? 'en', user.gender ?? 'male');
     post('Play');

@@ -1,5 +1,5 @@
 // Entry of a sync worker thread under Node: registers the TypeScript loader
-// (test transforms do not reach workers), gives the ports their defaults,
+// (test transforms do not reach workers), gives the ports the sync's defaults,
 // relays the lock port to the starting thread, keeps files in the folder of the start settings, then runs the entry
 // point with the settings and a way to post back.
 import { parentPort, workerData } from 'node:worker_threads';
@@ -7,8 +7,8 @@ import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
 
 register();
-const { composePorts } = await import('../../composition.ts');
-composePorts();
+const { composeSyncPorts } = await import('../../sync/composeSyncPorts.ts');
+composeSyncPorts();
 const { lockPort } = await import('../lock/LockPort.ts');
 const { PortLock } = await import('../lock/ThreadLock.ts');
 const { filesPort } = await import('../files/FilesPort.ts');
