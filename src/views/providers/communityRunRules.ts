@@ -118,7 +118,7 @@ export function clockValuesInZone(isoText: string, zoneName: string | null | und
     if (named === null) throw new RangeError(`not a time zone: "${zoneName}"`);
     zone = named;
   }
-  const dt = clockIn(instantOf(read.wall, own, own.offset(Date.now())), zone);
+  const dt = clockIn(instantOf(read.wall, own), zone);
   return { day: formatWallClock(dt, 'yyyy-MM-dd'), hours: twelveHourOf(dt.hour), mins: dt.minute, isAm: dt.hour < 12 };
 }
 
