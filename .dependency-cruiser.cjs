@@ -205,6 +205,14 @@ module.exports = {
       to: { path: 'node_modules/(firebase|@firebase|@capacitor|@capacitor-community)/' },
     },
     {
+      name: 'no-date-library-in-app',
+      comment:
+        'the app reads and writes dates with its own helpers on Date and Intl (src/helpers/LocalCalendar.ts, CalendarText.ts); the date library luxon serves only the tests that compare with it',
+      severity: 'error',
+      from: { path: '^(src|packages)/', pathNot: [...TESTS, '/src/testing/'] },
+      to: { path: 'node_modules/(@types/)?luxon/' },
+    },
+    {
       name: 'app-not-into-dev',
       comment: 'the app does not import the stand-in servers (its test support may)',
       severity: 'error',

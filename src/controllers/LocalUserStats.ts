@@ -1,6 +1,7 @@
-import { DateTime } from 'luxon';
 import { ACTIVITY_TYPE } from '../enums/ACTIVITY_TYPE';
 import { IsoDate } from '../helpers/IsoDate';
+import { LOCAL_ISO, formatWallClock } from '../helpers/CalendarText';
+import { clockIn, startOfDay, startOfMonth, startOfYear } from '../helpers/LocalCalendar';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import type { TrackEntity } from '../models/entities/TrackEntity';
 
@@ -13,7 +14,6 @@ export interface StatsRequest {
 }
 
 const GROUPS = ['day', 'month', 'year'] as const;
-const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 const KIND_ORDER = new Map<string, number>(ACTIVITY_TYPE.values.map((m) => [m.name, m.index]));
 
 /** The request's fields, or a message naming what is wrong with it. */
@@ -110,9 +110,9 @@ export class LocalUserStats {
   private static graphData(chosen: readonly Counted[], groupBy: StatsRequest['groupBy']): JsonMap[] {
     const buckets = new Map<string, { distance: number; duration: number; count: number }>();
     for (const c of chosen) {
-      const at = DateTime.fromMillis(c.createdAt * 1000);
-      const first = groupBy === 'day' ? at.startOf('day') : groupBy === 'month' ? at.startOf('month') : at.startOf('year');
-      const key = first.toFormat(LOCAL_ISO);
+      const at = c.createdAt * 1000;
+      const first = groupBy === 'day' ? startOfDay(at) : groupBy === 'month' ? startOfMonth(at) : startOfYear(at);
+      const key = formatWallClock(clockIn(first), LOCAL_ISO);
       const bucket = buckets.get(key) ?? { distance: 0, duration: 0, count: 0 };
       bucket.distance += c.distance;
       bucket.duration += c.duration;

@@ -1,8 +1,9 @@
-import { DateTime, Settings } from 'luxon';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_TYPE, RUN_TYPE, STATS_PERIOD_TYPE } from '../enums';
 import { Localization } from '../i18n/Localization';
 import type { JsonMap } from '../models/entities/JsonFields';
+import { phoneZoneBack, usePhoneZone } from '../testing/phoneZone';
 import { UserStatsBuilder } from './UserStatsBuilder';
 
 const UNITS = {
@@ -19,9 +20,9 @@ beforeAll(async () => {
   await Localization.i18n.init({ lng: 'en', fallbackLng: false, resources: { en: { translation: UNITS } } });
 });
 
-const systemZone = Settings.defaultZone;
 afterEach(() => {
-  Settings.defaultZone = systemZone;
+  vi.restoreAllMocks();
+  phoneZoneBack();
 });
 
 /** Local midnight of the first day and the last millisecond of the last day, in the current zone. */
@@ -38,7 +39,7 @@ describe('graph series', () => {
     const monday = { summarydate: '2027-01-04T00:00:00.000Z', distance: 8200, duration: 2700, count: 1, extra: 'kept' };
     const wednesday = { summarydate: '2027-01-06T00:00:00.000Z', distance: 12050, duration: 4010, count: 2 };
     const secondWednesday = { summarydate: '2027-01-13T00:00:00.000Z', distance: 1, duration: 1, count: 1 };
-    Settings.defaultZone = 'UTC';
+    usePhoneZone('UTC');
     const items = series([monday, wednesday, secondWednesday], STATS_PERIOD_TYPE.WEEK, period('2027-01-04', { days: 7 }));
     expect(items).toHaveLength(7);
     expect(items[0]).toBe(monday);
@@ -59,7 +60,7 @@ describe('graph series', () => {
     ['the autumn change', '2025-10-20'],
     ['the spring change', '2025-03-24'],
   ])('a week with %s of daylight-saving time has seven items, one per calendar day', (_name, monday) => {
-    Settings.defaultZone = 'Europe/Berlin';
+    usePhoneZone('Europe/Berlin');
     const [start, end] = period(monday, { days: 7 });
     expect((end.getTime() - start.getTime() + 1) / 3_600_000).not.toBe(168);
     const items = series([], STATS_PERIOD_TYPE.WEEK, [start, end]);
@@ -70,7 +71,7 @@ describe('graph series', () => {
   });
 
   it('reads an item in the zone its text carries: a UTC text late on Sunday stays on Sunday in Stockholm', () => {
-    Settings.defaultZone = 'Europe/Stockholm';
+    usePhoneZone('Europe/Stockholm');
     const sundayUtc = { summarydate: '2027-01-10T23:30:00Z', distance: 5 };
     const items = series([sundayUtc], STATS_PERIOD_TYPE.WEEK, period('2027-01-04', { days: 7 }));
     expect(items.indexOf(sundayUtc)).toBe(6);

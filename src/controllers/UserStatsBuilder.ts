@@ -1,7 +1,8 @@
-import { DateTime } from 'luxon';
 import { ACTIVITY_TYPE, RUN_TYPE, STATS_PERIOD_TYPE } from '../enums';
 import { IsoDate } from '../helpers/IsoDate';
 import { dateTimeOf } from '../helpers/IsoDateTime';
+import { LOCAL_ISO, formatWallClock } from '../helpers/CalendarText';
+import { clockIn, isoWeekday, startOfDay, type ZonedClock } from '../helpers/LocalCalendar';
 import { TimeHelper } from '../helpers/TimeHelper';
 import { Localization } from '../i18n/Localization';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
@@ -23,12 +24,11 @@ export interface UserStats {
 }
 
 const DAY_MS = 86_400_000;
-const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 
 /** A graph item with its date read once, in the zone its text carries. */
 interface DatedItem {
   readonly item: JsonMap;
-  readonly date: DateTime;
+  readonly date: ZonedClock;
 }
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -36,11 +36,16 @@ const whole = (v: unknown): number => Math.trunc(num(v) ?? 0);
 const t = (key: string): string => Localization.tr(key);
 
 /** Local date and time as ISO-8601 text with milliseconds and no zone. */
-function localText(date: DateTime): string {
-  return date.toFormat(LOCAL_ISO);
+function localText(date: ZonedClock): string {
+  return formatWallClock(date, LOCAL_ISO);
 }
 
-function readDate(text: unknown): DateTime | null {
+function readDateAsDate(text: unknown): Date | null {
+  const date = readDate(text);
+  return date === null ? null : new Date(date.epochMillis);
+}
+
+function readDate(text: unknown): ZonedClock | null {
   if (typeof text !== 'string') return null;
   try {
     return dateTimeOf(IsoDate.parse(text));
@@ -90,16 +95,17 @@ export class UserStatsBuilder {
       const date = readDate(item.summarydate);
       if (date !== null) dated.push({ item, date });
     }
-    const firstWhere = (match: (d: DateTime) => boolean) => dated.find((x) => match(x.date))?.item;
+    const firstWhere = (match: (d: ZonedClock) => boolean) => dated.find((x) => match(x.date))?.item;
     const series: JsonMap[] = [];
     const endMs = end.getTime();
 
     if (kind === STATS_PERIOD_TYPE.WEEK || kind === STATS_PERIOD_TYPE.MONTH) {
       const week = kind === STATS_PERIOD_TYPE.WEEK;
       for (let cursor = start.getTime(); cursor < endMs; cursor += DAY_MS) {
-        const day = DateTime.fromMillis(cursor).startOf('day');
-        if (DateTime.fromMillis(cursor - DAY_MS).day === day.day) continue;
-        const found = week ? firstWhere((d) => d.weekday === day.weekday) : firstWhere((d) => d.day === day.day);
+        const day = clockIn(startOfDay(cursor));
+        if (clockIn(cursor - DAY_MS).day === day.day) continue;
+        const weekday = isoWeekday(day);
+        const found = week ? firstWhere((d) => isoWeekday(d) === weekday) : firstWhere((d) => d.day === day.day);
         series.push(
           found ??
             (week
@@ -112,7 +118,7 @@ export class UserStatsBuilder {
 
     const byMonth = kind === STATS_PERIOD_TYPE.YEAR;
     for (let cursor = start; cursor.getTime() < endMs; ) {
-      const step = DateTime.fromJSDate(cursor);
+      const step = clockIn(cursor.getTime());
       const found = byMonth ? firstWhere((d) => d.month === step.month) : firstWhere((d) => d.year === step.year);
       series.push(found ?? { distance: 0, duration: 0, count: 0, summarydate: localText(step) });
       cursor = byMonth ? TimeHelper.addOneMonth(cursor) : TimeHelper.addOneYear(cursor);
@@ -135,7 +141,7 @@ export class UserStatsBuilder {
           id: typeof r.trackId === 'string' ? r.trackId : null,
           value,
           unit,
-          trackDate: readDate(r.createdAt)?.toJSDate() ?? null,
+          trackDate: readDateAsDate(r.createdAt),
           runType: RUN_TYPE.values.find((m) => m.name === r.type) ?? RUN_TYPE.FREE_RUN,
         });
 

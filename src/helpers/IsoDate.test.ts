@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IsoDate, IsoDateFormatError } from './IsoDate';
+import { DateTime } from 'luxon';
 import { dateTimeInZone, dateTimeOf } from './IsoDateTime';
 import { inZone } from './IsoDateZone';
 
@@ -48,8 +49,8 @@ describe('IsoDate.parse', () => {
 
   it('keeps the UTC reading for calendar fields and writes instants made in code canonically', () => {
     const utc = IsoDate.parse('2027-12-31T23:30:00Z');
-    expect(dateTimeOf(utc).toObject()).toMatchObject({ year: 2027, month: 12, day: 31, hour: 23, minute: 30 });
-    expect(dateTimeInZone(utc, 'Asia/Dubai')?.toObject()).toMatchObject({ year: 2028, month: 1, day: 1, hour: 3 });
+    expect(dateTimeOf(utc)).toMatchObject({ year: 2027, month: 12, day: 31, hour: 23, minute: 30 });
+    expect(dateTimeInZone(utc, 'Asia/Dubai')).toMatchObject({ year: 2028, month: 1, day: 1, hour: 3 });
     expect(inZone(utc, 'Asia/Dubai')).toMatchObject({ year: 2028, month: 1, day: 1, hour: 3, minute: 30, offset: 240 });
     expect(inZone(utc, 'Nowhere/Land')).toBeNull();
     expect(dateTimeInZone(utc, 'Nowhere/Land')).toBeNull();
@@ -71,7 +72,7 @@ describe('a date on the wall clock of a zone', () => {
     ['1901-06-01T12:00:00Z', 'Asia/Dubai'],
   ])('reads %s in %s as the date library does', (text, zone) => {
     const date = IsoDate.parse(text);
-    const expected = dateTimeInZone(date, zone)!;
+    const expected = DateTime.fromMillis(date.epochMillis, { zone });
     expect(inZone(date, zone)).toEqual({
       year: expected.year,
       month: expected.month,

@@ -1,13 +1,13 @@
-import { DateTime } from 'luxon';
 import type { IsoDate } from './IsoDate';
+import { clockIn, UTC_ZONE, zoneNamed, type ZonedClock } from './LocalCalendar';
 
 /** The date with its own reading: in UTC when the text was UTC, else in the phone's zone. */
-export function dateTimeOf(date: IsoDate): DateTime {
-  return date.isUtc ? DateTime.fromMillis(date.epochMillis, { zone: 'utc' }) : DateTime.fromMillis(date.epochMillis);
+export function dateTimeOf(date: IsoDate): ZonedClock {
+  return date.isUtc ? clockIn(date.epochMillis, UTC_ZONE) : clockIn(date.epochMillis);
 }
 
-/** The same instant in an IANA zone, or null when the zone is unknown. */
-export function dateTimeInZone(date: IsoDate, zoneName: string): DateTime | null {
-  const dt = DateTime.fromMillis(date.epochMillis, { zone: zoneName });
-  return dt.isValid ? dt : null;
+/** The same instant in a named zone (an IANA name, "utc", "UTC+3", "local"), or null when the zone is unknown. */
+export function dateTimeInZone(date: IsoDate, zoneName: string): ZonedClock | null {
+  const zone = zoneNamed(zoneName);
+  return zone === null ? null : clockIn(date.epochMillis, zone);
 }

@@ -41,10 +41,15 @@ function formatOf(zoneName: string): Intl.DateTimeFormat | null {
 
 /** The same instant on the wall clock of an IANA zone, or null when the zone is unknown. */
 export function inZone(date: IsoDate, zoneName: string): ZonedTime | null {
+  return inZoneAt(date.epochMillis, zoneName);
+}
+
+/** As `inZone`, for an instant in milliseconds since the epoch. */
+export function inZoneAt(epochMillis: number, zoneName: string): ZonedTime | null {
   const format = formatOf(zoneName);
   if (format === null) return null;
   const fields: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const part of format.formatToParts(date.epochMillis)) fields[part.type] = part.value;
+  for (const part of format.formatToParts(epochMillis)) fields[part.type] = part.value;
   const yearOfEra = Number(fields.year);
   const year = fields.era === 'BC' ? 1 - yearOfEra : yearOfEra;
   const [month, day, hour, minute, second] = [fields.month, fields.day, fields.hour, fields.minute, fields.second].map(Number);
@@ -52,6 +57,6 @@ export function inZone(date: IsoDate, zoneName: string): ZonedTime | null {
   const wall = new Date(0);
   wall.setUTCFullYear(year, month - 1, day);
   wall.setUTCHours(hour, minute, second, 0);
-  const instantSeconds = Math.floor(date.epochMillis / 1000) * 1000;
+  const instantSeconds = Math.floor(epochMillis / 1000) * 1000;
   return { year, month, day, hour, minute, second, offset: (wall.getTime() - instantSeconds) / 60_000 };
 }

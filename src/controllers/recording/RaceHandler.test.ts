@@ -1,4 +1,3 @@
-import { Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RUN_TYPE } from '../../enums';
 import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
@@ -9,6 +8,7 @@ import { ErrorController } from '../ErrorController';
 import { RaceHandler, rankFile, type RaceSources } from './RaceHandler';
 import type { RecordingStoreLike } from './RecordingEngineParts';
 import { soundPlayerPort } from './SoundPlayerHandler';
+import { phoneZoneBack, usePhoneZone } from '../../testing/phoneZone';
 
 /** A scripted stream: each `push` delivers one snapshot of "added" documents. */
 function stream() {
@@ -70,7 +70,7 @@ const at = (hhmm: string) => vi.setSystemTime(new Date(`2026-03-01T${hhmm}:30+04
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  Settings.defaultZone = 'Asia/Dubai';
+  usePhoneZone('Asia/Dubai');
   ErrorController.resetForTests();
   AnalyticsController.resetForTests();
   vi.spyOn(ErrorController.getInstance(), 'addError').mockResolvedValue(undefined);
@@ -79,7 +79,7 @@ beforeEach(() => {
   soundPlayerPort.set({ playSoundFiles: async (paths) => void played.push(paths) });
 });
 afterEach(() => {
-  Settings.defaultZone = 'system';
+  phoneZoneBack();
   soundPlayerPort.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { clockIn } from '../../helpers/LocalCalendar';
 import { RUN_TYPE } from '../../enums';
 import { isJsonMap } from '../../models/entities/JsonFields';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
@@ -157,7 +157,7 @@ export class RaceHandler implements RaceHandlerLike {
   private handleCheckPoints(checkpoint: CheckPointEntity): void {
     const name = checkpoint.name ?? '';
     if (name === 'SF' || this.checkpointsNames.includes(name)) return;
-    const local = DateTime.fromMillis(clockPort.get().now());
+    const local = clockIn(clockPort.get().now());
     const now = local.hour * 60 + local.minute;
     const passedAt = minutesOfDay(checkpoint.time);
     if (!(now >= passedAt && now - passedAt < FRESH_MINUTES && checkpoint.rank)) return;

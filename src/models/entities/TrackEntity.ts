@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { LOCAL_ISO, formatLocal } from '../../helpers/CalendarText';
 import {
   ACCELEROMETER_DEVICE,
   ACTIVITY_TYPE,
@@ -268,9 +268,7 @@ export class TrackEntity {
       map.actualSplitsEntities = this.actualSplitEntities.map((s) => s.toMap());
     }
     if (this.createdAt !== null) {
-      this.localCreatedAtStr = DateTime.fromMillis(MapWriter.whole(this.createdAt) * 1000).toFormat(
-        "yyyy-MM-dd'T'HH:mm:ss.SSS",
-      );
+      this.localCreatedAtStr = formatLocal(MapWriter.whole(this.createdAt) * 1000, LOCAL_ISO);
       map.localCreatedAtStr = this.localCreatedAtStr;
     }
     return map;

@@ -1,4 +1,5 @@
-import { DateTime } from 'luxon';
+import { formatWallClock } from '../../helpers/CalendarText';
+import { clockIn, type WallClock } from '../../helpers/LocalCalendar';
 import { HISTORY_CARD_TYPE, RUN_TYPE, SPLIT_ACTIVITY_TYPE } from '../../enums';
 import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { LoggerHelper } from '../../helpers/LoggerHelper';
@@ -38,8 +39,8 @@ function scaleBase(model: TrackViewModel): { recorded: number; updated: number }
 }
 
 /** "MMMM yyyy" of a local date in the language in use. */
-function monthTitle(date: DateTime, locale: string): string {
-  return locale === 'ar' ? `${TimeHelper.getArabicMonthName(date.month)} ${date.year}` : date.setLocale(locale).toFormat('MMMM yyyy');
+function monthTitle(date: WallClock, locale: string): string {
+  return locale === 'ar' ? `${TimeHelper.getArabicMonthName(date.month)} ${date.year}` : formatWallClock(date, 'MMMM yyyy', locale);
 }
 
 /**
@@ -180,7 +181,7 @@ export class ResultHelper extends ActivityResultRules {
     const locale = AppLocalizationHelper.getUsedLocale();
     let lastMonth: number | null = null;
     for (const track of tracks) {
-      const date = DateTime.fromSeconds(track.createdAt ?? 0);
+      const date = clockIn((track.createdAt ?? 0) * 1000);
       const month = date.year * 12 + date.month;
       if (month !== lastMonth) {
         rows.push(new HistoryItemViewModel({ cardType: HISTORY_CARD_TYPE.HEADER, title: monthTitle(date, locale) }));

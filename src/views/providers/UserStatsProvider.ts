@@ -1,10 +1,22 @@
-import { DateTime } from 'luxon';
 import { ACTIVITY_TYPE } from '../../enums/ACTIVITY_TYPE';
 import { SPLIT_TERMINATION_TYPE } from '../../enums/SPLIT_TERMINATION_TYPE';
 import { SPORT } from '../../enums/SPORT';
 import { STATS_PERIOD_TYPE } from '../../enums/STATS_PERIOD_TYPE';
 import { ActivityHelper } from '../../helpers/ActivityHelper';
+import { LOCAL_ISO, formatWallClock } from '../../helpers/CalendarText';
 import { DateTimeConverterHelper } from '../../helpers/DateTimeConverterHelper';
+import {
+  clockIn,
+  endOfMonth,
+  instantOf,
+  isoWeekday,
+  isSame,
+  isValidWallClock,
+  plusDays,
+  plusMonths,
+  startOfDay,
+  startOfMonth,
+} from '../../helpers/LocalCalendar';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { Localization } from '../../i18n/Localization';
@@ -35,7 +47,6 @@ export interface UserStatsContext {
   showFlushBar?(seconds: number, text: string): void;
 }
 
-const LOCAL_ISO = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 const tr = (key: string) => Localization.tr(key);
 /** Closes the topmost sheet; a failure is reported, never thrown at the caller. */
 const pop = () => void tryCatchAsyncWrapper('UserStatsProvider:pop', () => new Routes(navigatorKey).navigateToScreen('', 'pop'));
@@ -45,19 +56,25 @@ const silently = async <T>(operation: () => Promise<T>): Promise<T | null> => {
   return tryCatchAsyncWrapper(operation);
 };
 
-const now = () => DateTime.fromMillis(clockPort.get().now());
-const local = (d: Date) => DateTime.fromJSDate(d);
+const nowMillis = () => clockPort.get().now();
+const now = () => clockIn(nowMillis());
+const local = (d: Date) => clockIn(d.getTime());
 /** That day at 23:59:59: midnight of the next day minus one second. */
-const endOfDay = (d: DateTime) => d.startOf('day').plus({ days: 1 }).minus({ seconds: 1 });
-const sameDay = (a: Date, b: Date) => local(a).hasSame(local(b), 'day');
+const endOfDay = (ms: number) => plusDays(startOfDay(ms), 1) - 1000;
+const sameDay = (a: Date, b: Date) => isSame('day', a.getTime(), b.getTime());
+/** Midnight of a date in the phone's zone; NaN for a date that does not exist. */
+function localDate(year: number, month: number, day: number): number {
+  const wall = { year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0 };
+  return isValidWallClock(wall) ? instantOf(wall) : Number.NaN;
+}
 
 function allWorkoutsEntry(): StatsActivityEntry {
   return { activity: ALL_WORKOUTS, icon: '', name: tr('user_stats_screen_activity_bottom_sheet_all_workouts'), sport: SPORT.OTHER };
 }
 
 /** A request date: the local time moved by the zone's whole hours, written without a zone, then "Z". */
-export function statsRequestDate(date: DateTime): string {
-  return DateTime.fromJSDate(DateTimeConverterHelper.toUtc(date.toJSDate())).toFormat(LOCAL_ISO) + 'Z';
+export function statsRequestDate(epochMillis: number): string {
+  return formatWallClock(clockIn(DateTimeConverterHelper.toUtc(new Date(epochMillis)).getTime()), LOCAL_ISO) + 'Z';
 }
 
 /**
@@ -71,8 +88,8 @@ export class UserStatsProvider extends ChangeNotifier {
   graphType: SPLIT_TERMINATION_TYPE = SPLIT_TERMINATION_TYPE.DISTANCE;
   periodType: STATS_PERIOD_TYPE = STATS_PERIOD_TYPE.WEEK;
   graphData: JsonMap[] = [];
-  startFilterationDate: Date = now().toJSDate();
-  endFilterationDate: Date = now().toJSDate();
+  startFilterationDate: Date = new Date(nowMillis());
+  endFilterationDate: Date = new Date(nowMillis());
   tempSelectedYear: number = now().year;
   firstActivityDate: Date | null = null;
   yearsList: number[] = [];
@@ -124,19 +141,19 @@ export class UserStatsProvider extends ChangeNotifier {
     const { TrackController } = await import('../../controllers/TrackController');
     const first = await silently(() => TrackController.getInstance().getFirstUserTrackAsync());
     const createdAt = first?.createdAt;
-    this.firstActivityDate = typeof createdAt === 'number' && Number.isFinite(createdAt) ? new Date(createdAt * 1000) : now().toJSDate();
+    this.firstActivityDate = typeof createdAt === 'number' && Number.isFinite(createdAt) ? new Date(createdAt * 1000) : new Date(nowMillis());
 
     const currentYear = now().year;
     const years: number[] = [];
     for (let y = Math.min(local(this.firstActivityDate).year, currentYear); y <= currentYear; y++) years.push(y);
     this.yearsList = years;
 
-    const today = now().startOf('day');
-    const sunday = today.minus({ days: today.weekday % 7 });
+    const today = startOfDay(nowMillis());
+    const sunday = plusDays(today, -(isoWeekday(clockIn(today)) % 7));
     const weeks: Date[][] = [];
     for (let back = 3; back >= 0; back--) {
-      const start = sunday.minus({ days: 7 * back });
-      weeks.push([start.toJSDate(), start.plus({ days: 6 }).toJSDate()]);
+      const start = plusDays(sunday, -7 * back);
+      weeks.push([new Date(start), new Date(plusDays(start, 6))]);
     }
     this.weeksList = weeks;
 
@@ -174,8 +191,8 @@ export class UserStatsProvider extends ChangeNotifier {
         return;
       case STATS_PERIOD_TYPE.ALL_TIME: {
         const firstYear = this.yearsList[0] ?? today.year;
-        this.setStartFilterationDate(DateTime.local(firstYear, 1, 1).toJSDate());
-        this.setEndFilterationDate(today.toJSDate());
+        this.setStartFilterationDate(new Date(localDate(firstYear, 1, 1)));
+        this.setEndFilterationDate(new Date(today.epochMillis));
         return;
       }
     }
@@ -202,9 +219,9 @@ export class UserStatsProvider extends ChangeNotifier {
       }
       case STATS_PERIOD_TYPE.MONTH: {
         const today = now();
-        if (by === 1 && start.hasSame(today, 'month')) return;
+        if (by === 1 && isSame('month', start.epochMillis, today.epochMillis)) return;
         if (by === -1 && start.year === this.yearsList[0] && start.month === 1) return;
-        const month = start.startOf('month').plus({ months: by });
+        const month = clockIn(plusMonths(startOfMonth(start.epochMillis), by));
         this.showMonth(month.year, month.month);
         return;
       }
@@ -220,14 +237,14 @@ export class UserStatsProvider extends ChangeNotifier {
   }
 
   private showMonth(year: number, month: number): void {
-    const first = DateTime.local(year, month, 1);
-    this.setStartFilterationDate(first.toJSDate());
-    this.setEndFilterationDate(endOfDay(first.endOf('month')).toJSDate());
+    const first = localDate(year, month, 1);
+    this.setStartFilterationDate(new Date(first));
+    this.setEndFilterationDate(new Date(endOfDay(endOfMonth(first))));
   }
 
   private showYear(year: number): void {
-    this.setStartFilterationDate(DateTime.local(year, 1, 1).toJSDate());
-    this.setEndFilterationDate(endOfDay(DateTime.local(year, 12, 31)).toJSDate());
+    this.setStartFilterationDate(new Date(localDate(year, 1, 1)));
+    this.setEndFilterationDate(new Date(endOfDay(localDate(year, 12, 31))));
   }
 
   setStartFilterationDate(date: Date): void {
@@ -252,7 +269,7 @@ export class UserStatsProvider extends ChangeNotifier {
         return;
       }
       case STATS_PERIOD_TYPE.MONTH:
-        this.setDisabledForwardAction(s.hasSame(now(), 'month'));
+        this.setDisabledForwardAction(isSame('month', s.epochMillis, nowMillis()));
         this.setDisabledBackwardAction(s.year === this.yearsList[0] && s.month === 1);
         return;
       case STATS_PERIOD_TYPE.YEAR:
@@ -289,7 +306,7 @@ export class UserStatsProvider extends ChangeNotifier {
   setTempSelectedYear(year: number): void {
     this.tempSelectedYear = year;
     const today = now();
-    if (DateTime.local(year, this.tempSelectedMonth, 1) > today) this.setTempSelectedMonth(today.month);
+    if (localDate(year, this.tempSelectedMonth, 1) > today.epochMillis) this.setTempSelectedMonth(today.month);
     this.notifyListeners();
   }
 
@@ -417,8 +434,8 @@ export class UserStatsProvider extends ChangeNotifier {
     const sequence = ++this.statsSequence;
     this.isLoading = true;
     this.notifyListeners();
-    const start = local(this.startFilterationDate).startOf('day');
-    const end = endOfDay(local(this.endFilterationDate));
+    const start = startOfDay(this.startFilterationDate.getTime());
+    const end = endOfDay(this.endFilterationDate.getTime());
     const request: JsonMap = {
       startDate: statsRequestDate(start),
       endDate: statsRequestDate(end),
@@ -427,7 +444,7 @@ export class UserStatsProvider extends ChangeNotifier {
     };
     const period = this.periodType;
     const { UserController } = await import('../../controllers/UserController');
-    const result = await silently(() => UserController.getInstance().getUserStats(request, period, start.toJSDate(), end.toJSDate()));
+    const result = await silently(() => UserController.getInstance().getUserStats(request, period, new Date(start), new Date(end)));
     // A later fetch has started meanwhile: its reply is the one to show.
     if (sequence !== this.statsSequence) return;
     this.fetchFailed = result === null || result === undefined;
@@ -475,8 +492,8 @@ export class UserStatsProvider extends ChangeNotifier {
     this.statsSectionActivities = this.sportsList.map((e) => e.activity);
     this.notifyListeners();
     const today = now();
-    const start = today.startOf('month');
-    const end = endOfDay(today.endOf('month'));
+    const start = startOfMonth(today.epochMillis);
+    const end = endOfDay(endOfMonth(today.epochMillis));
     const request: JsonMap = {
       startDate: statsRequestDate(start),
       endDate: statsRequestDate(end),
@@ -485,7 +502,7 @@ export class UserStatsProvider extends ChangeNotifier {
     };
     const { UserController } = await import('../../controllers/UserController');
     const period = this.periodType;
-    const result = await silently(() => UserController.getInstance().getUserStats(request, period, start.toJSDate(), end.toJSDate()));
+    const result = await silently(() => UserController.getInstance().getUserStats(request, period, new Date(start), new Date(end)));
     if (result) {
       this.statsSectionAvgPace = result.avgPace;
       this.statsSectionAvgSpeed = result.avgSpeed;

@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { DateTime } from 'luxon';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { phoneZoneBack, usePhoneZone } from '../../testing/phoneZone';
 import {
   checkRunDates,
   clockValuesInZone,
+  dateOfDay,
+  dayOfDate,
   defaultRunTimes,
   formPublicAddress,
   isAcceptableWebAddress,
@@ -118,4 +122,76 @@ describe('community run rules', () => {
     ['route.gpx.txt', false],
     ['route', false],
   ])('route file %s accepted: %s', (name, ok) => expect(isGpxFileName(name)).toBe(ok));
+});
+
+describe('the form dates as the date library read them', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    phoneZoneBack();
+  });
+
+  const outcome = (read: () => unknown) => {
+    try {
+      return read();
+    } catch (error) {
+      return error instanceof RangeError ? 'RangeError' : error;
+    }
+  };
+  const referenceClock = (isoText: string, zoneName: string | null) => {
+    let dt = DateTime.fromISO(isoText, { setZone: true });
+    if (!dt.isValid) throw new RangeError(isoText);
+    if (zoneName) {
+      dt = dt.setZone(zoneName);
+      if (!dt.isValid) throw new RangeError(zoneName);
+    }
+    return { day: dt.toFormat('yyyy-MM-dd'), hours: dt.hour <= 12 ? dt.hour : dt.hour - 12, mins: dt.minute, isAm: dt.hour < 12 };
+  };
+
+  it('reads served times in named zones, fixed offsets and the phone zone', () => {
+    usePhoneZone('America/New_York');
+    vi.useFakeTimers({ now: Date.UTC(2027, 6, 1), toFake: ['Date'] });
+    const texts = [
+      '2027-11-07T05:30:00.000Z',
+      '2027-11-07T06:30:00.000Z',
+      '2027-03-14T07:15:00Z',
+      '2027-05-01T23:59:59.999+14:00',
+      '2027-05-01T00:10-09:30',
+      '2027-11-07T01:30:00',
+      '2027-03-14T02:30:00',
+      '2027-05-01',
+      '2027-05-01 10:00:00Z',
+      '2027-02-29T10:00:00Z',
+    ];
+    const zones = [null, '', 'Asia/Dubai', 'Pacific/Chatham', 'America/New_York', 'Australia/Lord_Howe', 'UTC+3', 'utc', 'local', 'Nowhere/Land'];
+    for (const text of texts) {
+      for (const zone of zones) {
+        expect(outcome(() => clockValuesInZone(text, zone)), `${text} in ${zone}`).toEqual(outcome(() => referenceClock(text, zone)));
+      }
+    }
+  });
+
+  it('defaults, checks and converts the days around the clock changes of the phone zone', () => {
+    usePhoneZone('Asia/Beirut'); // clocks move at midnight
+    const referenceDefaults = (now: Date) => {
+      const d = DateTime.fromJSDate(now).startOf('hour').plus({ hours: 1 });
+      return { startDay: d.toFormat('yyyy-MM-dd'), startTimeHours: d.hour <= 12 ? d.hour : d.hour - 12, startTimeIsAm: d.hour < 12, endTimeIsAm: d.plus({ hours: 1 }).hour < 12 };
+    };
+    for (const iso of ['2027-03-27T21:10:00Z', '2027-03-27T22:10:00Z', '2027-10-30T20:59:00Z', '2027-10-30T21:30:00Z', '2027-06-01T09:00:00Z']) {
+      expect(defaultRunTimes(new Date(iso)), iso).toMatchObject(referenceDefaults(new Date(iso)));
+    }
+    for (const day of ['2027-03-28', '2027-10-31', '2027-10-30', '2027-02-30', '27-03-28']) {
+      const reference = DateTime.fromFormat(day, 'yyyy-MM-dd');
+      expect(dateOfDay(day).getTime(), day).toEqual(reference.toJSDate().getTime());
+      if (reference.isValid) expect(dayOfDate(dateOfDay(day))).toBe(reference.toFormat('yyyy-MM-dd'));
+    }
+    expect(dayOfDate(new Date(Number.NaN))).toBe(DateTime.fromJSDate(new Date(Number.NaN)).toFormat('yyyy-MM-dd'));
+    // The start at 00:00 on the day the clocks skip midnight, and an end 29 or 30 minutes after it.
+    const now = new Date('2027-03-01T00:00:00Z');
+    const times = (endMins: number): RunTimes => ({
+      startDay: '2027-03-28', endDay: '2027-03-28', startTimeHours: 12, startTimeMins: 0, startTimeIsAm: true, endTimeHours: 1, endTimeMins: endMins, endTimeIsAm: true,
+    });
+    expect(checkRunDates(times(29), now)).toEqual({ ok: false, messageKey: 'community_date_error_message_2' });
+    expect(checkRunDates(times(30), now)).toEqual({ ok: true, messageKey: '' });
+  });
 });

@@ -1,4 +1,5 @@
-import { DateTime } from 'luxon';
+import { formatLocal, formatWallClock, localDayOf, parseIsoWallClock } from '../../helpers/CalendarText';
+import { clockIn, fixedZone, instantOf, startOfHour, SYSTEM_ZONE, withFields, zoneNamed } from '../../helpers/LocalCalendar';
 import { hour24Of } from '../viewModels/CommunityRunCreationViewModel';
 
 /**
@@ -107,14 +108,18 @@ export interface ClockValues {
  * when it names one, else the wall clock the text carries.
  */
 export function clockValuesInZone(isoText: string, zoneName: string | null | undefined): ClockValues {
-  let dt = DateTime.fromISO(isoText, { setZone: true });
-  if (!dt.isValid) throw new RangeError(`not a date-time: "${isoText}"`);
+  const read = parseIsoWallClock(isoText);
+  if (read === null) throw new RangeError(`not a date-time: "${isoText}"`);
+  // The text's own offset, or the phone's zone when it names none.
+  const own = read.offset === null ? SYSTEM_ZONE : fixedZone(read.offset);
+  let zone = own;
   if (zoneName) {
-    const zoned = dt.setZone(zoneName);
-    if (!zoned.isValid) throw new RangeError(`not a time zone: "${zoneName}"`);
-    dt = zoned;
+    const named = zoneNamed(zoneName);
+    if (named === null) throw new RangeError(`not a time zone: "${zoneName}"`);
+    zone = named;
   }
-  return { day: dt.toFormat('yyyy-MM-dd'), hours: twelveHourOf(dt.hour), mins: dt.minute, isAm: dt.hour < 12 };
+  const dt = clockIn(instantOf(read.wall, own), zone);
+  return { day: formatWallClock(dt, 'yyyy-MM-dd'), hours: twelveHourOf(dt.hour), mins: dt.minute, isAm: dt.hour < 12 };
 }
 
 export interface RunTimes {
@@ -128,15 +133,17 @@ export interface RunTimes {
   endTimeIsAm: boolean | null;
 }
 
-const dayText = (dt: DateTime) => dt.toFormat('yyyy-MM-dd');
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
 
 /** The date sheet's defaults: the next whole hour for an hour, both on the start's day. */
 export function defaultRunTimes(now: Date): RunTimes {
-  const d = DateTime.fromJSDate(now).startOf('hour').plus({ hours: 1 });
-  const e = d.plus({ hours: 1 });
+  const dMillis = startOfHour(now.getTime()) + HOUR_MS;
+  const d = clockIn(dMillis);
+  const e = clockIn(dMillis + HOUR_MS);
   return {
-    startDay: dayText(d),
-    endDay: dayText(d),
+    startDay: formatWallClock(d, 'yyyy-MM-dd'),
+    endDay: formatWallClock(d, 'yyyy-MM-dd'),
     startTimeHours: twelveHourOf(d.hour),
     startTimeMins: 0,
     startTimeIsAm: d.hour < 12,
@@ -146,10 +153,11 @@ export function defaultRunTimes(now: Date): RunTimes {
   };
 }
 
-function localDateTime(day: string, hours: number | null, mins: number | null, isAm: boolean | null): DateTime {
-  const base = DateTime.fromFormat(day, 'yyyy-MM-dd');
-  if (!base.isValid) throw new RangeError(`not a day: "${day}"`);
-  return base.set({ hour: hour24Of(hours ?? 0, isAm ?? true), minute: 0, second: 0, millisecond: 0 }).plus({ minutes: mins ?? 0 });
+/** The instant of a form day and clock in the phone's zone, in milliseconds. */
+function localDateTime(day: string, hours: number | null, mins: number | null, isAm: boolean | null): number {
+  const base = localDayOf(day);
+  if (Number.isNaN(base)) throw new RangeError(`not a day: "${day}"`);
+  return withFields(base, { hour: hour24Of(hours ?? 0, isAm ?? true), minute: 0, second: 0, millisecond: 0 }, SYSTEM_ZONE) + (mins ?? 0) * MINUTE_MS;
 }
 
 export interface DatesCheck {
@@ -165,8 +173,8 @@ export function checkRunDates(values: RunTimes, now: Date): DatesCheck {
   if (values.startDay !== null && values.endDay !== null) {
     const start = localDateTime(values.startDay, values.startTimeHours, values.startTimeMins, values.startTimeIsAm);
     const end = localDateTime(values.endDay, values.endTimeHours, values.endTimeMins, values.endTimeIsAm);
-    startIsPast = start.toMillis() < now.getTime();
-    endTooEarly = end.toMillis() < start.plus({ minutes: 30 }).toMillis();
+    startIsPast = start < now.getTime();
+    endTooEarly = end < start + 30 * MINUTE_MS;
   }
   if (startIsPast) return { ok: false, messageKey: 'community_date_error_message_1' };
   if (endTooEarly) return { ok: false, messageKey: 'community_date_error_message_2' };
@@ -230,9 +238,9 @@ export function isGpxFileName(name: string): boolean {
 
 /** A form day ("yyyy-MM-dd") as the local midnight `Date`, and back. */
 export function dateOfDay(day: string): Date {
-  return DateTime.fromFormat(day, 'yyyy-MM-dd').toJSDate();
+  return new Date(localDayOf(day));
 }
 
 export function dayOfDate(date: Date): string {
-  return DateTime.fromJSDate(date).toFormat('yyyy-MM-dd');
+  return formatLocal(date.getTime(), 'yyyy-MM-dd');
 }

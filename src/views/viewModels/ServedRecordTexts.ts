@@ -1,6 +1,7 @@
-import type { DateTime } from 'luxon';
 import { Localization } from '../../i18n/Localization';
 import { TimeHelper } from '../../helpers/TimeHelper';
+import { formatWallClock } from '../../helpers/CalendarText';
+import type { WallClock } from '../../helpers/LocalCalendar';
 
 /**
  * Texts of the served records that the shared helpers do not cover: a
@@ -16,22 +17,22 @@ export class ServedRecordTexts {
   }
 
   /** "d MMM, y - h:mm a"; in Arabic the day, the month name, "، ", the year, " - " and the Arabic time. */
-  static dateAndTimeWithoutDot(date: DateTime, language: string): string {
+  static dateAndTimeWithoutDot(date: WallClock, language: string): string {
     if (language === 'ar') {
       return `${date.day} ${TimeHelper.getArabicMonthName(date.month)}، ${date.year} - ${TimeHelper.getArabicClockTime(date.hour, date.minute)}`;
     }
-    return date.setLocale(language).toFormat('d MMM, y - h:mm a');
+    return formatWallClock(date, 'd MMM, y - h:mm a', language);
   }
 
   /** "dd MMM"; in Arabic the day and the month name. */
-  static dayMonth(date: DateTime, language: string): string {
+  static dayMonth(date: WallClock, language: string): string {
     if (language === 'ar') return `${date.day} ${TimeHelper.getArabicMonthName(date.month)}`;
-    return date.setLocale(language).toFormat('dd MMM');
+    return formatWallClock(date, 'dd MMM', language);
   }
 
   /** "dd MMM, yyyy"; in Arabic the day, the month name, "، " and the year. */
-  static dayMonthYear(date: DateTime, language: string): string {
+  static dayMonthYear(date: WallClock, language: string): string {
     if (language === 'ar') return `${date.day} ${TimeHelper.getArabicMonthName(date.month)}، ${date.year}`;
-    return date.setLocale(language).toFormat('dd MMM, yyyy');
+    return formatWallClock(date, 'dd MMM, yyyy', language);
   }
 }

@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import {
   ALLOWED_SURFACE,
   CHALLENGE_TARGET_TYPE,
@@ -9,6 +8,7 @@ import {
 } from '../../enums';
 import { IsoDate } from '../../helpers/IsoDate';
 import { dateTimeInZone, dateTimeOf } from '../../helpers/IsoDateTime';
+import { startOfDay, type WallClock } from '../../helpers/LocalCalendar';
 import { ChallengePriceEntity } from '../../models/entities/ChallengePriceEntity';
 import { ChallengeTotalsEntity } from '../../models/entities/ChallengeTotalsEntity';
 import { UserRankEntity } from '../../models/entities/challenge/UserRankEntity';
@@ -268,7 +268,7 @@ export class VirtualChallengeViewModel {
   // ----- dates --------------------------------------------------------------
 
   /** The date in the challenge's zone; the stored reading when no zone is named or the zone is unknown. */
-  private zoned(date: IsoDate): DateTime {
+  private zoned(date: IsoDate): WallClock {
     if (this.timezoneName) return dateTimeInZone(date, this.timezoneName) ?? dateTimeOf(date);
     return dateTimeOf(date);
   }
@@ -300,7 +300,7 @@ export class VirtualChallengeViewModel {
   }
 
   /** "dd MMM - dd MMM, yyyy" (Arabic month names in Arabic); the end alone when both fall on one day. */
-  getFormattedDurationString(start: DateTime, end: DateTime | null, ctx?: TextContext): string {
+  getFormattedDurationString(start: WallClock, end: WallClock | null, ctx?: TextContext): string {
     const language = languageOf(ctx);
     const startText = S.dayMonth(start, language);
     const endText = end === null ? '' : S.dayMonthYear(end, language);
@@ -324,7 +324,7 @@ export class VirtualChallengeViewModel {
   private static daysUntil(date: IsoDate | null, one: string, many: string): string {
     const now = VirtualChallengeViewModel.now();
     if (date === null || !(date.epochMillis > now)) return '';
-    const startOfToday = DateTime.fromMillis(now).startOf('day').toMillis();
+    const startOfToday = startOfDay(now);
     const hours = Math.trunc((date.epochMillis - startOfToday) / 3_600_000);
     const days = Math.ceil(hours / 24);
     return `${days} ${S.tr(days <= 1 ? one : many)}`;

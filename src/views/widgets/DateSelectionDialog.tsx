@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { formatLocal, localDayOf } from '../../helpers/CalendarText';
 import type { BuildContext } from '../../routes/Navigator';
 import { showDialogRoute } from '../../routes/ModalRoutes';
 
@@ -8,11 +8,11 @@ export const LAST_DATE = '2100-01-01';
 
 /** A local date as "yyyy-MM-dd". */
 export function dayText(date: Date): string {
-  return DateTime.fromJSDate(date).toFormat('yyyy-MM-dd');
+  return formatLocal(date.getTime(), 'yyyy-MM-dd');
 }
 
 function dayOf(text: string): Date {
-  return DateTime.fromFormat(text, 'yyyy-MM-dd').toJSDate();
+  return new Date(localDayOf(text));
 }
 
 /** The day the dialog opens on: the initial day, or the nearest offered day when it lies outside the range. */

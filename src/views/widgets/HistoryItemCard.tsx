@@ -1,6 +1,6 @@
+import { formatLocal } from '../../helpers/CalendarText';
 import { useEffect, useRef, useState } from 'react';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from './IonItemSlidingElements';
-import { DateTime } from 'luxon';
 import { config } from '../../config';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { TimeHelper } from '../../helpers/TimeHelper';
@@ -162,7 +162,7 @@ function DeleteModalHeader() {
 
 function DeleteModalText({ name, createdAt }: { name: string; createdAt: number | null }) {
   const { t, style, ctx } = useLanguage();
-  const date = createdAt === null ? '' : DateTime.fromSeconds(createdAt).setLocale(ctx.language ?? 'en').toFormat('MMMM d');
+  const date = createdAt === null ? '' : formatLocal(createdAt * 1000, 'MMMM d', ctx.language ?? 'en');
   return (
     <p data-part="text" style={{ margin: `${ScreenFit.h(16)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}>
       {t('confirm_deletion_modal_text', { name, date })}

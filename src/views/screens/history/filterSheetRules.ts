@@ -1,4 +1,5 @@
-import { DateTime } from 'luxon';
+import { formatWallClock, parseEnglishMonthYear } from '../../../helpers/CalendarText';
+import { clockIn } from '../../../helpers/LocalCalendar';
 import { HISTORY_FILTER_TYPE } from '../../../enums/HISTORY_FILTER_TYPE';
 import type { RangeValues } from '../../../models/records/RangeValues';
 
@@ -33,16 +34,16 @@ export function acceptSliderRange(range: RangeValues, bounds: readonly number[])
 
 /** A date box's text: "d <month>, yyyy" in Arabic, "dd MMM, yyyy" in the locale elsewhere. */
 export function formatFilterDate(date: Date, language: string): string {
-  const d = DateTime.fromJSDate(date);
+  const d = clockIn(date.getTime());
   if (isArabic(language)) return `${d.day} ${HISTORY_ARABIC_MONTHS[d.month - 1]}, ${d.year}`;
-  return d.setLocale(language).toFormat('dd MMM, yyyy');
+  return formatWallClock(d, 'dd MMM, yyyy', language);
 }
 
 /** A month header: the stored "MMMM yyyy" title written again in the language in use. */
 export function formatHistoryMonthHeader(headerTitle: string | null, language: string): string {
   if (headerTitle === null) return '';
-  const d = DateTime.fromFormat(headerTitle, 'MMMM yyyy', { locale: 'en' });
-  if (!d.isValid) return headerTitle;
+  const d = parseEnglishMonthYear(headerTitle);
+  if (d === null) return headerTitle;
   if (isArabic(language)) return `${HISTORY_ARABIC_MONTHS[d.month - 1]} ${d.year}`;
-  return d.setLocale(language).toFormat('MMMM yyyy');
+  return formatWallClock(d, 'MMMM yyyy', language);
 }

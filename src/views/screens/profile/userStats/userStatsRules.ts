@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { formatLocal } from '../../../../helpers/CalendarText';
 import { ACTIVITY_TYPE } from '../../../../enums/ACTIVITY_TYPE';
 import { RUN_TYPE } from '../../../../enums/RUN_TYPE';
 import { SPORT } from '../../../../enums/SPORT';
@@ -18,11 +18,11 @@ export function shownText(shown: ShownText, t: (key: string, args?: Record<strin
   return 'key' in shown ? t(shown.key, shown.args) : shown.text;
 }
 
-const dayMonth = (d: Date) => DateTime.fromJSDate(d).toFormat('dd/MM');
+const dayMonth = (d: Date) => formatLocal(d.getTime(), 'dd/MM');
 
 /** The full month name in the app's language. */
 export function monthName(date: Date, ctx: LocalizationContext): string {
-  return DateTime.fromJSDate(date).setLocale(AppLocalizationHelper.getUsedLocale(ctx)).toFormat('MMMM');
+  return formatLocal(date.getTime(), 'MMMM', AppLocalizationHelper.getUsedLocale(ctx));
 }
 
 /** The week a start date shows: the last one holding it exactly, the current week otherwise. */

@@ -1,5 +1,5 @@
+import { clockIn } from '../../../../../helpers/LocalCalendar';
 import { useState } from 'react';
-import { DateTime } from 'luxon';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { Localization } from '../../../../../i18n/Localization';
 import { clockPort } from '../../../../../platform/clock/Clock';
@@ -55,7 +55,7 @@ function YearsBody({ holder }: { holder: UserStatsProvider }) {
 
 /** The months 1 to the current one. */
 function _getMonthsList(): number[] {
-  const m = DateTime.fromMillis(clockPort.get().now()).month;
+  const m = clockIn(clockPort.get().now()).month;
   const list: number[] = [];
   for (let i = m; i >= 1; i--) list.push(i);
   return list.reverse();
@@ -67,7 +67,7 @@ function MonthsBody({ holder }: { holder: UserStatsProvider }) {
   const start = useSelectHolder(holder, (h) => h.startFilterationDate);
   const tempYear = useSelectHolder(holder, (h) => h.tempSelectedYear);
   useSelectHolder(holder, (h) => h.tempSelectedMonth);
-  const currentYear = DateTime.fromMillis(clockPort.get().now()).year;
+  const currentYear = clockIn(clockPort.get().now()).year;
   const months = tempYear === currentYear ? _getMonthsList() : Array.from({ length: 12 }, (_, i) => i + 1);
   return (
     <Body>
