@@ -2,6 +2,7 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
+import { NotificationsChangedEvent } from '../../controllers/NotificationsChangedEvent';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { UserController } from '../../controllers/UserController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
@@ -82,9 +83,7 @@ export class AppProvider extends ChangeNotifier {
     // One subscription for the holder's life: more would flip the refresh flag several times per message.
     if (!this.subscribedToNotificationCenter) {
       this.subscribedToNotificationCenter = true;
-      // The feed controller loads with the notification code, off the start-up path.
-      const { NotificationsCenterController } = await import('../../controllers/NotificationsCenterController');
-      if (!this.notificationCenterDisposed) NotificationsCenterController.getInstance().notificationsChanged.subscribe(this.onNotificationCenterChange);
+      if (!this.notificationCenterDisposed) NotificationsChangedEvent.get().subscribe(this.onNotificationCenterChange);
     }
     let compatible = true;
     let newTexts: string[] = [];
@@ -352,9 +351,7 @@ export class AppProvider extends ChangeNotifier {
     this.cancelUserStream();
     this.notificationCenterDisposed = true;
     if (this.subscribedToNotificationCenter) {
-      void import('../../controllers/NotificationsCenterController').then(({ NotificationsCenterController }) =>
-        NotificationsCenterController.getInstance().notificationsChanged.unsubscribe(this.onNotificationCenterChange),
-      );
+      NotificationsChangedEvent.get().unsubscribe(this.onNotificationCenterChange);
     }
     super.dispose();
   }
