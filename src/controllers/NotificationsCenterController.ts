@@ -2,9 +2,10 @@ import { NotificationCategoryViewModel, NotificationCenterViewModel } from '@app
 import { NotificationCenterApi } from '../apis/NotificationCenterApi';
 import { config } from '../config';
 import { AppLocalizationHelper, type LocalizationContext } from '../helpers/AppLocalizationHelper';
-import { Event, EventArgs } from '../helpers/Event';
+import type { Event, EventArgs } from '../helpers/Event';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
 import { AnalyticsController } from './AnalyticsController';
+import { NotificationsChangedEvent } from './NotificationsChangedEvent';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { UserController } from './UserController';
 
@@ -30,11 +31,14 @@ export class NotificationsCenterController {
 
   static resetForTests(): void {
     NotificationsCenterController.instance = undefined;
+    NotificationsChangedEvent.resetForTests();
   }
 
   readonly api = NotificationCenterApi.getInstance();
   /** Broadcast for every foreground push message once the landing screen has started. */
-  readonly notificationsChanged = new Event<EventArgs>();
+  get notificationsChanged(): Event<EventArgs> {
+    return NotificationsChangedEvent.get();
+  }
 
   private constructor() {}
 

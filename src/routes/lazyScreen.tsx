@@ -1,6 +1,15 @@
 import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { LoadingWidget } from '../views/widgets/LoadingWidget';
 
+/** What a page shows while its screen's code is fetched: the shared loading view, centred. */
+export function ScreenLoadingView() {
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingWidget height={60} width={60} />
+    </div>
+  );
+}
+
 /** A screen whose code loads on demand, with the means to fetch it ahead of its first use. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
@@ -34,13 +43,7 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense
-        fallback={
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingWidget height={60} width={60} />
-          </div>
-        }
-      >
+      <Suspense fallback={<ScreenLoadingView />}>
         <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
       </Suspense>
     );

@@ -21,6 +21,8 @@ export interface NotificationCenterHost {
   pushPage(build: () => ReactNode): Promise<void>;
   /** Pops the topmost page or sheet. */
   pop(): void;
+  /** Shown on a pushed page while its screen's code loads; an empty page when absent. */
+  loadingView?(): ReactNode;
   /** Opens a modal bottom sheet with no background of its own; `close` closes it. */
   showBottomSheet(build: (close: () => void) => ReactNode): void;
   /** Milliseconds since the epoch. */

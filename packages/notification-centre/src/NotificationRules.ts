@@ -60,11 +60,8 @@ export function detailsButtons(actions: NotificationActionViewModel[] | undefine
   return actions.map((action) => ({ action, isPrimary: allSame || action.isPrimary }));
 }
 
-/** The badge text, or null for no badge. */
-export function badgeText(count: number, maxBadgeCount: number): string | null {
-  if (count <= 0) return null;
-  return count > maxBadgeCount ? `${maxBadgeCount}+` : String(count);
-}
+// The bell's badge rule lives apart, so the bell loads without the screens' rules and the HTML sanitizer.
+export { badgeText } from './BadgeRules';
 
 /** Every category muted: shown as the muted state instead of the list. */
 export function isAllMutedState(categoriesOff: number[] | undefined, categoriesList: NotificationCategoryViewModel[] | undefined): boolean {

@@ -7,6 +7,7 @@ import { networkPort } from '../../platform/network/NetworkPort';
 import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnapshot';
 import { urlLauncherPort } from '../../platform/urlLauncher/UrlLauncher';
 import { navigatorKey } from '../../routes/GlobalKey';
+import { ScreenLoadingView } from '../../routes/lazyScreen';
 import { NavigatorRoute, type Navigator } from '../../routes/Navigator';
 import { SnackBarHelper } from './SnackBarHelper';
 
@@ -50,6 +51,7 @@ export function notificationCenterHost(): NotificationCenterHost {
       nav.push(route);
       return whenClosed(nav, route);
     },
+    loadingView: () => <ScreenLoadingView />,
     pop: () => void navigator().pop(),
     showBottomSheet: (build) => {
       const nav = navigator();

@@ -5,7 +5,6 @@ import { SharedPreferencesController } from '../../controllers/SharedPreferences
 import { UserController } from '../../controllers/UserController';
 import { NotificationsCenterController } from '../../controllers/NotificationsCenterController';
 import { EventArgs } from '../../helpers/Event';
-import { FirstUsableScreen } from '../../helpers/FirstUsableScreen';
 import { ErrorController } from '../../controllers/ErrorController';
 import { preferencesPort } from '../../platform/preferences/PreferencesPort';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
@@ -31,9 +30,6 @@ const prefs = () => SharedPreferencesController.getInstance();
 async function storeUser(fields: Partial<UserViewModel>) {
   await prefs().setUserViewModel(Object.assign(new UserViewModel(), { id: 'u1', email: 'a@b.c', gender: 'female', ...fields }));
 }
-
-// The app as it runs once its first screen has shown: the notification centre's subscription waits for that.
-FirstUsableScreen.markShown();
 
 beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences());
@@ -144,7 +140,6 @@ describe('landing decision', () => {
     const app = new AppProvider();
     await app.checkAndSetLandingScreenState();
     await app.checkAndSetLandingScreenState();
-    await vi.waitFor(() => expect(NotificationsCenterController.getInstance().notificationsChanged.subscriberCount).toBe(1));
     NotificationsCenterController.getInstance().notificationsChanged.broadcast(new EventArgs());
     expect(app.notificationCenterRefresh).toBe(true);
   });

@@ -2,11 +2,11 @@ import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { AppController } from '../../controllers/AppController';
+import { NotificationsChangedEvent } from '../../controllers/NotificationsChangedEvent';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { UserController, type UserDocumentField } from '../../controllers/UserController';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { IsoDate } from '../../helpers/IsoDate';
-import { FirstUsableScreen } from '../../helpers/FirstUsableScreen';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { SUPPORTED_LANGUAGES, deviceLanguageCode } from '../../i18n/Localization';
 import { authPort } from '../../platform/auth/AuthPort';
@@ -106,13 +106,7 @@ export class AppProvider extends ChangeNotifier {
     // One subscription for the holder's life: more would flip the refresh flag several times per message.
     if (!this.subscribedToNotificationCenter) {
       this.subscribedToNotificationCenter = true;
-      // The feed controller loads with the notification code, once the first usable screen has shown: the feed
-      // is read after that, so no change comes before the subscription. The landing decision does not wait for it.
-      void tryCatchAsyncWrapper('NotificationsCenterController:SUBSCRIBE_NOTIFICATIONS_CHANGED', async () => {
-        await FirstUsableScreen.shown;
-        const { NotificationsCenterController } = await import('../../controllers/NotificationsCenterController');
-        if (!this.notificationCenterDisposed) NotificationsCenterController.getInstance().notificationsChanged.subscribe(this.onNotificationCenterChange);
-      });
+      if (!this.notificationCenterDisposed) NotificationsChangedEvent.get().subscribe(this.onNotificationCenterChange);
     }
     let compatible = true;
     let newTexts: string[] = [];
@@ -387,9 +381,7 @@ export class AppProvider extends ChangeNotifier {
     this.cancelUserStream();
     this.notificationCenterDisposed = true;
     if (this.subscribedToNotificationCenter) {
-      void import('../../controllers/NotificationsCenterController').then(({ NotificationsCenterController }) =>
-        NotificationsCenterController.getInstance().notificationsChanged.unsubscribe(this.onNotificationCenterChange),
-      );
+      NotificationsChangedEvent.get().unsubscribe(this.onNotificationCenterChange);
     }
     super.dispose();
   }

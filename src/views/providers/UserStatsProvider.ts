@@ -20,6 +20,7 @@ import {
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { Localization } from '../../i18n/Localization';
+import { tryCatchAsyncWrapper as silentWrapper } from '@app/notification-centre';
 import type { JsonMap } from '../../models/entities/JsonFields';
 import { clockPort } from '../../platform/clock/Clock';
 import { navigatorKey } from '../../routes/GlobalKey';
@@ -50,11 +51,8 @@ export interface UserStatsContext {
 const tr = (key: string) => Localization.tr(key);
 /** Closes the topmost sheet; a failure is reported, never thrown at the caller. */
 const pop = () => void tryCatchAsyncWrapper('UserStatsProvider:pop', () => new Routes(navigatorKey).navigateToScreen('', 'pop'));
-/** The notification centre's silent wrapper, loaded when first used: a failure gives nothing and is not reported. */
-const silently = async <T>(operation: () => Promise<T>): Promise<T | null> => {
-  const { tryCatchAsyncWrapper } = await import('@app/notification-centre');
-  return tryCatchAsyncWrapper(operation);
-};
+/** The notification centre's silent wrapper: a failure gives nothing and is not reported. */
+const silently = <T>(operation: () => Promise<T>): Promise<T | null> => silentWrapper(operation);
 
 const nowMillis = () => clockPort.get().now();
 const now = () => clockIn(nowMillis());

@@ -15,9 +15,11 @@ const IntervalsTargetProvider: DeferredHolderType = {
   holderName: 'IntervalsTargetProvider',
   load: async () => (await import('./IntervalsTargetProvider')).IntervalsTargetProvider,
 };
+// Read only by the community-run creation screens and the tap that starts a draft, which load its code.
 const NewRunCreationProvider: DeferredHolderType = {
   holderName: 'NewRunCreationProvider',
   load: async () => (await import('./NewRunCreationProvider')).NewRunCreationProvider,
+  withItsScreen: true,
 };
 const SensorProvider: DeferredHolderType = { holderName: 'SensorProvider', load: async () => (await import('./SensorProvider')).SensorProvider };
 

@@ -3,19 +3,16 @@ import { config } from '../../../config';
 import { assetsPort } from '../../../platform/assets/AssetsPort';
 import { vectorMapPort, type VectorMapView } from '../../../platform/maps/VectorMapPort';
 import { AppProviders } from '../../providers/AppProviders';
-import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
+import type { HolderType } from '../../providers/AppProviders';
+import type { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { mapLinkEvents } from './MapLinkEvents';
 import { MapBoxWidgetState, type MapBoxWidgetDeps, type NewMapWidgetProps } from './MapBoxWidgetState';
 
 const deps: MapBoxWidgetDeps = {
   link: mapLinkEvents,
-  newRunCreation: () => {
-    try {
-      return AppProviders.current?.read(NewRunCreationProvider);
-    } catch {
-      return undefined;
-    }
-  },
+  // The run-creation holder when a creation screen has made it; the map alone does not load its code.
+  newRunCreation: () =>
+    AppProviders.current?.created.find((h): h is NewRunCreationProvider => (h.constructor as HolderType).holderName === 'NewRunCreationProvider'),
   readAsset: (path) => assetsPort.get().readBytes(path.replace(/^assets\//, '')),
 };
 

@@ -14,7 +14,6 @@ import { Localization } from '../../../i18n/Localization';
 import { Assets } from '../../../theme/Assets';
 import { FontUtility } from '../../../theme/FontUtility';
 import { ScreenFit } from '../../../theme/ScreenFit';
-import { NotificationActionsController } from '../../helpers/NotificationActionsController';
 import { notificationCenterHost } from '../../helpers/notificationCenterHost';
 
 function getNotificationLocalization(): NotificationLocalization {
@@ -56,7 +55,11 @@ export function notificationBellSettings(context: LocalizationContext | null): N
     setNotificationCategoryOff: (ids) => feed.setNotificationCategoryOff(ids),
     getCategoriesOffList: () => feed.getCategoriesOffList(),
     getUserNotificationsCount: () => feed.getUserNotificationsCount(),
-    handleNotificationAction: (type, args) => NotificationActionsController.getInstance().handleNotificationAction(type, args, context),
+    // The action runner (and the screens it names) loads with the first action a runner taps.
+    handleNotificationAction: async (type, args) => {
+      const { NotificationActionsController } = await import('../../helpers/NotificationActionsController');
+      return NotificationActionsController.getInstance().handleNotificationAction(type, args, context);
+    },
     badgeTextStyle: style(TEXT_STYLE_TYPES.OVERLINE, '#FFFFFF'),
     listTitleStyle: style(TEXT_STYLE_TYPES.HEADER_6, '#FFFFFF'),
     settingsTitleStyle: style(TEXT_STYLE_TYPES.HEADER_6, '#FFFFFF'),

@@ -1,12 +1,40 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { MainController } from '../../controllers/MainController';
 import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
 import { writeCentreSettings, type NotificationCenterSettings } from '../../NotificationCenterSettings';
-import { badgeText } from '../../NotificationRules';
+import { badgeText } from '../../BadgeRules';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../patternHelper';
 import { NotificationsCountProvider } from '../providers/NotificationsCountProvider';
-import { NotificationsListScreen } from '../screens/NotificationsListScreen';
 import { BellIcon } from './icons';
+
+/** The list, with the details and settings screens it opens, loads when the runner first opens it. */
+let listScreen: ComponentType | undefined;
+let listLoad: Promise<{ default: ComponentType }> | undefined;
+function loadListScreen(): Promise<{ default: ComponentType }> {
+  listLoad ??= import('../screens/NotificationsListScreen').then(
+    (m) => ({ default: (listScreen = m.NotificationsListScreen) }),
+    (error: unknown) => {
+      // A failed fetch is tried again on the next opening.
+      listLoad = undefined;
+      throw error;
+    },
+  );
+  return listLoad;
+}
+
+/** The list's page: the list at once when its code is in, else the host's loading view until it arrives. */
+function listPage(loadingView: ReactNode): ReactNode {
+  if (listScreen) {
+    const List = listScreen;
+    return <List />;
+  }
+  const List = lazy(loadListScreen);
+  return (
+    <Suspense fallback={loadingView}>
+      <List />
+    </Suspense>
+  );
+}
 
 export interface NotificationCenterProps extends NotificationCenterSettings {
   /** A new value fetches the count again (the app's notification flag). */
@@ -54,7 +82,9 @@ export function NotificationCenter(props: NotificationCenterProps) {
   const open = () =>
     void tryCatchAsyncWrapper(async () => {
       if (count > 0) setCount(0);
-      await NotificationCenterHostSlot.get().pushPage(() => <NotificationsListScreen />);
+      const host = NotificationCenterHostSlot.get();
+      const page = listPage(host.loadingView?.() ?? null);
+      await host.pushPage(() => page);
       setReturns((r) => r + 1);
     });
 

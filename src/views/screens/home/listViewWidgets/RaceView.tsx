@@ -12,7 +12,7 @@ import { EventDefinitionListProvider } from '../../../providers/EventDefinitionL
 import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { Spinner } from '../challenges/widgets/Spinner';
-import { ClearFiltersBottomSheet, LocationFilterBottomSheet, RaceDateFilterBottomSheet, RaceDistanceFilterBottomSheet, RunTypeFilterBottomSheet } from '../widgets/EventFilterSheets';
+import { openFilterSheet } from '../widgets/filterSheetsOnDemand';
 import { SearchTextFieldWidget } from '../widgets/SearchTextFieldWidget';
 import { EventFilterBar } from './EventFilterBar';
 import { getFilterBarState } from './filterBarRules';
@@ -54,15 +54,23 @@ export function RaceView() {
 
   const _searchByName = (text: string) => holder.searchInCountriesAndEvents(text);
   const filter = () => holder.filterParamsViewModel;
-  const onTapOpenRunTypeFilter = () =>
-    new RunTypeFilterBottomSheet(context, filter().filterRunType, (runType) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_RUN_TYPE_FILTER', () => holder.onApplyRunTypeFilter(context, runType))).showSheet();
-  const onTapOpenLocationFilter = () =>
-    new LocationFilterBottomSheet(context, holder.countriesList, filter().locationList, (codes) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_LOCATION_FILTER', () => holder.onApplyLocationFilter(context, codes))).showSheet();
-  const onTapOpenDistanceFilter = () =>
-    new RaceDistanceFilterBottomSheet(context, filter().distanceRangeValues, (range) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_DISTANCE_FILTER', () => holder.onApplyDistanceFilter(context, range))).showSheet();
-  const onTapOpenDateFilter = () =>
-    new RaceDateFilterBottomSheet(context, filter().startDate, filter().endDate, (start, end) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_DATE_FILTER', () => holder.onApplyDateFilter(context, start, end))).showSheet();
-  const onTapOpenClearFilters = () => new ClearFiltersBottomSheet(context, () => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_CLEAR_FILTERS', () => holder.onApplyClearFilters(context))).showSheet();
+  const onTapOpenRunTypeFilter = () => {
+    const runType = filter().filterRunType;
+    return openFilterSheet((s) => new s.RunTypeFilterBottomSheet(context, runType, (picked) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_RUN_TYPE_FILTER', () => holder.onApplyRunTypeFilter(context, picked))).showSheet());
+  };
+  const onTapOpenLocationFilter = () => {
+    const [countries, locations] = [holder.countriesList, filter().locationList];
+    return openFilterSheet((s) => new s.LocationFilterBottomSheet(context, countries, locations, (codes) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_LOCATION_FILTER', () => holder.onApplyLocationFilter(context, codes))).showSheet());
+  };
+  const onTapOpenDistanceFilter = () => {
+    const distance = filter().distanceRangeValues;
+    return openFilterSheet((s) => new s.RaceDistanceFilterBottomSheet(context, distance, (range) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_DISTANCE_FILTER', () => holder.onApplyDistanceFilter(context, range))).showSheet());
+  };
+  const onTapOpenDateFilter = () => {
+    const [from, to] = [filter().startDate, filter().endDate];
+    return openFilterSheet((s) => new s.RaceDateFilterBottomSheet(context, from, to, (start, end) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_DATE_FILTER', () => holder.onApplyDateFilter(context, start, end))).showSheet());
+  };
+  const onTapOpenClearFilters = () => openFilterSheet((s) => new s.ClearFiltersBottomSheet(context, () => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_CLEAR_FILTERS', () => holder.onApplyClearFilters(context))).showSheet());
   const _onTapEventDefinitionCard = (event: EventDefinitionViewModel) =>
     void new Routes(navigatorKey).navigateToScreen('/eventDefinitionDetailsScreen', 'pushNamed', new EventDefinitionDetailsScreenProps(event.id, null, context));
 
