@@ -9,9 +9,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { standInVoices } from './scripts/voices/StandInVoices.ts';
 import { createRequire } from 'node:module';
 
-const { landingFiles, tabScreenFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
+const { landingFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
   landingFiles: () => { entry: Set<string>; shared: Set<string>; own: Set<string> };
-  tabScreenFiles: () => { first: Set<string>; pages: Set<string> };
 };
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -114,8 +113,6 @@ function sqlJsGlue(): Plugin[] {
 
 /** The files that the code behind the splash loads beyond the entry's. */
 const LANDING = landingFiles();
-/** The files the tab screen brings beyond those: for its first frame, and for its other pages. */
-const TAB_SCREEN = tabScreenFiles();
 /** A module's path from the repository root, with `/`. */
 const fromRoot = (id: string) => relative(import.meta.dirname, id).split('\\').join('/');
 
@@ -163,13 +160,9 @@ export default defineConfig({
           // screen. The part of the code behind the splash that the recording service loads as
           // well is a file of its own, so the service loads none of the landing screens' code.
           groups: [
-            { name: 'boot', priority: 5, test: (id: string) => LANDING.entry.has(fromRoot(id)) },
-            { name: 'landing-shared', priority: 4, test: (id: string) => LANDING.shared.has(fromRoot(id)) },
-            { name: 'landing', priority: 3, test: (id: string) => LANDING.own.has(fromRoot(id)) },
-            // The tab screen likewise: its first frame's code in one file, its other pages' in another; each
-            // takes only its own files (their libraries and what other screens share stay in chunks of their own).
-            { name: 'tab-screen', priority: 2, includeDependenciesRecursively: false, test: (id: string) => TAB_SCREEN.first.has(fromRoot(id)) },
-            { name: 'tab-pages', priority: 1, includeDependenciesRecursively: false, test: (id: string) => TAB_SCREEN.pages.has(fromRoot(id)) },
+            { name: 'boot', priority: 3, test: (id: string) => LANDING.entry.has(fromRoot(id)) },
+            { name: 'landing-shared', priority: 2, test: (id: string) => LANDING.shared.has(fromRoot(id)) },
+            { name: 'landing', priority: 1, test: (id: string) => LANDING.own.has(fromRoot(id)) },
           ],
         },
       },

@@ -82,41 +82,6 @@ function landingFiles() {
   };
 }
 
-/** The tab screen with the holders its first frame reads (loaded with it by name). */
-const TAB_SCREEN_ENTRIES = [
-  'src/views/screens/tabs/AppScreen.tsx',
-  ...['HomeProvider', 'readHomeNeighbours', 'GoingRaceProvider', 'EventDefinitionListProvider', 'CommunityListProvider', 'ChallengesProvider', 'SponsorsProvider', 'UserProvider'].map(
-    (name) => `src/views/providers/${name}.ts`,
-  ),
-];
-
-/** The landing screens other than the tab screen, loaded behind the splash when chosen. */
-const LANDING_SCREENS = ['src/views/screens/auth/OnboardingScreen.tsx', 'src/views/screens/auth/LoginScreen.tsx', 'src/views/screens/forceUpdate/BlockingScreen.tsx'];
-
-/** The tab pages that join once the first usable screen has shown. */
-const TAB_PAGE_ENTRIES = ['src/views/screens/trainTab/TrainTabIndex.tsx', 'src/views/screens/exploreTab/ExploreTabIndex.tsx', 'src/views/screens/meTab/MeTabIndex.tsx'];
-
-/**
- * The files the tab screen brings beyond the start-up path: those its first
- * frame needs (the screen and the holders it reads), and those of the pages
- * that join it after that frame. The recording service's files and those of
- * the other landing screens stay out of both, so neither the service nor a
- * runner who has not signed in loads a tab screen's chunk. The build puts each
- * part into one chunk: a signed-in runner's first minutes fetch them all, and
- * one file compresses better and costs one request where some hundred small
- * chunks cost one each.
- */
-function tabScreenFiles() {
-  // The in-house packages are read through their index files, which name more than a screen uses:
-  // their modules keep chunks of their own.
-  const before = new Set([...staticClosure([...STARTUP_ENTRIES, ...LANDING_SCREENS]).keys(), ...staticClosure([SERVICE_ENTRY]).keys()].concat(
-    [...staticClosure([...TAB_SCREEN_ENTRIES, ...TAB_PAGE_ENTRIES]).keys()].filter((f) => f.startsWith('packages/')),
-  ));
-  const first = new Set([...staticClosure(TAB_SCREEN_ENTRIES).keys()].filter((f) => !before.has(f)));
-  const pages = new Set([...staticClosure(TAB_PAGE_ENTRIES).keys()].filter((f) => !before.has(f) && !first.has(f)));
-  return { first, pages };
-}
-
 /** The given files with every file they import statically, each with the file that imports it first. */
 function staticClosure(entries) {
   const parent = new Map(entries.map((e) => [join(root, e), null]));
@@ -136,7 +101,7 @@ function staticClosure(entries) {
   return new Map([...parent].map(([f, p]) => [rel(f), p === null ? null : rel(p)]));
 }
 
-module.exports = { STARTUP_ENTRIES, landingFiles, startupFiles, tabScreenFiles };
+module.exports = { STARTUP_ENTRIES, landingFiles, startupFiles };
 
 if (require.main === module) {
   const files = startupFiles();

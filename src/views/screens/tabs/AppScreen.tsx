@@ -10,8 +10,7 @@ import { AttributionLinkHandler } from './AttributionLinkHandler';
 import { HomeScreen } from '../home/HomeScreen';
 // From its own file: the package's index names the centre's screens, which load with the bell.
 import { NotificationCenterContainer } from '@app/notification-centre/src/views/providers/NotificationCenterContainer';
-import { DeepLinkErrorSheet } from '../home/DeepLinkErrorSheet';
-import { SnackBarHelper } from '../../helpers/SnackBarHelper';
+import { SnackBarMessenger } from '../../helpers/SnackBarMessenger';
 import { AppsFlyerHelper } from '../../../helpers/AppsFlyerHelper';
 import { AppLocalizationHelper } from '../../../helpers/AppLocalizationHelper';
 import { clockPort } from '../../../platform/clock/Clock';
@@ -172,7 +171,8 @@ export function AppScreen() {
       timer.current = null;
       return true;
     }
-    SnackBarHelper.showSnackBar(context, 3, t('on_click_home_back_snackbar_msg'));
+    // The plain snack bar straight to the messenger: the bars' other code is not part of the tab screen.
+    SnackBarMessenger.getInstance().show(t('on_click_home_back_snackbar_msg'), 3);
     backPending.current = true;
     timer.current = clockPort.get().setTimeout(() => {
       backPending.current = false;
@@ -197,7 +197,9 @@ export function AppScreen() {
             AttributionLinkHandler.handle(result, {
               routing: registry.read(RoutingProvider),
               context,
-              showErrorSheet: () => new DeepLinkErrorSheet(context).showSheet(),
+              // The error sheet's code loads with the first link that needs it.
+              showErrorSheet: () =>
+                void import('../home/DeepLinkErrorSheet').then(({ DeepLinkErrorSheet }) => new DeepLinkErrorSheet(context).showSheet(), reportToErrorZone),
             });
           } catch (e) {
             reportToErrorZone(e);
