@@ -179,7 +179,7 @@ export function AppScreen() {
       timer.current = null;
     }, 4000);
     return false;
-  }, [context, t]);
+  }, [t]);
   useBackGuard(guard);
   useEffect(
     () => () => {
