@@ -1,7 +1,7 @@
 import type { IsoDate } from './IsoDate';
 
-/** The wall clock of an instant in a zone, with the zone's offset from UTC then. */
-export interface ZonedTime {
+/** The calendar fields of a wall clock, to the second. */
+export interface ClockFields {
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;
@@ -9,6 +9,10 @@ export interface ZonedTime {
   readonly hour: number;
   readonly minute: number;
   readonly second: number;
+}
+
+/** The wall clock of an instant in a zone, with the zone's offset from UTC then. */
+export interface ZonedTime extends ClockFields {
   /** Minutes ahead of UTC (negative west of Greenwich; a local mean time has a fraction). */
   readonly offset: number;
 }

@@ -1,14 +1,7 @@
-import { inZoneAt } from './IsoDateZone';
+import { inZoneAt, type ClockFields } from './IsoDateZone';
 
-/** Calendar fields of a wall clock. */
-export interface WallClock {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-  readonly second: number;
+/** Calendar fields of a wall clock, to the millisecond. */
+export interface WallClock extends ClockFields {
   readonly millisecond: number;
 }
 
