@@ -1,13 +1,14 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { SnackBarMessenger } from './SnackBarMessenger';
 import type * as SnackBars from './SnackBarHelper';
+import { SnackBarView } from './SnackBarView';
 
 let loading: Promise<typeof SnackBars> | undefined;
 
 /**
- * The bars' code, loaded once: no first screen shows a bar, so it loads with
- * the first one, or when the app warms it after its first screen. Loaded that
- * way, a bar shows while the network is gone.
+ * The flush bars' code, loaded once: no first screen shows one, so it loads
+ * with the first one, or when the app warms it after its first screen. Loaded
+ * that way, a flush bar shows while the network is gone.
  */
 export function loadSnackBarHelper(): Promise<typeof SnackBars> {
   loading ??= import('./SnackBarHelper').catch((error: unknown) => {
@@ -17,8 +18,6 @@ export function loadSnackBarHelper(): Promise<typeof SnackBars> {
   return loading;
 }
 
-const SnackBarView = lazy(async () => ({ default: (await loadSnackBarHelper()).SnackBarView }));
-
 /** Where the snack bars show: the root screen hosts one, above the navigator. */
 export function SnackBarHost() {
   const messenger = SnackBarMessenger.getInstance();
@@ -27,9 +26,6 @@ export function SnackBarHost() {
     () => messenger.getVersion(),
   );
   const message = messenger.current;
-  return message ? (
-    <Suspense fallback={null}>
-      <SnackBarView key={message.id} message={message} />
-    </Suspense>
-  ) : null;
+  // The bar shows the moment its message does: its seconds run from then.
+  return message ? <SnackBarView key={message.id} message={message} /> : null;
 }
