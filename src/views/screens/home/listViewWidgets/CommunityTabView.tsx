@@ -19,7 +19,7 @@ import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefi
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { Spinner } from '../challenges/widgets/Spinner';
 import { LearnMoreAboutCommunityButton } from '../communityRunScreens/LearnMoreAboutCommunityButton';
-import { openFilterSheet } from '../widgets/filterSheetsOnDemand';
+import { filterSheetTaps } from '../widgets/filterSheetsOnDemand';
 import { SearchTextFieldWidget } from '../widgets/SearchTextFieldWidget';
 import { EventFilterBar } from './EventFilterBar';
 import { getFilterBarState } from './filterBarRules';
@@ -120,24 +120,10 @@ export function CommunityTabView() {
     );
   }
 
-  const filter = () => holder.eventsFilterParamsViewModel;
-  const onTapOpenRunTypeFilter = () => {
-    const runType = filter().filterRunType;
-    return openFilterSheet((s) => new s.RunTypeFilterBottomSheet(context, runType, (picked) => tryCatchWrapper('CommunityListProvider:ON_APPLY_RUN_TYPE_FILTER', () => holder.onApplyRunTypeFilter(context, picked))).showSheet());
-  };
-  const onTapOpenLocationFilter = () => {
-    const [countries, locations] = [holder.countriesEventsCountList, filter().locationList];
-    return openFilterSheet((s) => new s.LocationFilterBottomSheet(context, countries, locations, (codes) => tryCatchWrapper('CommunityListProvider:ON_APPLY_LOCATION_FILTER', () => holder.onApplyLocationFilter(context, codes))).showSheet());
-  };
-  const onTapOpenDistanceFilter = () => {
-    const distance = filter().distanceRangeValues;
-    return openFilterSheet((s) => new s.RaceDistanceFilterBottomSheet(context, distance, (range) => tryCatchWrapper('CommunityListProvider:ON_APPLY_DISTANCE_FILTER', () => holder.onApplyDistanceFilter(context, range))).showSheet());
-  };
-  const onTapOpenDateFilter = () => {
-    const [from, to] = [filter().startDate, filter().endDate];
-    return openFilterSheet((s) => new s.RaceDateFilterBottomSheet(context, from, to, (start, end) => tryCatchWrapper('CommunityListProvider:ON_APPLY_DATE_FILTER', () => holder.onApplyDateFilter(context, start, end))).showSheet());
-  };
-  const onTapOpenClearFilters = () => openFilterSheet((s) => new s.ClearFiltersBottomSheet(context, () => tryCatchWrapper('CommunityListProvider:ON_APPLY_CLEAR_FILTERS', () => holder.onApplyClearFilters(context))).showSheet());
+  const { onTapOpenRunTypeFilter, onTapOpenLocationFilter, onTapOpenDistanceFilter, onTapOpenDateFilter, onTapOpenClearFilters } = filterSheetTaps(context, holder, 'CommunityListProvider', () => ({
+    filter: holder.eventsFilterParamsViewModel,
+    countries: holder.countriesEventsCountList,
+  }));
   const _onTapEventDefinitionCard = async (run: EventDefinitionViewModel) => {
     await tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent('OnClickCommunityRun', {}));
     await new Routes(navigatorKey).navigateToScreen('/eventDefinitionDetailsScreen', 'pushNamed', new EventDefinitionDetailsScreenProps(run.id, null, context));

@@ -12,7 +12,7 @@ import { EventDefinitionListProvider } from '../../../providers/EventDefinitionL
 import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { Spinner } from '../challenges/widgets/Spinner';
-import { openFilterSheet } from '../widgets/filterSheetsOnDemand';
+import { filterSheetTaps } from '../widgets/filterSheetsOnDemand';
 import { SearchTextFieldWidget } from '../widgets/SearchTextFieldWidget';
 import { EventFilterBar } from './EventFilterBar';
 import { getFilterBarState } from './filterBarRules';
@@ -53,24 +53,10 @@ export function RaceView() {
   }, [holder, context]);
 
   const _searchByName = (text: string) => holder.searchInCountriesAndEvents(text);
-  const filter = () => holder.filterParamsViewModel;
-  const onTapOpenRunTypeFilter = () => {
-    const runType = filter().filterRunType;
-    return openFilterSheet((s) => new s.RunTypeFilterBottomSheet(context, runType, (picked) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_RUN_TYPE_FILTER', () => holder.onApplyRunTypeFilter(context, picked))).showSheet());
-  };
-  const onTapOpenLocationFilter = () => {
-    const [countries, locations] = [holder.countriesList, filter().locationList];
-    return openFilterSheet((s) => new s.LocationFilterBottomSheet(context, countries, locations, (codes) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_LOCATION_FILTER', () => holder.onApplyLocationFilter(context, codes))).showSheet());
-  };
-  const onTapOpenDistanceFilter = () => {
-    const distance = filter().distanceRangeValues;
-    return openFilterSheet((s) => new s.RaceDistanceFilterBottomSheet(context, distance, (range) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_DISTANCE_FILTER', () => holder.onApplyDistanceFilter(context, range))).showSheet());
-  };
-  const onTapOpenDateFilter = () => {
-    const [from, to] = [filter().startDate, filter().endDate];
-    return openFilterSheet((s) => new s.RaceDateFilterBottomSheet(context, from, to, (start, end) => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_DATE_FILTER', () => holder.onApplyDateFilter(context, start, end))).showSheet());
-  };
-  const onTapOpenClearFilters = () => openFilterSheet((s) => new s.ClearFiltersBottomSheet(context, () => tryCatchWrapper('EventDefinitionListProvider:ON_APPLY_CLEAR_FILTERS', () => holder.onApplyClearFilters(context))).showSheet());
+  const { onTapOpenRunTypeFilter, onTapOpenLocationFilter, onTapOpenDistanceFilter, onTapOpenDateFilter, onTapOpenClearFilters } = filterSheetTaps(context, holder, 'EventDefinitionListProvider', () => ({
+    filter: holder.filterParamsViewModel,
+    countries: holder.countriesList,
+  }));
   const _onTapEventDefinitionCard = (event: EventDefinitionViewModel) =>
     void new Routes(navigatorKey).navigateToScreen('/eventDefinitionDetailsScreen', 'pushNamed', new EventDefinitionDetailsScreenProps(event.id, null, context));
 
