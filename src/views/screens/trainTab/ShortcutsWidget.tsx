@@ -5,8 +5,7 @@ import { useBuildContext } from '../../../routes/NavigatorView';
 import { Routes } from '../../../routes/Routes';
 import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
-import { useReadProvider } from '../../providers/AppProvidersScope';
-import { PrepareProvider } from '../../providers/PrepareProvider';
+import { useAppProviders } from '../../providers/AppProvidersScope';
 import { useLanguage } from '../../helpers/useLanguage';
 import { runShortcut, SHORTCUT_SECTIONS, type Shortcut } from './shortcuts';
 
@@ -44,11 +43,12 @@ function ShortcutCard({ shortcut, onTap }: { shortcut: Shortcut; onTap: () => vo
 export function ShortcutsWidget() {
   const { t, style } = useLanguage();
   const context = useBuildContext();
-  const prepare = useReadProvider(PrepareProvider);
+  const registry = useAppProviders();
+  // The prepare state's code loads with the first shortcut that prepares a run, not with the tab.
   const tap = (shortcut: Shortcut) =>
-    runShortcut(shortcut, {
+    void runShortcut(shortcut, {
       trackEvent: (name, values) => AnalyticsController.getInstance().trackEvent(name, values),
-      initFreeRun: (type) => prepare.initFreeRun(context, type),
+      initFreeRun: async (type) => registry.read((await import('../../providers/PrepareProvider')).PrepareProvider).initFreeRun(context, type),
       pushNamed: (route, args) => new Routes(navigatorKey).navigateToScreen(route, 'pushNamed', args),
     });
   return (

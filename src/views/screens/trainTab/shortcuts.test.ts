@@ -8,9 +8,9 @@ const cards = SHORTCUT_SECTIONS.flatMap((s) => s.cards);
 const byAction = (action: Shortcut['action']) => cards.find((c) => c.action === action)!;
 
 /** Runs one tap and gives the steps it took, in order. */
-function tap(shortcut: Shortcut, initFreeRun: (type: SHORTCUT_TYPE) => unknown = () => undefined) {
+async function tap(shortcut: Shortcut, initFreeRun: (type: SHORTCUT_TYPE) => unknown = () => undefined) {
   const steps: unknown[][] = [];
-  runShortcut(shortcut, {
+  await runShortcut(shortcut, {
     trackEvent: (name, values) => steps.push(['event', name, values]),
     initFreeRun: (type) => {
       steps.push(['init', type.name]);
@@ -29,15 +29,25 @@ describe('practice shortcuts', () => {
     ['onTapIntervalsWithPace', 'OnClickIntervalsWithPaceShortcut', 'INTERVALS_SPLITS_WITH_PACE', '/intervalsTargetScreen', new IntervalsTargetScreenProps(SHORTCUT_TYPE.INTERVALS_SPLITS_WITH_PACE, null)],
     ['onTapDistanceOrTime', 'OnClickDistanceOrTimeShortcut', null, '/freeRunTargetMainScreen', new MainTargetScreenProps(false, SHORTCUT_TYPE.DISTANCE_TIME)],
     ['onTapSelectRoute', 'OnClickSelectRouteShortcut', 'ROUTE', '/runRouteScreen', undefined],
-  ] as const)('%s: event %s once, then the preparation (%s), then %s', (action, event, prepares, route, args) => {
-    const steps = tap(byAction(action));
+  ] as const)('%s: event %s once, then the preparation (%s), then %s', async (action, event, prepares, route, args) => {
+    const steps = await tap(byAction(action));
     expect(steps).toEqual([['event', event, {}], ...(prepares ? [['init', prepares]] : []), ['push', route, args]]);
   });
 
-  test('a failed preparation is swallowed and the screen opens all the same', () => {
-    const steps = tap(byAction('onTapSelectRoute'), () => {
+  test('a failed preparation is swallowed and the screen opens all the same', async () => {
+    const steps = await tap(byAction('onTapSelectRoute'), () => {
       throw new Error('no prepare state');
     });
     expect(steps.map((s) => s[0])).toEqual(['event', 'init', 'push']);
+  });
+
+  test('the screen waits for a preparation whose code is still loading, and for one whose load fails', async () => {
+    let loaded!: () => void;
+    const pending = tap(byAction('onTapIntervalsQuickStart'), () => new Promise<void>((resolve) => (loaded = resolve)));
+    await Promise.resolve();
+    loaded();
+    expect((await pending).map((s) => s[0])).toEqual(['event', 'init', 'push']);
+    const failed = await tap(byAction('onTapIntervalsQuickStart'), () => Promise.reject(new Error('chunk failed to load')));
+    expect(failed.map((s) => s[0])).toEqual(['event', 'init', 'push']);
   });
 });

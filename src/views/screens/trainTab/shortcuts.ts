@@ -1,5 +1,5 @@
 import { SHORTCUT_TYPE } from '../../../enums/SHORTCUT_TYPE';
-import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
 import { IntervalsTargetScreenProps } from '../../viewModels/IntervalsTargetScreenProps';
 import { MainTargetScreenProps } from '../../viewModels/MainTargetScreenProps';
 
@@ -68,7 +68,7 @@ export const SHORTCUT_SECTIONS: readonly ShortcutSection[] = [
 
 export interface ShortcutDeps {
   trackEvent: (name: string, values: Record<string, unknown>) => unknown;
-  /** The prepare state's free-run preparation, with its defaults (reset requested, not editing). */
+  /** The prepare state's free-run preparation, with its defaults (reset requested, not editing); may wait for the state's code. */
   initFreeRun: (shortcutType: SHORTCUT_TYPE) => unknown;
   pushNamed: (route: string, args: unknown) => unknown;
 }
@@ -76,11 +76,12 @@ export interface ShortcutDeps {
 /**
  * A tap on a shortcut card: its usage event, then (for the shortcuts that
  * prepare the run themselves) the free-run preparation, then the screen. A
- * failed preparation is reported and the screen opens all the same.
+ * failed preparation is reported and the screen opens all the same. The
+ * screen opens once the preparation has finished, so it reads the prepared run.
  */
-export function runShortcut(shortcut: Shortcut, deps: ShortcutDeps): void {
+export async function runShortcut(shortcut: Shortcut, deps: ShortcutDeps): Promise<void> {
   void deps.trackEvent(shortcut.event, {});
   const type = shortcut.prepares;
-  if (type !== null) tryCatchWrapper('PrepareProvider:INIT_FREE_RUN', () => deps.initFreeRun(type));
+  if (type !== null) await tryCatchAsyncWrapper('PrepareProvider:INIT_FREE_RUN', () => deps.initFreeRun(type));
   void deps.pushNamed(shortcut.route, shortcut.args());
 }
