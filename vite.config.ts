@@ -1,7 +1,7 @@
-import { defineConfig, version as viteVersion, type Plugin } from 'vite';
+import { defineConfig, version as viteVersion, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { join, relative, resolve } from 'node:path';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
@@ -116,6 +116,131 @@ const LANDING = landingFiles();
 /** A module's path from the repository root, with `/`. */
 const fromRoot = (id: string) => relative(import.meta.dirname, id).split('\\').join('/');
 
+/**
+ * The moments of a recorded start-up, as bits: what a new runner loads before
+ * onboarding's first button and in the first 10 s, and what a signed-in
+ * runner loads before the tab screen's first frame and in the first 10 s.
+ */
+const MOMENTS = { newRunnerScreen: 1, newRunnerSettled: 2, signedInScreen: 4, signedInSettled: 8 } as const;
+
+/** scripts/startupChunks.json, written by `npm run record:startup`: the moments each module was loaded at. */
+interface StartupRecording {
+  /** The modules of the page entry's own chunk (with what it imports statically), which stay where they are. */
+  initial: string[];
+  /** The modules the recording service's entry loads (with what it imports statically). */
+  service: string[];
+  /** Each other module loaded, with the bits of its moments. */
+  modules: Record<string, number>;
+  /** Modules of which no chunk holds code (such as files that only pass on what others export): looked through to what they import. */
+  erased: string[];
+}
+
+const STARTUP_RECORDING = resolve(import.meta.dirname, 'scripts/startupChunks.json');
+
+function readStartupRecording(): StartupRecording | null {
+  // The recorder builds without the groups, so that the recording says what the code loads, not what shares its chunk.
+  if (process.env.STARTUP_GROUPS === 'off' || !existsSync(STARTUP_RECORDING)) return null;
+  return JSON.parse(readFileSync(STARTUP_RECORDING, 'utf8')) as StartupRecording;
+}
+
+/** A chunk's name from its moments (the earliest moment of each runner), and whether the recording service loads it too. */
+function momentsName(bits: number, service: boolean): string {
+  const parts: string[] = service ? ['service-shared'] : [];
+  if (bits & MOMENTS.newRunnerScreen) parts.push('onboarding');
+  else if (bits & MOMENTS.newRunnerSettled) parts.push('onboarding-next');
+  if (bits & MOMENTS.signedInScreen) parts.push('tab-screen');
+  else if (bits & MOMENTS.signedInSettled) parts.push('tab-pages');
+  return parts.join('-');
+}
+
+/**
+ * One chunk for each set of start-up moments: the modules that both runners
+ * load at the same moments are fetched as one file. Fetched file by file,
+ * some 140 chunks after the tab screen cost a slow phone their requests and
+ * a signed-in runner some 50 KiB of gzip over one file per moment (each file
+ * its own compression, import list and preload list).
+ *
+ * A chunk takes only the modules recorded with its moments, not what they
+ * import. So that no two chunks import each other, a module stays out when
+ * it imports, statically, a module loaded at fewer moments, or one not
+ * recorded (code written since the recording): it then takes its usual
+ * chunk, and so do the modules that import it. A stale recording therefore
+ * costs bytes, never order. The modules that the recording service loads as
+ * well go into chunks of their own, so the service loads no page code.
+ */
+function startupGroup(recording: StartupRecording): Rolldown.CodeSplittingGroup {
+  const initial = new Set(recording.initial);
+  const service = new Set(recording.service);
+  const landing = new Set([...LANDING.entry, ...LANDING.shared, ...LANDING.own]);
+  let placed: Map<string, number> | undefined;
+  const erased = new Set(recording.erased);
+  const place = (ctx: Rolldown.ChunkingContext) => {
+    // The texts of each language stay a chunk of their own: a runner loads those of one language.
+    const kept = new Map(Object.entries(recording.modules).filter(([file]) => !initial.has(file) && !landing.has(file) && !file.startsWith('src/i18n/locales/')));
+    // Modules of the entries and of the landing chunks are loaded before any of these, and import none of them.
+    const loadedFirst = (file: string) => initial.has(file) || landing.has(file);
+    const importsOf = (file: string) => ctx.getModuleInfo(resolve(import.meta.dirname, file))?.importedIds ?? null;
+    /** Whether every module `file` imports statically is loaded first, or kept at all the moments of `bits`. */
+    const fits = (file: string, bits: number, seen: Set<string>): boolean => {
+      const imports = importsOf(file);
+      return (
+        imports !== null &&
+        imports.every((dep) => {
+          // The bundler's own modules (the preload helper, the runtime) import no app code.
+          if (dep.startsWith('\0')) return true;
+          const of = fromRoot(dep);
+          if (loadedFirst(of)) return true;
+          if (erased.has(of)) return seen.has(of) || fits(of, bits, seen.add(of));
+          const depBits = kept.get(of);
+          return depBits !== undefined && (depBits & bits) === bits;
+        })
+      );
+    };
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (const [file, bits] of kept) {
+        if (!fits(file, bits, new Set())) {
+          kept.delete(file);
+          changed = true;
+        }
+      }
+    }
+    return kept;
+  };
+  return {
+    name: (id, ctx) => {
+      placed ??= place(ctx);
+      const bits = id.startsWith('\0') ? undefined : placed.get(fromRoot(id));
+      return bits === undefined ? null : momentsName(bits, service.has(fromRoot(id)));
+    },
+    // Below the landing chunks, which keep their modules.
+    priority: 1,
+    includeDependenciesRecursively: false,
+  };
+}
+
+const RECORDING = readStartupRecording();
+
+/** With STARTUP_CHUNK_MODULES naming a file, writes there which modules each chunk of the build holds (the start-up recorder reads it). */
+function chunkModulesFile(): Plugin {
+  const file = process.env.STARTUP_CHUNK_MODULES;
+  return {
+    name: 'chunk-modules-file',
+    apply: () => file !== undefined,
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, { name: string; isEntry: boolean; imports: string[]; modules: string[] }> = {};
+      const held = new Set<string>();
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk') continue;
+        chunks[out.fileName] = { name: out.name, isEntry: out.isEntry, imports: out.imports, modules: out.moduleIds.filter((id) => !id.startsWith('\0')).map(fromRoot) };
+        for (const id of out.moduleIds) if (out.modules[id].renderedLength > 0) held.add(id);
+      }
+      const erased = [...this.getModuleIds()].filter((id) => !held.has(id) && !id.startsWith('\0')).map(fromRoot);
+      writeFileSync(file!, JSON.stringify({ chunks, erased }));
+    },
+  };
+}
+
 /** Chunks that may pass the size warning: libraries loaded only with the screen that needs them. */
 const LARGE_LAZY_LIBRARIES = /^(maplibre-gl|firebase)/;
 const CHUNK_WARNING_KB = 750;
@@ -137,7 +262,7 @@ function chunkSizeWarning(): Plugin {
 
 export default defineConfig({
   // The stand-in voice files are generated into public/assets before every build and dev server.
-  plugins: [react(), sqlJsGlue(), standInVoices(resolve(import.meta.dirname, 'public/assets')), precompress(), chunkSizeWarning()],
+  plugins: [react(), sqlJsGlue(), standInVoices(resolve(import.meta.dirname, 'public/assets')), precompress(), chunkSizeWarning(), chunkModulesFile()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -160,9 +285,10 @@ export default defineConfig({
           // screen. The part of the code behind the splash that the recording service loads as
           // well is a file of its own, so the service loads none of the landing screens' code.
           groups: [
-            { name: 'boot', priority: 3, test: (id: string) => LANDING.entry.has(fromRoot(id)) },
-            { name: 'landing-shared', priority: 2, test: (id: string) => LANDING.shared.has(fromRoot(id)) },
-            { name: 'landing', priority: 1, test: (id: string) => LANDING.own.has(fromRoot(id)) },
+            { name: 'boot', priority: 4, test: (id: string) => LANDING.entry.has(fromRoot(id)) },
+            { name: 'landing-shared', priority: 3, test: (id: string) => LANDING.shared.has(fromRoot(id)) },
+            { name: 'landing', priority: 2, test: (id: string) => LANDING.own.has(fromRoot(id)) },
+            ...(RECORDING ? [startupGroup(RECORDING)] : []),
           ],
         },
       },

@@ -3,21 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, bench, describe } from 'vitest';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
-import {
-  fetchedBefore,
-  ONBOARDING_FIRST_BUTTON,
-  recordCodeFetches,
-  TAB_SCREEN_HOME,
-  timeOrigin,
-  usableAt,
-  usableScreenWatcher,
-  type UsableScreen,
-} from '../e2e/startupProbe';
+import { ONBOARDING_FIRST_BUTTON, TAB_SCREEN_HOME, type UsableScreen } from '../e2e/startupProbe';
 import { againstGoal } from './goals';
+import { atOrigin, loadApp, SETTLED_MS, signedInState, SLOWDOWN } from './startupLoads';
 
 /**
  * Start-up of the `npm start` bundle in Chromium at the phone frame (touch,
@@ -48,50 +40,15 @@ const GOALS = {
 };
 /** The mark the landing screen sets after painting its first frame. */
 const FIRST_FRAME_MARK = 'landing-first-frame';
-const SETTLED_MS = 10_000;
-const SLOWDOWN = 4;
 
 const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-dist-'));
 const hooksDir = mkdtempSync(join(tmpdir(), 'startup-bench-hooks-'));
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-data-'));
 await Promise.all([buildApp({ outDir, logLevel: 'error' }), buildApp({ outDir: hooksDir, testHooks: true, logLevel: 'error' })]);
 const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
-const phone: BrowserContextOptions = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
-
-/**
- * A signed-in runner's stored data: an account, its user document and the
- * stored session, made through the test-hook build and carried over to the
- * shipped build's origin (both stand-ins share the data folder, so the
- * account server knows the runner).
- */
-async function signedInState() {
-  const hooks = await startStandIn({ port: 0, staticDir: hooksDir, dataDir });
-  try {
-    const context = await browser.newContext(phone);
-    const page = await context.newPage();
-    await page.goto(`${hooks.origin}/`);
-    await page.waitForFunction(() => window.__app !== undefined);
-    await page.locator('[data-route=OnboardingScreen]').waitFor();
-    const email = `bench${Date.now()}@example.com`;
-    await page.evaluate(async (e) => {
-      const s = window.__app!.shell;
-      const id = await s.signUp(e, 'correct horse battery');
-      const user = { id, email: e, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: true };
-      await s.setDocument(`users/${id}`, user);
-      await s.storeUser(user);
-      localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true');
-    }, email);
-    const state = await context.storageState({ indexedDB: true });
-    await context.close();
-    return state;
-  } finally {
-    await hooks.close();
-  }
-}
-
-const signedIn = await signedInState();
+const signedIn = await signedInState(browser, hooksDir, dataDir);
 const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
-const shippedState = { ...signedIn, origins: signedIn.origins.map((o) => ({ ...o, origin: server.origin })) };
+const shippedState = atOrigin(signedIn, server.origin);
 
 interface Load {
   /** Page-clock time of the moment. */
@@ -104,22 +61,10 @@ interface Load {
 }
 
 async function load(screen: UsableScreen, opts: { signedIn: boolean; tap?: boolean }): Promise<Load> {
-  // A signed-in runner has allowed location before: the home screen's own permission check asks nothing.
-  const context = await browser.newContext({ ...phone, storageState: opts.signedIn ? shippedState : undefined, permissions: opts.signedIn ? ['geolocation'] : [] });
-  const code = recordCodeFetches(context, server.origin);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  await page.addInitScript(usableScreenWatcher(screen));
-  await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
-  const at = await usableAt(page);
-  await page.waitForFunction((ms) => performance.now() >= ms, SETTLED_MS, { polling: 250, timeout: SETTLED_MS * 3 });
-  const origin = await timeOrigin(page);
-  const fetches = await code.fetches();
-  let tapMs: number | undefined;
-  if (opts.tap) tapMs = await tapPlay(page);
-  await context.close();
-  return { at, before: fetchedBefore(fetches, origin, at), settled: fetchedBefore(fetches, origin, SETTLED_MS), tapMs };
+  const { at, before, settled, after } = await loadApp(browser, server.origin, screen, opts.signedIn ? shippedState : undefined, (page) =>
+    opts.tap ? tapPlay(page) : Promise.resolve(undefined),
+  );
+  return { at, before, settled, tapMs: after };
 }
 
 /** Taps the play button and answers the page-clock time until the free-run prepare screen shows. */

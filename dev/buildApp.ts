@@ -11,6 +11,8 @@ export interface BuildOptions {
   testHooks?: boolean;
   /** Vite's log level for the build's own output. */
   logLevel?: 'info' | 'warn' | 'error' | 'silent';
+  /** Variables added to the build's environment. */
+  env?: Record<string, string>;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface BuildOptions {
  */
 export function buildApp(opts: BuildOptions): Promise<void> {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...opts.env, NODE_ENV: 'production' };
   if (opts.testHooks) env.VITE_TEST_HOOKS = 'true';
   else delete env.VITE_TEST_HOOKS;
   const args = [vite, 'build', '--mode', 'production', '--outDir', opts.outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', opts.logLevel ?? 'warn'];

@@ -13,6 +13,8 @@ declare module 'vitest' {
     /** The `npm start` bundle with the stand-ins. */
     shippedOrigin: string;
     shippedDir: string;
+    /** Which modules each chunk of the `npm start` bundle holds (a file the build wrote). */
+    shippedChunkModules: string;
     /** The same production build with the test hooks compiled in. */
     origin: string;
     hooksDir: string;
@@ -39,9 +41,10 @@ function tempDir(prefix: string): string {
 export async function setup(project: TestProject): Promise<void> {
   const shippedDir = tempDir('app-e2e-shipped-');
   const hooksDir = tempDir('app-e2e-hooks-');
+  const shippedChunkModules = join(tempDir('app-e2e-chunks-'), 'chunk-modules.json');
   const [browser] = await Promise.all([
     chromiumPath().then((path) => promisify(execFile)(path, ['--version'])),
-    buildApp({ outDir: shippedDir }),
+    buildApp({ outDir: shippedDir, env: { STARTUP_CHUNK_MODULES: shippedChunkModules } }),
     buildApp({ outDir: hooksDir, testHooks: true }),
   ]);
   // Which browser the run used, as its own version line says.
@@ -54,6 +57,7 @@ export async function setup(project: TestProject): Promise<void> {
   running.push(hooks);
   project.provide('shippedOrigin', shipped.origin);
   project.provide('shippedDir', shippedDir);
+  project.provide('shippedChunkModules', shippedChunkModules);
   project.provide('origin', hooks.origin);
   project.provide('hooksDir', hooksDir);
   project.provide('shippedDataDir', shippedDataDir);

@@ -1,6 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, getBrowser, screenshot, shippedOrigin } from './harness';
-import { fetchedBefore, forbiddenAmong, ONBOARDING_FIRST_BUTTON, recordCodeFetches, timeOrigin, usableAt, usableScreenWatcher } from './startupProbe';
+import { fetchedBefore, forbiddenAmong, ONBOARDING_FIRST_BUTTON, recordCodeFetches, timeOrigin, usableAt, usableScreenWatcher, type ChunkModules } from './startupProbe';
 
 afterAll(closeBrowser);
 
@@ -26,7 +27,9 @@ describe('the start-up budget of the shipped build', () => {
     // The recorder sees the app's own scripts (the entry and the chunks behind the splash).
     expect(before.some((p) => /\/main-[\w-]+\.js$/.test(p))).toBe(true);
     expect(before.some((p) => /\/OnboardingScreen-[\w-]+\.js$/.test(p))).toBe(true);
-    expect(forbiddenAmong(before)).toEqual([]);
+    // Modules the build put together into one chunk are named by their files.
+    const { chunks } = JSON.parse(readFileSync(inject('shippedChunkModules'), 'utf8')) as { chunks: ChunkModules };
+    expect(forbiddenAmong(before, chunks)).toEqual([]);
   });
 
   it('the named list catches each kind of heavy chunk and lets the landing code pass', () => {
@@ -47,5 +50,17 @@ describe('the start-up budget of the shipped build', () => {
         '/assets/OnboardingScreen-I.js',
       ]).map((line) => line.split(':')[0]),
     ).toEqual(['the track controller', 'the GPX reader', 'the coaching sync', 'the notification centre', 'the map libraries', 'the map libraries', 'FFmpeg', 'sql.js', 'WebAssembly', 'the date library']);
+  });
+
+  it('a heavy module inside a chunk of another name is caught by its file', () => {
+    const chunks = {
+      'assets/onboarding-A.js': { modules: ['src/views/screens/auth/OnboardingScreen.tsx', 'src/controllers/TrackController.ts'] },
+      'assets/tab-screen-B.js': { modules: ['node_modules/maplibre-gl/dist/maplibre-gl.js'] },
+      'assets/landing-C.js': { modules: ['src/views/screens/landing/LandingFlow.tsx', 'src/views/providers/TrackResultProvider.ts'] },
+    };
+    expect(forbiddenAmong(['/assets/onboarding-A.js', '/assets/tab-screen-B.js', '/assets/landing-C.js'], chunks)).toEqual([
+      'the track controller: /assets/onboarding-A.js (src/controllers/TrackController.ts)',
+      'the map libraries: /assets/tab-screen-B.js (node_modules/maplibre-gl/dist/maplibre-gl.js)',
+    ]);
   });
 });

@@ -97,23 +97,36 @@ export function fetchedBefore(fetches: Fetch[], origin: number, moment: number):
 }
 
 /**
- * The modules that the first usable screen must not fetch, by the names the
+ * The modules that the first usable screen must not fetch: by the names the
  * build gives their chunks (a chunk is named after its first module; a
- * module's own chunk keeps its name). Any WASM file counts as well.
+ * module's own chunk keeps its name), and by their files, for modules that
+ * share a chunk with others. Any WASM file counts as well.
  */
-export const NOT_BEFORE_FIRST_SCREEN: readonly { what: string; chunk: RegExp }[] = [
-  { what: 'the track controller', chunk: /\/(TrackController|RecordingController|TrackModel)-[\w-]+\.js$/ },
-  { what: 'the GPX reader', chunk: /\/(GPXFile|GPXReplay|xmldom|togeojson)[\w.]*-[\w-]+\.js$/i },
-  { what: 'the coaching sync', chunk: /\/(coachingSyncWorker|GuidedExercisesController|GuidedExercisesManager)-[\w-]+\.js$/ },
-  { what: 'the notification centre', chunk: /\/(Notifications?Center\w*|notification-centre\w*)-[\w-]+\.js$/i },
-  { what: 'the map libraries', chunk: /\/(maplibre-gl|leaflet|supercluster|MaplibreVectorMap|LeafletRasterMap)[\w.-]*-[\w-]+\.js$/i },
-  { what: 'FFmpeg', chunk: /\/(ffmpeg|WasmFfmpegJoiner)[\w.-]*-[\w-]+\.js$/i },
-  { what: 'sql.js', chunk: /\/sql-wasm[\w.-]*-[\w-]+\.js$/ },
-  { what: 'the date library', chunk: /\/luxon-[\w-]+\.js$/ },
+export const NOT_BEFORE_FIRST_SCREEN: readonly { what: string; chunk: RegExp; module?: RegExp }[] = [
+  { what: 'the track controller', chunk: /\/(TrackController|RecordingController|TrackModel)-[\w-]+\.js$/, module: /\/(TrackController|RecordingController|TrackModel)\.ts$/ },
+  { what: 'the GPX reader', chunk: /\/(GPXFile|GPXReplay|xmldom|togeojson)[\w.]*-[\w-]+\.js$/i, module: /(\/(GPXFile|GPXReplay)\.ts|node_modules\/(@xmldom|@tmcw\/togeojson)\/.*)$/ },
+  { what: 'the coaching sync', chunk: /\/(coachingSyncWorker|GuidedExercisesController|GuidedExercisesManager)-[\w-]+\.js$/, module: /\/(coachingSyncWorker|GuidedExercisesController|GuidedExercisesManager)\.ts$/ },
+  { what: 'the notification centre', chunk: /\/(Notifications?Center\w*|notification-centre\w*)-[\w-]+\.js$/i, module: /(\/Notifications?Center\w*\.tsx?|^packages\/notification-centre\/src\/views\/screens\/.*)$/ },
+  { what: 'the map libraries', chunk: /\/(maplibre-gl|leaflet|supercluster|MaplibreVectorMap|LeafletRasterMap)[\w.-]*-[\w-]+\.js$/i, module: /(node_modules\/(maplibre-gl|leaflet|supercluster)\/.*|\/(MaplibreVectorMap|LeafletRasterMap)\.tsx?)$/ },
+  { what: 'FFmpeg', chunk: /\/(ffmpeg|WasmFfmpegJoiner)[\w.-]*-[\w-]+\.js$/i, module: /node_modules\/@ffmpeg\/.*$/ },
+  { what: 'sql.js', chunk: /\/sql-wasm[\w.-]*-[\w-]+\.js$/, module: /node_modules\/sql\.js\/.*$/ },
+  { what: 'the date library', chunk: /\/luxon-[\w-]+\.js$/, module: /node_modules\/luxon\/.*$/ },
   { what: 'WebAssembly', chunk: /\.wasm$/ },
 ];
 
-/** Each fetched file that the list above names, with what it is. */
-export function forbiddenAmong(paths: readonly string[]): string[] {
-  return paths.flatMap((p) => NOT_BEFORE_FIRST_SCREEN.filter((n) => n.chunk.test(p)).map((n) => `${n.what}: ${p}`));
+/** Which modules each chunk holds, by the chunk's path under the build folder (as the build's chunk-modules file has it). */
+export type ChunkModules = Readonly<Record<string, { modules: readonly string[] }>>;
+
+/**
+ * Each fetched file that the list above names, with what it is: by the
+ * file's name, and, given the build's chunk modules, by the modules it holds.
+ */
+export function forbiddenAmong(paths: readonly string[], chunks: ChunkModules = {}): string[] {
+  return paths.flatMap((p) =>
+    NOT_BEFORE_FIRST_SCREEN.flatMap((n) => {
+      if (n.chunk.test(p)) return [`${n.what}: ${p}`];
+      const held = n.module ? (chunks[p.replace(/^\//, '')]?.modules ?? []).filter((m) => n.module!.test(m)) : [];
+      return held.length > 0 ? [`${n.what}: ${p} (${held.join(', ')})`] : [];
+    }),
+  );
 }

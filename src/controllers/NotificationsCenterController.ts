@@ -1,4 +1,5 @@
-import { NotificationCategoryViewModel, NotificationCenterViewModel } from '@app/notification-centre';
+import { NotificationCategoryViewModel } from '@app/notification-centre/src/views/viewModels/NotificationCategoryViewModel';
+import { NotificationCenterViewModel } from '@app/notification-centre/src/views/viewModels/NotificationCenterViewModel';
 import { NotificationCenterApi } from '../apis/NotificationCenterApi';
 import { config } from '../config';
 import { AppLocalizationHelper, type LocalizationContext } from '../helpers/AppLocalizationHelper';

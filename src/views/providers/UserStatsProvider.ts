@@ -20,7 +20,7 @@ import {
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { Localization } from '../../i18n/Localization';
-import { tryCatchAsyncWrapper as silentWrapper } from '@app/notification-centre';
+import { tryCatchAsyncWrapper as silentWrapper } from '@app/notification-centre/src/patternHelper';
 import type { JsonMap } from '../../models/entities/JsonFields';
 import { clockPort } from '../../platform/clock/Clock';
 import { navigatorKey } from '../../routes/GlobalKey';

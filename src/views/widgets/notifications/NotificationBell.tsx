@@ -1,11 +1,8 @@
-import {
-  ButtonType,
-  MenuType,
-  NotificationCenter,
-  NotificationCenterHostSlot,
-  type NotificationCenterSettings,
-  type NotificationLocalization,
-} from '@app/notification-centre';
+import { ButtonType, MenuType } from '@app/notification-centre/src/enums';
+import { NotificationCenterHostSlot } from '@app/notification-centre/src/NotificationCenterHost';
+import type { NotificationCenterSettings } from '@app/notification-centre/src/NotificationCenterSettings';
+import type { NotificationLocalization } from '@app/notification-centre/src/NotificationLocalization';
+import { NotificationCenter } from '@app/notification-centre/src/views/widgets/NotificationCenter';
 import type { CSSProperties } from 'react';
 import { NotificationsCenterController } from '../../../controllers/NotificationsCenterController';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';

@@ -1,4 +1,4 @@
-import { tryCatchAsyncWrapper } from '@app/notification-centre';
+import { tryCatchAsyncWrapper } from '@app/notification-centre/src/patternHelper';
 import { useEffect, useRef, useState } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { AppHelper } from '../../../../helpers/AppHelper';
