@@ -12,8 +12,14 @@ import { againstGoal, GOALS_MS } from './goals';
  * The split-level slider of the pacing strategy screen driven through 20
  * steps on a marathon plan, in Chromium at the phone frame, on the build with
  * the test hooks: for each step, the time from the slider's input event to the
- * first frame after the pace table has changed. Printed with the goal of one
- * frame; nothing is asserted.
+ * first frame after the pace table has changed. The steps are made as a
+ * runner makes them, by dragging the thumb: the browser hands a drag's moves
+ * to the page at the start of a frame, so a step that takes less than a frame
+ * shows in that frame. Printed with the goal of one frame; nothing is asserted.
+ *
+ * The same number of steps by the arrow keys is printed as well, without the
+ * goal: a key press reaches the page between frames, so its step waits for
+ * the next frame too (up to 16.7 ms), whatever the step costs.
  */
 const GOAL_MS = GOALS_MS.sliderStep;
 const STEPS = 20;
@@ -67,16 +73,21 @@ async function armStep(page: Page): Promise<void> {
 
 const stepTime = (page: Page) => page.evaluate(() => (window as unknown as { __step: Promise<number> }).__step);
 
-/** The step times of each run (the bench runner may run the function more than once). */
+/** The step times of each run (the bench runner may run the function more than once): dragged, and by the arrow keys. */
 const runs: number[][] = [];
+const keyRuns: number[][] = [];
+const median = (sorted: number[]) => sorted[Math.floor(sorted.length / 2)];
 
 afterAll(async () => {
-  runs.forEach((run, r) => console.log(`run ${r + 1}, ms from each step's input event to the frame with the redrawn table: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
+  runs.forEach((run, r) => console.log(`run ${r + 1}, dragged, ms from each step's input event to the frame with the redrawn table: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
+  keyRuns.forEach((run, r) => console.log(`run ${r + 1}, arrow keys, the same: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
   const sorted = runs.flat().sort((a, b) => a - b);
   if (sorted.length) {
-    console.log(againstGoal(`split-level step on a marathon plan, median of ${sorted.length}`, sorted[Math.floor(sorted.length / 2)], GOAL_MS));
-    console.log(againstGoal('split-level step on a marathon plan, slowest', sorted[sorted.length - 1], GOAL_MS));
+    console.log(againstGoal(`split-level step on a marathon plan, dragged, median of ${sorted.length}`, median(sorted), GOAL_MS));
+    console.log(againstGoal('split-level step on a marathon plan, dragged, slowest', sorted[sorted.length - 1], GOAL_MS));
   }
+  const keys = keyRuns.flat().sort((a, b) => a - b);
+  if (keys.length) console.log(`split-level step by the arrow keys (with the wait for the next frame), median of ${keys.length} ${median(keys).toFixed(1)} ms, slowest ${keys[keys.length - 1].toFixed(1)} ms`);
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });
@@ -90,10 +101,28 @@ describe('pacing strategy screen in Chromium', () => {
       const page = await openMarathonPlan();
       const times: number[] = [];
       runs.push(times);
+      // The thumb is pressed where the plan's value puts it, then moved by one step's width at a time.
+      const input = page.getByTestId('pace-strategy-slider-input');
+      const box = (await input.boundingBox())!;
+      const at = await input.evaluate((e) => ((Number((e as HTMLInputElement).value) - Number((e as HTMLInputElement).min)) / (Number((e as HTMLInputElement).max) - Number((e as HTMLInputElement).min))));
+      const stepPx = box.width / 100;
+      const y = box.y + box.height / 2;
+      let x = box.x + at * box.width;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 0; i < STEPS; i++) {
+        await armStep(page);
+        x += stepPx;
+        await page.mouse.move(x, y);
+        times.push(await stepTime(page));
+      }
+      await page.mouse.up();
+      const keyTimes: number[] = [];
+      keyRuns.push(keyTimes);
       for (let i = 0; i < STEPS; i++) {
         await armStep(page);
         await page.keyboard.press('ArrowRight');
-        times.push(await stepTime(page));
+        keyTimes.push(await stepTime(page));
       }
       await page.context().close();
     },
