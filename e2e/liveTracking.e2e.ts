@@ -103,17 +103,22 @@ describe('a registered runner on a live race', () => {
     await settled(page);
     await screenshot(page, `live-map-${lang}`);
 
+    // One poll interval at a time, each given the time to be answered and drawn: polls fired
+    // faster than the map draws an answer would each replace the drawing before it.
     const before = await positions(page);
     const asked = locations.length;
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(15_000);
-          return positions(page);
-        },
-        { timeout: 20_000 },
-      )
-      .not.toBe(before);
+    let moved = false;
+    for (let poll = 0; poll < 5 && !moved; poll++) {
+      await page.clock.runFor(15_000);
+      moved = await expect
+        .poll(() => positions(page), { timeout: 4_000 })
+        .not.toBe(before)
+        .then(
+          () => true,
+          () => false,
+        );
+    }
+    expect(moved).toBe(true);
     expect(locations.length).toBeGreaterThan(asked);
 
     // A whole bib keeps one marker; a search without a runner shows the no-runners message.
