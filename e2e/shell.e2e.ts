@@ -205,10 +205,27 @@ describe('tab screen', () => {
     expect(await shell(page, (s) => s.screenStack())).toEqual(['/freeRunPrepareScreen', '/racePrepareScreen', '/freeRunPrepareScreen']);
     await shell(page, (s) => s.back());
 
-    // Racing past the start line: the live badge and the pulsing glow.
+    // Without a race the button asks for no frames (a rebuild on every frame would hold back
+    // React's other work, such as showing a pushed screen whose code has just loaded).
+    const framesAsked = () =>
+      page.evaluate(async () => {
+        const ask = window.requestAnimationFrame;
+        let asked = 0;
+        window.requestAnimationFrame = (callback) => {
+          asked += 1;
+          return ask.call(window, callback);
+        };
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        window.requestAnimationFrame = ask;
+        return asked;
+      });
+    expect(await framesAsked()).toBeLessThan(5);
+
+    // Racing past the start line: the live badge and the pulsing glow, a new frame each frame.
     await shell(page, (s) => s.setRecording({ isRaceRun: true, isReachedStartLine: true, isRecording: true }));
     await page.getByTestId('live-badge').waitFor();
     expect(await play.getAttribute('data-race-started')).toBe('true');
+    expect(await framesAsked()).toBeGreaterThan(10);
     await screenshot(page, 'shell-play-button-live');
     await play.click();
     await page.locator('[data-route="/recordingScreen"]').waitFor();

@@ -46,10 +46,17 @@ export async function handlePlayButtonTap(
   await routes.navigateToScreen('/freeRunPrepareScreen', 'pushNamed', new PrepareScreenProps(false, true, false));
 }
 
-/** The glow's animation value: 2 to 15 and back, every 2 s each way, rebuilt on each frame. */
-function useGlowValue(): number {
+/**
+ * The glow's animation value: 2 to 15 and back, every 2 s each way, rebuilt
+ * on each frame while the glow shows (a race started). The button does not
+ * rebuild on every frame otherwise: a state change on each frame keeps
+ * React's other work waiting, such as showing a screen whose code has just
+ * loaded.
+ */
+function useGlowValue(glowing: boolean): number {
   const [value, setValue] = useState(2);
   useEffect(() => {
+    if (!glowing) return;
     let frame = 0;
     const start = performance.now();
     const tick = (now: number) => {
@@ -60,7 +67,7 @@ function useGlowValue(): number {
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [glowing]);
   return value;
 }
 
@@ -123,7 +130,7 @@ export function PlayButton() {
   }, [recordingType]);
   const [isPressed, setPressed] = useState(false);
   const pressed = useRef(false);
-  const glow = useGlowValue();
+  const glow = useGlowValue(isRaceStarted);
   const size = ScreenFit.w(52);
 
   const onUp = async () => {
