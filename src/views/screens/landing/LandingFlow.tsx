@@ -12,6 +12,7 @@ import { loadSnackBarHelper } from '../../helpers/SnackBarHost';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { Localization } from '../../../i18n/Localization';
+import { Routes } from '../../../routes/Routes';
 import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
 import { authPort } from '../../../platform/auth/AuthPort';
 import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
@@ -84,19 +85,20 @@ async function fetchLikelyScreen(): Promise<void> {
 /**
  * Once the first usable screen has shown, and the page is idle, the code of
  * the screen a runner most likely opens next is fetched: the login screen
- * after the onboarding, the tab screen after the login. The tab screen's own
- * pages load their code as they open, and the play button fetches the
- * free-run prepare screen when it is pressed.
+ * after the onboarding, the tab screen after the login, and from the tab
+ * screen the free-run prepare screen, with the holders it reads.
  */
-function prefetchNextScreens(state: LANDING_SCREEN_STATE | null): void {
+function prefetchNextScreens(state: LANDING_SCREEN_STATE | null, loadDeferredHolders: () => Promise<void>): void {
   const next = (): Promise<unknown> => {
     switch (state) {
       case LANDING_SCREEN_STATE.ONBOARDING:
         return login.preload();
       case LANDING_SCREEN_STATE.LOGIN:
         return tabs.preload();
-      default:
+      case LANDING_SCREEN_STATE.BLOCK:
         return Promise.resolve();
+      default:
+        return Promise.all([loadDeferredHolders(), Routes.preloadScreen('/freeRunPrepareScreen')]);
     }
   };
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200));
@@ -106,10 +108,11 @@ function prefetchNextScreens(state: LANDING_SCREEN_STATE | null): void {
 /** The shown screen by landing state; the splash stands in while its code loads. */
 function LandingContent() {
   const state = useSelectProvider(AppProvider, (p) => p.landingScreenState);
+  const registry = useAppProviders();
   const { Screen } = landingScreenOf(state);
   return (
     <Suspense fallback={<SplashScreen />}>
-      <ShownOnce onShown={() => prefetchNextScreens(state)}>
+      <ShownOnce onShown={() => prefetchNextScreens(state, () => registry.loadDeferred())}>
         <Screen />
       </ShownOnce>
     </Suspense>

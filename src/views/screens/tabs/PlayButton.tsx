@@ -74,9 +74,11 @@ function useGlowValue(glowing: boolean): number {
 type RecordingHolderType = typeof RecordingProvider;
 
 /**
- * The free-run prepare screen's code and the holders it reads, fetched once
- * when the button is first pressed: the tap's own wait before it opens a
- * screen covers most of the load. A failed fetch is tried again by the next press.
+ * The free-run prepare screen's code and the holders it reads, asked for
+ * when the button is first pressed, for a press that comes before the
+ * landing flow's prefetch has fetched them: the tap's own wait before it
+ * opens a screen covers part of the load. A failed fetch is tried again by
+ * the next press.
  */
 let freeRunWarmed: Promise<unknown> | undefined;
 function warmFreeRun(registry: AppProviders): void {
