@@ -32,6 +32,26 @@ describe('the start-up budget of the shipped build', () => {
     expect(forbiddenAmong(before, chunks)).toEqual([]);
   });
 
+  it('no two chunks of the shipped build import each other, directly or through others', () => {
+    const { chunks } = JSON.parse(readFileSync(inject('shippedChunkModules'), 'utf8')) as { chunks: Record<string, { imports: string[] }> };
+    // A chunk's static imports run before it; a ring of them would run some module before what it imports.
+    const rings: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const visit = (file: string, path: string[]) => {
+      if (state.get(file) === 'done') return;
+      if (state.get(file) === 'open') {
+        rings.push([...path.slice(path.indexOf(file)), file].join(' -> '));
+        return;
+      }
+      state.set(file, 'open');
+      for (const next of chunks[file]?.imports ?? []) visit(next, [...path, file]);
+      state.set(file, 'done');
+    };
+    for (const file of Object.keys(chunks)) visit(file, []);
+    expect(Object.keys(chunks).some((file) => /^assets\/tab-pages-/.test(file))).toBe(true);
+    expect(rings).toEqual([]);
+  });
+
   it('the named list catches each kind of heavy chunk and lets the landing code pass', () => {
     expect(
       forbiddenAmong([
