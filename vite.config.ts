@@ -7,6 +7,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { standInVoices } from './scripts/voices/StandInVoices.ts';
+import { MOMENTS, type ChunkModulesFile, type StartupRecording } from './scripts/startupChunks.ts';
 import { createRequire } from 'node:module';
 
 const { landingFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
@@ -116,25 +117,6 @@ const LANDING = landingFiles();
 /** A module's path from the repository root, with `/`. */
 const fromRoot = (id: string) => relative(import.meta.dirname, id).split('\\').join('/');
 
-/**
- * The moments of a recorded start-up, as bits: what a new runner loads before
- * onboarding's first button and in the first 10 s, and what a signed-in
- * runner loads before the tab screen's first frame and in the first 10 s.
- */
-const MOMENTS = { newRunnerScreen: 1, newRunnerSettled: 2, signedInScreen: 4, signedInSettled: 8 } as const;
-
-/** scripts/startupChunks.json, written by `npm run record:startup`: the moments each module was loaded at. */
-interface StartupRecording {
-  /** The modules of the page entry's own chunk (with what it imports statically), which stay where they are. */
-  initial: string[];
-  /** The modules the recording service's entry loads (with what it imports statically). */
-  service: string[];
-  /** Each other module loaded, with the bits of its moments. */
-  modules: Record<string, number>;
-  /** Modules of which no chunk holds code (such as files that only pass on what others export): looked through to what they import. */
-  erased: string[];
-}
-
 const STARTUP_RECORDING = resolve(import.meta.dirname, 'scripts/startupChunks.json');
 
 function readStartupRecording(): StartupRecording | null {
@@ -228,7 +210,7 @@ function chunkModulesFile(): Plugin {
     name: 'chunk-modules-file',
     apply: () => file !== undefined,
     generateBundle(_options, bundle) {
-      const chunks: Record<string, { name: string; isEntry: boolean; imports: string[]; modules: string[] }> = {};
+      const chunks: ChunkModulesFile['chunks'] = {};
       const held = new Set<string>();
       for (const out of Object.values(bundle)) {
         if (out.type !== 'chunk') continue;
@@ -236,7 +218,7 @@ function chunkModulesFile(): Plugin {
         for (const id of out.moduleIds) if (out.modules[id].renderedLength > 0) held.add(id);
       }
       const erased = [...this.getModuleIds()].filter((id) => !held.has(id) && !id.startsWith('\0')).map(fromRoot);
-      writeFileSync(file!, JSON.stringify({ chunks, erased }));
+      writeFileSync(file!, JSON.stringify({ chunks, erased } satisfies ChunkModulesFile));
     },
   };
 }

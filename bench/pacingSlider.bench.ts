@@ -104,7 +104,7 @@ describe('pacing strategy screen in Chromium', () => {
       // The thumb is pressed where the plan's value puts it, then moved by one step's width at a time.
       const input = page.getByTestId('pace-strategy-slider-input');
       const box = (await input.boundingBox())!;
-      const at = await input.evaluate((e) => ((Number((e as HTMLInputElement).value) - Number((e as HTMLInputElement).min)) / (Number((e as HTMLInputElement).max) - Number((e as HTMLInputElement).min))));
+      const at = await input.evaluate((e: HTMLInputElement) => (e.valueAsNumber - Number(e.min)) / (Number(e.max) - Number(e.min)));
       const stepPx = box.width / 100;
       const y = box.y + box.height / 2;
       let x = box.x + at * box.width;

@@ -12,7 +12,7 @@
  * of the page entry's chunks, and those the recording service's entry loads,
  * are listed apart.
  */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -20,18 +20,10 @@ import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
 import { ONBOARDING_FIRST_BUTTON, TAB_SCREEN_HOME } from '../e2e/startupProbe';
+import { MOMENTS, readChunkModulesFile, type StartupRecording } from '../scripts/startupChunks';
 import { atOrigin, loadApp, signedInState } from './startupLoads';
 
 const LOADS_PER_RUNNER = 2;
-/** The bits of the moments, as vite.config.ts reads them. */
-const MOMENTS = { newRunnerScreen: 1, newRunnerSettled: 2, signedInScreen: 4, signedInSettled: 8 } as const;
-
-interface ChunkModules {
-  name: string;
-  isEntry: boolean;
-  imports: string[];
-  modules: string[];
-}
 
 const work = mkdtempSync(join(tmpdir(), 'startup-record-'));
 const outDir = join(work, 'dist');
@@ -41,7 +33,7 @@ const modulesFile = join(work, 'chunk-modules.json');
 try {
   await buildApp({ outDir, logLevel: 'error', env: { STARTUP_GROUPS: 'off', STARTUP_CHUNK_MODULES: modulesFile } });
   await buildApp({ outDir: hooksDir, testHooks: true, logLevel: 'error' });
-  const { chunks, erased } = JSON.parse(readFileSync(modulesFile, 'utf8')) as { chunks: Record<string, ChunkModules>; erased: string[] };
+  const { chunks, erased } = readChunkModulesFile(modulesFile);
 
   /** The modules of an entry's chunk and of the chunks it imports statically. */
   const closure = (entry: string): Set<string> => {
@@ -87,7 +79,7 @@ try {
 
   const modules = Object.fromEntries([...bits].filter(([module]) => !initial.has(module)).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
   const sorted = (set: Iterable<string>) => [...set].sort();
-  const recording = { initial: sorted(initial), service: sorted([...service].filter((module) => !initial.has(module))), modules, erased: sorted(erased) };
+  const recording: StartupRecording = { initial: sorted(initial), service: sorted([...service].filter((module) => !initial.has(module))), modules, erased: sorted(erased) };
   const target = resolve(import.meta.dirname, '../scripts/startupChunks.json');
   writeFileSync(target, `${JSON.stringify(recording, null, 1)}\n`);
   console.log(`${Object.keys(modules).length} modules recorded (${initial.size} more in the page entry's chunks) in ${target}`);

@@ -1,7 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, inject, it } from 'vitest';
+import { readChunkModulesFile } from '../scripts/startupChunks';
 import { closeBrowser, getBrowser, screenshot, shippedOrigin } from './harness';
-import { fetchedBefore, forbiddenAmong, ONBOARDING_FIRST_BUTTON, recordCodeFetches, timeOrigin, usableAt, usableScreenWatcher, type ChunkModules } from './startupProbe';
+import { fetchedBefore, forbiddenAmong, ONBOARDING_FIRST_BUTTON, recordCodeFetches, timeOrigin, usableAt, usableScreenWatcher } from './startupProbe';
+
+/** Which modules each chunk of the shipped build holds, and what it imports. */
+const shippedChunks = () => readChunkModulesFile(inject('shippedChunkModules')).chunks;
 
 afterAll(closeBrowser);
 
@@ -28,12 +31,11 @@ describe('the start-up budget of the shipped build', () => {
     expect(before.some((p) => /\/main-[\w-]+\.js$/.test(p))).toBe(true);
     expect(before.some((p) => /\/OnboardingScreen-[\w-]+\.js$/.test(p))).toBe(true);
     // Modules the build put together into one chunk are named by their files.
-    const { chunks } = JSON.parse(readFileSync(inject('shippedChunkModules'), 'utf8')) as { chunks: ChunkModules };
-    expect(forbiddenAmong(before, chunks)).toEqual([]);
+    expect(forbiddenAmong(before, shippedChunks())).toEqual([]);
   });
 
   it('no two chunks of the shipped build import each other, directly or through others', () => {
-    const { chunks } = JSON.parse(readFileSync(inject('shippedChunkModules'), 'utf8')) as { chunks: Record<string, { imports: string[] }> };
+    const chunks = shippedChunks();
     // A chunk's static imports run before it; a ring of them would run some module before what it imports.
     const rings: string[] = [];
     const state = new Map<string, 'open' | 'done'>();

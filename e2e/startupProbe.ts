@@ -1,3 +1,4 @@
+import type { ChunkModulesFile } from '../scripts/startupChunks';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 /**
@@ -115,7 +116,7 @@ export const NOT_BEFORE_FIRST_SCREEN: readonly { what: string; chunk: RegExp; mo
 ];
 
 /** Which modules each chunk holds, by the chunk's path under the build folder (as the build's chunk-modules file has it). */
-export type ChunkModules = Readonly<Record<string, { modules: readonly string[] }>>;
+export type ChunkModules = Readonly<Record<string, Pick<ChunkModulesFile['chunks'][string], 'modules'>>>;
 
 /**
  * Each fetched file that the list above names, with what it is: by the
