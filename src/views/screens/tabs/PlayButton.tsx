@@ -5,6 +5,7 @@ import type { RecordingProvider } from '../../providers/RecordingProvider';
 import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { AppProvider } from '../../providers/AppProvider';
 import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
+import type { AppProviders } from '../../providers/AppProviders';
 import { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
 import { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
 import { RacePrepareScreenProps } from '../../viewModels/RacePrepareScreenProps';
@@ -71,6 +72,20 @@ function useGlowValue(glowing: boolean): number {
 }
 
 type RecordingHolderType = typeof RecordingProvider;
+
+/**
+ * The free-run prepare screen's code and the holders it reads, asked for
+ * when the button is first pressed, for a press that comes before the
+ * landing flow's prefetch has fetched them: the tap's own wait before it
+ * opens a screen covers part of the load. A failed fetch is tried again by
+ * the next press.
+ */
+let freeRunWarmed: Promise<unknown> | undefined;
+function warmFreeRun(registry: AppProviders): void {
+  freeRunWarmed ??= Promise.all([registry.loadDeferred(), Routes.preloadScreen('/freeRunPrepareScreen')]).catch(() => {
+    freeRunWarmed = undefined;
+  });
+}
 
 /** The recording holder's class once its code is in (it brings the link to the recording service). */
 let loadedRecordingType: RecordingHolderType | undefined;
@@ -140,6 +155,7 @@ export function PlayButton() {
         onPointerDown={() => {
           pressed.current = true;
           setPressed(true);
+          warmFreeRun(registry);
         }}
         onPointerCancel={() => {
           pressed.current = false;
