@@ -1,10 +1,7 @@
-import {
-  GuidedExercisesManager,
-  LAST_CHECKED_TIMESTAMP,
-  NEEDED_GUIDED_EXERCISES,
-  type GuidedExerciseToPlay,
-  type NeededGuidedExercise,
-} from '@app/coaching-store';
+// The store's files themselves: its index names the whole store, which the screens load only with a sync or a run's script.
+import { GuidedExercisesManager } from '@app/coaching-store/src/GuidedExercisesManager';
+import { LAST_CHECKED_TIMESTAMP, NEEDED_GUIDED_EXERCISES } from '@app/coaching-store/src/controllers/SharedPreferencesController';
+import type { GuidedExerciseToPlay, NeededGuidedExercise } from '@app/coaching-store/src/controllers/GuidedExercisesController';
 import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { AuthHelper } from '../helpers/AppHelper';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';

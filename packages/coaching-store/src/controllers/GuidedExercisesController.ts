@@ -1,10 +1,13 @@
 import { CoachingStoreHostSlot } from '../CoachingStoreHost';
-import { GuidedExercisesApi } from '../apis/GuidedExercisesApi';
 import { StorePaths } from '../helpers/StorePaths';
-import { readVoicePack } from '../helpers/VoicePackArchive';
-import { GuidedExerciseEntity } from '../models/entities/GuidedExerciseEntity';
-import { GuidedExerciseModel } from '../models/models/GuidedExerciseModel';
+import type { GuidedExerciseEntity } from '../models/entities/GuidedExerciseEntity';
 import { SharedPreferencesController } from './SharedPreferencesController';
+
+/**
+ * The server, the database and the archive reader: loaded with the first sync
+ * or script look-up, not with the needed list that the screens write at start.
+ */
+const storeParts = () => import('./storeParts');
 
 /** One script the runner will need: the two defaults, and a race's and an event's script. */
 export interface NeededGuidedExercise {
@@ -35,11 +38,14 @@ export class GuidedExercisesController {
     return (GuidedExercisesController.instance ??= new GuidedExercisesController());
   }
 
-  private get api() {
-    return GuidedExercisesApi.getInstance();
-  }
-  private get model() {
-    return GuidedExerciseModel.getInstance();
+  private async store() {
+    const parts = await storeParts();
+    return {
+      api: parts.GuidedExercisesApi.getInstance(),
+      model: parts.GuidedExerciseModel.getInstance(),
+      fromRemote: (remote: Record<string, unknown>): GuidedExerciseEntity => parts.GuidedExerciseEntity.fromRemoteDB(remote),
+      readVoicePack: parts.readVoicePack,
+    };
   }
   private get prefs() {
     return SharedPreferencesController.getInstance();
@@ -87,7 +93,8 @@ export class GuidedExercisesController {
   private async sync(token: string, language: string, userGender: string): Promise<void> {
     if (!StorePaths.isPlainSegment(userGender)) throw new Error(`user gender is not a plain path segment: ${JSON.stringify(userGender)}`);
     await this.prefs.setLastUpdatedTimestamp();
-    const stored = await this.model.getAllGuidedExercises();
+    const { model } = await this.store();
+    const stored = await model.getAllGuidedExercises();
     if (stored.length === 0) {
       await this.getAllGuidedExercises(token, language, userGender);
       return;
@@ -104,7 +111,7 @@ export class GuidedExercisesController {
           (isDefault(e.entityType) || e.entityID === script.entityID),
       );
       if (!entry) {
-        if (script.id !== null) await this.model.deleteById(script.id);
+        if (script.id !== null) await model.deleteById(script.id);
         await this.deleteSoundFilesForGuidedExercise(script.id);
         continue;
       }
@@ -121,11 +128,12 @@ export class GuidedExercisesController {
 
   /** The first fill of an empty database: every script of the server that a needed entry asks for, and the defaults. */
   async getAllGuidedExercises(token: string, language: string, userGender: string): Promise<void> {
+    const { api, model, fromRemote } = await this.store();
     const needed = await this.neededList();
-    const list = await this.api.getGuidedExercises(token, '', language, userGender);
+    const list = await api.getGuidedExercises(token, '', language, userGender);
     if (!list || list.length === 0) return;
     for (const remote of list) {
-      const entity = GuidedExerciseEntity.fromRemoteDB(remote);
+      const entity = fromRemote(remote);
       const match = needed.find((e) => e.entityID === (entity.entityID ?? undefined));
       const lang = match ? match.language : language;
       if (!(isDefault(entity.entityType) || match)) continue;
@@ -137,7 +145,7 @@ export class GuidedExercisesController {
       }
       entity.soundFilesPaths = await this.downloadSoundFilesForGuidedExercise(url, entity.id, lang, userGender);
       this.stamp(entity, lang, userGender);
-      await this.model.insertEntity(entity);
+      await model.insertEntity(entity);
     }
   }
 
@@ -155,18 +163,19 @@ export class GuidedExercisesController {
 
   /** Refreshes one stored script; a script the server no longer has is deleted with its voice packs (false). */
   async getGuidedExerciseById(id: number, token: string, language: string, userGender: string): Promise<boolean> {
-    const remote = await this.api.getGuidedExerciseById(id, token, language, userGender);
+    const { api, model, fromRemote } = await this.store();
+    const remote = await api.getGuidedExerciseById(id, token, language, userGender);
     if (remote === null) {
-      await this.model.deleteById(id);
+      await model.deleteById(id);
       await this.deleteSoundFilesForGuidedExercise(id);
       return false;
     }
-    const entity = GuidedExerciseEntity.fromRemoteDB(remote);
+    const entity = fromRemote(remote);
     entity.id ??= id;
     const url = this.voicePackUrl(entity, language);
     entity.soundFilesPaths = await this.downloadSoundFilesForGuidedExercise(url, id, language, userGender);
     this.stamp(entity, language, userGender);
-    await this.model.insertEntity(entity);
+    await model.insertEntity(entity);
     return true;
   }
 
@@ -178,16 +187,17 @@ export class GuidedExercisesController {
     language: string,
     userGender: string,
   ): Promise<boolean> {
-    const list = await this.api.getGuidedExercises(token, entityType, language, userGender, { entityID });
+    const { api, model, fromRemote } = await this.store();
+    const list = await api.getGuidedExercises(token, entityType, language, userGender, { entityID });
     if (!list || list.length === 0) return false;
-    const entity = GuidedExerciseEntity.fromRemoteDB(list[0]);
+    const entity = fromRemote(list[0]);
     const url = this.voicePackUrl(entity, language);
     if (!StorePaths.isScriptId(entity.id)) throw new Error(`the server sent a script with the id ${JSON.stringify(list[0].id)}`);
     const folder = await this.downloadSoundFilesForGuidedExercise(url, entity.id, language, userGender);
     if (folder === '') return false;
     entity.soundFilesPaths = folder;
     this.stamp(entity, language, userGender);
-    await this.model.insertEntity(entity);
+    await model.insertEntity(entity);
     return true;
   }
 
@@ -198,8 +208,9 @@ export class GuidedExercisesController {
    * report naming them.
    */
   async downloadSoundFilesForGuidedExercise(url: string, id: number, language: string, userGender: string): Promise<string> {
+    const { api, readVoicePack } = await this.store();
     const folder = StorePaths.voicePackFolder(id, language, userGender);
-    const zip = await this.api.getSoundsZipFile(url);
+    const zip = await api.getSoundsZipFile(url);
     if (zip === null) return '';
     const { files, log } = this.host;
     await files.write(`${folder}/all.zip`, zip);
@@ -243,7 +254,8 @@ export class GuidedExercisesController {
       );
       return null;
     }
-    const entity = await this.model.getGuidedExercisesByEntityTypeAndEntityID(entityType, entityID);
+    const { model } = await this.store();
+    const entity = await model.getGuidedExercisesByEntityTypeAndEntityID(entityType, entityID);
     if (!entity || !StorePaths.isScriptId(entity.id)) return null;
     const folder = StorePaths.voicePackFolder(entity.id, language, userGender);
     if (entity.scenario && (await this.host.files.exists(`${folder}/0m.mp3`))) {

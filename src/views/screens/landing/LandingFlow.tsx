@@ -12,7 +12,6 @@ import { loadSnackBarHelper } from '../../helpers/SnackBarHost';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { Localization } from '../../../i18n/Localization';
-import { Routes } from '../../../routes/Routes';
 import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
 import { authPort } from '../../../platform/auth/AuthPort';
 import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
@@ -85,20 +84,19 @@ async function fetchLikelyScreen(): Promise<void> {
 /**
  * Once the first usable screen has shown, and the page is idle, the code of
  * the screen a runner most likely opens next is fetched: the login screen
- * after the onboarding, the tab screen after the login, and from the tab
- * screen the free-run prepare screen, with the holders it reads.
+ * after the onboarding, the tab screen after the login. From the tab screen
+ * nothing is: the play button fetches the free-run prepare screen with the
+ * press that opens it (the tab pages alone fill the settled budget).
  */
-function prefetchNextScreens(state: LANDING_SCREEN_STATE | null, loadDeferredHolders: () => Promise<void>): void {
+function prefetchNextScreens(state: LANDING_SCREEN_STATE | null): void {
   const next = (): Promise<unknown> => {
     switch (state) {
       case LANDING_SCREEN_STATE.ONBOARDING:
         return login.preload();
       case LANDING_SCREEN_STATE.LOGIN:
         return tabs.preload();
-      case LANDING_SCREEN_STATE.BLOCK:
-        return Promise.resolve();
       default:
-        return Promise.all([loadDeferredHolders(), Routes.preloadScreen('/freeRunPrepareScreen')]);
+        return Promise.resolve();
     }
   };
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 200));
@@ -108,11 +106,10 @@ function prefetchNextScreens(state: LANDING_SCREEN_STATE | null, loadDeferredHol
 /** The shown screen by landing state; the splash stands in while its code loads. */
 function LandingContent() {
   const state = useSelectProvider(AppProvider, (p) => p.landingScreenState);
-  const registry = useAppProviders();
   const { Screen } = landingScreenOf(state);
   return (
     <Suspense fallback={<SplashScreen />}>
-      <ShownOnce onShown={() => prefetchNextScreens(state, () => registry.loadDeferred())}>
+      <ShownOnce onShown={() => prefetchNextScreens(state)}>
         <Screen />
       </ShownOnce>
     </Suspense>

@@ -93,4 +93,21 @@ describe('play button tap', () => {
     expect(nav.routes.map((r) => r.name)).toEqual([null, '/recordingScreen']);
     expect(await SharedPreferencesController.getInstance().getIsInRecordingScreen()).toBe(true);
   });
+
+  test('a free run opens once its code has loaded; a race does not wait for that code', async () => {
+    upcoming(null, null);
+    let loaded!: () => void;
+    const code = new Promise<void>((resolve) => (loaded = resolve));
+    const opening = handlePlayButtonTap(recording, goingRaces, new AppProvider(), code);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(nav.topName).toBeNull();
+    loaded();
+    await opening;
+    expect(nav.topName).toBe('/freeRunPrepareScreen');
+
+    nav.pop();
+    upcoming(race({ raceDate: minutes(60) }), null);
+    await handlePlayButtonTap(recording, goingRaces, new AppProvider(), new Promise(() => undefined));
+    expect(nav.topName).toBe('/racePrepareScreen');
+  });
 });

@@ -18,11 +18,16 @@ import { delay } from '../../../platform/clock/Clock';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { AppColors } from '../../../theme/AppColors';
 
-/** What one tap opens: the running recording, a race about to start or live, or a free run. */
+/**
+ * What one tap opens: the running recording, a race about to start or live,
+ * or a free run, whose screen opens once `freeRunCode` (the fetch of its code,
+ * when one runs) has settled.
+ */
 export async function handlePlayButtonTap(
   recording: RecordingProvider,
   goingRaces: GoingRaceProvider,
   app: AppProvider,
+  freeRunCode?: Promise<unknown>,
 ): Promise<void> {
   void AnalyticsController.getInstance().trackEvent('OnClickHomeStartButton', {});
   if (recording.isRecording) {
@@ -43,6 +48,7 @@ export async function handlePlayButtonTap(
     await routes.navigateToScreen('/racePrepareScreen', 'pushNamed', new RacePrepareScreenProps(live, race, route));
     return;
   }
+  await freeRunCode;
   await routes.navigateToScreen('/freeRunPrepareScreen', 'pushNamed', new PrepareScreenProps(false, true, false));
 }
 
@@ -75,16 +81,17 @@ type RecordingHolderType = typeof RecordingProvider;
 
 /**
  * The free-run prepare screen's code and the holders it reads, asked for
- * when the button is first pressed, for a press that comes before the
- * landing flow's prefetch has fetched them: the tap's own wait before it
- * opens a screen covers part of the load. A failed fetch is tried again by
- * the next press.
+ * when the button is first pressed: the press's own wait before it opens a
+ * screen covers part of the load, and the screen opens once its code is in,
+ * without a loading view between. A failed fetch is tried again by the next
+ * press; the screen then opens with its route's loading view.
  */
 let freeRunWarmed: Promise<unknown> | undefined;
-function warmFreeRun(registry: AppProviders): void {
+function warmFreeRun(registry: AppProviders): Promise<unknown> {
   freeRunWarmed ??= Promise.all([registry.loadDeferred(), Routes.preloadScreen('/freeRunPrepareScreen')]).catch(() => {
     freeRunWarmed = undefined;
   });
+  return freeRunWarmed;
 }
 
 /** The recording holder's class once its code is in (it brings the link to the recording service). */
@@ -138,9 +145,10 @@ export function PlayButton() {
   const onUp = async () => {
     if (!pressed.current) return;
     pressed.current = false;
+    const warmed = warmFreeRun(registry);
     await delay(200);
     setPressed(false);
-    await handlePlayButtonTap(registry.read(await loadRecordingType()), goingRaces, app);
+    await handlePlayButtonTap(registry.read(await loadRecordingType()), goingRaces, app, warmed);
   };
 
   return (
