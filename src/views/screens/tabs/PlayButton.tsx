@@ -163,7 +163,7 @@ export function PlayButton() {
         onPointerDown={() => {
           pressed.current = true;
           setPressed(true);
-          warmFreeRun(registry);
+          void warmFreeRun(registry);
         }}
         onPointerCancel={() => {
           pressed.current = false;
