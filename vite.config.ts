@@ -7,7 +7,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { standInVoices } from './scripts/voices/StandInVoices.ts';
-import { MOMENTS, type ChunkModulesFile, type StartupRecording } from './scripts/startupChunks.ts';
+import { MOMENTS, readStartupRecording, type ChunkModulesFile, type StartupRecording } from './scripts/startupChunks.ts';
 import { createRequire } from 'node:module';
 
 const { landingFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
@@ -119,10 +119,10 @@ const fromRoot = (id: string) => relative(import.meta.dirname, id).split('\\').j
 
 const STARTUP_RECORDING = resolve(import.meta.dirname, 'scripts/startupChunks.json');
 
-function readStartupRecording(): StartupRecording | null {
+function recordingForGroups(): StartupRecording | null {
   // The recorder builds without the groups, so that the recording says what the code loads, not what shares its chunk.
   if (process.env.STARTUP_GROUPS === 'off' || !existsSync(STARTUP_RECORDING)) return null;
-  return JSON.parse(readFileSync(STARTUP_RECORDING, 'utf8')) as StartupRecording;
+  return readStartupRecording(STARTUP_RECORDING);
 }
 
 /** A chunk's name from its moments (the earliest moment of each runner), and whether the recording service loads it too. */
@@ -201,7 +201,7 @@ function startupGroup(recording: StartupRecording): Rolldown.CodeSplittingGroup 
   };
 }
 
-const RECORDING = readStartupRecording();
+const RECORDING = recordingForGroups();
 
 /** With STARTUP_CHUNK_MODULES naming a file, writes there which modules each chunk of the build holds (the start-up recorder reads it). */
 function chunkModulesFile(): Plugin {

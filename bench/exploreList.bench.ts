@@ -5,7 +5,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath, signUpRunner } from '../e2e/harness';
 import { againstGoal } from './goals';
 
 /**
@@ -51,14 +51,7 @@ async function openRaces(): Promise<Page> {
   await page.goto(`${server.origin}/`);
   await page.locator('[data-route=OnboardingScreen]').waitFor();
   await page.waitForFunction(() => window.__app?.shell !== undefined);
-  await page.evaluate(async () => {
-    const s = window.__app!.shell;
-    const email = `bench-${Date.now()}@example.com`;
-    const id = await s.signUp(email, 'correct horse battery');
-    const user = { id, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
-    await s.setDocument(`users/${id}`, user);
-    await s.storeUser(user);
-  });
+  await signUpRunner(page, `bench-${Date.now()}@example.com`);
   await serveThousandRaces(page);
   await page.reload();
   await page.getByTestId('app-screen').waitFor();

@@ -5,7 +5,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath, signUpRunner } from '../e2e/harness';
 import { againstGoal } from './goals';
 
 /**
@@ -28,13 +28,7 @@ async function openHome(): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${server.origin}/`);
   await page.waitForFunction(() => window.__app !== undefined && document.querySelector('[data-route]') !== null);
-  await page.evaluate(async (address) => {
-    const s = window.__app!.shell;
-    const uid = await s.signUp(address, 'correct horse battery');
-    const user = { id: uid, email: address, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en' };
-    await s.setDocument(`users/${uid}`, user);
-    await s.storeUser(user);
-  }, `bench${Date.now()}@example.com`);
+  await signUpRunner(page, `bench${Date.now()}@example.com`, {});
   await page.reload();
   await page.waitForFunction(() => window.__app?.home !== undefined);
   await page.getByTestId('tab-page-0').getByTestId('featured-races').waitFor();

@@ -7,7 +7,7 @@ import { NotificationCenterHostSlot, NotificationCenterViewModel, SharedPreferen
 import { memoryHost } from '../packages/notification-centre/src/testing/memoryHost';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath, signUpRunner } from '../e2e/harness';
 import { againstGoal, printGoals, withGoal } from './goals';
 
 /**
@@ -82,13 +82,7 @@ async function openBell(): Promise<Phone> {
   await page.waitForFunction(() => window.__app !== undefined);
   await page.locator('[data-route=OnboardingScreen]').waitFor();
   const email = `bench${Date.now()}@example.com`;
-  await page.evaluate(async (mail) => {
-    const s = window.__app!.shell;
-    const uid = await s.signUp(mail, 'correct horse battery');
-    const user = { id: uid, email: mail, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
-    await s.setDocument(`users/${uid}`, user);
-    await s.storeUser(user);
-  }, email);
+  await signUpRunner(page, email);
   await page.reload();
   await page.getByTestId('app-screen').waitFor();
   await page.emulateMedia({ reducedMotion: 'reduce' });

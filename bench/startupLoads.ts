@@ -1,6 +1,7 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { fetchedBefore, recordCodeFetches, timeOrigin, usableAt, usableScreenWatcher, type UsableScreen } from '../e2e/startupProbe';
+import { signUpRunner } from '../e2e/harness';
 
 /** The phone frame of every start-up load: 375x812, touch, English. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
@@ -25,15 +26,8 @@ export async function signedInState(browser: Browser, hooksDir: string, dataDir:
     await page.goto(`${hooks.origin}/`);
     await page.waitForFunction(() => window.__app !== undefined);
     await page.locator('[data-route=OnboardingScreen]').waitFor();
-    const email = `bench${Date.now()}@example.com`;
-    await page.evaluate(async (e) => {
-      const s = window.__app!.shell;
-      const id = await s.signUp(e, 'correct horse battery');
-      const user = { id, email: e, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: true };
-      await s.setDocument(`users/${id}`, user);
-      await s.storeUser(user);
-      localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true');
-    }, email);
+    await signUpRunner(page, `bench${Date.now()}@example.com`, { isEmailVerified: true });
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.isOnboardingShownKey', 'true'));
     const state = await context.storageState({ indexedDB: true });
     await context.close();
     return state;

@@ -140,6 +140,19 @@ export async function startControlsApp(locale = 'en-US') {
   return phone;
 }
 
+/**
+ * Signs a new runner up through the page's test hooks and stores its profile
+ * as its user document and as the signed-in user; answers the runner's id.
+ * `fields` are added to the profile (an unverified address unless told).
+ */
+export async function signUpRunner(page: Page, email: string, fields: { isEmailVerified?: boolean } = { isEmailVerified: false }): Promise<string> {
+  const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
+  const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', ...fields };
+  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
+  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+  return uid;
+}
+
 let runner = 0;
 /** Signs a new runner up, stores the profile and the user document, and starts the app again. */
 export async function signedInStart(locale = 'en-US', beforeStart?: (page: Page, uid: string) => Promise<unknown>) {
@@ -147,10 +160,7 @@ export async function signedInStart(locale = 'en-US', beforeStart?: (page: Page,
   const { page } = phone;
   await page.locator('[data-route=OnboardingScreen]').waitFor();
   const email = `runner${Date.now()}-${Math.random().toString(36).slice(2, 8)}-${runner++}@example.com`;
-  const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
-  const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
-  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+  const uid = await signUpRunner(page, email);
   await beforeStart?.(page, uid);
   await page.reload();
   await page.getByTestId('app-screen').waitFor();

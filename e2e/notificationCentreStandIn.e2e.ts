@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appOrigin, closeBrowser, controls, openPhonePage, screenshot, settled, shell, signedInStart } from './harness';
+import { appOrigin, closeBrowser, controls, openPhonePage, screenshot, settled, shell, signedInStart, signUpRunner } from './harness';
 
 /** The notification centre against the stand-in's own state: muted categories, pushes into the centre, an empty and an uncached list. */
 afterAll(closeBrowser);
@@ -159,10 +159,7 @@ describe('a push that started the app', () => {
     // This page never reaches the push service, so the runner has no running app when the push is sent.
     await page.route(/\/messaging\//, (route) => route.abort());
     const email = `launch${Date.now()}@example.com`;
-    const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
-    const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
-    await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-    await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+    const uid = await signUpRunner(page, email);
     const sent = await sendPush(uid, { notification: { title: 'New runs near you' }, data: { actionType: 'refreshCommunityTabList', type: 'community' }, delivery: 'opened' });
     expect((await sent.json()) as unknown).toMatchObject({ sent: 0, launch: true });
     await page.unroute(/\/messaging\//);

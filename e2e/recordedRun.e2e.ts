@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appOrigin, chromiumPath, hooksReady, shell } from './harness';
+import { appOrigin, chromiumPath, hooksReady, signUpRunner } from './harness';
 
 /**
  * A free run recorded through the whole app in Chromium at 375x812: sign-up,
@@ -85,10 +85,7 @@ describe('a free run recorded end to end', () => {
 
     // 1. A new runner signs up through the stand-in's account service; the app starts again on the tab screen.
     const email = `runner${Date.now()}-e2e@example.com`;
-    const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
-    const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
-    await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-    await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+    await signUpRunner(page, email);
     await page.reload();
     await page.getByTestId('app-screen').waitFor();
 

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appOrigin, chromiumPath, hooksReady, inPage, shell } from './harness';
+import { appOrigin, chromiumPath, hooksReady, inPage, signUpRunner } from './harness';
 import { TimeHelper } from '../src/helpers/TimeHelper';
 
 /**
@@ -82,10 +82,7 @@ describe('the road through a result', () => {
 
     // 1. Sign up; record fifteen minutes of the replay; stop in two steps.
     const email = `road${Date.now()}-e2e@example.com`;
-    const uid = await shell(page, (s, e: string) => s.signUp(e, 'correct horse battery'), email);
-    const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en', isEmailVerified: false };
-    await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-    await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+    await signUpRunner(page, email);
     await page.reload();
     await page.getByTestId('app-screen').waitFor();
     const now = await page.evaluate(() => Date.now());

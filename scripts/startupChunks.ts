@@ -35,6 +35,10 @@ export interface ChunkModulesFile {
   erased: string[];
 }
 
+export function readStartupRecording(path: string): StartupRecording {
+  return JSON.parse(readFileSync(path, 'utf8')) as StartupRecording;
+}
+
 export function readChunkModulesFile(path: string): ChunkModulesFile {
   return JSON.parse(readFileSync(path, 'utf8')) as ChunkModulesFile;
 }

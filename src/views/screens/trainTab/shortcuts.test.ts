@@ -7,9 +7,8 @@ import { runShortcut, SHORTCUT_SECTIONS, type Shortcut } from './shortcuts';
 const cards = SHORTCUT_SECTIONS.flatMap((s) => s.cards);
 const byAction = (action: Shortcut['action']) => cards.find((c) => c.action === action)!;
 
-/** Runs one tap and gives the steps it took, in order. */
-async function tap(shortcut: Shortcut, initFreeRun: (type: SHORTCUT_TYPE) => unknown = () => undefined) {
-  const steps: unknown[][] = [];
+/** Runs one tap and gives the steps it took, in order (into `steps`, as they are taken). */
+async function tap(shortcut: Shortcut, initFreeRun: (type: SHORTCUT_TYPE) => unknown = () => undefined, steps: unknown[][] = []) {
   await runShortcut(shortcut, {
     trackEvent: (name, values) => steps.push(['event', name, values]),
     initFreeRun: (type) => {
@@ -43,8 +42,10 @@ describe('practice shortcuts', () => {
 
   test('the screen waits for a preparation whose code is still loading, and for one whose load fails', async () => {
     let loaded!: () => void;
-    const pending = tap(byAction('onTapIntervalsQuickStart'), () => new Promise<void>((resolve) => (loaded = resolve)));
-    await Promise.resolve();
+    const taken: unknown[][] = [];
+    const pending = tap(byAction('onTapIntervalsQuickStart'), () => new Promise<void>((resolve) => (loaded = resolve)), taken);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(taken.map((s) => s[0])).toEqual(['event', 'init']);
     loaded();
     expect((await pending).map((s) => s[0])).toEqual(['event', 'init', 'push']);
     const failed = await tap(byAction('onTapIntervalsQuickStart'), () => Promise.reject(new Error('chunk failed to load')));
