@@ -9,6 +9,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 import { standInVoices } from './scripts/voices/StandInVoices.ts';
 import { MOMENTS, readStartupRecording, type ChunkModulesFile, type StartupRecording } from './scripts/startupChunks.ts';
 import { createRequire } from 'node:module';
+import { failOnWarnings, type AllowedWarning } from './scripts/failOnWarnings.ts';
 
 const { landingFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
   landingFiles: () => { entry: Set<string>; shared: Set<string>; own: Set<string> };
@@ -242,9 +243,24 @@ function chunkSizeWarning(): Plugin {
   };
 }
 
+/**
+ * The warnings a build may print, each with the reason it is harmless. Any
+ * other warning (the bundler's, Vite's or a plugin's, in the page's build or
+ * a worker's) fails the build.
+ */
+const ALLOWED_WARNINGS: readonly AllowedWarning[] = [];
+
 export default defineConfig({
   // The stand-in voice files are generated into public/assets before every build and dev server.
-  plugins: [react(), sqlJsGlue(), standInVoices(resolve(import.meta.dirname, 'public/assets')), precompress(), chunkSizeWarning(), chunkModulesFile()],
+  plugins: [
+    react(),
+    sqlJsGlue(),
+    standInVoices(resolve(import.meta.dirname, 'public/assets')),
+    precompress(),
+    chunkSizeWarning(),
+    chunkModulesFile(),
+    failOnWarnings(ALLOWED_WARNINGS),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

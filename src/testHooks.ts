@@ -49,6 +49,7 @@ import { Localization } from './i18n/Localization';
 import { AppProvider } from './views/providers/AppProvider';
 import { DEVICE_MANUFACTURER } from './enums/DEVICE_MANUFACTURER';
 import { SensorProvider } from './views/providers/SensorProvider';
+import { ResultHelper } from './views/providers/ResultHelper';
 import { MainTargetScreenProps } from './views/viewModels/MainTargetScreenProps';
 import { IntervalsTargetScreenProps } from './views/viewModels/IntervalsTargetScreenProps';
 import { SENSOR_STATE } from './enums/SENSOR_STATE';
@@ -472,7 +473,6 @@ function prepareScreenHooks(): PrepareScreenHooks {
     },
     async openLastActivityCard() {
       const { TrackController } = await import('./controllers/TrackController');
-      const { ResultHelper } = await import('./views/providers/ResultHelper');
       const row = await TrackController.getInstance().getLastUserTrackAsync();
       if (row === null) return false;
       await ResultHelper.getCardProps(row).onTap?.();

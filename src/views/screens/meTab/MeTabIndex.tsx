@@ -9,6 +9,7 @@ import { useLanguage } from '../../helpers/useLanguage';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { HistoryProvider } from '../../providers/HistoryProvider';
+import { ResultHelper } from '../../providers/ResultHelper';
 import { UserStatsProvider } from '../../providers/UserStatsProvider';
 import { BasicTabsHeader } from '../../widgets/BasicTabsHeader';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
@@ -17,9 +18,9 @@ import { Spinner } from '../home/challenges/widgets/Spinner';
 import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { UserStatsSection } from './UserStatsSection';
 
-/** The history card loads with the first activity shown. */
+/** The history card loads with the first activity shown (its props come with the history holder). */
 const LastActivityCard = lazy(async () => {
-  const [{ HistoryItemCard }, { ResultHelper }] = await Promise.all([import('../../widgets/HistoryItemCard'), import('../../providers/ResultHelper')]);
+  const { HistoryItemCard } = await import('../../widgets/HistoryItemCard');
   return { default: ({ row }: { row: NonNullable<HistoryProvider['lastTrack']> }) => <HistoryItemCard props={ResultHelper.getCardProps(row)} /> };
 });
 
