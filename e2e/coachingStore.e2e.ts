@@ -71,7 +71,7 @@ describe('coaching-script store in the browser', () => {
     await context.close();
   });
 
-  test('a sync whose worker cannot load sql.js ends without filling the store, and the next sync fills it', async () => {
+  test("a sync whose worker cannot load sql.js ends without filling the store, reports the failure to the page's error reporter, and the next sync fills it", async () => {
     const { page, context } = await openPhonePage();
     const uid = await page.evaluate(() => window.__app!.shell.signUp(`coach-${Date.now()}@example.com`, 'secret-pass-1'));
     const sqlJsScript = /\/sql-wasm[\w.-]*\.js$/;
@@ -84,6 +84,11 @@ describe('coaching-script store in the browser', () => {
     }, uid);
     await page.evaluate(() => window.__app!.coaching.sync());
     expect(await page.evaluate(() => window.__app!.coaching.exists('guided_exercise_manager.db'))).toBe(false);
+    // The worker's report crossed its port: the page's reporter holds it under the worker's name.
+    const fromWorker = async () => (await page.evaluate(() => window.__app!.shell.errors())).filter((e) => e.reason.startsWith('coachingSyncWorker, '));
+    await expect
+      .poll(fromWorker)
+      .toEqual([{ reason: 'coachingSyncWorker, GuidedExercisesController:syncGuidedExercises, null', message: expect.stringMatching(/sql-wasm/) }]);
 
     await context.unroute(sqlJsScript);
     await page.evaluate(() => window.__app!.coaching.sync());

@@ -1,5 +1,5 @@
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
-import { LocalCrashReporter } from '../platform/crashReporter/LocalCrashReporter';
+import { RelayCrashReporter, type RelayedCrashRecord } from '../platform/crashReporter/RelayCrashReporter';
 import { filesPort } from '../platform/files/FilesPort';
 import { IndexedDbFiles } from '../platform/files/IndexedDbFiles';
 
@@ -8,11 +8,12 @@ import { IndexedDbFiles } from '../platform/files/IndexedDbFiles';
  * reaches. The preferences are seeded from the start settings by the sync
  * itself; the clock and the locks keep their own defaults (Web Locks where
  * there are any). Node's worker thread sets its files and locks after this.
+ * The error records go to the page over the worker's port, with `post`.
  */
-export function composeSyncPorts(): void {
+export function composeSyncPorts(post: (record: RelayedCrashRecord) => void): void {
   filesPort.setDefault(() => {
     if (!IndexedDbFiles.isAvailable()) throw new Error('files port: no IndexedDB here; set a NodeFiles on a folder');
     return new IndexedDbFiles();
   });
-  crashReporterPort.setDefault(() => new LocalCrashReporter());
+  crashReporterPort.setDefault(() => new RelayCrashReporter(post));
 }

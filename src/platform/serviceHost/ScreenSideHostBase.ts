@@ -1,4 +1,6 @@
+import { reportRelayedCrashRecord } from '../crashReporter/RelayCrashReporter';
 import {
+  SERVICE_EXECUTION,
   MessageStream,
   decodeMessage,
   encodeMessage,
@@ -87,6 +89,9 @@ export abstract class ScreenSideHostBase implements ServiceHost, ServiceHostStat
         break;
       case 'foreground':
         this.foreground = Boolean(c.value);
+        break;
+      case 'crashRecord':
+        reportRelayedCrashRecord(SERVICE_EXECUTION, c.record);
         break;
     }
   }

@@ -1,4 +1,8 @@
 import { portSlot } from '../PortSlot';
+import type { RelayedCrashRecord } from '../crashReporter/RelayCrashReporter';
+
+/** The recording service's name in the page's error reports. */
+export const SERVICE_EXECUTION = 'recordingService';
 
 /** A message between the screens and the background service: text keys to JSON values, with an "action". */
 export type ServiceMessage = Record<string, unknown>;
@@ -90,9 +94,10 @@ export function decodeMessage(data: unknown): ServiceMessage | undefined {
   }
 }
 
-/** Host traffic (start, stop, notification) on the second port; never among the received maps. */
+/** Host traffic (start, stop, notification, the service's error records) on the second port; never among the received maps. */
 export type ControlMessage =
   | { type: 'started' }
+  | { type: 'crashRecord'; record: RelayedCrashRecord }
   | { type: 'stop' }
   | { type: 'notification'; title: string; content: string }
   | { type: 'foreground'; value: boolean };

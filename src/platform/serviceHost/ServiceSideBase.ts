@@ -1,3 +1,4 @@
+import type { RelayedCrashRecord } from '../crashReporter/RelayCrashReporter';
 import {
   MessageStream,
   decodeMessage,
@@ -25,6 +26,14 @@ export abstract class ServiceSideBase implements ServiceHost {
     if (!this.running) return;
     const m = decodeMessage(raw);
     if (m) this.received.deliver(m);
+  }
+
+  /**
+   * Sends an error record of the service execution to the page's error
+   * reporter; from its start to its end, and before an end of its own too.
+   */
+  reportCrashRecord(record: RelayedCrashRecord): void {
+    this.postControl({ type: 'crashRecord', record });
   }
 
   /** Tells the screens that the service execution runs its entry point. */

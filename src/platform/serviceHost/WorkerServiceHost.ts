@@ -1,6 +1,7 @@
 import { MessageChannel, Worker } from 'node:worker_threads';
 import { fileURLToPath } from 'node:url';
-import type { ControlMessage } from './ServiceHost';
+import { reportExecutionFailure } from '../crashReporter/RelayCrashReporter';
+import { SERVICE_EXECUTION, type ControlMessage } from './ServiceHost';
 import { ScreenSideHostBase } from './ScreenSideHostBase';
 import { lockPort } from '../lock/LockPort';
 import { serveLocks } from '../lock/ThreadLock';
@@ -55,8 +56,9 @@ export class WorkerServiceHost extends ScreenSideHostBase {
       };
       data.port1.on('message', (raw: unknown) => this.receiveData(data.port1, raw));
       control.port1.on('message', (c: ControlMessage) => this.receiveControl(c, finish));
+      // The thread's code failed to load, its entry point failed, or an error nothing caught ended it.
       worker.on('error', (e) => {
-        console.error('service worker failed:', e);
+        reportExecutionFailure(SERVICE_EXECUTION, e);
         void this.stop();
         finish(false);
       });

@@ -1,7 +1,8 @@
 // Entry of a service worker thread under Node: registers the TypeScript loader
 // (test transforms do not reach workers), installs the host's service side,
 // relays the lock port to the starting thread (and keeps files in the folder
-// it names, if any), tells the screens the service runs, then calls the entry point.
+// it names, if any), sends its error records to the screens, tells them the
+// service runs, then calls the entry point.
 import { workerData } from 'node:worker_threads';
 import { pathToFileURL } from 'node:url';
 import { register } from 'tsx/esm/api';
@@ -25,6 +26,10 @@ const { WorkerServiceSide } = await import('./WorkerServiceSide.ts');
 const { serviceHostPort } = await import('./ServiceHost.ts');
 const side = new WorkerServiceSide(workerData.data, workerData.control);
 serviceHostPort.set(side);
+// The service's error records go to the starting thread's error reporter.
+const { crashReporterPort } = await import('../crashReporter/CrashReporter.ts');
+const { RelayCrashReporter } = await import('../crashReporter/RelayCrashReporter.ts');
+crashReporterPort.set(new RelayCrashReporter((record) => side.reportCrashRecord(record)));
 const mod = await import(pathToFileURL(workerData.entryModule).href);
 side.announceStarted();
 await mod[workerData.entryPoint]();

@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { MessageChannel, Worker } from 'node:worker_threads';
 import { lockPort } from '../lock/LockPort';
 import { serveLocks } from '../lock/ThreadLock';
-import type { SyncWorkerMessage, SyncWorkerPort } from './SyncWorkerPort';
+import { reportExecutionFailure, reportRelayedCrashRecord } from '../crashReporter/RelayCrashReporter';
+import { SYNC_EXECUTION, type SyncWorkerMessage, type SyncWorkerPort } from './SyncWorkerPort';
 
 const bootstrap = fileURLToPath(new URL('./syncWorkerBootstrap.mjs', import.meta.url));
 
@@ -28,9 +29,12 @@ export class NodeSyncWorker implements SyncWorkerPort {
       transferList: [lock.port2],
       env: { ...process.env, ...this.env },
     });
-    worker.on('message', (m: SyncWorkerMessage) => onMessage(m));
+    worker.on('message', (m: SyncWorkerMessage) => {
+      if (!reportRelayedCrashRecord(SYNC_EXECUTION, m)) onMessage(m);
+    });
     return new Promise<void>((resolve) => {
-      worker.on('error', (e) => console.error('sync worker failed:', e instanceof Error ? e.message : e));
+      // The thread's code failed to load, or an error nothing caught ended it.
+      worker.on('error', (e) => reportExecutionFailure(SYNC_EXECUTION, e));
       worker.on('exit', () => {
         lock.port1.close();
         resolve();

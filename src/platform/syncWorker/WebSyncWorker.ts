@@ -1,4 +1,5 @@
-import type { SyncWorkerMessage, SyncWorkerPort } from './SyncWorkerPort';
+import { reportExecutionFailure, reportRelayedCrashRecord } from '../crashReporter/RelayCrashReporter';
+import { SYNC_EXECUTION, type SyncWorkerMessage, type SyncWorkerPort } from './SyncWorkerPort';
 
 /** What the worker entry posts last, whatever happened; never handed on. */
 export const SYNC_WORKER_ENDED = '__syncWorkerEnded';
@@ -20,10 +21,11 @@ export class WebSyncWorker implements SyncWorkerPort {
       };
       worker.onmessage = (e: MessageEvent<SyncWorkerMessage>) => {
         if (e.data === SYNC_WORKER_ENDED) end();
-        else onMessage(e.data);
+        else if (!reportRelayedCrashRecord(SYNC_EXECUTION, e.data)) onMessage(e.data);
       };
+      // The worker's code failed to load, or an error escaped before its error zone was in place.
       worker.onerror = (e) => {
-        console.error('sync worker failed:', e.message);
+        reportExecutionFailure(SYNC_EXECUTION, new Error(e.message || 'the worker could not load its code'));
         end();
       };
       worker.postMessage(settings);

@@ -1,5 +1,6 @@
 // Entry of a sync worker thread under Node: registers the TypeScript loader
-// (test transforms do not reach workers), gives the ports the sync's defaults,
+// (test transforms do not reach workers), gives the ports the sync's defaults
+// (its error records go to the starting thread),
 // relays the lock port to the starting thread, keeps files in the folder of the start settings, then runs the entry
 // point with the settings and a way to post back.
 import { parentPort, workerData } from 'node:worker_threads';
@@ -8,7 +9,7 @@ import { register } from 'tsx/esm/api';
 
 register();
 const { composeSyncPorts } = await import('../../sync/composeSyncPorts.ts');
-composeSyncPorts();
+composeSyncPorts((record) => parentPort.postMessage(record));
 const { lockPort } = await import('../lock/LockPort.ts');
 const { PortLock } = await import('../lock/ThreadLock.ts');
 const { filesPort } = await import('../files/FilesPort.ts');
