@@ -112,16 +112,21 @@ export const register: RoleRegistrar = (router, env) => {
     const wait = Math.min(Math.max(typeof body.wait === 'number' ? body.wait : 0, 0), MAX_WAIT_SECONDS);
     const pending = () => device.messages.filter((m) => m.seq > after);
     if (pending().length === 0 && wait > 0) {
+      // The request's own "close" has passed once its body was read: the held answer ends with its connection.
+      const connection = ctx.req.socket;
       await new Promise<void>((resolve) => {
         const timer = setTimeout(done, wait * 1000);
+        // A held request does not keep a stopping stand-in alive.
+        timer.unref();
         function done() {
           clearTimeout(timer);
+          connection.off('close', done);
           device!.lastSeen = env.now();
           device!.waiters = device!.waiters.filter((w) => w !== done);
           resolve();
         }
         device.waiters.push(done);
-        ctx.req.once('close', done);
+        connection.once('close', done);
       });
     }
     return { json: { messages: pending() } };
