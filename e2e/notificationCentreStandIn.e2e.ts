@@ -60,7 +60,8 @@ describe.each([
     // Challenges and community muted: only the four race notifications stay.
     await untick(page, [1, 2]);
     await expect.poll(() => listCount(page)).toBe(4);
-    expect(await cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-id')))).toEqual(['201', '204', '207', '210']);
+    // The count is the list's; its rows are drawn by the virtualiser a frame or more later.
+    await expect.poll(() => cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-id')))).toEqual(['201', '204', '207', '210']);
     await cards(page).first().getByTestId('notification-menu-button').click();
     await page.getByTestId('notification-card-sheet').locator('[data-value="0"]').click();
     await expect.poll(() => cards(page).first().getAttribute('data-seen')).toBe('true');
@@ -74,7 +75,7 @@ describe.each([
     await expect.poll(() => badgeText(page), { timeout: 10_000 }).toBe('4');
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page)).toBe(5);
-    expect(await cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
+    await expect.poll(() => cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
     expect(await cards(page).first().getAttribute('data-seen')).toBe('false');
 
     // The last category muted as well: the muted state, and no badge back on the bell.
