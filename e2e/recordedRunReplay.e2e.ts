@@ -55,9 +55,9 @@ describe('the recorded run in the browser: the page and the service iframe', () 
       points: 4,
       lastPointSamples: 13,
       lines: 61,
-      live: { totalDuration: '00:01:00', totalDistance: '0.12', unit: ' KM', averagePace: '5:31' },
+      live: { totalDuration: '00:01:00', totalDistance: '0.12', unit: ' KM', averagePace: '8:12' },
     });
-    expect(notification?.content).toBe('5:31 /KM - 0.12 KM - 00:01:00');
+    expect(notification?.content).toBe('8:12 /KM - 0.12 KM - 00:01:00');
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

@@ -1,7 +1,9 @@
 import { ACTIVITY_TYPE } from '../enums/ACTIVITY_TYPE';
 import { IsoDate } from '../helpers/IsoDate';
 import { LOCAL_ISO, formatWallClock } from '../helpers/CalendarText';
-import { clockIn, startOfDay, startOfMonth, startOfYear } from '../helpers/LocalCalendar';
+import { SYSTEM_ZONE, clockIn, type CalendarZone } from '../helpers/LocalCalendar';
+import { TimeHelper } from '../helpers/TimeHelper';
+import { clockPort } from '../platform/clock/Clock';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import type { TrackEntity } from '../models/entities/TrackEntity';
 
@@ -13,8 +15,20 @@ export interface StatsRequest {
   groupBy: 'day' | 'month' | 'year';
 }
 
+/** A calendar date as a count of days since 1 January 1970. */
+type DayNumber = number;
+
+/** The period a request names: its first and last calendar day, both counted. */
+export interface StatsPeriod {
+  firstDay: DayNumber;
+  lastDay: DayNumber;
+}
+
 const GROUPS = ['day', 'month', 'year'] as const;
 const KIND_ORDER = new Map<string, number>(ACTIVITY_TYPE.values.map((m) => [m.name, m.index]));
+const DAY_MS = 86_400_000;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
 
 /** The request's fields, or a message naming what is wrong with it. */
 export function readStatsRequest(body: unknown): StatsRequest | string {
@@ -40,12 +54,39 @@ export function readStatsRequest(body: unknown): StatsRequest | string {
   return { startMs, endMs, trackTypes: types, groupBy: groupBy as StatsRequest['groupBy'] };
 }
 
+/**
+ * The calendar days a request names. The request's texts are the first midnight and the last
+ * second of the period, moved back by the phone's offset cut to whole hours; moving them
+ * forward by the same whole hours gives the wall clock again, and taking the nearest midnight
+ * keeps the right day even when the offset changed by a clock change since the request was written.
+ */
+export function periodOf(request: Pick<StatsRequest, 'startMs' | 'endMs'>, zone: CalendarZone = SYSTEM_ZONE, nowMs: number = clockPort.get().now()): StatsPeriod {
+  const shift = Math.trunc((zone.offset(nowMs) * MINUTE_MS) / HOUR_MS) * HOUR_MS;
+  const nearestMidnight = (wallMs: number): DayNumber => Math.floor((wallMs + DAY_MS / 2) / DAY_MS);
+  return {
+    firstDay: nearestMidnight(request.startMs + shift),
+    // The last second of the last day lies one second before the next day's midnight.
+    lastDay: nearestMidnight(request.endMs + shift + 1000) - 1,
+  };
+}
+
+/** The calendar day of an instant in a zone, at the zone's offset at that instant. */
+function dayIn(epochMillis: number, zone: CalendarZone): { day: DayNumber; year: number; month: number; date: number } {
+  const c = clockIn(epochMillis, zone);
+  return { day: Math.floor(Date.UTC(c.year, c.month - 1, c.day) / DAY_MS), year: c.year, month: c.month, date: c.day };
+}
+
 /** An activity as the statistics count it. */
 interface Counted {
   track: TrackEntity;
   kind: string;
   /** Epoch seconds. */
   createdAt: number;
+  /** The calendar day, month and year it took place in, in the phone's zone. */
+  day: DayNumber;
+  year: number;
+  month: number;
+  date: number;
   distance: number;
   duration: number;
   climb: number;
@@ -58,13 +99,14 @@ function kindOf(track: TrackEntity): string {
   return track.activityType?.name ?? ACTIVITY_TYPE.OUTDOOR_RUN.name;
 }
 
-function counted(track: TrackEntity): Counted | null {
+function counted(track: TrackEntity, zone: CalendarZone): Counted | null {
   const createdAt = finite(track.createdAt);
   if (createdAt === null) return null;
   return {
     track,
     kind: kindOf(track),
     createdAt,
+    ...dayIn(createdAt * 1000, zone),
     distance: finite(track.updatedDistance) ?? finite(track.distance) ?? 0,
     duration: finite(track.duration) ?? 0,
     climb: finite(track.totalClimbed) ?? 0,
@@ -89,15 +131,20 @@ export class LocalUserStats {
     return [...kinds].filter((k) => KIND_ORDER.has(k)).sort((a, b) => KIND_ORDER.get(a)! - KIND_ORDER.get(b)!);
   }
 
-  /** The reply to a statistics request; throws for a request the backend refuses. */
-  static reply(tracks: readonly TrackEntity[], body: unknown): JsonMap {
+  /**
+   * The reply to a statistics request; throws for a request the backend refuses. Each
+   * activity counts in the calendar day it took place on in the phone's zone (`zone`, at
+   * its offset at the activity's instant), and the request is read as the days it names.
+   */
+  static reply(tracks: readonly TrackEntity[], body: unknown, zone: CalendarZone = SYSTEM_ZONE, nowMs?: number): JsonMap {
     const request = readStatsRequest(body);
     if (typeof request === 'string') throw new TypeError(request);
+    const period = periodOf(request, zone, nowMs);
     const wanted = new Set(request.trackTypes);
     const chosen = tracks
-      .map(counted)
+      .map((t) => counted(t, zone))
       .filter((c): c is Counted => c !== null)
-      .filter((c) => wanted.has(c.kind) && c.createdAt * 1000 >= request.startMs && c.createdAt * 1000 <= request.endMs)
+      .filter((c) => wanted.has(c.kind) && c.day >= period.firstDay && c.day <= period.lastDay)
       .sort(byTime);
     return {
       graphData: LocalUserStats.graphData(chosen, request.groupBy),
@@ -106,13 +153,13 @@ export class LocalUserStats {
     };
   }
 
-  /** One entry per local day, month or year that has activities, in time order. */
+  /** One entry per local day, month or year that has activities, in time order; each dated at its first midnight. */
   private static graphData(chosen: readonly Counted[], groupBy: StatsRequest['groupBy']): JsonMap[] {
     const buckets = new Map<string, { distance: number; duration: number; count: number }>();
     for (const c of chosen) {
-      const at = c.createdAt * 1000;
-      const first = groupBy === 'day' ? startOfDay(at) : groupBy === 'month' ? startOfMonth(at) : startOfYear(at);
-      const key = formatWallClock(clockIn(first), LOCAL_ISO);
+      const month = groupBy === 'year' ? 1 : c.month;
+      const day = groupBy === 'day' ? c.date : 1;
+      const key = formatWallClock({ year: c.year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0 }, LOCAL_ISO);
       const bucket = buckets.get(key) ?? { distance: 0, duration: 0, count: 0 };
       bucket.distance += c.distance;
       bucket.duration += c.duration;
@@ -126,16 +173,15 @@ export class LocalUserStats {
   private static stats(chosen: readonly Counted[]): JsonMap {
     const stats: JsonMap = { workoutCount: chosen.length };
     if (chosen.length === 0) return stats;
-    stats.totalDistance = chosen.reduce((s, c) => s + c.distance, 0);
-    stats.totalDuration = chosen.reduce((s, c) => s + c.duration, 0);
+    const meters = chosen.reduce((s, c) => s + c.distance, 0);
+    const seconds = chosen.reduce((s, c) => s + c.duration, 0);
+    stats.totalDistance = meters;
+    stats.totalDuration = seconds;
     stats.totalClimb = chosen.reduce((s, c) => s + c.climb, 0);
-    const moving = chosen.filter((c) => c.distance > 0);
-    const movingMeters = moving.reduce((s, c) => s + c.distance, 0);
-    const movingSeconds = moving.reduce((s, c) => s + c.duration, 0);
-    if (moving.length > 0) {
-      // Seconds per kilometre: multiply before dividing.
-      stats.averagePace = (movingSeconds * 1000) / movingMeters;
-      if (movingSeconds > 0) stats.averageSpeed = movingMeters / movingSeconds;
+    if (meters > 0) {
+      // The period's total time over its total distance, rounded as an activity's own pace is.
+      stats.averagePace = TimeHelper.paceSecondsPerKm(meters, seconds);
+      if (seconds > 0) stats.averageSpeed = meters / seconds;
     }
     const rates = chosen.map((c) => finite(c.track.avgHeartrate)).filter((r): r is number => r !== null && r > 0);
     if (rates.length > 0) stats.avgHeartrate = rates.reduce((s, r) => s + r, 0) / rates.length;

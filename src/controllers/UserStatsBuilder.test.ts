@@ -85,8 +85,24 @@ describe('graph series', () => {
     expect(items[0]).toEqual({ distance: null, duration: null, count: 0, summarydate: '2027-03-01T00:00:00.000' });
   });
 
-  it('gives a year twelve items matched by month alone, and all time one item per year from the start year', () => {
-    const march = { summarydate: '2026-03-01T00:00:00.000Z', distance: 1 };
+  it.each([
+    // [what, period kind, first day, length, an entry of another period on the same field, the period's own entry, its index]
+    ['the previous Saturday is not this week\'s Saturday', STATS_PERIOD_TYPE.WEEK, '2027-01-04', { days: 7 }, '2027-01-02T00:00:00.000', '2027-01-09T00:00:00.000', 5],
+    ['28 February is not 28 March', STATS_PERIOD_TYPE.MONTH, '2027-03-01', { months: 1 }, '2027-02-28T00:00:00.000', '2027-03-28T00:00:00.000', 27],
+    ['last December is not this December', STATS_PERIOD_TYPE.YEAR, '2027-01-01', { years: 1 }, '2026-12-01T00:00:00.000', '2027-12-01T00:00:00.000', 11],
+  ] as const)('matches entries by their whole date within the period: %s', (_what, kind, first, length, other, own, index) => {
+    usePhoneZone('UTC');
+    const stranger = { summarydate: other, distance: 1, duration: 1, count: 1 };
+    const mine = { summarydate: own, distance: 2, duration: 2, count: 1 };
+    // The stranger comes first, so an entry taken by one calendar field would hide the period's own.
+    const items = series([stranger, mine], kind, period(first, length));
+    expect(items[index]).toBe(mine);
+    expect(items).not.toContain(stranger);
+    expect(items.filter((x) => x.count === 1)).toHaveLength(1);
+  });
+
+  it('gives a year twelve items and all time one item per year from the start year', () => {
+    const march = { summarydate: '2027-03-01T00:00:00.000Z', distance: 1 };
     const year = series([march], STATS_PERIOD_TYPE.YEAR, period('2027-01-01', { years: 1 }));
     expect(year).toHaveLength(12);
     expect(year[2]).toBe(march);
@@ -130,6 +146,20 @@ describe('summary and best records', () => {
     expect(r.graphData).toHaveLength(7);
   });
 
+  it.each([
+    // stored climbs of the runs, the total shown, the highest shown
+    [[1.6, 1.6], 3, 2],
+    [[0.4, 0.4, 0.4], 1, 0],
+    [[2.5, 10.49], 13, 10],
+  ])('sums the stored climbs %j and rounds once: total %i m, highest %i m, as the results round them', (climbs, total, highest) => {
+    const stats = { workoutCount: climbs.length, totalClimb: climbs.reduce((a, b) => a + b, 0) };
+    const best = { OUTDOOR_RUN: { highestClimb: { trackId: 't', totalClimbed: Math.max(...climbs) } } };
+    const [start, end] = period('2027-01-04', { days: 7 });
+    const r = UserStatsBuilder.build({ graphData: [], stats, bestTracks: best }, STATS_PERIOD_TYPE.WEEK, start, end);
+    expect(r.totalClimb.value).toBe(total);
+    expect(r.bestTracksList[0].highestClimb?.value).toBe(highest);
+  });
+
   it('makes speed and pace from the fastest pace, leaves empty kinds out and drops unknown activity kinds', () => {
     const [run, walk, ...rest] = UserStatsBuilder.bestRecords(reply.bestTracks as JsonMap);
     expect(rest).toEqual([]);
@@ -137,7 +167,8 @@ describe('summary and best records', () => {
     expect(run.fastestAvgSpeed).toMatchObject({ id: 'trk-1', value: 12, unit: 'km/h', runType: RUN_TYPE.RACE });
     expect(run.fastestAvgPace).toMatchObject({ id: 'trk-1', value: 300, unit: '/km' });
     expect(run.fastestAvgPace?.trackDate?.toISOString()).toBe('2027-01-06T07:12:00.000Z');
-    expect(run.highestClimb).toMatchObject({ value: 96, unit: 'm', runType: RUN_TYPE.FREE_RUN });
+    // Rounded as the result of that activity rounds its climb.
+    expect(run.highestClimb).toMatchObject({ value: 97, unit: 'm', runType: RUN_TYPE.FREE_RUN });
     expect(run.longestDistance).toBeNull();
     expect(run.longestDuration).toBeNull();
     expect(walk.type).toBe(ACTIVITY_TYPE.WALK);

@@ -2,8 +2,9 @@ import { ACTIVITY_TYPE, RUN_TYPE, STATS_PERIOD_TYPE } from '../enums';
 import { IsoDate } from '../helpers/IsoDate';
 import { dateTimeOf } from '../helpers/IsoDateTime';
 import { LOCAL_ISO, formatWallClock } from '../helpers/CalendarText';
-import { clockIn, isoWeekday, startOfDay, type ZonedClock } from '../helpers/LocalCalendar';
+import { clockIn, startOfDay, type ZonedClock } from '../helpers/LocalCalendar';
 import { TimeHelper } from '../helpers/TimeHelper';
+import { NumberText } from '../helpers/NumberText';
 import { Localization } from '../i18n/Localization';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import { AchievementTrackDetails } from '../views/viewModels/AchievementTrackDetails';
@@ -33,6 +34,8 @@ interface DatedItem {
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const whole = (v: unknown): number => Math.trunc(num(v) ?? 0);
+/** A climb in whole metres, rounded as an activity's result rounds its own climb, so the sums and the results agree. */
+const climbMeters = (v: unknown): number => NumberText.round(num(v) ?? 0);
 const t = (key: string): string => Localization.tr(key);
 
 /** Local date and time as ISO-8601 text with milliseconds and no zone. */
@@ -73,7 +76,7 @@ export class UserStatsBuilder {
       avgSpeed: new AchievementTrackDetails({ value: (num(stats.averageSpeed) ?? 0) * 3.6, unit: '' }),
       totalDistance: new AchievementTrackDetails({ value: totalDistance, unit: t('user_stats_screen_distance_unit') }),
       totalTime: new AchievementTrackDetails({ value: whole(stats.totalDuration), unit: '' }),
-      totalClimb: new AchievementTrackDetails({ value: whole(stats.totalClimb), unit: t('user_stats_screen_total_climb_unit') }),
+      totalClimb: new AchievementTrackDetails({ value: climbMeters(stats.totalClimb), unit: t('user_stats_screen_total_climb_unit') }),
       avgHeartrate: new AchievementTrackDetails({
         value: whole(stats.avgHeartrate),
         unit: t('user_stats_screen_avg_heart_rate_unit'),
@@ -83,10 +86,12 @@ export class UserStatsBuilder {
   }
 
   /**
-   * One item per step of the period: the first reply item whose date matches
-   * the step in one calendar field, else a filler. Weeks and months step a day
-   * cursor by exactly 24 hours and skip the second visit of a calendar day
-   * after a 25-hour day; years step by month, all time by year.
+   * One item per step of the period: the first reply item of the step's whole date
+   * (year, month and day for a day; year and month for a month; the year for a year),
+   * read on the wall clock its text carries, else a filler; an item of a date outside
+   * the period is never drawn. Weeks and months step a day cursor by exactly 24 hours
+   * and skip the second visit of a calendar day after a 25-hour day; years step by
+   * month, all time by year.
    */
   static graphSeries(graphData: unknown, kind: STATS_PERIOD_TYPE, start: Date, end: Date): JsonMap[] {
     const dated: DatedItem[] = [];
@@ -104,8 +109,7 @@ export class UserStatsBuilder {
       for (let cursor = start.getTime(); cursor < endMs; cursor += DAY_MS) {
         const day = clockIn(startOfDay(cursor));
         if (clockIn(cursor - DAY_MS).day === day.day) continue;
-        const weekday = isoWeekday(day);
-        const found = week ? firstWhere((d) => isoWeekday(d) === weekday) : firstWhere((d) => d.day === day.day);
+        const found = firstWhere((d) => d.year === day.year && d.month === day.month && d.day === day.day);
         series.push(
           found ??
             (week
@@ -119,7 +123,7 @@ export class UserStatsBuilder {
     const byMonth = kind === STATS_PERIOD_TYPE.YEAR;
     for (let cursor = start; cursor.getTime() < endMs; ) {
       const step = clockIn(cursor.getTime());
-      const found = byMonth ? firstWhere((d) => d.month === step.month) : firstWhere((d) => d.year === step.year);
+      const found = byMonth ? firstWhere((d) => d.year === step.year && d.month === step.month) : firstWhere((d) => d.year === step.year);
       series.push(found ?? { distance: 0, duration: 0, count: 0, summarydate: localText(step) });
       cursor = byMonth ? TimeHelper.addOneMonth(cursor) : TimeHelper.addOneYear(cursor);
     }
@@ -155,7 +159,7 @@ export class UserStatsBuilder {
           type: ACTIVITY_TYPE.byName(key),
           fastestAvgSpeed: fastest ? details(fastest, pace ? 3600 / pace : 0, t('speed_unit')) : null,
           fastestAvgPace: fastest ? details(fastest, pace, t('pace_unit')) : null,
-          highestClimb: climb ? details(climb, whole(climb.totalClimbed), t('distance_m_unit')) : null,
+          highestClimb: climb ? details(climb, climbMeters(climb.totalClimbed), t('distance_m_unit')) : null,
           longestDistance: distance ? details(distance, num(distance.distance), t('distance_km_unit')) : null,
           longestDuration: duration ? details(duration, num(duration.duration), '') : null,
         }),

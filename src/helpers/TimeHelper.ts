@@ -359,12 +359,21 @@ export class TimeHelper {
     return `${mins}:${twoDigits(secs)}`;
   }
 
+  /**
+   * The pace of a distance covered in a time, in whole seconds per km: seconds × 1000 ÷ metres,
+   * rounded half away from zero (every pace shown is rounded this one way); either absent or
+   * not above 0 gives 0.
+   */
+  static paceSecondsPerKm(meters?: Opt<number>, seconds?: Opt<number>): number {
+    if (isAbsent(meters) || isAbsent(seconds) || !(meters > 0) || !(seconds > 0)) return 0;
+    return NumberText.exactRoundDiv(seconds * 1000, meters);
+  }
+
   /** The pace text of a distance covered in a time; either absent or 0 gives "-". */
   static calculatePaceAndFormat(meters?: Opt<number>, seconds?: Opt<number>): string {
     if (isAbsent(meters) || isAbsent(seconds) || meters === 0 || seconds === 0) return '-';
-    const km = meters / 1000;
-    const hours = seconds / 3600;
-    return TimeHelper.getFormatedPaceFromSeconds(round((60 / (km / hours)) * 60));
+    if (meters < 0 || seconds < 0) return TimeHelper.getFormatedPaceFromSeconds(round((seconds * 1000) / meters));
+    return TimeHelper.getFormatedPaceFromSeconds(TimeHelper.paceSecondsPerKm(meters, seconds));
   }
 
   /** Whole seconds to cover a distance at a pace; either absent or 0 gives 0. */

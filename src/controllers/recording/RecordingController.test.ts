@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimeHelper } from '../../helpers/TimeHelper';
 import { PACING_STRATEGY } from '../../enums/PACING_STRATEGY';
 import { RUN_TYPE } from '../../enums/RUN_TYPE';
 import { SPLIT_ACTIVITY_TYPE } from '../../enums/SPLIT_ACTIVITY_TYPE';
@@ -570,15 +571,17 @@ describe('messages', () => {
     expect(world.sent).toEqual([]);
   });
 
-  it('a tick of a free run of 3,250 m at 330 s/km after 1,215 s carries the notification values and the units', async () => {
+  it('a tick of a free run of 3,250 m after 1,215 s, running live at 330 s/km, carries its average pace (374 s/km), the notification values and the units', async () => {
     await start(options());
     world.vars!.pace = 5.5;
     vi.setSystemTime(engine.recordingStore.startTime! + 1_214_000);
     world.distance!.distance = 3250;
     await ticks(1);
     const m = world.sentOf('msgToUIToUpdateRecordingData').at(-1)!;
-    expect([m[0], m[1], m[3], m[15], m[16]]).toEqual([1215, 3250, 330, '/KM', 'KM']);
-    expect(MessagingController.notificationText(m[3] as number, m[1] as number, m[0] as number, '/KM', 'KM')).toBe('5:30 /KM - 3.25 KM - 00:20:15');
+    // The average is the moving time over the distance (373.8 s/km), the pace the result will show.
+    expect([m[0], m[1], m[3], m[15], m[16]]).toEqual([1215, 3250, 374, '/KM', 'KM']);
+    expect(TimeHelper.calculatePaceAndFormat(m[1] as number, m[0] as number)).toBe('6:14');
+    expect(MessagingController.notificationText(m[3] as number, m[1] as number, m[0] as number, '/KM', 'KM')).toBe('6:14 /KM - 3.25 KM - 00:20:15');
   });
 
   it('a race clears the stored race id before "raceFinished"; a race of distance 0 sends 0', async () => {

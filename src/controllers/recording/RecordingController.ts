@@ -20,6 +20,7 @@ import { ActivityHelper } from '../../helpers/ActivityHelper';
 import type { EventArgs } from '../../helpers/Event';
 import { GeoDistance } from '../../helpers/GeoDistance';
 import { SplitHelper } from '../../helpers/SplitHelper';
+import { TimeHelper } from '../../helpers/TimeHelper';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import type { RecordingChallengeEntity } from '../../models/entities/RecordingChallengeEntity';
@@ -646,6 +647,15 @@ export class RecordingController {
     this.challengeStationHandler?.checkReachedStationAndPlay(Math.trunc(store.totalDistance));
   }
 
+  /**
+   * The average pace so far, in whole seconds per km: the moving time over the distance, both
+   * as the screens show them, so it is the pace the result will show (0 before the first metre).
+   */
+  _calculateAvgPace(): number {
+    const store = this.recordingStore;
+    return TimeHelper.paceSecondsPerKm(Math.trunc(store.totalDistance), Math.trunc(store.totalDuration / 1000.0));
+  }
+
   /** The live pace in whole seconds per km (0 below 1 km/h). */
   _calculateAvgLivePace(live: RecordingVars): number {
     return Math.trunc(live.pace * 60);
@@ -1034,7 +1044,7 @@ export class RecordingController {
       Math.trunc(store.totalDuration / 1000.0),
       Math.trunc(store.totalDistance),
       remainingDistance,
-      this._calculateAvgLivePace(live),
+      this._calculateAvgPace(),
       simulatedDistance,
       live.lat,
       live.lon,

@@ -100,7 +100,7 @@ describe('TrackViewModel formatting', () => {
     expect([t.getDistanceFormatted(), t.getDistanceFormattedWithoutUnit(), t.getDurationFormatted()]).toEqual([
       '10.24', '10.24', '00:51:40',
     ]);
-    expect(t.getAveragePaceFormatted()).toBe('5:02');
+    expect(t.getAveragePaceFormatted()).toBe('5:03');
     expect([t.getRaceDistanceFormated(), t.getRaceDistanceFormatedK()]).toEqual(['10', '10K']);
   });
 
@@ -134,7 +134,7 @@ describe('TrackViewModel formatting', () => {
 
   it.each([
     ['10 km in an hour', { distance: 10000, duration: 3600 }, '10.0', 360],
-    ['1500 m in 400 s', { distance: 1500, duration: 400 }, '13.5', 266],
+    ['1500 m in 400 s', { distance: 1500, duration: 400 }, '13.5', 267],
     ['a duration of 0', { distance: 10000, duration: 0 }, '--', 0],
     ['no duration', { distance: 10000 }, '--', 0],
     ['a distance of 0', { distance: 0, duration: 600 }, '--', 0],
@@ -187,7 +187,7 @@ describe('HistoryActivityViewModel.fromTrackViewModel', () => {
     );
     const row = HistoryActivityViewModel.fromTrackViewModel(t);
     expect(row).toMatchObject({
-      id: 'r', createdAt: 1700000000, distance: '10.24', totalTime: '00:51:40', averagePace: '5:02', averageSpeed: '11.9', avgHeartrate: '151', isSynced: null,
+      id: 'r', createdAt: 1700000000, distance: '10.24', totalTime: '00:51:40', averagePace: '5:03', averageSpeed: '11.9', avgHeartrate: '151', isSynced: null,
     });
   });
 

@@ -241,7 +241,7 @@ export class TrackViewModel {
     if (!this.isRace) return this.averagePaceFormatted ?? '';
     const km = required(this.actualDistanceMeters, 'the distance') / 1000;
     if (km === 0) return '--';
-    return TimeHelper.getFormatedPaceFromSeconds(NumberText.truncate(required(this.actualDuration, 'the duration') / km));
+    return TimeHelper.getFormatedPaceFromSeconds(TimeHelper.paceSecondsPerKm(required(this.actualDistanceMeters, 'the distance'), required(this.actualDuration, 'the duration')));
   }
 
   /** km/h with one decimal, from the corrected distance when there is one; "--" when unknown or 0. */
@@ -276,8 +276,7 @@ export class TrackViewModel {
   getActualPaceInSecPerKm(): number {
     const meters = this.actualDistanceMeters;
     const seconds = this.actualDuration;
-    if (meters === null || meters <= 0 || seconds === null || seconds <= 0) return 0;
-    return NumberText.truncate(seconds / (meters / 1000));
+    return TimeHelper.paceSecondsPerKm(meters, seconds);
   }
 
   /** [whole km, remaining m, total m] of the corrected distance, else the distance shown, else 0. */

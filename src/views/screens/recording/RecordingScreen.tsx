@@ -296,7 +296,8 @@ export function RecordingScreen({ props }: { props?: RecordingScreenProps }) {
   return (
     <div data-testid="recording-screen" data-route="/recordingScreen" data-body={body.body} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
       <div style={{ height: ScreenFit.h(5), background: NAVY, flex: '0 0 auto' }} />
-      <div style={{ position: 'relative', flex: 1 }}>{content}</div>
+      {/* Bounded by the screen (not by its content), so a result shown here scrolls in its own column as it does when opened from a card. */}
+      <div data-testid="recording-body" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>{content}</div>
     </div>
   );
 }

@@ -246,6 +246,19 @@ describe('pace section and pace details', () => {
       expect(getSplitsTable([done(RUN, 1000, 298)], plan, TIME)!.rows[1]).toEqual(['2', '--:--', '--', '-:--', '5:05']);
     });
 
+    it.each([
+      // metres, seconds, the stored (coaching engine's) pace, the row's pace
+      [1002, 375, 371, '6:14'],
+      [176, 61, 335, '5:47'],
+      [1000, 299, 300, '4:59'],
+      [420, 0, 330, '5:30'],
+    ])('a row of %i m in %i s with a stored pace of %i s/km shows its own time over its own distance: %s', (meters, seconds, stored, pace) => {
+      const [row] = getSplitsTable([done(RUN, meters, seconds, stored)], [], DISTANCE)!.rows;
+      expect(row[3]).toBe(pace);
+      const [byTime] = getSplitsTable([done(RUN, meters, seconds, stored)], [], TIME)!.rows;
+      expect(byTime[3]).toBe(pace);
+    });
+
     it('pairs planned and actual splits by position, passing over the warm-up and cool-down of the longer list', () => {
       const plan = [planned(WARM_UP, 0), planned(RUN, 300), planned(RUN, 300), planned(COOL_DOWN, 0)];
       const table = getSplitsTable([done(WARM_UP, 600, 240), done(RUN, 1000, 290), done(RUN, 1000, 310), done(COOL_DOWN, 600, 300)], plan, DISTANCE)!;

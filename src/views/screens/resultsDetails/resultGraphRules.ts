@@ -286,6 +286,15 @@ export function getTableDuration(split: SplitViewModel): number {
   return 0;
 }
 
+/**
+ * The pace a split's row shows: the row's own time over its own distance, so the row agrees
+ * with itself; the stored pace only when the split lacks a time or a distance.
+ */
+export function getSplitRowPace(split: SplitViewModel): number {
+  const own = TimeHelper.paceSecondsPerKm(split.distanceInMeters, split.timeInSeconds);
+  return own > 0 ? own : split.getPaceValueInSeconds(true);
+}
+
 export interface SplitsTable {
   showTarget: boolean;
   /** Keys of the header cells, the first one empty; before translation and upper-casing. */
@@ -329,7 +338,7 @@ export function getSplitsTable(actualSplits: readonly SplitViewModel[], plannedS
       String(r + 1),
       actual === null ? (byDistance ? '--' : '--:--') : byDistance ? km(actual.distanceInMeters) : TimeHelper.getFormatedCummulativeDurationFromSeconds(getTableDuration(actual)),
       total === null ? (byDistance ? '--:--' : '--') : byDistance ? TimeHelper.getFormatedCummulativeDurationFromSeconds(total) : km(total),
-      actual === null ? '-:--' : TimeHelper.getFormatedPaceFromSeconds(actual.getPaceValueInSeconds(true)),
+      actual === null ? '-:--' : TimeHelper.getFormatedPaceFromSeconds(getSplitRowPace(actual)),
     ];
     if (showTarget) row.push(planned === null ? '-:--' : TimeHelper.getFormatedPaceFromSeconds(planned.getPaceValueInSeconds()));
     rows.push(row);
