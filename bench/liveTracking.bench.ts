@@ -27,7 +27,7 @@ afterAll(printGoals);
 describe('live map of 1,000 runners', async () => {
   const map = new RecordingRasterMap();
   map.zoom = 15;
-  const state = new GoogleMapWidgetState({ markers: [] }, { setLines: () => undefined, setMarkers: () => undefined });
+  const state = new GoogleMapWidgetState({ markers: [] }, { setCamera: () => undefined, setLines: () => undefined, setMarkers: () => undefined });
   await state._onMapCreated(map.controller);
   const poll = withGoal('one poll of 1,000 runners: markers and the map update', FRAME_MS, async () => {
     state.rebuild({ markers: getRunnerMarkers(runners, '') });

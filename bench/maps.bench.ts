@@ -55,7 +55,7 @@ for (const count of [100, 500, 2000]) {
     const map = new RecordingRasterMap();
     map.zoom = 14;
     const markers = race(count);
-    const state = new GoogleMapWidgetState({ markers }, { setLines: () => undefined, setMarkers: () => undefined });
+    const state = new GoogleMapWidgetState({ markers }, { setCamera: () => undefined, setLines: () => undefined, setMarkers: () => undefined });
     await state._onMapCreated(map.controller);
     bench('one marker update (clustering and pictures)', async () => {
       await state._setMarkersClusturs({ force: true });

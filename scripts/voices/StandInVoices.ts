@@ -19,6 +19,8 @@ export interface VoiceList {
   names: string[];
   /** File names written into "GuEx/other/". */
   other: string[];
+  /** How many tones the file of a name plays, where the length of its name should not decide it. */
+  tones?: Record<string, number>;
 }
 
 const GENERATOR_VERSION = '3';
@@ -58,12 +60,12 @@ export function voicePaths(list: VoiceList): string[] {
   return paths;
 }
 
-/** Pitches in Hz of a name's tones: two to eight, one per three characters. */
-export function tonesOf(name: string): number[] {
+/** Pitches in Hz of a name's tones: `count` of them (at most 32), else two to eight, one per three characters. */
+export function tonesOf(name: string, count?: number): number[] {
   const base = name.replace(/\.mp3$/, '');
   const hash = createHash('sha256').update(base).digest();
-  const count = Math.min(8, Math.max(2, Math.ceil(base.length / 3)));
-  return Array.from({ length: count }, (_, i) => 220 + (hash[i] % 48) * 15);
+  const n = count === undefined ? Math.min(8, Math.max(2, Math.ceil(base.length / 3))) : Math.min(32, Math.max(1, Math.trunc(count)));
+  return Array.from({ length: n }, (_, i) => 220 + (hash[i] % 48) * 15);
 }
 
 const TONE_S = 0.12;
@@ -106,7 +108,8 @@ export async function generateVoices(outDir: string, options: { list?: VoiceList
   const clips = paths.map((p) => {
     const out = resolve(base, p);
     if (!out.startsWith(base + sep)) throw new Error(`voice path leaves its folder: "${p}"`);
-    return { tones: tonesOf(p.slice(p.lastIndexOf('/') + 1)), out };
+    const name = p.slice(p.lastIndexOf('/') + 1);
+    return { tones: tonesOf(name, list.tones?.[name]), out };
   });
   for (const dir of new Set(clips.map((c) => dirname(c.out)))) await mkdir(dir, { recursive: true });
   const batches: (typeof clips)[] = [];

@@ -89,6 +89,23 @@ describe('the served challenge catalogue', () => {
     expect(route!.distances[route!.distances.length - 1]).toBeGreaterThan(12000);
   });
 
+  it('serves a clip for every station of every virtual route, in each language and voice, each clip of a route of its own length', async () => {
+    const served = [...(await controller().getFilteredChallengesAsync(filter('en'))), ...(await controller().getFilteredChallengesAsync(filter('ar')))];
+    const routes = new Map(served.filter((c) => (c.virtualRoute?.stations?.length ?? 0) > 0).map((c) => [c.id!, c.virtualRoute!.stations!.map((s) => s.distance!)]));
+    expect([...routes.keys()].sort()).toEqual([107, 108]);
+    for (const [id, stations] of routes) {
+      expect(await controller().getChallengeAudioDistances(id)).toEqual(expect.arrayContaining(stations));
+      for (const voice of ['en/male', 'en/female', 'ar/male', 'ar/female']) {
+        const names = await storagePort.get().list(`challenges/${id}/audio/${voice}`);
+        const clips = stations.map((d) => `challenges/${id}/audio/${voice}/${d}.mp3`);
+        expect(names, `${id} ${voice}`).toEqual(expect.arrayContaining(clips));
+        // The tones are MP3 at a constant rate: a longer clip is a larger file.
+        const sizes = await Promise.all(clips.map(async (c) => (await storagePort.get().getBytes(c, 1 << 20)).length));
+        expect(new Set(sizes).size, `${id} ${voice} ${sizes.join(' ')}`).toBe(sizes.length);
+      }
+    }
+  }, 60_000);
+
   it('serves the pictures it names, and nothing outside their folder', async () => {
     const spring = (await controller().getFilteredChallengesAsync(filter('en'))).find((c) => c.uuid === 'ch-spring-100k')!;
     const reply = await fetch(`${server.origin}${spring.cardImageUrl}`);

@@ -91,9 +91,29 @@ export function challengeAccess(env: ServerEnv): ChallengeAccess {
 }
 
 const ROUTE_ID = 107;
-/** Voice clips of the route: at each station and between them (m). */
+/** Voice clips of the old town route between its stations (m). */
 export const ROUTE_CLIPS = [0, 250, 500, 1000, 2000, 3500, 5000, 6500, 8000, 10000, 12000];
 const ROUTE_METRES = 12100;
+/** Every language and voice the app's audio guide asks for (challenges/<id>/audio/<language>/<voice>/). */
+export const CLIP_VOICES = ['en/male', 'en/female', 'ar/male', 'ar/female'];
+
+type VirtualRoute = { stations?: { distance?: unknown }[] | null } | null | undefined;
+
+/**
+ * The voice clips of every served virtual route, by challenge id: one at each
+ * station's distance (the name the audio guide looks a station's clip up by),
+ * and for the old town route also the clips between its stations.
+ */
+export function routeClips(env: ServerEnv): Map<number, number[]> {
+  const clips = new Map<number, number[]>();
+  for (const c of allChallenges(env)) {
+    const stations = (c.virtualRoute as VirtualRoute)?.stations ?? [];
+    const at = stations.map((s) => s.distance).filter((d): d is number => typeof d === 'number' && Number.isInteger(d) && d >= 0);
+    const all = [...new Set([...at, ...(c.id === ROUTE_ID ? ROUTE_CLIPS : [])])].sort((a, b) => a - b);
+    if (all.length > 0) clips.set(c.id, all);
+  }
+  return clips;
+}
 
 /** A 12 km loop through an old town: a point every 50 m. */
 export function oldTownRoute(): { lat: number; lon: number }[] {
@@ -111,15 +131,21 @@ export function oldTownRoute(): { lat: number; lon: number }[] {
   return points;
 }
 
-/** Generated once per machine: the voice tones of each clip, by language and voice. */
-async function clipFiles(): Promise<string> {
+/**
+ * Generated once per machine: the tones of each route's clips, by language and
+ * voice; along a route each clip is one tone longer than the one before, so
+ * the clips of a route have lengths of their own.
+ */
+async function clipFiles(challengeId: number, distances: number[]): Promise<string> {
   const { generateVoices } = await import('../../../scripts/voices/StandInVoices');
-  const dir = join(tmpdir(), 'standin-challenge-voices');
-  await generateVoices(dir, { list: { folders: ['en/male', 'en/female', 'ar/male', 'ar/female'], names: ROUTE_CLIPS.map((d) => `${d}.mp3`), other: [] } });
+  const dir = join(tmpdir(), 'standin-challenge-voices', String(challengeId));
+  const names = distances.map((d) => `${d}.mp3`);
+  const tones = Object.fromEntries(names.map((n, i) => [n, 2 + i]));
+  await generateVoices(dir, { list: { folders: CLIP_VOICES, names, other: [], tones } });
   return join(dir, 'GuEx');
 }
 
-/** Stores the route's file and its voice clips in cloud storage, as the backend does, unless they are there. */
+/** Stores the route's file and the voice clips of every virtual route in cloud storage, as the backend does, unless they are there. */
 export async function seedChallengeFiles(env: ServerEnv): Promise<void> {
   const records = new ObjectRecords(join(env.dataDir, 'files', 'objects'));
   const put = async (path: string, bytes: Buffer, contentType: string) => {
@@ -128,18 +154,20 @@ export async function seedChallengeFiles(env: ServerEnv): Promise<void> {
     await records.write(rel, { contentType, token: randomBytes(16).toString('hex'), uploadedBy: 'backend' }, bytes, Number.MAX_SAFE_INTEGER);
   };
   await put(`challenges/${ROUTE_ID}/route.json`, Buffer.from(JSON.stringify(oldTownRoute())), 'application/json');
-  let clips: string;
-  try {
-    clips = await clipFiles();
-  } catch (e) {
-    // The challenges are still served; only their voice clips are missing.
-    console.error('stand-in: the challenge voice clips could not be made:', e instanceof Error ? e.message : String(e));
-    return;
-  }
-  for (const voice of ['en/male', 'en/female', 'ar/male', 'ar/female']) {
-    for (const d of ROUTE_CLIPS) {
-      const file = join(clips, voice, `${d}.mp3`);
-      if (existsSync(file)) await put(`challenges/${ROUTE_ID}/audio/${voice}/${d}.mp3`, readFileSync(file), 'audio/mpeg');
+  for (const [id, distances] of routeClips(env)) {
+    let clips: string;
+    try {
+      clips = await clipFiles(id, distances);
+    } catch (e) {
+      // The challenges are still served; only their voice clips are missing.
+      console.error('stand-in: the challenge voice clips could not be made:', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    for (const voice of CLIP_VOICES) {
+      for (const d of distances) {
+        const file = join(clips, voice, `${d}.mp3`);
+        if (existsSync(file)) await put(`challenges/${id}/audio/${voice}/${d}.mp3`, readFileSync(file), 'audio/mpeg');
+      }
     }
   }
 }

@@ -1,6 +1,6 @@
 import type * as L from 'leaflet';
 import { argbCss } from './argbCss';
-import type { RasterMapListeners, RasterMapOptions, RasterMapPort, RasterMapView, RasterMarker } from './RasterMapPort';
+import type { RasterCamera, RasterMapListeners, RasterMapOptions, RasterMapPort, RasterMapView, RasterMarker } from './RasterMapPort';
 
 type Leaflet = typeof L;
 let library: Promise<Leaflet> | undefined;
@@ -20,14 +20,28 @@ function iconOf(lib: Leaflet, m: RasterMarker, url: string, size: { width: numbe
   });
 }
 
+/**
+ * Marker pictures come in a phone's physical pixels, as a native map takes
+ * them; a phone has about three of them to a screen point.
+ */
+const MARKER_PIXELS_PER_POINT = 3;
+/** Room kept around a framed route for the marker pictures on its edge: a flag rises above its point, a circle is centred on it. */
+const MARKER_ROOM_TOP = 34;
+const MARKER_ROOM = 22;
+
+/** The size a marker picture is drawn at on the page. */
 function pngSizeOf(bytes: Uint8Array): { width: number; height: number } {
   const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: v.getUint32(16), height: v.getUint32(20) };
+  return { width: v.getUint32(16) / MARKER_PIXELS_PER_POINT, height: v.getUint32(20) / MARKER_PIXELS_PER_POINT };
 }
 
 /**
  * The raster map on Leaflet: fractional zoom (no snapping) up to 21 on the
  * tile template of the settings; lines and markers are replaced as a whole.
+ * The zoom buttons sit at the bottom end corner, clear of the app bar's
+ * buttons at the top; the camera frames the part of the map below the app bar
+ * (`topInset`) and is placed again when the map's box changes size, until the
+ * runner moves or zooms the map.
  */
 export class LeafletRasterMap implements RasterMapPort {
   open(container: HTMLElement, options: RasterMapOptions, listeners: RasterMapListeners): RasterMapView {
@@ -38,7 +52,38 @@ export class LeafletRasterMap implements RasterMapPort {
     let urls: string[] = [];
     let pendingLines: Parameters<RasterMapView['setLines']>[0] | undefined;
     let pendingMarkers: RasterMarker[] | undefined;
+    let camera: RasterCamera = options.initialCamera;
+    let placing = false;
+    let moved = false;
+    let resizes: ResizeObserver | undefined;
     let disposed = false;
+
+    const place = () => {
+      if (!map || !lib || moved) return;
+      const size = map.getSize();
+      if (size.x === 0 || size.y === 0) return;
+      const inset = Math.min(options.topInset ?? 0, size.y / 2);
+      placing = true;
+      try {
+        const b = camera.bounds;
+        if (b && (b.southwest.latitude !== b.northeast.latitude || b.southwest.longitude !== b.northeast.longitude)) {
+          const pad = options.padding;
+          map.fitBounds(
+            [
+              [b.southwest.latitude, b.southwest.longitude],
+              [b.northeast.latitude, b.northeast.longitude],
+            ],
+            { paddingTopLeft: [pad + MARKER_ROOM, pad + inset + MARKER_ROOM_TOP], paddingBottomRight: [pad + MARKER_ROOM, pad + MARKER_ROOM], maxZoom: 21, animate: false },
+          );
+        } else {
+          map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false });
+          // The target in the middle of what the app bar leaves visible.
+          if (inset > 0) map.panBy([0, -inset / 2], { animate: false });
+        }
+      } finally {
+        placing = false;
+      }
+    };
 
     const drawLines = (lines: Parameters<RasterMapView['setLines']>[0]) => {
       if (!lib || !lineLayer) return void (pendingLines = lines);
@@ -66,9 +111,25 @@ export class LeafletRasterMap implements RasterMapPort {
     void loadLeaflet().then((leaflet) => {
       if (disposed) return;
       lib = leaflet;
-      const camera = options.initialCamera;
-      const m = leaflet.map(container, { zoomSnap: 0, maxZoom: 21, attributionControl: false, zoomControl: true }).setView([camera.target.latitude, camera.target.longitude], camera.zoom);
+      const m = leaflet.map(container, { zoomSnap: 0, maxZoom: 21, attributionControl: false, zoomControl: false }).setView([camera.target.latitude, camera.target.longitude], camera.zoom);
       map = m;
+      const rtl = getComputedStyle(container).direction === 'rtl';
+      leaflet.control.zoom({ position: rtl ? 'bottomleft' : 'bottomright' }).addTo(m);
+      place();
+      m.on('movestart zoomstart', () => {
+        if (!placing) moved = true;
+      });
+      resizes = new ResizeObserver(() => {
+        if (disposed) return;
+        placing = true;
+        try {
+          m.invalidateSize({ animate: false });
+        } finally {
+          placing = false;
+        }
+        place();
+      });
+      resizes.observe(container);
       (container as HTMLElement & { __leaflet?: L.Map }).__leaflet = m;
       leaflet.tileLayer(options.tileUrl, { maxZoom: 21, maxNativeZoom: 18, crossOrigin: 'anonymous' }).addTo(m);
       lineLayer = leaflet.layerGroup().addTo(m);
@@ -96,10 +157,15 @@ export class LeafletRasterMap implements RasterMapPort {
     });
 
     return {
+      setCamera: (c) => {
+        camera = c;
+        place();
+      },
       setLines: drawLines,
       setMarkers: drawMarkers,
       dispose: () => {
         disposed = true;
+        resizes?.disconnect();
         for (const u of urls) URL.revokeObjectURL(u);
         map?.remove();
       },

@@ -16,6 +16,8 @@ export interface RasterCamera {
   zoom: number;
   bearing: number;
   tilt: number;
+  /** When set, the map shows these bounds whole inside its padding; `target` and `zoom` stand for it where no size is known. */
+  bounds?: LatLngBounds;
 }
 
 export interface RasterLine {
@@ -52,6 +54,8 @@ export interface RasterMapListeners {
 
 /** A live raster map in a container: its lines and markers are replaced as a whole. */
 export interface RasterMapView {
+  /** Moves the camera (a map the runner has moved or zoomed since stays where it is). */
+  setCamera(camera: RasterCamera): void;
   setLines(lines: RasterLine[]): void;
   setMarkers(markers: RasterMarker[]): void;
   dispose(): void;
@@ -60,6 +64,8 @@ export interface RasterMapView {
 export interface RasterMapOptions {
   initialCamera: RasterCamera;
   padding: number;
+  /** Pixels at the top of the map covered by the screen's app bar: the camera frames what it shows below them. */
+  topInset?: number;
   tileUrl: string;
 }
 

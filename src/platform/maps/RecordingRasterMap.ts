@@ -13,6 +13,7 @@ import type {
 
 export type RasterMapCall =
   | { op: 'open'; options: RasterMapOptions }
+  | { op: 'camera'; camera: RasterCamera }
   | { op: 'lines'; lines: RasterLine[] }
   | { op: 'markers'; markers: RasterMarker[] }
   | { op: 'animateCamera'; target: LatLng }
@@ -27,6 +28,8 @@ export class RecordingRasterMap implements RasterMapPort {
   readonly calls: RasterMapCall[] = [];
   lines: RasterLine[] = [];
   markers: RasterMarker[] = [];
+  /** The latest camera: the initial one, then each one set. */
+  camera: RasterCamera | undefined;
   zoom = 14;
   region: LatLngBounds = { southwest: { latitude: -85, longitude: -180 }, northeast: { latitude: 85, longitude: 180 } };
   private listeners: RasterMapListeners | undefined;
@@ -45,7 +48,12 @@ export class RecordingRasterMap implements RasterMapPort {
   open(_container: HTMLElement, options: RasterMapOptions, listeners: RasterMapListeners): RasterMapView {
     this.calls.push({ op: 'open', options: structuredClone(options) });
     this.listeners = listeners;
+    this.camera = options.initialCamera;
     return {
+      setCamera: (camera) => {
+        this.camera = camera;
+        this.calls.push({ op: 'camera', camera });
+      },
       setLines: (lines) => {
         this.lines = lines;
         this.calls.push({ op: 'lines', lines });

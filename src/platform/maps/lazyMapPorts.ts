@@ -27,13 +27,15 @@ export function lazyRasterMap(): RasterMapPort {
       let disposed = false;
       let lines: Parameters<RasterMapView['setLines']>[0] | undefined;
       let markers: Parameters<RasterMapView['setMarkers']>[0] | undefined;
+      let camera: Parameters<RasterMapView['setCamera']>[0] | undefined;
       void impl.then((port) => {
         if (disposed) return;
-        real = port.open(container, options, listeners);
+        real = port.open(container, camera ? { ...options, initialCamera: camera } : options, listeners);
         if (lines) real.setLines(lines);
         if (markers) real.setMarkers(markers);
       });
       return {
+        setCamera: (c) => (real ? real.setCamera(c) : void (camera = c)),
         setLines: (l) => (real ? real.setLines(l) : void (lines = l)),
         setMarkers: (m) => (real ? real.setMarkers(m) : void (markers = m)),
         dispose: () => {

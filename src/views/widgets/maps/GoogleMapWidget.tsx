@@ -1,17 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../../../config';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
-import { rasterMapPort, type RasterLine, type RasterMapView, type RasterMarker } from '../../../platform/maps/RasterMapPort';
+import { rasterMapPort, type RasterCamera, type RasterLine, type RasterMapView, type RasterMarker } from '../../../platform/maps/RasterMapPort';
 import { GoogleMapWidgetState, type GoogleMapWidgetProps, type RasterMapSink } from './GoogleMapWidgetState';
 
 export type { GoogleMapWidgetProps } from './GoogleMapWidgetState';
 
-/** Keeps the latest lines and markers and hands them to the view once it opens. */
+/** Keeps the latest camera, lines and markers and hands them to the view once it opens. */
 class ViewSink implements RasterMapSink {
   private view: RasterMapView | null = null;
+  private camera: RasterCamera | undefined;
   private lines: RasterLine[] | undefined;
   private markers: RasterMarker[] | undefined;
 
+  setCamera(camera: RasterCamera): void {
+    this.camera = camera;
+    this.view?.setCamera(camera);
+  }
   setLines(lines: RasterLine[]): void {
     this.lines = lines;
     this.view?.setLines(lines);
@@ -22,6 +27,7 @@ class ViewSink implements RasterMapSink {
   }
   attach(view: RasterMapView | null): void {
     this.view = view;
+    if (view && this.camera) view.setCamera(this.camera);
     if (view && this.lines) view.setLines(this.lines);
     if (view && this.markers) view.setMarkers(this.markers);
   }
@@ -42,7 +48,7 @@ export function GoogleMapWidget(props: GoogleMapWidgetProps) {
   useEffect(() => {
     const view = rasterMapPort.get().open(
       container.current!,
-      { initialCamera: state.camera, padding: 20, tileUrl: config.rasterTileUrl },
+      { initialCamera: state.camera, padding: 20, topInset: state.props.topInset ?? 0, tileUrl: config.rasterTileUrl },
       {
         onMapCreated: (c) => void state._onMapCreated(c),
         onCameraMove: (camera) => state._onCameraMove(camera),
@@ -63,5 +69,6 @@ export function GoogleMapWidget(props: GoogleMapWidgetProps) {
     state.rebuild(props);
   });
 
-  return <div ref={container} data-control="GoogleMapWidget" style={{ width: '100%', height: '100%' }} />;
+  // Its own stacking context: the map's panes (markers, pop-ups, zoom buttons) stay under the screen's app bar.
+  return <div ref={container} data-control="GoogleMapWidget" style={{ width: '100%', height: '100%', isolation: 'isolate' }} />;
 }

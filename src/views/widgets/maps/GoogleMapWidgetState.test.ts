@@ -54,6 +54,24 @@ describe('raster map camera and lines', () => {
     expect(off.map.lines.map((l) => l.id)).toEqual(['0']);
   });
 
+  it('a route that arrives after the map opened is drawn from all its points and framed; a runner then centres it at 14', () => {
+    const { state, map } = open({ trackData: [] });
+    expect(map.lines).toEqual([]);
+    const course = [[59.3, 18.0], [59.31, 18.25], [59.32, 18.0], [59.33, 18.5]];
+    state.rebuild({ trackData: course });
+    expect(map.lines.map((l) => l.points.length)).toEqual([4]);
+    expect(map.camera?.bounds).toEqual({ southwest: { latitude: 59.3, longitude: 18.0 }, northeast: { latitude: 59.33, longitude: 18.5 } });
+    expect(map.camera?.target.latitude).toBeCloseTo(59.315, 9);
+    const me = new GoogleMapMarker('me', 'Me', { latitude: 59.32, longitude: 18.0 }, MarkerType.user);
+    state.rebuild({ trackData: course, markers: [me] });
+    expect(map.camera).toEqual({ target: { latitude: 59.32, longitude: 18.0 }, zoom: 14, bearing: 0, tilt: 0 });
+    expect(map.lines.map((l) => [l.id, l.points.length])).toEqual([['0', 4], ['1', 2]]);
+    // Nothing changed: the camera is not set again, so a map the runner moved stays put.
+    const cameras = map.calls.filter((c) => c.op === 'camera').length;
+    state.rebuild({ trackData: course, markers: [me] });
+    expect(map.calls.filter((c) => c.op === 'camera')).toHaveLength(cameras);
+  });
+
   it('clamps and wraps map coordinates and fits bounds as whole zoom levels', () => {
     expect(_createLatLng(95, 190)).toEqual({ latitude: 90, longitude: -170 });
     expect(_createLatLng(-95, -180)).toEqual({ latitude: -90, longitude: -180 });

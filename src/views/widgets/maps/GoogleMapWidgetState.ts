@@ -8,10 +8,13 @@ export interface GoogleMapWidgetProps {
   markers?: readonly GoogleMapMarker[] | null;
   onTap?: (() => void) | null;
   focusPosition?: LatLng | null;
+  /** Units at the top of the map covered by the screen's app bar (its back button): the camera frames the map below them. */
+  topInset?: number;
 }
 
-/** Where the state's changes go: the map view's lines and markers. */
+/** Where the state's changes go: the map view's camera, lines and markers. */
 export interface RasterMapSink {
+  setCamera(camera: RasterCamera): void;
   setLines(lines: RasterLine[]): void;
   setMarkers(markers: RasterMarker[]): void;
 }
@@ -39,6 +42,8 @@ export class GoogleMapWidgetState {
   camera: RasterCamera = { target: { latitude: 29.96812, longitude: 31.12329 }, zoom: 20, bearing: 0, tilt: 0 };
   /** Counts started marker updates: only the latest one may show its markers. */
   private updateCount = 0;
+  /** The course length and runner position the lines and camera were set up for. */
+  private setupKey = '';
 
   constructor(
     public props: GoogleMapWidgetProps,
@@ -80,10 +85,20 @@ export class GoogleMapWidgetState {
     return course.map((p) => _createLatLng(p[0], p[1]));
   }
 
+  /** What the lines and the camera depend on: the course's length and the runner marker's position. */
+  private currentSetupKey(): string {
+    const runner = this.props.markers?.find((m) => m.type === MarkerType.user);
+    return `${this.props.trackData?.length ?? 0}:${runner ? `${runner.latitude},${runner.longitude}` : '-'}`;
+  }
+
   setupState(): void {
+    this.setupKey = this.currentSetupKey();
     const course = this.props.trackData ?? [];
     if (course.length === 0) {
-      if (this.props.focusPosition) this.camera = { target: this.props.focusPosition, zoom: 15, bearing: 0, tilt: 0 };
+      if (this.props.focusPosition) {
+        this.camera = { target: this.props.focusPosition, zoom: 15, bearing: 0, tilt: 0 };
+        this.sink.setCamera(this.camera);
+      }
       return;
     }
     const points = GoogleMapWidgetState._createPoints(course);
@@ -92,12 +107,14 @@ export class GoogleMapWidgetState {
     const runner = this.props.markers?.find((m) => m.type === MarkerType.user);
     let target: LatLng;
     let zoom: number;
+    let bounds: LatLngBounds | undefined;
     if (!runner) {
       if (points.length === 1) {
         target = points[0];
         zoom = 15;
       } else {
         const b = GoogleMapWidgetState.getBounds(points);
+        bounds = b;
         target = _createLatLng((b.northeast.latitude + b.southwest.latitude) / 2, (b.northeast.longitude + b.southwest.longitude) / 2);
         zoom = Number(String(GoogleMapWidgetState.getBoundsZoomLevel(b)));
       }
@@ -108,10 +125,11 @@ export class GoogleMapWidgetState {
       target = runner.position;
       zoom = 14;
     }
-    this.camera = { target, zoom, bearing: 0, tilt: 0 };
+    this.camera = bounds ? { target, zoom, bearing: 0, tilt: 0, bounds } : { target, zoom, bearing: 0, tilt: 0 };
     this.lines = new Map([['0', courseLine]]);
     if (coveredLine) this.lines.set('1', coveredLine);
     this.sink.setLines([...this.lines.values()]);
+    this.sink.setCamera(this.camera);
   }
 
   /** A build with the screen's current props. */
@@ -120,11 +138,13 @@ export class GoogleMapWidgetState {
     this.build();
   }
 
-  /** One build: the course checked, the markers refreshed unless nothing moved. */
+  /**
+   * One build: the lines and the camera set up again when the course or the
+   * runner's place on it changed (a route that arrives after the map opened
+   * is drawn and framed), the markers refreshed unless nothing moved.
+   */
   build(): void {
-    const courseLength = this.props.trackData?.length ?? 0;
-    const line = this.lines.get('0');
-    if ((this.lines.size === 0 && courseLength > 0) || (line !== undefined && line.points.length !== courseLength)) {
+    if (this.currentSetupKey() !== this.setupKey) {
       this.lines = new Map();
       this.sink.setLines([]);
       this.setupState();

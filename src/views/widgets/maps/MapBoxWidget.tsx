@@ -49,5 +49,5 @@ export const MapBoxWidget = forwardRef<MapBoxWidgetState | null, NewMapWidgetPro
     if (old) state.didUpdateWidget(old);
   });
 
-  return <div ref={container} data-control="MapBoxWidget" data-key="mapWidget" style={{ width: '100%', height: '100%', touchAction: 'none' }} />;
+  return <div ref={container} data-control="MapBoxWidget" data-key="mapWidget" style={{ width: '100%', height: '100%', touchAction: 'none', isolation: 'isolate' }} />;
 });

@@ -57,7 +57,7 @@ function LockedSheetBody({ badge, url, sheet }: { badge: BadgeViewModel; url: st
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('progress')}</span>
         <span data-testid="locked-progress-text" dir="ltr">
           <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35, { isNumberText: true })}>{sheet.progressText}</span>
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3, { isNumberText: true })}>{` /${sheet.bodyArgument}`}</span>
+          {sheet.progressTotal !== null ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3, { isNumberText: true })}>{` /${sheet.progressTotal}`}</span> : null}
         </span>
       </div>
       <ProgressView fill={sheet.fill} />

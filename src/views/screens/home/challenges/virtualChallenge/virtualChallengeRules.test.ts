@@ -339,9 +339,9 @@ describe('badges', () => {
   });
 
   it.each([
-    ['half way', 1250, 2500, { bodyArgument: '2.5 km', progressText: '1.25', fill: 163.5 }],
-    ['past the badge', 4000, 2500, { bodyArgument: '2.5 km', progressText: '4.0', fill: 327 }],
-    ['a badge at 0', 10, null, { bodyArgument: '0 km', progressText: '0.01', fill: 327 }],
+    ['half way', 1250, 2500, { bodyArgument: '2.5 km', progressText: '1.25', progressTotal: '2.5 km', fill: 163.5 }],
+    ['past the badge', 4000, 2500, { bodyArgument: '2.5 km', progressText: '4.0', progressTotal: '2.5 km', fill: 327 }],
+    ['a badge at 0', 10, null, { bodyArgument: '0 km', progressText: '0.01', progressTotal: '0 km', fill: 327 }],
   ])('sheet %s', (_n, d, badgeDistance, expected) => {
     expect(getLockedBadgeSheet(challenge(d), new BadgeViewModel({ distance: badgeDistance }))).toEqual(expected);
   });
@@ -350,9 +350,24 @@ describe('badges', () => {
     expect(getLockedBadgeSheet(challenge(null), new BadgeViewModel({ distance: 2500 }))).toMatchObject({ progressText: '--', fill: 0 });
   });
 
-  it('a team challenge measures the team distance, also for a time target', () => {
-    const c = challenge(100, { type: CHALLENGE_TYPE.TEAM, targetType: CHALLENGE_TARGET_TYPE.TIME, teamRank: new TeamDataViewModel({ distance: 3000, duration: 99_999 }) });
-    expect(getLockedBadgeSheet(c, new BadgeViewModel({ distance: 2000 }))).toMatchObject({ progressText: '3.0', fill: 327 });
+  it('a team challenge measures the team distance', () => {
+    const c = challenge(100, { type: CHALLENGE_TYPE.TEAM, teamRank: new TeamDataViewModel({ distance: 3000, duration: 99_999 }) });
+    expect(getLockedBadgeSheet(c, new BadgeViewModel({ distance: 2000 }))).toMatchObject({ progressText: '3.0', progressTotal: '2 km', fill: 327 });
+  });
+
+  it.each([
+    ['a runner', {}, 'userRank', '01:02:05'],
+    ['a team', { type: CHALLENGE_TYPE.TEAM }, 'teamRank', '01:02:05'],
+    ['no time yet', {}, 'none', '--'],
+  ] as const)('a time target writes the progress of %s as a time, with no badge distance after it; the bar follows the distance', (_n, f, holder, text) => {
+    const rank = { distance: 1000, duration: 3725 };
+    const c = challenge(null, {
+      targetType: CHALLENGE_TARGET_TYPE.TIME,
+      ...f,
+      ...(holder === 'userRank' ? { userRank: new UserRankEntity({ id: 11, ...rank }) } : {}),
+      ...(holder === 'teamRank' ? { teamRank: new TeamDataViewModel(rank) } : {}),
+    });
+    expect(getLockedBadgeSheet(c, new BadgeViewModel({ distance: 2000 }))).toEqual({ bodyArgument: '2 km', progressText: text, progressTotal: null, fill: holder === 'none' ? 0 : 163.5 });
   });
 });
 

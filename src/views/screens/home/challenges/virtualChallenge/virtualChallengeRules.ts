@@ -360,17 +360,29 @@ export const SHEET_BAR = 327;
  * The locked badge's sheet, or null when it does not open. The progress is a
  * distance: the team's in a team challenge, the runner's otherwise.
  */
-export function getLockedBadgeSheet(challenge: VirtualChallengeViewModel, badge: BadgeViewModel): { bodyArgument: string; progressText: string; fill: number } | null {
+/**
+ * The locked-badge sheet: the badge's distance, the progress (the team's in a
+ * team challenge) written by the challenge's target type (kilometres for a
+ * distance, hh:mm:ss for a time, which has no badge distance after it), and
+ * the bar of the distance covered towards the badge, which is what unlocks it.
+ */
+export function getLockedBadgeSheet(
+  challenge: VirtualChallengeViewModel,
+  badge: BadgeViewModel,
+): { bodyArgument: string; progressText: string; progressTotal: string | null; fill: number } | null {
   if (challenge.isChallengeEnded() || startsLater(challenge) || challenge.userChallenge === null) return null;
   const target = badge.distance ?? 0;
-  const progress = (challenge.type === CHALLENGE_TYPE.TEAM ? challenge.teamRank?.distance : challenge.userRank?.distance) ?? null;
+  const rank = challenge.type === CHALLENGE_TYPE.TEAM ? challenge.teamRank : challenge.userRank;
+  const progress = rank?.distance ?? null;
   let fill = 0;
   if (progress !== null && progress > 0) fill = target === 0 ? SHEET_BAR : (SHEET_BAR * Math.min(progress, target)) / target;
-  return {
-    bodyArgument: TimeHelper.convertFromMetersToKilometersAndMetersGraphs(target),
-    progressText: TimeHelper.convertFromMetersToKilometersAndMeters(progress),
-    fill,
-  };
+  const bodyArgument = TimeHelper.convertFromMetersToKilometersAndMetersGraphs(target);
+  if (challenge.targetType === CHALLENGE_TARGET_TYPE.TIME) {
+    const duration = rank?.duration ?? 0;
+    // As for a distance: "--" while there is no time above 0.
+    return { bodyArgument, progressText: duration > 0 ? TimeHelper.formatSecondsDurationToHoursMinsSecs(duration) : '--', progressTotal: null, fill };
+  }
+  return { bodyArgument, progressText: TimeHelper.convertFromMetersToKilometersAndMeters(progress), progressTotal: bodyArgument, fill };
 }
 
 // ----- rewards ----------------------------------------------------------------

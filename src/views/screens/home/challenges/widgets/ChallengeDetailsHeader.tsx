@@ -22,6 +22,8 @@ import { InteractiveImageView } from './ChallengeMedia';
 import { VirtualMapWidget } from '../virtualChallenge/virtualMap/VirtualMapWidget';
 
 export const CHALLENGE_HEADER_HEIGHT = 230;
+/** Height of the pinned bar with the back button over the header. */
+const HEADER_BAR_HEIGHT = 64;
 
 function onChangeImageIndex(holder: ChallengesProvider, index: number): void {
   tryCatchWrapper('ChallengesProvider:ONCHANGE_IMAGE_INDEX', () => holder.onChangeImageIndex(index));
@@ -131,7 +133,7 @@ function RouteMap({ challenge }: { challenge: VirtualChallengeViewModel }) {
   return (
     <div data-testid="header-map" style={{ height: '100%' }}>
       <div style={{ height: ScreenFit.h(CHALLENGE_HEADER_HEIGHT) }}>
-        <VirtualMapWidget {...mapArguments(route, challenge.userRank)} onTap={onTapMap} />
+        <VirtualMapWidget {...mapArguments(route, challenge.userRank)} onTap={onTapMap} topInset={ScreenFit.h(HEADER_BAR_HEIGHT)} />
       </div>
     </div>
   );
@@ -160,7 +162,7 @@ export function ChallengeDetailsHeaderButtons({ shrinkOffset }: { shrinkOffset: 
   const context = useBuildContext();
   const p = MyHeaderDelegate.progress(shrinkOffset);
   return (
-    <div data-control="MyHeaderDelegate" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ScreenFit.h(64), zIndex: 2, pointerEvents: 'none' }}>
+    <div data-control="MyHeaderDelegate" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ScreenFit.h(HEADER_BAR_HEIGHT), zIndex: 2, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, background: '#1C325F', opacity: p }} />
       <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), top: ScreenFit.h(16), pointerEvents: 'auto' }}>
         <CommonBackButtonWidget testId="details-back" onTap={() => void (context.navigator.canPop ? context.navigator.pop() : undefined)} />

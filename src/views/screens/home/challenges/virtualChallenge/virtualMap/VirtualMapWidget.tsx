@@ -15,10 +15,12 @@ export interface VirtualMapWidgetProps {
   userRank: UserRankEntity | null;
   filteredUserRanks?: readonly UserRankEntity[] | null;
   onTap?: (() => void) | null;
+  /** Units at the top covered by the screen's app bar, kept clear of what the camera frames. */
+  topInset?: number;
 }
 
 /** A virtual route on the raster map with its stations, the runner and the other runners passed in. */
-export function VirtualMapWidget({ gpsPoints, distances, stations, userRank, filteredUserRanks = null, onTap = null }: VirtualMapWidgetProps) {
+export function VirtualMapWidget({ gpsPoints, distances, stations, userRank, filteredUserRanks = null, onTap = null, topInset = 0 }: VirtualMapWidgetProps) {
   const holder = useReadProvider(ChallengesProvider);
   const targetType = holder.virtualChallengeViewModel?.targetType ?? null;
   const targetValue = holder.virtualChallengeViewModel?.targetIndividualValue ?? null;
@@ -28,7 +30,7 @@ export function VirtualMapWidget({ gpsPoints, distances, stations, userRank, fil
   );
   return (
     <div data-control="VirtualMapWidget" data-markers={markers.length} style={{ width: '100%', height: '100%' }}>
-      <GoogleMapWidget trackData={gpsPoints} markers={markers} onTap={onTap} />
+      <GoogleMapWidget trackData={gpsPoints} markers={markers} onTap={onTap} topInset={topInset} />
     </div>
   );
 }
