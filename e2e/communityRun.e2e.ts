@@ -235,7 +235,7 @@ describe('a new community run end to end on the stand-in', () => {
     await expect.poll(() => page.getByTestId('image-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-status')))).toEqual(['SUCCEED', 'SUCCEED']);
     expect(await page.locator('[data-control=BlueHeaderWidget] [data-part=title]').textContent()).toBe('EDIT COMMUNITY RUN');
     expect(await field(page, 'name-field').inputValue()).toBe('Nile Morning Run');
-    expect(await page.getByTestId('route-row').locator('[data-part=value]').textContent()).toBe('Change select...');
+    expect(await page.getByTestId('route-row').locator('[data-part=value]').textContent()).toBe('Change selected route');
     expect(await page.getByTestId('distance-row').getAttribute('data-disabled')).toBe('true');
     expect(await page.getByTestId('date-row').locator('[data-part=value]').textContent()).toMatch(/ 06:30/);
     await settled(page);

@@ -175,3 +175,38 @@ describe('a push that started the app', () => {
     await phone.context.close();
   });
 });
+
+/** Records the system notifications the page shows, and lets the test hide the page from the app. */
+const NOTIFICATION_RECORDER = `
+  window.__shown = [];
+  const Real = window.Notification;
+  function Recorded(title, options) {
+    window.__shown.push({ title, body: options && options.body });
+    return new Real(title, options);
+  }
+  Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+  Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+  window.Notification = Recorded;
+  let hidden = false;
+  window.__hide = () => { hidden = true; };
+  Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible'), configurable: true });
+`;
+
+describe('a push while the page is hidden', () => {
+  test('with the notification permission granted, a push while hidden shows a system notification', async () => {
+    let receiving: Promise<unknown> = Promise.resolve();
+    const { page, uid, context, errors } = await signedInStart('en-US', async (p) => {
+      await p.context().grantPermissions(['notifications']);
+      await p.addInitScript(NOTIFICATION_RECORDER);
+      receiving = p.waitForRequest((r) => r.url().endsWith('/messaging/receive'));
+    });
+    await receiving;
+    expect(await page.evaluate(() => Notification.permission)).toBe('granted');
+    await page.evaluate(() => (window as unknown as { __hide: () => void }).__hide());
+    const sent = await sendPush(uid, { notification: { title: 'Race day', body: 'Start in an hour' }, data: { type: 'race' } });
+    expect(sent.status).toBe(200);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown), { timeout: 15_000 }).toEqual([{ title: 'Race day', body: 'Start in an hour' }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
