@@ -183,6 +183,8 @@ describe.each([
     await expect.poll(() => page.getByTestId('search-result').count()).toBe(2);
     expect(await page.getByTestId('search-result').first().textContent()).toContain(placeName);
     await page.getByTestId('search-result').first().click();
+    await settled(page);
+    await screenshot(page, `road-location-${lang}`);
     await page.getByTestId('confirm-location').click();
     await page.getByTestId('address-sheet').waitFor();
     await expect.poll(() => page.getByTestId('address-field').inputValue()).toContain('Downtown Dubai');
