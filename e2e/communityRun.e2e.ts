@@ -83,11 +83,29 @@ describe.each([
     await page.getByTestId('sheet-primary').click();
     await page.getByTestId('date-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('date-row').locator('[data-part=value]').textContent()).toMatch(/07:30/);
+    // The whole date and time show, on two lines where one is too narrow, at 375 and at 360 px.
+    for (const width of [375, 360]) {
+      await page.setViewportSize({ width, height: 812 });
+      const whole = await page.getByTestId('date-row').locator('[data-part=value]').evaluate((e) => !(e.textContent ?? '').includes('...') && e.scrollHeight <= e.clientHeight + 1 && e.scrollWidth <= e.clientWidth + 1);
+      expect([width, whole]).toEqual([width, true]);
+    }
+    await page.setViewportSize({ width: 375, height: 812 });
 
     await rowButton(page, 'distance-row').click();
     await page.getByTestId('km-wheel').waitFor();
     await settled(page);
     await screenshot(page, `community-run-distance-sheet-${lang}`);
+    // A tap on an item selects it: the item two below the band (2 km), then one above it again (1 km), then 20 m.
+    const wheelItem = (wheel: string, position: number) => page.getByTestId(wheel).locator(`[data-wheel-position="${position}"]`);
+    const distanceValue = async () =>
+      Number(((await page.getByTestId('distance-row').locator('[data-part=value]').textContent()) ?? '').replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).replace('٫', '.'));
+    await wheelItem('km-wheel', 2).click();
+    await expect.poll(distanceValue).toBe(2);
+    await wheelItem('km-wheel', 1).click();
+    await expect.poll(distanceValue).toBe(1);
+    await wheelItem('metre-wheel', 2).click();
+    await expect.poll(distanceValue).toBe(1.02);
+    await expect.poll(() => page.getByTestId('km-wheel').getByRole('spinbutton').getAttribute('aria-valuenow')).toBe('1');
     await shell(page, (s) => s.back());
     await page.getByTestId('km-wheel').waitFor({ state: 'detached' });
 
@@ -217,7 +235,7 @@ describe('a new community run end to end on the stand-in', () => {
     await expect.poll(() => page.getByTestId('image-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-status')))).toEqual(['SUCCEED', 'SUCCEED']);
     expect(await page.locator('[data-control=BlueHeaderWidget] [data-part=title]').textContent()).toBe('EDIT COMMUNITY RUN');
     expect(await field(page, 'name-field').inputValue()).toBe('Nile Morning Run');
-    expect(await page.getByTestId('route-row').locator('[data-part=value]').textContent()).toBe('Change select...');
+    expect(await page.getByTestId('route-row').locator('[data-part=value]').textContent()).toBe('Change selected route');
     expect(await page.getByTestId('distance-row').getAttribute('data-disabled')).toBe('true');
     expect(await page.getByTestId('date-row').locator('[data-part=value]').textContent()).toMatch(/ 06:30/);
     await settled(page);

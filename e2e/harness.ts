@@ -55,6 +55,8 @@ export interface PhonePageOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Opens the `npm start` bundle, which has no test hooks, instead of the test-hook build. */
   shipped?: boolean;
+  /** Opens this origin instead (a stand-in of the test's own serving the `npm start` bundle); no test hooks. */
+  origin?: string;
 }
 
 /** A new phone-sized page (375x812) on the production build with the test hooks compiled in (or the shipped one). */
@@ -76,8 +78,8 @@ export async function openPhonePage(opts: PhonePageOptions = {}): Promise<PhoneP
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   if (opts.initScript) await page.addInitScript(opts.initScript);
-  await page.goto(`${opts.shipped ? shippedOrigin() : appOrigin()}/${opts.query ? `?${opts.query}` : ''}`);
-  if (!opts.shipped) await hooksReady(page);
+  await page.goto(`${opts.origin ?? (opts.shipped ? shippedOrigin() : appOrigin())}/${opts.query ? `?${opts.query}` : ''}`);
+  if (!opts.shipped && !opts.origin) await hooksReady(page);
   return { page, context, errors };
 }
 

@@ -108,6 +108,10 @@ describe.each([
       await home(page, (h, a: string[]) => h.setMonthStats({ activities: a, avgPace: 345, avgSpeed: 24.5, distance: 42_195, time: 15_480 }), activities);
       await expect.poll(() => me.getByTestId('me-stats-row').getAttribute('data-items')).toBe(items);
     }
+    // Records of value 0 (what the totals make of values the backend did not send) leave their items out: no dashes.
+    await home(page, (h) => h.setMonthStats({ activities: [], avgPace: 0, distance: 0, time: 0 }));
+    await expect.poll(() => me.getByTestId('me-stats-row').getAttribute('data-items')).toBe('');
+    expect(await me.getByTestId('me-stats-row').textContent()).not.toMatch(/--|-:--/);
     // A missing value leaves its item out.
     await home(page, (h) => h.setMonthStats({ activities: ['OUTDOOR_RUN'], avgPace: null, distance: 5_000, time: 1_800 }));
     await expect.poll(() => me.getByTestId('me-stats-row').getAttribute('data-items')).toBe('time,distance');

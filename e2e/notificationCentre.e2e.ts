@@ -48,14 +48,14 @@ describe.each([
 ] as const)('notification centre in %s', (lang, locale, title, markText, ageLine) => {
   test('bell badge, list, card sheet, mark as read, delete, details and settings', async () => {
     const { page, errors } = await openBell(locale);
-    await expect.poll(() => badge(page).textContent()).toBe('9+');
+    await expect.poll(() => badge(page).textContent()).toBe('4');
     await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').evaluate((e) => ((e as HTMLElement).style.background = '#1C325F'));
-    await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-9plus-${lang}.png` });
+    await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-4-${lang}.png` });
 
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await page.locator('[data-screen=NotificationsListScreen]').waitFor();
     expect(await badge(page).count()).toBe(0);
-    await expect.poll(() => listCount(page)).toBe(12);
+    await expect.poll(() => listCount(page)).toBe(4);
     expect(await page.getByTestId('centre-header-title').textContent()).toBe(title);
     expect(await cards(page).first().getAttribute('data-seen')).toBe('false');
     await settled(page);
@@ -74,7 +74,7 @@ describe.each([
     const secondId = await cards(page).nth(1).getAttribute('data-id');
     await cards(page).nth(1).getByTestId('notification-menu-button').click();
     await page.getByTestId('notification-card-sheet').locator('[data-value="1"]').click();
-    await expect.poll(() => listCount(page)).toBe(11);
+    await expect.poll(() => listCount(page)).toBe(3);
     expect(await page.locator(`[data-control=NotificationCard][data-id="${secondId}"]`).count()).toBe(0);
 
     // Details of the first (it has an HTML body with a link and a video).
@@ -107,7 +107,7 @@ describe('notification centre edge states', () => {
   test('hostile content stays text and runs nothing', async () => {
     const { page } = await openBell('en-US', true);
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
-    await expect.poll(() => listCount(page)).toBe(13);
+    await expect.poll(() => listCount(page)).toBe(5);
     const first = cards(page).first();
     expect(await first.getByTestId('notification-title').textContent()).toContain('<SCRIPT>');
     await first.click();
@@ -153,11 +153,11 @@ describe('notification centre edge states', () => {
   test('offline: the cached list, and mark as read shows the no-internet message', async () => {
     const { page, context } = await openBell('en-US');
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
-    await expect.poll(() => listCount(page)).toBe(12);
+    await expect.poll(() => listCount(page)).toBe(4);
     await page.locator('[data-screen=NotificationsListScreen] [data-control=CustomBackButton]').click();
     await context.setOffline(true);
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
-    await expect.poll(() => listCount(page)).toBe(12);
+    await expect.poll(() => listCount(page)).toBe(4);
     expect(await page.getByTestId('notification-action-button').count()).toBe(0);
     await cards(page).first().getByTestId('notification-menu-button').click();
     await page.getByTestId('notification-card-sheet').locator('[data-value="0"]').click();
@@ -172,7 +172,7 @@ describe('push messages', () => {
   test('a foreground push makes the bell fetch its count again', async () => {
     const phone = await openBell('en-US');
     const { page } = phone;
-    await expect.poll(() => badge(page).textContent()).toBe('9+');
+    await expect.poll(() => badge(page).textContent()).toBe('4');
     let counts = 0;
     page.on('request', (r) => {
       if (r.url().includes('/notifications/getUserNotificationsCount')) counts++;

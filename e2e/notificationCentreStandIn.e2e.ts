@@ -53,33 +53,42 @@ describe.each([
 ] as const)('muted categories and pushes into the centre in %s', (lang, locale) => {
   test('muting leaves list and count; a push with the centre on lands on top, unseen; all muted shows the muted state and no badge', async () => {
     const { page, uid, errors } = await openBell(locale);
-    await expect.poll(() => badgeText(page)).toBe('9+');
+    await expect.poll(() => badgeText(page)).toBe('4');
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
-    await expect.poll(() => listCount(page)).toBe(12);
-
-    // Challenges and community muted: only the four race notifications stay.
-    await untick(page, [1, 2]);
     await expect.poll(() => listCount(page)).toBe(4);
+<<<<<<< HEAD
     // The count is the list's; its rows are drawn by the virtualiser a frame or more later.
     await expect.poll(() => cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-id')))).toEqual(['201', '204', '207', '210']);
+=======
+
+    // Community muted: the race and the challenge notifications stay.
+    await untick(page, [2]);
+    await expect.poll(() => listCount(page)).toBe(2);
+    expect(await cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-id')))).toEqual(['201', '202']);
+>>>>>>> issue-76
     await cards(page).first().getByTestId('notification-menu-button').click();
     await page.getByTestId('notification-card-sheet').locator('[data-value="0"]').click();
     await expect.poll(() => cards(page).first().getAttribute('data-seen')).toBe('true');
     await back(page, 'NotificationsListScreen');
-    await expect.poll(() => badgeText(page)).toBe('3');
-    await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-3-${lang}.png` });
+    await expect.poll(() => badgeText(page)).toBe('1');
+    await page.locator('[data-testid=mounted-control] [data-control=AppBarIconsWidget]').screenshot({ path: `test-results/notification-bell-1-${lang}.png` });
 
-    // A push with the centre on, of the one category still heard: the bell fetches its count again.
+    // A push with the centre on, of a category still heard: the bell fetches its count again.
     const sent = await sendPush(uid, { notification: { title: 'Race day', body: 'Start in an hour' }, data: { categoryId: '1' }, centre: true });
     expect(sent.status).toBe(200);
-    await expect.poll(() => badgeText(page), { timeout: 10_000 }).toBe('4');
+    await expect.poll(() => badgeText(page), { timeout: 10_000 }).toBe('2');
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
+<<<<<<< HEAD
     await expect.poll(() => listCount(page)).toBe(5);
     await expect.poll(() => cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
+=======
+    await expect.poll(() => listCount(page)).toBe(3);
+    expect(await cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
+>>>>>>> issue-76
     expect(await cards(page).first().getAttribute('data-seen')).toBe('false');
 
-    // The last category muted as well: the muted state, and no badge back on the bell.
-    await untick(page, [0]);
+    // The other categories muted as well: the muted state, and no badge back on the bell.
+    await untick(page, [0, 1]);
     await page.getByTestId('notifications-muted').waitFor();
     await settled(page);
     await screenshot(page, `notification-list-muted-${lang}`);
@@ -140,7 +149,7 @@ describe('an oversized body', () => {
       }
     });
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
-    await expect.poll(() => listCount(page)).toBe(12);
+    await expect.poll(() => listCount(page)).toBe(4);
     await cards(page).first().click();
     await page.locator('[data-screen=NotificationDetailsScreen]').waitFor();
     const body = page.getByTestId('details-body');
@@ -174,5 +183,40 @@ describe('a push that started the app', () => {
     expect(await shell(page, (s) => s.routes().filter((name) => name !== null))).toEqual([]);
     expect(errors.slice(before)).toEqual([]);
     await phone.context.close();
+  });
+});
+
+/** Records the system notifications the page shows, and lets the test hide the page from the app. */
+const NOTIFICATION_RECORDER = `
+  window.__shown = [];
+  const Real = window.Notification;
+  function Recorded(title, options) {
+    window.__shown.push({ title, body: options && options.body });
+    return new Real(title, options);
+  }
+  Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+  Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+  window.Notification = Recorded;
+  let hidden = false;
+  window.__hide = () => { hidden = true; };
+  Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible'), configurable: true });
+`;
+
+describe('a push while the page is hidden', () => {
+  test('with the notification permission granted, a push while hidden shows a system notification', async () => {
+    let receiving: Promise<unknown> = Promise.resolve();
+    const { page, uid, context, errors } = await signedInStart('en-US', async (p) => {
+      await p.context().grantPermissions(['notifications']);
+      await p.addInitScript(NOTIFICATION_RECORDER);
+      receiving = p.waitForRequest((r) => r.url().endsWith('/messaging/receive'));
+    });
+    await receiving;
+    expect(await page.evaluate(() => Notification.permission)).toBe('granted');
+    await page.evaluate(() => (window as unknown as { __hide: () => void }).__hide());
+    const sent = await sendPush(uid, { notification: { title: 'Race day', body: 'Start in an hour' }, data: { type: 'race' } });
+    expect(sent.status).toBe(200);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown), { timeout: 15_000 }).toEqual([{ title: 'Race day', body: 'Start in an hour' }]);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -19,6 +19,24 @@ describe('sponsors', () => {
     await screenshot(page, `sponsors-home-strip-${lang}`);
     await page.clock.runFor(6000 + 900);
     await expect.poll(() => track.evaluate((e) => getComputedStyle(e).transform)).not.toBe(before);
+    // After each turn one banner sits in the middle of the strip, its neighbours equally little in view.
+    const strip = page.getByTestId('sponsor-carousel');
+    const centred = () =>
+      strip.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const mid = box.left + box.width / 2;
+        return [...el.querySelectorAll('[data-testid=sponsor-ad]')].some((ad) => {
+          const r = ad.getBoundingClientRect();
+          return Math.abs(r.left + r.width / 2 - mid) < 1;
+        });
+      });
+    for (let turn = 0; turn < 3; turn++) {
+      await page.clock.runFor(1500);
+      await expect.poll(centred).toBe(true);
+      await settled(page);
+      await screenshot(page, `sponsors-home-strip-turn-${turn}-${lang}`);
+      await page.clock.runFor(6000);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -41,6 +59,9 @@ describe('sponsors', () => {
     await page.getByTestId('sponsors-section').scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, 'sponsors-event-section-en');
+    // The first logo lies inside the section's margins (24 units of the 375-unit frame).
+    const first = (await page.getByTestId('sponsors-section').locator('[data-control=SponsorsListScrollView] img').first().boundingBox())!;
+    expect([first.x >= 24 - 0.5, first.x + first.width <= 375 - 24 + 0.5]).toEqual([true, true]);
     await page.getByTestId('sponsors-header').click();
     await expect.poll(() => page.getByTestId('sponsors-section').getAttribute('data-expanded')).toBe('false');
     await page.context().close();

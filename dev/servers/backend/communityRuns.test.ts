@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type RunningStandIn } from '../StandInServer';
 import { signIdToken } from '../auth/tokens';
+import { nearestPlace, readPlaces } from '../maps/places';
 
 // Replies are read loosely: the assertions name what they expect.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -148,6 +149,21 @@ describe('community runs on the stand-in', () => {
     expect((await search('التحرير')).map((f) => f.text)).toEqual(['Tahrir Square']);
     expect((await search('MALMO')).map((f) => f.text)).toEqual(['Malmö Ribersborg']);
     expect((await search('a')).length).toBe(5);
+    // City, region and country names find their places too, the place names first.
+    expect((await search('Dubai')).map((f) => f.text)).toEqual(['Burj Khalifa', 'Jumeirah Beach']);
+    expect((await search('stockholm')).map((f) => f.text)).toEqual(['Drottninggatan', 'Djurgården']);
+    expect((await search('California')).map((f) => f.text)).toEqual(['Brentwood', 'Santa Monica Pier']);
+    expect((await search('Egypt')).map((f) => f.text)).toEqual(['Tahrir Square', 'Zamalek', 'Giza Pyramids', 'Alexandria Corniche', 'Luxor Temple']);
+    expect((await search('Cairo')).map((f) => f.text)).toEqual(['Tahrir Square', 'Zamalek']);
+    expect(await search('Atlantis')).toEqual([]);
+    // The fixture routes start near fixture places, closed loops of a few kilometres with elevations.
+    const fixtures = join(__dirname, '..', '..', 'fixtures');
+    for (const [file, place] of [['dubai-downtown-loop', 'Burj Khalifa'], ['stockholm-djurgarden-loop', 'Djurgården'], ['cairo-zamalek-loop', 'Zamalek']]) {
+      const gpx = readFileSync(join(fixtures, 'routes', `${file}.gpx`), 'utf8');
+      const points = [...gpx.matchAll(/<trkpt lat="([-\d.]+)" lon="([-\d.]+)"><ele>[-\d.]+<\/ele>/g)].map((m) => [Number(m[1]), Number(m[2])]);
+      expect([file, points.length > 40, points[0]]).toEqual([file, true, points[points.length - 1]]);
+      expect(nearestPlace(readPlaces(fixtures), points[0][0], points[0][1])?.name).toBe(place);
+    }
     const reverse = async (latitude: number, longitude: number) => {
       const res = await fetch(`${s.origin}/functions/reverseGeocode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ data: { latitude, longitude } }) });
       return ((await res.json()) as { result: { places: Record<string, string>[] } }).result.places;

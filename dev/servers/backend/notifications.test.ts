@@ -47,16 +47,36 @@ function as(uid: string) {
 const env = () => s.env;
 
 describe('the stand-in notification centre', () => {
-  it('serves twelve notifications newest first in the asked language, English for any other', async () => {
+  it('serves the seeded notifications newest first in the asked language, English for any other', async () => {
     const ada = as('centre-ada');
     const [en, ar, sv] = [await ada.list('en'), await ada.list('ar'), await ada.list('sv')];
-    expect(en).toHaveLength(12);
-    expect(en[0].title).toBe('Harbour 10K starts soon');
-    expect(ar[0].title).toBe('سباق الميناء ١٠ كم يبدأ قريبًا');
+    expect(en).toHaveLength(4);
+    expect(en[0].title).toBe('Sunset Coast Run starts soon');
+    expect(ar[0].title).toBe('سباق ساحل الغروب يبدأ قريبًا');
     expect(sv.map((n) => n.title)).toEqual(en.map((n) => n.title));
     const times = en.map((n) => Date.parse(n.createdAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(await ada.count()).toBe(12);
+    expect(await ada.count()).toBe(4);
+  });
+
+  it("seeds a new runner's centre only with a welcome and real catalogue items, each action opening one that loads", async () => {
+    const nia = as('seeded-nia');
+    const list = await nia.list();
+    const texts = list.map((n) => `${n.title} ${JSON.stringify(n)}`).join(' ');
+    // Nothing that only a runner with a past race or progress could have been sent.
+    expect(texts).not.toMatch(/results are in|official time|you finished|badge earned|halfway|you have run/i);
+    const targets = list.flatMap((n) => n.data.actionTypes as { actionType: string; arguments: Record<string, string> }[]);
+    expect(targets.length).toBeGreaterThan(0);
+    for (const { actionType, arguments: args } of targets) {
+      expect(['navigate', 'navigate_with_props']).toContain(actionType);
+      if (actionType === 'navigate') {
+        expect(args.screen_name).toBe('profile_screen');
+        continue;
+      }
+      const path = args.screen_name === 'challenge_details_screen' ? `/challenge/${args.challenge_id}` : `/event-definition/${args.event_id}`;
+      const reply = await nia.call('GET', path);
+      expect([path, reply.status]).toEqual([path, 200]);
+    }
   });
 
   it('keeps marks and deletes per runner', async () => {
@@ -64,8 +84,8 @@ describe('the stand-in notification centre', () => {
     await ada.call('PUT', '/notifications/markAsSeen', { notificationIds: [201, 202] });
     await ada.call('DELETE', '/notifications/deleteUserNotification', { notificationIds: [203] });
     const list = await ada.list();
-    expect([list.length, list.filter((n) => n.isSeen).map((n) => n.id), await ada.count()]).toEqual([11, [201, 202], 9]);
-    expect([(await eve.list()).length, await eve.count()]).toEqual([12, 12]);
+    expect([list.length, list.filter((n) => n.isSeen).map((n) => n.id), await ada.count()]).toEqual([3, [201, 202], 1]);
+    expect([(await eve.list()).length, await eve.count()]).toEqual([4, 4]);
   });
 
   it("leaves a runner's muted categories out of list and count, and gives them back when unmuted", async () => {
@@ -74,12 +94,12 @@ describe('the stand-in notification centre', () => {
     expect((await ada.mute([2, 2, 3])).json).toEqual({ notificationCategoriesOff: [2, 3] });
     const list = await ada.list();
     expect(new Set(list.map((n) => n.categoryId))).toEqual(new Set([1]));
-    expect([list.length, await ada.count()]).toEqual([4, 4]);
+    expect([list.length, await ada.count()]).toEqual([1, 1]);
     // The categories themselves stay listed, so the settings can switch them on again.
     expect(((await ada.call('GET', '/notifications/getNotificationCategories?language=en')).json as unknown[]).length).toBe(3);
-    expect(await eve.count()).toBe(12);
+    expect(await eve.count()).toBe(4);
     await ada.mute([]);
-    expect([(await ada.list()).length, await ada.count()]).toEqual([12, 11]);
+    expect([(await ada.list()).length, await ada.count()]).toEqual([4, 3]);
   });
 
   it.each<[string, unknown, number]>([
@@ -104,10 +124,10 @@ describe('the stand-in notification centre', () => {
     expect(en[0]).toMatchObject({ id, title: 'Race day', categoryId: 3, isSeen: false, data: { actionTypes: actions } });
     expect(ar[0].title).toBe('Race day');
     expect(id).toBeGreaterThan(Math.max(...en.slice(1).map((n) => n.id)));
-    expect(await ada.count()).toBe(13);
+    expect(await ada.count()).toBe(5);
     await ada.mute([3]);
     expect((await ada.list()).some((n) => n.id === id)).toBe(false);
-    expect((await as('sent-eve').list()).length).toBe(12);
+    expect((await as('sent-eve').list()).length).toBe(4);
   });
 
   it.each<[string, { notification: { title?: string } | null; data: Record<string, string> }]>([
@@ -119,13 +139,13 @@ describe('the stand-in notification centre', () => {
     ['actions that are not a list', { notification: { title: 'x' }, data: { actionTypes: '{"a":1}' } }],
   ])('refuses a centre entry with %s and keeps nothing', async (_what, request) => {
     expect(() => addToCentre(env(), 'sent-bad', request)).toThrow(expect.objectContaining({ status: 400 }) as Error);
-    expect((await as('sent-bad').list()).length).toBe(12);
+    expect((await as('sent-bad').list()).length).toBe(4);
   });
 
   it('keeps only the newest sent notifications', async () => {
     for (let i = 0; i < MAX_SENT_NOTICES + 3; i++) addToCentre(env(), 'sent-many', { notification: { title: `n${i}` }, data: {} });
     const list = await as('sent-many').list();
-    expect(list.length).toBe(MAX_SENT_NOTICES + 12);
+    expect(list.length).toBe(MAX_SENT_NOTICES + 4);
     expect(list[0].title).toBe(`n${MAX_SENT_NOTICES + 2}`);
   });
 });

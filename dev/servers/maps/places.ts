@@ -58,12 +58,29 @@ function folded(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 
-/** The forward search: up to five places whose names, in any script, hold the query; longitude first. */
+/**
+ * How well a place answers the query, as a geocoder ranks it: 0 for its own
+ * name or street, 1 for its city, 2 for its region, 3 for its country; null
+ * when none holds the query.
+ */
+function matchRank(p: FixturePlace, needle: string): number | null {
+  const levels = [[p.name, p.nameAr ?? '', p.street], [p.district], [p.area], [p.country]];
+  const rank = levels.findIndex((texts) => texts.some((n) => folded(n).includes(needle)));
+  return rank < 0 ? null : rank;
+}
+
+/**
+ * The forward search: up to five places whose names (in any script), city,
+ * region or country hold the query, the closer matches first; longitude first.
+ */
 export function searchPlaces(places: readonly FixturePlace[], query: string): Record<string, unknown>[] {
   const needle = folded(query.trim());
   if (needle === '') return [];
   return places
-    .filter((p) => [p.name, p.nameAr ?? '', p.street].some((n) => folded(n).includes(needle)))
+    .map((p, order) => ({ p, order, rank: matchRank(p, needle) }))
+    .filter((m): m is { p: FixturePlace; order: number; rank: number } => m.rank !== null)
+    .sort((a, b) => a.rank - b.rank || a.order - b.order)
+    .map((m) => m.p)
     .slice(0, MAX_SEARCH_RESULTS)
     .map((p) => ({
       id: `place.${p.code.toLowerCase()}.${folded(p.name).replace(/[^a-z0-9]+/g, '-')}`,

@@ -88,6 +88,7 @@ describe('badge, muted state, iframes and links', () => {
   it.each([
     ['all three of three muted', [1, 2, 3], cats, true],
     ['two of three muted', [1, 2], cats, false],
+    ['one of two muted, stored twice', [1, 1], cats.slice(0, 2), false],
     ['muted ids without categories', [1, 2, 3], undefined, false],
     ['nothing muted and no categories', [], [], false],
   ])('%s', (_what, off, list, expected) => {
@@ -103,14 +104,30 @@ describe('badge, muted state, iframes and links', () => {
     expect(iframeLayout(attributes, 375)).toEqual(expected);
   });
 
-  const webOnly = (u: string) => /^https?:\/\/[^/]+\./.test(u);
+  // The system opens any address it parses, as a phone would: the rule alone must refuse the unsafe ones.
+  const anything = (u: string) => u.length > 0;
   it.each([
     ['https://a.test/x', 'https://a.test/x'],
+    ['http://a.test/x', 'http://a.test/x'],
+    ['https://zephoria.app/event?uuid=evt-1', 'https://zephoria.app/event?uuid=evt-1'],
+    ['mailto:info@a.test', 'mailto:info@a.test'],
+    ['tel:+46701234567', 'tel:+46701234567'],
     ['example.com/page', 'http://example.com/page'],
-    ['https//broken', null],
+    ['example.com:8080/page', 'http://example.com:8080/page'],
     ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/hosts', null],
+    ['blob:https://a.test/0b1c', null],
+    ['ftp://a.test/file', null],
+    ['intent://scan/#Intent;end', null],
     ['', null],
-  ])('link %s opens %s', (url, expected) => {
-    expect(notificationLinkTarget(url, webOnly)).toBe(expected);
+  ])('link %j opens %j', (url, expected) => {
+    expect(notificationLinkTarget(url, anything)).toBe(expected);
+  });
+
+  it('opens nothing the system cannot open', () => {
+    expect([notificationLinkTarget('https//broken', (u) => /^https?:\/\/[^/]+\./.test(u)), notificationLinkTarget('https://a.test', () => false)]).toEqual([null, null]);
   });
 });

@@ -65,7 +65,9 @@ export { badgeText } from './BadgeRules';
 
 /** Every category muted: shown as the muted state instead of the list. */
 export function isAllMutedState(categoriesOff: number[] | undefined, categoriesList: NotificationCategoryViewModel[] | undefined): boolean {
-  return !!categoriesOff && categoriesOff.length > 0 && !!categoriesList && categoriesOff.length === categoriesList.length;
+  if (!categoriesOff || categoriesOff.length === 0 || !categoriesList || categoriesList.length === 0) return false;
+  const off = new Set(categoriesOff);
+  return categoriesList.every((c) => c.id !== undefined && off.has(c.id));
 }
 
 /** Height and source of an iframe of the details body; null for an iframe without attributes (an empty box). */
@@ -77,15 +79,37 @@ export function iframeLayout(attributes: Record<string, string>, screenWidth: nu
   return { height, src: attributes.src ?? 'about:blank' };
 }
 
-/** The address a tapped link opens: as it stands, else with "http://" before it, else null. */
+/** The schemes a notification link may open by: the web (the app's own links are web links too), mail and phone. */
+export const NOTIFICATION_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];
+
+/**
+ * The scheme a link names, lower case, or null for a text without one (a bare
+ * domain, also with a port: "example.com:8080/x"). Blanks and control
+ * characters are dropped first, as browsers drop them.
+ */
+export function linkSchemeOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):(.*)$/is.exec(url.replace(/[\u0000-\u0020\u007f]/g, ''));
+  if (!m) return null;
+  // "host:port" with nothing but digits before the path is an address without a scheme.
+  if (/^\d+(?:[/?#]|$)/.test(m[2]) && !/^(?:tel|mailto)$/i.test(m[1])) return null;
+  return m[1].toLowerCase();
+}
+
+/**
+ * The address a tapped link opens, or null when it is refused: a link of a
+ * safe scheme as it stands (when the system can open it), a text without a
+ * scheme with "http://" before it; every other scheme (javascript:, data:,
+ * file:, blob:, ftp:, ...) never opens.
+ */
 export function notificationLinkTarget(url: string | undefined | null, canOpen: (u: string) => boolean): string | null {
-  if (!url) return null;
-  if (canOpen(url)) return url;
-  if (!url.startsWith('http')) {
-    const withScheme = `http://${url}`;
-    if (canOpen(withScheme)) return withScheme;
+  if (!url || url.trim() === '') return null;
+  const scheme = linkSchemeOf(url);
+  if (scheme === null) {
+    const withScheme = `http://${url.trim()}`;
+    return canOpen(withScheme) ? withScheme : null;
   }
-  return null;
+  if (!NOTIFICATION_LINK_SCHEMES.includes(scheme)) return null;
+  return canOpen(url) ? url : null;
 }
 
 const SAFE_IFRAME_SRC = /^https?:\/\//i;

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signIdToken } from '../../../dev/servers/auth/tokens';
 import { startStandIn, type RunningStandIn } from '../../../dev/servers/StandInServer';
 import { LocalMessaging } from './LocalMessaging';
@@ -17,6 +17,40 @@ describe('local messaging without a push service', () => {
       throw new Error('no messages expected');
     });
     off();
+  });
+});
+
+describe('the notification permission', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function browser(permission: NotificationPermission, hasBeenActive: boolean) {
+    const listeners = new Map<string, () => void>();
+    const asked = vi.fn(() => Promise.resolve<NotificationPermission>('granted'));
+    vi.stubGlobal('Notification', { permission, requestPermission: asked });
+    vi.stubGlobal('navigator', { userActivation: { hasBeenActive } });
+    vi.stubGlobal('document', { addEventListener: (type: string, l: () => void) => listeners.set(type, l), removeEventListener: (type: string) => listeners.delete(type) });
+    return { asked, tap: () => listeners.get('pointerup')?.(), listeners };
+  }
+  const messaging = () => new LocalMessaging({ baseUrl: 'http://127.0.0.1:9/messaging' });
+
+  it('asks at once when the page may ask, and answers a decided permission without asking', async () => {
+    const b = browser('default', true);
+    expect(await messaging().requestPermission()).toBe('granted');
+    expect(b.asked).toHaveBeenCalledTimes(1);
+    const decided = browser('denied', true);
+    expect(await messaging().requestPermission()).toBe('denied');
+    expect(decided.asked).not.toHaveBeenCalled();
+  });
+
+  it("waits for the runner's first tap where the browser asks only then, and asks once", async () => {
+    const b = browser('default', false);
+    const m = messaging();
+    expect(await m.requestPermission()).toBe('default');
+    expect(await m.requestPermission()).toBe('default');
+    expect(b.asked).not.toHaveBeenCalled();
+    b.tap();
+    b.tap();
+    expect([b.asked.mock.calls.length, b.listeners.size]).toEqual([1, 0]);
   });
 });
 

@@ -11,6 +11,14 @@ export interface LocalMessagingOptions {
   waitSeconds?: number;
 }
 
+async function askNotificationPermission(): Promise<PushPermission> {
+  try {
+    return await Notification.requestPermission();
+  } catch {
+    return 'denied';
+  }
+}
+
 interface Received extends PushMessage {
   seq: number;
   delivery: 'foreground' | 'opened';
@@ -37,6 +45,8 @@ export class LocalMessaging implements MessagingPort {
   private launch: PushMessage | null = null;
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
+  /** Whether the permission waits for the runner's first tap. */
+  private tapAsk = false;
 
   constructor(private readonly options: LocalMessagingOptions = {}) {}
 
@@ -48,14 +58,34 @@ export class LocalMessaging implements MessagingPort {
     }
   }
 
+  /**
+   * Asks for the permission to show system notifications, once: at once when
+   * the page may ask, otherwise (a browser that asks only after the runner
+   * has used the page) on the runner's first tap. A decided permission is
+   * answered as it stands, without asking.
+   */
   async requestPermission(): Promise<PushPermission> {
     if (!this.options.baseUrl) return 'unsupported';
     if (typeof Notification === 'undefined') return 'unsupported';
-    try {
-      return await Notification.requestPermission();
-    } catch {
-      return 'denied';
+    if (Notification.permission !== 'default') return Notification.permission;
+    const activation = typeof navigator !== 'undefined' ? (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation : undefined;
+    if (activation && !activation.hasBeenActive && typeof document !== 'undefined') {
+      this.askOnFirstTap();
+      return 'default';
     }
+    return askNotificationPermission();
+  }
+
+  private askOnFirstTap(): void {
+    if (this.tapAsk) return;
+    this.tapAsk = true;
+    const ask = () => {
+      document.removeEventListener('pointerup', ask, true);
+      document.removeEventListener('keyup', ask, true);
+      if (Notification.permission === 'default') void askNotificationPermission();
+    };
+    document.addEventListener('pointerup', ask, true);
+    document.addEventListener('keyup', ask, true);
   }
 
   /** The device token, registered (again) for the runner signed in now. */

@@ -19,6 +19,8 @@ export interface MenuItemCardWidgetWithArrowProps {
   isDisabled?: boolean;
   hasError?: boolean;
   maxValueLength?: number | null;
+  /** Lines the value may take before it is cut with an ellipsis (one when absent). */
+  valueLines?: number;
 }
 
 /** A settings or form row: icon and title at the start, the value (cut) and an arrow at the end. */
@@ -52,7 +54,18 @@ export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidg
           {props.isRequired ? <span style={{ marginInlineStart: ScreenFit.w(3), ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffa72608) }}>*</span> : null}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto', justifyContent: 'flex-end' }}>
-          <span data-part="value" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'end', minWidth: 0 }}>
+          <span
+            data-part="value"
+            style={{
+              ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d),
+              overflow: 'hidden',
+              textAlign: 'end',
+              minWidth: 0,
+              ...((props.valueLines ?? 1) > 1
+                ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: props.valueLines, whiteSpace: 'normal', overflowWrap: 'anywhere' }
+                : { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
+            }}
+          >
             {shown.text}
           </span>
           <span style={{ width: ScreenFit.w(7), flex: '0 0 auto' }} />

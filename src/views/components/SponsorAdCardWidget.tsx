@@ -45,7 +45,9 @@ export function SponsorAdCardWidget({ advert, isSingle, allowActions }: { advert
 
 function Carousel({ adverts, allowActions }: { adverts: readonly SponsorViewModel[]; allowActions: boolean }) {
   const { isArabic } = useLanguage();
-  const [ref] = useEmblaCarousel({ loop: true, duration: 30, align: 'center', direction: isArabic ? 'rtl' : 'ltr' }, [Autoplay({ delay: 6000, stopOnInteraction: false })]);
+  // Every page stays centred, also the first and last where too few banners leave the carousel unable to loop
+  // (trimming the ends would push them to an edge and show a sliver of one neighbour only).
+  const [ref] = useEmblaCarousel({ loop: true, duration: 30, align: 'center', containScroll: false, direction: isArabic ? 'rtl' : 'ltr' }, [Autoplay({ delay: 6000, stopOnInteraction: false })]);
   return (
     <div ref={ref} dir={isArabic ? 'rtl' : 'ltr'} data-testid="sponsor-carousel" style={{ overflow: 'hidden', height: ScreenFit.h(70) }}>
       <div style={{ display: 'flex', height: '100%' }}>

@@ -2,11 +2,16 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { AppHelper } from '../../helpers/AppHelper';
 import type { EventSponsorViewModel } from '../../models/records/EventSponsorViewModel';
 
+/** The margin of the page's sections, and the space each side of a logo, in design units. */
+const SECTION_MARGIN = 24;
+const LOGO_PADDING = 14;
+
 /** A white strip of sponsor logos that scrolls sideways; a tap opens the sponsor's link outside the app. */
 export function SponsorsListScrollView({ sponsors }: { sponsors: readonly EventSponsorViewModel[] }) {
   return (
     <div data-control="SponsorsListScrollView" style={{ width: '100%', height: ScreenFit.h(102), background: '#FFFFFF', display: 'flex', alignItems: 'center' }}>
-      <div style={{ display: 'flex', overflowX: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(8)}px`, boxSizing: 'border-box', height: '100%', margin: '0 auto', maxWidth: '100%' }}>
+      {/* The logos start and end on the section's 24-unit margins; a wide logo is shrunk to fit between them. */}
+      <div style={{ display: 'flex', overflowX: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(SECTION_MARGIN - LOGO_PADDING)}px`, boxSizing: 'border-box', height: '100%', margin: '0 auto', maxWidth: '100%' }}>
         {sponsors.map((s, i) => (
           <button
             key={i}
@@ -14,9 +19,9 @@ export function SponsorsListScrollView({ sponsors }: { sponsors: readonly EventS
             className="zephoria-ripple"
             data-testid="sponsor-logo"
             onClick={() => void AppHelper.launchURL(s.url)}
-            style={{ border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(14)}px`, height: '100%', flex: '0 0 auto', cursor: 'pointer' }}
+            style={{ border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(LOGO_PADDING)}px`, height: '100%', flex: '0 0 auto', cursor: 'pointer' }}
           >
-            <img src={s.logoUrl ?? ''} alt={s.name ?? ''} style={{ height: '100%', width: 'auto', objectFit: 'cover', display: 'block' }} />
+            <img src={s.logoUrl ?? ''} alt={s.name ?? ''} style={{ height: '100%', width: 'auto', maxWidth: ScreenFit.w(375 - 2 * SECTION_MARGIN), objectFit: 'contain', display: 'block' }} />
           </button>
         ))}
       </div>

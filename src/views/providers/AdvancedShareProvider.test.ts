@@ -15,7 +15,7 @@ import { AdvancedShareProvider, SHARE_SUBJECT, SHARE_TEXT } from './AdvancedShar
 
 vi.mock('../../helpers/composeSharePng', () => ({ composeSharePng: vi.fn(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])) }));
 
-function record(fields: Partial<TrackViewModel> = {}, backgrounds: unknown[] = []): ShareViewModel {
+function record(fields: Partial<TrackViewModel> = {}, backgrounds: unknown[] = [], badgeList: unknown[] = badges(5)): ShareViewModel {
   const track = Object.assign(new TrackViewModel(), {
     id: 'run-1',
     type: RUN_TYPE.FREE_RUN,
@@ -28,7 +28,7 @@ function record(fields: Partial<TrackViewModel> = {}, backgrounds: unknown[] = [
     gpsPoints: [[1, 1], [2, 2]],
     ...fields,
   });
-  return ShareViewModel.fromTrackViewModel(track, badges(5), [], backgrounds);
+  return ShareViewModel.fromTrackViewModel(track, badgeList, [], backgrounds);
 }
 const badges = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `b${i}`, overlayImageObject: { en: { light: `https://x/b${i}-l.png`, dark: `https://x/b${i}-d.png` }, ar: { light: `https://x/b${i}-ar-l.png`, dark: `https://x/b${i}-ar-d.png` } } }));
 const paths = (p: AdvancedShareProvider) => p.imagesDataList.map((o) => o.imagePath);
@@ -191,6 +191,21 @@ describe('stickers', () => {
     expect(holder.selectedBadgesStickers.map((b) => b.name)).toEqual(['b2']);
     holder.addOrRemoveBadgeStickers(share.badgesStickersList[4]);
     expect(holder.stickers.map((s) => s.name)).toEqual(['b2', 'b4']);
+  });
+
+  it('a badge whose name arrives as a number follows its tile: a second tap or its close handle removes sticker and choice', () => {
+    const numbered = (name: number) => ({ name, overlayImageObject: { en: { light: `https://x/${name}-l.png`, dark: `https://x/${name}-d.png` } } });
+    const share = record({}, [], [numbered(42), numbered(7)]);
+    holder.initScreen(share);
+    const [first, second] = share.badgesStickersList;
+    holder.addOrRemoveBadgeStickers(first);
+    holder.addOrRemoveBadgeStickers(first);
+    expect([holder.stickers.length, holder.selectedBadgesStickers.length]).toEqual([0, 0]);
+    holder.addOrRemoveBadgeStickers(first);
+    holder.addOrRemoveBadgeStickers(second);
+    // The close handle of the earlier sticker, rebuilt without its frame.
+    holder.stickers.find((st) => st.name === '42')!.onCancel();
+    expect([holder.stickers.map((st) => st.name), holder.selectedBadgesStickers.map((b) => b.name)]).toEqual([['7'], [7]]);
   });
 
   it('deselecting keeps every place and notifies nobody', () => {

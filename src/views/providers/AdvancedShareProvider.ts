@@ -61,6 +61,11 @@ export function badgeLanguageKey(context: ShareEditorContext | null | undefined)
 }
 
 /** The overlay object's picture for a language and variant, or null. */
+/** A badge's name as text, whatever type it arrived as (a number names the same badge as its digits); "" for none. */
+export function stickerNameOf(name: unknown): string {
+  return typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+}
+
 export function overlayImage(overlay: unknown, language: string, variant: 'light' | 'dark'): string | null {
   if (!isJsonMap(overlay)) return null;
   const entry = overlay[language];
@@ -238,8 +243,9 @@ export class AdvancedShareProvider extends ChangeNotifier {
   }
 
   private removeSticker(name: unknown): void {
-    this.stickers = this.stickers.filter((s) => s.name !== name);
-    this.selectedBadgesStickers = this.selectedBadgesStickers.filter((b) => b.name !== name);
+    const key = stickerNameOf(name);
+    this.stickers = this.stickers.filter((s) => stickerNameOf(s.name) !== key);
+    this.selectedBadgesStickers = this.selectedBadgesStickers.filter((b) => stickerNameOf(b.name) !== key);
     this.notifyListeners();
   }
 
@@ -255,7 +261,7 @@ export class AdvancedShareProvider extends ChangeNotifier {
 
   addOrRemoveBadgeStickers(badge: ShareBadgeEntry, context?: ShareEditorContext | null): void {
     const name = badge.name;
-    if (this.selectedBadgesStickers.some((b) => b.name === name)) {
+    if (this.selectedBadgesStickers.some((b) => stickerNameOf(b.name) === stickerNameOf(name))) {
       this.removeSticker(name);
       return;
     }
@@ -266,7 +272,7 @@ export class AdvancedShareProvider extends ChangeNotifier {
     const left = this.random() * (bound - 100);
     const top = this.random() * (bound - 100);
     const url = overlayImage(badge.overlayImageObject, badgeLanguageKey(context), this.variant) ?? '';
-    const stickerName = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '';
+    const stickerName = stickerNameOf(name);
     this.stickers = [
       ...this.rebuiltUnselected(),
       {

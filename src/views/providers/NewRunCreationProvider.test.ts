@@ -310,6 +310,27 @@ describe('places and routes', () => {
     geocodingPort.set(new LocalGeocoding());
   });
 
+  it('the place follows the route start; the snack bar says so only when the place moved', async () => {
+    const profile = TrackProfileData.fromDirections(
+      { status: 'success', gps: [{ lat: 30.0444, lng: 31.2357, ele: 20 }, { lat: 30.0534, lng: 31.2357, ele: 25 }], places: [], placesWithElevation: [] },
+      'Tahrir out and back',
+    );
+    const placed = async (at: [number, number] | null) => {
+      const { p, rec } = makeProvider();
+      await p.initEventDefinitionDraft(null);
+      if (at) await p.setLocationDetails(...at);
+      await p.useGPXRouteAsync(profile);
+      const form = p.communityRunCreationViewModel;
+      await vi.waitFor(() => expect([form.latitude, form.longitude, form.country]).toEqual([30.0444, 31.2357, 'Egypt']));
+      return rec.snacks;
+    };
+    // Burj Khalifa, Dubai, before: the place moves to Cairo and the runner is told.
+    expect(await placed([25.1972, 55.2744])).toEqual(['community_run_place_moved_to_route_start']);
+    // The route starts where the run was placed, or no place yet: nothing to tell.
+    expect(await placed(TAHRIR)).toEqual([]);
+    expect(await placed(null)).toEqual([]);
+  });
+
   it('a route is set only once both its files are stored', async () => {
     const profile = TrackProfileData.fromDirections(
       { status: 'success', gps: [{ lat: 30.0444, lng: 31.2357, ele: 20 }, { lat: 30.0534, lng: 31.2357, ele: 25 }, { lat: 30.0624, lng: 31.2357, ele: 22 }], places: [], placesWithElevation: [] },

@@ -52,6 +52,8 @@ import type { TrackViewModel } from '../viewModels/TrackViewModel';
 import type { RoutePlaceMap } from '../viewModels/PrepareScreenDataViewModel';
 
 const PLACE = 'NewRunCreationProvider';
+/** Two places closer than this in latitude and longitude (about a metre) are one place. */
+const PLACE_SAME_DEGREES = 0.00001;
 
 /** The text of the area or city field, shared by every form section and kept across runs. */
 export class FormTextController extends ChangeNotifier {
@@ -625,7 +627,7 @@ export class NewRunCreationProvider extends ChangeNotifier {
       this.form.distanceMeters = split.distanceMeters;
       this.form.raceActualDistance = split.raceActualDistance;
       const first = found.profilePoints[0];
-      if (first) void tryCatchAsyncWrapper('NewRunCreationProvider:SET_LOCATION_DETAILS', () => this.setLocationDetails(first.lat, first.lon));
+      if (first) this.moveToRouteStart(first.lat, first.lon);
       this.routeName = run.name ?? '';
       this.notifyListeners();
     }
@@ -711,8 +713,22 @@ export class NewRunCreationProvider extends ChangeNotifier {
     this.form.distanceMeters = length.distanceMeters;
     this.form.raceActualDistance = length.raceActualDistance;
     const first = profile.profilePoints[0];
-    if (first) void tryCatchAsyncWrapper('NewRunCreationProvider:SET_LOCATION_DETAILS', () => this.setLocationDetails(first.lat, first.lon));
+    if (first) this.moveToRouteStart(first.lat, first.lon);
     this.notifyListeners();
+  }
+
+  /**
+   * The run's place becomes the route's start (not awaited). When the form had
+   * another place before, a snack bar tells the runner that it moved.
+   */
+  private moveToRouteStart(latitude: number, longitude: number): void {
+    const form = this.form;
+    const before = form.latitude !== null && form.longitude !== null ? { latitude: form.latitude, longitude: form.longitude } : null;
+    void tryCatchAsyncWrapper('NewRunCreationProvider:SET_LOCATION_DETAILS', async () => {
+      await this.setLocationDetails(latitude, longitude);
+      const moved = before !== null && (Math.abs(before.latitude - latitude) > PLACE_SAME_DEGREES || Math.abs(before.longitude - longitude) > PLACE_SAME_DEGREES);
+      if (moved && form === this.form && form.latitude === latitude && form.longitude === longitude) this.deps.showSnackBar(4, 'community_run_place_moved_to_route_start');
+    });
   }
 
   async deleteUploadedGPXFile(): Promise<void> {

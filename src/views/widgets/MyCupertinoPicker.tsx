@@ -128,12 +128,19 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
     arrive(target);
   };
 
+  // A tap on an item brings it under the band and selects it (a drag scrolls and fires no tap).
+  const onItemTap = (pos: number) => {
+    if (pos === position.current) return;
+    controller.jumpToItem(pos);
+    arrive(pos);
+  };
+
   const rendered: ReactNode[] = [];
   for (let c = 0; c < copies; c++) {
     items.forEach((item, i) => {
       const pos = c * count + i - base;
       rendered.push(
-        <div key={`${c}-${i}`} data-wheel-item="" data-wheel-position={pos} style={{ height: itemExtent, display: 'flex', alignItems: 'center', justifyContent: 'center', scrollSnapAlign: 'center', backfaceVisibility: 'hidden' }}>
+        <div key={`${c}-${i}`} data-wheel-item="" data-wheel-position={pos} onClick={() => onItemTap(pos)} style={{ height: itemExtent, display: 'flex', alignItems: 'center', justifyContent: 'center', scrollSnapAlign: 'center', backfaceVisibility: 'hidden' }}>
           {item}
         </div>,
       );

@@ -13,7 +13,7 @@ import { locationPort, type LocationPermission } from '../../../platform/locatio
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { useReadProvider, useSelectHolder, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
-import { locationText, routeNameText } from '../../providers/communityRunRules';
+import { locationText } from '../../providers/communityRunRules';
 import { useLanguage } from '../../helpers/useLanguage';
 import { MenuItemCardWidgetWithArrow } from '../../components/MenuItemCardWidgetWithArrow';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
@@ -35,6 +35,9 @@ const routes = () => new Routes(navigatorKey);
 const refused = (p: LocationPermission) => p === 'denied' || p === 'deniedForever';
 const glyph = (icon: typeof faCalendar) => <IconGlyph icon={icon} size={16} color="#4B5B8D" />;
 const hasRoute = (name: string | null | undefined) => name !== null && name !== undefined && name !== '' && name !== ' ';
+
+/** Longest value the date and route rows show before the two lines' ellipsis takes over. */
+const WHOLE_ROW_VALUE = 200;
 
 function Divider() {
   return <div style={{ height: 1, background: '#E6E9F2', margin: `0 ${ScreenFit.w(16)}px` }} />;
@@ -81,6 +84,9 @@ function DateRow({ isEditMode }: { isEditMode: boolean | null }) {
           isRequired: true,
           iconData: glyph(faCalendar),
           value: value.trim() === '' ? '' : value,
+          // The whole date and time, on two lines where one is too narrow.
+          maxValueLength: WHOLE_ROW_VALUE,
+          valueLines: 2,
           onTap: () => {
             removeFocus();
             tryCatchWrapper('NewRunCreationProvider:INIT_DATE_AND_TIME_TEMP_VALUES', () => provider.initDateAndTimeTempValues(isEditMode));
@@ -162,7 +168,7 @@ function LocationRow() {
 }
 
 function RouteRow() {
-  const { t, isArabic } = useLanguage();
+  const { t } = useLanguage();
   const context = useOptionalBuildContext();
   const provider = useReadProvider(NewRunCreationProvider);
   const name = useSelectProvider(NewRunCreationProvider, (p) => p.routeName);
@@ -188,10 +194,13 @@ function RouteRow() {
     void tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent('OnClickSelectRouteOptionCommunityRun', {}));
     void routes().navigateToScreen('/selectRouteCommunityRunScreen', 'pushNamed');
   };
-  const text = routeNameText(name, isArabic);
+  // The whole route name, on two lines before an ellipsis, rather than cut after a few letters.
+  const text = name ?? '';
   return (
     <div data-testid="route-row">
-      <MenuItemCardWidgetWithArrow props={{ title: t('upload_run_route'), placeholder: t('select_run_route_hint_text'), iconData: glyph(faRoute), value: text.trim() === '' ? '' : text, onTap }} />
+      <MenuItemCardWidgetWithArrow
+        props={{ title: t('upload_run_route'), placeholder: t('select_run_route_hint_text'), iconData: glyph(faRoute), value: text.trim() === '' ? '' : text, maxValueLength: WHOLE_ROW_VALUE, valueLines: 2, onTap }}
+      />
     </div>
   );
 }

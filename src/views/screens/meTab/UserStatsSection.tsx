@@ -11,17 +11,17 @@ import { UserStatsProvider } from '../../providers/UserStatsProvider';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { Spinner } from '../home/challenges/widgets/Spinner';
 import { SummaryKPIItem, SummaryKPIItemWidget } from '../profile/userStats/widgets/SummaryKPIItemWidget';
-import { getMeTabStatsItems, type MeTabStatsItem } from './meTabRules';
+import { getMeTabStatsItems, shownStatsRecord, type MeTabStatsItem } from './meTabRules';
 
 const DARK_BLUE = 0xff1c325f;
 
 function StatsView() {
   const { t } = useLanguage();
   const s = useSelectProvider(UserStatsProvider, (p) => ({
-    avgPace: p.statsSectionAvgPace,
-    avgSpeed: p.statsSectionAvgSpeed,
-    totalDistance: p.statsSectionTotalDistance,
-    totalTime: p.statsSectionTotalTime,
+    avgPace: shownStatsRecord(p.statsSectionAvgPace),
+    avgSpeed: shownStatsRecord(p.statsSectionAvgSpeed),
+    totalDistance: shownStatsRecord(p.statsSectionTotalDistance),
+    totalTime: shownStatsRecord(p.statsSectionTotalTime),
     activities: p.statsSectionActivities,
     count: p.statsSectionActivities.length,
     loading: p.showLoadingGettingStatsData,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getMeTabStatsItems } from './meTabRules';
+import { getMeTabStatsItems, shownStatsRecord } from './meTabRules';
 
 describe('the month block layout', () => {
   it.each([
@@ -14,5 +14,18 @@ describe('the month block layout', () => {
     ['a kind the table does not know', ['SURFING'], ['avgSpeed', 'time', 'distance']],
   ])('%s', (_name, activities, items) => {
     expect(getMeTabStatsItems(activities)).toEqual(items);
+  });
+});
+
+describe('the month block values', () => {
+  it.each([
+    ['a record of value 0, as the totals make it when the backend sent none', { value: 0 }, false],
+    ['no record', null, false],
+    ['a record without a value', { value: null }, false],
+    ['a record of no number', { value: Number.NaN }, false],
+    ['a pace of 5:30', { value: 330 }, true],
+    ['a distance of 1 m', { value: 1 }, true],
+  ])('%s is shown: %s', (_what, record, shown) => {
+    expect(shownStatsRecord(record) !== null).toBe(shown);
   });
 });

@@ -48,3 +48,15 @@ export function getMeTabStatsItems(activities: readonly (string | { readonly nam
   if (allNonRunning) return ['avgSpeed', 'time', 'distance'];
   return ['avgPace', 'time', 'distance'];
 }
+
+/**
+ * The record an item of the month block shows, or null for none: a record
+ * whose value is absent or 0 (the totals turn what the backend did not send
+ * into records of value 0) counts as no value, so a new runner sees no
+ * dashes in place of numbers.
+ */
+export function shownStatsRecord<T extends { readonly value?: number | null }>(record: T | null | undefined): T | null {
+  if (!record) return null;
+  const value = record.value;
+  return value !== null && value !== undefined && Number.isFinite(value) && value > 0 ? record : null;
+}

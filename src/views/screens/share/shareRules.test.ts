@@ -45,6 +45,15 @@ describe('sticker tiles', () => {
     ]);
     expect(getStickerTiles(list, [], true).map((t) => [t.label, t.image])).toEqual([['...Marathon', 'ar-l'], ['Eight ch', 'ar-l']]);
   });
+
+  it('a badge named by a number is chosen by its number, whatever type the choice holds it as', () => {
+    const list = [{ name: 42, overlayImageObject: both }, entry('7', both)];
+    expect(getStickerTiles(list, [{ name: '42' }, { name: 7 }], false).map((t) => [t.name, t.isChosen])).toEqual([
+      ['42', true],
+      ['7', true],
+    ]);
+    expect(getStickerTiles(list, [], false).map((t) => t.isChosen)).toEqual([false, false]);
+  });
 });
 
 describe('badge choice tiles', () => {

@@ -1,6 +1,6 @@
 import { ACTIVITY_TYPE, RUN_TYPE, SHARE_TAB_TYPE } from '../../../enums';
 import { ActivityHelper } from '../../../helpers/ActivityHelper';
-import { overlayImage } from '../../providers/AdvancedShareProvider';
+import { overlayImage, stickerNameOf } from '../../providers/AdvancedShareProvider';
 import type { ShareBadgeEntry } from '../../viewModels/ShareViewModel';
 
 export type ShareVariant = 'light' | 'dark';
@@ -86,11 +86,11 @@ export function getStickerTiles(badgesStickersList: readonly ShareBadgeEntry[], 
   for (const entry of badgesStickersList) {
     const image = overlayImage(entry.overlayImageObject, language, 'light');
     if (image === null) continue;
-    const name = typeof entry.name === 'string' ? entry.name : typeof entry.name === 'number' ? String(entry.name) : '';
+    const name = stickerNameOf(entry.name);
     const chars = [...name];
     const cut = chars.slice(0, 8).join('');
     const label = chars.length > 8 ? (isArabic ? `...${cut}` : `${cut}...`) : name;
-    tiles.push({ name, label, image, isChosen: selectedBadgesStickers.some((s) => s.name === entry.name), entry });
+    tiles.push({ name, label, image, isChosen: selectedBadgesStickers.some((s) => stickerNameOf(s.name) === name), entry });
   }
   return tiles;
 }

@@ -11,6 +11,8 @@ let remembered: NotificationsSettingsProvider | undefined;
 export class NotificationsSettingsProvider {
   categoriesList: NotificationCategoryViewModel[] | undefined;
   categoriesOff: number[] | undefined;
+  /** Categories whose change is under way: their rows take no tap until it has ended. */
+  readonly changing = new Set<number>();
 
   /** The remembered holder; `candidate` becomes it when none is remembered yet. */
   static of(candidate: NotificationsSettingsProvider = new NotificationsSettingsProvider()): NotificationsSettingsProvider {

@@ -50,7 +50,7 @@ async function openLink(url: string | null): Promise<void> {
   const host = NotificationCenterHostSlot.get();
   if (!url) return;
   const canOpen = new Map<string, boolean>();
-  for (const candidate of [url, `http://${url}`]) canOpen.set(candidate, await host.canOpenUrl(candidate));
+  for (const candidate of [url, `http://${url.trim()}`]) canOpen.set(candidate, await host.canOpenUrl(candidate));
   const target = notificationLinkTarget(url, (u) => canOpen.get(u) === true);
   if (target) await host.openUrl(target);
   else host.reportRefusedLink?.(url);

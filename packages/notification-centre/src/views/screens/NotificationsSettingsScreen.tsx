@@ -9,7 +9,7 @@ import { CheckIcon } from '../widgets/icons';
 import { Spinner } from '../widgets/EmptyStatePicture';
 import { loadSettingsLists, toggleCategoryFlow } from './notificationFlows';
 
-function NotificationSettingsCard({ category, value, onChanged }: { category: NotificationCategoryViewModel; value: boolean; onChanged: (v: boolean) => void }) {
+function NotificationSettingsCard({ category, value, busy, onChanged }: { category: NotificationCategoryViewModel; value: boolean; busy: boolean; onChanged: (v: boolean) => void }) {
   const s = centreSettings();
   const colour = s.settingsButtonColor ?? '#1C325F';
   const control =
@@ -31,7 +31,10 @@ function NotificationSettingsCard({ category, value, onChanged }: { category: No
     <div
       data-control="NotificationSettingsCard"
       data-category={category.id}
-      onClick={() => onChanged(!value)}
+      aria-busy={busy}
+      onClick={() => {
+        if (!busy) onChanged(!value);
+      }}
       style={{ paddingInlineStart: 32, paddingInlineEnd: 7, borderBottom: '1px solid rgba(0,0,0,0.12)', cursor: 'pointer', paddingTop: 13 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
@@ -87,7 +90,9 @@ export function NotificationsSettingsScreen({ refresh }: { refresh?: (change: ()
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {settings.categoriesList && settings.categoriesOff ? (
           settings.categoriesList.map((c, i) => (
-            <NotificationSettingsCard key={c.id ?? i} category={c} value={!settings.categoriesOff!.includes(c.id as number)} onChanged={(v) => onToggle(v, c.id)} />
+            <NotificationSettingsCard key={c.id ?? i} category={c} value={!settings.categoriesOff!.includes(c.id as number)}
+              busy={c.id !== undefined && settings.changing.has(c.id)}
+              onChanged={(v) => onToggle(v, c.id)} />
           ))
         ) : loading ? (
           <div style={{ width: 37, height: 24, paddingInlineStart: 24, paddingTop: 16 }}>

@@ -153,6 +153,32 @@ describe('category toggle', () => {
     expect(own.notificationsList).toHaveLength(2);
   });
 
+  it('two quick taps on a row make one change: the second waits for nothing and the list holds the category once', async () => {
+    const settings = new NotificationsSettingsProvider();
+    settings.categoriesOff = [];
+    const own = new NotificationsListProvider();
+    let store: () => void = () => undefined;
+    server.setOff.mockImplementationOnce(() => new Promise<boolean>((resolve) => (store = () => resolve(true))));
+    const first = toggleCategoryFlow(settings, 1, false, () => undefined, undefined, own);
+    await settle();
+    await toggleCategoryFlow(settings, 1, false, () => undefined, undefined, own);
+    await toggleCategoryFlow(settings, 1, true, () => undefined, undefined, own);
+    expect(settings.changing.has(1)).toBe(true);
+    store();
+    await first;
+    expect([settings.categoriesOff, server.setOff.mock.calls, settings.changing.size]).toEqual([[1], [[[1]]], 0]);
+    // Once the change has ended, the tap back on counts.
+    await toggleCategoryFlow(settings, 1, true, () => undefined, undefined, own);
+    expect(settings.categoriesOff).toEqual([]);
+  });
+
+  it('muting a category already stored as muted does not store it twice', async () => {
+    const settings = new NotificationsSettingsProvider();
+    settings.categoriesOff = [1, 1];
+    await toggleCategoryFlow(settings, 1, false, () => undefined, undefined, new NotificationsListProvider());
+    expect(server.setOff).toHaveBeenLastCalledWith([1]);
+  });
+
   it('offline: the snack bar and the row keeps its value', async () => {
     env.state.reachable = false;
     const settings = new NotificationsSettingsProvider();

@@ -110,7 +110,9 @@ export async function deleteFlow(list: NotificationsListProvider, notification: 
 /**
  * A category row changed (true: receive). Online the shared muted list changes
  * at once, the profile stores it and `refresh` hands the list screen a new
- * list; offline the snack bar shows and nothing changes.
+ * list; offline the snack bar shows and nothing changes. While one change of a
+ * category is under way, further taps on its row change nothing, and the muted
+ * list never holds a category twice.
  */
 export async function toggleCategoryFlow(
   settings: NotificationsSettingsProvider,
@@ -120,15 +122,23 @@ export async function toggleCategoryFlow(
   refresh: ((change: () => void) => void) | undefined,
   ownList: NotificationsListProvider,
 ): Promise<void> {
-  await tryCatchAsyncWrapper(async () => {
-    if (!(await host().isReachable())) return noInternet();
-    const off = settings.categoriesOff ?? [];
-    settings.categoriesOff = receive ? off.filter((id) => id !== categoryId) : categoryId === undefined ? off : [...off, categoryId];
-    redraw();
-    await centreSettings().setNotificationCategoryOff?.(settings.categoriesOff);
-    const fetched = await centreSettings().getNotificationsList?.();
-    refresh?.(() => {
-      ownList.notificationsList = fetched ?? undefined;
+  if (categoryId === undefined || settings.changing.has(categoryId)) return;
+  settings.changing.add(categoryId);
+  redraw();
+  try {
+    await tryCatchAsyncWrapper(async () => {
+      if (!(await host().isReachable())) return noInternet();
+      const off = [...new Set(settings.categoriesOff ?? [])];
+      settings.categoriesOff = receive ? off.filter((id) => id !== categoryId) : off.includes(categoryId) ? off : [...off, categoryId];
+      redraw();
+      await centreSettings().setNotificationCategoryOff?.(settings.categoriesOff);
+      const fetched = await centreSettings().getNotificationsList?.();
+      refresh?.(() => {
+        ownList.notificationsList = fetched ?? undefined;
+      });
     });
-  });
+  } finally {
+    settings.changing.delete(categoryId);
+    redraw();
+  }
 }

@@ -18,6 +18,7 @@ import { AppProviders } from '../../../providers/AppProviders';
 import { useSelectHolder } from '../../../providers/AppProvidersScope';
 import { EventFilterProvider, type FilterCountryRow } from '../../../providers/EventFilterProvider';
 import type { RangeValues } from '../../../viewModels/EventsFilterParamsViewModel';
+import { TintedIcon } from '../../../components/MenuItemCardWidget';
 import { DateSelectionDialog } from '../../../widgets/DateSelectionDialog';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
@@ -79,7 +80,10 @@ function DateBox({ testId, text, onTap }: { testId: string; text: string; onTap:
         ...style(TEXT_STYLE_TYPES.BODY_2, NAVY),
       }}
     >
-      <img src={Assets.url('assets/svgs/new_calendar_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), flex: 'none' }} />
+      {/* The picture is drawn in white; the sheet's icon colour fills its shape. */}
+      <span data-testid="date-filter-calendar-icon" style={{ display: 'flex', flex: 'none' }}>
+        <TintedIcon src={Assets.url('assets/svgs/new_calendar_icon.svg')} color={argb(NAVY)} width={ScreenFit.w(20)} height={ScreenFit.w(20)} />
+      </span>
       <span>{text}</span>
     </button>
   );
