@@ -34,7 +34,7 @@ export function pushKey(dataDir: string): string {
   if (fromEnv) return fromEnv;
   const file = join(dataDir, 'messaging', 'push.key');
   if (!existsSync(file)) {
-    mkdirSync(join(dataDir, 'messaging'), { recursive: true });
+    mkdirSync(join(dataDir, 'messaging'), { recursive: true, mode: 0o700 });
     writeFileSync(file, randomBytes(24).toString('hex'), { mode: 0o600 });
   }
   return readFileSync(file, 'utf8').trim();
