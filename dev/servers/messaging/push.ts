@@ -102,6 +102,18 @@ export const register: RoleRegistrar = (router, env) => {
     return { json: launch ? { token, launch } : { token } };
   });
 
+  // Sign-out: the device stops receiving the runner's pushes; a request still waiting ends now.
+  router.post('/unregister', (ctx) => {
+    checkWrite(ctx);
+    const body = bodyOf(ctx);
+    const device = typeof body.token === 'string' ? devices.get(body.token) : undefined;
+    if (device) {
+      devices.delete(body.token as string);
+      for (const w of [...device.waiters]) w();
+    }
+    return { status: 204 };
+  });
+
   router.post('/receive', async (ctx) => {
     checkWrite(ctx);
     const body = bodyOf(ctx);
