@@ -76,7 +76,7 @@ describe('outside platform links', () => {
     // The success sheet came once only.
     expect(await page.getByTestId('garmin-success-sheet').count()).toBe(0);
 
-    // The activity-sharing platform: another account's sign-in is refused, the runner's own links.
+    // The activity-sharing platform: another account's sign-in is refused as a wrong one is, the runner's own links.
     await open(page, '/stravaIntegrationScreen');
     await page.getByTestId('strava-not-linked').waitFor();
     await shot(page, '08-strava-not-linked');
@@ -85,7 +85,7 @@ describe('outside platform links', () => {
     await sharing.getByLabel('E-mail').fill(other);
     await sharing.getByLabel('Password').fill('another secret');
     await sharing.getByRole('button', { name: 'Allow' }).click();
-    await sharing.getByText("This is another runner's account.").waitFor();
+    await sharing.getByText('The e-mail address or the password is wrong.').waitFor();
     await shot(sharing, '09-strava-page-other-account');
     await sharing.getByLabel('E-mail').fill(email!);
     await sharing.getByLabel('Password').fill(PASSWORD);

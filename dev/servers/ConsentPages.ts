@@ -20,7 +20,7 @@ interface ConsentTexts {
   linked: string;
   denied: string;
   invalid: string;
-  otherAccount: string;
+  tooManyRequests: string;
   wrongCredentials: string;
   failed: string;
 }
@@ -39,7 +39,7 @@ const TEXTS: Record<'en' | 'ar', ConsentTexts> = {
     linked: 'Your account is linked. You can go back to the app.',
     denied: 'Nothing was linked. You can go back to the app.',
     invalid: 'This link is invalid or has expired. Start again from the app.',
-    otherAccount: "This is another runner's account. Sign in with the account you use in the app; nothing was changed.",
+    tooManyRequests: 'Too many attempts. Wait a few minutes and try again.',
     wrongCredentials: 'The e-mail address or the password is wrong.',
     failed: 'Something went wrong. Try again.',
   },
@@ -56,7 +56,7 @@ const TEXTS: Record<'en' | 'ar', ConsentTexts> = {
     linked: 'تم ربط حسابك. يمكنك العودة إلى التطبيق.',
     denied: 'لم يتم ربط أي شيء. يمكنك العودة إلى التطبيق.',
     invalid: 'هذا الرابط غير صالح أو انتهت صلاحيته. ابدأ من جديد من التطبيق.',
-    otherAccount: 'هذا حساب عدّاء آخر. سجّل الدخول بالحساب الذي تستخدمه في التطبيق؛ لم يتغيّر شيء.',
+    tooManyRequests: 'محاولات كثيرة جدًا. انتظر بضع دقائق ثم حاول مرة أخرى.',
     wrongCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة.',
     failed: 'حدث خطأ ما. حاول مرة أخرى.',
   },
@@ -134,6 +134,6 @@ export function scriptReply(): Reply {
 
 /** The note element with every answer's text. */
 export function noteElement(t: ConsentTexts): string {
-  const attrs: Record<string, string> = { linked: t.linked, denied: t.denied, invalid: t.invalid, 'other-account': t.otherAccount, 'wrong-credentials': t.wrongCredentials, failed: t.failed };
+  const attrs: Record<string, string> = { linked: t.linked, denied: t.denied, invalid: t.invalid, 'too-many-requests': t.tooManyRequests, 'wrong-credentials': t.wrongCredentials, failed: t.failed };
   return `<p id="note" role="status" ${Object.entries(attrs).map(([k, v]) => `data-${k}="${escapeHtml(v)}"`).join(' ')}></p>`;
 }

@@ -121,7 +121,8 @@ describe('the activity-sharing platform', () => {
     const [runner, other] = [await signUp(), await signUp()];
     const page = await request('GET', `/functions/connectWithStrava?user_id=${runner.uid}`);
     expect([page.status, page.text.includes('type="password"')]).toEqual([200, true]);
-    expect(await connect(runner.uid, other.email, 'secret1')).toMatchObject({ status: 403, json: { status: 'other_account' } });
+    // Another runner's right password and a wrong one get the same refusal.
+    expect(await connect(runner.uid, other.email, 'secret1')).toMatchObject({ status: 401, json: { status: 'wrong_credentials' } });
     expect(await connect(runner.uid, runner.email, 'wrong-one')).toMatchObject({ status: 401, json: { status: 'wrong_credentials' } });
     expect((await connect(runner.uid, runner.email, 'secret1', 'deny')).json).toEqual({ status: 'denied' });
     expect([await changes(runner), await changes(other)]).toEqual([[], []]);

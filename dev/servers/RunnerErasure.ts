@@ -3,17 +3,19 @@ import { join } from 'node:path';
 import type { ServerEnv } from './Router';
 import { removeAccount } from './auth/accounts';
 import { removeRunner } from './backend/BackendData';
+import { forgetCustomerTokens } from './backend/customerTokens';
 import { readCommunityRuns, writeCommunityRuns } from './backend/CommunityRuns';
 import { ObjectRecords, TEMP_PREFIX, checkObjectPath } from './files/ObjectRecords';
 import { PlatformLinks } from './PlatformLinks';
 
 /**
- * Deleting a runner on the stand-in: the account and its sessions, the
- * runner's stored objects (picture folder, track files, race-route uploads),
- * the backend's record of the runner, the platform links with their tokens,
- * and whatever the roles keep in memory (push devices), which they register
- * here. What others rely on stays: submitted community runs and leaderboard
- * rows.
+ * Deleting a runner on the stand-in: the account with its sessions and its
+ * mails in the outbox, the runner's stored objects (picture folder, track
+ * files, race-route uploads, copies made for it), the backend's record of the
+ * runner, its customer tokens, its drafts and private community runs with
+ * their files, the platform links with their tokens, and whatever the roles
+ * keep in memory (push devices), which they register here. What others rely
+ * on stays: submitted public community runs and leaderboard rows.
  */
 
 const erasers = new WeakMap<ServerEnv, ((uid: string) => void)[]>();
@@ -62,9 +64,10 @@ export async function eraseRunner(env: ServerEnv, uid: string): Promise<boolean>
     removeFolders(records, folder);
   }
   removeRunner(env, uid);
-  // The runner's unsubmitted community runs go with their pictures; submitted ones stay for the others.
+  forgetCustomerTokens(env, uid);
+  // The runner's drafts and private runs go with their files; submitted public ones stay for the others.
   const runs = readCommunityRuns(env);
-  const drafts = runs.filter((r) => r.ownerId === uid && r.status === 'draft');
+  const drafts = runs.filter((r) => r.ownerId === uid && (r.status === 'draft' || r.isPrivate === true));
   if (drafts.length > 0) {
     for (const d of drafts) {
       const folder = checkObjectPath(`events/${String(d.id)}`);

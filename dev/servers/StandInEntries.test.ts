@@ -27,8 +27,11 @@ describe('race codes', () => {
   it.each([
     ['CLUB 5K', { valid: true, raceDefinitionId: CATALOGUE_EVENTS.closedVirtual.races[0] }],
     ['CLUB10', { valid: true, raceDefinitionId: CATALOGUE_EVENTS.closedVirtual.races[1] }],
-    ['club10', { valid: false, raceDefinitionId: null }],
-    ['CLUB10 ', { valid: false, raceDefinitionId: null }],
+    // Compared as a person types them: letter case and spaces do not count.
+    ['club 5k', { valid: true, raceDefinitionId: CATALOGUE_EVENTS.closedVirtual.races[0] }],
+    ['club10', { valid: true, raceDefinitionId: CATALOGUE_EVENTS.closedVirtual.races[1] }],
+    ['CLUB10 ', { valid: true, raceDefinitionId: CATALOGUE_EVENTS.closedVirtual.races[1] }],
+    ['CLUB11', { valid: false, raceDefinitionId: null }],
   ])('%j', async (code, reply) => {
     expect(await backend(`event-definition/${CATALOGUE_EVENTS.closedVirtual.id}/validatePasscode?passcode=${encodeURIComponent(code)}`)).toEqual(reply);
   });

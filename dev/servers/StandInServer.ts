@@ -4,11 +4,12 @@ import { join, resolve, extname, sep } from 'node:path';
 import { pathToFileURL, fileURLToPath } from 'node:url';
 import { HttpError, Router, type Reply, type RequestContext, type RoleRegistrar, type RouteOptions, type ServerEnv } from './Router';
 import { randomBytes } from 'node:crypto';
-import { bearerToken, verifyIdToken } from './auth/tokens';
+import { bearerToken, isRevokedIdToken, verifyIdToken } from './auth/tokens';
 import { checkObjectPath, ObjectRecords } from './files/ObjectRecords';
 import { appPagePolicy } from './AppPagePolicy';
 import { sweepTemporaries } from '../../src/platform/files/sweepTemporaries';
 import { reviewDelaySetting } from './backend/CommunityRuns';
+import { makeTreePrivate } from './PrivateFiles';
 
 /**
  * The stand-ins of the app's own servers, on loopback, one origin. Each role
@@ -281,6 +282,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
     storageQuotaBytes: quotaSetting(opts.storageQuotaBytes),
     reviewDelayMs: reviewDelaySetting(opts.reviewDelayMs),
   };
+  // The data folder is the owner's only, also when an earlier version made it readable by all.
+  makeTreePrivate(env.dataDir);
   // What crashed writes left behind goes before the first request, then once an hour.
   const sweep = () => sweepTemporaries(env.dataDir, env.now()).catch((e: unknown) => console.error('stand-in: sweeping temporary files failed:', shortForLog(String(e))));
   await sweep();
@@ -314,8 +317,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       if (m === null) return send(res, { status: 404, json: { error: 'not found' } });
       if (m === 'method') return send(res, { status: 405, json: { error: 'method not allowed' } });
       checkSender(req, method, own, m.options.anyBodyType === true);
-      // The caller is known before any of the body is read.
-      const identity = verifyIdToken(env.dataDir, bearerToken(req.headers.authorization), env.now());
+      // The caller is known before any of the body is read; a token from before the account's last new password is refused on every role.
+      const presented = bearerToken(req.headers.authorization);
+      if (isRevokedIdToken(env.dataDir, presented, env.now())) {
+        return send(res, { status: 401, json: { error: { code: 'auth/id-token-revoked', message: 'The identity token has been revoked.' } } }, true);
+      }
+      const identity = verifyIdToken(env.dataDir, presented, env.now());
       const body = m.options.streamBody ? Buffer.alloc(0) : await readBody(req, MAX_JSON_BODY);
       bodyRead = !m.options.streamBody;
       const ctx: RequestContext = {

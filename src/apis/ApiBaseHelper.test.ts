@@ -32,6 +32,12 @@ beforeAll(async () => {
         hanging.push(res);
         return void hangListeners.splice(0).forEach((f) => f());
       }
+      if (url.pathname === '/revoked') {
+        // A token from before the account's new password is refused; the renewed one is taken.
+        const fresh = req.headers.authorization === 'Bearer renewed';
+        res.writeHead(fresh ? 200 : 401, { 'content-type': 'application/json' });
+        return void res.end(JSON.stringify(fresh ? { ok: true } : { error: { code: 'auth/id-token-revoked' } }));
+      }
       if (url.pathname === '/latin1') {
         // UTF-8 bytes under a header that names another charset.
         res.writeHead(200, { 'content-type': 'application/json; charset=iso-8859-1' });
@@ -108,6 +114,21 @@ describe('ApiBaseHelper status mapping', () => {
     expect(await api().get(at(200, 'not json'), { parseJson: false })).toBe(true);
     expect(await api().get(at(204), { parseJson: false })).toBe(true);
     expect(await api().get(at(400, '{"valid":false}'), { parseJson: false })).toEqual({ valid: false });
+  });
+
+  it('a token refused as revoked is renewed once and the request sent again; a renewal that gives none fails', async () => {
+    const renewing = { requests: [] as boolean[], token: 'renewed' as string | null, async getIdToken(force: boolean) { this.requests.push(force); return force ? this.token : 'old'; } };
+    authTokenPort.set(renewing);
+    expect(await api().get(`${base}/revoked`)).toEqual({ ok: true });
+    expect(await api().post({ a: 1 }, `${base}/revoked`)).toEqual({ ok: true });
+    expect(renewing.requests).toEqual([false, true, false, true]);
+    expect(seen.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual(['{"a":1}', '{"a":1}']);
+    renewing.token = null;
+    expect(await failure(api().get(`${base}/revoked`))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
+    // Any other 401 is not retried.
+    renewing.requests.length = 0;
+    expect(await failure(api().get(at(401, '{"error":{"code":"auth/user-token-expired"}}')))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
+    expect(renewing.requests).toEqual([false]);
   });
 
   it('a refused connection is NO_INTERNET', async () => {

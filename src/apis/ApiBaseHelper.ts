@@ -1,5 +1,5 @@
 import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
-import { bearerToken } from '../platform/authToken/AuthTokenSource';
+import { authTokenPort, bearerToken } from '../platform/authToken/AuthTokenSource';
 import { httpFetch } from '../platform/http/httpFetch';
 import { withTimeout } from '../platform/clock/withTimeout';
 
@@ -48,7 +48,7 @@ export class ApiBaseHelper {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (!withoutToken) headers['Authorization'] = `Bearer ${await bearerToken()}`;
     const exchange = async (): Promise<unknown> => {
-      const response = await this.send(url, { method: 'GET', headers });
+      const response = await this.sendRenewingRevoked(url, { method: 'GET', headers }, !withoutToken);
       // A missing resource on a read is not an error.
       if (response.status === 404) {
         void response.body?.cancel().catch(() => undefined);
@@ -73,12 +73,37 @@ export class ApiBaseHelper {
 
   private async write(method: string, body: Record<string, unknown>, url: string): Promise<unknown> {
     const token = await bearerToken();
-    const response = await this.send(url, {
-      method,
-      headers: { 'content-type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
-      body: new TextEncoder().encode(JSON.stringify(body)),
-    });
+    const response = await this.sendRenewingRevoked(
+      url,
+      {
+        method,
+        headers: { 'content-type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
+        body: new TextEncoder().encode(JSON.stringify(body)),
+      },
+      true,
+    );
     return this.returnResponse(response, true, JSON.parse);
+  }
+
+  /**
+   * A token refused as revoked (the account's password changed since it was
+   * issued) is renewed once and the request sent again with the new one; when
+   * the renewal is refused too, the account service ends the session and the
+   * app signs out as for any ended session.
+   */
+  private async sendRenewingRevoked(url: string, init: RequestInit & { headers: Record<string, string> }, withToken: boolean): Promise<Response> {
+    const response = await this.send(url, init);
+    if (!withToken || response.status !== 401) return response;
+    const code = await response
+      .clone()
+      .json()
+      .then((b: unknown) => (b as { error?: { code?: unknown } } | null)?.error?.code)
+      .catch(() => undefined);
+    if (code !== 'auth/id-token-revoked') return response;
+    void response.body?.cancel().catch(() => undefined);
+    const fresh = await authTokenPort.get().getIdToken(true);
+    if (!fresh) throw API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS;
+    return this.send(url, { ...init, headers: { ...init.headers, Authorization: `Bearer ${fresh}` } });
   }
 
   /** A failure below HTTP (refused, reset, no route, name not resolved) is NO_INTERNET. */

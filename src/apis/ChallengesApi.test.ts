@@ -56,7 +56,9 @@ describe('ChallengesApi joins and team changes against the stand-in', () => {
 describe('ChallengesApi reads against the stand-in', () => {
   it('a passcode check is true only for a success; a refusal body and a 404 are false', async () => {
     expect(await challenges().checkIsValidPasscode(7, 'RUN 2027')).toBe(true);
-    expect(await challenges().checkIsValidPasscode(7, 'run 2027')).toBe(false);
+    // Codes are compared as typed by a person: letter case and spaces do not count.
+    expect(await challenges().checkIsValidPasscode(7, 'run2027')).toBe(true);
+    expect(await challenges().checkIsValidPasscode(7, 'RUN 2028')).toBe(false);
     expect(await challenges().checkIsValidPasscode(999, 'RUN 2027')).toBe(false);
   });
 

@@ -12,6 +12,7 @@ class FakeMessaging implements MessagingPort {
   configure = () => Promise.resolve();
   requestPermission = vi.fn(() => Promise.resolve('granted' as const));
   getToken = () => Promise.resolve(null);
+  deleteToken = () => Promise.resolve();
   onForegroundMessage(l: (m: PushMessage) => void) {
     this.foreground.push(l);
     return () => undefined;

@@ -370,8 +370,17 @@ export class UserController {
     }
   }
 
-  /** Signs out of the account and of both providers; clearing state and preferences is left to the caller. */
+  /**
+   * Signs out of the account and of both providers, and gives up the page's
+   * push token first, so no push to this runner reaches the next one; clearing
+   * state and preferences is left to the caller.
+   */
   async logoutUser(): Promise<void> {
+    try {
+      await messagingPort.get().deleteToken();
+    } catch (e) {
+      report('logoutUser', e);
+    }
     await authPort.get().signOut();
     this.googleSignIn.signOut().catch((e: unknown) => report('logoutUser', e));
     await facebookLoginPort.get().logOut();

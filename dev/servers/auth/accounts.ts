@@ -1,8 +1,9 @@
 import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync, appendFileSync } from 'node:fs';
+import { existsSync, readFileSync, appendFileSync } from 'node:fs';
+import { makePrivateFolder, writePrivateFile } from '../PrivateFiles';
 import { join } from 'node:path';
 import { HttpError, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
-import { bearerToken, markAccountDeleted, readIdTokenClaims, signIdToken } from './tokens';
+import { bearerToken, markAccountDeleted, readIdTokenClaims, revokeTokensBefore, signIdToken } from './tokens';
 import { verifyPageTexts } from './verifyPage';
 
 /**
@@ -187,10 +188,7 @@ class AccountStore {
   }
 
   private save(data: AccountFile): void {
-    mkdirSync(this.dir, { recursive: true });
-    const tmp = `${this.file}.${process.pid}.tmp`;
-    writeFileSync(tmp, JSON.stringify(data), { mode: 0o600 });
-    renameSync(tmp, this.file);
+    writePrivateFile(this.file, JSON.stringify(data));
   }
 
   /** Runs one read-change-write of the account file at a time. */
@@ -213,8 +211,23 @@ class AccountStore {
 
   /** The data folder's outbox, one JSON line per mail. */
   mail(entry: Record<string, unknown>): void {
-    mkdirSync(this.dir, { recursive: true });
+    makePrivateFolder(this.dir);
     appendFileSync(join(this.dir, 'outbox.jsonl'), JSON.stringify({ at: Date.now(), ...entry }) + '\n', { mode: 0o600 });
+  }
+
+  /** Drops the mails of the outbox that `drop` picks; a line that is not JSON stays. */
+  forgetMails(drop: (mail: Record<string, unknown>) => boolean): void {
+    const file = join(this.dir, 'outbox.jsonl');
+    if (!existsSync(file)) return;
+    const lines = readFileSync(file, 'utf8').split('\n').filter((l) => l !== '');
+    const kept = lines.filter((line) => {
+      try {
+        return !drop(JSON.parse(line) as Record<string, unknown>);
+      } catch {
+        return true;
+      }
+    });
+    if (kept.length !== lines.length) writePrivateFile(file, kept.map((l) => l + '\n').join(''));
   }
 }
 
@@ -227,27 +240,56 @@ function accountStore(env: ServerEnv): AccountStore {
   return store;
 }
 
-/** The account a sign-in's e-mail and password name, or null (no such account or a wrong password). */
-export async function accountOfCredentials(env: ServerEnv, email: unknown, password: unknown): Promise<string | null> {
-  const address = readEmail(email);
-  if (address === null || typeof password !== 'string') return null;
-  const account = await accountStore(env).read((data) => findByEmail(data, address));
-  if (!account) return null;
-  return (await checkPassword(account, password)).ok ? account.uid : null;
+/** One throttle per data folder: sign-in, re-authentication and the consent pages count their wrong passwords together. */
+const throttles = new Map<string, GuessThrottle>();
+function guessThrottle(env: ServerEnv): GuessThrottle {
+  let throttle = throttles.get(env.dataDir);
+  if (!throttle) throttles.set(env.dataDir, (throttle = new GuessThrottle(() => env.now())));
+  return throttle;
 }
 
-/** Removes the account with its sessions and mailed codes; its tokens name no account from then on. False when there is none. */
+/**
+ * The account a page's e-mail and password name, checked as a sign-in is
+ * (the same throttle): its uid, null (no such account or a wrong password),
+ * or held up while the address answers "auth/too-many-requests".
+ */
+export async function accountOfCredentials(env: ServerEnv, email: unknown, password: unknown): Promise<{ uid: string | null; heldUp: boolean }> {
+  const address = readEmail(email);
+  if (address === null || typeof password !== 'string') return { uid: null, heldUp: false };
+  const account = await accountStore(env).read((data) => findByEmail(data, address));
+  if (!account) return { uid: null, heldUp: false };
+  const check = await guessThrottle(env).check(account.email, () => checkPassword(account, password));
+  if (check === null) return { uid: null, heldUp: true };
+  return { uid: check.ok ? account.uid : null, heldUp: false };
+}
+
+/**
+ * Removes the account with its sessions and mailed codes, and its mails from
+ * the outbox (those to its address and those carrying its links); its tokens
+ * name no account from then on. False when there is none.
+ */
 export async function removeAccount(env: ServerEnv, uid: string): Promise<boolean> {
-  const found = await accountStore(env).change((data) => {
+  const store = accountStore(env);
+  const found = await store.change((data) => {
     const a = data.accounts[uid];
-    if (!a) return false;
+    if (!a) return null;
     delete data.accounts[uid];
-    for (const [d, entry] of Object.entries(data.verifyCodes)) if ((typeof entry === 'string' ? entry : entry.uid) === a.uid) delete data.verifyCodes[d];
-    for (const [d, entry] of Object.entries(data.resetCodes ?? {})) if (entry.uid === a.uid) delete data.resetCodes![d];
-    return true;
+    const codes = new Set<string>();
+    for (const [d, entry] of Object.entries(data.verifyCodes)) {
+      if ((typeof entry === 'string' ? entry : entry.uid) !== a.uid) continue;
+      codes.add(d);
+      delete data.verifyCodes[d];
+    }
+    for (const [d, entry] of Object.entries(data.resetCodes ?? {})) {
+      if (entry.uid !== a.uid) continue;
+      codes.add(d);
+      delete data.resetCodes![d];
+    }
+    store.forgetMails((mail) => mail.email === a.email || (typeof mail.link === 'string' && codes.has(digest(new URL(mail.link, env.origin || 'http://localhost').searchParams.get('oobCode') ?? ''))));
+    return a;
   });
   if (found) markAccountDeleted(env.dataDir, uid);
-  return found;
+  return found !== null;
 }
 
 function findByEmail(data: AccountFile, email: string): Account | undefined {
@@ -376,7 +418,7 @@ export const isReply = (v: object): v is Reply => !('uid' in v);
 
 export const register: RoleRegistrar = (router, env) => {
   const store = accountStore(env);
-  const throttle = new GuessThrottle(() => env.now());
+  const throttle = guessThrottle(env);
 
   router.post('/signUp', async (ctx) => {
     const b = body(ctx);
@@ -568,6 +610,7 @@ export const register: RoleRegistrar = (router, env) => {
       if (!a) return authFailure('auth/user-not-found', 'There is no user record for this token.', 401);
       await setPassword(a, password);
       a.refreshTokens = [];
+      revokeTokensBefore(env.dataDir, a.uid, env.now());
       return { json: session(env, a, false, claims.authTime) };
     });
   });
@@ -616,6 +659,7 @@ export const register: RoleRegistrar = (router, env) => {
       await setPassword(a, password);
       // A new password ends every session, as a stolen one must not outlive the reset.
       a.refreshTokens = [];
+      revokeTokensBefore(env.dataDir, a.uid, env.now());
       return a.email;
     });
     if (done === null) return invalid();

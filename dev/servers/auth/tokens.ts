@@ -17,7 +17,7 @@ export function signingKey(dataDir: string): Buffer {
   let key: Buffer;
   if (existsSync(file)) key = readFileSync(file);
   else {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     key = randomBytes(32);
     writeFileSync(file, key, { mode: 0o600 });
   }
@@ -86,15 +86,65 @@ export function markAccountDeleted(dataDir: string, uid: string): void {
   const file = deletedFile(dataDir);
   const uids = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as string[]) : [];
   if (uids.includes(uid)) return;
-  mkdirSync(join(dataDir, 'auth'), { recursive: true });
+  mkdirSync(join(dataDir, 'auth'), { recursive: true, mode: 0o700 });
   const temp = `${file}.${process.pid}.tmp`;
   writeFileSync(temp, JSON.stringify([...uids, uid]), { mode: 0o600 });
   renameSync(temp, file);
   deletedCache.delete(dataDir);
 }
 
-/** The claims of a well-formed, correctly signed and unexpired token of an account that was not deleted, else null. */
+/**
+ * When each account's tokens became valid again (whole seconds), kept in
+ * <data>/auth/revoked.json: a new password (change or reset) revokes every
+ * identity token issued before it, as a backend that checks revocation does.
+ */
+const revokedCache = new Map<string, { mtimeMs: number; since: Record<string, number> }>();
+
+function revokedFile(dataDir: string): string {
+  return join(dataDir, 'auth', 'revoked.json');
+}
+
+function validSince(dataDir: string): Record<string, number> {
+  const file = revokedFile(dataDir);
+  let mtimeMs: number;
+  try {
+    mtimeMs = statSync(file).mtimeMs;
+  } catch {
+    return {};
+  }
+  let cached = revokedCache.get(dataDir);
+  if (cached?.mtimeMs !== mtimeMs) {
+    cached = { mtimeMs, since: JSON.parse(readFileSync(file, 'utf8')) as Record<string, number> };
+    revokedCache.set(dataDir, cached);
+  }
+  return cached.since;
+}
+
+/** Revokes the account's identity tokens issued before `nowMs` (to the second: a token of that second stays good). */
+export function revokeTokensBefore(dataDir: string, uid: string, nowMs: number): void {
+  const since = { ...validSince(dataDir), [uid]: Math.floor(nowMs / 1000) };
+  mkdirSync(join(dataDir, 'auth'), { recursive: true, mode: 0o700 });
+  const file = revokedFile(dataDir);
+  const temp = `${file}.${process.pid}.tmp`;
+  writeFileSync(temp, JSON.stringify(since), { mode: 0o600 });
+  renameSync(temp, file);
+  revokedCache.delete(dataDir);
+}
+
+/** Whether a well-signed, unexpired token was issued before its account's last new password. */
+export function isRevokedIdToken(dataDir: string, token: string | undefined, nowMs = Date.now()): boolean {
+  const claims = checkedClaims(dataDir, token, nowMs);
+  return claims !== null && claims.iat < (validSince(dataDir)[claims.uid] ?? 0);
+}
+
+/** The claims of a well-formed, correctly signed and unexpired token of an account that was not deleted, whose tokens were not revoked since it was issued; else null. */
 export function readIdTokenClaims(dataDir: string, token: string | undefined, nowMs = Date.now()): IdTokenClaims | null {
+  const claims = checkedClaims(dataDir, token, nowMs);
+  if (claims === null || claims.iat < (validSince(dataDir)[claims.uid] ?? 0)) return null;
+  return claims;
+}
+
+function checkedClaims(dataDir: string, token: string | undefined, nowMs: number): IdTokenClaims | null {
   if (!token) return null;
   const parts = token.split('.');
   if (parts.length !== 3) return null;

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { isDeletedAccount } from '../auth/tokens';
+import { writePrivateFile } from '../PrivateFiles';
 import { join } from 'node:path';
 import { HttpError, type ServerEnv } from '../Router';
 
@@ -86,24 +88,12 @@ export function readRunner(env: ServerEnv, uid: string): RunnerState {
 /** Largest record the stand-in keeps for one runner, as the cloud document store limits a document. */
 export const MAX_RECORD_BYTES = 1024 * 1024;
 
-/** Writes a whole file or nothing: a temporary file beside it, flushed, then renamed over it. */
-function replaceFile(file: string, text: string): void {
-  const temp = `${file}.${process.pid}.tmp`;
-  const fd = openSync(temp, 'w');
-  try {
-    writeSync(fd, text);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  renameSync(temp, file);
-}
-
+/** Stores the runner's record; a deleted runner's is never written again (403). */
 export function writeRunner(env: ServerEnv, uid: string, state: RunnerState): void {
+  if (isDeletedAccount(env.dataDir, uid)) throw new HttpError(403, 'this runner was deleted');
   const text = JSON.stringify(state);
   if (Buffer.byteLength(text) > MAX_RECORD_BYTES) throw new HttpError(413, `a runner's record may hold at most ${MAX_RECORD_BYTES} bytes`);
-  mkdirSync(join(env.dataDir, 'backend'), { recursive: true });
-  replaceFile(stateFile(env, uid), text);
+  writePrivateFile(stateFile(env, uid), text);
 }
 
 /**
@@ -120,8 +110,7 @@ export function nextSharedId(env: ServerEnv, floor: number): number {
     last = 0;
   }
   const id = Math.max(floor, last) + 1;
-  mkdirSync(join(env.dataDir, 'backend'), { recursive: true });
-  replaceFile(file, JSON.stringify(id));
+  writePrivateFile(file, JSON.stringify(id));
   return id;
 }
 
@@ -147,13 +136,7 @@ export function page<T extends { id?: unknown }>(items: T[], body: Record<string
     .slice(0, size);
 }
 
-/**
- * Forgets the runner's record (tickets, joins, uploaded routes, drafts,
- * notification marks). Community runs the runner submitted stay, since
- * other runners may have registered for them.
- */
+/** Forgets the runner's record (tickets, joins, uploaded routes, notification marks and sent notices). */
 export function removeRunner(env: ServerEnv, uid: string): void {
-  const submitted = readRunner(env, uid).drafts.filter((d) => d.status !== undefined && d.status !== 'draft');
-  if (submitted.length === 0) rmSync(stateFile(env, uid), { force: true });
-  else writeRunner(env, uid, { ...emptyState(), drafts: submitted });
+  rmSync(stateFile(env, uid), { force: true });
 }

@@ -1,8 +1,9 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, statSync, writeSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { writePrivateFile } from '../PrivateFiles';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import type { ServerEnv } from '../Router';
-import { ObjectRecords } from '../files/ObjectRecords';
+import { ObjectRecords, QuotaExceeded } from '../files/ObjectRecords';
 
 /** One community run as the stand-in keeps it: a draft of its creator, or a submitted run under review or approved. */
 export type CommunityRun = Record<string, unknown> & {
@@ -42,22 +43,27 @@ export function readCommunityRuns(env: ServerEnv): CommunityRun[] {
 }
 
 export function writeCommunityRuns(env: ServerEnv, runs: CommunityRun[]): void {
-  const file = storeFile(env);
-  mkdirSync(join(env.dataDir, 'backend'), { recursive: true });
-  const temp = `${file}.${process.pid}.tmp`;
-  const fd = openSync(temp, 'w');
-  try {
-    writeSync(fd, JSON.stringify(runs));
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
-  }
-  renameSync(temp, file);
+  writePrivateFile(storeFile(env), JSON.stringify(runs));
 }
 
 /** Whether the runner created the community run of this id. */
 export function isCreatorOf(env: ServerEnv, uid: string, id: number): boolean {
   return readCommunityRuns(env).some((r) => r.id === id && r.ownerId === uid);
+}
+
+/** A run a runner may read by id, by uuid or with its files: their own, or an approved one that is not private. */
+export function readableTo(run: CommunityRun, uid: string): boolean {
+  return run.ownerId === uid || (run.status === 'approved' && run.isPrivate !== true);
+}
+
+/**
+ * Whether a runner may read the files of the event of this id: every
+ * signed-in runner for an event that is no community run, else the run's
+ * readers (readableTo).
+ */
+export function mayReadRunFiles(env: ServerEnv, uid: string, id: number): boolean {
+  const run = readCommunityRuns(env).find((r) => r.id === id);
+  return run === undefined || readableTo(run, uid);
 }
 
 /** A run a runner may see in lists: approved, and a private one only by its creator. */
@@ -84,14 +90,21 @@ export function objectNames(records: ObjectRecords, folder: string): string[] {
     .sort();
 }
 
-/** Copies an object as the backend does, keeping its type; a new download token. */
-export async function copyObject(records: ObjectRecords, from: string, to: string): Promise<boolean> {
+/**
+ * Copies an object as the backend does on the runner's behalf, keeping its
+ * type, with a new download token. The copy counts toward the runner's
+ * quota: one that would pass it throws QuotaExceeded and is not kept.
+ */
+export async function copyObject(records: ObjectRecords, from: string, to: string, runner: { uid: string; quotaBytes: number }): Promise<boolean> {
   const found = records.read(from);
   const bytes = objectBytes(records, from);
   if (!found || !bytes) return false;
-  await records.write(to, { contentType: found.meta.contentType, token: randomBytes(16).toString('hex'), uploadedBy: 'backend' }, bytes, Number.MAX_SAFE_INTEGER);
+  await records.write(to, { contentType: found.meta.contentType, token: randomBytes(16).toString('hex'), uploadedBy: runner.uid }, bytes, Number.MAX_SAFE_INTEGER, runner.quotaBytes);
   return true;
 }
+
+/** The answer to a copy past the runner's quota. */
+export const quotaExceeded = (e: QuotaExceeded) => ({ status: 507, json: { error: { code: 'storage/quota-exceeded', message: e.message } } });
 
 export function downloadUrl(env: ServerEnv, records: ObjectRecords, path: string): string {
   const token = records.read(path)?.meta.token ?? '';

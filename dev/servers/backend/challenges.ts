@@ -3,14 +3,41 @@ import { bodyObject, intParam, page, readRunner, writeRunner, type RunnerState }
 import { allChallenges, challengeAccess, localized, seedChallengeFiles, type Challenge, type Team } from './challengeCatalogue';
 import { challengeOverlay } from './tracks';
 import { countedFigures } from './challengeRuns';
+import { codesHeldUp, sameCode, wrongCode } from './CodeThrottle';
 
 // Refusal codes of joins and team changes.
 const WRONG_CHALLENGE_PASSCODE = 601;
 const ALREADY_JOINED = 602;
 const UNKNOWN_TEAM = 606;
 const WRONG_TEAM_PASSCODE = 611;
+export const CHALLENGE_ENDED = 603;
+const NOT_YOUR_COUNTRY = 604;
+export const NEEDS_A_TICKET = 614;
+export const WRONG_CHALLENGE_CODE = WRONG_CHALLENGE_PASSCODE;
 
-const ended = (c: Challenge, now: number) => typeof c.endDate === 'string' && Date.parse(c.endDate) < now;
+export const ended = (c: Challenge, now: number) => typeof c.endDate === 'string' && Date.parse(c.endDate) < now;
+
+type Price = { total?: unknown; price?: unknown };
+const costs = (p: Price | null | undefined) => typeof p === 'object' && p !== null && (Number(p.total) > 0 || Number(p.price) > 0);
+
+/** A challenge that is sold: a price of its own, or packages with one. */
+export function isPaid(c: Challenge): boolean {
+  const packages = Array.isArray(c.challengePackages) ? (c.challengePackages as { challengePrice?: Price }[]) : [];
+  return costs(c.challengePrice as Price | undefined) || packages.some((p) => costs(p.challengePrice));
+}
+
+/** The code a closed challenge asks for, if it has one. */
+export function challengeCode(env: ServerEnv, c: Challenge): string | undefined {
+  return c.isOpen !== true ? challengeAccess(env).challengePasscodes[String(c.id)] : undefined;
+}
+
+/** Why a runner may not enter the challenge whatever the way (its dates, its audience), or null. */
+export function dateOrAudienceRefusal(env: ServerEnv, c: Challenge, country: unknown): number | null {
+  if (ended(c, env.now())) return CHALLENGE_ENDED;
+  const countries = Array.isArray(c.requiredCountries) ? (c.requiredCountries as unknown[]).filter((x): x is string => typeof x === 'string') : [];
+  if (countries.length > 0 && !(typeof country === 'string' && countries.some((x) => x.toUpperCase() === country.toUpperCase()))) return NOT_YOUR_COUNTRY;
+  return null;
+}
 
 /** The language a request asks its texts in: the body's or the query's "language", else English. */
 function languageOf(ctx: RequestContext, body?: Record<string, unknown>): string {
@@ -122,6 +149,7 @@ export const register: RoleRegistrar = async (router, env) => {
     };
   });
 
+  // Everything the challenge asks is checked here: its dates, audience, price, code and team code; a refusal writes nothing.
   router.post('/challenge/join/:id', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const id = intParam(ctx.params.id, 'id');
@@ -130,12 +158,27 @@ export const register: RoleRegistrar = async (router, env) => {
     const access = challengeAccess(ctx.env);
     const state = readRunner(ctx.env, uid);
     if (state.userChallenges.some((u) => u.challengeId === id)) return refusal(ALREADY_JOINED);
-    const passcode = access.challengePasscodes[String(id)];
-    if (c.isOpen !== true && passcode !== undefined && params.challengePasscode !== passcode) return refusal(WRONG_CHALLENGE_PASSCODE);
+    const notNow = dateOrAudienceRefusal(ctx.env, c, params.userCountry);
+    if (notNow !== null) return refusal(notNow);
+    // A sold challenge is joined by its checkout only.
+    if (isPaid(c)) return refusal(NEEDS_A_TICKET);
+    const passcode = challengeCode(ctx.env, c);
+    const teamCode = typeof params.teamPasscode === 'string' && params.teamPasscode.trim() !== '' ? params.teamPasscode : null;
+    if (passcode !== undefined || teamCode !== null) {
+      const held = codesHeldUp(ctx.env, uid);
+      if (held) return held;
+    }
+    if (passcode !== undefined && !sameCode(params.challengePasscode, passcode)) {
+      wrongCode(ctx.env, uid);
+      return refusal(WRONG_CHALLENGE_PASSCODE);
+    }
     let teamId: number | null = null;
-    if (typeof params.teamPasscode === 'string' && params.teamPasscode !== '') {
-      const team = (access.teams[String(id)] ?? []).find((t) => t.teamPasscode !== undefined && t.teamPasscode === params.teamPasscode);
-      if (!team) return refusal(WRONG_TEAM_PASSCODE);
+    if (teamCode !== null) {
+      const team = (access.teams[String(id)] ?? []).find((t) => sameCode(teamCode, t.teamPasscode));
+      if (!team) {
+        wrongCode(ctx.env, uid);
+        return refusal(WRONG_TEAM_PASSCODE);
+      }
       teamId = team.id;
     }
     const membership = addMembership(ctx.env, uid, state, id, teamId);
@@ -143,15 +186,17 @@ export const register: RoleRegistrar = async (router, env) => {
   });
 
   router.get('/challenge/isValidPasscode/:id', (ctx) => {
-    requireIdentity(ctx);
+    const { uid } = requireIdentity(ctx);
     const id = intParam(ctx.params.id, 'id');
     findChallenge(ctx, (x) => x.id === id);
+    const held = codesHeldUp(ctx.env, uid);
+    if (held) return held;
     const access = challengeAccess(ctx.env);
-    const passcode = access.challengePasscodes[String(id)];
     const given = ctx.query.get('passcode');
-    if (passcode !== undefined && given === passcode) return { json: { valid: true } };
+    if (sameCode(given, access.challengePasscodes[String(id)])) return { json: { valid: true } };
     // A team's code is a valid code of its challenge too.
-    if (given && (access.teams[String(id)] ?? []).some((t) => t.teamPasscode !== undefined && t.teamPasscode === given)) return { json: { valid: true } };
+    if ((access.teams[String(id)] ?? []).some((t) => sameCode(given, t.teamPasscode))) return { json: { valid: true } };
+    wrongCode(ctx.env, uid);
     return refusal(WRONG_CHALLENGE_PASSCODE);
   });
 
@@ -164,11 +209,22 @@ export const register: RoleRegistrar = async (router, env) => {
     if (!membership) throw new HttpError(404, 'no such membership');
     const params = (bodyObject(ctx.json()).teamParams ?? {}) as Record<string, unknown>;
     const access = challengeAccess(ctx.env);
+    const challenge = allChallenges(ctx.env).find((x) => x.id === membership.challengeId);
+    if (challenge && ended(challenge, ctx.env.now())) return refusal(CHALLENGE_ENDED);
     const teams = access.teams[String(membership.challengeId)] ?? [];
     let team: Record<string, unknown> | undefined;
     if (params.teamId !== undefined) {
       const t = teams.find((x) => x.id === params.teamId);
       if (!t) return refusal(UNKNOWN_TEAM);
+      // A closed team takes a runner only with its code.
+      if (t.isOpen === false) {
+        const held = codesHeldUp(ctx.env, uid);
+        if (held) return held;
+        if (!sameCode(params.teamPasscode, t.teamPasscode)) {
+          wrongCode(ctx.env, uid);
+          return refusal(WRONG_TEAM_PASSCODE);
+        }
+      }
       team = publicTeam(t);
     } else if (typeof params.teamName === 'string' && params.teamName.trim() !== '') {
       team = { id: 7000 + membership.id, name: params.teamName.trim(), isOpen: true, profilePicturesUrls: [], distance: 0, totalUsers: 1 };

@@ -71,9 +71,9 @@ describe('community runs on the stand-in', () => {
     const pub = (await backend('A', 'POST', 'createDraftEventDefinition')).json.id as number;
     const priv = (await backend('A', 'POST', 'createDraftEventDefinition')).json.id as number;
     expect(Number.isInteger(pub) && pub !== priv).toBe(true);
-    // A draft is its creator's: another runner can neither submit nor delete it.
+    // A draft is its creator's: another runner can neither submit nor delete it, and finds none.
     expect((await backend('B', 'POST', 'submitEventDefinition', form(pub))).json).toEqual({ code: '5' });
-    expect((await backend('B', 'DELETE', `deleteEventDefinition?id=${pub}`)).status).toBe(422);
+    expect((await backend('B', 'DELETE', `deleteEventDefinition?id=${pub}`)).status).toBe(404);
 
     const sent = await backend('A', 'POST', 'submitEventDefinition', form(pub));
     expect(sent.json).toMatchObject({ id: pub, status: 'pending', raceDefinitions: [{ distance: 5000 }] });
@@ -88,8 +88,10 @@ describe('community runs on the stand-in', () => {
     expect(await listedNames('A')).toContain('Quiet Loop');
     const counts = (await backend('B', 'GET', 'getCountriesEventsCount?isCommunity=true')).json as { countryCode: string; count: number }[];
     expect(counts.find((c) => c.countryCode === 'EG')?.count).toBe(egyptBefore + 1);
-    // Read by id or uuid: any signed-in runner, the private run too.
-    expect((await backend('B', 'GET', `${priv}`)).json.name).toBe('Quiet Loop');
+    // Read by id or uuid: the approved public run by any signed-in runner, the private one by its creator only.
+    expect((await backend('B', 'GET', `${priv}`)).status).toBe(404);
+    expect((await backend('B', 'GET', `findByUUID?uuid=community-run-${priv}`)).status).toBe(404);
+    expect((await backend('A', 'GET', `${priv}`)).json.name).toBe('Quiet Loop');
     expect((await backend('B', 'GET', `findByUUID?uuid=community-run-${pub}`)).json.id).toBe(pub);
     // An edit goes back to review.
     expect((await backend('A', 'POST', 'submitEventDefinition', form(pub, { name: 'Nile Evening Run' }))).json.status).toBe('pending');
@@ -125,6 +127,9 @@ describe('community runs on the stand-in', () => {
     const route = `events/${id}/tmp/official/data.json`;
     expect(await upload('A', route, Buffer.from('[]'), 'application/json')).toBe(200);
     const raceId = sent.json.raceDefinitions[0].id as number;
+    // Until its review has passed the run is its creator's only.
+    expect((await backend('B', 'GET', `${id}/race-definition/${raceId}/getRaceGps`)).status).toBe(404);
+    clock += 30_000;
     expect((await backend('B', 'GET', `${id}/race-definition/${raceId}/getRaceGps`)).json).toEqual({ filePath: route, source: 'official' });
     const copy = (await backend('B', 'POST', 'createDraftFromAnotherEventDefinition', { otherEventDefinitionId: id })).json;
     expect([copy.id === id, copy.startDate, copy.status, copy.ownerId]).toEqual([false, undefined, 'draft', 'runner-b']);

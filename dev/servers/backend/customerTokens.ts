@@ -1,8 +1,10 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerEnv } from '../Router';
+import { isDeletedAccount } from '../auth/tokens';
+import { writePrivateFile } from '../PrivateFiles';
 
-/** Issued customer tokens and their runners, in the stand-in's data folder (never logged). */
+/** Issued customer tokens and their runners, in the stand-in's data folder (owner-only, never logged). */
 function file(env: ServerEnv): string {
   return join(env.dataDir, 'backend', 'customerTokens.json');
 }
@@ -16,15 +18,20 @@ export function rememberCustomerToken(env: ServerEnv, token: string, uid: string
   const known = read(env);
   if (known[token] === uid) return;
   known[token] = uid;
-  mkdirSync(join(env.dataDir, 'backend'), { recursive: true });
-  const temp = `${file(env)}.${process.pid}.tmp`;
-  writeFileSync(temp, JSON.stringify(known));
-  renameSync(temp, file(env));
+  writePrivateFile(file(env), JSON.stringify(known));
 }
 
-/** The runner a customer token was issued to, or null for a token never issued. */
-export function runnerOfCustomerToken(env: ServerEnv, token: string | null): string | null {
-  if (!token) return null;
+/** The runner a customer token was issued to, or null for a token never issued or one of a deleted runner. */
+export function runnerOfCustomerToken(env: ServerEnv, token: unknown): string | null {
+  if (typeof token !== 'string' || token === '') return null;
   const known = read(env);
-  return Object.hasOwn(known, token) ? known[token] : null;
+  if (!Object.hasOwn(known, token)) return null;
+  return isDeletedAccount(env.dataDir, known[token]) ? null : known[token];
+}
+
+/** Forgets every customer token of the runner. */
+export function forgetCustomerTokens(env: ServerEnv, uid: string): void {
+  const known = read(env);
+  const kept = Object.fromEntries(Object.entries(known).filter(([, owner]) => owner !== uid));
+  if (Object.keys(kept).length !== Object.keys(known).length) writePrivateFile(file(env), JSON.stringify(kept));
 }

@@ -1,10 +1,10 @@
 import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
-import { bodyObject, catalogue, fixture, intParam, MAX_RECORD_BYTES, nextSharedId, page, readRunner, writeRunner } from './BackendData';
+import { bodyObject, catalogue, fixture, intParam, MAX_RECORD_BYTES, nextSharedId, page, readRunner, writeRunner, type RunnerState } from './BackendData';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { listCatalogueEvents } from '../../fixtures/backend/listCatalogue';
 import { join } from 'node:path';
-import { ObjectRecords } from '../files/ObjectRecords';
+import { ObjectRecords, QuotaExceeded } from '../files/ObjectRecords';
 import { LIVE_COURSES } from '../../fixtures/tracker/liveRace';
 import { catalogueEvents, courseFromGpx, SOON_COURSE_GPX, SOON_COURSE_PLACES, CATALOGUE_EVENTS } from '../../fixtures/backend/eventsCatalogue';
 import {
@@ -13,17 +13,31 @@ import {
   downloadUrl,
   listedTo,
   objectNames,
+  readableTo,
   objectsOf,
+  quotaExceeded,
   readCommunityRuns,
   writeCommunityRuns,
   type CommunityRun,
 } from './CommunityRuns';
+import { codesHeldUp, sameCode, wrongCode } from './CodeThrottle';
 
 type EventRecord = Record<string, unknown> & { id: number; uuid?: string; isCommunity?: boolean; ownerId?: string };
 
 interface EventAccess {
   passcodes: { eventId: number; passcode: string; raceDefinitionId: number }[];
   tickets: { userId: string; id: number; eventId: number; raceDefinitionId: number; bibNumber: string }[];
+}
+
+type Ticket = RunnerState['tickets'][number];
+
+/**
+ * The runner's ticket of that distance, served or bought, if they hold one:
+ * a second payment or code entry answers it rather than making another.
+ */
+export function heldTicket(env: ServerEnv, uid: string, eventId: number, raceDefinitionId: number | null, state: RunnerState = readRunner(env, uid)): Ticket | null {
+  const served = fixture<EventAccess>(env, 'eventAccess').tickets.filter((t) => t.userId === uid).map(({ userId: _omit, ...t }) => t);
+  return [...served, ...state.tickets].find((t) => t.eventId === eventId && t.raceDefinitionId === raceDefinitionId) ?? null;
 }
 
 const isVirtual = (e: EventRecord) => typeof e.latitude !== 'number' || typeof e.longitude !== 'number';
@@ -104,19 +118,20 @@ function listedEvents(env: ServerEnv, uid: string, language: string | null = nul
   return [...servedEvents(env, language), ...readCommunityRuns(env).filter((r) => listedTo(r, uid))];
 }
 
-/** Served events plus every community run: any signed-in runner reads a run by id or uuid. */
-function allEvents(env: ServerEnv, language: string | null = null): EventRecord[] {
-  return [...servedEvents(env, language), ...readCommunityRuns(env)];
+/** Served events plus the community runs the runner may read: their own, and approved ones that are not private. */
+function readableEvents(env: ServerEnv, uid: string, language: string | null = null): EventRecord[] {
+  return [...servedEvents(env, language), ...readCommunityRuns(env).filter((r) => readableTo(r, uid))];
 }
 
-function findEvent(ctx: RequestContext, id: number): EventRecord {
-  const e = allEvents(ctx.env, ctx.query.get('language')).find((x) => x.id === id);
+/** The event as the runner may read it; another runner's draft or private run is not found, as one that does not exist. */
+function findEvent(ctx: RequestContext, id: number, uid: string): EventRecord {
+  const e = readableEvents(ctx.env, uid, ctx.query.get('language')).find((x) => x.id === id);
   if (!e) throw new HttpError(404, 'no such event');
   return e;
 }
 
 function nextDraftId(env: ServerEnv): number {
-  const ids = allEvents(env).map((e) => e.id);
+  const ids = [...servedEvents(env), ...readCommunityRuns(env)].map((e) => e.id);
   return nextSharedId(env, Math.max(1000, ...ids));
 }
 
@@ -127,6 +142,9 @@ function ownRun(env: ServerEnv, uid: string, id: number): { runs: CommunityRun[]
   if (at < 0) throw new HttpError(404, 'no such community run of yours');
   return { runs, at };
 }
+
+/** The runner a copy is made for, with the quota it counts toward. */
+const runner = (ctx: RequestContext, uid: string) => ({ uid, quotaBytes: ctx.env.storageQuotaBytes });
 
 /** What a run keeps of a form body: its own fields, never an id, owner or review state. */
 const FORM_TEXTS = ['name', 'description', 'organizedBy', 'websiteUrl', 'countryCode', 'country', 'city', 'publicAddress', 'startDate', 'endDate'] as const;
@@ -190,9 +208,9 @@ export const register: RoleRegistrar = async (router, env) => {
   });
 
   router.get('/event-definition/findByUUID', (ctx) => {
-    requireIdentity(ctx);
+    const { uid } = requireIdentity(ctx);
     const uuid = ctx.query.get('uuid');
-    const e = allEvents(ctx.env, ctx.query.get('language')).find((x) => x.uuid === uuid);
+    const e = readableEvents(ctx.env, uid, ctx.query.get('language')).find((x) => x.uuid === uuid);
     if (!e) throw new HttpError(404, 'no such event');
     return { json: e };
   });
@@ -216,14 +234,24 @@ export const register: RoleRegistrar = async (router, env) => {
   router.post('/event-definition/createDraftFromAnotherEventDefinition', async (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
-    const other = findEvent(ctx, intParam(String(body.otherEventDefinitionId), 'otherEventDefinitionId'));
+    // Only a run the caller may read is copied.
+    const other = findEvent(ctx, intParam(String(body.otherEventDefinitionId), 'otherEventDefinitionId'), uid);
     const id = nextDraftId(ctx.env);
     const { startDate: _s, endDate: _e, submittedAt: _t, imagesPaths, ...fields } = other as CommunityRun;
     const races = Array.isArray(other.raceDefinitions) ? (other.raceDefinitions as Record<string, unknown>[]).map((r) => ({ ...r, id: nextSharedId(ctx.env, id) })) : [];
     const draft: CommunityRun = { ...fields, id, uuid: `community-run-${id}`, status: 'draft', ownerId: uid, isCommunity: true, raceDefinitions: races, imagesUrls: [] };
     const records = objectsOf(ctx.env);
-    for (const path of Array.isArray(imagesPaths) ? imagesPaths : []) {
-      await copyObject(records, path, `events/${id}/images_temp/${path.slice(path.lastIndexOf('/') + 1)}`);
+    const copied: string[] = [];
+    try {
+      for (const path of Array.isArray(imagesPaths) ? imagesPaths : []) {
+        const to = `events/${id}/images_temp/${path.slice(path.lastIndexOf('/') + 1)}`;
+        if (await copyObject(records, path, to, runner(ctx, uid))) copied.push(to);
+      }
+    } catch (e) {
+      // Nothing of a copy past the quota stays: neither its pictures nor its draft.
+      for (const path of copied) records.delete(path);
+      if (e instanceof QuotaExceeded) return quotaExceeded(e);
+      throw e;
     }
     const runs = readCommunityRuns(ctx.env);
     runs.push(draft);
@@ -239,9 +267,14 @@ export const register: RoleRegistrar = async (router, env) => {
     const { runs, at } = ownRun(ctx.env, uid, id);
     const records = objectsOf(ctx.env);
     const copied: string[] = [];
-    for (const path of runs[at].imagesPaths ?? []) {
-      const to = `events/${id}/images_temp/${path.slice(path.lastIndexOf('/') + 1)}`;
-      if (await copyObject(records, path, to)) copied.push(to);
+    try {
+      for (const path of runs[at].imagesPaths ?? []) {
+        const to = `events/${id}/images_temp/${path.slice(path.lastIndexOf('/') + 1)}`;
+        if (await copyObject(records, path, to, runner(ctx, uid))) copied.push(to);
+      }
+    } catch (e) {
+      if (e instanceof QuotaExceeded) return quotaExceeded(e);
+      throw e;
     }
     return { json: { imagesUrls: copied } };
   });
@@ -279,9 +312,14 @@ export const register: RoleRegistrar = async (router, env) => {
     if (body.isGpxFileDeleted === true) for (const name of ['data.json', 'places.json']) records.delete(`events/${id}/tmp/official/${name}`);
     if (Array.isArray(pictures)) {
       const kept: string[] = [];
-      for (const path of pictures as string[]) {
-        const to = `events/${id}/images/${path.slice(folder.length)}`;
-        if (await copyObject(records, path, to)) kept.push(to);
+      try {
+        for (const path of pictures as string[]) {
+          const to = `events/${id}/images/${path.slice(folder.length)}`;
+          if (await copyObject(records, path, to, runner(ctx, uid))) kept.push(to);
+        }
+      } catch (e) {
+        if (e instanceof QuotaExceeded) return quotaExceeded(e);
+        throw e;
       }
       for (const name of objectNames(records, `events/${id}/images`)) if (!kept.includes(`events/${id}/images/${name}`)) records.delete(`events/${id}/images/${name}`);
       run.imagesPaths = kept;
@@ -300,7 +338,7 @@ export const register: RoleRegistrar = async (router, env) => {
     const { uid } = requireIdentity(ctx);
     const id = intParam(ctx.query.get('id'), 'id');
     const runs = readCommunityRuns(ctx.env);
-    const at = runs.findIndex((r) => r.id === id);
+    const at = runs.findIndex((r) => r.id === id && readableTo(r, uid));
     if (at < 0) {
       if (servedEvents(ctx.env, ctx.query.get('language')).some((e) => e.id === id)) {
         return { status: 422, json: { error: { code: 403, message: 'only your own runs can be deleted' } } };
@@ -315,10 +353,13 @@ export const register: RoleRegistrar = async (router, env) => {
   });
 
   router.get('/event-definition/:id/validatePasscode', (ctx) => {
-    requireIdentity(ctx);
+    const { uid } = requireIdentity(ctx);
     const id = intParam(ctx.params.id, 'id');
+    const held = codesHeldUp(ctx.env, uid);
+    if (held) return held;
     const passcode = ctx.query.get('passcode') ?? '';
-    const hit = fixture<EventAccess>(ctx.env, 'eventAccess').passcodes.find((p) => p.eventId === id && p.passcode === passcode);
+    const hit = fixture<EventAccess>(ctx.env, 'eventAccess').passcodes.find((p) => p.eventId === id && sameCode(passcode, p.passcode));
+    if (!hit) wrongCode(ctx.env, uid);
     return { json: hit ? { valid: true, raceDefinitionId: hit.raceDefinitionId } : { valid: false, raceDefinitionId: null } };
   });
 
@@ -329,7 +370,7 @@ export const register: RoleRegistrar = async (router, env) => {
     const raceId = intParam(ctx.params.raceId, 'raceId');
     const own = readRunner(ctx.env, uid).raceGps[`${eventId}/${raceId}`];
     if (own) return { json: own };
-    const e = findEvent(ctx, eventId);
+    const e = findEvent(ctx, eventId, uid);
     if (e.isCommunity === true && readCommunityRuns(ctx.env).some((r) => r.id === eventId)) {
       const route = `events/${eventId}/tmp/official/data.json`;
       if (objectsOf(ctx.env).read(route)) return { json: { filePath: route, source: 'official' } };
@@ -346,7 +387,7 @@ export const register: RoleRegistrar = async (router, env) => {
     const { uid } = requireIdentity(ctx);
     const eventId = intParam(ctx.params.eventId, 'eventId');
     const raceId = intParam(ctx.params.raceId, 'raceId');
-    findEvent(ctx, eventId);
+    findEvent(ctx, eventId, uid);
     const body = bodyObject(ctx.json());
     if (typeof body.filePath !== 'string' || body.filePath === '') return { status: 400, json: { error: { code: 400, message: 'filePath is required' } } };
     const state = readRunner(ctx.env, uid);
@@ -366,22 +407,31 @@ export const register: RoleRegistrar = async (router, env) => {
   });
 
   router.get('/event-definition/:id', (ctx) => {
-    requireIdentity(ctx);
-    return { json: findEvent(ctx, intParam(ctx.params.id, 'id')) };
+    const { uid } = requireIdentity(ctx);
+    return { json: findEvent(ctx, intParam(ctx.params.id, 'id'), uid) };
   });
 
+  // A code enters its own event's distance, once: a runner who holds that ticket gets it again.
   router.post('/order/joinUsingPasscode', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const body = bodyObject(ctx.json());
     const item = (body.orderItem ?? {}) as { passcode?: unknown; bibNumber?: unknown };
-    const hit = fixture<EventAccess>(ctx.env, 'eventAccess').passcodes.find((p) => p.passcode === item.passcode);
-    if (!hit) return { status: 422, json: { status: 'FAILED', error: { code: 701, message: 'unknown passcode' } } };
+    const held = codesHeldUp(ctx.env, uid);
+    if (held) return held;
+    const hit = fixture<EventAccess>(ctx.env, 'eventAccess').passcodes.find((p) => sameCode(item.passcode, p.passcode));
+    if (!hit) {
+      wrongCode(ctx.env, uid);
+      return { status: 422, json: { status: 'FAILED', error: { code: 701, message: 'unknown passcode' } } };
+    }
     const state = readRunner(ctx.env, uid);
+    const entered = { status: 'SUCCESS', eventDefinitionId: hit.eventId, raceDefinitionId: hit.raceDefinitionId };
+    const existing = heldTicket(ctx.env, uid, hit.eventId, hit.raceDefinitionId, state);
+    if (existing) return { json: { ...entered, ticket: existing } };
     const bibNumber = typeof item.bibNumber === 'string' ? item.bibNumber : '';
     const ticket = { id: 9100 + state.tickets.length, eventId: hit.eventId, raceDefinitionId: hit.raceDefinitionId, bibNumber };
     state.tickets.push(ticket);
     writeRunner(ctx.env, uid, state);
-    return { status: 201, json: { status: 'SUCCESS', eventDefinitionId: hit.eventId, raceDefinitionId: hit.raceDefinitionId, ticket } };
+    return { status: 201, json: { ...entered, ticket } };
   });
 
   router.get('/ticket/getUserTicketsForEvent', (ctx) => {

@@ -21,16 +21,12 @@ export function customerTokenOf(dataDir: string, uid: string): string {
   return `cus_${createHmac('sha256', signingKey(dataDir)).update(`customer:${uid}`).digest('base64url').slice(0, 24)}`;
 }
 
-/** Who each issued customer token belongs to (the challenge checkout pages join that runner). */
-export const customerTokens = new Map<string, string>();
-
 export const register: RoleRegistrar = (router, env) => {
   router.get('/users/getCustomerToken', (ctx) => {
     const { uid } = requireIdentity(ctx);
     const token = customerToken(ctx.env, uid);
     // The stand-in checkout finds the runner of a token it is handed.
     rememberCustomerToken(ctx.env, token, uid);
-    customerTokens.set(token, uid);
     return { json: { token } };
   });
 

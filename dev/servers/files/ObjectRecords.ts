@@ -189,7 +189,7 @@ export class ObjectRecords {
     }
     const temp = join(dirname(file), `${TEMP_PREFIX}${randomBytes(8).toString('hex')}`);
     let size = 0;
-    const out = await open(temp, 'wx');
+    const out = await open(temp, 'wx', 0o600);
     try {
       await out.write(Buffer.from(MAGIC + JSON.stringify(meta) + '\n', 'utf8'));
       // Leaving the loop early (too large) must not destroy a request stream: the server still answers on it.
@@ -230,7 +230,7 @@ export class ObjectRecords {
 
   private makeFolder(folder: string): void {
     try {
-      mkdirSync(folder, { recursive: true });
+      mkdirSync(folder, { recursive: true, mode: 0o700 });
     } catch (e) {
       const code = (e as { code?: string }).code;
       if (code === 'ENOTDIR' || code === 'EEXIST') throw new HttpError(409, 'an object has the name of a folder on this path');

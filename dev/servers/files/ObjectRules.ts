@@ -11,10 +11,14 @@
  *
  * - owner: only the runner whose uid the path names;
  * - creator: the runner who created the community run named by "{eventId}";
+ * - runReaders: the runners who may read the event named by "{eventId}":
+ *   every signed-in runner for an event that is no community run or an
+ *   approved public one, only its creator for a draft or a private run (the
+ *   cloud's rules cannot read the backend's runs: there it is signedIn);
  * - signedIn: every signed-in runner;
  * - nobody: no runner (the backend's own files).
  */
-export type Who = 'owner' | 'creator' | 'signedIn' | 'nobody';
+export type Who = 'owner' | 'creator' | 'runReaders' | 'signedIn' | 'nobody';
 
 export interface ObjectRule {
   folder: string;
@@ -47,15 +51,16 @@ export const OBJECT_RULES: readonly ObjectRule[] = [
   { folder: 'users_info/{uid}', read: 'owner', write: 'owner', holds: 'profile pictures', picturesUpTo: MAX_PICTURE_BYTES },
   { folder: 'tracks/{uid}', read: 'owner', write: 'owner', holds: 'uploaded track files' },
   { folder: 'events_gps/{event}/{race}/users/userID_{uid}', read: 'owner', write: 'owner', holds: "a runner's own race route" },
-  { folder: 'events/{eventId}/tmp/official', read: 'signedIn', write: 'creator', holds: 'the route of a community run being created' },
+  { folder: 'events/{eventId}/tmp/official', read: 'runReaders', write: 'creator', holds: 'the route of a community run being created' },
   {
     folder: 'events/{eventId}/images_temp',
-    read: 'signedIn',
+    read: 'runReaders',
     write: 'creator',
     holds: 'the pictures of a community run being created or edited',
     picturesUpTo: MAX_PICTURE_BYTES,
     decodedPicturesUpToSide: MAX_PICTURE_SIDE,
   },
+  { folder: 'events/{eventId}', read: 'runReaders', write: 'nobody', holds: 'official routes and pictures of events' },
   { folder: 'events', read: 'signedIn', write: 'nobody', holds: 'official routes and pictures of events' },
   { folder: 'challenges', read: 'signedIn', write: 'nobody', holds: 'challenge routes and station voice files' },
 ];
@@ -99,11 +104,14 @@ export interface Caller {
   uid: string;
 }
 
-/**
- * Whether the caller may do `op` on the object at `path`. `isCreator` answers
- * whether a runner created a community run (the backend's records know).
- */
-export function allowed(op: 'read' | 'write', path: string, caller: Caller | null, isCreator: (uid: string, eventId: string) => boolean): boolean {
+/** What the backend's records answer about a community run: whether a runner created it, and whether a runner may read it. */
+export interface RunChecks {
+  isCreator(uid: string, eventId: string): boolean;
+  mayRead(uid: string, eventId: string): boolean;
+}
+
+/** Whether the caller may do `op` on the object at `path`. */
+export function allowed(op: 'read' | 'write', path: string, caller: Caller | null, runs: RunChecks): boolean {
   if (!caller) return false;
   const m = ruleFor(path);
   if (!m) return false;
@@ -113,7 +121,9 @@ export function allowed(op: 'read' | 'write', path: string, caller: Caller | nul
     case 'owner':
       return m.uid === caller.uid;
     case 'creator':
-      return m.eventId !== undefined && isCreator(caller.uid, m.eventId);
+      return m.eventId !== undefined && runs.isCreator(caller.uid, m.eventId);
+    case 'runReaders':
+      return m.eventId !== undefined && runs.mayRead(caller.uid, m.eventId);
     case 'nobody':
       return false;
   }
@@ -142,6 +152,7 @@ export function storageRulesText(): string {
       case 'nobody':
         return 'false';
       case 'signedIn':
+      case 'runReaders':
         return op === 'read' || op === 'delete' ? 'signedIn()' : 'signedIn() && sizeOk()';
       case 'owner': {
         const base = `signedIn() && ${uidExpr}`;

@@ -1,11 +1,11 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { isCreatorOf } from '../backend/CommunityRuns';
+import { isCreatorOf, mayReadRunFiles } from '../backend/CommunityRuns';
 import { requireIdentity, type Reply, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { allowed, MAX_OBJECT_BYTES, pictureKindOf, ruleFor } from './ObjectRules';
+import { allowed, MAX_OBJECT_BYTES, pictureKindOf, ruleFor, type RunChecks } from './ObjectRules';
 import { checkObjectPath, ObjectRecords, QuotaExceeded, TEMP_PREFIX } from './ObjectRecords';
 
 /**
@@ -78,11 +78,19 @@ function decodedPictureProblem(bytes: Buffer, maxSide: number): { status: number
   return { status: 415, message: 'only JPEG or PNG pictures are kept here' };
 }
 
-/** Whether a runner created the community run of this id (its drafts and submitted runs, as the backend keeps them). */
-function creatorCheck(env: ServerEnv): (uid: string, eventId: string) => boolean {
-  return (uid, eventId) => {
-    if (!/^\d{1,15}$/.test(eventId)) return false;
-    return isCreatorOf(env, uid, Number(eventId));
+/** Who created, and who may read, the community run of an id (its drafts and submitted runs, as the backend keeps them). */
+function runChecks(env: ServerEnv): RunChecks {
+  const id = (eventId: string) => (/^\d{1,15}$/.test(eventId) ? Number(eventId) : null);
+  return {
+    isCreator: (uid, eventId) => {
+      const n = id(eventId);
+      return n !== null && isCreatorOf(env, uid, n);
+    },
+    // A folder that names no run id ("events/pictures") holds the backend's own files.
+    mayRead: (uid, eventId) => {
+      const n = id(eventId);
+      return n === null || mayReadRunFiles(env, uid, n);
+    },
   };
 }
 
@@ -100,8 +108,8 @@ async function readUpTo(body: NodeJS.ReadableStream & { iterator(o: { destroyOnR
 export const register: RoleRegistrar = (router, env) => {
   const records = new ObjectRecords(resolve(env.dataDir, 'files', 'objects'));
   records.recount();
-  const isCreator = creatorCheck(env);
-  const may = (op: 'read' | 'write', rel: string, ctx: RequestContext) => allowed(op, rel, ctx.identity, isCreator);
+  const runs = runChecks(env);
+  const may = (op: 'read' | 'write', rel: string, ctx: RequestContext) => allowed(op, rel, ctx.identity, runs);
   const uploads = new Map<string, Promise<unknown>>();
   /** Runs one runner's uploads one after the other. */
   const inTurn = <T>(uid: string, fn: () => Promise<T>): Promise<T> => {

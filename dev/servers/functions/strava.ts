@@ -14,7 +14,8 @@ function bodyOf(json: unknown): Record<string, unknown> {
  * The activity-sharing platform's link: the HTTPS function's consent page,
  * which has the runner sign in to the app account, and the callable that
  * unlinks. A link is made only for the account that signs in there, and only
- * when it is the one the page was opened for; the platform's tokens stay in
+ * when it is the one the page was opened for; its password is checked as a
+ * sign-in's, under the same throttle. The platform's tokens stay in
  * the data folder and the user document gets "strava": true.
  */
 export const register: RoleRegistrar = (router, env) => {
@@ -44,9 +45,10 @@ export const register: RoleRegistrar = (router, env) => {
     const userId = typeof body.user_id === 'string' && USER_ID.test(body.user_id) ? body.user_id : null;
     if (userId === null) return { status: 400, json: { status: 'invalid' } };
     if (decision === 'deny') return { json: { status: 'denied' } };
-    const uid = await accountOfCredentials(env, body.email, body.password);
-    if (uid === null) return { status: 401, json: { status: 'wrong_credentials' } };
-    if (uid !== userId) return { status: 403, json: { status: 'other_account' } };
+    const { uid, heldUp } = await accountOfCredentials(env, body.email, body.password);
+    if (heldUp) return { status: 429, json: { status: 'too_many_requests', error: { code: 'auth/too-many-requests' } } };
+    // A wrong password and another runner's right one get the same refusal: the page tells nothing of a password it did not take.
+    if (uid === null || uid !== userId) return { status: 401, json: { status: 'wrong_credentials' } };
     PlatformLinks.link(env, 'strava', uid);
     return { json: { status: 'linked' } };
   });

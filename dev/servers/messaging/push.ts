@@ -34,7 +34,7 @@ export function pushKey(dataDir: string): string {
   if (fromEnv) return fromEnv;
   const file = join(dataDir, 'messaging', 'push.key');
   if (!existsSync(file)) {
-    mkdirSync(join(dataDir, 'messaging'), { recursive: true });
+    mkdirSync(join(dataDir, 'messaging'), { recursive: true, mode: 0o700 });
     writeFileSync(file, randomBytes(24).toString('hex'), { mode: 0o600 });
   }
   return readFileSync(file, 'utf8').trim();
@@ -100,6 +100,18 @@ export const register: RoleRegistrar = (router, env) => {
     const launch = uid !== null && bodyOf(ctx).launch === true ? launchMessages.get(uid) : undefined;
     if (launch && uid !== null) launchMessages.delete(uid);
     return { json: launch ? { token, launch } : { token } };
+  });
+
+  // Sign-out: the device stops receiving the runner's pushes; a request still waiting ends now.
+  router.post('/unregister', (ctx) => {
+    checkWrite(ctx);
+    const body = bodyOf(ctx);
+    const device = typeof body.token === 'string' ? devices.get(body.token) : undefined;
+    if (device) {
+      devices.delete(body.token as string);
+      for (const w of [...device.waiters]) w();
+    }
+    return { status: 204 };
   });
 
   router.post('/receive', async (ctx) => {

@@ -1,8 +1,8 @@
 import { HttpError, type Reply, type RoleRegistrar } from '../Router';
 import { bodyObject, readRunner } from '../backend/BackendData';
 import { allChallenges, challengeAccess, localized, type Challenge } from '../backend/challengeCatalogue';
-import { addMembership } from '../backend/challenges';
-import { customerTokens } from '../backend/users';
+import { addMembership, CHALLENGE_ENDED, challengeCode, ended, isPaid, WRONG_CHALLENGE_CODE } from '../backend/challenges';
+import { runnerOfCustomerToken } from '../backend/customerTokens';
 
 /**
  * A stand-in of the web app's pages that the app opens in the browser: the
@@ -81,14 +81,18 @@ export const register: RoleRegistrar = (router) => {
     );
   });
 
-  // Joins the runner the customer token was issued to; the token is never logged.
+  // Joins the runner the customer token was issued to, once, to a sold challenge that is still running; the token is never logged.
   router.post('/checkout/challenge/:uuid', (ctx) => {
     const c = challengeOf(ctx.env, ctx.params.uuid);
-    const token = bodyObject(ctx.json()).token;
-    const uid = typeof token === 'string' ? customerTokens.get(token) : undefined;
-    if (uid === undefined) throw new HttpError(403, 'unknown customer token');
+    const uid = runnerOfCustomerToken(ctx.env, bodyObject(ctx.json()).token);
+    if (uid === null) throw new HttpError(403, 'unknown customer token');
     const state = readRunner(ctx.env, uid);
-    if (!state.userChallenges.some((u) => u.challengeId === c.id)) addMembership(ctx.env, uid, state, c.id, null);
+    if (state.userChallenges.some((u) => u.challengeId === c.id)) return { json: { paid: true } };
+    // The checkout has no code field: a challenge that asks for a code is not entered here.
+    if (challengeCode(ctx.env, c) !== undefined) return { status: 403, json: { error: { code: WRONG_CHALLENGE_CODE } } };
+    if (!isPaid(c)) return { status: 422, json: { error: { code: 422, message: 'this challenge is not sold' } } };
+    if (ended(c, ctx.env.now())) return { status: 422, json: { error: { code: CHALLENGE_ENDED } } };
+    addMembership(ctx.env, uid, state, c.id, null);
     return { json: { paid: true } };
   });
 

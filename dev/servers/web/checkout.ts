@@ -1,6 +1,6 @@
 import type { Reply, RequestContext, RoleRegistrar } from '../Router';
 import { bodyObject, readRunner, writeRunner } from '../backend/BackendData';
-import { servedEvents } from '../backend/events';
+import { heldTicket, servedEvents } from '../backend/events';
 import { runnerOfCustomerToken } from '../backend/customerTokens';
 
 /**
@@ -84,6 +84,9 @@ export const register: RoleRegistrar = (router) => {
     const raceDefinitionId = bodyObject(ctx.json()).raceDefinitionId;
     if (!ticketsOf(event).some((t) => t.raceDefinitionId === raceDefinitionId)) return { status: 422, json: { error: 'no such ticket' } };
     const state = readRunner(ctx.env, uid);
+    // One payment, one ticket: paying again for a distance the runner holds answers the ticket held.
+    const existing = heldTicket(ctx.env, uid, event.id as number, raceDefinitionId as number, state);
+    if (existing) return { json: { status: 'PAID', ticket: existing } };
     const ticket = { id: 9500 + state.tickets.length, eventId: event.id as number, raceDefinitionId: raceDefinitionId as number, bibNumber: '' };
     state.tickets.push(ticket);
     writeRunner(ctx.env, uid, state);

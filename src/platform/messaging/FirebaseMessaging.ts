@@ -1,4 +1,4 @@
-import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import { deleteToken, getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
 import { config } from '../../config';
 import { FirebaseApp } from '../firebase/FirebaseApp';
 import type { MessagingPort, PushMessage, PushPermission } from './MessagingPort';
@@ -44,6 +44,16 @@ export class FirebaseMessaging implements MessagingPort {
     if (!this.messaging) return null;
     const vapidKey = config.get('VITE_FIREBASE_VAPID_KEY');
     return (await getToken(this.messaging, vapidKey ? { vapidKey } : undefined)) || null;
+  }
+
+  /** The next `getToken` makes a new token, which the sign-in stores with the runner then signed in. */
+  async deleteToken(): Promise<void> {
+    if (!this.messaging) return;
+    try {
+      await deleteToken(this.messaging);
+    } catch {
+      // A token the service no longer has is as good as deleted.
+    }
   }
 
   onForegroundMessage(listener: (m: PushMessage) => void): () => void {

@@ -141,4 +141,33 @@ describe('local messaging against the stand-in', () => {
     await expect.poll(() => foreground.map((x) => x.notification?.title), { timeout: 5000 }).toEqual(['Welcome']);
     m.stop();
   });
+
+  it("follows the signed-in runner: after A's sign-out and B's sign-in a push to A reaches nobody here and one to B is shown", async () => {
+    const signUp = async (email: string) => {
+      const r = await fetch(`${s.origin}/auth/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email, password: 'correct horse' }) });
+      return ((await r.json()) as { idToken: string }).idToken;
+    };
+    const [a, b] = [await signUp('push-a@example.com'), await signUp('push-b@example.com')];
+    let bearer: string | null = a;
+    const m = new LocalMessaging({ baseUrl: `${s.origin}/messaging`, bearer: () => Promise.resolve(bearer), waitSeconds: 20 });
+    const tokenOfA = await m.getToken();
+    const shown: PushMessage[] = [];
+    m.onForegroundMessage((x) => shown.push(x));
+    const key = readFileSync(join(dataDir, 'messaging', 'push.key'), 'utf8').trim();
+    const send = async (email: string, title: string) => {
+      const r = await fetch(`${s.origin}/messaging/dev/send`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-push-key': key }, body: JSON.stringify({ to: { email }, notification: { title } }) });
+      return { status: r.status, json: (await r.json()) as Record<string, unknown> };
+    };
+    // Sign-out gives the token up while a receive is waiting; sign-in registers a new one for B.
+    await m.deleteToken();
+    bearer = null;
+    expect(await m.getToken()).toBeNull();
+    bearer = b;
+    const tokenOfB = await m.getToken();
+    expect(tokenOfB).not.toBe(tokenOfA);
+    expect(await send('push-a@example.com', 'For A')).toMatchObject({ status: 404 });
+    expect(await send('push-b@example.com', 'For B')).toMatchObject({ status: 200, json: { sent: 1 } });
+    await expect.poll(() => shown.map((x) => x.notification?.title), { timeout: 5000 }).toEqual(['For B']);
+    m.stop();
+  });
 });

@@ -114,6 +114,21 @@ export class LocalMessaging implements MessagingPort {
     return this.launch;
   }
 
+  /** Unregisters the token at the service and forgets it; the next `getToken` registers anew for the runner signed in then. */
+  async deleteToken(): Promise<void> {
+    // A registration under way finishes first, so its token is the one unregistered.
+    await this.registering?.catch(() => undefined);
+    const token = this.token;
+    this.token = null;
+    this.boundToRunner = false;
+    if (!token || !this.options.baseUrl) return;
+    try {
+      await httpFetch(`${this.options.baseUrl}/unregister`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
+    } catch {
+      // The service forgets a device that stops asking; this page asks no more with this token.
+    }
+  }
+
   /** Ends the receive loop (tests). */
   stop(): void {
     this.stopped = true;
@@ -152,12 +167,15 @@ export class LocalMessaging implements MessagingPort {
     this.polling = true;
     let failures = 0;
     while (!this.stopped && this.token) {
+      const token = this.token;
       try {
         const reply = await httpFetch(`${this.options.baseUrl}/receive`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ token: this.token, after: this.after, wait: this.options.waitSeconds ?? 20 }),
+          body: JSON.stringify({ token, after: this.after, wait: this.options.waitSeconds ?? 20 }),
         });
+        // A token given up meanwhile (sign-out): its messages are not this page's any more.
+        if (token !== this.token) continue;
         if (reply.status === 404) {
           // The service no longer knows the token (its runner's account was deleted): the next
           // registration asks for a new one, instead of asking on with a dead one for the rest of the run.
@@ -168,6 +186,7 @@ export class LocalMessaging implements MessagingPort {
         if (!reply.ok) throw new Error(`receive answered ${reply.status}`);
         const { messages } = (await reply.json()) as { messages: Received[] };
         failures = 0;
+        if (token !== this.token) continue;
         for (const m of messages) {
           this.after = Math.max(this.after, m.seq);
           this.deliver(m);

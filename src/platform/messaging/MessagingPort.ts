@@ -14,8 +14,14 @@ export interface MessagingPort {
   /** Prepares the service; never rejects (start-up waits for it). */
   configure(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
-  /** The device's push token, or null when there is none. */
+  /** The device's push token, registered for the runner signed in now; null when there is none. */
   getToken(): Promise<string | null>;
+  /**
+   * Unregisters the device's token from the runner it was registered for (at
+   * sign-out): no push reaches this page until `getToken` registers it again,
+   * for whoever is signed in then. Never rejects.
+   */
+  deleteToken(): Promise<void>;
   onForegroundMessage(listener: (m: PushMessage) => void): () => void;
   onMessageOpenedApp(listener: (m: PushMessage) => void): () => void;
   /** The message whose notification started the app, if any. */

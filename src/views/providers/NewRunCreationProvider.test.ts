@@ -245,7 +245,7 @@ describe('edit, copy, discard and delete', () => {
     expect(await p.confirmSubmitEventDefinition(null)).not.toBeNull();
     expect((await viewOf(id)).images?.length).toBe(2);
 
-    standIn.signIn('runner-2');
+    // The run is private: only its creator reads it, so only its creator copies it.
     const copier = makeProvider();
     await copier.p.initEventDefinitionForCopy(run, null);
     const copy = copier.p.communityRunCreationViewModel;

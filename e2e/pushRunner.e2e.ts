@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appOrigin, closeBrowser, inPage, screenshot, shell, signedInStart } from './harness';
+
+/** The page's push registration follows the runner signed in on it: after A signs out and B in, A's pushes stay away and B's arrive. */
+afterAll(closeBrowser);
+
+const PASSWORD = 'secret1';
+
+function pushKey(): string {
+  return readFileSync(join(inject('hooksDataDir'), 'messaging', 'push.key'), 'utf8').trim();
+}
+
+async function push(email: string, title: string): Promise<{ status: number; sent: number | null }> {
+  const res = await fetch(`${appOrigin()}/messaging/dev/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-push-key': pushKey() },
+    body: JSON.stringify({ to: { email }, notification: { title, body: 'A test push' }, data: { type: 'race' } }),
+  });
+  const json = (await res.json()) as { sent?: number };
+  return { status: res.status, sent: typeof json.sent === 'number' ? json.sent : null };
+}
+
+/** The titles of the foreground pushes the page has taken in, as its usage events record them. */
+const shown = (page: Page) =>
+  inPage(page, 'screens', (h) => h.eventValues().filter((e) => e.name === 'NCOnClickAppInForeground').map((e) => String(e.values.title)));
+
+describe('push registration', () => {
+  test('follows the signed-in runner: after A signs out and B signs in on the same page, a push to A is not shown and one to B is', async () => {
+    const { page, context, errors } = await signedInStart('en-US');
+    const emailOfA = (await shell(page, (s) => s.currentEmail()))!;
+    // The page registered for A when it started.
+    await expect.poll(async () => (await push(emailOfA, 'Hello A')).sent, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => shown(page)).toContain('Hello A');
+
+    // A signs out from the profile screen.
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('tab-page-3').getByTestId('app-bar-profile').click();
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByTestId('profile-menu-logout').click();
+    await page.getByTestId('logout-sheet').waitFor();
+    await page.getByTestId('sheet-secondary').click();
+    await page.getByTestId('login-screen').waitFor();
+    expect(await push(emailOfA, 'After sign-out')).toEqual({ status: 404, sent: null });
+
+    // B signs in with e-mail and password on the same page.
+    const emailOfB = `push-b-${Date.now()}@example.com`;
+    const made = await fetch(`${appOrigin()}/auth/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: emailOfB, password: PASSWORD }) });
+    expect(made.status).toBe(200);
+    await page.getByTestId('login-screen-login').click();
+    await page.getByTestId('login-with-email-screen').waitFor();
+    const fields = page.locator('[data-control=TextFormWidget] input:visible');
+    await fields.nth(0).fill(emailOfB);
+    await fields.nth(1).fill(PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await expect.poll(() => shell(page, (s) => s.currentEmail())).toBe(emailOfB);
+
+    await expect.poll(async () => (await push(emailOfB, 'Hello B')).sent, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => shown(page)).toContain('Hello B');
+    expect(await push(emailOfA, 'For A again')).toEqual({ status: 404, sent: null });
+    expect((await shown(page)).filter((t) => t !== 'Hello A' && t !== 'Hello B')).toEqual([]);
+    await screenshot(page, 'push-follows-runner-b-signed-in');
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+});
