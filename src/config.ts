@@ -46,6 +46,7 @@ function fromBuild(): Env {
       VITE_FIREBASE_API_KEY: text(import.meta.env.VITE_FIREBASE_API_KEY),
       VITE_FIREBASE_APP_ID: text(import.meta.env.VITE_FIREBASE_APP_ID),
       VITE_FIREBASE_AUTH_DOMAIN: text(import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),
+      VITE_FIREBASE_EMULATORS: text(import.meta.env.VITE_FIREBASE_EMULATORS),
       VITE_FIREBASE_MEASUREMENT_ID: text(import.meta.env.VITE_FIREBASE_MEASUREMENT_ID),
       VITE_FIREBASE_MESSAGING_SENDER_ID: text(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
       VITE_FIREBASE_PROJECT_ID: text(import.meta.env.VITE_FIREBASE_PROJECT_ID),
@@ -153,6 +154,35 @@ export interface FirebaseSettings {
   measurementId?: string;
 }
 
+/** Where one Firebase emulator listens. */
+export interface EmulatorAddress {
+  host: string;
+  port: number;
+}
+
+/** The Firebase services that run on local emulators; a service not named stays on its local implementation. */
+export interface FirebaseEmulators {
+  auth?: EmulatorAddress;
+  firestore?: EmulatorAddress;
+}
+
+/**
+ * Reads "auth=127.0.0.1:9099,firestore=127.0.0.1:8085": each service that has
+ * an emulator, with the emulator's host and port. Anything else is refused.
+ */
+export function parseFirebaseEmulators(value: string): FirebaseEmulators {
+  const out: FirebaseEmulators = {};
+  for (const entry of value.split(',').map((e) => e.trim())) {
+    const m = /^(auth|firestore)=([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\]):(\d{1,5})$/.exec(entry);
+    const port = m ? Number(m[3]) : 0;
+    if (!m || port < 1 || port > 65535 || out[m[1] as keyof FirebaseEmulators]) {
+      throw new Error(`VITE_FIREBASE_EMULATORS: "${entry}" is not auth=host:port or firestore=host:port (each service once)`);
+    }
+    out[m[1] as keyof FirebaseEmulators] = { host: m[2], port };
+  }
+  return out;
+}
+
 export const config = {
   /** A raw setting, for ports that own their own names. */
   get(name: string): string | undefined {
@@ -178,6 +208,16 @@ export const config = {
 
   get isLocal(): boolean {
     return this.firebase === undefined;
+  },
+
+  /**
+   * With Firebase settings, the services that run on local emulators
+   * (VITE_FIREBASE_EMULATORS), or undefined: then every service is the project's own.
+   */
+  get firebaseEmulators(): FirebaseEmulators | undefined {
+    const value = raw('VITE_FIREBASE_EMULATORS');
+    if (value === undefined || this.isLocal) return undefined;
+    return parseFirebaseEmulators(value);
   },
 
   /** Origin the stand-in servers are reached on; empty means the app's own origin. */

@@ -1,4 +1,4 @@
-import { ADDRESS_SETTINGS, type AddressUse } from '../../src/config';
+import { ADDRESS_SETTINGS, parseFirebaseEmulators, type AddressUse } from '../../src/config';
 
 /**
  * The Content-Security-Policy of the app's own pages: scripts only from the
@@ -6,7 +6,8 @@ import { ADDRESS_SETTINGS, type AddressUse } from '../../src/config';
  * blob: addresses (the map's worker), images and media also from data: and
  * blob: (drawn pictures, joined audio), and every address setting the app
  * reads allowed where the app uses it (the table in src/config.ts), plus the
- * cloud's hosts when a cloud project is set.
+ * cloud's hosts when a cloud project is set (and its local emulators when
+ * the build uses them).
  *
  * `settings` are the same VITE_* variables the build reads.
  */
@@ -47,6 +48,10 @@ export function appPagePolicy(settings: Record<string, string | undefined> = pro
     if (o) for (const use of uses) hosts[use].add(o);
   }
   if (settings.VITE_FIREBASE_PROJECT_ID) for (const use of Object.keys(CLOUD_HOSTS) as AddressUse[]) for (const h of CLOUD_HOSTS[use]) hosts[use].add(h);
+  // The local emulators of a cloud build that uses them (VITE_FIREBASE_EMULATORS) are reached over plain HTTP.
+  if (settings.VITE_FIREBASE_PROJECT_ID && settings.VITE_FIREBASE_EMULATORS) {
+    for (const { host, port } of Object.values(parseFirebaseEmulators(settings.VITE_FIREBASE_EMULATORS))) hosts.connect.add(`http://${host}:${port}`);
+  }
   const withHosts = (base: string, use: AddressUse) => [base, ...hosts[use]].join(' ');
   return [
     "default-src 'self'",

@@ -3,6 +3,7 @@ import {
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
   getAuth,
@@ -20,6 +21,7 @@ import {
   type User,
   type UserCredential as SdkCredential,
 } from 'firebase/auth';
+import { config } from '../../config';
 import { FirebaseApp } from '../firebase/FirebaseApp';
 import { AuthError } from './AuthError';
 import type { AuthPort, AuthUser, ProviderCredential, UserCredential } from './AuthPort';
@@ -29,7 +31,13 @@ export class FirebaseAuth implements AuthPort {
   private auth: Auth | undefined;
 
   private get sdk(): Auth {
-    this.auth ??= getAuth(FirebaseApp.get());
+    if (!this.auth) {
+      const auth = getAuth(FirebaseApp.get());
+      const emulator = config.firebaseEmulators?.auth;
+      // Once per Auth instance, before its first call (the SDK refuses a later one).
+      if (emulator && !auth.emulatorConfig) connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
+      this.auth = auth;
+    }
     return this.auth;
   }
 

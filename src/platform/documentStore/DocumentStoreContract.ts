@@ -1,5 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DocumentStoreError, FieldValues, Query, type DocumentStore, type QuerySnapshot } from './DocumentStore';
+
+/**
+ * Which store a contract run tests, for the times table that the unit tests'
+ * global set-up prints (the same operations on both stores, side by side).
+ */
+export type ContractStore = 'local' | 'Firestore';
 
 /**
  * The cases every document store must pass, run against the local store and,
@@ -8,18 +16,32 @@ import { DocumentStoreError, FieldValues, Query, type DocumentStore, type QueryS
  */
 export function documentStoreContract(
   label: string,
+  kind: ContractStore,
   make: () => DocumentStore | Promise<DocumentStore>,
   dispose?: (store: DocumentStore) => void | Promise<void>,
 ): void {
   describe(`document store contract: ${label}`, () => {
     let store: DocumentStore;
     const fresh = (name: string) => `${name}_${store.newId()}`;
+    const times: Record<string, number> = {};
+    let started = 0;
 
     beforeAll(async () => {
       store = await make();
     });
+    beforeEach(() => {
+      started = performance.now();
+    });
+    afterEach(({ task }) => {
+      times[task.name] = performance.now() - started;
+    });
     afterAll(async () => {
       if (store) await dispose?.(store);
+      const dir = process.env.CONTRACT_TIMES_DIR;
+      if (dir) {
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(join(dir, `${kind}.json`), JSON.stringify({ store: kind, times }));
+      }
     });
 
     /** Resolves with the first snapshot that passes `until`. */
@@ -245,7 +267,61 @@ export function documentStoreContract(
     });
 
     it('reports errors with the store codes', async () => {
-      await expect(store.update(`${fresh('codes')}/x`, { a: 1 })).rejects.toBeInstanceOf(DocumentStoreError);
+      const c = fresh('codes');
+      const missing = store.update(`${c}/x`, { a: 1 });
+      await expect(missing).rejects.toBeInstanceOf(DocumentStoreError);
+      await expect(missing).rejects.toMatchObject({ code: 'not-found' });
+      // A transaction's update of a missing document fails the same way, and writes nothing.
+      await expect(
+        store.runTransaction(async (tx) => {
+          tx.set(`${c}/y`, { v: 1 });
+          tx.update(`${c}/gone`, { v: 2 });
+        }),
+      ).rejects.toMatchObject({ code: 'not-found' });
+      expect((await store.get(`${c}/y`)).exists).toBe(false);
+    });
+
+    it('keeps the value types the app stores: dates, nested maps, lists, nulls, numbers and texts', async () => {
+      const c = fresh('values');
+      // Dates are stored as milliseconds since the epoch and as ISO texts.
+      const when = Date.UTC(2026, 2, 14, 6, 30, 15, 250);
+      const stored = {
+        createdAt: when,
+        startDate: new Date(when).toISOString(),
+        none: null,
+        yes: false,
+        whole: 42,
+        fraction: -3.25,
+        text: 'مرحبا é',
+        empty: '',
+        list: [1, 'two', null, { lap: 3, at: when }],
+        emptyList: [],
+        map: { inner: { deep: { km: 5.8, splits: [301, 298] } }, nothing: null },
+        emptyMap: {},
+      };
+      await store.set(`${c}/d`, stored);
+      const fromGet = await store.get(`${c}/d`);
+      const [fromQuery] = (await store.query(Query.collection(c))).docs;
+      for (const snap of [fromGet, fromQuery]) {
+        expect(snap.data()).toEqual(stored);
+        expect(snap.get('map.inner.deep.splits')).toEqual([301, 298]);
+        expect(snap.get('map.nothing')).toBeNull();
+        expect(snap.get('map.absent')).toBeUndefined();
+      }
+      // A null is a value: it is found by equality and ordered before numbers; a missing field is neither.
+      await store.set(`${c}/e`, { none: 1, createdAt: when + 1000, startDate: new Date(when + 1000).toISOString() });
+      await store.set(`${c}/f`, {});
+      const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
+      expect(ids(await store.query(Query.collection(c).where('none', '==', null)))).toEqual(['d']);
+      expect(ids(await store.query(Query.collection(c).orderBy('none')))).toEqual(['d', 'e']);
+      // Both forms of a date order and filter as times.
+      expect(ids(await store.query(Query.collection(c).where('createdAt', '>', when)))).toEqual(['e']);
+      expect(ids(await store.query(Query.collection(c).orderBy('startDate', 'desc')))).toEqual(['e', 'd']);
+      // A merge replaces a list whole and keeps the rest of a nested map.
+      await store.set(`${c}/d`, { list: [9], map: { inner: { deep: { km: 6 } } } }, { merge: true });
+      const merged = (await store.get(`${c}/d`)).data() as typeof stored;
+      expect(merged.list).toEqual([9]);
+      expect(merged.map).toEqual({ inner: { deep: { km: 6, splits: [301, 298] } }, nothing: null });
     });
   });
 }

@@ -30,6 +30,7 @@ import {
   type QueryConstraint,
   type QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
+import { config } from '../../config';
 import { FirebaseApp } from '../firebase/FirebaseApp';
 import {
   DocumentPaths,
@@ -60,7 +61,8 @@ export class FirestoreDocumentStore implements DocumentStore {
   /**
    * The store of the app's default project. In a browser it keeps a persistent
    * cache with the multiple-tab manager, since the page and the service iframe
-   * both open it; elsewhere the cache is in memory.
+   * both open it; elsewhere the cache is in memory. With a Firestore
+   * emulator set it talks to that emulator.
    */
   static fromSettings(): FirestoreDocumentStore {
     const app = FirebaseApp.get();
@@ -68,6 +70,8 @@ export class FirestoreDocumentStore implements DocumentStore {
     const db = initializeFirestore(app, {
       localCache: persistent ? persistentLocalCache({ tabManager: persistentMultipleTabManager() }) : memoryLocalCache(),
     });
+    const emulator = config.firebaseEmulators?.firestore;
+    if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
     return new FirestoreDocumentStore(db);
   }
 

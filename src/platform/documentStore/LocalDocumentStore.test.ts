@@ -5,6 +5,7 @@ import { LocalDocumentStore } from './LocalDocumentStore';
 
 documentStoreContract(
   'local (IndexedDB)',
+  'local',
   () => new LocalDocumentStore({ name: `contract-${DocumentPaths.newId()}` }),
   (s) => (s as LocalDocumentStore).close(),
 );

@@ -11,18 +11,23 @@ import { FirebaseMessaging } from '../messaging/FirebaseMessaging';
 import { storagePort } from '../storage/StoragePort';
 import { FirebaseStorage } from '../storage/FirebaseStorage';
 import { FirebaseApp } from './FirebaseApp';
+import { runsOnFirebase } from './cloudPortDefault';
 
 /**
  * Starts the configured Firebase project and gives every cloud port slot its
  * Firebase adapter, made on first use as before. The only module that
  * imports the adapters: it is loaded on demand, through `CloudPorts.load`.
+ * With emulators set, only the ports that run on them are taken over.
  */
 export function registerFirebasePorts(): void {
   FirebaseApp.get();
-  documentStorePort.setFactory(() => FirestoreDocumentStore.fromSettings());
-  authPort.setFactory(() => new FirebaseAuth());
-  storagePort.setFactory(() => new FirebaseStorage());
-  functionsPort.setFactory(() => new FirebaseFunctions());
-  messagingPort.setFactory(() => new FirebaseMessaging());
-  analyticsPort.setFactory(() => new FirebaseAnalytics());
+  const take = <T>(slot: { name: string; setFactory(f: () => T): void }, make: () => T) => {
+    if (runsOnFirebase(slot.name)) slot.setFactory(make);
+  };
+  take(documentStorePort, () => FirestoreDocumentStore.fromSettings());
+  take(authPort, () => new FirebaseAuth());
+  take(storagePort, () => new FirebaseStorage());
+  take(functionsPort, () => new FirebaseFunctions());
+  take(messagingPort, () => new FirebaseMessaging());
+  take(analyticsPort, () => new FirebaseAnalytics());
 }
