@@ -56,16 +56,12 @@ describe.each([
     await expect.poll(() => badgeText(page)).toBe('4');
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
     await expect.poll(() => listCount(page)).toBe(4);
-<<<<<<< HEAD
-    // The count is the list's; its rows are drawn by the virtualiser a frame or more later.
-    await expect.poll(() => cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-id')))).toEqual(['201', '204', '207', '210']);
-=======
 
     // Community muted: the race and the challenge notifications stay.
     await untick(page, [2]);
     await expect.poll(() => listCount(page)).toBe(2);
-    expect(await cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-id')))).toEqual(['201', '202']);
->>>>>>> issue-76
+    // The count is the list's; its rows are drawn by the virtualiser a frame or more later.
+    await expect.poll(() => cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-id')))).toEqual(['201', '202']);
     await cards(page).first().getByTestId('notification-menu-button').click();
     await page.getByTestId('notification-card-sheet').locator('[data-value="0"]').click();
     await expect.poll(() => cards(page).first().getAttribute('data-seen')).toBe('true');
@@ -78,13 +74,8 @@ describe.each([
     expect(sent.status).toBe(200);
     await expect.poll(() => badgeText(page), { timeout: 10_000 }).toBe('2');
     await page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]').click();
-<<<<<<< HEAD
-    await expect.poll(() => listCount(page)).toBe(5);
-    await expect.poll(() => cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
-=======
     await expect.poll(() => listCount(page)).toBe(3);
-    expect(await cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
->>>>>>> issue-76
+    await expect.poll(() => cards(page).first().getByTestId('notification-title').textContent()).toContain('RACE DAY');
     expect(await cards(page).first().getAttribute('data-seen')).toBe('false');
 
     // The other categories muted as well: the muted state, and no badge back on the bell.
