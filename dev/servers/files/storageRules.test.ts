@@ -100,7 +100,9 @@ function cloudAllows(text: string, req: StorageRequest): boolean {
 /** The stand-in's answer, from its table: who may, then the size and picture limits of a write. */
 function standInAllows(req: StorageRequest, creatorOf: (eventId: string) => string): boolean {
   const caller = req.uid === null ? null : { uid: req.uid };
-  const may = allowed(req.op === 'read' ? 'read' : 'write', req.path, caller, (uid, eventId) => creatorOf(eventId) === uid);
+  // Cloud Storage cannot see whether a community run is private: the table holds a public, approved run, whose
+  // files every signed-in runner reads (the stand-in keeps a private run's files to its creator besides).
+  const may = allowed(req.op === 'read' ? 'read' : 'write', req.path, caller, { isCreator: (uid, eventId) => creatorOf(eventId) === uid, mayRead: () => true });
   if (!may || req.op === 'read' || req.op === 'delete') return may;
   if (req.size > MAX_OBJECT_BYTES) return false;
   const rule = ruleFor(req.path)!.rule;
