@@ -47,7 +47,8 @@ async function serveThousandRaces(page: Page): Promise<void> {
 }
 
 async function openRaces(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // Location granted: the home tab asks for it otherwise, over the tab bar.
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, permissions: ['geolocation'] });
   const page = await context.newPage();
   await page.goto(`${server.origin}/`);
   await page.locator('[data-route=OnboardingScreen]').waitFor();
