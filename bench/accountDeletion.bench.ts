@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { completeAccountDeletion } from '../src/controllers/LocalServerBridge';
 import { DocumentPaths } from '../src/platform/documentStore/DocumentStore';
 import { LocalDocumentStore } from '../src/platform/documentStore/LocalDocumentStore';

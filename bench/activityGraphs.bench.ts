@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { PACING_STRATEGY, RUN_TYPE, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../src/enums';
 import { RunExerciseSummary } from '../src/GuEx/GuidedExercise/entities/RunExerciseSummary';
 import { ResultGraphHelper } from '../src/helpers/ResultGraphHelper';

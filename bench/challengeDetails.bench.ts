@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
@@ -47,9 +48,9 @@ const keystrokes: number[] = [];
 
 afterAll(async () => {
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-  if (cold.length) console.log(againstGoal('50 KB description with five frames, cleaned cold', median(cold), SANITIZE_GOAL_MS));
-  if (kept.length) console.log(againstGoal('the same description again (kept per text)', median(kept), SANITIZE_GOAL_MS));
-  if (keystrokes.length) console.log(againstGoal(`team search keystroke over 2,000 teams, median of ${keystrokes.length}`, median(keystrokes), SEARCH_GOAL_MS));
+  console.log(againstGoal('50 KB description with five frames, cleaned cold', median(cold), SANITIZE_GOAL_MS));
+  console.log(againstGoal('the same description again (kept per text)', median(kept), SANITIZE_GOAL_MS));
+  console.log(againstGoal(`team search keystroke over 2,000 teams, median of ${keystrokes.length}`, median(keystrokes), SEARCH_GOAL_MS));
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });

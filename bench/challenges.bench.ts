@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { sameSelection } from '../src/views/providers/AppProvidersScope';
 import { ChallengesProvider } from '../src/views/providers/ChallengesProvider';
 import { selectChallengesScreenBody } from '../src/views/screens/home/challenges/ChallengesScreen';

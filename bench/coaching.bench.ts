@@ -1,10 +1,12 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { bench } from './bench';
 import { GuidedExercisesEvents } from '../src/GuEx/GuidedExercise/entities/GuidedExercisesEvents';
 import { RecordingVars } from '../src/GuEx/GuidedExercise/entities/RecordingVars';
 import { TrackData } from '../src/GuEx/GuidedExercise/entities/TrackData';
 import { GuExDataMapping } from '../src/GuEx/GuidedExercise/builtInScripts/GuExDataMapping';
 import { GuidedExerciseEngine } from '../src/GuEx/GuidedExercise/geCore/GuidedExerciseEngine';
 import { planFor } from '../src/testing/builtInScriptDriver';
+import { againstGoal } from './goals';
 
 /**
  * The coaching engine's tick over a six-hour run (21,600 ticks) of a generated
@@ -14,6 +16,8 @@ import { planFor } from '../src/testing/builtInScriptDriver';
  */
 const TRIGGERS = 40;
 const TICKS = 21_600;
+/** A tick's 99th percentile must stay far under the one-second tick. */
+const TICK_P99_GOAL_US = 2000;
 
 function generatedScenario(): Record<string, unknown> {
   const Triggers: Record<string, unknown> = {};
@@ -95,10 +99,8 @@ describe('coaching engine tick', () => {
       const base = quantile(baselineTicks(), 0.5);
       const median = quantile(ticks, 0.5);
       const p99 = quantile(ticks, 0.99);
-      console.log(
-        `coaching tick: median ${(median * 1000).toFixed(0)} µs, p99 ${(p99 * 1000).toFixed(0)} µs (goal: p99 under 2,000 µs); ` +
-          `median ${(median / base).toFixed(0)}x a sample's copy and stored form`,
-      );
+      console.log(`coaching tick: median ${(median * 1000).toFixed(0)} µs; median ${(median / base).toFixed(0)}x a sample's copy and stored form`);
+      console.log(againstGoal('coaching tick, p99', p99 * 1000, TICK_P99_GOAL_US, 'µs'));
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );
@@ -150,10 +152,8 @@ describe('built-in race script tick', () => {
       const base = quantile(baselineTicks(), 0.5);
       const median = quantile(ticks, 0.5);
       const p99 = quantile(ticks, 0.99);
-      console.log(
-        `race script tick: median ${(median * 1000).toFixed(0)} µs, p99 ${(p99 * 1000).toFixed(0)} µs (goal: p99 under 2,000 µs); ` +
-          `median ${(median / base).toFixed(0)}x a sample's copy and stored form`,
-      );
+      console.log(`race script tick: median ${(median * 1000).toFixed(0)} µs; median ${(median / base).toFixed(0)}x a sample's copy and stored form`);
+      console.log(againstGoal('race script tick, p99', p99 * 1000, TICK_P99_GOAL_US, 'µs'));
     },
     { iterations: 1, warmupIterations: 0, time: 0, warmupTime: 0 },
   );

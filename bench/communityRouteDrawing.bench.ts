@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { GeoDistance } from '../src/helpers/GeoDistance';
 import { PracticeRouteDrawing, type DrawnPoint } from '../src/views/screens/targetScreens/practiceRoute/PracticeRouteDrawing';
 import { printGoals, withGoal } from './goals';

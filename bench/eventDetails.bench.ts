@@ -1,4 +1,5 @@
-import { afterAll, bench, describe, vi } from 'vitest';
+import { afterAll, describe, vi } from 'vitest';
+import { bench } from './bench';
 import { EventDefinitionProvider } from '../src/views/providers/EventDefinitionProvider';
 import { GoingRaceEntity } from '../src/models/entities/GoingRaceEntity';
 import { EventDefinitionController } from '../src/controllers/EventDefinitionController';

@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { countriesList } from '../src/helpers/countriesList';
 import { EventFilterProvider, type FilterCountryRow } from '../src/views/providers/EventFilterProvider';
 import { printGoals, withGoal } from './goals';

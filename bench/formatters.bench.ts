@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { TimeHelper } from '../src/helpers/TimeHelper';
 import { Localization } from '../src/i18n/Localization';
 import en from '../src/i18n/locales/en.json';

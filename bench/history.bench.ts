@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { HistoryFilterParamsEntity } from '../src/models/entities/HistoryFilterParamsEntity';
 import { activityYear } from '../src/helpers/fixtures/activityYear';
 import { Event } from '../src/helpers/Event';

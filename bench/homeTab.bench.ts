@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
@@ -40,8 +41,8 @@ const me: number[] = [];
 
 afterAll(async () => {
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-  if (home.length) console.log(againstGoal(`home tab, first frame with ${EVENTS} events per list and three going cards at 4x CPU, median of ${home.length}`, median(home), GOAL_MS));
-  if (me.length) console.log(againstGoal(`me tab, first frame with the month's statistics at 4x CPU, median of ${me.length}`, median(me), GOAL_MS));
+  console.log(againstGoal(`home tab, first frame with ${EVENTS} events per list and three going cards at 4x CPU, median of ${home.length}`, median(home), GOAL_MS));
+  console.log(againstGoal(`me tab, first frame with the month's statistics at 4x CPU, median of ${me.length}`, median(me), GOAL_MS));
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { EVENT_PACKAGE_TYPE } from '../src/enums';
 import { EventDefinitionViewModel } from '../src/models/records/EventDefinitionViewModel';
 import { CommunityListProvider } from '../src/views/providers/CommunityListProvider';

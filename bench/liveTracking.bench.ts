@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { LiveTrackingEntity } from '../src/models/entities/LiveTrackingEntity';
 import { markerCanvasPort } from '../src/platform/maps/RasterMapPort';
 import { RecordingMarkerCanvas } from '../src/platform/maps/RecordingMarkerCanvas';

@@ -1,6 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { RecordingController } from '../src/controllers/recording/RecordingController';
 import { RecordingStore } from '../src/controllers/recording/RecordingStore';
 import { RecordingVarsHandler } from '../src/controllers/recording/RecordingVarsHandler';
@@ -15,6 +16,7 @@ import { RUN_TYPE } from '../src/enums';
 import type { TrackModel } from '../src/models/TrackModel';
 import { clockPort, type Clock } from '../src/platform/clock/Clock';
 import { activity, FakeWorld } from '../src/testing/RecordingEngineFakes';
+import { againstGoal } from './goals';
 
 /**
  * A six-hour run on a course through the recording engine with its real
@@ -143,12 +145,12 @@ describe('a six-hour run on a course', () => {
       }
       const hour6 = heapMb();
       // A run the script ended would tick without work: the figures would mean nothing.
-      if (!engine.recordingStore.isRecordingStarted) figures.push('six-hour run on a course: the recording ended before hour 6');
-      const growth = (hour6 - hour1) / hour1;
+      const ended = !engine.recordingStore.isRecordingStarted;
+      const growth = ended ? NaN : (hour6 - hour1) / hour1;
       figures.push(
-        `six-hour run on a course: heap ${hour1.toFixed(1)} MB after hour 1, ${hour6.toFixed(1)} MB after hour 6, ` +
-          `${(growth * 100).toFixed(1)} % growth, goal within ${(GOAL_GROWTH * 100).toFixed(0)} % (${growth <= GOAL_GROWTH ? 'met' : 'NOT met'}); ` +
-          `${engine.userGpsPoints.length} path points, ${(engine.recordingStore.totalDistance / 1000).toFixed(1)} km`,
+        `six-hour run on a course: heap ${hour1.toFixed(1)} MB after hour 1, ${hour6.toFixed(1)} MB after hour 6; ` +
+          `${engine.userGpsPoints.length} path points, ${(engine.recordingStore.totalDistance / 1000).toFixed(1)} km${ended ? '; the recording ended before hour 6' : ''}`,
+        againstGoal('six-hour run on a course, heap growth from hour 1 to hour 6', growth * 100, GOAL_GROWTH * 100, '%'),
       );
       await engine.stopRecording(true);
     },

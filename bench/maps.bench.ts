@@ -1,4 +1,5 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { bench } from './bench';
 import { MAP_MODE } from '../src/enums/MAP_MODE';
 import { MarkerType } from '../src/enums/MarkerType';
 import { Event } from '../src/helpers/Event';

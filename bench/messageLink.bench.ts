@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { MessagingController } from '../src/controllers/MessagingController';
 import { serviceHostPort } from '../src/platform/serviceHost/ServiceHost';
 import { RecordingProvider } from '../src/views/providers/RecordingProvider';

@@ -1,4 +1,5 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { bench } from './bench';
 import { BeltlessEngine } from '../src/controllers/recording/engine/BeltlessEngine';
 import type { BeltlessModels, TreeEnsemble, TreeNode } from '../src/controllers/recording/engine/BeltlessModels';
 import { RunningEngine } from '../src/controllers/recording/engine/RunningEngine';

@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { SPLIT_TERMINATION_TYPE } from '../src/enums';
 import { SplitHelper } from '../src/helpers/SplitHelper';
 import { TargetHelpers } from '../src/helpers/TargetHelpers';

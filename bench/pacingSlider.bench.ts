@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
@@ -82,10 +83,8 @@ afterAll(async () => {
   runs.forEach((run, r) => console.log(`run ${r + 1}, dragged, ms from each step's input event to the frame with the redrawn table: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
   keyRuns.forEach((run, r) => console.log(`run ${r + 1}, arrow keys, the same: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
   const sorted = runs.flat().sort((a, b) => a - b);
-  if (sorted.length) {
-    console.log(againstGoal(`split-level step on a marathon plan, dragged, median of ${sorted.length}`, median(sorted), GOAL_MS));
-    console.log(againstGoal('split-level step on a marathon plan, dragged, slowest', sorted[sorted.length - 1], GOAL_MS));
-  }
+  console.log(againstGoal(`split-level step on a marathon plan, dragged, median of ${sorted.length}`, median(sorted), GOAL_MS));
+  console.log(againstGoal('split-level step on a marathon plan, dragged, slowest', sorted[sorted.length - 1], GOAL_MS));
   const keys = keyRuns.flat().sort((a, b) => a - b);
   if (keys.length) console.log(`split-level step by the arrow keys (with the wait for the next frame), median of ${keys.length} ${median(keys).toFixed(1)} ms, slowest ${keys[keys.length - 1].toFixed(1)} ms`);
   await browser.close();

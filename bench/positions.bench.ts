@@ -1,4 +1,5 @@
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { bench } from './bench';
 import { ACTIVITY_TYPE, SPORT } from '../src/enums';
 import { DistanceHandler, ReceivedGPSPointEventArgs } from '../src/GuEx/GuidedExercise/gpsLocking/DistanceHandler';
 import { GPSLockingHandler, type RoutePoint } from '../src/GuEx/GuidedExercise/gpsLocking/GPSLockingHandler';

@@ -1,5 +1,6 @@
 import { performance } from 'node:perf_hooks';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { bench } from './bench';
 import { PACING_STRATEGY, RUN_TYPE, SPLIT_TERMINATION_TYPE, TARGET_TYPE } from '../src/enums';
 import { PrepareProvider } from '../src/views/providers/PrepareProvider';
 import { TargetViewModel } from '../src/views/viewModels/TargetViewModel';

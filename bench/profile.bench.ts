@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
@@ -63,10 +64,8 @@ const runs: number[][] = [];
 afterAll(async () => {
   runs.forEach((run, r) => console.log(`run ${r + 1}, ms from each keystroke to the frame with the new list: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
   const sorted = runs.flat().sort((a, b) => a - b);
-  if (sorted.length) {
-    console.log(againstGoal(`country search keystroke at 4x CPU, median of ${sorted.length}`, sorted[Math.floor(sorted.length / 2)], GOAL_MS));
-    console.log(againstGoal('country search keystroke at 4x CPU, slowest', sorted[sorted.length - 1], GOAL_MS));
-  }
+  console.log(againstGoal(`country search keystroke at 4x CPU, median of ${sorted.length}`, sorted[Math.floor(sorted.length / 2)], GOAL_MS));
+  console.log(againstGoal('country search keystroke at 4x CPU, slowest', sorted[sorted.length - 1], GOAL_MS));
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });

@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { replayRecordedRun } from '../src/testing/recordedRunReplay';
 
 /**

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { generateVoices } from '../scripts/voices/StandInVoices';
 import { KpiHelper } from '../src/controllers/recording/KpiHelper';
 import { RecordingVarsHandler, TimestampSpeed } from '../src/controllers/recording/RecordingVarsHandler';

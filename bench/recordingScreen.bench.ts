@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';

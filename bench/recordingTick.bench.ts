@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { RecordingController } from '../src/controllers/recording/RecordingController';
 import { RecordingVarsHandler } from '../src/controllers/recording/RecordingVarsHandler';
 import { UserData } from '../src/GuEx/GuidedExercise/entities/UserData';

@@ -1,4 +1,5 @@
-import { afterAll, bench, describe, vi } from 'vitest';
+import { afterAll, describe, vi } from 'vitest';
+import { bench } from './bench';
 import { RUN_TYPE, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../src/enums';
 import { AnalyticsController } from '../src/controllers/AnalyticsController';
 import { ChallengesController } from '../src/controllers/ChallengesController';

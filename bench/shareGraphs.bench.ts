@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { mapGraphSvg } from '../src/views/screens/share/graphs/MapGraphWidget';
 import { ChallengeProgressGraph } from '../src/views/components/ChallengeProgressGraph';
 import { printGoals, withGoal } from './goals';

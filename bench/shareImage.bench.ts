@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
@@ -54,7 +55,8 @@ async function openEditor(): Promise<Page> {
   });
   await page.getByTestId('share-add-badge').click();
   await page.getByTestId('badge-tile').nth(1).click();
-  await page.getByTestId('sheet-primary').click();
+  // The badge sheet's own DONE (a dialog's OK may be in the page too).
+  await page.getByTestId('sheet-primary').filter({ hasText: 'DONE' }).click();
   for (let i = 0; i < 3; i++) await page.getByTestId('sticker-tile').nth(i).click();
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   return page;
@@ -65,11 +67,9 @@ const runs: number[] = [];
 afterAll(async () => {
   console.log(`ms from the share tap to the PNG at the share sheet, 4x CPU: ${runs.map((ms) => ms.toFixed(0)).join(' ')}`);
   const sorted = [...runs].sort((a, b) => a - b);
-  if (sorted.length) {
-    const median = sorted[Math.floor(sorted.length / 2)];
-    console.log(againstGoal(`share image composed at 4x CPU (tap to share sheet), median of ${sorted.length}`, median, GOAL_MS));
-    console.log(againstGoal('share image composed at 4x CPU, without the fixed 100 ms wait', median - FIXED_WAIT_MS, GOAL_MS));
-  }
+  const median = sorted[Math.floor(sorted.length / 2)];
+  console.log(againstGoal(`share image composed at 4x CPU (tap to share sheet), median of ${sorted.length}`, median, GOAL_MS));
+  console.log(againstGoal('share image composed at 4x CPU, without the fixed 100 ms wait', median - FIXED_WAIT_MS, GOAL_MS));
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });

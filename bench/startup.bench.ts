@@ -2,13 +2,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { chromium, type Browser } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
 import { ONBOARDING_FIRST_BUTTON, TAB_SCREEN_HOME, type UsableScreen } from '../e2e/startupProbe';
-import { againstGoal } from './goals';
+import { againstGoal, recordMissing } from './goals';
 import { atOrigin, loadApp, SETTLED_MS, signedInState, SLOWDOWN } from './startupLoads';
 
 /**
@@ -137,7 +138,7 @@ function printLargest(title: string, lists: string[][]): void {
 }
 
 function printRunner(label: string, loads: Load[], goalMs: number, goalKiB: number): void {
-  if (loads.length === 0) return;
+  if (loads.length === 0) return recordMissing(`${label}: first usable screen`);
   const n = loads.length;
   console.log(againstGoal(`${label}: first usable screen, CPU ${SLOWDOWN}x slower (median of ${n})`, median(loads.map((l) => l.at)), goalMs, 'ms'));
   console.log(againstGoal(`${label}: JavaScript before it (gzip, median of ${n})`, median(loads.map((l) => jsKiB(l.before))), goalKiB, 'KiB'));
@@ -155,12 +156,12 @@ afterAll(async () => {
   console.log(`scripts fetched before the first frame (${sizes.length}):`);
   for (const [path, kib] of sizes) console.log(`  ${kib.toFixed(1).padStart(6)} KiB gzip  ${path}`);
   console.log(againstGoal('initial JavaScript (gzip)', total, GOALS.initialJsKiB, 'KiB'));
-  if (fast.length) console.log(againstGoal(`landing first frame, cold cache (median of ${fast.length})`, median(fast.map((s) => s.firstFrame)), GOALS.firstFrameMs, 'ms'));
-  if (slow.length) console.log(againstGoal(`landing first frame, cold cache, CPU 4x slower (median of ${slow.length})`, median(slow.map((s) => s.firstFrame)), GOALS.firstFrameSlowMs, 'ms'));
+  console.log(againstGoal(`landing first frame, cold cache (median of ${fast.length})`, median(fast.map((s) => s.firstFrame)), GOALS.firstFrameMs, 'ms'));
+  console.log(againstGoal(`landing first frame, cold cache, CPU 4x slower (median of ${slow.length})`, median(slow.map((s) => s.firstFrame)), GOALS.firstFrameSlowMs, 'ms'));
   printRunner('new runner', newRunner, GOALS.newRunnerMs, GOALS.newRunnerJsKiB);
   printRunner('signed-in runner', signedInRunner, GOALS.signedInMs, GOALS.signedInJsKiB);
   const taps = signedInRunner.flatMap((l) => (l.tapMs === undefined ? [] : [l.tapMs]));
-  if (taps.length) console.log(againstGoal(`play button tap to the prepare screen, CPU ${SLOWDOWN}x slower (median of ${taps.length})`, median(taps), GOALS.playTapMs, 'ms'));
+  console.log(againstGoal(`play button tap to the prepare screen, CPU ${SLOWDOWN}x slower (median of ${taps.length})`, median(taps), GOALS.playTapMs, 'ms'));
   await browser.close();
   await server.close();
   for (const dir of [outDir, hooksDir, dataDir]) rmSync(dir, { recursive: true, force: true });

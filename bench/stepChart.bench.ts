@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, bench, describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
+import { bench } from './bench';
 import { Localization } from '../src/i18n/Localization';
 import { PaceGraphViewModel } from '../src/models/records/PaceGraphViewModel';
 import { ScreenFit } from '../src/theme/ScreenFit';

@@ -1,7 +1,8 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { bench } from './bench';
 import type { FilesPort } from '../src/platform/files/FilesPort';
 import { IndexedDbFiles } from '../src/platform/files/IndexedDbFiles';
 import { NodeFiles } from '../src/platform/files/NodeFiles';

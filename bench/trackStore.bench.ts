@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { RUN_TYPE } from '../src/enums';
 import { RecordingVars } from '../src/GuEx/GuidedExercise/entities/RecordingVars';
 import { RacePointEntity } from '../src/models/entities/RacePointEntity';

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { LocalUserStats } from '../src/controllers/LocalUserStats';
 import { UserStatsBuilder } from '../src/controllers/UserStatsBuilder';
 import { STATS_PERIOD_TYPE } from '../src/enums';

@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE } from '../src/enums';
 import { IsoDate } from '../src/helpers/IsoDate';
 import { Localization } from '../src/i18n/Localization';

@@ -1,4 +1,5 @@
-import { afterAll, bench, describe } from 'vitest';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
 import { GoingRaceEntity } from '../src/models/entities/GoingRaceEntity';
 import { EventDefinitionViewModel } from '../src/models/records/EventDefinitionViewModel';
 import { RaceDefinitionEntity } from '../src/models/entities/RaceDefinitionEntity';
