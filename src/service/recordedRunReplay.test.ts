@@ -17,7 +17,7 @@ describe('the recorded run replayed through the screens and the background servi
     });
     expect(run.activity.distanceFilterationCategoryInKm).toBe('5-10');
     // The live average is the pace the result shows: the stored time over the stored distance (the live pace ran at 6:20).
-    expect(TimeHelper.calculatePaceAndFormat(run.activity.distance, run.activity.duration)).toBe(run.live.averagePace);
+    expect(TimeHelper.calculatePaceAndFormat(run.activity.distance as number, run.activity.duration as number)).toBe(run.live.averagePace);
     // One append a point document.
     expect(run.appends).toBe(147);
     expect(run.notifications.at(-1)?.content).toBe('6:44 /KM - 5.82 KM - 00:39:08');
