@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import i18next from 'i18next';
 import { ActivityHelper } from '../helpers/ActivityHelper';
 import { FilterHelper } from '../helpers/FilterHelper';
 import { TimeHelper } from '../helpers/TimeHelper';
@@ -15,15 +16,48 @@ function placeholders(text: string): string[] {
   return [...named, `{}x${positional}`];
 }
 
+const PLURAL = /_(zero|one|two|few|many|other)$/;
+/** Stems of the counted texts: English has a "_one" and an "_other" form of each. */
+const countedStems = (en: Translations) => new Set(Object.keys(en).filter((k) => k.endsWith('_one') && `${k.slice(0, -4)}_other` in en).map((k) => k.slice(0, -4)));
+/** The keys of a file with each counted text's forms ("x_one", "x_other") folded into their stem "x". */
+function foldedKeys(texts: Translations, stems: Set<string>): string[] {
+  return [...new Set(Object.keys(texts).map((k) => (PLURAL.test(k) && stems.has(k.replace(PLURAL, '')) ? k.replace(PLURAL, '') : k)))].sort();
+}
+
 describe('built-in translation files', () => {
   it('hold the same keys in all five languages, each with a non-empty text', async () => {
     const all = await files();
     const [, en] = all[0];
-    const keys = Object.keys(en).sort();
+    const stems = countedStems(en);
+    const keys = foldedKeys(en, stems);
     for (const [lang, texts] of all) {
-      expect(Object.keys(texts).sort(), lang).toEqual(keys);
+      expect(foldedKeys(texts, stems), lang).toEqual(keys);
       const blank = Object.entries(texts).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
       expect(blank, lang).toEqual([]);
+    }
+  });
+
+  it.each([
+    // language, counts, the texts shown for them
+    ['en', [0, 1, 2, 11], ['0 workouts', '1 workout', '2 workouts', '11 workouts']],
+    ['ar', [0, 1, 2, 3, 11, 100], ['0 تمرين', '1 تمرين', '2 تمرينان', '3 تمارين', '11 تمرينًا', '100 تمرين']],
+    ['fr', [0, 1, 2], ['0 entraînement', '1 entraînement', '2 entraînements']],
+    ['it', [1, 2], ['1 allenamento', '2 allenamenti']],
+    ['sv', [1, 2], ['1 träningspass', '2 träningspass']],
+  ] as const)('count workouts by the plural rules of %s', async (lang, counts, texts) => {
+    const translations = await BuiltInTranslations.load(lang);
+    const i18n = i18next.createInstance();
+    await i18n.init({ lng: lang, fallbackLng: false, resources: { [lang]: { translation: translations } } });
+    expect(counts.map((count) => i18n.t('user_stats_screen_workouts', { value: String(count), count }))).toEqual(texts);
+  });
+
+  it('give every counted text a form for each plural category of its language', async () => {
+    const all = await files();
+    const stems = [...countedStems(all[0][1])];
+    expect(stems).toEqual(expect.arrayContaining(['user_stats_screen_workouts', 'user_stats_screen_workout_types']));
+    for (const [lang, texts] of all) {
+      const categories = new Intl.PluralRules(lang).resolvedOptions().pluralCategories;
+      for (const stem of stems) for (const c of categories) expect(texts[`${stem}_${c}`], `${lang} ${stem}_${c}`).toBeTruthy();
     }
   });
 

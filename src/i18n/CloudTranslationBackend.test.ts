@@ -24,10 +24,13 @@ afterEach(() => {
 });
 
 describe('built-in translation files', () => {
-  it('every language has every key of the English file', async () => {
-    const english = Object.keys(await BuiltInTranslations.load('en')).sort();
+  it('every language has every key of the English file (a counted text with the plural forms of its own language)', async () => {
+    const en = await BuiltInTranslations.load('en');
+    const counted = new Set(Object.keys(en).filter((k) => k.endsWith('_one') && `${k.slice(0, -4)}_other` in en).map((k) => k.slice(0, -4)));
+    const fold = (keys: string[]) => [...new Set(keys.map((k) => k.replace(/_(zero|one|two|few|many|other)$/, (m) => (counted.has(k.slice(0, -m.length)) ? '' : m))))].sort();
+    const english = fold(Object.keys(en));
     for (const lang of SUPPORTED_LANGUAGES) {
-      expect(Object.keys(await BuiltInTranslations.load(lang)).sort(), lang).toEqual(english);
+      expect(fold(Object.keys(await BuiltInTranslations.load(lang))), lang).toEqual(english);
     }
   });
 });

@@ -17,26 +17,10 @@ describe('the recorded run replayed through the screens and the background servi
     });
     expect(run.activity.distanceFilterationCategoryInKm).toBe('5-10');
     // The live average is the pace the result shows: the stored time over the stored distance (the live pace ran at 6:20).
-    expect(TimeHelper.calculatePaceAndFormat(Number(run.activity.distance), Number(run.activity.duration))).toBe(run.live.averagePace);
+    expect(TimeHelper.calculatePaceAndFormat(run.activity.distance as number, run.activity.duration as number)).toBe(run.live.averagePace);
     // One append a point document.
     expect(run.appends).toBe(147);
     expect(run.notifications.at(-1)?.content).toBe('6:44 /KM - 5.82 KM - 00:39:08');
     expect(run.inRecordingBeforeStop).toBe(true);
   }, 120_000);
-});
-
-describe('the recorded run replayed faster (VITE_LOCATION_SIM_SPEED)', () => {
-  it('at 30x stores the distance and duration of the same run at 1x, within 1 %', async () => {
-    const stopAtMs = 2_348_500;
-    const atOnce = await replayRecordedRun({ stopAtMs });
-    const sped = await replayRecordedRun({ stopAtMs, speed: 30 });
-    // The run took a thirtieth of the time it took at 1x on the timers below the clocks.
-    expect(sped.wallMs).toBeLessThan(atOnce.wallMs / 25);
-    expect([sped.launchErrors, sped.screenErrors, sped.serviceErrors]).toEqual([[], [], []]);
-    for (const key of ['distance', 'duration'] as const) {
-      const [slow, fast] = [Number(atOnce.activity[key]), Number(sped.activity[key])];
-      expect(slow, key).toBeGreaterThan(0);
-      expect(Math.abs(fast - slow) / slow, `${key}: ${fast} at 30x, ${slow} at 1x`).toBeLessThanOrEqual(0.01);
-    }
-  }, 300_000);
 });

@@ -227,7 +227,7 @@ function WorkoutsNumberAndTypes({ holder: h, screenContext: sc }: { holder: User
   return (
     <div data-part="workouts" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span data-testid="workouts-count" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>
-        {t('user_stats_screen_workouts', { value: String(count) }).toUpperCase()}
+        {t('user_stats_screen_workouts', { value: String(count), count }).toUpperCase()}
       </span>
       {label === null ? null : (
         <button

@@ -76,7 +76,7 @@ export function getWorkoutsLabel(selected: readonly StatsActivityChoice[], sport
   else if (selected.length === 2 && selected.includes(ACTIVITY_TYPE.OUTDOOR_RUN) && selected.includes(ACTIVITY_TYPE.INDOOR_RUN)) text = { key: 'all_runs' };
   else if (selected.includes(ALL_WORKOUTS)) text = { key: 'user_stats_screen_activity_bottom_sheet_all_workouts' };
   else if (selected.length === 1) text = { text: ActivityHelper.getActivityItem(selected[0] as ACTIVITY_TYPE)?.name ?? '' };
-  else text = { key: 'user_stats_screen_workout_types', args: { value: String(selected.length) } };
+  else text = { key: 'user_stats_screen_workout_types', args: { value: String(selected.length), count: selected.length } };
   return { text, showsArrow };
 }
 
