@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { listCatalogueEvents } from '../../fixtures/backend/listCatalogue';
 import { join } from 'node:path';
 import { ObjectRecords } from '../files/ObjectRecords';
-import { LIVE_COURSES } from '../../fixtures/tracker/liveRace';
+import { LIVE_COURSES, loopCourse } from '../../fixtures/tracker/liveRace';
 import { catalogueEvents, courseFromGpx, SOON_COURSE_GPX, SOON_COURSE_PLACES, CATALOGUE_EVENTS, PICTURES } from '../../fixtures/backend/eventsCatalogue';
 import { soonRaceEvent, soonRaceIds, soonRaceNumber } from '../../fixtures/backend/soonRace';
 import { readCalendar, recordStart } from './raceCalendar';
@@ -101,6 +101,16 @@ async function seedCatalogueFiles(env: ServerEnv): Promise<void> {
   for (const [raceId, course] of Object.entries(LIVE_COURSES)) {
     await put(`events/${CATALOGUE_EVENTS.live.id}/${raceId}/data.json`, Buffer.from(JSON.stringify(course.points)), 'application/json');
     await put(`events/${CATALOGUE_EVENTS.live.id}/${raceId}/places.json`, Buffer.from(JSON.stringify([{ distance: course.distance, type: 'finish', key: 'finish_line' }])), 'application/json');
+  }
+  // The fixture events that name a course get one: a loop of the distance from the event's place.
+  for (const e of catalogue<EventRecord>(env, 'events', 'eventDefinitions')) {
+    const path = (e.raceGpsData as { filePath?: unknown } | undefined)?.filePath;
+    const m = typeof path === 'string' ? /^events\/(\d+)\/(\d+)\/data\.json$/.exec(path) : null;
+    if (!m || Number(m[1]) !== e.id || typeof e.latitude !== 'number' || typeof e.longitude !== 'number') continue;
+    const race = (e.raceDefinitions as { id?: unknown; distance?: unknown }[] | undefined)?.find((r) => r.id === Number(m[2]));
+    if (typeof race?.distance !== 'number' || race.distance <= 0) continue;
+    await put(path as string, Buffer.from(JSON.stringify(loopCourse(race.distance, { lat: e.latitude, lon: e.longitude }))), 'application/json');
+    await put(`events/${e.id}/${m[2]}/places.json`, Buffer.from(JSON.stringify([{ distance: race.distance, type: 'finish', key: 'finish_line' }])), 'application/json');
   }
   // Every soon race runs the same recorded course.
   for (let n = 1; n <= readCalendar(env).starts.length; n++) {

@@ -89,3 +89,26 @@ describe('the race calendar of a data folder', () => {
     expect(() => clockOffsetSetting('1.5h')).toThrow('STANDIN_CLOCK_OFFSET_S must be a whole number of seconds, got "1.5h"');
   });
 });
+
+describe('route files of the served races', () => {
+  it('every fixture event that names a course serves it, with its finish', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-routes-'));
+    dirs.push(dir);
+    const standIn = await startStandIn({ port: 0, dataDir: dir, now: () => T0 });
+    running.push(standIn);
+    const token = signIdToken(dir, { uid: 'route-runner' }, 3600, T0);
+    const get = async (path: string) => fetch(`${standIn.origin}${path}`, { headers: { authorization: `Bearer ${token}` } });
+    for (const [event, race, distance] of [[12, 31, 42195], [3, 9, 10000], [101, 2, 21097]]) {
+      const gps = (await (await get(`/backend/event-definition/${event}/race-definition/${race}/getRaceGps`)).json()) as { filePath: string };
+      const file = async (name: string) => {
+        const res = await get(`/files/o/${encodeURIComponent(gps.filePath.replace('data.json', name))}?alt=media`);
+        expect(res.status, `${event}/${race}/${name}`).toBe(200);
+        return res.json() as Promise<unknown[]>;
+      };
+      expect((await file('data.json')).length).toBeGreaterThan(10);
+      expect(await file('places.json')).toEqual([{ distance, type: 'finish', key: 'finish_line' }]);
+    }
+    // A distance without a course keeps the "no route" answer.
+    expect((await get('/backend/event-definition/12/race-definition/32/getRaceGps')).status).toBe(404);
+  });
+});
