@@ -38,7 +38,8 @@ describe('GoingRaceEntity.fromMap', () => {
       isCommunity: false,
       plannedSplitLevel: 0,
       plannedClimbEffort: 0,
-      decideTargetLater: false,
+      // Absent until targets are saved: a target is shown only when the flag holds a value.
+      decideTargetLater: null,
       isUserFinishedTheRace: false,
       selectedLanguage: 'en',
       coachingStyle: COACHING_STYLE.DISTANCE,
@@ -140,7 +141,7 @@ describe('GoingRaceEntity writing', () => {
     expect(c).toMatchObject({
       id: 'a',
       isCommunity: false,
-      decideTargetLater: false,
+      decideTargetLater: null,
       plannedSplitLevel: 0,
       plannedClimbEffort: 0,
       selectedLanguage: 'en',

@@ -89,7 +89,8 @@ export class GoingRaceEntity {
     g.plannedTargetPace = JsonFields.int(m, 'plannedTargetPace');
     g.plannedSplitLevel = JsonFields.real(m, 'plannedSplitLevel') ?? 0.0;
     g.plannedClimbEffort = JsonFields.real(m, 'plannedClimbEffort') ?? 0.0;
-    g.decideTargetLater = JsonFields.bool(m, 'decideTargetLater') ?? false;
+    // Absent stays absent: only saved targets write the flag, and a target is shown when it holds a value.
+    g.decideTargetLater = JsonFields.bool(m, 'decideTargetLater');
     g.raceID = JsonFields.text(m, 'raceID');
     g.isUserFinishedTheRace = JsonFields.bool(m, 'isUserFinishedTheRace') ?? false;
     g.selectedLanguage = JsonFields.text(m, 'selectedLanguage') ?? 'en';
@@ -177,13 +178,14 @@ export class GoingRaceEntity {
 
   /**
    * A shallow copy (the planned splits are shared); unset flags, levels,
-   * language and coaching style take the read defaults.
+   * language and coaching style take the read defaults, except the
+   * decide-target-later flag, which stays unset until targets are saved.
    */
   clone(): GoingRaceEntity {
     return new GoingRaceEntity({
       ...this,
       isCommunity: this.isCommunity ?? false,
-      decideTargetLater: this.decideTargetLater ?? false,
+      decideTargetLater: this.decideTargetLater,
       plannedSplitLevel: this.plannedSplitLevel ?? 0.0,
       plannedClimbEffort: this.plannedClimbEffort ?? 0.0,
       selectedLanguage: this.selectedLanguage ?? 'en',

@@ -95,6 +95,8 @@ export class RecordingProvider extends ChangeNotifier {
   recordingDataViewModel = new RecordingDataViewModel();
   recordingTargetViewModel = new RecordingTargetViewModel();
   recordingPlacesList: RecordingPlacesViewModel[] = [];
+  /** The most places the course has held ahead at once since the recording started (its number of places). */
+  recordingPlacesCount = 0;
   activityType: ACTIVITY_TYPE = ACTIVITY_TYPE.INDOOR_RUN;
   sport: SPORT | null = null;
   accelerometerDevice: ACCELEROMETER_DEVICE | null = null;
@@ -250,6 +252,7 @@ export class RecordingProvider extends ChangeNotifier {
     this.showFinishFreeRunButton = false;
     this.totalDistanceInMeters = 0;
     this.recordingPlacesList = [];
+    this.recordingPlacesCount = 0;
     this.recordingTargetViewModel = new RecordingTargetViewModel();
     const data = new RecordingDataViewModel();
     const unit = Localization.tr('distance_km_unit');
@@ -378,9 +381,10 @@ export class RecordingProvider extends ChangeNotifier {
       if (typeof distance !== 'number') continue;
       const placeType = typeof type === 'string' ? PLACE_TYPE.values.find((m) => m.name === type.toUpperCase()) : undefined;
       const d = distanceOf(distance);
-      list.push(new RecordingPlacesViewModel(placeType ?? null, d.value, d.unit));
+      list.push(new RecordingPlacesViewModel(placeType ?? null, d.value, d.unit, distance));
     }
     this.recordingPlacesList = list;
+    this.recordingPlacesCount = Math.max(this.recordingPlacesCount, list.length);
   }
 
   private onUpdateHeartrate(a: UpdateHeartrateEventArgs): void {

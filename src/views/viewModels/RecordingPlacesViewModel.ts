@@ -8,5 +8,7 @@ export class RecordingPlacesViewModel {
     /** The remaining distance's number. */
     readonly distance: string,
     readonly unit: string,
+    /** The remaining distance in metres; none when not known. */
+    readonly meters: number | null = null,
   ) {}
 }

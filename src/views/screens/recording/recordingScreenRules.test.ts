@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { getHeaderLayout, getIndoorLayout, getKpisSheetSize, getMapMode, getMapSheetLayout, getRecordingBody, getStationsSheetContent, getStopOverlayTextKey, type IndoorLayoutState, type RecordingLayoutState } from './recordingScreenRules';
+import { getHeaderLayout, getIndoorLayout, getKpisSheetSize, getMapMode, getMapSheetLayout, getRecordingBody, getStationsSheetContent, getStopOverlayTextKey, showsClosingMessage, type IndoorLayoutState, type RecordingLayoutState } from './recordingScreenRules';
 import { RecordingHelper } from '../../helpers/RecordingHelper';
 import { getStopRecordingCase } from './stopRecordingCase';
 import { RecordingProvider } from '../../providers/RecordingProvider';
@@ -206,5 +206,28 @@ describe('the small map beside the sheets', () => {
   it('keeps the map and the button where they were without a sheet or before the area is measured', () => {
     expect(getMapSheetLayout({ ...base, restingFraction: 0, liveFraction: 0 })).toEqual({ mapHeight: 550, focusButtonBottom: null });
     expect(getMapSheetLayout({ ...base, areaHeight: 0, restingFraction: 0.5, liveFraction: 0.5 })).toEqual({ mapHeight: 550, focusButtonBottom: null });
+  });
+});
+
+describe('the closing message under the places ahead', () => {
+  // A 5 km course: its finish line alone, or a water station at 2.5 km and the finish.
+  const ahead = (run: number, withWater: boolean) => [
+    ...(withWater && run < 2500 ? [{ placeType: { name: 'WATER' }, meters: 2500 - run }] : []),
+    { placeType: { name: 'FINISH_LINE' }, meters: 5000 - run },
+  ];
+  it.each([
+    [0, false, false],
+    [3900, false, false],
+    [4100, false, true],
+    [0, true, false],
+    [3900, true, true],
+    [4100, true, true],
+  ])('%d m run, several places %s: %s', (run, withWater, shown) => {
+    expect(showsClosingMessage(ahead(run, withWater), withWater ? 2 : 1)).toBe(shown);
+  });
+
+  it('shows for a last place other than the finish line, as when one is left', () => {
+    expect(showsClosingMessage([{ placeType: { name: 'WATER' }, meters: 3000 }], 1)).toBe(true);
+    expect(showsClosingMessage([], 0)).toBe(false);
   });
 });

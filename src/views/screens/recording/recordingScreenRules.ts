@@ -189,3 +189,19 @@ export function getMapSheetLayout(i: MapSheetLayoutInput): MapSheetLayout {
   const buttonBottomEdge = Math.max(liveTop - i.gap, i.headerBottom + i.gap + i.buttonSize);
   return { mapHeight, focusButtonBottom: mapHeight - buttonBottomEdge };
 }
+
+/** The finish line's closing message shows once it is this close, on a course whose only place it is. */
+export const CLOSING_MESSAGE_WITHIN_M = 1000;
+
+/**
+ * Whether the closing message stands under the places ahead: when one place
+ * is left of several; on a course whose only place is the finish line, once
+ * the finish is at most 1 km ahead (from the first metre it is the one place
+ * left, and the message would stand over the whole race).
+ */
+export function showsClosingMessage(places: readonly { placeType: { name: string } | null; meters: number | null }[], coursePlaces: number): boolean {
+  if (places.length !== 1) return false;
+  const [left] = places;
+  if (coursePlaces > 1 || left.placeType?.name !== 'FINISH_LINE') return true;
+  return left.meters !== null && left.meters <= CLOSING_MESSAGE_WITHIN_M;
+}

@@ -31,7 +31,7 @@ import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { config } from '../../../config';
 import { AppHelper } from '../../../helpers/AppHelper';
 import { clockPort } from '../../../platform/clock/Clock';
-import { canOpenLastBadge, canRerun, getBadgeStickers, getChallengeProgressView, getLastRaceBadge, getMainBadges, getPlacedSections, getReplayRaceAction, getResultTiles, meetsFinisherRule, type ResultSection } from './resultScreenRules';
+import { canOpenLastBadge, canRerun, getBadgeStickers, getChallengeProgressView, getLastRaceBadge, getMainBadges, getPlacedSections, getReplayRaceAction, getResultTiles, getResultTitleKey, meetsFinisherRule, type ResultSection } from './resultScreenRules';
 import { BadgesAndPrizesWidget } from './widgets/BadgesAndPrizesWidget';
 import { BadgesAndPrizesWidgetProps } from '../../viewModels/BadgesAndPrizesWidgetProps';
 import { SponsorsAdWidget } from '../../components/SponsorAdCardWidget';
@@ -460,7 +460,7 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <ResultScreensHeader
-          title={t(runType === RUN_TYPE.RACE ? 'result_screen_race_finished' : 'history_screen_run_finished')}
+          title={t(getResultTitleKey(runType, s.trackViewModel, s.eventDefinitionViewModel, s.goingRaceEntity?.selectedRaceDistance ?? null))}
           onBack={headerBack}
           trailing={
             runType === RUN_TYPE.RACE ? (

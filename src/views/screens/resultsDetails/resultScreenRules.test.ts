@@ -9,7 +9,7 @@ import { RankEntity } from '../../../models/entities/RankEntity';
 import { UserRankEntity } from '../../../models/entities/UserRankEntity';
 import { RaceDefinitionEntity } from '../../../models/entities/RaceDefinitionEntity';
 import { BadgeViewModel } from '../../../models/records/BadgeViewModel';
-import { canOpenLastBadge, canRerun, getBadgeImage, getBadgeStickers, getChallengeProgressView, getLastRaceBadge, getMainBadges, getPlacedSections, getRankItems, getRankView, getReplayRaceAction, getResultTiles, layoutTileRows, meetsFinisherRule } from './resultScreenRules';
+import { canOpenLastBadge, canRerun, getBadgeImage, getBadgeStickers, getChallengeProgressView, getLastRaceBadge, getMainBadges, getPlacedSections, getRankItems, getRankView, getReplayRaceAction, getResultTiles, getResultTitleKey, layoutTileRows, meetsFinisherRule } from './resultScreenRules';
 
 function track(fields: Partial<TrackViewModel> = {}): TrackViewModel {
   return Object.assign(new TrackViewModel(), {
@@ -230,5 +230,18 @@ describe('race badges on the result', () => {
     ['a free run', RUN_TYPE.FREE_RUN, raceEvent([full]), track(), 1, false],
   ])('last badge opens the finisher page: %s', (_n, runType, event, t, fraction, opens) => {
     expect(canOpenLastBadge(runType, event, t, fraction)).toBe(opens);
+  });
+});
+
+describe('the result title', () => {
+  const recorded = (m: number) => Object.assign(new TrackViewModel(), { actualDistanceMeters: m });
+  it.each([
+    ['a virtual race stopped at 1.72 of 5 km', RUN_TYPE.RACE, recorded(1720), virtual, 5000, 'incomplete_virtual_race'],
+    ['a virtual race run to its distance', RUN_TYPE.RACE, recorded(5010), virtual, 5000, 'result_screen_race_finished'],
+    ['an on-ground race stopped short (its rank decides)', RUN_TYPE.RACE, recorded(1720), physical, 5000, 'result_screen_race_finished'],
+    ['a virtual race of unknown distance', RUN_TYPE.RACE, recorded(1720), virtual, null, 'result_screen_race_finished'],
+    ['a free run', RUN_TYPE.FREE_RUN, recorded(1720), null, null, 'history_screen_run_finished'],
+  ] as const)('%s', (_, runType, track, event, distance, key) => {
+    expect(getResultTitleKey(runType, track, event, distance)).toBe(key);
   });
 });

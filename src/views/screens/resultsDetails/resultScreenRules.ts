@@ -234,6 +234,18 @@ export function getPlacedSections(runType: RUN_TYPE, track: TrackViewModel, even
   return out;
 }
 
+/**
+ * The result's title: a race is "finished", except a virtual race whose
+ * recorded distance is below its race distance, which is "incomplete"; an
+ * on-ground race keeps the finished title (its rank decides).
+ */
+export function getResultTitleKey(runType: RUN_TYPE, track: TrackViewModel | null, event: EventDefinitionViewModel | null, raceDistance: number | null): string {
+  if (runType !== RUN_TYPE.RACE) return 'history_screen_run_finished';
+  const recorded = track?.actualDistanceMeters ?? null;
+  if (isVirtualRace(event) && raceDistance !== null && raceDistance > 0 && recorded !== null && recorded < raceDistance) return 'incomplete_virtual_race';
+  return 'result_screen_race_finished';
+}
+
 /** Not stopped by hand; or, for a race not virtual (also without an event record), at least 80 % covered. */
 export function meetsFinisherRule(track: TrackViewModel | null, event: EventDefinitionViewModel | null, fraction: number): boolean {
   if (track?.isStoppedManually !== true) return true;

@@ -29,8 +29,8 @@ export function RelatedRaceWidget({ props }: { props: RelatedRaceWidgetProps }) 
         <span data-testid="related-races-text" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{t(related.textKey).replace('{}', related.argument)}</span>
       </div>
       {related.events.map((e) => (
-        <div key={e.id ?? e.uuid} data-testid="related-race-card" data-event={e.id ?? undefined}>
-          <EventDefinitionCard props={{ eventDefinitionViewModel: e, onTap: () => onTap(e) }} />
+        <div key={e.id ?? e.uuid} data-testid="related-race-card" data-event={e.id ?? undefined} style={{ padding: `0 ${ScreenFit.w(24)}px` }}>
+          <EventDefinitionCard props={{ eventDefinitionViewModel: e, onTap: () => onTap(e), hideShareIcon: true }} />
         </div>
       ))}
       <SectionDivider />

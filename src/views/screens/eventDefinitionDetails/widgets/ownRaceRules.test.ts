@@ -37,6 +37,19 @@ describe('target section', () => {
   });
 });
 
+describe('the target section of a stored registration', () => {
+  // A registration without targets (MAYBE LATER writes none), as the store keeps it; and one with saved targets.
+  const stored = { eventDefinitionID: 7, raceDefinitionID: 71, selectedRaceDistance: 10000, bibNumber: '' };
+  it.each([
+    ['read again (a reload)', (m: Record<string, unknown>) => GoingRaceEntity.fromMap(m, 'g')],
+    ['kept after a bib was saved', (m: Record<string, unknown>) => GoingRaceEntity.fromMap(m, 'g').clone()],
+    ['written and read again', (m: Record<string, unknown>) => GoingRaceEntity.fromMap(GoingRaceEntity.fromMap(m, 'g').toMap(), 'g')],
+  ])('%s: no target until targets are saved', (_, read) => {
+    expect(getTargetSection(event(1000), read(stored))?.kind).toBe('setTarget');
+    expect(getTargetSection(event(1000), read({ ...stored, decideTargetLater: false, plannedTargetPace: 300 }))?.kind).toBe('target');
+  });
+});
+
 describe('pace-strategy section', () => {
   const { RUN, WALK } = SPLIT_ACTIVITY_TYPE;
   const { TIME, DISTANCE } = SPLIT_TERMINATION_TYPE;

@@ -8,7 +8,7 @@ import { SensorButtonWidget } from '../../freeRunPrepare/widgets/SensorButtonWid
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { getStationsSheetContent } from '../recordingScreenRules';
+import { getStationsSheetContent, showsClosingMessage } from '../recordingScreenRules';
 import { CustomScrollableSheet } from './CustomScrollableSheet';
 
 const NAVY = '#1C325F';
@@ -69,11 +69,11 @@ function MessageBeforeStartRace({ onSizeChange }: { onSizeChange?: SizeListener 
 
 const doNothing = () => undefined;
 
-/** The places ahead on a race's course, with a closing message when only one is left. */
+/** The places ahead on a race's course, with a closing message near the end (`showsClosingMessage`). */
 function PlacesSheet({ onSizeChange }: { onSizeChange?: SizeListener }) {
   const r = useReadProvider(RecordingProvider);
   const { t, style } = useLanguage();
-  const s = useSelection(r, (p) => ({ places: p.recordingPlacesList, placesLength: p.recordingPlacesList.length }));
+  const s = useSelection(r, (p) => ({ places: p.recordingPlacesList, placesLength: p.recordingPlacesList.length, closing: showsClosingMessage(p.recordingPlacesList, p.recordingPlacesCount) }));
   return (
     <CustomScrollableSheet testId="stations-sheet" initialChildSize={440 / 770} minChildSize={430 / 770} maxChildSize={690 / 770} backgroundColor={NAVY} showHandle handleColor="#CDD3E4" onSizeChange={onSizeChange}>
       <div data-sheet="places" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -81,7 +81,7 @@ function PlacesSheet({ onSizeChange }: { onSizeChange?: SizeListener }) {
           const meta = RecordingHelper.getPlacesMetadata(place.placeType);
           return <ListItem key={i} onTap={doNothing} icon={meta.icon} color={meta.color} text={meta.text} value={place.distance} unit={place.unit} />;
         })}
-        {s.placesLength === 1 ? (
+        {s.closing ? (
           <div data-testid="one-station-message" style={{ marginTop: ScreenFit.h(66), padding: `0 ${ScreenFit.w(43)}px`, ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffffb715), textAlign: 'center', textTransform: 'uppercase' }}>
             {t('recording_screen_custom_message')}
           </div>
