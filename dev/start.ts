@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './buildApp';
 import { BuildStamp } from './BuildStamp';
 import { startStandIn } from './servers/StandInServer';
+import { readCalendar } from './servers/backend/raceCalendar';
+import { soonRaceIds } from './fixtures/backend/soonRace';
 
 // `npm start`: build the app when the build is missing or older than its inputs,
 // then serve it and the stand-in servers from one loopback origin.
@@ -35,6 +37,8 @@ try {
   throw e;
 }
 console.log(`The app runs at ${running.origin}`);
+const soonRace = soonRaceIds(readCalendar(running.env).starts.length);
+console.log(`This start's soon race opens in a few minutes: ${running.origin}/event?uuid=${soonRace.uuid}`);
 
 // Ctrl-C, a signal, or the end of the npm process that started this one ends the server too.
 const stop = () => {

@@ -40,7 +40,9 @@ import { cloudPortDefault } from './platform/firebase/cloudPortDefault';
 import { functionsPort } from './platform/functions/FunctionsPort';
 import { LocalFunctions } from './platform/functions/LocalFunctions';
 import { imageCropperPort } from './platform/imageCropper/ImageCropper';
-import { locationChoice, simLocationSettings } from './platform/location/locationChoice';
+import { locationChoice, simLocationSettings, simLocationSpeed } from './platform/location/locationChoice';
+import { clockPort, systemClock, type Clock } from './platform/clock/Clock';
+import { ReplayClock, sharedClockTimeline } from './platform/clock/ReplayClock';
 import { locationPort, type Location } from './platform/location/LocationPort';
 import { SimLocation } from './platform/location/SimLocation';
 import { WebLocation } from './platform/location/WebLocation';
@@ -140,16 +142,42 @@ async function recordedRun(): Promise<string> {
   return (await import('./helpers/fixtures/recorded-run-5.8km.gpx?raw')).default;
 }
 
+/**
+ * The system clock, or with a sped-up replay of positions (`VITE_LOCATION_SIM_SPEED`
+ * over 1) the replay clock on a timeline the executions share.
+ */
+function clockDefault(): Clock {
+  let sped = false;
+  try {
+    sped = locationChoice() === 'sim' && simLocationSpeed() !== 1;
+  } catch {
+    // A bad position setting is reported by the position source itself.
+  }
+  return sped ? new ReplayClock(systemClock, simLocationSpeed(), sharedClockTimeline()) : systemClock;
+}
+
 function locationDefault(): Location {
   if (locationChoice() === 'web') return new WebLocation();
+  simLocationSpeed();
   // The GPX reader loads with the replay, not with the composition.
-  return new SimLocation(async () => {
-    const [{ GPXReplay }, text] = await Promise.all([import('./helpers/GPXReplay'), recordedRun()]);
-    return GPXReplay.pointsFromGpx(text);
-  }, simLocationSettings());
+  return new SimLocation(
+    async () => {
+      const [{ GPXReplay }, text] = await Promise.all([import('./helpers/GPXReplay'), recordedRun()]);
+      return GPXReplay.pointsFromGpx(text);
+    },
+    {
+      ...simLocationSettings(),
+      // A sped-up replay runs its execution's clock (and with it the others') at its speed.
+      onReplay: () => {
+        const clock = clockPort.get();
+        return clock instanceof ReplayClock ? clock.hold() : () => undefined;
+      },
+    },
+  );
 }
 
 export function composePorts(): void {
+  clockPort.setDefault(clockDefault);
   // The cloud services: the local ones, or Firebase once its adapters load.
   documentStorePort.setDefault(cloudPortDefault(documentStorePort.name, () => new LocalDocumentStore()));
   authPort.setDefault(cloudPortDefault(authPort.name, () => new LocalAuth()));

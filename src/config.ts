@@ -58,6 +58,7 @@ function fromBuild(): Env {
       VITE_LOCATION: text(import.meta.env.VITE_LOCATION),
       VITE_LOCATION_SIM_ACCURACY_M: text(import.meta.env.VITE_LOCATION_SIM_ACCURACY_M),
       VITE_LOCATION_SIM_START_DELAY_MS: text(import.meta.env.VITE_LOCATION_SIM_START_DELAY_MS),
+      VITE_LOCATION_SIM_SPEED: text(import.meta.env.VITE_LOCATION_SIM_SPEED),
       VITE_MAPS_SEARCH_URL: text(import.meta.env.VITE_MAPS_SEARCH_URL),
       VITE_MAP_ACCESS_TOKEN: text(import.meta.env.VITE_MAP_ACCESS_TOKEN),
       VITE_MAP_SERVICE_URL: text(import.meta.env.VITE_MAP_SERVICE_URL),

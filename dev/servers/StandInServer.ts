@@ -25,7 +25,7 @@ export interface StandInOptions {
   fixturesDir?: string;
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string;
-  /** The stand-in's clock (milliseconds since the epoch); the wall clock unless a test sets one. */
+  /** The stand-in's clock (milliseconds since the epoch); the wall clock moved by STANDIN_CLOCK_OFFSET_S unless a test sets one. */
   now?: () => number;
   /** Most bytes one runner's stored objects may hold; STANDIN_STORAGE_QUOTA_BYTES, else 1 GiB. */
   storageQuotaBytes?: number;
@@ -64,6 +64,18 @@ const SECRET_PARAMETERS = /([?&](?:token|access_token|oobCode|idToken|refreshTok
 /** A request address as it may be logged: secret values replaced by "…", then shortened. */
 export function addressForLog(address: string): string {
   return shortForLog(address.replace(SECRET_PARAMETERS, '$1…'));
+}
+
+/**
+ * `STANDIN_CLOCK_OFFSET_S`: seconds the stand-in's clock runs ahead of the
+ * wall clock (negative: behind), for every date it serves or keeps (the
+ * catalogue, the review delay, throttles, tokens). Anything but a whole
+ * number is refused at start.
+ */
+export function clockOffsetSetting(raw: string | undefined = process.env.STANDIN_CLOCK_OFFSET_S): number {
+  if (raw === undefined || raw.trim() === '') return 0;
+  if (!/^[+-]?\d+$/.test(raw.trim())) throw new Error(`STANDIN_CLOCK_OFFSET_S must be a whole number of seconds, got "${raw}"`);
+  return Number(raw.trim()) * 1000;
 }
 
 /** The quota setting: a whole number of bytes; anything else is refused at start rather than read as no limit. */
@@ -271,13 +283,17 @@ function appPageHeaders(): Record<string, string> {
   return pageHeaders;
 }
 
+function clockWithOffset(offsetMs: number): () => number {
+  return offsetMs === 0 ? () => Date.now() : () => Date.now() + offsetMs;
+}
+
 export async function startStandIn(opts: StandInOptions = {}): Promise<RunningStandIn> {
   const host = opts.host ?? '127.0.0.1';
   const env: ServerEnv = {
     dataDir: resolve(opts.dataDir ?? join(here, '..', '..', '.data')),
     fixturesDir: resolve(opts.fixturesDir ?? join(here, '..', 'fixtures')),
     origin: '',
-    now: opts.now ?? (() => Date.now()),
+    now: opts.now ?? clockWithOffset(clockOffsetSetting()),
     storageQuotaBytes: quotaSetting(opts.storageQuotaBytes),
     reviewDelayMs: reviewDelaySetting(opts.reviewDelayMs),
   };

@@ -7,13 +7,18 @@ import { portSlot } from '../platform/PortSlot';
  * which no server reaches, so the local form writes them here.
  */
 export interface JoinBackend {
-  /** Registers the runner for each of their tickets of the event that no going race holds yet. */
-  afterJoin(eventId: number, coachingLanguage: string): Promise<void>;
+  /**
+   * Registers the runner for each of their tickets of the event that no going
+   * race holds yet; resolves with the number of going races it wrote.
+   */
+  afterJoin(eventId: number, coachingLanguage: string): Promise<number>;
 }
 
 /** The cloud's form: the backend has done it all. */
 export class CloudJoinBackend implements JoinBackend {
-  async afterJoin(): Promise<void> {}
+  async afterJoin(): Promise<number> {
+    return 0;
+  }
 }
 
 export const joinBackendPort = portSlot<JoinBackend>('joinBackend', () => new CloudJoinBackend());

@@ -25,9 +25,10 @@ function ticketRows(reply: unknown[]): TicketRow[] {
  * ticket's bib and the runner's coaching language.
  */
 export class LocalJoinBackend implements JoinBackend {
-  async afterJoin(eventId: number, coachingLanguage: string): Promise<void> {
+  async afterJoin(eventId: number, coachingLanguage: string): Promise<number> {
     const tickets = ticketRows(await EventDefinitionApi.getInstance().getUserTicketsListForEvent(eventId));
-    if (tickets.length === 0) return;
+    if (tickets.length === 0) return 0;
+    let written = 0;
     const going = GoingRaceController.getInstance();
     const held = ((await going.getUserGoingRacesAsync({ force: true })).goingRacesList ?? []).filter((g) => g.eventDefinitionID === eventId);
     const { eventDefinitionEntity: event } = await EventDefinitionController.getInstance().getEventDefinitionDetailsAsync(null, eventId, 'en');
@@ -37,10 +38,12 @@ export class LocalJoinBackend implements JoinBackend {
       if (!race) continue;
       const created = await going.addEventDefinitionToGoingRacesAsync(event, race, coachingLanguage, { awaitWrite: true });
       held.push(created);
+      written++;
       if (ticket.bibNumber !== null && ticket.bibNumber !== '') {
         created.bibNumber = ticket.bibNumber;
         await going.updateBibNumberInGoingRaceEntity(created);
       }
     }
+    return written;
   }
 }

@@ -126,7 +126,14 @@ describe('TimeHelper durations', () => {
 
   it.each([
     [90061, { days: '01', hours: '01', minutes: '02' }],
-    [3599, { days: '00', hours: '00', minutes: '60' }],
+    [59, { days: '00', hours: '00', minutes: '01' }],
+    [60, { days: '00', hours: '00', minutes: '01' }],
+    [61, { days: '00', hours: '00', minutes: '02' }],
+    // A rounded-up minute carries into the hour and the day.
+    [3599, { days: '00', hours: '01', minutes: '00' }],
+    [3600, { days: '00', hours: '01', minutes: '00' }],
+    [86399, { days: '01', hours: '00', minutes: '00' }],
+    [86400, { days: '01', hours: '00', minutes: '00' }],
     [0.5, { days: '00', hours: '00', minutes: '00' }],
     [-1, { days: '00', hours: '00', minutes: '00' }],
     [864000, { days: '10', hours: '00', minutes: '00' }],

@@ -309,13 +309,18 @@ export class TimeHelper {
     return `${NumberText.wholeOrOneDecimal(seconds / 3600)}${Localization.tr('hour_short')}`;
   }
 
-  /** Days, hours and minutes (rounded up) of a count-down, each two digits; below 1 s all "00". */
+  /**
+   * Days, hours and minutes of a count-down, each two digits; below 1 s all
+   * "00". The minutes are rounded up first and carry into the hours and days,
+   * so 3 599 s read 01 hour 00 minutes, never 60 minutes.
+   */
   static getRemainingTime(seconds: number): RemainingTime {
     if (seconds < 1) return { days: '00', hours: '00', minutes: '00' };
+    const minutes = ceil(seconds / 60);
     return {
-      days: twoDigits(floor(seconds / 86400)),
-      hours: twoDigits(floor(mod(seconds, 86400) / 3600)),
-      minutes: twoDigits(ceil(mod(seconds, 3600) / 60)),
+      days: twoDigits(floor(minutes / 1440)),
+      hours: twoDigits(floor(mod(minutes, 1440) / 60)),
+      minutes: twoDigits(mod(minutes, 60)),
     };
   }
 

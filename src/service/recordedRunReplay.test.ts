@@ -21,3 +21,19 @@ describe('the recorded run replayed through the screens and the background servi
     expect(run.inRecordingBeforeStop).toBe(true);
   }, 120_000);
 });
+
+describe('the recorded run replayed faster (VITE_LOCATION_SIM_SPEED)', () => {
+  it('at 30x stores the distance and duration of the same run at 1x, within 1 %', async () => {
+    const stopAtMs = 2_348_500;
+    const atOnce = await replayRecordedRun({ stopAtMs });
+    const sped = await replayRecordedRun({ stopAtMs, speed: 30 });
+    // The run took a thirtieth of the time it took at 1x on the timers below the clocks.
+    expect(sped.wallMs).toBeLessThan(atOnce.wallMs / 25);
+    expect([sped.launchErrors, sped.screenErrors, sped.serviceErrors]).toEqual([[], [], []]);
+    for (const key of ['distance', 'duration'] as const) {
+      const [slow, fast] = [Number(atOnce.activity[key]), Number(sped.activity[key])];
+      expect(slow, key).toBeGreaterThan(0);
+      expect(Math.abs(fast - slow) / slow, `${key}: ${fast} at 30x, ${slow} at 1x`).toBeLessThanOrEqual(0.01);
+    }
+  }, 300_000);
+});

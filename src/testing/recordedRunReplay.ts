@@ -26,6 +26,8 @@ import { serviceHostPort, type NotificationInfo } from '../platform/serviceHost/
 import type { RecordingProvider } from '../views/providers/RecordingProvider';
 import { RecordedFreeRun, type RecordedRunResult } from '../replayTestHooks';
 import { MemoryPreferences } from './MemoryPreferences';
+import { clockPort, systemClock } from '../platform/clock/Clock';
+import { ReplayClock, resetProcessClockTimelineForTests, sharedClockTimeline } from '../platform/clock/ReplayClock';
 
 /** The runner of the replay. */
 const REPLAY_RUNNER = 'runner-replay';
@@ -47,6 +49,8 @@ export interface ReplayOutcome extends RecordedRunResult {
   track: TrackEntity;
   /** The screens' state holder after the finish. */
   holder: RecordingProvider;
+  /** Time of the base clock (the fake timers) from the recording's start to its stop. */
+  wallMs: number;
   /** Appends the service made to its files port. */
   appends: number;
   /** Every notification the service set, in order. */
@@ -67,6 +71,11 @@ export interface ReplayOptions {
   stopAtMs: number;
   /** Real turns of the event loop given to the writes after each tick (20). */
   settleTurns?: number;
+  /**
+   * `VITE_LOCATION_SIM_SPEED` of both executions (1): above 1 the replay and
+   * both clock ports run that much faster, and `stopAtMs` counts on them.
+   */
+  speed?: number;
 }
 
 /** Real turns of the event loop: fake-indexeddb works on setImmediate while the recorded time stands still. */
@@ -112,6 +121,13 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
   let serviceStore: { close(): void } | null = null;
 
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: REPLAY_START_MS });
+  const speed = options.speed ?? 1;
+  const speedBefore = process.env.VITE_LOCATION_SIM_SPEED;
+  resetProcessClockTimelineForTests();
+  // The service's composition reads the speed from the environment, as the build's setting.
+  if (speed !== 1) process.env.VITE_LOCATION_SIM_SPEED = String(speed);
+  const screenClock = speed !== 1 ? new ReplayClock(systemClock, speed, sharedClockTimeline()) : systemClock;
+  clockPort.set(screenClock);
   const screenStore = new LocalDocumentStore({ name: storeName });
   const run = new RecordedFreeRun(REPLAY_RUNNER);
   let host: InProcessServiceHost | null = null;
@@ -178,13 +194,25 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
     await settle(settleTurns);
 
     // Tick by tick to the stop, letting the writes settle after each.
-    const ticks = Math.floor(options.stopAtMs / TICK_MS);
-    for (let i = 0; i < ticks; i++) {
-      await vi.advanceTimersByTimeAsync(TICK_MS);
-      await settle(settleTurns);
+    const wallStart = Date.now();
+    if (speed === 1) {
+      const ticks = Math.floor(options.stopAtMs / TICK_MS);
+      for (let i = 0; i < ticks; i++) {
+        await vi.advanceTimersByTimeAsync(TICK_MS);
+        await settle(settleTurns);
+      }
+      await vi.advanceTimersByTimeAsync(options.stopAtMs - ticks * TICK_MS);
+    } else {
+      // Sped up: a tick of the screens' clock is a fraction of a real one while the replay runs.
+      const stopAt = screenClock.now() + options.stopAtMs;
+      while (screenClock.now() < stopAt) {
+        const rate = screenClock instanceof ReplayClock ? screenClock.rate : 1;
+        await vi.advanceTimersByTimeAsync(Math.max(1, Math.min(Math.round(TICK_MS / rate), Math.ceil((stopAt - screenClock.now()) / rate))));
+        await settle(settleTurns);
+      }
     }
-    await vi.advanceTimersByTimeAsync(options.stopAtMs - ticks * TICK_MS);
     await settle(settleTurns);
+    const wallMs = Date.now() - wallStart;
     const inRecordingBeforeStop = (await preferences.readAll()).isInRecordingScreenKey;
     run.stop();
     await until('the end of the service', async () => !(await host!.isRunning()));
@@ -194,6 +222,7 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
       ...(await run.result()),
       track: run.track!,
       holder: run.holder,
+      wallMs,
       appends: (serviceFiles as CountingFiles | null)?.appends ?? 0,
       notifications,
       preferences: await preferences.readAll(),
@@ -208,6 +237,10 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
     screenStore.close();
     (serviceStore as { close(): void } | null)?.close();
     vi.useRealTimers();
+    if (speedBefore === undefined) delete process.env.VITE_LOCATION_SIM_SPEED;
+    else process.env.VITE_LOCATION_SIM_SPEED = speedBefore;
+    clockPort.reset();
+    resetProcessClockTimelineForTests();
     MessagingController.resetForTests();
     for (const p of [serviceHostPort, documentStorePort, filesPort, preferencesPort, crashReporterPort]) p.reset();
     rmSync(dir, { recursive: true, force: true });

@@ -87,7 +87,7 @@ export function readRunner(env: ServerEnv, uid: string): RunnerState {
 export const MAX_RECORD_BYTES = 1024 * 1024;
 
 /** Writes a whole file or nothing: a temporary file beside it, flushed, then renamed over it. */
-function replaceFile(file: string, text: string): void {
+export function replaceFile(file: string, text: string): void {
   const temp = `${file}.${process.pid}.tmp`;
   const fd = openSync(temp, 'w');
   try {

@@ -6,7 +6,9 @@ import { listCatalogueEvents } from '../../fixtures/backend/listCatalogue';
 import { join } from 'node:path';
 import { ObjectRecords } from '../files/ObjectRecords';
 import { LIVE_COURSES } from '../../fixtures/tracker/liveRace';
-import { catalogueEvents, courseFromGpx, SOON_COURSE_GPX, SOON_COURSE_PLACES, CATALOGUE_EVENTS } from '../../fixtures/backend/eventsCatalogue';
+import { catalogueEvents, courseFromGpx, SOON_COURSE_GPX, SOON_COURSE_PLACES, CATALOGUE_EVENTS, PICTURES } from '../../fixtures/backend/eventsCatalogue';
+import { soonRaceEvent, soonRaceIds, soonRaceNumber } from '../../fixtures/backend/soonRace';
+import { readCalendar, recordStart } from './raceCalendar';
 import {
   copyObject,
   deleteRunFiles,
@@ -38,12 +40,18 @@ function pictureUrl(env: ServerEnv, path: string): string {
   return `${env.origin}/files/o/${encodeURIComponent(path)}?alt=media&token=${token}`;
 }
 
-/** Every served event: the fixture lists, then the catalogue dated from the stand-in's clock, in the request's language. */
+/**
+ * Every served event: the fixture lists, then the catalogue dated from the
+ * data folder's first use, then the soon race of every start of the stand-in
+ * on that folder, in the request's language.
+ */
 export function servedEvents(env: ServerEnv, language: string | null = null): EventRecord[] {
   const own = catalogue<EventRecord>(env, 'events', 'eventDefinitions');
   const taken = new Set(own.map((e) => e.id));
   const url = (path: string) => pictureUrl(env, path);
-  const dated = [...catalogueEvents(env.now(), language ?? 'en', url), ...listCatalogueEvents(env.now(), language ?? 'en', url)].filter((e) => !taken.has(e.id as number));
+  const calendar = readCalendar(env);
+  const soon = calendar.starts.map((startedAt, i) => soonRaceEvent(i + 1, startedAt, language ?? 'en', url, PICTURES[i % PICTURES.length]));
+  const dated = [...catalogueEvents(calendar.datedAt, language ?? 'en', url), ...listCatalogueEvents(calendar.datedAt, language ?? 'en', url), ...soon].filter((e) => !taken.has(e.id as number));
   return [...own, ...(dated as EventRecord[])];
 }
 
@@ -94,6 +102,12 @@ async function seedCatalogueFiles(env: ServerEnv): Promise<void> {
     await put(`events/${CATALOGUE_EVENTS.live.id}/${raceId}/data.json`, Buffer.from(JSON.stringify(course.points)), 'application/json');
     await put(`events/${CATALOGUE_EVENTS.live.id}/${raceId}/places.json`, Buffer.from(JSON.stringify([{ distance: course.distance, type: 'finish', key: 'finish_line' }])), 'application/json');
   }
+  // Every soon race runs the same recorded course.
+  for (let n = 1; n <= readCalendar(env).starts.length; n++) {
+    const soon = soonRaceIds(n);
+    await put(`events/${soon.id}/${soon.raceId}/data.json`, Buffer.from(JSON.stringify(courseFromGpx(gpx))), 'application/json');
+    await put(`events/${soon.id}/${soon.raceId}/places.json`, Buffer.from(JSON.stringify(SOON_COURSE_PLACES)), 'application/json');
+  }
   const pictures = join(env.fixturesDir, 'files', 'events', 'pictures');
   if (!existsSync(pictures)) return;
   for (const name of readdirSync(pictures)) await put(`events/pictures/${name}`, readFileSync(join(pictures, name)), 'image/png');
@@ -116,7 +130,8 @@ function findEvent(ctx: RequestContext, id: number): EventRecord {
 }
 
 function nextDraftId(env: ServerEnv): number {
-  const ids = allEvents(env).map((e) => e.id);
+  // The soon races keep an id range of their own.
+  const ids = allEvents(env).map((e) => e.id).filter((id) => soonRaceNumber(id) === null);
   return nextSharedId(env, Math.max(1000, ...ids));
 }
 
@@ -133,6 +148,7 @@ const FORM_TEXTS = ['name', 'description', 'organizedBy', 'websiteUrl', 'country
 
 /** Events, community runs, their routes, passcodes, orders and tickets. The runner is the token's. */
 export const register: RoleRegistrar = async (router, env) => {
+  recordStart(env);
   await seedCatalogueFiles(env);
   router.post('/event-definition/getMyCommunityEventDefinitions', (ctx) => {
     const { uid } = requireIdentity(ctx);

@@ -1,7 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError, type RequestContext, type RoleRegistrar } from '../Router';
-import { madeBoard } from './resultBoards';
+import { madeBoard, rankOnBoard, soonRaceBoard } from './resultBoards';
+import { readCalendar } from '../backend/raceCalendar';
+import { SOON_COURSE_GPX } from '../../fixtures/backend/eventsCatalogue';
+import { recordedSecondsTo, SOON_RACE_DISTANCE, SOON_RACE_ENTRANT_BIBS, SOON_RACE_FINISHERS, soonRaceIds, soonRaceNumber } from '../../fixtures/backend/soonRace';
 import { covered, LIVE_COURSES, LIVE_EVENT_ID, LIVE_RUNNERS, pointAt } from '../../fixtures/tracker/liveRace';
 
 type Row = Record<string, unknown> & { bib?: string };
@@ -38,9 +41,28 @@ function leaderboard(ctx: RequestContext, kind: 'leaderboard' | 'official_leader
  * event and bib).
  */
 export const register: RoleRegistrar = (router, env) => {
-  // The live race started an hour before the stand-in began serving, as its catalogue entry says.
-  const liveStart = env.now() - 3600_000;
+  // The live race started an hour before the data folder was first used, as its catalogue entry says.
+  const liveStart = readCalendar(env).datedAt - 3600_000;
   const elapsed = (ctx: RequestContext) => (ctx.env.now() - liveStart) / 1000;
+
+  // The soon races' official results, made once each: the entrants run the course as the recorded run did.
+  const entrantSeconds = recordedSecondsTo(readFileSync(join(env.fixturesDir, '..', '..', SOON_COURSE_GPX), 'utf8'), SOON_RACE_DISTANCE);
+  const soonBoards = new Map<number, Row[]>();
+  const soonBoard = (event: number): { raceId: number; rows: Row[] } | null => {
+    const n = soonRaceNumber(event);
+    if (n === null || n > readCalendar(env).starts.length) return null;
+    const { id, raceId } = soonRaceIds(n);
+    if (!soonBoards.has(id)) soonBoards.set(id, soonRaceBoard(id, raceId, SOON_RACE_ENTRANT_BIBS, entrantSeconds, SOON_RACE_FINISHERS));
+    return { raceId, rows: soonBoards.get(id)! };
+  };
+  const boardOf = (ctx: RequestContext, kind: 'leaderboard' | 'official_leaderboard') => {
+    const event = eventId(ctx);
+    if (event === LIVE_EVENT_ID) return { json: liveBoard(elapsed(ctx)) };
+    const soon = soonBoard(event);
+    // A soon race has official results only: its app board is empty.
+    if (soon) return { json: kind === 'official_leaderboard' ? { [soon.raceId]: soon.rows } : {} };
+    return leaderboard(ctx, kind);
+  };
 
   router.get('/get_locations', (ctx) => {
     const raceId = ctx.query.get('raceId') ?? '';
@@ -49,12 +71,17 @@ export const register: RoleRegistrar = (router, env) => {
     return { json: Object.prototype.hasOwnProperty.call(all, raceId) ? all[raceId] : [] };
   });
 
-  router.get('/leaderboard', (ctx) => (eventId(ctx) === LIVE_EVENT_ID ? { json: liveBoard(elapsed(ctx)) } : leaderboard(ctx, 'leaderboard')));
-  router.get('/official_leaderboard', (ctx) => (eventId(ctx) === LIVE_EVENT_ID ? { json: liveBoard(elapsed(ctx)) } : leaderboard(ctx, 'official_leaderboard')));
+  router.get('/leaderboard', (ctx) => boardOf(ctx, 'leaderboard'));
+  router.get('/official_leaderboard', (ctx) => boardOf(ctx, 'official_leaderboard'));
 
   const rank = (kind: 'official' | 'unofficial') => (ctx: RequestContext) => {
     const event = String(eventId(ctx));
     const bib = ctx.query.get('bib') ?? '';
+    const soon = soonBoard(Number(event));
+    if (soon) {
+      const hit = kind === 'official' ? rankOnBoard(soon.rows, bib) : null;
+      return { json: hit ?? { error: 'No result for this bib' } };
+    }
     const results = read<Record<string, Record<string, Record<string, Record<string, unknown>>>>>(ctx, 'results.json');
     const byBib = results[event]?.[kind] ?? {};
     if (!Object.prototype.hasOwnProperty.call(byBib, bib)) return { json: { error: 'No result for this bib' } };
@@ -66,7 +93,9 @@ export const register: RoleRegistrar = (router, env) => {
   router.get('/get_official_rank', rank('official'));
 
   router.get('/get_user', (ctx) => {
-    const row = findRow(ctx, String(eventId(ctx)), ctx.query.get('bib') ?? '');
+    const bib = ctx.query.get('bib') ?? '';
+    const soon = soonBoard(eventId(ctx));
+    const row = soon ? (soon.rows.find((r) => r.bib === bib) ?? null) : findRow(ctx, String(eventId(ctx)), bib);
     // The tracker answers an unknown bib with 200 and an error member.
     return { json: row ?? { error: 'User not found' } };
   });

@@ -112,3 +112,25 @@ export function madeBoard(kind: 'leaderboard' | 'official_leaderboard', event: n
   if (kind === 'leaderboard' && event === 3) return appRunners3();
   return null;
 }
+
+/**
+ * The official results of a soon race: `finishers` made runners over its 5K
+ * (bibs from 100) and the entrants' bibs the app's runners race with, each
+ * timed at `entrantSeconds` (the course as the recorded run ran it).
+ */
+export function soonRaceBoard(eventId: number, raceId: number, entrantBibs: string[], entrantSeconds: number, finishers: number): Runner[] {
+  const next = random(eventId);
+  const entrants = entrantBibs.map((bib) => runner(next, bib, 5000, entrantSeconds, false, null));
+  return distanceRows(eventId * 7 + raceId, entrants, finishers, 100, 5000, 1_020, 2_700, false, entrantBibs) as Runner[];
+}
+
+/** A runner's official rank on a board: overall, in their gender and in their age group, with the row; none for an unranked or unknown bib. */
+export function rankOnBoard(rows: Row[], bib: string): Row | null {
+  const row = rows.find((r) => r.bib === bib);
+  if (!row || typeof row.rank !== 'number') return null;
+  const ranked = rows.filter((r) => typeof r.rank === 'number');
+  const place = (group: Row[]) => 1 + group.filter((r) => (r.rank as number) < (row.rank as number)).length;
+  const gender = ranked.filter((r) => r.gender === row.gender);
+  const age = ranked.filter((r) => r.category === row.category);
+  return { rank: row.rank, total: ranked.length, genderRank: place(gender), genderTotal: gender.length, ageRank: place(age), ageTotal: age.length, finishTime: row.finishTimeMS, user: row };
+}

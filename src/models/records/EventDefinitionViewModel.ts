@@ -393,12 +393,25 @@ export class EventDefinitionViewModel {
 
   /** The latest registration deadline of the distances, in the event's zone; null when none has one. */
   getLastRegistrationDate(): Date | null {
+    const latest = this.lastRegistrationDeadline();
+    return latest === null ? null : this.shown(latest);
+  }
+
+  /**
+   * The instant of the latest registration deadline (epoch ms), for comparing
+   * with now; `getLastRegistrationDate` is the same deadline shifted into the
+   * event's zone, for display only.
+   */
+  getLastRegistrationInstant(): number | null {
+    return this.lastRegistrationDeadline()?.epochMillis ?? null;
+  }
+
+  private lastRegistrationDeadline(): IsoDate | null {
     const dates = (this.raceDefinitions ?? [])
       .filter((d) => d.hasRegistrationDeadline)
       .map((d) => IsoDate.parse(d.registrationOpenUntil!));
     if (dates.length === 0) return null;
-    const latest = dates.reduce((a, b) => (b.epochMillis > a.epochMillis ? b : a));
-    return this.shown(latest);
+    return dates.reduce((a, b) => (b.epochMillis > a.epochMillis ? b : a));
   }
 
   /** "150 AED", "From 150 AED" when the tickets differ, "" for a free event. */

@@ -21,6 +21,12 @@ export interface SimLocationOptions {
   startDelayMs?: number;
   /** Accuracy of every fix, metres (5). */
   accuracyM?: number;
+  /**
+   * Called as each replay starts; the function it gives back is called once
+   * as that replay ends (its last point, or the subscription's end). A sped-up
+   * replay holds its clock's fast pace with it.
+   */
+  onReplay?: () => () => void;
 }
 
 /**
@@ -34,6 +40,7 @@ export class SimLocation implements Location {
   readonly openedScreens: SettingsScreen[] = [];
   private readonly startDelayMs: number;
   private readonly accuracyM: number;
+  private readonly onReplay: (() => () => void) | undefined;
   private points: Promise<readonly ReplayPoint[]> | undefined;
   /** Index of the next point of the latest replay (0 before any). */
   private nextIndex = 0;
@@ -44,6 +51,7 @@ export class SimLocation implements Location {
   ) {
     this.startDelayMs = options.startDelayMs ?? 500;
     this.accuracyM = options.accuracyM ?? 5;
+    this.onReplay = options.onReplay;
   }
 
   private track(): Promise<readonly ReplayPoint[]> {
@@ -97,9 +105,14 @@ export class SimLocation implements Location {
     let open = true;
     let handle: unknown = undefined;
     this.nextIndex = 0;
+    const release = this.onReplay?.() ?? ((): void => undefined);
     const dueOf = (points: readonly ReplayPoint[], i: number): number => start + (points[i].timeMs - points[0].timeMs);
     const schedule = (points: readonly ReplayPoint[], i: number): void => {
-      if (!open || i >= points.length) return;
+      if (!open) return;
+      if (i >= points.length) {
+        release();
+        return;
+      }
       handle = clock.setTimeout(() => {
         handle = undefined;
         // Points that share a moment are delivered together.
@@ -116,12 +129,14 @@ export class SimLocation implements Location {
     this.track().then(
       (points) => schedule(points, 0),
       (error: unknown) => {
+        release();
         if (open) onError(error);
       },
     );
     return {
       cancel: () => {
         open = false;
+        release();
         if (handle !== undefined) clock.clearTimeout(handle);
         handle = undefined;
       },

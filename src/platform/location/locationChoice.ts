@@ -26,6 +26,20 @@ export function locationChoice(): LocationSource {
   throw new Error(`VITE_LOCATION: unknown position source "${choice}" (web or sim)`);
 }
 
+/**
+ * `VITE_LOCATION_SIM_SPEED`: how many times faster than recorded the replay
+ * runs (1). The clock port of every execution runs that much faster with it,
+ * so a run keeps its recorded duration. A value that is not a number of at
+ * least 1 is refused by name.
+ */
+export function simLocationSpeed(): number {
+  const text = config.get('VITE_LOCATION_SIM_SPEED');
+  if (text === undefined) return 1;
+  const speed = Number(text);
+  if (!Number.isFinite(speed) || speed < 1) throw new Error(`VITE_LOCATION_SIM_SPEED: "${text}" is not a speed (a number of at least 1)`);
+  return speed;
+}
+
 /** `VITE_LOCATION_SIM_START_DELAY_MS` and `VITE_LOCATION_SIM_ACCURACY_M`: the replay's settings (500 ms, 5 m). */
 export function simLocationSettings(): { startDelayMs: number; accuracyM: number } {
   const num = (name: string, fallback: number): number => {

@@ -101,7 +101,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
 
   // Loading.
 
-  async initDetailsScreenAsync(eventId: number | null, uuid: string | null, context: unknown): Promise<void> {
+  async initDetailsScreenAsync(eventId: number | null, uuid: string | null, context: unknown, { ticketsRead = false }: { ticketsRead?: boolean } = {}): Promise<void> {
     this.screenContext = context;
     this.shouldShowUploadGpxFile = false;
     await tryCatchAsyncWrapper('EventDefinitionController:GET_EVENT_DEFINITION_DETAILS_ASYNC', async () => {
@@ -131,7 +131,30 @@ export class EventDefinitionProvider extends ChangeNotifier {
         void this.setGpsElevationClimbs(going.eventDefinitionID ?? -1, going.raceDefinitionID ?? -1);
       }
     });
+    if (!ticketsRead && (await this.entriesFromTickets())) {
+      await this.initDetailsScreenAsync(eventId, uuid, context, { ticketsRead: true });
+      return;
+    }
     this.notifyListeners();
+  }
+
+  /**
+   * A ticket is an entry: on the page of an event that sells tickets, a runner
+   * without a going race of it gets one for each ticket they hold, where the
+   * app does the backend's join work (local mode), then the going races are
+   * read again. True when a going race was written.
+   */
+  private async entriesFromTickets(): Promise<boolean> {
+    const event = this.eventDefinitionViewModel;
+    if (!event || event.id === null || event.hasPayment !== true || this.goingRaceEntity || event.isEventFinished()) return false;
+    const language = this.read(AppProvider)?.guidedCoachingLanguage ?? 'en';
+    let written = 0;
+    await tryCatchAsyncWrapper('JoinBackend:AFTER_JOIN', async () => {
+      written = await joinBackendPort.get().afterJoin(event.id!, language);
+    });
+    if (written === 0) return false;
+    await tryCatchAsyncWrapper('GoingRaceProvider:INIT_GOING_PROVIDER_ASYNC', () => this.read(GoingRaceProvider)?.initGoingProviderAsync(true));
+    return true;
   }
 
   resetGPSElevation(): void {

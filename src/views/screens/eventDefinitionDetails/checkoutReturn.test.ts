@@ -32,7 +32,7 @@ afterEach(() => {
 
 describe('back from a web checkout', () => {
   it.each([
-    ['a ticket bought', true, ['overlay true', 'tickets 211', 'overlay false', 'AFTER_CHECKOUT_ONGROUND_EVENT {"type":"CheckoutType.onground_event","id":"211"}']],
+    ['a ticket bought', true, ['overlay true', 'tickets 211', 'join 211', 'overlay false', 'AFTER_CHECKOUT_ONGROUND_EVENT {"type":"CheckoutType.onground_event","id":"211"}']],
     ['no ticket', false, ['overlay true', 'tickets 211', 'overlay false']],
     ['a failed check', null, ['overlay true', 'tickets 211', 'overlay false']],
   ])('on-ground, %s: the pending flag goes, the after-checkout event only with a ticket', async (_, held, expected) => {
@@ -41,6 +41,7 @@ describe('back from a web checkout', () => {
       log.push(`tickets ${id}`);
       events.userHasTicketForEvent = held;
     });
+    vi.spyOn(events, 'joinEventPostFunctions').mockImplementation(async (id) => void log.push(`join ${id}`));
     await finishWebCheckout(events, 'resumed', null);
     expect(log).toEqual(expected);
     expect(events.refetchOngroundEvent).toBe(false);

@@ -7,8 +7,9 @@ import type { EventDefinitionProvider } from '../../providers/EventDefinitionPro
 
 /**
  * Finishes a web checkout when the app comes back to the foreground: after an
- * on-ground registration the ticket is checked, after a virtual checkout the
- * going races and the event are reloaded. The reload overlay is always taken
+ * on-ground registration the ticket is checked and, when the runner holds one,
+ * the entry is read back as after a join (going races, event, home lists);
+ * after a virtual checkout the going races and the event are reloaded. The reload overlay is always taken
  * down and the pending flag cleared, whatever failed.
  */
 export async function finishWebCheckout(events: EventDefinitionProvider, state: AppLifecycleState, context: unknown): Promise<void> {
@@ -17,6 +18,10 @@ export async function finishWebCheckout(events: EventDefinitionProvider, state: 
   if (events.refetchOngroundEvent) {
     events.setIsLoadingFullScreen(true);
     await tryCatchAsyncWrapper('EventDefinitionProvider:GET_USER_TICKETS_FOR_EVENT', () => (eventId === null ? undefined : events.getUserHasTicketForEvent(eventId)));
+    // A ticket is an entry: its going race (written here in local mode), the event and the home lists again.
+    if (events.userHasTicketForEvent === true) {
+      await tryCatchAsyncWrapper('EventDefinitionProvider:JOIN_EVENT_POST_FUNC', () => events.joinEventPostFunctions(eventId, context));
+    }
     events.setIsLoadingFullScreen(false);
     events.setRefetchOngroundEventBoolean();
     if (events.userHasTicketForEvent === true) {

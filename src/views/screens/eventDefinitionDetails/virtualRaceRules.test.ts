@@ -123,6 +123,7 @@ describe('registration and payment', () => {
     ['selling, deadline passed', onGround({ hasPayment: true, raceDefinitions: deadline(NOW - H) }), false],
     ['selling, ended', onGround({ hasPayment: true, endDate: IsoDate.fromMillis(NOW - 1, true) }), false],
     ['not selling', onGround(), false],
+    ['selling, the runner holds an entry', onGround({ hasPayment: true, goingRaceEntity: going() }), false],
   ])('ticket card: %s', (_, event, shown) => {
     expect(showsRegistrationCard(event)).toBe(shown);
   });
@@ -248,5 +249,27 @@ describe('related races', () => {
   ])('the on-ground event in %s (%s)', (code, language, country) => {
     const live = ed({ countryCode: code });
     expect(getRelatedRaces(virtualEvent({ ongroundEvent: live }), language)).toEqual({ titleKey: 'prefer_the_live_race', textKey: 'prefer_the_live_race_subtitle', argument: country, events: [live] });
+  });
+});
+
+describe('registration deadlines are instants, whatever the phone\'s zone', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    if (zoneBefore === undefined) delete process.env.TZ;
+    else process.env.TZ = zoneBefore;
+  });
+
+  // A Dubai event (+4) whose deadline is one minute past or one minute ahead.
+  const dubai = (deadlineMs: number, f: Partial<EventDefinitionViewModel> = {}) =>
+    virtualEvent({ timezoneName: 'Asia/Dubai', paymentRequired: true, hasPayment: true, raceDefinitions: deadline(deadlineMs), ...f });
+
+  it.each(['UTC', 'Asia/Dubai', 'America/New_York', 'Asia/Kathmandu'])('seen from a phone in %s', (phoneZone) => {
+    process.env.TZ = phoneZone;
+    const passed = dubai(NOW - 60_000);
+    const coming = dubai(NOW + 60_000);
+    expect([getVirtualRaceBottomArea(passed, null).kind, getVirtualRaceBottomArea(coming, null).kind]).toEqual(['registrationClosed', 'join']);
+    expect([showsRegistrationCard(onGround({ ...passed })), showsRegistrationCard(onGround({ ...coming }))]).toEqual([false, true]);
+    const rows = (e: EventDefinitionViewModel) => getVirtualRaceDetailsRows(e, { tr: (k) => k, goingRace: null }).map((r) => r.row);
+    expect([rows(passed).includes('registration'), rows(coming).includes('registration')]).toEqual([false, true]);
   });
 });

@@ -20,8 +20,8 @@ export interface VirtualBottomArea {
 export function getVirtualRaceBottomArea(event: EventDefinitionViewModel, goingRace: GoingRaceEntity | null): VirtualBottomArea {
   if (event.isEventFinished()) return { kind: 'finished', right: null };
   if (!goingRace) {
-    const last = event.getLastRegistrationDate();
-    if (last !== null && last.getTime() < clockPort.get().now()) return { kind: 'registrationClosed', right: null };
+    const last = event.getLastRegistrationInstant();
+    if (last !== null && last < clockPort.get().now()) return { kind: 'registrationClosed', right: null };
     return { kind: 'join', right: null };
   }
   if (isFinishedRace(goingRace)) return { kind: 'joined', right: { textKey: 'leaderboard_screen_title', active: true, action: 'leaderboard' } };
@@ -58,7 +58,8 @@ export function getVirtualRaceDetailsRows(event: EventDefinitionViewModel, ctx: 
   ];
   if (event.prizeDescription) rows.push({ row: 'prize', text: event.prizeDescription, secondLine: null });
   const last = event.getLastRegistrationDate();
-  if (!ctx.goingRace && event.paymentRequired === true && event.isClosed !== true && last !== null && last.getTime() > clockPort.get().now()) {
+  const until = event.getLastRegistrationInstant();
+  if (!ctx.goingRace && event.paymentRequired === true && event.isClosed !== true && last !== null && until !== null && until > clockPort.get().now()) {
     rows.push({ row: 'registration', text: tr('registration_open_until').replace('{}', TimeHelper.formatDateToDayMonthAndYear(last, loc)), secondLine: null });
   }
   return rows;

@@ -7,11 +7,16 @@ import { clockPort } from '../../../../platform/clock/Clock';
 import { birthDateParts } from '../../../providers/UserProvider';
 import { isFinishedRace } from '../virtualRaceRules';
 
-/** The ticket card stands on the page of an event that sells tickets, until it ends or registration closes. */
+/**
+ * The ticket card stands on the page of an event that sells tickets, until it
+ * ends or registration closes; a runner who holds an entry of the event (a
+ * ticket turns into one) is not offered a second payment.
+ */
 export function showsRegistrationCard(event: EventDefinitionViewModel): boolean {
   if (event.hasPayment !== true || event.isEventFinished()) return false;
-  const last = event.getLastRegistrationDate();
-  return last === null || last.getTime() >= clockPort.get().now();
+  if (event.goingRaceEntity) return false;
+  const last = event.getLastRegistrationInstant();
+  return last === null || last >= clockPort.get().now();
 }
 
 /** The gender row of the profile confirmation: its text, picture and whether it shows in the error colour. */
