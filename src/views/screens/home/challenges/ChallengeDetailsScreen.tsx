@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { CHALLENGE_TYPE } from '../../../../enums';
-import { config } from '../../../../config';
 import { SharedPreferencesController } from '../../../../controllers/SharedPreferencesController';
 import { AppHelper } from '../../../../helpers/AppHelper';
 import { CheckoutType, FacebookAppEventsHelper } from '../../../../helpers/FacebookAppEventsHelper';
@@ -172,7 +171,8 @@ function TeamProgress() {
 
 function Results({ challenge }: { challenge: VirtualChallengeViewModel }) {
   const { t, style } = useLanguage();
-  const open = () => AppHelper.launchURL(`${config.webAppBaseUrl}/challenge/leaderboard/${encodeURIComponent(challenge.uuid ?? '')}`);
+  const holder = useReadProvider(ChallengesProvider);
+  const open = () => holder.openWebLeaderboard(challenge.uuid ?? '');
   return (
     <Section
       testId="challenge-results"
