@@ -57,13 +57,15 @@ export interface PhonePageOptions {
   shipped?: boolean;
   /** Opens this origin instead (a stand-in of the test's own serving the `npm start` bundle); no test hooks. */
   origin?: string;
+  /** The page's size; 375x812 unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** A new phone-sized page (375x812) on the production build with the test hooks compiled in (or the shipped one). */
 export async function openPhonePage(opts: PhonePageOptions = {}): Promise<PhonePage> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: opts.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -66,11 +66,18 @@ function forRunner(ctx: RequestContext, c: Challenge, uid: string, state: Runner
   const own = countedFigures(state, c);
   const rank = served || own.numberOfRuns > 0 ? { challengeId: c.id, userId: uid, ...served, ...addFigures(served, own, c.isSingleSession === true) } : undefined;
   const servedTeam = membership?.teamId ? (access.teams[String(c.id)] ?? []).find((t) => t.id === membership.teamId) : undefined;
-  // A team the runner created holds only them until others join it.
+  // A team the runner created holds only them until others join it, and has no rank before a counted run.
+  const created = !servedTeam && membership?.teamId && membership.teamName;
   const baseTeam: Team | undefined =
-    servedTeam ?? (membership?.teamId && membership.teamName ? { id: membership.teamId, name: membership.teamName, isOpen: true, profilePicturesUrls: [], distance: 0, duration: 0, totalUsers: 1, rank: 1 } : undefined);
+    servedTeam ?? (created ? { id: membership.teamId!, name: membership.teamName!, isOpen: true, profilePicturesUrls: [], distance: 0, duration: 0, totalUsers: 1, rank: null } : undefined);
   // The runner's counted runs count for their team too.
-  const team = baseTeam && own.numberOfRuns > 0 ? { ...baseTeam, ...addFigures(baseTeam, own, false) } : baseTeam;
+  let team = baseTeam && own.numberOfRuns > 0 ? { ...baseTeam, ...addFigures(baseTeam, own, false) } : baseTeam;
+  if (team && created && own.numberOfRuns > 0) {
+    // Ranked among the served teams by the challenge's target.
+    const key = String(c.targetType).toLowerCase() === 'time' ? 'duration' : 'distance';
+    const mine = Number(team[key] ?? 0);
+    team = { ...team, rank: 1 + (access.teams[String(c.id)] ?? []).filter((t) => Number(t[key] ?? 0) > mine).length };
+  }
   return {
     ...localized(c, language),
     userChallenge: membership ? { ...membership, userId: uid } : null,

@@ -37,4 +37,21 @@ describe('challenge checkout', () => {
     const mine = (await (await call('/backend/challenge/filter', { uid: 'payer-1', method: 'POST', body: JSON.stringify({ pageSize: 50 }) })).json()) as { id: number; userChallenge: unknown }[];
     expect(mine.filter((c) => c.userChallenge !== null).map((c) => c.id)).toEqual([109]);
   });
+
+  it.each([
+    ['en', 'ltr', 'SPRING 100K', 'You'],
+    ['ar', 'rtl', 'ربيع ١٠٠ كم', 'أنت'],
+  ])('the web leaderboard in %s: the challenge titled as the app does, the token runner\'s own row marked', async (lang, dir, title, you) => {
+    const token = await customerToken(`board-${lang}`);
+    expect((await call('/backend/challenge/join/101', { uid: `board-${lang}`, method: 'POST', body: JSON.stringify({ joinParams: {} }) })).status).toBe(201);
+    const page = await call(`/web/challenge/leaderboard/ch-spring-100k?lang=${lang}&token=${encodeURIComponent(token)}`);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain(`<html lang="${lang}" dir="${dir}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+    const own = [...html.matchAll(/<tr class="own"[^>]*><td>\d+<\/td><td>([^<]*)<\/td>/g)].map((m) => m[1]);
+    expect(own).toEqual([you]);
+    // Without a token nobody's row is marked.
+    expect(await (await call(`/web/challenge/leaderboard/ch-spring-100k?lang=${lang}`)).text()).not.toContain('class="own"');
+  });
 });

@@ -3,6 +3,7 @@ import { bodyObject, readRunner } from '../backend/BackendData';
 import { allChallenges, challengeAccess, localized, type Challenge } from '../backend/challengeCatalogue';
 import { addMembership, CHALLENGE_ENDED, challengeCode, ended, isPaid, WRONG_CHALLENGE_CODE } from '../backend/challenges';
 import { runnerOfCustomerToken } from '../backend/customerTokens';
+import { countedFigures } from '../backend/challengeRuns';
 
 /**
  * A stand-in of the web app's pages that the app opens in the browser: the
@@ -18,12 +19,20 @@ const STYLE =
   'h1{font-size:22px;color:#1C325F;border-bottom:3px solid #F77F00;padding-bottom:10px}' +
   '.price{font-size:28px;font-weight:700;color:#F77F00;margin:18px 0}.note{color:#4B5B8D;font-size:14px}' +
   'button{width:100%;height:48px;border:0;border-radius:6px;background:#FFB715;color:#1C325F;font-size:16px;font-weight:700;cursor:pointer}' +
-  '#result{margin-top:18px;font-weight:600}table{width:100%;border-collapse:collapse}td{padding:8px 4px;border-bottom:1px solid #CDD3E4}';
+  '#result{margin-top:18px;font-weight:600}table{width:100%;border-collapse:collapse}td,th{padding:8px 4px;border-bottom:1px solid #CDD3E4;text-align:start}' +
+  'tr.own td{background:#FFF1D0;font-weight:700}';
 
-function page(title: string, body: string, script = false): Reply {
+/** The leaderboard page's own words, in the two languages it answers in. */
+const LEADERBOARD_TEXTS = {
+  en: { title: 'Leaderboard', rank: 'Rank', runner: 'Runner', distance: 'Distance', km: 'km', you: 'You' },
+  ar: { title: 'لوحة المتصدرين', rank: 'الترتيب', runner: 'العداء', distance: 'المسافة', km: 'كم', you: 'أنت' },
+};
+
+function page(title: string, body: string, script = false, language = 'en'): Reply {
+  const dir = language === 'ar' ? 'rtl' : 'ltr';
   return {
     body:
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
+      `<!doctype html><html lang="${language}" dir="${dir}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
       `<style>${STYLE}</style>${script ? '<script src="/web/challenge-checkout.js" defer></script>' : ''}</head><body>${body}</body></html>`,
     headers: {
       'content-type': 'text/html; charset=utf-8',
@@ -96,12 +105,33 @@ export const register: RoleRegistrar = (router) => {
     return { json: { paid: true } };
   });
 
+  // The runner the customer token names sees their own row marked; the page answers in the app's language.
   router.get('/challenge/leaderboard/:uuid', (ctx) => {
-    const c = localized(challengeOf(ctx.env, ctx.params.uuid), 'en');
-    const ranks = challengeAccess(ctx.env).userRanks[c.uuid] ?? [];
-    const rows = ranks
-      .map((r) => `<tr><td>${escapeHtml(String(r.rank as number | undefined ?? ''))}</td><td>${escapeHtml(String(r.name as string | undefined ?? ''))}</td><td>${escapeHtml(((Number(r.distance) || 0) / 1000).toFixed(2))} km</td></tr>`)
+    const language = ctx.query.get('lang') === 'ar' ? 'ar' : 'en';
+    const words = LEADERBOARD_TEXTS[language];
+    const c = localized(challengeOf(ctx.env, ctx.params.uuid), language);
+    const token = ctx.query.get('token');
+    const uid = runnerOfCustomerToken(ctx.env, token) ?? undefined;
+    const served = (challengeAccess(ctx.env).userRanks[c.uuid] ?? []).filter((r) => r.userId !== uid);
+    const rows: { userId: unknown; name: string; distance: number }[] = served.map((r) => ({ userId: r.userId, name: String((r.name as string | undefined) ?? ''), distance: Number(r.distance) || 0 }));
+    if (uid !== undefined) {
+      const state = readRunner(ctx.env, uid);
+      if (state.userChallenges.some((u) => u.challengeId === c.id)) {
+        const own = (challengeAccess(ctx.env).userRanks[c.uuid] ?? []).find((r) => r.userId === uid);
+        rows.push({ userId: uid, name: words.you, distance: (Number(own?.distance) || 0) + countedFigures(state, c).distance });
+      }
+    }
+    // Ranked by distance; the runner after those with the same distance.
+    rows.sort((a, b) => b.distance - a.distance || Number(a.userId === uid) - Number(b.userId === uid));
+    const body = rows
+      .map((r, i) => {
+        const own = uid !== undefined && r.userId === uid;
+        return `<tr${own ? ' class="own" aria-current="true" data-own="true"' : ''}><td>${i + 1}</td><td>${escapeHtml(r.name)}</td><td dir="ltr">${escapeHtml((r.distance / 1000).toFixed(2))} ${escapeHtml(words.km)}</td></tr>`;
+      })
       .join('');
-    return page(`Leaderboard: ${String(c.name)}`, `<h1>${escapeHtml(String(c.name))}</h1><table id="ranks">${rows}</table>`);
+    // The challenge's name as the app titles it: in capitals.
+    const name = String(c.name).toLocaleUpperCase(language);
+    const head = `<tr><th>${escapeHtml(words.rank)}</th><th>${escapeHtml(words.runner)}</th><th>${escapeHtml(words.distance)}</th></tr>`;
+    return page(`${words.title}: ${name}`, `<h1>${escapeHtml(name)}</h1><table id="ranks"><thead>${head}</thead><tbody>${body}</tbody></table>`, false, language);
   });
 };

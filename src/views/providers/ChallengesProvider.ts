@@ -403,6 +403,23 @@ export class ChallengesProvider extends ChangeNotifier {
     return answer;
   }
 
+  /**
+   * Opens a challenge's web leaderboard in the browser, for the runner the
+   * customer token names and in the app's language (the page marks the
+   * runner's own row); without a token it opens for nobody in particular.
+   */
+  async openWebLeaderboard(uuid: string): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await this.services.customerToken();
+    } catch (e) {
+      void ErrorController.getInstance().addError('addError', 'ChallengesProvider', e, { addErrorFuncName: 'openWebLeaderboard' });
+    }
+    const query = new URLSearchParams({ lang: this.language() });
+    if (token) query.set('token', token);
+    await AppHelper.launchURL(`${config.webAppBaseUrl}/challenge/leaderboard/${encodeURIComponent(uuid)}?${query.toString()}`);
+  }
+
   /** Opens the web checkout of the open challenge; the details screen reloads when the app comes back. */
   async joinPaidChallenge(context: unknown): Promise<void> {
     this.isLoadingJoinChallenge = true;

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { CHALLENGE_TYPE } from '../../../../enums';
-import { config } from '../../../../config';
 import { SharedPreferencesController } from '../../../../controllers/SharedPreferencesController';
 import { AppHelper } from '../../../../helpers/AppHelper';
 import { CheckoutType, FacebookAppEventsHelper } from '../../../../helpers/FacebookAppEventsHelper';
@@ -139,27 +138,41 @@ function TeamProgress() {
   const challenge = useSelectProvider(ChallengesProvider, (p) => p.virtualChallengeViewModel);
   if (!challenge) return null;
   const cells = getTeamProgressCells(challenge, ctx.language ?? 'en');
+  // A tap on the team (its name or its rank) shows how every team of the challenge stands.
+  const onTapTeams = () => void new Routes(navigatorKey).navigateToScreen('/allTeamsProgressScreen', 'pushNamed');
   return (
-    <Section
-      testId="team-progress"
-      title={t('your_team', { value: challenge.teamRank?.name ?? '' })}
-      body={
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}>
-          {cells.map((cell, i) => (
-            <div key={cell.titleKey} style={{ display: 'flex', alignItems: 'stretch' }}>
-              {i > 0 ? <div style={{ width: 1, background: '#CDD3E4', margin: `0 ${ScreenFit.w(12)}px` }} /> : null}
-              <KpiItemWidget name={t(cell.titleKey)} value={cell.value} unit={cell.unitIsKey ? t(cell.unit) : cell.unit} />
-            </div>
-          ))}
-        </div>
-      }
-    />
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="team-progress-open"
+      onClick={onTapTeams}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTapTeams();
+      }}
+      style={{ cursor: 'pointer' }}
+    >
+      <Section
+        testId="team-progress"
+        title={t('your_team', { value: challenge.teamRank?.name ?? '' })}
+        body={
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}>
+            {cells.map((cell, i) => (
+              <div key={cell.titleKey} style={{ display: 'flex', alignItems: 'stretch' }}>
+                {i > 0 ? <div style={{ width: 1, background: '#CDD3E4', margin: `0 ${ScreenFit.w(12)}px` }} /> : null}
+                <KpiItemWidget name={t(cell.titleKey)} value={cell.value} unit={cell.unitIsKey ? t(cell.unit) : cell.unit} />
+              </div>
+            ))}
+          </div>
+        }
+      />
+    </div>
   );
 }
 
 function Results({ challenge }: { challenge: VirtualChallengeViewModel }) {
   const { t, style } = useLanguage();
-  const open = () => AppHelper.launchURL(`${config.webAppBaseUrl}/challenge/leaderboard/${encodeURIComponent(challenge.uuid ?? '')}`);
+  const holder = useReadProvider(ChallengesProvider);
+  const open = () => holder.openWebLeaderboard(challenge.uuid ?? '');
   return (
     <Section
       testId="challenge-results"

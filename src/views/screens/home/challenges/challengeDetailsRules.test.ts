@@ -85,9 +85,10 @@ describe('progress headings and team cells', () => {
       ['home_header_total_distance', '12.5', 'distance_km_unit'],
       ['result_screen_total_time', '01:02:05', ''],
     ]);
-    const empty = getTeamProgressCells(c({ teamRank: team({ distance: null, duration: null, rank: null }) }), 'sv');
+    // A new team, not ranked before its first counted run: "-" and no total, not a rank of 1.
+    const empty = getTeamProgressCells(c({ teamRank: team({ distance: null, duration: null, rank: null }), totals: new ChallengeTotalsEntity({ team: 12 }) }), 'sv');
     expect(empty.map((x) => [x.titleKey, x.value, x.unit])).toEqual([
-      ['my_rank_widget_rank', '', ''],
+      ['my_rank_widget_rank', '-', ''],
       ['home_header_total_distance', '-', ''],
       ['result_screen_total_time', '-', ''],
     ]);

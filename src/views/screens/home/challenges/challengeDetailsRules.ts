@@ -92,11 +92,13 @@ export function getTeamProgressCells(c: VirtualChallengeViewModel, languageCode:
   const team = c.totals?.team;
   const distance = TimeHelper.convertMetersToKm(row?.distance);
   const time = TimeHelper.formatSecondsDurationToHoursMinsSecs(row?.duration);
+  const unranked = row?.rank === null || row?.rank === undefined;
   return [
     {
       titleKey: languageCode === 'ar' || languageCode === 'en' ? 'team_rank' : 'my_rank_widget_rank',
-      value: row?.rank === null || row?.rank === undefined ? '' : String(row.rank),
-      unit: team === null || team === undefined ? '' : `/${team}`,
+      // A team not ranked yet (no counted run) shows the no-rank form: "-" without a total.
+      value: unranked ? '-' : String(row.rank),
+      unit: unranked || team === null || team === undefined ? '' : `/${team}`,
       unitIsKey: false,
     },
     { titleKey: 'home_header_total_distance', value: distance, unit: distance === '-' ? '' : 'distance_km_unit', unitIsKey: distance !== '-' },

@@ -41,6 +41,9 @@ function IconAndText({ icon, text, testId }: { icon: string; text: string; testI
   );
 }
 
+/** The arrow pictures' width in pixels (two of them, 8 units apart). */
+const ARROW_PX = 28;
+
 function Arrows({ count, embla }: { count: number; embla: EmblaCarouselType | undefined }) {
   const { isArabic } = useLanguage();
   const holder = useReadProvider(ChallengesProvider);
@@ -80,18 +83,22 @@ function ImagesCarousel({ challenge }: { challenge: VirtualChallengeViewModel })
   const shown = urls[Math.min(index, Math.max(0, urls.length - 1))];
   const price = getPriceChipText(challenge);
   const participants = getParticipantsText(challenge.totals?.overall);
-  const pill = (bottom: number, background: string) => ({
-    position: 'absolute' as const,
-    insetInlineStart: ScreenFit.w(16),
-    bottom: ScreenFit.h(bottom),
-    height: ScreenFit.h(25),
+  const pill = (background: string) => ({
+    minHeight: ScreenFit.h(25),
+    boxSizing: 'border-box' as const,
     borderRadius: ScreenFit.h(12.5),
     background,
     display: 'flex',
+    flexWrap: 'wrap' as const,
     alignItems: 'center',
-    gap: ScreenFit.w(10),
-    padding: `0 ${ScreenFit.w(10)}px`,
+    columnGap: ScreenFit.w(10),
+    rowGap: ScreenFit.h(2),
+    padding: `${ScreenFit.h(3)}px ${ScreenFit.w(10)}px`,
+    maxWidth: '100%',
   });
+  // The chips keep clear of the picture arrows at the bottom end: on a narrow screen the
+  // dates pill wraps onto a second line and the price chip stands above it.
+  const chipsEnd = urls.length < 2 ? ScreenFit.w(16) : ScreenFit.w(16 + 8 + 8) + 2 * ARROW_PX;
   return (
     <div data-testid="header-carousel" data-index={index} style={{ position: 'relative', height: '100%' }}>
       <div ref={emblaRef} style={{ overflow: 'hidden', height: '100%' }}>
@@ -107,17 +114,22 @@ function ImagesCarousel({ challenge }: { challenge: VirtualChallengeViewModel })
         </div>
       </div>
       <Arrows count={urls.length} embla={embla} />
-      {price !== null ? (
-        <div data-testid="price-chip" style={pill(50, '#F77F00')}>
-          <img src={Assets.url('assets/svgs/challenge_details_ticket_icon.svg')} alt="" />
-          <span dir="auto" style={{ color: '#FFFFFF', fontFamily: 'inherit', fontSize: ScreenFit.w(12), fontWeight: 600, whiteSpace: 'nowrap' }}>
-            {price}
-          </span>
+      <div
+        data-testid="header-chips"
+        style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), insetInlineEnd: chipsEnd, bottom: ScreenFit.h(16), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: ScreenFit.h(9), pointerEvents: 'none' }}
+      >
+        {price !== null ? (
+          <div data-testid="price-chip" style={pill('#F77F00')}>
+            <img src={Assets.url('assets/svgs/challenge_details_ticket_icon.svg')} alt="" />
+            <span dir="auto" style={{ color: '#FFFFFF', fontFamily: 'inherit', fontSize: ScreenFit.w(12), fontWeight: 600, whiteSpace: 'nowrap' }}>
+              {price}
+            </span>
+          </div>
+        ) : null}
+        <div data-testid="dates-chip" style={pill('rgba(227, 231, 242, 0.92)')}>
+          {participants !== '' ? <IconAndText testId="participants-text" icon="challenge_details_participants_icon" text={participants} /> : null}
+          <IconAndText testId="dates-text" icon="challenge_details_date_icon" text={challenge.getDateString(ctx)} />
         </div>
-      ) : null}
-      <div data-testid="dates-chip" style={pill(16, 'rgba(227, 231, 242, 0.92)')}>
-        {participants !== '' ? <IconAndText testId="participants-text" icon="challenge_details_participants_icon" text={participants} /> : null}
-        <IconAndText testId="dates-text" icon="challenge_details_date_icon" text={challenge.getDateString(ctx)} />
       </div>
     </div>
   );

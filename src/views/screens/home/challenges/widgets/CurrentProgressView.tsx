@@ -1,7 +1,5 @@
 import { Fragment } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { config } from '../../../../../config';
-import { AppHelper } from '../../../../../helpers/AppHelper';
 import { navigatorKey } from '../../../../../routes/GlobalKey';
 import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
@@ -91,7 +89,7 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
       await routes().navigateToScreen('/virtualChallengeLeaderboardScreen', 'pushNamed', new VirtualChallengeLeaderboardScreenProps(challenge, challenge.userRank));
       return;
     }
-    await AppHelper.launchURL(`${config.webAppBaseUrl}/challenge/leaderboard/${encodeURIComponent(challenge.uuid)}`);
+    await holder.openWebLeaderboard(challenge.uuid);
   };
   const onShare = async () => {
     const share = ShareViewModel.fromChallenge(challenge, ctx);
