@@ -177,16 +177,26 @@ describe('a push that started the app', () => {
   });
 });
 
-/** Records the system notifications the page shows, and lets the test hide the page from the app. */
+/**
+ * Records the system notifications the page shows, and lets the test hide the page from the app.
+ * This Chromium's headless shell answers every notification permission "denied", even one the
+ * context granted, so the recorder stands in for the browser's grant: the runner allowed them.
+ */
 const NOTIFICATION_RECORDER = `
   window.__shown = [];
+  window.__asked = 0;
   const Real = window.Notification;
   function Recorded(title, options) {
     window.__shown.push({ title, body: options && options.body });
     return new Real(title, options);
   }
-  Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-  Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+  let permission = 'default';
+  Object.defineProperty(Recorded, 'permission', { get: () => permission });
+  Recorded.requestPermission = () => {
+    window.__asked++;
+    permission = 'granted';
+    return Promise.resolve(permission);
+  };
   window.Notification = Recorded;
   let hidden = false;
   window.__hide = () => { hidden = true; };
@@ -202,7 +212,9 @@ describe('a push while the page is hidden', () => {
       receiving = p.waitForRequest((r) => r.url().endsWith('/messaging/receive'));
     });
     await receiving;
-    expect(await page.evaluate(() => Notification.permission)).toBe('granted');
+    // Asked once, at the start or at the runner's first tap.
+    await page.getByTestId('tab-explore').click();
+    await expect.poll(() => page.evaluate(() => [Notification.permission, (window as unknown as { __asked: number }).__asked])).toEqual(['granted', 1]);
     await page.evaluate(() => (window as unknown as { __hide: () => void }).__hide());
     const sent = await sendPush(uid, { notification: { title: 'Race day', body: 'Start in an hour' }, data: { type: 'race' } });
     expect(sent.status).toBe(200);

@@ -15,26 +15,26 @@ afterEach(() => vi.restoreAllMocks());
 describe('NotificationCenterApi against the stand-in', () => {
   it('marks seen and deletes for the signed-in runner only', async () => {
     const api = NotificationCenterApi.getInstance();
-    expect(await api.getUserNotificationsCount()).toEqual({ count: 12 });
+    expect(await api.getUserNotificationsCount()).toEqual({ count: 4 });
     await api.markAsSeen({ notificationIds: [201] });
-    expect(await api.getUserNotificationsCount()).toEqual({ count: 11 });
+    expect(await api.getUserNotificationsCount()).toEqual({ count: 3 });
     await api.deleteUserNotification({ notificationIds: [202] });
     const list = (await api.getUserNotifications({ language: 'en' })) as { id: number; isSeen: boolean; isNew: boolean }[];
     expect(list.map((n) => n.id)).not.toContain(202);
     expect(list.find((n) => n.id === 201)).toMatchObject({ isSeen: true, isNew: false });
     standIn.signIn('someone-else');
-    expect(await api.getUserNotificationsCount()).toEqual({ count: 12 });
+    expect(await api.getUserNotificationsCount()).toEqual({ count: 4 });
   });
 
   it('the list in the asked language, with ages on the stand-in clock, details and actions', async () => {
     const list = (await NotificationCenterApi.getInstance().getUserNotifications({ language: 'ar' })) as Record<string, unknown>[];
-    expect(list).toHaveLength(12);
-    expect(list[0]).toMatchObject({ id: 201, title: 'سباق الميناء ١٠ كم يبدأ قريبًا', iconUrl: '/assets/notifications/race.svg' });
+    expect(list).toHaveLength(4);
+    expect(list[0]).toMatchObject({ id: 201, title: 'سباق ساحل الغروب يبدأ قريبًا', iconUrl: '/assets/notifications/race.svg' });
     expect(String(list[0].expandedBody)).toContain('/video/embed/');
     expect((list[0].data as { actionTypes: unknown[] }).actionTypes).toHaveLength(2);
     const ages = list.map((n) => Date.now() - Date.parse(String(n.createdAt)));
     expect(ages[0]).toBeGreaterThan(2 * 60_000);
-    expect(ages[11]).toBeGreaterThan(7 * 24 * 3600_000);
+    expect(ages[3]).toBeGreaterThan(14 * 60_000);
   });
 
   it('categories in the asked language', async () => {

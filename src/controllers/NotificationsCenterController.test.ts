@@ -142,14 +142,14 @@ describe('feed controller against the stand-in centre', () => {
     const standIn = await StandInTestServer.start('runner-feed');
     try {
       const list = await feed().getNotificationsList({ language: 'ar' });
-      expect(list).toHaveLength(12);
+      expect(list).toHaveLength(4);
       expect(list[0].actionTypes?.map((a) => [a.type, a.isPrimary])).toEqual([
         ['navigate_with_props', true],
-        ['open_link', false],
+        ['navigate', false],
       ]);
       expect(list[0].actionTypes?.[0].title).toBe('تفاصيل السباق');
       expect((await feed().getNotificationCategories('en')).map((c) => c.name)).toEqual(['RACES', 'CHALLENGES', 'COMMUNITY']);
-      expect(await feed().getUserNotificationsCount()).toBe(12);
+      expect(await feed().getUserNotificationsCount()).toBe(4);
     } finally {
       await standIn.stop();
     }

@@ -137,6 +137,9 @@ describe('the stand-in notification centre', () => {
     ['a category that is not a number', { notification: { title: 'x' }, data: { categoryId: '1; drop' } }],
     ['actions that are not JSON', { notification: { title: 'x' }, data: { actionTypes: '[{' } }],
     ['actions that are not a list', { notification: { title: 'x' }, data: { actionTypes: '{"a":1}' } }],
+    ['an action whose title is a bare text', { notification: { title: 'x' }, data: { actionTypes: '[{"actionType":"navigate","title":"Open","arguments":{"screen_name":"profile_screen"}}]' } }],
+    ['an action with a nested argument', { notification: { title: 'x' }, data: { actionTypes: '[{"actionType":"navigate","title":{"en":"Open"},"arguments":{"a":{"b":1}}}]' } }],
+    ['an action without a type', { notification: { title: 'x' }, data: { actionTypes: '[{"title":{"en":"Open"}}]' } }],
   ])('refuses a centre entry with %s and keeps nothing', async (_what, request) => {
     expect(() => addToCentre(env(), 'sent-bad', request)).toThrow(expect.objectContaining({ status: 400 }) as Error);
     expect((await as('sent-bad').list()).length).toBe(4);

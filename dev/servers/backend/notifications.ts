@@ -60,6 +60,7 @@ function sentNotice(env: ServerEnv, state: RunnerState, request: CentreRequest):
       parsed = null;
     }
     if (!Array.isArray(parsed)) throw new HttpError(400, '"actionTypes" must be the JSON text of a list');
+    parsed.forEach(checkAction);
     actionTypes = parsed;
   }
   const sent = state.sentNotifications ?? [];
@@ -74,6 +75,25 @@ function sentNotice(env: ServerEnv, state: RunnerState, request: CentreRequest):
     ...(data.expandedBody !== undefined ? { expandedBody: data.expandedBody } : {}),
     actionTypes,
   };
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * One action of a centre entry, in the form the app reads: {"actionType": text, "title": {language: text},
+ * "arguments"?: {key: plain value}, "isPrimary"?: truth value}. The app refuses a list holding an action
+ * of any other form whole, so such a push is refused here rather than leave the runner's centre unreadable.
+ */
+function checkAction(action: unknown, i: number): void {
+  const bad = (what: string) => new HttpError(400, `"actionTypes"[${i}]: ${what}`);
+  if (!isMap(action)) throw bad('must be an object');
+  if (typeof action.actionType !== 'string') throw bad('"actionType" must be a text');
+  if (!isMap(action.title) || !Object.values(action.title).every((t) => typeof t === 'string')) throw bad('"title" must map language codes to texts');
+  const args = action.arguments;
+  if (args !== undefined && args !== null && (!isMap(args) || !Object.values(args).every((v) => v === null || ['string', 'number', 'boolean'].includes(typeof v)))) {
+    throw bad('"arguments" must map keys to plain values');
+  }
+  if (action.isPrimary !== undefined && typeof action.isPrimary !== 'boolean') throw bad('"isPrimary" must be true or false');
 }
 
 /** Puts a push into the runner's centre, unseen, on top; its id. */

@@ -69,7 +69,8 @@ const CAROUSELS: Record<string, [string, string]> = {
 };
 
 function IndoorCarousel({ activity, height }: { activity: ACTIVITY_TYPE; height: number }) {
-  const [emblaRef] = useEmblaCarousel({ loop: true, startIndex: 0, duration: 40 }, [Autoplay({ delay: 5000, stopOnInteraction: false })]);
+  // Two pages of 95 % are too few to loop: without trimming the ends, each page still turns to the middle.
+  const [emblaRef] = useEmblaCarousel({ loop: true, startIndex: 0, duration: 40, containScroll: false }, [Autoplay({ delay: 5000, stopOnInteraction: false })]);
   const images = CAROUSELS[activity === ACTIVITY_TYPE.INDOOR_TRACK_RUN ? 'INDOOR_TRACK_RUN' : 'INDOOR_RUN'];
   return (
     <div ref={emblaRef} data-testid="indoor-carousel" style={{ overflow: 'hidden', width: '100%', height }}>
