@@ -15,6 +15,9 @@ function placeholders(text: string): string[] {
   return [...named, `{}x${positional}`];
 }
 
+/** The suffixes of i18next's plural forms. */
+const PLURAL_FORM = /_(zero|one|two|few|many|other)$/;
+
 describe('built-in translation files', () => {
   it('hold the same keys in all five languages, each with a non-empty text', async () => {
     const all = await files();
@@ -31,9 +34,9 @@ describe('built-in translation files', () => {
     const all = await files();
     const [, en] = all[0];
     for (const [lang, texts] of all) {
-      const differing = Object.keys(en).filter(
-        (k) => JSON.stringify(placeholders(String(texts[k]))) !== JSON.stringify(placeholders(String(en[k]))),
-      );
+      // A plural form may say its count in words ("يومان", two days) and leave out {{count}}.
+      const slots = (k: string, text: string) => placeholders(text).filter((p) => !(PLURAL_FORM.test(k) && p === '{{count}}'));
+      const differing = Object.keys(en).filter((k) => JSON.stringify(slots(k, String(texts[k]))) !== JSON.stringify(slots(k, String(en[k]))));
       expect(differing, lang).toEqual([]);
     }
   });

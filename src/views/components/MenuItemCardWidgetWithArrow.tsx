@@ -52,7 +52,18 @@ export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidg
           {props.isRequired ? <span style={{ marginInlineStart: ScreenFit.w(3), ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffa72608) }}>*</span> : null}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto', justifyContent: 'flex-end' }}>
-          <span data-part="value" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'end', minWidth: 0 }}>
+          {/* A hint is shown whole: it takes a second line before it is cut. */}
+          <span
+            data-part="value"
+            data-placeholder={shown.isPlaceholder || undefined}
+            style={{
+              ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d),
+              ...(shown.isPlaceholder ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
+              overflow: 'hidden',
+              textAlign: 'end',
+              minWidth: 0,
+            }}
+          >
             {shown.text}
           </span>
           <span style={{ width: ScreenFit.w(7), flex: '0 0 auto' }} />

@@ -14,9 +14,9 @@ export function SponsorsListScrollView({ sponsors }: { sponsors: readonly EventS
             className="zephoria-ripple"
             data-testid="sponsor-logo"
             onClick={() => void AppHelper.launchURL(s.url)}
-            style={{ border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(14)}px`, height: '100%', flex: '0 0 auto', cursor: 'pointer' }}
+            style={{ border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(14)}px`, height: '100%', flex: '0 0 auto', maxWidth: '100%', boxSizing: 'border-box', cursor: 'pointer' }}
           >
-            <img src={s.logoUrl ?? ''} alt={s.name ?? ''} style={{ height: '100%', width: 'auto', objectFit: 'cover', display: 'block' }} />
+            <img src={s.logoUrl ?? ''} alt={s.name ?? ''} style={{ height: '100%', width: 'auto', maxWidth: '100%', objectFit: 'contain', display: 'block' }} />
           </button>
         ))}
       </div>

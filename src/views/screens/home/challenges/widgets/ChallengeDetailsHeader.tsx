@@ -40,7 +40,7 @@ function IconAndText({ icon, text, testId }: { icon: string; text: string; testI
 }
 
 function Arrows({ count, embla }: { count: number; embla: EmblaCarouselType | undefined }) {
-  const { isArabic } = useLanguage();
+  const { t, isArabic } = useLanguage();
   const holder = useReadProvider(ChallengesProvider);
   const index = useSelectProvider(ChallengesProvider, (p) => p.imageIndex);
   if (count < 2) return null;
@@ -51,7 +51,7 @@ function Arrows({ count, embla }: { count: number; embla: EmblaCarouselType | un
     embla?.scrollTo(to);
   };
   const arrow = (testId: string, name: string, enabled: boolean, to: number) => (
-    <button type="button" data-testid={testId} data-enabled={enabled} onClick={() => enabled && go(to)} style={{ border: 0, background: 'transparent', padding: 0, opacity: enabled ? 1 : 0.38, cursor: 'pointer', display: 'flex' }}>
+    <button type="button" data-testid={testId} aria-label={t(testId === 'arrow-previous' ? 'a11y_previous' : 'a11y_next')} data-enabled={enabled} onClick={() => enabled && go(to)} style={{ border: 0, background: 'transparent', padding: 0, opacity: enabled ? 1 : 0.38, cursor: 'pointer', display: 'flex' }}>
       <img src={Assets.url(`assets/svgs/${name}.svg`)} alt="" />
     </button>
   );
@@ -113,7 +113,8 @@ function ImagesCarousel({ challenge }: { challenge: VirtualChallengeViewModel })
           </span>
         </div>
       ) : null}
-      <div data-testid="dates-chip" style={pill(16, 'rgba(227, 231, 242, 0.92)')}>
+      {/* The chip leaves the arrows their room at the other end, and takes a second line before it reaches them. */}
+      <div data-testid="dates-chip" style={{ ...pill(16, 'rgba(227, 231, 242, 0.92)'), height: 'auto', minHeight: ScreenFit.h(25), flexWrap: 'wrap', rowGap: 0, maxWidth: urls.length > 1 ? `calc(100% - ${ScreenFit.w(16 + 16 + 8 + 80)}px)` : `calc(100% - ${ScreenFit.w(32)}px)`, boxSizing: 'border-box' }}>
         {participants !== '' ? <IconAndText testId="participants-text" icon="challenge_details_participants_icon" text={participants} /> : null}
         <IconAndText testId="dates-text" icon="challenge_details_date_icon" text={challenge.getDateString(ctx)} />
       </div>
