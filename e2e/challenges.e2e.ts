@@ -139,7 +139,7 @@ test('the home carousel: five cards of the first page, five dots; a swipe moves 
   await screenshot(page, 'challenges-home-carousel-en');
   await page.getByTestId('view-more').click();
   await page.locator('[data-screen=ChallengesScreen][data-body=sections]').waitFor();
-  expect(await page.getByTestId('tab-explore').getAttribute('aria-selected')).toBe('true');
+  expect(await page.getByTestId('tab-explore').getAttribute('aria-current')).toBe('page');
   await page.getByTestId('tab-home').click();
   const viewport = (await page.getByTestId('home-challenges-carousel').boundingBox())!;
   await page.mouse.move(viewport.x + 300, viewport.y + 90);

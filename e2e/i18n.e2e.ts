@@ -136,7 +136,7 @@ describe('texts and styles in Chromium', () => {
 
     await expect.poll(() => page.getByTestId('title').textContent()).toBe('1.5 دقيقة');
     expect(await page.getByTestId('overline').textContent()).toBe('الثلاثاء، 5 مارس، 2024');
-    expect(await page.getByTestId('ready').textContent()).toBe('5 مارس،2024 في 1:07م');
+    expect(await page.getByTestId('ready').textContent()).toBe('5 مارس، 2024 في 1:07م');
 
     // Right to left: the toolbar's start button sits at the right edge, the paragraph hugs the right.
     const button = (await page.getByTestId('start-button').boundingBox())!;

@@ -42,7 +42,7 @@ describe('full-screen map page', () => {
     await expect.poll(() => page.evaluate(() => window.__app!.maps.vector.present('circle').map((c) => c.options.geometry))).toEqual([[18.0686, 59.3293]]);
     await page.locator('[data-part=focusButton]').waitFor();
     await screenshot(page, 'maps-fullscreen-fake');
-    await page.locator('[data-screen=FullScreenGenericMap] [aria-label=back]').click();
+    await page.locator('[data-screen=FullScreenGenericMap] [data-control=CommonBackButtonWidget]').click();
     await page.locator('[data-screen=FullScreenGenericMap]').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();

@@ -82,7 +82,7 @@ describe('landing decision', () => {
     const { page, context, errors } = await signedInStart();
     await expect.poll(() => page.getByTestId('tab-page-0').isVisible()).toBe(true);
     await page.getByTestId('tab-explore').click();
-    expect(await page.getByTestId('tab-explore').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('tab-explore').getAttribute('aria-current')).toBe('page');
     expect(await page.getByTestId('tab-page-2').isVisible()).toBe(true);
     expect(await page.getByTestId('tab-page-0').isVisible()).toBe(false);
     await page.getByTestId('tab-home').click();

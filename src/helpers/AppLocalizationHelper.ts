@@ -16,6 +16,11 @@ export class AppLocalizationHelper {
     return ctx?.language || Localization.currentLanguage;
   }
 
+  /** The items joined as a list of the language in use: with "، " in Arabic, ", " elsewhere. */
+  static joinList(items: readonly string[], ctx?: LocalizationContext | null): string {
+    return items.join(AppLocalizationHelper.isArabicLocales(ctx) ? '، ' : ', ');
+  }
+
   static isArabicLocales(ctx?: LocalizationContext | null): boolean {
     return AppLocalizationHelper.getUsedLocale(ctx) === 'ar';
   }

@@ -396,7 +396,7 @@ describe('TimeHelper dates', () => {
   it('the Arabic date and time joins with the translated "at"', async () => {
     await Localization.i18n.changeLanguage('ar');
     try {
-      expect(TimeHelper.formatDateToFullDateAndTime(afternoon, AR)).toBe('5 مارس،2024 في 1:07م');
+      expect(TimeHelper.formatDateToFullDateAndTime(afternoon, AR)).toBe('5 مارس، 2024 في 1:07م');
     } finally {
       await Localization.i18n.changeLanguage('en');
     }

@@ -513,7 +513,7 @@ export class TimeHelper {
   static formatDateToFullDateAndTime(date: Date, ctx?: Opt<LocalizationContext>): string {
     const at = Localization.tr('at').toLowerCase();
     if (AppLocalizationHelper.isArabicLocales(ctx)) {
-      return `${date.getDate()} ${arabicMonth(date)}،${date.getFullYear()} ${at} ${TimeHelper.getArabicTimeFormat(date)}`;
+      return `${date.getDate()} ${arabicMonth(date)}، ${date.getFullYear()} ${at} ${TimeHelper.getArabicTimeFormat(date)}`;
     }
     return `${pattern(date, 'd MMMM, yyyy', inUse(ctx))} ${at} ${pattern(date, 'h:mm a', DEFAULT_PATTERN_LOCALE)}`;
   }

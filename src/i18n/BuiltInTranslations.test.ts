@@ -65,9 +65,9 @@ describe('built-in translation files', () => {
     const all = await files();
     const [, en] = all[0];
     for (const [lang, texts] of all) {
-      const differing = Object.keys(en).filter(
-        (k) => JSON.stringify(placeholders(String(texts[k]))) !== JSON.stringify(placeholders(String(en[k]))),
-      );
+      // A plural form may say its count in words ("يومان", two days) and leave out {{count}}.
+      const slots = (k: string, text: string) => placeholders(text).filter((p) => !(PLURAL.test(k) && p === '{{count}}'));
+      const differing = Object.keys(en).filter((k) => JSON.stringify(slots(k, String(texts[k]))) !== JSON.stringify(slots(k, String(en[k]))));
       expect(differing, lang).toEqual([]);
     }
   });

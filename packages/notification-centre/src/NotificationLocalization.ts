@@ -17,4 +17,8 @@ export interface NotificationLocalization {
   nowText: string;
   manageButtonTitle: string;
   noInternetMessage: string;
+  /** The bell's accessible name. */
+  bellLabel?: string;
+  /** The back button's accessible name. */
+  backLabel?: string;
 }

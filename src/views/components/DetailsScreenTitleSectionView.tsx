@@ -24,18 +24,19 @@ export function DetailsScreenTitleSectionView({ props }: { props: DetailsScreenT
     <div data-control="DetailsScreenTitleSectionView" style={{ padding: `${ScreenFit.h(20)}px ${ScreenFit.w(24)}px 0 ${ScreenFit.w(20)}px`, paddingInlineStart: ScreenFit.w(20), paddingInlineEnd: ScreenFit.w(24), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <div style={{ width: ScreenFit.w(300), ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35) }}>
-          {props.title.toUpperCase()}
+          <span dir="auto">{props.title.toUpperCase()}</span>
           {closed ? <img data-testid="closed-icon" src={Assets.url('assets/svgs/challenge_card_closed_icon.svg')} alt="" style={{ marginInlineStart: ScreenFit.w(8), verticalAlign: 'middle' }} /> : null}
         </div>
         {props.showShare ? (
-          <button type="button" className="zephoria-ripple" data-testid="details-share" onClick={() => void props.onTapShare?.()} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
+          <button type="button" className="zephoria-ripple" data-testid="details-share" aria-label={t('share')} onClick={() => void props.onTapShare?.()} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
             <img src={Assets.url('assets/svgs/community_share_icon.svg')} alt="" />
           </button>
         ) : null}
       </div>
       {props.organizerName ? (
         <div style={{ width: ScreenFit.w(250), marginTop: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>
-          {`${t(props.isEvent ? 'event_organized_by' : 'challenge_organized_by')} ${props.organizerName}`}
+          {`${t(props.isEvent ? 'event_organized_by' : 'challenge_organized_by')} `}
+          <bdi>{props.organizerName}</bdi>
         </div>
       ) : null}
       {props.extraRow !== undefined && props.extraRow !== null ? <div style={{ marginTop: ScreenFit.h(10) }}>{props.extraRow}</div> : null}

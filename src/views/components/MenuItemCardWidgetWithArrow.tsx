@@ -29,6 +29,8 @@ export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidg
   const { isDisabled = false, hasError = false } = props;
   const colour = (base: number) => (isDisabled ? argb(base, 0.5) : hasError ? argb(0xff710000) : argb(base));
   const shown = arrowRowText(props.value, props.placeholder, props.maxValueLength, isArabic);
+  // A hint takes a second line before it is cut; a value as many as its row allows.
+  const valueLines = Math.max(shown.isPlaceholder ? 2 : 1, props.valueLines ?? 1);
   const arrowColour = isDisabled ? argb(0xff000a35, 0.5) : hasError ? argb(0xff710000) : argb(0xff4b5b8d);
   return (
     <div data-control="MenuItemCardWidgetWithArrow" style={{ paddingTop: ScreenFit.h(32), paddingBottom: ScreenFit.h(15) }}>
@@ -56,13 +58,14 @@ export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidg
         <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto', justifyContent: 'flex-end' }}>
           <span
             data-part="value"
+            data-placeholder={shown.isPlaceholder || undefined}
             style={{
               ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d),
               overflow: 'hidden',
               textAlign: 'end',
               minWidth: 0,
-              ...((props.valueLines ?? 1) > 1
-                ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: props.valueLines, whiteSpace: 'normal', overflowWrap: 'anywhere' }
+              ...(valueLines > 1
+                ? { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: valueLines, whiteSpace: 'normal', overflowWrap: 'anywhere' }
                 : { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
             }}
           >

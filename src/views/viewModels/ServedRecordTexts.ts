@@ -16,6 +16,16 @@ export class ServedRecordTexts {
     return text;
   }
 
+  /**
+   * A count with its words through the language's plural rules (Arabic has six
+   * forms: "يومان", "3 أيام", "25 يومًا"), when the language has plural forms of
+   * `key`; else null.
+   */
+  static trCount(key: string, count: number): string | null {
+    const i18n = Localization.i18n;
+    return i18n.exists(key, { count }) ? i18n.t(key, { count }) : null;
+  }
+
   /** "d MMM, y - h:mm a"; in Arabic the day, the month name, "، ", the year, " - " and the Arabic time. */
   static dateAndTimeWithoutDot(date: WallClock, language: string): string {
     if (language === 'ar') {

@@ -321,21 +321,21 @@ export class VirtualChallengeViewModel {
     return this.getFormattedDurationString(this.zoned(this.startDate), end ? this.zoned(end) : null, ctx);
   }
 
-  private static daysUntil(date: IsoDate | null, one: string, many: string): string {
+  private static daysUntil(date: IsoDate | null, one: string, many: string, counted: string): string {
     const now = VirtualChallengeViewModel.now();
     if (date === null || !(date.epochMillis > now)) return '';
     const startOfToday = startOfDay(now);
     const hours = Math.trunc((date.epochMillis - startOfToday) / 3_600_000);
     const days = Math.ceil(hours / 24);
-    return `${days} ${S.tr(days <= 1 ? one : many)}`;
+    return S.trCount(counted, days) ?? `${days} ${S.tr(days <= 1 ? one : many)}`;
   }
 
   getNumberOfDaysLeft(): string {
-    return VirtualChallengeViewModel.daysUntil(this.endDate, 'day_left', 'days_left');
+    return VirtualChallengeViewModel.daysUntil(this.endDate, 'day_left', 'days_left', 'days_left_count');
   }
 
   getNumberOfDaysToStart(): string {
-    return VirtualChallengeViewModel.daysUntil(this.startDate, 'day_to_start', 'days_to_start');
+    return VirtualChallengeViewModel.daysUntil(this.startDate, 'day_to_start', 'days_to_start', 'days_to_start_count');
   }
 
   // ----- price and goal -----------------------------------------------------

@@ -1,4 +1,5 @@
 import { ScreenFit } from '../../theme/ScreenFit';
+import { useLanguage } from '../helpers/useLanguage';
 import { AppProvider } from '../providers/AppProvider';
 import { useWatchProvider } from '../providers/AppProvidersScope';
 import { useOptionalBuildContext } from '../../routes/NavigatorView';
@@ -18,6 +19,7 @@ export interface AppBarIconsWidgetProps {
 
 /** The notification bell and the runner's picture at the end of an app bar. */
 export function AppBarIconsWidget({ onTapProfileIcon }: AppBarIconsWidgetProps) {
+  const { t } = useLanguage();
   const context = useOptionalBuildContext();
   // Watched whole: the holder also changes its user in place (a new birth date), and the dot must follow.
   const app = useWatchProvider(AppProvider);
@@ -31,6 +33,7 @@ export function AppBarIconsWidget({ onTapProfileIcon }: AppBarIconsWidgetProps) 
         type="button"
         className="zephoria-ripple"
         data-testid="app-bar-profile"
+        aria-label={t('a11y_profile')}
         onClick={() => void onTapProfileIcon?.()}
         style={{ border: 0, background: 'transparent', padding: 0, borderRadius: '50%', cursor: 'pointer' }}
       >

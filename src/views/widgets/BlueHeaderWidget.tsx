@@ -21,7 +21,7 @@ export interface BlueHeaderWidgetProps {
 
 /** The dark-blue screen header: back arrow, title, and an optional help icon at the end. */
 export function BlueHeaderWidget({ props }: { props: BlueHeaderWidgetProps }) {
-  const { style, isArabic } = useLanguage();
+  const { t, style, isArabic } = useLanguage();
   const context = useOptionalBuildContext();
   const { title, isBackDisabled = false, showHelpIcon = false, onTapHelp, helpIconAsset, showBackButton = false } = props;
   const help = helpIconAsset ?? (isArabic ? 'assets/svgs/help_icon_yellow_svg_ar.svg' : 'assets/svgs/help_icon_yellow.svg');
@@ -43,6 +43,7 @@ export function BlueHeaderWidget({ props }: { props: BlueHeaderWidgetProps }) {
           type="button"
           className="zephoria-ripple"
           data-testid="header-help"
+          aria-label={t('a11y_help')}
           onClick={() => void onTapHelp?.()}
           style={{ alignSelf: 'flex-start', marginTop: ScreenFit.h(5), marginInlineEnd: ScreenFit.w(18.5), border: 0, background: 'transparent', padding: 0, height: ScreenFit.h(54), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >

@@ -16,7 +16,7 @@ const ARROW_SIZE = 24;
 
 /** The back arrow (mirrored in Arabic); without an action it closes the top route. */
 export function CommonBackButtonWidget({ isDisabled = false, onTap, testId }: CommonBackButtonWidgetProps) {
-  const { isArabic } = useLanguage();
+  const { t, isArabic } = useLanguage();
   const asset = isArabic ? 'assets/svgs/back_button_ar.svg' : 'assets/svgs/back_button.svg';
   const src = Assets.url(asset);
   return (
@@ -25,7 +25,7 @@ export function CommonBackButtonWidget({ isDisabled = false, onTap, testId }: Co
       className="zephoria-ripple"
       data-testid={testId ?? 'back-button'}
       data-control="CommonBackButtonWidget"
-      aria-label="back"
+      aria-label={t('a11y_back')}
       disabled={isDisabled}
       onClick={() => {
         if (isDisabled) return;

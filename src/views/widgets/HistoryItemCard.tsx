@@ -119,7 +119,7 @@ function CardBody({ props }: { props: HistoryItemCardProps }) {
             ) : null}
             {content.kindName}
           </span>
-          <span data-part="name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {content.name}
           </span>
           <span data-part="date" style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>

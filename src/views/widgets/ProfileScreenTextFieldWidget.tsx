@@ -26,7 +26,7 @@ export interface ProfileScreenTextFieldWidgetProps {
 
 /** The profile's input: an error state, and an info icon or a custom control at its end. */
 export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTextFieldWidgetProps }) {
-  const { style, isArabic } = useLanguage();
+  const { t, style, isArabic } = useLanguage();
   const hasError = props.hasError ?? false;
   const line = props.lineColor ?? 0xffcdd3e4;
   const underline = argb(hasError ? 0xff710000 : line);
@@ -35,6 +35,7 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
       type="button"
       className="zephoria-ripple"
       data-testid="field-info"
+      aria-label={t('a11y_more_info')}
       onClick={() => void props.onTapInfo?.()}
       style={{ border: 0, background: 'transparent', padding: 0, paddingBottom: ScreenFit.h(8), paddingInlineEnd: ScreenFit.w(16), cursor: 'pointer', display: 'flex' }}
     >

@@ -53,7 +53,7 @@ export function DisclaimerScreen() {
 
   return (
     <div data-screen="DisclaimerScreen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(52)}px ${ScreenFit.w(16)}px ${ScreenFit.h(28)}px` }}>
-      <button type="button" data-testid="disclaimer-back" onClick={() => void onTapBack()} style={{ alignSelf: 'flex-start', border: 0, background: 'transparent', padding: 8, cursor: 'pointer' }}>
+      <button type="button" data-testid="disclaimer-back" aria-label={t('a11y_back')} onClick={() => void onTapBack()} style={{ alignSelf: 'flex-start', border: 0, background: 'transparent', padding: 8, cursor: 'pointer' }}>
         <img src={Assets.url(back)} data-asset={back} alt="" />
       </button>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(20), textAlign: 'center' }}>

@@ -123,7 +123,7 @@ function GenderRow({ context }: { context: BuildContext }) {
   const missing = gender === null || gender === '';
   return (
     <div data-testid="gender-row" data-gender={gender ?? ''}>
-      <MenuItemCardWidgetWithArrow props={{ title: t('gender_label'), value: t(row.text), iconAsset: row.icon, hasError: missing, onTap: () => new GenderSelectionBottomSheet(context).showSheet() }} />
+      <MenuItemCardWidgetWithArrow props={{ title: t('gender_label'), value: missing ? null : t(row.text), placeholder: t(row.text), iconAsset: row.icon, hasError: missing, onTap: () => new GenderSelectionBottomSheet(context).showSheet() }} />
       <Divider color={missing ? ERROR : LINE} />
     </div>
   );
@@ -143,7 +143,8 @@ function BirthDateRow({ context }: { context: BuildContext }) {
       <MenuItemCardWidgetWithArrow
         props={{
           title: t('date_of_birth_label'),
-          value: text ?? t('set_your_date_of_birth_hint_text'),
+          value: text,
+          placeholder: t('set_your_date_of_birth_hint_text'),
           iconAsset: date.year === null ? 'assets/svgs/empty_date_of_birth_icon.svg' : 'assets/svgs/date_of_birth_icon.svg',
           hasError: date.year === null,
           onTap: onTapDateOfBirthSection,

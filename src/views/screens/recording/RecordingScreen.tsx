@@ -34,9 +34,10 @@ const NAVY = '#1C325F';
 const START_WAIT_MS = 10_000;
 
 function StopButtonForRace({ onTap }: { onTap: () => void }) {
+  const { t } = useLanguage();
   const d = Math.min(ScreenFit.w(42), ScreenFit.h(42));
   return (
-    <button type="button" data-testid="race-stop-button" onClick={onTap} style={{ width: d, height: d, borderRadius: '50%', background: RED, border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+    <button type="button" data-testid="race-stop-button" aria-label={t('a11y_stop_recording')} onClick={onTap} style={{ width: d, height: d, borderRadius: '50%', background: RED, border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
       <span style={{ width: d * 0.3, height: d * 0.3, background: '#FFFFFF', borderRadius: 2 }} />
     </button>
   );
@@ -131,13 +132,13 @@ function PauseRow({ ops }: { ops: RecordingOps }) {
   if (!s.isPaused)
     return (
       <div data-testid="pause-row" style={{ display: 'flex', justifyContent: 'center' }}>
-        <RoundPicture asset="assets/svgs/pause_button.svg" testId="pause-button" onTap={ops.pause} />
+        <RoundPicture asset="assets/svgs/pause_button.svg" testId="pause-button" label="a11y_pause_recording" onTap={ops.pause} />
       </div>
     );
   return (
     <div data-testid="pause-row" style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(31) }}>
-      {s.finish ? <FinishButton onTap={ops.stop} /> : <RoundPicture asset="assets/svgs/stop_button.svg" testId="stop-button" onTap={ops.tapStop} />}
-      <RoundPicture asset="assets/svgs/play_button.svg" testId="resume-button" onTap={ops.resume} />
+      {s.finish ? <FinishButton onTap={ops.stop} /> : <RoundPicture asset="assets/svgs/stop_button.svg" testId="stop-button" label="a11y_stop_recording" onTap={ops.tapStop} />}
+      <RoundPicture asset="assets/svgs/play_button.svg" testId="resume-button" label="a11y_resume_recording" onTap={ops.resume} />
     </div>
   );
 }

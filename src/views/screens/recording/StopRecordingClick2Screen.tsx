@@ -68,7 +68,7 @@ export function StopRecordingClick2Screen({ props }: { props?: StopRecordingClic
         <button type="button" data-testid="confirm-stop" onClick={() => void stop()} style={{ width: d, height: d, borderRadius: '50%', background: '#A72608', border: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff), textTransform: 'uppercase' }}>
           {t('stop_recording_click_2_screen_stop_case1')}
         </button>
-        <button type="button" data-testid="confirm-resume" onClick={resume} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+        <button type="button" data-testid="confirm-resume" aria-label={t('a11y_resume_recording')} onClick={resume} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
           <img src={Assets.url('assets/svgs/play_button.svg')} alt="" style={{ width: d, height: d, display: 'block' }} />
         </button>
       </div>

@@ -50,7 +50,7 @@ function TabItem({ index }: { index: number }) {
     <button
       type="button"
       data-testid={tab.testId}
-      aria-selected={selected}
+      aria-current={selected ? 'page' : undefined}
       onClick={() => app.setCurrentScreen(index)}
       style={{
         minWidth: ScreenFit.w(80),

@@ -33,6 +33,8 @@ function getNotificationLocalization(): NotificationLocalization {
     nowText: tr('now'),
     manageButtonTitle: tr('manage_notifications_button_title').toUpperCase(),
     noInternetMessage: tr('no_internet_snack_bar_message'),
+    bellLabel: tr('a11y_notifications'),
+    backLabel: tr('a11y_back'),
   };
 }
 

@@ -10,7 +10,7 @@ export function CustomBackButton({ onPressed }: { onPressed: () => Promise<void>
     <button
       type="button"
       data-control="CustomBackButton"
-      aria-label="back"
+      aria-label={s.localization?.backLabel ?? 'back'}
       onClick={() => void Promise.resolve(onPressed()).catch(() => undefined)}
       style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
     >

@@ -94,7 +94,7 @@ export function NotificationCenter(props: NotificationCenterProps) {
       type="button"
       data-control="NotificationCenter"
       data-count={count}
-      aria-label="notifications"
+      aria-label={settings.localization?.bellLabel ?? 'notifications'}
       onClick={open}
       style={{ position: 'relative', width: 37, height: 24, background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'block' }}
     >
@@ -104,6 +104,7 @@ export function NotificationCenter(props: NotificationCenterProps) {
       {badge !== null ? (
         <span
           data-testid="notification-badge"
+          dir="ltr"
           style={{
             ...settings.badgeTextStyle,
             position: 'absolute',

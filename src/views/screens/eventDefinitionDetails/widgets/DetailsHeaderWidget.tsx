@@ -136,10 +136,10 @@ export function DetailsHeaderWidget({ props, shrinkOffset = 0 }: { props: Detail
           </div>
           {arrows ? (
             <div data-testid="header-arrows" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(14) }}>
-              <button type="button" data-testid="arrow-previous" data-enabled={arrows.previousEnabled} onClick={() => arrows.previousEnabled && goTo(imageIndex - 1)} style={{ border: 0, background: 'transparent', padding: 0, opacity: arrows.previousEnabled ? 1 : 0.38, cursor: 'pointer' }}>
+              <button type="button" data-testid="arrow-previous" aria-label={t('a11y_previous')} data-enabled={arrows.previousEnabled} onClick={() => arrows.previousEnabled && goTo(imageIndex - 1)} style={{ border: 0, background: 'transparent', padding: 0, opacity: arrows.previousEnabled ? 1 : 0.38, cursor: 'pointer' }}>
                 <ArrowIcon pointsLeft={!isArabic} />
               </button>
-              <button type="button" data-testid="arrow-next" data-enabled={arrows.nextEnabled} onClick={() => arrows.nextEnabled && goTo(imageIndex + 1)} style={{ border: 0, background: 'transparent', padding: 0, opacity: arrows.nextEnabled ? 1 : 0.38, cursor: 'pointer' }}>
+              <button type="button" data-testid="arrow-next" aria-label={t('a11y_next')} data-enabled={arrows.nextEnabled} onClick={() => arrows.nextEnabled && goTo(imageIndex + 1)} style={{ border: 0, background: 'transparent', padding: 0, opacity: arrows.nextEnabled ? 1 : 0.38, cursor: 'pointer' }}>
                 <ArrowIcon pointsLeft={isArabic} />
               </button>
             </div>
@@ -156,6 +156,7 @@ export function DetailsHeaderWidget({ props, shrinkOffset = 0 }: { props: Detail
  * dark-blue bar of the collapsed header fading in behind them.
  */
 export function DetailsHeaderButtons({ props, shrinkOffset }: { props: DetailsHeaderWidgetProps; shrinkOffset: number }) {
+  const { t } = useLanguage();
   const context = useBuildContext();
   const going = useSelectProvider(EventDefinitionProvider, (p) => p.goingRaceEntity);
   const event = props.eventDefinitionViewModel;
@@ -170,6 +171,7 @@ export function DetailsHeaderButtons({ props, shrinkOffset }: { props: DetailsHe
         <button
           type="button"
           data-testid="details-menu"
+          aria-label={t('a11y_more_options')}
           onClick={() => new ShortMenuBottomSheet(context, going, event).showSheet()}
           style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), top: ScreenFit.h(20), border: 0, background: 'rgba(0, 10, 53, 0.35)', borderRadius: '50%', padding: ScreenFit.w(4), cursor: 'pointer', pointerEvents: 'auto' }}
         >

@@ -88,7 +88,7 @@ export function DescriptionWidget({ event }: { event: EventDefinitionViewModel }
       <DetailsScreenSectionWidget
         title={t('race_details_description')}
         body={
-          <p data-testid="description-text" style={{ margin: 0, whiteSpace: 'pre-line', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}>
+          <p data-testid="description-text" dir="auto" style={{ margin: 0, whiteSpace: 'pre-line', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}>
             {view.text}
             {view.linkKey ? (
               <span

@@ -1,5 +1,6 @@
 import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, VIRTUAL_CHALLENGE_TYPE } from '../../../../enums';
 import { ActivityHelper } from '../../../../helpers/ActivityHelper';
+import { AppLocalizationHelper } from '../../../../helpers/AppLocalizationHelper';
 import { TimeHelper } from '../../../../helpers/TimeHelper';
 import { countriesList, type CountryRow } from '../../../../helpers/countriesList';
 import { Localization } from '../../../../i18n/Localization';
@@ -180,7 +181,7 @@ export function getRequirementsBody(c: VirtualChallengeViewModel, languageCode: 
   const lines: { labelKey: string; value: string }[] = [];
   if (gender !== '') lines.push({ labelKey: 'challenge_gender', value: gender });
   if (age !== '') lines.push({ labelKey: 'challenge_age', value: age });
-  if (names.length > 0) lines.push({ labelKey: names.length < 2 ? 'country' : 'countries', value: names.join(', ') });
+  if (names.length > 0) lines.push({ labelKey: names.length < 2 ? 'country' : 'countries', value: AppLocalizationHelper.joinList(names) });
   return { subtitle, lines };
 }
 
@@ -201,7 +202,7 @@ const KINDS: Record<string, [string, string]> = {
 export function getDetailsLines(c: VirtualChallengeViewModel): DetailsLine[] {
   const icon = (name: string) => `assets/svgs/${name}.svg`;
   const lines: DetailsLine[] = [];
-  const activities = c.allowedSport === null ? '' : ActivityHelper.getAllowedActivitiesForChallenge(c.allowedSport, c.allowedSurface).map((a) => a.name).join(', ');
+  const activities = c.allowedSport === null ? '' : AppLocalizationHelper.joinList(ActivityHelper.getAllowedActivitiesForChallenge(c.allowedSport, c.allowedSurface).map((a) => a.name));
   if (activities !== '') lines.push({ icon: icon('challenge_details_section_target_icon'), text: activities, subText: '' });
   lines.push({ icon: icon('challenge_details_section_goal_icon'), text: c.getGoalText(), subText: '' });
   lines.push({ icon: icon('challenge_details_section_date_icon'), text: `${tr('start')}: ${c.getStartDateString()} ${c.getStartTimeZoneOffset()}`, subText: '' });

@@ -39,7 +39,7 @@ export function LeaderboardListItem({ holder, item }: { holder: LeaderboardProvi
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         {item.bib !== '' ? <span data-part="bib" style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{item.bib}</span> : null}
-        <span data-part="name" style={{ maxWidth: ScreenFit.w(200), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, NAVY) }}>
+        <span data-part="name" dir="auto" style={{ maxWidth: ScreenFit.w(200), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, NAVY) }}>
           {AppHelper.capitalizeFirstLetterOfEachWord((item.name ?? '').toLowerCase())}
         </span>
       </div>

@@ -183,6 +183,7 @@ function CurrentSelectionFilter({ holder: h, onFetch }: { holder: UserStatsProvi
     <button
       type="button"
       data-testid={testId}
+      aria-label={t(testId === 'arrow-back' ? 'a11y_previous' : 'a11y_next')}
       data-disabled={disabled ? 'true' : 'false'}
       onClick={(e) => {
         e.stopPropagation();

@@ -41,10 +41,12 @@ export function useRaceStop(recording: RecordingProvider, stop: () => void): () 
   }, [stop, recording]);
 }
 
-export function RoundPicture({ asset, testId, onTap, size = 90 }: { asset: string; testId: string; onTap: () => void; size?: number }) {
+/** A round picture button; `label` is the translation key of its accessible name. */
+export function RoundPicture({ asset, testId, onTap, label, size = 90 }: { asset: string; testId: string; onTap: () => void; label: string; size?: number }) {
+  const { t } = useLanguage();
   const px = Math.min(ScreenFit.w(size), ScreenFit.h(size));
   return (
-    <button type="button" className="zephoria-ripple" data-testid={testId} onClick={onTap} style={{ border: 0, padding: 0, background: 'transparent', borderRadius: '50%', width: px, height: px, cursor: 'pointer' }}>
+    <button type="button" className="zephoria-ripple" data-testid={testId} aria-label={t(label)} onClick={onTap} style={{ border: 0, padding: 0, background: 'transparent', borderRadius: '50%', width: px, height: px, cursor: 'pointer' }}>
       <img src={Assets.url(asset)} alt="" draggable={false} style={{ width: px, height: px, display: 'block' }} />
     </button>
   );
@@ -64,11 +66,12 @@ export function FinishButton({ onTap, size = 90 }: { onTap: () => void; size?: n
 
 /** The coach-voice switch: sound on while the runner's setting is true or unset. */
 export function SoundSwitch({ onTap }: { onTap: () => void }) {
+  const { t } = useLanguage();
   const app = useReadProvider(AppProvider);
   const s = useSelection(app, (p) => ({ on: p.coachAudioFeedback !== false }));
   const asset = s.on ? 'assets/svgs/sound_on_icon.svg' : 'assets/svgs/sound_off_icon.svg';
   return (
-    <button type="button" data-testid="sound-switch" data-on={s.on} onClick={onTap} style={{ border: 0, padding: 0, background: 'transparent', width: ScreenFit.w(42), cursor: 'pointer' }}>
+    <button type="button" data-testid="sound-switch" data-on={s.on} aria-label={t('a11y_coach_voice')} aria-pressed={s.on} onClick={onTap} style={{ border: 0, padding: 0, background: 'transparent', width: ScreenFit.w(42), cursor: 'pointer' }}>
       <img data-asset={asset} src={Assets.url(asset)} alt="" style={{ width: ScreenFit.w(42), display: 'block' }} />
     </button>
   );

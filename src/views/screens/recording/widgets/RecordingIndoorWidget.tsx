@@ -219,12 +219,12 @@ function Controls({ ops, onRaceStop }: { ops: RecordingOps; onRaceStop: () => vo
   const s = useSelection(useRecording(), (p) => ({ isPaused: p.isPaused, isRecording: p.isRecording, showFinishFreeRunButton: p.showFinishFreeRunButton, isFreeRun: p.isFreeRun }));
   const height = Math.min(ScreenFit.w(91), ScreenFit.h(91));
   let content: ReactNode = null;
-  if (s.isRecording && !s.isPaused) content = <RoundPicture asset="assets/svgs/pause_button.svg" testId="pause-button" onTap={ops.pause} />;
+  if (s.isRecording && !s.isPaused) content = <RoundPicture asset="assets/svgs/pause_button.svg" testId="pause-button" label="a11y_pause_recording" onTap={ops.pause} />;
   else if (s.isRecording) {
     content = (
       <>
-        {s.showFinishFreeRunButton ? <FinishButton onTap={ops.stop} size={91} /> : <RoundPicture asset="assets/svgs/stop_button.svg" testId="stop-button" onTap={s.isFreeRun ? ops.tapStop : onRaceStop} />}
-        <RoundPicture asset="assets/svgs/play_button.svg" testId="resume-button" onTap={ops.resume} />
+        {s.showFinishFreeRunButton ? <FinishButton onTap={ops.stop} size={91} /> : <RoundPicture asset="assets/svgs/stop_button.svg" testId="stop-button" label="a11y_stop_recording" onTap={s.isFreeRun ? ops.tapStop : onRaceStop} />}
+        <RoundPicture asset="assets/svgs/play_button.svg" testId="resume-button" label="a11y_resume_recording" onTap={ops.resume} />
       </>
     );
   }

@@ -84,6 +84,7 @@ export function BadgesSection({ challenge }: { challenge: VirtualChallengeViewMo
                 key={e.badge.id ?? i}
                 type="button"
                 data-testid="badge"
+                aria-label={e.badge.name ?? t('badges')}
                 data-reached={e.reached}
                 onClick={() => (e.reached ? onPressBadge(e.badge, e.station) : context && BadgesSection.onPressLockedBadge(context, challenge, e.badge, e.url))}
                 style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', flex: 'none' }}

@@ -45,7 +45,7 @@ function IconAndText({ icon, text, testId }: { icon: string; text: string; testI
 const ARROW_PX = 28;
 
 function Arrows({ count, embla }: { count: number; embla: EmblaCarouselType | undefined }) {
-  const { isArabic } = useLanguage();
+  const { t, isArabic } = useLanguage();
   const holder = useReadProvider(ChallengesProvider);
   const index = useSelectProvider(ChallengesProvider, (p) => p.imageIndex);
   if (count < 2) return null;
@@ -56,7 +56,7 @@ function Arrows({ count, embla }: { count: number; embla: EmblaCarouselType | un
     embla?.scrollTo(to);
   };
   const arrow = (testId: string, name: string, enabled: boolean, to: number) => (
-    <button type="button" data-testid={testId} data-enabled={enabled} onClick={() => enabled && go(to)} style={{ border: 0, background: 'transparent', padding: 0, opacity: enabled ? 1 : 0.38, cursor: 'pointer', display: 'flex' }}>
+    <button type="button" data-testid={testId} aria-label={t(testId === 'arrow-previous' ? 'a11y_previous' : 'a11y_next')} data-enabled={enabled} onClick={() => enabled && go(to)} style={{ border: 0, background: 'transparent', padding: 0, opacity: enabled ? 1 : 0.38, cursor: 'pointer', display: 'flex' }}>
       <img src={Assets.url(`assets/svgs/${name}.svg`)} alt="" />
     </button>
   );

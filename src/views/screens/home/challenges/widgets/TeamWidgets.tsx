@@ -51,7 +51,7 @@ export function ProfilePicturesStackView({ urls, count }: { urls: readonly (stri
       ))}
       {stack.plus > 0 ? (
         <div data-part="plus" style={circle(100)}>
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f, { isNumberText: true })}>{`+${stack.plus}`}</span>
+          <span dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f, { isNumberText: true }), whiteSpace: 'nowrap' }}>{`+${stack.plus}`}</span>
         </div>
       ) : null}
     </div>
