@@ -88,7 +88,7 @@ describe.each([
     await page.getByTestId('sheet-primary').last().click();
     await page.getByTestId('race-code-sheet').waitFor();
     expect(await page.getByTestId('sheet-primary').last().isDisabled()).toBe(true);
-    await typeCode(page, 'club 10');
+    await typeCode(page, 'club 11');
     await page.getByTestId('wrong-code').waitFor();
     expect(await page.getByTestId('race-code-label').getAttribute('data-error')).toBe('true');
     await shot(page, `race-code-wrong-${lang}`);

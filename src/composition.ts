@@ -176,10 +176,17 @@ function locationDefault(): Location {
   );
 }
 
+/** The runner signed in on the local accounts, once the stored session is restored. */
+async function signedInRunner(): Promise<string | null> {
+  const auth = authPort.get();
+  await auth.ready();
+  return auth.currentUser?.uid ?? null;
+}
+
 export function composePorts(): void {
   clockPort.setDefault(clockDefault);
   // The cloud services: the local ones, or Firebase once its adapters load.
-  documentStorePort.setDefault(cloudPortDefault(documentStorePort.name, () => new LocalDocumentStore()));
+  documentStorePort.setDefault(cloudPortDefault(documentStorePort.name, () => new LocalDocumentStore({ caller: signedInRunner })));
   authPort.setDefault(cloudPortDefault(authPort.name, () => new LocalAuth()));
   storagePort.setDefault(cloudPortDefault(storagePort.name, () => new LocalStorage()));
   functionsPort.setDefault(cloudPortDefault(functionsPort.name, () => new LocalFunctions()));

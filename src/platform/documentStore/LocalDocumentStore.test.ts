@@ -93,3 +93,30 @@ describe('local document store limits', () => {
     store.close();
   });
 });
+
+describe('the local store keeps one runner\'s documents from the next', () => {
+  it("refuses another signed-in runner's reads of a runner's documents; their owner, and nobody signed in, read them", async () => {
+    let caller: string | null = 'runner-a';
+    const store = new LocalDocumentStore({ name: `owners-${DocumentPaths.newId()}`, caller: () => Promise.resolve(caller) });
+    await store.set('users/runner-a', { firstName: 'Lina' });
+    await store.set('users/runner-a/goingRaces/r1', { name: 'Corniche 10K' });
+    await store.set('runs/run-1', { userID: 'runner-a' });
+    caller = 'runner-b';
+    const refused = (p: Promise<unknown>) => p.then(() => 'read', (e: { code?: string }) => e.code);
+    expect(await refused(store.get('users/runner-a'))).toBe('permission-denied');
+    expect(await refused(store.get('users/runner-a/goingRaces/r1'))).toBe('permission-denied');
+    expect(await refused(store.query(Query.collection('users/runner-a/goingRaces')))).toBe('permission-denied');
+    expect(await refused(store.runTransaction((tx) => tx.get('users/runner-a')))).toBe('permission-denied');
+    const seen: string[] = [];
+    const off = store.onDocument('users/runner-a', () => seen.push('snapshot'), (e) => seen.push((e as { code?: string }).code ?? 'error'));
+    await expect.poll(() => seen).toEqual(['permission-denied']);
+    off();
+    // Writes are not held back: a run finished after a sign-out is still stored.
+    await store.set('users/runner-a/goingRaces/r2', { name: 'Late' });
+    caller = 'runner-a';
+    expect((await store.get('users/runner-a/goingRaces/r2')).data()).toEqual({ name: 'Late' });
+    caller = null;
+    expect((await store.get('users/runner-a')).data()).toEqual({ firstName: 'Lina' });
+    store.close();
+  });
+});

@@ -38,6 +38,15 @@ export interface LocalDocumentStoreOptions {
   name?: string;
   /** The IndexedDB factory; the global one by default. */
   indexedDB?: IDBFactory;
+  /**
+   * The runner signed in now (null: nobody). When given, a runner's
+   * documents (users/{uid} and everything under it) are read by that runner
+   * only, as the cloud's rules have it: a read by another signed-in runner is
+   * refused with "permission-denied". Writes are not held back, so a run
+   * finished after a sign-out is still stored; with nobody signed in nothing
+   * is refused (the documents stay the device's).
+   */
+  caller?: () => Promise<string | null>;
 }
 
 const STORE = 'docs';
@@ -88,9 +97,11 @@ export class LocalDocumentStore implements DocumentStore {
   private channel: BroadcastChannel | undefined;
   private readonly listeners = new Set<Listener>();
   private closed = false;
+  private readonly caller: (() => Promise<string | null>) | undefined;
 
   constructor(options: LocalDocumentStoreOptions = {}) {
     this.name = options.name ?? 'documentStore';
+    this.caller = options.caller;
     this.factory = options.indexedDB ?? (globalThis as { indexedDB?: IDBFactory }).indexedDB;
     if (typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(`documentStore:${this.name}`);
@@ -118,8 +129,18 @@ export class LocalDocumentStore implements DocumentStore {
 
   // ---------- reads ----------
 
+  /** Refuses a read of another runner's documents by the runner signed in now. */
+  private async checkRead(path: string): Promise<void> {
+    if (!this.caller) return;
+    const owner = /^users\/([^/]+)/.exec(path)?.[1];
+    if (owner === undefined) return;
+    const caller = await this.caller();
+    if (caller !== null && caller !== owner) throw new DocumentStoreError('permission-denied', "another runner's documents cannot be read");
+  }
+
   async get(path: string): Promise<DocumentSnapshot> {
     DocumentPaths.checkDocument(path);
+    await this.checkRead(path);
     const row = await this.readRow(path);
     // The row is the database's own copy, read for this call alone.
     return Snapshots.ownDocument(path, row?.data);
@@ -130,6 +151,7 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   private async queryDocs(query: Query): Promise<DocumentSnapshot[]> {
+    await this.checkRead(query.collectionPath);
     const db = await this.open();
     const collection = query.collectionPath;
     const rows = await new Promise<Row[]>((resolve, reject) => {
@@ -218,6 +240,7 @@ export class LocalDocumentStore implements DocumentStore {
         get: async (path) => {
           if (writes.length > 0) throw new DocumentStoreError('invalid-argument', 'a transaction reads before it writes');
           DocumentPaths.checkDocument(path);
+          await this.checkRead(path);
           const row = await this.readRow(path);
           reads.set(path, row?.rev ?? null);
           return Snapshots.ownDocument(path, row?.data);

@@ -4,7 +4,7 @@ import { afterAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, inPage, screenshot, shell, signedInStart } from './harness';
 
-/** The page's push registration follows the runner signed in on it: after A signs out and B in, A's pushes stay away and B's arrive. */
+/** One page, two runners: after A signs out and B signs in, A's pushes and documents stay away from B, and A finds them again. */
 afterAll(closeBrowser);
 
 const PASSWORD = 'secret1';
@@ -63,6 +63,55 @@ describe('push registration', () => {
     expect((await shown(page)).filter((t) => t !== 'Hello A' && t !== 'Hello B')).toEqual([]);
     await screenshot(page, 'push-follows-runner-b-signed-in');
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the next runner on the page', () => {
+  test("sees nothing of the runner before: after A signs out and B in, A's documents are refused and A's profile is gone; A finds them again", async () => {
+    const { page, context, uid: uidOfA } = await signedInStart('en-US');
+    const emailOfA = (await shell(page, (s) => s.currentEmail()))!;
+    await shell(page, (s, u: string) => s.setDocument(`users/${u}/goingRaces/race-1`, { eventDefinitionID: 12, raceEndDate: '2099-01-01T00:00:00.000' }), uidOfA);
+    await shell(page, (s, u: string) => s.setDocument('runs/run-of-a', { userID: u, createdAt: 1 }), uidOfA);
+
+    const signOut = async () => {
+      await page.getByTestId('tab-me').click();
+      await page.getByTestId('tab-page-3').getByTestId('app-bar-profile').click();
+      await page.getByTestId('profile-screen').waitFor();
+      await page.getByTestId('profile-menu-logout').click();
+      await page.getByTestId('logout-sheet').waitFor();
+      await page.getByTestId('sheet-secondary').click();
+      await page.getByTestId('login-screen').waitFor();
+    };
+    const signIn = async (email: string, password: string) => {
+      await page.getByTestId('login-screen-login').click();
+      await page.getByTestId('login-with-email-screen').waitFor();
+      const fields = page.locator('[data-control=TextFormWidget] input:visible');
+      await fields.nth(0).fill(email);
+      await fields.nth(1).fill(password);
+      await page.getByTestId('login-submit').click();
+      await expect.poll(() => shell(page, (s) => s.currentEmail())).toBe(email);
+      await page.getByTestId('app-screen').waitFor();
+    };
+    const read = (path: string) => shell(page, (s, p: string) => s.getDocument(p).then((d) => (d === null ? 'none' : 'read'), (e: { code?: string }) => e.code ?? 'failed'), path);
+    const storedProfile = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userViewModelKey') ?? '');
+
+    await signOut();
+    expect(await storedProfile()).not.toContain(emailOfA);
+    const emailOfB = `next-b-${Date.now()}@example.com`;
+    expect((await fetch(`${appOrigin()}/auth/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: emailOfB, password: PASSWORD }) })).status).toBe(200);
+    await signIn(emailOfB, PASSWORD);
+    expect(await read(`users/${uidOfA}`)).toBe('permission-denied');
+    expect(await read(`users/${uidOfA}/goingRaces/race-1`)).toBe('permission-denied');
+    await expect.poll(storedProfile).toContain(emailOfB);
+    expect(await storedProfile()).not.toContain(emailOfA);
+    await screenshot(page, 'next-runner-b-signed-in');
+
+    // A's documents stayed on the device: A finds them again.
+    await signOut();
+    await signIn(emailOfA, 'correct horse battery');
+    expect(await read(`users/${uidOfA}/goingRaces/race-1`)).toBe('read');
+    expect(await read('runs/run-of-a')).toBe('read');
     await context.close();
   });
 });
