@@ -5,6 +5,7 @@ import { BuildStamp } from './BuildStamp';
 import { startStandIn } from './servers/StandInServer';
 import { readCalendar } from './servers/backend/raceCalendar';
 import { soonRaceIds } from './fixtures/backend/soonRace';
+import { parseFirebaseEmulators } from '../src/config';
 
 // `npm start`: build the app when the build is missing or older than its inputs,
 // then serve it and the stand-in servers from one loopback origin.
@@ -26,9 +27,17 @@ if (!stamp.isCurrent(process.env)) {
   stamp.record(startedAt, process.env);
 }
 
+/** A cloud build on local emulators: the stand-in's roles take the ID tokens of its Auth emulator. */
+function authEmulator(): { origin: string; projectId: string } | undefined {
+  const projectId = process.env.VITE_FIREBASE_PROJECT_ID;
+  const emulators = process.env.VITE_FIREBASE_EMULATORS;
+  const auth = projectId && emulators ? parseFirebaseEmulators(emulators).auth : undefined;
+  return auth && projectId ? { origin: `http://${auth.host}:${auth.port}`, projectId } : undefined;
+}
+
 let running;
 try {
-  running = await startStandIn({ port, staticDir: distDir, dataDir: process.env.STANDIN_DATA_DIR ? resolve(process.env.STANDIN_DATA_DIR) : undefined });
+  running = await startStandIn({ port, staticDir: distDir, dataDir: process.env.STANDIN_DATA_DIR ? resolve(process.env.STANDIN_DATA_DIR) : undefined, authEmulator: authEmulator() });
 } catch (e) {
   if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
     console.error(`Port ${port} is already in use: stop the program using it, or choose another port with PORT (for example PORT=${port + 1} npm start).`);

@@ -5,6 +5,7 @@ import { pathToFileURL, fileURLToPath } from 'node:url';
 import { HttpError, Router, type Reply, type RequestContext, type RoleRegistrar, type RouteOptions, type ServerEnv } from './Router';
 import { randomBytes } from 'node:crypto';
 import { bearerToken, isRevokedIdToken, verifyIdToken } from './auth/tokens';
+import { emulatorIdentity } from './auth/emulatorTokens';
 import { checkObjectPath, ObjectRecords } from './files/ObjectRecords';
 import { appPagePolicy } from './AppPagePolicy';
 import { sweepTemporaries } from '../../src/platform/files/sweepTemporaries';
@@ -32,6 +33,11 @@ export interface StandInOptions {
   storageQuotaBytes?: number;
   /** How long the review of a submitted community run takes (ms); STANDIN_REVIEW_DELAY_S, else 30 s. */
   reviewDelayMs?: number;
+  /**
+   * A Firebase Auth emulator whose ID tokens the stand-in also accepts, for a
+   * cloud build on local emulators (tests only; off unless given).
+   */
+  authEmulator?: { origin: string; projectId: string };
 }
 
 export interface RunningStandIn {
@@ -338,7 +344,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       if (isRevokedIdToken(env.dataDir, presented, env.now())) {
         return send(res, { status: 401, json: { error: { code: 'auth/id-token-revoked', message: 'The identity token has been revoked.' } } }, true);
       }
-      const identity = verifyIdToken(env.dataDir, presented, env.now());
+      const identity =
+        verifyIdToken(env.dataDir, presented, env.now()) ??
+        (opts.authEmulator ? await emulatorIdentity(opts.authEmulator.origin, opts.authEmulator.projectId, presented, env.now()) : null);
       const body = m.options.streamBody ? Buffer.alloc(0) : await readBody(req, MAX_JSON_BODY);
       bodyRead = !m.options.streamBody;
       const ctx: RequestContext = {
