@@ -9,5 +9,7 @@ export default defineConfig({
     globalSetup: ['./dev/emulators/unitGlobalSetup.ts'],
     pool: 'threads',
     testTimeout: 20000,
+    // A stand-in started before a file's tests shares a loaded machine with every other file.
+    hookTimeout: 60000,
   },
 });
