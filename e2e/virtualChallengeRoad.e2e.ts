@@ -1,0 +1,274 @@
+import { afterAll, describe, expect, test } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import { appOrigin, chromiumPath, hooksReady, shell, signUpRunner } from './harness';
+
+/**
+ * A virtual challenge walked as a runner does, at 375x812 with the real maps
+ * and the simulated position source: the explore tab's challenge list, the
+ * old town trail joined, its route and levels, a run started from its page
+ * and replayed on the page clock past the second station (500 m), the
+ * station's clip fetched from the stand-in and played, the station's
+ * congratulation, the badge and the progress on the page, and back out of
+ * every screen by its back button.
+ */
+let browser: Browser | undefined;
+afterAll(async () => {
+  await browser?.close();
+});
+
+const OLD_TOWN = 107;
+
+/** test-results/<name>.png; the software-rendered maps make a frame slow while other browser tests share the machine. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(process.cwd(), 'test-results', `${name}.png`), timeout: 120_000 });
+}
+
+/** Advances the page clock in steps until `done` holds (a picture of the page when it never does). */
+async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 250, maxMs = 30_000): Promise<void> {
+  for (let spent = 0; spent <= maxMs; spent += stepMs) {
+    if (await done()) return;
+    await page.clock.runFor(stepMs);
+  }
+  await screenshot(page, `virtual-road-not-reached-${Date.now()}`).catch(() => undefined);
+  throw new Error(`not reached within ${maxMs} ms of page clock`);
+}
+
+const shownNow = (page: Page, selector: string) => runUntil(page, async () => (await page.locator(selector).count()) > 0);
+
+/** Taps an element at its centre, as a finger does, once it is there. */
+async function tap(page: Page, selector: string) {
+  await runUntil(page, async () => (await page.locator(selector).count()) > 0);
+  const target = page.locator(selector).last();
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Every clip the page and its service frame start playing: its address and length. */
+const PLAY_SPY = `(() => {
+  const played = [];
+  window.__played = played;
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const entry = { src: this.currentSrc || this.src, duration: Number.isFinite(this.duration) ? this.duration : null };
+    played.push(entry);
+    this.addEventListener('loadedmetadata', () => { entry.duration = this.duration; }, { once: true });
+    return play.call(this);
+  };
+})();`;
+
+async function played(page: Page): Promise<{ src: string; duration: number | null }[]> {
+  const all: { src: string; duration: number | null }[] = [];
+  for (const frame of page.frames()) all.push(...((await frame.evaluate(() => (window as unknown as { __played?: { src: string; duration: number | null }[] }).__played ?? []).catch(() => [])) as { src: string; duration: number | null }[]));
+  return all;
+}
+
+/** A new runner with a complete profile on the replayed positions, the page clock paused at the tab screen. */
+async function signedIn(locale: string, lang: string) {
+  browser ??= await chromium.launch({
+    executablePath: await chromiumPath(),
+    headless: true,
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--autoplay-policy=no-user-gesture-required', '--no-first-run', '--disable-quic'],
+  });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale, permissions: ['geolocation'], geolocation: { latitude: 34.0737, longitude: -118.5063 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const clips: string[] = [];
+  page.on('request', (r) => {
+    const m = /challenges%2F107%2Faudio%2F([a-z]+)%2F([a-z]+)%2F(\d+)\.mp3|challenges\/107\/audio\/([a-z]+)\/([a-z]+)\/(\d+)\.mp3/.exec(r.url());
+    if (m) clips.push(`${m[1] ?? m[4]}/${m[2] ?? m[5]}/${m[3] ?? m[6]}`);
+  });
+  await page.clock.install();
+  await page.addInitScript(() => {
+    // Sandboxed frames (the description's players) have no storage.
+    try {
+      localStorage.setItem('testHooks.location', 'sim');
+    } catch {
+      /* not the app's frame */
+    }
+  });
+  await page.addInitScript(PLAY_SPY);
+  await page.goto(`${appOrigin()}/`);
+  await hooksReady(page);
+  await page.locator('[data-route=OnboardingScreen]').waitFor();
+  const email = `road-${lang}-${Date.now()}@example.com`;
+  const uid = await signUpRunner(page, email);
+  // A profile with everything joining asks for.
+  const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-03-05T00:00:00.000Z', phoneNumber: '701234567', phoneCode: '+46', isoCode: 'SE', guidedCoachLanguage: lang, isEmailVerified: false };
+  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
+  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+  await page.reload();
+  await hooksReady(page);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await shownNow(page, '[data-testid=app-screen]');
+  return { page, context, errors, clips };
+}
+
+describe.each([
+  ['en', 'en-US', 'Old town trail'],
+  ['ar', 'ar-EG', 'درب المدينة القديمة'],
+] as const)('the old town trail, whole, in %s', (lang, locale, name) => {
+  test('join from the list, see the route and levels, run past the second station, hear it, its congratulation, badge and progress', { timeout: 600_000 }, async () => {
+    const { page, context, errors, clips } = await signedIn(locale, lang);
+
+    // The explore tab's challenges: the trail's card opens its page.
+    await tap(page, '[data-testid=tab-explore]');
+    await tap(page, '[data-testid=explore-tab-1]');
+    const card = `[data-screen=ChallengesScreen] [data-testid=challenge-card][data-challenge-id="${OLD_TOWN}"]`;
+    await runUntil(page, async () => (await page.locator(card).count()) > 0);
+    expect(await page.locator(card).innerText()).toContain(name.toLocaleUpperCase(locale));
+    await tap(page, card);
+    const details = `[data-screen=ChallengeDetailsScreen][data-challenge="${OLD_TOWN}"]`;
+    await shownNow(page, `${details} [data-testid=join-challenge]`);
+    await tap(page, `${details} [data-testid=join-challenge]`);
+    await shownNow(page, '[data-testid=confirm-profile-sheet]');
+    await tap(page, '[data-testid=sheet-primary]');
+    await runUntil(page, async () => (await page.locator(`${details} [data-control=ChallengeDetailsHeader][data-view=map]`).count()) > 0, 250, 30_000);
+    // The route on the map: the line and six stations with the runner.
+    await runUntil(page, async () => (await page.locator(`${details} .leaflet-marker-icon`).count()) === 7, 250, 30_000);
+    await screenshot(page, `virtual-road-joined-${lang}`);
+
+    // The journey levels and back.
+    await tap(page, `${details} [data-testid=view-all-levels]`);
+    await runUntil(page, async () => (await page.locator('[data-screen=ChallengeLevelsScreen] .leaflet-marker-icon').count()) === 7);
+    expect(await page.getByTestId('levels-count').innerText()).toMatch(/^1\/6 /);
+    await screenshot(page, `virtual-road-levels-${lang}`);
+    await tap(page, '[data-screen=ChallengeLevelsScreen] [data-testid=back-button]');
+    await runUntil(page, async () => (await page.locator('[data-screen=ChallengeLevelsScreen]').count()) === 0);
+
+    // The run, from the page: the prepare screen, then the recording on the replayed positions.
+    await tap(page, `${details} [data-testid=start-challenge]`);
+    // The first run of a challenge explains itself once.
+    await runUntil(page, async () => (await page.getByTestId('run-sheet').count()) > 0 || (await page.getByTestId('circle-start').count()) > 0);
+    if ((await page.getByTestId('run-sheet').count()) > 0) await tap(page, '[data-testid=sheet-primary]');
+    const start = page.getByTestId('circle-start');
+    await shownNow(page, '[data-testid=circle-start]');
+    await runUntil(page, async () => (await start.getAttribute('aria-disabled')) === 'false', 250, 60_000);
+    await tap(page, '[data-testid=circle-start]');
+    await runUntil(page, async () => (await page.getByTestId('recording-outdoor').count()) === 1, 250, 60_000);
+    const distance = () => page.locator('[data-testid=kpis-sheet] [data-kpi=distance] [data-value]').first().textContent();
+    await runUntil(page, async () => Number(await distance()) >= 0.55, 1000, 600_000);
+    // The stations at 0, 250 and 500 m were fetched in the runner's language and voice, and played.
+    await expect.poll(() => clips).toEqual(expect.arrayContaining([`${lang}/female/0`, `${lang}/female/250`, `${lang}/female/500`]));
+    await runUntil(page, async () => (await played(page)).length >= 3, 250, 10_000);
+    await screenshot(page, `virtual-road-recording-${lang}`);
+    await tap(page, '[data-testid=pause-button]');
+    await shownNow(page, '[data-testid=stop-button]');
+    await tap(page, '[data-testid=stop-button]');
+    await shownNow(page, '[data-testid=finish-button]');
+    await tap(page, '[data-testid=finish-button]');
+
+    // The result, and back to the tab screen.
+    await runUntil(page, async () => (await page.locator('[data-testid=track-result-screen][data-loading=false]').count()) > 0 || (await page.getByTestId('stop-confirmation').count()) > 0, 250, 60_000);
+    // A run shorter than the app expects asks once more.
+    if ((await page.getByTestId('stop-confirmation').count()) > 0) await tap(page, '[data-testid=confirm-stop]');
+    await runUntil(page, async () => (await page.locator('[data-testid=track-result-screen][data-loading=false]').count()) > 0, 250, 60_000);
+    await screenshot(page, `virtual-road-result-${lang}`);
+    await tap(page, '[data-testid=track-result-screen] [data-testid=back-button]');
+    await runUntil(page, async () => (await page.locator('[data-testid=track-result-screen]').count()) === 0);
+
+    // The page again, from the list: the run counted, the second station's badge reached, and its congratulation.
+    if ((await page.locator(details).count()) === 0) {
+      await tap(page, '[data-testid=tab-explore]');
+      await tap(page, '[data-testid=explore-tab-1]');
+      await tap(page, `[data-screen=ChallengesScreen] [data-testid=joined-challenge-card][data-challenge-id="${OLD_TOWN}"]`);
+    }
+    await runUntil(page, async () => (await page.locator(`${details} [data-testid=badge][data-reached=true]`).count()) >= 2, 250, 60_000);
+    await runUntil(page, async () => /^0\.5\d*\/12 /.test((await page.locator(`${details} [data-testid=own-progress] [data-part=trailing]`).innerText()).trim()), 250, 60_000);
+    await tap(page, `${details} [data-testid=badge][data-reached=true] >> nth=1`);
+    await shownNow(page, '[data-screen=VirtualCongratsScreen]');
+    await screenshot(page, `virtual-road-congrats-${lang}`);
+    await tap(page, '[data-screen=VirtualCongratsScreen] [data-testid=congrats-back]');
+    await runUntil(page, async () => (await page.locator('[data-screen=VirtualCongratsScreen]').count()) === 0);
+    await screenshot(page, `virtual-road-progress-${lang}`);
+    await tap(page, `${details} [data-testid=details-back]`);
+    await runUntil(page, async () => (await page.locator(details).count()) === 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('join by the code, pay on the checkout, create a team, join a closed team by its code, see every team, and back out', { timeout: 300_000 }, async () => {
+    const { page, context, errors } = await signedIn(locale, lang);
+    const details = (id: number) => `[data-screen=ChallengeDetailsScreen][data-challenge="${id}"]`;
+    const openCard = async (id: number) => {
+      await tap(page, '[data-testid=tab-explore]');
+      await tap(page, '[data-testid=explore-tab-1]');
+      await tap(page, `[data-screen=ChallengesScreen] [data-testid=challenge-card][data-challenge-id="${id}"]`);
+      await shownNow(page, `${details(id)} [data-testid=join-and-run]`);
+    };
+    const row = (id: number) => page.locator(`${details(id)} [data-testid=join-and-run]`).last().getAttribute('data-row');
+    const join = async (id: number) => {
+      await tap(page, `${details(id)} [data-testid=join-challenge]`);
+      await shownNow(page, '[data-testid=confirm-profile-sheet]');
+      await tap(page, '[data-testid=sheet-primary]');
+    };
+    const back = async (id: number) => {
+      await tap(page, `${details(id)} [data-testid=details-back]`);
+      await runUntil(page, async () => (await page.locator(details(id)).count()) === 0);
+    };
+
+    // A coded hybrid: its code, then a team of the runner's own, not ranked before a run; every team's progress.
+    await openCard(106);
+    await join(106);
+    await shownNow(page, '[data-testid=code-sheet][data-mode=challenge]');
+    await page.getByTestId('code-input').fill('DUNE 2027');
+    await tap(page, '[data-testid=sheet-primary]');
+    await runUntil(page, async () => (await row(106)) === 'start');
+    await tap(page, `${details(106)} [data-testid=join-a-team]`);
+    await shownNow(page, '[data-testid=add-team-sheet]');
+    await page.getByTestId('team-search').fill('Sand Foxes');
+    await tap(page, '[data-testid=team-add]');
+    await tap(page, '[data-testid=add-team-sheet] ~ * [data-testid=sheet-primary], [data-testid=sheet-primary]');
+    await shownNow(page, `${details(106)} [data-testid=team-progress]`);
+    const rank = page.locator(`${details(106)} [data-testid=team-progress] [data-control=KpiItemWidget]`).first();
+    await runUntil(page, async () => /^\S*\s*-/.test((await rank.innerText()).split('\n').slice(-1)[0] ?? ''));
+    expect(await rank.innerText()).not.toMatch(/\b1\s*\/\s*\d/);
+    await screenshot(page, `virtual-road-team-${lang}`);
+    await tap(page, `${details(106)} [data-testid=team-progress-open]`);
+    await shownNow(page, '[data-screen=AllTeamsProgressScreen]');
+    await screenshot(page, `virtual-road-all-teams-${lang}`);
+    await tap(page, '[data-testid=teams-close]');
+    await runUntil(page, async () => (await page.locator('[data-screen=AllTeamsProgressScreen]').count()) === 0);
+    await back(106);
+
+    // A closed team of a team challenge, by its code.
+    await openCard(105);
+    await join(105);
+    await shownNow(page, '[data-testid=code-sheet][data-mode=team]');
+    await page.getByTestId('code-input').fill('HAWKS');
+    await tap(page, '[data-testid=sheet-primary]');
+    await shownNow(page, '[data-testid=joined-sheet]');
+    await tap(page, '[data-control=ModalWidget]:has([data-testid=joined-sheet]) [data-testid=sheet-primary]');
+    await runUntil(page, async () => (await row(105)) === 'start');
+    await back(105);
+
+    // A paid challenge, through the stand-in's checkout; back in the app it is joined.
+    await openCard(109);
+    await join(109);
+    await shownNow(page, '[data-testid=payment-sheet]');
+    let pay: Page | undefined;
+    context.once('page', (p) => void (pay = p));
+    await tap(page, '[data-testid=sheet-primary]');
+    await runUntil(page, async () => pay !== undefined);
+    if (!pay) throw new Error('no checkout page');
+    await pay.locator('#pay').click();
+    await pay.locator('#result[data-status="200"]').waitFor();
+    await screenshot(pay, `virtual-road-checkout-${lang}`);
+    await pay.close();
+    await page.evaluate(() => {
+      const set = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      set('hidden');
+      set('visible');
+    });
+    await runUntil(page, async () => (await row(109)) === 'start', 250, 30_000);
+    await back(109);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
