@@ -11,9 +11,9 @@ import { PlatformLinks } from './PlatformLinks';
 /**
  * Deleting a runner on the stand-in: the account with its sessions and its
  * mails in the outbox, the runner's stored objects (picture folder, track
- * files, race-route uploads, copies made for it), the backend's record of the
- * runner, its customer tokens, its drafts and private community runs with
- * their files, the platform links with their tokens, and whatever the roles
+ * files, race-route uploads), the backend's record of the runner, its
+ * customer tokens, its drafts and private community runs with their files
+ * (copies made for it among them), the platform links with their tokens, and whatever the roles
  * keep in memory (push devices), which they register here. What others rely
  * on stays: submitted public community runs and leaderboard rows.
  */
