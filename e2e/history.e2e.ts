@@ -199,6 +199,25 @@ describe('the history screen', () => {
     await page.context().close();
   });
 
+  test('a filter that matches nothing says so, keeps its chip selected and offers the reset', async () => {
+    const { page, seeded } = await openHistory('en-US', 20);
+    const free = seeded.filter((a) => a.runType === 'FREE_RUN');
+    await openSheet(page, 'ACTIVITY');
+    const kinds = await page.locator('[data-testid^=filter-activity-]').evaluateAll((cs) => cs.map((c) => c.getAttribute('data-testid')!.slice('filter-activity-'.length)));
+    const unmatched = kinds.find((k) => !free.some((a) => a.activityType === k))!;
+    await page.getByTestId(`filter-activity-${unmatched}`).click();
+    await closeSheetByButton(page);
+    await expect.poll(() => page.getByTestId('history-empty').getAttribute('data-filtered')).toBe('true');
+    expect(await page.getByTestId('history-empty').textContent()).toContain('No results found');
+    expect(await page.getByTestId('history-chip-ACTIVITY').getAttribute('data-active')).toBe('true');
+    expect(await page.getByTestId('history-chip-ACTIVITY').locator('button').getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'history-filtered-empty-en');
+    await page.getByTestId('history-empty-reset').click();
+    await expect.poll(async () => (await shownIds(page)).slice(0, 15)).toEqual(newestFirst(free).slice(0, 15));
+    expect(await page.locator('[data-testid^=history-chip-][data-active=true]').count()).toBe(0);
+    await page.context().close();
+  });
+
   test('a runner without activities sees the empty text on every tab', async () => {
     const { page } = await openHistory('en-US', 0);
     for (const tab of [0, 1, 2, 3]) {

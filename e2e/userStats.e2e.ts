@@ -30,7 +30,7 @@ const weekStart = () => {
 };
 
 async function expectFigures(page: Page, figures: { count: number; meters: number }) {
-  await expect.poll(() => page.getByTestId('workouts-count').textContent()).toBe(`${figures.count} WORKOUTS`);
+  await expect.poll(() => page.getByTestId('workouts-count').textContent()).toBe(`${figures.count} ${figures.count === 1 ? 'WORKOUT' : 'WORKOUTS'}`);
   await expect.poll(() => page.locator('[data-part=workouts-summary] [data-control=SummaryKPIItemWidget]').last().locator('[data-part=value]').textContent()).toBe(
     `${TimeHelper.convertFromMetersToKilometersAndMeters(figures.meters)} KM`,
   );

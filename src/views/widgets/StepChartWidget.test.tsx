@@ -172,11 +172,10 @@ describe('StepChartWidget._graph', () => {
       label('5.0', '230.0', 'start', '6:30', white),
       // The profile's last point is 21 minutes in at the average pace: the axis runs to it.
       label('42.0', '250.0', 'middle', '00:00', white),
-      label('94.6', '250.0', 'middle', '04:12', white),
-      label('147.2', '250.0', 'middle', '08:24', white),
-      label('199.8', '250.0', 'middle', '12:36', white),
-      label('252.4', '250.0', 'middle', '16:48', white),
-      label('305.0', '250.0', 'middle', '21:00', white),
+      label('104.619047619048', '250.0', 'middle', '05:00', white),
+      label('167.238095238095', '250.0', 'middle', '10:00', white),
+      label('229.857142857143', '250.0', 'middle', '15:00', white),
+      label('292.476190476190', '250.0', 'middle', '20:00', white),
       ['path', { d: 'M42.0,110.0 h62.619047619048 v40.0 h68.880952380952 ', stroke: '#F77F00', 'stroke-width': '3' }],
       ['path', { d: 'M42.0,130.0 h263.0', stroke: '#FFB715', 'stroke-width': '2', 'stroke-dasharray': '7' }],
       ['path', { d: 'M42.0,180.0L173.5,80.0L305.0,130.0V230.0 L42.0,230.0 L42.0,180.0', fill: '#4B5B8D', opacity: '0.4' }],
@@ -214,7 +213,8 @@ describe('StepChartWidget._graph', () => {
     ['25 minutes by time', graph({ durations: [1500], actual: [300], planned: [], avgPace: [300], isDistanceBased: false }), ['00:00', '05:00', '10:00', '15:00', '20:00', '25:00']],
     ['150 m by distance', graph({ distances: [150], actual: [300], planned: [], avgPace: [300] }), ['0', '0.03', '0.06', '0.09', '0.12', '0.15']],
     ['10 km by distance', graph({ distances: [5000, 5000], actual: [300, 310], planned: [], avgPace: [305] }), ['0', '2.0', '4.0', '6.0', '8.0', '10.0']],
-    ['2 minutes 5 seconds by time', graph({ durations: [125], actual: [300], planned: [], avgPace: [300], isDistanceBased: false }), ['00:00', '00:24', '00:48', '01:18', '01:42', '02:06']],
+    ['2 minutes 5 seconds by time', graph({ durations: [125], actual: [300], planned: [], avgPace: [300], isDistanceBased: false }), ['00:00', '00:30', '01:00', '01:30', '02:00']],
+    ['2 minutes 45 seconds by time', graph({ durations: [165], actual: [300], planned: [], avgPace: [300], isDistanceBased: false }), ['00:00', '00:30', '01:00', '01:30', '02:00', '02:30']],
   ])('x labels of %s', (_name, g, expected) => {
     expect(readXml(chart(g)).children.filter((c) => c.attrs.y === '250.0').map((c) => c.text)).toEqual(expected);
   });

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ErrorController, stackOf } from '../../controllers/ErrorController';
 import { NumberText } from '../../helpers/NumberText';
+import { ChartTicks } from '../../helpers/ChartTicks';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { Localization } from '../../i18n/Localization';
 import type { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
@@ -307,13 +308,17 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
     elements.push(label(`pace-${k}`, W(5), n(yOf(value)), TimeHelper.getFormatedPaceFromSeconds(value), 'start'));
   }
 
-  // X labels.
-  const decimals = maxX < 0.2 ? 3 : maxX < 2 ? 2 : 1;
-  for (let k = 0; k <= 5; k++) {
-    const value = Number(((k / 5) * maxX).toFixed(decimals));
-    const text =
-      value === 0 ? (byDistance ? '0' : '00:00') : byDistance ? NumberText.realToString(value) : TimeHelper.getFormatedCummulativeDurationFromSeconds(NumberText.round(value * 60));
-    elements.push(label(`x-${k}`, xOf(value), n(H(250)), text, 'middle'));
+  // X labels: fifths of the distance; on a time axis, even steps of the run's own length.
+  if (byDistance) {
+    const decimals = maxX < 0.2 ? 3 : maxX < 2 ? 2 : 1;
+    for (let k = 0; k <= 5; k++) {
+      const value = Number(((k / 5) * maxX).toFixed(decimals));
+      elements.push(label(`x-${k}`, xOf(value), n(H(250)), value === 0 ? '0' : NumberText.realToString(value), 'middle'));
+    }
+  } else {
+    ChartTicks.time(maxX * 60).forEach((seconds, k) => {
+      elements.push(label(`x-${k}`, xOf(seconds / 60), n(H(250)), seconds === 0 ? '00:00' : TimeHelper.getFormatedCummulativeDurationFromSeconds(seconds), 'middle'));
+    });
   }
 
   // Pace lines.

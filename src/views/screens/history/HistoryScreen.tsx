@@ -16,6 +16,7 @@ import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { HistoryItemCard } from '../../widgets/HistoryItemCard';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { TabsView } from '../../widgets/TabsView';
+import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { FilterBottomSheet } from './FilterBottomSheet';
 import { formatHistoryMonthHeader } from './filterSheetRules';
 
@@ -106,10 +107,20 @@ function ListSection({ holder }: { holder: HistoryProvider }) {
   const rows = useSelectHolder(holder, (h) => h.histroyItemsList);
   useSelectHolder(holder, (h) => h.histroyItemsList.length);
   const loading = useSelectHolder(holder, (h) => h.historyLoading);
+  const filtered = useSelectHolder(holder, (h) => h.filterParams.filterType !== null);
   if (loading) return <Loading />;
+  if (rows.length === 0 && filtered) {
+    // A filter is on: say that nothing matches it, not that there are no activities, and offer the reset.
+    return (
+      <div data-testid="history-empty" data-filtered="true" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+        <p style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, 0xff8e9bc3) }}>{t('search_no_results_found')}</p>
+        <TextButtonWidget testId="history-empty-reset" label={t('filter_bottom_sheet_reset').toUpperCase()} onTap={() => void tryCatchAsyncWrapper('HistoryProvider:GET_FILTERED_TRACKS', () => holder.getFilteredTracks())} />
+      </div>
+    );
+  }
   if (rows.length === 0) {
     return (
-      <p data-testid="history-empty" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, 0xff8e9bc3) }}>
+      <p data-testid="history-empty" data-filtered="false" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, 0xff8e9bc3) }}>
         {t('history_screen_empty')}
       </p>
     );

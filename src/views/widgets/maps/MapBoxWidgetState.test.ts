@@ -125,16 +125,18 @@ describe('vector map live position', () => {
     expect(state.currentRunnerPosition).toEqual(over.isPaused ? undefined : [18, 59.3]);
   });
 
-  it('keeps the live path drawn when a pause and a resume redraw the map', async () => {
+  it('keeps the live path and the runner position drawn when a pause and a resume redraw the map', async () => {
     const { map, state, update } = await live({ routePoints: [[59.3, 18.0], [59.31, 18.0]], isSimulatedRun: false });
     for (const lat of [59.3, 59.301, 59.302]) await update(lat, 18.0);
     const livePath = () => map.present('line').filter((l) => l.options.lineSortKey === 12).map((l) => l.options.geometry);
+    const pointer = () => map.present('circle').filter((c) => c.options.circleColor === 0xffffb715).map((c) => c.options.geometry);
     expect(livePath()).toEqual([[[18, 59.301], [18, 59.301], [18, 59.302]]]);
     for (const isPaused of [true, false]) {
       const old = state.props;
       state.props = { ...old, isPaused };
       state.didUpdateWidget(old);
       await vi.waitFor(() => expect(state.ready && livePath()).toEqual([[[18, 59.301], [18, 59.301], [18, 59.302]]]));
+      await vi.waitFor(() => expect(pointer()).toEqual([[18, 59.302]]));
     }
   });
 

@@ -55,6 +55,8 @@ export class MapBoxWidgetState {
   private lineManager: AnnotationManager<'line'> | undefined;
   private pointManager: AnnotationManager<'point'> | undefined;
   private pointer: Annotation<'circle'> | undefined;
+  /** Where the pointer last stood: drawn again when a redraw (a pause, a resume) clears the circles. */
+  private pointerPosition: MapPosition | undefined;
   private locationCircle: Annotation<'circle'> | undefined;
   private livePathLine: Annotation<'line'> | undefined;
   private routeLine: Annotation<'line'> | undefined;
@@ -162,6 +164,8 @@ export class MapBoxWidgetState {
     }
     // The path run since the screen opened stays drawn over a redraw (a pause, a resume), not only from the next position on.
     if (this.livePathPositions.length > 1) this.livePathLine = await this.putLine(this.livePathLine, this.livePathPositions, this.pathColor(), 5, 12);
+    // So does the runner's position: a paused runner sends none until the resume.
+    if (this.pointerPosition && !this.pointer && props.isRecording === true) this.pointer = await this.addCircle(this.pointerPosition, 0xffffb715, 20);
     if (props.location) await this._drawLocation(props.location);
     if (this.routePositions.length > 1 || this.pathPositions.length > 0) {
       const positions = this.routePositions.length > 0 ? this.routePositions : this.pathPositions;
@@ -273,6 +277,7 @@ export class MapBoxWidgetState {
     const scroll = this.lastScrollCoordinate;
     const d = scroll ? GeoDistance.distanceBetween(scroll.x, scroll.y, position[1], position[0]) : 0;
     this.farFromView = d > 100;
+    this.pointerPosition = position;
     if (this.pointer) await this.moveCircle(this.pointer, position);
     else this.pointer = await this.addCircle(position, 0xffffb715, 20);
     if (!this.farFromView || !this.currentRunnerPosition) {
