@@ -29,7 +29,7 @@ describe('NotificationCenterApi against the stand-in', () => {
   it('the list in the asked language, with ages on the stand-in clock, details and actions', async () => {
     const list = (await NotificationCenterApi.getInstance().getUserNotifications({ language: 'ar' })) as Record<string, unknown>[];
     expect(list).toHaveLength(12);
-    expect(list[0]).toMatchObject({ id: 201, title: 'سباق الميناء ١٠ كم يبدأ قريبًا', iconUrl: '/assets/notifications/race.svg' });
+    expect(list[0]).toMatchObject({ id: 201, title: 'سباق الميناء 10 كم يبدأ قريبًا', iconUrl: '/assets/notifications/race.svg' });
     expect(String(list[0].expandedBody)).toContain('/video/embed/');
     expect((list[0].data as { actionTypes: unknown[] }).actionTypes).toHaveLength(2);
     const ages = list.map((n) => Date.now() - Date.parse(String(n.createdAt)));

@@ -52,7 +52,7 @@ describe('the stand-in notification centre', () => {
     const [en, ar, sv] = [await ada.list('en'), await ada.list('ar'), await ada.list('sv')];
     expect(en).toHaveLength(12);
     expect(en[0].title).toBe('Harbour 10K starts soon');
-    expect(ar[0].title).toBe('سباق الميناء ١٠ كم يبدأ قريبًا');
+    expect(ar[0].title).toBe('سباق الميناء 10 كم يبدأ قريبًا');
     expect(sv.map((n) => n.title)).toEqual(en.map((n) => n.title));
     const times = en.map((n) => Date.parse(n.createdAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
