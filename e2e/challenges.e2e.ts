@@ -187,7 +187,7 @@ describe.each([
     await challenges(page, (c) => c.badgeCongrats(0));
     await page.locator('[data-screen=DistanceBadgesCongratsScreen]').waitFor();
     expect(await page.getByTestId('badge-line').innerText()).toBe(lang === 'en' ? 'YOU HAVE STARTED' : 'لقد بدأت');
-    expect(await page.getByTestId('badge-value').innerText()).toBe(lang === 'en' ? 'SPRING 100K' : 'ربيع ١٠٠ كم');
+    expect(await page.getByTestId('badge-value').innerText()).toBe(lang === 'en' ? 'SPRING 100K' : 'ربيع 100 كم');
     expect(await page.getByTestId('badge-picture').getAttribute('src')).toContain(`spring-badge-0-${lang}-dark`);
     await picturesLoaded(page);
     await screenshot(page, `challenges-badge-start-${lang}`);
@@ -211,7 +211,7 @@ test('the congratulation without an open challenge shows the error view', async 
 
 describe.each([
   ['en', 'en-US', 'Lina', 'SPRING 100K'],
-  ['ar', 'ar', 'لينا', 'ربيع ١٠٠ كم'],
+  ['ar', 'ar', 'لينا', 'ربيع 100 كم'],
 ] as const)('end to end on the shipped build in %s', (lang, locale, firstName, springName) => {
   test('a new runner signs up; the explore tab lists the catalogue, the past list pages once, the home carousel shows; a card opens its details', { timeout: 120_000 }, async () => {
     const { page, context, errors } = await openPhonePage({ shipped: true, locale });

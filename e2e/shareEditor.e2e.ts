@@ -244,7 +244,7 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
     const { page, errors } = await start(locale);
     await share(page, (s) => s.setRandom([0.2, 0.6, 0.7, 0.1, 0.45, 0.9]));
     await openShare(page, 'outdoor', { stickers: 5 });
-    expect(await page.getByTestId('stickers-title').innerText()).toContain(lang === 'en' ? '(up to 3)' : '(حتى ٣)');
+    expect(await page.getByTestId('stickers-title').innerText()).toContain(lang === 'en' ? '(up to 3)' : '(حتى 3)');
     const tiles = page.getByTestId('sticker-tile');
     for (let i = 0; i < 4; i++) await tiles.nth(i).click();
     expect(await page.locator('[data-control=StickerEditingBox]').count()).toBe(3);

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
 import { ActivityHelper } from '../helpers/ActivityHelper';
+import { AppLocalizationHelper } from '../helpers/AppLocalizationHelper';
+import { BidiText } from '../helpers/BidiText';
 import { FilterHelper } from '../helpers/FilterHelper';
 import { TimeHelper } from '../helpers/TimeHelper';
 import { BuiltInTranslations, type Translations } from './BuiltInTranslations';
 import { Localization, SUPPORTED_LANGUAGES } from './Localization';
+import { ServedRecordTexts } from '../views/viewModels/ServedRecordTexts';
 
 const files = async (): Promise<[string, Translations][]> =>
   Promise.all(SUPPORTED_LANGUAGES.map(async (lang) => [lang, await BuiltInTranslations.load(lang)] as [string, Translations]));
@@ -123,5 +126,36 @@ describe('keys asked for by the activity catalogue, the filter labels and the ti
     expect(FilterHelper.formatDurationLabel({ start: 3600, end: 10800 }, [0, 32400])).toBe('1-3 hr');
     expect(FilterHelper.formatTotalClimbLabel({ start: 0, end: 225 }, [0, 225])).toBe('0-225+ m');
     expect(FilterHelper.formatDistanceLabel({ start: 5000, end: 10000 }, [0, 200000])).toBe('5-10 KM');
+  });
+});
+
+describe('Arabic texts on the built-in file', () => {
+  beforeAll(async () => {
+    await Localization.i18n.init({ lng: 'ar', fallbackLng: false, resources: { ar: { translation: await BuiltInTranslations.load('ar') } }, interpolation: { escapeValue: false } });
+  });
+  afterAll(() => Localization.resetForTests());
+
+  it('keeps ranges with a "+" as one left-to-right run before the unit', () => {
+    expect(FilterHelper.formatDistanceLabel({ start: 0, end: 45000 }, [0, 45000])).toBe('\u20660-45+\u2069 كم');
+    expect(FilterHelper.formatTotalClimbLabel({ start: 25, end: 225 }, [0, 225])).toBe('\u206625-225+\u2069 م');
+    expect(BidiText.strip(FilterHelper.formatDurationLabel({ start: 3600, end: 32400 }, [0, 32400]))).toMatch(/^1-9\+ /);
+  });
+
+  it.each([
+    [1, 'يوم واحد متبقٍ'],
+    [2, 'يومان متبقيان'],
+    [3, '3 أيام متبقية'],
+    [10, '10 أيام متبقية'],
+    [11, '11 يومًا متبقيًا'],
+    [25, '25 يومًا متبقيًا'],
+    [100, '100 يوم متبقٍ'],
+  ])('counts %i days in the plural form Arabic gives that number', (count, text) => {
+    expect(ServedRecordTexts.trCount('days_left_count', count)).toBe(text);
+  });
+
+  it('joins lists with the Arabic comma and keeps the blank after it in dates', () => {
+    expect(AppLocalizationHelper.joinList(['جري', 'مشي'])).toBe('جري، مشي');
+    expect(AppLocalizationHelper.joinList(['run', 'walk'], { language: 'en' })).toBe('run, walk');
+    expect(TimeHelper.formatDateToFullDateAndTime(new Date(2026, 11, 28, 13, 9), { language: 'ar' })).toMatch(/^28 ديسمبر، 2026 /);
   });
 });

@@ -23,8 +23,9 @@ export function HeaderSmall({ title, addStatusBarPadding = false }: HeaderSmallP
         style={{
           boxSizing: 'border-box',
           width: '100%',
-          height: ScreenFit.h(65),
-          padding: `0 ${ScreenFit.w(16)}px`,
+          // A long title takes a second line: the band grows rather than cutting it.
+          minHeight: ScreenFit.h(65),
+          padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px`,
           background: '#FFFFFF',
           boxShadow: '0 4px 10px rgba(0, 0, 0, 0.102)',
           display: 'flex',
@@ -33,7 +34,7 @@ export function HeaderSmall({ title, addStatusBarPadding = false }: HeaderSmallP
       >
         <CommonBackButtonWidget onTap={() => HeaderSmall.onTapBack(context)} />
         <div style={{ width: ScreenFit.w(16), flex: '0 0 auto' }} />
-        <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff000a35), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff000a35), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           {String(title ?? '').toUpperCase()}
         </span>
         <div style={{ width: ScreenFit.w(50), flex: '0 0 auto' }} />

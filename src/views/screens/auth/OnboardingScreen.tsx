@@ -112,7 +112,8 @@ export function OnboardingScreen() {
                 data-part="texts"
                 style={{ flex: 'none', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px ${ScreenFit.h(130)}px`, boxSizing: 'border-box', textAlign: 'start' }}
               >
-                <div data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, 0xffffffff), marginBottom: ScreenFit.h(12) }}>
+                {/* The Arabic face's own line gap is nearly its size: a title of two lines keeps them close, so the picture keeps its room. */}
+                <div data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, 0xffffffff), ...(isArabic ? { lineHeight: 1.3 } : {}), marginBottom: ScreenFit.h(12) }}>
                   {slide.title.toUpperCase()}
                 </div>
                 <div style={style(TEXT_STYLE_TYPES.BODY_1, 0xffffffff)}>{slide.subtitle}</div>

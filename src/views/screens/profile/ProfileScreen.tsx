@@ -130,7 +130,7 @@ export function ProfileScreen() {
 
   return (
     <div data-testid="profile-screen" style={{ position: 'absolute', inset: 0, background: argb(0xfff4f6fb), display: 'flex', flexDirection: 'column' }}>
-      <BlueHeaderWidget props={{ showBackButton: true }} />
+      <BlueHeaderWidget props={{ title: t('profile_screen_title'), showBackButton: true }} />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(24) }}>
         <ProfileCard />
         <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), margin: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
