@@ -175,14 +175,16 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     await expect.poll(() => chip('type').getAttribute('aria-pressed')).toBe('true');
     expect(await page.locator('[data-control=FilterCounterComponentWidget] [data-part=badge]').innerText()).toBe('1');
 
-    // Distance: the label follows the slider in whole kilometres; reset gives the whole range.
+    // Distance: the label follows the slider in whole kilometres; reset gives the whole range. In Arabic the
+    // figures are one left-to-right run.
+    const range = () => page.getByTestId('distance-filter-label').innerText().then((text) => (lang === 'ar' ? text.replace(/^\u2066([^\u2069]*)\u2069/, '$1') : text));
     await chip('distance').click();
     await page.getByTestId('distance-filter-sheet').waitFor();
-    expect(await page.getByTestId('distance-filter-label').innerText()).toMatch(/^0-200 /);
+    expect(await range()).toMatch(/^0-200 /);
     await setRange(page, 5000, 10000);
-    await expect.poll(() => page.getByTestId('distance-filter-label').innerText()).toMatch(/^5-10 /);
+    await expect.poll(range).toMatch(/^5-10 /);
     await reset();
-    await expect.poll(() => page.getByTestId('distance-filter-label').innerText()).toMatch(/^0-200 /);
+    await expect.poll(range).toMatch(/^0-200 /);
     await setRange(page, 5000, 10000);
     await settled(page);
     await screenshot(page, `explore-sheet-distance-${lang}`);

@@ -90,7 +90,7 @@ describe.each([
 
     await page.locator(`${details} [data-control=GoogleMapWidget]`).click({ position: { x: 60, y: 120 } });
     await leaflet(page, '[data-screen=FullScreenGenericMap]');
-    await backLeaves(page, 'full-screen map', '[data-screen=FullScreenGenericMap]', '[aria-label=back]');
+    await backLeaves(page, 'full-screen map', '[data-screen=FullScreenGenericMap]', '[data-control=CommonBackButtonWidget]');
 
     await page.getByTestId('view-all-levels').click();
     const levels = '[data-screen=ChallengeLevelsScreen]';
