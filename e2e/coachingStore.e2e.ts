@@ -84,11 +84,13 @@ describe('coaching-script store in the browser', () => {
     }, uid);
     await page.evaluate(() => window.__app!.coaching.sync());
     expect(await page.evaluate(() => window.__app!.coaching.exists('guided_exercise_manager.db'))).toBe(false);
-    // The worker's report crossed its port: the page's reporter holds it under the worker's name.
+    // The worker's report crossed its port: the page's reporter holds it under the worker's name (once for
+    // each sync that ran, the profile's change starting some of its own).
     const fromWorker = async () => (await page.evaluate(() => window.__app!.shell.errors())).filter((e) => e.reason.startsWith('coachingSyncWorker, '));
-    await expect
-      .poll(fromWorker)
-      .toEqual([{ reason: 'coachingSyncWorker, GuidedExercisesController:syncGuidedExercises, null', message: expect.stringMatching(/sql-wasm/) }]);
+    await expect.poll(async () => (await fromWorker()).length).toBeGreaterThan(0);
+    for (const report of await fromWorker()) {
+      expect(report).toEqual({ reason: 'coachingSyncWorker, GuidedExercisesController:syncGuidedExercises, null', message: expect.stringMatching(/sql-wasm/) });
+    }
 
     await context.unroute(sqlJsScript);
     await page.evaluate(() => window.__app!.coaching.sync());

@@ -170,3 +170,14 @@ export async function signedInStart(locale = 'en-US', beforeStart?: (page: Page,
   await page.getByTestId('app-screen').waitFor();
   return { ...phone, uid };
 }
+
+/** Waits until the tab bar's play button answers taps: before the going races are read, a tap does nothing. */
+export async function playButtonReady(page: Page): Promise<void> {
+  await page.locator('[data-testid=play-button][data-ready=true]').waitFor();
+}
+
+/** Taps the tab bar's play button once it answers taps. */
+export async function tapPlayButton(page: Page): Promise<void> {
+  await playButtonReady(page);
+  await page.getByTestId('play-button').click();
+}

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { closeBrowser, controls, hooksReady, ONBOARDING_SHOWN, openPhonePage, screenshot, settled, shell, signedInStart } from './harness';
+import { closeBrowser, controls, hooksReady, ONBOARDING_SHOWN, openPhonePage, screenshot, settled, shell, signedInStart, tapPlayButton } from './harness';
 import { open as openPacing } from './pacingHarness';
 
 /**
@@ -119,7 +119,7 @@ describe.each(CASES)('at %s', (_name, width, height, lang, locale) => {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
     await page.evaluate(() => window.__app!.maps.useFakes());
-    await page.getByTestId('play-button').click();
+    await tapPlayButton(page);
     await page.locator('[data-screen=PrepareScreen]').waitFor();
     await settled(page);
     const option = page.getByTestId('activity-option');

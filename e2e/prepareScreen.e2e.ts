@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, shell, signedInStart, settled, inPage } from './harness';
+import { closeBrowser, screenshot, shell, signedInStart, settled, inPage, tapPlayButton } from './harness';
 import type { TestHooks } from '../src/testHooks';
 
 /**
@@ -31,7 +31,7 @@ async function openPrepare(locale: string) {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
   await page.evaluate(() => window.__app!.maps.useFakes());
-  await page.getByTestId('play-button').click();
+  await tapPlayButton(page);
   await page.locator('[data-screen=PrepareScreen]').waitFor();
   return phone;
 }

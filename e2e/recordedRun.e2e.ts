@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appOrigin, chromiumPath, hooksReady, signUpRunner } from './harness';
+import { appOrigin, chromiumPath, hooksReady, playButtonReady, signUpRunner, tapPlayButton } from './harness';
 
 /**
  * A free run recorded through the whole app in Chromium at 375x812: sign-up,
@@ -88,11 +88,12 @@ describe('a free run recorded end to end', () => {
     await signUpRunner(page, email);
     await page.reload();
     await page.getByTestId('app-screen').waitFor();
+    await playButtonReady(page);
 
     // 2. The play button opens the free-run prepare screen; its start waits for the service.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
-    await page.getByTestId('play-button').click();
+    await tapPlayButton(page);
     await shown(page, '[data-screen=PrepareScreen]');
     const start = page.getByTestId('circle-start');
     await shown(page, '[data-testid=circle-start]');

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appOrigin, chromiumPath, hooksReady, inPage, signUpRunner } from './harness';
+import { appOrigin, chromiumPath, hooksReady, inPage, playButtonReady, signUpRunner, tapPlayButton } from './harness';
 import { TimeHelper } from '../src/helpers/TimeHelper';
 
 /**
@@ -85,9 +85,10 @@ describe('the road through a result', () => {
     await signUpRunner(page, email);
     await page.reload();
     await page.getByTestId('app-screen').waitFor();
+    await playButtonReady(page);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
-    await page.getByTestId('play-button').click();
+    await tapPlayButton(page);
     const start = page.getByTestId('circle-start');
     await shown(page, '[data-testid=circle-start]');
     await runUntil(page, async () => (await start.getAttribute('aria-disabled')) === 'false');

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, shell, signedInStart, startControlsApp } from './harness';
+import { closeBrowser, shell, signedInStart, startControlsApp, tapPlayButton } from './harness';
 import { closed, events, openRoute, prepareState, routes, sheet, tap, targets, turnTo } from './targetScreenSteps';
 
 /** The target editing screen for its three routes in Chromium at 375x812. */
@@ -218,7 +218,7 @@ describe('as a new user would', () => {
     const { page, context, errors } = await signedInStart();
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 59.3293, longitude: 18.0686 });
-    await page.getByTestId('play-button').click();
+    await tapPlayButton(page);
     await page.locator('[data-screen=PrepareScreen]').waitFor();
     await page.clock.install();
     await tap(page, '[data-testid=target-option]');

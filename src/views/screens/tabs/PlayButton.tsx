@@ -122,6 +122,8 @@ export function PlayButton() {
   const { t } = useTranslation();
   const registry = useAppProviders();
   const goingRaces = useReadProvider(GoingRaceProvider);
+  // A tap does nothing until the going races are read: the button says when it will answer.
+  const ready = useSelectProvider(GoingRaceProvider, (g) => g.isPracticeTabInitialized);
   const app = useReadProvider(AppProvider);
   const [recordingType, setRecordingType] = useState(() => loadedRecordingType);
   const [{ isRaceStarted, isLive }, setFlags] = useState<RecordingFlags>({ isRaceStarted: false, isLive: false });
@@ -159,6 +161,7 @@ export function PlayButton() {
         data-testid="play-button"
         data-race-started={isRaceStarted}
         data-live={isLive}
+        data-ready={ready}
         aria-label={t('play_button_name')}
         onPointerDown={() => {
           pressed.current = true;
