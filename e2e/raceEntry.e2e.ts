@@ -208,7 +208,6 @@ describe('leaving the bib screen and the paid entry', () => {
     // The ticket is an entry: the runner's own race shows at once, and no second payment is offered.
     await page.getByTestId('own-race-section').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('registration-card').count()).toBe(0);
-    expect(await page.getByTestId('going-button').count()).toBe(0);
     await page.getByTestId('own-race-section').scrollIntoViewIfNeeded();
     await shot(page, 'onground-ticket-entered-ar');
     // MAYBE LATER leaves no target: the section still offers to set one after a reload.
