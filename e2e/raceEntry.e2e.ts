@@ -205,6 +205,20 @@ describe('leaving the bib screen and the paid entry', () => {
     await backgroundAndBack(page);
     await expect.poll(() => appEvents(page), { timeout: 15_000 }).toEqual(['checkout onground_event', 'BEFORE_CHECKOUT_ONGROUND_EVENT', 'AFTER_CHECKOUT_ONGROUND_EVENT']);
     await page.locator(`[data-screen=EventDefinitionDetailsScreen][data-event="${CATALOGUE_EVENTS.paid.id}"]`).waitFor();
+    // The ticket is an entry: the runner's own race shows at once, and no second payment is offered.
+    await page.getByTestId('own-race-section').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('registration-card').count()).toBe(0);
+    await page.getByTestId('own-race-section').scrollIntoViewIfNeeded();
+    await shot(page, 'onground-ticket-entered-ar');
+    // MAYBE LATER leaves no target: the section still offers to set one after a reload.
+    const targetKind = () => page.getByTestId('target-section').getAttribute('data-kind');
+    await expect.poll(targetKind).toBe('setTarget');
+    await page.reload();
+    await page.getByTestId('app-screen').waitFor();
+    await openEvent(page, CATALOGUE_EVENTS.paid.id);
+    await page.getByTestId('own-race-section').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('registration-card').count()).toBe(0);
+    await expect.poll(targetKind).toBe('setTarget');
     await page.context().close();
   });
 });

@@ -11,6 +11,7 @@ import { appPagePolicy } from './AppPagePolicy';
 import { sweepTemporaries } from '../../src/platform/files/sweepTemporaries';
 import { reviewDelaySetting } from './backend/CommunityRuns';
 import { makeTreePrivate } from './PrivateFiles';
+import { servedEvents } from './backend/events';
 
 /**
  * The stand-ins of the app's own servers, on loopback, one origin. Each role
@@ -236,6 +237,20 @@ function pickEncoding(file: string, acceptEncoding: string | undefined): { suffi
   return null;
 }
 
+const RACE_VOICE = /^\/assets\/GuEx\/custom\/(\d{1,9})\/(.+)$/;
+
+/**
+ * A served race's own voice clips: every clip name of a race's script under
+ * "GuEx/custom/<event id>/<language>/" is the stand-in voice of that name and
+ * language (the built-in clip); any other address is left as it is.
+ */
+function raceVoicePath(env: ServerEnv, pathname: string): string {
+  const m = RACE_VOICE.exec(pathname);
+  if (!m) return pathname;
+  const id = Number(m[1]);
+  return servedEvents(env).some((e) => e.id === id && e.isCommunity !== true) ? `/assets/GuEx/${m[2]}` : pathname;
+}
+
 /**
  * Serves a file of the built app: a compressed copy written at build time when
  * the request accepts it, hashed assets cached for a year as immutable, and
@@ -330,7 +345,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       }
       const router = routers.get(first as Role);
       if (!router) {
-        if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(opts.staticDir, url.pathname, req, res)) return;
+        if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(opts.staticDir, raceVoicePath(env, url.pathname), req, res)) return;
         return send(res, { status: 404, json: { error: 'not found' } });
       }
       const method = req.method ?? 'GET';

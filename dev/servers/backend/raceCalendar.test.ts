@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -110,5 +110,29 @@ describe('route files of the served races', () => {
     }
     // A distance without a course keeps the "no route" answer.
     expect((await get('/backend/event-definition/12/race-definition/32/getRaceGps')).status).toBe(404);
+  });
+});
+
+describe('voice clips of the served races', () => {
+  it('answers every clip of a served race\'s script with the stand-in voice of its name and language', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'standin-voices-'));
+    dirs.push(dir);
+    const staticDir = join(dir, 'static');
+    for (const folder of ['en', 'ar/male']) {
+      mkdirSync(join(staticDir, 'assets', 'GuEx', folder), { recursive: true });
+      writeFileSync(join(staticDir, 'assets', 'GuEx', folder, 'kilometer.mp3'), `tone ${folder}`);
+    }
+    const standIn = await startStandIn({ port: 0, dataDir: join(dir, 'data'), staticDir, now: () => T0 });
+    running.push(standIn);
+    const clip = async (path: string) => {
+      const res = await fetch(`${standIn.origin}/assets/GuEx/custom/${path}`);
+      return res.status === 200 ? res.text() : res.status;
+    };
+    expect(await clip(`${CATALOGUE_EVENTS.closedVirtual.id}/en/kilometer.mp3`)).toBe('tone en');
+    expect(await clip(`${CATALOGUE_EVENTS.soon.id}/ar/male/kilometer.mp3`)).toBe('tone ar/male');
+    expect(await clip(`${soonRaceIds(1).id}/en/kilometer.mp3`)).toBe('tone en');
+    // No clip of another name, and none for an event the stand-in does not serve.
+    expect(await clip(`${CATALOGUE_EVENTS.soon.id}/en/no_such_clip.mp3`)).toBe(404);
+    expect(await clip('123456789/en/kilometer.mp3')).toBe(404);
   });
 });

@@ -19,7 +19,7 @@ export function challengeOverlay(env: ServerEnv, challengeId: unknown): unknown 
 /** Ids of the challenges the runner joined that have not ended. */
 function openJoinedChallengeIds(env: ServerEnv, uid: string): number[] {
   const joined = new Set(readRunner(env, uid).userChallenges.map((u) => u.challengeId));
-  const now = Date.now();
+  const now = env.now();
   return catalogue<{ id: number; endDate?: string }>(env, 'challenges', 'challenges')
     .filter((c) => joined.has(c.id) && !(typeof c.endDate === 'string' && Date.parse(c.endDate) < now))
     .map((c) => c.id);

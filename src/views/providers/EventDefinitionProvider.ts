@@ -131,11 +131,9 @@ export class EventDefinitionProvider extends ChangeNotifier {
         void this.setGpsElevationClimbs(going.eventDefinitionID ?? -1, going.raceDefinitionID ?? -1);
       }
     });
-    if (!ticketsRead && (await this.entriesFromTickets())) {
-      await this.initDetailsScreenAsync(eventId, uuid, context, { ticketsRead: true });
-      return;
-    }
     this.notifyListeners();
+    // The page shows at once; a ticket held without its entry is read back after it.
+    if (!ticketsRead && (await this.entriesFromTickets())) await this.initDetailsScreenAsync(eventId, uuid, context, { ticketsRead: true });
   }
 
   /**
