@@ -40,7 +40,7 @@ describe('challenge checkout', () => {
 
   it.each([
     ['en', 'ltr', 'SPRING 100K', 'You'],
-    ['ar', 'rtl', 'ربيع ١٠٠ كم', 'أنت'],
+    ['ar', 'rtl', 'ربيع 100 كم', 'أنت'],
   ])('the web leaderboard in %s: the challenge titled as the app does, the token runner\'s own row marked', async (lang, dir, title, you) => {
     const token = await customerToken(`board-${lang}`);
     expect((await call('/backend/challenge/join/101', { uid: `board-${lang}`, method: 'POST', body: JSON.stringify({ joinParams: {} }) })).status).toBe(201);
