@@ -25,6 +25,8 @@ const charLefts = (l: Locator) =>
 
 test('the Arabic bell is named in Arabic and its "9+" badge reads 9 then +', async () => {
   const { page, context } = await signedInStart('ar');
+  // More unread notices than the badge counts (a new runner holds four).
+  await page.route(/\/notifications\/getUserNotificationsCount/, (route) => route.fulfill({ json: { count: 12 } }));
   await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
   const bell = page.locator('[data-testid=mounted-control] [data-control=NotificationCenter]');
   await bell.waitFor();

@@ -1,4 +1,6 @@
-import { afterAll, describe, expect, test } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot, shell, signedInStart, settled } from './harness';
 import { CATALOGUE_EVENTS } from '../dev/fixtures/backend/eventsCatalogue';
@@ -17,6 +19,15 @@ async function openEvent(locale: string, id: number) {
   return phone;
 }
 
+/**
+ * The phone's clock a minute after the stand-in dated its catalogue: the soon race is then 2 h 04 min
+ * away, before its race-now window, however long the test run has lasted.
+ */
+async function clockBeforeRaceWindow(page: Page): Promise<void> {
+  const { datedAt } = JSON.parse(readFileSync(join(inject('hooksDataDir'), 'events', 'calendar.json'), 'utf8')) as { datedAt: number };
+  await page.clock.install({ time: datedAt + 60_000 });
+}
+
 const bottomKind = (page: Page) => page.getByTestId('event-bottom-bar').getAttribute('data-kind');
 
 const LOCALES = [
@@ -27,6 +38,7 @@ const LOCALES = [
 describe.each(LOCALES)('event details in %s', (lang, locale, goingText, simulateText, raceInfo) => {
   test('the soon race: not going, registering for the 5K, going with the race info expanded', async () => {
     const { page, errors } = await openEvent(locale, CATALOGUE_EVENTS.soon.id);
+    await clockBeforeRaceWindow(page);
     expect(await bottomKind(page)).toBe('alone');
     expect(await page.getByTestId('going-button').textContent()).toBe(goingText);
     expect(await page.getByTestId('header-arrows').isVisible()).toBe(true);
@@ -138,8 +150,8 @@ describe('event details states', () => {
 describe('registering for the soon race and racing it when it starts', () => {
   test('the countdown turns simulate into race now; race now opens the prepare screen with the cached course', async () => {
     const { page, errors } = await openEvent('en-US', CATALOGUE_EVENTS.soon.id);
-    // The page clock from here on, at real time: the countdown is armed once the runner is registered.
-    await page.clock.install();
+    // The page clock from here on: the countdown is armed once the runner is registered.
+    await clockBeforeRaceWindow(page);
     await page.getByTestId('going-button').click();
     await page.locator(`[data-testid=distance-row][data-race="${CATALOGUE_EVENTS.soon.course}"]`).click();
     await page.getByTestId('sheet-secondary').click();
