@@ -10,6 +10,8 @@ export interface Clock {
   clearTimeout(handle: unknown): void;
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(handle: unknown): void;
+  /** The runner's own time, where this clock runs faster than it (a sped-up replay). */
+  readonly wall?: Clock;
 }
 
 /** Reads the globals at call time, so fake timers installed after start-up still apply. */
@@ -22,6 +24,15 @@ export const systemClock: Clock = {
 };
 
 export const clockPort = portSlot<Clock>('clock', () => systemClock);
+
+/**
+ * The clock of the runner's own time: how long a control stays for a finger
+ * to reach it does not speed up with a replay.
+ */
+export function wallClock(): Clock {
+  const clock = clockPort.get();
+  return clock.wall ?? clock;
+}
 
 /** Resolves after `ms` on the clock port. */
 export function delay(ms: number): Promise<void> {

@@ -159,6 +159,11 @@ export class ReplayClock implements Clock {
     return this.store.read() ?? { baseMs: baseNow, clockMs: baseNow, rate: 1 };
   }
 
+  /** The base clock: the runner's own time, whatever the replay's pace. */
+  get wall(): Clock {
+    return this.base;
+  }
+
   /** The pace now: 1, or `speed` while a replay holds the clock. */
   get rate(): number {
     return this.timeline().rate;

@@ -25,6 +25,8 @@ import { PLACE_TYPE } from '../../enums/PLACE_TYPE';
 import { RECORDING_TARGET_STATE } from '../../enums/RECORDING_TARGET_STATE';
 import { SPORT } from '../../enums/SPORT';
 import { TrackResultScreenProps } from '../viewModels/TrackResultScreenProps';
+import { clockPort, systemClock } from '../../platform/clock/Clock';
+import { ReplayClock, resetProcessClockTimelineForTests, sharedClockTimeline } from '../../platform/clock/ReplayClock';
 
 let link: MessagingController;
 let holder: RecordingProvider;
@@ -276,6 +278,25 @@ describe('the runner\'s commands', () => {
     expect(holder.showFinishFreeRunButton).toBe(true);
     vi.advanceTimersByTime(1);
     expect(holder.showFinishFreeRunButton).toBe(false);
+  });
+
+  it('a sped-up replay leaves the finish button its 2.03 s of the runner\'s own time', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    resetProcessClockTimelineForTests();
+    const replay = new ReplayClock(systemClock, 30, sharedClockTimeline());
+    clockPort.set(replay);
+    const release = replay.hold();
+    try {
+      link.isFreeRunEvent.broadcast();
+      holder.onTapStopRecording();
+      vi.advanceTimersByTime(2029);
+      expect(holder.showFinishFreeRunButton).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(holder.showFinishFreeRunButton).toBe(false);
+    } finally {
+      release();
+      clockPort.reset();
+    }
   });
 
   it('initProvider subscribes once; each call asks for the recording states again', async () => {

@@ -28,7 +28,7 @@ import { TimeHelper } from '../../helpers/TimeHelper';
 import { NumberText } from '../../helpers/NumberText';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { Localization } from '../../i18n/Localization';
-import { clockPort } from '../../platform/clock/Clock';
+import { wallClock } from '../../platform/clock/Clock';
 import { ACTIVITY_TYPE } from '../../enums/ACTIVITY_TYPE';
 import type { ACCELEROMETER_DEVICE } from '../../enums/ACCELEROMETER_DEVICE';
 import { PLACE_TYPE } from '../../enums/PLACE_TYPE';
@@ -185,12 +185,15 @@ export class RecordingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** First tap of a free run's two-step stop: the finish button shows for 2.03 s. Each tap arms its own timer. */
+  /**
+   * First tap of a free run's two-step stop: the finish button shows for 2.03 s of the runner's
+   * own time, also while a sped-up replay runs. Each tap arms its own timer.
+   */
   onTapStopRecording(): void {
     if (!this.isFreeRun) return;
     this.showFinishFreeRunButton = true;
     this.notifyListeners();
-    clockPort.get().setTimeout(() => {
+    wallClock().setTimeout(() => {
       this.showFinishFreeRunButton = false;
       this.notifyListeners();
     }, FINISH_BUTTON_MS);
