@@ -247,6 +247,7 @@ const WALK: [string, (s: TourState) => Promise<void>][] = [
       await shown(page, 'recording', '[data-testid=recording-outdoor]', 120_000);
       const distance = () => page.locator('[data-testid=kpis-sheet] [data-kpi=distance] [data-value]').first().textContent();
       await runUntil(page, 'a kilometre', async () => Number(await distance()) >= 1, 1000, 120_000);
+      await screenshot(page, 'readme-tour/04-recording');
       await page.getByTestId('pause-button').click();
       await shown(page, 'stop', '[data-testid=stop-button]');
       await page.getByTestId('stop-button').click();
