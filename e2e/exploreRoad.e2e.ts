@@ -32,6 +32,9 @@ async function scrollRacesToEnd(page: Page): Promise<{ seen: number[]; mostCards
     for (const id of ids) seen.add(id);
     mostCards = Math.max(mostCards, ids.length);
   };
+  // The list ends when its end is reached with the last page already held: the
+  // cards of a last page that just arrived are below the fold until scrolled to.
+  let lastPageHeld = false;
   for (let step = 0; step < 400; step++) {
     await collect();
     const end = await scroller(page).evaluate((el) => {
@@ -42,14 +45,14 @@ async function scrollRacesToEnd(page: Page): Promise<{ seen: number[]; mostCards
     if (!end) continue;
     await expect.poll(() => lists(page, (l) => l.races().isLoadingMore)).toBe(false);
     await collect();
-    if (await lists(page, (l) => l.races().isLastPage)) break;
+    if (lastPageHeld) break;
+    lastPageHeld = await lists(page, (l) => l.races().isLastPage);
   }
   return { seen: [...seen], mostCards };
 }
 
 describe('on the stand-in', () => {
-  // Skipped for now: paging ten at a time no longer meets event 12, which the hundred-a-page read does; to be mended.
-  test.skip('a runner pages through every race, then filters by Sweden and 5–10 km and sees each matching race once', async () => {
+  test('a runner pages through every race, then filters by Sweden and 5–10 km and sees each matching race once', async () => {
     const { page, errors } = await start();
     await page.getByTestId('tab-explore').click();
     await page.locator('[data-testid=race-view][data-state=list]').waitFor();

@@ -24,3 +24,18 @@ describe('the recorded run replayed through the screens and the background servi
     expect(run.inRecordingBeforeStop).toBe(true);
   }, 120_000);
 });
+
+describe('the faster replay', () => {
+  it('stores the same run at 30x as at 1x, distance and duration within 1 %, in a thirtieth of the time', async () => {
+    const stopAtMs = 2_348_500;
+    const slow = await replayRecordedRun({ stopAtMs });
+    const fast = await replayRecordedRun({ stopAtMs, speed: 30 });
+    expect([fast.launchErrors, fast.screenErrors, fast.serviceErrors]).toEqual([[], [], []]);
+    const [d1, d30] = [slow.activity.distance as number, fast.activity.distance as number];
+    const [t1, t30] = [slow.activity.duration as number, fast.activity.duration as number];
+    expect(Math.abs(d30 - d1)).toBeLessThanOrEqual(d1 * 0.01);
+    expect(Math.abs(t30 - t1)).toBeLessThanOrEqual(t1 * 0.01);
+    expect(d30).toBeGreaterThan(5000);
+    expect(fast.wallMs).toBeLessThan(slow.wallMs / 25);
+  }, 240_000);
+});
