@@ -11,8 +11,8 @@ import { chromiumPath } from './harness';
  * A virtual challenge walked as a runner does, at 375x812 with the real maps,
  * on the `npm start` bundle built with the simulated position source replayed
  * at 30x (as the README's tour runs it): sign-up through the onboarding, the
- * explore tab's challenge list, the old town trail joined, its route and
- * levels, a run started from its page past the second station (500 m), each
+ * explore tab's challenge list, the old town trail joined, its route,
+ * levels and first station, a run started from its page past the second station (500 m), each
  * station's clip answered by the stand-in and played, the station's
  * congratulation opening by itself after the run, the badge and the progress
  * on the page, and back out of every screen by its back button. The page's
@@ -190,6 +190,11 @@ describe.each([
     await runUntil(page, async () => (await page.locator('[data-screen=ChallengeLevelsScreen] .leaflet-marker-icon').count()) === 7);
     expect(await page.getByTestId('levels-count').innerText()).toMatch(/^1\/6 /);
     await screenshot(page, `virtual-road-levels-${lang}`);
+    // The first station's page, and back to the levels.
+    await tap(page, '[data-screen=ChallengeLevelsScreen] [data-testid=levels-card] >> nth=0');
+    await shownNow(page, '[data-screen=StationDetailsScreen]');
+    await tap(page, '[data-screen=StationDetailsScreen] [data-testid=station-back]');
+    await runUntil(page, async () => (await page.locator('[data-screen=StationDetailsScreen]').count()) === 0);
     await tap(page, '[data-screen=ChallengeLevelsScreen] [data-testid=back-button]');
     await runUntil(page, async () => (await page.locator('[data-screen=ChallengeLevelsScreen]').count()) === 0);
 
@@ -198,6 +203,11 @@ describe.each([
     // The first run of a challenge explains itself once.
     await runUntil(page, async () => (await page.getByTestId('run-sheet').count()) > 0 || (await page.getByTestId('circle-start').count()) > 0);
     if ((await page.getByTestId('run-sheet').count()) > 0) await tap(page, '[data-testid=sheet-primary]');
+    // The prepare screen leaves by its back button too; the page starts it again.
+    await shownNow(page, '[data-screen=PrepareScreen] [data-testid=back-button]');
+    await tap(page, '[data-screen=PrepareScreen] [data-testid=back-button]');
+    await runUntil(page, async () => (await page.locator('[data-screen=PrepareScreen]').count()) === 0);
+    await tap(page, `${details} [data-testid=start-challenge]`);
     const start = page.getByTestId('circle-start');
     await shownNow(page, '[data-testid=circle-start]');
     await runUntil(page, async () => (await start.getAttribute('aria-disabled')) === 'false', 250, 60_000);
