@@ -213,6 +213,22 @@ describe('loading and the refresh after post-processing', () => {
     expect(refreshes()).toBe(1);
   });
 
+  it('asks for the challenges of a fresh run only once post-processing has listed them', async () => {
+    const included = vi.mocked(ChallengesController.getInstance().getChallengedIncludedForTrack);
+    await openFreeRun(finished(loadedView()));
+    expect(included).not.toHaveBeenCalled();
+    stream.emit({ ...markedDocument, challengeIds: [107] });
+    await settle();
+    expect(included.mock.calls.map((c) => c[1])).toEqual([[107]]);
+    // An activity loaded after its mark asks at once, with its own ids.
+    result.deinitProvider();
+    result.initProvider(null, false, ID, RUN_TYPE.FREE_RUN);
+    await settle();
+    vi.mocked(tracks.getFinishedTrackAsync).mockResolvedValue(finished(loadedView({ isAddedToSummary: true, challengeIds: [5] })));
+    await result.getResultData(ID, RUN_TYPE.FREE_RUN, null);
+    expect(included.mock.calls.map((c) => c[1])).toEqual([[107], [5]]);
+  });
+
   it('starts one listener however often it is initialised, and stops it once', async () => {
     result.initProvider(null, false, ID, RUN_TYPE.FREE_RUN);
     result.initProvider(null, false, ID, RUN_TYPE.FREE_RUN);
@@ -520,7 +536,9 @@ describe('challenge progress', () => {
       ['the first station alone is never celebrated', active(100), [], [], null],
       ['a runner at 0 m has no station', active(0), [], [], null],
       ['an ended challenge is not', active(12000, '2021-01-01T00:00:00Z'), [], [], null],
-    ])('%s', async (_name, recording, storedList, expectedList, level) => {
+      ['the served rank counts the run the stored distance does not have yet', active(100), [], [{ 9: [3] }], 3, 12000],
+    ])('%s', async (_name, recording, storedList, expectedList, level, served?: number) => {
+      if (served !== undefined) vi.mocked(ChallengesController.getInstance().getChallengeById).mockResolvedValue(new VirtualChallengeViewModel({ id: 9, userRank: new UserRankEntity({ distance: served }) }));
       const prefs = SharedPreferencesController.getInstance();
       await prefs.setVirtualRecordingChallengeEntity(recording);
       await prefs.setVirtualChallengesIdsStationsReached(storedList.map((m) => new Map(Object.entries(m).map(([k, v]) => [Number(k), v]))));

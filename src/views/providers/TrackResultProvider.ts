@@ -307,7 +307,9 @@ export class TrackResultProvider extends ChangeNotifier {
     }
     this.canRate = track.rating === null;
     this.setShouldShowGpsLossMessage(track);
-    if (!this.challengesDataRequested) await this.getChallengesDataIncludedInTrack(context, track.challengeIds ?? []);
+    // An activity not yet added to the summary has not been counted for any challenge: the
+    // refresh after post-processing asks for its challenges once the backend has listed them.
+    if (!this.challengesDataRequested && track.isAddedToSummary !== false) await this.getChallengesDataIncludedInTrack(context, track.challengeIds ?? []);
     await this.checkDuplicate(track, tracks);
 
     void tryCatchAsyncWrapper('SummaryCalculationController:POST_RUN_PROCESSING', () =>
@@ -605,8 +607,9 @@ export class TrackResultProvider extends ChangeNotifier {
     const reachedList = await prefs.getVirtualChallengesIdsStationsReached();
     const route = await prefs.getChallengeRouteData(recording.id);
     const stations = route?.stations ?? null;
-    const reached = reachedStation(stations, recording.userRankDistance);
     const challenge = await challenges.getChallengeById(recording.id, this.language, this.countryCode);
+    // The challenge as served now has counted this run; the stored distance may still be the one from before it.
+    const reached = reachedStation(stations, challenge?.userRank?.distance ?? recording.userRankDistance);
     const level = reached?.level ?? 0;
     const entry = reachedList.find((map) => map.has(recording.id!));
     if (entry !== undefined) {

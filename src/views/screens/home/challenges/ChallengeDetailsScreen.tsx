@@ -103,7 +103,7 @@ function OwnProgress({ challenge }: { challenge: VirtualChallengeViewModel }) {
   const { t } = useLanguage();
   const heading = getOwnProgressHeading(challenge);
   const title = heading.titleKey === 'your_team' ? t('your_team', { value: heading.titleArg }) : t(heading.titleKey);
-  const trailing = heading.trailing === '' ? '' : `${heading.trailing} ${t('distance_km_unit')}`.toUpperCase();
+  const trailing = heading.trailing === '' ? '' : (heading.unitKey === '' ? heading.trailing : `${heading.trailing} ${t(heading.unitKey)}`).toUpperCase();
   return <Section testId="own-progress" title={title} trailing={trailing} body={<CurrentProgressView challenge={challenge} />} />;
 }
 

@@ -69,11 +69,18 @@ describe('congratulation checks', () => {
 
 describe('progress headings and team cells', () => {
   it.each<[string, Partial<VirtualChallengeViewModel>, object]>([
-    ['team', { type: CHALLENGE_TYPE.TEAM, teamRank: team() }, { titleKey: 'your_team', titleArg: 'Hawks', trailing: '' }],
-    ['one run', { isSingleSession: true }, { titleKey: 'your_best_run', titleArg: '', trailing: '' }],
-    ['route under way', { virtualRoute: route(), targetIndividualValue: 12000, userRank: new UserRankEntity({ distance: 500 }) }, { titleKey: 'your_progress', titleArg: '', trailing: '0.5/12' }],
-    ['route before the start', { virtualRoute: route(), startDate: day(2) }, { titleKey: 'your_progress', titleArg: '', trailing: '' }],
-    ['hybrid route uses the team target', { type: CHALLENGE_TYPE.HYBRID, virtualRoute: route(), targetTeamValue: 50000 }, { titleKey: 'your_progress', titleArg: '', trailing: '0/50' }],
+    ['team', { type: CHALLENGE_TYPE.TEAM, teamRank: team() }, { titleKey: 'your_team', titleArg: 'Hawks', trailing: '', unitKey: '' }],
+    ['one run', { isSingleSession: true }, { titleKey: 'your_best_run', titleArg: '', trailing: '', unitKey: '' }],
+    ['route under way', { virtualRoute: route(), targetIndividualValue: 12000, userRank: new UserRankEntity({ distance: 500 }) }, { titleKey: 'your_progress', titleArg: '', trailing: '0.5/12', unitKey: 'distance_km_unit' }],
+    ['route before the start', { virtualRoute: route(), startDate: day(2) }, { titleKey: 'your_progress', titleArg: '', trailing: '', unitKey: '' }],
+    ['hybrid route uses the team target', { type: CHALLENGE_TYPE.HYBRID, virtualRoute: route(), targetTeamValue: 50000 }, { titleKey: 'your_progress', titleArg: '', trailing: '0/50', unitKey: 'distance_km_unit' }],
+    // A time target is run in time, whatever distance the runner covered.
+    [
+      'route with a time target',
+      { virtualRoute: route(), targetType: CHALLENGE_TARGET_TYPE.TIME, targetIndividualValue: 36000, userRank: new UserRankEntity({ distance: 4200, duration: 3725 }) },
+      { titleKey: 'your_progress', titleArg: '', trailing: '01:02:05/10:00:00', unitKey: '' },
+    ],
+    ['route with a time target, nothing run yet', { virtualRoute: route(), targetType: CHALLENGE_TARGET_TYPE.TIME, targetIndividualValue: 5400 }, { titleKey: 'your_progress', titleArg: '', trailing: '00:00:00/01:30:00', unitKey: '' }],
   ])('%s', (_name, fields, heading) => {
     expect(getOwnProgressHeading(c(fields))).toEqual(heading);
   });

@@ -65,18 +65,25 @@ export interface OwnProgressHeading {
   titleKey: 'your_team' | 'your_best_run' | 'your_progress';
   /** The team's name for "your_team". */
   titleArg: string;
-  /** "distance/target" in km on a running virtual route (the unit follows on screen), else empty. */
+  /** "progress/target" on a running virtual route, else empty: kilometres for a distance target, hh:mm:ss for a time target. */
   trailing: string;
+  /** The unit's key that follows the trailing text on screen ("distance_km_unit"), empty for a time. */
+  unitKey: '' | 'distance_km_unit';
 }
 
 export function getOwnProgressHeading(c: VirtualChallengeViewModel): OwnProgressHeading {
-  if (c.type === CHALLENGE_TYPE.TEAM) return { titleKey: 'your_team', titleArg: c.teamRank?.name ?? '', trailing: '' };
+  if (c.type === CHALLENGE_TYPE.TEAM) return { titleKey: 'your_team', titleArg: c.teamRank?.name ?? '', trailing: '', unitKey: '' };
   const titleKey = c.isSingleSession === true ? 'your_best_run' : 'your_progress';
   const before = c.startDate !== null && c.startDate.epochMillis > now();
-  if (c.virtualRoute === null || before) return { titleKey, titleArg: '', trailing: '' };
+  if (c.virtualRoute === null || before) return { titleKey, titleArg: '', trailing: '', unitKey: '' };
   const target = c.type === CHALLENGE_TYPE.INDIVIDUAL ? c.targetIndividualValue : c.targetTeamValue;
+  if (c.targetType === CHALLENGE_TARGET_TYPE.TIME) {
+    // A time target counts the time run: both sides as hh:mm:ss, no unit after them.
+    const time = (s: number | null | undefined) => TimeHelper.formatSecondsDurationToHoursMinsSecs(s ?? 0);
+    return { titleKey, titleArg: '', trailing: `${time(c.userRank?.duration)}/${time(target)}`, unitKey: '' };
+  }
   const km = (m: number | null | undefined) => TimeHelper.convertFromMetersToKilometersAndMetersForChallenge(m);
-  return { titleKey, titleArg: '', trailing: `${km(c.userRank?.distance ?? 0)}/${km(target)}` };
+  return { titleKey, titleArg: '', trailing: `${km(c.userRank?.distance ?? 0)}/${km(target)}`, unitKey: 'distance_km_unit' };
 }
 
 export interface TeamProgressCell {
