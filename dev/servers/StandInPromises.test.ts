@@ -345,6 +345,25 @@ describe('identity tokens from before a new password', () => {
     }
     expect((await call('POST', '/auth/refresh', { body: { refreshToken: other.json.refreshToken } })).status).toBe(401);
   });
+
+  it('are refused after a reset by the mailed link as after a change', async () => {
+    pastWindows();
+    const runner = await signUp();
+    expect((await call('GET', '/backend/users/getCustomerToken', { token: runner.idToken })).status).toBe(200);
+    now += 2000;
+    expect((await call('POST', '/auth/sendPasswordReset', { body: { email: runner.email } })).status).toBe(200);
+    const mail = readFileSync(join(dir, 'auth', 'outbox.jsonl'), 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { kind: string; email: string; link: string })
+      .filter((m) => m.kind === 'passwordReset' && m.email === runner.email)
+      .at(-1)!;
+    const oobCode = new URL(mail.link).searchParams.get('oobCode');
+    expect((await call('POST', '/auth/resetPassword', { body: { oobCode, newPassword: 'reset-secret' } })).status).toBe(200);
+    expect(await call('GET', '/backend/users/getCustomerToken', { token: runner.idToken })).toMatchObject({ status: 401, json: { error: { code: 'auth/id-token-revoked' } } });
+    const fresh = await signIn(runner.email, 'reset-secret');
+    expect((await call('GET', '/backend/users/getCustomerToken', { token: fresh.json.idToken as string })).status).toBe(200);
+  });
 });
 
 describe('the data folder', () => {
