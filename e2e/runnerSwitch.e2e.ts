@@ -8,6 +8,15 @@ import { appOrigin, closeBrowser, inPage, screenshot, shell, signedInStart } fro
 afterAll(closeBrowser);
 
 const PASSWORD = 'secret1';
+const LANGUAGES = [
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const;
+
+/** The page shows the app in the language of its locale: Arabic right to left. */
+async function expectLanguage(page: Page, lang: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, lang === 'ar' ? 'rtl' : 'ltr']);
+}
 
 function pushKey(): string {
   return readFileSync(join(inject('hooksDataDir'), 'messaging', 'push.key'), 'utf8').trim();
@@ -27,9 +36,10 @@ async function push(email: string, title: string): Promise<{ status: number; sen
 const shown = (page: Page) =>
   inPage(page, 'screens', (h) => h.eventValues().filter((e) => e.name === 'NCOnClickAppInForeground').map((e) => String(e.values.title)));
 
-describe('push registration', () => {
+describe.each(LANGUAGES)('push registration in %s', (lang, locale) => {
   test('follows the signed-in runner: after A signs out and B signs in on the same page, a push to A is not shown and one to B is', async () => {
-    const { page, context, errors } = await signedInStart('en-US');
+    const { page, context, errors } = await signedInStart(locale);
+    await expectLanguage(page, lang);
     const emailOfA = (await shell(page, (s) => s.currentEmail()))!;
     // The page registered for A when it started.
     await expect.poll(async () => (await push(emailOfA, 'Hello A')).sent, { timeout: 15_000 }).toBe(1);
@@ -46,7 +56,7 @@ describe('push registration', () => {
     expect(await push(emailOfA, 'After sign-out')).toEqual({ status: 404, sent: null });
 
     // B signs in with e-mail and password on the same page.
-    const emailOfB = `push-b-${Date.now()}@example.com`;
+    const emailOfB = `push-b-${lang}-${Date.now()}@example.com`;
     const made = await fetch(`${appOrigin()}/auth/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: emailOfB, password: PASSWORD }) });
     expect(made.status).toBe(200);
     await page.getByTestId('login-screen-login').click();
@@ -61,15 +71,17 @@ describe('push registration', () => {
     await expect.poll(() => shown(page)).toContain('Hello B');
     expect(await push(emailOfA, 'For A again')).toEqual({ status: 404, sent: null });
     expect((await shown(page)).filter((t) => t !== 'Hello A' && t !== 'Hello B')).toEqual([]);
-    await screenshot(page, 'push-follows-runner-b-signed-in');
+    await expectLanguage(page, lang);
+    await screenshot(page, `push-follows-runner-b-signed-in-${lang}`);
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });
 });
 
-describe('the next runner on the page', () => {
+describe.each(LANGUAGES)('the next runner on the page in %s', (lang, locale) => {
   test("sees nothing of the runner before: after A signs out and B in, A's documents are refused and A's profile is gone; A finds them again", async () => {
-    const { page, context, uid: uidOfA } = await signedInStart('en-US');
+    const { page, context, uid: uidOfA } = await signedInStart(locale);
+    await expectLanguage(page, lang);
     const emailOfA = (await shell(page, (s) => s.currentEmail()))!;
     await shell(page, (s, u: string) => s.setDocument(`users/${u}/goingRaces/race-1`, { eventDefinitionID: 12, raceEndDate: '2099-01-01T00:00:00.000' }), uidOfA);
     await shell(page, (s, u: string) => s.setDocument('runs/run-of-a', { userID: u, createdAt: 1 }), uidOfA);
@@ -98,14 +110,15 @@ describe('the next runner on the page', () => {
 
     await signOut();
     expect(await storedProfile()).not.toContain(emailOfA);
-    const emailOfB = `next-b-${Date.now()}@example.com`;
+    const emailOfB = `next-b-${lang}-${Date.now()}@example.com`;
     expect((await fetch(`${appOrigin()}/auth/signUp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: emailOfB, password: PASSWORD }) })).status).toBe(200);
     await signIn(emailOfB, PASSWORD);
     expect(await read(`users/${uidOfA}`)).toBe('permission-denied');
     expect(await read(`users/${uidOfA}/goingRaces/race-1`)).toBe('permission-denied');
     await expect.poll(storedProfile).toContain(emailOfB);
     expect(await storedProfile()).not.toContain(emailOfA);
-    await screenshot(page, 'next-runner-b-signed-in');
+    await expectLanguage(page, lang);
+    await screenshot(page, `next-runner-b-signed-in-${lang}`);
 
     // A's documents stayed on the device: A finds them again.
     await signOut();
