@@ -22,11 +22,11 @@ function pushKey(): string {
   return readFileSync(join(inject('hooksDataDir'), 'messaging', 'push.key'), 'utf8').trim();
 }
 
-async function push(email: string, title: string): Promise<{ status: number; sent: number | null }> {
+async function push(email: string, title: string, centre = false): Promise<{ status: number; sent: number | null }> {
   const res = await fetch(`${appOrigin()}/messaging/dev/send`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-push-key': pushKey() },
-    body: JSON.stringify({ to: { email }, notification: { title, body: 'A test push' }, data: { type: 'race' } }),
+    body: JSON.stringify({ to: { email }, notification: { title, body: 'A test push' }, data: { type: 'race' }, centre }),
   });
   const json = (await res.json()) as { sent?: number };
   return { status: res.status, sent: typeof json.sent === 'number' ? json.sent : null };
@@ -79,8 +79,11 @@ describe.each(LANGUAGES)('push registration in %s', (lang, locale) => {
 });
 
 describe.each(LANGUAGES)('the next runner on the page in %s', (lang, locale) => {
-  test("sees nothing of the runner before: after A signs out and B in, A's documents are refused and A's profile is gone; A finds them again", async () => {
-    const { page, context, uid: uidOfA } = await signedInStart(locale);
+  test("sees nothing of the runner before: after A signs out and B in, A's documents are refused, A's profile and A's notices in the centre are gone; A finds them again", async () => {
+    // A notice of A's own in the centre, there when A's app starts.
+    const { page, context, uid: uidOfA } = await signedInStart(locale, async (p) => {
+      expect((await push((await shell(p, (s) => s.currentEmail()))!, 'Notice for A', true)).status).toBe(200);
+    });
     await expectLanguage(page, lang);
     const emailOfA = (await shell(page, (s) => s.currentEmail()))!;
     await shell(page, (s, u: string) => s.setDocument(`users/${u}/goingRaces/race-1`, { eventDefinitionID: 12, raceEndDate: '2099-01-01T00:00:00.000' }), uidOfA);
@@ -107,6 +110,19 @@ describe.each(LANGUAGES)('the next runner on the page in %s', (lang, locale) => 
     };
     const read = (path: string) => shell(page, (s, p: string) => s.getDocument(p).then((d) => (d === null ? 'none' : 'read'), (e: { code?: string }) => e.code ?? 'failed'), path);
     const storedProfile = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.userViewModelKey') ?? '');
+    /** The texts of the notification centre's cards, opened from the home tab's bell as a runner does. */
+    const centreTexts = async (): Promise<string> => {
+      await page.getByTestId('tab-page-0').locator('[data-control=NotificationCenter]').click();
+      await page.locator('[data-screen=NotificationsListScreen]').waitFor();
+      await expect.poll(async () => Number((await page.getByTestId('notifications-list').getAttribute('data-count')) ?? 0)).toBeGreaterThan(0);
+      // Titles are shown in capitals: the texts are compared without case.
+      const texts = (await page.locator('[data-control=NotificationCard]').allTextContents()).join('\n').toLowerCase();
+      await shell(page, (s) => s.back());
+      await page.locator('[data-screen=NotificationsListScreen]').waitFor({ state: 'detached' });
+      return texts;
+    };
+
+    expect(await centreTexts()).toContain('notice for a');
 
     await signOut();
     expect(await storedProfile()).not.toContain(emailOfA);
@@ -117,6 +133,7 @@ describe.each(LANGUAGES)('the next runner on the page in %s', (lang, locale) => 
     expect(await read(`users/${uidOfA}/goingRaces/race-1`)).toBe('permission-denied');
     await expect.poll(storedProfile).toContain(emailOfB);
     expect(await storedProfile()).not.toContain(emailOfA);
+    expect(await centreTexts()).not.toContain('notice for a');
     await expectLanguage(page, lang);
     await screenshot(page, `next-runner-b-signed-in-${lang}`);
 
@@ -125,6 +142,7 @@ describe.each(LANGUAGES)('the next runner on the page in %s', (lang, locale) => 
     await signIn(emailOfA, 'correct horse battery');
     expect(await read(`users/${uidOfA}/goingRaces/race-1`)).toBe('read');
     expect(await read('runs/run-of-a')).toBe('read');
+    await expect.poll(centreTexts).toContain('notice for a');
     await context.close();
   });
 });
