@@ -27,6 +27,16 @@ const PAYLOAD = (origin: string) =>
     '<p style="background:url(https://evil.test/style)" onclick="window.__pwned=\'click\'">styled</p>',
   ].join('');
 
+const LANGUAGES = [
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const;
+
+/** The page shows the app in the language of its locale: Arabic right to left. */
+async function expectLanguage(page: Page, lang: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, lang === 'ar' ? 'rtl' : 'ltr']);
+}
+
 /** Every request of the page to a host that is not the app's own. */
 function foreignRequests(page: Page): string[] {
   const own = new URL(appOrigin()).host;
@@ -55,9 +65,10 @@ async function expectInert(page: Page, root: string, foreign: string[]): Promise
   expect(foreign).toEqual([]);
 }
 
-describe('hostile served HTML', () => {
+describe.each(LANGUAGES)('hostile served HTML in %s', (lang, locale) => {
   test('runs nothing on the notification details screen', async () => {
-    const { page, context } = await signedInStart('en-US');
+    const { page, context } = await signedInStart(locale);
+    await expectLanguage(page, lang);
     const foreign = foreignRequests(page);
     const hostile = {
       id: 991,
@@ -81,12 +92,13 @@ describe('hostile served HTML', () => {
     await page.locator('[data-control=NotificationCard][data-id="991"]').click();
     await page.locator('[data-screen=NotificationDetailsScreen]').waitFor();
     await expectInert(page, '[data-testid=details-body]', foreign);
-    await screenshot(page, 'hostile-notification-details-en');
+    await screenshot(page, `hostile-notification-details-${lang}`);
     await context.close();
   });
 
   test("runs nothing in a challenge's description on its details screen", async () => {
-    const { page, context } = await signedInStart('en-US');
+    const { page, context } = await signedInStart(locale);
+    await expectLanguage(page, lang);
     const foreign = foreignRequests(page);
     await page.route(/\/backend\/challenge\/101(\?|$)/, async (route) => {
       const response = await route.fetch();
@@ -98,7 +110,7 @@ describe('hostile served HTML', () => {
     await description.waitFor();
     await description.scrollIntoViewIfNeeded();
     await expectInert(page, '[data-screen=ChallengeDetailsScreen] [data-control=HtmlDescription] >> nth=-1', foreign);
-    await screenshot(page, 'hostile-challenge-description-en');
+    await screenshot(page, `hostile-challenge-description-${lang}`);
     await context.close();
   });
 });

@@ -163,6 +163,31 @@ describe('a challenge is entered only on its terms, on the server', () => {
     const record = JSON.parse(readFileSync(runnerRecord(runner.uid), 'utf8')) as { userChallenges: unknown[] };
     expect(record.userChallenges).toHaveLength(1);
   });
+
+  it("holds a challenge's audience (gender, age window) against the runner's profile, on the join call and at the checkout", async () => {
+    pastWindows();
+    const runner = await signUp();
+    const token = await customerToken(runner);
+    const profile = (gender: unknown, dateOfBirth: unknown) => call('PUT', '/backend/users/audience', { body: { gender, dateOfBirth }, token: runner.idToken });
+    // "Charity half" (109) is for women of 18 to 65; the stand-in's clock is in 2030.
+    const refusals: [unknown, unknown, number][] = [
+      ['male', '1990-05-01T00:00:00.000Z', 612],
+      ['female', '2012-06-01T00:00:00.000Z', 613],
+      ['female', '1960-01-01T00:00:00.000Z', 613],
+    ];
+    for (const [gender, born, code] of refusals) {
+      expect((await profile(gender, born)).status).toBe(200);
+      expect(await joinChallenge(runner, 109, { userCountry: 'AE' })).toMatchObject({ status: 422, json: { error: { code } } });
+      expect(await payChallenge(token, 'ch-charity-half')).toMatchObject({ status: 422, json: { error: { code } } });
+      expect((await challenge(runner, 109)).userChallenge).toBeNull();
+    }
+    expect((await profile('female', 'not a date')).status).toBe(400);
+    expect((await profile('female', '1990-05-01T00:00:00.000Z')).status).toBe(200);
+    // Inside the audience the sold challenge is still joined by its checkout only.
+    expect(await joinChallenge(runner, 109, { userCountry: 'AE' })).toMatchObject({ status: 422, json: { error: { code: 614 } } });
+    expect((await payChallenge(token, 'ch-charity-half')).status).toBe(200);
+    expect((await challenge(runner, 109)).userChallenge).not.toBeNull();
+  });
 });
 
 describe('codes are not guessable', () => {
@@ -319,6 +344,25 @@ describe('identity tokens from before a new password', () => {
       expect((await call('GET', path, { token: changed.json.idToken })).status, path).toBe(200);
     }
     expect((await call('POST', '/auth/refresh', { body: { refreshToken: other.json.refreshToken } })).status).toBe(401);
+  });
+
+  it('are refused after a reset by the mailed link as after a change', async () => {
+    pastWindows();
+    const runner = await signUp();
+    expect((await call('GET', '/backend/users/getCustomerToken', { token: runner.idToken })).status).toBe(200);
+    now += 2000;
+    expect((await call('POST', '/auth/sendPasswordReset', { body: { email: runner.email } })).status).toBe(200);
+    const mail = readFileSync(join(dir, 'auth', 'outbox.jsonl'), 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l) as { kind: string; email: string; link: string })
+      .filter((m) => m.kind === 'passwordReset' && m.email === runner.email)
+      .at(-1)!;
+    const oobCode = new URL(mail.link).searchParams.get('oobCode');
+    expect((await call('POST', '/auth/resetPassword', { body: { oobCode, newPassword: 'reset-secret' } })).status).toBe(200);
+    expect(await call('GET', '/backend/users/getCustomerToken', { token: runner.idToken })).toMatchObject({ status: 401, json: { error: { code: 'auth/id-token-revoked' } } });
+    const fresh = await signIn(runner.email, 'reset-secret');
+    expect((await call('GET', '/backend/users/getCustomerToken', { token: fresh.json.idToken as string })).status).toBe(200);
   });
 });
 

@@ -100,6 +100,14 @@ describe('ApiBaseHelper status mapping', () => {
     expect(await failure(api().post({}, at(status, '{}')))).toBe(API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS);
   });
 
+  it('429, a hold-up after too many tries, is TOO_MANY_REQUESTS for reads and writes', async () => {
+    const body = '{"error":{"code":"auth/too-many-requests"}}';
+    expect(await failure(api().get(at(429, body)))).toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+    expect(await failure(api().get(at(429, body), { parseJson: false }))).toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+    expect(await failure(api().post({}, at(429, body)))).toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+    expect(await failure(api().put({}, at(429, body)))).toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+  });
+
   it('a body that is not JSON fails with the parser error, on success and on 400', async () => {
     expect(await failure(api().get(at(200, 'not json')))).toBeInstanceOf(SyntaxError);
     expect(await failure(api().get(at(200, '')))).toBeInstanceOf(SyntaxError);

@@ -139,6 +139,7 @@ export class ApiBaseHelper {
     }
     void response.body?.cancel().catch(() => undefined);
     if (status === 404) throw API_EXCEPTION_TYPE.NOT_FOUND_STATUS;
+    if (status === 429) throw API_EXCEPTION_TYPE.TOO_MANY_REQUESTS;
     throw API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS;
   }
 

@@ -322,6 +322,11 @@ export class URLGenerator {
   }
 
   /** The runner's muted notification categories, handed to the stand-in in local mode. */
+  /** Local mode: the runner's gender and date of birth handed to the stand-in, which checks challenge audiences with them. */
+  static runnerAudience(): string {
+    return URLGenerator.backend('users/audience');
+  }
+
   static notificationCategoriesOff(): string {
     return URLGenerator.backend('users/notificationCategoriesOff');
   }

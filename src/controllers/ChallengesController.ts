@@ -1,6 +1,7 @@
 import { ChallengesApi } from '../apis/ChallengesApi';
 import type { IntegerId } from '../apis/URLGenerator';
 import { VIRTUAL_CHALLENGE_TYPE } from '../enums/VIRTUAL_CHALLENGE_TYPE';
+import { passingHoldUp } from '../helpers/passingHoldUp';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
 import type { ChallengeEntity } from '../models/entities/ChallengeEntity';
 import { UserRankEntity } from '../models/entities/challenge/UserRankEntity';
@@ -76,6 +77,15 @@ export class ChallengesController {
     return result;
   }
 
+  /** As `wrapped`, but a hold-up after too many wrong codes fails with TOO_MANY_REQUESTS. */
+  private async wrappedCode<T>(label: string, call: () => Promise<T>): Promise<T | null> {
+    let result: T | null = null;
+    await passingHoldUp(label, async () => {
+      result = await call();
+    });
+    return result;
+  }
+
   async getFilteredChallengesAsync(filter: ChallengesFilterParamsViewModel): Promise<VirtualChallengeViewModel[]> {
     const served = await this.api.getFilteredChallenges(filter.toMap());
     if (served === null || served === undefined) throw new TypeError('ChallengesController: no challenge list');
@@ -127,7 +137,7 @@ export class ChallengesController {
     if (challengePasscode !== '') joinMap.challengePasscode = challengePasscode;
     if (teamPasscode !== '') joinMap.teamPasscode = teamPasscode;
     if (typeof userCountry === 'string' && userCountry !== '') joinMap.userCountry = userCountry;
-    return this.wrapped('ChallengesApi:JOIN_CHALLENGE_AYNC', () =>
+    return this.wrappedCode('ChallengesApi:JOIN_CHALLENGE_AYNC', () =>
       this.api.joinChallengeAsync({
         id: joinMap.id as IntegerId,
         challengePasscode: joinMap.challengePasscode as string | null | undefined,
@@ -137,15 +147,15 @@ export class ChallengesController {
     );
   }
 
-  /** Whether the passcode opens the challenge; fails when the check itself failed. */
+  /** Whether the passcode opens the challenge; fails when the check itself failed (TOO_MANY_REQUESTS while the runner is held up). */
   async checkIsValidPasscode(challengeId: IntegerId, passcode: string): Promise<boolean> {
-    const valid = await this.wrapped('ChallengesApi:CHECK_IS_VALID_PASSCODE', () => this.api.checkIsValidPasscode(challengeId, passcode));
+    const valid = await this.wrappedCode('ChallengesApi:CHECK_IS_VALID_PASSCODE', () => this.api.checkIsValidPasscode(challengeId, passcode));
     if (valid === null) throw new Error('ChallengesController: the passcode could not be checked');
     return valid;
   }
 
   async updateChallengeByID(challengeId: IntegerId, teamId: IntegerId | null | undefined, teamName?: string | null): Promise<unknown> {
-    return this.wrapped('ChallengesApi:UPDATE_CHALLENGE_BY_ID', () => this.api.updateChallengeByID(challengeId, teamId, teamName));
+    return this.wrappedCode('ChallengesApi:UPDATE_CHALLENGE_BY_ID', () => this.api.updateChallengeByID(challengeId, teamId, teamName));
   }
 
   /** The teams still open to join. */

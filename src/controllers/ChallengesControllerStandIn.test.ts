@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChallengesApi } from '../apis/ChallengesApi';
+import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { StandInTestServer } from '../testing/StandInTestServer';
 import { authPort, type AuthPort } from '../platform/auth/AuthPort';
 import { challengeAudioHelperPort } from './recording/ChallengeAudioHelper';
@@ -11,6 +12,8 @@ import { storagePort } from '../platform/storage/StoragePort';
 import { ChallengesFilterParamsViewModel } from '../views/viewModels/ChallengesFilterParamsViewModel';
 import { UserViewModel } from '../models/records/UserViewModel';
 import { ChallengesController } from './ChallengesController';
+import { ErrorController } from './ErrorController';
+import { EventDefinitionController } from './EventDefinitionController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 
 let server: StandInTestServer;
@@ -61,5 +64,31 @@ describe('ChallengesController against the stand-in backend and storage', () => 
     expect(active?.userRankDistance).not.toBeNull();
     const cached = await SharedPreferencesController.getInstance().getChallengeRouteData(8);
     expect(cached?.distances.map(Math.round)).toEqual([0, 100, 200]);
+  });
+});
+
+describe('entry codes held up after ten wrong ones', () => {
+  it('every code call then fails with TOO_MANY_REQUESTS, challenge and race codes alike, and none is reported as a fault', async () => {
+    server.signIn('runner-guessing');
+    const challenges = ChallengesController.getInstance();
+    const races = EventDefinitionController.getInstance();
+    const reported = vi.spyOn(ErrorController.prototype, 'addError').mockResolvedValue(undefined);
+    try {
+      for (let i = 0; i < 9; i++) expect(await challenges.checkIsValidPasscode(7, `GUESS ${i}`)).toBe(false);
+      // The tenth wrong code is a race code: one count for every kind of code.
+      expect(await races.checkIsValidPasscode(210, 'GUESS 9')).toMatchObject({ valid: false });
+      reported.mockClear();
+      const held = async (call: () => Promise<unknown>) => call().then(() => 'answered', (e: unknown) => e);
+      expect(await held(() => challenges.checkIsValidPasscode(7, 'RUN 2027'))).toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+      expect(await held(() => challenges.joinChallengeAsync('RUN 2027', 'AE', 7, ''))).toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+      expect(await held(() => races.checkIsValidPasscode(210, 'CLUB 5K'))).toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+      expect(await held(() => races.joinEventByPasscode('CLUB 5K', ''))).toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+      expect(reported).not.toHaveBeenCalled();
+      // A join that sends no code is not held up.
+      expect(await challenges.joinChallengeAsync('', 'AE', 8, '')).not.toBeNull();
+    } finally {
+      reported.mockRestore();
+      server.signIn('runner-1');
+    }
   });
 });

@@ -7,6 +7,7 @@ import { AppHelper } from '../helpers/AppHelper';
 import type { CountryNames } from '../helpers/countriesList';
 import { GeoDistance } from '../helpers/GeoDistance';
 import { placeFromMap, type RoutePlace, type TrackProfileData } from '../helpers/TrackProfileData';
+import { passingHoldUp } from '../helpers/passingHoldUp';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
 import { Localization } from '../i18n/Localization';
 import type { EventDefinitionEntity } from '../models/entities/EventDefinitionEntity';
@@ -324,17 +325,19 @@ export class EventDefinitionController {
 
   // Passcodes, tickets, bibs.
 
+  /** Null on failure; fails with TOO_MANY_REQUESTS while the runner is held up after too many wrong codes. */
   async joinEventByPasscode(passcode: string, bibNumber: string): Promise<JsonMap | null> {
     let result: JsonMap | null = null;
-    await tryCatchAsyncWrapper('EventDefinitionApi:JOIN_EVENT_BY_PASSCODE', async () => {
+    await passingHoldUp('EventDefinitionApi:JOIN_EVENT_BY_PASSCODE', async () => {
       result = await this.eventDefinitionApi.joinEventByPasscode(passcode, bibNumber);
     });
     return result;
   }
 
+  /** Null on failure; fails with TOO_MANY_REQUESTS while the runner is held up after too many wrong codes. */
   async checkIsValidPasscode(eventId: IntegerId, passcode: string): Promise<unknown> {
     let result: unknown = null;
-    await tryCatchAsyncWrapper('EventDefinitionApi:CHECK_IS_VALID_PASSCODE', async () => {
+    await passingHoldUp('EventDefinitionApi:CHECK_IS_VALID_PASSCODE', async () => {
       result = await this.eventDefinitionApi.checkIsValidRacecode(eventId, passcode);
     });
     return result;

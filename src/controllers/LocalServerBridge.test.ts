@@ -73,6 +73,7 @@ describe('the bridge', () => {
     const processed: string[] = [];
     const handed: number[][] = [];
     const handFailures: Error[] = [];
+    const audiences: unknown[] = [];
     let waiting: (() => void) | null = null;
     const fake: LocalServerBridgeServer = {
       documentChanges: (after) => {
@@ -89,8 +90,9 @@ describe('the bridge', () => {
         handed.push(ids);
         return Promise.resolve();
       },
+      runnerAudience: (audience) => (audiences.push(audience), Promise.resolve()),
     };
-    return { fake, answers, asked, processed, handed, handFailures, isWaiting: () => waiting !== null };
+    return { fake, answers, asked, processed, handed, handFailures, audiences, isWaiting: () => waiting !== null };
   }
 
   it('applies the changes in order and asks again, without a held request, a pause after the last one it applied', async () => {
@@ -166,5 +168,21 @@ describe('the bridge', () => {
     await bridge.handNotificationCategoriesOff([]);
     expect(s.handed.slice(3)).toEqual([[]]);
     bridge.stop();
+  });
+
+  it("hands the runner's gender and date of birth at the start and when the profile changes them, not for other fields", async () => {
+    await store.set('users/u1', { firstName: 'Ada', gender: 'female' });
+    const s = server();
+    const bridge = new LocalServerBridge(s.fake, () => store, () => files);
+    bridge.start('u1');
+    await vi.waitFor(() => expect(s.audiences).toEqual([{ gender: 'female', dateOfBirth: null }]));
+    await store.set('users/u1', { firstName: 'Ada Lovelace' }, { merge: true });
+    await store.set('users/u1', { dateOfBirth: '1990-05-01T00:00:00.000' }, { merge: true });
+    await vi.waitFor(() => expect(s.audiences).toHaveLength(2));
+    expect(s.audiences[1]).toEqual({ gender: 'female', dateOfBirth: '1990-05-01T00:00:00.000' });
+    bridge.stop();
+    await store.set('users/u1', { gender: 'male' }, { merge: true });
+    await bridge.handNotificationCategoriesOff([]);
+    expect(s.audiences).toHaveLength(2);
   });
 });

@@ -22,6 +22,14 @@ export interface LocalServerBridgeServer {
   processDeleteAccountRequest(requestId: string): Promise<void>;
   /** The runner's muted notification categories, which the servers leave out of the centre. */
   notificationCategoriesOff(categoryIds: number[]): Promise<void>;
+  /** The runner's gender and date of birth, which the servers hold a challenge's audience against. */
+  runnerAudience(audience: RunnerAudience): Promise<void>;
+}
+
+/** The profile facts of a user document that a challenge's audience names. */
+export interface RunnerAudience {
+  gender: string | null;
+  dateOfBirth: string | null;
 }
 
 /** The only fields the servers write into a user document. */
@@ -52,7 +60,17 @@ export const standInServer: LocalServerBridgeServer = {
   async notificationCategoriesOff(categoryIds) {
     await ApiBaseHelper.getInstance().put({ notificationCategoriesOff: categoryIds }, URLGenerator.notificationCategoriesOff());
   },
+  async runnerAudience(audience) {
+    await ApiBaseHelper.getInstance().put({ ...audience }, URLGenerator.runnerAudience());
+  },
 };
+
+const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+/** The gender and date of birth of a user document; null for a field absent or empty. */
+function audienceOf(user: DocumentData | undefined): RunnerAudience {
+  return { gender: textOrNull(user?.gender), dateOfBirth: textOrNull(user?.dateOfBirth) };
+}
 
 /** The muted category ids of a user document; none when the field is absent or unreadable. */
 function categoriesOffOf(user: DocumentData | undefined): number[] {
@@ -120,7 +138,9 @@ export async function completeAccountDeletion(uid: string, requestId: string, st
  * it (AccountEvents). It also hands
  * the runner's muted notification categories to the stand-in, at the start
  * and whenever the app changes them, since the servers read them from the
- * user document.
+ * user document, and likewise the runner's gender and date of birth whenever
+ * the user document holds new ones, since the servers check a challenge's
+ * audience against them.
  */
 export class LocalServerBridge {
   private static instance: LocalServerBridge | undefined;
@@ -139,6 +159,9 @@ export class LocalServerBridge {
   /** Bumped on every start and stop, so a request of an earlier runner changes nothing. */
   private generation = 0;
   private requestsListener: Unsubscribe | null = null;
+  private userListener: Unsubscribe | null = null;
+  /** The audience facts the stand-in holds for the current runner (JSON text), when known. */
+  private handedAudience: string | null = null;
   private readonly handled = new Set<string>();
   /** Hand-offs of the muted categories, one after another in the order asked. */
   private handing: Promise<void> = Promise.resolve();
@@ -172,14 +195,22 @@ export class LocalServerBridge {
       },
       (e) => LoggerHelper.log('LocalServerBridge', `deletion requests could not be followed: ${e.message}`),
     );
+    this.userListener = this.store().onDocument(
+      `users/${uid}`,
+      (snap) => void this.handAudience(generation, audienceOf(snap.data())),
+      (e) => LoggerHelper.log('LocalServerBridge', `the profile could not be followed: ${e.message}`),
+    );
   }
 
   stop(): void {
     this.generation++;
     this.uid = null;
     this.handedOff = null;
+    this.handedAudience = null;
     this.requestsListener?.();
     this.requestsListener = null;
+    this.userListener?.();
+    this.userListener = null;
   }
 
   /**
@@ -203,6 +234,21 @@ export class LocalServerBridge {
         if (this.live(generation)) this.handedOff = text;
       } catch (e) {
         LoggerHelper.log('LocalServerBridge', `the muted categories could not be handed over: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    });
+    return this.handing;
+  }
+
+  /** Hands the audience facts over once they differ from what the stand-in holds, after the hand-offs asked before. */
+  private handAudience(generation: number, audience: RunnerAudience): Promise<void> {
+    this.handing = this.handing.then(async () => {
+      const text = JSON.stringify(audience);
+      if (!this.live(generation) || text === this.handedAudience) return;
+      try {
+        await this.server.runnerAudience(audience);
+        if (this.live(generation)) this.handedAudience = text;
+      } catch (e) {
+        LoggerHelper.log('LocalServerBridge', `the profile could not be handed over: ${e instanceof Error ? e.message : String(e)}`);
       }
     });
     return this.handing;

@@ -526,6 +526,7 @@ describe('profile writes racing the account deletion', () => {
       documentChanges: () => new Promise(() => undefined),
       processDeleteAccountRequest: async () => undefined,
       notificationCategoriesOff: async () => undefined,
+      runnerAudience: async () => undefined,
     };
     const deleted: string[] = [];
     const onDeleted = ({ uid }: { uid: string }) => void deleted.push(uid);

@@ -68,6 +68,14 @@ export interface RunnerState {
   notificationCategoriesOff?: number[];
   /** Notifications sent to the runner's centre with a push, newest first. */
   sentNotifications?: SentNotice[];
+  /** The profile facts a challenge's audience names, as the runner's user document has them. */
+  audience?: RunnerAudience;
+}
+
+/** The runner's gender and date of birth (ISO text), each null when the profile has none. */
+export interface RunnerAudience {
+  gender: string | null;
+  dateOfBirth: string | null;
 }
 
 function emptyState(): RunnerState {

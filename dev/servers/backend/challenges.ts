@@ -1,5 +1,5 @@
 import { HttpError, requireIdentity, type RequestContext, type RoleRegistrar, type ServerEnv } from '../Router';
-import { bodyObject, intParam, page, readRunner, writeRunner, type RunnerState } from './BackendData';
+import { bodyObject, intParam, page, readRunner, writeRunner, type RunnerAudience, type RunnerState } from './BackendData';
 import { allChallenges, challengeAccess, localized, seedChallengeFiles, type Challenge, type Team } from './challengeCatalogue';
 import { challengeOverlay } from './tracks';
 import { countedFigures } from './challengeRuns';
@@ -12,6 +12,8 @@ const UNKNOWN_TEAM = 606;
 const WRONG_TEAM_PASSCODE = 611;
 export const CHALLENGE_ENDED = 603;
 const NOT_YOUR_COUNTRY = 604;
+const NOT_YOUR_GENDER = 612;
+const NOT_YOUR_AGE = 613;
 export const NEEDS_A_TICKET = 614;
 export const WRONG_CHALLENGE_CODE = WRONG_CHALLENGE_PASSCODE;
 
@@ -31,12 +33,39 @@ export function challengeCode(env: ServerEnv, c: Challenge): string | undefined 
   return c.isOpen !== true ? challengeAccess(env).challengePasscodes[String(c.id)] : undefined;
 }
 
+/** Whole years from a birth date (ISO text) to `now`, on the calendar in UTC; null when unreadable. */
+export function ageOn(dateOfBirth: string, now: number): number | null {
+  const birth = new Date(dateOfBirth);
+  if (Number.isNaN(birth.getTime())) return null;
+  const today = new Date(now);
+  const beforeBirthday = today.getUTCMonth() < birth.getUTCMonth() || (today.getUTCMonth() === birth.getUTCMonth() && today.getUTCDate() < birth.getUTCDate());
+  return today.getUTCFullYear() - birth.getUTCFullYear() - (beforeBirthday ? 1 : 0);
+}
+
+/** "female" and "F" name the same audience. */
+const genderWord = (g: string) => ({ f: 'female', m: 'male' })[g.trim().toLowerCase()] ?? g.trim().toLowerCase();
+
+/**
+ * Why the runner's profile is outside the challenge's audience (its gender,
+ * its age window on the stand-in's clock), or null. A fact the profile does
+ * not hold is not held against the runner: the app asks for it before a join.
+ */
+export function audienceRefusal(c: Challenge, audience: RunnerAudience | undefined, now: number): number | null {
+  const gender = typeof c.requiredGender === 'string' && c.requiredGender.trim() !== '' ? c.requiredGender : null;
+  if (gender !== null && audience?.gender && genderWord(audience.gender) !== genderWord(gender)) return NOT_YOUR_GENDER;
+  const min = typeof c.requiredMinAge === 'number' ? c.requiredMinAge : null;
+  const max = typeof c.requiredMaxAge === 'number' ? c.requiredMaxAge : null;
+  const age = audience?.dateOfBirth ? ageOn(audience.dateOfBirth, now) : null;
+  if (age !== null && ((min !== null && age < min) || (max !== null && age > max))) return NOT_YOUR_AGE;
+  return null;
+}
+
 /** Why a runner may not enter the challenge whatever the way (its dates, its audience), or null. */
-export function dateOrAudienceRefusal(env: ServerEnv, c: Challenge, country: unknown): number | null {
+export function dateOrAudienceRefusal(env: ServerEnv, c: Challenge, country: unknown, audience?: RunnerAudience): number | null {
   if (ended(c, env.now())) return CHALLENGE_ENDED;
   const countries = Array.isArray(c.requiredCountries) ? (c.requiredCountries as unknown[]).filter((x): x is string => typeof x === 'string') : [];
   if (countries.length > 0 && !(typeof country === 'string' && countries.some((x) => x.toUpperCase() === country.toUpperCase()))) return NOT_YOUR_COUNTRY;
-  return null;
+  return audienceRefusal(c, audience, env.now());
 }
 
 /** The language a request asks its texts in: the body's or the query's "language", else English. */
@@ -165,7 +194,7 @@ export const register: RoleRegistrar = async (router, env) => {
     const access = challengeAccess(ctx.env);
     const state = readRunner(ctx.env, uid);
     if (state.userChallenges.some((u) => u.challengeId === id)) return refusal(ALREADY_JOINED);
-    const notNow = dateOrAudienceRefusal(ctx.env, c, params.userCountry);
+    const notNow = dateOrAudienceRefusal(ctx.env, c, params.userCountry, state.audience);
     if (notNow !== null) return refusal(notNow);
     // A sold challenge is joined by its checkout only.
     if (isPaid(c)) return refusal(NEEDS_A_TICKET);

@@ -4,7 +4,7 @@ import { signingKey } from '../auth/tokens';
 import { isReply, recentClaims } from '../auth/accounts';
 import { PlatformLinks } from '../PlatformLinks';
 import { eraseRunner } from '../RunnerErasure';
-import { bodyObject } from './BackendData';
+import { bodyObject, readRunner, writeRunner } from './BackendData';
 import { rememberCustomerToken } from './customerTokens';
 
 /** Longest wait of one document-changes request. */
@@ -40,6 +40,22 @@ export const register: RoleRegistrar = (router, env) => {
     const waitMs = Math.min(wait, MAX_CHANGES_WAIT_S) * 1000;
     const changes = await PlatformLinks.changesAfter(env, uid, after, waitMs, (done) => ctx.req.once('close', done));
     return { json: { changes } };
+  });
+
+  // The profile facts a challenge's audience names, handed over from the runner's user document (local mode).
+  router.put('/users/audience', (ctx) => {
+    const { uid } = requireIdentity(ctx);
+    const body = bodyObject(ctx.json());
+    const gender = body.gender ?? null;
+    const dateOfBirth = body.dateOfBirth ?? null;
+    if (gender !== null && (typeof gender !== 'string' || gender.length > 32)) throw new HttpError(400, '"gender" must be a short text or null');
+    if (dateOfBirth !== null && (typeof dateOfBirth !== 'string' || dateOfBirth.length > 40 || Number.isNaN(Date.parse(dateOfBirth)))) {
+      throw new HttpError(400, '"dateOfBirth" must be a date or null');
+    }
+    const state = readRunner(ctx.env, uid);
+    state.audience = { gender, dateOfBirth };
+    writeRunner(ctx.env, uid, state);
+    return { json: state.audience };
   });
 
   // Carries out the caller's account deletion on the servers' side; the sign-in must be recent.

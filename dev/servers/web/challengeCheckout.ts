@@ -1,7 +1,7 @@
 import { HttpError, type Reply, type RoleRegistrar } from '../Router';
 import { bodyObject, readRunner } from '../backend/BackendData';
 import { allChallenges, challengeAccess, localized, type Challenge } from '../backend/challengeCatalogue';
-import { addMembership, CHALLENGE_ENDED, challengeCode, ended, isPaid, WRONG_CHALLENGE_CODE } from '../backend/challenges';
+import { addMembership, audienceRefusal, CHALLENGE_ENDED, challengeCode, ended, isPaid, WRONG_CHALLENGE_CODE } from '../backend/challenges';
 import { runnerOfCustomerToken } from '../backend/customerTokens';
 import { countedFigures } from '../backend/challengeRuns';
 
@@ -101,6 +101,8 @@ export const register: RoleRegistrar = (router) => {
     if (challengeCode(ctx.env, c) !== undefined) return { status: 403, json: { error: { code: WRONG_CHALLENGE_CODE } } };
     if (!isPaid(c)) return { status: 422, json: { error: { code: 422, message: 'this challenge is not sold' } } };
     if (ended(c, ctx.env.now())) return { status: 422, json: { error: { code: CHALLENGE_ENDED } } };
+    const outside = audienceRefusal(c, state.audience, ctx.env.now());
+    if (outside !== null) return { status: 422, json: { error: { code: outside } } };
     addMembership(ctx.env, uid, state, c.id, null);
     return { json: { paid: true } };
   });

@@ -137,6 +137,7 @@ beforeAll(async () => {
       en: {
         translation: {
           join_challenge_error_7: 'This challenge is not open to you',
+          too_many_codes_error_message: 'Too many attempts. Wait a few minutes and try again.',
           home_snackbar_no_internet_text: 'No internet connection',
           home_snackbar_no_internet_action_text: 'Retry',
           event_details_registration_error: 'Something went wrong',
@@ -326,6 +327,22 @@ describe('joining', () => {
     expect(screens.shown.some((b) => b.kind === 'joined')).toBe(routesLeft === 1);
     expect([holder.challengePasscode, holder.teamPasscode, holder.isLoadingJoinChallenge]).toEqual(['', '', false]);
     expect(fake.joins[0]).toEqual([challengeCode, 'AE', 7, teamCode]);
+  });
+
+  it('held up after too many wrong codes: the join, the code check and the team change tell the runner to wait', async () => {
+    await open(challenge(7, { type: CHALLENGE_TYPE.TEAM }));
+    const heldUp = async () => Promise.reject(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+    fake.joinChallengeAsync = heldUp;
+    fake.checkIsValidPasscode = heldUp;
+    fake.updateChallengeByID = heldUp;
+    const wait = 'Too many attempts. Wait a few minutes and try again.';
+    holder.setChallengePasscode('RUN 2027');
+    await holder.joinChallengeAsync(null);
+    expect([holder.errorMessage, nav.routes.length, holder.isLoadingJoinChallenge]).toEqual([wait, 2, false]);
+    await expect(holder.checkIsValidPasscode(false)).rejects.toBe(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+    holder.setSelectedTeam('Night Owls');
+    await holder.updateChallengeByID(null);
+    expect([holder.updateChallengeErrorMessage, holder.updatingChallengeByIdLoading]).toEqual([wait, false]);
   });
 
   it('a failing country lookup joins without a country, and the join still ends', async () => {

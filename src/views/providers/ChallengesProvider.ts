@@ -24,6 +24,7 @@ import type { VirtualChallengeViewModel } from '../viewModels/VirtualChallengeVi
 import { AppProvider } from './AppProvider';
 import { ChangeNotifier } from './ChangeNotifier';
 import { getJoinErrorKey, getProfileDataErrors, getStationAudioDistances } from './challengesProviderRules';
+import { CODES_HELD_UP_KEY, heldUpIn } from './codeHoldUp';
 import { HomeProvider } from './HomeProvider';
 import type { ProviderReader } from './ProviderReader';
 
@@ -366,11 +367,15 @@ export class ChallengesProvider extends ChangeNotifier {
       }
       const codesEmpty = this.challengePasscode === '' && this.teamPasscode === '';
       let result: unknown = null;
+      let heldUp = false;
       await tryCatchAsyncWrapper('ChallengesController:JOIN_CHALLENGE_AYNC', async () => {
-        result = await (await this.controller()).joinChallengeAsync(this.challengePasscode, countryCode, this.virtualChallengeViewModel?.id ?? 0, this.teamPasscode);
+        heldUp = await heldUpIn(async () => {
+          result = await (await this.controller()).joinChallengeAsync(this.challengePasscode, countryCode, this.virtualChallengeViewModel?.id ?? 0, this.teamPasscode);
+        });
       });
       const isCode = typeof result === 'number' && Number.isInteger(result);
       if (isCode) this.errorMessage = this.errorText(result as number);
+      if (heldUp) this.errorMessage = tr(CODES_HELD_UP_KEY);
       await this.refreshChallenge();
       if (result !== null && result !== undefined && !isCode && !codesEmpty) {
         (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
@@ -393,12 +398,20 @@ export class ChallengesProvider extends ChangeNotifier {
     return key === '' ? '' : tr(key);
   }
 
-  /** Whether the backend accepts the typed team or challenge code; fails when no answer came. */
+  /**
+   * Whether the backend accepts the typed team or challenge code; fails when
+   * no answer came, with TOO_MANY_REQUESTS while the runner is held up after
+   * too many wrong codes.
+   */
   async checkIsValidPasscode(isTeamCode: boolean): Promise<boolean> {
     let answer: boolean | null = null;
+    let heldUp = false;
     await tryCatchAsyncWrapper('ChallengesController:CHECK_IS_VALID_PASSCODE', async () => {
-      answer = await (await this.controller()).checkIsValidPasscode(this.virtualChallengeViewModel?.id ?? 0, isTeamCode ? this.teamPasscode : this.challengePasscode);
+      heldUp = await heldUpIn(async () => {
+        answer = await (await this.controller()).checkIsValidPasscode(this.virtualChallengeViewModel?.id ?? 0, isTeamCode ? this.teamPasscode : this.challengePasscode);
+      });
     });
+    if (heldUp) throw API_EXCEPTION_TYPE.TOO_MANY_REQUESTS;
     if (answer === null) throw new Error('ChallengesProvider: the code could not be checked');
     return answer;
   }
@@ -453,10 +466,14 @@ export class ChallengesProvider extends ChangeNotifier {
     this.notifyListeners();
     const team = this.teamsList.find((t) => t.name === this.selectedTeamName) ?? null;
     let result: unknown = null;
+    let heldUp = false;
     await tryCatchAsyncWrapper('ChallengesController:UPDATE_CHALLENGE_BY_ID', async () => {
-      result = await (await this.controller()).updateChallengeByID(this.virtualChallengeViewModel?.userChallenge?.id ?? 0, team?.id ?? null, this.selectedTeamName);
+      heldUp = await heldUpIn(async () => {
+        result = await (await this.controller()).updateChallengeByID(this.virtualChallengeViewModel?.userChallenge?.id ?? 0, team?.id ?? null, this.selectedTeamName);
+      });
     });
     if (typeof result === 'number' && Number.isInteger(result)) this.updateChallengeErrorMessage = this.errorText(result);
+    if (heldUp) this.updateChallengeErrorMessage = tr(CODES_HELD_UP_KEY);
     this.updatingChallengeByIdLoading = false;
     await this.refreshChallenge();
     await this.getChallengeTeamsLeaderboard(this.virtualChallengeViewModel?.id);

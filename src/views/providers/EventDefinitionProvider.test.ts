@@ -378,6 +378,33 @@ describe('pass codes', () => {
   });
 });
 
+describe('held up after too many wrong codes', () => {
+  const heldUp = () => Promise.reject(API_EXCEPTION_TYPE.TOO_MANY_REQUESTS);
+
+  it('a code check gives none and marks the hold-up, which is no fault; a new keystroke clears it', async () => {
+    hold(null);
+    vi.spyOn(EventDefinitionApiFake.prototype(), 'checkIsValidRacecode').mockImplementation(heldUp);
+    expect(await events.checkIsValidPasscode()).toBeNull();
+    expect([events.codesHeldUp, events.showLoadingCheckingCode]).toEqual([true, false]);
+    expect(errors).toEqual([]);
+    events.setErrorMessage(true);
+    expect(events.codesHeldUp).toBe(true);
+    events.setErrorMessage(false);
+    expect(events.codesHeldUp).toBe(false);
+  });
+
+  it('a code entry sets the bib error with the hold-up and stays on the bib screen; a later plain refusal does not', async () => {
+    hold(null);
+    const join = vi.spyOn(EventDefinitionApiFake.prototype(), 'joinEventByPasscode').mockImplementation(heldUp);
+    expect(await events.joinEventByPasscode(null, 5)).toBeNull();
+    expect([events.showBibNumberErrorMessage, events.codesHeldUp, events.showLoading]).toEqual([true, true, false]);
+    expect(log).not.toContain('pop');
+    join.mockResolvedValue(null);
+    await events.joinEventByPasscode(null, 5);
+    expect([events.showBibNumberErrorMessage, events.codesHeldUp]).toEqual([true, false]);
+  });
+});
+
 describe('joining with a pass code and a bib', () => {
   beforeEach(() => {
     hold(null);

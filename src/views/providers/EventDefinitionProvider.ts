@@ -4,6 +4,7 @@ import { AppProvider } from './AppProvider';
 import { GoingRaceProvider } from './GoingRaceProvider';
 import { HomeProvider } from './HomeProvider';
 import { eventDetailsSheetsPort } from './EventDetailsSheets';
+import { heldUpIn } from './codeHoldUp';
 import { Routes } from '../../routes/Routes';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { TargetAnalyticsHelper } from '../helpers/TargetAnalyticsHelper';
@@ -70,6 +71,8 @@ export class EventDefinitionProvider extends ChangeNotifier {
   isGoingDistanceChanged = false;
   racePasscode = '';
   showErrorMessage = false;
+  /** The last code sent (a race code's check or a code entry) was held up after too many wrong codes: the error lines show the wait. */
+  codesHeldUp = false;
   showLoadingCheckingCode = false;
   validatedRaceDefinitionId: number | null = null;
   refetchEvent = false;
@@ -470,6 +473,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
 
   setShowBibNumberErrorMessage(value: boolean): void {
     this.showBibNumberErrorMessage = value;
+    this.codesHeldUp = false;
     this.notifyListeners();
   }
 
@@ -498,6 +502,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
       this.bibRankEntity = await EventDefinitionController.getInstance().getUserDataByBIBNumber(eventId, bibNumber);
     });
     this.showBibNumberErrorMessage = this.bibRankEntity === null;
+    this.codesHeldUp = false;
     this.notifyListeners();
   }
 
@@ -518,12 +523,15 @@ export class EventDefinitionProvider extends ChangeNotifier {
   /** Joins the closed event with the validated pass code and the typed bib; on success back to the details page. */
   async joinEventByPasscode(context: unknown, eventId: number): Promise<Record<string, unknown> | null> {
     this.showBibNumberErrorMessage = false;
+    this.codesHeldUp = false;
     this.notifyListeners();
     this.setLoadingCheckingPasscode(true);
     this.setShowLoading(true);
     let answer: Record<string, unknown> | null = null;
     await tryCatchAsyncWrapper('EventDefinitionController:JOIN_EVENT_BY_PASSCODE', async () => {
-      answer = await EventDefinitionController.getInstance().joinEventByPasscode(this.racePasscode, this.dummyBib);
+      this.codesHeldUp = await heldUpIn(async () => {
+        answer = await EventDefinitionController.getInstance().joinEventByPasscode(this.racePasscode, this.dummyBib);
+      });
     });
     if (!answer) {
       this.showBibNumberErrorMessage = true;
@@ -556,6 +564,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
 
   setErrorMessage(value: boolean): void {
     this.showErrorMessage = value;
+    if (!value) this.codesHeldUp = false;
     this.notifyListeners();
   }
 
@@ -564,12 +573,17 @@ export class EventDefinitionProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Asks whether the typed code is valid for the event: the reply's "valid", or none when no reply came. */
+  /**
+   * Asks whether the typed code is valid for the event: the reply's "valid",
+   * or none when no reply came (`codesHeldUp` says when the runner was held up).
+   */
   async checkIsValidPasscode(): Promise<boolean | null> {
     this.setLoadingCheckingCode(true);
     let reply: unknown = null;
     await tryCatchAsyncWrapper('EventDefinitionController:CHECK_IS_VALID_PASSCODE', async () => {
-      reply = await EventDefinitionController.getInstance().checkIsValidPasscode(this.eventDefinitionViewModel?.id ?? -1, this.racePasscode);
+      this.codesHeldUp = await heldUpIn(async () => {
+        reply = await EventDefinitionController.getInstance().checkIsValidPasscode(this.eventDefinitionViewModel?.id ?? -1, this.racePasscode);
+      });
     });
     let valid: boolean | null = null;
     if (reply !== null && typeof reply === 'object') {
@@ -697,6 +711,7 @@ export class EventDefinitionProvider extends ChangeNotifier {
     this.gpsPoints = [];
     this.racePasscode = '';
     this.showErrorMessage = false;
+    this.codesHeldUp = false;
     this.showLoadingCheckingCode = false;
     this.isLoadingPaidJoin = false;
     this.refetchEvent = false;

@@ -9,6 +9,7 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { AppProviders } from '../../../providers/AppProviders';
+import { CODES_HELD_UP_KEY } from '../../../providers/codeHoldUp';
 import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -112,9 +113,10 @@ export function BibNumberSection({ distanceLabel, name, value, onChange }: { dis
 function BibErrorLine() {
   const { t, style } = useLanguage();
   const shown = useSelectProvider(EventDefinitionProvider, (p) => p.showBibNumberErrorMessage);
+  const heldUp = useSelectProvider(EventDefinitionProvider, (p) => p.codesHeldUp);
   return (
     <div style={{ minHeight: ScreenFit.h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
-      {shown ? <span data-testid="bib-error" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xfff77f00), textAlign: 'center' }}>{t('bib_number_error_message').toUpperCase()}</span> : null}
+      {shown ? <span data-testid="bib-error" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xfff77f00), textAlign: 'center' }}>{t(heldUp ? CODES_HELD_UP_KEY : 'bib_number_error_message').toUpperCase()}</span> : null}
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { Assets } from '../../../../theme/Assets';
 import { argb } from '../../../../theme/argb';
 import { AppProviders } from '../../../providers/AppProviders';
 import { AppProvider } from '../../../providers/AppProvider';
+import { CODES_HELD_UP_KEY } from '../../../providers/codeHoldUp';
 import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
 import { UserProvider } from '../../../providers/UserProvider';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
@@ -243,6 +244,7 @@ export class SubmitRaceCodeBottomSheet {
     const Field = (): ReactNode => {
       const { t, style } = useLanguage();
       const error = useSelectProvider(EventDefinitionProvider, (p) => p.showErrorMessage);
+      const heldUp = useSelectProvider(EventDefinitionProvider, (p) => p.codesHeldUp);
       const line = error ? 0xff710000 : 0xff8e9bc3;
       return (
         <div style={{ marginTop: ScreenFit.h(16) }}>
@@ -259,7 +261,7 @@ export class SubmitRaceCodeBottomSheet {
             />
           </label>
           <div style={{ minHeight: ScreenFit.h(24), textAlign: 'end', marginTop: ScreenFit.h(6) }}>
-            {error ? <span data-testid="wrong-code" style={style(TEXT_STYLE_TYPES.CAPTION, 0xffa72608)}>{t('wrong_code_message')}</span> : null}
+            {error ? <span data-testid="wrong-code" style={style(TEXT_STYLE_TYPES.CAPTION, 0xffa72608)}>{t(heldUp ? CODES_HELD_UP_KEY : 'wrong_code_message')}</span> : null}
           </div>
         </div>
       );

@@ -15,6 +15,7 @@ import { AppProviders } from '../../../../providers/AppProviders';
 import { AppProvider } from '../../../../providers/AppProvider';
 import { useSelectProvider } from '../../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
+import { CODES_HELD_UP_KEY, heldUpIn } from '../../../../providers/codeHoldUp';
 import { UserProvider } from '../../../../providers/UserProvider';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
@@ -260,12 +261,15 @@ export class JoinChallengeWithCodeBottomSheet {
     tryCatchWrapper('ChallengesProvider:SET_PASSCODE_ERROR_MESSAGE', () => h.setErrorMessage(''));
     tryCatchWrapper('ChallengesProvider:SET_IS_LOADING_CHECKING_PASSCODE', () => h.setLoadingCheckingPasscode(true));
     let valid: boolean | undefined;
+    let heldUp = false;
     await tryCatchAsyncWrapper('ChallengesProvider:CHECK_IS_VALID_PASSCODE', async () => {
-      valid = await h.checkIsValidPasscode(this.isTeamCode);
+      heldUp = await heldUpIn(async () => {
+        valid = await h.checkIsValidPasscode(this.isTeamCode);
+      });
     });
     tryCatchWrapper('ChallengesProvider:SET_IS_LOADING_CHECKING_PASSCODE', () => h.setLoadingCheckingPasscode(false));
     if (valid === true) await tryCatchAsyncWrapper('ChallengesProvider:JOIN_CHALLENGE_ASYNC', () => h.joinChallengeAsync(this.context));
-    else tryCatchWrapper('ChallengesProvider:SET_PASSCODE_ERROR_MESSAGE', () => h.setErrorMessage(Localization.tr('join_challenge_error_10')));
+    else tryCatchWrapper('ChallengesProvider:SET_PASSCODE_ERROR_MESSAGE', () => h.setErrorMessage(Localization.tr(heldUp ? CODES_HELD_UP_KEY : 'join_challenge_error_10')));
   }
 
   showSheet(): void {
