@@ -24,10 +24,14 @@ const CASES = SIZES.flatMap(([w, h]) => LANGS.map(([lang, locale]) => [`${w}x${h
 
 interface ScreenCase {
   route: string;
+  /** The screen's name in the findings, where one route shows two screens. */
+  label?: string;
   args?: { type: string; values?: unknown[] };
   /** What shows once the screen has its data. */
   ready?: string;
 }
+
+const ROUTE = Array.from({ length: 40 }, (_, i) => [34.0737 + i * 0.0004, -118.5063 + Math.sin(i / 5) * 0.001]);
 
 /** The signed-in runner's screens, opened on top of the tab screen. */
 const SCREENS: ScreenCase[] = [
@@ -59,6 +63,13 @@ const SCREENS: ScreenCase[] = [
   { route: '/disclaimerScreen' },
   { route: '/recordingScreen', args: { type: 'RecordingScreenProps' }, ready: '[data-testid=recording-screen]' },
   { route: '/eventDefinitionDetailsScreen', args: { type: 'EventDefinitionDetailsScreenProps', values: [CATALOGUE_EVENTS.soon.id] }, ready: '[data-screen=EventDefinitionDetailsScreen][data-event]' },
+  // An event the stand-in does not know: the error view.
+  { route: '/eventDefinitionDetailsScreen', args: { type: 'EventDefinitionDetailsScreenProps', values: [987654] }, label: 'event error view', ready: '[data-control=ErrorScreenView]' },
+  { route: '/freeRunTargetMainScreen', args: { type: 'MainTargetScreenProps' } },
+  { route: '/intervalsTargetScreen', args: { type: 'IntervalsTargetScreenProps' } },
+  { route: '/viewRouteScreen', args: { type: 'ViewRouteScreenProps', values: [5, 5.2, 48, ROUTE, 'Morning tempo', '26 Dec 2025'] }, ready: '[data-screen=ViewRouteScreen]' },
+  { route: '/bibNumberScreen', args: { type: 'BibNumberScreenProps', values: ['Sunset Coast Run', '5K', null, CATALOGUE_EVENTS.soon.id] } },
+  { route: '/virtualRaceBibScreen', args: { type: 'VirtualRaceBibScreenProps', values: ['Winter half', '21K', CATALOGUE_EVENTS.virtual.id] } },
 ];
 
 /** Waits until the top page is built and has nothing loading. */
@@ -80,8 +91,6 @@ async function topScreen(page: Page): Promise<string> {
   const name = (await shell(page, (s) => s.routes())).at(-1)!;
   return `.zephoria-page[data-route-name="${name}"]`;
 }
-
-const ROUTE = Array.from({ length: 40 }, (_, i) => [34.0737 + i * 0.0004, -118.5063 + Math.sin(i / 5) * 0.001]);
 
 interface SetUpCase {
   name: string;
@@ -179,6 +188,22 @@ describe.each(CASES)('every screen at %s', (name, width, height, lang, locale) =
     await settled(page);
     findings.push(...report(where('onboarding'), (await auditScreen(page, 'body', lang)).findings));
     await screenshot(page, `every-screen/onboarding-${width}x${height}-${lang}`);
+    // As a runner goes on: the login screen, the sign-up form, back, and the forgotten password.
+    const walk: [string, string, string][] = [
+      ['onboarding-skip', 'login-screen', 'login'],
+      ['login-screen-register', 'signup-screen', 'sign-up'],
+      ['', 'login-screen', 'login again'],
+      ['login-screen-login', 'login-with-email-screen', 'login with e-mail'],
+      ['forget-password', 'forget-password-screen', 'forgotten password'],
+    ];
+    for (const [tap, shows, name] of walk) {
+      if (tap) await page.getByTestId(tap).click();
+      else await shell(page, (h) => h.back());
+      await page.getByTestId(shows).waitFor();
+      await settled(page);
+      findings.push(...report(where(name), (await auditScreen(page, 'body', lang)).findings));
+      await screenshot(page, `every-screen/${name.replace(/\W/g, '-')}-${width}x${height}-${lang}`);
+    }
     if (findings.length) console.log(findings.join('\n'));
     expect(findings).toEqual([]);
     await context.close();
@@ -201,9 +226,9 @@ describe.each(CASES)('every screen at %s', (name, width, height, lang, locale) =
       await page.locator(`.zephoria-page[data-route-name="${screen.route}"]`).waitFor();
       await screenReady(page, screen.ready);
       const result = await auditScreen(page, `.zephoria-page[data-route-name="${screen.route}"]`, lang);
-      findings.push(...report(where(screen.route), result.findings));
+      findings.push(...report(where(screen.label ?? screen.route), result.findings));
       contrast += result.contrast;
-      await screenshot(page, `every-screen/${screen.route.replace(/\W/g, '')}-${width}x${height}-${lang}`);
+      await screenshot(page, `every-screen/${(screen.label ?? screen.route).replace(/\W/g, '')}-${width}x${height}-${lang}`);
       await inPage(page, 'screens', (h) => h.popToRoot());
       await expect.poll(() => shell(page, (s) => s.routes().length)).toBe(1);
     }
