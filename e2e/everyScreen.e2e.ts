@@ -145,6 +145,23 @@ const SET_UP: SetUpCase[] = [
       return '[data-screen=ChallengeDetailsScreen][data-challenge="101"]';
     },
   },
+  ...(
+    [
+      ['journey levels', 'levels', 0, '[data-screen=ChallengeLevelsScreen]'],
+      ['journey station', 'station', 1, '[data-screen=StationDetailsScreen]'],
+      ['journey congratulations', 'congrats', 4, '[data-screen=VirtualCongratsScreen]'],
+      ['journey leaderboard', 'leaderboard', 0, '[data-testid=leaderboard-row][data-own=true]'],
+    ] as const
+  ).map(([name, screen, index, ready]) => ({
+    name,
+    open: async (page: Page) => {
+      // The old town journey, four days under way, 8.2 km run.
+      await inPage(page, 'challenges', (c) => c.open(107));
+      await inPage(page, 'challenges', (c) => c.virtualStanding(8200, -4));
+      await inPage(page, 'challenges', (c, a: [string, number]) => c.virtualScreen(a[0] as 'levels', a[1]), [screen, index]);
+      return ready;
+    },
+  })),
   {
     name: 'race page with an entry',
     open: async (page) => {
