@@ -56,3 +56,31 @@ test("an organiser's English text on an Arabic page keeps its own direction, ful
   expect(await page.locator('[data-screen=EventDefinitionDetailsScreen] bdi').count()).toBeGreaterThan(0);
   await context.close();
 });
+
+test('the Arabic distance range of the history filter reads 0-45+ left to right, its unit after it', async () => {
+  const { page, context } = await signedInStart('ar');
+  await shell(page, (s) => s.openRoute('/historyScreen'));
+  await page.getByTestId('history-chip-DISTANCE').locator('button').click();
+  const label = page.getByTestId('filter-range-label');
+  await label.waitFor();
+  await settled(page);
+  // The characters as drawn, left to right, with the isolates left out.
+  const drawn = await label.evaluate((e) => {
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    const chars: { c: string; left: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        const c = node.textContent![i];
+        if (/[\u2066-\u2069\s]/.test(c)) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        chars.push({ c, left: range.getBoundingClientRect().left });
+      }
+    }
+    return chars.sort((a, b) => a.left - b.left).map((x) => x.c).join('');
+  });
+  // Right to left, the unit "كم" comes first from the right: drawn at the left end.
+  expect(drawn).toBe('مك0-45+');
+  await context.close();
+});

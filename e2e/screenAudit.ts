@@ -128,6 +128,9 @@ export async function auditScreen(page: Page, scope: string, expectedLang: strin
         const ownText = Array.from(e.childNodes).filter((c) => c.nodeType === Node.TEXT_NODE).map((c) => c.textContent ?? '').join('').trim();
         const drawn = /^(\.\.\.|…)|(\.\.\.|…)$/.test(ownText) && ownText.length > 3;
         if (!cut && !clamped && !drawn) continue;
+        // A name the design shortens to a fixed length, whose control carries the whole name.
+        const whole = e.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
+        if (drawn && !cut && !clamped && whole.length > ownText.length - 3 && whole.includes(ownText.replace(/^(\.\.\.|…)|(\.\.\.|…)$/g, ''))) continue;
         const line = Number.parseFloat(css.lineHeight) || Number.parseFloat(css.fontSize) * 1.2;
         // The box that holds the text: the first ancestor larger than the element itself.
         const own = e.getBoundingClientRect();

@@ -290,6 +290,26 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
 });
 
 describe('the share editor, edges', () => {
+  test('the Arabic name of an outdoor run is shown whole beside the badge button and the logo, on a second line', async () => {
+    const { page, errors } = await start('ar-EG');
+    await openShare(page, 'outdoor');
+    const title = page.getByTestId('share-title');
+    expect(await title.textContent()).toBe('جري في الهواء الطلق');
+    const box = await title.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return { lines: new Set(Array.from(range.getClientRects(), (r) => Math.round(r.bottom))).size, cut: e.scrollHeight > e.clientHeight + 1 || e.scrollWidth > e.clientWidth + 1 };
+    });
+    expect(box).toEqual({ lines: 2, cut: false });
+    // The date beneath keeps its one line.
+    expect(await page.getByTestId('share-date').evaluate((e) => e.getClientRects().length)).toBe(1);
+    // The title stays clear of the logo.
+    const [name, logo] = [(await title.boundingBox())!, (await page.getByTestId('share-logo').boundingBox())!];
+    expect(name.x).toBeGreaterThanOrEqual(logo.x + logo.width);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test('without file sharing the PNG is downloaded; a broken badge picture leaves the capture whole; no points, no route', async () => {
     const { page, errors } = await start('en-US');
     await openShare(page, 'outdoor', { brokenBadge: true, points: [] });

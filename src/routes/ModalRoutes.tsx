@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { NavigatorRoute, type BuildContext, type Navigator } from './Navigator';
 import { useKeyboardInset } from '../views/helpers/useKeyboardInset';
 
@@ -43,10 +43,38 @@ function watchClosed(navigator: Navigator, route: NavigatorRoute, onClosed: (() 
   });
 }
 
+/** Where a sheet or a dialog keeps its title. */
+const TITLE = '[data-testid=sheet-title], [role=heading], h1, h2, h3';
+
+/**
+ * Names the dialog element after its title, for assistive technology: the
+ * first title inside it, whenever one is there.
+ */
+function useDialogName() {
+  const ref = useRef<HTMLDivElement>(null);
+  const id = useId();
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const name = () => {
+      const title = dialog.querySelector(TITLE);
+      if (!title) return dialog.removeAttribute('aria-labelledby');
+      if (!title.id) title.id = `${id}-title`;
+      if (dialog.getAttribute('aria-labelledby') !== title.id) dialog.setAttribute('aria-labelledby', title.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(dialog, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [id]);
+  return ref;
+}
+
 function BottomSheetView({ builder, options, dismiss }: { builder: () => ReactNode; options: BottomSheetOptions; dismiss: () => void }) {
   const inset = useKeyboardInset();
   const [drag, setDrag] = useState(0);
   const start = useRef<number | null>(null);
+  const named = useDialogName();
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!options.enableDrag) return;
     const scroller = (e.target as HTMLElement).closest('[data-scrolls]');
@@ -67,7 +95,7 @@ function BottomSheetView({ builder, options, dismiss }: { builder: () => ReactNo
     setDrag(0);
   };
   return (
-    <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
+    <div ref={named} role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>
       <div
         className="zephoria-scrim"
         data-testid="sheet-scrim"
@@ -136,25 +164,30 @@ export function showDialogRoute(context: BuildContext, builder: () => ReactNode,
   const route: NavigatorRoute = new NavigatorRoute({
     settings: { name: null },
     kind: 'overlay',
-    build: () => (
-      <div role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div
-          className="zephoria-scrim"
-          data-testid="dialog-scrim"
-          onClick={() => {
-            if (options.barrierDismissible) void navigator.remove(route);
-          }}
-          style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-        />
-        <div className="zephoria-dialog" data-testid="dialog" style={{ position: 'relative', background: '#FFFFFF', borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,0.2)', maxWidth: 'calc(100% - 16px)' }}>
-          {builder()}
-        </div>
-      </div>
-    ),
+    build: () => <DialogView route={route} navigator={navigator} builder={builder} options={options} />,
   });
   watchClosed(navigator, route, options.onClosed);
   navigator.push(route);
   return handleOf(navigator, route);
+}
+
+function DialogView({ route, navigator, builder, options }: { route: NavigatorRoute; navigator: Navigator; builder: () => ReactNode; options: DialogOptions }) {
+  const named = useDialogName();
+  return (
+    <div ref={named} role="dialog" aria-modal="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="zephoria-scrim"
+        data-testid="dialog-scrim"
+        onClick={() => {
+          if (options.barrierDismissible) void navigator.remove(route);
+        }}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div className="zephoria-dialog" data-testid="dialog" style={{ position: 'relative', background: '#FFFFFF', borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,0.2)', maxWidth: 'calc(100% - 16px)' }}>
+        {builder()}
+      </div>
+    </div>
+  );
 }
 
 export interface FlushBarOptions {

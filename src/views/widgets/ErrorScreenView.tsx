@@ -21,6 +21,7 @@ export function ErrorScreenView({ title, onRefresh }: ErrorScreenViewProps) {
         type="button"
         className="zephoria-ripple"
         data-testid="error-refresh"
+        aria-label={t('a11y_try_again')}
         onClick={() => void onRefresh?.()}
         style={{ alignSelf: 'center', border: 0, background: 'transparent', padding: 0, cursor: onRefresh ? 'pointer' : 'default', display: 'flex' }}
       >

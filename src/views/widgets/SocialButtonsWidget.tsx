@@ -4,18 +4,20 @@ import { Assets } from '../../theme/Assets';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { AppProviders } from '../providers/AppProviders';
 import { AuthProvider } from '../providers/AuthProvider';
+import { useLanguage } from '../helpers/useLanguage';
 
 /** What the sign-in tiles need: the screen context handed to the sign-in operations. */
 export class SocialButtonsProps {
   constructor(readonly context: unknown) {}
 }
 
-function Tile({ picture, testId, onTap }: { picture: string; testId: string; onTap: () => void }) {
+function Tile({ picture, testId, label, onTap }: { picture: string; testId: string; label: string; onTap: () => void }) {
   return (
     <button
       type="button"
       className="zephoria-ripple"
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       style={{
         width: ScreenFit.w(72),
@@ -53,11 +55,12 @@ export function socialSignIn(auth: SocialSignIn, provider: 'google' | 'facebook'
 export function SocialButtonsWidget({ props }: { props: SocialButtonsProps }) {
   // Looked up once, without listening: the holder shows its own loading state and error text.
   const [auth] = useState(() => AppProviders.current!.read(AuthProvider));
+  const { t } = useLanguage();
   return (
     <div data-control="SocialButtonsWidget" style={{ paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(5) }}>
       <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16) }}>
-        <Tile picture="assets/svgs/google.svg" testId="login-google" onTap={() => void socialSignIn(auth, 'google', props.context)} />
-        <Tile picture="assets/svgs/facebook.svg" testId="login-facebook" onTap={() => void socialSignIn(auth, 'facebook', props.context)} />
+        <Tile picture="assets/svgs/google.svg" testId="login-google" label={t('a11y_sign_in_google')} onTap={() => void socialSignIn(auth, 'google', props.context)} />
+        <Tile picture="assets/svgs/facebook.svg" testId="login-facebook" label={t('a11y_sign_in_facebook')} onTap={() => void socialSignIn(auth, 'facebook', props.context)} />
       </div>
     </div>
   );

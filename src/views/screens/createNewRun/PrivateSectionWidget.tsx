@@ -23,7 +23,7 @@ export function PrivateSectionWidget() {
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
         <IconGlyph icon={faLock} size={16} color="#4B5B8D" />
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35)}>{t('private_run').toUpperCase()}</span>
-        <button type="button" data-testid="privacy-info" onClick={() => context && showInfoSheet(context, 'private_run_modal_title', 'private_run_modal_body', 'got_it')} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}>
+        <button type="button" data-testid="privacy-info" aria-label={t('a11y_more_info')} onClick={() => context && showInfoSheet(context, 'private_run_modal_title', 'private_run_modal_body', 'got_it')} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}>
           <img src={Assets.url(info)} data-asset={info} alt="" />
         </button>
       </span>
@@ -31,6 +31,7 @@ export function PrivateSectionWidget() {
         type="button"
         role="switch"
         aria-checked={isPrivate}
+        aria-label={t('private_run')}
         data-testid="privacy-toggle"
         onClick={() => tryCatchWrapper('NewRunCreationProvider:SET_IS_PRIVATE_RUN_ENABLED', () => provider.setIsPrivateRunEnabled(!isPrivate))}
         style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}

@@ -466,7 +466,7 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
             runType === RUN_TYPE.RACE ? (
               <LeaderboardButton />
             ) : (
-              <button type="button" data-testid="result-short-menu-button" onClick={onTapShortMenu} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
+              <button type="button" data-testid="result-short-menu-button" aria-label={t('a11y_more_options')} onClick={onTapShortMenu} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
                 <img src={Assets.url('assets/svgs/details_menu_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
               </button>
             )

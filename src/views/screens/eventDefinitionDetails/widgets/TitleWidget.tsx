@@ -13,6 +13,7 @@ import { DividerWidget } from '../../../components/DividerWidget';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getDescriptionView } from '../eventDetailsRules';
 import { KnowMoreIcon, PlaceIcon } from './EventIcons';
+import { westernDigits } from '../../../../helpers/ServedDigits';
 
 /** The divider between sections: 24 above, 8 below. */
 export function SectionDivider() {
@@ -42,7 +43,7 @@ export function TitleWidget({ event }: { event: EventDefinitionViewModel }) {
             <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), marginTop: ScreenFit.h(8) }}>
               <PlaceIcon />
               <span data-testid="title-location" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>
-                {event.getLocationStr(true)}
+                {westernDigits(event.getLocationStr(true))}
               </span>
             </div>
           ),

@@ -11,6 +11,7 @@ import { useReadProvider } from '../../../providers/AppProvidersScope';
 import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
 import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
 import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
+import { westernDigits } from '../../../../helpers/ServedDigits';
 
 export interface EventDefinitionCardProps {
   eventDefinitionViewModel: EventDefinitionViewModel;
@@ -116,7 +117,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
             <div data-testid="card-organiser" style={{ width: ScreenFit.w(198), maxWidth: '100%' }}>
               <div style={style(TEXT_STYLE_TYPES.BODY_3, GREY)}>{t('event_organized_by')}</div>
               <div className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, superior ? ACCENT_BROWN : GREY), WebkitLineClamp: 2 }}>
-                {event.organizedBy}
+                {westernDigits(event.organizedBy)}
               </div>
             </div>
           ) : (
@@ -125,7 +126,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
           <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(5), marginTop: home ? 0 : ScreenFit.h(4), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
             <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedDistanceAsKm() : event.getDistancesStr()} />
             <TextWithIcon testId="card-date" asset="assets/svgs/calendar_new_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx)} />
-            <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={DARK_BLUE} textStyle={body3} text={event.getLocationStr()} />
+            <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={DARK_BLUE} textStyle={body3} text={westernDigits(event.getLocationStr())} />
           </div>
         </div>
         {hideShareIcon ? null : (

@@ -1,6 +1,7 @@
 import { EventDefinitionHelper } from '../../../../helpers/EventDefinitionHelper';
 import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
 import { clockPort } from '../../../../platform/clock/Clock';
+import { westernDigits } from '../../../../helpers/ServedDigits';
 
 /**
  * Whether a text runs past one line of `width` design units. The cards bind
@@ -22,7 +23,7 @@ const hasOrganiser = (event: EventDefinitionViewModel) => event.organizedBy !== 
 
 /** The name as the card shows it: upper-cased, "--" without one. */
 export function cardName(event: EventDefinitionViewModel): string {
-  return (event.name ?? '--').toUpperCase();
+  return westernDigits(event.name ?? '--').toUpperCase();
 }
 
 /** A virtual event: a coordinate is missing and the record was not made from a registration alone. */

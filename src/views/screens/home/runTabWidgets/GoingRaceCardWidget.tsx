@@ -17,6 +17,7 @@ import { ZephoriaOutlineButton } from '../../../widgets/ZephoriaOutlineButton';
 import { TintedIcon } from '../listViewWidgets/cardParts';
 import { GoingCardCountDownWidget } from './GoingCardCountDownWidget';
 import { onTapGoingCardAction } from './goingCardTaps';
+import { westernDigits } from '../../../../helpers/ServedDigits';
 import {
   getCommunityRunCardButtons,
   getGoingCards,
@@ -99,7 +100,7 @@ function RaceContent({ record, padding, context }: { record: EventDefinitionView
       <GoingCardCountDownWidget remainingSeconds={record.remainingSeconds} />
       <div style={{ width: ScreenFit.w(311), height: 1, background: 'rgba(255,255,255,0.35)', margin: '0 auto' }} />
       <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: `0 ${ScreenFit.w(16)}px` }}>
-        {(record.name ?? '').toUpperCase()}
+        {westernDigits(record.name ?? '').toUpperCase()}
       </div>
       {withPace ? (
         <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(20) }}>
@@ -133,7 +134,7 @@ function CommunityContent({ record, padding, context }: { record: EventDefinitio
     <div data-card="community" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, WHITE), width: ScreenFit.w(168), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {(record.name ?? '').toUpperCase()}
+          {westernDigits(record.name ?? '').toUpperCase()}
         </div>
         <div style={{ width: ScreenFit.w(150), display: 'flex', justifyContent: 'flex-end' }}>
           <GoingCardCountDownWidget isCommunityRun remainingSeconds={record.remainingSeconds} />
@@ -195,7 +196,7 @@ function VirtualCard({ record, context }: { record: EventDefinitionViewModel; co
               {t('virtual_race').toUpperCase()}
             </span>
           </div>
-          <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{(record.name ?? '').toUpperCase()}</div>
+          <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{westernDigits(record.name ?? '').toUpperCase()}</div>
           <div style={{ background: 'rgba(0,10,53,0.7)', borderRadius: 6, padding: '5px 8px', display: 'flex', justifyContent: 'space-around', gap: 8, whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <TextWithIcon asset="assets/svgs/calendar_new_icon.svg" text={record.getDateString(ctx)} />
             <TextWithIcon asset="assets/svgs/distance_filter_icon.svg" text={going?.getFormatedDistanceAsK() ?? '--'} />

@@ -16,6 +16,8 @@ export function RatingCardWidget({ rating, onTapRate }: { rating: number; onTapR
             type="button"
             data-testid={`rating-face-${value}`}
             data-selected={value === rating}
+            aria-label={t('a11y_rating_value', { value })}
+            aria-pressed={value === rating}
             onClick={() => void onTapRate(value)}
             style={{ border: 'none', background: 'none', padding: ScreenFit.w(4), cursor: 'pointer', display: 'flex' }}
           >

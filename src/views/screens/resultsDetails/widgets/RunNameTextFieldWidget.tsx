@@ -39,6 +39,7 @@ export function RunNameTextFieldWidget() {
       <input
         ref={field}
         data-testid="run-name-field"
+        aria-label={t('a11y_run_name')}
         value={runName}
         disabled={!isEditing}
         onChange={(e) => {
@@ -63,7 +64,7 @@ export function RunNameTextFieldWidget() {
             {t('new_target_screen_save_button_text').toUpperCase()}
           </button>
         ) : (
-          <button type="button" data-testid="run-name-edit" onClick={edit} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
+          <button type="button" data-testid="run-name-edit" aria-label={t('a11y_rename_run')} onClick={edit} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
             <img src={Assets.url('assets/svgs/edit_icon.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
           </button>
         )}

@@ -36,6 +36,7 @@ export function BadgesStickerSection({ props }: { props: BadgesStickerSectionPro
           <div key={tile.name} style={{ display: 'flex', flex: '0 0 auto' }}>
             <div
               role="button"
+              aria-label={tile.name}
               data-testid="sticker-tile"
               data-name={tile.name}
               data-chosen={tile.isChosen ? 'true' : 'false'}

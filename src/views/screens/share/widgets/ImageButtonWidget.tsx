@@ -11,6 +11,8 @@ export interface ImageButtonWidgetProps {
   type: SHARE_SELECTED_IMAGE_TYPE | string;
   isMapGraph: boolean | null;
   isSelected: boolean;
+  /** The option's name for assistive technology. */
+  label: string;
   onTap: () => void;
 }
 
@@ -44,6 +46,8 @@ export function ImageButtonWidget({ props }: { props: ImageButtonWidgetProps }) 
       type="button"
       className="zephoria-ripple"
       data-testid="background-option"
+      aria-label={props.label}
+      aria-pressed={props.isSelected}
       data-path={props.imagePath ?? ''}
       data-selected={props.isSelected ? 'true' : 'false'}
       onClick={props.onTap}

@@ -32,7 +32,7 @@ function BadgeImage({ url }: { url: string }) {
 
 /** The main badge of the image, or, while none is chosen, the button that adds one (never in the shared picture). */
 export function MainBadgeWidget({ props }: { props: MainBadgeWidgetProps }) {
-  const { isArabic } = useLanguage();
+  const { isArabic, t } = useLanguage();
   const context = useOptionalBuildContext();
   const s = useSelectProvider(AdvancedShareProvider, (p) => ({ badge: p.selectedBadgeUrl, light: p.isLightMode, dark: p.isMapDarkMode, tab: p.tabType, sharing: p.isSharing }));
   const record = props.shareViewModel;
@@ -59,7 +59,7 @@ export function MainBadgeWidget({ props }: { props: MainBadgeWidgetProps }) {
   }
   if (s.sharing) return null;
   return (
-    <div role="button" data-testid="share-add-badge" onClick={() => onTapAddBadgeIcon(context, record)} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: '0 0 auto' }}>
+    <div role="button" aria-label={t('a11y_add_badge')} data-testid="share-add-badge" onClick={() => onTapAddBadgeIcon(context, record)} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', flex: '0 0 auto' }}>
       <img alt="" src={Assets.url('assets/svgs/add_badge_icon.svg')} style={{ width: sq(38), height: sq(38) }} />
       <div style={{ width: sq(8) }} />
     </div>

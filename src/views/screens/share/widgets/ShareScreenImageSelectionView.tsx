@@ -33,7 +33,7 @@ export function ShareScreenImageSelectionView({ props }: { props: ShareScreenIma
         {list.map((option, i) => (
           <ImageButtonWidget
             key={`${i}-${option.imagePath ?? ''}`}
-            props={{ imagePath: option.imagePath ?? null, type: option.type, isMapGraph: option.isMapGraph ?? null, isSelected: option.imagePath === s.selected, onTap: () => select(option) }}
+            props={{ imagePath: option.imagePath ?? null, type: option.type, isMapGraph: option.isMapGraph ?? null, isSelected: option.imagePath === s.selected, label: t('a11y_background_option', { index: i + 1 }), onTap: () => select(option) }}
           />
         ))}
       </div>

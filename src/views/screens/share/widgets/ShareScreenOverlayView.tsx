@@ -51,10 +51,11 @@ function TitleAndDate({ record, look }: { record: ShareViewModel; look: ShareLoo
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <MainBadgeWidget props={{ isChallenge: record.isChallenge, shareViewModel: record }} />
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span data-testid="share-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, look.text, { fontWeight: isArabic ? 500 : 800 }), maxWidth: ScreenFit.w(width), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {/* A long name takes a second line before it is cut. */}
+        <span data-testid="share-title" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, look.text, { fontWeight: isArabic ? 500 : 800 }), maxWidth: ScreenFit.w(width), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
           {title}
         </span>
-        <span data-testid="share-date" style={style(TEXT_STYLE_TYPES.CAPTION, look.text)}>
+        <span data-testid="share-date" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, look.text), whiteSpace: 'nowrap' }}>
           {date}
         </span>
       </div>

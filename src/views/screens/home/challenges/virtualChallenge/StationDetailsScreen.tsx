@@ -82,7 +82,7 @@ function Carousel({ pictures }: { pictures: readonly string[] }) {
 }
 
 function ArrowBar({ count, embla }: { count: number; embla: EmblaCarouselType | undefined }) {
-  const { isArabic } = useLanguage();
+  const { isArabic, t } = useLanguage();
   const holder = useReadProvider(ChallengesProvider);
   const i = useSelectProvider(ChallengesProvider, (p) => p.virtualImageIndex);
   const go = (to: number) => {
@@ -90,7 +90,7 @@ function ArrowBar({ count, embla }: { count: number; embla: EmblaCarouselType | 
     embla?.scrollTo(to);
   };
   const arrow = (testId: string, name: string, enabled: boolean, to: number) => (
-    <button type="button" data-testid={testId} data-enabled={enabled} onClick={() => enabled && go(to)} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', opacity: enabled ? 1 : 0.38, cursor: 'pointer' }}>
+    <button type="button" data-testid={testId} aria-label={t(testId === 'arrow-previous' ? 'a11y_previous' : 'a11y_next')} data-enabled={enabled} onClick={() => enabled && go(to)} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', opacity: enabled ? 1 : 0.38, cursor: 'pointer' }}>
       <img src={Assets.url(`assets/svgs/${name}.svg`)} alt="" />
     </button>
   );

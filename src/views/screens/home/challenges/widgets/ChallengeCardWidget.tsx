@@ -6,6 +6,7 @@ import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualCh
 import { getCardPicture, getCardStatusPill } from '../challengeRules';
 import { Band, ChallengeCardTopIconsAndSponsorsWidget, ImageCardFrame, JoinedPill, Pill } from './ChallengeCardParts';
 import { openChallengeDetails } from './openChallengeDetails';
+import { westernDigits } from '../../../../../helpers/ServedDigits';
 
 const gradient = (light: boolean) => {
   const [a, b] = light ? [0.5, 0.3] : [0.7, 0.42];
@@ -25,7 +26,7 @@ export function ChallengeCardWidget({ challenge, canTap }: { challenge: VirtualC
       <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
         <Band testId="card-date">{challenge.getDateString(ctx)}</Band>
         <Band testId="card-name" dark={!route} styleKind={TEXT_STYLE_TYPES.HEADER_6}>
-          {(challenge.name ?? '').toUpperCase()}
+          {westernDigits(challenge.name ?? '').toUpperCase()}
         </Band>
         <Band testId="card-subtitle" dark={route}>
           {challenge.subtitle ?? ''}

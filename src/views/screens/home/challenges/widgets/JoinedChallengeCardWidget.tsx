@@ -8,6 +8,7 @@ import { getJoinedCardParts } from '../challengeRules';
 import { ChallengeKpiItemWidget } from './ChallengeKpiItemWidget';
 import { JoinedCardProgressBarWidget } from './JoinedCardProgressBarWidget';
 import { openChallengeDetails } from './openChallengeDetails';
+import { westernDigits } from '../../../../../helpers/ServedDigits';
 
 function ProgressBarBlock({ challenge, width }: { challenge: VirtualChallengeViewModel; width: number }) {
   const { style } = useLanguage();
@@ -66,7 +67,7 @@ export function JoinedChallengeCardWidget({ challenge }: { challenge: VirtualCha
         {parts.badgePicture ? <img data-part="badge" src={parts.badgePicture} alt="" style={{ width: ScreenFit.w(63), height: ScreenFit.w(63), objectFit: 'contain', flex: 'none' }} /> : null}
         <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(3), minWidth: 0 }}>
           <span data-testid="joined-card-name" data-width={parts.nameWidth} style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff1c325f), width: ScreenFit.w(parts.nameWidth), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {(challenge.name ?? '').toUpperCase()}
+            {westernDigits(challenge.name ?? '').toUpperCase()}
           </span>
           <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d)}>{challenge.getDateString(ctx)}</span>
           {parts.badgePicture && parts.barWidth !== null ? <ProgressBarBlock challenge={challenge} width={parts.barWidth} /> : null}
