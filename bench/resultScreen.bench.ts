@@ -47,10 +47,10 @@ function fourHourRun(uid: string, startS: number): [string, Record<string, unkno
         timestamp: startS + t, distance: t * 2.78, duration: t, longitude: lon, latitude: lat, rawLongitude: lon, rawLatitude: lat,
         rawTime: (startS + t) * 1000, rawSpeed: 2.78, speed: 10, heartrate: 140, heartrateZone: 3, rawHistory: JSON.stringify(samples),
       });
-      docs.push([`runs/${RUN_ID}/points/p${String(t).padStart(5, '0')}`, point.toMap() as Record<string, unknown>]);
+      docs.push([`runs/${RUN_ID}/points/p${String(t).padStart(5, '0')}`, point.toMap()]);
       samples = [];
     }
-    if (t % 60 === 0) docs.push([`runs/${RUN_ID}/kpis/k${String(t).padStart(5, '0')}`, new TrackKpiEntity({ timestamp: startS + t, duration: t }).toMap() as Record<string, unknown>]);
+    if (t % 60 === 0) docs.push([`runs/${RUN_ID}/kpis/k${String(t).padStart(5, '0')}`, new TrackKpiEntity({ timestamp: startS + t, duration: t }).toMap()]);
   }
   const profile = Array.from({ length: 400 }, (_, i) => [i * 100, 20 + Math.sin(i / 10) * 15]);
   docs.push([`runs/${RUN_ID}/elevations/profile`, { elevation: JSON.stringify(profile) }]);
