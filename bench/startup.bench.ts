@@ -36,6 +36,8 @@ const GOALS = {
   signedInMs: 1000,
   signedInJsKiB: 250,
   settledJsKiB: 400,
+  // The signed-in runner's JavaScript 10 s after navigation keeps 10 % of that budget free for the screens still to come.
+  settledRoomJsKiB: 360,
   // A tap on the play button: 450 ms before the start-up path was split (this machine, 4x), plus 100 ms.
   playTapMs: 550,
 };
@@ -137,7 +139,7 @@ function printLargest(title: string, lists: string[][]): void {
   for (const [path, kib] of sizes.slice(0, 10)) console.log(`  ${kib.toFixed(1).padStart(6)} KiB gzip  ${path}`);
 }
 
-function printRunner(label: string, loads: Load[], goalMs: number, goalKiB: number): void {
+function printRunner(label: string, loads: Load[], goalMs: number, goalKiB: number, roomKiB?: number): void {
   if (loads.length === 0) return recordMissing(`${label}: first usable screen`);
   const n = loads.length;
   console.log(againstGoal(`${label}: first usable screen, CPU ${SLOWDOWN}x slower (median of ${n})`, median(loads.map((l) => l.at)), goalMs, 'ms'));
@@ -145,7 +147,9 @@ function printRunner(label: string, loads: Load[], goalMs: number, goalKiB: numb
   const wasm = [...new Set(loads.flatMap((l) => l.before.filter((p) => p.endsWith('.wasm'))))];
   console.log(`${label}: WASM before it: ${wasm.length === 0 ? 'none (goal: none)' : `${wasm.join(', ')} (goal: none, OVER)`}`);
   printLargest(`${label}: fetched before the first usable screen`, loads.map((l) => l.before));
-  console.log(againstGoal(`${label}: JavaScript ${SETTLED_MS / 1000} s after navigation (gzip, median of ${n})`, median(loads.map((l) => jsKiB(l.settled))), GOALS.settledJsKiB, 'KiB'));
+  const settledKiB = median(loads.map((l) => jsKiB(l.settled)));
+  console.log(againstGoal(`${label}: JavaScript ${SETTLED_MS / 1000} s after navigation (gzip, median of ${n})`, settledKiB, GOALS.settledJsKiB, 'KiB'));
+  if (roomKiB !== undefined) console.log(againstGoal(`${label}: JavaScript ${SETTLED_MS / 1000} s after navigation, 10 % room under ${GOALS.settledJsKiB} KiB`, settledKiB, roomKiB, 'KiB'));
   printLargest(`${label}: fetched ${SETTLED_MS / 1000} s after navigation`, loads.map((l) => l.settled));
 }
 
@@ -159,7 +163,7 @@ afterAll(async () => {
   console.log(againstGoal(`landing first frame, cold cache (median of ${fast.length})`, median(fast.map((s) => s.firstFrame)), GOALS.firstFrameMs, 'ms'));
   console.log(againstGoal(`landing first frame, cold cache, CPU 4x slower (median of ${slow.length})`, median(slow.map((s) => s.firstFrame)), GOALS.firstFrameSlowMs, 'ms'));
   printRunner('new runner', newRunner, GOALS.newRunnerMs, GOALS.newRunnerJsKiB);
-  printRunner('signed-in runner', signedInRunner, GOALS.signedInMs, GOALS.signedInJsKiB);
+  printRunner('signed-in runner', signedInRunner, GOALS.signedInMs, GOALS.signedInJsKiB, GOALS.settledRoomJsKiB);
   const taps = signedInRunner.flatMap((l) => (l.tapMs === undefined ? [] : [l.tapMs]));
   console.log(againstGoal(`play button tap to the prepare screen, CPU ${SLOWDOWN}x slower (median of ${taps.length})`, median(taps), GOALS.playTapMs, 'ms'));
   await browser.close();

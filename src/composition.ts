@@ -42,7 +42,6 @@ import { LocalFunctions } from './platform/functions/LocalFunctions';
 import { imageCropperPort } from './platform/imageCropper/ImageCropper';
 import { locationChoice, simLocationSettings, simLocationSpeed } from './platform/location/locationChoice';
 import { clockPort, systemClock, type Clock } from './platform/clock/Clock';
-import { ReplayClock, sharedClockTimeline } from './platform/clock/ReplayClock';
 import { locationPort, type Location } from './platform/location/LocationPort';
 import { SimLocation } from './platform/location/SimLocation';
 import { WebLocation } from './platform/location/WebLocation';
@@ -142,18 +141,31 @@ async function recordedRun(): Promise<string> {
   return (await import('./helpers/fixtures/recorded-run-5.8km.gpx?raw')).default;
 }
 
-/**
- * The system clock, or with a sped-up replay of positions (`VITE_LOCATION_SIM_SPEED`
- * over 1) the replay clock on a timeline the executions share.
- */
-function clockDefault(): Clock {
-  let sped = false;
+/** Whether positions are a replay run faster than recorded (`VITE_LOCATION_SIM_SPEED` over 1). */
+function spedReplay(): boolean {
   try {
-    sped = locationChoice() === 'sim' && simLocationSpeed() !== 1;
+    return locationChoice() === 'sim' && simLocationSpeed() !== 1;
   } catch {
     // A bad position setting is reported by the position source itself.
+    return false;
   }
-  return sped ? new ReplayClock(systemClock, simLocationSpeed(), sharedClockTimeline()) : systemClock;
+}
+
+/**
+ * With a sped-up replay of positions, makes the clock port's default the
+ * replay clock on a timeline the executions share; otherwise the system
+ * clock stays, and the replay clock's code is never loaded. An execution
+ * awaits it after `composePorts`, before anything reads the clock.
+ */
+export async function composeReplayClock(): Promise<void> {
+  if (!spedReplay()) return;
+  const { ReplayClock, sharedClockTimeline } = await import('./platform/clock/ReplayClock');
+  clockPort.setDefault(() => new ReplayClock(systemClock, simLocationSpeed(), sharedClockTimeline()));
+}
+
+/** A clock that runs faster while held (the replay clock). */
+function holdable(clock: Clock): clock is Clock & { hold(): () => void } {
+  return typeof (clock as { hold?: unknown }).hold === 'function';
 }
 
 function locationDefault(): Location {
@@ -170,7 +182,7 @@ function locationDefault(): Location {
       // A sped-up replay runs its execution's clock (and with it the others') at its speed.
       onReplay: () => {
         const clock = clockPort.get();
-        return clock instanceof ReplayClock ? clock.hold() : () => undefined;
+        return holdable(clock) ? clock.hold() : () => undefined;
       },
     },
   );
@@ -184,7 +196,7 @@ async function signedInRunner(): Promise<string | null> {
 }
 
 export function composePorts(): void {
-  clockPort.setDefault(clockDefault);
+  clockPort.setDefault(() => systemClock);
   // The cloud services: the local ones, or Firebase once its adapters load.
   documentStorePort.setDefault(cloudPortDefault(documentStorePort.name, () => new LocalDocumentStore({ caller: signedInRunner })));
   authPort.setDefault(cloudPortDefault(authPort.name, () => new LocalAuth()));

@@ -3,7 +3,7 @@ import { IframeServiceHost } from './platform/serviceHost/IframeServiceHost';
 import { serviceHostPort } from './platform/serviceHost/ServiceHost';
 import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { config } from './config';
-import { composePorts } from './composition';
+import { composePorts, composeReplayClock } from './composition';
 import { gpxProviderServicesPort } from './views/providers/GPXProviderServices';
 import { challengesScreenServicesPort } from './views/providers/ChallengesScreenServices';
 import { homeScreenServicesPort } from './views/providers/HomeScreenServices';
@@ -117,6 +117,7 @@ async function main(): Promise<void> {
 // The screens' composition: the ports and the services the holders reach on the screen side
 // (the route table comes with the code behind the splash, MyApp).
 composePorts();
+await composeReplayClock();
 // The holders' sheets and bars: no landing screen shows one, so their code loads with the first one shown,
 // or once the first usable screen has settled.
 const screenServices = [

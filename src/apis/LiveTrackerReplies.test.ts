@@ -96,7 +96,7 @@ describe('leaderboards', () => {
     ['a row that is not an object', '{"31":["1207"]}'],
     ['a list reply', '[]'],
   ])('fails on %s', async (_name, text) => {
-    vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue(OrderedJson.parse(text));
+    vi.spyOn(ApiBaseHelper.prototype, 'get').mockResolvedValue(OrderedJson.parseOuter(text));
     expect(await failure(official().getOfficialLeaderboard(12))).toBeInstanceOf(TypeError);
   });
 });

@@ -9,19 +9,19 @@ import { replyObject } from './ServedList';
 export type Leaderboard = Map<string, UserRankEntity[]>;
 
 /**
- * Reads a leaderboard reply parsed with `OrderedJson`, keeping the race ids in
- * the order served. Every value must be a list of objects, or the whole reply
- * is refused.
+ * Reads a leaderboard reply parsed with `OrderedJson` (`parseOuter` or
+ * `parse`), keeping the race ids in the order served. Every value must be a
+ * list of objects, or the whole reply is refused.
  */
 export function readLeaderboard(reply: unknown): Leaderboard {
   if (!(reply instanceof Map)) throw new TypeError('leaderboard: the reply is not an object');
   const board: Leaderboard = new Map();
-  for (const [raceId, rows] of reply as Map<string, OrderedJsonValue>) {
+  for (const [raceId, rows] of reply as Map<string, unknown>) {
     if (!Array.isArray(rows)) throw new TypeError(`leaderboard "${raceId}": not a list`);
     board.set(
       raceId,
       rows.map((row) => {
-        const plain = OrderedJson.toPlain(row);
+        const plain = OrderedJson.toPlain(row as OrderedJsonValue);
         if (!isJsonMap(plain)) throw new TypeError(`leaderboard "${raceId}": a row is not an object`);
         return UserRankEntity.fromMap(plain);
       }),

@@ -20,7 +20,7 @@ export class OfficialResultsApi {
   async getOfficialLeaderboard(eventId: IntegerId): Promise<Leaderboard> {
     const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getOfficialLeaderboard(eventId), {
       withoutToken: true,
-      jsonReader: OrderedJson.parse,
+      jsonReader: OrderedJson.parseOuter,
     });
     return readLeaderboard(reply);
   }

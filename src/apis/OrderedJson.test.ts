@@ -34,4 +34,27 @@ describe('OrderedJson', () => {
       expect(() => OrderedJson.parse(text)).toThrow(SyntaxError);
     },
   );
+
+  describe('parseOuter', () => {
+    it.each([
+      ['integer-like names first in the text', '{"32":[{"bib":"1","n":{"9":1,"a":2}}],"31":[],"name":"x","7":null}', ['32', '31', 'name', '7']],
+      ['names and values with escapes, quotes, brackets and white space', ' {\n "a\\"b" : "}\\\\" , "\\u0031" : [ "]", {"x":"\\"{"} ] ,"c":-1.5e3,"d":true } ', ['a"b', '1', 'c', 'd']],
+      ['a repeated name in its first place with its last value', '{"2":1,"1":0,"2":3}', ['2', '1']],
+      ['"__proto__" as an own member', '{"__proto__":{"polluted":true},"1":[]}', ['__proto__', '1']],
+      ['an empty object', '{ }', []],
+    ])('keeps the top names of %s in the order of the text, with the values of JSON.parse', (_name, text, keys) => {
+      const outer = OrderedJson.parseOuter(text) as Map<string, unknown>;
+      expect([...outer.keys()]).toEqual(keys);
+      expect(Object.fromEntries(outer)).toEqual(JSON.parse(text));
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    });
+
+    it.each([['[1,{"a":2}]'], ['"x"'], ['null']])('answers %s as JSON.parse does', (text) => {
+      expect(OrderedJson.parseOuter(text)).toEqual(JSON.parse(text));
+    });
+
+    it.each(['', '{', '{"a":1,}', '{"a" 1}', '{"a":1} 2'])('refuses %j', (text) => {
+      expect(() => OrderedJson.parseOuter(text)).toThrow(SyntaxError);
+    });
+  });
 });

@@ -145,10 +145,80 @@ class Parser {
   }
 }
 
+/** The index just past the JSON string that opens at `i` (the text is known to be valid JSON). */
+function afterString(t: string, i: number): number {
+  let j = i;
+  for (;;) {
+    j = t.indexOf('"', j + 1);
+    let slashes = 0;
+    while (t.charCodeAt(j - 1 - slashes) === 0x5c) slashes++;
+    if (slashes % 2 === 0) return j + 1;
+  }
+}
+
+/** The index just past the JSON value that opens at `i` (valid JSON, no leading white space). */
+function afterValue(t: string, i: number): number {
+  const c = t.charCodeAt(i);
+  if (c === 0x22) return afterString(t, i);
+  if (c !== 0x7b && c !== 0x5b) {
+    let j = i;
+    while (j < t.length && !',}] \n\r\t'.includes(t[j])) j++;
+    return j;
+  }
+  let depth = 0;
+  for (let j = i; ; ) {
+    const d = t.charCodeAt(j);
+    if (d === 0x22) {
+      j = afterString(t, j);
+      continue;
+    }
+    if (d === 0x7b || d === 0x5b) depth++;
+    else if (d === 0x7d || d === 0x5d) {
+      depth--;
+      if (depth === 0) return j + 1;
+    }
+    j++;
+  }
+}
+
+function afterSpace(t: string, i: number): number {
+  let j = i;
+  for (let c = t.charCodeAt(j); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = t.charCodeAt(++j));
+  return j;
+}
+
 export const OrderedJson = {
   /** Parses JSON text like `JSON.parse`, but objects come back as Maps in the text's member order. */
   parse(text: string): OrderedJsonValue {
     return new Parser(text).parse();
+  },
+
+  /**
+   * Parses JSON text like `JSON.parse`, except that an object at the top
+   * comes back as a Map of its members in the text's order; the members'
+   * values are as `JSON.parse` gives them. For replies whose order matters
+   * only at the top (a leaderboard's race ids): the text is read by the
+   * browser's own parser, and only the top object's names are scanned.
+   */
+  parseOuter(text: string): unknown {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
+    const members = value as Record<string, unknown>;
+    const m = new Map<string, unknown>();
+    let i = afterSpace(text, 0) + 1;
+    for (;;) {
+      i = afterSpace(text, i);
+      if (text[i] === '}') break;
+      const end = afterString(text, i);
+      const key = JSON.parse(text.slice(i, end)) as string;
+      // A repeated name keeps its first place and the last value, as with `parse`.
+      m.set(key, Object.prototype.hasOwnProperty.call(members, key) ? members[key] : undefined);
+      i = afterValue(text, afterSpace(text, afterSpace(text, end) + 1));
+      i = afterSpace(text, i);
+      if (text[i] === '}') break;
+      i++;
+    }
+    return m;
   },
 
   /** The plain form of a value (objects as ordinary objects), for readers that take decoded JSON. */

@@ -21,7 +21,7 @@ export class UnofficialResultsApi {
   async getUnofficialLeaderboard(eventId: IntegerId): Promise<Leaderboard> {
     const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getUnofficialLeaderboard(eventId), {
       withoutToken: true,
-      jsonReader: OrderedJson.parse,
+      jsonReader: OrderedJson.parseOuter,
     });
     return readLeaderboard(reply);
   }

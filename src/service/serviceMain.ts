@@ -5,7 +5,7 @@ import { installErrorZone, reportToErrorZone } from '../StartUpSequence';
 import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { config } from '../config';
 import { onStartAndroidService } from './onStartAndroidService';
-import { composePorts } from '../composition';
+import { composePorts, composeReplayClock } from '../composition';
 import { linkProbe, type LinkProbe } from './LinkProbe';
 
 declare global {
@@ -23,6 +23,7 @@ composePorts();
 const crashes = new RelayCrashReporter();
 crashReporterPort.set(crashes);
 installErrorZone(window);
+await composeReplayClock();
 const { side } = await IframeServiceSide.waitForConnection();
 crashes.connect((record) => side.reportCrashRecord(record));
 serviceHostPort.set(side);

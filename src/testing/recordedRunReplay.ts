@@ -148,8 +148,9 @@ export async function replayRecordedRun(options: ReplayOptions): Promise<ReplayO
     // The service's execution: its own module graph over the same stores.
     host = new InProcessServiceHost(async (side) => {
       vi.resetModules();
-      const { composePorts } = await import('../composition');
+      const { composePorts, composeReplayClock } = await import('../composition');
       composePorts();
+      await composeReplayClock();
       const setNotification = side.setNotificationInfo.bind(side);
       side.setNotificationInfo = (info) => {
         notifications.push({ ...info });

@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe } from 'vitest';
+import { bench } from './bench';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildApp } from '../dev/buildApp';
+import { startStandIn } from '../dev/servers/StandInServer';
+import { chromiumPath, shell, signUpRunner } from '../e2e/harness';
+import { againstGoal } from './goals';
+
+/**
+ * A race leaderboard of 5 000 runners in Chromium at the phone frame with the
+ * CPU slowed down 4 times: from a tap on the result's leaderboard button to
+ * the first frame with rows (the screen's code loaded by a visit before).
+ * Printed against the goal; nothing is asserted.
+ */
+const GOAL_MS = 100;
+const RUNNERS = 5000;
+const OPENS = 5;
+const EVENT = 12;
+const RACE = 31;
+
+const outDir = mkdtempSync(join(tmpdir(), 'leaderboard-bench-dist-'));
+const dataDir = mkdtempSync(join(tmpdir(), 'leaderboard-bench-data-'));
+await buildApp({ outDir, testHooks: true, logLevel: 'error' });
+const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
+const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+
+type Row = Record<string, unknown> & { bib: string; finishTimeMS: number };
+
+/**
+ * The event's official results with each distance grown to 5 000 finishers,
+ * in finishing order: grown once from the stand-in's answer, then served from
+ * memory, so each open waits for the app and not for the bench.
+ */
+let grownBody: Promise<string> | undefined;
+async function serveFiveThousand(page: Page): Promise<void> {
+  await page.route(/\/tracker\/official_leaderboard\?/, async (route) => {
+    grownBody ??= (async () => {
+      const served = (await (await route.fetch()).json()) as Record<string, Row[]>;
+      const grown: Record<string, Row[]> = {};
+      for (const [race, rows] of Object.entries(served)) {
+        const template = rows[0];
+        grown[race] = template
+          ? Array.from({ length: RUNNERS }, (_, i) => {
+              const ms = template.finishTimeMS + i * 1000;
+              const s = Math.floor(ms / 1000);
+              const clock = [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map((v) => String(v).padStart(2, '0')).join(':');
+              return { ...template, bib: String(10_000 + i), first_name: `runner${i}`, rank: i + 1, finishTimeMS: ms, finishTime: clock, user_id: `bench-${i}` };
+            })
+          : [];
+      }
+      return JSON.stringify(grown);
+    })();
+    await route.fulfill({ contentType: 'application/json', body: await grownBody });
+  });
+}
+
+async function openResult(): Promise<Page> {
+  // Location granted: the home tab asks for it otherwise.
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', permissions: ['geolocation'] });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log(`page error: ${String(e)}`));
+  await page.goto(`${server.origin}/`);
+  await page.waitForFunction(() => window.__app !== undefined && document.querySelector('[data-route]') !== null);
+  const uid = await signUpRunner(page, `bench${Date.now()}@example.com`);
+  await serveFiveThousand(page);
+  await page.reload();
+  await page.getByTestId('app-screen').waitFor();
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const created = Math.floor(Date.now() / 1000) - 86_400;
+  const store = (path: string, data: Record<string, unknown>) => shell(page, (s, a: { path: string; data: Record<string, unknown> }) => s.setDocument(a.path, a.data), { path, data });
+  await store(`users/${uid}/goingRaces/going-${EVENT}`, { eventDefinitionID: EVENT, raceDefinitionID: RACE, selectedRaceDistance: 42195, bibNumber: '10042', raceName: 'Race' });
+  await store(`races/race-${EVENT}`, {
+    type: 'RACE', userID: uid, createdAt: created, distance: 42195, duration: 14400, eventDefinitionID: EVENT, raceDefinitionID: RACE, goingID: `going-${EVENT}`,
+    isStoppedManually: false, isAddedToSummary: true, activityType: 'OUTDOOR_RUN', accelerometerDevice: 'PHONE', name: 'Race',
+  });
+  await shell(page, (s, v: unknown[]) => s.openRoute('/trackResultScreen', { type: 'TrackResultScreenProps', values: v }), [`race-${EVENT}`, false, 1, 'RACE']);
+  await page.getByTestId('result-leaderboard').waitFor().catch(async (e: unknown) => {
+    // The app's error records name what kept the result from showing.
+    console.log(`the result did not show; the app's errors: ${JSON.stringify(await shell(page, (s) => s.errors()))}`);
+    throw e;
+  });
+  return page;
+}
+
+/** From a tap on the leaderboard button to the first frame with the list's rows drawn. */
+function openBoard(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const started = performance.now();
+    document.querySelector<HTMLElement>('[data-testid=result-leaderboard]')!.click();
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      if (document.querySelector('[data-screen=LeaderboardScreen] [data-control=LeaderboardListItem]') !== null) return performance.now() - started;
+    }
+  });
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-screen=LeaderboardScreen] [data-control=BlueHeaderWidget] button').first().click();
+  await page.locator('[data-screen=LeaderboardScreen]').waitFor({ state: 'detached' });
+}
+
+const opens: number[] = [];
+
+afterAll(async () => {
+  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+  console.log(`leaderboard opens at 4x CPU, ms: ${opens.map((v) => v.toFixed(0)).join(' ')}`);
+  console.log(againstGoal(`${RUNNERS}-row leaderboard, tap to the first frame with rows at 4x CPU, median of ${opens.length}`, median(opens), GOAL_MS));
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('leaderboard in Chromium', () => {
+  bench(
+    `${RUNNERS} runners, opened from the result at 4x CPU`,
+    async () => {
+      const page = await openResult();
+      // The first visit loads the screen's code.
+      await openBoard(page);
+      const rows = await page.getByTestId('leaderboard-list').getAttribute('data-rows');
+      if (Number(rows) !== RUNNERS) throw new Error(`the leaderboard shows ${rows} rows, not ${RUNNERS}`);
+      await back(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      for (let i = 0; i < OPENS; i++) {
+        opens.push(await openBoard(page));
+        await back(page);
+      }
+      await page.context().close();
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
