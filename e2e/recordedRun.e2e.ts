@@ -62,6 +62,25 @@ function longestLine(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Waits until the recording screen shows the duration of the service's last update (which the
+ * service's notification names, set as each update is sent) and answers it in seconds: the page clock
+ * stands still meanwhile, so nothing newer can come.
+ */
+async function drawnAsSent(page: Page): Promise<number> {
+  const notified = async () => {
+    const state = (await page.evaluate(() => window.__app!.host.state())) as { notification?: { content: string } };
+    // The first text ends in a blank; a duration of 0 reads "--:--:--" there.
+    const text = /(\d\d:\d\d:\d\d|--:--:--) ?$/.exec(state.notification?.content ?? '')?.[1] ?? '';
+    return text === '--:--:--' ? '00:00:00' : text;
+  };
+  const drawn = () => page.locator('[data-testid=kpis-sheet] [data-kpi=duration] [data-value]').textContent();
+  let last = '';
+  await expect.poll(async () => (last = await notified()) !== '' && (await drawn()) === last, { timeout: 10_000 }).toBe(true);
+  const [h, m, sec] = last.split(':').map(Number);
+  return (h * 60 + m) * 60 + sec;
+}
+
 describe('a free run recorded end to end', () => {
   test('sign-up, prepare, five minutes of the recorded run, pause, finish, result and the stored activity', { timeout: 900_000 }, async () => {
     browser = await chromium.launch({
@@ -118,11 +137,14 @@ describe('a free run recorded end to end', () => {
     await runUntil(page, async () => (await page.evaluate(() => !!document.querySelector<HTMLElement & { __maplibre?: MapProbe }>('[data-control=MapBoxWidget]')?.__maplibre?.loaded())));
     await screenshot(page, 'recorded-run-2-recording');
 
-    // 4. One second at a time; each step waits until the shown duration reads that second.
+    // 4. One second at a time; each step waits until the shown duration reads that second. The waits above
+    // moved the clock on from the recording's start (a whole second or more on a busy machine): the count
+    // goes on from what the service last sent.
+    const sent = await drawnAsSent(page);
     const distances: number[] = [];
     for (let second = 1; second <= 300; second++) {
       await page.clock.runFor(1000);
-      await expect.poll(() => value('duration'), { timeout: 5000 }).toBe(hms(second));
+      await expect.poll(() => value('duration'), { timeout: 5000 }).toBe(hms(sent + second));
       if (second === 60 || second === 300) {
         distances.push(Number(await value('distance')));
         expect(await value('pace')).toMatch(/^\d{1,2}:\d\d$/);
@@ -132,12 +154,14 @@ describe('a free run recorded end to end', () => {
     }
     expect(distances[0]).toBeGreaterThan(0);
     expect(distances[1]).toBeGreaterThan(distances[0]);
-    const shownDuration = await value('duration');
-    const shownDistance = await value('distance');
 
-    // 5. Pause, stop, finish; the result once the service reports the run finished.
+    // 5. Pause, stop, finish; the result once the service reports the run finished. The clock moves on
+    // until the pause is seen, so the run's values are read once paused, as the service last sent them.
     await page.getByTestId('pause-button').click();
     await shown(page, '[data-testid=stop-button]');
+    await drawnAsSent(page);
+    const shownDuration = await value('duration');
+    const shownDistance = await value('distance');
     await screenshot(page, 'recorded-run-4-paused');
     await page.getByTestId('stop-button').click();
     await shown(page, '[data-testid=finish-button]');

@@ -27,9 +27,7 @@ async function until(what: string, check: () => Promise<boolean>): Promise<void>
 }
 
 describe('the recorded run in the browser: the page and the service iframe', () => {
-  // Once in a full run on a busy machine the replay did not tick at all (second 1 never came); it passes again
-  // on a new page. The cause is not found yet: one retry keeps that from failing the run meanwhile.
-  test('the first 60 s of the replay, from the start command to the finished result', { retry: 1, timeout: 120_000 }, async () => {
+  test('the first 60 s of the replay, from the start command to the finished result', { timeout: 120_000 }, async () => {
     const { page, context, errors } = await openPhonePage({ initScript: "localStorage.setItem('testHooks.location', 'sim');" });
     // Both realms share Playwright's clock; it stands still unless the test moves it.
     await page.clock.install({ time: START_MS });

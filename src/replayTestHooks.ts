@@ -76,8 +76,17 @@ export class RecordedFreeRun {
     await documentExists(TrackModel.getInstance().getTrackPath(track.id, RUN_TYPE.FREE_RUN));
 
     const host = serviceHostPort.get();
+    // The link answers the start command with "startRecording" at once, and the recording engine sends it
+    // again once its own start is through (its clock armed). A busy machine can keep the engine's start
+    // waiting on the stores for a while: the run counts as started at the engine's answer.
+    let engineStarted = (): void => undefined;
+    const engineStart = new Promise<void>((resolve) => {
+      engineStarted = resolve;
+    });
+    let startAnswers = 0;
     this.stopListening = host.onReceived((m) => {
       if (m.action === 'freeRunFinished') this.finishedMessages++;
+      if (m.action === 'startRecording' && ++startAnswers === 2) engineStarted();
     });
     const holder = this.holder;
     holder.initProvider();
@@ -105,6 +114,7 @@ export class RecordedFreeRun {
     await link.msgToStartServiceAndGps();
     await started;
     await commandSent;
+    await engineStart;
     return track;
   }
 

@@ -404,6 +404,42 @@ describe('stopping the service', () => {
     expect(ready).toBe(2);
     expect(await host.isRunning()).toBe(true);
   });
+
+  it.each([
+    ['freeRunFinished', (m: MessagingController) => m.msgToUIToFreeRunFinished('run-1')],
+    ['raceFinished', (m: MessagingController) => m.msgToUIToRaceFinishedEvent('race-1', 1)],
+    ['simulatedRaceFinished', (m: MessagingController) => m.msgToUIToSimulatedRaceFinished('sim-1')],
+  ] as const)('a start after "%s", while that service still plays its last announcement, waits for its end and starts a new one', async (_name, finish) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const pair = withService();
+    const link = MessagingController.getInstance();
+    let ready = 0;
+    link.readyForRecordingEvent.subscribe(() => ready++);
+    await startService(link);
+    const old = pair.service().MessagingController.getInstance();
+    await finish(old);
+    await settle(20);
+    let startDone = false;
+    const started = link.msgToStartServiceAndGps().then(() => {
+      startDone = true;
+    });
+    for (let i = 0; i < 20; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      await settle(3);
+    }
+    // The old service still runs: no new start yet, and no readiness that would send a recording to it.
+    expect([startDone, ready, pair.services.length]).toEqual([false, 1, 1]);
+    void old.stopServiceFromService();
+    for (let i = 0; i < 20 && !startDone; i++) {
+      await vi.advanceTimersByTimeAsync(100);
+      await settle(3);
+    }
+    await started;
+    await settle(20);
+    expect(pair.services).toHaveLength(2);
+    expect(ready).toBe(2);
+    expect(await host.isRunning()).toBe(true);
+  });
 });
 
 describe('the start command', () => {

@@ -380,9 +380,15 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 }
 
 const STOP_PAIRING_TIMEOUT_MS = 5000;
-/** How often a start during a stop asks whether the old service has ended, and for how long at most. */
+/**
+ * How often a start while the previous service is ending asks whether it has ended, and for how
+ * long at most: a stop command ends within the 5 s of its pairing stop, a finished recording's
+ * service once its last announcement has played.
+ */
 const STOP_POLL_MS = 50;
-const STOP_WAIT_MAX_MS = 10000;
+const STOP_WAIT_MAX_MS = 60000;
+/** The updates after which the service that sent them only ends itself. */
+const FINISHED_UPDATES: ReadonlySet<unknown> = new Set(['freeRunFinished', 'raceFinished', 'simulatedRaceFinished']);
 
 let drawnName: string | undefined;
 let instance: MessagingController | undefined;
@@ -474,8 +480,11 @@ export class MessagingController {
   cachedActions: ServiceMessage[] = [];
 
   private commandCounter = 0;
-  /** A "stopService" was sent and the service may not have ended yet. */
-  private stopRequested = false;
+  /**
+   * The running service is on its way out and answers no new start: a "stopService" was sent,
+   * or its recording finished and it ends after the last announcement.
+   */
+  private serviceEnding = false;
   private unsubscribeParser: (() => void) | undefined;
 
   private constructor() {
@@ -549,6 +558,7 @@ export class MessagingController {
   }
 
   private parse(m: ServiceMessage): void {
+    if (FINISHED_UPDATES.has(m.action)) this.serviceEnding = true;
     if (m.action === 'serviceStarted') {
       this.readyForRecordingEvent.broadcast();
       while (this.cachedActions.length > 0) this.host.send(this.cachedActions.shift()!);
@@ -704,7 +714,7 @@ export class MessagingController {
 
   private async _startService(): Promise<void> {
     await this.isAndroidServiceRunning();
-    if (this.stopRequested) await this.waitForStopToEnd();
+    if (this.serviceEnding) await this.waitForStopToEnd();
     this.cachedActions = [];
     await this.host.start();
   }
@@ -715,13 +725,13 @@ export class MessagingController {
     while ((await this.isAndroidServiceRunning()) && clock.now() < deadline) {
       await new Promise<void>((r) => clock.setTimeout(r, STOP_POLL_MS));
     }
-    this.stopRequested = false;
+    this.serviceEnding = false;
   }
 
   /** Asks a running service to stop; nothing happens while none runs. */
   async msgToServiceToStopService(): Promise<void> {
     if (!(await this.isAndroidServiceRunning())) return;
-    this.stopRequested = true;
+    this.serviceEnding = true;
     this._sendDataToService({ action: 'stopService' });
   }
 
