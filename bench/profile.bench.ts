@@ -25,7 +25,7 @@ const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
 const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 
 async function openCountryPicker(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   const page = await context.newPage();
   await page.goto(`${server.origin}/`);
   await page.waitForFunction(() => window.__app !== undefined && document.querySelector('[data-route]') !== null);
