@@ -137,6 +137,18 @@ const SET_UP: SetUpCase[] = [
     },
   },
   {
+    name: 'share editor of a race with its badge',
+    open: async (page) => {
+      await inPage(page, 'share', (s) => s.open('race'));
+      await page.getByTestId('share-add-badge').click();
+      await page.getByTestId('badge-tile').last().click();
+      await page.getByTestId('sheet-primary').click();
+      await page.getByTestId('badge-sheet').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      return '[data-testid=share-main-badge]';
+    },
+  },
+  {
     name: 'joined challenge',
     open: async (page) => {
       await inPage(page, 'challenges', (c) => c.open(101));

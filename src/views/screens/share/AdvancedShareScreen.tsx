@@ -30,7 +30,7 @@ const NAVY = 0xff1c325f;
 
 /** The edit icons over the image (never while sharing). */
 function KpiHelpOverlay({ record }: { record: ShareViewModel }) {
-  const { isArabic } = useLanguage();
+  const { isArabic, t } = useLanguage();
   const context = useOptionalBuildContext();
   const kpi = useShareKpiContext();
   const s = useSelectProvider(AdvancedShareProvider, (p) => ({ show: p.showKpiHelpOverlay, badge: p.selectedBadgeUrl }));
@@ -44,6 +44,7 @@ function KpiHelpOverlay({ record }: { record: ShareViewModel }) {
       {badgeIcon && (
         <div
           role="button"
+          aria-label={t('a11y_change_badge')}
           data-testid="share-badge-edit"
           onClick={(e) => {
             e.stopPropagation();

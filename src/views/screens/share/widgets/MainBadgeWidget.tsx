@@ -52,7 +52,7 @@ export function MainBadgeWidget({ props }: { props: MainBadgeWidgetProps }) {
     const url = overlayImage(s.badge, language, variant);
     if (!url) return null;
     return (
-      <div role="button" data-testid="share-main-badge-button" onClick={() => onTapAddBadgeIcon(context, record)} style={{ cursor: 'pointer' }}>
+      <div role="button" aria-label={t('a11y_change_badge')} data-testid="share-main-badge-button" onClick={() => onTapAddBadgeIcon(context, record)} style={{ cursor: 'pointer' }}>
         <BadgeImage url={url} />
       </div>
     );
