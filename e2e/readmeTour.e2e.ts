@@ -363,8 +363,12 @@ const WALK: [string, (s: TourState) => Promise<void>][] = [
       await page.getByTestId('stop-button').click();
       await shown(page, 'finish', '[data-testid=finish-button]');
       await page.getByTestId('finish-button').click();
-      await runUntil(page, 'result', async () => (await page.locator('[data-testid=track-result-screen][data-loading=false]').count()) > 0 || (await page.getByTestId('stop-confirmation').count()) > 0);
+      // The congratulation of the station newly reached opens over the result.
+      const congrats = '[data-screen=VirtualCongratsScreen]';
+      await runUntil(page, 'congratulation', async () => (await page.locator(congrats).count()) > 0 || (await page.getByTestId('stop-confirmation').count()) > 0);
       if ((await page.getByTestId('stop-confirmation').count()) > 0) await page.getByTestId('confirm-stop').click();
+      await shown(page, 'congratulation', congrats);
+      await page.locator(`${congrats} [data-testid=congrats-back]`).click();
       await shown(page, 'result', '[data-testid=track-result-screen][data-loading=false]');
       await page.locator('[data-testid=track-result-screen] [data-testid=back-button]').first().click();
       if ((await page.locator(details).count()) === 0) {
