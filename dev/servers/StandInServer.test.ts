@@ -38,6 +38,23 @@ describe('stand-in server', () => {
     expect(await (await fetch(`${s.origin}/some/screen`)).text()).toBe('<p>app</p>');
   });
 
+  test('the app page lets the app reach the emulators its build was given, and only those', async () => {
+    const cloud = await startStandIn({
+      port: 0,
+      dataDir: join(dir, 'data-cloud'),
+      staticDir: join(dir, 'static'),
+      buildSettings: { VITE_FIREBASE_PROJECT_ID: 'demo-road', VITE_FIREBASE_EMULATORS: 'auth=127.0.0.1:9099,firestore=127.0.0.1:8085' },
+    });
+    try {
+      const connect = async (origin: string) =>
+        ((await fetch(`${origin}/`)).headers.get('content-security-policy') ?? '').split('; ').find((d) => d.startsWith('connect-src')) ?? '';
+      expect((await connect(cloud.origin)).split(' ')).toEqual(expect.arrayContaining(['http://127.0.0.1:9099', 'http://127.0.0.1:8085']));
+      expect(await connect(s.origin)).not.toContain('127.0.0.1');
+    } finally {
+      await cloud.close();
+    }
+  });
+
   test('static files never leave their folder', async () => {
     for (const p of ['/..%2fsecret.txt', '/%2e%2e/secret.txt', '/../secret.txt']) {
       const r = await fetch(`${s.origin}${p}`);

@@ -39,6 +39,8 @@ export interface StandInOptions {
    * cloud build on local emulators (tests only; off unless given).
    */
   authEmulator?: { origin: string; projectId: string };
+  /** The VITE_* settings the app in `staticDir` was built with, which its pages' content policy follows; this process's environment unless given. */
+  buildSettings?: Record<string, string | undefined>;
 }
 
 export interface RunningStandIn {
@@ -256,7 +258,7 @@ function raceVoicePath(env: ServerEnv, pathname: string): string {
  * the request accepts it, hashed assets cached for a year as immutable, and
  * every other file (index.html, service.html) revalidated on each use.
  */
-function serveStatic(staticDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): boolean {
+function serveStatic(staticDir: string, pathname: string, req: IncomingMessage, res: ServerResponse, pageHeaders: Record<string, string>): boolean {
   const root = resolve(staticDir);
   let rel: string;
   try {
@@ -281,7 +283,7 @@ function serveStatic(staticDir: string, pathname: string, req: IncomingMessage, 
     'cache-control': HASHED_ASSET.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache',
     etag,
     vary: 'Accept-Encoding',
-    ...appPageHeaders(),
+    ...pageHeaders,
   };
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
@@ -299,10 +301,8 @@ function serveStatic(staticDir: string, pathname: string, req: IncomingMessage, 
 }
 
 /** Headers of every file of the built app: its content policy, and no sniffing. */
-let pageHeaders: Record<string, string> | undefined;
-function appPageHeaders(): Record<string, string> {
-  pageHeaders ??= { 'content-security-policy': appPagePolicy(), 'x-content-type-options': 'nosniff' };
-  return pageHeaders;
+function appPageHeaders(buildSettings: Record<string, string | undefined>): Record<string, string> {
+  return { 'content-security-policy': appPagePolicy(buildSettings), 'x-content-type-options': 'nosniff' };
 }
 
 function clockWithOffset(offsetMs: number): () => number {
@@ -326,6 +326,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
   await sweep();
   const sweeper = setInterval(() => void sweep(), SWEEP_EVERY_MS);
   sweeper.unref();
+  const pageHeaders = appPageHeaders(opts.buildSettings ?? process.env);
   let own = new Set<string>();
   const routers = new Map<Role, Router>();
   for (const role of ROLES) routers.set(role, await loadRole(role, env));
@@ -345,7 +346,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       }
       const router = routers.get(first as Role);
       if (!router) {
-        if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(opts.staticDir, raceVoicePath(env, url.pathname), req, res)) return;
+        if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD') && serveStatic(opts.staticDir, raceVoicePath(env, url.pathname), req, res, pageHeaders)) return;
         return send(res, { status: 404, json: { error: 'not found' } });
       }
       const method = req.method ?? 'GET';

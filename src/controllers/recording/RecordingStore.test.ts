@@ -23,6 +23,7 @@ const NOW_MS = 1_700_000_123_456;
 const UID = 'runner1';
 const ACT = 'act1';
 let docs: LocalDocumentStore;
+const ACTIVITY_READ_WAIT = RecordingStore.activityReadWait;
 
 function strideRow(t: number, end: number, gear: number, avgampl = 1): S9Row {
   return Object.assign(new S9Row(), { t, end, gear, avgampl, rFootsym: 0, lFootsym: 0, diffFootsym: 0, footId: 1, gct: 200, vo: 8, spm: 170, drag: 1, impact: 2 });
@@ -44,6 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  RecordingStore.activityReadWait = ACTIVITY_READ_WAIT;
   docs.close();
   documentStorePort.reset();
   clockPort.reset();
@@ -105,11 +107,30 @@ describe('KpiHelper.getKpi', () => {
 
 describe('RecordingStore', () => {
   it('refuses to start without the activity document, and a simulated race takes its own distance', async () => {
+    RecordingStore.activityReadWait = { attempts: 3, everyMs: 1 };
+    const read = vi.spyOn(TrackModel.prototype, 'getTrackByID');
     await expect(new RecordingStore().createInstance(UID, { raceDistance: 5 }, 'missing', RUN_TYPE.RACE, true)).rejects.toThrow(/missing/);
+    expect(read).toHaveBeenCalledTimes(3);
     const store = await startStore(RUN_TYPE.SIMULATED_RUN, { raceDistance: 21097 }, 5000);
     expect(store.raceDistance).toBe(21097);
     expect(store.isRecordingStarted).toBe(true);
     expect(store.userViewModel?.gender).toBe('female');
+  });
+
+  it('waits for an activity that the other execution has created but that has not reached the store yet', async () => {
+    RecordingStore.activityReadWait = { attempts: 20, everyMs: 5 };
+    const real = TrackModel.prototype.getTrackByID;
+    let reads = 0;
+    vi.spyOn(TrackModel.prototype, 'getTrackByID').mockImplementation(async function (this: TrackModel, id, runType) {
+      // The write lands after the second read.
+      if (++reads === 2) await docs.set(activityPath(RUN_TYPE.FREE_RUN), { createdAt: 1_700_000_000, userID: UID, name: 'Late' });
+      return real.call(this, id, runType);
+    });
+    await docs.set(`users/${UID}`, { name: 'Runner', gender: 'female' });
+    const store = new RecordingStore();
+    await store.createInstance(UID, { raceDistance: 5000 }, ACT, RUN_TYPE.FREE_RUN, true);
+    expect(store.trackEntity?.id).toBe(ACT);
+    expect(reads).toBe(2);
   });
 
   it.each([

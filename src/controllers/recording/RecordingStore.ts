@@ -100,7 +100,7 @@ export class RecordingStore {
     this._isCoachEnabled = isCoachEnabled;
 
     this.trackModel = TrackModel.getInstance();
-    const track = await this.trackModel.getTrackByID(fsDocumentID, runType);
+    const track = await this.readNewActivity(this.trackModel, fsDocumentID, runType);
     if (track === null) throw new Error(`the activity "${fsDocumentID}" of ${runType} cannot be read`);
     this.trackEntity = track;
 
@@ -108,6 +108,25 @@ export class RecordingStore {
     this.userViewModel = await this.userModel.getUserByID(userId);
 
     if (track.type === RUN_TYPE.SIMULATED_RUN) this.raceDistance = track.raceDistance;
+  }
+
+  /**
+   * How long the service looks for the activity the screens have just created.
+   * The screens do not wait for that write to be stored (a run starts offline
+   * too), and on the cloud store the service's execution reads it from the
+   * server with its own connection: until the screens' write has arrived there,
+   * the read finds nothing (or the rules, seeing no owner yet, refuse it).
+   * The wait is on the wall clock, since it is the network's and not the run's.
+   */
+  static activityReadWait = { attempts: 20, everyMs: 500 };
+
+  private async readNewActivity(model: TrackModel, id: string, runType: RUN_TYPE): Promise<TrackEntity | null> {
+    const { attempts, everyMs } = RecordingStore.activityReadWait;
+    for (let attempt = 1; ; attempt++) {
+      const track = await model.getTrackByID(id, runType);
+      if (track !== null || attempt >= attempts) return track;
+      await new Promise((resolve) => globalThis.setTimeout(resolve, everyMs));
+    }
   }
 
   async setGoingRaceEntity(): Promise<void> {
