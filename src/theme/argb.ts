@@ -10,6 +10,3 @@ export function argbCss(value: number, opacity = 1): string {
   const alpha = Math.round(a * opacity * 1000) / 1000;
   return alpha >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
-
-/** The converter under its former name, while screens move to `argbCss`. */
-export const argb = argbCss;

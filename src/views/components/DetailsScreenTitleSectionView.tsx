@@ -4,6 +4,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
 import { showsClosedIcon } from './CardRules';
+import { AppArgb } from '../../theme/AppColors';
 
 export interface DetailsScreenTitleSectionViewProps {
   title: string;
@@ -23,7 +24,7 @@ export function DetailsScreenTitleSectionView({ props }: { props: DetailsScreenT
   return (
     <div data-control="DetailsScreenTitleSectionView" style={{ padding: `${ScreenFit.h(20)}px ${ScreenFit.w(24)}px 0 ${ScreenFit.w(20)}px`, paddingInlineStart: ScreenFit.w(20), paddingInlineEnd: ScreenFit.w(24), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <div style={{ width: ScreenFit.w(300), ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35) }}>
+        <div style={{ width: ScreenFit.w(300), ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink) }}>
           <span dir="auto">{props.title.toUpperCase()}</span>
           {closed ? <img data-testid="closed-icon" src={Assets.url('assets/svgs/challenge_card_closed_icon.svg')} alt="" style={{ marginInlineStart: ScreenFit.w(8), verticalAlign: 'middle' }} /> : null}
         </div>
@@ -34,7 +35,7 @@ export function DetailsScreenTitleSectionView({ props }: { props: DetailsScreenT
         ) : null}
       </div>
       {props.organizerName ? (
-        <div style={{ width: ScreenFit.w(250), marginTop: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>
+        <div style={{ width: ScreenFit.w(250), marginTop: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
           {`${t(props.isEvent ? 'event_organized_by' : 'challenge_organized_by')} `}
           <bdi>{props.organizerName}</bdi>
         </div>

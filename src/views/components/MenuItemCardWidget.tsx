@@ -3,6 +3,7 @@ import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../theme/AppColors';
 
 export interface MenuItemCardWidgetProps {
   title: string;
@@ -26,7 +27,7 @@ export function MenuItemCardWidget({ props }: { props: MenuItemCardWidgetProps }
       className="zephoria-ripple"
       data-control="MenuItemCardWidget"
       onClick={() => void props.onTap?.()}
-      style={{ width: '100%', border: 0, background: '#FFFFFF', borderRadius: 8, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(15)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
+      style={{ width: '100%', border: 0, background: AppColors.white, borderRadius: 8, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(15)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8) }}>
         {props.iconWidget !== undefined && props.iconWidget !== null ? (
@@ -34,7 +35,7 @@ export function MenuItemCardWidget({ props }: { props: MenuItemCardWidgetProps }
         ) : props.iconAsset ? (
           <img src={assetOrUrl(props.iconAsset)} alt="" style={box} />
         ) : null}
-        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35), textAlign: 'start' }}>{props.title.toUpperCase()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink), textAlign: 'start' }}>{props.title.toUpperCase()}</span>
       </span>
       <span style={{ width: ScreenFit.w(14) }} />
     </button>

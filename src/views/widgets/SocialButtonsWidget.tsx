@@ -4,6 +4,7 @@ import { Assets } from '../../theme/Assets';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { AppProviders } from '../providers/AppProviders';
 import { AuthProvider } from '../providers/AuthProvider';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
 
 /** What the sign-in tiles need: the screen context handed to the sign-in operations. */
 export class SocialButtonsProps {
@@ -22,9 +23,9 @@ function Tile({ picture, testId, onTap }: { picture: string; testId: string; onT
         height: ScreenFit.h(56),
         border: 0,
         padding: 0,
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 10,
-        boxShadow: '0 1px 8px rgba(0, 0, 0, 0.047)',
+        boxShadow: `0 1px 8px ${argbCss(AppArgb.black, 0.047)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

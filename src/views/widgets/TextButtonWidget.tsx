@@ -1,8 +1,8 @@
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { usePressFeedback } from './usePressFeedback';
+import { AppArgb, argbCss } from '../../theme/AppColors';
 
 export interface TextButtonWidgetProps {
   /** Shown exactly as passed. */
@@ -14,7 +14,7 @@ export interface TextButtonWidgetProps {
 }
 
 /** A text-only link button; the press dims its label. */
-export function TextButtonWidget({ label, onTap, color = 0xffbd5000, hasSidePadding = false, testId }: TextButtonWidgetProps) {
+export function TextButtonWidget({ label, onTap, color = AppArgb.rust, hasSidePadding = false, testId }: TextButtonWidgetProps) {
   const { style } = useLanguage();
   const press = usePressFeedback(onTap !== undefined, onTap);
   return (
@@ -32,7 +32,7 @@ export function TextButtonWidget({ label, onTap, color = 0xffbd5000, hasSidePadd
         touchAction: 'manipulation',
       }}
     >
-      <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON), color: argb(color, press.opacity), whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON), color: argbCss(color, press.opacity), whiteSpace: 'nowrap' }}>{label}</span>
     </button>
   );
 }

@@ -11,8 +11,9 @@ import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatch
 import { Routes } from '../../../routes/Routes';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { ScreenFit } from '../../../theme/ScreenFit';
-import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, WARNING, useAuthProviderAtStart } from './AuthScreenFrame';
+import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, useAuthProviderAtStart } from './AuthScreenFrame';
 import { SocialPart } from './SocialPart';
+import { AppArgb } from '../../../theme/AppColors';
 
 /** E-mail and password sign-in; it starts with an empty form. */
 export function LoginWithEmailScreen() {
@@ -48,7 +49,7 @@ export function LoginWithEmailScreen() {
         <TextButtonWidget
           testId="forget-password"
           label={t('login_with_email_screen_forget_password')}
-          color={WARNING}
+          color={AppArgb.orange}
           hasSidePadding
           onTap={() => void new Routes(navigatorKey).navigateToScreen('/forgetPasswordScreen', 'pushNamed')}
         />

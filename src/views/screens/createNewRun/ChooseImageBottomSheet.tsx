@@ -10,6 +10,7 @@ import { useLanguage } from '../../helpers/useLanguage';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
+import { AppArgb } from '../../../theme/AppColors';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 
@@ -33,9 +34,9 @@ function Body() {
         style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), cursor: 'pointer' }}
       >
         <img src={Assets.url('assets/svgs/upload_profile_image.svg')} data-asset="assets/svgs/upload_profile_image.svg" alt="" />
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('advanced_share_screen_take_photo').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('advanced_share_screen_take_photo').toUpperCase()}</span>
       </button>
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{t('advanced_share_screen_or').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{t('advanced_share_screen_or').toUpperCase()}</span>
       <ZephoriaButton
         testId="pick-from-gallery"
         label={t('advanced_share_screen_upload_image')}

@@ -21,9 +21,8 @@ import { HistoryActivityViewModel } from '../../viewModels/HistoryActivityViewMo
 import { lookUpPositionForDrawing } from '../targetScreens/runRoute/routeDrawingFlow';
 import { openAppFromSettingsModal } from '../../widgets/LocationSettingsSheet';
 import { useLoadAfterFirstFrame } from '../../helpers/useLoadAfterFirstFrame';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
 
-const NAVY = '#1C325F';
-const WHITE = 0xffffffff;
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 const openDrawing = () => new Routes(navigatorKey).navigateToScreen('/pickCommunityRoutePointsScreen', 'pushNamed');
 
@@ -38,8 +37,8 @@ function Spinner({ testId }: { testId: string }) {
 function Section({ textKey, children, testId }: { textKey: string; children: ReactNode; testId: string }) {
   const { t, style } = useLanguage();
   return (
-    <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(20), borderBottom: '1px solid rgba(205, 211, 228, 0.35)' }}>
-      <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE) }}>{t(textKey)}</p>
+    <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(20), borderBottom: `1px solid ${argbCss(AppArgb.hairline, 0.35)}` }}>
+      <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>{t(textKey)}</p>
       {children}
     </section>
   );
@@ -105,7 +104,7 @@ export function CommunityRunSelectRouteScreen() {
   };
 
   return (
-    <div data-screen="CommunityRunSelectRouteScreen" style={{ position: 'absolute', inset: 0, background: NAVY, display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="CommunityRunSelectRouteScreen" style={{ position: 'absolute', inset: 0, background: AppColors.navy, display: 'flex', flexDirection: 'column' }}>
       <div style={{ paddingTop: ScreenFit.h(36) }}>
         <BlueHeaderWidget props={{ title: t('upload_gpx_screen_title'), showBackButton: true, isBackDisabled: s.reading || s.fetching, onBack }} />
       </div>
@@ -123,12 +122,12 @@ export function CommunityRunSelectRouteScreen() {
         {loadingRuns ? (
           <Spinner testId="recent-runs-spinner" />
         ) : s.count === 0 ? (
-          <p data-testid="no-previous-runs" style={{ margin: `${ScreenFit.h(12)}px 0 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xffcdd3e4) }}>
+          <p data-testid="no-previous-runs" style={{ margin: `${ScreenFit.h(12)}px 0 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.hairline) }}>
             {t('select_route_screen_no_previous_runs')}
           </p>
         ) : (
           <div data-testid="recent-runs" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12) }}>
-            <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE) }}>{t('select_route_screen_choose_from_recent_runs')}</p>
+            <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>{t('select_route_screen_choose_from_recent_runs')}</p>
             {s.runs.map((run) => (
               <HistoryItemCard
                 key={run.id ?? ''}

@@ -16,6 +16,7 @@ import type { CreateCommunityRunScreenProps } from '../../viewModels/CreateCommu
 import { CreateRunFirstFormSection } from './CreateRunFirstFormSection';
 import { CreateRunSecondFormSection } from './CreateRunSecondFormSection';
 import { BackModalFromCreateCommunityRun, CommunityRunMoreInfoBottomSheet } from './CommunityRunSheets';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
 
 
 function Spinner({ testId }: { testId: string }) {
@@ -31,7 +32,7 @@ function Body({ isEditMode }: { isEditMode: boolean | null }) {
   const s = useSelectProvider(NewRunCreationProvider, (p) => ({ error: p.showEditScreenErrorView || p.showCopyScreenErrorView, loading: p.showLoadingForInitEditRunScreen }));
   if (s.error) {
     return (
-      <div data-testid="form-error-view" style={{ padding: `${ScreenFit.h(120)}px ${ScreenFit.w(24)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff1c325f) }}>
+      <div data-testid="form-error-view" style={{ padding: `${ScreenFit.h(120)}px ${ScreenFit.w(24)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
         {t('history_screen_error').toUpperCase()}
       </div>
     );
@@ -49,7 +50,7 @@ function LocationVeil() {
   const locating = useSelectProvider(NewRunCreationProvider, (p) => p.showGettingLocationLoading);
   if (!locating) return null;
   return (
-    <div data-testid="location-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+    <div data-testid="location-veil" style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.white, 0.6), display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
       <LoadingWidget width={48} height={48} />
     </div>
   );
@@ -84,8 +85,8 @@ export function CreateCommunityRunScreen({ props }: { props?: CreateCommunityRun
   );
 
   return (
-    <div data-screen="CreateCommunityRunScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ background: '#1C325F', paddingTop: ScreenFit.h(36) }}>
+    <div data-screen="CreateCommunityRunScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ background: AppColors.navy, paddingTop: ScreenFit.h(36) }}>
         <BlueHeaderWidget
           props={{ title, showBackButton: true, isBackDisabled: reading, onBack: () => onTapBackButton(context), showHelpIcon: true, onTapHelp: () => CreateCommunityRunScreen.onPressInfoIcon(context) }}
         />
@@ -96,7 +97,7 @@ export function CreateCommunityRunScreen({ props }: { props?: CreateCommunityRun
         </div>
         <LocationVeil />
       </div>
-      <div style={{ padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px ${ScreenFit.h(24)}px`, boxShadow: '0 -4px 14px rgba(0,10,53,0.08)', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px ${ScreenFit.h(24)}px`, boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.08)}`, display: 'flex', justifyContent: 'center' }}>
         <SubmitButton onTap={() => void CreateCommunityRunScreen._onTapSubmit(context, provider)} />
       </div>
     </div>

@@ -12,6 +12,7 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { MyCupertinoPicker } from '../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../widgets/FixedExtentScrollController';
+import { AppArgb } from '../../../theme/AppColors';
 
 export const KM_ITEMS = Array.from({ length: 100 }, (_, i) => i * 1000);
 export const METRE_ITEMS = Array.from({ length: 100 }, (_, i) => i * 10);
@@ -23,7 +24,7 @@ function Wheel({ items, start, label, onChanged, testId }: { items: number[]; st
     <div data-testid={testId} style={{ flex: 1 }}>
       <MyCupertinoPicker
         items={items.map((v) => (
-          <span key={v} style={style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f, { isNumberText: true })}>
+          <span key={v} style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })}>
             {label(v)}
           </span>
         ))}

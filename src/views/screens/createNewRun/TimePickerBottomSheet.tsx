@@ -10,6 +10,7 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { MyCupertinoPicker } from '../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../widgets/FixedExtentScrollController';
+import { AppArgb } from '../../../theme/AppColors';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -22,7 +23,7 @@ function Column({ labels, start, looping, onChanged, testId }: { labels: string[
     <div data-testid={testId} style={{ flex: 1 }}>
       <MyCupertinoPicker
         items={labels.map((l) => (
-          <span key={l} style={style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f, { isNumberText: true })}>
+          <span key={l} style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })}>
             {l}
           </span>
         ))}
@@ -37,7 +38,7 @@ function Column({ labels, start, looping, onChanged, testId }: { labels: string[
 
 function Colon() {
   const { style } = useLanguage();
-  return <span style={{ alignSelf: 'center', ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f) }}>:</span>;
+  return <span style={{ alignSelf: 'center', ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy) }}>:</span>;
 }
 
 /** Hour, minute and AM/PM wheels; every turn goes to its callback at once. */

@@ -16,6 +16,7 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { NetworkImage } from '../share/widgets/NetworkImage';
 import { getBadgeChoiceTiles, type BadgeChoiceTile } from './chooseBadgeRules';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
 
 function BadgeTiles({ sheet }: { sheet: ChooseBadgeForResultBottomSheet }) {
   const { ctx } = useLanguage();
@@ -35,7 +36,7 @@ function BadgeTiles({ sheet }: { sheet: ChooseBadgeForResultBottomSheet }) {
 
 function BadgeTile({ tile, onTap }: { tile: BadgeChoiceTile; onTap: () => void }) {
   const { style } = useLanguage();
-  const border = tile.isSelected ? '3px solid #FFB715' : '2px solid #CDD3E4';
+  const border = tile.isSelected ? `3px solid ${AppColors.amber}` : `2px solid ${AppColors.hairline}`;
   return (
     <div role="button" data-testid="badge-tile" data-none={tile.isNone ? 'true' : 'false'} data-selected={tile.isSelected ? 'true' : 'false'} onClick={onTap} style={{ width: ScreenFit.w(90), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4), cursor: 'pointer' }}>
       <div style={{ width: ScreenFit.w(90), height: ScreenFit.h(90), boxSizing: 'border-box', borderRadius: 8, border, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -45,7 +46,7 @@ function BadgeTile({ tile, onTap }: { tile: BadgeChoiceTile; onTap: () => void }
           <NetworkImage src={tile.image} fit="contain" style={{ width: ScreenFit.w(65), height: ScreenFit.w(65) }} />
         )}
       </div>
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35), width: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tile.title}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink), width: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tile.title}</span>
     </div>
   );
 }

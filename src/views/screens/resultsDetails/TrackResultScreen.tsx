@@ -52,9 +52,8 @@ import { showInclineSheet } from './widgets/MetersOrPercentageModalWidget';
 import { TrackResultDetails } from './widgets/TrackResultDetails';
 import { ShareViewModel } from '../../viewModels/ShareViewModel';
 import { AdvancedShareScreenProps } from '../../viewModels/AdvancedShareScreenProps';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
 
-const NAVY = 0xff1c325f;
-const GREY = 0xff8e9bc3;
 const navigate = (name: string, action: string, args?: unknown) => new Routes(navigatorKey).navigateToScreen(name, action, args);
 
 function topContext(): BuildContext | null {
@@ -65,7 +64,7 @@ function topContext(): BuildContext | null {
 
 function SectionTitle({ text }: { text: string }) {
   const { style } = useLanguage();
-  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
+  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
 }
 
 function BibNumber() {
@@ -74,8 +73,8 @@ function BibNumber() {
   if (!bib) return null;
   return (
     <div data-testid="result-bib" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: '0 0 auto', maxWidth: ScreenFit.w(120), overflow: 'hidden' }}>
-      <span style={style(TEXT_STYLE_TYPES.OVERLINE, GREY)}>{t('bib_number_section_title').toUpperCase()}</span>
-      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY, { isNumberText: true }), whiteSpace: 'nowrap' }}>{bib.toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('bib_number_section_title').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy, { isNumberText: true }), whiteSpace: 'nowrap' }}>{bib.toUpperCase()}</span>
     </div>
   );
 }
@@ -88,9 +87,9 @@ function RaceInfoHeader({ track }: { track: TrackViewModel }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
           <img src={Assets.url('assets/svgs/select_date_icon.svg')} alt="" style={{ width: ScreenFit.w(16) }} />
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, GREY)}>{date}</span>
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{date}</span>
         </div>
-        <span data-testid="result-race-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, NAVY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.name ?? ''}</span>
+        <span data-testid="result-race-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.name ?? ''}</span>
       </div>
       <BibNumber />
     </div>
@@ -101,13 +100,11 @@ function FinisherBanner() {
   const { isArabic, style } = useLanguage();
   const s = useSelectProvider(TrackResultProvider, (p) => ({ goingRaceEntity: p.goingRaceEntity, isFinisher: p.isFinisher }));
   if (s.isFinisher !== true) return null;
-  const gold = 'rgba(254, 205, 26, 0.38)';
-  const grey = 'rgba(142, 153, 175, 0.38)';
   const distance = s.goingRaceEntity?.selectedRaceDistance ?? null;
   return (
-    <div data-testid="finisher-banner" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(24)}px`, background: `linear-gradient(to right, ${isArabic ? grey : gold}, ${isArabic ? gold : grey})` }}>
+    <div data-testid="finisher-banner" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(24)}px`, background: `linear-gradient(to right, ${isArabic ? argbCss(AppArgb.steel, 0.38) : argbCss(AppArgb.gold, 0.38)}, ${isArabic ? argbCss(AppArgb.gold, 0.38) : argbCss(AppArgb.steel, 0.38)})` }}>
       <img src={Assets.url('assets/svgs/race_card_medal.svg')} alt="" style={{ height: ScreenFit.h(40) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_2, NAVY, { isNumberText: true }), flex: 1 }}>{distance === null ? '' : `${TimeHelper.convertMetersToKm(distance)}K`.toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_2, AppArgb.navy, { isNumberText: true }), flex: 1 }}>{distance === null ? '' : `${TimeHelper.convertMetersToKm(distance)}K`.toUpperCase()}</span>
       <img src={Assets.url('assets/svgs/celebration_stars.svg')} alt="" style={{ height: ScreenFit.h(36) }} />
     </div>
   );
@@ -132,9 +129,9 @@ function ReplayRaceButton() {
       testId="replay-race"
       label={t(event.isCommunity === true ? 'result_screen_replay_the_run' : 'result_screen_replay_race')}
       onTap={onTap}
-      color={0xffffffff}
-      textColor={NAVY}
-      borderColor={NAVY}
+      color={AppArgb.white}
+      textColor={AppArgb.navy}
+      borderColor={AppArgb.navy}
       icon={<img src={Assets.url('assets/svgs/rerun_icon.svg')} alt="" style={{ width: ScreenFit.w(18) }} />}
     />
   );
@@ -147,7 +144,7 @@ function LeaderboardButton() {
   return (
     <button type="button" data-testid="result-leaderboard" onClick={() => void openLeaderboard(false)} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <img src={Assets.url('assets/svgs/leaderboard_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
-      <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xffffffff)}>{t('result_screen_leaderboard').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.white)}>{t('result_screen_leaderboard').toUpperCase()}</span>
     </button>
   );
 }
@@ -160,7 +157,7 @@ function DateAndName({ track }: { track: TrackViewModel }) {
     <div data-testid="result-date-and-name" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
         <img src={Assets.url('assets/svgs/select_date_icon.svg')} alt="" style={{ width: ScreenFit.w(16) }} />
-        <span data-testid="result-date" style={style(TEXT_STYLE_TYPES.CAPTION, GREY)}>
+        <span data-testid="result-date" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>
           {date}
         </span>
       </div>
@@ -214,14 +211,14 @@ function ChallengeProgress() {
     <div data-testid="challenge-progress" data-kind={view.kind} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10) }}>
       <SectionTitle text={t('challenges_progress')} />
       {view.kind === 'duplicate' ? (
-        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{t('duplicate_track_text')}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), padding: `0 ${ScreenFit.w(24)}px` }}>{t('duplicate_track_text')}</span>
       ) : (
         <>
-          <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, GREY), padding: `0 ${ScreenFit.w(24)}px` }}>{t(view.subtitleKey)}</span>
+          <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue), padding: `0 ${ScreenFit.w(24)}px` }}>{t(view.subtitleKey)}</span>
           {view.names.map((name, i) => (
-            <div key={i} data-testid="challenge-row" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), margin: `0 ${ScreenFit.w(24)}px`, paddingBottom: ScreenFit.h(10), borderBottom: i < view.names.length - 1 ? '1px solid #E6E9F2' : 'none' }}>
+            <div key={i} data-testid="challenge-row" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), margin: `0 ${ScreenFit.w(24)}px`, paddingBottom: ScreenFit.h(10), borderBottom: i < view.names.length - 1 ? `1px solid ${AppColors.rule}` : 'none' }}>
               <img src={Assets.url('assets/svgs/challenges_accepted_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
-              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{name}</span>
+              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{name}</span>
             </div>
           ))}
         </>
@@ -239,7 +236,7 @@ function ElevationSection() {
     <div data-testid="elevation-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
         <img src={Assets.url('assets/svgs/zephoria_logo_title.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{t('elevation_profile').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('elevation_profile').toUpperCase()}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ElevationGraph props={{ elevationPoints: s.elevations }} />
@@ -482,7 +479,7 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
     );
   }
   return (
-    <div data-testid="track-result-screen" data-track-id={trackId} data-loading={isLoading} style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="track-result-screen" data-track-id={trackId} data-loading={isLoading} style={{ height: '100%', background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       {content}
     </div>
   );
@@ -498,7 +495,7 @@ function RaceLoading({ fraction }: { fraction: number }) {
         <CommonBackButtonWidget />
       </div>
       <LoadingWidget height={120} width={120} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, NAVY), textAlign: 'center' }}>{t(fraction < 0.1 ? 'recording_screen_overlay_resetting' : 'result_screen_loading_text')}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.navy), textAlign: 'center' }}>{t(fraction < 0.1 ? 'recording_screen_overlay_resetting' : 'result_screen_loading_text')}</span>
     </div>
   );
 }

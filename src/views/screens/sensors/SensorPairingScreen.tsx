@@ -14,7 +14,7 @@ import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
-import { GREY_BLUE, Picture, Section, card, text } from './SensorParts';
+import { Picture, Section, card, text } from './SensorParts';
 
 /** Where the runner scans for belts and pairs one. */
 export function SensorPairingScreen() {
@@ -45,7 +45,7 @@ export function SensorPairingScreen() {
 
   const title = (withRescan: boolean) => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={text(TEXT_STYLE_TYPES.OVERLINE, GREY_BLUE)}>{t('sensor_pairing_screen_available_devices').toUpperCase()}</span>
+      <span style={text(TEXT_STYLE_TYPES.OVERLINE, AppColors.sensorGrey)}>{t('sensor_pairing_screen_available_devices').toUpperCase()}</span>
       {withRescan ? <TextButtonWidget label={t('sensor_pairing_screen_rescan_button_text').toUpperCase()} onTap={() => void onTapRescan()} testId="sensor-rescan-text" /> : null}
     </div>
   );
@@ -128,7 +128,7 @@ export function SensorPairingScreen() {
             <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0` }}>
               <LottieAnimation name="assets/jsons/scanning_animated_icon.json" width={ScreenFit.w(160)} height={ScreenFit.w(160)} />
             </div>
-            <div style={text(TEXT_STYLE_TYPES.BODY_2, GREY_BLUE)}>{t('sensor_pairing_screen_text')}</div>
+            <div style={text(TEXT_STYLE_TYPES.BODY_2, AppColors.sensorGrey)}>{t('sensor_pairing_screen_text')}</div>
           </div>
         ) : null}
         {_buildAvailableDevicesSection()}

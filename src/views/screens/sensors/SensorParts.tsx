@@ -6,8 +6,6 @@ import { Assets } from '../../../theme/Assets';
 import { FontUtility } from '../../../theme/FontUtility';
 import { ScreenFit } from '../../../theme/ScreenFit';
 
-export const GREEN = '#2BA55D';
-export const GREY_BLUE = '#7A8AAA';
 
 export function text(type: TEXT_STYLE_TYPES, color: string = AppColors.navy): CSSProperties {
   return FontUtility.getInstance().getTextStyleByType({ language: Localization.currentLanguage }, type, { color });

@@ -4,6 +4,7 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { AdvancedShareProvider } from '../../providers/AdvancedShareProvider';
+import { AppArgb } from '../../../theme/AppColors';
 
 /** The light and dark switch of the graphic and photo tabs; the light text stays on the left in both directions. */
 export function ModeToggleView() {
@@ -11,7 +12,7 @@ export function ModeToggleView() {
   const holder = useReadProvider(AdvancedShareProvider);
   const isLight = useSelectProvider(AdvancedShareProvider, (p) => p.isLightMode);
   const text = (key: string) => (
-    <span key={key} style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>
+    <span key={key} style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>
       {t(key)}
     </span>
   );

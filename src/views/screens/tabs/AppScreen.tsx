@@ -28,8 +28,6 @@ const TrainTabIndex = lazy(async () => ({ default: (await import('../trainTab/Tr
 /** The explore page loads with the tab screen, off the start-up path. */
 const ExploreTabIndex = lazy(async () => ({ default: (await import('../exploreTab/ExploreTabIndex')).ExploreTabIndex }));
 
-const SELECTED = AppColors.navy;
-const UNSELECTED = AppColors.greyBlue;
 const SAFE_AREA_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 /** The four tabs: label key and icon, by index. */
@@ -44,7 +42,7 @@ function TabItem({ index }: { index: number }) {
   const { t, i18n } = useTranslation();
   const app = useReadProvider(AppProvider);
   const selected = useSelectProvider(AppProvider, (p) => p.screenIndex === index);
-  const color = selected ? SELECTED : UNSELECTED;
+  const color = selected ? AppColors.navy : AppColors.greyBlue;
   const tab = TABS[index];
   return (
     <button

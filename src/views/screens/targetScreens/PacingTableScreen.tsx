@@ -5,7 +5,6 @@ import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import type { BuildContext } from '../../../routes/Navigator';
 import { NavigatorHelper } from '../../../routes/NavigatorHelper';
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
-import { argb } from '../../../theme/argb';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TargetAnalyticsHelper } from '../../helpers/TargetAnalyticsHelper';
 import { useLanguage } from '../../helpers/useLanguage';
@@ -14,10 +13,10 @@ import { PrepareProvider } from '../../providers/PrepareProvider';
 import { ZephoriaRectangleButton } from '../../widgets/ZephoriaRectangleButton';
 import { TargetScreenTitleRowWidget } from './common/TargetScreenTitleRowWidget';
 import { pacingTableAvgPaceText } from './pacingRules';
-import { DARK_BACKGROUND } from './PacingStrategyScreen';
 import { DistancePaceSplitTable, DistancePaceSplitTableProps } from './widgets/DistancePaceSplitTable';
 import { InfoModalWidget } from './widgets/InfoModalWidget';
 import { ConfirmGoBackBottomSheet } from './widgets/modals/ConfirmGoBackBottomSheet';
+import { AppColors } from '../../../theme/AppColors';
 
 const HELP_ICON = 'assets/svgs/help_icon_yellow.svg';
 const typeName = (p: PrepareProvider) => p.runType?.name ?? 'FREE_RUN';
@@ -108,7 +107,7 @@ export function PacingTableScreen() {
   });
 
   return (
-    <div data-screen="PacingTableScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(DARK_BACKGROUND) }}>
+    <div data-screen="PacingTableScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.navy }}>
       <div style={{ paddingTop: ScreenFit.h(12) }}>
         <TargetScreenTitleRowWidget
           title={t('pacing_table_screen_title')}

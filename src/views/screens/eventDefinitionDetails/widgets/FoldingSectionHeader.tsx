@@ -3,6 +3,7 @@ import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { AppArgb } from '../../../../theme/AppColors';
 
 /** The tappable title row of a folding section of an event's page: its title in capitals and the fold arrow. */
 export function FoldingSectionHeader({
@@ -11,7 +12,7 @@ export function FoldingSectionHeader({
   expanded,
   action,
   onToggle,
-  titleColor = 0xff000a35,
+  titleColor = AppArgb.ink,
 }: {
   testId: string;
   title: string;

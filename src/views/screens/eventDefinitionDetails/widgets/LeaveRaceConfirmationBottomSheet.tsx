@@ -13,6 +13,7 @@ import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { AppArgb } from '../../../../theme/AppColors';
 
 /** The analytics values of the going actions, from the registration held before any change. */
 export function goingAnalyticsValues(going: GoingRaceEntity | null): { eventID: string | number; raceID: string | number; runType: string } {
@@ -42,7 +43,7 @@ export class LeaveRaceConfirmationBottomSheet {
     };
     const Body = () => {
       const { t, style } = useLanguage();
-      return <p style={{ margin: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}>{t(community ? 'leave_run_modal_body' : 'leave_race_modal_body')}</p>;
+      return <p style={{ margin: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}>{t(community ? 'leave_run_modal_body' : 'leave_race_modal_body')}</p>;
     };
     const Buttons = () => {
       const { t } = useLanguage();

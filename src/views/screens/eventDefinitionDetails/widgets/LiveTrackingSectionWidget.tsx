@@ -13,8 +13,8 @@ import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getLiveTrackingSection } from './liveTrackingSectionRules';
 import { OrganisersPortalButton } from './OrganisersPortalButton';
 import { SectionWithButtonView } from './SectionWithButtonView';
+import { AppArgb } from '../../../../theme/AppColors';
 
-const NAVY = 0xff1c325f;
 
 function Divider() {
   return (
@@ -70,8 +70,8 @@ export function LiveTrackingSectionWidget({ event }: { event: EventDefinitionVie
           <ZephoriaButton
             testId={tracking ? 'live-tracking-button' : 'leaderboard-button'}
             label={t(tracking ? section.trackingTextKey : 'result_screen_leaderboard').toUpperCase()}
-            color={NAVY}
-            textColor={0xffffffff}
+            color={AppArgb.navy}
+            textColor={AppArgb.white}
             width={327}
             icon={tracking ? <img src={Assets.url('assets/svgs/replay_icon.svg')} alt="" style={{ width: ScreenFit.w(18), filter: 'brightness(0) invert(1)' }} /> : undefined}
             onTap={tracking ? _onTapLiveTracking : _onTapLeaderboard}

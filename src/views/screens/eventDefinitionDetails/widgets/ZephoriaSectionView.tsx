@@ -23,16 +23,17 @@ import { SectionWithButtonView } from './SectionWithButtonView';
 import { BibNumberWidget } from './BibNumberWidget';
 import { RegistrationComponentWidget } from './EntrySheets';
 import { FoldingSectionHeader } from './FoldingSectionHeader';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
 
 /** A small label over a value and its unit. */
 export function TargetItemWidget({ title, value, unit, testId }: { title: string; value: string; unit: string; testId?: string }) {
   const { style } = useLanguage();
   return (
     <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3), textAlign: 'center' }}>{title}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue), textAlign: 'center' }}>{title}</span>
       <span style={{ whiteSpace: 'nowrap' }}>
-        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f, { isNumberText: true })}>{value}</span>
-        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>{` ${unit}`}</span> : null}
+        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy, { isNumberText: true })}>{value}</span>
+        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{` ${unit}`}</span> : null}
       </span>
     </div>
   );
@@ -60,9 +61,9 @@ export function TargetWidget() {
     <div data-testid="target-section" data-kind={section.kind}>
       <div style={{ padding: `0 ${ScreenFit.w(24)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: ScreenFit.h(40) }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('race_details_my_target_title').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('race_details_my_target_title').toUpperCase()}</span>
         {section.kind === 'target' ? (
-          <button type="button" data-testid="target-edit" disabled={!section.editShown} onClick={onEdit} style={{ border: 0, background: 'transparent', opacity: section.editShown ? 1 : 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xffbd5000) }}>
+          <button type="button" data-testid="target-edit" disabled={!section.editShown} onClick={onEdit} style={{ border: 0, background: 'transparent', opacity: section.editShown ? 1 : 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust) }}>
             {t('race_details_my_target_edit').toUpperCase()}
           </button>
         ) : null}
@@ -70,9 +71,9 @@ export function TargetWidget() {
       {section.kind === 'target' ? (
         <div style={{ display: 'flex', alignItems: 'stretch', marginTop: ScreenFit.h(8) }}>
           {distance}
-          <div style={{ width: 1, background: '#E3E7F2' }} />
+          <div style={{ width: 1, background: AppColors.mist }} />
           <TargetItemWidget testId="target-time" title={t('race_details_my_target_time')} value={section.time} unit="" />
-          <div style={{ width: 1, background: '#E3E7F2' }} />
+          <div style={{ width: 1, background: AppColors.mist }} />
           <TargetItemWidget testId="target-pace" title={t('race_details_my_target_pace')} value={section.pace} unit={t('pace_unit')} />
         </div>
       ) : (
@@ -94,7 +95,7 @@ function StrategyRow({ icon, title }: { icon: string; title: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8), marginTop: ScreenFit.h(12) }}>
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{title.toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{title.toUpperCase()}</span>
     </div>
   );
 }
@@ -104,10 +105,10 @@ function StrategyValue({ title, value, unit }: { title: string; value: string; u
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span style={{ whiteSpace: 'nowrap' }}>
-        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f, { isNumberText: true })}>{value}</span>
-        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>{` ${unit}`}</span> : null}
+        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy, { isNumberText: true })}>{value}</span>
+        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{` ${unit}`}</span> : null}
       </span>
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{title}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{title}</span>
     </div>
   );
 }
@@ -150,7 +151,7 @@ export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel
   return (
     <div data-testid="own-race-section" data-expanded={expanded}>
       <FoldingSectionHeader testId="own-race-header" title={t('zephoria_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_YOUR_ZEPHORIA_SECTION_EXPANDED" onToggle={() => events.setIsYourZephoriaSectionExpanded(!expanded)} />
-      <div style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} />
+      <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(24)}px` }} />
       {expanded ? (
         <>
           <TargetWidget />

@@ -6,17 +6,16 @@ import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { getPlannedTargetsContent, type PlanLine, type PlannedValue } from './plannedTargetsContent';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
 
-const NAVY = 0xff1c325f;
-const GREY_BLUE = 0xff8e9bc3;
-const hairline = '1px solid #CDD3E4';
+const hairline = `1px solid ${AppColors.hairline}`;
 
 function ValueBlock({ title, value, unit }: { title: string; value: string; unit: string }) {
   const { style } = useLanguage();
   return (
     <div data-part="planned-value" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, GREY_BLUE) }}>{title.toUpperCase()}</span>
-      <span data-testid="planned-value-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY), marginTop: ScreenFit.h(4), whiteSpace: 'nowrap' }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue) }}>{title.toUpperCase()}</span>
+      <span data-testid="planned-value-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), marginTop: ScreenFit.h(4), whiteSpace: 'nowrap' }}>
         {(unit === '' ? value : `${value} ${unit}`).toUpperCase()}
       </span>
     </div>
@@ -28,7 +27,7 @@ function Divided({ children }: { children: ReactNode[] }) {
     <div style={{ display: 'flex', alignItems: 'stretch', width: '100%' }}>
       {children.map((c, i) => (
         <Fragment key={i}>
-          {i > 0 ? <span style={{ width: 1, background: '#CDD3E4', margin: `0 ${ScreenFit.w(8)}px` }} /> : null}
+          {i > 0 ? <span style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(8)}px` }} /> : null}
           {c}
         </Fragment>
       ))}
@@ -41,7 +40,7 @@ function PlanLineRow({ line, divider }: { line: PlanLine; divider: boolean }) {
   return (
     <div data-testid="plan-line" data-key={line.textKey} style={{ width: '100%', borderTop: divider ? hairline : 'none', marginTop: ScreenFit.h(12), paddingTop: ScreenFit.h(12), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8) }}>
       <img src={Assets.url(line.icon)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{t(line.textKey).toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{t(line.textKey).toUpperCase()}</span>
     </div>
   );
 }
@@ -51,7 +50,7 @@ function Detail({ icon, text }: { icon: string; text: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16) }} />
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{text}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{text}</span>
     </span>
   );
 }
@@ -141,10 +140,10 @@ export function PrepareScreenBottomContainerWidget() {
         bottom: ScreenFit.h(213),
         width: ScreenFit.w(343),
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: AppColors.white,
         border: hairline,
         borderRadius: 12,
-        boxShadow: '0 4px 14px rgba(0,10,53,0.12)',
+        boxShadow: `0 4px 14px ${argbCss(AppArgb.ink, 0.12)}`,
         padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`,
         minHeight: ScreenFit.h(40),
         display: 'flex',

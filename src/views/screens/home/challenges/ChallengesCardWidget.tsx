@@ -13,6 +13,7 @@ import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChall
 import { getHomeCarousel } from './challengeRules';
 import { ChallengeCardWidget } from './widgets/ChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
+import { AppArgb } from '../../../../theme/AppColors';
 
 /** A press that moves further than this is a swipe, not a tap. */
 const SWIPE_PX = 10;
@@ -97,13 +98,13 @@ export function ChallengesCardWidget() {
   return (
     <section data-control="ChallengesCardWidget" data-testid="home-challenges" style={{ padding: `${ScreenFit.h(16)}px 0` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(10)}px` }}>
-        <span data-testid="home-challenges-title" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>
+        <span data-testid="home-challenges-title" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>
           {t(list.length < 2 ? 'virtual_challenge' : 'virtual_challenges').toUpperCase()}
         </span>
         {viewMoreRunning ? (
           <Spinner size={18} testId="view-more-spinner" />
         ) : (
-          <button type="button" data-testid="view-more" onClick={() => void onTapViewMore()} style={{ ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffb715), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
+          <button type="button" data-testid="view-more" onClick={() => void onTapViewMore()} style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
             {t('view_more').toUpperCase()}
           </button>
         )}

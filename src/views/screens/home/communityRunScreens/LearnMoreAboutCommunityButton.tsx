@@ -9,6 +9,7 @@ import { CommunityListProvider } from '../../../providers/CommunityListProvider'
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { SheetText } from '../../../widgets/SheetText';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
 
 /** The outlined box of the runs screen's two buttons. */
 export const outlinedBoxStyle = {
@@ -18,9 +19,9 @@ export const outlinedBoxStyle = {
   width: '100%',
   boxSizing: 'border-box',
   padding: `${ScreenFit.h(14)}px ${ScreenFit.w(16)}px`,
-  border: `${ScreenFit.w(1.5)}px solid #1C325F`,
+  border: `${ScreenFit.w(1.5)}px solid ${AppColors.navy}`,
   borderRadius: 10,
-  background: '#FFFFFF',
+  background: AppColors.white,
   cursor: 'pointer',
   textAlign: 'start',
 } as const;
@@ -45,7 +46,7 @@ export function LearnMoreAboutCommunityButton() {
   return (
     <button type="button" data-control="LearnMoreAboutCommunityButton" data-testid="learn-about-community" onClick={() => showLearnMoreSheet(context, t('learn_about_community_modal_title'))} style={outlinedBoxStyle}>
       <img src={Assets.url('assets/svgs/question_circle_icon.svg')} alt="" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), flex: '0 0 auto' }} />
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('learn_about_community').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('learn_about_community').toUpperCase()}</span>
     </button>
   );
 }

@@ -7,7 +7,6 @@ import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntit
 import { useBuildContext } from '../../../../routes/NavigatorView';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argb } from '../../../../theme/argb';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { GoingRaceProvider } from '../../../providers/GoingRaceProvider';
@@ -27,9 +26,8 @@ import {
   type GoingCard,
   type GoingCardButton,
 } from './goingCardRules';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
 
-const DARK_BLUE = 0xff1c325f;
-const WHITE = 0xffffffff;
 
 /** The dark diagonal panel of a community card, for a box of the given height; mirrored for Arabic. */
 function diagonalPanel(height: number, mirrored: boolean): string {
@@ -38,12 +36,12 @@ function diagonalPanel(height: number, mirrored: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="${height}" viewBox="0 0 250 ${height}" preserveAspectRatio="none">${bar}<path d="${shape}" fill="#1C325F" fill-opacity="0.92"/></svg>`;
 }
 
-function TextWithIcon({ text, asset, maxWidthEnglish = 150, maxWidthArabic = 135, notCentered = false, iconColor = WHITE }: { text: string; asset: string; maxWidthEnglish?: number; maxWidthArabic?: number; notCentered?: boolean; iconColor?: number }) {
+function TextWithIcon({ text, asset, maxWidthEnglish = 150, maxWidthArabic = 135, notCentered = false, iconColor = AppArgb.white }: { text: string; asset: string; maxWidthEnglish?: number; maxWidthArabic?: number; notCentered?: boolean; iconColor?: number }) {
   const { style, isArabic } = useLanguage();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: notCentered ? 'flex-start' : 'center', gap: 5, minWidth: 0 }}>
       <TintedIcon asset={asset} color={iconColor} size={16} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, WHITE), maxWidth: isArabic ? maxWidthArabic : maxWidthEnglish, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white), maxWidth: isArabic ? maxWidthArabic : maxWidthEnglish, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </div>
   );
 }
@@ -73,7 +71,7 @@ function Buttons({ buttons, record, context, padding }: { buttons: GoingCardButt
 
 function Background({ record, gradient, height, children }: { record: EventDefinitionViewModel; gradient: string; height: number; children: ReactNode }) {
   const image = record.images?.[0] ?? null;
-  const box: CSSProperties = { position: 'relative', width: ScreenFit.w(343), height, margin: '0 auto', borderRadius: 12, overflow: 'hidden', background: argb(DARK_BLUE) };
+  const box: CSSProperties = { position: 'relative', width: ScreenFit.w(343), height, margin: '0 auto', borderRadius: 12, overflow: 'hidden', background: AppColors.navy };
   return (
     <div style={box}>
       {image ? <img src={image} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
@@ -83,9 +81,9 @@ function Background({ record, gradient, height, children }: { record: EventDefin
   );
 }
 
-const RACE_GRADIENT = 'linear-gradient(to bottom, rgba(28,50,95,0.55), rgba(28,50,95,0.92))';
-const COMMUNITY_GRADIENT = 'linear-gradient(to bottom, rgba(0,10,53,0.25), rgba(0,10,53,0.75))';
-const VIRTUAL_GRADIENT = 'linear-gradient(to bottom, rgba(0,10,53,0.85), rgba(0,10,53,0.25) 50%, rgba(0,10,53,0.9))';
+const RACE_GRADIENT = `linear-gradient(to bottom, ${argbCss(AppArgb.navy, 0.55)}, ${argbCss(AppArgb.navy, 0.92)})`;
+const COMMUNITY_GRADIENT = `linear-gradient(to bottom, ${argbCss(AppArgb.ink, 0.25)}, ${argbCss(AppArgb.ink, 0.75)})`;
+const VIRTUAL_GRADIENT = `linear-gradient(to bottom, ${argbCss(AppArgb.ink, 0.85)}, ${argbCss(AppArgb.ink, 0.25)} 50%, ${argbCss(AppArgb.ink, 0.9)})`;
 
 function RaceContent({ record, padding, context }: { record: EventDefinitionViewModel; padding: number; context: unknown }) {
   const { style, ctx } = useLanguage();
@@ -97,8 +95,8 @@ function RaceContent({ record, padding, context }: { record: EventDefinitionView
   return (
     <div data-card="race" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: ScreenFit.h(8) }}>
       <GoingCardCountDownWidget remainingSeconds={record.remainingSeconds} />
-      <div style={{ width: ScreenFit.w(311), height: 1, background: 'rgba(255,255,255,0.35)', margin: '0 auto' }} />
-      <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div style={{ width: ScreenFit.w(311), height: 1, background: argbCss(AppArgb.white, 0.35), margin: '0 auto' }} />
+      <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: `0 ${ScreenFit.w(16)}px` }}>
         {(record.name ?? '').toUpperCase()}
       </div>
       {withPace ? (
@@ -132,7 +130,7 @@ function CommunityContent({ record, padding, context }: { record: EventDefinitio
   return (
     <div data-card="community" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, WHITE), width: ScreenFit.w(168), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white), width: ScreenFit.w(168), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {(record.name ?? '').toUpperCase()}
         </div>
         <div style={{ width: ScreenFit.w(150), display: 'flex', justifyContent: 'flex-end' }}>
@@ -182,21 +180,21 @@ function VirtualCard({ record, context }: { record: EventDefinitionViewModel; co
       data-card="virtual"
       role="button"
       onClick={() => void tryCatchAsyncWrapper('GoingRaceCardWidget:details', () => onTapGoingCardAction('details', record, context))}
-      style={{ position: 'relative', width: ScreenFit.w(343), height: ScreenFit.h(250), margin: '0 auto', borderRadius: 12, background: argb(DARK_BLUE), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', cursor: 'pointer' }}
+      style={{ position: 'relative', width: ScreenFit.w(343), height: ScreenFit.h(250), margin: '0 auto', borderRadius: 12, background: AppColors.navy, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', cursor: 'pointer' }}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 175, borderRadius: 12, overflow: 'hidden', boxShadow: '0 4px 12px rgba(0,0,0,0.35)' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 175, borderRadius: 12, overflow: 'hidden', boxShadow: `0 4px 12px ${argbCss(AppArgb.black, 0.35)}` }}>
         {image ? <img src={image} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
         <div style={{ position: 'absolute', inset: 0, background: VIRTUAL_GRADIENT }} />
         <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px` }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 35 }}>
             {logo ? <img data-part="sponsor-logo" src={logo} alt="" style={{ height: 35 }} /> : <span />}
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#F77F00', borderRadius: 12, padding: '3px 10px', ...style(TEXT_STYLE_TYPES.CAPTION, WHITE) }}>
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: AppColors.orange, borderRadius: 12, padding: '3px 10px', ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white) }}>
               <img src={Assets.url('assets/svgs/globe_icon.svg')} alt="" style={{ width: 14, height: 14 }} />
               {t('virtual_race').toUpperCase()}
             </span>
           </div>
-          <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{(record.name ?? '').toUpperCase()}</div>
-          <div style={{ background: 'rgba(0,10,53,0.7)', borderRadius: 6, padding: '5px 8px', display: 'flex', justifyContent: 'space-around', gap: 8, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{(record.name ?? '').toUpperCase()}</div>
+          <div style={{ background: argbCss(AppArgb.ink, 0.7), borderRadius: 6, padding: '5px 8px', display: 'flex', justifyContent: 'space-around', gap: 8, whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <TextWithIcon asset="assets/svgs/calendar_new_icon.svg" text={record.getDateString(ctx)} />
             <TextWithIcon asset="assets/svgs/distance_filter_icon.svg" text={going?.getFormatedDistanceAsK() ?? '--'} />
             {going?.plannedTargetPace != null ? <TextWithIcon asset="assets/svgs/race_pace_new_icon.svg" text={going.getFormatedPlannedPace()} /> : null}
@@ -278,7 +276,7 @@ export function GoingRaceCardWidget() {
   const title = t(cards.length === 1 ? 'going_event_title' : 'going_events_title').toUpperCase();
   return (
     <section data-control="GoingRaceCardWidget" data-testid="going-cards" data-count={cards.length} data-seconds={`${slots.raceRemainingSeconds}/${slots.communityRemainingSeconds}/${slots.virtualRaceRemainingSeconds}`} style={{ paddingTop: ScreenFit.h(16) }}>
-      <div data-testid="going-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE), padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(10)}px` }}>{title}</div>
+      <div data-testid="going-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(10)}px` }}>{title}</div>
       {cards.length === 1 ? (
         <div data-testid="going-page" data-kind={cards[0].kind} style={{ height: ScreenFit.h(250) }}>
           <Card card={cards[0]} height={ScreenFit.h(250)} padding={20} context={context} />

@@ -13,8 +13,8 @@ import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefi
 import { Spinner } from '../challenges/widgets/Spinner';
 import { EventDefinitionCard } from '../listViewWidgets/EventDefinitionCard';
 import { getPageDotsWidth } from './goingCardRules';
+import { AppArgb } from '../../../../theme/AppColors';
 
-const DARK_BLUE = 0xff1c325f;
 /** A section shows at most this many cards. */
 export const MAX_SECTION_CARDS = 5;
 
@@ -81,13 +81,13 @@ export function HomeEventsSection({ testId, list, titleKeys, page, carouselHeigh
   return (
     <section data-testid={testId} data-count={shown.length} style={{ paddingTop: ScreenFit.h(24) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(10)}px` }}>
-        <span data-testid={`${testId}-title`} style={style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE)}>
+        <span data-testid={`${testId}-title`} style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>
           {t(list.length < 2 ? titleKeys[0] : titleKeys[1]).toUpperCase()}
         </span>
         {isViewMoreLoading ? (
           <Spinner size={25} testId={`${testId}-view-more-spinner`} />
         ) : (
-          <button type="button" data-testid={`${testId}-view-more`} onClick={() => void onTapViewMore()} style={{ ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffb715), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
+          <button type="button" data-testid={`${testId}-view-more`} onClick={() => void onTapViewMore()} style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
             {t('view_more').toUpperCase()}
           </button>
         )}

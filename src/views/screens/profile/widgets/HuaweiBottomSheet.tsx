@@ -54,11 +54,11 @@ function BatterySaverPicture() {
   return (
     <svg width={ScreenFit.w(96)} height={ScreenFit.w(96)} viewBox="0 0 96 96" aria-hidden="true">
       <rect x="28" y="8" width="40" height="80" rx="7" fill={AppColors.navy} />
-      <rect x="33" y="17" width="30" height="58" rx="2" fill="#FFFFFF" />
-      <rect x="42" y="25" width="12" height="4" rx="1" fill="#F77F00" />
-      <rect x="38" y="29" width="20" height="38" rx="3" fill="none" stroke="#F77F00" strokeWidth="3" />
-      <rect x="42" y="52" width="12" height="11" rx="1" fill="#FFB715" />
-      <circle cx="48" cy="81" r="3" fill="#CDD3E4" />
+      <rect x="33" y="17" width="30" height="58" rx="2" fill={AppColors.white} />
+      <rect x="42" y="25" width="12" height="4" rx="1" fill={AppColors.orange} />
+      <rect x="38" y="29" width="20" height="38" rx="3" fill="none" stroke={AppColors.orange} strokeWidth="3" />
+      <rect x="42" y="52" width="12" height="11" rx="1" fill={AppColors.amber} />
+      <circle cx="48" cy="81" r="3" fill={AppColors.hairline} />
     </svg>
   );
 }

@@ -13,8 +13,8 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '../../../../theme/AppColors';
 
-const ERROR = 0xffe5484d;
 
 function PasswordField({ auth }: { auth: AuthProvider }) {
   const { t } = useLanguage();
@@ -53,7 +53,7 @@ function ErrorText() {
   const message = useSelectProvider(AuthProvider, (a) => a.newAuthErrorMessage);
   if (!message) return null;
   return (
-    <div role="alert" data-testid="new-auth-error" style={{ paddingTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_3, ERROR) }}>
+    <div role="alert" data-testid="new-auth-error" style={{ paddingTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.alert) }}>
       {message}
     </div>
   );

@@ -8,12 +8,12 @@ import type { BadgesAndPrizesWidgetProps } from '../../../viewModels/BadgesAndPr
 import { RewardsListWidget } from '../../home/challenges/virtualChallenge/RewardsListWidget';
 import { getBadgeImage } from '../resultScreenRules';
 import './badgesAndPrizes.css';
+import { AppArgb } from '../../../../theme/AppColors';
 
-const NAVY = 0xff1c325f;
 
 function Title({ text }: { text: string }) {
   const { style } = useLanguage();
-  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
+  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
 }
 
 function BadgePicture({ url, onTap }: { url: string; onTap: (() => void) | null }) {
@@ -62,7 +62,7 @@ export function BadgesAndPrizesWidget({ props }: { props: BadgesAndPrizesWidgetP
       {rewards.length === 0 ? null : (
         <div data-testid="result-rewards" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
           <Title text={t(rewards.length === 1 ? 'redeem_your_reward' : 'redeem_your_rewards')} />
-          <RewardsListWidget rewards={rewards} textColor={NAVY} isRedeemable />
+          <RewardsListWidget rewards={rewards} textColor={AppArgb.navy} isRedeemable />
           <DividerWidget />
         </div>
       )}

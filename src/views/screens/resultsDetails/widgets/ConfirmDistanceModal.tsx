@@ -15,6 +15,7 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { deleteFromSheet, ShortWorkoutNote } from './UpdateDistanceBottomSheet';
+import { AppArgb } from '../../../../theme/AppColors';
 
 function Body({ results }: { results: TrackResultProvider }) {
   const { t, style } = useLanguage();
@@ -22,7 +23,7 @@ function Body({ results }: { results: TrackResultProvider }) {
   const km = NumberText.realToString(meters / 1000);
   return (
     <div data-testid="confirm-distance-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(8) }}>
-      <span style={style(TEXT_STYLE_TYPES.HEADER_4, 0xff1c325f, { isNumberText: true })}>{`${km} ${t('distance_km_unit')}`}</span>
+      <span style={style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.navy, { isNumberText: true })}>{`${km} ${t('distance_km_unit')}`}</span>
       <ShortWorkoutNote />
     </div>
   );

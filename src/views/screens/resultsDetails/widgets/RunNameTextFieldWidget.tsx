@@ -8,9 +8,8 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { TrackResultProvider } from '../../../providers/TrackResultProvider';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
 
-const ACCENT = 0xffbd5000;
-const GREY = 0xff8e9bc3;
 
 /** The activity's name, renamed in place: the pencil opens the field, save stores a name of two characters or more. */
 export function RunNameTextFieldWidget() {
@@ -49,17 +48,17 @@ export function RunNameTextFieldWidget() {
           flex: 1,
           minWidth: 0,
           border: 'none',
-          borderBottom: `${isEditing ? 2 : 1}px solid #8E9BC3`,
+          borderBottom: `${isEditing ? 2 : 1}px solid ${AppColors.greyBlue}`,
           background: 'transparent',
           padding: `${ScreenFit.h(6)}px 0`,
           paddingInlineEnd: ScreenFit.w(56),
           outline: 'none',
-          ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f),
+          ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy),
         }}
       />
       <div style={{ position: 'absolute', insetInlineEnd: 0 }}>
         {isEditing ? (
-          <button type="button" data-testid="run-name-save" data-valid={isValidName} onClick={save} style={{ border: 'none', background: 'none', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, isValidName ? ACCENT : GREY) }}>
+          <button type="button" data-testid="run-name-save" data-valid={isValidName} onClick={save} style={{ border: 'none', background: 'none', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, isValidName ? AppArgb.rust : AppArgb.greyBlue) }}>
             {t('new_target_screen_save_button_text').toUpperCase()}
           </button>
         ) : (

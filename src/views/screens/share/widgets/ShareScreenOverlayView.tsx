@@ -2,7 +2,6 @@ import { SHARE_KPI_LOCATION } from '../../../../enums';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { ActivityHelper } from '../../../../helpers/ActivityHelper';
 import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -15,6 +14,7 @@ import { useShareKpiContext } from '../shareScreenSupport';
 import { BottomKpisWidget } from './BottomKpisWidget';
 import { MainBadgeWidget } from './MainBadgeWidget';
 import { StickersWidget } from './StickersWidget';
+import { argbCss } from '../../../../theme/AppColors';
 
 export interface ShareScreenOverlayViewProps {
   width: number;
@@ -76,7 +76,7 @@ function TrackedBy({ record, look }: { record: ShareViewModel; look: ShareLook }
 function Divider({ look }: { look: ShareLook }) {
   return (
     <>
-      <div style={{ width: 1, height: ScreenFit.h(35), background: argb(look.divider), flex: '0 0 auto' }} />
+      <div style={{ width: 1, height: ScreenFit.h(35), background: argbCss(look.divider), flex: '0 0 auto' }} />
       <div style={{ width: ScreenFit.w(16), flex: '0 0 auto' }} />
     </>
   );
@@ -91,8 +91,8 @@ export function ShareScreenOverlayView({ props }: { props: ShareScreenOverlayVie
   const look = SHARE_LOOKS[getShareVariant(s.tab, s.dark, s.light)];
   const timeOnly = record.activityType !== null && ActivityHelper.isTimeOnlyActivity(record.activityType);
   const hasExtra = record.getKpiData(kpi).length > 0;
-  const text = argb(look.text);
-  const secondary = argb(look.secondary);
+  const text = argbCss(look.text);
+  const secondary = argbCss(look.secondary);
   const graph = record.isChallenge && record.challenge?.virtualRoute && record.challengeGraphData ? record.challengeGraphData : null;
   const pad = `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px`;
   const slot = (location: SHARE_KPI_LOCATION, gap: boolean) => (

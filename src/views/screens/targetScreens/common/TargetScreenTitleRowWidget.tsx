@@ -5,6 +5,7 @@ import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { CommonBackButtonWidget } from '../../../widgets/CommonBackButtonWidget';
+import { AppArgb } from '../../../../theme/AppColors';
 
 export interface TargetScreenTitleRowWidgetProps {
   title: string;
@@ -23,7 +24,7 @@ export function TargetScreenTitleRowWidget({ title, infoModalWidget, pacingStrat
       style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInlineStart: ScreenFit.w(16), paddingInlineEnd: ScreenFit.w(24) }}
     >
       <CommonBackButtonWidget isDisabled={pacingStrategyScreenLoading} onTap={() => onTapBack(context)} />
-      <div data-part="title" style={{ width: ScreenFit.w(250), textAlign: 'start', overflowWrap: 'break-word', ...style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff) }}>
+      <div data-part="title" style={{ width: ScreenFit.w(250), textAlign: 'start', overflowWrap: 'break-word', ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white) }}>
         {title.toUpperCase()}
       </div>
       {infoModalWidget}

@@ -1,8 +1,8 @@
 import { SPLIT_TERMINATION_TYPE } from '../../../../enums/SPLIT_TERMINATION_TYPE';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { argb } from '../../../../theme/argb';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { AppArgb, argbCss } from '../../../../theme/AppColors';
 
 type SplitType = ReturnType<typeof SPLIT_TERMINATION_TYPE.byName>;
 
@@ -23,9 +23,9 @@ function Tab({ label, selected, onTap, testId }: { label: string; selected: bool
         border: 0,
         borderRadius: 999,
         padding: `${ScreenFit.h(5.5)}px ${ScreenFit.w(16)}px`,
-        background: argb(selected ? 0xffffb715 : 0xffe3e7f2),
+        background: argbCss(selected ? AppArgb.amber : AppArgb.mist),
         cursor: selected ? 'default' : 'pointer',
-        ...style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35),
+        ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink),
       }}
     >
       {label}

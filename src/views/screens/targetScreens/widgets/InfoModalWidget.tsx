@@ -9,6 +9,7 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
+import { AppArgb } from '../../../../theme/AppColors';
 
 export interface InfoTopicKeys {
   title: string;
@@ -60,7 +61,7 @@ function Header({ keys }: { keys: InfoTopicKeys }) {
 function Body({ keys }: { keys: InfoTopicKeys }) {
   const { t, style } = useLanguage();
   return (
-    <div data-part="info-body" style={{ paddingTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>
+    <div data-part="info-body" style={{ paddingTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
       {t(keys.body)}
     </div>
   );

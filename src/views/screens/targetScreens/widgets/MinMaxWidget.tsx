@@ -2,17 +2,18 @@ import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import type { PaceGraphViewModel } from '../../../../models/records/PaceGraphViewModel';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { AppArgb } from '../../../../theme/AppColors';
 
 function Column({ title, pace, testId }: { title: string; pace: string; testId: string }) {
   const { t, style } = useLanguage();
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3), letterSpacing: '0.08em' }}>{t(title).toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue), letterSpacing: '0.08em' }}>{t(title).toUpperCase()}</span>
       <span style={{ marginTop: ScreenFit.h(4), display: 'flex', alignItems: 'baseline', gap: '0.3em', whiteSpace: 'nowrap' }}>
-        <span data-part="pace" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff)}>
+        <span data-part="pace" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white)}>
           {pace.toUpperCase()}
         </span>
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xffffffff)}>{t('pace_unit')}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white)}>{t('pace_unit')}</span>
       </span>
     </div>
   );

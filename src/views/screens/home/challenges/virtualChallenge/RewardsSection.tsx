@@ -12,11 +12,12 @@ import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { TextButtonWidget } from '../../../../widgets/TextButtonWidget';
 import { RewardsListWidget } from './RewardsListWidget';
 import { getRewardsSectionList } from './virtualChallengeRules';
+import { AppArgb } from '../../../../../theme/AppColors';
 
 function RewardsInfoBody() {
   const { t, style } = useLanguage();
-  const body = style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f);
-  const strong = style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35);
+  const body = style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy);
+  const strong = style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink);
   return (
     <div data-testid="rewards-info" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), textAlign: 'start', padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(32)}px` }}>
       <span style={body}>{t('rewards_info_modal_body_1')}</span>

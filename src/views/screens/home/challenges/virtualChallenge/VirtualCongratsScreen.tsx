@@ -10,7 +10,8 @@ import type { VirtualCongratsScreenProps } from '../../../../viewModels/VirtualC
 import { CongratsBackButton, CongratsFrame, CongratsShareButton } from '../widgets/CongratsParts';
 import { RewardsListWidget } from './RewardsListWidget';
 import { VirtualChallengeProgressBarWidget } from './VirtualChallengeProgressBarWidget';
-import { AMBER, badgeDarkPicture, getMainLandmark, getVirtualCongratsContent, getVirtualCongratsRewards } from './virtualChallengeRules';
+import { badgeDarkPicture, getMainLandmark, getVirtualCongratsContent, getVirtualCongratsRewards } from './virtualChallengeRules';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
 
 async function sendAnalytics(challengeId: number | null, stationId: number | null, isLastStation: boolean): Promise<void> {
   const analytics = AnalyticsController.getInstance();
@@ -28,7 +29,7 @@ export function VirtualCongratsScreen({ props }: { props: VirtualCongratsScreenP
   useEffect(() => {
     if (challenge === null) void ErrorController.getInstance().addError('addError', 'VirtualCongratsScreen', new Error('opened without a challenge'), { addErrorFuncName: 'build' });
   }, [challenge]);
-  if (station === null) return <div data-screen="VirtualCongratsScreen" style={{ position: 'absolute', inset: 0, background: '#000A35' }} />;
+  if (station === null) return <div data-screen="VirtualCongratsScreen" style={{ position: 'absolute', inset: 0, background: AppColors.ink }} />;
   const rewards = getVirtualCongratsRewards(challenge);
   const content = getVirtualCongratsContent({ hasMedal, isLastStation, station, challenge }, rewards.length > 0);
   const background = getMainLandmark(station)?.imagesUrls?.[0] ?? null;
@@ -44,7 +45,7 @@ export function VirtualCongratsScreen({ props }: { props: VirtualCongratsScreenP
         <div style={{ height: ScreenFit.h(content.topGap) }} />
         {badge ? <img data-testid="congrats-badge" src={badge} alt="" style={{ width: ScreenFit.w(135), height: ScreenFit.w(135), objectFit: 'contain' }} /> : null}
         <div style={{ height: ScreenFit.h(16) }} />
-        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffffffff), textAlign: 'center' }}>{t('congratulations').toUpperCase()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.white), textAlign: 'center' }}>{t('congratulations').toUpperCase()}</span>
         <div style={{ height: ScreenFit.h(8) }} />
         {content.lines.map((l, i) => (
           <span key={i} data-testid="congrats-line" style={{ ...style(i === 0 ? TEXT_STYLE_TYPES.HEADER_6 : TEXT_STYLE_TYPES.HEADER_4, l.colour), textAlign: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
@@ -54,7 +55,7 @@ export function VirtualCongratsScreen({ props }: { props: VirtualCongratsScreenP
         {content.medalRow ? (
           <div data-testid="congrats-medal" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(12), marginTop: ScreenFit.h(12) }}>
             <img src={Assets.has(content.medalRow.picture) ? Assets.url(content.medalRow.picture) : content.medalRow.picture} alt="" style={{ width: ScreenFit.w(90), height: ScreenFit.w(90), objectFit: 'contain' }} />
-            <span style={style(TEXT_STYLE_TYPES.HEADER_6, AMBER)}>{content.medalRow.badgeName.toUpperCase()}</span>
+            <span style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.amber)}>{content.medalRow.badgeName.toUpperCase()}</span>
           </div>
         ) : null}
         {challenge !== null ? (
@@ -64,8 +65,8 @@ export function VirtualCongratsScreen({ props }: { props: VirtualCongratsScreenP
         ) : null}
         {rewards.length > 0 ? (
           <div data-testid="congrats-rewards" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
-            <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff, { isNumberText: true }), padding: `0 ${ScreenFit.w(16)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
-            <RewardsListWidget rewards={rewards} textColor={0xffffffff} isSmall />
+            <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white, { isNumberText: true }), padding: `0 ${ScreenFit.w(16)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
+            <RewardsListWidget rewards={rewards} textColor={AppArgb.white} isSmall />
           </div>
         ) : null}
       </div>

@@ -6,10 +6,11 @@ import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualCh
 import { getCardPicture, getCardStatusPill } from '../challengeRules';
 import { Band, ChallengeCardTopIconsAndSponsorsWidget, ImageCardFrame, JoinedPill, Pill } from './ChallengeCardParts';
 import { openChallengeDetails } from './openChallengeDetails';
+import { AppArgb, argbCss } from '../../../../../theme/AppColors';
 
 const gradient = (light: boolean) => {
   const [a, b] = light ? [0.5, 0.3] : [0.7, 0.42];
-  return `linear-gradient(to bottom, rgba(0, 10, 53, ${a}), rgba(28, 50, 95, ${b}), rgba(0, 10, 53, ${a}))`;
+  return `linear-gradient(to bottom, ${argbCss(AppArgb.ink, a)}, ${argbCss(AppArgb.navy, b)}, ${argbCss(AppArgb.ink, a)})`;
 };
 
 /** The card of a challenge open to join (also a page of the home carousel). */
@@ -33,9 +34,9 @@ export function ChallengeCardWidget({ challenge, canTap }: { challenge: VirtualC
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(8) }}>
         {goal !== '' ? (
-          <Pill colour={0xffffffff} testId="card-goal">
+          <Pill colour={AppArgb.white} testId="card-goal">
             <img src={Assets.url('assets/svgs/challenge_goal_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-            <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{goal}</span>
+            <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{goal}</span>
           </Pill>
         ) : (
           <span />
@@ -43,9 +44,9 @@ export function ChallengeCardWidget({ challenge, canTap }: { challenge: VirtualC
         {pill.kind === 'joined' ? (
           <JoinedPill />
         ) : (
-          <Pill colour={0xfff77f00} testId={`status-pill-${pill.kind}`}>
+          <Pill colour={AppArgb.orange} testId={`status-pill-${pill.kind}`}>
             <img src={Assets.url('assets/svgs/challenge_card_ticket_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-            <span dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffffff, { isNumberText: pill.kind === 'price' }), whiteSpace: 'nowrap' }}>
+            <span dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.white, { isNumberText: pill.kind === 'price' }), whiteSpace: 'nowrap' }}>
               {pill.kind === 'price' ? pill.text : t(pill.text).toUpperCase()}
             </span>
           </Pill>

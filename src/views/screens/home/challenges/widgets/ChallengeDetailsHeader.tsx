@@ -20,6 +20,7 @@ import { MyHeaderDelegate } from '../../../eventDefinitionDetails/widgets/Detail
 import { getHeaderUpperView, getParticipantsText, getPriceChipText } from '../challengeDetailsRules';
 import { InteractiveImageView } from './ChallengeMedia';
 import { VirtualMapWidget } from '../virtualChallenge/virtualMap/VirtualMapWidget';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
 
 export const CHALLENGE_HEADER_HEIGHT = 230;
 /** Height of the pinned bar with the back button over the header. */
@@ -34,7 +35,7 @@ function IconAndText({ icon, text, testId }: { icon: string; text: string; testI
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(5) }}>
       <img src={Assets.url(`assets/svgs/${icon}.svg`)} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35), whiteSpace: 'nowrap' }}>
+      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink), whiteSpace: 'nowrap' }}>
         {text}
       </span>
     </span>
@@ -119,14 +120,14 @@ function ImagesCarousel({ challenge }: { challenge: VirtualChallengeViewModel })
         style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), insetInlineEnd: chipsEnd, bottom: ScreenFit.h(16), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: ScreenFit.h(9), pointerEvents: 'none' }}
       >
         {price !== null ? (
-          <div data-testid="price-chip" style={pill('#F77F00')}>
+          <div data-testid="price-chip" style={pill(AppColors.orange)}>
             <img src={Assets.url('assets/svgs/challenge_details_ticket_icon.svg')} alt="" />
-            <span dir="auto" style={{ color: '#FFFFFF', fontFamily: 'inherit', fontSize: ScreenFit.w(12), fontWeight: 600, whiteSpace: 'nowrap' }}>
+            <span dir="auto" style={{ color: AppColors.white, fontFamily: 'inherit', fontSize: ScreenFit.w(12), fontWeight: 600, whiteSpace: 'nowrap' }}>
               {price}
             </span>
           </div>
         ) : null}
-        <div data-testid="dates-chip" style={pill('rgba(227, 231, 242, 0.92)')}>
+        <div data-testid="dates-chip" style={pill(argbCss(AppArgb.mist, 0.92))}>
           {participants !== '' ? <IconAndText testId="participants-text" icon="challenge_details_participants_icon" text={participants} /> : null}
           <IconAndText testId="dates-text" icon="challenge_details_date_icon" text={challenge.getDateString(ctx)} />
         </div>
@@ -161,7 +162,7 @@ export function ChallengeDetailsHeader({ challenge, shrinkOffset }: { challenge:
   const view = getHeaderUpperView(challenge);
   const p = MyHeaderDelegate.progress(shrinkOffset);
   return (
-    <div data-control="ChallengeDetailsHeader" data-view={view} style={{ position: 'relative', height: ScreenFit.h(CHALLENGE_HEADER_HEIGHT), overflow: 'hidden', background: '#1C325F' }}>
+    <div data-control="ChallengeDetailsHeader" data-view={view} style={{ position: 'relative', height: ScreenFit.h(CHALLENGE_HEADER_HEIGHT), overflow: 'hidden', background: AppColors.navy }}>
       <div style={{ position: 'absolute', inset: 0, opacity: 1 - p }}>
         {view === 'carousel' ? <ImagesCarousel challenge={challenge} /> : view === 'map' ? <RouteMap challenge={challenge} /> : <InteractiveImageView />}
       </div>
@@ -175,7 +176,7 @@ export function ChallengeDetailsHeaderButtons({ shrinkOffset }: { shrinkOffset: 
   const p = MyHeaderDelegate.progress(shrinkOffset);
   return (
     <div data-control="MyHeaderDelegate" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ScreenFit.h(HEADER_BAR_HEIGHT), zIndex: 2, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', inset: 0, background: '#1C325F', opacity: p }} />
+      <div style={{ position: 'absolute', inset: 0, background: AppColors.navy, opacity: p }} />
       <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), top: ScreenFit.h(16), pointerEvents: 'auto' }}>
         <CommonBackButtonWidget testId="details-back" onTap={() => void (context.navigator.canPop ? context.navigator.pop() : undefined)} />
       </div>

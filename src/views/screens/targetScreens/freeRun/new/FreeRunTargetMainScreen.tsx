@@ -27,6 +27,7 @@ import { DurationModalWidget } from '../../widgets/modals/DurationModalWidget';
 import { HUB_ROWS, hubTitleKey, isHubRowShown, isSplitsOrRunWalk, type HubRow } from './targetScreenRules';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen } from './targetNavigation';
+import { AppArgb } from '../../../../../theme/AppColors';
 
 const push = (route: string, args?: unknown) => void new Routes(navigatorKey).navigateToScreen(route, 'pushNamed', args);
 
@@ -176,11 +177,11 @@ export function FreeRunTargetMainScreen({ props }: { props: MainTargetScreenProp
       </div>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingTop: ScreenFit.h(24) }}>
         {isSplitsOrRunWalk(title) ? (
-          <div data-part="subtitle" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffb715), textAlign: 'start', padding: `0 ${ScreenFit.w(16)}px` }}>
+          <div data-part="subtitle" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.amber), textAlign: 'start', padding: `0 ${ScreenFit.w(16)}px` }}>
             {t('choose_run_target').toUpperCase()}
           </div>
         ) : null}
-        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff), textAlign: 'start', padding: `0 ${ScreenFit.w(16)}px` }}>{t('main_target_screen_description')}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white), textAlign: 'start', padding: `0 ${ScreenFit.w(16)}px` }}>{t('main_target_screen_description')}</div>
         {HUB_ROWS.filter((r) => isHubRowShown(r.row, routeRow.shortcut, routeRow.activity)).map((r) => (
           <CoachingOptionWidget key={r.row} testId={`hub-${r.row}`} icon={r.icon} title={t(r.labelKey)} value="" onTap={taps[r.row]} />
         ))}

@@ -6,8 +6,8 @@ import { MyCupertinoPicker } from '../../../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../../../widgets/FixedExtentScrollController';
 import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
 import { SnackBarHelper } from '../../../../helpers/SnackBarHelper';
+import { AppArgb } from '../../../../../theme/AppColors';
 
-export const NAVY = 0xff000a35;
 /** A wheel loops once it has this many entries. */
 export const LOOP_FROM = 10;
 
@@ -32,14 +32,14 @@ export function PickerWheel({ entries, label, controller, onSelected, testId }: 
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
       <MyCupertinoPicker
-        backgroundColor={0xffffffff}
+        backgroundColor={AppArgb.white}
         itemExtent={extent}
         height={ScreenFit.h(171)}
         looping={entries.length >= LOOP_FROM}
         scrollController={controller}
         onSelectedItemChanged={(i) => onSelected(entries[i])}
         items={entries.map((e) => (
-          <div key={e} style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY) }}>
+          <div key={e} style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.ink) }}>
             {label(e)}
           </div>
         ))}
@@ -53,7 +53,7 @@ export function Colon({ row }: { row: 'labels' | 'wheels' }) {
   const { style } = useLanguage();
   const kind = row === 'labels' ? TEXT_STYLE_TYPES.BODY_3 : TEXT_STYLE_TYPES.SUBTITLE_1;
   return (
-    <div data-part="colon" style={{ flex: '0 0 auto', padding: `0 ${ScreenFit.w(4)}px`, alignSelf: 'center', ...style(kind, NAVY) }}>
+    <div data-part="colon" style={{ flex: '0 0 auto', padding: `0 ${ScreenFit.w(4)}px`, alignSelf: 'center', ...style(kind, AppArgb.ink) }}>
       :
     </div>
   );
@@ -62,7 +62,7 @@ export function Colon({ row }: { row: 'labels' | 'wheels' }) {
 /** A label over its wheel. */
 export function WheelLabel({ text }: { text: string }) {
   const { style } = useLanguage();
-  return <div style={{ flex: 1, minWidth: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, NAVY) }}>{text}</div>;
+  return <div style={{ flex: 1, minWidth: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.ink) }}>{text}</div>;
 }
 
 /**

@@ -2,6 +2,7 @@ import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import './slider.css';
+import { AppArgb } from '../../../../../theme/AppColors';
 
 export interface SnapSliderProps {
   testId: string;
@@ -27,11 +28,11 @@ export function SnapSlider(p: SnapSliderProps) {
   const { style, isArabic } = useLanguage();
   const step = (p.max - p.min) / p.divisions;
   const shown = Math.min(p.max, Math.max(p.min, p.value));
-  const label = style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3);
+  const label = style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue);
   const textAlign = p.titleAlign === 'start' ? 'start' : isArabic ? 'right' : 'left';
   return (
     <div data-control="SnapSlider" data-testid={p.testId} data-value={shown} style={{ padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px ${ScreenFit.h(8)}px` }}>
-      <div data-part="title" style={{ textAlign, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff) }}>
+      <div data-part="title" style={{ textAlign, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>
         {p.title}
       </div>
       <input
