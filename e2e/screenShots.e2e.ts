@@ -75,7 +75,7 @@ async function still(page: Page, ready?: string): Promise<void> {
     const top = pages.at(-1);
     if (top && top.childElementCount === 0) return false;
     // Nothing that loads is on the screen (hidden tab pages may hold their own).
-    const loading = Array.from(document.querySelectorAll('ion-spinner, [data-control=LoadingWidget], [data-control=LoadingWidgetWithBackButton]'));
+    const loading = Array.from(document.querySelectorAll('ion-spinner, [data-control=LoadingWidget], [data-control=LoadingWidgetWithBackButton], [data-testid$=loading], [data-loading=true]'));
     if (loading.some((e) => e.getClientRects().length > 0)) return false;
     return [...document.images].every((i) => i.complete);
   });
@@ -130,6 +130,8 @@ describe.skipIf(!OUT).each([
     await page.locator('[data-testid=play-button][data-ready=true]').waitFor();
     await still(page);
 
+    // The home tab's lists, once its feed is in.
+    await page.getByTestId('tab-page-0').getByTestId('featured-races').waitFor();
     for (const tab of ['home', 'train', 'explore', 'me']) {
       await page.getByTestId(`tab-${tab}`).click();
       await still(page);

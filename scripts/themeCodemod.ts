@@ -5,6 +5,8 @@
  * (`argb(0x…)` of an opaque literal becomes `AppColors.x`), and palette
  * constants of a file's own (`const NAVY = 0xff1c325f`) are removed, their uses
  * replaced by the token. Markup strings (SVG artwork) keep their colours.
+ * Paddings, margins and gaps of a step of the spacing scale
+ * (`padding: ScreenFit.w(16)`) take the step's name (`ScreenFit.w(Space.lg)`).
  *
  *     npx tsx scripts/themeCodemod.ts                 # every screen file
  *     npx tsx scripts/themeCodemod.ts src/views/a.tsx # the files named
@@ -18,6 +20,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import ts from 'typescript';
 import { AppArgb } from '../src/theme/AppColors';
+import { Space } from '../src/theme/Space';
 import { CentreArgb } from '../packages/notification-centre/src/palette';
 import { StickerArgb } from '../packages/sticker-editor/src/palette';
 
@@ -62,6 +65,19 @@ const COLOUR = /#[0-9a-fA-F]{8}\b|#[0-9a-fA-F]{6}\b|(?<=^|[\s:(,])#[0-9a-fA-F]{3
 const RGBA_OPEN = /rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,\s*\$\{$/;
 /** Markup: artwork strings keep their colours. */
 const MARKUP = /<[a-zA-Z]/;
+
+const SPACE_STEP = new Map<number, string>(Object.entries(Space).map(([name, size]) => [size, name]));
+/** Style properties that space, pad or gap. */
+const SPACING_PROPERTY = /^(padding|margin|gap|rowGap|columnGap)/;
+
+/** Whether a node sits in the value of a spacing style property. */
+function inSpacing(node: ts.Node): boolean {
+  for (let p = node.parent; p; p = p.parent) {
+    if (ts.isPropertyAssignment(p)) return (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) && SPACING_PROPERTY.test(p.name.text);
+    if (ts.isJsxAttribute(p) || ts.isBlock(p) || ts.isSourceFile(p)) return false;
+  }
+  return false;
+}
 
 export const isArgbLiteral = (text: string) => /^0x[0-9a-fA-F]{8}$/.test(text);
 
@@ -264,6 +280,14 @@ export function transform(file: string, source: string, exported: Exported = new
       }
       return;
     }
+    if (pal === APP && ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression) && node.expression.expression.getText() === 'ScreenFit' && ['w', 'h'].includes(node.expression.name.text) && node.arguments.length === 1) {
+      const arg = node.arguments[0];
+      const step = ts.isNumericLiteral(arg) ? SPACE_STEP.get(Number(arg.text)) : undefined;
+      if (step && inSpacing(node)) {
+        use.add('Space');
+        edits.push({ start: arg.getStart(), end: arg.getEnd(), text: `Space.${step}` });
+      }
+    }
     if (argbImport && ts.isCallExpression(node)) {
       const expr = colourExpression(node);
       if (expr && !expr.startsWith(`${pal.argb}.`)) {
@@ -373,6 +397,7 @@ export function transform(file: string, source: string, exported: Exported = new
   });
   const needed = [pal.argb, pal.colors, pal.converter].filter((n) => new RegExp(`\\b${n}\\b`).test(stripImports(text)));
   text = addImport(file, text, pal, needed);
+  if (/\bSpace\.\w+/.test(stripImports(text))) text = addImport(file, text, { ...pal, module: 'src/theme/Space' }, ['Space']);
   return { text, changed: text !== source, unknown, notes };
 }
 

@@ -3,6 +3,7 @@ import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
 import { AppArgb } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface DetailsScreenSectionWidgetProps {
   title: string;
@@ -14,7 +15,7 @@ export interface DetailsScreenSectionWidgetProps {
 export function DetailsScreenSectionWidget({ title, body, trailing }: DetailsScreenSectionWidgetProps) {
   const { style } = useLanguage();
   return (
-    <div data-control="DetailsScreenSectionWidget" style={{ padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-control="DetailsScreenSectionWidget" style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ width: ScreenFit.w(375 - 48), height: ScreenFit.h(36), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{title.toUpperCase()}</span>
         {trailing ?? null}

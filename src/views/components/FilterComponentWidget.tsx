@@ -4,6 +4,7 @@ import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
 import { TintedIcon } from './MenuItemCardWidget';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface FilterComponentWidgetProps {
   onTap?: () => unknown;
@@ -28,8 +29,8 @@ export function FilterComponentWidget({ onTap, title, isActive }: FilterComponen
         borderRadius: 8,
         border: `1px solid ${AppColors.navy}`,
         background: isActive ? AppColors.navy : AppColors.white,
-        paddingInlineStart: ScreenFit.w(16),
-        paddingInlineEnd: ScreenFit.w(8),
+        paddingInlineStart: ScreenFit.w(Space.lg),
+        paddingInlineEnd: ScreenFit.w(Space.sm),
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'space-between',

@@ -3,6 +3,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
 import { AppArgb, AppColors } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface FilterCounterComponentWidgetProps {
   count?: number | null;
@@ -31,9 +32,9 @@ export function FilterCounterComponentWidget({ count, onTap }: FilterCounterComp
         borderRadius: 8,
         border: 0,
         background: AppColors.navy,
-        paddingTop: ScreenFit.h(2),
-        paddingInlineStart: ScreenFit.w(4),
-        paddingInlineEnd: ScreenFit.w(8),
+        paddingTop: ScreenFit.h(Space.xxs),
+        paddingInlineStart: ScreenFit.w(Space.xs),
+        paddingInlineEnd: ScreenFit.w(Space.sm),
         paddingBottom: 0,
         display: 'flex',
         alignItems: 'center',

@@ -6,6 +6,7 @@ import { useLanguage } from '../helpers/useLanguage';
 import { arrowRowText } from './CardRules';
 import { TintedIcon, assetOrUrl } from './MenuItemCardWidget';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface MenuItemCardWidgetWithArrowProps {
   title: string;
@@ -33,7 +34,7 @@ export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidg
   const valueLines = Math.max(shown.isPlaceholder ? 2 : 1, props.valueLines ?? 1);
   const arrowColour = isDisabled ? argbCss(AppArgb.ink, 0.5) : hasError ? AppColors.errorText : AppColors.slate;
   return (
-    <div data-control="MenuItemCardWidgetWithArrow" style={{ paddingTop: ScreenFit.h(32), paddingBottom: ScreenFit.h(15) }}>
+    <div data-control="MenuItemCardWidgetWithArrow" style={{ paddingTop: ScreenFit.h(Space.x3l), paddingBottom: ScreenFit.h(15) }}>
       <button
         type="button"
         className="zephoria-ripple"
@@ -42,7 +43,7 @@ export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidg
         onClick={() => {
           if (!isDisabled) void props.onTap?.();
         }}
-        style={{ width: '100%', border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(8), cursor: isDisabled ? 'default' : 'pointer' }}
+        style={{ width: '100%', border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(Space.sm), cursor: isDisabled ? 'default' : 'pointer' }}
       >
         <span style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
           {props.iconData !== undefined && props.iconData !== null ? (

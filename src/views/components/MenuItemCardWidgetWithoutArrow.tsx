@@ -4,6 +4,7 @@ import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
 import { TintedIcon, assetOrUrl } from './MenuItemCardWidget';
 import { AppArgb, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface MenuItemCardWidgetWithoutArrowProps {
   title: string;
@@ -17,7 +18,7 @@ export function MenuItemCardWidgetWithoutArrow({ props }: { props: MenuItemCardW
   const { style } = useLanguage();
   const hasError = props.hasError ?? false;
   return (
-    <div data-control="MenuItemCardWidgetWithoutArrow" style={{ paddingTop: ScreenFit.h(32), paddingBottom: ScreenFit.h(15) }}>
+    <div data-control="MenuItemCardWidgetWithoutArrow" style={{ paddingTop: ScreenFit.h(Space.x3l), paddingBottom: ScreenFit.h(15) }}>
       <div className="zephoria-ripple" style={{ padding: `0 ${ScreenFit.w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ width: ScreenFit.w(20), height: ScreenFit.h(20), marginInlineEnd: ScreenFit.w(11), display: 'flex' }}>

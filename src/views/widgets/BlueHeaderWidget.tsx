@@ -7,6 +7,7 @@ import { useLanguage } from '../helpers/useLanguage';
 import { CommonBackButtonWidget } from './CommonBackButtonWidget';
 import { headerBack } from './HeaderRules';
 import { AppArgb, AppColors } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface BlueHeaderWidgetProps {
   title?: string | null;
@@ -27,7 +28,7 @@ export function BlueHeaderWidget({ props }: { props: BlueHeaderWidgetProps }) {
   const help = helpIconAsset ?? (isArabic ? 'assets/svgs/help_icon_yellow_svg_ar.svg' : 'assets/svgs/help_icon_yellow.svg');
   return (
     <div data-control="BlueHeaderWidget" style={{ height: ScreenFit.h(64), background: AppColors.navy, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: ScreenFit.w(16), minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: ScreenFit.w(Space.lg), minWidth: 0 }}>
         {showBackButton ? (
           <>
             <CommonBackButtonWidget isDisabled={isBackDisabled} onTap={() => BlueHeaderWidget.onTapBack(context, props)} />

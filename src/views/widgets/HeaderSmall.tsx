@@ -6,6 +6,7 @@ import { useLanguage } from '../helpers/useLanguage';
 import { CommonBackButtonWidget } from './CommonBackButtonWidget';
 import { headerBack } from './HeaderRules';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface HeaderSmallProps {
   /** Shown as its text. */
@@ -26,7 +27,7 @@ export function HeaderSmall({ title, addStatusBarPadding = false }: HeaderSmallP
           width: '100%',
           // A long title takes a second line: the band grows rather than cutting it.
           minHeight: ScreenFit.h(65),
-          padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px`,
+          padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px`,
           background: AppColors.white,
           boxShadow: `0 4px 10px ${argbCss(AppArgb.black, 0.102)}`,
           display: 'flex',

@@ -21,6 +21,7 @@ import { ModalHeaderWidget } from './ModalHeaderWidget';
 import { ModalWidget } from './ModalWidget';
 import { getHistoryCardContent, MARK_IMAGES, type HistoryCardKpi } from './historyItemCardRules';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export type { HistoryItemCardProps };
 
@@ -49,7 +50,7 @@ export function HistoryItemCardStat({ items }: { items: HistoryCardKpi[] }) {
       {items.map((item, i) => (
         <div key={item.titleKey} style={{ display: 'flex', alignItems: 'center' }}>
           <HistoryItemCardStatItem item={item} />
-          {i < items.length - 1 ? <div style={{ width: 1, height: ScreenFit.h(45), background: AppColors.hairline, margin: `0 ${ScreenFit.w(16)}px` }} /> : null}
+          {i < items.length - 1 ? <div style={{ width: 1, height: ScreenFit.h(45), background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.lg)}px` }} /> : null}
         </div>
       ))}
     </div>
@@ -99,7 +100,7 @@ function CardBody({ props }: { props: HistoryItemCardProps }) {
         position: 'relative',
         boxSizing: 'border-box',
         width: '100%',
-        padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px`,
+        padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px`,
         background: AppColors.white,
         border: `${ScreenFit.w(2)}px solid ${argbCss(props.isSelected === true ? AppArgb.amber : AppArgb.hairline)}`,
         borderRadius: 10,
@@ -107,9 +108,9 @@ function CardBody({ props }: { props: HistoryItemCardProps }) {
         textAlign: 'start',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md) }}>
         <CardPicture url={content.pictureUrl} fallbacks={content.fallbackUrls} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2), minWidth: 0, flex: 1, paddingInlineEnd: ScreenFit.w(40) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs), minWidth: 0, flex: 1, paddingInlineEnd: ScreenFit.w(Space.x4l) }}>
           <span data-part="kind" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate) }}>
             {content.kindIcon !== '' && Assets.has(content.kindIcon) ? (
               <TintedIcon src={Assets.url(content.kindIcon)} color={AppColors.greyBlue} width={ScreenFit.w(16)} height={ScreenFit.w(16)} />
@@ -144,7 +145,7 @@ function DeleteModalButtons({ onKeep, onDelete }: { onKeep: () => void; onDelete
   const isDeleting = useSelectHolder(result, (h) => h.isDeleting);
   if (isDeleting) {
     return (
-      <div data-part="deleting" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(24) }}>
+      <div data-part="deleting" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.xxl) }}>
         <div className="zephoria-spinner" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), borderRadius: '50%', border: `3px solid ${argbCss(AppArgb.amber, 0.25)}`, borderTopColor: AppColors.amber, animation: 'zephoria-pull-spin 0.8s linear infinite' }} />
       </div>
     );
@@ -161,7 +162,7 @@ function DeleteModalText({ name, createdAt }: { name: string; createdAt: number 
   const { t, style, ctx } = useLanguage();
   const date = createdAt === null ? '' : formatLocal(createdAt * 1000, 'MMMM d', ctx.language ?? 'en');
   return (
-    <p data-part="text" style={{ margin: `${ScreenFit.h(16)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
+    <p data-part="text" style={{ margin: `${ScreenFit.h(Space.lg)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
       {t('confirm_deletion_modal_text', { name, date })}
     </p>
   );
@@ -217,7 +218,7 @@ function SwipeableCard({ props }: { props: HistoryItemCardProps }) {
   }, []);
 
   return (
-    <div ref={outer} data-control="SwipeableHistoryCard" style={{ position: 'relative', isolation: 'isolate', width: '100%', marginBottom: ScreenFit.h(16) }}>
+    <div ref={outer} data-control="SwipeableHistoryCard" style={{ position: 'relative', isolation: 'isolate', width: '100%', marginBottom: ScreenFit.h(Space.lg) }}>
       <div aria-hidden style={{ position: 'absolute', inset: 0, background: AppColors.danger, borderRadius: 10 }} />
       <IonItemSliding ref={controller} key={props.historyActivity.id ?? ''} style={{ borderRadius: 10 }}>
         <IonItem lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0', '--min-height': '0', '--background': 'transparent' }}>
@@ -243,7 +244,7 @@ function SwipeableCard({ props }: { props: HistoryItemCardProps }) {
 export function HistoryItemCard({ props }: { props: HistoryItemCardProps }) {
   if (props.isSwipeable === true) return <SwipeableCard props={props} />;
   return (
-    <div style={{ width: '100%', marginBottom: ScreenFit.h(8) }}>
+    <div style={{ width: '100%', marginBottom: ScreenFit.h(Space.sm) }}>
       <CardBody props={props} />
     </div>
   );

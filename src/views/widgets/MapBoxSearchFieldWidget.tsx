@@ -9,6 +9,7 @@ import { NewRunCreationProvider } from '../providers/NewRunCreationProvider';
 import { useLanguage } from '../helpers/useLanguage';
 import { removeFocus } from '../helpers/removeFocus';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface MapBoxSearchFieldWidgetProps {
   /** A chosen place becomes the community run's picked location. */
@@ -74,7 +75,7 @@ export function MapBoxSearchFieldWidget(props: MapBoxSearchFieldWidgetProps) {
         data-control="MapBoxSearchFieldWidget"
         data-community={props.isCommunityRunSearch === true}
         data-prepare={props.isPrepareRouteSearch === true}
-        style={{ boxSizing: 'border-box', width: '100%', height: ScreenFit.h(44), background: AppColors.white, borderRadius: 16, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.16)}`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(12)}px` }}
+        style={{ boxSizing: 'border-box', width: '100%', height: ScreenFit.h(44), background: AppColors.white, borderRadius: 16, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.16)}`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.md)}px` }}
       >
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
           <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={AppColors.greyBlue} strokeWidth="2.2" />
@@ -103,7 +104,7 @@ export function MapBoxSearchFieldWidget(props: MapBoxSearchFieldWidgetProps) {
                   setResults([]);
                   void choose(r, props);
                 }}
-                style={{ width: '100%', textAlign: 'start', border: 0, borderBottom: `1px solid ${AppColors.searchRule}`, background: 'transparent', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px`, display: 'flex', flexDirection: 'column', gap: 2, cursor: 'pointer' }}
+                style={{ width: '100%', textAlign: 'start', border: 0, borderBottom: `1px solid ${AppColors.searchRule}`, background: 'transparent', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px`, display: 'flex', flexDirection: 'column', gap: 2, cursor: 'pointer' }}
               >
                 <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>{r.text}</span>
                 <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{r.placeName}</span>

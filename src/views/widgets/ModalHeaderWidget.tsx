@@ -3,6 +3,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
 import { TextButtonWidget } from './TextButtonWidget';
 import { AppArgb, AppColors } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface ModalHeaderWidgetProps {
   title?: string | null;
@@ -28,7 +29,7 @@ export function ModalHeaderWidget({ title, actionLabel, action, isActionDisabled
             data-part="title-band"
             style={{
               position: 'relative',
-              padding: `${isShaded ? ScreenFit.h(16) : 0}px ${ScreenFit.w(isFrench ? 4 : 16)}px`,
+              padding: `${isShaded ? ScreenFit.h(Space.lg) : 0}px ${ScreenFit.w(isFrench ? 4 : 16)}px`,
               background: isShaded ? AppColors.mist : AppColors.white,
               display: 'flex',
               justifyContent: 'center',

@@ -4,6 +4,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface ModalHeaderWithSwitchWidgetProps {
   title: string;
@@ -19,8 +20,8 @@ export function ModalHeaderWithSwitchWidget({ title, onSwitch, isOff, icon }: Mo
     <div data-control="ModalHeaderWithSwitchWidget" style={{ display: 'flex', flexDirection: 'column' }}>
       <div data-part="handle" style={{ alignSelf: 'center', marginTop: ScreenFit.h(11), width: ScreenFit.w(80), height: ScreenFit.h(3), borderRadius: 3, background: AppColors.hairline }} />
       <div style={{ height: ScreenFit.h(20) }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm) }}>
           {icon}
           <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink), textAlign: 'start' }}>{title.toUpperCase()}</span>
         </div>

@@ -5,6 +5,7 @@ import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
 import { TextInputCore } from './TextInputCore';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface ProfileScreenTextFieldWidgetProps {
   title: string;
@@ -37,7 +38,7 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
       data-testid="field-info"
       aria-label={t('a11y_more_info')}
       onClick={() => void props.onTapInfo?.()}
-      style={{ border: 0, background: 'transparent', padding: 0, paddingBottom: ScreenFit.h(8), paddingInlineEnd: ScreenFit.w(16), cursor: 'pointer', display: 'flex' }}
+      style={{ border: 0, background: 'transparent', padding: 0, paddingBottom: ScreenFit.h(Space.sm), paddingInlineEnd: ScreenFit.w(Space.lg), cursor: 'pointer', display: 'flex' }}
     >
       <img data-asset={isArabic ? 'assets/svgs/more_info_icon_ar.svg' : 'assets/svgs/more_info_icon.svg'} src={Assets.url(isArabic ? 'assets/svgs/more_info_icon_ar.svg' : 'assets/svgs/more_info_icon.svg')} alt="" />
     </button>
@@ -45,7 +46,7 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
   return (
     <div data-control="ProfileScreenTextFieldWidget" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: ScreenFit.h(32) }} />
-      <div style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, hasError ? AppArgb.errorText : AppArgb.ink)}>{props.title.toUpperCase()}</span>
         {props.isRequired ? <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.danger)}> *</span> : null}
       </div>
@@ -75,7 +76,7 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
       {props.errorText ? (
         <>
           <div style={{ height: ScreenFit.h(8) }} />
-          <div data-part="error" style={{ padding: `0 ${ScreenFit.w(16)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>{props.errorText}</div>
+          <div data-part="error" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>{props.errorText}</div>
         </>
       ) : null}
     </div>

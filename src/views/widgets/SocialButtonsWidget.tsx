@@ -5,6 +5,7 @@ import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { AppProviders } from '../providers/AppProviders';
 import { AuthProvider } from '../providers/AuthProvider';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 /** What the sign-in tiles need: the screen context handed to the sign-in operations. */
 export class SocialButtonsProps {
@@ -55,8 +56,8 @@ export function SocialButtonsWidget({ props }: { props: SocialButtonsProps }) {
   // Looked up once, without listening: the holder shows its own loading state and error text.
   const [auth] = useState(() => AppProviders.current!.read(AuthProvider));
   return (
-    <div data-control="SocialButtonsWidget" style={{ paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(5) }}>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16) }}>
+    <div data-control="SocialButtonsWidget" style={{ paddingTop: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(5) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.lg) }}>
         <Tile picture="assets/svgs/google.svg" testId="login-google" onTap={() => void socialSignIn(auth, 'google', props.context)} />
         <Tile picture="assets/svgs/facebook.svg" testId="login-facebook" onTap={() => void socialSignIn(auth, 'facebook', props.context)} />
       </div>

@@ -3,6 +3,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
 import { usePressFeedback } from './usePressFeedback';
 import { AppArgb, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface TextButtonWidgetProps {
   /** Shown exactly as passed. */
@@ -27,7 +28,7 @@ export function TextButtonWidget({ label, onTap, color = AppArgb.rust, hasSidePa
         border: 0,
         background: 'transparent',
         borderRadius: 5,
-        padding: `${ScreenFit.h(4)}px ${hasSidePadding ? ScreenFit.w(4) : 0}px`,
+        padding: `${ScreenFit.h(Space.xs)}px ${hasSidePadding ? ScreenFit.w(Space.xs) : 0}px`,
         cursor: onTap ? 'pointer' : 'default',
         touchAction: 'manipulation',
       }}

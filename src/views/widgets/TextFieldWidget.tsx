@@ -4,6 +4,7 @@ import { useLanguage } from '../helpers/useLanguage';
 import { TextInputCore } from './TextInputCore';
 import { TextInputType, type CharacterFilter } from './TextInputRules';
 import { AppArgb, AppColors } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface TextFieldWidgetProps {
   isRequired?: boolean;
@@ -23,7 +24,7 @@ export function TextFieldWidget({ props }: { props: TextFieldWidgetProps }) {
   return (
     <div data-control="TextFieldWidget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ height: ScreenFit.h(32) }} />
-      <div style={{ padding: `0 ${ScreenFit.w(16)}px`, display: 'flex', alignItems: 'baseline' }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px`, display: 'flex', alignItems: 'baseline' }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{props.title.toUpperCase()}</span>
         {props.isRequired ? <span style={{ marginInlineStart: ScreenFit.w(5), ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.danger) }}>*</span> : null}
       </div>

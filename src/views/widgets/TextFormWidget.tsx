@@ -4,6 +4,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
 import { TextInputCore } from './TextInputCore';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface TextFormWidgetProps {
   title: string;
@@ -20,9 +21,9 @@ export function TextFormWidget({ props }: { props: TextFormWidgetProps }) {
   const { style } = useLanguage();
   return (
     <div data-control="TextFormWidget" style={{ paddingTop: ScreenFit.h(10), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `0 ${ScreenFit.w(20)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white) }}>{props.title.toUpperCase()}</div>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xl)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white) }}>{props.title.toUpperCase()}</div>
       <div style={{ height: ScreenFit.h(14) }} />
-      <div style={{ height: ScreenFit.h(40), padding: `0 ${ScreenFit.w(20)}px`, position: 'relative', display: 'flex', alignItems: 'flex-end' }}>
+      <div style={{ height: ScreenFit.h(40), padding: `0 ${ScreenFit.w(Space.xl)}px`, position: 'relative', display: 'flex', alignItems: 'flex-end' }}>
         <TextInputCore
           testId="text-form"
           label={props.title}
@@ -42,7 +43,7 @@ export function TextFormWidget({ props }: { props: TextFormWidgetProps }) {
         ) : null}
       </div>
       <div style={{ height: ScreenFit.h(5) }} />
-      {props.errorText ? <div data-part="error" style={{ padding: `0 ${ScreenFit.w(20)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.orange) }}>{props.errorText}</div> : null}
+      {props.errorText ? <div data-part="error" style={{ padding: `0 ${ScreenFit.w(Space.xl)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.orange) }}>{props.errorText}</div> : null}
     </div>
   );
 }

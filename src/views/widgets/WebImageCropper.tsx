@@ -8,6 +8,7 @@ import { httpFetch } from '../../platform/http/httpFetch';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
 import { AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 /** The longest side of a cropped picture. */
 export const MAX_CROPPED_SIDE = 2048;
@@ -62,7 +63,7 @@ function CropView({ file, options, done }: { file: ImageFile; options: ImageCrop
   };
   return (
     <div data-control="WebImageCropper" style={{ position: 'absolute', inset: 0, background: AppColors.black, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
-      <div style={{ boxSizing: 'border-box', background: toolbar, height: ScreenFit.h(36 + 56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(36)}px ${ScreenFit.w(8)}px 0` }}>
+      <div style={{ boxSizing: 'border-box', background: toolbar, height: ScreenFit.h(36 + 56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(36)}px ${ScreenFit.w(Space.sm)}px 0` }}>
         <button type="button" data-testid="crop-cancel" aria-label={t('cancel')} onClick={() => done(null)} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
             <path d="M4 4l12 12M16 4 4 16" stroke={controls} strokeWidth="2.4" strokeLinecap="round" />

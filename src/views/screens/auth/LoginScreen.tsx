@@ -14,6 +14,7 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { Gap } from './AuthScreenFrame';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const push = (name: string) => void new Routes(navigatorKey).navigateToScreen(name, 'pushNamed');
 const cover = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
@@ -37,7 +38,7 @@ export function LoginScreen() {
             <LoadingWidget height={60} width={60} />
           </div>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(24) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(Space.xxl) }}>
             <ZephoriaButton testId="login-screen-login" label={t('login_screen_login')} onTap={() => push('/loginWithEmailScreen')} />
             <Gap h={12} />
             <ZephoriaButton
@@ -50,7 +51,7 @@ export function LoginScreen() {
             />
             <Gap h={16} />
             {socialError ? (
-              <div role="alert" data-testid="social-error" style={{ padding: `0 ${ScreenFit.w(20)}px ${ScreenFit.h(12)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.orange) }}>
+              <div role="alert" data-testid="social-error" style={{ padding: `0 ${ScreenFit.w(Space.xl)}px ${ScreenFit.h(Space.md)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.orange) }}>
                 {socialError.toUpperCase()}
               </div>
             ) : null}

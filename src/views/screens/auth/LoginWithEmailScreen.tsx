@@ -14,6 +14,7 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, useAuthProviderAtStart } from './AuthScreenFrame';
 import { SocialPart } from './SocialPart';
 import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** E-mail and password sign-in; it starts with an empty form. */
 export function LoginWithEmailScreen() {
@@ -45,7 +46,7 @@ export function LoginWithEmailScreen() {
           suffixIcon: <PasswordEye testId="password-eye" shown={isPasswordVisible} onTap={() => setPasswordVisible((v) => !v)} />,
         }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ScreenFit.h(4)}px ${ScreenFit.w(8)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(Space.sm)}px` }}>
         <TextButtonWidget
           testId="forget-password"
           label={t('login_with_email_screen_forget_password')}

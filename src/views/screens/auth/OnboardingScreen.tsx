@@ -10,6 +10,7 @@ import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** One slide: its picture and its texts, translated when the list is made. */
 class _OnboardingData {
@@ -107,10 +108,10 @@ export function OnboardingScreen() {
               </div>
               <div
                 data-part="texts"
-                style={{ flex: 'none', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px ${ScreenFit.h(130)}px`, boxSizing: 'border-box', textAlign: 'start' }}
+                style={{ flex: 'none', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(130)}px`, boxSizing: 'border-box', textAlign: 'start' }}
               >
                 {/* The Arabic face's own line gap is nearly its size: a title of two lines keeps them close, so the picture keeps its room. */}
-                <div data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, AppArgb.white), ...(isArabic ? { lineHeight: 1.3 } : {}), marginBottom: ScreenFit.h(12) }}>
+                <div data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, AppArgb.white), ...(isArabic ? { lineHeight: 1.3 } : {}), marginBottom: ScreenFit.h(Space.md) }}>
                   {slide.title.toUpperCase()}
                 </div>
                 <div style={style(TEXT_STYLE_TYPES.BODY_1, AppArgb.white)}>{slide.subtitle}</div>
@@ -131,7 +132,7 @@ export function OnboardingScreen() {
           onTap={() => finish(true)}
         />
       </div>
-      <div data-testid="onboarding-dots" style={{ position: 'absolute', bottom: ScreenFit.h(52), insetInlineStart: ScreenFit.w(24), display: 'flex', gap: ScreenFit.w(8) }}>
+      <div data-testid="onboarding-dots" style={{ position: 'absolute', bottom: ScreenFit.h(52), insetInlineStart: ScreenFit.w(24), display: 'flex', gap: ScreenFit.w(Space.sm) }}>
         {slides.map((slide, i) => (
           <span
             key={slide.image}

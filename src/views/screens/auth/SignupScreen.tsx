@@ -15,6 +15,7 @@ import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, useAuthProviderAtStart } from './AuthScreenFrame';
 import { SocialPart } from './SocialPart';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** The privacy-policy page of the product web site in the app's language. */
 export function privacyPolicyUrl(isArabic: boolean): string {
@@ -69,7 +70,7 @@ export function SignupScreen() {
         }}
       />
       <ErrorLine testId="signup-error" text={errorMessage} align="start" />
-      <label style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(20)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.white) }}>
+      <label style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.xl)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.white) }}>
         <input
           type="checkbox"
           data-testid="agree-check"

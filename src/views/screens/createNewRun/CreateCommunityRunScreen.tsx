@@ -17,11 +17,12 @@ import { CreateRunFirstFormSection } from './CreateRunFirstFormSection';
 import { CreateRunSecondFormSection } from './CreateRunSecondFormSection';
 import { BackModalFromCreateCommunityRun, CommunityRunMoreInfoBottomSheet } from './CommunityRunSheets';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 function Spinner({ testId }: { testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(24) }}>
+    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.xxl) }}>
       <LoadingWidget width={42} height={42} />
     </div>
   );
@@ -32,7 +33,7 @@ function Body({ isEditMode }: { isEditMode: boolean | null }) {
   const s = useSelectProvider(NewRunCreationProvider, (p) => ({ error: p.showEditScreenErrorView || p.showCopyScreenErrorView, loading: p.showLoadingForInitEditRunScreen }));
   if (s.error) {
     return (
-      <div data-testid="form-error-view" style={{ padding: `${ScreenFit.h(120)}px ${ScreenFit.w(24)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
+      <div data-testid="form-error-view" style={{ padding: `${ScreenFit.h(120)}px ${ScreenFit.w(Space.xxl)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
         {t('history_screen_error').toUpperCase()}
       </div>
     );
@@ -92,12 +93,12 @@ export function CreateCommunityRunScreen({ props }: { props?: CreateCommunityRun
         />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div data-testid="form-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: ScreenFit.h(24) }}>
+        <div data-testid="form-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: ScreenFit.h(Space.xxl) }}>
           <Body isEditMode={isEditMode} />
         </div>
         <LocationVeil />
       </div>
-      <div style={{ padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px ${ScreenFit.h(24)}px`, boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.08)}`, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.xxl)}px`, boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.08)}`, display: 'flex', justifyContent: 'center' }}>
         <SubmitButton onTap={() => void CreateCommunityRunScreen._onTapSubmit(context, provider)} />
       </div>
     </div>

@@ -27,6 +27,7 @@ import { DatePickerBottomSheet } from './DatePickerBottomSheet';
 import { DistancePickerBottomSheet } from './DistancePickerBottomSheet';
 import { removeFocus } from '../../helpers/removeFocus';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 export interface CreateRunSecondFormSectionProps {
   isEditMode: boolean | null;
@@ -41,7 +42,7 @@ const hasRoute = (name: string | null | undefined) => name !== null && name !== 
 const WHOLE_ROW_VALUE = 200;
 
 function Divider() {
-  return <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(16)}px` }} />;
+  return <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(Space.lg)}px` }} />;
 }
 
 /** The runner's position as the picker's start; fails when the service is off or permission stays refused. */
@@ -160,7 +161,7 @@ function LocationRow() {
     <div data-testid="location-row" data-disabled={s.routeChosen}>
       <MenuItemCardWidgetWithArrow props={{ title: t('location'), placeholder: shown ? '' : t('location_hint_text'), isRequired: true, iconData: glyph(faLocationDot), value: '', isDisabled: s.routeChosen, onTap: () => void onTap() }} />
       {shown ? (
-        <div data-testid="location-text" style={{ padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px`, maxWidth: ScreenFit.w(270), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
+        <div data-testid="location-text" style={{ padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px`, maxWidth: ScreenFit.w(270), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
           {s.text}
         </div>
       ) : null}
@@ -213,7 +214,7 @@ function AreaSection() {
   const text = useSelectHolder(provider.globalTextController, (c) => c.text);
   if (!s.shown) return null;
   return (
-    <div data-testid="area-section" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+    <div data-testid="area-section" style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
       <div style={{ display: 'flex', gap: ScreenFit.w(3) }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{t('area_or_city').toUpperCase()}</span>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.danger)}>*</span>
@@ -258,7 +259,7 @@ export function CreateRunSecondFormSection({ props }: { props: CreateRunSecondFo
     provider.globalTextController.setText(provider.communityRunCreationViewModel.city ?? '');
   }, [provider]);
   return (
-    <section data-testid="second-form-section" style={{ display: 'flex', flexDirection: 'column', background: AppColors.white, paddingTop: ScreenFit.h(16) }}>
+    <section data-testid="second-form-section" style={{ display: 'flex', flexDirection: 'column', background: AppColors.white, paddingTop: ScreenFit.h(Space.lg) }}>
       <DateRow isEditMode={props.isEditMode} />
       <Divider />
       <DistanceRow />

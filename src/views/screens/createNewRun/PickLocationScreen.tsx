@@ -19,6 +19,7 @@ import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { MapBoxSearchFieldWidget } from '../../widgets/MapBoxSearchFieldWidget';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** Cairo's Tahrir Square: where the map starts without a picked place. */
 export const DEFAULT_LATITUDE = 30.0444;
@@ -75,15 +76,15 @@ function AddressSheet({ address, onConfirm }: { address: AddressText; onConfirm:
   const text = useSelectHolder(address, (a) => a.value);
   const saving = useSelectProvider(NewRunCreationProvider, (p) => p.saveAddressLoading);
   return (
-    <div data-testid="address-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12), paddingTop: ScreenFit.h(20) }}>
-      <span style={{ padding: `0 ${ScreenFit.w(24)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink) }}>{t('address_public_display').toUpperCase()}</span>
+    <div data-testid="address-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md), paddingTop: ScreenFit.h(Space.xl) }}>
+      <span style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink) }}>{t('address_public_display').toUpperCase()}</span>
       <textarea
         data-testid="address-field"
         value={text}
         placeholder={t('address_public_display')}
         rows={Math.max(2, Math.ceil(text.length / 38))}
         onChange={(e) => address.set(e.target.value)}
-        style={{ margin: `0 ${ScreenFit.w(24)}px`, padding: ScreenFit.w(12), border: `1px solid ${AppColors.hairline}`, borderRadius: 8, resize: 'none', outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
+        style={{ margin: `0 ${ScreenFit.w(Space.xxl)}px`, padding: ScreenFit.w(Space.md), border: `1px solid ${AppColors.hairline}`, borderRadius: 8, resize: 'none', outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
       {saving ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>

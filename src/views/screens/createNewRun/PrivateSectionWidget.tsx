@@ -10,6 +10,7 @@ import { useLanguage } from '../../helpers/useLanguage';
 import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { showInfoSheet } from './CommunityRunSheets';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** The privacy row: a lock, the title, a more-info icon and the toggle. */
 export function PrivateSectionWidget() {
@@ -20,7 +21,7 @@ export function PrivateSectionWidget() {
   const box = isPrivate ? 'assets/svgs/checked_checkbox_icon.svg' : 'assets/svgs/unchecked_checkbox_icon.svg';
   const info = isArabic ? 'assets/svgs/more_info_icon_ar.svg' : 'assets/svgs/more_info_icon.svg';
   return (
-    <div data-testid="privacy-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(14)}px` }}>
+    <div data-testid="privacy-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(14)}px` }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
         <IconGlyph icon={faLock} size={16} color={AppColors.slate} />
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{t('private_run').toUpperCase()}</span>

@@ -15,6 +15,7 @@ import { ImageDetailsViewModel } from '../../viewModels/ImageDetailsViewModel';
 import { useObjectUrl } from './useObjectUrl';
 import { ChooseImageBottomSheet } from './ChooseImageBottomSheet';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 const TILE = 72;
@@ -75,10 +76,10 @@ export function RunImagesSection() {
     void track('OnClickAddPhotoCommunityRun');
     if (context) new ChooseImageBottomSheet(context).showSheet();
   };
-  const box = { margin: `0 ${ScreenFit.w(16)}px`, border: `1px dashed ${AppColors.hairline}`, borderRadius: 12, background: AppColors.dropZone } as const;
+  const box = { margin: `0 ${ScreenFit.w(Space.lg)}px`, border: `1px dashed ${AppColors.hairline}`, borderRadius: 12, background: AppColors.dropZone } as const;
   if (s.count === 0) {
     return (
-      <button type="button" data-testid="add-first-image" onClick={open} style={{ ...box, width: `calc(100% - ${ScreenFit.w(32)}px)`, padding: `${ScreenFit.h(20)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), cursor: 'pointer' }}>
+      <button type="button" data-testid="add-first-image" onClick={open} style={{ ...box, width: `calc(100% - ${ScreenFit.w(32)}px)`, padding: `${ScreenFit.h(Space.xl)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), cursor: 'pointer' }}>
         {icon('assets/svgs/upload_images_icon.svg')}
         <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate)}>{t('upload_images_text')}</span>
       </button>
@@ -87,7 +88,7 @@ export function RunImagesSection() {
   const real = s.entries.filter((e) => e.imageFile || e.publicUrl);
   const canAdd = real.length < 4 && !s.entries.some((e) => e.status === UPLOAD_IMAGE_STATUS.LOADING);
   return (
-    <div data-testid="images-row" style={{ ...box, padding: ScreenFit.w(10), display: 'flex', flexWrap: 'wrap', gap: ScreenFit.w(8) }}>
+    <div data-testid="images-row" style={{ ...box, padding: ScreenFit.w(10), display: 'flex', flexWrap: 'wrap', gap: ScreenFit.w(Space.sm) }}>
       {s.entries.map((e, i) => (
         <Tile key={`${e.id}-${i}`} entry={e} position={i} />
       ))}

@@ -11,6 +11,7 @@ import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { MyCupertinoPicker } from '../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../widgets/FixedExtentScrollController';
 import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -68,7 +69,7 @@ export class TimePickerBottomSheet {
         <Colon key="c2" />,
         <Column key="ap" testId="ampm-wheel" labels={[am.toUpperCase(), pm.toUpperCase()]} start={this.isAm ? 0 : 1} looping={false} onChanged={(i) => this.onAmPm(i === 0 ? am : pm)} />,
       ];
-      return <div style={{ display: 'flex', gap: ScreenFit.w(8), direction: 'ltr' }}>{isArabic ? columns.reverse() : columns}</div>;
+      return <div style={{ display: 'flex', gap: ScreenFit.w(Space.sm), direction: 'ltr' }}>{isArabic ? columns.reverse() : columns}</div>;
     };
     const Button = () => {
       const { t } = useLanguage();

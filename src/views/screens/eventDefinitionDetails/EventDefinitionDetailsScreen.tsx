@@ -45,13 +45,14 @@ import { finishWebCheckout } from './checkoutReturn';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { FoldingSectionHeader } from './widgets/FoldingSectionHeader';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const BOTTOM_BAR_HEIGHT = 74;
 
 function DetailRow({ label, value, width = 245, testId }: { label: string; value: string; width?: number; testId?: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: ScreenFit.h(8) }}>
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: ScreenFit.h(Space.sm) }}>
       <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate), whiteSpace: 'nowrap' }}>{`${label}:\u00a0`}</span>
       <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy), width: `${(width / 375) * 100}%` }}>{value}</span>
     </div>
@@ -109,7 +110,7 @@ function DirectionsButton({ event }: { event: EventDefinitionViewModel }) {
   if (event.latitude === null || event.longitude === null) return null;
   const [lat, lon] = [event.latitude, event.longitude];
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(16) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.lg) }}>
       <ZephoriaButton
         testId="get-directions"
         label={t('get_directions').toUpperCase()}
@@ -151,7 +152,7 @@ function StartLocation({ event }: { event: EventDefinitionViewModel }) {
         title={t('starting_point')}
         body={
           <>
-            {address !== '' ? <p style={{ margin: `0 0 ${ScreenFit.h(16)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}>{address}</p> : null}
+            {address !== '' ? <p style={{ margin: `0 0 ${ScreenFit.h(Space.lg)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}>{address}</p> : null}
             <SmallMap points={[]} location={[event.longitude!, event.latitude!]} />
             <DirectionsButton event={event} />
           </>
@@ -191,7 +192,7 @@ function RouteSection({ event }: { event: EventDefinitionViewModel }) {
       t('existing_route_bottom_sheet_button_2'),
     ).showSheet();
   const outlined = (testId: string, key: string, icon: string, onTap: () => unknown) => (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(16) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.lg) }}>
       <ZephoriaButton testId={testId} label={t(key).toUpperCase()} width={327} color={AppArgb.white} borderColor={AppArgb.navy} icon={<img src={Assets.url(icon)} alt="" />} onTap={onTap} />
     </div>
   );
@@ -203,7 +204,7 @@ function RouteSection({ event }: { event: EventDefinitionViewModel }) {
           <>
             {section.map ? <SmallMap points={gpsPoints} /> : null}
             {section.startingPoint ? (
-              <p style={{ margin: `${ScreenFit.h(12)}px 0 0`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
+              <p style={{ margin: `${ScreenFit.h(Space.md)}px 0 0`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
                 {`${t('starting_point')}: `}
                 <span style={{ color: AppColors.navy }}>{event.publicAddress}</span>
               </p>
@@ -271,7 +272,7 @@ function RaceInfoSection({ event }: { event: EventDefinitionViewModel }) {
           <RelatedRaceWidget props={new RelatedRaceWidgetProps(event)} />
         </>
       ) : (
-        <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(24)}px` }} />
+        <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />
       )}
     </div>
   );
@@ -289,7 +290,7 @@ function BottomButtons({ event, going }: { event: EventDefinitionViewModel; goin
   }));
   const area = getBottomArea(event, going);
   const bar = (children: ReactNode) => (
-    <div data-testid="event-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="event-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {children}
     </div>
   );

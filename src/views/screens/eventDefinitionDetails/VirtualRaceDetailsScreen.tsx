@@ -33,6 +33,7 @@ import { ConfirmProfileDataBottomSheet, FinishYourProfileDataBottomSheet } from 
 import { OrganisersPortalButton } from './widgets/OrganisersPortalButton';
 import { FoldingSectionHeader } from './widgets/FoldingSectionHeader';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const BOTTOM_BAR_HEIGHT = 74;
 const routes = () => new Routes(navigatorKey);
@@ -67,15 +68,15 @@ function RaceDetails({ event, going }: { event: EventDefinitionViewModel; going:
       <DetailsScreenSectionWidget
         title={t('virtual_race_details')}
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
             {rows.map((r) => {
               const green = r.row === 'registration';
               return (
-                <div key={r.row} data-testid="virtual-row" data-row={r.row} style={{ display: 'flex', gap: ScreenFit.w(12), alignItems: 'flex-start' }}>
-                  <div style={{ paddingTop: ScreenFit.h(2) }}>
+                <div key={r.row} data-testid="virtual-row" data-row={r.row} style={{ display: 'flex', gap: ScreenFit.w(Space.md), alignItems: 'flex-start' }}>
+                  <div style={{ paddingTop: ScreenFit.h(Space.xxs) }}>
                     <FaIcon icon={ROW_ICONS[r.row]} color={green ? AppArgb.liveGreen : AppArgb.navy} />
                   </div>
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
+                  <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs) }}>
                     <span style={style(TEXT_STYLE_TYPES.BODY_3, green ? AppArgb.liveGreen : AppArgb.ink)}>{r.text}</span>
                     {r.secondLine ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate)}>{r.secondLine}</span> : null}
                   </div>
@@ -103,7 +104,7 @@ function Requirements({ event }: { event: EventDefinitionViewModel }) {
             <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.ink) }}>{text}</p>
             {terms !== '' ? (
               <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <button type="button" data-testid="disclaimer-button" onClick={() => void AppHelper.launchURL(terms)} style={{ border: 0, background: 'transparent', padding: `${ScreenFit.h(8)}px 0`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust) }}>
+                <button type="button" data-testid="disclaimer-button" onClick={() => void AppHelper.launchURL(terms)} style={{ border: 0, background: 'transparent', padding: `${ScreenFit.h(Space.sm)}px 0`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust) }}>
                   {t('disclaimer_button_title').toUpperCase()}
                 </button>
               </div>
@@ -146,7 +147,7 @@ function RaceInfoSection({ event, going }: { event: EventDefinitionViewModel; go
   return (
     <div data-testid="race-info-section" data-expanded={expanded}>
       <FoldingSectionHeader testId="race-info-header" title={t('race_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_RACE_INFO_SECTION_EXPANDED" onToggle={() => events.setIsRaceInfoSectionExpanded(!expanded)} titleColor={AppArgb.danger} />
-      <div style={{ height: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(24)}px` }} />
+      <div style={{ height: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />
       {expanded ? (
         <>
           <DescriptionWidget event={event} />
@@ -178,7 +179,7 @@ function BottomArea({ event, going }: { event: EventDefinitionViewModel; going: 
   }));
   const area = getVirtualRaceBottomArea(event, going);
   const bar = (children: ReactNode) => (
-    <div data-testid="virtual-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="virtual-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {children}
     </div>
   );

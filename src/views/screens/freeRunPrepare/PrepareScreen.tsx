@@ -35,6 +35,7 @@ import { ZephoriaCircleButton } from './widgets/ZephoriaCircleButton';
 import { getBottomContainerHeight, getIllustrationSize, getSensorMessages, getSetTargetsRoute, isTargetSet, type SensorMessages } from './prepareScreenRules';
 import './prepare.css';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const mask = (src: string, color: string) => {
   const url = Assets.url(src);
@@ -44,7 +45,7 @@ const mask = (src: string, color: string) => {
 function MessageBox({ icon, text }: { icon: string; text: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid="sensor-message" style={{ margin: `0 ${ScreenFit.w(24)}px`, padding: ScreenFit.w(12), background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 8, display: 'flex', alignItems: 'center', gap: ScreenFit.w(10) }}>
+    <div data-testid="sensor-message" style={{ margin: `0 ${ScreenFit.w(Space.xxl)}px`, padding: ScreenFit.w(Space.md), background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 8, display: 'flex', alignItems: 'center', gap: ScreenFit.w(10) }}>
       <span style={{ width: 24, height: 24, flex: 'none', ...mask(icon, AppColors.orange) }} />
       <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), width: ScreenFit.w(258) }}>{text}</span>
     </div>
@@ -55,7 +56,7 @@ function Messages({ messages }: { messages: SensorMessages }) {
   const { t } = useLanguage();
   if (messages === 'blank') return <div data-testid="sensor-message-blank" style={{ height: ScreenFit.h(50) }} />;
   return (
-    <div data-testid="sensor-messages" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+    <div data-testid="sensor-messages" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
       {messages.map((m) => (
         <MessageBox key={m.textKey} icon={m.icon} text={t(m.textKey)} />
       ))}
@@ -76,7 +77,7 @@ function IndoorCarousel({ activity, height }: { activity: ACTIVITY_TYPE; height:
     <div ref={emblaRef} data-testid="indoor-carousel" style={{ overflow: 'hidden', width: '100%', height }}>
       <div style={{ display: 'flex', height: '100%' }}>
         {images.map((src, i) => (
-          <div key={src} data-slide={i} style={{ flex: '0 0 95%', minWidth: 0, height: '100%', boxSizing: 'border-box', padding: ScreenFit.w(32) }}>
+          <div key={src} data-slide={i} style={{ flex: '0 0 95%', minWidth: 0, height: '100%', boxSizing: 'border-box', padding: ScreenFit.w(Space.x3l) }}>
             <img src={Assets.url(src)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
           </div>
         ))}
@@ -171,7 +172,7 @@ function OptionsBar({ onTapSetTargets }: { onTapSetTargets: (isEdit: boolean) =>
   const item = ActivityHelper.getActivityItem(s.activity);
   const canSetTarget = ActivityHelper.canSetTarget(s.activity);
   const targetSet = isTargetSet(provider.targetViewModel);
-  const label = { ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.navy), marginTop: ScreenFit.h(8), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
+  const label = { ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.navy), marginTop: ScreenFit.h(Space.sm), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
   const box = { width: ScreenFit.w(25), height: ScreenFit.w(25), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <div

@@ -54,6 +54,7 @@ import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { useLanguage } from '../../helpers/useLanguage';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const noop = () => undefined;
 const close = () => NavigatorHelper.pop();
@@ -62,15 +63,15 @@ const LOREM = 'Pick the pace you want to hold for the whole run. The coach tells
 function Section({ name, title, children, dark = false }: { name: string; title: string; children: ReactNode; dark?: boolean }) {
   const { style } = useLanguage();
   return (
-    <section data-section={name} style={{ padding: `${ScreenFit.h(16)}px 0`, background: dark ? AppColors.navy : AppColors.white, borderBottom: `8px solid ${AppColors.mist}` }}>
-      <div style={{ padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.OVERLINE, dark ? AppArgb.hairline : AppArgb.slate) }}>{title.toUpperCase()}</div>
+    <section data-section={name} style={{ padding: `${ScreenFit.h(Space.lg)}px 0`, background: dark ? AppColors.navy : AppColors.white, borderBottom: `8px solid ${AppColors.mist}` }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.OVERLINE, dark ? AppArgb.hairline : AppArgb.slate) }}>{title.toUpperCase()}</div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10) }}>{children}</div>
     </section>
   );
 }
 
 const Row = ({ children, gap = 12 }: { children: ReactNode; gap?: number }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap, padding: `0 ${ScreenFit.w(16)}px`, flexWrap: 'wrap' }}>{children}</div>
+  <div style={{ display: 'flex', alignItems: 'center', gap, padding: `0 ${ScreenFit.w(Space.lg)}px`, flexWrap: 'wrap' }}>{children}</div>
 );
 
 const icon = <img src={Assets.url('assets/svgs/google.svg')} alt="" style={{ width: 18, height: 18 }} />;
@@ -222,13 +223,13 @@ export function ControlsGallery() {
         <ProfileScreenTextFieldWidget props={{ title: 'E-mail', initialValue: 'lina@example.org' }} />
         <ProfileScreenTextFieldWidget props={{ title: 'Team code', initialValue: 'ZX-2041', onChanged: noop, isReadOnly: true, showInfoIcon: true, onTapInfo: noop }} />
         <ProfileScreenTextFieldWidget props={{ title: 'Password', initialValue: 'secret-pass', onChanged: noop, isObscured: true, suffix: <span style={{ fontFamily: 'Roboto-Medium', fontSize: 12, color: AppColors.slate }}>SHOW</span> }} />
-        <div style={{ background: AppColors.navy, paddingBottom: ScreenFit.h(16) }}>
+        <div style={{ background: AppColors.navy, paddingBottom: ScreenFit.h(Space.lg) }}>
           <TextFormWidget props={{ title: 'E-mail', hint: 'name@example.org', onChanged: noop }} />
           <TextFormWidget props={{ title: 'Password', hint: 'Password', initialValue: 'hunter22', isObscured: true, onChanged: noop, errorText: 'Wrong password', suffixIcon: <img src={Assets.url('assets/svgs/more_info_icon.svg')} alt="" style={{ filter: 'invert(1)' }} /> }} />
         </div>
       </Section>
       <Section name="cards" title="Cards and sections">
-        <div style={{ background: AppColors.mist, padding: ScreenFit.w(16) }}>
+        <div style={{ background: AppColors.mist, padding: ScreenFit.w(Space.lg) }}>
           <MenuItemCardWidget props={{ title: 'Settings', onTap: noop, iconAsset: 'assets/svgs/help_icon_yellow.svg' }} />
         </div>
         <MenuItemCardWidgetWithArrow props={{ title: 'City', value: 'Saint-Rémy-de-Provence, France', onTap: noop, iconAsset: 'assets/svgs/community_share_icon.svg' }} />

@@ -23,6 +23,7 @@ import { ModalWidget } from '../../widgets/ModalWidget';
 import { IconAndNameWidget } from '../freeRunPrepare/widgets/IconAndNameWidget';
 import { acceptSliderRange, formatFilterDate, getFilterSheetHeight } from './filterSheetRules';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const CHECK = 'assets/svgs/target_reached_check_icon.svg';
 const FIRST_DATE = new Date(2021, 7, 1);
@@ -39,7 +40,7 @@ function ChoiceRow({ testId, selected, onTap, children }: { testId: string; sele
       style={{
         minHeight: ScreenFit.h(56),
         boxSizing: 'border-box',
-        padding: `0 ${ScreenFit.w(16)}px`,
+        padding: `0 ${ScreenFit.w(Space.lg)}px`,
         borderBottom: `1px solid ${AppColors.hairline}`,
         background: argbCss(selected ? AppArgb.mist : AppArgb.white),
         display: 'flex',
@@ -127,7 +128,7 @@ function DateBody({ holder, context }: { holder: HistoryProvider; context: Build
     if (chosen !== null) tryCatchWrapper(label, () => set(chosen));
   };
   return (
-    <div data-control="DateFilterBody" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), paddingTop: ScreenFit.h(40) }}>
+    <div data-control="DateFilterBody" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), paddingTop: ScreenFit.h(Space.x4l) }}>
       <DateBox testId="filter-start-date" date={start} placeholderKey="filter_bottom_sheet_start_date" onTap={() => void pick(start, 'HistoryProvider:ON_SELECT_START_DATE', (d) => holder.onSelectStartDate(d))} />
       <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('to')}</span>
       <DateBox testId="filter-end-date" date={end} placeholderKey="filter_bottom_sheet_end_date" onTap={() => void pick(end, 'HistoryProvider:ON_SELECT_END_DATE', (d) => holder.onSelectEndDate(d))} />
@@ -177,7 +178,7 @@ function RangeBody({ holder, kind }: { holder: HistoryProvider; kind: RangeKind 
     if (slider.current) slider.current.value = { lower: range.start, upper: range.end };
   });
   return (
-    <div data-control="RangeFilterBody" style={{ paddingTop: ScreenFit.h(24) }}>
+    <div data-control="RangeFilterBody" style={{ paddingTop: ScreenFit.h(Space.xxl) }}>
       <div data-testid="filter-range-label" style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
         {kind.label(range, bounds)}
       </div>

@@ -19,6 +19,7 @@ import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { FilterBottomSheet } from './FilterBottomSheet';
 import { formatHistoryMonthHeader } from './filterSheetRules';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 const TABS = ['history_screen_runs', 'history_screen_community', 'history_screen_races', 'history_screen_simulations'];
@@ -79,7 +80,7 @@ function Chip({ holder, titleKey, kind }: { holder: HistoryProvider; titleKey: s
 function ChipRow({ holder }: { holder: HistoryProvider }) {
   const tabIndex = useSelectHolder(holder, (h) => h.tabIndex);
   return (
-    <div data-testid="history-chips" style={{ display: 'flex', gap: ScreenFit.w(8), overflowX: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(8)}px`, scrollbarWidth: 'none' }}>
+    <div data-testid="history-chips" style={{ display: 'flex', gap: ScreenFit.w(Space.sm), overflowX: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.sm)}px`, scrollbarWidth: 'none' }}>
       {historyChips(tabIndex).map(([key, kind]) => (
         <Chip key={kind.name} holder={holder} titleKey={key} kind={kind} />
       ))}
@@ -90,7 +91,7 @@ function ChipRow({ holder }: { holder: HistoryProvider }) {
 function MonthHeader({ title }: { title: string | null }) {
   const { style, ctx } = useLanguage();
   return (
-    <div data-testid="history-month" style={{ padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
+    <div data-testid="history-month" style={{ padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
       {formatHistoryMonthHeader(title, ctx.language ?? 'en')}
     </div>
   );
@@ -111,7 +112,7 @@ function ListSection({ holder }: { holder: HistoryProvider }) {
   if (rows.length === 0 && filtered) {
     // A filter is on: say that nothing matches it, not that there are no activities, and offer the reset.
     return (
-      <div data-testid="history-empty" data-filtered="true" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+      <div data-testid="history-empty" data-filtered="true" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}>
         <p style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.greyBlue) }}>{t('search_no_results_found')}</p>
         <TextButtonWidget testId="history-empty-reset" label={t('filter_bottom_sheet_reset').toUpperCase()} onTap={() => void tryCatchAsyncWrapper('HistoryProvider:GET_FILTERED_TRACKS', () => holder.getFilteredTracks())} />
       </div>
@@ -119,13 +120,13 @@ function ListSection({ holder }: { holder: HistoryProvider }) {
   }
   if (rows.length === 0) {
     return (
-      <p data-testid="history-empty" data-filtered="false" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.greyBlue) }}>
+      <p data-testid="history-empty" data-filtered="false" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(Space.xxl)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.greyBlue) }}>
         {t('history_screen_empty')}
       </p>
     );
   }
   return (
-    <div data-testid="history-list" style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="history-list" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {rows.map((row, i) => (
         <Row key={row.cardType === HISTORY_CARD_TYPE.HEADER ? `h-${row.title}-${i}` : (row.historyActivityViewModel?.id ?? `r${i}`)} row={row} />
       ))}

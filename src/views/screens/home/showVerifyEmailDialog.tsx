@@ -6,11 +6,12 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 function VerifyEmailCard({ email, onClose }: { email: string; onClose: () => void }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="verify-email-dialog" style={{ width: ScreenFit.w(327), boxSizing: 'border-box', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16), borderRadius: 12 }}>
+    <div data-testid="verify-email-dialog" style={{ width: ScreenFit.w(327), boxSizing: 'border-box', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.xl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg), borderRadius: 12 }}>
       <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy), textAlign: 'center' }}>{t('email_validation_dialog_title').toUpperCase()}</span>
       <img src={Assets.url('assets/svgs/send_icon.svg')} alt="" style={{ width: ScreenFit.w(96), height: ScreenFit.w(96) }} />
       <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'center' }}>{t('email_validation_dialog_body')}</span>

@@ -18,6 +18,7 @@ import { Spinner } from '../home/challenges/widgets/Spinner';
 import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { UserStatsSection } from './UserStatsSection';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** The history card loads with the first activity shown (its props come with the history holder). */
 const LastActivityCard = lazy(async () => {
@@ -36,13 +37,13 @@ function ActivitiesSection() {
     push('/historyScreen');
   };
   return (
-    <section data-testid="me-activities" style={{ background: AppColors.white, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px` }}>
+    <section data-testid="me-activities" style={{ background: AppColors.white, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingBottom: ScreenFit.h(10) }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('my_activities').toUpperCase()}</span>
         <TextButtonWidget testId="me-view-all" label={t('view_more').toUpperCase()} onTap={onTapViewAll} />
       </div>
       {loading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(12)}px 0` }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.md)}px 0` }}>
           <Spinner size={28} testId="me-activity-loading" />
         </div>
       ) : lastTrack ? (
@@ -50,7 +51,7 @@ function ActivitiesSection() {
           <LastActivityCard row={lastTrack} />
         </Suspense>
       ) : (
-        <div data-testid="me-no-activity" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue), padding: `${ScreenFit.h(8)}px 0` }}>{t('empty_activities_section')}</div>
+        <div data-testid="me-no-activity" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue), padding: `${ScreenFit.h(Space.sm)}px 0` }}>{t('empty_activities_section')}</div>
       )}
     </section>
   );
@@ -64,7 +65,7 @@ function CommunityRunsSection() {
       className="zephoria-ripple"
       data-testid="me-community-runs"
       onClick={() => push('/myCommunityRunsListScreen')}
-      style={{ width: '100%', border: 0, background: AppColors.white, padding: `${ScreenFit.h(18)}px ${ScreenFit.w(16)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), cursor: 'pointer', textAlign: 'start' }}
+      style={{ width: '100%', border: 0, background: AppColors.white, padding: `${ScreenFit.h(18)}px ${ScreenFit.w(Space.lg)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), cursor: 'pointer', textAlign: 'start' }}
     >
       <span style={{ width: ScreenFit.w(40), height: ScreenFit.w(40), borderRadius: '50%', background: AppColors.sand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <IconGlyph icon={faPersonRunning} size={ScreenFit.w(20)} color={AppColors.orange} />
@@ -108,7 +109,7 @@ export function MeTabIndex() {
       <BasicTabsHeader title={t('app_me_tab')} showAppBarIcons onTapProfileIcon={() => push('/profileScreen')} />
       <div style={{ flex: 1, minHeight: 0, background: AppColors.meBackground }}>
         <PullToRefresh onRefresh={() => initScreen(history, stats)}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), paddingBottom: ScreenFit.h(24) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), paddingBottom: ScreenFit.h(Space.xxl) }}>
             <UserStatsSection />
             <ActivitiesSection />
             <CommunityRunsSection />

@@ -13,6 +13,7 @@ import { Spinner } from '../home/challenges/widgets/Spinner';
 import { SummaryKPIItem, SummaryKPIItemWidget } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { getMeTabStatsItems, shownStatsRecord, type MeTabStatsItem } from './meTabRules';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 function StatsView() {
@@ -28,7 +29,7 @@ function StatsView() {
   }));
   if (s.loading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(12)}px 0` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.md)}px 0` }}>
         <Spinner size={28} testId="me-stats-loading" />
       </div>
     );
@@ -50,7 +51,7 @@ function StatsView() {
   const layout = getMeTabStatsItems(s.activities);
   const items = layout.map((name) => [name, make(name)] as const).filter((e): e is readonly [MeTabStatsItem, SummaryKPIItem] => e[1] !== null);
   return (
-    <div data-testid="me-stats-row" data-items={items.map(([n]) => n).join(',')} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${ScreenFit.h(12)}px 0` }}>
+    <div data-testid="me-stats-row" data-items={items.map(([n]) => n).join(',')} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${ScreenFit.h(Space.md)}px 0` }}>
       {items.map(([name, item], i) => (
         <Fragment key={name}>
           <div style={{ padding: `0 ${ScreenFit.w(10)}px` }}>
@@ -67,7 +68,7 @@ function StatsView() {
 export function UserStatsSection() {
   const { t, style } = useLanguage();
   return (
-    <section data-control="UserStatsSection" data-testid="me-stats" style={{ background: AppColors.white, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px` }}>
+    <section data-control="UserStatsSection" data-testid="me-stats" style={{ background: AppColors.white, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px` }}>
       <div style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('this_month').toUpperCase()}</div>
       <StatsView />
       <div style={{ display: 'flex', justifyContent: 'center' }}>

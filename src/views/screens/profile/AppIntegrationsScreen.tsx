@@ -8,6 +8,7 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 interface RowProps {
@@ -27,7 +28,7 @@ function IntegrationRow({ testId, icon, title, linked, route }: RowProps) {
       data-testid={testId}
       data-linked={linked}
       onClick={() => void new Routes(navigatorKey).navigateToScreen(route, 'pushNamed')}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, background: AppColors.white, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`, cursor: 'pointer', gap: ScreenFit.w(12) }}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, background: AppColors.white, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, cursor: 'pointer', gap: ScreenFit.w(Space.md) }}
     >
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(36), height: ScreenFit.w(36), borderRadius: 8 }} />
       <span style={{ flex: 1, textAlign: 'start', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink) }}>{t(title).toUpperCase()}</span>
@@ -48,7 +49,7 @@ export function AppIntegrationsScreen() {
   return (
     <div data-testid="app-integrations-screen" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('app_integrations'), showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(16) }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(Space.lg) }}>
         <IntegrationRow testId="integration-strava" icon="assets/images/strava_integration_icon.png" title="profile_screen_strava_card_title" linked={strava} route="/stravaIntegrationScreen" />
         <Divider />
         <IntegrationRow testId="integration-garmin" icon="assets/images/garmin_icon.png" title="garmin" linked={garmin} route="/garminIntegrationScreen" />

@@ -11,6 +11,7 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { PasswordBottomSheet } from './widgets/PasswordBottomSheet';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** A new e-mail address for the account, confirmed with the password in a sheet. */
 export function ChangeEmailScreen() {
@@ -23,12 +24,12 @@ export function ChangeEmailScreen() {
   return (
     <div data-testid="change-email-screen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('edit_your_email'), showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(16)}px` }}>
-        <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy), marginBottom: ScreenFit.h(8) }}>{t('enter_new_email')}</div>
-        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue), marginBottom: ScreenFit.h(24) }}>{t('verify_new_email')}</div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.lg)}px` }}>
+        <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy), marginBottom: ScreenFit.h(Space.sm) }}>{t('enter_new_email')}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue), marginBottom: ScreenFit.h(Space.xxl) }}>{t('verify_new_email')}</div>
         <ProfileScreenTextFieldWidget props={{ title: t('email_address').toUpperCase(), hint: t('email_address'), initialValue: '', onChanged: (text) => setNewEmail(text) }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(32)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.x3l)}px` }}>
         <ZephoriaButton
           testId="change-email-next"
           label={t('next_button_text')}

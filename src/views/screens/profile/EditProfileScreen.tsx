@@ -34,6 +34,7 @@ import { EnvelopeGlyph, HeartbeatGlyph } from './widgets/ProfileGlyphs';
 import { EditHeartRateScreen } from './heartRate/EditHeartRateScreen';
 import { installUserProviderServices } from '../../helpers/UserProviderServicesDefault';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 installUserProviderServices();
 
@@ -41,7 +42,7 @@ const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 const isValidName = (v: string | null | undefined) => v !== null && v !== undefined && v !== '' && TextHelper.isValidName(v);
 
 function Divider({ color = AppArgb.hairline }: { color?: number }) {
-  return <div style={{ height: 1, background: argbCss(color), margin: `0 ${ScreenFit.w(16)}px` }} />;
+  return <div style={{ height: 1, background: argbCss(color), margin: `0 ${ScreenFit.w(Space.lg)}px` }} />;
 }
 
 function PictureSection({ context }: { context: BuildContext }) {
@@ -54,7 +55,7 @@ function PictureSection({ context }: { context: BuildContext }) {
         type="button"
         data-testid="edit-picture"
         onClick={() => new UploadImageBottomSheet(context).showSheet()}
-        style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(16), padding: `${ScreenFit.h(24)}px ${ScreenFit.w(16)}px ${ScreenFit.h(16)}px`, cursor: 'pointer' }}
+        style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.lg), padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.lg)}px`, cursor: 'pointer' }}
       >
         <span style={{ position: 'relative', display: 'flex' }}>
           <ProfilePictureWidget imageUrl={url} size={64} />
@@ -104,7 +105,7 @@ function EmailRow() {
       <MenuItemCardWidgetWithArrow props={{ title: t('email'), value: email, iconData: <EnvelopeGlyph />, maxValueLength: 30, isDisabled: verified, hasError: !verified, onTap: verified ? undefined : onTapEmailSection }} />
       <Divider color={verified ? AppArgb.hairline : AppArgb.errorText} />
       {verified ? null : (
-        <div data-testid="email-not-verified" style={{ textAlign: 'end', padding: `${ScreenFit.h(4)}px ${ScreenFit.w(16)}px 0`, ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.danger) }}>
+        <div data-testid="email-not-verified" style={{ textAlign: 'end', padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(Space.lg)}px 0`, ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.danger) }}>
           {t('not_verified')}
         </div>
       )}
@@ -179,9 +180,9 @@ function PhoneRow({ context, onChangePhoneNumber, onComplete }: { context: Build
       user.setUserIsoCode(country.isoCode);
     }).show();
   return (
-    <div data-testid="phone-row" style={{ padding: `${ScreenFit.h(32)}px ${ScreenFit.w(16)}px 0` }}>
+    <div data-testid="phone-row" style={{ padding: `${ScreenFit.h(Space.x3l)}px ${ScreenFit.w(Space.lg)}px 0` }}>
       <div style={style(TEXT_STYLE_TYPES.SUBTITLE_3, missing ? AppArgb.errorText : AppArgb.ink)}>{t('phone_number_label').toUpperCase()}</div>
-      <div style={{ display: 'flex', gap: ScreenFit.w(12), marginTop: ScreenFit.h(12), direction: 'ltr' }}>
+      <div style={{ display: 'flex', gap: ScreenFit.w(Space.md), marginTop: ScreenFit.h(Space.md), direction: 'ltr' }}>
         <button
           type="button"
           data-testid="phone-country"
@@ -297,7 +298,7 @@ export function EditProfileScreen() {
   return (
     <div data-testid="edit-profile-screen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('edit_your_profile_screen_title'), showBackButton: true, onBack: () => showLeaveModal(context) }} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(16) }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(Space.lg) }}>
         <PictureSection context={context} />
         <NameField field="firstName" testId="first-name" label="signup_screen_first_name_field_hint_text" error="first_name_validation_error_message" onChange={(v) => tryCatchWrapper('UserProvider:SET_USER_FIRST_NAME', () => user.setUserFirstName(v))} />
         <NameField field="lastName" testId="last-name" label="signup_screen_last_name_field_hint_text" error="last_name_validation_error_message" onChange={(v) => tryCatchWrapper('UserProvider:SET_USER_LAST_NAME', () => user.setUserLastName(v))} />
@@ -311,7 +312,7 @@ export function EditProfileScreen() {
         <NumberField field="weight" testId="weight" label="weight_label" hint="weight_hint_text" />
         <NumberField field="height" testId="height" label="height_label" hint="height_hint_text" />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(20)}px`, borderTop: `1px solid ${AppColors.frostPanel}` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.xl)}px`, borderTop: `1px solid ${AppColors.frostPanel}` }}>
         <ZephoriaButton testId="edit-profile-save" label={t('edit_profile_save_button_text').toUpperCase()} onTap={() => void onTapSave()} />
         <ZephoriaButton testId="edit-profile-cancel" label={t('edit_profile_cancel_button_text').toUpperCase()} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} onTap={() => void pop()} />
       </div>
@@ -322,7 +323,7 @@ export function EditProfileScreen() {
 function PhoneError() {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="phone-error" style={{ padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>
+    <div data-testid="phone-error" style={{ padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>
       {t('phone_number_error_message')}
     </div>
   );

@@ -22,6 +22,7 @@ import { profileCardName, profileMenuTitles, type ProfileMenuAction } from './pr
 import { CheckCircleGlyph, ExclamationCircleGlyph, GearGlyph, PlugGlyph, QuestionGlyph, ShieldGlyph, SignOutGlyph, UsersGlyph, WarningGlyph } from './widgets/ProfileGlyphs';
 import { installUserProviderServices } from '../../helpers/UserProviderServicesDefault';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 installUserProviderServices();
 
@@ -43,7 +44,7 @@ function ProfileCard() {
     const u = a.userViewModel;
     return u ? { picture: u.profilePictureUrl, first: u.firstName, last: u.lastName, email: u.email, verified: u.isEmailVerified === true, complete: u.isUserProfileCompleted() } : null;
   });
-  const box = { background: AppColors.white, borderRadius: 8, margin: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0`, minHeight: ScreenFit.h(77), boxSizing: 'border-box' } as const;
+  const box = { background: AppColors.white, borderRadius: 8, margin: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0`, minHeight: ScreenFit.h(77), boxSizing: 'border-box' } as const;
   if (!profile) return <div data-testid="profile-card" data-empty="" style={box} />;
   return (
     <button
@@ -51,11 +52,11 @@ function ProfileCard() {
       className="zephoria-ripple"
       data-testid="profile-card"
       onClick={() => _onTapEditProfileScreen(user)}
-      style={{ ...box, width: `calc(100% - ${2 * ScreenFit.w(16)}px)`, border: 0, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), cursor: 'pointer', textAlign: 'start' }}
+      style={{ ...box, width: `calc(100% - ${2 * ScreenFit.w(16)}px)`, border: 0, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), cursor: 'pointer', textAlign: 'start' }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), width: '100%', minWidth: 0 }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), width: '100%', minWidth: 0 }}>
         <ProfilePictureWidget imageUrl={profile.picture} size={45} />
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, gap: ScreenFit.h(4) }}>
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, gap: ScreenFit.h(Space.xs) }}>
           <span data-testid="profile-card-name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), whiteSpace: 'nowrap' }}>
             {profileCardName(profile.first, profile.last, isArabic)}
           </span>
@@ -128,9 +129,9 @@ export function ProfileScreen() {
   return (
     <div data-testid="profile-screen" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('profile_screen_title'), showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(24) }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(Space.xxl) }}>
         <ProfileCard />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), margin: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), margin: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
           {profileMenuTitles(isMENARegionIP).map((item) => {
             const Glyph = item.action === 'hrSensor' ? null : GLYPHS[item.action];
             return (
@@ -147,7 +148,7 @@ export function ProfileScreen() {
             );
           })}
         </div>
-        <div data-testid="profile-version" style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(24), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
+        <div data-testid="profile-version" style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.xxl), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
           {version.loading ? <LoadingWidget height={20} width={20} /> : `Version ${version.text ?? ''}`}
         </div>
         <div data-testid="profile-developed-by" style={{ textAlign: 'center', marginTop: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue) }}>

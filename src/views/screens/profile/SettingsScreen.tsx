@@ -24,6 +24,7 @@ import { DeleteMyAccountBottomSheet } from './widgets/DeleteMyAccountBottomSheet
 import { useAuthScreenContext, type AuthBuildContext } from '../../helpers/useAuthScreenContext';
 import { SpeakerGlyph } from './widgets/ProfileGlyphs';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop').then(() => undefined);
 
@@ -44,14 +45,14 @@ function languageDeps(context: BuildContext): LanguageChoiceDeps {
 function LanguageRows({ testId, onTap }: { testId: string; onTap: (code: string) => void }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(24) }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(Space.xxl) }}>
       {LANGUAGE_ROWS.map((row) => (
         <button
           key={row.code}
           type="button"
           data-testid={`${testId}-${row.code}`}
           onClick={() => onTap(row.code)}
-          style={{ border: 0, borderBottom: `1px solid ${AppColors.mist}`, background: 'transparent', padding: `${ScreenFit.h(16)}px 0`, textAlign: 'start', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink) }}
+          style={{ border: 0, borderBottom: `1px solid ${AppColors.mist}`, background: 'transparent', padding: `${ScreenFit.h(Space.lg)}px 0`, textAlign: 'start', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink) }}
         >
           {t(row.option)}
         </button>
@@ -85,7 +86,7 @@ export class GuidedCoachingLanguageBottomSheet {
 function ToggleRow({ testId, icon, title, on, onToggle }: { testId: string; icon: ReactNode; title: string; on: boolean; onToggle: () => void }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} data-on={on} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(14)}px ${ScreenFit.h(15)}px` }}>
+    <div data-testid={testId} data-on={on} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(14)}px ${ScreenFit.h(15)}px` }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
         {icon}
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{title.toUpperCase()}</span>
@@ -155,7 +156,7 @@ function SettingsDeleteButton({ context }: { context: AuthBuildContext }) {
       type="button"
       data-testid="settings-delete-account"
       onClick={_onTapDeleteAccount}
-      style={{ border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(32)}px`, cursor: 'pointer' }}
+      style={{ border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.x3l)}px`, cursor: 'pointer' }}
     >
       <img src={Assets.url('assets/svgs/attention_orange_icon.svg')} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
       <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.darkOrange)}>{t('settings_screen_delete_account_bottom_sheet_title').toUpperCase()}</span>

@@ -12,6 +12,7 @@ import { Assets } from '../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { privacyPolicyUrl, productLinks, supportMailLink } from './productLinks';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 const _onTapFacebook = () => void AppHelper.launchURL(productLinks().facebook);
@@ -43,10 +44,10 @@ function ContactFrame({ testId, title, text1, text2, button }: { testId: string;
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: `${AppColors.white} url("${Assets.url('assets/images/support_screen_background.png')}") bottom center / 100% auto no-repeat`, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title, showBackButton: true }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(24), padding: `${ScreenFit.h(40)}px ${ScreenFit.w(24)}px` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xxl), padding: `${ScreenFit.h(Space.x4l)}px ${ScreenFit.w(Space.xxl)}px` }}>
         <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.ink) }}>{text1}</div>
         {button}
-        <div style={{ textAlign: 'center', marginTop: ScreenFit.h(16), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>{text2}</div>
+        <div style={{ textAlign: 'center', marginTop: ScreenFit.h(Space.lg), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>{text2}</div>
         {_buildSocialMediaIcons()}
       </div>
     </div>

@@ -12,6 +12,7 @@ import { navigatorKey } from '../../../routes/GlobalKey';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 function CheckMark() {
@@ -53,7 +54,7 @@ function ResendControl() {
   const disabled = useSelectProvider(UserProvider, (u) => u.isResendButtonDisabled);
   const seconds = useSelectProvider(UserProvider, (u) => u.countdownSeconds);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginTop: ScreenFit.h(8) }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginTop: ScreenFit.h(Space.sm) }}>
       <button
         type="button"
         data-testid="resend-email"
@@ -75,8 +76,8 @@ function ResendControl() {
 function Notice() {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="verify-notice" style={{ marginTop: ScreenFit.h(24), border: `1px solid ${AppColors.alert}`, borderRadius: 8, padding: ScreenFit.w(16) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), marginBottom: ScreenFit.h(8) }}>
+    <div data-testid="verify-notice" style={{ marginTop: ScreenFit.h(Space.xxl), border: `1px solid ${AppColors.alert}`, borderRadius: 8, padding: ScreenFit.w(Space.lg) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), marginBottom: ScreenFit.h(Space.sm) }}>
         <svg width={ScreenFit.w(20)} height={ScreenFit.w(20)} viewBox="0 0 20 20" aria-hidden="true">
           <circle cx="10" cy="10" r="10" fill={AppColors.alert} />
           <rect x="9" y="4.5" width="2" height="7.5" rx="1" fill={AppColors.white} />
@@ -98,11 +99,11 @@ export function VerifyEmailScreen() {
   return (
     <div data-testid="verify-email-screen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('edit_your_email'), showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(16)}px` }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.lg)}px` }}>
         <EmailField />
         {verified ? null : <Notice />}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(32)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.x3l)}px` }}>
         {verified ? (
           <ZephoriaButton testId="verify-done" label={t('done')} onTap={() => void routes.navigateToScreen('', 'pop')} />
         ) : (

@@ -16,6 +16,7 @@ import { SENSOR_STATE } from '../../../enums/SENSOR_STATE';
 import { hasBelt } from './recordingScreenRules';
 import { getZoneArrowX, getZoneBoxWidths, zoneColor, ZONE_COLORS } from './heartrateZones';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 export type KpiName =
@@ -54,7 +55,7 @@ function VLine() {
 }
 
 function Pair({ children, padding = 16 }: { children: ReactNode; padding?: number }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(padding)}px` }}>{children}</div>;
+  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(padding)}px` }}>{children}</div>;
 }
 
 interface ValueUnitProps {
@@ -136,8 +137,8 @@ const SplitsView = memo(function SplitsView() {
   return (
     <div data-kpi="split" style={{ display: 'flex', flexDirection: 'column' }}>
       <span style={{ ...overline, textTransform: 'uppercase' }}>{`${t('split')} ${s.current}/${s.total}`}</span>
-      <span data-value style={{ ...overline, marginTop: ScreenFit.h(4) }}>{splitRestText(s.type, s.rest, t('distance_km_unit'))}</span>
-      <div style={{ marginTop: ScreenFit.h(8), width: ScreenFit.w(65), height: ScreenFit.h(4), borderRadius: 4, background: AppColors.amber, overflow: 'hidden' }}>
+      <span data-value style={{ ...overline, marginTop: ScreenFit.h(Space.xs) }}>{splitRestText(s.type, s.rest, t('distance_km_unit'))}</span>
+      <div style={{ marginTop: ScreenFit.h(Space.sm), width: ScreenFit.w(65), height: ScreenFit.h(4), borderRadius: 4, background: AppColors.amber, overflow: 'hidden' }}>
         <div data-testid="split-fill" style={{ width: ScreenFit.w(65 * (s.done ?? 0)), height: '100%', background: AppColors.navy, borderRadius: 4 }} />
       </div>
     </div>
@@ -169,7 +170,7 @@ const TargetPace = memo(function TargetPace() {
   return (
     <div data-kpi="targetPace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.slate), textTransform: 'uppercase' }}>{t('recording_screen_target')}</span>
-      <span data-value style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.ink, { isNumberText: true }), marginTop: ScreenFit.h(4) }}>{s.targetPace.toUpperCase()}</span>
+      <span data-value style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.ink, { isNumberText: true }), marginTop: ScreenFit.h(Space.xs) }}>{s.targetPace.toUpperCase()}</span>
     </div>
   );
 });
@@ -182,7 +183,7 @@ export const TargetMessage = memo(function TargetMessage({ indoor = false }: { i
   countKpiRender('message');
   const meta = RecordingHelper.getTargetMetaData(s.state);
   return (
-    <div data-kpi="message" data-icon={meta.icon ?? ''} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(15), ...(indoor ? { minHeight: 25, margin: `${ScreenFit.h(8)}px 0` } : { marginTop: ScreenFit.h(8), minHeight: ScreenFit.h(25) }) }}>
+    <div data-kpi="message" data-icon={meta.icon ?? ''} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(15), ...(indoor ? { minHeight: 25, margin: `${ScreenFit.h(Space.sm)}px 0` } : { marginTop: ScreenFit.h(Space.sm), minHeight: ScreenFit.h(25) }) }}>
       {meta.icon ? (
         <span style={{ width: 25, height: 25, borderRadius: 12.5, background: meta.messageColor, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={Assets.url(meta.icon)} alt="" style={{ width: 20.5, height: 20.5 }} />
@@ -222,7 +223,7 @@ const HeartRateBox = memo(function HeartRateBox({ fontSize }: { fontSize?: FONT_
   const title = fontSize === FONT_SIZE.SMALL || fontSize === undefined ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2;
   const value = fontSize === FONT_SIZE.SMALL ? TEXT_STYLE_TYPES.HEADER_5 : TEXT_STYLE_TYPES.HEADER_4;
   return (
-    <div data-kpi="heartRate" data-zone={s.zone ?? 0} style={{ position: 'relative', width: ScreenFit.w(115), borderRadius: 4, background: zoneColor(s.zone), padding: `${ScreenFit.h(6)}px ${ScreenFit.w(8)}px`, boxSizing: 'border-box' }}>
+    <div data-kpi="heartRate" data-zone={s.zone ?? 0} style={{ position: 'relative', width: ScreenFit.w(115), borderRadius: 4, background: zoneColor(s.zone), padding: `${ScreenFit.h(6)}px ${ScreenFit.w(Space.sm)}px`, boxSizing: 'border-box' }}>
       <div style={{ ...style(title, AppArgb.navy), textTransform: 'uppercase' }}>{t('recording_heart_rate')}</div>
       <div style={{ whiteSpace: 'nowrap' }}>
         <span data-value style={style(value, AppArgb.navy, { isNumberText: true })}>{s.heartRate === null ? '--' : Math.round(s.heartRate).toString()}</span>
@@ -242,10 +243,10 @@ const ZoneBar = memo(function ZoneBar() {
   const widths = getZoneBoxWidths(s.zone);
   const x = getZoneArrowX(s.zone, s.pct, ScreenFit.w(375));
   return (
-    <div style={{ position: 'relative', height: ScreenFit.h(24 + 35), marginTop: ScreenFit.h(8) }}>
+    <div style={{ position: 'relative', height: ScreenFit.h(24 + 35), marginTop: ScreenFit.h(Space.sm) }}>
       <div data-testid="zone-bar" style={{ display: 'flex', justifyContent: 'space-between', height: ScreenFit.h(24), borderRadius: 8, overflow: 'hidden', background: AppColors.zoneTrack }}>
         {widths.map((w, i) => (
-          <div key={i} data-zone-box={i + 1} style={{ width: ScreenFit.w(w), background: ZONE_COLORS[i], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(8) }}>
+          <div key={i} data-zone-box={i + 1} style={{ width: ScreenFit.w(w), background: ZONE_COLORS[i], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.sm) }}>
             {s.zone === i + 1 ? (
               <>
                 <img src={Assets.url('assets/svgs/hr_icon.svg')} alt="" style={{ width: 16, height: 16 }} />
@@ -267,7 +268,7 @@ const ZoneBar = memo(function ZoneBar() {
 /** The heart-rate block: the rate in a box coloured by its zone between two caller values, and the zone bar with its arrow. */
 export function HeartrateRecordingWidget({ leadingValue, trailingValue, fontSize }: HeartrateRecordingWidgetProps) {
   return (
-    <div data-control="HeartrateRecordingWidget" style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-control="HeartrateRecordingWidget" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {leadingValue ?? <span />}
         <HeartRateBox fontSize={fontSize} />
@@ -384,7 +385,7 @@ function Carousel() {
           <BeltKpisView />
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: ScreenFit.h(8) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: ScreenFit.h(Space.sm) }}>
         {dots.map((d, i) => (
           <img key={i} data-dot={d} src={Assets.url(`assets/svgs/${d === 'current' ? 'current' : 'unselected'}_carasoul_page.svg`)} alt="" />
         ))}

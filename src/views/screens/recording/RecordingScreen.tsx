@@ -27,6 +27,7 @@ import { NewMapWidget } from '../../widgets/maps/NewMapWidget';
 import { MAP_MODE } from '../../../enums/MAP_MODE';
 import { lazyScreen } from '../../../routes/lazyScreen';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const TrackResultScreen = lazyScreen(() => import('../resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
 
@@ -48,7 +49,7 @@ function RemainingDistance() {
   const { t, style } = useLanguage();
   const s = useSelection(r, (p) => ({ value: p.recordingDataViewModel.remainingDistance, unit: p.recordingDataViewModel.remainingDistanceUnit }));
   return (
-    <div data-testid="remaining-distance" style={{ height: ScreenFit.h(47), borderRadius: ScreenFit.h(24), background: AppColors.navy, display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="remaining-distance" style={{ height: ScreenFit.h(47), borderRadius: ScreenFit.h(24), background: AppColors.navy, display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       <img src={Assets.url('assets/images/finish_line.png')} alt="" style={{ height: ScreenFit.h(26) }} />
       <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 2 }}>
         <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.white, { isNumberText: true }), fontSize: ScreenFit.sp(28), fontWeight: 'bold' }}>{s.value}</span>
@@ -86,7 +87,7 @@ function Header({ onStop, onCoach }: { onStop: () => void; onCoach: () => void }
       {layout.bandHeight > 0 ? <div style={{ height: ScreenFit.h(layout.bandHeight), background: `linear-gradient(${AppColors.white}, ${argbCss(AppArgb.white, 0)})` }} /> : null}
       <div style={{ position: 'absolute', top: ScreenFit.h(12), insetInline: ScreenFit.w(16), pointerEvents: 'auto' }}>
         <div style={{ display: 'flex', justifyContent: layout.row.length === 1 ? 'flex-end' : 'space-between', alignItems: 'center' }}>{layout.row.map(item)}</div>
-        {layout.pillBelow ? <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(8) }}><RemainingDistance /></div> : null}
+        {layout.pillBelow ? <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.sm) }}><RemainingDistance /></div> : null}
       </div>
     </div>
   );
@@ -218,7 +219,7 @@ function useMapSheetLayout(area: RefObject<HTMLDivElement | null>, sheets: Sheet
     overlap: ScreenFit.h(12),
     headerBottom: ScreenFit.h(12) + ScreenFit.h(47) + (pillBelow ? ScreenFit.h(8) + ScreenFit.h(47) : 0),
     buttonSize,
-    gap: ScreenFit.h(12),
+    gap: ScreenFit.h(Space.md),
   });
 }
 

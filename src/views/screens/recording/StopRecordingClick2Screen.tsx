@@ -14,6 +14,7 @@ import { Assets } from '../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { getStopRecordingCase, type StopIcon, type StopRecordingClick2ScreenProps } from './stopRecordingCase';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const ICONS: Record<StopIcon, string> = {
   warning: 'assets/svgs/stop_warning_icon.svg',
@@ -56,11 +57,11 @@ export function StopRecordingClick2Screen({ props }: { props?: StopRecordingClic
   );
   const d = Math.min(ScreenFit.w(90), ScreenFit.h(90));
   return (
-    <div data-testid="stop-confirmation" data-route="/stopRecordingClick2Screen" data-case={chosen.caseName} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(48)}px`, boxSizing: 'border-box' }}>
+    <div data-testid="stop-confirmation" data-route="/stopRecordingClick2Screen" data-case={chosen.caseName} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(48)}px`, boxSizing: 'border-box' }}>
       <div>
         <CommonBackButtonWidget testId="stop-confirmation-back" />
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(20), textAlign: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(Space.xl), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <img data-testid="stop-case-icon" data-icon={chosen.icon} src={Assets.url(ICONS[chosen.icon])} alt="" style={{ width: ScreenFit.w(90), height: ScreenFit.w(90) }} />
         <div data-testid="stop-case-title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), textTransform: 'uppercase' }}>{t(chosen.titleKey)}</div>
         <div data-testid="stop-case-message" style={style(TEXT_STYLE_TYPES.BODY_1, AppArgb.ink)}>{t(chosen.messageKey)}</div>

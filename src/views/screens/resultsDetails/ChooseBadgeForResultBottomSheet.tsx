@@ -17,13 +17,14 @@ import { ModalWidget } from '../../widgets/ModalWidget';
 import { NetworkImage } from '../share/widgets/NetworkImage';
 import { getBadgeChoiceTiles, type BadgeChoiceTile } from './chooseBadgeRules';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 function BadgeTiles({ sheet }: { sheet: ChooseBadgeForResultBottomSheet }) {
   const { ctx } = useLanguage();
   const s = useSelectProvider(AdvancedShareProvider, (p) => ({ badges: p.shareViewModel?.mainBadgesUrl ?? null, selected: p.selectedBadgeUrl }));
   const tiles = getBadgeChoiceTiles(s.badges ?? [], AppLocalizationHelper.getUsedLocale(ctx), s.selected, Localization.tr('none_in_share'));
   return (
-    <div data-testid="badge-sheet" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px` }}>
+    <div data-testid="badge-sheet" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px` }}>
       {tiles.map((tile, i) => (
         <div key={`${i}-${tile.image}`} style={{ display: 'flex', flex: '0 0 auto' }}>
           {sheet._buildBadgeContainer(tile)}
@@ -38,7 +39,7 @@ function BadgeTile({ tile, onTap }: { tile: BadgeChoiceTile; onTap: () => void }
   const { style } = useLanguage();
   const border = tile.isSelected ? `3px solid ${AppColors.amber}` : `2px solid ${AppColors.hairline}`;
   return (
-    <div role="button" data-testid="badge-tile" data-none={tile.isNone ? 'true' : 'false'} data-selected={tile.isSelected ? 'true' : 'false'} onClick={onTap} style={{ width: ScreenFit.w(90), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4), cursor: 'pointer' }}>
+    <div role="button" data-testid="badge-tile" data-none={tile.isNone ? 'true' : 'false'} data-selected={tile.isSelected ? 'true' : 'false'} onClick={onTap} style={{ width: ScreenFit.w(90), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs), cursor: 'pointer' }}>
       <div style={{ width: ScreenFit.w(90), height: ScreenFit.h(90), boxSizing: 'border-box', borderRadius: 8, border, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {tile.isNone ? (
           <img alt="" src={Assets.url(tile.image)} style={{ width: ScreenFit.w(65), height: ScreenFit.w(65) }} />

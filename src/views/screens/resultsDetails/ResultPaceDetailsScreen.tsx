@@ -14,11 +14,12 @@ import { getPerformanceRows, getSplitsColumnWidths, getSplitsTable } from './res
 import { PaceStrategyAppliedLine } from './widgets/PaceStrategyAppliedLine';
 import { drawnLight } from './widgets/ResultPaceGraphAndDetailsWidget';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 export type { ResultPaceDetailsScreenProps };
 
 
-const Rule = () => <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(16)}px` }} />;
+const Rule = () => <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(Space.lg)}px` }} />;
 
 /** The actual average paces beside their targets; nothing for an interval plan without paces. */
 function PerformanceVsTargetValues({ track }: { track: TrackViewModel }) {
@@ -26,18 +27,18 @@ function PerformanceVsTargetValues({ track }: { track: TrackViewModel }) {
   const rows = getPerformanceRows(track);
   if (rows === null) return null;
   const cell = (captionKey: string, value: string, testId: string) => (
-    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
+    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
       <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t(captionKey).toUpperCase()}</span>
       <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })}>{value.toUpperCase()}</span>
     </div>
   );
   return (
-    <div data-testid="performance-vs-target" style={{ display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0` }}>
+    <div data-testid="performance-vs-target" style={{ display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0` }}>
       <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy)}>{t('performance_vs_target_title').toUpperCase()}</span>
       {rows.map((row, i) => (
         <Fragment key={row.titleKey}>
           {i > 0 ? <div style={{ height: 1, background: AppColors.rule }} /> : null}
-          <div data-testid="performance-row" data-key={row.titleKey} style={{ display: 'flex', alignItems: 'center', padding: `${ScreenFit.h(12)}px 0` }}>
+          <div data-testid="performance-row" data-key={row.titleKey} style={{ display: 'flex', alignItems: 'center', padding: `${ScreenFit.h(Space.md)}px 0` }}>
             <span style={{ flex: 1.2, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy) }}>{t(row.titleKey)}</span>
             {cell('actual', row.actual, 'performance-actual')}
             <div style={{ width: 1, alignSelf: 'stretch', background: AppColors.rule }} />
@@ -59,7 +60,7 @@ function SplitsDetailsTable({ track, splitsType }: { track: TrackViewModel; spli
   const grid = { display: 'grid', gridTemplateColumns: columns, alignItems: 'center' } as const;
   const pad = `${ScreenFit.h(10)}px ${ScreenFit.w(2)}px`;
   return (
-    <div data-testid="splits-table" data-columns={widths.map((w) => (w === null ? 'flex' : String(w))).join(' ')} style={{ marginTop: ScreenFit.h(24) }}>
+    <div data-testid="splits-table" data-columns={widths.map((w) => (w === null ? 'flex' : String(w))).join(' ')} style={{ marginTop: ScreenFit.h(Space.xxl) }}>
       <div data-testid="splits-header" style={{ ...grid, background: AppColors.selectedRow }}>
         {table.headerKeys.map((key, i) => (
           <span key={i} style={{ padding: pad, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}>
@@ -103,7 +104,7 @@ export function ResultPaceDetailsScreen({ props }: { props: ResultPaceDetailsScr
     <div data-testid="result-pace-details-screen" data-splits-type={graphSplitsType.name} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 0, background: AppColors.navy }} />
       <BlueHeaderWidget props={{ title, showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(32) }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.x3l) }}>
         <PaceStrategyAppliedLine strategy={track.pacingStrategy} splitLevel={track.plannedSplitLevel} where="details" />
         <Rule />
         <DistanceOrTimeTabsWidget isTimeSelected={graphSplitsType === SPLIT_TERMINATION_TYPE.TIME} onChangeType={_setStateGraphSplitsType} />

@@ -53,6 +53,7 @@ import { TrackResultDetails } from './widgets/TrackResultDetails';
 import { ShareViewModel } from '../../viewModels/ShareViewModel';
 import { AdvancedShareScreenProps } from '../../viewModels/AdvancedShareScreenProps';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const navigate = (name: string, action: string, args?: unknown) => new Routes(navigatorKey).navigateToScreen(name, action, args);
 
@@ -64,7 +65,7 @@ function topContext(): BuildContext | null {
 
 function SectionTitle({ text }: { text: string }) {
   const { style } = useLanguage();
-  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
+  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{text.toUpperCase()}</span>;
 }
 
 function BibNumber() {
@@ -83,7 +84,7 @@ function RaceInfoHeader({ track }: { track: TrackViewModel }) {
   const { style, ctx } = useLanguage();
   const date = track.createdAt === null ? '' : TimeHelper.formatDateToFullDateAndTimeFromInt(track.createdAt, ctx);
   return (
-    <div data-testid="result-race-header" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', alignItems: 'flex-end', gap: ScreenFit.w(12) }}>
+    <div data-testid="result-race-header" style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', alignItems: 'flex-end', gap: ScreenFit.w(Space.md) }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
           <img src={Assets.url('assets/svgs/select_date_icon.svg')} alt="" style={{ width: ScreenFit.w(16) }} />
@@ -102,7 +103,7 @@ function FinisherBanner() {
   if (s.isFinisher !== true) return null;
   const distance = s.goingRaceEntity?.selectedRaceDistance ?? null;
   return (
-    <div data-testid="finisher-banner" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(24)}px`, background: `linear-gradient(to right, ${isArabic ? argbCss(AppArgb.steel, 0.38) : argbCss(AppArgb.gold, 0.38)}, ${isArabic ? argbCss(AppArgb.gold, 0.38) : argbCss(AppArgb.steel, 0.38)})` }}>
+    <div data-testid="finisher-banner" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.xxl)}px`, background: `linear-gradient(to right, ${isArabic ? argbCss(AppArgb.steel, 0.38) : argbCss(AppArgb.gold, 0.38)}, ${isArabic ? argbCss(AppArgb.gold, 0.38) : argbCss(AppArgb.steel, 0.38)})` }}>
       <img src={Assets.url('assets/svgs/race_card_medal.svg')} alt="" style={{ height: ScreenFit.h(40) }} />
       <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_2, AppArgb.navy, { isNumberText: true }), flex: 1 }}>{distance === null ? '' : `${TimeHelper.convertMetersToKm(distance)}K`.toUpperCase()}</span>
       <img src={Assets.url('assets/svgs/celebration_stars.svg')} alt="" style={{ height: ScreenFit.h(36) }} />
@@ -154,7 +155,7 @@ function DateAndName({ track }: { track: TrackViewModel }) {
   const date = track.createdAt === null ? '' : TimeHelper.formatDateToFullDateAndTimeFromInt(track.createdAt, ctx);
   if (track.type !== RUN_TYPE.FREE_RUN && track.type !== RUN_TYPE.SIMULATED_RUN) return <RaceInfoHeader track={track} />;
   return (
-    <div data-testid="result-date-and-name" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
+    <div data-testid="result-date-and-name" style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
         <img src={Assets.url('assets/svgs/select_date_icon.svg')} alt="" style={{ width: ScreenFit.w(16) }} />
         <span data-testid="result-date" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>
@@ -211,12 +212,12 @@ function ChallengeProgress() {
     <div data-testid="challenge-progress" data-kind={view.kind} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10) }}>
       <SectionTitle text={t('challenges_progress')} />
       {view.kind === 'duplicate' ? (
-        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), padding: `0 ${ScreenFit.w(24)}px` }}>{t('duplicate_track_text')}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{t('duplicate_track_text')}</span>
       ) : (
         <>
-          <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue), padding: `0 ${ScreenFit.w(24)}px` }}>{t(view.subtitleKey)}</span>
+          <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{t(view.subtitleKey)}</span>
           {view.names.map((name, i) => (
-            <div key={i} data-testid="challenge-row" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), margin: `0 ${ScreenFit.w(24)}px`, paddingBottom: ScreenFit.h(10), borderBottom: i < view.names.length - 1 ? `1px solid ${AppColors.rule}` : 'none' }}>
+            <div key={i} data-testid="challenge-row" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), margin: `0 ${ScreenFit.w(Space.xxl)}px`, paddingBottom: ScreenFit.h(10), borderBottom: i < view.names.length - 1 ? `1px solid ${AppColors.rule}` : 'none' }}>
               <img src={Assets.url('assets/svgs/challenges_accepted_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
               <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{name}</span>
             </div>
@@ -233,8 +234,8 @@ function ElevationSection() {
   const s = useSelectProvider(TrackResultProvider, (p) => ({ track: p.trackViewModel, elevations: p.trackViewModel?.elevations ?? null, length: p.trackViewModel?.elevations?.length ?? 0 }));
   if (s.track === null || s.track.type === RUN_TYPE.FREE_RUN || s.elevations === null || s.length < 2) return null;
   return (
-    <div data-testid="elevation-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-testid="elevation-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <img src={Assets.url('assets/svgs/zephoria_logo_title.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('elevation_profile').toUpperCase()}</span>
       </div>
@@ -256,7 +257,7 @@ function BadgesAndRewards({ onTapLastBadge }: { onTapLastBadge: () => void }) {
 function SponsorsSection() {
   const count = useSelectProvider(SponsorsProvider, (p) => p.sponsorsList.length);
   return (
-    <div data-testid="result-sponsors" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+    <div data-testid="result-sponsors" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
       <SponsorsAdWidget isOnHomeTab={false} />
       {count > 0 ? <DividerWidget /> : null}
     </div>
@@ -463,13 +464,13 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
             runType === RUN_TYPE.RACE ? (
               <LeaderboardButton />
             ) : (
-              <button type="button" data-testid="result-short-menu-button" onClick={onTapShortMenu} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
+              <button type="button" data-testid="result-short-menu-button" onClick={onTapShortMenu} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(Space.xs) }}>
                 <img src={Assets.url('assets/svgs/details_menu_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
               </button>
             )
           }
         />
-        <div data-testid="result-column" data-sections={sections.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(24) }}>
+        <div data-testid="result-column" data-sections={sections.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.xxl) }}>
           {sections.map((section) => (
             <Section key={section} section={section} runType={runType} track={s.trackViewModel!} onTapShare={onTapShare} onTapLastBadge={onTapLastBadge} onTapIncline={() => { const c = topContext(); if (c) showInclineSheet(c); }} />
           ))}
@@ -490,7 +491,7 @@ const alwaysRefuseNothing = () => true;
 function RaceLoading({ fraction }: { fraction: number }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="race-loading" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(16) }}>
+    <div data-testid="race-loading" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(Space.lg) }}>
       <div style={{ position: 'absolute', top: ScreenFit.h(20), insetInlineStart: ScreenFit.w(16) }}>
         <CommonBackButtonWidget />
       </div>
@@ -511,7 +512,7 @@ function Section({ section, runType, track, onTapShare, onTapLastBadge, onTapInc
       return <ResultValues runType={runType} onTapIncline={onTapIncline} />;
     case 'share':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}>
           <ZephoriaButton testId="result-share" label={t('history_screen_share_button')} onTap={onTapShare} icon={<img src={Assets.url('assets/svgs/share_icon.svg')} alt="" style={{ width: ScreenFit.w(18), filter: 'invert(1)' }} />} />
           <DividerWidget />
         </div>
@@ -522,7 +523,7 @@ function Section({ section, runType, track, onTapShare, onTapLastBadge, onTapInc
       return <FinisherBanner />;
     case 'replayRace':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}>
           <ReplayRaceButton />
           <DividerWidget />
         </div>

@@ -17,6 +17,7 @@ import type { SensorScreenProps } from '../../viewModels/SensorScreenProps';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { Picture, Section, TintedIcon, card, text } from './SensorParts';
 import { SensorOptionsBottomSheet, SensorScreenInfoBottomSheet } from './SensorSheets';
+import { Space } from '../../../theme/Space';
 
 const BLINK_MS = 400;
 const routes = () => new Routes(navigatorKey);
@@ -82,7 +83,7 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
   const connecting = sensorState === SENSOR_STATE.CONNECTING;
 
   const errorBox = (id: string, icon: string, message: string, button?: { label: string; onTap: () => unknown }, iconColor: string = AppColors.orange) => (
-    <div key={id} data-testid={`sensor-error-${id}`} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), border: `1px solid ${AppColors.hairline}`, borderRadius: 10, padding: ScreenFit.w(12), marginTop: ScreenFit.h(12), background: AppColors.white }}>
+    <div key={id} data-testid={`sensor-error-${id}`} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), border: `1px solid ${AppColors.hairline}`, borderRadius: 10, padding: ScreenFit.w(Space.md), marginTop: ScreenFit.h(Space.md), background: AppColors.white }}>
       <TintedIcon name={icon} color={iconColor} size={24} />
       <span style={{ ...text(TEXT_STYLE_TYPES.BODY_2), flex: 1 }}>{message}</span>
       {button ? (
@@ -135,7 +136,7 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
         style={{ ...card, width: '100%', border: 0, marginTop: ScreenFit.h(10), display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), cursor: 'pointer', textAlign: 'start' }}
       >
         <Picture name={connected ? 'assets/svgs/sensor_on_light.svg' : connecting ? sensorLight : 'assets/svgs/hr_sensor_disconnected_low_opacity_icon.svg'} size={72} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
           {connected ? (
             <div data-testid="sensor-battery" data-warning={String(battery.warning)} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
               <TintedIcon name={battery.icon} color={battery.warning ? AppColors.orange : AppColors.sensorGrey} size={20} />
@@ -171,12 +172,12 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
         onClick={() => {
           if (isBluetoothTurnedOn !== false) void routes().navigateToScreen('/sensor_pairing_screen', 'pushNamed');
         }}
-        style={{ ...card, width: '100%', border: 0, marginTop: ScreenFit.h(12), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(10), opacity: isBluetoothTurnedOn === false ? 0.38 : 1, cursor: 'pointer' }}
+        style={{ ...card, width: '100%', border: 0, marginTop: ScreenFit.h(Space.md), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(10), opacity: isBluetoothTurnedOn === false ? 0.38 : 1, cursor: 'pointer' }}
       >
         <Picture name="assets/svgs/sensor_disconnected.svg" size={96} />
         <span style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{`+ ${t('sensor_screen_pair_a_new_device').toUpperCase()}`}</span>
       </button>
-      <p style={{ ...text(TEXT_STYLE_TYPES.BODY_2, AppColors.sensorGrey), textAlign: 'center', marginTop: ScreenFit.h(16) }}>{t('sensor_screen_text')}</p>
+      <p style={{ ...text(TEXT_STYLE_TYPES.BODY_2, AppColors.sensorGrey), textAlign: 'center', marginTop: ScreenFit.h(Space.lg) }}>{t('sensor_screen_text')}</p>
     </Section>
   );
 

@@ -26,6 +26,7 @@ import { ShareScreenMainImageView } from './widgets/ShareScreenMainImageView';
 import { ShareScreenOverlayView } from './widgets/ShareScreenOverlayView';
 import { ShareScreenUploadPhotoView } from './widgets/ShareScreenUploadPhotoView';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 /** The edit icons over the image (never while sharing). */
@@ -145,7 +146,7 @@ export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps
           </div>
           <div data-testid="share-panel" style={{ height: ScreenFit.h(340), overflowY: 'auto', flex: '0 0 auto' }}>
             {s.tab !== SHARE_TAB_TYPE.MAP && (
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: s.tab === SHARE_TAB_TYPE.PHOTO ? 'space-between' : 'flex-end', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0` }}>
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: s.tab === SHARE_TAB_TYPE.PHOTO ? 'space-between' : 'flex-end', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0` }}>
                 {s.tab === SHARE_TAB_TYPE.PHOTO && (
                   <button
                     type="button"

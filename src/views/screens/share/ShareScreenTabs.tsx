@@ -8,6 +8,7 @@ import type { ShareViewModel } from '../../viewModels/ShareViewModel';
 import { getShareTabWidth } from './shareRules';
 import { sq } from './shareScreenSupport';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 export interface ShareScreenTabsProps {
   shareViewModel: ShareViewModel;
@@ -26,7 +27,7 @@ export function ShareScreenTabs({ props }: { props: ShareScreenTabsProps }) {
     tryCatchWrapper('AdvancedShareProvider:ADD_STATION_IMAGE', () => holder.addStationImage(props.shareViewModel));
   };
   return (
-    <div data-control="ShareScreenTabs" style={{ display: 'flex', justifyContent: 'space-between', height: ScreenFit.h(32), padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-control="ShareScreenTabs" style={{ display: 'flex', justifyContent: 'space-between', height: ScreenFit.h(32), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {tabs.map((tab) => {
         const selected = tab.type === open;
         return (

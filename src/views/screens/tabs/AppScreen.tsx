@@ -20,6 +20,7 @@ import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { reportToErrorZone } from '../../../StartUpSequence';
 import { AppColors } from '../../../theme/AppColors';
 import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
+import { Space } from '../../../theme/Space';
 
 /** The me tab's code loads with the tab screen, beside it. */
 const MeTabIndex = lazy(async () => ({ default: (await import('../meTab/MeTabIndex')).MeTabIndex }));
@@ -61,7 +62,7 @@ function TabItem({ index }: { index: number }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: ScreenFit.h(8),
+        gap: ScreenFit.h(Space.sm),
         color,
         cursor: 'pointer',
       }}

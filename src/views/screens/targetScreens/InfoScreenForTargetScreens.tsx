@@ -3,6 +3,7 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 export const INFO_SCREEN_PARAGRAPHS = [1, 2, 3, 4, 5].map((i) => ({
   title: `info_screen_target_screen_title_${i}`,
@@ -28,7 +29,7 @@ export function InfoScreenForTargetScreens() {
     <div data-screen="InfoScreenForTargetScreens" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <div style={{ height: 0, background: AppColors.navy }} />
       <BlueHeaderWidget props={{ title: t('pacing_methods'), showBackButton: true, showHelpIcon: false }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(15)}px` }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(15)}px` }}>
         {INFO_SCREEN_PARAGRAPHS.map((p) => (
           <Paragraph key={p.title} {...p} />
         ))}

@@ -17,6 +17,7 @@ import { DistancePaceSplitTable, DistancePaceSplitTableProps } from './widgets/D
 import { InfoModalWidget } from './widgets/InfoModalWidget';
 import { ConfirmGoBackBottomSheet } from './widgets/modals/ConfirmGoBackBottomSheet';
 import { AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const HELP_ICON = 'assets/svgs/help_icon_yellow.svg';
 const typeName = (p: PrepareProvider) => p.runType?.name ?? 'FREE_RUN';
@@ -108,7 +109,7 @@ export function PacingTableScreen() {
 
   return (
     <div data-screen="PacingTableScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.navy }}>
-      <div style={{ paddingTop: ScreenFit.h(12) }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.md) }}>
         <TargetScreenTitleRowWidget
           title={t('pacing_table_screen_title')}
           pacingStrategyScreenLoading={v.loading}
@@ -118,7 +119,7 @@ export function PacingTableScreen() {
           }
         />
       </div>
-      <div data-part="scroll" style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+      <div data-part="scroll" style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
         <div style={{ borderRadius: 8, overflow: 'hidden' }}>
           <DistancePaceSplitTable props={props} />
         </div>

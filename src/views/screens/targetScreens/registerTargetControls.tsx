@@ -26,6 +26,7 @@ import { TimeWidget } from './common/runningTargetsWidgets/TimeWidget';
 import { AvgPaceWidget } from './common/runningTargetsWidgets/AvgPaceWidget';
 import { RunningTargetsWidget } from './common/runningTargetsWidgets/RunningTargetsWidget';
 import { AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 type P = Record<string, unknown>;
 const as = <T,>(p: P) => p as unknown as T;
@@ -110,7 +111,7 @@ export function registerTargetControls(): void {
     <div style={{ background: mode(p) === DISPLAY_MODE.SMALL ? AppColors.navy : AppColors.mist, padding: '16px 0', minHeight: '100%', boxSizing: 'border-box' }}>{child}</div>
   );
   const card = (p: P, child: ReactNode) =>
-    backdrop(p, mode(p) === DISPLAY_MODE.SMALL ? child : <div style={{ display: 'flex', height: ScreenFit.h(85), background: AppColors.white, margin: `0 ${ScreenFit.w(16)}px`, borderRadius: 16 }}>{child}</div>);
+    backdrop(p, mode(p) === DISPLAY_MODE.SMALL ? child : <div style={{ display: 'flex', height: ScreenFit.h(85), background: AppColors.white, margin: `0 ${ScreenFit.w(Space.lg)}px`, borderRadius: 16 }}>{child}</div>);
   r('DistanceWidget', (p) => card(p, <DistanceWidget displayMode={mode(p)} />));
   r('TimeWidget', (p) => card(p, <TimeWidget displayMode={mode(p)} runType={runType(p)} onReset={onReset(p)} />));
   r('AvgPaceWidget', (p) => card(p, <AvgPaceWidget displayMode={mode(p)} runType={runType(p)} onReset={onReset(p)} />));

@@ -13,6 +13,7 @@ import type { ViewRouteScreenProps } from '../../viewModels/ViewRouteScreenProps
 import { formatRouteFigure, getRoutePanelHeight, getRouteTitleLine, oneAtATime } from './viewRouteRules';
 import './viewRoute.css';
 import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 function TitleLine({ props }: { props: ViewRouteScreenProps }) {
@@ -21,13 +22,13 @@ function TitleLine({ props }: { props: ViewRouteScreenProps }) {
   if (line.kind === 'none') return null;
   if (line.kind === 'distance') {
     return (
-      <span data-testid="view-route-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.amber), textAlign: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <span data-testid="view-route-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.amber), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         {t('view_route_your_distance_route').replace('{distance}', line.distance).toUpperCase()}
       </span>
     );
   }
   return (
-    <div data-testid="view-route-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="view-route-title" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       <span data-testid="view-route-name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.amber), maxWidth: ScreenFit.w(204), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {line.name.toUpperCase()}
       </span>
@@ -41,7 +42,7 @@ function TitleLine({ props }: { props: ViewRouteScreenProps }) {
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
   const { style } = useLanguage();
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
       <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.white), opacity: 0.7 }}>{label.toUpperCase()}</span>
       <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.white, { isNumberText: true }), whiteSpace: 'nowrap' }}>
         {value.toUpperCase()}
@@ -90,7 +91,7 @@ export function ViewRouteScreen({ props }: { props: ViewRouteScreenProps }) {
       <div
         data-testid="view-route-panel"
         data-height={panelHeight}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: ScreenFit.h(panelHeight), boxSizing: 'border-box', paddingBottom: ScreenFit.h(24), background: AppColors.navy, display: 'flex', flexDirection: 'column' }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: ScreenFit.h(panelHeight), boxSizing: 'border-box', paddingBottom: ScreenFit.h(Space.xxl), background: AppColors.navy, display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ height: ScreenFit.h(16), flex: 'none' }} />
         <TitleLine props={args} />

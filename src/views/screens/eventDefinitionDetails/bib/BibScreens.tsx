@@ -23,6 +23,7 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getBibScreenLogo } from '../widgets/entryRules';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 
@@ -63,7 +64,7 @@ const band = (top: boolean): React.CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  padding: `0 ${ScreenFit.w(12)}px`,
+  padding: `0 ${ScreenFit.w(Space.md)}px`,
   borderRadius: top ? '10px 10px 0 0' : '0 0 10px 10px',
 });
 
@@ -114,7 +115,7 @@ function BibErrorLine() {
   const { t, style } = useLanguage();
   const shown = useSelectProvider(EventDefinitionProvider, (p) => p.showBibNumberErrorMessage);
   return (
-    <div style={{ minHeight: ScreenFit.h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div style={{ minHeight: ScreenFit.h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
       {shown ? <span data-testid="bib-error" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.orange), textAlign: 'center' }}>{t('bib_number_error_message').toUpperCase()}</span> : null}
     </div>
   );
@@ -151,7 +152,7 @@ function BibPage({ screen, onBack, card, save }: { screen: string; onBack: () =>
       <img src={Assets.url('assets/images/bib_screen_new_background.jpg')} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <img src={Assets.url('assets/images/new_rectangle.png')} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ padding: `${ScreenFit.h(44)}px ${ScreenFit.w(16)}px 0`, display: 'flex' }}>
+        <div style={{ padding: `${ScreenFit.h(44)}px ${ScreenFit.w(Space.lg)}px 0`, display: 'flex' }}>
           <CommonBackButtonWidget testId="bib-back" onTap={() => void onBack()} />
         </div>
         <div style={{ height: ScreenFit.h(16) }} />
@@ -252,7 +253,7 @@ export class BibDetailsBottomSheet {
       const found = useSelectProvider(EventDefinitionProvider, (p) => p.bibRankEntity);
       const name = found ? `${found.firstName ?? ''} ${found.lastName ?? ''}`.trim() : '';
       return (
-        <div data-testid="bib-details-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), padding: `${ScreenFit.h(8)}px 0` }}>
+        <div data-testid="bib-details-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), padding: `${ScreenFit.h(Space.sm)}px 0` }}>
           <span data-testid="bib-details-title" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy)}>{t('bib_number_confirmation_modal_title').replace('{}', name).toUpperCase()}</span>
           <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('bib_number_confirmation_modal_subtitle')}</span>
         </div>
@@ -287,7 +288,7 @@ export class LeaveBibScreenBottomSheet {
     };
     const Body = () => {
       const { t, style } = useLanguage();
-      return <p data-testid="leave-bib-sheet" style={{ margin: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('leave_virtual_race_modal_body')}</p>;
+      return <p data-testid="leave-bib-sheet" style={{ margin: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('leave_virtual_race_modal_body')}</p>;
     };
     const Buttons = () => {
       const { t } = useLanguage();

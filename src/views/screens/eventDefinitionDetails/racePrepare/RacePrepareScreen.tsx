@@ -18,6 +18,7 @@ import { SensorButtonWidget } from '../../freeRunPrepare/widgets/SensorButtonWid
 import type { RacePrepareScreenProps } from '../../../viewModels/RacePrepareScreenProps';
 import { StartRecordingButton } from './StartRecordingButton';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 function RaceSensorButton() {
@@ -99,9 +100,9 @@ export function RacePrepareScreen({ props }: { props: RacePrepareScreenProps }) 
           {image ? <img data-testid="race-header-image" src={image} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
           <div style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.deepSea, 0.64) }} />
           <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(24), top: ScreenFit.h(52) }}>{back(BackButtonType.ON_DARK_SCREEN)}</div>
-          <div style={{ position: 'absolute', left: ScreenFit.w(24), right: ScreenFit.w(24), top: ScreenFit.h(110), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
+          <div style={{ position: 'absolute', left: ScreenFit.w(24), right: ScreenFit.w(24), top: ScreenFit.h(110), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
             <span data-testid="race-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.white), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{(event?.name ?? '').toUpperCase()}</span>
-            <div style={{ display: 'flex', gap: ScreenFit.w(16) }}>
+            <div style={{ display: 'flex', gap: ScreenFit.w(Space.lg) }}>
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                 <img src={Assets.url('assets/svgs/location_icon.svg')} alt="" style={{ width: 14, height: 14, opacity: 0.8 }} />
                 <span data-testid="race-location" style={faded}>{event?.getLocationStr() ?? '--'}</span>

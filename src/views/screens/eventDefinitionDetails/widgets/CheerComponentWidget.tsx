@@ -11,6 +11,7 @@ import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvi
 import { SectionDivider } from './TitleWidget';
 import { SectionWithButtonView } from './SectionWithButtonView';
 import { AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface CheerComponentWidgetProps {
   event: EventDefinitionViewModel;
@@ -28,7 +29,7 @@ export function CheerComponentWidget({ event }: CheerComponentWidgetProps) {
     setSharing(false);
   };
   return (
-    <div data-testid="cheer-section" data-sharing={sharing} style={{ paddingTop: ScreenFit.h(16) }}>
+    <div data-testid="cheer-section" data-sharing={sharing} style={{ paddingTop: ScreenFit.h(Space.lg) }}>
       <SectionWithButtonView
         title={t('event_details_cheers_section_title')}
         text={t('event_details_cheers_section_description')}

@@ -16,6 +16,7 @@ import { getArrows, getParticipantsTagText, getPriceTagBottom } from '../eventDe
 import { ArrowIcon, DateIcon, DistanceIcon, GlobeIcon, MenuIcon, RunnerIcon, TicketIcon, TimeIcon } from './EventIcons';
 import { ShortMenuBottomSheet } from './ShortMenuBottomSheet';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The records the details header is built from. */
 export class DetailsHeaderWidgetProps {
@@ -128,9 +129,9 @@ export function DetailsHeaderWidget({ props, shrinkOffset = 0 }: { props: Detail
         {event.isVirtualEvent ? <Tag testId="virtual-tag" icon={<GlobeIcon />} text={t('virtual_race')} color={AppColors.orange} bottom={50} end /> : null}
         <div
           data-testid="header-strip"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ScreenFit.h(41), background: argbCss(AppArgb.ink, 0.75), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px`, boxSizing: 'border-box' }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ScreenFit.h(41), background: argbCss(AppArgb.ink, 0.75), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md) }}>
             <TextAndIcon testId="header-date" icon={<DateIcon />} text={event.getDateWithoutTimeString(ctx)} />
             <TextAndIcon testId="header-time" icon={<TimeIcon />} text={event.isVirtualEvent ? `${event.getStartTimeString(ctx)} ${event.getTimeZoneOffset(ctx)}`.trim() : event.getStartTimeString(ctx)} />
             {going ? <TextAndIcon testId="header-distance" icon={<DistanceIcon />} text={going.getFormatedDistanceAsKm()} /> : null}
@@ -174,7 +175,7 @@ export function DetailsHeaderButtons({ props, shrinkOffset }: { props: DetailsHe
           data-testid="details-menu"
           aria-label={t('a11y_more_options')}
           onClick={() => new ShortMenuBottomSheet(context, going, event).showSheet()}
-          style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), top: ScreenFit.h(20), border: 0, background: argbCss(AppArgb.ink, 0.35), borderRadius: '50%', padding: ScreenFit.w(4), cursor: 'pointer', pointerEvents: 'auto' }}
+          style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), top: ScreenFit.h(20), border: 0, background: argbCss(AppArgb.ink, 0.35), borderRadius: '50%', padding: ScreenFit.w(Space.xs), cursor: 'pointer', pointerEvents: 'auto' }}
         >
           <MenuIcon />
         </button>

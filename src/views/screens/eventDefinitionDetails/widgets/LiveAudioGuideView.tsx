@@ -10,6 +10,7 @@ import { LanguageAndGenderBottomSheet } from './LanguageAndGenderBottomSheet';
 import { getAudioGuidanceTitleKey } from './ownRaceRules';
 import { SectionDivider } from './TitleWidget';
 import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 function _onTapAudioGuidanceCard(context: BuildContext): void {
   LanguageAndGenderBottomSheet.showLanguageAndGenderBottomSheet(context);
@@ -22,8 +23,8 @@ export function LiveAudioGuideView() {
   const { event, language } = useSelectProvider(EventDefinitionProvider, (p) => ({ going: p.goingRaceEntity, event: p.eventDefinitionViewModel, language: p.selectedLanguage }));
   const editable = event !== null && !event.isEventFinished();
   return (
-    <div data-testid="audio-guide-section" data-language={language} style={{ paddingTop: ScreenFit.h(16) }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-testid="audio-guide-section" data-language={language} style={{ paddingTop: ScreenFit.h(Space.lg) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('live_audio_guidance_section_title').toUpperCase()}</span>
         {editable ? (
           <button type="button" data-testid="audio-guide-edit" onClick={() => _onTapAudioGuidanceCard(context)} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust) }}>
@@ -32,7 +33,7 @@ export function LiveAudioGuideView() {
         ) : null}
       </div>
       <div style={{ height: ScreenFit.h(20) }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <img src={Assets.url('assets/svgs/audio_guide_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
         <span data-testid="audio-guide-language" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>{t(getAudioGuidanceTitleKey(language)).toUpperCase()}</span>
       </div>

@@ -14,11 +14,12 @@ import { getLiveTrackingSection } from './liveTrackingSectionRules';
 import { OrganisersPortalButton } from './OrganisersPortalButton';
 import { SectionWithButtonView } from './SectionWithButtonView';
 import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 function Divider() {
   return (
-    <div style={{ paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(8) }}>
+    <div style={{ paddingTop: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.sm) }}>
       <DividerWidget />
     </div>
   );
@@ -55,7 +56,7 @@ export function LiveTrackingSectionWidget({ event }: { event: EventDefinitionVie
       );
     case 'disabled':
       return (
-        <div data-testid="live-tracking-section" data-kind="disabled" style={{ paddingTop: ScreenFit.h(16) }}>
+        <div data-testid="live-tracking-section" data-kind="disabled" style={{ paddingTop: ScreenFit.h(Space.lg) }}>
           <SectionWithButtonView title={t('live_tracking_section_title')} text={t('live_tracking_section_body')} buttonText={t('live_tracking_section_title')} onTap={() => undefined} disabled />
           <Divider />
         </div>

@@ -8,6 +8,7 @@ import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { InfoModalWidget } from '../../targetScreens/widgets/InfoModalWidget';
 import { getSectionButtonState } from './ownRaceRules';
 import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** A block with a title, a text and a big button (grey when disabled, a spinner while loading). */
 export function SectionWithButtonView({
@@ -34,7 +35,7 @@ export function SectionWithButtonView({
   const { style } = useLanguage();
   const state = getSectionButtonState(disabled, loading);
   return (
-    <div data-control="SectionWithButtonView" data-state={state} style={{ width: ScreenFit.w(327), margin: '0 auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+    <div data-control="SectionWithButtonView" data-state={state} style={{ width: ScreenFit.w(327), margin: '0 auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{title.toUpperCase()}</span>
         {infoTopic ? <InfoModalWidget type={infoTopic} iconPath="assets/svgs/info_icon_light_bg.svg" iconSize={20} /> : null}

@@ -14,11 +14,12 @@ import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getDescriptionView } from '../eventDetailsRules';
 import { KnowMoreIcon, PlaceIcon } from './EventIcons';
 import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The divider between sections: 24 above, 8 below. */
 export function SectionDivider() {
   return (
-    <div style={{ paddingTop: ScreenFit.h(24), paddingBottom: ScreenFit.h(8) }}>
+    <div style={{ paddingTop: ScreenFit.h(Space.xxl), paddingBottom: ScreenFit.h(Space.sm) }}>
       <DividerWidget />
     </div>
   );
@@ -40,7 +41,7 @@ export function TitleWidget({ event }: { event: EventDefinitionViewModel }) {
           isEvent: true,
           isPrivate: event.isPrivate === true,
           extraRow: (
-            <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), marginTop: ScreenFit.h(8) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), marginTop: ScreenFit.h(Space.sm) }}>
               <PlaceIcon />
               <span data-testid="title-location" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>
                 {event.getLocationStr(true)}
@@ -63,7 +64,7 @@ export function TagsSectionWidget({ event }: { event: EventDefinitionViewModel }
       <DetailsScreenSectionWidget
         title={t('tags')}
         body={
-          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: ScreenFit.w(16), rowGap: ScreenFit.h(8) }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: ScreenFit.w(Space.lg), rowGap: ScreenFit.h(Space.sm) }}>
             {tags.map((tag) => (
               <span key={tag} style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>
                 {tag}
@@ -105,7 +106,7 @@ export function DescriptionWidget({ event }: { event: EventDefinitionViewModel }
         }
       />
       {website !== '' ? (
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(16) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.lg) }}>
           <ZephoriaButton
             testId="know-more"
             label={t('race_details_know_more')}

@@ -24,12 +24,13 @@ import { BibNumberWidget } from './BibNumberWidget';
 import { RegistrationComponentWidget } from './EntrySheets';
 import { FoldingSectionHeader } from './FoldingSectionHeader';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** A small label over a value and its unit. */
 export function TargetItemWidget({ title, value, unit, testId }: { title: string; value: string; unit: string; testId?: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
+    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
       <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue), textAlign: 'center' }}>{title}</span>
       <span style={{ whiteSpace: 'nowrap' }}>
         <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy, { isNumberText: true })}>{value}</span>
@@ -59,7 +60,7 @@ export function TargetWidget() {
   const distance = <TargetItemWidget testId="target-distance" title={t('race_details_my_target_distance')} value={going.getFormatedDistanceAsKm(false)} unit={t('distance_km_unit')} />;
   return (
     <div data-testid="target-section" data-kind={section.kind}>
-      <div style={{ padding: `0 ${ScreenFit.w(24)}px` }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: ScreenFit.h(40) }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('race_details_my_target_title').toUpperCase()}</span>
         {section.kind === 'target' ? (
@@ -69,7 +70,7 @@ export function TargetWidget() {
         ) : null}
       </div>
       {section.kind === 'target' ? (
-        <div style={{ display: 'flex', alignItems: 'stretch', marginTop: ScreenFit.h(8) }}>
+        <div style={{ display: 'flex', alignItems: 'stretch', marginTop: ScreenFit.h(Space.sm) }}>
           {distance}
           <div style={{ width: 1, background: AppColors.mist }} />
           <TargetItemWidget testId="target-time" title={t('race_details_my_target_time')} value={section.time} unit="" />
@@ -77,7 +78,7 @@ export function TargetWidget() {
           <TargetItemWidget testId="target-pace" title={t('race_details_my_target_pace')} value={section.pace} unit={t('pace_unit')} />
         </div>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: ScreenFit.h(8) }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: ScreenFit.h(Space.sm) }}>
           {distance}
           <div style={{ opacity: section.enabled ? 1 : 0 }}>
             <ZephoriaButton testId="set-target" label={t(section.buttonKey)} width={210} onTap={section.enabled ? onEdit : undefined} />
@@ -93,7 +94,7 @@ export function TargetWidget() {
 function StrategyRow({ icon, title }: { icon: string; title: string }) {
   const { style } = useLanguage();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8), marginTop: ScreenFit.h(12) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(Space.sm), marginTop: ScreenFit.h(Space.md) }}>
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
       <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{title.toUpperCase()}</span>
     </div>
@@ -124,7 +125,7 @@ export function PaceStrategyDataWidget() {
     body = (
       <>
         <StrategyRow icon="assets/svgs/run_walk_icon.svg" title={t('run_walk_strategy_target_in_details_title')} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(24), marginTop: ScreenFit.h(12) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.xxl), marginTop: ScreenFit.h(Space.md) }}>
           <StrategyValue title={t('run_pace_value_title')} value={section.runPace} unit={t('result_screen_average_pace_unit')} />
           <StrategyValue title={t('run_walk_ratio_value_title')} value={section.ratio} unit="" />
           <StrategyValue title={t('walk_pace_value_title')} value={section.walkPace} unit={t('result_screen_average_pace_unit')} />
@@ -151,7 +152,7 @@ export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel
   return (
     <div data-testid="own-race-section" data-expanded={expanded}>
       <FoldingSectionHeader testId="own-race-header" title={t('zephoria_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_YOUR_ZEPHORIA_SECTION_EXPANDED" onToggle={() => events.setIsYourZephoriaSectionExpanded(!expanded)} />
-      <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(24)}px` }} />
+      <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />
       {expanded ? (
         <>
           <TargetWidget />

@@ -7,6 +7,7 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { getPlannedTargetsContent, type PlanLine, type PlannedValue } from './plannedTargetsContent';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const hairline = `1px solid ${AppColors.hairline}`;
 
@@ -15,7 +16,7 @@ function ValueBlock({ title, value, unit }: { title: string; value: string; unit
   return (
     <div data-part="planned-value" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}>
       <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue) }}>{title.toUpperCase()}</span>
-      <span data-testid="planned-value-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), marginTop: ScreenFit.h(4), whiteSpace: 'nowrap' }}>
+      <span data-testid="planned-value-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), marginTop: ScreenFit.h(Space.xs), whiteSpace: 'nowrap' }}>
         {(unit === '' ? value : `${value} ${unit}`).toUpperCase()}
       </span>
     </div>
@@ -27,7 +28,7 @@ function Divided({ children }: { children: ReactNode[] }) {
     <div style={{ display: 'flex', alignItems: 'stretch', width: '100%' }}>
       {children.map((c, i) => (
         <Fragment key={i}>
-          {i > 0 ? <span style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(8)}px` }} /> : null}
+          {i > 0 ? <span style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.sm)}px` }} /> : null}
           {c}
         </Fragment>
       ))}
@@ -38,7 +39,7 @@ function Divided({ children }: { children: ReactNode[] }) {
 function PlanLineRow({ line, divider }: { line: PlanLine; divider: boolean }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="plan-line" data-key={line.textKey} style={{ width: '100%', borderTop: divider ? hairline : 'none', marginTop: ScreenFit.h(12), paddingTop: ScreenFit.h(12), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8) }}>
+    <div data-testid="plan-line" data-key={line.textKey} style={{ width: '100%', borderTop: divider ? hairline : 'none', marginTop: ScreenFit.h(Space.md), paddingTop: ScreenFit.h(Space.md), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(Space.sm) }}>
       <img src={Assets.url(line.icon)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
       <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{t(line.textKey).toUpperCase()}</span>
     </div>
@@ -113,14 +114,14 @@ export function PrepareScreenBottomContainerWidget() {
     body = (
       <>
         {blocks.length > 0 ? (
-          <div style={{ width: '100%', borderBottom: hairline, paddingBottom: ScreenFit.h(12) }}>
+          <div style={{ width: '100%', borderBottom: hairline, paddingBottom: ScreenFit.h(Space.md) }}>
             <Divided>{blocks}</Divided>
           </div>
         ) : null}
         <PlanLineRow line={content.planLine} divider={false} />
         {details ? (
-          <div data-testid="intervals-details" style={{ width: '100%', borderTop: hairline, marginTop: ScreenFit.h(12), paddingTop: ScreenFit.h(12), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-            <div style={{ display: 'flex', gap: ScreenFit.w(16) }}>
+          <div data-testid="intervals-details" style={{ width: '100%', borderTop: hairline, marginTop: ScreenFit.h(Space.md), paddingTop: ScreenFit.h(Space.md), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+            <div style={{ display: 'flex', gap: ScreenFit.w(Space.lg) }}>
               <Detail icon="assets/svgs/warm_up_icon.svg" text={details.runSplitDetails} />
               <Detail icon="assets/svgs/cool_down_icon.svg" text={details.walkSplitDetails} />
             </div>
@@ -144,7 +145,7 @@ export function PrepareScreenBottomContainerWidget() {
         border: hairline,
         borderRadius: 12,
         boxShadow: `0 4px 14px ${argbCss(AppArgb.ink, 0.12)}`,
-        padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`,
+        padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`,
         minHeight: ScreenFit.h(40),
         display: 'flex',
         flexDirection: 'column',

@@ -11,6 +11,7 @@ import { Assets } from '../../../../theme/Assets';
 import { IconAndNameWidget } from './IconAndNameWidget';
 import { getSportsList } from './getSportsList';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface PrepareScreenSportsListWidgetProps {
   activities?: ActivityItem[] | null;
@@ -38,10 +39,10 @@ export function PrepareScreenSportsListWidget({ props }: { props: PrepareScreenS
   const entries = getSportsList(s.shortcutType, props.activities);
   return (
     <div data-control="PrepareScreenSportsListWidget" data-testid="sports-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white, zIndex: 10 }}>
-      <div style={{ height: ScreenFit.h(78), flex: 'none', background: AppColors.navy, display: 'flex', alignItems: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div style={{ height: ScreenFit.h(78), flex: 'none', background: AppColors.navy, display: 'flex', alignItems: 'center', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.white), paddingInlineStart: ScreenFit.w(8) }}>{t('prepare_screen_header_title').toUpperCase()}</span>
-          <span style={{ marginTop: ScreenFit.h(8) }}>
+          <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.white), paddingInlineStart: ScreenFit.w(Space.sm) }}>{t('prepare_screen_header_title').toUpperCase()}</span>
+          <span style={{ marginTop: ScreenFit.h(Space.sm) }}>
             <IconAndNameWidget icon={selected?.icon ?? ''} name={selected?.name ?? ''} color={AppColors.white} />
           </span>
         </div>
@@ -66,7 +67,7 @@ export function PrepareScreenSportsListWidget({ props }: { props: PrepareScreenS
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'space-between',
-                padding: `0 ${ScreenFit.w(16)}px`,
+                padding: `0 ${ScreenFit.w(Space.lg)}px`,
                 border: 'none',
                 borderBottom: `1px solid ${AppColors.mist}`,
                 background: isSelected ? AppColors.selectedRow : AppColors.white,

@@ -10,6 +10,7 @@ import { SensorScreenProps } from '../../../viewModels/SensorScreenProps';
 import { LottieAnimation } from '../../../widgets/LottieAnimation';
 import { getSensorButtonLook, type SensorButtonLook } from './sensorButtonLook';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface SensorButtonWidgetProps {
   isGlowing: boolean;
@@ -53,7 +54,7 @@ export function SensorButtonWidget({ props }: { props: SensorButtonWidgetProps }
             <Icon look={look} size={ScreenFit.w(20)} />
           )}
         </span>
-        <span data-testid="sensor-label" style={{ ...text, marginTop: ScreenFit.h(8), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+        <span data-testid="sensor-label" style={{ ...text, marginTop: ScreenFit.h(Space.sm), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
           {label}
         </span>
       </button>
@@ -70,7 +71,7 @@ export function SensorButtonWidget({ props }: { props: SensorButtonWidgetProps }
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: ScreenFit.w(8),
+        gap: ScreenFit.w(Space.sm),
         background: AppColors.white,
       }}
     >

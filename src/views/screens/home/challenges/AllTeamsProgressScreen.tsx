@@ -14,6 +14,7 @@ import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChall
 import { getTeamCardFill } from './challengeDetailsRules';
 import { ProfilePicturesStackView } from './widgets/TeamWidgets';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 function teamValueText(team: TeamDataViewModel, challenge: VirtualChallengeViewModel | null, t: (k: string) => string): string {
@@ -50,7 +51,7 @@ function TeamCard({ team, challenge }: { team: TeamDataViewModel; challenge: Vir
   const fill = getTeamCardFill(value, target);
   const colour = argbCss(fill.reached ? AppArgb.success : AppArgb.amber);
   return (
-    <div data-testid="team-card" data-reached={fill.reached} style={{ width: ScreenFit.w(159.5), boxSizing: 'border-box', border: `1px solid ${AppColors.hairline}`, borderRadius: 4, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(8)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
+    <div data-testid="team-card" data-reached={fill.reached} style={{ width: ScreenFit.w(159.5), boxSizing: 'border-box', border: `1px solid ${AppColors.hairline}`, borderRadius: 4, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.sm)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
       <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink), textAlign: 'center' }}>{team.name ?? ''}</span>
       <ProfilePicturesStackView urls={team.profilePicturesUrls ?? null} count={team.totalUsers ?? 0} />
       <span data-part="progress" dir="ltr" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy, { isNumberText: true })}>
@@ -73,18 +74,18 @@ export function AllTeamsProgressScreen() {
   const cards = challenge !== null && (challenge.targetTeamValue ?? 0) !== 0;
   return (
     <div data-screen="AllTeamsProgressScreen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(24)}px ${ScreenFit.h(8)}px` }}>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.sm)}px` }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink)}>{t('teams_progress').toUpperCase()}</span>
         <button type="button" data-testid="teams-close" aria-label="close" onClick={() => void new Routes(navigatorKey).navigateToScreen('', 'pop')} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
           <img src={Assets.url('assets/svgs/close_icon.svg')} alt="" />
         </button>
       </div>
-      <div data-testid="teams-updated" style={{ flex: 'none', padding: `0 ${ScreenFit.w(24)}px ${ScreenFit.h(12)}px`, ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue) }}>
+      <div data-testid="teams-updated" style={{ flex: 'none', padding: `0 ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.md)}px`, ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue) }}>
         {`${t('last_updated_on')} ${TimeHelper.formatDateToDateAndTime(when, ctx, { fullMonthName: true })}`}
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenFit.w(24)}px ${ScreenFit.h(24)}px` }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.xxl)}px` }}>
         {cards ? (
-          <div data-testid="team-cards" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: ScreenFit.h(16) }}>
+          <div data-testid="team-cards" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: ScreenFit.h(Space.lg) }}>
             {teams.map((team, i) => (
               <TeamCard key={team.id ?? `n${i}`} team={team} challenge={challenge} />
             ))}

@@ -37,6 +37,7 @@ import { CurrentProgressView } from './widgets/CurrentProgressView';
 import { JoinAndRunBottomButtons } from './widgets/JoinAndRunBottomButtons';
 import { AddTeamBottomSheet } from './widgets/TeamWidgets';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const routes = () => new Routes(navigatorKey);
 const icon = (name: string) => <img src={Assets.url(`assets/svgs/${name}.svg`)} alt="" />;
@@ -159,7 +160,7 @@ function TeamProgress() {
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}>
             {cells.map((cell, i) => (
               <div key={cell.titleKey} style={{ display: 'flex', alignItems: 'stretch' }}>
-                {i > 0 ? <div style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(12)}px` }} /> : null}
+                {i > 0 ? <div style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.md)}px` }} /> : null}
                 <KpiItemWidget name={t(cell.titleKey)} value={cell.value} unit={cell.unitIsKey ? t(cell.unit) : cell.unit} />
               </div>
             ))}

@@ -10,6 +10,7 @@ import { ErrorScreenView } from '../../../widgets/ErrorScreenView';
 import { getCongratsRewards, getCongratsValue } from './challengeRules';
 import { CongratsBackButton, CongratsFrame, CongratsRewards, CongratsShareButton, useShareFlags } from './widgets/CongratsParts';
 import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The celebration of a challenge's target, or its medal target, laid out as a share image. */
 export function CongratsScreen({ props }: { props?: CongratsScreenProps }) {
@@ -24,7 +25,7 @@ export function CongratsScreen({ props }: { props?: CongratsScreenProps }) {
     <CongratsFrame picture={challenge.imagesUrls?.[0] ?? null} captureKey={congratsScreenGlobalKey} screen="CongratsScreen">
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: ScreenFit.h(12) }} />
-        <div style={{ paddingInlineStart: ScreenFit.w(16) }}>
+        <div style={{ paddingInlineStart: ScreenFit.w(Space.lg) }}>
           <CongratsBackButton />
         </div>
         <div style={{ height: ScreenFit.h(rewards.length > 0 ? 48 : 200) }} />

@@ -9,6 +9,7 @@ import type { DistanceBadgesCongratsScreenProps } from '../../../viewModels/Dist
 import { getBadgeDarkUrl, getCongratsRewards, getDistanceBadgeTexts } from './challengeRules';
 import { CongratsBackButton, CongratsFrame, CongratsRewards, CongratsShareButton } from './widgets/CongratsParts';
 import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** Reports the showing, and for the start badge the start too, one after the other (not awaited by the build). */
 async function reportShown(challengeId: number | null, isStart: boolean): Promise<void> {
@@ -32,7 +33,7 @@ export function DistanceBadgesCongratsScreen({ props }: { props: DistanceBadgesC
     <CongratsFrame picture={challenge.imagesUrls?.[0] ?? null} captureKey={distanceCongratsScreenGlobalKey} screen="DistanceBadgesCongratsScreen">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ScreenFit.h(12) }} />
-        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
           <CongratsBackButton />
           <img src={Assets.url('assets/svgs/zephoria_logo_congrats.svg')} alt="" style={{ height: ScreenFit.h(24) }} />
         </div>
@@ -45,7 +46,7 @@ export function DistanceBadgesCongratsScreen({ props }: { props: DistanceBadgesC
           {t(texts.lineKey).toUpperCase()}
         </span>
         <div style={{ height: ScreenFit.h(8) }} />
-        <span data-testid="badge-value" style={{ ...style(texts.withUnit ? TEXT_STYLE_TYPES.HEADER_3 : TEXT_STYLE_TYPES.HEADER_5, AppArgb.amber, { isNumberText: texts.withUnit }), textAlign: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
+        <span data-testid="badge-value" style={{ ...style(texts.withUnit ? TEXT_STYLE_TYPES.HEADER_3 : TEXT_STYLE_TYPES.HEADER_5, AppArgb.amber, { isNumberText: texts.withUnit }), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
           {texts.withUnit ? `${texts.value}${t('distance_km_unit').toUpperCase()}` : texts.value.toUpperCase()}
         </span>
         <div style={{ height: ScreenFit.h(rewards.length > 0 ? 80 : 40) }} />

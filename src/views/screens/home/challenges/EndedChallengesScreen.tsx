@@ -10,6 +10,7 @@ import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { EndedChallengeCardWidget } from './widgets/EndedChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** Whether a scroll position stands at the bottom edge (an edge whose offset is not 0). */
 export function atBottomEdge(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
@@ -46,13 +47,13 @@ export function EndedChallengesScreen() {
           <>
             <div style={{ height: ScreenFit.h(16) }} />
             {list.length > 0 ? (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12), padding: `0 ${ScreenFit.w(16)}px` }}>
+              <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
                 {list.slice(0, body.endedChallengesListLength).map((c) => (
                   <EndedChallengeCardWidget key={c.id} challenge={c} />
                 ))}
               </div>
             ) : (
-              <div data-testid="no-challenges" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate), width: '100%', textAlign: 'center', padding: `${ScreenFit.h(40)}px 0` }}>
+              <div data-testid="no-challenges" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate), width: '100%', textAlign: 'center', padding: `${ScreenFit.h(Space.x4l)}px 0` }}>
                 {t('no_challenges')}
               </div>
             )}

@@ -17,6 +17,7 @@ import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, Tex
 import { cardName, communityRunPlaceText, getCommunityRunCardHeight, getCommunityRunCardIcons, getEventCardOverlay, type CommunityRunCardIcon } from '../listViewWidgets/eventCardRules';
 import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface CommunityRunEventDefinitionNewCardProps {
   eventDefinitionViewModel: EventDefinitionViewModel;
@@ -92,7 +93,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
           </div>
         ) : null}
       </div>
-      <div data-part="details" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px ${ScreenFit.h(6)}px`, gap: ScreenFit.h(6) }}>
+      <div data-part="details" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px ${ScreenFit.h(6)}px`, gap: ScreenFit.h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
           <span data-testid="card-name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), width: ScreenFit.w(isPrivate ? 170 : 198), maxWidth: isPrivate ? `calc(100% - ${ScreenFit.w(22)}px)` : '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {cardName(run)}
@@ -107,7 +108,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
             </div>
           </div>
         ) : null}
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), marginTop: ScreenFit.h(4) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), marginTop: ScreenFit.h(Space.xs) }}>
           {going !== null ? (
             <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={going.getFormatedDistanceAsKm()} />
           ) : (
@@ -128,7 +129,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
                   e.stopPropagation();
                   onIcon(icon);
                 }}
-                style={{ border: 0, background: 'transparent', padding: `${ScreenFit.h(4)}px ${ScreenFit.w(10)}px`, cursor: 'pointer', display: 'flex' }}
+                style={{ border: 0, background: 'transparent', padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(10)}px`, cursor: 'pointer', display: 'flex' }}
               >
                 <img src={Assets.url(ICONS[icon])} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
               </button>

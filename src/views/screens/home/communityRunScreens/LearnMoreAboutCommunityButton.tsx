@@ -10,6 +10,7 @@ import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { SheetText } from '../../../widgets/SheetText';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The outlined box of the runs screen's two buttons. */
 export const outlinedBoxStyle = {
@@ -18,7 +19,7 @@ export const outlinedBoxStyle = {
   gap: ScreenFit.w(14),
   width: '100%',
   boxSizing: 'border-box',
-  padding: `${ScreenFit.h(14)}px ${ScreenFit.w(16)}px`,
+  padding: `${ScreenFit.h(14)}px ${ScreenFit.w(Space.lg)}px`,
   border: `${ScreenFit.w(1.5)}px solid ${AppColors.navy}`,
   borderRadius: 10,
   background: AppColors.white,
@@ -30,7 +31,7 @@ function showLearnMoreSheet(context: BuildContext, title: string) {
   new ModalWidget({
     header: <ModalHeaderWidget title={title} />,
     body: (
-      <div data-testid="learn-about-community-body" style={{ paddingBottom: ScreenFit.h(32) }}>
+      <div data-testid="learn-about-community-body" style={{ paddingBottom: ScreenFit.h(Space.x3l) }}>
         <SheetText textKey="learn_about_community_modal_body" kind={TEXT_STYLE_TYPES.BODY_2} />
       </div>
     ),

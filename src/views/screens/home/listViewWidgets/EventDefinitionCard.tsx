@@ -12,6 +12,7 @@ import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvi
 import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
 import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface EventDefinitionCardProps {
   eventDefinitionViewModel: EventDefinitionViewModel;
@@ -83,7 +84,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
             </div>
           ) : null}
           {virtual ? (
-            <div data-testid="virtual-strip" style={{ position: 'absolute', insetInline: 0, bottom: 0, height: ScreenFit.h(24), background: AppColors.orange, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(4), borderEndStartRadius: 10 }}>
+            <div data-testid="virtual-strip" style={{ position: 'absolute', insetInline: 0, bottom: 0, height: ScreenFit.h(24), background: AppColors.orange, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.xs), borderEndStartRadius: 10 }}>
               <svg width={ScreenFit.w(12)} height={ScreenFit.w(12)} viewBox="0 0 16 16" aria-hidden="true">
                 <circle cx="8" cy="8" r="7" fill={AppColors.white} />
                 <path d="M1 8h14M8 1c2.6 2.6 2.6 11.4 0 14M8 1C5.4 3.6 5.4 12.4 8 15" fill="none" stroke={AppColors.orange} strokeWidth="1.2" />
@@ -100,8 +101,8 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
             display: 'flex',
             flexDirection: 'column',
             justifyContent: home ? 'space-between' : 'flex-start',
-            padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px ${ScreenFit.h(10)}px`,
-            gap: home ? 0 : ScreenFit.h(4),
+            padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px ${ScreenFit.h(10)}px`,
+            gap: home ? 0 : ScreenFit.h(Space.xs),
           }}
         >
           {!home && superior ? <img data-testid="tier-icon" src={Assets.url(tierIcon(event.packageType))} alt="" style={{ height: ScreenFit.h(18), alignSelf: 'flex-start' }} /> : <div style={{ height: home ? 0 : ScreenFit.h(2) }} />}
@@ -118,7 +119,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
           ) : (
             <div style={{ height: ScreenFit.h(4) }} />
           )}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(5), marginTop: home ? 0 : ScreenFit.h(4), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(5), marginTop: home ? 0 : ScreenFit.h(Space.xs), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
             <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedDistanceAsKm() : event.getDistancesStr()} />
             <TextWithIcon testId="card-date" asset="assets/svgs/calendar_new_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx)} />
             <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={AppArgb.navy} textStyle={body3} text={event.getLocationStr()} />
@@ -133,7 +134,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
               e.stopPropagation();
               void onTapShare();
             }}
-            style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(8), bottom: ScreenFit.h(8), border: 0, background: 'transparent', padding: ScreenFit.w(4), cursor: 'pointer', display: 'flex' }}
+            style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(8), bottom: ScreenFit.h(8), border: 0, background: 'transparent', padding: ScreenFit.w(Space.xs), cursor: 'pointer', display: 'flex' }}
           >
             <img src={Assets.url('assets/svgs/community_share_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
           </button>

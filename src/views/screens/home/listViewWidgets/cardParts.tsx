@@ -10,6 +10,7 @@ import { TextHelper } from '../../../../theme/TextHelper';
 import type { LanguageTools } from '../../../helpers/useLanguage';
 import type { ExceedsOneLine } from './eventCardRules';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const measured = new Map<string, boolean>();
 /** Answers kept at most; past it the oldest half is dropped. */
@@ -70,7 +71,7 @@ export function ReviewOverlay({ kind, t, style, corners, box }: { kind: 'pending
   const pending = kind === 'pending';
   return (
     <div data-testid={`overlay-${kind}`} style={{ position: 'absolute', background: argbCss(AppArgb.navy, 0.4), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', ...corners, ...box }}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4), padding: `${ScreenFit.h(4)}px ${ScreenFit.w(6)}px`, borderRadius: 5, background: pending ? AppColors.orange : AppColors.danger, maxWidth: '88%', boxSizing: 'border-box' }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs), padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(6)}px`, borderRadius: 5, background: pending ? AppColors.orange : AppColors.danger, maxWidth: '88%', boxSizing: 'border-box' }}>
         <img src={Assets.url(pending ? 'assets/svgs/pending_icon.svg' : 'assets/svgs/rejected_icon.svg')} alt="" style={{ width: ScreenFit.w(12), height: ScreenFit.w(12), flex: '0 0 auto' }} />
         <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white), fontWeight: 700, lineHeight: 1.2 }}>{t(pending ? 'pending_approval' : 'rejected_community_run')}</span>
       </span>

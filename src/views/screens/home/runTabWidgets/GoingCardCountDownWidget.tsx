@@ -3,6 +3,7 @@ import { TimeHelper } from '../../../../helpers/TimeHelper';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 export interface GoingCardCountDownWidgetProps {
@@ -40,7 +41,7 @@ export function GoingCardCountDownWidget({ remainingSeconds, isCommunityRun = fa
     );
     return (
       <div data-control="GoingCardCountDownWidget" data-form="virtual" style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ display: 'inline-flex', alignItems: 'baseline', gap: ScreenFit.w(8), border: `1px solid ${AppColors.amber}`, borderRadius: 8, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(14)}px` }}>
+        <div style={{ display: 'inline-flex', alignItems: 'baseline', gap: ScreenFit.w(Space.sm), border: `1px solid ${AppColors.amber}`, borderRadius: 8, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(14)}px` }}>
           <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white)}>{t('starts_in').toLowerCase()}</span>
           {pair(time.days, t('home_practice_tab_countdown_days_fun_run'))}
           {pair(time.hours, t('hrs'))}

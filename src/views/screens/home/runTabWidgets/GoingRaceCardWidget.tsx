@@ -27,6 +27,7 @@ import {
   type GoingCardButton,
 } from './goingCardRules';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 /** The dark diagonal panel of a community card, for a box of the given height; mirrored for Arabic. */
@@ -57,7 +58,7 @@ function Buttons({ buttons, record, context, padding }: { buttons: GoingCardButt
   const width = alone ? 308 : 155;
   const tap = (b: GoingCardButton) => () => void tryCatchAsyncWrapper(`GoingRaceCardWidget:${b.action}`, () => onTapGoingCardAction(b.action, record, context));
   return (
-    <div data-part="buttons" style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16), paddingBottom: ScreenFit.h(padding) }}>
+    <div data-part="buttons" style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.lg), paddingBottom: ScreenFit.h(padding) }}>
       {buttons.map((b) =>
         b.outlined ? (
           <ZephoriaOutlineButton key={b.key} testId={`going-${b.action}`} label={t(b.key).toUpperCase()} width={width} height={42} onTap={tap(b)} />
@@ -93,14 +94,14 @@ function RaceContent({ record, padding, context }: { record: EventDefinitionView
   const date = record.getDateString(ctx);
   const distance = going?.getFormatedDistanceAsK() ?? '--';
   return (
-    <div data-card="race" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: ScreenFit.h(8) }}>
+    <div data-card="race" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: ScreenFit.h(Space.sm) }}>
       <GoingCardCountDownWidget remainingSeconds={record.remainingSeconds} />
       <div style={{ width: ScreenFit.w(311), height: 1, background: argbCss(AppArgb.white, 0.35), margin: '0 auto' }} />
-      <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         {(record.name ?? '').toUpperCase()}
       </div>
       {withPace ? (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(20) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.xl) }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <TextWithIcon notCentered asset="assets/svgs/location_icon.svg" text={location} maxWidthEnglish={111} />
             <TargetPace going={going} notCentered />
@@ -112,7 +113,7 @@ function RaceContent({ record, padding, context }: { record: EventDefinitionView
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16) }}>
+          <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.lg) }}>
             <TextWithIcon asset="assets/svgs/calendar_new_icon.svg" text={date} />
             <TextWithIcon asset="assets/svgs/location_icon.svg" text={shortLocation(location)} />
           </div>
@@ -128,7 +129,7 @@ function CommunityContent({ record, padding, context }: { record: EventDefinitio
   const { style, ctx } = useLanguage();
   const going = record.goingRaceEntity;
   return (
-    <div data-card="community" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px 0` }}>
+    <div data-card="community" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.lg)}px 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white), width: ScreenFit.w(168), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {(record.name ?? '').toUpperCase()}
@@ -185,7 +186,7 @@ function VirtualCard({ record, context }: { record: EventDefinitionViewModel; co
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 175, borderRadius: 12, overflow: 'hidden', boxShadow: `0 4px 12px ${argbCss(AppArgb.black, 0.35)}` }}>
         {image ? <img src={image} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
         <div style={{ position: 'absolute', inset: 0, background: VIRTUAL_GRADIENT }} />
-        <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px` }}>
+        <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px` }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 35 }}>
             {logo ? <img data-part="sponsor-logo" src={logo} alt="" style={{ height: 35 }} /> : <span />}
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: AppColors.orange, borderRadius: 12, padding: '3px 10px', ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white) }}>
@@ -250,7 +251,7 @@ function Carousel({ cards, context }: { cards: GoingCard[]; context: unknown }) 
           ))}
         </div>
       </div>
-      <div data-testid="going-dots" data-width={getPageDotsWidth(cards.length)} style={{ width: ScreenFit.w(getPageDotsWidth(cards.length)), margin: `${ScreenFit.h(12)}px auto 0`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div data-testid="going-dots" data-width={getPageDotsWidth(cards.length)} style={{ width: ScreenFit.w(getPageDotsWidth(cards.length)), margin: `${ScreenFit.h(Space.md)}px auto 0`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {cards.map((c, i) => (
           <img key={i} data-selected={i === shown} src={Assets.url(i === shown ? 'assets/svgs/current_carasoul_page.svg' : 'assets/svgs/unselected_carasoul_page.svg')} alt="" style={{ height: ScreenFit.w(6) }} />
         ))}
@@ -275,8 +276,8 @@ export function GoingRaceCardWidget() {
   if (cards.length === 0) return null;
   const title = t(cards.length === 1 ? 'going_event_title' : 'going_events_title').toUpperCase();
   return (
-    <section data-control="GoingRaceCardWidget" data-testid="going-cards" data-count={cards.length} data-seconds={`${slots.raceRemainingSeconds}/${slots.communityRemainingSeconds}/${slots.virtualRaceRemainingSeconds}`} style={{ paddingTop: ScreenFit.h(16) }}>
-      <div data-testid="going-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(10)}px` }}>{title}</div>
+    <section data-control="GoingRaceCardWidget" data-testid="going-cards" data-count={cards.length} data-seconds={`${slots.raceRemainingSeconds}/${slots.communityRemainingSeconds}/${slots.virtualRaceRemainingSeconds}`} style={{ paddingTop: ScreenFit.h(Space.lg) }}>
+      <div data-testid="going-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(10)}px` }}>{title}</div>
       {cards.length === 1 ? (
         <div data-testid="going-page" data-kind={cards[0].kind} style={{ height: ScreenFit.h(250) }}>
           <Card card={cards[0]} height={ScreenFit.h(250)} padding={20} context={context} />

@@ -24,6 +24,7 @@ import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { SearchWidget } from './SearchWidget';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const FIRST_END_DAY = new Date(2018, 0, 1);
 
@@ -49,7 +50,7 @@ function SheetHeader({ titleKey, holder, onReset, isResetDisabled }: { titleKey:
 
 function SheetLabel({ children }: { children: ReactNode }) {
   const { style } = useLanguage();
-  return <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.slate), padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(6)}px` }}>{children}</div>;
+  return <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.slate), padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(6)}px` }}>{children}</div>;
 }
 
 // ----- date ---------------------------------------------------------------------------
@@ -70,8 +71,8 @@ function DateBox({ testId, text, onTap }: { testId: string; text: string; onTap:
         background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenFit.w(12),
-        padding: `0 ${ScreenFit.w(12)}px`,
+        gap: ScreenFit.w(Space.md),
+        padding: `0 ${ScreenFit.w(Space.md)}px`,
         cursor: 'pointer',
         textAlign: 'start',
         ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy),
@@ -92,7 +93,7 @@ function DateBody({ sheet }: { sheet: RaceDateFilterBottomSheet }) {
   const start = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.startDate);
   const end = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.endDate);
   return (
-    <div data-testid="date-filter-sheet" style={{ paddingBottom: ScreenFit.h(8) }}>
+    <div data-testid="date-filter-sheet" style={{ paddingBottom: ScreenFit.h(Space.sm) }}>
       <SheetLabel>{t('from')}</SheetLabel>
       <DateBox testId="date-filter-start" text={TimeHelper.formatDateToWeekDayAndFullDate(start ?? new Date(), ctx)} onTap={() => void sheet._onTapStart()} />
       <SheetLabel>{t('to')}</SheetLabel>
@@ -161,7 +162,7 @@ function DistanceBody({ holder }: { holder: EventFilterProvider }) {
   const range = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.distanceRangeValues) ?? { start: 0, end: 200000 };
   const limits = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.distanceSliderLimits);
   return (
-    <div data-testid="distance-filter-sheet" style={{ paddingTop: ScreenFit.h(16) }}>
+    <div data-testid="distance-filter-sheet" style={{ paddingTop: ScreenFit.h(Space.lg) }}>
       <div data-testid="distance-filter-label" style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
         {FilterHelper.formatDistanceLabelForRaceFilter(range)}
       </div>
@@ -245,8 +246,8 @@ function CountryRow({ row, checked, onTap }: { row: FilterCountryRow; checked: b
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenFit.w(12),
-        padding: `0 ${ScreenFit.w(16)}px`,
+        gap: ScreenFit.w(Space.md),
+        padding: `0 ${ScreenFit.w(Space.lg)}px`,
         background: argbCss(checked ? AppArgb.mist : AppArgb.white),
         borderBottom: `1px solid ${AppColors.sheetRule}`,
         cursor: 'pointer',
@@ -270,7 +271,7 @@ function LocationBody({ holder }: { holder: EventFilterProvider }) {
   const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 6, scrollMargin: searchBlock });
   return (
     <div ref={scroller} data-testid="location-filter-sheet" style={{ height: ScreenFit.h(450), overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ height: searchBlock, boxSizing: 'border-box', paddingTop: ScreenFit.h(4) }}>
+      <div style={{ height: searchBlock, boxSizing: 'border-box', paddingTop: ScreenFit.h(Space.xs) }}>
         <SearchWidget
           props={{
             hintText: t('home_community_tab_search_hint'),
@@ -351,8 +352,8 @@ function RunTypeBody({ holder }: { holder: EventFilterProvider }) {
               height: ScreenFit.h(52),
               display: 'flex',
               alignItems: 'center',
-              gap: ScreenFit.w(12),
-              padding: `0 ${ScreenFit.w(16)}px`,
+              gap: ScreenFit.w(Space.md),
+              padding: `0 ${ScreenFit.w(Space.lg)}px`,
               background: argbCss(selected ? AppArgb.mist : AppArgb.white),
               borderTop: i === 0 ? 'none' : `1px solid ${AppColors.hairline}`,
               cursor: 'pointer',

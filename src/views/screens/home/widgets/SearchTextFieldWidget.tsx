@@ -13,6 +13,7 @@ import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefi
 import type { SearchResultViewModel } from '../../../viewModels/SearchResultViewModel';
 import { CLEARED_SEARCH_FIELD, LatestRequest, nextSearchFieldState, type SearchFieldEvent, type SearchFieldState } from './searchTextFieldRules';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface SearchTextFieldWidgetProps {
   searchCallback: (text: string) => Promise<SearchResultViewModel[]>;
@@ -33,13 +34,13 @@ function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewM
   const { style } = useLanguage();
   const kind = suggestion.suggestionType;
   const common = {
-    padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px`,
+    padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.lg)}px`,
     cursor: kind === SEARCH_SUGGESTION_TYPE.TITLE ? 'default' : 'pointer',
   } as const;
   const choose = { onClick: onChoose };
   if (kind === SEARCH_SUGGESTION_TYPE.MY_COUNTRY) {
     return (
-      <div data-testid="suggestion" data-kind="MY_COUNTRY" {...choose} style={{ ...common, display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), borderBottom: `1px solid ${AppColors.mist}` }}>
+      <div data-testid="suggestion" data-kind="MY_COUNTRY" {...choose} style={{ ...common, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), borderBottom: `1px solid ${AppColors.mist}` }}>
         <img src={Assets.url('assets/svgs/near_my_location_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
         <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{suggestion.name}</span>
       </div>
@@ -47,7 +48,7 @@ function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewM
   }
   if (kind === SEARCH_SUGGESTION_TYPE.TITLE) {
     return (
-      <div data-testid="suggestion" data-kind="TITLE" {...choose} style={{ ...common, paddingBottom: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy) }}>
+      <div data-testid="suggestion" data-kind="TITLE" {...choose} style={{ ...common, paddingBottom: ScreenFit.h(Space.xs), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy) }}>
         {suggestion.name}
       </div>
     );
@@ -183,7 +184,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const radius = 8;
   const open = focused;
   return (
-    <div data-control="SearchTextFieldWidget" data-editing={flags.isEditing} data-editable={flags.isEditable} style={{ position: 'relative', margin: `0 ${ScreenFit.w(16)}px`, zIndex: open ? 5 : 1 }}>
+    <div data-control="SearchTextFieldWidget" data-editing={flags.isEditing} data-editable={flags.isEditable} style={{ position: 'relative', margin: `0 ${ScreenFit.w(Space.lg)}px`, zIndex: open ? 5 : 1 }}>
       <div
         data-part="frame"
         style={{
@@ -191,8 +192,8 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
           height: ScreenFit.h(48),
           display: 'flex',
           alignItems: 'center',
-          gap: ScreenFit.w(8),
-          padding: `0 ${ScreenFit.w(12)}px`,
+          gap: ScreenFit.w(Space.sm),
+          padding: `0 ${ScreenFit.w(Space.md)}px`,
           background: flags.isEditable ? AppColors.white : AppColors.listBackground,
           border: `${ScreenFit.w(1.5)}px solid ${argbCss(flags.isEditing ? AppArgb.amber : AppArgb.hairline)}`,
           borderRadius: flags.isEditing ? `${radius}px ${radius}px 0 0` : radius,

@@ -5,6 +5,7 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import type { TextController } from '../../../providers/EventFilterProvider';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface SearchWidgetProps {
   hintText: string;
@@ -36,14 +37,14 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
       style={{
         boxSizing: 'border-box',
         height: ScreenFit.h(56),
-        margin: `0 ${ScreenFit.w(16)}px`,
+        margin: `0 ${ScreenFit.w(Space.lg)}px`,
         background: AppColors.white,
         borderRadius: 8,
         border: `${ScreenFit.w(2)}px solid ${argbCss(empty ? AppArgb.hairline : AppArgb.orange)}`,
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${ScreenFit.w(12)}px`,
-        gap: ScreenFit.w(8),
+        padding: `0 ${ScreenFit.w(Space.md)}px`,
+        gap: ScreenFit.w(Space.sm),
       }}
     >
       <input

@@ -7,6 +7,7 @@ import { useSelectHolder } from '../../../providers/AppProvidersScope';
 import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
 import { getRankCell, isOwnRow } from './leaderboardListRules';
 import { AppArgb, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 export interface LeaderboardListItemProps {
@@ -31,7 +32,7 @@ export function LeaderboardListItem({ holder, item }: { holder: LeaderboardProvi
       data-control="LeaderboardListItem"
       data-bib={item.bib}
       data-own={own}
-      style={{ height: ScreenFit.h(53), display: 'flex', alignItems: 'center', background: argbCss(own ? AppArgb.butter : AppArgb.white), borderRadius: 8, paddingInlineEnd: ScreenFit.w(16) }}
+      style={{ height: ScreenFit.h(53), display: 'flex', alignItems: 'center', background: argbCss(own ? AppArgb.butter : AppArgb.white), borderRadius: 8, paddingInlineEnd: ScreenFit.w(Space.lg) }}
     >
       <div data-part="rank" style={{ width: ScreenFit.w(60), flex: 'none', display: 'flex', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy) }}>
         {'medal' in cell ? <img data-medal={cell.medal} alt={String(item.rank)} src={Assets.url(`assets/svgs/${cell.medal}_place_icon.svg`)} style={{ height: ScreenFit.h(30) }} /> : cell.text}

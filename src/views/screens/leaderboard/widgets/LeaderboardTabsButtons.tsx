@@ -15,6 +15,7 @@ import { LiveTrackingProvider } from '../../../providers/LiveTrackingProvider';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 function showDistancesSheet(context: BuildContext, holder: LeaderboardProvider, live: LiveTrackingProvider, onChosen: () => void) {
@@ -35,7 +36,7 @@ function DistancesList({ holder, live, onChosen }: { holder: LeaderboardProvider
   const { style, ctx } = useLanguage();
   const selected = useSelectHolder(holder, (h) => h.selectedRaceDefinitionId);
   return (
-    <div data-testid="leaderboard-distances" style={{ paddingBottom: ScreenFit.h(24) }}>
+    <div data-testid="leaderboard-distances" style={{ paddingBottom: ScreenFit.h(Space.xxl) }}>
       {holder.raceDefinitionList.map((race) => {
         const isSelected = race.id === selected;
         return (
@@ -61,7 +62,7 @@ function DistancesList({ holder, live, onChosen }: { holder: LeaderboardProvider
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
-              padding: `0 ${ScreenFit.w(16)}px`,
+              padding: `0 ${ScreenFit.w(Space.lg)}px`,
               cursor: 'pointer',
               ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy),
             }}
@@ -93,7 +94,7 @@ export function LeaderboardTabsButtons({ holder, context, scrollBox, isLiveTrack
         if (several) showDistancesSheet(context, holder, live, () => holder.filteredLeaderBoard.length > 0 && animateScroll(scrollBox.current, 0, 500));
       }}
       style={{
-        margin: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`,
+        margin: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px`,
         height: ScreenFit.h(44),
         border: several ? `1px solid ${AppColors.navy}` : 0,
         borderRadius: 8,
@@ -101,7 +102,7 @@ export function LeaderboardTabsButtons({ holder, context, scrollBox, isLiveTrack
         display: 'flex',
         alignItems: 'center',
         justifyContent: several ? 'space-between' : 'center',
-        padding: `0 ${ScreenFit.w(16)}px`,
+        padding: `0 ${ScreenFit.w(Space.lg)}px`,
         cursor: several ? 'pointer' : 'default',
         ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy),
       }}

@@ -8,6 +8,7 @@ import { useReadProvider, useSelectHolder } from '../../../providers/AppProvider
 import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
 import { LiveTrackingProvider } from '../../../providers/LiveTrackingProvider';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 /**
@@ -45,8 +46,8 @@ export function LeaderboardTextField({ holder, width, isLiveTracking = false }: 
           borderRadius: 8,
           border: `1px solid ${argbCss(active ? (isLiveTracking ? AppArgb.amber : AppArgb.navy) : AppArgb.hairline)}`,
           background: AppColors.white,
-          paddingInlineStart: ScreenFit.w(12),
-          paddingInlineEnd: ScreenFit.w(40),
+          paddingInlineStart: ScreenFit.w(Space.md),
+          paddingInlineEnd: ScreenFit.w(Space.x4l),
           outline: 'none',
           ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy),
         }}

@@ -22,6 +22,7 @@ import { HeartGlyph } from '../widgets/ProfileGlyphs';
 import { HeartRateEditor } from './HeartRateEditor';
 import { ZoneEditorModal } from './ZoneEditorModal';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 const zoneName = (n: number) => (n < 5 ? `${Localization.tr('zone')} ${n + 1}` : Localization.tr('Max_hr'));
@@ -91,14 +92,14 @@ export function EditHeartRateScreen() {
             props={{ title: t('heart_rate_zones'), value: `${view.max ?? '--'} ${unit.toLowerCase()}`, iconData: <HeartGlyph />, onTap: () => void updateMaxHeartRate('recalculate') }}
           />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` }}>
           {editor.zones.map((zone, n) => {
             const [value, percentage] = view.rows[n];
             return (
               <div
                 key={n}
                 data-testid={`zone-row-${n}`}
-                style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(8)}px ${ScreenFit.w(10)}px`, borderRadius: 8, background: AppColors.frostRow, borderInlineStart: `4px solid ${argbCss(zone.lightColor)}`, borderInlineEnd: `4px solid ${argbCss(zone.lightColor)}` }}
+                style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(10)}px`, borderRadius: 8, background: AppColors.frostRow, borderInlineStart: `4px solid ${argbCss(zone.lightColor)}`, borderInlineEnd: `4px solid ${argbCss(zone.lightColor)}` }}
               >
                 <span style={{ color: argbCss(zone.darkColor), display: 'flex' }}>
                   <HeartGlyph size={16} />
@@ -109,7 +110,7 @@ export function EditHeartRateScreen() {
                   type="button"
                   data-testid={`zone-value-${n}`}
                   onClick={() => void (n === 5 ? updateMaxHeartRate('keep') : updateZone(n))}
-                  style={{ minWidth: ScreenFit.w(86), border: `1px solid ${AppColors.hairline}`, borderRadius: 6, background: AppColors.white, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(8)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
+                  style={{ minWidth: ScreenFit.w(86), border: `1px solid ${AppColors.hairline}`, borderRadius: 6, background: AppColors.white, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(Space.sm)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
                 >
                   {`${value ?? '--'} ${unit.toUpperCase()}`}
                 </button>
@@ -123,7 +124,7 @@ export function EditHeartRateScreen() {
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px ${ScreenFit.h(24)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.xxl)}px` }}>
         <ZephoriaButton testId="heart-rate-save" label={t('edit_profile_save_button_text').toUpperCase()} disabled={!view.dirty} width={343} onTap={_saveChanges} />
       </div>
     </div>

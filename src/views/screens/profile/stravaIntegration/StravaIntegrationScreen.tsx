@@ -13,6 +13,7 @@ import { PlatformLinkBody } from '../widgets/PlatformLinkParts';
 import { installIntegrationServices } from '../IntegrationServicesDefault';
 import { StravaBottomSheet } from './StravaBottomSheet';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 installIntegrationServices();
 
@@ -54,7 +55,7 @@ export function StravaIntegrationScreen() {
           />
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(28)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(28)}px` }}>
         <img data-testid="strava-logo" src={Assets.url('assets/svgs/strava_screen_button_logo.svg')} alt="" style={{ width: ScreenFit.w(170), height: ScreenFit.w(24) }} />
       </div>
     </div>

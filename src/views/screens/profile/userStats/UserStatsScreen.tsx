@@ -28,6 +28,7 @@ import { StatsGraphView } from './widgets/StatsGraphView';
 import { SummaryKPIItem, SummaryKPIItemWidget } from './widgets/SummaryKPIItemWidget';
 import { UserStatsModals } from './widgets/UserStatsModals';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const routes = () => new Routes(navigatorKey);
 
@@ -88,7 +89,7 @@ export function FilterButton({ text, onTap, color, textColor }: FilterButtonProp
 }
 
 function VerticalLineWithMargin() {
-  return <div data-part="divider" style={{ width: 1, height: ScreenFit.h(45), background: AppColors.hairline, margin: `0 ${ScreenFit.w(16)}px`, flex: 'none' }} />;
+  return <div data-part="divider" style={{ width: 1, height: ScreenFit.h(45), background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.lg)}px`, flex: 'none' }} />;
 }
 
 const TABS: [string, STATS_PERIOD_TYPE][] = [
@@ -189,7 +190,7 @@ function CurrentSelectionFilter({ holder: h, onFetch }: { holder: UserStatsProvi
         act();
         onFetch();
       }}
-      style={{ border: 0, background: 'transparent', padding: ScreenFit.w(4), opacity: disabled ? 0.4 : 1, cursor: disabled ? 'default' : 'pointer', display: 'flex' }}
+      style={{ border: 0, background: 'transparent', padding: ScreenFit.w(Space.xs), opacity: disabled ? 0.4 : 1, cursor: disabled ? 'default' : 'pointer', display: 'flex' }}
     >
       <img src={Assets.url(src)} data-icon={src} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
     </button>
@@ -199,7 +200,7 @@ function CurrentSelectionFilter({ holder: h, onFetch }: { holder: UserStatsProvi
       data-part="selection"
       data-testid="selection-box"
       onClick={onTapOpenFilterModal}
-      style={{ border: `1px solid ${AppColors.navy}`, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(4)}px ${ScreenFit.w(8)}px`, cursor: 'pointer' }}
+      style={{ border: `1px solid ${AppColors.navy}`, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(Space.sm)}px`, cursor: 'pointer' }}
     >
       {arrow('arrow-back', back, disableBack, () => h.backwardDateAction())}
       <span data-testid="selection-text" style={textStyle}>
@@ -394,7 +395,7 @@ export function UserStatsScreen() {
       <BlueHeaderWidget props={{ title: t('user_stats_screen_title'), showBackButton: true, showHelpIcon: false, popAfterBack: true, onBack: () => void _handleOnUserBack() }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => holder.initProvider(screenContext)}>
-          <div style={{ padding: `0 ${ScreenFit.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px`, display: 'flex', flexDirection: 'column' }}>
             {[
               <PeriodTabs key="tabs" holder={holder} onChange={fetch} />,
               <CurrentSelectionFilter key="box" holder={holder} onFetch={fetch} />,

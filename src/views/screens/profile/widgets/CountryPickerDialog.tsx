@@ -6,6 +6,7 @@ import { PHONE_COUNTRIES, searchPhoneCountries, type PhoneCountry } from '../../
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
@@ -19,8 +20,8 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   const shown = found.slice(first, first + Math.ceil(ScreenFit.h(480) / row) + 8);
   const lang = (ctx.language ?? 'en') as keyof PhoneCountry['name'];
   return (
-    <div data-testid="country-picker" style={{ width: ScreenFit.w(330), height: ScreenFit.h(560), display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`, boxSizing: 'border-box' }}>
-      <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), marginBottom: ScreenFit.h(12) }}>{t('search_your_phone_code')}</div>
+    <div data-testid="country-picker" style={{ width: ScreenFit.w(330), height: ScreenFit.h(560), display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
+      <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), marginBottom: ScreenFit.h(Space.md) }}>{t('search_your_phone_code')}</div>
       <input
         data-testid="country-search"
         aria-label={t('home_community_tab_search_hint')}
@@ -30,11 +31,11 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
           setQuery(e.currentTarget.value);
           setScrollTop(0);
         }}
-        style={{ border: 0, borderBottom: `1px solid ${AppColors.hairline}`, outline: 'none', padding: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
+        style={{ border: 0, borderBottom: `1px solid ${AppColors.hairline}`, outline: 'none', padding: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
-      <div key={query} data-testid="country-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', marginTop: ScreenFit.h(8), position: 'relative' }}>
+      <div key={query} data-testid="country-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', marginTop: ScreenFit.h(Space.sm), position: 'relative' }}>
         {found.length === 0 ? (
-          <div data-testid="country-none" style={{ padding: `${ScreenFit.h(24)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue) }}>
+          <div data-testid="country-none" style={{ padding: `${ScreenFit.h(Space.xxl)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue) }}>
             {t('search_no_results_found')}
           </div>
         ) : (

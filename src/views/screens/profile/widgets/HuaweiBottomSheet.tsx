@@ -12,6 +12,7 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { DEVICE_MANUFACTURER } from '../../../../enums/DEVICE_MANUFACTURER';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** What the sheet reaches: usage events, the home holder's two actions, the translations and the route stack. */
 export interface HuaweiBottomSheetDeps {
@@ -102,10 +103,10 @@ export class HuaweiBottomSheet {
       header: <ModalHeaderWidget title={title} />,
       body: (
         <div data-testid="huawei-sheet">
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenFit.h(16) }}>
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenFit.h(Space.lg) }}>
             <BatterySaverPicture />
           </div>
-          <div style={{ fontFamily: 'Roboto-Regular, Roboto, sans-serif', fontSize: ScreenFit.sp(16), lineHeight: 1.4, color: AppColors.navy, textAlign: 'center', padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(16)}px` }}>{body}</div>
+          <div style={{ fontFamily: 'Roboto-Regular, Roboto, sans-serif', fontSize: ScreenFit.sp(16), lineHeight: 1.4, color: AppColors.navy, textAlign: 'center', padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.lg)}px` }}>{body}</div>
         </div>
       ),
       buttons: (

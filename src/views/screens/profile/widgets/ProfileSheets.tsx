@@ -18,6 +18,7 @@ import { Assets } from '../../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { birthYearWheelRange, daysInMonthOf } from './birthDateRules';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 const user = () => AppProviders.current!.read(UserProvider);
@@ -51,8 +52,8 @@ export class UploadImageBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="upload-image-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), paddingTop: ScreenFit.h(8) }}>
-          <button type="button" data-testid="take-photo" onClick={() => void this._captureImage()} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
+        <div data-testid="upload-image-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), paddingTop: ScreenFit.h(Space.sm) }}>
+          <button type="button" data-testid="take-photo" onClick={() => void this._captureImage()} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
             <img src={Assets.url('assets/svgs/upload_profile_image.svg')} alt="" style={{ width: ScreenFit.w(96), height: ScreenFit.w(96) }} />
             <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('take_a_photo')}</span>
           </button>
@@ -87,7 +88,7 @@ export class PublicNameMoreInfoBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="public-name-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingTop: ScreenFit.h(8) }}>
+        <div data-testid="public-name-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingTop: ScreenFit.h(Space.sm) }}>
           <div style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink)}>{t('public_name_more_info_modal_text')}</div>
           <img src={Assets.url('assets/images/public_name_image.png')} alt="" style={{ width: '100%', border: `1px solid ${AppColors.mist}`, borderRadius: 6, boxSizing: 'border-box' }} />
         </div>
@@ -116,14 +117,14 @@ export class GenderSelectionBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="gender-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(24) }}>
+        <div data-testid="gender-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(Space.xxl) }}>
           {rows.map(([icon, text, value]) => (
             <button
               key={value}
               type="button"
               data-testid={`gender-${value}`}
               onClick={() => this.onTapGenderSelection(value)}
-              style={{ border: 0, borderBottom: `1px solid ${AppColors.mist}`, background: 'transparent', padding: `${ScreenFit.h(16)}px 0`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), cursor: 'pointer' }}
+              style={{ border: 0, borderBottom: `1px solid ${AppColors.mist}`, background: 'transparent', padding: `${ScreenFit.h(Space.lg)}px 0`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), cursor: 'pointer' }}
             >
               <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
               <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t(text)}</span>

@@ -12,6 +12,7 @@ import { beltValueText, countKpiRender, HeartrateRecordingWidget, splitRestText,
 import { getIndoorLayout, hasIndoorSplits, type IndoorKpi, type IndoorLayout } from '../recordingScreenRules';
 import { FinishButton, RoundPicture, SoundSwitch, useRaceStop, useRecordingOps, type RecordingOps } from './RecordingControls';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 function useRecording(): RecordingProvider {
@@ -101,7 +102,7 @@ const TargetPace = memo(function TargetPace({ large }: { large: boolean }) {
   countKpiRender('targetPace');
   if (s.targetPace === null) return <div data-kpi="targetPace" data-empty style={{ width: ScreenFit.w(50) }} />;
   return (
-    <div data-kpi="targetPace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: large ? 0 : ScreenFit.h(4) }}>
+    <div data-kpi="targetPace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: large ? 0 : ScreenFit.h(Space.xs) }}>
       <span style={{ ...style(large ? TEXT_STYLE_TYPES.BUTTON : TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate), textTransform: 'uppercase' }}>{t('prepare_screen_target_pace').toUpperCase()}</span>
       <span data-value style={style(large ? TEXT_STYLE_TYPES.LARGE_NUMBERS : TEXT_STYLE_TYPES.HEADER_3, AppArgb.ink, { isNumberText: true })}>{s.targetPace.toUpperCase()}</span>
     </div>
@@ -125,7 +126,7 @@ const Split = memo(function Split({ large }: { large: boolean }) {
   if (!hasIndoorSplits(s)) return <div data-kpi="split" data-empty style={{ width: ScreenFit.w(40) }} />;
   const done = s.finishedPercentageOfCurrentSplit;
   return (
-    <div data-kpi="split" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: large ? 0 : ScreenFit.h(4) }}>
+    <div data-kpi="split" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: large ? 0 : ScreenFit.h(Space.xs) }}>
       <span style={{ ...style(large ? TEXT_STYLE_TYPES.BUTTON : TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate), whiteSpace: 'nowrap' }}>{`${t('split').toUpperCase()} ${s.currentSplit}/${s.totalNumberOfSplits}`}</span>
       <span data-value style={{ ...style(large ? TEXT_STYLE_TYPES.LARGE_NUMBERS : TEXT_STYLE_TYPES.HEADER_3, AppArgb.ink, { isNumberText: true }), whiteSpace: 'nowrap' }}>
         {splitRestText(s.currentSplitTerminationType, s.remainingPartOfCurrentSplit, t('distance_km_unit'))}
@@ -143,7 +144,7 @@ const BeltRows = memo(function BeltRows() {
   const { t } = useLanguage();
   const s = useSelection(useRecording(), (p) => ({ frequency: p.frequency, gct: p.gct, impact: p.impact, vo: p.vo }));
   const block = (kpi: KpiName, title: string, value: number | null, unit?: string) => <ValueBlock kpi={kpi} title={title} value={beltValueText(value)} unit={unit} width={155} small />;
-  const row = (children: ReactNode) => <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px` }}>{children}</div>;
+  const row = (children: ReactNode) => <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.lg)}px` }}>{children}</div>;
   return (
     <div data-testid="indoor-belt">
       {row(
@@ -204,7 +205,7 @@ function Bands({ layout }: { layout: IndoorLayout }) {
         children.push(kpiBlock(kpi, large || (layout.largeMiddle && row.length === 1 && kpi === 'pace')));
       });
       out.push(
-        <div key={i} data-band={row.join(',')} style={{ display: 'flex', justifyContent: row.length === 1 ? 'center' : 'space-between', alignItems: 'center', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
+        <div key={i} data-band={row.join(',')} style={{ display: 'flex', justifyContent: row.length === 1 ? 'center' : 'space-between', alignItems: 'center', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` }}>
           {children}
         </div>,
       );
@@ -227,7 +228,7 @@ function Controls({ ops, onRaceStop }: { ops: RecordingOps; onRaceStop: () => vo
     );
   }
   return (
-    <div data-testid="pause-row" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(31), minHeight: height, padding: `${ScreenFit.h(20)}px 0 ${ScreenFit.h(28)}px` }}>
+    <div data-testid="pause-row" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(31), minHeight: height, padding: `${ScreenFit.h(Space.xl)}px 0 ${ScreenFit.h(28)}px` }}>
       {content}
     </div>
   );
@@ -250,7 +251,7 @@ export function RecordingIndoorWidget() {
   const layout = getIndoorLayout(s);
   return (
     <div data-testid="recording-indoor" data-activity={s.activityType} data-layout={layout.kind} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` }}>
         <SoundSwitch onTap={ops.coach} />
       </div>
       <div data-testid="indoor-values" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: layout.kind === 'clock' ? 'flex-start' : 'center' }}>

@@ -11,6 +11,7 @@ import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { getStationsSheetContent, showsClosingMessage } from '../recordingScreenRules';
 import { CustomScrollableSheet } from './CustomScrollableSheet';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 export interface ListItemProps {
@@ -37,7 +38,7 @@ export function ListItem({ onTap, icon, text, value, unit, color }: ListItemProp
       style={{ width: ScreenFit.w(306), height: ScreenFit.h(79), margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: 'transparent', border: 0, borderBottom: `1px solid ${argbCss(AppArgb.white, 0.74)}`, padding: 0, cursor: 'pointer', flex: '0 0 auto' }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(19), minWidth: 0 }}>
-        <span data-part="icon" data-color={color} style={{ width: box, height: box, borderRadius: box / 2, background: color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(8)}px`, boxSizing: 'border-box', flex: '0 0 auto' }}>
+        <span data-part="icon" data-color={color} style={{ width: box, height: box, borderRadius: box / 2, background: color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(Space.sm)}px`, boxSizing: 'border-box', flex: '0 0 auto' }}>
           <img src={Assets.url(icon)} alt="" style={{ width: '100%', maxHeight: '70%', objectFit: 'contain' }} />
         </span>
         <span data-part="title" style={{ ...white, textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text.toUpperCase()}</span>
@@ -56,7 +57,7 @@ function MessageBeforeStartRace({ onSizeChange }: { onSizeChange?: SizeListener 
   const size = 348 / 770;
   return (
     <CustomScrollableSheet testId="stations-sheet" initialChildSize={size} minChildSize={size} maxChildSize={size} backgroundColor={AppColors.navy} onSizeChange={onSizeChange}>
-      <div data-sheet="message" style={{ padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-sheet="message" style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ScreenFit.h(16) }} />
         <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.amber), textAlign: 'center', textTransform: 'uppercase' }}>{t('recording_screen_message_before_reaching_start_line')}</div>
         <div style={{ height: ScreenFit.h(20) }} />

@@ -13,6 +13,7 @@ import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getRankItems, getRankView } from '../resultScreenRules';
 import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 /** Opens the race's leaderboard, or its live tracking screen. */
@@ -28,11 +29,11 @@ export function MyRankWidget() {
   if (rank === null) return null;
   const items = getRankItems(rank, t);
   return (
-    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', alignSelf: 'stretch', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', alignSelf: 'stretch', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {items.map((item, i) => (
         <Fragment key={i}>
           {i > 0 ? <div style={{ width: 1, background: AppColors.hairline }} /> : null}
-          <div data-testid="rank-item" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
+          <div data-testid="rank-item" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
             <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{item.title.toUpperCase()}</span>
             <span style={{ ...style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.navy, { isNumberText: true }), lineHeight: 1 }}>{item.value.toUpperCase()}</span>
             <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{item.subtitle.toUpperCase()}</span>
@@ -49,7 +50,7 @@ export function RaceRankWidget() {
   const rank = useSelectProvider(TrackResultProvider, (p) => p.rankEntity);
   const view = getRankView(rank);
   if (view === 'none' || rank === null) return null;
-  const heading = <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), alignSelf: 'flex-start', padding: `0 ${ScreenFit.w(24)}px` }}>{t('rank_section_title').toUpperCase()}</span>;
+  const heading = <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), alignSelf: 'flex-start', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{t('rank_section_title').toUpperCase()}</span>;
   const moreResults = () => {
     const url = AppProviders.current?.read(TrackResultProvider).eventDefinitionViewModel?.websiteUrl;
     if (url) void AppHelper.launchURL(url);

@@ -9,6 +9,7 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { bottomAxisLabel, cadenceBandColour, calculateTopValue, getCadenceScales } from '../resultGraphRules';
 import { MySeparator } from './MySeparator';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface CadenceScatteredGraphProps {
   cadenceGraphData: readonly CadenceGraphDataViewModel[];
@@ -53,8 +54,8 @@ export function CadenceScatteredGraph({ props }: { props: CadenceScatteredGraphP
     return () => plot.destroy();
   }, [props.cadenceGraphData, props.isDistance, scales.maxX, scales.minY, scales.maxY, scales.xStep, scales.yStep, axisName]);
   return (
-    <div data-testid="cadence-graph" data-distance={props.isDistance} data-points={props.cadenceGraphData.length} data-top={topValue} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-      <div dir="ltr" style={{ position: 'relative', width: ScreenFit.w(343), height: ScreenFit.h(230), paddingTop: ScreenFit.h(16), boxSizing: 'border-box' }}>
+    <div data-testid="cadence-graph" data-distance={props.isDistance} data-points={props.cadenceGraphData.length} data-top={topValue} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+      <div dir="ltr" style={{ position: 'relative', width: ScreenFit.w(343), height: ScreenFit.h(230), paddingTop: ScreenFit.h(Space.lg), boxSizing: 'border-box' }}>
         <div ref={box} />
         <div style={{ position: 'absolute', left: ScreenFit.w(32), top: ScreenFit.h(15 + topValue), pointerEvents: 'none' }}>
           <MySeparator height={2} color={AppArgb.greyBlue} />

@@ -8,6 +8,7 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { bottomAxisLabel, getHeartrateScales } from '../resultGraphRules';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface HeartrateGraphsWidgetProps {
   heartrateArray: readonly HeartrateGraphDataViewModel[];
@@ -68,10 +69,10 @@ export function HeartrateGraphsWidget({ props }: { props: HeartrateGraphsWidgetP
     return () => plot.destroy();
   }, [props.heartrateArray, props.isDistance, props.avgHeartrate, axisName]);
   return (
-    <div data-testid="heartrate-graph" data-distance={props.isDistance} data-samples={props.heartrateArray.length} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy), alignSelf: 'flex-start', paddingInlineStart: ScreenFit.w(16) }}>{t('heart_rate_unit')}</span>
+    <div data-testid="heartrate-graph" data-distance={props.isDistance} data-samples={props.heartrateArray.length} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy), alignSelf: 'flex-start', paddingInlineStart: ScreenFit.w(Space.lg) }}>{t('heart_rate_unit')}</span>
       <div ref={box} dir="ltr" style={{ width: ScreenFit.w(343), height: ScreenFit.h(262) }} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(32) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.x3l) }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           <img src={Assets.url('assets/svgs/hr_stroke.svg')} alt="" />
           <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.orange)}>{t('heart_rate').toUpperCase()}</span>

@@ -7,13 +7,14 @@ import type { TrackViewModel } from '../../../viewModels/TrackViewModel';
 import { getIntervalTotals, type TotalCell } from '../resultGraphRules';
 import { KpiItemWidget } from './KpiItemWidget';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 function CountItem({ icon, title, value, unit, testId }: { icon: string; title: string; value: string; unit: string; testId: string }) {
   const { style } = useLanguage();
   if (value === '' || value === '0') return null;
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32) }} />
       <span data-part="value" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy, { isNumberText: true })}>{`${value} ${unit}`}</span>
       <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy)}>{title}</span>
@@ -43,8 +44,8 @@ export function IntervalsDataWidget({ trackViewModel }: { trackViewModel: TrackV
   const { t, style } = useLanguage();
   const totals = getIntervalTotals(trackViewModel);
   return (
-    <div data-testid="intervals-data" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-testid="intervals-data" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy)}>{t('intervals_total').toUpperCase()}</span>
         <div style={{ display: 'flex', justifyContent: 'center', gap: `${(50 / 375) * 100}vw` }}>
           <CountItem testId="intervals-splits" icon="assets/svgs/interval_splits_icon.svg" title={t('splits')} value={totals.splits ?? ''} unit="" />

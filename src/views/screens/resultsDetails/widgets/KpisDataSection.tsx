@@ -18,6 +18,7 @@ import { getCadenceValuePair } from '../resultGraphRules';
 import { CadenceScatteredGraph } from './CadenceScatteredGraph';
 import { NewMinMaxWidget } from './NewMinMaxWidget';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const Line = () => <div style={{ height: 1, background: AppColors.rule }} />;
 
@@ -26,7 +27,7 @@ function CadenceInfoBody() {
   const text = style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy);
   const head = style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy);
   return (
-    <div data-testid="cadence-info" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+    <div data-testid="cadence-info" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
       <span style={head}>{t('cadence_modal_header_1')}</span>
       <span style={text}>{t('cadence_modal_body_1')}</span>
       <span style={head}>{t('cadence_modal_header_2')}</span>
@@ -38,7 +39,7 @@ function CadenceInfoBody() {
           ['cadence_range_3', AppArgb.zone2],
         ] as const
       ).map(([key, colour]) => (
-        <div key={key} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8) }}>
+        <div key={key} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm) }}>
           <span style={{ width: ScreenFit.w(14), height: ScreenFit.w(14), borderRadius: 3, background: argbCss(colour), flex: '0 0 auto' }} />
           <span style={text}>{t(key)}</span>
         </div>
@@ -63,7 +64,7 @@ function KpiRow({ label, value, unit }: { label: string; value: number | null | 
   const { t, style } = useLanguage();
   const shown = value === null || value === undefined || value === 0 ? '-' : `${Math.round(value)}${unit ? ` ${unit.toLowerCase()}` : ''}`;
   return (
-    <div data-testid="kpi-row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(24)}px` }}>
+    <div data-testid="kpi-row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.xxl)}px` }}>
       <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{label}</span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('average')}</span>
@@ -90,8 +91,8 @@ export function KpisDataSection() {
   const hasDistance = s.actualDistanceMeters !== null && s.actualDistanceMeters !== 0;
   const points = record?.cadenceGraphData ?? [];
   return (
-    <div data-testid="kpis-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-testid="kpis-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <img src={Assets.url('assets/svgs/zephoria_logo_title.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
         <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), flex: 1 }}>{t('cadence').toUpperCase()}</span>
         <button type="button" data-testid="cadence-info-button" onClick={showCadenceGraphInfoModal} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>

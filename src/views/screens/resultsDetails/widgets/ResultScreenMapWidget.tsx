@@ -9,6 +9,7 @@ import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { TrackResultProvider } from '../../../providers/TrackResultProvider';
 import { NewMapWidget } from '../../../widgets/maps/NewMapWidget';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const MAP_HEIGHT = 240;
 
@@ -41,7 +42,7 @@ export function ResultScreenMapWidget() {
         <NewMapWidget routePoints={points} mapMode={MAP_MODE.SMALL} isRecording={false} listenToRecording={false} markTappedLocation={false} onTap={onTapMap} />
       </div>
       <button type="button" data-testid="result-map-tap" aria-label="map" onClick={onTapMap} style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none', cursor: 'pointer' }} />
-      <div style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(12), bottom: ScreenFit.h(12), background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 8, padding: `${ScreenFit.h(4)}px ${ScreenFit.w(6)}px`, opacity: 0.9, display: 'flex', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(12), bottom: ScreenFit.h(12), background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 8, padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(6)}px`, opacity: 0.9, display: 'flex', pointerEvents: 'none' }}>
         <img src={Assets.url('assets/svgs/zephoria_map_logo.svg')} alt="" style={{ height: ScreenFit.h(16) }} />
       </div>
       {s.shouldShowGpsLossMessage ? (

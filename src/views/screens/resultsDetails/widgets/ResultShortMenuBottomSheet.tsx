@@ -11,6 +11,7 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 function Option({ testId, icon, label, color, onTap }: { testId: string; icon: string; label: string; color: number; onTap: () => unknown }) {
@@ -20,7 +21,7 @@ function Option({ testId, icon, label, color, onTap }: { testId: string; icon: s
       type="button"
       data-testid={testId}
       onClick={() => void onTap()}
-      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(16), padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px`, border: 'none', borderBottom: `1px solid ${AppColors.rule}`, background: AppColors.white, cursor: 'pointer', textAlign: 'start' }}
+      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.lg), padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px`, border: 'none', borderBottom: `1px solid ${AppColors.rule}`, background: AppColors.white, cursor: 'pointer', textAlign: 'start' }}
     >
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
       <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, color)}>{label}</span>
@@ -30,7 +31,7 @@ function Option({ testId, icon, label, color, onTap }: { testId: string; icon: s
 
 function Busy() {
   return (
-    <div data-testid="sheet-busy" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(24) }}>
+    <div data-testid="sheet-busy" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.xxl) }}>
       <LoadingWidget height={48} width={48} />
     </div>
   );

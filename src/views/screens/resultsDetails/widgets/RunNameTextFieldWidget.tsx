@@ -9,6 +9,7 @@ import { useReadProvider, useSelectProvider } from '../../../providers/AppProvid
 import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { TrackResultProvider } from '../../../providers/TrackResultProvider';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 
 /** The activity's name, renamed in place: the pencil opens the field, save stores a name of two characters or more. */
@@ -62,7 +63,7 @@ export function RunNameTextFieldWidget() {
             {t('new_target_screen_save_button_text').toUpperCase()}
           </button>
         ) : (
-          <button type="button" data-testid="run-name-edit" onClick={edit} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
+          <button type="button" data-testid="run-name-edit" onClick={edit} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(Space.xs) }}>
             <img src={Assets.url('assets/svgs/edit_icon.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
           </button>
         )}

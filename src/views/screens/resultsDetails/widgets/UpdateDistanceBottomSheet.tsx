@@ -19,6 +19,7 @@ import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 
@@ -36,7 +37,7 @@ export async function deleteFromSheet(context: unknown, trackId: string | null, 
 export function ShortWorkoutNote() {
   const { t, style } = useLanguage();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), justifyContent: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), justifyContent: 'center' }}>
       <img src={Assets.url('assets/svgs/exclamation_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
       <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'center' }}>{t('short_workout_modal_text')}</span>
     </div>
@@ -69,7 +70,7 @@ export function UpdateDistanceBottomSheetBody({ props }: { props: UpdateDistance
     }
   };
   return (
-    <div data-testid="update-distance-body" data-maximum={props.maximumMeters ?? ''} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(24) }}>
+    <div data-testid="update-distance-body" data-maximum={props.maximumMeters ?? ''} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.xxl) }}>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: ScreenFit.w(6) }}>
         <input
           data-testid="update-distance-field"
@@ -90,7 +91,7 @@ export function UpdateDistanceBottomSheetBody({ props }: { props: UpdateDistance
           <LoadingWidget height={48} width={48} />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md) }}>
           <ZephoriaButton testId="update-distance-confirm" label={t('confirm_your_distance_modal_button_text')} onTap={confirm} />
           {short ? (
             <ZephoriaButton testId="update-distance-delete" label={t('short_workout_modal_delete_it_btn')} onTap={props.onDelete} color={AppArgb.white} textColor={AppArgb.danger} borderColor={AppArgb.danger} />

@@ -8,6 +8,7 @@ import type { ShareBadgeEntry, ShareViewModel } from '../../../viewModels/ShareV
 import { getStickerTiles } from '../shareRules';
 import { NetworkImage } from './NetworkImage';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface BadgesStickerSectionProps {
   shareViewModel: ShareViewModel;
@@ -26,7 +27,7 @@ export function BadgesStickerSection({ props }: { props: BadgesStickerSectionPro
   const tiles = getStickerTiles(offered, chosen.list, isArabic);
   const add = (entry: ShareBadgeEntry) => tryCatchWrapper('AdvancedShareProvider:ADD_OR_REMOVE_BADGE_STICKERS', () => holder.addOrRemoveBadgeStickers(entry, ctx));
   return (
-    <div data-control="BadgesStickerSection" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+    <div data-control="BadgesStickerSection" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
       <span data-testid="stickers-title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>
         {t('badges_stickers_title')}
         {offered.length >= 4 ? ` ${t('max_badges_stickers')}` : ''}

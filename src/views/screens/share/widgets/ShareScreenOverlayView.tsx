@@ -15,6 +15,7 @@ import { BottomKpisWidget } from './BottomKpisWidget';
 import { MainBadgeWidget } from './MainBadgeWidget';
 import { StickersWidget } from './StickersWidget';
 import { argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface ShareScreenOverlayViewProps {
   width: number;
@@ -66,7 +67,7 @@ function TrackedBy({ record, look }: { record: ShareViewModel; look: ShareLook }
   const { t, style, isArabic } = useLanguage();
   if (!record.isTrackedByGarmin && !record.isTrackedByAppleWatch) return null;
   return (
-    <div data-testid="share-tracked-by" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4), flex: '0 0 auto' }}>
+    <div data-testid="share-tracked-by" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs), flex: '0 0 auto' }}>
       <span style={style(TEXT_STYLE_TYPES.SMALL_TEXT, look.text, { fontWeight: isArabic ? 500 : 700 })}>{t('tracked_by')}</span>
       <img alt="" src={Assets.url(record.isTrackedByGarmin ? look.garmin : look.appleWatch)} style={{ height: ScreenFit.h(10) }} />
     </div>
@@ -115,7 +116,7 @@ export function ShareScreenOverlayView({ props }: { props: ShareScreenOverlayVie
             <TitleAndDate record={record} look={look} />
           ) : (
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <div data-testid="share-main-value" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4) }}>
+              <div data-testid="share-main-value" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs) }}>
                 {timeOnly ? <ClockIcon color={secondary} /> : <RouteIcon color={secondary} />}
                 <span style={{ whiteSpace: 'nowrap' }}>
                   <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, look.text, { isNumberText: true })}>{timeOnly ? record.durationFormatted : record.distanceFormatted}</span>

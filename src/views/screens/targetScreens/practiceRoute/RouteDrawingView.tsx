@@ -27,6 +27,7 @@ import { SheetText } from '../../../widgets/SheetText';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { PracticeRouteDrawing } from './PracticeRouteDrawing';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The route name of the sheet: a text that tells its listeners when it changes. */
 class RouteNameNotifier extends ChangeNotifier {
@@ -117,7 +118,7 @@ function TopRow({ drawing, onBack, search }: { drawing: PracticeRouteDrawing; on
   useNotifier(drawing);
   const started = drawing.hasStarted;
   return (
-    <div style={{ position: 'absolute', top: ScreenFit.h(52), left: ScreenFit.w(16), right: ScreenFit.w(16), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12), pointerEvents: 'none' }}>
+    <div style={{ position: 'absolute', top: ScreenFit.h(52), left: ScreenFit.w(16), right: ScreenFit.w(16), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md), pointerEvents: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'auto' }}>
         <div style={{ background: AppColors.white, borderRadius: 8, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.16)}` }}>
           <ZephoriaBackButton type={BackButtonType.ON_LIGHT_SCREEN} onTap={onBack} />
@@ -131,7 +132,7 @@ function TopRow({ drawing, onBack, search }: { drawing: PracticeRouteDrawing; on
         data-testid="drawing-guide"
         data-visible={!started}
         style={{
-          padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`,
+          padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px`,
           background: argbCss(AppArgb.navy, 0.9),
           borderRadius: 12,
           opacity: started ? 0 : 1,
@@ -153,16 +154,16 @@ function BottomPanel({ drawing, onConfirm }: { drawing: PracticeRouteDrawing; on
   return (
     <div
       data-testid="drawing-panel"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.12)}`, padding: `${ScreenFit.h(20)}px ${ScreenFit.w(16)}px ${ScreenFit.h(28)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.12)}`, padding: `${ScreenFit.h(Space.xl)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(28)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}
     >
       <div style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
           <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('view_route_total_distance').toUpperCase()}</span>
           <span data-testid="drawn-distance" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), whiteSpace: 'nowrap' }}>
             {`${km.toFixed(2)} ${t('distance_km_unit').toUpperCase()}`}
           </span>
         </div>
-        <div style={{ display: 'flex', gap: ScreenFit.w(12) }}>
+        <div style={{ display: 'flex', gap: ScreenFit.w(Space.md) }}>
           <ZephoriaOutlineButton
             testId="undo-button"
             width={52}

@@ -24,6 +24,7 @@ import { TargetScreenTitleRowWidget } from '../common/TargetScreenTitleRowWidget
 import { InfoModalWidget } from '../widgets/InfoModalWidget';
 import { startRouteDrawing } from './routeDrawingFlow';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const rule = `1px solid ${argbCss(AppArgb.hairline, 0.35)}`;
 
@@ -39,7 +40,7 @@ function UploadSection({ onTap }: { onTap: () => void }) {
   const { t, style } = useLanguage();
   const s = useSelectProvider(PrepareProvider, (p) => ({ loading: p.gpxScreenLoading, locating: p.showGettingLocationLoading, fetching: p.fetchingDataForPreviousRun }));
   return (
-    <section data-testid="upload-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12) }}>
+    <section data-testid="upload-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md) }}>
       <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white) }}>{t('run_route_screen_section_1_text')}</p>
       {s.loading ? (
         <Spinner testId="upload-spinner" />
@@ -54,7 +55,7 @@ function DrawSection({ onTap }: { onTap: () => void }) {
   const { t, style } = useLanguage();
   const s = useSelectProvider(PrepareProvider, (p) => ({ creating: p.routeCreateLoading, fetching: p.fetchingDataForPreviousRun }));
   return (
-    <section data-testid="draw-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(20), borderBottom: rule }}>
+    <section data-testid="draw-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), paddingBottom: ScreenFit.h(Space.xl), borderBottom: rule }}>
       <h2 style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>{t('create_run')}</h2>
       {s.creating ? (
         <Spinner testId="draw-spinner" />
@@ -72,13 +73,13 @@ function RecentRuns({ loading }: { loading: boolean }) {
   if (loading) return <Spinner testId="recent-runs-spinner" />;
   if (s.count === 0) {
     return (
-      <p data-testid="no-previous-runs" style={{ margin: `${ScreenFit.h(24)}px 0 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.hairline) }}>
+      <p data-testid="no-previous-runs" style={{ margin: `${ScreenFit.h(Space.xxl)}px 0 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.hairline) }}>
         {t('select_route_screen_no_previous_runs')}
       </p>
     );
   }
   return (
-    <div data-testid="recent-runs" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(96) }}>
+    <div data-testid="recent-runs" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), paddingBottom: ScreenFit.h(96) }}>
       {s.runs.map((run) => (
         <HistoryItemCard
           key={run.id ?? ''}
@@ -150,7 +151,7 @@ export function FreeRunRunRouteScreen() {
 
   return (
     <div data-screen="FreeRunRunRouteScreen" style={{ position: 'absolute', inset: 0, background: AppColors.navy, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ paddingTop: ScreenFit.h(52), paddingBottom: ScreenFit.h(20) }}>
+      <div style={{ paddingTop: ScreenFit.h(52), paddingBottom: ScreenFit.h(Space.xl) }}>
         <TargetScreenTitleRowWidget
           title={t('run_route_screen_title')}
           pacingStrategyScreenLoading={titleLoading}
@@ -163,7 +164,7 @@ export function FreeRunRunRouteScreen() {
           }
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(24), padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxl), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <UploadSection onTap={onTapUpload} />
         <DrawSection onTap={onTapDraw} />
         <div style={{ borderTop: rule }} />

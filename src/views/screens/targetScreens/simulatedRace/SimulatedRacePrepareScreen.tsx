@@ -20,13 +20,14 @@ import { TrackViewModel } from '../../../viewModels/TrackViewModel';
 import { CreateNewSimulationProps } from '../../../viewModels/CreateNewSimulationProps';
 import { getSimulatedRacePanel } from './simulatedRacePanel';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const NO_POINTS: number[][] = [];
 
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
       <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{label.toUpperCase()}</span>
       <span data-part="value" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.navy), whiteSpace: 'nowrap' }}>
         {value.toUpperCase()}
@@ -53,7 +54,7 @@ function EditTargetsButton({ onTap, wide }: { onTap: () => void; wide: boolean }
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: ScreenFit.w(8),
+        gap: ScreenFit.w(Space.sm),
         cursor: 'pointer',
       }}
     >
@@ -97,11 +98,11 @@ function BottomPanel({ onEdit, onStart }: { onEdit: () => void; onStart: () => v
         borderTopLeftRadius: 32,
         borderTopRightRadius: 32,
         boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.12)}`,
-        padding: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px ${ScreenFit.h(28)}px`,
+        padding: `${ScreenFit.h(64)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(28)}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: ScreenFit.h(16),
+        gap: ScreenFit.h(Space.lg),
       }}
     >
       <div style={{ position: 'absolute', top: -ScreenFit.w(45), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
@@ -110,14 +111,14 @@ function BottomPanel({ onEdit, onStart }: { onEdit: () => void; onStart: () => v
       {panel.showsPace ? (
         <div style={{ width: '100%', display: 'flex', alignItems: 'stretch' }}>
           {distance}
-          <span style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(8)}px` }} />
+          <span style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.sm)}px` }} />
           <Figure testId="target-pace" label={t('prepare_screen_target_pace')} value={s.target.getPlannedPaceFormated()} />
         </div>
       ) : (
         distance
       )}
       {line.kind === 'none' ? null : (
-        <div data-testid="strategy-line" data-kind={line.kind} data-key={line.kind === 'line' ? line.textKey : ''} style={{ width: '100%', borderTop: `1px solid ${AppColors.hairline}`, paddingTop: ScreenFit.h(12), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8), minHeight: ScreenFit.h(18) }}>
+        <div data-testid="strategy-line" data-kind={line.kind} data-key={line.kind === 'line' ? line.textKey : ''} style={{ width: '100%', borderTop: `1px solid ${AppColors.hairline}`, paddingTop: ScreenFit.h(Space.md), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(Space.sm), minHeight: ScreenFit.h(18) }}>
           {line.kind === 'line' ? (
             <>
               <img data-asset={line.icon} src={Assets.url(line.icon)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
@@ -135,7 +136,7 @@ function Header({ onBack }: { onBack: () => void }) {
   const { style } = useLanguage();
   const name = useSelectProvider(PrepareProvider, (p) => p.eventDefinitionViewModel?.name ?? '');
   return (
-    <div style={{ position: 'absolute', top: ScreenFit.h(52), insetInlineStart: ScreenFit.w(16), display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
+    <div style={{ position: 'absolute', top: ScreenFit.h(52), insetInlineStart: ScreenFit.w(16), display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md) }}>
       <div style={{ background: AppColors.white, borderRadius: 8, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.16)}` }}>
         <ZephoriaBackButton type={BackButtonType.ON_LIGHT_SCREEN} onTap={onBack} popAfterAction />
       </div>

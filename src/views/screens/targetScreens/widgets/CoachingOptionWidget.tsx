@@ -4,6 +4,7 @@ import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface CoachingOptionWidgetProps {
   onTap: () => unknown;
@@ -40,7 +41,7 @@ export function CoachingOptionWidget({ onTap, icon, title, value, testId }: Coac
         background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenFit.w(12),
+        gap: ScreenFit.w(Space.md),
         cursor: 'pointer',
         flex: 'none',
       }}

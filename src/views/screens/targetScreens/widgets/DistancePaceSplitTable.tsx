@@ -11,6 +11,7 @@ import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { PaceModalWidget } from './modals/PaceModalWidget';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 type SplitType = ReturnType<typeof SPLIT_TERMINATION_TYPE.byName>;
 
@@ -213,7 +214,7 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
       {props.isEditable ? (
         <div
           data-part="totals"
-          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: ScreenFit.h(8), height: ScreenFit.h(40), borderRadius: 8, background: AppColors.tableRowLight, whiteSpace: 'nowrap', ...style(TEXT_STYLE_TYPES.SMALL_BOLD_TEXT, AppArgb.ink) }}
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: ScreenFit.h(Space.sm), height: ScreenFit.h(40), borderRadius: 8, background: AppColors.tableRowLight, whiteSpace: 'nowrap', ...style(TEXT_STYLE_TYPES.SMALL_BOLD_TEXT, AppArgb.ink) }}
         >
           {['TOTAL', `${Math.trunc(props.totalDistance / 1000)} ${t('distance_km_unit').toUpperCase()}`, props.avgPaceText, last.getCumulativeTimeString()].map((v, i) => (
             // "TOTAL" stays Latin in every language; its cell grows to the word where the font is wider than the design's.

@@ -11,6 +11,7 @@ import { clockPort } from '../../../../platform/clock/Clock';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 function range(first: number, last: number): number[] {
   const out: number[] = [];
@@ -53,7 +54,7 @@ export class DatePickerModal {
         const label = (text: string) => <div style={{ flex: 1, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.ink) }}>{text}</div>;
         return (
           <div data-testid="date-picker-sheet" style={{ direction: 'ltr' }}>
-            <div style={{ display: 'flex', marginTop: ScreenFit.h(8) }}>
+            <div style={{ display: 'flex', marginTop: ScreenFit.h(Space.sm) }}>
               {label('Day')}
               {label('Month')}
               {label('Year')}

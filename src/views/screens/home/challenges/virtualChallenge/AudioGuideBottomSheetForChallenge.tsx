@@ -13,6 +13,7 @@ import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { Localization } from '../../../../../i18n/Localization';
 import { AUDIO_GUIDE_LANGUAGES } from './virtualChallengeRules';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 
 /** The five language cards; a tap stores the choice at once. */
@@ -21,7 +22,7 @@ function LanguageSelectionCards() {
   const app = useReadProvider(AppProvider);
   const { selectedGuidedCoachingLanguage } = useSelectProvider(AppProvider, (p) => ({ selectedGuidedCoachingLanguage: p.guidedCoachingLanguage }));
   return (
-    <div data-testid="language-cards" className="audio-guide-cards" style={{ height: ScreenFit.h(150), overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), paddingInlineEnd: ScreenFit.w(8) }}>
+    <div data-testid="language-cards" className="audio-guide-cards" style={{ height: ScreenFit.h(150), overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), paddingInlineEnd: ScreenFit.w(Space.sm) }}>
       {AUDIO_GUIDE_LANGUAGES.map((l) => {
         const selected = l.code === selectedGuidedCoachingLanguage;
         return (
@@ -32,7 +33,7 @@ function LanguageSelectionCards() {
             data-code={l.code}
             data-selected={selected}
             onClick={() => void AudioGuideBottomSheetForChallenge._onTapLanguageCard(app, l.code)}
-            style={{ flex: 'none', height: ScreenFit.h(47), borderRadius: 10, border: `1px solid ${AppColors.mist}`, background: selected ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px`, cursor: 'pointer' }}
+            style={{ flex: 'none', height: ScreenFit.h(47), borderRadius: 10, border: `1px solid ${AppColors.mist}`, background: selected ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px`, cursor: 'pointer' }}
           >
             <span style={style(TEXT_STYLE_TYPES.BODY_1, AppArgb.ink)}>{t(l.cardKey)}</span>
             {selected ? (
@@ -50,7 +51,7 @@ function LanguageSelectionCards() {
 function SheetBody() {
   const { t, style } = useLanguage();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(8) }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.sm) }}>
       <style>{`.audio-guide-cards::-webkit-scrollbar{width:6px}.audio-guide-cards::-webkit-scrollbar-thumb{background:${AppColors.hairline};border-radius:3px}`}</style>
       <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('audio_guide_modal_subtitle_language')}</span>
       <LanguageSelectionCards />

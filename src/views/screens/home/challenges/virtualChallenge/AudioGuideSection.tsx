@@ -12,6 +12,7 @@ import { TextButtonWidget } from '../../../../widgets/TextButtonWidget';
 import { AudioGuideBottomSheetForChallenge } from './AudioGuideBottomSheetForChallenge';
 import { getAudioGuideBlock } from './virtualChallengeRules';
 import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The chosen coaching language and the language the station clips play in, with the way to change it. */
 export function AudioGuideSection({ challenge }: { challenge: VirtualChallengeViewModel }) {
@@ -22,7 +23,7 @@ export function AudioGuideSection({ challenge }: { challenge: VirtualChallengeVi
   if (block === null) return null;
   return (
     <div data-control="AudioGuideSection" data-language={selectedGuidedCoachingLanguage}>
-      <div style={{ padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('challenge_audio_guide_title').toUpperCase()}</span>
           <TextButtonWidget testId="audio-guide-edit" label={t('race_details_my_target_edit').toUpperCase()} color={AppArgb.rust} onTap={() => context && AudioGuideSection.onPressEditAudio(context)} />

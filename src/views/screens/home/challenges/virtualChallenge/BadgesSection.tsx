@@ -17,6 +17,7 @@ import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { getBadgeRow, getLockedBadgeSheet, SHEET_BAR } from './virtualChallengeRules';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The white padlock in the badge's top end corner. */
 function LockIcon({ size }: { size: number }) {
@@ -47,7 +48,7 @@ function ProgressView({ fill }: { fill: number }) {
 function LockedSheetBody({ badge, url, sheet }: { badge: BadgeViewModel; url: string; sheet: NonNullable<ReturnType<typeof getLockedBadgeSheet>> }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="locked-badge-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(32)}px` }}>
+    <div data-testid="locked-badge-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.x3l)}px` }}>
       <BadgeImage url={url} reached={false} size={90} />
       <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), textAlign: 'center' }}>{badge.name ?? ''}</span>
       <span data-testid="locked-body" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'center' }}>
@@ -78,7 +79,7 @@ export function BadgesSection({ challenge }: { challenge: VirtualChallengeViewMo
       <DetailsScreenSectionWidget
         title={t('badges')}
         body={
-          <div className="challenge-scroll" style={{ display: 'flex', gap: ScreenFit.w(12), overflowX: 'auto', width: '100%' }}>
+          <div className="challenge-scroll" style={{ display: 'flex', gap: ScreenFit.w(Space.md), overflowX: 'auto', width: '100%' }}>
             {row.map((e, i) => (
               <button
                 key={e.badge.id ?? i}

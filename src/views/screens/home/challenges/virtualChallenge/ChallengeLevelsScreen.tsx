@@ -16,6 +16,7 @@ import { getJourneyLevels } from './virtualChallengeRules';
 import { VirtualMapWidget } from './virtualMap/VirtualMapWidget';
 import { openFullScreenChallengeMap } from './virtualMap/openFullScreenChallengeMap';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const CARD_W = 294;
 const CARD_H = 92;
@@ -70,7 +71,7 @@ export function ChallengeLevelsScreen({ props }: { props: ChallengeLevelsScreenP
       <div style={{ height: 'env(safe-area-inset-top)', background: AppColors.navy }} />
       <BlueHeaderWidget props={{ title: t('journey_levels'), showBackButton: true }} />
       <TopView challenge={challenge} />
-      <div className="challenge-scroll" style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div className="challenge-scroll" style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <div style={{ height: h(24) }} />
         <span data-testid="levels-count" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>
           {`${challenge.getUserCurrentLevel()}/${stations.length} ${t('unlocked_levels')}`}

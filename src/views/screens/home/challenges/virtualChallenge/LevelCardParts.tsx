@@ -6,6 +6,7 @@ import { useLanguage } from '../../../../helpers/useLanguage';
 import type { StationViewModel } from '../../../../viewModels/StationViewModel';
 import { badgeDarkPicture, distanceWithUnit, getLevelCardLocation, getMainLandmark } from './virtualChallengeRules';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The card picture, scaled to cover; nothing without an address. */
 export function CardBackgroundImage({ url, height }: { url: string | null | undefined; height?: number }) {
@@ -63,7 +64,7 @@ export function LevelCardContent({ station, locked, margin, fixedWidth }: { stat
       <div style={{ width: fixedWidth ? ScreenFit.w(215) : undefined, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(3) }}>
         {line(`${t('level')} ${station.level ?? ''}`.toUpperCase(), TEXT_STYLE_TYPES.SUBTITLE_3, locked ? AppArgb.hairline : AppArgb.amber, 'card-level')}
         {line((station.badge?.name ?? '').toUpperCase(), TEXT_STYLE_TYPES.SUBTITLE_3, text, 'card-badge')}
-        <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4), maxWidth: fixedWidth ? ScreenFit.w(200) : undefined, minWidth: 0 }}>
+        <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs), maxWidth: fixedWidth ? ScreenFit.w(200) : undefined, minWidth: 0 }}>
           <img src={Assets.url('assets/svgs/location_small_icon.svg')} alt="" style={{ width: ScreenFit.w(12), height: ScreenFit.w(12), flex: 'none', opacity: locked ? 0.7 : 1 }} />
           {line(getLevelCardLocation(station).toUpperCase(), TEXT_STYLE_TYPES.CAPTION, text, 'card-location')}
         </span>
@@ -78,7 +79,7 @@ export function FinishCardContent({ station, margin = 16 }: { station: StationVi
   const { style, isArabic } = useLanguage();
   const badge = badgeDarkPicture(station.badge, isArabic);
   return (
-    <div style={{ position: 'absolute', inset: 0, padding: `${ScreenFit.h(24)}px ${ScreenFit.w(margin)}px` }}>
+    <div style={{ position: 'absolute', inset: 0, padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(margin)}px` }}>
       <div style={{ position: 'relative', height: '100%' }}>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <span data-testid="finish-distance" style={style(TEXT_STYLE_TYPES.HEADER_3, AppArgb.amber, { isNumberText: true })}>

@@ -14,6 +14,7 @@ import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { getPrizeTicket, getRewardCards } from './virtualChallengeRules';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface RewardsListWidgetProps {
   rewards: readonly RewardViewModel[];
@@ -37,13 +38,13 @@ function PrizeSheetBody({ reward, publicId }: { reward: RewardViewModel; publicI
     [top ? 'borderEndEndRadius' : 'borderStartEndRadius']: 12,
   });
   return (
-    <div data-testid="prize-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(24) }}>
+    <div data-testid="prize-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(Space.xxl) }}>
       {reward.imageUrl ? <img data-testid="prize-banner" src={reward.imageUrl} alt="" style={{ width: '100vw', maxWidth: ScreenFit.w(375), height: ScreenFit.h(150), objectFit: 'cover' }} /> : null}
       <div style={{ height: ScreenFit.h(16) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), textAlign: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>{reward.description ?? ''}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{reward.description ?? ''}</span>
       <div style={{ height: ScreenFit.h(16) }} />
       {ticket.upperHalf ? (
-        <div data-testid="ticket-upper" style={{ ...half, background: AppColors.white, borderStartStartRadius: 12, borderStartEndRadius: 12, ...notch(true), padding: ScreenFit.w(16), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
+        <div data-testid="ticket-upper" style={{ ...half, background: AppColors.white, borderStartStartRadius: 12, borderStartEndRadius: 12, ...notch(true), padding: ScreenFit.w(Space.lg), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
           <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.ink, { isNumberText: true }), textAlign: 'center' }}>{reward.discountText ?? ''}</span>
           {reward.logoUrl ? <img src={reward.logoUrl} alt="" style={{ height: ScreenFit.h(40), objectFit: 'contain' }} /> : null}
           {ticket.runnerId !== null ? (
@@ -56,24 +57,24 @@ function PrizeSheetBody({ reward, publicId }: { reward: RewardViewModel; publicI
         </div>
       ) : null}
       {ticket.lower === 'promo' ? (
-        <div data-testid="ticket-promo" style={{ ...half, background: AppColors.navy, borderEndStartRadius: 12, borderEndEndRadius: 12, ...notch(false), padding: ScreenFit.w(16), display: 'flex', justifyContent: 'center', gap: 4, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>
+        <div data-testid="ticket-promo" style={{ ...half, background: AppColors.navy, borderEndStartRadius: 12, borderEndEndRadius: 12, ...notch(false), padding: ScreenFit.w(Space.lg), display: 'flex', justifyContent: 'center', gap: 4, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>
           <span>{`${t('promo_code')}: `}</span>
           <span data-testid="promo-code" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
             {reward.promoCode}
           </span>
         </div>
       ) : (
-        <div data-testid="ticket-button" style={{ ...half, background: AppColors.white, borderEndStartRadius: 12, borderEndEndRadius: 12, ...notch(false), padding: ScreenFit.w(16), display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="ticket-button" style={{ ...half, background: AppColors.white, borderEndStartRadius: 12, borderEndEndRadius: 12, ...notch(false), padding: ScreenFit.w(Space.lg), display: 'flex', justifyContent: 'center' }}>
           <ZephoriaButton testId="prize-redeem" label={reward.buttonText ?? ''} width={295} onTap={() => onPressRedeemButton(reward)} />
         </div>
       )}
       {reward.redeemText ? (
-        <div style={{ alignSelf: 'stretch', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
+        <div style={{ alignSelf: 'stretch', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
           <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('how_to_redeem').toUpperCase()}</span>
           <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink)}>{reward.redeemText}</span>
         </div>
       ) : null}
-      {reward.noteText ? <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue), alignSelf: 'stretch', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px 0` }}>{reward.noteText}</span> : null}
+      {reward.noteText ? <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue), alignSelf: 'stretch', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.xxl)}px 0` }}>{reward.noteText}</span> : null}
       {ticket.secondButton ? (
         <>
           <div style={{ height: ScreenFit.h(16) }} />
@@ -103,7 +104,7 @@ export function RewardsListWidget({ rewards, textColor = AppArgb.ink, withoutPad
     <div
       data-control="RewardsListWidget"
       className="challenge-scroll"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenFit.w(12), overflowX: 'auto', width: withoutPadding ? '100%' : undefined, padding: withoutPadding ? 0 : `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenFit.w(Space.md), overflowX: 'auto', width: withoutPadding ? '100%' : undefined, padding: withoutPadding ? 0 : `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}
     >
       {getRewardCards(rewards).map((r, i) => (
         <div key={r.id ?? i} data-testid="reward-card" onClick={() => onTap(r)} style={{ flex: 'none', width: ScreenFit.w(w), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), cursor: isRedeemable ? 'pointer' : 'default' }}>

@@ -26,6 +26,7 @@ import type { StationAudioPanel } from './StationAudioPanel';
 import { configureAudioSession, createStationAudioPanel, onStatementPlayed } from './stationClips';
 import { formatClipTime, getMainLandmark, getNearbyLandmarks, getStationMainInfo } from './virtualChallengeRules';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 
 /** The collapsing header's extents, in design units of the screen height. */
@@ -94,7 +95,7 @@ function ArrowBar({ count, embla }: { count: number; embla: EmblaCarouselType | 
     </button>
   );
   return (
-    <div data-testid="station-arrows" style={{ position: 'absolute', insetInlineStart: 0, bottom: ScreenFit.h(24), width: '100%', height: ScreenFit.h(41), background: argbCss(AppArgb.ink, 0.75), display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), paddingInlineStart: ScreenFit.w(16), boxSizing: 'border-box' }}>
+    <div data-testid="station-arrows" style={{ position: 'absolute', insetInlineStart: 0, bottom: ScreenFit.h(24), width: '100%', height: ScreenFit.h(41), background: argbCss(AppArgb.ink, 0.75), display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), paddingInlineStart: ScreenFit.w(Space.lg), boxSizing: 'border-box' }}>
       {arrow('arrow-previous', isArabic ? 'scroll_image_right_arrow' : 'scroll_image_left_arrow', i > 0, i - 1)}
       {arrow('arrow-next', isArabic ? 'scroll_image_left_arrow' : 'scroll_image_right_arrow', count !== i + 1, i + 1)}
     </div>
@@ -160,9 +161,9 @@ function AudioPlayerPanel({ panel }: { panel: StationAudioPanel }) {
   const total = panel.audioDuration;
   const caption = style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white, { isNumberText: true });
   return (
-    <div data-testid="station-audio-panel" data-index={panel.currentAudioIndex} style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(80), width: ScreenFit.w(343), borderRadius: 16, background: AppColors.ink, padding: `${ScreenFit.h(12)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), boxShadow: `0 6px 20px ${argbCss(AppArgb.black, 0.35)}`, zIndex: 3 }}>
+    <div data-testid="station-audio-panel" data-index={panel.currentAudioIndex} style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(80), width: ScreenFit.w(343), borderRadius: 16, background: AppColors.ink, padding: `${ScreenFit.h(Space.md)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), boxShadow: `0 6px 20px ${argbCss(AppArgb.black, 0.35)}`, zIndex: 3 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', width: '100%', direction: 'ltr' }}>{row}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), direction: 'ltr' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), direction: 'ltr' }}>
         <span data-testid="audio-elapsed" style={caption}>
           {formatClipTime(panel.audioPosition)}
         </span>
@@ -202,7 +203,7 @@ function StationMainInfo({ props }: { props: StationDetailsScreenProps }) {
             {info.distanceText.toUpperCase()}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(20) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xl) }}>
           {info.medalPicture !== null ? picture(info.medalPicture, 'station-medal') : null}
           {picture(info.badgePicture, 'station-badge')}
         </div>
@@ -223,7 +224,7 @@ function StationContent({ props }: { props: StationDetailsScreenProps }) {
     void new Routes(navigatorKey).navigateToScreen('/stationDetailsScreen', 'pushNamed', new StationDetailsScreenProps(station, challenge, landmark, false, false, false));
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px` }}>
       <StationMainInfo props={props} />
       <GradientTextWidget text={getMainLandmark(station)?.description ?? ''} />
       {rewards.length > 0 ? (
@@ -233,9 +234,9 @@ function StationContent({ props }: { props: StationDetailsScreenProps }) {
         </div>
       ) : null}
       {nearby.length > 0 ? (
-        <div data-testid="station-nearby" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+        <div data-testid="station-nearby" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
           {title('nearby_landmarks')}
-          <div className="challenge-scroll" style={{ display: 'flex', gap: ScreenFit.w(12), overflowX: 'auto' }}>
+          <div className="challenge-scroll" style={{ display: 'flex', gap: ScreenFit.w(Space.md), overflowX: 'auto' }}>
             {nearby.map((l, i) => (
               <div key={l.id ?? i} data-testid="nearby-card" onClick={() => openLandmark(l)} style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), cursor: 'pointer' }}>
                 <img src={l.imagesUrls![0]} alt="" style={{ width: ScreenFit.w(132), height: ScreenFit.w(84), borderRadius: 8, objectFit: 'cover' }} />
@@ -253,7 +254,7 @@ function StationContent({ props }: { props: StationDetailsScreenProps }) {
 function LandmarkContent({ landmark }: { landmark: LandmarkViewModel }) {
   const { t, style } = useLanguage();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px ${ScreenFit.h(24)}px` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.xxl)}px` }}>
       <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white)}>{t('historical_landmark')}</span>
       <span data-testid="station-landmark" style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.amber)}>
         {(landmark.name ?? '').toUpperCase()}

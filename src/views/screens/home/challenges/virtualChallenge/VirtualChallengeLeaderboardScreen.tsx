@@ -22,6 +22,7 @@ import { getLeaderboardJumpOffset, LEADERBOARD_ROW } from './virtualChallengeRul
 import { VirtualMapWidget } from './virtualMap/VirtualMapWidget';
 import { openFullScreenChallengeMap } from './virtualMap/openFullScreenChallengeMap';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 
 function searchInLeaderboard(holder: ChallengesProvider, value: string): void {
@@ -36,7 +37,7 @@ export function LeaderboardSearchWidget() {
   const text = useSelectProvider(ChallengesProvider, (p) => p.leaderboardSearchController.text);
   const _searchInLeaderboard = (value: string) => searchInLeaderboard(holder, value);
   return (
-    <div style={{ margin: `0 ${ScreenFit.w(16)}px`, background: AppColors.white, borderRadius: 10, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.12)}`, display: 'flex', alignItems: 'center', border: `1px solid ${AppColors.hairline}`, height: ScreenFit.h(44), padding: `0 ${ScreenFit.w(12)}px` }}>
+    <div style={{ margin: `0 ${ScreenFit.w(Space.lg)}px`, background: AppColors.white, borderRadius: 10, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.12)}`, display: 'flex', alignItems: 'center', border: `1px solid ${AppColors.hairline}`, height: ScreenFit.h(44), padding: `0 ${ScreenFit.w(Space.md)}px` }}>
       <input
         data-testid="leaderboard-search"
         value={text}
@@ -83,7 +84,7 @@ function RankingList({ ownRank }: { ownRank: number | null }) {
   }
   const unit = t('distance_km_unit').toUpperCase();
   return (
-    <div ref={scroll} data-testid="leaderboard-list" className="challenge-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div ref={scroll} data-testid="leaderboard-list" className="challenge-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const r: UserRankEntity = rows.list[item.index];
@@ -94,7 +95,7 @@ function RankingList({ ownRank }: { ownRank: number | null }) {
               data-testid="leaderboard-row"
               data-index={item.index}
               data-own={own}
-              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: rowHeight, transform: `translateY(${item.start}px)`, borderRadius: 8, background: own ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `0 ${ScreenFit.w(12)}px`, boxSizing: 'border-box' }}
+              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: rowHeight, transform: `translateY(${item.start}px)`, borderRadius: 8, background: own ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `0 ${ScreenFit.w(Space.md)}px`, boxSizing: 'border-box' }}
             >
               <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink, { isNumberText: true }), width: ScreenFit.w(36), flex: 'none' }}>{r.rank ?? ''}</span>
               <span data-testid="leaderboard-name" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -131,7 +132,7 @@ export function DraggableLeaderboardView({ challenge, userRank }: { challenge: V
         <div style={{ width: ScreenFit.w(60), height: 4, borderRadius: 2, background: AppColors.hairline }} />
       </div>
       <RankingList ownRank={userRank?.rank ?? null} />
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(20)}px` }}>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.xl)}px` }}>
         <ZephoriaButton testId="leaderboard-web" label={t('view_full_leaderboard').toUpperCase()} width={343} icon={<img src={Assets.url('assets/svgs/link_icon.svg')} alt="" />} onTap={_onTapLeaderboardButton} />
       </div>
     </div>
@@ -184,8 +185,8 @@ export function VirtualChallengeLeaderboardScreen({ props }: { props: VirtualCha
   return (
     <div data-screen="VirtualChallengeLeaderboardScreen" style={{ position: 'absolute', inset: 0, background: AppColors.white, overflow: 'hidden', isolation: 'isolate' }}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ background: AppColors.navy, paddingTop: 'env(safe-area-inset-top)', paddingBottom: ScreenFit.h(16) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(16), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
+        <div style={{ background: AppColors.navy, paddingTop: 'env(safe-area-inset-top)', paddingBottom: ScreenFit.h(Space.lg) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.lg), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` }}>
             <CommonBackButtonWidget testId="leaderboard-back" />
             <span style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.white)}>{t('leaderboard_screen_title').toUpperCase()}</span>
           </div>

@@ -7,6 +7,7 @@ import { useLanguage } from '../../../../helpers/useLanguage';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { BAR_LENGTH, getRouteBarLayout, routeBarLabelColour, routeBarMarkColour } from './virtualChallengeRules';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** A tinted picture: the shape of the file painted in one colour. */
 function TintedIcon({ name, colour, width, height, style }: { name: string; colour: number; width: number; height: number; style?: CSSProperties }) {
@@ -61,7 +62,7 @@ export function VirtualChallengeProgressBarWidget({ challenge, width = BAR_LENGT
       {labels(bar.lower, 55, 'bar-lower')}
       {bar.medal ? (
         <div data-testid="bar-medal" data-reached={bar.medal.reached} style={{ position: 'absolute', insetInlineStart: w(bar.medal.start), top: ScreenFit.h(8), width: w(71), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ padding: `${ScreenFit.h(4)}px ${w(16)}px`, borderRadius: 68, background: argbCss(bar.medal.reached ? AppArgb.success : AppArgb.hairline), ...style(TEXT_STYLE_TYPES.CAPTION, bar.medal.reached ? AppArgb.white : AppArgb.greyBlue, { isNumberText: true }), whiteSpace: 'nowrap' }}>
+          <span style={{ padding: `${ScreenFit.h(Space.xs)}px ${w(16)}px`, borderRadius: 68, background: argbCss(bar.medal.reached ? AppArgb.success : AppArgb.hairline), ...style(TEXT_STYLE_TYPES.CAPTION, bar.medal.reached ? AppArgb.white : AppArgb.greyBlue, { isNumberText: true }), whiteSpace: 'nowrap' }}>
             {bar.medal.label.toUpperCase()}
           </span>
           <span style={{ position: 'relative', height: ScreenFit.h(50), display: 'flex' }}>

@@ -6,6 +6,7 @@ import { useLanguage } from '../../../../helpers/useLanguage';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { getCardIcons } from '../challengeRules';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The top row of the image cards: the organiser's logo at the start, the feature icons at the end. */
 export function ChallengeCardTopIconsAndSponsorsWidget({ challenge }: { challenge: VirtualChallengeViewModel }) {
@@ -27,7 +28,7 @@ export function ChallengeCardTopIconsAndSponsorsWidget({ challenge }: { challeng
 /** A rounded pill of the cards. */
 export function Pill({ colour, children, testId }: { colour: number; children: ReactNode; testId?: string }) {
   return (
-    <span data-testid={testId} style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(4), background: argbCss(colour), borderRadius: 20, padding: `${ScreenFit.h(3)}px ${ScreenFit.w(10)}px`, maxWidth: '100%' }}>
+    <span data-testid={testId} style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(Space.xs), background: argbCss(colour), borderRadius: 20, padding: `${ScreenFit.h(3)}px ${ScreenFit.w(10)}px`, maxWidth: '100%' }}>
       {children}
     </span>
   );
@@ -78,7 +79,7 @@ export function ImageCardFrame({ picture, gradient, grey = false, onTap, childre
     >
       {picture ? <img data-part="picture" src={picture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', filter: grey ? 'grayscale(1)' : undefined }} /> : null}
       <div style={{ position: 'absolute', inset: 0, background: gradient }} />
-      <div style={{ position: 'absolute', inset: 0, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}>{children}</div>
+      <div style={{ position: 'absolute', inset: 0, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}>{children}</div>
     </button>
   );
 }

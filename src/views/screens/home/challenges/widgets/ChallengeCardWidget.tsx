@@ -7,6 +7,7 @@ import { getCardPicture, getCardStatusPill } from '../challengeRules';
 import { Band, ChallengeCardTopIconsAndSponsorsWidget, ImageCardFrame, JoinedPill, Pill } from './ChallengeCardParts';
 import { openChallengeDetails } from './openChallengeDetails';
 import { AppArgb, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const gradient = (light: boolean) => {
   const [a, b] = light ? [0.5, 0.3] : [0.7, 0.42];
@@ -23,7 +24,7 @@ export function ChallengeCardWidget({ challenge, canTap }: { challenge: VirtualC
   return (
     <ImageCardFrame testId="challenge-card" id={challenge.id} picture={getCardPicture(challenge)} gradient={gradient(route)} onTap={() => (canTap === undefined || canTap() ? openChallengeDetails(challenge) : undefined)}>
       <ChallengeCardTopIconsAndSponsorsWidget challenge={challenge} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
         <Band testId="card-date">{challenge.getDateString(ctx)}</Band>
         <Band testId="card-name" dark={!route} styleKind={TEXT_STYLE_TYPES.HEADER_6}>
           {(challenge.name ?? '').toUpperCase()}
@@ -32,7 +33,7 @@ export function ChallengeCardWidget({ challenge, canTap }: { challenge: VirtualC
           {challenge.subtitle ?? ''}
         </Band>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(Space.sm) }}>
         {goal !== '' ? (
           <Pill colour={AppArgb.white} testId="card-goal">
             <img src={Assets.url('assets/svgs/challenge_goal_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />

@@ -21,6 +21,7 @@ import { getHeaderUpperView, getParticipantsText, getPriceChipText } from '../ch
 import { InteractiveImageView } from './ChallengeMedia';
 import { VirtualMapWidget } from '../virtualChallenge/virtualMap/VirtualMapWidget';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export const CHALLENGE_HEADER_HEIGHT = 230;
 /** Height of the pinned bar with the back button over the header. */
@@ -62,7 +63,7 @@ function Arrows({ count, embla }: { count: number; embla: EmblaCarouselType | un
     </button>
   );
   return (
-    <div data-testid="header-arrows" style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), bottom: ScreenFit.h(14), display: 'flex', gap: ScreenFit.w(8) }}>
+    <div data-testid="header-arrows" style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), bottom: ScreenFit.h(14), display: 'flex', gap: ScreenFit.w(Space.sm) }}>
       {arrow('arrow-previous', back, index > 0, index - 1)}
       {arrow('arrow-next', forward, index < count - 1, index + 1)}
     </div>
@@ -93,7 +94,7 @@ function ImagesCarousel({ challenge }: { challenge: VirtualChallengeViewModel })
     flexWrap: 'wrap' as const,
     alignItems: 'center',
     columnGap: ScreenFit.w(10),
-    rowGap: ScreenFit.h(2),
+    rowGap: ScreenFit.h(Space.xxs),
     padding: `${ScreenFit.h(3)}px ${ScreenFit.w(10)}px`,
     maxWidth: '100%',
   });

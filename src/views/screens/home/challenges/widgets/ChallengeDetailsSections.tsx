@@ -16,6 +16,7 @@ import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { formatPrice, getDetailsLines, getRequirementsBody } from '../challengeDetailsRules';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The facts of a challenge: activities, goal, start and end, kind, what counts, charity and prize. */
 export function ChallengeDetailsSectionView({ challenge }: { challenge: VirtualChallengeViewModel }) {
@@ -25,11 +26,11 @@ export function ChallengeDetailsSectionView({ challenge }: { challenge: VirtualC
     <DetailsScreenSectionWidget
       title={t('challenge_details')}
       body={
-        <div data-testid="challenge-details-lines" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
+        <div data-testid="challenge-details-lines" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md) }}>
           {lines.map((line, i) => (
             <div key={i} style={{ display: 'flex', gap: ScreenFit.w(10), alignItems: 'flex-start' }}>
               <img src={Assets.url(line.icon)} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), flex: 'none' }} />
-              <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
+              <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs) }}>
                 <span data-part="text" style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>
                   {line.text}
                 </span>
@@ -55,16 +56,16 @@ export function ChallengePackagesSection({ challenge }: { challenge: VirtualChal
       <DetailsScreenSectionWidget
         title={t('multi_challenge_package_section_title')}
         body={
-          <div data-testid="challenge-packages" style={{ background: AppColors.mist, borderRadius: 10, padding: `0 ${ScreenFit.w(12)}px` }}>
+          <div data-testid="challenge-packages" style={{ background: AppColors.mist, borderRadius: 10, padding: `0 ${ScreenFit.w(Space.md)}px` }}>
             {packages.map((p, i) => (
               <div key={p.id ?? i} data-testid="challenge-package" data-open={open === i} style={{ borderTop: i > 0 ? `1px solid ${AppColors.greyBlue}` : 0 }}>
                 <button
                   type="button"
                   onClick={() => setOpen(open === i ? null : i)}
-                  style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(12)}px 0`, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'start' }}
+                  style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.md)}px 0`, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'start' }}
                 >
                   <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy), flex: 1 }}>{(p.name ?? '').toUpperCase()}</span>
-                  <span data-part="price" dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy, { isNumberText: true }), background: AppColors.hairline, borderRadius: 20, padding: `${ScreenFit.h(2)}px ${ScreenFit.w(10)}px` }}>
+                  <span data-part="price" dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy, { isNumberText: true }), background: AppColors.hairline, borderRadius: 20, padding: `${ScreenFit.h(Space.xxs)}px ${ScreenFit.w(10)}px` }}>
                     {`${formatPrice(p.challengePrice?.price ?? 0)} ${p.challengePrice?.currency ?? ''}`}
                   </span>
                   <svg width={ScreenFit.w(14)} height={ScreenFit.w(14)} viewBox="0 0 24 24" style={{ transform: open === i ? 'rotate(180deg)' : undefined }}>
@@ -72,7 +73,7 @@ export function ChallengePackagesSection({ challenge }: { challenge: VirtualChal
                   </svg>
                 </button>
                 {open === i && (p.details ?? []).length > 0 ? (
-                  <ol data-part="details" style={{ margin: `0 0 ${ScreenFit.h(12)}px`, paddingInlineStart: ScreenFit.w(20), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
+                  <ol data-part="details" style={{ margin: `0 0 ${ScreenFit.h(Space.md)}px`, paddingInlineStart: ScreenFit.w(Space.xl), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
                     {(p.details ?? []).map((d, k) => (
                       <li key={k}>{d ?? ''}</li>
                     ))}
@@ -100,7 +101,7 @@ function TermsButton({ challenge }: { challenge: VirtualChallengeViewModel }) {
         isDismissible: true,
         header: <ModalHeaderWidget title={t('disclaimer_button_title')} />,
         body: (
-          <div data-testid="terms-content" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'start', whiteSpace: 'pre-wrap', padding: `0 ${ScreenFit.w(24)}px` }}>
+          <div data-testid="terms-content" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'start', whiteSpace: 'pre-wrap', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
             {content}
           </div>
         ),
@@ -109,7 +110,7 @@ function TermsButton({ challenge }: { challenge: VirtualChallengeViewModel }) {
     } else void AppHelper.launchURL(url);
   };
   return (
-    <div style={{ marginTop: ScreenFit.h(12) }}>
+    <div style={{ marginTop: ScreenFit.h(Space.md) }}>
       <ZephoriaButton testId="challenge-terms" label={t('disclaimer_button_title')} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} width={327} onTap={onTap} />
     </div>
   );

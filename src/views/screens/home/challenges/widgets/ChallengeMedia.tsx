@@ -15,6 +15,7 @@ import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualCh
 import { getLevelImageTap, getScrollableImage } from '../challengeDetailsRules';
 import { Spinner } from './Spinner';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /**
  * A challenge's served HTML description, made safe: no scripts, event
@@ -69,7 +70,7 @@ export function GradientTextWidget({ text }: { text: string }) {
         {fade ? <img data-part="fade" src={Assets.url('assets/images/gardient_rect.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ScreenFit.h(110), pointerEvents: 'none' }} /> : null}
       </div>
       {fade ? (
-        <button type="button" data-part="see-more" onClick={toggle} style={{ display: 'block', margin: `${ScreenFit.h(8)}px auto 0`, border: 0, background: 'transparent', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber) }}>
+        <button type="button" data-part="see-more" onClick={toggle} style={{ display: 'block', margin: `${ScreenFit.h(Space.sm)}px auto 0`, border: 0, background: 'transparent', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber) }}>
           {t('see_more')}
         </button>
       ) : null}

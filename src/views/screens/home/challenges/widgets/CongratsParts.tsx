@@ -13,6 +13,7 @@ import { RewardsListWidget } from '../virtualChallenge/RewardsListWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { Spinner } from './Spinner';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export function useShareFlags() {
   return useSelectProvider(AdvancedShareProvider, (p) => ({ isSharing: p.isSharing, isCapturing: p.isCapturing }));
@@ -32,7 +33,7 @@ export function CongratsRewards({ rewards, gap, titleGap }: { rewards: RewardVie
   return (
     <div data-testid="congrats-rewards" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       <div style={{ height: ScreenFit.h(gap) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white, { isNumberText: true }), padding: `0 ${ScreenFit.w(24)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white, { isNumberText: true }), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
       <div style={{ height: ScreenFit.h(titleGap) }} />
       <RewardsListWidget rewards={rewards} textColor={AppArgb.white} isSmall />
     </div>

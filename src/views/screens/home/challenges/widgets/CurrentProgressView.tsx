@@ -18,6 +18,7 @@ import { VirtualChallengeProgressBarWidget } from '../virtualChallenge/VirtualCh
 import { VirtualChallengeLeaderboardScreenProps } from '../../../../viewModels/VirtualChallengeLeaderboardScreenProps';
 import { ProgressBarView } from './ProgressBarView';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const routes = () => new Routes(navigatorKey);
 
@@ -70,7 +71,7 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
   const level = <LevelSectionView challenge={challenge} height={92} width={327} />;
   if (!started) {
     return (
-      <div data-control="CurrentProgressView" data-started="false" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
+      <div data-control="CurrentProgressView" data-started="false" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <span data-testid="not-started-text" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), textAlign: 'center' }}>
           {t('challenge_not_started_rank_text')}
         </span>
@@ -109,7 +110,7 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
       {cells.showsEmptyNote ? (
         <>
           <div style={{ height: ScreenFit.h(16) }} />
-          <span data-testid="empty-rank-note" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), textAlign: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
+          <span data-testid="empty-rank-note" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
             {t('empty_rank_values_text')}
           </span>
         </>

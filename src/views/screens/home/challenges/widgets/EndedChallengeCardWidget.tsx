@@ -7,6 +7,7 @@ import { getCardPicture } from '../challengeRules';
 import { Band, ChallengeCardTopIconsAndSponsorsWidget, ImageCardFrame, JoinedPill, Pill } from './ChallengeCardParts';
 import { openChallengeDetails } from './openChallengeDetails';
 import { AppArgb, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const GRADIENT = `linear-gradient(to bottom, ${argbCss(AppArgb.black, 0.7)}, ${argbCss(AppArgb.soot, 0.427)}, ${argbCss(AppArgb.black, 0.7)})`;
 
@@ -16,7 +17,7 @@ export function EndedChallengeCardWidget({ challenge }: { challenge: VirtualChal
   return (
     <ImageCardFrame testId="ended-challenge-card" id={challenge.id} picture={getCardPicture(challenge)} gradient={GRADIENT} grey onTap={() => openChallengeDetails(challenge)}>
       <ChallengeCardTopIconsAndSponsorsWidget challenge={challenge} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
         <Band testId="card-date">{challenge.getDateString(ctx)}</Band>
         <Band testId="card-name" styleKind={TEXT_STYLE_TYPES.HEADER_6}>
           {(challenge.name ?? '').toUpperCase()}

@@ -29,6 +29,7 @@ import { getChallengePrepareProps, getJoinButtonsRow } from '../challengeDetails
 import { ConfirmProfileValuesBottomSheet, FinishYourProfileDataBottomSheet } from './JoiningSheets';
 import { Spinner } from './Spinner';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 // The join path fills the profile holder's fields, as the profile screens do.
 installUserProviderServices();
@@ -113,7 +114,7 @@ async function onTapCompleted(challenge: VirtualChallengeViewModel): Promise<voi
   else await routes().navigateToScreen('/virtualChallengeCongratsScreen', 'pushNamed', new VirtualCongratsScreenProps(false, true, stations[stations.length - 1] ?? null, challenge));
 }
 
-const BAR = { flex: 'none' as const, minHeight: ScreenFit.h(74), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` };
+const BAR = { flex: 'none' as const, minHeight: ScreenFit.h(74), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` };
 
 /** The bottom of a challenge's page: ended, join, completed, or joined with its start button. */
 export function JoinAndRunBottomButtons({ challenge }: { challenge: VirtualChallengeViewModel }) {

@@ -8,15 +8,16 @@ import { ChallengeKpiItemWidget } from './ChallengeKpiItemWidget';
 import { JoinedCardProgressBarWidget } from './JoinedCardProgressBarWidget';
 import { openChallengeDetails } from './openChallengeDetails';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 function ProgressBarBlock({ challenge, width }: { challenge: VirtualChallengeViewModel; width: number }) {
   const { style } = useLanguage();
   const figures = challenge.getJoinedCardTagText();
   const text = style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate);
   return (
-    <div data-testid="joined-card-bar" data-width={width} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4), width: ScreenFit.w(width) }}>
+    <div data-testid="joined-card-bar" data-width={width} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs), width: ScreenFit.w(width) }}>
       <JoinedCardProgressBarWidget challenge={challenge} trackWidth={width} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: ScreenFit.w(8) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: ScreenFit.w(Space.sm) }}>
         <span dir="ltr" style={{ ...text, whiteSpace: 'nowrap', direction: 'ltr', unicodeBidi: 'isolate' }}>
           {String(figures.progressBarText)}
         </span>
@@ -26,14 +27,14 @@ function ProgressBarBlock({ challenge, width }: { challenge: VirtualChallengeVie
   );
 }
 
-const separator = <div style={{ height: 1, background: AppColors.mist, margin: `${ScreenFit.h(8)}px 0` }} />;
+const separator = <div style={{ height: 1, background: AppColors.mist, margin: `${ScreenFit.h(Space.sm)}px 0` }} />;
 
 function FigurePair({ label, first, second }: { label: string; first: [string, string, string?]; second: [string, string] }) {
   const { style } = useLanguage();
   return (
     <>
       {separator}
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md) }}>
         <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy), flex: 'none' }}>{`${label}:`}</span>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
           <ChallengeKpiItemWidget testId="joined-card-figure-1" label={first[0]} value={first[1]} unit={first[2]} />
@@ -60,7 +61,7 @@ export function JoinedChallengeCardWidget({ challenge }: { challenge: VirtualCha
       data-challenge-id={challenge.id ?? ''}
       data-progress={parts.progress}
       onClick={() => void openChallengeDetails(challenge)}
-      style={{ display: 'block', width: '100%', textAlign: 'start', background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 12, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px`, cursor: 'pointer', boxSizing: 'border-box' }}
+      style={{ display: 'block', width: '100%', textAlign: 'start', background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 12, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px`, cursor: 'pointer', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenFit.w(10) }}>
         {parts.badgePicture ? <img data-part="badge" src={parts.badgePicture} alt="" style={{ width: ScreenFit.w(63), height: ScreenFit.w(63), objectFit: 'contain', flex: 'none' }} /> : null}
@@ -73,7 +74,7 @@ export function JoinedChallengeCardWidget({ challenge }: { challenge: VirtualCha
         </div>
         <div style={{ flex: 1 }} />
         {parts.tagPill ? (
-          <span data-testid="joined-card-tag" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink, { isNumberText: true }), background: AppColors.amber, borderRadius: 20, padding: `${ScreenFit.h(2)}px ${ScreenFit.w(10)}px`, whiteSpace: 'nowrap', flex: 'none' }}>
+          <span data-testid="joined-card-tag" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink, { isNumberText: true }), background: AppColors.amber, borderRadius: 20, padding: `${ScreenFit.h(Space.xxs)}px ${ScreenFit.w(10)}px`, whiteSpace: 'nowrap', flex: 'none' }}>
             {figures.tagText}
           </span>
         ) : null}

@@ -24,6 +24,7 @@ import { getConfirmNextStep, getPaymentPriceLine, getPaymentSections, isConfirmE
 import { ProfilePicturesStackView } from './TeamWidgets';
 import { Spinner } from './Spinner';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
@@ -34,7 +35,7 @@ function ErrorLine({ testId = 'join-error' }: { testId?: string }) {
   const message = useSelectProvider(ChallengesProvider, (p) => p.errorMessage);
   if (message === '') return null;
   return (
-    <div role="alert" data-testid={testId} style={{ marginTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>
+    <div role="alert" data-testid={testId} style={{ marginTop: ScreenFit.h(Space.sm), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>
       {message}
     </div>
   );
@@ -43,7 +44,7 @@ function ErrorLine({ testId = 'join-error' }: { testId?: string }) {
 function BusyButtons({ busy, children }: { busy: boolean; children: React.ReactNode }) {
   if (!busy) return children;
   return (
-    <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(24)}px 0 ${ScreenFit.h(40)}px` }}>
+    <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.xxl)}px 0 ${ScreenFit.h(Space.x4l)}px` }}>
       <Spinner size={36} />
     </div>
   );
@@ -92,7 +93,7 @@ function ProfileRow({ label, value, icon, isError, divider, testId }: { label: s
   const { style } = useLanguage();
   const colour = isError ? AppArgb.errorText : AppArgb.navy;
   return (
-    <div data-testid={testId} data-error={isError} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(10)}px 0`, borderBottom: `1px solid ${argbCss(divider)}` }}>
+    <div data-testid={testId} data-error={isError} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `${ScreenFit.h(10)}px 0`, borderBottom: `1px solid ${argbCss(divider)}` }}>
       <img src={Assets.url(`assets/svgs/${icon}.svg`)} alt="" style={{ width: ScreenFit.w(28), height: ScreenFit.w(28) }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <span style={style(TEXT_STYLE_TYPES.CAPTION, isError ? AppArgb.errorText : AppArgb.greyBlue)}>{label.toUpperCase()}</span>
@@ -109,7 +110,7 @@ function Message({ text, testId }: { text: string; testId: string }) {
   const { style } = useLanguage();
   if (text === '') return null;
   return (
-    <div data-testid={testId} style={{ textAlign: 'end', marginTop: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.errorText) }}>
+    <div data-testid={testId} style={{ textAlign: 'end', marginTop: ScreenFit.h(Space.xs), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.errorText) }}>
       {text}
     </div>
   );
@@ -234,7 +235,7 @@ function CodeInput({ label, hint, value, onChange }: { label: string; hint: stri
         autoComplete="off"
         spellCheck={false}
         onChange={(e) => onChange(e.currentTarget.value)}
-        style={{ width: '100%', boxSizing: 'border-box', height: ScreenFit.h(44), border: `2px solid ${AppColors.hairline}`, borderRadius: 10, padding: `0 ${ScreenFit.w(12)}px`, outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
+        style={{ width: '100%', boxSizing: 'border-box', height: ScreenFit.h(44), border: `2px solid ${AppColors.hairline}`, borderRadius: 10, padding: `0 ${ScreenFit.w(Space.md)}px`, outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
     </>
   );
@@ -319,8 +320,8 @@ function PaymentBody({ challenge }: { challenge: VirtualChallengeViewModel }) {
   return (
     <div data-testid="payment-sheet">
       <img data-testid="payment-picture" src={picture} alt="" style={{ width: '100%', height: ScreenFit.h(120), objectFit: 'cover', display: 'block' }} />
-      <div style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14) }}>
-        <div data-testid="payment-price" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), background: AppColors.butter, borderRadius: 8, padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px` }}>
+      <div style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14) }}>
+        <div data-testid="payment-price" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), background: AppColors.butter, borderRadius: 8, padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px` }}>
           <span style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), borderRadius: '50%', background: AppColors.orange, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <img src={Assets.url('assets/svgs/challenge_details_ticket_icon.svg')} alt="" />
           </span>
@@ -332,9 +333,9 @@ function PaymentBody({ challenge }: { challenge: VirtualChallengeViewModel }) {
           </div>
         </div>
         {sections.map((s) => (
-          <div key={s.section} data-testid="payment-section" data-section={s.section} style={{ display: 'flex', gap: ScreenFit.w(12), alignItems: 'flex-start' }}>
+          <div key={s.section} data-testid="payment-section" data-section={s.section} style={{ display: 'flex', gap: ScreenFit.w(Space.md), alignItems: 'flex-start' }}>
             <img src={Assets.url(`assets/svgs/${SECTION_ICONS[s.section]}.svg`)} alt="" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), flex: 'none' }} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs) }}>
               <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>
                 {s.title.toUpperCase()}
               </span>
@@ -377,12 +378,12 @@ function JoinedTeam() {
   const name = team?.name ?? '';
   const members = team?.totalUsers ?? 0;
   return (
-    <div data-testid="joined-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+    <div data-testid="joined-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}>
       <p data-testid="joined-team" style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
         {`${t('your_assigned_team_is')} `}
         {name !== '' ? <b style={{ color: AppColors.ink, fontWeight: 700 }}>{name}</b> : null}
       </p>
-      <div style={{ border: `1px solid ${AppColors.hairline}`, borderRadius: 4, padding: `${ScreenFit.h(14)}px ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
+      <div style={{ border: `1px solid ${AppColors.hairline}`, borderRadius: 4, padding: `${ScreenFit.h(14)}px ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
         <ProfilePicturesStackView urls={team?.profilePicturesUrls ?? null} count={members} />
         <span data-testid="joined-members" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy)}>{`${members} ${t('members')}`}</span>
       </div>

@@ -6,6 +6,7 @@ import { useLanguage } from '../../../../helpers/useLanguage';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { getMedalLabel, getMedalMarkerStart, getProgressFill, isMedalMarkerReached } from '../challengeRules';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 
 const cap = (name: string, isArabic: boolean) => Assets.url(`assets/svgs/${name}${isArabic ? '_ar' : ''}.svg`);
@@ -29,7 +30,7 @@ function MedalMarker({ challenge, total }: { challenge: VirtualChallengeViewMode
       data-start={Math.round(start * 10) / 10}
       style={{ position: 'absolute', insetInlineStart: ScreenFit.w(start), top: ScreenFit.h(4) - ScreenFit.h(22), display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
     >
-      <div style={{ borderRadius: 68, background: argbCss(reached ? AppArgb.orange : AppArgb.hairline), padding: `${ScreenFit.h(2)}px ${ScreenFit.w(8)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(4) }}>
+      <div style={{ borderRadius: 68, background: argbCss(reached ? AppArgb.orange : AppArgb.hairline), padding: `${ScreenFit.h(Space.xxs)}px ${ScreenFit.w(Space.sm)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs) }}>
         {reached ? <img src={Assets.url('assets/svgs/target_reached_check_icon.svg')} alt="" style={{ width: ScreenFit.w(12), height: ScreenFit.w(12) }} /> : null}
         <span ref={labelRef} dir={isArabic ? 'rtl' : 'ltr'} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, reached ? AppArgb.white : AppArgb.greyBlue), whiteSpace: 'nowrap' }}>
           {label}

@@ -18,6 +18,7 @@ import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { getPictureStack } from '../challengeDetailsRules';
 import { Spinner } from './Spinner';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const holder = () => AppProviders.current!.read(ChallengesProvider);
 
@@ -76,7 +77,7 @@ export function AddTeamTextFieldWidget() {
           autoCorrect="on"
           placeholder={t('add_team_text_field_hint')}
           onChange={(e) => onSearchByTeamName(e.currentTarget.value)}
-          style={{ width: '100%', boxSizing: 'border-box', height: ScreenFit.h(46), border: `2px solid ${AppColors.hairline}`, borderRadius: 10, padding: `0 ${ScreenFit.w(12)}px`, paddingInlineEnd: ScreenFit.w(40), outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
+          style={{ width: '100%', boxSizing: 'border-box', height: ScreenFit.h(46), border: `2px solid ${AppColors.hairline}`, borderRadius: 10, padding: `0 ${ScreenFit.w(Space.md)}px`, paddingInlineEnd: ScreenFit.w(Space.x4l), outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
         />
         <div style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(10), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
           {searched === '' ? (
@@ -88,7 +89,7 @@ export function AddTeamTextFieldWidget() {
           )}
         </div>
       </div>
-      <div style={{ marginTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
+      <div style={{ marginTop: ScreenFit.h(Space.sm), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
         {t('select_a_team_or')}
         <button type="button" data-testid="team-create" onClick={() => field.current?.focus()} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.rust) }}>
           {t('create_a_new_one').toUpperCase()}
@@ -108,7 +109,7 @@ function TeamRow({ name, label, selected, onTap }: { name: string; label: string
         data-name={name}
         data-selected={selected}
         onClick={onTap}
-        style={{ width: '100%', height: ScreenFit.h(57), border: 0, background: selected ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(12)}px`, cursor: 'pointer', textAlign: 'start' }}
+        style={{ width: '100%', height: ScreenFit.h(57), border: 0, background: selected ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.md)}px`, cursor: 'pointer', textAlign: 'start' }}
       >
         <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink)}>{label}</span>
         <img src={Assets.url(selected ? 'assets/svgs/selected_radio_button_icon.svg' : 'assets/svgs/item_unchecked_icon.svg')} alt="" />
@@ -127,13 +128,13 @@ function TeamList({ sheet }: { sheet: AddTeamBottomSheet }) {
   useSelectProvider(ChallengesProvider, (p) => p.filteredTeamsListForAddTeam.length);
   const noTeam = t('no_team');
   return (
-    <div ref={(el) => sheet.setList(el)} data-testid="team-list" style={{ height: ScreenFit.h(400), overflowY: 'auto', marginTop: ScreenFit.h(8) }}>
+    <div ref={(el) => sheet.setList(el)} data-testid="team-list" style={{ height: ScreenFit.h(400), overflowY: 'auto', marginTop: ScreenFit.h(Space.sm) }}>
       {teams.length > 0 && searched === '' ? <TeamRow name="" label={noTeam} selected={selected === ''} onTap={() => sheet.onTapTeamTile(noTeam)} /> : null}
       {teams.map((team, i) => (
         <TeamRow key={`${team.id ?? 'new'}-${i}`} name={team.name ?? ''} label={team.name ?? ''} selected={team.name === selected} onTap={() => sheet.onTapTeamTile(team.name ?? '')} />
       ))}
       {searched !== '' ? (
-        <button type="button" data-testid="team-add" onClick={() => sheet.onTapAddTeam()} style={{ width: '100%', height: ScreenFit.h(57), border: 0, background: AppColors.white, display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(12)}px`, cursor: 'pointer' }}>
+        <button type="button" data-testid="team-add" onClick={() => sheet.onTapAddTeam()} style={{ width: '100%', height: ScreenFit.h(57), border: 0, background: AppColors.white, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.md)}px`, cursor: 'pointer' }}>
           <img src={Assets.url('assets/svgs/add_team_icon.svg')} alt="" />
           <span style={style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust)}>{t('add_team_button', { value: searched }).toUpperCase()}</span>
         </button>
@@ -164,7 +165,7 @@ function TeamButtons({ sheet }: { sheet: AddTeamBottomSheet }) {
   const disabled = useSelectProvider(ChallengesProvider, (p) => p.selectedTeamName === '' && p.searchedTeamName !== '');
   if (busy) {
     return (
-      <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(24)}px 0 ${ScreenFit.h(40)}px` }}>
+      <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.xxl)}px 0 ${ScreenFit.h(Space.x4l)}px` }}>
         <Spinner size={36} />
       </div>
     );
@@ -209,7 +210,7 @@ export class AddTeamBottomSheet {
       isFullWidth: true,
       header: <ModalHeaderWidget title={Localization.tr('add_team_bottom_sheet_title').toUpperCase()} />,
       body: (
-        <div data-testid="add-team-sheet" style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
+        <div data-testid="add-team-sheet" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
           <AddTeamTextFieldWidget />
           <NoteAndError />
           <TeamList sheet={this} />

@@ -16,6 +16,7 @@ import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { getRaceSensorFace, type RaceSensorAction } from './getRaceSensorFace';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 
 function FacePicture({ src }: { src: string }) {
@@ -33,13 +34,13 @@ function Body({ sensors }: { sensors: SensorProvider }) {
   const { t, style } = useLanguage();
   const face = getRaceSensorFace(useSelectHolder(sensors, (s) => s.sensorState));
   return (
-    <div data-testid="race-sensor-body" data-face={face.face} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ScreenFit.h(8) }}>
+    <div data-testid="race-sensor-body" data-face={face.face} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ScreenFit.h(Space.sm) }}>
       {face.face === 'DISCONNECTED' ? (
         <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.navy), textAlign: 'center' }}>{t(face.textKey)}</span>
       ) : (
         <>
           {face.picture ? <FacePicture src={face.picture} /> : <LottieAnimation name="assets/jsons/loading_animated_icon.json" width={ScreenFit.w(100)} height={ScreenFit.h(100)} />}
-          <span data-testid="race-sensor-text" style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.navy), marginTop: ScreenFit.h(8), textAlign: 'center' }}>
+          <span data-testid="race-sensor-text" style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.navy), marginTop: ScreenFit.h(Space.sm), textAlign: 'center' }}>
             {t(face.textKey)}
           </span>
         </>

@@ -7,6 +7,7 @@ import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { buildStatsGraph } from './buildStatsGraph';
 import { AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface StatsGraphViewProps {
   graphData: readonly JsonMap[] | null;
@@ -65,7 +66,7 @@ export function StatsGraphView({ graphData, isDistanceGraph, periodType }: Stats
           font: CAPTION_FONT,
           grid: { show: false },
           ticks: { show: false },
-          gap: ScreenFit.h(8),
+          gap: ScreenFit.h(Space.sm),
           size: ScreenFit.h(28),
           splits: () => (isLine ? graph.bottomLabels.map((l) => l.x) : xs),
           values: (_u, splits) => splits.map((x) => bottomText(x)),
@@ -75,7 +76,7 @@ export function StatsGraphView({ graphData, isDistanceGraph, periodType }: Stats
           font: CAPTION_FONT,
           grid: { show: true, stroke: AppColors.hairline, width: 1 },
           ticks: { show: false },
-          gap: ScreenFit.w(8),
+          gap: ScreenFit.w(Space.sm),
           size: ScreenFit.w(graph.leftLabelWidth),
           splits: () => fifths,
           values: (_u, splits) => splits.map((_v, i) => (i === 0 ? '' : (graph.leftLabels[i - 1] ?? ''))),
@@ -129,7 +130,7 @@ export function StatsGraphView({ graphData, isDistanceGraph, periodType }: Stats
       data-positions={graph.positions}
       data-axis-max={graph.axisMax}
       data-left-labels={graph.leftLabels.join('|')}
-      style={{ height: ScreenFit.h(160), paddingInlineEnd: ScreenFit.w(8), direction: 'ltr' }}
+      style={{ height: ScreenFit.h(160), paddingInlineEnd: ScreenFit.w(Space.sm), direction: 'ltr' }}
     >
       <div ref={host} style={{ width: '100%', height: '100%' }} />
     </div>

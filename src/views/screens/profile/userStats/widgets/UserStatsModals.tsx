@@ -15,6 +15,7 @@ import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { MyCupertinoPicker } from '../../../../widgets/MyCupertinoPicker';
 import { monthName, shownText, weekIndexOf, weekLabel } from '../userStatsRules';
 import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 
 function Wheel({ testId, labels, initial, onChanged }: { testId: string; labels: string[]; initial: number; onChanged: (i: number) => void }) {
@@ -40,7 +41,7 @@ function Wheel({ testId, labels, initial, onChanged }: { testId: string; labels:
 }
 
 function Body({ children }: { children: React.ReactNode }) {
-  return <div style={{ width: ScreenFit.w(343), height: ScreenFit.h(170), paddingTop: ScreenFit.h(16), display: 'flex', boxSizing: 'border-box' }}>{children}</div>;
+  return <div style={{ width: ScreenFit.w(343), height: ScreenFit.h(170), paddingTop: ScreenFit.h(Space.lg), display: 'flex', boxSizing: 'border-box' }}>{children}</div>;
 }
 
 function YearsBody({ holder }: { holder: UserStatsProvider }) {

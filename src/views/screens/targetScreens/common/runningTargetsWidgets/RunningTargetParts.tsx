@@ -6,6 +6,7 @@ import { useReadProvider } from '../../../../providers/AppProvidersScope';
 import { PrepareProvider } from '../../../../providers/PrepareProvider';
 import { RunningTargetEditors, type TargetValueText } from './RunningTargetEditors';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 
 /**
@@ -55,7 +56,7 @@ function OneLineTitle({ text, textStyle }: { text: string; textStyle: React.CSSP
     <span
       ref={ref}
       data-part="title"
-      style={{ ...textStyle, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', boxSizing: 'border-box', paddingInline: ScreenFit.w(4), ...(fontSize === null ? {} : { fontSize }) }}
+      style={{ ...textStyle, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', boxSizing: 'border-box', paddingInline: ScreenFit.w(Space.xs), ...(fontSize === null ? {} : { fontSize }) }}
     >
       {text}
     </span>
@@ -104,7 +105,7 @@ export function LargeTargetValue({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: ScreenFit.h(4),
+        gap: ScreenFit.h(Space.xs),
         opacity: dimmed ? 0.38 : 1,
       }}
     >

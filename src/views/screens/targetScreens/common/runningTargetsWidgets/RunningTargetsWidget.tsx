@@ -11,6 +11,7 @@ import { RunningTargetEditors } from './RunningTargetEditors';
 import { EditorRule, useRunningTargetEditors } from './RunningTargetParts';
 import { TimeWidget } from './TimeWidget';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface RunningTargetsWidgetProps {
   displayMode: DISPLAY_MODE;
@@ -33,7 +34,7 @@ export function RunningTargetsWidget({ displayMode }: RunningTargetsWidgetProps)
         data-control="RunningTargetsWidget"
         data-display="SMALL"
         style={{
-          margin: `0 ${ScreenFit.w(16)}px`,
+          margin: `0 ${ScreenFit.w(Space.lg)}px`,
           height: ScreenFit.h(44),
           boxSizing: 'border-box',
           border: `2px solid ${AppColors.hairline}`,
@@ -60,7 +61,7 @@ export function RunningTargetsWidget({ displayMode }: RunningTargetsWidgetProps)
         data-part="card"
         style={{
           alignSelf: 'stretch',
-          margin: `0 ${ScreenFit.w(16)}px`,
+          margin: `0 ${ScreenFit.w(Space.lg)}px`,
           height: ScreenFit.h(85),
           borderRadius: 16,
           background: AppColors.white,

@@ -18,6 +18,7 @@ import { InfoModalWidget } from '../../widgets/InfoModalWidget';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen, saveTargetAndLeave, usePopOnBack } from './targetNavigation';
 import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The two coaching methods, in order. */
 export const COACHING_METHOD_CARDS = [
@@ -52,7 +53,7 @@ export function SelectCoachingMethod() {
   return (
     <TargetScreenBackground screen="SelectCoachingMethod">
       <div style={{ height: 0 }} />
-      <div style={{ paddingTop: ScreenFit.h(16) }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.lg) }}>
         <TargetScreenTitleRowWidget
           title={t('select_coaching_method_screen_title')}
           pacingStrategyScreenLoading={false}
@@ -62,8 +63,8 @@ export function SelectCoachingMethod() {
           }
         />
       </div>
-      <div data-part="cards" style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(100)}px` }}>
-        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.white), lineHeight: 1.5, textAlign: 'start', marginBottom: ScreenFit.h(20) }}>{t('select_coaching_method_screen_subtitle')}</div>
+      <div data-part="cards" style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(100)}px` }}>
+        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.white), lineHeight: 1.5, textAlign: 'start', marginBottom: ScreenFit.h(Space.xl) }}>{t('select_coaching_method_screen_subtitle')}</div>
         {COACHING_METHOD_CARDS.map((card) => {
           const isSelected = selected === card.style;
           const padding = ScreenFit.w(16);
@@ -77,7 +78,7 @@ export function SelectCoachingMethod() {
               style={{
                 boxSizing: 'border-box',
                 width: '100%',
-                marginBottom: ScreenFit.h(16),
+                marginBottom: ScreenFit.h(Space.lg),
                 borderRadius: 16,
                 background: AppColors.white,
                 // The border takes its width from the padding, so the content keeps its place.
@@ -85,7 +86,7 @@ export function SelectCoachingMethod() {
                 padding: isSelected ? padding - edge : padding,
                 display: 'flex',
                 alignItems: 'center',
-                gap: ScreenFit.w(16),
+                gap: ScreenFit.w(Space.lg),
                 cursor: 'pointer',
                 textAlign: 'start',
               }}

@@ -18,6 +18,7 @@ import { InfoModalWidget } from '../../widgets/InfoModalWidget';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen, usePopOnBack } from './targetNavigation';
 import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The three pacing methods, top to bottom. */
 export const PACING_METHOD_CARDS = [
@@ -52,7 +53,7 @@ export function SelectPacingMethodScreen() {
   return (
     <TargetScreenBackground screen="SelectPacingMethodScreen">
       <div style={{ height: 0 }} />
-      <div style={{ paddingTop: ScreenFit.h(16) }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.lg) }}>
         <TargetScreenTitleRowWidget
           title={t('select_pacing_strategy_screen_title')}
           pacingStrategyScreenLoading={false}
@@ -62,12 +63,12 @@ export function SelectPacingMethodScreen() {
           }
         />
       </div>
-      <div data-part="cards" style={{ height: ScreenFit.h(610), overflowY: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+      <div data-part="cards" style={{ height: ScreenFit.h(610), overflowY: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
         {PACING_METHOD_CARDS.map((card, i) => {
           const isSelected = selected === card.strategy;
           return (
             <div key={card.strategy.name}>
-              {i > 0 ? <div style={{ height: 1, background: argbCss(AppArgb.whiteHaze), margin: `${ScreenFit.h(16)}px 0` }} /> : null}
+              {i > 0 ? <div style={{ height: 1, background: argbCss(AppArgb.whiteHaze), margin: `${ScreenFit.h(Space.lg)}px 0` }} /> : null}
               <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white), marginBottom: ScreenFit.h(10), textAlign: 'start' }}>{t(card.descriptionKey)}</div>
               <button
                 type="button"
@@ -83,8 +84,8 @@ export function SelectPacingMethodScreen() {
                   border: `3px solid ${argbCss(isSelected ? AppArgb.amber : AppArgb.white)}`,
                   display: 'flex',
                   alignItems: 'center',
-                  gap: ScreenFit.w(16),
-                  padding: `0 ${ScreenFit.w(16)}px`,
+                  gap: ScreenFit.w(Space.lg),
+                  padding: `0 ${ScreenFit.w(Space.lg)}px`,
                   cursor: 'pointer',
                 }}
               >

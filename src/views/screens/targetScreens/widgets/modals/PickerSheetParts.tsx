@@ -7,6 +7,7 @@ import { FixedExtentScrollController } from '../../../../widgets/FixedExtentScro
 import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
 import { SnackBarHelper } from '../../../../helpers/SnackBarHelper';
 import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** A wheel loops once it has this many entries. */
 export const LOOP_FROM = 10;
@@ -53,7 +54,7 @@ export function Colon({ row }: { row: 'labels' | 'wheels' }) {
   const { style } = useLanguage();
   const kind = row === 'labels' ? TEXT_STYLE_TYPES.BODY_3 : TEXT_STYLE_TYPES.SUBTITLE_1;
   return (
-    <div data-part="colon" style={{ flex: '0 0 auto', padding: `0 ${ScreenFit.w(4)}px`, alignSelf: 'center', ...style(kind, AppArgb.ink) }}>
+    <div data-part="colon" style={{ flex: '0 0 auto', padding: `0 ${ScreenFit.w(Space.xs)}px`, alignSelf: 'center', ...style(kind, AppArgb.ink) }}>
       :
     </div>
   );
@@ -75,7 +76,7 @@ export function PickerSheetBody({ control, labels, wheels, onSave }: { control: 
   const order = (nodes: ReactNode[]) => (isArabic ? [...nodes].reverse() : nodes);
   return (
     <div data-control={control} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div data-part="labels" style={{ display: 'flex', height: ScreenFit.h(18), marginTop: ScreenFit.h(16), marginBottom: ScreenFit.h(8), alignItems: 'center' }}>
+      <div data-part="labels" style={{ display: 'flex', height: ScreenFit.h(18), marginTop: ScreenFit.h(Space.lg), marginBottom: ScreenFit.h(Space.sm), alignItems: 'center' }}>
         {order(labels)}
       </div>
       <div data-part="wheels" style={{ display: 'flex', height: ScreenFit.h(171), alignItems: 'stretch' }}>

@@ -3,6 +3,7 @@ import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import './slider.css';
 import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface SnapSliderProps {
   testId: string;
@@ -31,7 +32,7 @@ export function SnapSlider(p: SnapSliderProps) {
   const label = style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue);
   const textAlign = p.titleAlign === 'start' ? 'start' : isArabic ? 'right' : 'left';
   return (
-    <div data-control="SnapSlider" data-testid={p.testId} data-value={shown} style={{ padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px ${ScreenFit.h(8)}px` }}>
+    <div data-control="SnapSlider" data-testid={p.testId} data-value={shown} style={{ padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.sm)}px` }}>
       <div data-part="title" style={{ textAlign, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>
         {p.title}
       </div>
@@ -44,13 +45,13 @@ export function SnapSlider(p: SnapSliderProps) {
         max={p.max}
         step={step}
         value={shown}
-        style={{ marginTop: ScreenFit.h(8) }}
+        style={{ marginTop: ScreenFit.h(Space.sm) }}
         onChange={(e) => {
           const next = Math.round(Number(e.currentTarget.value));
           if (next !== shown) p.onChanged(next);
         }}
       />
-      <div data-part="ends" style={{ display: 'flex', justifyContent: 'space-between', marginTop: ScreenFit.h(2) }}>
+      <div data-part="ends" style={{ display: 'flex', justifyContent: 'space-between', marginTop: ScreenFit.h(Space.xxs) }}>
         <span data-part="start-label" style={label}>
           {p.startLabel}
         </span>
