@@ -4,7 +4,8 @@ import { argbCss } from './argb';
  * The app's palette as 32-bit ARGB values: every colour a screen, map or chart
  * draws is one of these. Named by what the colour is for where that is clear,
  * by the colour otherwise. Translucent variants of an opaque colour are drawn
- * with `argbCss(AppArgb.x, opacity)`.
+ * with `argbCss(AppArgb.x, opacity)`. Two names share a value only where they
+ * are different roles (the zones' `zone4` and the pressed action's `orange`).
  */
 const TABLE = {
   /** Dark navy: texts, selected items, the app bar and splash background. */
@@ -14,7 +15,7 @@ const TABLE = {
   transparent: 0x00000000,
   /** Zephoria yellow: primary buttons, the play button, action icons. */
   amber: 0xffffb715,
-  /** Zephoria orange: pressed buttons, text buttons; the fourth heart-rate zone. */
+  /** Zephoria orange: pressed buttons, text buttons. */
   orange: 0xfff77f00,
   /** The play button's glow while a race runs. */
   amberGlow: 0xffc78700,
@@ -140,12 +141,14 @@ const TABLE = {
   superiorCard: 0xfff1f3f9,
   mapBackground: 0xffe8eef3,
   tableRowLight: 0xfff5f6fa,
-  /** Heart-rate zones one to five (the fourth is `orange`), light and dark. */
+  /** Heart-rate zones one to five, light and dark. */
   zone1: 0xffa8a8a8,
   zone2: 0xff7798ff,
   zone3: 0xff25b74c,
+  zone4: 0xfff77f00,
   zone5: 0xffe7370e,
   zone1Dark: 0xff6c6c6c,
+  zone2Dark: 0xff283765,
   zone3Dark: 0xff005918,
   zone4Dark: 0xff8f3400,
   zone5Dark: 0xff5e0505,

@@ -1,6 +1,6 @@
 import { AppColors } from '../../../theme/AppColors';
 /** Colours of the five heart-rate zones, zone 1 first. */
-export const ZONE_COLORS = [AppColors.zone1, AppColors.zone2, AppColors.zone3, AppColors.orange, AppColors.zone5] as const;
+export const ZONE_COLORS = [AppColors.zone1, AppColors.zone2, AppColors.zone3, AppColors.zone4, AppColors.zone5] as const;
 
 function currentZone(zone: number | null | undefined): number | null {
   return typeof zone === 'number' && Number.isInteger(zone) && zone >= 1 && zone <= 5 ? zone : null;

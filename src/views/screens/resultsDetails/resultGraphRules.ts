@@ -150,7 +150,7 @@ export interface ZoneRow {
   percentage: string;
 }
 
-const ZONE_COLOURS: Record<number, number> = { 5: AppArgb.zone5, 4: AppArgb.orange, 3: AppArgb.zone3, 2: AppArgb.zone2, 1: AppArgb.zone1 };
+const ZONE_COLOURS: Record<number, number> = { 5: AppArgb.zone5, 4: AppArgb.zone4, 3: AppArgb.zone3, 2: AppArgb.zone2, 1: AppArgb.zone1 };
 
 /** The rows of the zone table, zone 5 first. */
 export function getZoneRows(hrZonesObject: ReadonlyMap<number, { duration: number | null; percentage: number }>): ZoneRow[] {

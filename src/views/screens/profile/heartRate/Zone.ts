@@ -16,9 +16,9 @@ export class Zone {
 /** Dark and light colours of rows 0 to 5. */
 export const ZONE_COLORS: readonly (readonly [number, number])[] = [
   [AppArgb.zone1Dark, AppArgb.zone1],
-  [AppArgb.menuIcon, AppArgb.zone2],
+  [AppArgb.zone2Dark, AppArgb.zone2],
   [AppArgb.zone3Dark, AppArgb.zone3],
-  [AppArgb.zone4Dark, AppArgb.orange],
+  [AppArgb.zone4Dark, AppArgb.zone4],
   [AppArgb.zone5Dark, AppArgb.zone5],
   [AppArgb.ink, AppArgb.ink],
 ];
