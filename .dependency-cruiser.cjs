@@ -75,8 +75,8 @@ const LAYERS = [
   },
   {
     name: 'base',
-    why: 'settings and enumerations',
-    paths: ['^src/config\\.ts$', '^src/enums/'],
+    why: 'settings, enumerations and the colour converter',
+    paths: ['^src/config\\.ts$', '^src/enums/', '^src/theme/argb\\.ts$'],
   },
 ];
 

@@ -5,6 +5,7 @@ import { WebCrypto } from '../platform/crypto/WebCrypto';
 import { deviceInfoPort } from '../platform/deviceInfo/DeviceInfo';
 import { imageCropperPort, type ImageFile } from '../platform/imageCropper/ImageCropper';
 import { OPENABLE_URL_SCHEMES, urlLauncherPort, urlSchemeOf } from '../platform/urlLauncher/UrlLauncher';
+import { AppArgb } from '../theme/AppColors';
 
 /** The device facts stored in a new activity document, keys in this order. */
 export interface UserDeviceData {
@@ -22,9 +23,6 @@ const RANDOM_NAME_WORDS: readonly string[] = [
   'Teleporter', 'Photon', 'Dash', 'Sparky', 'Jet', 'Rocket', 'Bullet', 'Star', 'Flash',
 ];
 
-/** Toolbar colours of the cropper (ARGB). */
-const CROP_TOOLBAR_COLOR = 0xff1c325f;
-const CROP_TOOLBAR_WIDGET_COLOR = 0xffffffff;
 
 /** A host followed by a port ("example.com:8080/x"), which the address parser would read as a scheme. */
 const HOST_AND_PORT = /^[^:/?#]+:\d+(?:[/?#]|$)/;
@@ -141,8 +139,8 @@ export class AppHelper {
       presets: ['square'],
       lockAspectRatio: true,
       toolbarTitle: Localization.tr('crop_image'),
-      toolbarColor: CROP_TOOLBAR_COLOR,
-      toolbarWidgetColor: CROP_TOOLBAR_WIDGET_COLOR,
+      toolbarColor: AppArgb.navy,
+      toolbarWidgetColor: AppArgb.white,
     });
   }
 }

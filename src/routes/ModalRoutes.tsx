@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { NavigatorRoute, type BuildContext, type Navigator } from './Navigator';
 import { useKeyboardInset } from '../views/helpers/useKeyboardInset';
+import { AppArgb, AppColors, argbCss } from '../theme/AppColors';
 
 /** An open overlay: its route and a way to close it when it is still open. */
 export interface OverlayHandle {
@@ -102,7 +103,7 @@ function BottomSheetView({ builder, options, dismiss }: { builder: () => ReactNo
         onClick={() => {
           if (options.isDismissible) dismiss();
         }}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+        style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.black, 0.54) }}
       />
       <div
         className="zephoria-sheet"
@@ -121,7 +122,7 @@ function BottomSheetView({ builder, options, dismiss }: { builder: () => ReactNo
           boxSizing: 'border-box',
           // Rides above the on-screen keyboard and clears the phone's gesture bar or home indicator.
           paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
-          background: '#FFFFFF',
+          background: AppColors.white,
           borderTopLeftRadius: 12,
           borderTopRightRadius: 12,
           transform: drag > 0 ? `translateY(${drag}px)` : undefined,
@@ -181,9 +182,9 @@ function DialogView({ route, navigator, builder, options }: { route: NavigatorRo
         onClick={() => {
           if (options.barrierDismissible) void navigator.remove(route);
         }}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+        style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.black, 0.54) }}
       />
-      <div className="zephoria-dialog" data-testid="dialog" style={{ position: 'relative', background: '#FFFFFF', borderRadius: 4, boxShadow: '0 11px 15px rgba(0,0,0,0.2)', maxWidth: 'calc(100% - 16px)' }}>
+      <div className="zephoria-dialog" data-testid="dialog" style={{ position: 'relative', background: AppColors.white, borderRadius: 4, boxShadow: `0 11px 15px ${argbCss(AppArgb.black, 0.2)}`, maxWidth: 'calc(100% - 16px)' }}>
         {builder()}
       </div>
     </div>

@@ -1,5 +1,8 @@
-/** A 32-bit ARGB colour as CSS text, its alpha multiplied by `opacity`. */
-export function argb(value: number, opacity = 1): string {
+/**
+ * A 32-bit ARGB colour as CSS text, its alpha multiplied by `opacity`: the one
+ * converter of the screens, maps and charts.
+ */
+export function argbCss(value: number, opacity = 1): string {
   const a = ((value >>> 24) & 0xff) / 255;
   const r = (value >>> 16) & 0xff;
   const g = (value >>> 8) & 0xff;

@@ -2,6 +2,7 @@ import { useGesture } from '@use-gesture/react';
 import { useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { PictureModel } from './PictureModel';
 import { StickerGestures, initialGestureState, type Point, type StickerGestureState } from './StickerGestures';
+import { StickerColors } from './palette';
 
 export interface StickerEditingBoxProps {
   /** The largest `left` a move may reach. */
@@ -134,7 +135,7 @@ export function StickerEditingBox({ boundWidth, boundHeight, pictureModel, onCan
   });
 
   const src = model.url.startsWith('http') ? model.url : resolveAsset(model.url);
-  const frameColor = model.isSelected ? '#757575' : 'transparent';
+  const frameColor = model.isSelected ? StickerColors.dimGrey : 'transparent';
   const inner = IMAGE + 2 * (FRAME_PADDING + 1);
   return (
     <div

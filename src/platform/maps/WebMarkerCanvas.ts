@@ -1,4 +1,4 @@
-import { argbCss } from './argbCss';
+import { argbCss } from '../../theme/argb';
 import type { MarkerCanvasPort, PaintOp } from './RasterMapPort';
 
 /**

@@ -1,8 +1,7 @@
 import { NumberText } from '../../helpers/NumberText';
+import { AppColors } from '../../theme/AppColors';
 
 const BADGE = 22;
-const DONE = '#FFB715';
-const REST = '#CDD3E4';
 const NOT_REACHED = 'white';
 const STROKE = 5;
 const PERIOD = 0.25;
@@ -47,7 +46,7 @@ export class ChallengeProgressGraph {
         const q = r / PERIOD;
         const y = y0 + (q - Math.floor(q)) * A;
         d += ` M ${n(px)} ${n(py)} Q ${n(px + (x - px) / 2)} ${n(y)} ${n(x)} ${n(y)} `;
-        dots.push(`<ellipse cx="${n(x)}" cy="${n(y)}" rx="4.5" ry="${n(5)}" fill="${s <= F ? DONE : NOT_REACHED}"/>`);
+        dots.push(`<ellipse cx="${n(x)}" cy="${n(y)}" rx="4.5" ry="${n(5)}" fill="${s <= F ? AppColors.amber : NOT_REACHED}"/>`);
         px = x;
         py = y;
       }
@@ -59,12 +58,12 @@ export class ChallengeProgressGraph {
       `<svg width="${n(W)}" height="${n(H)}" viewBox="0 0 ${n(W)} ${n(H)}" xmlns="http://www.w3.org/2000/svg">` +
       `<defs><linearGradient id="Gradient"><stop offset="${ratio}" stop-color="white"/><stop offset="${ratio}" stop-color="black"/><stop offset="1" stop-color="black"/></linearGradient>` +
       `<mask id="Mask"><rect x="${n(BADGE)}" y="0" width="${n(T)}" height="${n(H)}" fill="url(#Gradient)"/></mask></defs>` +
-      `<path d="${d}" stroke="${REST}" fill="transparent" stroke-width="${n(STROKE)}"/>` +
-      `<path d="${d}" stroke="${DONE}" fill="transparent" stroke-width="${n(STROKE)}" mask="url(#Mask)"/>` +
+      `<path d="${d}" stroke="${AppColors.hairline}" fill="transparent" stroke-width="${n(STROKE)}"/>` +
+      `<path d="${d}" stroke="${AppColors.amber}" fill="transparent" stroke-width="${n(STROKE)}" mask="url(#Mask)"/>` +
       dots.join(' ') +
-      `<rect x="0" y="${top}" width="${n(BADGE)}" height="${n(BADGE)}" rx="${n(11)}" fill="${F > 0 ? DONE : REST}"/>` +
+      `<rect x="0" y="${top}" width="${n(BADGE)}" height="${n(BADGE)}" rx="${n(11)}" fill="${F > 0 ? AppColors.amber : AppColors.hairline}"/>` +
       `<path d="${RUNNER_GLYPH}" fill="white" transform="translate(${n(0)},${top})"/>` +
-      `<rect x="${n(W - BADGE)}" y="${top}" width="${n(BADGE)}" height="${n(BADGE)}" rx="${n(11)}" fill="${scaled && F >= M ? DONE : REST}"/>` +
+      `<rect x="${n(W - BADGE)}" y="${top}" width="${n(BADGE)}" height="${n(BADGE)}" rx="${n(11)}" fill="${scaled && F >= M ? AppColors.amber : AppColors.hairline}"/>` +
       `<path d="${FLAG_GLYPH}" fill="white" transform="translate(${n(W - BADGE)},${top})"/>` +
       `</svg>`
     );

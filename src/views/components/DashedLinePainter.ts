@@ -1,9 +1,10 @@
 import { ScreenFit } from '../../theme/ScreenFit';
+import { AppArgb } from '../../theme/AppColors';
 
 /** The dashes of the app's dashed line: 11 w long with 5 w gaps, from the left edge. */
 export class DashedLinePainter {
   static readonly strokeWidth = 2;
-  static readonly color = 0xff8e9bc3;
+  static readonly color = AppArgb.greyBlue;
 
   /** Start and end of every dash in logical pixels: one for every start below the width (the last may run past it). */
   static segments(width: number): [number, number][] {

@@ -5,6 +5,8 @@ import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
 import { showsClosedIcon } from './CardRules';
 import { westernDigits } from '../../helpers/ServedDigits';
+import { AppArgb } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface DetailsScreenTitleSectionViewProps {
   title: string;
@@ -22,11 +24,11 @@ export function DetailsScreenTitleSectionView({ props }: { props: DetailsScreenT
   const { style, t } = useLanguage();
   const closed = showsClosedIcon(props.isOpen, props.isEvent, props.isPrivate);
   return (
-    <div data-control="DetailsScreenTitleSectionView" style={{ padding: `${ScreenFit.h(20)}px ${ScreenFit.w(24)}px 0 ${ScreenFit.w(20)}px`, paddingInlineStart: ScreenFit.w(20), paddingInlineEnd: ScreenFit.w(24), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div data-control="DetailsScreenTitleSectionView" style={{ padding: `${ScreenFit.h(Space.xl)}px ${ScreenFit.w(Space.xxl)}px 0 ${ScreenFit.w(Space.xl)}px`, paddingInlineStart: ScreenFit.w(Space.xl), paddingInlineEnd: ScreenFit.w(Space.xxl), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <div style={{ width: ScreenFit.w(300), ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35) }}>
+        <div style={{ width: ScreenFit.w(300), ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink) }}>
           <span dir="auto">{westernDigits(props.title).toUpperCase()}</span>
-          {closed ? <img data-testid="closed-icon" src={Assets.url('assets/svgs/challenge_card_closed_icon.svg')} alt="" style={{ marginInlineStart: ScreenFit.w(8), verticalAlign: 'middle' }} /> : null}
+          {closed ? <img data-testid="closed-icon" src={Assets.url('assets/svgs/challenge_card_closed_icon.svg')} alt="" style={{ marginInlineStart: ScreenFit.w(Space.sm), verticalAlign: 'middle' }} /> : null}
         </div>
         {props.showShare ? (
           <button type="button" className="zephoria-ripple" data-testid="details-share" aria-label={t('share')} onClick={() => void props.onTapShare?.()} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
@@ -35,7 +37,7 @@ export function DetailsScreenTitleSectionView({ props }: { props: DetailsScreenT
         ) : null}
       </div>
       {props.organizerName ? (
-        <div style={{ width: ScreenFit.w(250), marginTop: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>
+        <div style={{ width: ScreenFit.w(250), marginTop: ScreenFit.h(Space.xs), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
           {`${t(props.isEvent ? 'event_organized_by' : 'challenge_organized_by')} `}
           <bdi>{westernDigits(props.organizerName)}</bdi>
         </div>

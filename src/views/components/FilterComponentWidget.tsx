@@ -1,9 +1,10 @@
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { TintedIcon } from './MenuItemCardWidget';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface FilterComponentWidgetProps {
   onTap?: () => unknown;
@@ -14,7 +15,7 @@ export interface FilterComponentWidgetProps {
 /** A filter chip: dark blue when active, white otherwise. */
 export function FilterComponentWidget({ onTap, title, isActive }: FilterComponentWidgetProps) {
   const { style } = useLanguage();
-  const fg = isActive ? 0xffffffff : 0xff1c325f;
+  const fg = isActive ? AppArgb.white : AppArgb.navy;
   return (
     <button
       type="button"
@@ -26,10 +27,10 @@ export function FilterComponentWidget({ onTap, title, isActive }: FilterComponen
         boxSizing: 'border-box',
         height: ScreenFit.h(32),
         borderRadius: 8,
-        border: `1px solid ${argb(0xff1c325f)}`,
-        background: isActive ? argb(0xff1c325f) : '#FFFFFF',
-        paddingInlineStart: ScreenFit.w(16),
-        paddingInlineEnd: ScreenFit.w(8),
+        border: `1px solid ${AppColors.navy}`,
+        background: isActive ? AppColors.navy : AppColors.white,
+        paddingInlineStart: ScreenFit.w(Space.lg),
+        paddingInlineEnd: ScreenFit.w(Space.sm),
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -38,7 +39,7 @@ export function FilterComponentWidget({ onTap, title, isActive }: FilterComponen
     >
       <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, fg), whiteSpace: 'nowrap' }}>{title}</span>
       <span style={{ width: ScreenFit.w(4) }} />
-      <TintedIcon src={Assets.url('assets/svgs/down_arrow_icon.svg')} color={argb(fg)} width={ScreenFit.w(20)} height={ScreenFit.w(20)} />
+      <TintedIcon src={Assets.url('assets/svgs/down_arrow_icon.svg')} color={argbCss(fg)} width={ScreenFit.w(20)} height={ScreenFit.w(20)} />
     </button>
   );
 }

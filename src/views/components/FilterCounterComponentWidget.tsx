@@ -1,8 +1,9 @@
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface FilterCounterComponentWidgetProps {
   count?: number | null;
@@ -30,10 +31,10 @@ export function FilterCounterComponentWidget({ count, onTap }: FilterCounterComp
         height: ScreenFit.h(32),
         borderRadius: 8,
         border: 0,
-        background: argb(0xff1c325f),
-        paddingTop: ScreenFit.h(2),
-        paddingInlineStart: ScreenFit.w(4),
-        paddingInlineEnd: ScreenFit.w(8),
+        background: AppColors.navy,
+        paddingTop: ScreenFit.h(Space.xxs),
+        paddingInlineStart: ScreenFit.w(Space.xs),
+        paddingInlineEnd: ScreenFit.w(Space.sm),
         paddingBottom: 0,
         display: 'flex',
         alignItems: 'center',
@@ -42,7 +43,7 @@ export function FilterCounterComponentWidget({ count, onTap }: FilterCounterComp
       }}
     >
       <img src={Assets.url('assets/svgs/filter_brush_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
-      <span data-part="badge" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16), borderRadius: '50%', background: argb(0xffffe954), display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f) }}>
+      <span data-part="badge" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16), borderRadius: '50%', background: AppColors.lemon, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy) }}>
         {count}
       </span>
     </button>

@@ -3,6 +3,8 @@ import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface MenuItemCardWidgetProps {
   title: string;
@@ -26,15 +28,15 @@ export function MenuItemCardWidget({ props }: { props: MenuItemCardWidgetProps }
       className="zephoria-ripple"
       data-control="MenuItemCardWidget"
       onClick={() => void props.onTap?.()}
-      style={{ width: '100%', border: 0, background: '#FFFFFF', borderRadius: 8, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(15)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
+      style={{ width: '100%', border: 0, background: AppColors.white, borderRadius: 8, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(15)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8) }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm) }}>
         {props.iconWidget !== undefined && props.iconWidget !== null ? (
           <span style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.iconWidget}</span>
         ) : props.iconAsset ? (
           <img src={assetOrUrl(props.iconAsset)} alt="" style={box} />
         ) : null}
-        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35), textAlign: 'start' }}>{props.title.toUpperCase()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink), textAlign: 'start' }}>{props.title.toUpperCase()}</span>
       </span>
       <span style={{ width: ScreenFit.w(14) }} />
     </button>

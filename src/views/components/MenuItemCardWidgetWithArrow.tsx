@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { arrowRowText } from './CardRules';
 import { TintedIcon, assetOrUrl } from './MenuItemCardWidget';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface MenuItemCardWidgetWithArrowProps {
   title: string;
@@ -27,13 +28,13 @@ export interface MenuItemCardWidgetWithArrowProps {
 export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidgetWithArrowProps }) {
   const { style, isArabic } = useLanguage();
   const { isDisabled = false, hasError = false } = props;
-  const colour = (base: number) => (isDisabled ? argb(base, 0.5) : hasError ? argb(0xff710000) : argb(base));
+  const colour = (base: number) => (isDisabled ? argbCss(base, 0.5) : hasError ? AppColors.errorText : argbCss(base));
   const shown = arrowRowText(props.value, props.placeholder, props.maxValueLength, isArabic);
   // A hint takes a second line before it is cut; a value as many as its row allows.
   const valueLines = Math.max(shown.isPlaceholder ? 2 : 1, props.valueLines ?? 1);
-  const arrowColour = isDisabled ? argb(0xff000a35, 0.5) : hasError ? argb(0xff710000) : argb(0xff4b5b8d);
+  const arrowColour = isDisabled ? argbCss(AppArgb.ink, 0.5) : hasError ? AppColors.errorText : AppColors.slate;
   return (
-    <div data-control="MenuItemCardWidgetWithArrow" style={{ paddingTop: ScreenFit.h(32), paddingBottom: ScreenFit.h(15) }}>
+    <div data-control="MenuItemCardWidgetWithArrow" style={{ paddingTop: ScreenFit.h(Space.x3l), paddingBottom: ScreenFit.h(15) }}>
       <button
         type="button"
         className="zephoria-ripple"
@@ -42,25 +43,25 @@ export function MenuItemCardWidgetWithArrow({ props }: { props: MenuItemCardWidg
         onClick={() => {
           if (!isDisabled) void props.onTap?.();
         }}
-        style={{ width: '100%', border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(8), cursor: isDisabled ? 'default' : 'pointer' }}
+        style={{ width: '100%', border: 0, background: 'transparent', padding: `0 ${ScreenFit.w(14)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(Space.sm), cursor: isDisabled ? 'default' : 'pointer' }}
       >
         <span style={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
           {props.iconData !== undefined && props.iconData !== null ? (
-            <span data-part="icon" style={{ width: ScreenFit.w(18), height: ScreenFit.h(18), marginInlineEnd: ScreenFit.w(6), display: 'flex', alignItems: 'center', justifyContent: 'center', color: colour(0xff4b5b8d), fontSize: ScreenFit.w(17) }}>
+            <span data-part="icon" style={{ width: ScreenFit.w(18), height: ScreenFit.h(18), marginInlineEnd: ScreenFit.w(6), display: 'flex', alignItems: 'center', justifyContent: 'center', color: colour(AppArgb.slate), fontSize: ScreenFit.w(17) }}>
               {props.iconData}
             </span>
           ) : props.iconAsset ? (
             <img data-part="icon" src={assetOrUrl(props.iconAsset)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.h(18), marginInlineEnd: ScreenFit.w(6), opacity: isDisabled ? 0.5 : 1 }} />
           ) : null}
-          <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3), color: colour(0xff000a35) }}>{props.title.toUpperCase()}</span>
-          {props.isRequired ? <span style={{ marginInlineStart: ScreenFit.w(3), ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffa72608) }}>*</span> : null}
+          <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3), color: colour(AppArgb.ink) }}>{props.title.toUpperCase()}</span>
+          {props.isRequired ? <span style={{ marginInlineStart: ScreenFit.w(3), ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.danger) }}>*</span> : null}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: '1 1 auto', justifyContent: 'flex-end' }}>
           <span
             data-part="value"
             data-placeholder={shown.isPlaceholder || undefined}
             style={{
-              ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d),
+              ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate),
               overflow: 'hidden',
               textAlign: 'end',
               minWidth: 0,

@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
+import { AppColors } from '../../theme/AppColors';
 
 /** The avatar service's generic person picture, used when a runner has none. */
 export function defaultAvatarUrl(): string {
@@ -25,7 +25,7 @@ export function ProfilePictureWidget({ imageUrl, size = 33, showNotificationDot 
         src={src}
         alt=""
         draggable={false}
-        style={{ width: r(size), height: r(size), borderRadius: r(size / 2), background: argb(0xff4b5b8d), objectFit: 'cover', display: 'block' }}
+        style={{ width: r(size), height: r(size), borderRadius: r(size / 2), background: AppColors.slate, objectFit: 'cover', display: 'block' }}
       />
       {showNotificationDot ? (
         <div
@@ -39,7 +39,7 @@ export function ProfilePictureWidget({ imageUrl, size = 33, showNotificationDot 
             minWidth: r(10),
             padding: `0 ${r(2)}px`,
             borderRadius: r(5),
-            background: argb(0xffa72608),
+            background: AppColors.danger,
           }}
         />
       ) : null}

@@ -12,6 +12,7 @@ import { SponsorsProvider } from '../providers/SponsorsProvider';
 import { useReadProvider, useSelectProvider } from '../providers/AppProvidersScope';
 import { getSponsorAdTap, type SponsorViewModel } from '../viewModels/SponsorViewModel';
 import { useLanguage } from '../helpers/useLanguage';
+import { Space } from '../../theme/Space';
 
 /** What a banner tap does, beside reporting it. */
 export async function onTapOnAd(advert: SponsorViewModel, allowActions: boolean, context: unknown): Promise<void> {
@@ -77,7 +78,7 @@ export function SponsorsAdWidget({ isOnHomeTab }: { isOnHomeTab: boolean }) {
   }, [sponsors]);
   if (adverts.length === 0) return null;
   return (
-    <div data-control="SponsorsAdWidget" style={{ paddingTop: ScreenFit.h(20) }}>
+    <div data-control="SponsorsAdWidget" style={{ paddingTop: ScreenFit.h(Space.xl) }}>
       {adverts.length === 1 ? <SponsorAdCardWidget advert={adverts[0]} isSingle allowActions={isOnHomeTab} /> : <Carousel adverts={adverts} allowActions={isOnHomeTab} />}
     </div>
   );

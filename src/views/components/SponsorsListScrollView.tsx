@@ -1,6 +1,8 @@
 import { ScreenFit } from '../../theme/ScreenFit';
 import { AppHelper } from '../../helpers/AppHelper';
 import type { EventSponsorViewModel } from '../../models/records/EventSponsorViewModel';
+import { AppColors } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 /** The margin of the page's sections, and the space each side of a logo, in design units. */
 const SECTION_MARGIN = 24;
@@ -9,9 +11,9 @@ const LOGO_PADDING = 14;
 /** A white strip of sponsor logos that scrolls sideways; a tap opens the sponsor's link outside the app. */
 export function SponsorsListScrollView({ sponsors }: { sponsors: readonly EventSponsorViewModel[] }) {
   return (
-    <div data-control="SponsorsListScrollView" style={{ width: '100%', height: ScreenFit.h(102), background: '#FFFFFF', display: 'flex', alignItems: 'center' }}>
+    <div data-control="SponsorsListScrollView" style={{ width: '100%', height: ScreenFit.h(102), background: AppColors.white, display: 'flex', alignItems: 'center' }}>
       {/* The logos start and end on the section's 24-unit margins; a wide logo is shrunk to fit between them. */}
-      <div style={{ display: 'flex', overflowX: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(SECTION_MARGIN - LOGO_PADDING)}px`, boxSizing: 'border-box', height: '100%', margin: '0 auto', maxWidth: '100%' }}>
+      <div style={{ display: 'flex', overflowX: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(SECTION_MARGIN - LOGO_PADDING)}px`, boxSizing: 'border-box', height: '100%', margin: '0 auto', maxWidth: '100%' }}>
         {sponsors.map((s, i) => (
           <button
             key={i}

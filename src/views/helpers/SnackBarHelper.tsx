@@ -6,11 +6,11 @@ import { showFlushBarRoute } from '../../routes/ModalRoutes';
 import { NavigatorHelper } from '../../routes/NavigatorHelper';
 import { clockPort } from '../../platform/clock/Clock';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { AppProviders } from '../providers/AppProviders';
 import { useLanguage } from './useLanguage';
 import { SnackBarMessenger } from './SnackBarMessenger';
-import { BAR_BACKGROUND, BarText, tabBarOffset } from './SnackBarView';
+import { BarText, tabBarOffset } from './SnackBarView';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
 
 function navigatorOf(context: unknown): Navigator | null {
   const candidate = (context as Partial<BuildContext> | null)?.navigator;
@@ -19,7 +19,7 @@ function navigatorOf(context: unknown): Navigator | null {
 
 function FlushBarBox({ text, action }: { text: string; action?: ReactNode }) {
   return (
-    <div data-control="FlushBar" style={{ background: argb(BAR_BACKGROUND), borderRadius: 2, padding: 16, display: 'flex', alignItems: 'center', gap: 12, boxShadow: '0 3px 6px rgba(0,0,0,0.3)' }}>
+    <div data-control="FlushBar" style={{ background: AppColors.ink, borderRadius: 2, padding: 16, display: 'flex', alignItems: 'center', gap: 12, boxShadow: `0 3px 6px ${argbCss(AppArgb.black, 0.3)}` }}>
       <BarText text={text} />
       {action}
     </div>
@@ -29,7 +29,7 @@ function FlushBarBox({ text, action }: { text: string; action?: ReactNode }) {
 function HomeBarAction({ label, onTap }: { label: string; onTap: () => void }) {
   const { style } = useLanguage();
   return (
-    <button type="button" data-testid="flush-bar-action" onClick={onTap} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_3, 0xffffb715) }}>
+    <button type="button" data-testid="flush-bar-action" onClick={onTap} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.amber) }}>
       {label.toUpperCase()}
     </button>
   );

@@ -4,11 +4,10 @@ import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { navigatorKey } from '../../routes/GlobalKey';
 import type { Navigator } from '../../routes/Navigator';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { useLanguage } from './useLanguage';
 import { SnackBarMessenger, type SnackBarMessage } from './SnackBarMessenger';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
 
-export const BAR_BACKGROUND = 0xff000a35;
 
 /** On the root screen (the tab screen) bars float above its tab bar. */
 export function tabBarOffset(navigator: Navigator | null): number {
@@ -22,7 +21,7 @@ export function BarText({ text }: { text: string }) {
   return (
     <span
       data-part="message"
-      style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xffffffff), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+      style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.white), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
     >
       {text}
     </span>
@@ -70,13 +69,13 @@ export function SnackBarView({ message }: { message: SnackBarMessage }) {
         right: ScreenFit.w(8),
         bottom: `calc(env(safe-area-inset-bottom, 0px) + ${ScreenFit.h(15) + offset}px)`,
         borderRadius: 2,
-        background: argb(BAR_BACKGROUND),
+        background: AppColors.ink,
         padding: `14px 16px`,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
         zIndex: 1000,
-        boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+        boxShadow: `0 3px 6px ${argbCss(AppArgb.black, 0.3)}`,
         transform: drag > 0 ? `translateY(${drag}px)` : undefined,
         touchAction: 'none',
       }}
@@ -92,7 +91,7 @@ export function SnackBarView({ message }: { message: SnackBarMessage }) {
             flushSync(() => messenger.hideCurrent());
             void run();
           }}
-          style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffb715) }}
+          style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber) }}
         >
           {message.action.label}
         </button>

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { FontUtility, type TextStyle, type TextStyleOptions } from '../../theme/FontUtility';
 import type { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
-import { argb } from '../../theme/argb';
+import { argbCss } from '../../theme/AppColors';
 
 export interface LanguageTools {
   t: (key: string, args?: Record<string, unknown>) => string;
@@ -23,6 +23,6 @@ export function useLanguage(): LanguageTools {
     isArabic: AppLocalizationHelper.isArabicLocales(ctx),
     isFrench: AppLocalizationHelper.isFrenchLanguage(ctx),
     style: (kind, color, options = {}) =>
-      FontUtility.getInstance().getTextStyleByType(ctx, kind, color === undefined ? options : { ...options, color: argb(color) }),
+      FontUtility.getInstance().getTextStyleByType(ctx, kind, color === undefined ? options : { ...options, color: argbCss(color) }),
   };
 }

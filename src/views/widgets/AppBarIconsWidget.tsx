@@ -6,6 +6,7 @@ import { useOptionalBuildContext } from '../../routes/NavigatorView';
 import { ProfilePictureWidget } from '../components/ProfilePictureWidget';
 import { NotificationIconWidget } from './NotificationIconWidget';
 import type { UserViewModel } from '../../models/records/UserViewModel';
+import { Space } from '../../theme/Space';
 
 /** The dot of the app-bar picture: an incomplete profile, or a complete one whose e-mail is not verified. */
 export function showsProfileDot(user: UserViewModel | null): boolean {
@@ -26,7 +27,7 @@ export function AppBarIconsWidget({ onTapProfileIcon }: AppBarIconsWidgetProps) 
   const locale = app.usedLocale;
   const user = app.userViewModel;
   return (
-    <div data-control="AppBarIconsWidget" style={{ width: ScreenFit.w(82), height: ScreenFit.h(32), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ScreenFit.w(12) }}>
+    <div data-control="AppBarIconsWidget" style={{ width: ScreenFit.w(82), height: ScreenFit.h(32), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ScreenFit.w(Space.md) }}>
       {/* A new bell for each locale in use, so its own state and texts start over. */}
       <NotificationIconWidget key={`bell-${locale}`} parentContext={context ? { language: locale } : null} />
       <button

@@ -1,8 +1,8 @@
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { AppBarIconsWidget } from './AppBarIconsWidget';
+import { AppArgb, AppColors } from '../../theme/AppColors';
 
 export interface BasicTabsHeaderProps {
   title: string;
@@ -14,8 +14,8 @@ export interface BasicTabsHeaderProps {
 export function BasicTabsHeader({ title, showAppBarIcons = false, onTapProfileIcon }: BasicTabsHeaderProps) {
   const { style } = useLanguage();
   return (
-    <div data-control="BasicTabsHeader" style={{ position: 'relative', width: '100%', height: ScreenFit.h(57), background: argb(0xff1c325f), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff)}>{title.toUpperCase()}</span>
+    <div data-control="BasicTabsHeader" style={{ position: 'relative', width: '100%', height: ScreenFit.h(57), background: AppColors.navy, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white)}>{title.toUpperCase()}</span>
       {showAppBarIcons ? (
         <div style={{ position: 'absolute', top: ScreenFit.h(8.5), insetInlineEnd: ScreenFit.w(18) }}>
           <AppBarIconsWidget onTapProfileIcon={onTapProfileIcon} />

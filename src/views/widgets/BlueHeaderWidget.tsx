@@ -1,12 +1,13 @@
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
-import { argb } from '../../theme/argb';
 import type { BuildContext } from '../../routes/Navigator';
 import { useOptionalBuildContext } from '../../routes/NavigatorView';
 import { useLanguage } from '../helpers/useLanguage';
 import { CommonBackButtonWidget } from './CommonBackButtonWidget';
 import { headerBack } from './HeaderRules';
+import { AppArgb, AppColors } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface BlueHeaderWidgetProps {
   title?: string | null;
@@ -26,15 +27,15 @@ export function BlueHeaderWidget({ props }: { props: BlueHeaderWidgetProps }) {
   const { title, isBackDisabled = false, showHelpIcon = false, onTapHelp, helpIconAsset, showBackButton = false } = props;
   const help = helpIconAsset ?? (isArabic ? 'assets/svgs/help_icon_yellow_svg_ar.svg' : 'assets/svgs/help_icon_yellow.svg');
   return (
-    <div data-control="BlueHeaderWidget" style={{ height: ScreenFit.h(64), background: argb(0xff1c325f), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: ScreenFit.w(16), minWidth: 0 }}>
+    <div data-control="BlueHeaderWidget" style={{ height: ScreenFit.h(64), background: AppColors.navy, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingInlineStart: ScreenFit.w(Space.lg), minWidth: 0 }}>
         {showBackButton ? (
           <>
             <CommonBackButtonWidget isDisabled={isBackDisabled} onTap={() => BlueHeaderWidget.onTapBack(context, props)} />
             <div style={{ width: ScreenFit.w(16), flex: '0 0 auto' }} />
           </>
         ) : null}
-        <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xffffffff), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.white), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {(title ?? '').toUpperCase()}
         </span>
       </div>

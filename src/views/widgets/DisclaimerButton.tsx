@@ -12,6 +12,7 @@ import { ModalHeaderWidget } from './ModalHeaderWidget';
 import { ModalButtonsWidget } from './ModalButtonsWidget';
 import { SheetText } from './SheetText';
 import { TextButtonWidget } from './TextButtonWidget';
+import { AppArgb } from '../../theme/AppColors';
 
 /** The product website's terms page in the language in use. */
 export function termsPageUrl(isArabic: boolean): string {
@@ -60,5 +61,5 @@ export function showDisclaimerSheet(context: BuildContext): void {
 export function DisclaimerButton() {
   const { t } = useLanguage();
   const context = useBuildContext();
-  return <TextButtonWidget testId="disclaimer-button" label={t('disclaimer_button_title').toUpperCase()} color={0xffffb715} hasSidePadding onTap={() => showDisclaimerSheet(context)} />;
+  return <TextButtonWidget testId="disclaimer-button" label={t('disclaimer_button_title').toUpperCase()} color={AppArgb.amber} hasSidePadding onTap={() => showDisclaimerSheet(context)} />;
 }

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { ScreenFit } from '../../theme/ScreenFit';
+import { AppColors } from '../../theme/AppColors';
 
 export interface ElevationGraphProps {
   /** Entries [distance in metres, elevation in metres], in course order. */
@@ -16,7 +17,7 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
 }
 
-const LABEL_STYLE = 'fill="#1C325F" font-size="14px" font-weight="500" font-family="Roboto-Medium"';
+const LABEL_STYLE = `fill="${AppColors.navy}" font-size="14px" font-weight="500" font-family="Roboto-Medium"`;
 
 /** The elevation profile of a course, drawn as SVG text. */
 export function ElevationGraph({ props }: { props: ElevationGraphProps }) {

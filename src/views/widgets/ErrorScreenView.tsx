@@ -3,6 +3,7 @@ import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
 import { useLanguage } from '../helpers/useLanguage';
 import { HeaderSmall } from './HeaderSmall';
+import { AppArgb, AppColors } from '../../theme/AppColors';
 
 export interface ErrorScreenViewProps {
   title: string;
@@ -13,9 +14,9 @@ export interface ErrorScreenViewProps {
 export function ErrorScreenView({ title, onRefresh }: ErrorScreenViewProps) {
   const { t, style } = useLanguage();
   return (
-    <div data-control="ErrorScreenView" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-control="ErrorScreenView" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <HeaderSmall title={title} addStatusBarPadding={false} />
-      <div style={{ marginTop: ScreenFit.h(100), textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35) }}>{t('history_screen_error').toUpperCase()}</div>
+      <div style={{ marginTop: ScreenFit.h(100), textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink) }}>{t('history_screen_error').toUpperCase()}</div>
       <div style={{ height: ScreenFit.h(23) }} />
       <button
         type="button"

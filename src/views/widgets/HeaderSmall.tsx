@@ -5,6 +5,8 @@ import { useOptionalBuildContext } from '../../routes/NavigatorView';
 import { useLanguage } from '../helpers/useLanguage';
 import { CommonBackButtonWidget } from './CommonBackButtonWidget';
 import { headerBack } from './HeaderRules';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface HeaderSmallProps {
   /** Shown as its text. */
@@ -25,16 +27,16 @@ export function HeaderSmall({ title, addStatusBarPadding = false }: HeaderSmallP
           width: '100%',
           // A long title takes a second line: the band grows rather than cutting it.
           minHeight: ScreenFit.h(65),
-          padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px`,
-          background: '#FFFFFF',
-          boxShadow: '0 4px 10px rgba(0, 0, 0, 0.102)',
+          padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px`,
+          background: AppColors.white,
+          boxShadow: `0 4px 10px ${argbCss(AppArgb.black, 0.102)}`,
           display: 'flex',
           alignItems: 'center',
         }}
       >
         <CommonBackButtonWidget onTap={() => HeaderSmall.onTapBack(context)} />
         <div style={{ width: ScreenFit.w(16), flex: '0 0 auto' }} />
-        <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff000a35), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+        <span data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.ink), flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere' }}>
           {String(title ?? '').toUpperCase()}
         </span>
         <div style={{ width: ScreenFit.w(50), flex: '0 0 auto' }} />

@@ -9,7 +9,6 @@ import type { BuildContext } from '../../routes/Navigator';
 import { useOptionalBuildContext } from '../../routes/NavigatorView';
 import { navigatorKey } from '../../routes/GlobalKey';
 import { Routes } from '../../routes/Routes';
-import { argb } from '../../theme/argb';
 import { Assets } from '../../theme/Assets';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
@@ -21,12 +20,11 @@ import { ModalButtonsWidget } from './ModalButtonsWidget';
 import { ModalHeaderWidget } from './ModalHeaderWidget';
 import { ModalWidget } from './ModalWidget';
 import { getHistoryCardContent, MARK_IMAGES, type HistoryCardKpi } from './historyItemCardRules';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export type { HistoryItemCardProps };
 
-const RED = 0xffa72608;
-const GREY = 0xffcdd3e4;
-const NAVY = 0xff1c325f;
 
 /** One key value: its title over its value and unit. */
 export function HistoryItemCardStatItem({ item }: { item: HistoryCardKpi }) {
@@ -34,12 +32,12 @@ export function HistoryItemCardStatItem({ item }: { item: HistoryCardKpi }) {
   const unit = item.unitKey === null ? '' : t(item.unitKey).toUpperCase();
   return (
     <div data-control="HistoryItemCardStatItem" data-title={item.titleKey} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, 0xff4b5b8d), whiteSpace: 'nowrap' }}>{t(item.titleKey).toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.slate), whiteSpace: 'nowrap' }}>{t(item.titleKey).toUpperCase()}</span>
       <span style={{ whiteSpace: 'nowrap' }}>
-        <span data-part="value" style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, NAVY)}>
+        <span data-part="value" style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.navy)}>
           {item.value.toUpperCase()}
         </span>
-        {unit !== '' ? <span data-part="unit" style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{` ${unit}`}</span> : null}
+        {unit !== '' ? <span data-part="unit" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{` ${unit}`}</span> : null}
       </span>
     </div>
   );
@@ -52,7 +50,7 @@ export function HistoryItemCardStat({ items }: { items: HistoryCardKpi[] }) {
       {items.map((item, i) => (
         <div key={item.titleKey} style={{ display: 'flex', alignItems: 'center' }}>
           <HistoryItemCardStatItem item={item} />
-          {i < items.length - 1 ? <div style={{ width: 1, height: ScreenFit.h(45), background: argb(GREY), margin: `0 ${ScreenFit.w(16)}px` }} /> : null}
+          {i < items.length - 1 ? <div style={{ width: 1, height: ScreenFit.h(45), background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.lg)}px` }} /> : null}
         </div>
       ))}
     </div>
@@ -75,7 +73,7 @@ function CardPicture({ url, fallbacks }: { url: string; fallbacks: string[] }) {
       onError={() => {
         if (count < chain.length - 1) setFailed({ url, count: count + 1 });
       }}
-      style={{ width: size, height: size, borderRadius: ScreenFit.h(8), objectFit: 'cover', flex: 'none', background: argb(0xffe3e7f2) }}
+      style={{ width: size, height: size, borderRadius: ScreenFit.h(8), objectFit: 'cover', flex: 'none', background: AppColors.mist }}
     />
   );
 }
@@ -102,27 +100,27 @@ function CardBody({ props }: { props: HistoryItemCardProps }) {
         position: 'relative',
         boxSizing: 'border-box',
         width: '100%',
-        padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px`,
-        background: '#FFFFFF',
-        border: `${ScreenFit.w(2)}px solid ${argb(props.isSelected === true ? 0xffffb715 : GREY)}`,
+        padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px`,
+        background: AppColors.white,
+        border: `${ScreenFit.w(2)}px solid ${argbCss(props.isSelected === true ? AppArgb.amber : AppArgb.hairline)}`,
         borderRadius: 10,
         cursor: 'pointer',
         textAlign: 'start',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md) }}>
         <CardPicture url={content.pictureUrl} fallbacks={content.fallbackUrls} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2), minWidth: 0, flex: 1, paddingInlineEnd: ScreenFit.w(40) }}>
-          <span data-part="kind" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), ...style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs), minWidth: 0, flex: 1, paddingInlineEnd: ScreenFit.w(Space.x4l) }}>
+          <span data-part="kind" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate) }}>
             {content.kindIcon !== '' && Assets.has(content.kindIcon) ? (
-              <TintedIcon src={Assets.url(content.kindIcon)} color={argb(0xff8e9bc3)} width={ScreenFit.w(16)} height={ScreenFit.w(16)} />
+              <TintedIcon src={Assets.url(content.kindIcon)} color={AppColors.greyBlue} width={ScreenFit.w(16)} height={ScreenFit.w(16)} />
             ) : null}
             {content.kindName}
           </span>
-          <span data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {content.name}
           </span>
-          <span data-part="date" style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>
+          <span data-part="date" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>
             {date}
           </span>
         </div>
@@ -147,8 +145,8 @@ function DeleteModalButtons({ onKeep, onDelete }: { onKeep: () => void; onDelete
   const isDeleting = useSelectHolder(result, (h) => h.isDeleting);
   if (isDeleting) {
     return (
-      <div data-part="deleting" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(24) }}>
-        <div className="zephoria-spinner" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), borderRadius: '50%', border: `3px solid ${argb(0xffffb715, 0.25)}`, borderTopColor: argb(0xffffb715), animation: 'zephoria-pull-spin 0.8s linear infinite' }} />
+      <div data-part="deleting" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.xxl) }}>
+        <div className="zephoria-spinner" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), borderRadius: '50%', border: `3px solid ${argbCss(AppArgb.amber, 0.25)}`, borderTopColor: AppColors.amber, animation: 'zephoria-pull-spin 0.8s linear infinite' }} />
       </div>
     );
   }
@@ -164,7 +162,7 @@ function DeleteModalText({ name, createdAt }: { name: string; createdAt: number 
   const { t, style, ctx } = useLanguage();
   const date = createdAt === null ? '' : formatLocal(createdAt * 1000, 'MMMM d', ctx.language ?? 'en');
   return (
-    <p data-part="text" style={{ margin: `${ScreenFit.h(16)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}>
+    <p data-part="text" style={{ margin: `${ScreenFit.h(Space.lg)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
       {t('confirm_deletion_modal_text', { name, date })}
     </p>
   );
@@ -220,8 +218,8 @@ function SwipeableCard({ props }: { props: HistoryItemCardProps }) {
   }, []);
 
   return (
-    <div ref={outer} data-control="SwipeableHistoryCard" style={{ position: 'relative', isolation: 'isolate', width: '100%', marginBottom: ScreenFit.h(16) }}>
-      <div aria-hidden style={{ position: 'absolute', inset: 0, background: argb(RED), borderRadius: 10 }} />
+    <div ref={outer} data-control="SwipeableHistoryCard" style={{ position: 'relative', isolation: 'isolate', width: '100%', marginBottom: ScreenFit.h(Space.lg) }}>
+      <div aria-hidden style={{ position: 'absolute', inset: 0, background: AppColors.danger, borderRadius: 10 }} />
       <IonItemSliding ref={controller} key={props.historyActivity.id ?? ''} style={{ borderRadius: 10 }}>
         <IonItem lines="none" style={{ '--padding-start': '0', '--inner-padding-end': '0', '--min-height': '0', '--background': 'transparent' }}>
           <CardBody props={props} />
@@ -232,7 +230,7 @@ function SwipeableCard({ props }: { props: HistoryItemCardProps }) {
             onClick={() => {
               if (context) showConfirmDeleteModal(context, props, closeRow, result);
             }}
-            style={{ '--background': argb(RED), width: '20%', minWidth: ScreenFit.w(68), borderStartEndRadius: 10, borderEndEndRadius: 10, ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffffff) }}
+            style={{ '--background': AppColors.danger, width: '20%', minWidth: ScreenFit.w(68), borderStartEndRadius: 10, borderEndEndRadius: 10, ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.white) }}
           >
             {t('delete').toUpperCase()}
           </IonItemOption>
@@ -246,7 +244,7 @@ function SwipeableCard({ props }: { props: HistoryItemCardProps }) {
 export function HistoryItemCard({ props }: { props: HistoryItemCardProps }) {
   if (props.isSwipeable === true) return <SwipeableCard props={props} />;
   return (
-    <div style={{ width: '100%', marginBottom: ScreenFit.h(8) }}>
+    <div style={{ width: '100%', marginBottom: ScreenFit.h(Space.sm) }}>
       <CardBody props={props} />
     </div>
   );

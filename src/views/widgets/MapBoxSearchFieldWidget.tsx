@@ -8,6 +8,8 @@ import { AppProviders } from '../providers/AppProviders';
 import { NewRunCreationProvider } from '../providers/NewRunCreationProvider';
 import { useLanguage } from '../helpers/useLanguage';
 import { removeFocus } from '../helpers/removeFocus';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface MapBoxSearchFieldWidgetProps {
   /** A chosen place becomes the community run's picked location. */
@@ -73,11 +75,11 @@ export function MapBoxSearchFieldWidget(props: MapBoxSearchFieldWidgetProps) {
         data-control="MapBoxSearchFieldWidget"
         data-community={props.isCommunityRunSearch === true}
         data-prepare={props.isPrepareRouteSearch === true}
-        style={{ boxSizing: 'border-box', width: '100%', height: ScreenFit.h(44), background: '#FFFFFF', borderRadius: 16, boxShadow: '0 2px 8px rgba(0,10,53,0.16)', display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(12)}px` }}
+        style={{ boxSizing: 'border-box', width: '100%', height: ScreenFit.h(44), background: AppColors.white, borderRadius: 16, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.16)}`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.md)}px` }}
       >
         <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
-          <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#8E9BC3" strokeWidth="2.2" />
-          <path d="M15.5 15.5 21 21" stroke="#8E9BC3" strokeWidth="2.2" strokeLinecap="round" />
+          <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={AppColors.greyBlue} strokeWidth="2.2" />
+          <path d="M15.5 15.5 21 21" stroke={AppColors.greyBlue} strokeWidth="2.2" strokeLinecap="round" />
         </svg>
         <input
           data-testid="search-field"
@@ -86,11 +88,11 @@ export function MapBoxSearchFieldWidget(props: MapBoxSearchFieldWidgetProps) {
           placeholder={t('search_around')}
           disabled={props.isDisabled}
           onChange={(e) => setText(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
         />
       </div>
       {shown.length > 0 ? (
-        <ul data-testid="search-results" style={{ position: 'absolute', top: ScreenFit.h(48), insetInline: 0, margin: 0, padding: 0, listStyle: 'none', background: '#FFFFFF', borderRadius: 12, boxShadow: '0 4px 14px rgba(0,10,53,0.18)', overflow: 'hidden', zIndex: 3 }}>
+        <ul data-testid="search-results" style={{ position: 'absolute', top: ScreenFit.h(48), insetInline: 0, margin: 0, padding: 0, listStyle: 'none', background: AppColors.white, borderRadius: 12, boxShadow: `0 4px 14px ${argbCss(AppArgb.ink, 0.18)}`, overflow: 'hidden', zIndex: 3 }}>
           {shown.map((r, i) => (
             <li key={`${r.placeName}-${i}`}>
               <button
@@ -102,10 +104,10 @@ export function MapBoxSearchFieldWidget(props: MapBoxSearchFieldWidgetProps) {
                   setResults([]);
                   void choose(r, props);
                 }}
-                style={{ width: '100%', textAlign: 'start', border: 0, borderBottom: '1px solid #EEF1F6', background: 'transparent', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px`, display: 'flex', flexDirection: 'column', gap: 2, cursor: 'pointer' }}
+                style={{ width: '100%', textAlign: 'start', border: 0, borderBottom: `1px solid ${AppColors.searchRule}`, background: 'transparent', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px`, display: 'flex', flexDirection: 'column', gap: 2, cursor: 'pointer' }}
               >
-                <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f)}>{r.text}</span>
-                <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{r.placeName}</span>
+                <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>{r.text}</span>
+                <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{r.placeName}</span>
               </button>
             </li>
           ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { ZephoriaRectangleButton } from './ZephoriaRectangleButton';
+import { AppArgb } from '../../theme/AppColors';
 
 export interface ModalButtonsWidgetProps {
   primaryLabel?: string | null;
@@ -40,9 +41,9 @@ export function ModalButtonsWidget({
           label={secondaryLabel.toUpperCase()}
           isDisabled={isSecondaryDisabled}
           icon={secondaryIcon}
-          color={0xffffffff}
-          textColor={0xff1c325f}
-          borderColor={0xff1c325f}
+          color={AppArgb.white}
+          textColor={AppArgb.navy}
+          borderColor={AppArgb.navy}
           onTap={onSecondary ?? nothing}
         />
       ) : null}

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface ModalHeaderWithSwitchWidgetProps {
   title: string;
@@ -17,19 +18,19 @@ export function ModalHeaderWithSwitchWidget({ title, onSwitch, isOff, icon }: Mo
   const { style } = useLanguage();
   return (
     <div data-control="ModalHeaderWithSwitchWidget" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div data-part="handle" style={{ alignSelf: 'center', marginTop: ScreenFit.h(11), width: ScreenFit.w(80), height: ScreenFit.h(3), borderRadius: 3, background: argb(0xffcdd3e4) }} />
+      <div data-part="handle" style={{ alignSelf: 'center', marginTop: ScreenFit.h(11), width: ScreenFit.w(80), height: ScreenFit.h(3), borderRadius: 3, background: AppColors.hairline }} />
       <div style={{ height: ScreenFit.h(20) }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm) }}>
           {icon}
-          <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35), textAlign: 'start' }}>{title.toUpperCase()}</span>
+          <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink), textAlign: 'start' }}>{title.toUpperCase()}</span>
         </div>
         <button type="button" className="zephoria-ripple" data-testid="sheet-switch" aria-pressed={!isOff} onClick={() => void onSwitch()} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
           <img src={Assets.url(isOff ? 'assets/svgs/switch_off_icon.svg' : 'assets/svgs/switch_on_icon.svg')} alt="" />
         </button>
       </div>
       <div style={{ height: ScreenFit.h(20) }} />
-      <div style={{ height: 1, width: '100%', background: argb(0xa307345d) }} />
+      <div style={{ height: 1, width: '100%', background: argbCss(AppArgb.headerRule) }} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { isValidElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { argb } from '../../theme/argb';
 import { FixedExtentScrollController, type WheelPosition } from './FixedExtentScrollController';
 import { LOOP_COPIES, listIndex, passedPositions, spinActions } from './WheelMath';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
 
 export interface MyCupertinoPickerProps {
   backgroundColor?: number | null;
@@ -147,7 +147,7 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
     });
   }
   return (
-    <div data-control="MyCupertinoPicker" style={{ position: 'relative', height, background: backgroundColor === undefined || backgroundColor === null ? 'transparent' : argb(backgroundColor), overflow: 'hidden' }}>
+    <div data-control="MyCupertinoPicker" style={{ position: 'relative', height, background: backgroundColor === undefined || backgroundColor === null ? 'transparent' : argbCss(backgroundColor), overflow: 'hidden' }}>
       <div
         role="spinbutton"
         tabIndex={0}
@@ -161,7 +161,7 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
         ref={scroller}
         onScroll={onScroll}
         className="zephoria-wheel"
-        style={{ height, overflowY: 'scroll', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', boxSizing: 'border-box', paddingTop: pad, paddingBottom: pad, outline: 'none', fontSize: 21, color: '#000A35' }}
+        style={{ height, overflowY: 'scroll', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', boxSizing: 'border-box', paddingTop: pad, paddingBottom: pad, outline: 'none', fontSize: 21, color: AppColors.ink }}
       >
         {rendered}
       </div>
@@ -175,8 +175,8 @@ export function MyCupertinoPicker({ backgroundColor, items, itemExtent, looping 
           height: itemExtent,
           boxSizing: 'border-box',
           pointerEvents: 'none',
-          borderTop: `0.5px solid ${argb(0xffcdd3e4)}`,
-          borderBottom: `0.5px solid ${typeof window !== 'undefined' && window.matchMedia('(prefers-color-scheme: dark)').matches ? argb(0x33ffffff) : argb(0x33000000)}`,
+          borderTop: `0.5px solid ${AppColors.hairline}`,
+          borderBottom: `0.5px solid ${typeof window !== 'undefined' && window.matchMedia('(prefers-color-scheme: dark)').matches ? argbCss(AppArgb.whiteVeil) : argbCss(AppArgb.blackVeil)}`,
         }}
       />
     </div>

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { Assets } from '../../theme/Assets';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { TextInputCore } from './TextInputCore';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface ProfileScreenTextFieldWidgetProps {
   title: string;
@@ -28,8 +29,8 @@ export interface ProfileScreenTextFieldWidgetProps {
 export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTextFieldWidgetProps }) {
   const { t, style, isArabic } = useLanguage();
   const hasError = props.hasError ?? false;
-  const line = props.lineColor ?? 0xffcdd3e4;
-  const underline = argb(hasError ? 0xff710000 : line);
+  const line = props.lineColor ?? AppArgb.hairline;
+  const underline = argbCss(hasError ? AppArgb.errorText : line);
   const end = props.suffix ?? (props.showInfoIcon ? (
     <button
       type="button"
@@ -37,7 +38,7 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
       data-testid="field-info"
       aria-label={t('a11y_more_info')}
       onClick={() => void props.onTapInfo?.()}
-      style={{ border: 0, background: 'transparent', padding: 0, paddingBottom: ScreenFit.h(8), paddingInlineEnd: ScreenFit.w(16), cursor: 'pointer', display: 'flex' }}
+      style={{ border: 0, background: 'transparent', padding: 0, paddingBottom: ScreenFit.h(Space.sm), paddingInlineEnd: ScreenFit.w(Space.lg), cursor: 'pointer', display: 'flex' }}
     >
       <img data-asset={isArabic ? 'assets/svgs/more_info_icon_ar.svg' : 'assets/svgs/more_info_icon.svg'} src={Assets.url(isArabic ? 'assets/svgs/more_info_icon_ar.svg' : 'assets/svgs/more_info_icon.svg')} alt="" />
     </button>
@@ -45,9 +46,9 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
   return (
     <div data-control="ProfileScreenTextFieldWidget" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: ScreenFit.h(32) }} />
-      <div style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
-        <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, hasError ? 0xff710000 : 0xff000a35)}>{props.title.toUpperCase()}</span>
-        {props.isRequired ? <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffa72608)}> *</span> : null}
+      <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
+        <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, hasError ? AppArgb.errorText : AppArgb.ink)}>{props.title.toUpperCase()}</span>
+        {props.isRequired ? <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.danger)}> *</span> : null}
       </div>
       <div style={{ height: ScreenFit.h(15) }} />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-end' }}>
@@ -60,9 +61,9 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
           isObscured={props.isObscured ?? false}
           isReadOnly={props.isReadOnly ?? false}
           isEnabled={props.onChanged !== undefined}
-          textStyle={style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35)}
-          hintColor={argb(line)}
-          caretColor={argb(0xffffb715)}
+          textStyle={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink)}
+          hintColor={argbCss(line)}
+          caretColor={AppColors.amber}
           padding={`0 ${ScreenFit.w(16)}px ${ScreenFit.h(9)}px`}
           underline={{ idle: [underline, 1], focused: [underline, 2] }}
         />
@@ -75,7 +76,7 @@ export function ProfileScreenTextFieldWidget({ props }: { props: ProfileScreenTe
       {props.errorText ? (
         <>
           <div style={{ height: ScreenFit.h(8) }} />
-          <div data-part="error" style={{ padding: `0 ${ScreenFit.w(16)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, 0xffa72608) }}>{props.errorText}</div>
+          <div data-part="error" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>{props.errorText}</div>
         </>
       ) : null}
     </div>

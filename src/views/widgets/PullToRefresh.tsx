@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScreenFit } from '../../theme/ScreenFit';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
 
 const TRIGGER_PX = 64;
-const AMBER = '#FFB715';
 
 /**
  * A list that is always scrollable and refreshes when pulled down from its
@@ -68,8 +68,8 @@ export function PullToRefresh({
               width: ScreenFit.w(24),
               height: ScreenFit.w(24),
               borderRadius: '50%',
-              border: `2.5px solid rgba(255,183,21,0.25)`,
-              borderTopColor: AMBER,
+              border: `2.5px solid ${argbCss(AppArgb.amber, 0.25)}`,
+              borderTopColor: AppColors.amber,
               transform: refreshing ? undefined : `rotate(${pull * 4}deg)`,
               animation: refreshing ? 'zephoria-pull-spin 0.8s linear infinite' : undefined,
             }}

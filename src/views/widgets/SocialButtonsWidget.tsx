@@ -5,6 +5,8 @@ import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { AppProviders } from '../providers/AppProviders';
 import { AuthProvider } from '../providers/AuthProvider';
 import { useLanguage } from '../helpers/useLanguage';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 /** What the sign-in tiles need: the screen context handed to the sign-in operations. */
 export class SocialButtonsProps {
@@ -24,9 +26,9 @@ function Tile({ picture, testId, label, onTap }: { picture: string; testId: stri
         height: ScreenFit.h(56),
         border: 0,
         padding: 0,
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderRadius: 10,
-        boxShadow: '0 1px 8px rgba(0, 0, 0, 0.047)',
+        boxShadow: `0 1px 8px ${argbCss(AppArgb.black, 0.047)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -57,8 +59,8 @@ export function SocialButtonsWidget({ props }: { props: SocialButtonsProps }) {
   const [auth] = useState(() => AppProviders.current!.read(AuthProvider));
   const { t } = useLanguage();
   return (
-    <div data-control="SocialButtonsWidget" style={{ paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(5) }}>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16) }}>
+    <div data-control="SocialButtonsWidget" style={{ paddingTop: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(5) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.lg) }}>
         <Tile picture="assets/svgs/google.svg" testId="login-google" label={t('a11y_sign_in_google')} onTap={() => void socialSignIn(auth, 'google', props.context)} />
         <Tile picture="assets/svgs/facebook.svg" testId="login-facebook" label={t('a11y_sign_in_facebook')} onTap={() => void socialSignIn(auth, 'facebook', props.context)} />
       </div>

@@ -154,7 +154,7 @@ describe('StepChartWidget._graph', () => {
   it('draws a result by time in the dark set over a profile that reaches past the splits and dips below sea level', () => {
     const g = graph({ durations: [300, 330], distances: [1000, 1100], actual: [300, 330], planned: [], avgPace: [315, 315], isDistanceBased: false });
     const svg = chart(g, [[0, -5], [2000, 15], [4000, 5]]);
-    const white = '#ffffff';
+    const white = '#FFFFFF';
     expectChart(svg, { width: '350.0', height: '320.0', viewBox: '0 0 350.0 320.0', fill: 'none', xmlns: 'http://www.w3.org/2000/svg' }, [
       label('315.0', '10', 'start', 'm', white),
       label('315.0', '230.0', 'start', '-15', white),

@@ -7,6 +7,7 @@ import { TimeHelper } from '../../helpers/TimeHelper';
 import { Localization } from '../../i18n/Localization';
 import type { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
 import { ScreenFit } from '../../theme/ScreenFit';
+import { AppColors } from '../../theme/AppColors';
 
 export interface StepChartWidgetProps {
   paceGraphViewModel: PaceGraphViewModel;
@@ -23,9 +24,8 @@ interface Colours {
   label: string;
 }
 
-const LIGHT: Colours = { actual: '#F77F00', planned: '#4B5B8D', average: '#8E9BC3', label: '#1C325F' };
-const DARK: Colours = { actual: '#F77F00', planned: '#F77F00', average: '#FFB715', label: '#ffffff' };
-const ELEVATION_FILL = '#4B5B8D';
+const LIGHT: Colours = { actual: AppColors.orange, planned: AppColors.slate, average: AppColors.greyBlue, label: AppColors.navy };
+const DARK: Colours = { actual: AppColors.orange, planned: AppColors.orange, average: AppColors.amber, label: AppColors.white };
 
 /** Coordinates, lengths and sizes: shortest form, ".0" on whole values. */
 const n = (x: number) => NumberText.realToString(x);
@@ -351,7 +351,7 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
       profile.areaKey = areaKey;
       profile.area = d;
     }
-    elements.push(path('elevation', [['d', profile.area], ['fill', ELEVATION_FILL], ['opacity', '0.4']]));
+    elements.push(path('elevation', [['d', profile.area], ['fill', AppColors.slate], ['opacity', '0.4']]));
   }
 
   // X-axis title.

@@ -1,8 +1,8 @@
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { AppDimensions } from '../../theme/AppDimensions';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
 
 export interface TabsViewProps {
   onTap?: () => unknown;
@@ -15,8 +15,8 @@ export interface TabsViewProps {
 
 /** The title style of a tab cell: selected white (smaller in French when asked), else pale blue-grey. */
 export function tabTitleStyle(isSelected: boolean, smallerFontInFrench: boolean, isFrench: boolean): { kind: TEXT_STYLE_TYPES; color: number } {
-  if (!isSelected) return { kind: TEXT_STYLE_TYPES.SUBTITLE_2, color: 0xffcdd3e4 };
-  return { kind: smallerFontInFrench && isFrench ? TEXT_STYLE_TYPES.SUBTITLE_2 : TEXT_STYLE_TYPES.SUBTITLE_1, color: 0xffffffff };
+  if (!isSelected) return { kind: TEXT_STYLE_TYPES.SUBTITLE_2, color: AppArgb.hairline };
+  return { kind: smallerFontInFrench && isFrench ? TEXT_STYLE_TYPES.SUBTITLE_2 : TEXT_STYLE_TYPES.SUBTITLE_1, color: AppArgb.white };
 }
 
 /** One tab cell, underlined in yellow when selected. */
@@ -32,14 +32,14 @@ export function TabsView({ onTap, title, isSelected, tabsPerScreenWidth, hasHori
       className="zephoria-ripple"
       data-control="TabsView"
       onClick={() => void onTap?.()}
-      style={{ border: 0, padding: 0, background: argb(0xff1c325f), height: ScreenFit.h(55), display: 'flex', alignItems: 'stretch', cursor: 'pointer' }}
+      style={{ border: 0, padding: 0, background: AppColors.navy, height: ScreenFit.h(55), display: 'flex', alignItems: 'stretch', cursor: 'pointer' }}
     >
       <span
         style={{
           boxSizing: 'border-box',
           minWidth: screenWidth / tabsPerScreenWidth,
           padding: `0 ${hasHorizontalPadding ? ScreenFit.w(15) : 0}px`,
-          borderBottom: `${ScreenFit.h(5)}px solid ${argb(isSelected ? 0xffffb715 : 0xff4b5b8d)}`,
+          borderBottom: `${ScreenFit.h(5)}px solid ${argbCss(isSelected ? AppArgb.amber : AppArgb.slate)}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

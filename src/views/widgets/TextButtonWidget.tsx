@@ -1,8 +1,9 @@
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { usePressFeedback } from './usePressFeedback';
+import { AppArgb, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface TextButtonWidgetProps {
   /** Shown exactly as passed. */
@@ -14,7 +15,7 @@ export interface TextButtonWidgetProps {
 }
 
 /** A text-only link button; the press dims its label. */
-export function TextButtonWidget({ label, onTap, color = 0xffbd5000, hasSidePadding = false, testId }: TextButtonWidgetProps) {
+export function TextButtonWidget({ label, onTap, color = AppArgb.rust, hasSidePadding = false, testId }: TextButtonWidgetProps) {
   const { style } = useLanguage();
   const press = usePressFeedback(onTap !== undefined, onTap);
   return (
@@ -27,12 +28,12 @@ export function TextButtonWidget({ label, onTap, color = 0xffbd5000, hasSidePadd
         border: 0,
         background: 'transparent',
         borderRadius: 5,
-        padding: `${ScreenFit.h(4)}px ${hasSidePadding ? ScreenFit.w(4) : 0}px`,
+        padding: `${ScreenFit.h(Space.xs)}px ${hasSidePadding ? ScreenFit.w(Space.xs) : 0}px`,
         cursor: onTap ? 'pointer' : 'default',
         touchAction: 'manipulation',
       }}
     >
-      <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON), color: argb(color, press.opacity), whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON), color: argbCss(color, press.opacity), whiteSpace: 'nowrap' }}>{label}</span>
     </button>
   );
 }

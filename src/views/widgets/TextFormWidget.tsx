@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { TextInputCore } from './TextInputCore';
+import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 export interface TextFormWidgetProps {
   title: string;
@@ -20,9 +21,9 @@ export function TextFormWidget({ props }: { props: TextFormWidgetProps }) {
   const { style } = useLanguage();
   return (
     <div data-control="TextFormWidget" style={{ paddingTop: ScreenFit.h(10), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `0 ${ScreenFit.w(20)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffffffff) }}>{props.title.toUpperCase()}</div>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xl)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white) }}>{props.title.toUpperCase()}</div>
       <div style={{ height: ScreenFit.h(14) }} />
-      <div style={{ height: ScreenFit.h(40), padding: `0 ${ScreenFit.w(20)}px`, position: 'relative', display: 'flex', alignItems: 'flex-end' }}>
+      <div style={{ height: ScreenFit.h(40), padding: `0 ${ScreenFit.w(Space.xl)}px`, position: 'relative', display: 'flex', alignItems: 'flex-end' }}>
         <TextInputCore
           testId="text-form"
           label={props.title}
@@ -30,10 +31,10 @@ export function TextFormWidget({ props }: { props: TextFormWidgetProps }) {
           onChanged={props.onChanged}
           hint={props.hint}
           isObscured={props.isObscured ?? false}
-          textStyle={style(TEXT_STYLE_TYPES.BODY_1, 0xffffffff)}
-          hintColor={argb(0xff4b5b8d)}
+          textStyle={style(TEXT_STYLE_TYPES.BODY_1, AppArgb.white)}
+          hintColor={AppColors.slate}
           padding={`0 ${props.suffixIcon ? ScreenFit.w(23) : 0}px ${ScreenFit.h(12)}px 0`}
-          underline={{ idle: [argb(0xffffffff, 0.3), 1], focused: [argb(0xffffffff), 1] }}
+          underline={{ idle: [argbCss(AppArgb.white, 0.3), 1], focused: [AppColors.white, 1] }}
         />
         {props.suffixIcon ? (
           <div style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(20), bottom: ScreenFit.h(12), minWidth: ScreenFit.w(23), minHeight: ScreenFit.h(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -42,7 +43,7 @@ export function TextFormWidget({ props }: { props: TextFormWidgetProps }) {
         ) : null}
       </div>
       <div style={{ height: ScreenFit.h(5) }} />
-      {props.errorText ? <div data-part="error" style={{ padding: `0 ${ScreenFit.w(20)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, 0xfff77f00) }}>{props.errorText}</div> : null}
+      {props.errorText ? <div data-part="error" style={{ padding: `0 ${ScreenFit.w(Space.xl)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.orange) }}>{props.errorText}</div> : null}
     </div>
   );
 }

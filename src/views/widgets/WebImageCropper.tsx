@@ -4,10 +4,11 @@ import { navigatorKey } from '../../routes/GlobalKey';
 import { NavigatorRoute } from '../../routes/Navigator';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import type { ImageCropOptions, ImageCropper, ImageFile } from '../../platform/imageCropper/ImageCropper';
-import { argb } from '../../theme/argb';
 import { httpFetch } from '../../platform/http/httpFetch';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
+import { AppColors, argbCss } from '../../theme/AppColors';
+import { Space } from '../../theme/Space';
 
 /** The longest side of a cropped picture. */
 export const MAX_CROPPED_SIDE = 2048;
@@ -45,8 +46,8 @@ function CropView({ file, options, done }: { file: ImageFile; options: ImageCrop
   const area = useRef<Area | null>(null);
   const [busy, setBusy] = useState(false);
   useEffect(() => () => (file.data ? URL.revokeObjectURL(url) : undefined), [file, url]);
-  const toolbar = argb(options.toolbarColor);
-  const controls = argb(options.toolbarWidgetColor);
+  const toolbar = argbCss(options.toolbarColor);
+  const controls = argbCss(options.toolbarWidgetColor);
   const finish = async () => {
     if (!area.current || busy) return;
     setBusy(true);
@@ -61,8 +62,8 @@ function CropView({ file, options, done }: { file: ImageFile; options: ImageCrop
     }
   };
   return (
-    <div data-control="WebImageCropper" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
-      <div style={{ boxSizing: 'border-box', background: toolbar, height: ScreenFit.h(36 + 56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(36)}px ${ScreenFit.w(8)}px 0` }}>
+    <div data-control="WebImageCropper" style={{ position: 'absolute', inset: 0, background: AppColors.black, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}>
+      <div style={{ boxSizing: 'border-box', background: toolbar, height: ScreenFit.h(36 + 56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(36)}px ${ScreenFit.w(Space.sm)}px 0` }}>
         <button type="button" data-testid="crop-cancel" aria-label={t('cancel')} onClick={() => done(null)} style={{ border: 0, background: 'transparent', padding: 12, cursor: 'pointer', display: 'flex' }}>
           <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
             <path d="M4 4l12 12M16 4 4 16" stroke={controls} strokeWidth="2.4" strokeLinecap="round" />

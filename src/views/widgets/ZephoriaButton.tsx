@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { usePressFeedback } from './usePressFeedback';
 import { touchTarget } from './touchTarget';
+import { AppArgb, argbCss } from '../../theme/AppColors';
 
 export interface ZephoriaButtonProps {
   label: string;
@@ -26,8 +26,8 @@ export function ZephoriaButton({
   label,
   onTap,
   disabled = false,
-  color = 0xffffb715,
-  textColor = 0xff1c325f,
+  color = AppArgb.amber,
+  textColor = AppArgb.navy,
   borderColor,
   width = 343,
   height = 42,
@@ -56,8 +56,8 @@ export function ZephoriaButton({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: argb(color, press.opacity),
-          border: `1px solid ${argb(borderColor ?? color)}`,
+          background: argbCss(color, press.opacity),
+          border: `1px solid ${argbCss(borderColor ?? color)}`,
           borderRadius: 8,
           opacity: disabled ? 0.38 : 1,
         }}

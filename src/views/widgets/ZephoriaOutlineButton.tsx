@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../theme/AppColors';
 
 export interface ZephoriaOutlineButtonProps {
   label?: string;
@@ -31,7 +31,7 @@ export function ZephoriaOutlineButton({ label, onTap, width, height, icon, testI
         boxSizing: 'border-box',
         width: ScreenFit.w(width),
         height: ScreenFit.h(height),
-        border: `1.5px solid ${argb(0xffffb715)}`,
+        border: `1.5px solid ${AppColors.amber}`,
         borderRadius: 10,
         background: 'transparent',
         overflow: 'hidden',
@@ -43,7 +43,7 @@ export function ZephoriaOutlineButton({ label, onTap, width, height, icon, testI
       }}
     >
       {hasIcon ? <span data-part="icon" style={{ display: 'flex', marginInlineEnd: hasLabel ? ScreenFit.w(13) : 0 }}>{icon}</span> : null}
-      {hasLabel ? <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffb715), whiteSpace: 'nowrap' }}>{label.toUpperCase()}</span> : null}
+      {hasLabel ? <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber), whiteSpace: 'nowrap' }}>{label.toUpperCase()}</span> : null}
     </button>
   );
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
-import { argb } from '../../theme/argb';
 import { useLanguage } from '../helpers/useLanguage';
 import { usePressFeedback } from './usePressFeedback';
 import { touchTarget } from './touchTarget';
+import { AppArgb, argbCss } from '../../theme/AppColors';
 
 export interface ZephoriaRectangleButtonProps {
   onTap: () => unknown;
@@ -21,9 +21,9 @@ export interface ZephoriaRectangleButtonProps {
 export function ZephoriaRectangleButton({
   onTap,
   label,
-  borderColor = 0xffffb715,
-  color = 0xffffb715,
-  textColor = 0xff1c325f,
+  borderColor = AppArgb.amber,
+  color = AppArgb.amber,
+  textColor = AppArgb.navy,
   isDisabled = false,
   icon,
   testId,
@@ -50,13 +50,13 @@ export function ZephoriaRectangleButton({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: isDisabled ? argb(0xffffb715, 0.38) : argb(color, press.opacity),
-          border: `1px solid ${argb(borderColor, fade)}`,
+          background: isDisabled ? argbCss(AppArgb.amber, 0.38) : argbCss(color, press.opacity),
+          border: `1px solid ${argbCss(borderColor, fade)}`,
           borderRadius: 5,
         }}
       >
         {icon !== undefined && icon !== null ? <span style={{ display: 'flex', marginInlineEnd: ScreenFit.w(13), opacity: fade }}>{icon}</span> : null}
-        <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON), color: argb(textColor, fade), whiteSpace: 'nowrap' }}>{label.toUpperCase()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON), color: argbCss(textColor, fade), whiteSpace: 'nowrap' }}>{label.toUpperCase()}</span>
       </span>
     </button>
   );

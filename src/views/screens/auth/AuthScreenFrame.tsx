@@ -6,26 +6,23 @@ import { CommonBackButtonWidget } from '../../widgets/CommonBackButtonWidget';
 import { LogosWidget } from '../../components/LogosWidget';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
-import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { useLanguage } from '../../helpers/useLanguage';
 import { Routes } from '../../../routes/Routes';
 import { navigatorKey } from '../../../routes/GlobalKey';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-/** Warning colour of the error lines. */
-export const WARNING = 0xfff77f00;
-export const ACCENT = 0xffffb715;
-export const SUCCESS = 0xff2dbe7e;
 
 /** The frame of the e-mail sign-in, sign-up and forgotten-password screens: back button, then a scrolling column under the logo. */
 export function AuthScreenFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: argb(0xff1c325f), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: AppColors.navy, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
         <CommonBackButtonWidget testId="auth-back" onTap={() => void new Routes(navigatorKey).navigateToScreen('', 'pop')} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(24) }}>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(8)}px 0 ${ScreenFit.h(16)}px` }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(Space.xxl) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.sm)}px 0 ${ScreenFit.h(Space.lg)}px` }}>
           <LogosWidget height={64} width={160} />
         </div>
         {children}
@@ -39,7 +36,7 @@ export function ErrorLine({ text, testId, align = 'center' }: { text: string | n
   const { style } = useLanguage();
   if (!text) return null;
   return (
-    <div role="alert" data-testid={testId} style={{ padding: `${ScreenFit.h(8)}px ${ScreenFit.w(20)}px`, textAlign: align, ...style(TEXT_STYLE_TYPES.BODY_3, WARNING) }}>
+    <div role="alert" data-testid={testId} style={{ padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.xl)}px`, textAlign: align, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.orange) }}>
       {text.toUpperCase()}
     </div>
   );

@@ -8,7 +8,9 @@ import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatch
 import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AuthScreenFrame, ErrorLine, Gap, SUCCESS, WARNING, useAuthProviderAtStart } from './AuthScreenFrame';
+import { AuthScreenFrame, ErrorLine, Gap, useAuthProviderAtStart } from './AuthScreenFrame';
+import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** The password-reset mail; it keeps the address typed on the sign-in screen. */
 export function ForgetPasswordScreen() {
@@ -19,7 +21,7 @@ export function ForgetPasswordScreen() {
   const sent = useSelectProvider(AuthProvider, (a) => a.isResetEmailSent);
   return (
     <AuthScreenFrame testId="forget-password-screen">
-      <div style={{ padding: `0 ${ScreenFit.w(20)}px ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff) }}>{t('forget_password_screen_desciption_text')}</div>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xl)}px ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white) }}>{t('forget_password_screen_desciption_text')}</div>
       <TextFormWidget
         props={{
           title: t('auth_email'),
@@ -45,13 +47,13 @@ export function ForgetPasswordScreen() {
       </div>
       <Gap h={16} />
       {sent === true ? (
-        <div role="status" data-testid="reset-sent" style={{ display: 'flex', gap: ScreenFit.w(8), alignItems: 'center', padding: `0 ${ScreenFit.w(20)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, SUCCESS) }}>
+        <div role="status" data-testid="reset-sent" style={{ display: 'flex', gap: ScreenFit.w(Space.sm), alignItems: 'center', padding: `0 ${ScreenFit.w(Space.xl)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.successMint) }}>
           <img src={Assets.url('assets/svgs/success_check_mark.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), flex: '0 0 auto' }} />
           <span>{t('forget_password_screen_email_sent')}</span>
         </div>
       ) : null}
       {sent === false ? (
-        <div role="alert" data-testid="reset-failed" style={{ padding: `0 ${ScreenFit.w(20)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, WARNING) }}>
+        <div role="alert" data-testid="reset-failed" style={{ padding: `0 ${ScreenFit.w(Space.xl)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.orange) }}>
           {t('forget_password_screen_email_failed_send')}
         </div>
       ) : null}

@@ -12,7 +12,9 @@ import { navigatorKey } from '../../../routes/GlobalKey';
 import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { WARNING, Gap } from './AuthScreenFrame';
+import { Gap } from './AuthScreenFrame';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const push = (name: string) => void new Routes(navigatorKey).navigateToScreen(name, 'pushNamed');
 const cover = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
@@ -24,7 +26,7 @@ export function LoginScreen() {
   const loading = useSelectProvider(AuthProvider, (a) => a.loading);
   const socialError = useSelectProvider(AuthProvider, (a) => a.socialErrorMessage);
   return (
-    <div data-testid="login-screen" data-route="LoginScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#1C325F' }}>
+    <div data-testid="login-screen" data-route="LoginScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.navy }}>
       <img src={Assets.url('assets/images/login_background.jpg')} alt="" style={cover} />
       <img src={Assets.url('assets/images/rectangle.png')} alt="" style={cover} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -36,24 +38,24 @@ export function LoginScreen() {
             <LoadingWidget height={60} width={60} />
           </div>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(24) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(Space.xxl) }}>
             <ZephoriaButton testId="login-screen-login" label={t('login_screen_login')} onTap={() => push('/loginWithEmailScreen')} />
             <Gap h={12} />
             <ZephoriaButton
               testId="login-screen-register"
               label={t('login_screen_register')}
-              color={0x00000000}
-              textColor={0xffffffff}
-              borderColor={0xffffffff}
+              color={AppArgb.transparent}
+              textColor={AppArgb.white}
+              borderColor={AppArgb.white}
               onTap={() => push('/signupScreen')}
             />
             <Gap h={16} />
             {socialError ? (
-              <div role="alert" data-testid="social-error" style={{ padding: `0 ${ScreenFit.w(20)}px ${ScreenFit.h(12)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, WARNING) }}>
+              <div role="alert" data-testid="social-error" style={{ padding: `0 ${ScreenFit.w(Space.xl)}px ${ScreenFit.h(Space.md)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.orange) }}>
                 {socialError.toUpperCase()}
               </div>
             ) : null}
-            <div style={style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff)}>{t('login_screen_continue_with')}</div>
+            <div style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white)}>{t('login_screen_continue_with')}</div>
             <SocialButtonsWidget props={new SocialButtonsProps(context)} />
             <DisclaimerButton />
           </div>

@@ -11,8 +11,10 @@ import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatch
 import { Routes } from '../../../routes/Routes';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { ScreenFit } from '../../../theme/ScreenFit';
-import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, WARNING, useAuthProviderAtStart } from './AuthScreenFrame';
+import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, useAuthProviderAtStart } from './AuthScreenFrame';
 import { SocialPart } from './SocialPart';
+import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** E-mail and password sign-in; it starts with an empty form. */
 export function LoginWithEmailScreen() {
@@ -44,11 +46,11 @@ export function LoginWithEmailScreen() {
           suffixIcon: <PasswordEye testId="password-eye" shown={isPasswordVisible} onTap={() => setPasswordVisible((v) => !v)} />,
         }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ScreenFit.h(4)}px ${ScreenFit.w(8)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(Space.sm)}px` }}>
         <TextButtonWidget
           testId="forget-password"
           label={t('login_with_email_screen_forget_password')}
-          color={WARNING}
+          color={AppArgb.orange}
           hasSidePadding
           onTap={() => void new Routes(navigatorKey).navigateToScreen('/forgetPasswordScreen', 'pushNamed')}
         />

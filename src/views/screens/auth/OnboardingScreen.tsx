@@ -8,9 +8,9 @@ import { useAuthScreenContext } from '../../helpers/useAuthScreenContext';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
-import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { ACCENT, WARNING } from './AuthScreenFrame';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** One slide: its picture and its texts, translated when the list is made. */
 class _OnboardingData {
@@ -22,8 +22,6 @@ class _OnboardingData {
 }
 
 const PAGE_MS = 300;
-/** The dark of the slides' lower part, below their pictures. */
-const PANEL = 0xff0b1a36;
 /** How far a finger must travel, in pixels, to turn the page. */
 const SWIPE_PX = 40;
 
@@ -73,7 +71,7 @@ export function OnboardingScreen() {
   const offset = -page * 100 * direction;
 
   return (
-    <div data-testid="onboarding-screen" data-route="OnboardingScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: argb(0xff1c325f) }}>
+    <div data-testid="onboarding-screen" data-route="OnboardingScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.navy }}>
       <div
         data-testid="onboarding-pager"
         onPointerDown={onDown}
@@ -95,7 +93,7 @@ export function OnboardingScreen() {
             <div
               key={slide.image}
               data-testid="onboarding-slide"
-              style={{ position: 'relative', flex: '0 0 100%', height: '100%', display: 'flex', flexDirection: 'column', background: argb(PANEL) }}
+              style={{ position: 'relative', flex: '0 0 100%', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.nightPanel }}
             >
               {/* The picture fills what the texts leave, so a title of two lines never runs over it. */}
               <div data-part="picture" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
@@ -105,18 +103,18 @@ export function OnboardingScreen() {
                   draggable={false}
                   style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center 34%' }}
                 />
-                <div style={{ position: 'absolute', insetInline: 0, top: 0, height: ScreenFit.h(140), background: 'linear-gradient(rgba(11,26,54,0.7), rgba(11,26,54,0))' }} />
-                <div style={{ position: 'absolute', insetInline: 0, bottom: 0, height: ScreenFit.h(48), background: `linear-gradient(rgba(11,26,54,0), ${argb(PANEL)})` }} />
+                <div style={{ position: 'absolute', insetInline: 0, top: 0, height: ScreenFit.h(140), background: `linear-gradient(${argbCss(AppArgb.nightPanel, 0.7)}, ${argbCss(AppArgb.nightPanel, 0)})` }} />
+                <div style={{ position: 'absolute', insetInline: 0, bottom: 0, height: ScreenFit.h(48), background: `linear-gradient(${argbCss(AppArgb.nightPanel, 0)}, ${AppColors.nightPanel})` }} />
               </div>
               <div
                 data-part="texts"
-                style={{ flex: 'none', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px ${ScreenFit.h(130)}px`, boxSizing: 'border-box', textAlign: 'start' }}
+                style={{ flex: 'none', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(130)}px`, boxSizing: 'border-box', textAlign: 'start' }}
               >
                 {/* The Arabic face's own line gap is nearly its size: a title of two lines keeps them close, so the picture keeps its room. */}
-                <div data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, 0xffffffff), ...(isArabic ? { lineHeight: 1.3 } : {}), marginBottom: ScreenFit.h(12) }}>
+                <div data-part="title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, AppArgb.white), ...(isArabic ? { lineHeight: 1.3 } : {}), marginBottom: ScreenFit.h(Space.md) }}>
                   {slide.title.toUpperCase()}
                 </div>
-                <div style={style(TEXT_STYLE_TYPES.BODY_1, 0xffffffff)}>{slide.subtitle}</div>
+                <div style={style(TEXT_STYLE_TYPES.BODY_1, AppArgb.white)}>{slide.subtitle}</div>
               </div>
             </div>
           ))}
@@ -128,20 +126,20 @@ export function OnboardingScreen() {
           label={t('onboarding_screen_skip')}
           width={96}
           height={36}
-          color={0x00000000}
-          textColor={ACCENT}
-          borderColor={ACCENT}
+          color={AppArgb.transparent}
+          textColor={AppArgb.amber}
+          borderColor={AppArgb.amber}
           onTap={() => finish(true)}
         />
       </div>
-      <div data-testid="onboarding-dots" style={{ position: 'absolute', bottom: ScreenFit.h(52), insetInlineStart: ScreenFit.w(24), display: 'flex', gap: ScreenFit.w(8) }}>
+      <div data-testid="onboarding-dots" style={{ position: 'absolute', bottom: ScreenFit.h(52), insetInlineStart: ScreenFit.w(24), display: 'flex', gap: ScreenFit.w(Space.sm) }}>
         {slides.map((slide, i) => (
           <span
             key={slide.image}
             data-current={i === index || undefined}
-            style={{ width: 14, height: 14, borderRadius: '50%', border: '2px solid #FFFFFF', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{ width: 14, height: 14, borderRadius: '50%', border: `2px solid ${AppColors.white}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            {i === index ? <span style={{ width: 6, height: 6, borderRadius: '50%', background: argb(WARNING) }} /> : null}
+            {i === index ? <span style={{ width: 6, height: 6, borderRadius: '50%', background: AppColors.orange }} /> : null}
           </span>
         ))}
       </div>

@@ -11,10 +11,11 @@ import { AppHelper } from '../../../helpers/AppHelper';
 import { AppLocalizationHelper } from '../../../helpers/AppLocalizationHelper';
 import { config } from '../../../config';
 import { ScreenFit } from '../../../theme/ScreenFit';
-import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { ACCENT, AuthScreenFrame, ErrorLine, Gap, PasswordEye, useAuthProviderAtStart } from './AuthScreenFrame';
+import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, useAuthProviderAtStart } from './AuthScreenFrame';
 import { SocialPart } from './SocialPart';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** The privacy-policy page of the product web site in the app's language. */
 export function privacyPolicyUrl(isArabic: boolean): string {
@@ -69,13 +70,13 @@ export function SignupScreen() {
         }}
       />
       <ErrorLine testId="signup-error" text={errorMessage} align="start" />
-      <label style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(20)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, 0xffffffff) }}>
+      <label style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.xl)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.white) }}>
         <input
           type="checkbox"
           data-testid="agree-check"
           checked={agreed}
           onChange={(e) => set('AuthProvider:SET_AGREE_CHECK', () => auth.setAgreeCheck(e.target.checked))}
-          style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), accentColor: argb(ACCENT), margin: 0, flex: '0 0 auto' }}
+          style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), accentColor: AppColors.amber, margin: 0, flex: '0 0 auto' }}
         />
         <span>
           {t('signup_screen_accept_terms_text1')}
@@ -83,7 +84,7 @@ export function SignupScreen() {
             type="button"
             data-testid="privacy-link"
             onClick={() => void AppHelper.launchURL(privacyPolicyUrl(AppLocalizationHelper.isArabicLocales(ctx)))}
-            style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', textDecoration: 'underline', ...style(TEXT_STYLE_TYPES.BODY_3, ACCENT) }}
+            style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', textDecoration: 'underline', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.amber) }}
           >
             {t('signup_screen_accept_terms_text2')}
           </button>

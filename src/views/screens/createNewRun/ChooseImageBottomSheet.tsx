@@ -10,6 +10,8 @@ import { useLanguage } from '../../helpers/useLanguage';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
+import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 
@@ -22,7 +24,7 @@ function Body() {
   const { t, style } = useLanguage();
   const provider = useReadProvider(NewRunCreationProvider);
   return (
-    <div data-testid="choose-image-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(14), padding: `${ScreenFit.h(8)}px 0 ${ScreenFit.h(24)}px` }}>
+    <div data-testid="choose-image-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(14), padding: `${ScreenFit.h(Space.sm)}px 0 ${ScreenFit.h(Space.xxl)}px` }}>
       <button
         type="button"
         data-testid="take-photo"
@@ -30,12 +32,12 @@ function Body() {
           await track('OnClickTakePhotoCommunityRun');
           await tryCatchAsyncWrapper('NewRunCreationProvider:CAPTURE_IMAGE_ASYNC', () => provider.captureImageAsync());
         }}
-        style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), cursor: 'pointer' }}
+        style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), cursor: 'pointer' }}
       >
         <img src={Assets.url('assets/svgs/upload_profile_image.svg')} data-asset="assets/svgs/upload_profile_image.svg" alt="" />
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('advanced_share_screen_take_photo').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('advanced_share_screen_take_photo').toUpperCase()}</span>
       </button>
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{t('advanced_share_screen_or').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{t('advanced_share_screen_or').toUpperCase()}</span>
       <ZephoriaButton
         testId="pick-from-gallery"
         label={t('advanced_share_screen_upload_image')}

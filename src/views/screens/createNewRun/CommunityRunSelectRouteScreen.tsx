@@ -21,9 +21,9 @@ import { HistoryActivityViewModel } from '../../viewModels/HistoryActivityViewMo
 import { lookUpPositionForDrawing } from '../targetScreens/runRoute/routeDrawingFlow';
 import { openAppFromSettingsModal } from '../../widgets/LocationSettingsSheet';
 import { useLoadAfterFirstFrame } from '../../helpers/useLoadAfterFirstFrame';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = '#1C325F';
-const WHITE = 0xffffffff;
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 const openDrawing = () => new Routes(navigatorKey).navigateToScreen('/pickCommunityRoutePointsScreen', 'pushNamed');
 
@@ -38,8 +38,8 @@ function Spinner({ testId }: { testId: string }) {
 function Section({ textKey, children, testId }: { textKey: string; children: ReactNode; testId: string }) {
   const { t, style } = useLanguage();
   return (
-    <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(20), borderBottom: '1px solid rgba(205, 211, 228, 0.35)' }}>
-      <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE) }}>{t(textKey)}</p>
+    <section data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), paddingBottom: ScreenFit.h(Space.xl), borderBottom: `1px solid ${argbCss(AppArgb.hairline, 0.35)}` }}>
+      <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>{t(textKey)}</p>
       {children}
     </section>
   );
@@ -105,11 +105,11 @@ export function CommunityRunSelectRouteScreen() {
   };
 
   return (
-    <div data-screen="CommunityRunSelectRouteScreen" style={{ position: 'absolute', inset: 0, background: NAVY, display: 'flex', flexDirection: 'column' }}>
+    <div data-screen="CommunityRunSelectRouteScreen" style={{ position: 'absolute', inset: 0, background: AppColors.navy, display: 'flex', flexDirection: 'column' }}>
       <div style={{ paddingTop: ScreenFit.h(36) }}>
         <BlueHeaderWidget props={{ title: t('upload_gpx_screen_title'), showBackButton: true, isBackDisabled: s.reading || s.fetching, onBack }} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(20), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px ${ScreenFit.h(96)}px` }}>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xl), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(96)}px` }}>
         <Section textKey="select_route_screen_upload_title" testId="upload-section">
           {s.reading ? (
             <Spinner testId="upload-spinner" />
@@ -123,12 +123,12 @@ export function CommunityRunSelectRouteScreen() {
         {loadingRuns ? (
           <Spinner testId="recent-runs-spinner" />
         ) : s.count === 0 ? (
-          <p data-testid="no-previous-runs" style={{ margin: `${ScreenFit.h(12)}px 0 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xffcdd3e4) }}>
+          <p data-testid="no-previous-runs" style={{ margin: `${ScreenFit.h(Space.md)}px 0 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.hairline) }}>
             {t('select_route_screen_no_previous_runs')}
           </p>
         ) : (
-          <div data-testid="recent-runs" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12) }}>
-            <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE) }}>{t('select_route_screen_choose_from_recent_runs')}</p>
+          <div data-testid="recent-runs" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md) }}>
+            <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>{t('select_route_screen_choose_from_recent_runs')}</p>
             {s.runs.map((run) => (
               <HistoryItemCard
                 key={run.id ?? ''}

@@ -16,11 +16,13 @@ import type { CreateCommunityRunScreenProps } from '../../viewModels/CreateCommu
 import { CreateRunFirstFormSection } from './CreateRunFirstFormSection';
 import { CreateRunSecondFormSection } from './CreateRunSecondFormSection';
 import { BackModalFromCreateCommunityRun, CommunityRunMoreInfoBottomSheet } from './CommunityRunSheets';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 
 function Spinner({ testId }: { testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(24) }}>
+    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.xxl) }}>
       <LoadingWidget width={42} height={42} />
     </div>
   );
@@ -31,7 +33,7 @@ function Body({ isEditMode }: { isEditMode: boolean | null }) {
   const s = useSelectProvider(NewRunCreationProvider, (p) => ({ error: p.showEditScreenErrorView || p.showCopyScreenErrorView, loading: p.showLoadingForInitEditRunScreen }));
   if (s.error) {
     return (
-      <div data-testid="form-error-view" style={{ padding: `${ScreenFit.h(120)}px ${ScreenFit.w(24)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff1c325f) }}>
+      <div data-testid="form-error-view" style={{ padding: `${ScreenFit.h(120)}px ${ScreenFit.w(Space.xxl)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
         {t('history_screen_error').toUpperCase()}
       </div>
     );
@@ -49,7 +51,7 @@ function LocationVeil() {
   const locating = useSelectProvider(NewRunCreationProvider, (p) => p.showGettingLocationLoading);
   if (!locating) return null;
   return (
-    <div data-testid="location-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
+    <div data-testid="location-veil" style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.white, 0.6), display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 2 }}>
       <LoadingWidget width={48} height={48} />
     </div>
   );
@@ -84,19 +86,19 @@ export function CreateCommunityRunScreen({ props }: { props?: CreateCommunityRun
   );
 
   return (
-    <div data-screen="CreateCommunityRunScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ background: '#1C325F', paddingTop: ScreenFit.h(36) }}>
+    <div data-screen="CreateCommunityRunScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ background: AppColors.navy, paddingTop: ScreenFit.h(36) }}>
         <BlueHeaderWidget
           props={{ title, showBackButton: true, isBackDisabled: reading, onBack: () => onTapBackButton(context), showHelpIcon: true, onTapHelp: () => CreateCommunityRunScreen.onPressInfoIcon(context) }}
         />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div data-testid="form-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: ScreenFit.h(24) }}>
+        <div data-testid="form-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: ScreenFit.h(Space.xxl) }}>
           <Body isEditMode={isEditMode} />
         </div>
         <LocationVeil />
       </div>
-      <div style={{ padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px ${ScreenFit.h(24)}px`, boxShadow: '0 -4px 14px rgba(0,10,53,0.08)', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.xxl)}px`, boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.08)}`, display: 'flex', justifyContent: 'center' }}>
         <SubmitButton onTap={() => void CreateCommunityRunScreen._onTapSubmit(context, provider)} />
       </div>
     </div>

@@ -5,12 +5,14 @@ import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { useLanguage } from '../../helpers/useLanguage';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { TextInputType } from '../../widgets/TextInputRules';
+import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 function ErrorLine({ show, testId }: { show: boolean; testId: string }) {
   const { t, style } = useLanguage();
   if (!show) return null;
   return (
-    <div data-testid={testId} style={{ padding: `${ScreenFit.h(4)}px ${ScreenFit.w(16)}px 0`, ...style(TEXT_STYLE_TYPES.CAPTION, 0xfff77f00) }}>
+    <div data-testid={testId} style={{ padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(Space.lg)}px 0`, ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.orange) }}>
       {t('unvalid_run_name_error')}
     </div>
   );

@@ -26,6 +26,8 @@ import { RunImagesSection } from './RunImagesSection';
 import { DatePickerBottomSheet } from './DatePickerBottomSheet';
 import { DistancePickerBottomSheet } from './DistancePickerBottomSheet';
 import { removeFocus } from '../../helpers/removeFocus';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 export interface CreateRunSecondFormSectionProps {
   isEditMode: boolean | null;
@@ -33,14 +35,14 @@ export interface CreateRunSecondFormSectionProps {
 
 const routes = () => new Routes(navigatorKey);
 const refused = (p: LocationPermission) => p === 'denied' || p === 'deniedForever';
-const glyph = (icon: typeof faCalendar) => <IconGlyph icon={icon} size={16} color="#4B5B8D" />;
+const glyph = (icon: typeof faCalendar) => <IconGlyph icon={icon} size={16} color={AppColors.slate} />;
 const hasRoute = (name: string | null | undefined) => name !== null && name !== undefined && name !== '' && name !== ' ';
 
 /** Longest value the date and route rows show before the two lines' ellipsis takes over. */
 const WHOLE_ROW_VALUE = 200;
 
 function Divider() {
-  return <div style={{ height: 1, background: '#E6E9F2', margin: `0 ${ScreenFit.w(16)}px` }} />;
+  return <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(Space.lg)}px` }} />;
 }
 
 /** The runner's position as the picker's start; fails when the service is off or permission stays refused. */
@@ -159,7 +161,7 @@ function LocationRow() {
     <div data-testid="location-row" data-disabled={s.routeChosen}>
       <MenuItemCardWidgetWithArrow props={{ title: t('location'), placeholder: shown ? '' : t('location_hint_text'), isRequired: true, iconData: glyph(faLocationDot), value: '', isDisabled: s.routeChosen, onTap: () => void onTap() }} />
       {shown ? (
-        <div data-testid="location-text" style={{ padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px`, maxWidth: ScreenFit.w(270), ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>
+        <div data-testid="location-text" style={{ padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px`, maxWidth: ScreenFit.w(270), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
           {s.text}
         </div>
       ) : null}
@@ -212,10 +214,10 @@ function AreaSection() {
   const text = useSelectHolder(provider.globalTextController, (c) => c.text);
   if (!s.shown) return null;
   return (
-    <div data-testid="area-section" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+    <div data-testid="area-section" style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
       <div style={{ display: 'flex', gap: ScreenFit.w(3) }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35)}>{t('area_or_city').toUpperCase()}</span>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffa72608)}>*</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{t('area_or_city').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.danger)}>*</span>
       </div>
       <input
         data-testid="area-field"
@@ -225,7 +227,7 @@ function AreaSection() {
           provider.globalTextController.setText(e.target.value);
           provider.setAreaOrCityValue(e.target.value);
         }}
-        style={{ width: '100%', boxSizing: 'border-box', border: 0, borderBottom: '1px solid #CDD3E4', outline: 'none', padding: `${ScreenFit.h(10)}px 0`, background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}
+        style={{ width: '100%', boxSizing: 'border-box', border: 0, borderBottom: `1px solid ${AppColors.hairline}`, outline: 'none', padding: `${ScreenFit.h(10)}px 0`, background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
     </div>
   );
@@ -257,7 +259,7 @@ export function CreateRunSecondFormSection({ props }: { props: CreateRunSecondFo
     provider.globalTextController.setText(provider.communityRunCreationViewModel.city ?? '');
   }, [provider]);
   return (
-    <section data-testid="second-form-section" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF', paddingTop: ScreenFit.h(16) }}>
+    <section data-testid="second-form-section" style={{ display: 'flex', flexDirection: 'column', background: AppColors.white, paddingTop: ScreenFit.h(Space.lg) }}>
       <DateRow isEditMode={props.isEditMode} />
       <Divider />
       <DistanceRow />

@@ -17,6 +17,8 @@ import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { DateSelectionDialog } from '../../widgets/DateSelectionDialog';
 import { TimePickerBottomSheet } from './TimePickerBottomSheet';
 import { CustomDayTileBuilder } from './CustomDayTileBuilder';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 
@@ -28,21 +30,21 @@ function Tile({ icon, text, placeholder, onTap, testId }: { icon: string; text: 
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px`, border: '1px solid #CDD3E4', borderRadius: 8, background: '#FFFFFF', cursor: 'pointer' }}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px`, border: `1px solid ${AppColors.hairline}`, borderRadius: 8, background: AppColors.white, cursor: 'pointer' }}
     >
       <img src={Assets.url(icon)} data-asset={icon} alt="" />
-      <span style={style(TEXT_STYLE_TYPES.BODY_2, empty ? 0xff8e9bc3 : 0xff1c325f, { isNumberText: true })}>{empty ? placeholder : text}</span>
+      <span style={style(TEXT_STYLE_TYPES.BODY_2, empty ? AppArgb.greyBlue : AppArgb.navy, { isNumberText: true })}>{empty ? placeholder : text}</span>
     </button>
   );
 }
 
 function Label({ textKey }: { textKey: string }) {
   const { t, style } = useLanguage();
-  return <div style={{ margin: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35) }}>{t(textKey).toUpperCase()}</div>;
+  return <div style={{ margin: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink) }}>{t(textKey).toUpperCase()}</div>;
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', gap: ScreenFit.w(12) }}>{children}</div>;
+  return <div style={{ display: 'flex', gap: ScreenFit.w(Space.md) }}>{children}</div>;
 }
 
 function Body() {
@@ -85,7 +87,7 @@ function Body() {
     ).showSheet();
   };
   return (
-    <div data-testid="date-sheet" style={{ paddingBottom: ScreenFit.h(8) }}>
+    <div data-testid="date-sheet" style={{ paddingBottom: ScreenFit.h(Space.sm) }}>
       <Label textKey="start_date" />
       <Row>
         <Tile testId="start-day" icon="assets/svgs/set_date_icon.svg" text={s.startDay} placeholder={t('start_date')} onTap={() => void pickStart()} />
@@ -97,7 +99,7 @@ function Body() {
         <Tile testId="end-time" icon="assets/svgs/set_time_icon.svg" text={s.endTime} placeholder={t('end_time')} onTap={() => void pickTime(false)} />
       </Row>
       {s.error !== '' ? (
-        <div data-testid="dates-error" style={{ marginTop: ScreenFit.h(12), ...style(TEXT_STYLE_TYPES.CAPTION, 0xffd3302f) }}>
+        <div data-testid="dates-error" style={{ marginTop: ScreenFit.h(Space.md), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.dateError) }}>
           {s.error}
         </div>
       ) : null}

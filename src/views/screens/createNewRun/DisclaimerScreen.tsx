@@ -15,6 +15,8 @@ import { useLanguage } from '../../helpers/useLanguage';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { removeFocus } from '../../helpers/removeFocus';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 
@@ -52,14 +54,14 @@ export function DisclaimerScreen() {
   };
 
   return (
-    <div data-screen="DisclaimerScreen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(52)}px ${ScreenFit.w(16)}px ${ScreenFit.h(28)}px` }}>
+    <div data-screen="DisclaimerScreen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(52)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(28)}px` }}>
       <button type="button" data-testid="disclaimer-back" aria-label={t('a11y_back')} onClick={() => void onTapBack()} style={{ alignSelf: 'flex-start', border: 0, background: 'transparent', padding: 8, cursor: 'pointer' }}>
         <img src={Assets.url(back)} data-asset={back} alt="" />
       </button>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(20), textAlign: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(Space.xl), textAlign: 'center' }}>
         <img src={Assets.url('assets/svgs/disclaimer_icon.svg')} data-asset="assets/svgs/disclaimer_icon.svg" alt="" style={{ width: ScreenFit.w(96), height: ScreenFit.w(96) }} />
-        <h1 style={{ margin: 0, ...style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f) }}>{t('disclaimer_screen_title').toUpperCase()}</h1>
-        <p data-testid="disclaimer-text" style={{ margin: 0, padding: `0 ${ScreenFit.w(8)}px`, ...style(TEXT_STYLE_TYPES.BODY_1, 0xff4b5b8d) }}>
+        <h1 style={{ margin: 0, ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy) }}>{t('disclaimer_screen_title').toUpperCase()}</h1>
+        <p data-testid="disclaimer-text" style={{ margin: 0, padding: `0 ${ScreenFit.w(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.slate) }}>
           {t('disclaimer_screen_text')}
         </p>
       </div>
@@ -68,9 +70,9 @@ export function DisclaimerScreen() {
           <LoadingWidget width={42} height={42} />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md) }}>
           <ZephoriaButton testId="disclaimer-agree" label={t('disclaimer_screen_button_1').toUpperCase()} onTap={() => void onTapAgree()} />
-          <ZephoriaButton testId="disclaimer-cancel" label={t('cancel').toUpperCase()} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} onTap={() => void onTapBack()} />
+          <ZephoriaButton testId="disclaimer-cancel" label={t('cancel').toUpperCase()} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} onTap={() => void onTapBack()} />
         </div>
       )}
     </div>

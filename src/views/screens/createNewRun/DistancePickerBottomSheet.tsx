@@ -12,6 +12,8 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { MyCupertinoPicker } from '../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../widgets/FixedExtentScrollController';
+import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 export const KM_ITEMS = Array.from({ length: 100 }, (_, i) => i * 1000);
 export const METRE_ITEMS = Array.from({ length: 100 }, (_, i) => i * 10);
@@ -23,7 +25,7 @@ function Wheel({ items, start, label, onChanged, testId }: { items: number[]; st
     <div data-testid={testId} style={{ flex: 1 }}>
       <MyCupertinoPicker
         items={items.map((v) => (
-          <span key={v} style={style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f, { isNumberText: true })}>
+          <span key={v} style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })}>
             {label(v)}
           </span>
         ))}
@@ -42,7 +44,7 @@ function Body({ km, metres, onKm, onMetres }: { km: number; metres: number; onKm
     <Wheel key="km" testId="km-wheel" items={KM_ITEMS} start={km} label={(v) => `${Math.round(v / 1000)} ${t('distance_km_unit')}`.toUpperCase()} onChanged={(v) => tryCatchWrapper('NewRunCreationProvider:SET_RUN_DISTANCE_IN_KMS', () => onKm(v))} />,
     <Wheel key="m" testId="metre-wheel" items={METRE_ITEMS} start={metres} label={(v) => `${v} ${t('distance_m_unit')}`.toUpperCase()} onChanged={(v) => tryCatchWrapper('NewRunCreationProvider:SET_RUN_DISTANCE_IN_METERS', () => onMetres(v))} />,
   ];
-  return <div style={{ display: 'flex', gap: ScreenFit.w(12), direction: 'ltr' }}>{isArabic ? wheels.reverse() : wheels}</div>;
+  return <div style={{ display: 'flex', gap: ScreenFit.w(Space.md), direction: 'ltr' }}>{isArabic ? wheels.reverse() : wheels}</div>;
 }
 
 function Header({ title, onReset }: { title: string; onReset: () => void }) {

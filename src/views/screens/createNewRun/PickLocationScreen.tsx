@@ -18,6 +18,8 @@ import { ModalWidget } from '../../widgets/ModalWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { MapBoxSearchFieldWidget } from '../../widgets/MapBoxSearchFieldWidget';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** Cairo's Tahrir Square: where the map starts without a picked place. */
 export const DEFAULT_LATITUDE = 30.0444;
@@ -74,15 +76,15 @@ function AddressSheet({ address, onConfirm }: { address: AddressText; onConfirm:
   const text = useSelectHolder(address, (a) => a.value);
   const saving = useSelectProvider(NewRunCreationProvider, (p) => p.saveAddressLoading);
   return (
-    <div data-testid="address-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12), paddingTop: ScreenFit.h(20) }}>
-      <span style={{ padding: `0 ${ScreenFit.w(24)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35) }}>{t('address_public_display').toUpperCase()}</span>
+    <div data-testid="address-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md), paddingTop: ScreenFit.h(Space.xl) }}>
+      <span style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink) }}>{t('address_public_display').toUpperCase()}</span>
       <textarea
         data-testid="address-field"
         value={text}
         placeholder={t('address_public_display')}
         rows={Math.max(2, Math.ceil(text.length / 38))}
         onChange={(e) => address.set(e.target.value)}
-        style={{ margin: `0 ${ScreenFit.w(24)}px`, padding: ScreenFit.w(12), border: '1px solid #CDD3E4', borderRadius: 8, resize: 'none', outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}
+        style={{ margin: `0 ${ScreenFit.w(Space.xxl)}px`, padding: ScreenFit.w(Space.md), border: `1px solid ${AppColors.hairline}`, borderRadius: 8, resize: 'none', outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
       {saving ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
@@ -98,7 +100,7 @@ function AddressSheet({ address, onConfirm }: { address: AddressText; onConfirm:
 function TopRow({ onBack }: { onBack: () => void }) {
   return (
     <div style={{ position: 'absolute', top: ScreenFit.h(50), insetInline: ScreenFit.w(16), display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-      <div style={{ marginTop: ScreenFit.h(15), background: '#FFFFFF', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,10,53,0.16)' }}>
+      <div style={{ marginTop: ScreenFit.h(15), background: AppColors.white, borderRadius: 8, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.16)}` }}>
         <ZephoriaBackButton type={BackButtonType.ON_LIGHT_SCREEN} onTap={onBack} />
       </div>
       <div style={{ width: ScreenFit.w(375) * 0.8 }}>
@@ -139,7 +141,7 @@ export function PickLocationScreen() {
   };
 
   return (
-    <div data-screen="PickLocationScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#E8EEF3' }}>
+    <div data-screen="PickLocationScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.mapBackground }}>
       <LocationMap />
       <TopRow onBack={() => void onTapBack()} />
       <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(24) }}>

@@ -9,6 +9,8 @@ import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { useLanguage } from '../../helpers/useLanguage';
 import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { showInfoSheet } from './CommunityRunSheets';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** The privacy row: a lock, the title, a more-info icon and the toggle. */
 export function PrivateSectionWidget() {
@@ -19,10 +21,10 @@ export function PrivateSectionWidget() {
   const box = isPrivate ? 'assets/svgs/checked_checkbox_icon.svg' : 'assets/svgs/unchecked_checkbox_icon.svg';
   const info = isArabic ? 'assets/svgs/more_info_icon_ar.svg' : 'assets/svgs/more_info_icon.svg';
   return (
-    <div data-testid="privacy-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(14)}px` }}>
+    <div data-testid="privacy-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(14)}px` }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
-        <IconGlyph icon={faLock} size={16} color="#4B5B8D" />
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35)}>{t('private_run').toUpperCase()}</span>
+        <IconGlyph icon={faLock} size={16} color={AppColors.slate} />
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{t('private_run').toUpperCase()}</span>
         <button type="button" data-testid="privacy-info" aria-label={t('a11y_more_info')} onClick={() => context && showInfoSheet(context, 'private_run_modal_title', 'private_run_modal_body', 'got_it')} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}>
           <img src={Assets.url(info)} data-asset={info} alt="" />
         </button>

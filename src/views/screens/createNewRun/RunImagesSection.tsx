@@ -14,6 +14,8 @@ import { Localization } from '../../../i18n/Localization';
 import { ImageDetailsViewModel } from '../../viewModels/ImageDetailsViewModel';
 import { useObjectUrl } from './useObjectUrl';
 import { ChooseImageBottomSheet } from './ChooseImageBottomSheet';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 const TILE = 72;
@@ -41,7 +43,7 @@ function Tile({ entry, position }: { entry: ImageDetailsViewModel; position: num
     if (at >= 0) await tryCatchAsyncWrapper('NewRunCreationProvider:UPLOAD_IMAGE_ASYNC', () => provider.uploadImage(at));
   };
   return (
-    <div data-testid="image-tile" data-status={status?.name ?? ''} data-position={position} style={{ position: 'relative', width: ScreenFit.w(TILE), height: ScreenFit.w(TILE), borderRadius: 8, overflow: 'hidden', flex: 'none', background: '#E8EEF3' }}>
+    <div data-testid="image-tile" data-status={status?.name ?? ''} data-position={position} style={{ position: 'relative', width: ScreenFit.w(TILE), height: ScreenFit.w(TILE), borderRadius: 8, overflow: 'hidden', flex: 'none', background: AppColors.mapBackground }}>
       {src ? <img src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
       {shaded ? <img src={Assets.url('assets/images/upload_image_gradient.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} /> : null}
       {status === UPLOAD_IMAGE_STATUS.LOADING ? (
@@ -74,19 +76,19 @@ export function RunImagesSection() {
     void track('OnClickAddPhotoCommunityRun');
     if (context) new ChooseImageBottomSheet(context).showSheet();
   };
-  const box = { margin: `0 ${ScreenFit.w(16)}px`, border: '1px dashed #CDD3E4', borderRadius: 12, background: '#FAFBFD' } as const;
+  const box = { margin: `0 ${ScreenFit.w(Space.lg)}px`, border: `1px dashed ${AppColors.hairline}`, borderRadius: 12, background: AppColors.dropZone } as const;
   if (s.count === 0) {
     return (
-      <button type="button" data-testid="add-first-image" onClick={open} style={{ ...box, width: `calc(100% - ${ScreenFit.w(32)}px)`, padding: `${ScreenFit.h(20)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), cursor: 'pointer' }}>
+      <button type="button" data-testid="add-first-image" onClick={open} style={{ ...box, width: `calc(100% - ${ScreenFit.w(32)}px)`, padding: `${ScreenFit.h(Space.xl)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), cursor: 'pointer' }}>
         {icon('assets/svgs/upload_images_icon.svg')}
-        <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d)}>{t('upload_images_text')}</span>
+        <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate)}>{t('upload_images_text')}</span>
       </button>
     );
   }
   const real = s.entries.filter((e) => e.imageFile || e.publicUrl);
   const canAdd = real.length < 4 && !s.entries.some((e) => e.status === UPLOAD_IMAGE_STATUS.LOADING);
   return (
-    <div data-testid="images-row" style={{ ...box, padding: ScreenFit.w(10), display: 'flex', flexWrap: 'wrap', gap: ScreenFit.w(8) }}>
+    <div data-testid="images-row" style={{ ...box, padding: ScreenFit.w(10), display: 'flex', flexWrap: 'wrap', gap: ScreenFit.w(Space.sm) }}>
       {s.entries.map((e, i) => (
         <Tile key={`${e.id}-${i}`} entry={e} position={i} />
       ))}

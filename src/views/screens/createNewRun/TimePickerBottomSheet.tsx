@@ -10,6 +10,8 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { MyCupertinoPicker } from '../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../widgets/FixedExtentScrollController';
+import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
@@ -22,7 +24,7 @@ function Column({ labels, start, looping, onChanged, testId }: { labels: string[
     <div data-testid={testId} style={{ flex: 1 }}>
       <MyCupertinoPicker
         items={labels.map((l) => (
-          <span key={l} style={style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f, { isNumberText: true })}>
+          <span key={l} style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })}>
             {l}
           </span>
         ))}
@@ -37,7 +39,7 @@ function Column({ labels, start, looping, onChanged, testId }: { labels: string[
 
 function Colon() {
   const { style } = useLanguage();
-  return <span style={{ alignSelf: 'center', ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f) }}>:</span>;
+  return <span style={{ alignSelf: 'center', ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy) }}>:</span>;
 }
 
 /** Hour, minute and AM/PM wheels; every turn goes to its callback at once. */
@@ -67,7 +69,7 @@ export class TimePickerBottomSheet {
         <Colon key="c2" />,
         <Column key="ap" testId="ampm-wheel" labels={[am.toUpperCase(), pm.toUpperCase()]} start={this.isAm ? 0 : 1} looping={false} onChanged={(i) => this.onAmPm(i === 0 ? am : pm)} />,
       ];
-      return <div style={{ display: 'flex', gap: ScreenFit.w(8), direction: 'ltr' }}>{isArabic ? columns.reverse() : columns}</div>;
+      return <div style={{ display: 'flex', gap: ScreenFit.w(Space.sm), direction: 'ltr' }}>{isArabic ? columns.reverse() : columns}</div>;
     };
     const Button = () => {
       const { t } = useLanguage();

@@ -44,15 +44,17 @@ import { VirtualRaceDetailsScreen } from './VirtualRaceDetailsScreen';
 import { finishWebCheckout } from './checkoutReturn';
 import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
 import { FoldingSectionHeader } from './widgets/FoldingSectionHeader';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const BOTTOM_BAR_HEIGHT = 74;
 
 function DetailRow({ label, value, width = 245, testId }: { label: string; value: string; width?: number; testId?: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: ScreenFit.h(8) }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d), whiteSpace: 'nowrap' }}>{`${label}:\u00a0`}</span>
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f), width: `${(width / 375) * 100}%` }}>{value}</span>
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: ScreenFit.h(Space.sm) }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate), whiteSpace: 'nowrap' }}>{`${label}:\u00a0`}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy), width: `${(width / 375) * 100}%` }}>{value}</span>
     </div>
   );
 }
@@ -108,13 +110,13 @@ function DirectionsButton({ event }: { event: EventDefinitionViewModel }) {
   if (event.latitude === null || event.longitude === null) return null;
   const [lat, lon] = [event.latitude, event.longitude];
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(16) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.lg) }}>
       <ZephoriaButton
         testId="get-directions"
         label={t('get_directions').toUpperCase()}
         width={327}
-        color={0xffffffff}
-        borderColor={0xff1c325f}
+        color={AppArgb.white}
+        borderColor={AppArgb.navy}
         icon={<img src={Assets.url('assets/svgs/get_directions_button_icon.svg')} alt="" />}
         onTap={() => MapDirectionHelper.openMap(lat, lon)}
       />
@@ -150,7 +152,7 @@ function StartLocation({ event }: { event: EventDefinitionViewModel }) {
         title={t('starting_point')}
         body={
           <>
-            {address !== '' ? <p style={{ margin: `0 0 ${ScreenFit.h(16)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f) }}>{address}</p> : null}
+            {address !== '' ? <p style={{ margin: `0 0 ${ScreenFit.h(Space.lg)}px`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}>{address}</p> : null}
             <SmallMap points={[]} location={[event.longitude!, event.latitude!]} />
             <DirectionsButton event={event} />
           </>
@@ -190,8 +192,8 @@ function RouteSection({ event }: { event: EventDefinitionViewModel }) {
       t('existing_route_bottom_sheet_button_2'),
     ).showSheet();
   const outlined = (testId: string, key: string, icon: string, onTap: () => unknown) => (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(16) }}>
-      <ZephoriaButton testId={testId} label={t(key).toUpperCase()} width={327} color={0xffffffff} borderColor={0xff1c325f} icon={<img src={Assets.url(icon)} alt="" />} onTap={onTap} />
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.lg) }}>
+      <ZephoriaButton testId={testId} label={t(key).toUpperCase()} width={327} color={AppArgb.white} borderColor={AppArgb.navy} icon={<img src={Assets.url(icon)} alt="" />} onTap={onTap} />
     </div>
   );
   return (
@@ -202,9 +204,9 @@ function RouteSection({ event }: { event: EventDefinitionViewModel }) {
           <>
             {section.map ? <SmallMap points={gpsPoints} /> : null}
             {section.startingPoint ? (
-              <p style={{ margin: `${ScreenFit.h(12)}px 0 0`, ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>
+              <p style={{ margin: `${ScreenFit.h(Space.md)}px 0 0`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
                 {`${t('starting_point')}: `}
-                <span style={{ color: '#1C325F' }}>{event.publicAddress}</span>
+                <span style={{ color: AppColors.navy }}>{event.publicAddress}</span>
               </p>
             ) : null}
             {section.directions ? <DirectionsButton event={event} /> : null}
@@ -270,7 +272,7 @@ function RaceInfoSection({ event }: { event: EventDefinitionViewModel }) {
           <RelatedRaceWidget props={new RelatedRaceWidgetProps(event)} />
         </>
       ) : (
-        <div style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} />
+        <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />
       )}
     </div>
   );
@@ -288,23 +290,23 @@ function BottomButtons({ event, going }: { event: EventDefinitionViewModel; goin
   }));
   const area = getBottomArea(event, going);
   const bar = (children: ReactNode) => (
-    <div data-testid="event-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: '#FFFFFF', boxShadow: '0 -2px 8px rgba(28, 50, 95, 0.08)', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="event-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {children}
     </div>
   );
   if (area.kind === 'finished') {
     return bar(
       <div style={{ opacity: 0.38, margin: '0 auto' }}>
-        <ZephoriaButton testId="finished-button" label={t(area.goingTextKey).toUpperCase()} color={0xffffffff} borderColor={0xff1c325f} icon={<FlagIcon />} />
+        <ZephoriaButton testId="finished-button" label={t(area.goingTextKey).toUpperCase()} color={AppArgb.white} borderColor={AppArgb.navy} icon={<FlagIcon />} />
       </div>,
     );
   }
   const width = area.kind === 'alone' ? 343 : 167.5;
   const onGoing = () => tryCatchAsyncWrapper('EventDefinitionProvider:ON_PRESS_GOING_EVENT_DEFINITION', () => events.onPressGoingEventDefinition(context));
   const goingButton = going ? (
-    <ZephoriaButton testId="going-button" label={t(area.goingTextKey).toUpperCase()} width={width} color={0xffffffff} borderColor={0xff1c325f} icon={<img src={Assets.url('assets/svgs/tick_icon.svg')} alt="" />} onTap={onGoing} />
+    <ZephoriaButton testId="going-button" label={t(area.goingTextKey).toUpperCase()} width={width} color={AppArgb.white} borderColor={AppArgb.navy} icon={<img src={Assets.url('assets/svgs/tick_icon.svg')} alt="" />} onTap={onGoing} />
   ) : (
-    <ZephoriaButton testId="going-button" label={t(area.goingTextKey)} width={width} color={0xffffb715} textColor={0xff000a35} onTap={onGoing} />
+    <ZephoriaButton testId="going-button" label={t(area.goingTextKey)} width={width} color={AppArgb.amber} textColor={AppArgb.ink} onTap={onGoing} />
   );
   const second = area.second;
   const onSecond = async () => {
@@ -335,7 +337,7 @@ function Body({ event, going }: { event: EventDefinitionViewModel; going: GoingR
   const [offset, setOffset] = useState(0);
   const header = new DetailsHeaderWidgetProps(going, event);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <DetailsHeaderButtons props={header} shrinkOffset={offset} />
       <div data-testid="details-scroll" onScroll={(e) => setOffset(e.currentTarget.scrollTop)} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll' }}>
         <DetailsHeaderWidget props={header} shrinkOffset={offset} />
@@ -412,7 +414,7 @@ export function EventDefinitionDetailsScreen({ props }: { props?: EventDefinitio
   else if (event.isVirtualEvent) body = <VirtualRaceDetailsScreen />;
   else body = <Body event={event} going={going} />;
   return (
-    <div data-screen="EventDefinitionDetailsScreen" data-event={event?.id ?? undefined} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+    <div data-screen="EventDefinitionDetailsScreen" data-event={event?.id ?? undefined} style={{ position: 'absolute', inset: 0, background: AppColors.white, overflow: 'hidden' }}>
       {body}
     </div>
   );

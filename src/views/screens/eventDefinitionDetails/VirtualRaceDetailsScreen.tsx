@@ -11,7 +11,6 @@ import { Routes } from '../../../routes/Routes';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
-import { argb } from '../../../theme/argb';
 import { AnalyticsController } from '../../../controllers/AnalyticsController';
 import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
 import { EventDefinitionProvider } from '../../providers/EventDefinitionProvider';
@@ -33,6 +32,8 @@ import { RelatedRaceWidget, RelatedRaceWidgetProps } from './widgets/RelatedRace
 import { ConfirmProfileDataBottomSheet, FinishYourProfileDataBottomSheet } from './widgets/EntrySheets';
 import { OrganisersPortalButton } from './widgets/OrganisersPortalButton';
 import { FoldingSectionHeader } from './widgets/FoldingSectionHeader';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const BOTTOM_BAR_HEIGHT = 74;
 const routes = () => new Routes(navigatorKey);
@@ -43,7 +44,7 @@ function FaIcon({ icon, color, size = 14 }: { icon: IconDefinition; color: numbe
   const s = ScreenFit.w(size);
   return (
     <svg data-glyph={icon.icon[3]} width={s} height={s} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" style={{ flex: 'none', display: 'block' }}>
-      <path d={Array.isArray(path) ? path.join(' ') : path} fill={argb(color)} />
+      <path d={Array.isArray(path) ? path.join(' ') : path} fill={argbCss(color)} />
     </svg>
   );
 }
@@ -67,17 +68,17 @@ function RaceDetails({ event, going }: { event: EventDefinitionViewModel; going:
       <DetailsScreenSectionWidget
         title={t('virtual_race_details')}
         body={
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
             {rows.map((r) => {
               const green = r.row === 'registration';
               return (
-                <div key={r.row} data-testid="virtual-row" data-row={r.row} style={{ display: 'flex', gap: ScreenFit.w(12), alignItems: 'flex-start' }}>
-                  <div style={{ paddingTop: ScreenFit.h(2) }}>
-                    <FaIcon icon={ROW_ICONS[r.row]} color={green ? 0xff1d7635 : 0xff1c325f} />
+                <div key={r.row} data-testid="virtual-row" data-row={r.row} style={{ display: 'flex', gap: ScreenFit.w(Space.md), alignItems: 'flex-start' }}>
+                  <div style={{ paddingTop: ScreenFit.h(Space.xxs) }}>
+                    <FaIcon icon={ROW_ICONS[r.row]} color={green ? AppArgb.liveGreen : AppArgb.navy} />
                   </div>
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
-                    <span style={style(TEXT_STYLE_TYPES.BODY_3, green ? 0xff1d7635 : 0xff000a35)}>{r.text}</span>
-                    {r.secondLine ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d)}>{r.secondLine}</span> : null}
+                  <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs) }}>
+                    <span style={style(TEXT_STYLE_TYPES.BODY_3, green ? AppArgb.liveGreen : AppArgb.ink)}>{r.text}</span>
+                    {r.secondLine ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate)}>{r.secondLine}</span> : null}
                   </div>
                 </div>
               );
@@ -100,10 +101,10 @@ function Requirements({ event }: { event: EventDefinitionViewModel }) {
         title={t('requirements')}
         body={
           <>
-            <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_3, 0xff000a35) }}>{text}</p>
+            <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.ink) }}>{text}</p>
             {terms !== '' ? (
               <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <button type="button" data-testid="disclaimer-button" onClick={() => void AppHelper.launchURL(terms)} style={{ border: 0, background: 'transparent', padding: `${ScreenFit.h(8)}px 0`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xffbd5000) }}>
+                <button type="button" data-testid="disclaimer-button" onClick={() => void AppHelper.launchURL(terms)} style={{ border: 0, background: 'transparent', padding: `${ScreenFit.h(Space.sm)}px 0`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust) }}>
                   {t('disclaimer_button_title').toUpperCase()}
                 </button>
               </div>
@@ -131,7 +132,7 @@ function LeaderboardArea({ event }: { event: EventDefinitionViewModel }) {
       <OrganisersPortalButton event={event} />
       {area === 'leaderboard' ? (
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <ZephoriaButton testId="leaderboard-button" label={t('result_screen_leaderboard')} width={327} color={0xff1c325f} textColor={0xffffffff} onTap={() => openLeaderboard(event)} />
+          <ZephoriaButton testId="leaderboard-button" label={t('result_screen_leaderboard')} width={327} color={AppArgb.navy} textColor={AppArgb.white} onTap={() => openLeaderboard(event)} />
         </div>
       ) : null}
       <SectionDivider />
@@ -145,8 +146,8 @@ function RaceInfoSection({ event, going }: { event: EventDefinitionViewModel; go
   const expanded = useSelectProvider(EventDefinitionProvider, (p) => p.isRaceInfoSectionExpanded);
   return (
     <div data-testid="race-info-section" data-expanded={expanded}>
-      <FoldingSectionHeader testId="race-info-header" title={t('race_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_RACE_INFO_SECTION_EXPANDED" onToggle={() => events.setIsRaceInfoSectionExpanded(!expanded)} titleColor={0xffa72608} />
-      <div style={{ height: 1, background: '#CDD3E4', margin: `0 ${ScreenFit.w(24)}px` }} />
+      <FoldingSectionHeader testId="race-info-header" title={t('race_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_RACE_INFO_SECTION_EXPANDED" onToggle={() => events.setIsRaceInfoSectionExpanded(!expanded)} titleColor={AppArgb.danger} />
+      <div style={{ height: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />
       {expanded ? (
         <>
           <DescriptionWidget event={event} />
@@ -178,17 +179,17 @@ function BottomArea({ event, going }: { event: EventDefinitionViewModel; going: 
   }));
   const area = getVirtualRaceBottomArea(event, going);
   const bar = (children: ReactNode) => (
-    <div data-testid="virtual-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: '#FFFFFF', boxShadow: '0 -2px 8px rgba(28, 50, 95, 0.08)', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="virtual-bottom-bar" data-kind={area.kind} style={{ flex: 'none', height: ScreenFit.h(BOTTOM_BAR_HEIGHT), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {children}
     </div>
   );
   const dimmed = (testId: string, label: string, icon: ReactNode) => (
     <div style={{ opacity: 0.38, margin: '0 auto' }}>
-      <ZephoriaButton testId={testId} label={label.toUpperCase()} width={343} color={0xffffffff} borderColor={0xff1c325f} textColor={0xff1c325f} icon={icon} />
+      <ZephoriaButton testId={testId} label={label.toUpperCase()} width={343} color={AppArgb.white} borderColor={AppArgb.navy} textColor={AppArgb.navy} icon={icon} />
     </div>
   );
   if (area.kind === 'finished') return bar(dimmed('finished-button', t('this_race_ended'), <img src={Assets.url('assets/svgs/challenge_finished_icon.svg')} alt="" />));
-  if (area.kind === 'registrationClosed') return bar(dimmed('registration-closed', t('registration_is_closed'), <FaIcon icon={faStopwatch} color={0xff1c325f} />));
+  if (area.kind === 'registrationClosed') return bar(dimmed('registration-closed', t('registration_is_closed'), <FaIcon icon={faStopwatch} color={AppArgb.navy} />));
   if (area.kind === 'join') {
     const onJoin = async () => {
       const decision = getJoinDecision(event, null);
@@ -202,7 +203,7 @@ function BottomArea({ event, going }: { event: EventDefinitionViewModel; going: 
     };
     return bar(
       <div style={{ margin: '0 auto' }}>
-        <ZephoriaButton testId="join-button" label={t('join_the_virtual_race')} width={343} color={0xffffb715} textColor={0xff000a35} onTap={onJoin} />
+        <ZephoriaButton testId="join-button" label={t('join_the_virtual_race')} width={343} color={AppArgb.amber} textColor={AppArgb.ink} onTap={onJoin} />
       </div>,
     );
   }
@@ -219,7 +220,7 @@ function BottomArea({ event, going }: { event: EventDefinitionViewModel; going: 
   };
   return bar(
     <>
-      <ZephoriaButton testId="joined-button" label={t('joined').toUpperCase()} width={167.5} color={0xffffffff} borderColor={0xff1c325f} textColor={0xff1c325f} icon={<img src={Assets.url('assets/svgs/tick_icon.svg')} alt="" />} />
+      <ZephoriaButton testId="joined-button" label={t('joined').toUpperCase()} width={167.5} color={AppArgb.white} borderColor={AppArgb.navy} textColor={AppArgb.navy} icon={<img src={Assets.url('assets/svgs/tick_icon.svg')} alt="" />} />
       <div data-testid="race-right" data-action={right.action ?? 'none'} data-active={right.active} style={{ opacity: right.active ? 1 : 0.38 }}>
         <ZephoriaButton testId="race-right-button" label={t(right.textKey).toUpperCase()} width={167.5} onTap={right.active ? onRight : undefined} />
       </div>
@@ -234,7 +235,7 @@ export function VirtualRaceDetailsScreen() {
   if (!event) return null;
   const header = new DetailsHeaderWidgetProps(going, event);
   return (
-    <div data-screen="VirtualRaceDetailsScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-screen="VirtualRaceDetailsScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <DetailsHeaderButtons props={header} shrinkOffset={offset} />
       <div data-testid="details-scroll" onScroll={(e) => setOffset(e.currentTarget.scrollTop)} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll' }}>
         <DetailsHeaderWidget props={header} shrinkOffset={offset} />

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 // The page drops the errors of its own calls silently, as the notification centre's wrappers do.
 import { tryCatchAsyncWrapper } from '@app/notification-centre/src/patternHelper';
 import { useBuildContext } from '../../../routes/NavigatorView';
-import { argb } from '../../../theme/argb';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { AppProvider } from '../../providers/AppProvider';
@@ -20,8 +19,8 @@ import { ChallengesScreen } from '../home/challenges/ChallengesScreen';
 import { CommunityTabView } from '../home/listViewWidgets/CommunityTabView';
 import { RaceView } from '../home/listViewWidgets/RaceView';
 import { ExploreScrollContext, type ExploreScroll } from './ExploreScroll';
+import { AppColors } from '../../../theme/AppColors';
 
-const NAVY = 0xff1c325f;
 
 /** The three tabs, by index. */
 export const EXPLORE_TABS = ['races_tab_name', 'challenges_tab_name', 'community_tab_name'] as const;
@@ -35,7 +34,7 @@ function TabsBar({ onChangeTab }: { onChangeTab: (index: number) => void }) {
   const { t } = useLanguage();
   const selected = useSelectProvider(AppProvider, (p) => p.selectedExploreTab);
   return (
-    <div role="tablist" data-testid="explore-tabs" style={{ display: 'flex', width: '100%', background: argb(NAVY), justifyContent: 'space-between' }}>
+    <div role="tablist" data-testid="explore-tabs" style={{ display: 'flex', width: '100%', background: AppColors.navy, justifyContent: 'space-between' }}>
       {EXPLORE_TABS.map((key, i) => (
         <div key={key} data-testid={`explore-tab-${i}`} style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <TabsView title={t(key)} isSelected={i === selected} tabsPerScreenWidth={3} onTap={() => onChangeTab(i)} />
@@ -100,15 +99,15 @@ export function ExploreTabIndex() {
   };
 
   return (
-    <div data-route="ExploreTabIndex" data-initialising={isInitialising} style={{ position: 'absolute', inset: 0, isolation: 'isolate', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 0, background: argb(NAVY) }} />
+    <div data-route="ExploreTabIndex" data-initialising={isInitialising} style={{ position: 'absolute', inset: 0, isolation: 'isolate', background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 0, background: AppColors.navy }} />
       {isInitialising ? (
         <LoadingWidget height={60} width={60} />
       ) : (
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <ExploreScrollContext.Provider value={scroll}>
             <PullToRefresh onRefresh={onRefresh} onScroll={onScroll} scrollerRef={(el) => (scroller.current = el)}>
-              <div data-testid="explore-header" style={{ background: argb(NAVY), minHeight: ScreenFit.h(56), display: 'flex', alignItems: 'flex-end' }}>
+              <div data-testid="explore-header" style={{ background: AppColors.navy, minHeight: ScreenFit.h(56), display: 'flex', alignItems: 'flex-end' }}>
                 <BasicTabsHeader title={t('app_explore_tab')} />
               </div>
               {new SliverAppBarDelegate(ScreenFit.h(55), ScreenFit.h(55), <TabsBar onChangeTab={_onChangeTab} />).build()}

@@ -10,6 +10,7 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { config } from '../../../config';
 import { AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** The app's page in the Android app store: host and app identifier are build settings. */
 export function storePageUrl(): string {
@@ -34,13 +35,13 @@ export function BlockingScreen() {
       <img src={logo} alt="Zephoria" style={{ position: 'absolute', top: ScreenFit.h(315), insetInlineEnd: ScreenFit.w(16), height: ScreenFit.h(32) }} />
       <div style={{ position: 'absolute', top: ScreenFit.h(360), insetInlineStart: ScreenFit.w(24), insetInlineEnd: ScreenFit.w(16), display: 'flex', flexDirection: 'column' }}>
         <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, AppColors.amber), textTransform: 'uppercase', lineHeight: 1.1 }}>{t('blocking_screen_title')}</div>
-        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppColors.white), width: ScreenFit.w(325), marginTop: ScreenFit.h(16) }}>{t('block_screen_new_text')}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppColors.white), width: ScreenFit.w(325), marginTop: ScreenFit.h(Space.lg) }}>{t('block_screen_new_text')}</div>
         {newTexts.length > 0 ? (
-          <div data-testid="whats-new" style={{ marginTop: ScreenFit.h(16) }}>
+          <div data-testid="whats-new" style={{ marginTop: ScreenFit.h(Space.lg) }}>
             <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppColors.white), textTransform: 'uppercase' }}>{t('blocking_screen_whats_new')}</div>
-            <div data-testid="whats-new-box" style={{ height: ScreenFit.h(140), overflowY: 'auto', marginTop: ScreenFit.h(8) }}>
+            <div data-testid="whats-new-box" style={{ height: ScreenFit.h(140), overflowY: 'auto', marginTop: ScreenFit.h(Space.sm) }}>
               {newTexts.map((line, i) => (
-                <div key={i} style={{ display: 'flex', alignItems: 'baseline', gap: ScreenFit.w(8), marginBottom: ScreenFit.h(4) }}>
+                <div key={i} style={{ display: 'flex', alignItems: 'baseline', gap: ScreenFit.w(Space.sm), marginBottom: ScreenFit.h(Space.xs) }}>
                   <span style={{ width: 5, height: 5, borderRadius: '50%', background: AppColors.white, flex: '0 0 auto', transform: 'translateY(-3px)' }} />
                   <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppColors.white), width: ScreenFit.w(300) }}>{line}</span>
                 </div>
@@ -48,7 +49,7 @@ export function BlockingScreen() {
             </div>
           </div>
         ) : null}
-        <div style={{ marginTop: ScreenFit.h(24), paddingInline: ScreenFit.w(16) }}>
+        <div style={{ marginTop: ScreenFit.h(Space.xxl), paddingInline: ScreenFit.w(Space.lg) }}>
           <ZephoriaButton testId="update-button" label={t('blocking_screen_button_text')} width={295} onTap={() => void AppHelper.launchURL(storePageUrl())} />
         </div>
       </div>

@@ -34,8 +34,9 @@ import { SensorButtonWidget } from './widgets/SensorButtonWidget';
 import { ZephoriaCircleButton } from './widgets/ZephoriaCircleButton';
 import { getBottomContainerHeight, getIllustrationSize, getSensorMessages, getSetTargetsRoute, isTargetSet, type SensorMessages } from './prepareScreenRules';
 import './prepare.css';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 const mask = (src: string, color: string) => {
   const url = Assets.url(src);
   return { background: color, mask: `url("${url}") center / contain no-repeat`, WebkitMask: `url("${url}") center / contain no-repeat` };
@@ -44,9 +45,9 @@ const mask = (src: string, color: string) => {
 function MessageBox({ icon, text }: { icon: string; text: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid="sensor-message" style={{ margin: `0 ${ScreenFit.w(24)}px`, padding: ScreenFit.w(12), background: '#FFFFFF', border: '1px solid #CDD3E4', borderRadius: 8, display: 'flex', alignItems: 'center', gap: ScreenFit.w(10) }}>
-      <span style={{ width: 24, height: 24, flex: 'none', ...mask(icon, '#F77F00') }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35), width: ScreenFit.w(258) }}>{text}</span>
+    <div data-testid="sensor-message" style={{ margin: `0 ${ScreenFit.w(Space.xxl)}px`, padding: ScreenFit.w(Space.md), background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 8, display: 'flex', alignItems: 'center', gap: ScreenFit.w(10) }}>
+      <span style={{ width: 24, height: 24, flex: 'none', ...mask(icon, AppColors.orange) }} />
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), width: ScreenFit.w(258) }}>{text}</span>
     </div>
   );
 }
@@ -55,7 +56,7 @@ function Messages({ messages }: { messages: SensorMessages }) {
   const { t } = useLanguage();
   if (messages === 'blank') return <div data-testid="sensor-message-blank" style={{ height: ScreenFit.h(50) }} />;
   return (
-    <div data-testid="sensor-messages" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+    <div data-testid="sensor-messages" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
       {messages.map((m) => (
         <MessageBox key={m.textKey} icon={m.icon} text={t(m.textKey)} />
       ))}
@@ -76,7 +77,7 @@ function IndoorCarousel({ activity, height }: { activity: ACTIVITY_TYPE; height:
     <div ref={emblaRef} data-testid="indoor-carousel" style={{ overflow: 'hidden', width: '100%', height }}>
       <div style={{ display: 'flex', height: '100%' }}>
         {images.map((src, i) => (
-          <div key={src} data-slide={i} style={{ flex: '0 0 95%', minWidth: 0, height: '100%', boxSizing: 'border-box', padding: ScreenFit.w(32) }}>
+          <div key={src} data-slide={i} style={{ flex: '0 0 95%', minWidth: 0, height: '100%', boxSizing: 'border-box', padding: ScreenFit.w(Space.x3l) }}>
             <img src={Assets.url(src)} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
           </div>
         ))}
@@ -110,10 +111,10 @@ function IndoorBody() {
   } else {
     illustration = (
       <div data-testid="clock-illustration" style={{ position: 'relative', width: ScreenFit.w(230), height: ScreenFit.h(290) }}>
-        <span style={{ position: 'absolute', inset: 0, ...mask('assets/svgs/clock_bg_icon.svg', '#8E9BC3') }} />
+        <span style={{ position: 'absolute', inset: 0, ...mask('assets/svgs/clock_bg_icon.svg', AppColors.greyBlue) }} />
         <div style={{ position: 'absolute', top: ScreenFit.h(100), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{t('recording_screen_duration').toUpperCase()}</span>
-          <span data-testid="clock-text" style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, NAVY, { isNumberText: true })}>
+          <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('recording_screen_duration').toUpperCase()}</span>
+          <span data-testid="clock-text" style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.navy, { isNumberText: true })}>
             00:00:00
           </span>
         </div>
@@ -171,21 +172,21 @@ function OptionsBar({ onTapSetTargets }: { onTapSetTargets: (isEdit: boolean) =>
   const item = ActivityHelper.getActivityItem(s.activity);
   const canSetTarget = ActivityHelper.canSetTarget(s.activity);
   const targetSet = isTargetSet(provider.targetViewModel);
-  const label = { ...style(TEXT_STYLE_TYPES.BUTTON, NAVY), marginTop: ScreenFit.h(8), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
+  const label = { ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.navy), marginTop: ScreenFit.h(Space.sm), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
   const box = { width: ScreenFit.w(25), height: ScreenFit.w(25), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <div
       data-testid="options-bar"
-      style={{ position: 'absolute', bottom: ScreenFit.h(130), left: '50%', transform: 'translateX(-50%)', height: ScreenFit.h(65), width: ScreenFit.w(343), boxSizing: 'border-box', background: '#FFFFFF', border: '1px solid #CDD3E4', borderRadius: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+      style={{ position: 'absolute', bottom: ScreenFit.h(130), left: '50%', transform: 'translateX(-50%)', height: ScreenFit.h(65), width: ScreenFit.w(343), boxSizing: 'border-box', background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
     >
       {/* The activity's name is the longest label ("جري في الهواء الطلق"): it gets the room the two short ones leave. */}
       <Option width={158} testId="activity-option" onTap={() => tryCatchWrapper('PrepareProvider:SET_IS_ACTIVITY_LIST_EXPANDED', () => provider.setIsActivityListExpanded(!provider.isActivityListExpanded))}>
-        <span style={box}>{item ? <span style={{ width: ScreenFit.w(22), height: ScreenFit.w(22), ...mask(item.icon, '#F77F00') }} /> : null}</span>
+        <span style={box}>{item ? <span style={{ width: ScreenFit.w(22), height: ScreenFit.w(22), ...mask(item.icon, AppColors.orange) }} /> : null}</span>
         <span style={label}>{item?.name ?? ''}</span>
       </Option>
       <Option width={76} testId="target-option" disabled={!canSetTarget} onTap={() => onTapSetTargets((provider.targetViewModel.targetType?.name ?? 'NONE') !== 'NONE')}>
         <span style={box}>
-          <span data-testid="target-icon" data-color={targetSet ? 'orange' : 'navy'} style={{ width: ScreenFit.w(22), height: ScreenFit.w(22), ...mask('assets/svgs/target_flag_icon.svg', targetSet ? '#F77F00' : '#1C325F') }} />
+          <span data-testid="target-icon" data-color={targetSet ? 'orange' : 'navy'} style={{ width: ScreenFit.w(22), height: ScreenFit.w(22), ...mask('assets/svgs/target_flag_icon.svg', targetSet ? AppColors.orange : AppColors.navy) }} />
         </span>
         <span style={label}>{t('target')}</span>
       </Option>
@@ -270,17 +271,17 @@ export function PrepareScreen({ props }: { props?: PrepareScreenProps | null }) 
   };
 
   return (
-    <div data-screen="PrepareScreen" data-view={outdoor ? 'outdoor' : 'indoor'} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+    <div data-screen="PrepareScreen" data-view={outdoor ? 'outdoor' : 'indoor'} style={{ position: 'absolute', inset: 0, background: AppColors.white, overflow: 'hidden' }}>
       {outdoor ? <RouteMap /> : null}
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <div style={{ height: ScreenFit.h(57), background: '#1C325F', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ height: ScreenFit.h(57), background: AppColors.navy, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), top: ScreenFit.h(12.5) }}>
             <ZephoriaBackButton type={BackButtonType.ON_DARK_SCREEN} onTap={() => {
               handleOnUserBack();
               void NavigatorHelper.pop();
             }} />
           </div>
-          <span style={style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff)}>{t('prepare_screen_title').toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white)}>{t('prepare_screen_title').toUpperCase()}</span>
         </div>
         {outdoor ? <OutdoorMessages /> : <IndoorBody />}
       </div>

@@ -4,7 +4,6 @@ import type { BuildContext } from '../../../routes/Navigator';
 import { NavigatorHelper } from '../../../routes/NavigatorHelper';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
-import { argb } from '../../../theme/argb';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { ZephoriaRectangleButton } from '../../widgets/ZephoriaRectangleButton';
 import { ZephoriaOutlineButton } from '../../widgets/ZephoriaOutlineButton';
@@ -54,6 +53,8 @@ import { EventSponsorViewModel } from '../../../models/records/EventSponsorViewM
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { useLanguage } from '../../helpers/useLanguage';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const noop = () => undefined;
 const close = () => NavigatorHelper.pop();
@@ -62,15 +63,15 @@ const LOREM = 'Pick the pace you want to hold for the whole run. The coach tells
 function Section({ name, title, children, dark = false }: { name: string; title: string; children: ReactNode; dark?: boolean }) {
   const { style } = useLanguage();
   return (
-    <section data-section={name} style={{ padding: `${ScreenFit.h(16)}px 0`, background: dark ? argb(0xff1c325f) : '#FFFFFF', borderBottom: `8px solid ${argb(0xffe3e7f2)}` }}>
-      <div style={{ padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.OVERLINE, dark ? 0xffcdd3e4 : 0xff4b5b8d) }}>{title.toUpperCase()}</div>
+    <section data-section={name} style={{ padding: `${ScreenFit.h(Space.lg)}px 0`, background: dark ? AppColors.navy : AppColors.white, borderBottom: `8px solid ${AppColors.mist}` }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.OVERLINE, dark ? AppArgb.hairline : AppArgb.slate) }}>{title.toUpperCase()}</div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10) }}>{children}</div>
     </section>
   );
 }
 
 const Row = ({ children, gap = 12 }: { children: ReactNode; gap?: number }) => (
-  <div style={{ display: 'flex', alignItems: 'center', gap, padding: `0 ${ScreenFit.w(16)}px`, flexWrap: 'wrap' }}>{children}</div>
+  <div style={{ display: 'flex', alignItems: 'center', gap, padding: `0 ${ScreenFit.w(Space.lg)}px`, flexWrap: 'wrap' }}>{children}</div>
 );
 
 const icon = <img src={Assets.url('assets/svgs/google.svg')} alt="" style={{ width: 18, height: 18 }} />;
@@ -93,7 +94,7 @@ function openers(context: BuildContext, t: (k: string) => string): [string, stri
       height,
       header: <ModalHeaderWidget title={dismissible ? 'Choose a distance' : 'Confirm your run'} actionLabel={actionLabel} isActionDisabled={false} action={noop} />,
       body: (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: '#1C325F', fontFamily: 'Roboto-Regular', fontSize: ScreenFit.sp(16), lineHeight: 1.5 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, color: AppColors.navy, fontFamily: 'Roboto-Regular', fontSize: ScreenFit.sp(16), lineHeight: 1.5 }}>
           {Array.from({ length: height ? 6 : 1 }, (_, i) => (
             <p key={i} style={{ margin: 0 }}>{LOREM}</p>
           ))}
@@ -125,7 +126,7 @@ function openers(context: BuildContext, t: (k: string) => string): [string, stri
       () =>
         new ModalWidget({
           header: <ModalHeaderWidget title="Target pace" />,
-          body: <MyCupertinoPicker items={wheelItems(10, (i) => `${i + 3}:00 /km`)} itemExtent={ScreenFit.h(45)} onSelectedItemChanged={noop} backgroundColor={0xffffffff} />,
+          body: <MyCupertinoPicker items={wheelItems(10, (i) => `${i + 3}:00 /km`)} itemExtent={ScreenFit.h(45)} onSelectedItemChanged={noop} backgroundColor={AppArgb.white} />,
           buttons: <ModalButtonsWidget primaryLabel="Save" onPrimary={close} />,
         }).showModal(context),
     ],
@@ -142,28 +143,28 @@ export function ControlsGallery() {
   const context = useBuildContext();
   const { t } = useLanguage();
   const [tab, setTab] = useState(0);
-  const [pinned] = useState(() => new SliverAppBarDelegate(ScreenFit.h(55), ScreenFit.h(55), <div style={{ display: 'flex', width: '100%', background: argb(0xff1c325f) }}>
+  const [pinned] = useState(() => new SliverAppBarDelegate(ScreenFit.h(55), ScreenFit.h(55), <div style={{ display: 'flex', width: '100%', background: AppColors.navy }}>
     <TabsView title="Races" isSelected tabsPerScreenWidth={3} />
     <TabsView title="Challenges" isSelected={false} tabsPerScreenWidth={3} />
     <TabsView title="Runs" isSelected={false} tabsPerScreenWidth={3} />
   </div>));
   const logo = Assets.url('assets/images/yellow_logo.png');
   const sponsorLogo = (i: number) =>
-    `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="120" height="70"><rect width="120" height="70" rx="8" fill="${['#1C325F', '#FFB715', '#4B5B8D', '#BD5000'][i]}"/><text x="60" y="42" font-family="sans-serif" font-size="18" font-weight="700" fill="#fff" text-anchor="middle">PARTNER ${i + 1}</text></svg>`)}`;
+    `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="120" height="70"><rect width="120" height="70" rx="8" fill="${[AppColors.navy, AppColors.amber, AppColors.slate, AppColors.rust][i]}"/><text x="60" y="42" font-family="sans-serif" font-size="18" font-weight="700" fill="#fff" text-anchor="middle">PARTNER ${i + 1}</text></svg>`)}`;
   const sponsors = [0, 1, 2, 3].map((i) => new EventSponsorViewModel({ name: `Partner ${i + 1}`, logoUrl: sponsorLogo(i), url: 'https://example.org/' }));
   const ticketW = ScreenFit.w(300);
   return (
-    <div data-testid="controls-gallery" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF' }}>
+    <div data-testid="controls-gallery" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: AppColors.white }}>
       <BlueHeaderWidget props={{ title: 'Controls', showBackButton: true, showHelpIcon: true, onTapHelp: noop }} />
       <Section name="buttons" title="Buttons">
         <Row><ZephoriaButton label="Start run" onTap={noop} testId="button-default" /></Row>
-        <Row><ZephoriaButton label="Save for later" onTap={noop} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} /></Row>
+        <Row><ZephoriaButton label="Save for later" onTap={noop} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} /></Row>
         <Row><ZephoriaButton label="Disabled" onTap={noop} disabled /></Row>
         <Row><ZephoriaButton label="Without action" /></Row>
         <Row><ZephoriaButton label="Pressed" onTap={noop} testId="button-pressed" /></Row>
         <Row><ZephoriaButton label="With icon" onTap={noop} icon={icon} width={167.5} /><ZephoriaButton label="155 wide" onTap={noop} width={155} /></Row>
         <Row><ZephoriaRectangleButton label="Rectangle" onTap={noop} /></Row>
-        <Row><ZephoriaRectangleButton label="Rectangle disabled" onTap={noop} isDisabled color={0xffffffff} /></Row>
+        <Row><ZephoriaRectangleButton label="Rectangle disabled" onTap={noop} isDisabled color={AppArgb.white} /></Row>
         <Row>
           <ZephoriaOutlineButton label="Outline" onTap={noop} width={155} height={42} />
           <ZephoriaOutlineButton onTap={noop} width={79} height={40} icon={icon} />
@@ -195,21 +196,21 @@ export function ControlsGallery() {
         <ResultScreensHeader title="Result" trailing={<img src={Assets.url('assets/svgs/community_share_icon.svg')} alt="" style={{ filter: 'invert(1)' }} />} onBack={noop} />
         <BasicTabsHeader title="Me" showAppBarIcons onTapProfileIcon={noop} />
         <BasicTabsHeader title="Explore" />
-        <div style={{ display: 'flex', background: argb(0xff1c325f) }}>
+        <div style={{ display: 'flex', background: AppColors.navy }}>
           {['Races', 'Challenges', 'Community'].map((title, i) => (
             <TabsView key={title} title={title} isSelected={tab === i} onTap={() => setTab(i)} tabsPerScreenWidth={3} smallerFontInFrench />
           ))}
         </div>
-        <div style={{ display: 'flex', background: argb(0xff1c325f), overflowX: 'auto' }}>
+        <div style={{ display: 'flex', background: AppColors.navy, overflowX: 'auto' }}>
           {['All', 'Runs', 'Races', 'Walks'].map((title, i) => (
             <TabsView key={title} title={title} isSelected={i === 1} tabsPerScreenWidth={3.75} hasHorizontalPadding />
           ))}
         </div>
         <div data-testid="sliver-box" style={{ height: ScreenFit.h(160), overflowY: 'auto', position: 'relative' }}>
-          <div style={{ height: ScreenFit.h(60), background: argb(0xffe3e7f2) }} />
+          <div style={{ height: ScreenFit.h(60), background: AppColors.mist }} />
           {pinned.build()}
           {Array.from({ length: 8 }, (_, i) => (
-            <div key={i} style={{ padding: 12, borderBottom: '1px solid #E3E7F2', fontFamily: 'Roboto-Regular' }}>Row {i + 1}</div>
+            <div key={i} style={{ padding: 12, borderBottom: `1px solid ${AppColors.mist}`, fontFamily: 'Roboto-Regular' }}>Row {i + 1}</div>
           ))}
         </div>
       </Section>
@@ -221,14 +222,14 @@ export function ControlsGallery() {
         <ProfileScreenTextFieldWidget props={{ title: 'Phone number', hint: '+46 70 123 45 67', onChanged: noop, hasError: true, errorText: 'Enter a valid phone number', isRequired: true }} />
         <ProfileScreenTextFieldWidget props={{ title: 'E-mail', initialValue: 'lina@example.org' }} />
         <ProfileScreenTextFieldWidget props={{ title: 'Team code', initialValue: 'ZX-2041', onChanged: noop, isReadOnly: true, showInfoIcon: true, onTapInfo: noop }} />
-        <ProfileScreenTextFieldWidget props={{ title: 'Password', initialValue: 'secret-pass', onChanged: noop, isObscured: true, suffix: <span style={{ fontFamily: 'Roboto-Medium', fontSize: 12, color: '#4B5B8D' }}>SHOW</span> }} />
-        <div style={{ background: argb(0xff1c325f), paddingBottom: ScreenFit.h(16) }}>
+        <ProfileScreenTextFieldWidget props={{ title: 'Password', initialValue: 'secret-pass', onChanged: noop, isObscured: true, suffix: <span style={{ fontFamily: 'Roboto-Medium', fontSize: 12, color: AppColors.slate }}>SHOW</span> }} />
+        <div style={{ background: AppColors.navy, paddingBottom: ScreenFit.h(Space.lg) }}>
           <TextFormWidget props={{ title: 'E-mail', hint: 'name@example.org', onChanged: noop }} />
           <TextFormWidget props={{ title: 'Password', hint: 'Password', initialValue: 'hunter22', isObscured: true, onChanged: noop, errorText: 'Wrong password', suffixIcon: <img src={Assets.url('assets/svgs/more_info_icon.svg')} alt="" style={{ filter: 'invert(1)' }} /> }} />
         </div>
       </Section>
       <Section name="cards" title="Cards and sections">
-        <div style={{ background: argb(0xffe3e7f2), padding: ScreenFit.w(16) }}>
+        <div style={{ background: AppColors.mist, padding: ScreenFit.w(Space.lg) }}>
           <MenuItemCardWidget props={{ title: 'Settings', onTap: noop, iconAsset: 'assets/svgs/help_icon_yellow.svg' }} />
         </div>
         <MenuItemCardWidgetWithArrow props={{ title: 'City', value: 'Saint-Rémy-de-Provence, France', onTap: noop, iconAsset: 'assets/svgs/community_share_icon.svg' }} />
@@ -238,8 +239,8 @@ export function ControlsGallery() {
         <MenuItemCardWidgetWithoutArrow props={{ title: 'E-mail', value: 'lina@example.org', iconAsset: 'assets/svgs/more_info_icon.svg' }} />
         <MenuItemCardWidgetWithoutArrow props={{ title: 'Picture', value: 'Upload failed', iconAsset: 'assets/svgs/more_info_icon.svg', hasError: true }} />
         <DetailsScreenTitleSectionView props={{ title: 'Spring 10K challenge', organizerName: 'Zephoria Club', isOpen: false, showShare: true, onTapShare: noop, isEvent: false, isPrivate: false }} />
-        <DetailsScreenTitleSectionView props={{ title: 'Stockholm city run', organizerName: 'Run Club', isOpen: true, showShare: false, isEvent: true, isPrivate: true, extraRow: <span style={{ fontFamily: 'Roboto-Medium', fontSize: 14, color: '#4B5B8D' }}>Stockholm, Sweden</span> }} />
-        <DetailsScreenSectionWidget title="About" trailing={<TextButtonWidget label="MORE" onTap={noop} />} body={<div style={{ fontFamily: 'Roboto-Regular', fontSize: 14, color: '#1C325F' }}>{LOREM}</div>} />
+        <DetailsScreenTitleSectionView props={{ title: 'Stockholm city run', organizerName: 'Run Club', isOpen: true, showShare: false, isEvent: true, isPrivate: true, extraRow: <span style={{ fontFamily: 'Roboto-Medium', fontSize: 14, color: AppColors.slate }}>Stockholm, Sweden</span> }} />
+        <DetailsScreenSectionWidget title="About" trailing={<TextButtonWidget label="MORE" onTap={noop} />} body={<div style={{ fontFamily: 'Roboto-Regular', fontSize: 14, color: AppColors.navy }}>{LOREM}</div>} />
         <Row gap={8}>
           <FilterComponentWidget title="Distance" isActive onTap={noop} />
           <FilterComponentWidget title="Date" isActive={false} onTap={noop} />
@@ -255,11 +256,11 @@ export function ControlsGallery() {
         <DividerWidget />
         <DashedLineContainer width={260} />
         <div data-testid="ticket" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ width: ticketW, height: 90, background: argb(0xff1c325f), ...clipStyle(new InvertedBottomBorderRadius(16), ticketW, 90), display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFB715', fontFamily: 'Oswald-Bold', fontSize: 22 }}>REWARD</div>
-          <div style={{ width: ticketW, background: argb(0xff1c325f), padding: '4px 0' }}><DashedLineContainer width={260} /></div>
-          <div style={{ width: ticketW, height: 60, background: argb(0xff1c325f), ...clipStyle(new InvertedTopBorderRadius(16), ticketW, 60) }} />
+          <div style={{ width: ticketW, height: 90, background: AppColors.navy, ...clipStyle(new InvertedBottomBorderRadius(16), ticketW, 90), display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.amber, fontFamily: 'Oswald-Bold', fontSize: 22 }}>REWARD</div>
+          <div style={{ width: ticketW, background: AppColors.navy, padding: '4px 0' }}><DashedLineContainer width={260} /></div>
+          <div style={{ width: ticketW, height: 60, background: AppColors.navy, ...clipStyle(new InvertedTopBorderRadius(16), ticketW, 60) }} />
         </div>
-        <div style={{ position: 'relative', background: argb(0xff4b5b8d) }}>
+        <div style={{ position: 'relative', background: AppColors.slate }}>
           <GradientOverlayView />
         </div>
         <Row><LogosWidget height={70} width={150} /></Row>
@@ -276,17 +277,17 @@ export function ControlsGallery() {
       <Section name="wheels" title="Wheels">
         <div style={{ display: 'flex' }}>
           <div style={{ flex: 1 }}>
-            <MyCupertinoPicker looping items={wheelItems(60, (i) => String(i).padStart(2, '0'))} itemExtent={ScreenFit.h(45)} onSelectedItemChanged={noop} backgroundColor={0xffffffff} />
+            <MyCupertinoPicker looping items={wheelItems(60, (i) => String(i).padStart(2, '0'))} itemExtent={ScreenFit.h(45)} onSelectedItemChanged={noop} backgroundColor={AppArgb.white} />
           </div>
           <div style={{ flex: 1 }}>
-            <MyCupertinoPicker items={wheelItems(10, (i) => `${i + 1} km`)} itemExtent={ScreenFit.h(45)} onSelectedItemChanged={noop} backgroundColor={0xffffffff} />
+            <MyCupertinoPicker items={wheelItems(10, (i) => `${i + 1} km`)} itemExtent={ScreenFit.h(45)} onSelectedItemChanged={noop} backgroundColor={AppArgb.white} />
           </div>
         </div>
       </Section>
       <Section name="overlays" title="Overlays">
         {openers(context, t).map(([id, label, open]) => (
           <Row key={id}>
-            <ZephoriaButton testId={`open-${id}`} label={label} onTap={open} height={36} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} />
+            <ZephoriaButton testId={`open-${id}`} label={label} onTap={open} height={36} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} />
           </Row>
         ))}
       </Section>

@@ -23,6 +23,7 @@ import { registerTargetControls } from '../targetScreens/registerTargetControls'
 import { registerMapControls } from './registerMapControls';
 import { registerChallengeControls } from './registerChallengeControls';
 import { registerListControls } from './registerListControls';
+import { AppColors } from '../../../theme/AppColors';
 
 /** One call of an action a test passed as `{ "$action": label }`. */
 export interface ControlLogEntry {
@@ -117,7 +118,7 @@ export function controlHooks(): ControlHooks {
           settings: { name: '/controlMount', arguments: name },
           kind: 'page',
           build: (): ReactNode => (
-            <div data-testid="mounted-control" data-control-name={name} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'auto' }}>
+            <div data-testid="mounted-control" data-control-name={name} style={{ position: 'absolute', inset: 0, background: AppColors.white, overflow: 'auto' }}>
               {build(revived)}
             </div>
           ),

@@ -3,13 +3,14 @@ import { ChallengesProvider } from '../../providers/ChallengesProvider';
 import { ChallengeDetailsSectionView, ChallengePackagesSection, ChallengeRequirementsSectionView } from '../home/challenges/widgets/ChallengeDetailsSections';
 import { GradientTextWidget, HtmlDescription } from '../home/challenges/widgets/ChallengeMedia';
 import { ControlRegistry } from './ControlRegistry';
+import { AppColors } from '../../../theme/AppColors';
 
 /** The details sections of the challenge the challenges holder has open. */
 function OpenChallengeSections() {
   const challenge = useSelectProvider(ChallengesProvider, (p) => p.virtualChallengeViewModel);
   if (!challenge) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, background: '#FFFFFF', overflowY: 'auto', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, background: AppColors.white, overflowY: 'auto', height: '100%' }}>
       <ChallengeDetailsSectionView challenge={challenge} />
       <ChallengePackagesSection challenge={challenge} />
       <ChallengeRequirementsSectionView challenge={challenge} />
@@ -26,7 +27,7 @@ export function registerChallengeControls(): void {
     </div>
   ));
   ControlRegistry.register('GradientTextWidget', (p) => (
-    <div style={{ padding: 24, background: '#1C325F', minHeight: '100%' }}>
+    <div style={{ padding: 24, background: AppColors.navy, minHeight: '100%' }}>
       <GradientTextWidget text={typeof p.text === 'string' ? p.text : ''} />
     </div>
   ));

@@ -7,6 +7,8 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { CommunityRunEventDefinitionNewCard } from '../home/communityRunScreens/CommunityRunEventDefinitionNewCard';
 import { EventDefinitionCard } from '../home/listViewWidgets/EventDefinitionCard';
 import { ControlRegistry } from './ControlRegistry';
+import { AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -68,7 +70,7 @@ export function cardVariants(arabic: boolean, pictures: string[]): { list: [stri
 function RunCardsGallery({ arabic = false, pictures = [], kind = 'list' }: { arabic?: boolean; pictures?: string[]; kind?: 'list' | 'runs' }) {
   const variants = cardVariants(arabic, pictures);
   return (
-    <div data-testid="run-cards-gallery" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px ${ScreenFit.h(40)}px`, background: '#F7F8FB' }}>
+    <div data-testid="run-cards-gallery" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.x4l)}px`, background: AppColors.listBackground }}>
       {kind === 'list'
         ? variants.list.map(([name, event]) => (
             <div key={name} data-variant={name}>

@@ -11,7 +11,6 @@ import type { RangeValues } from '../../../models/records/RangeValues';
 import type { BuildContext } from '../../../routes/Navigator';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { Routes } from '../../../routes/Routes';
-import { argb } from '../../../theme/argb';
 import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
@@ -23,9 +22,9 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { IconAndNameWidget } from '../freeRunPrepare/widgets/IconAndNameWidget';
 import { acceptSliderRange, formatFilterDate, getFilterSheetHeight } from './filterSheetRules';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const LIGHT = 0xff4b5b8d;
 const CHECK = 'assets/svgs/target_reached_check_icon.svg';
 const FIRST_DATE = new Date(2021, 7, 1);
 const LAST_DATE = new Date(2101, 0, 1);
@@ -41,9 +40,9 @@ function ChoiceRow({ testId, selected, onTap, children }: { testId: string; sele
       style={{
         minHeight: ScreenFit.h(56),
         boxSizing: 'border-box',
-        padding: `0 ${ScreenFit.w(16)}px`,
-        borderBottom: `1px solid ${argb(0xffcdd3e4)}`,
-        background: argb(selected ? 0xffe3e7f2 : 0xffffffff),
+        padding: `0 ${ScreenFit.w(Space.lg)}px`,
+        borderBottom: `1px solid ${AppColors.hairline}`,
+        background: argbCss(selected ? AppArgb.mist : AppArgb.white),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -83,7 +82,7 @@ function SourceBody({ holder }: { holder: HistoryProvider }) {
     <div data-control="SourceSelectList">
       {SOURCES.map(([key, device]) => (
         <ChoiceRow key={device.name} testId={`filter-source-${device.name}`} selected={device === source} onTap={() => tryCatchWrapper('HistoryProvider:ON_SELECT_SOURCE_TYPE', () => holder.onSelectSourceType(device))}>
-          <span style={style(TEXT_STYLE_TYPES.BODY_2, NAVY)}>{t(key)}</span>
+          <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t(key)}</span>
         </ChoiceRow>
       ))}
     </div>
@@ -97,7 +96,7 @@ function ActivityBody({ holder }: { holder: HistoryProvider }) {
 
 function DateBox({ testId, date, placeholderKey, onTap }: { testId: string; date: Date | null; placeholderKey: string; onTap: () => void }) {
   const { t, style, ctx } = useLanguage();
-  const color = date === null ? LIGHT : NAVY;
+  const color = date === null ? AppArgb.slate : AppArgb.navy;
   const text = date === null ? t(placeholderKey) : formatFilterDate(date, ctx.language ?? 'en');
   return (
     <button
@@ -108,9 +107,9 @@ function DateBox({ testId, date, placeholderKey, onTap }: { testId: string; date
       style={{
         flex: 1,
         height: ScreenFit.h(48),
-        border: `1px solid ${argb(color)}`,
+        border: `1px solid ${argbCss(color)}`,
         borderRadius: 8,
-        background: '#FFFFFF',
+        background: AppColors.white,
         cursor: 'pointer',
         ...style(TEXT_STYLE_TYPES.SUBTITLE_3, color),
       }}
@@ -129,9 +128,9 @@ function DateBody({ holder, context }: { holder: HistoryProvider; context: Build
     if (chosen !== null) tryCatchWrapper(label, () => set(chosen));
   };
   return (
-    <div data-control="DateFilterBody" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), paddingTop: ScreenFit.h(40) }}>
+    <div data-control="DateFilterBody" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), paddingTop: ScreenFit.h(Space.x4l) }}>
       <DateBox testId="filter-start-date" date={start} placeholderKey="filter_bottom_sheet_start_date" onTap={() => void pick(start, 'HistoryProvider:ON_SELECT_START_DATE', (d) => holder.onSelectStartDate(d))} />
-      <span style={style(TEXT_STYLE_TYPES.BODY_2, NAVY)}>{t('to')}</span>
+      <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('to')}</span>
       <DateBox testId="filter-end-date" date={end} placeholderKey="filter_bottom_sheet_end_date" onTap={() => void pick(end, 'HistoryProvider:ON_SELECT_END_DATE', (d) => holder.onSelectEndDate(d))} />
     </div>
   );
@@ -179,8 +178,8 @@ function RangeBody({ holder, kind }: { holder: HistoryProvider; kind: RangeKind 
     if (slider.current) slider.current.value = { lower: range.start, upper: range.end };
   });
   return (
-    <div data-control="RangeFilterBody" style={{ paddingTop: ScreenFit.h(24) }}>
-      <div data-testid="filter-range-label" style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY) }}>
+    <div data-control="RangeFilterBody" style={{ paddingTop: ScreenFit.h(Space.xxl) }}>
+      <div data-testid="filter-range-label" style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
         {kind.label(range, bounds)}
       </div>
       <IonRange
@@ -191,7 +190,7 @@ function RangeBody({ holder, kind }: { holder: HistoryProvider; kind: RangeKind 
         max={bounds[1]}
         step={(bounds[1] - bounds[0]) / 9}
         value={{ lower: range.start, upper: range.end }}
-        style={{ '--bar-background-active': argb(0xffffb715), '--knob-background': argb(NAVY), '--bar-background': argb(0xffcdd3e4) } as CSSProperties}
+        style={{ '--bar-background-active': AppColors.amber, '--knob-background': AppColors.navy, '--bar-background': AppColors.hairline } as CSSProperties}
         onIonInput={(e) => {
           const v = e.detail.value;
           if (typeof v !== 'object') return;

@@ -4,7 +4,6 @@ import { HISTORY_FILTER_TYPE } from '../../../enums/HISTORY_FILTER_TYPE';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { useBuildContext } from '../../../routes/NavigatorView';
-import { argb } from '../../../theme/argb';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { FilterComponentWidget } from '../../components/FilterComponentWidget';
 import { useLanguage } from '../../helpers/useLanguage';
@@ -19,8 +18,9 @@ import { TabsView } from '../../widgets/TabsView';
 import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { FilterBottomSheet } from './FilterBottomSheet';
 import { formatHistoryMonthHeader } from './filterSheetRules';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 const TABS = ['history_screen_runs', 'history_screen_community', 'history_screen_races', 'history_screen_simulations'];
 
@@ -50,7 +50,7 @@ function Tabs({ holder }: { holder: HistoryProvider }) {
   const { t } = useLanguage();
   const tabIndex = useSelectHolder(holder, (h) => h.tabIndex);
   return (
-    <div data-testid="history-tabs" role="tablist" style={{ position: 'sticky', top: 0, zIndex: 2, flex: 'none', height: ScreenFit.h(55), background: argb(NAVY), display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <div data-testid="history-tabs" role="tablist" style={{ position: 'sticky', top: 0, zIndex: 2, flex: 'none', height: ScreenFit.h(55), background: AppColors.navy, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
       {TABS.map((key, i) => (
         <div key={key} data-testid={`history-tab-${i}`} data-selected={tabIndex === i} style={{ flex: '1 0 auto', display: 'flex' }}>
           <TabsView
@@ -80,7 +80,7 @@ function Chip({ holder, titleKey, kind }: { holder: HistoryProvider; titleKey: s
 function ChipRow({ holder }: { holder: HistoryProvider }) {
   const tabIndex = useSelectHolder(holder, (h) => h.tabIndex);
   return (
-    <div data-testid="history-chips" style={{ display: 'flex', gap: ScreenFit.w(8), overflowX: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(8)}px`, scrollbarWidth: 'none' }}>
+    <div data-testid="history-chips" style={{ display: 'flex', gap: ScreenFit.w(Space.sm), overflowX: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.sm)}px`, scrollbarWidth: 'none' }}>
       {historyChips(tabIndex).map(([key, kind]) => (
         <Chip key={kind.name} holder={holder} titleKey={key} kind={kind} />
       ))}
@@ -91,7 +91,7 @@ function ChipRow({ holder }: { holder: HistoryProvider }) {
 function MonthHeader({ title }: { title: string | null }) {
   const { style, ctx } = useLanguage();
   return (
-    <div data-testid="history-month" style={{ padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY) }}>
+    <div data-testid="history-month" style={{ padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
       {formatHistoryMonthHeader(title, ctx.language ?? 'en')}
     </div>
   );
@@ -112,21 +112,21 @@ function ListSection({ holder }: { holder: HistoryProvider }) {
   if (rows.length === 0 && filtered) {
     // A filter is on: say that nothing matches it, not that there are no activities, and offer the reset.
     return (
-      <div data-testid="history-empty" data-filtered="true" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
-        <p style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, 0xff8e9bc3) }}>{t('search_no_results_found')}</p>
+      <div data-testid="history-empty" data-filtered="true" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}>
+        <p style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.greyBlue) }}>{t('search_no_results_found')}</p>
         <TextButtonWidget testId="history-empty-reset" label={t('filter_bottom_sheet_reset').toUpperCase()} onTap={() => void tryCatchAsyncWrapper('HistoryProvider:GET_FILTERED_TRACKS', () => holder.getFilteredTracks())} />
       </div>
     );
   }
   if (rows.length === 0) {
     return (
-      <p data-testid="history-empty" data-filtered="false" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, 0xff8e9bc3) }}>
+      <p data-testid="history-empty" data-filtered="false" style={{ margin: `${ScreenFit.h(64)}px ${ScreenFit.w(Space.xxl)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.greyBlue) }}>
         {t('history_screen_empty')}
       </p>
     );
   }
   return (
-    <div data-testid="history-list" style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="history-list" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {rows.map((row, i) => (
         <Row key={row.cardType === HISTORY_CARD_TYPE.HEADER ? `h-${row.title}-${i}` : (row.historyActivityViewModel?.id ?? `r${i}`)} row={row} />
       ))}
@@ -140,7 +140,7 @@ function Footer({ holder }: { holder: HistoryProvider }) {
   return (
     <div data-testid="history-footer" data-loading={loading} data-end={end} style={{ flex: 1, minHeight: ScreenFit.h(48), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
       {loading ? (
-        <div className="zephoria-spinner" style={{ width: ScreenFit.w(28), height: ScreenFit.w(28), margin: ScreenFit.h(10), borderRadius: '50%', border: `3px solid ${argb(0xffffb715, 0.25)}`, borderTopColor: argb(0xffffb715), animation: 'zephoria-pull-spin 0.8s linear infinite' }} />
+        <div className="zephoria-spinner" style={{ width: ScreenFit.w(28), height: ScreenFit.w(28), margin: ScreenFit.h(10), borderRadius: '50%', border: `3px solid ${argbCss(AppArgb.amber, 0.25)}`, borderTopColor: AppColors.amber, animation: 'zephoria-pull-spin 0.8s linear infinite' }} />
       ) : null}
     </div>
   );
@@ -149,7 +149,7 @@ function Footer({ holder }: { holder: HistoryProvider }) {
 function Page({ children }: { children: ReactNode }) {
   const { isArabic, style } = useLanguage();
   return (
-    <div data-screen="HistoryScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', ...style(TEXT_STYLE_TYPES.BODY_3) }}>
+    <div data-screen="HistoryScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, ...style(TEXT_STYLE_TYPES.BODY_3) }}>
       {children}
     </div>
   );

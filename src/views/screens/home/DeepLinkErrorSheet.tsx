@@ -5,13 +5,15 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ZephoriaRectangleButton } from '../../widgets/ZephoriaRectangleButton';
+import { AppArgb } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 function DeepLinkErrorContent({ onClose }: { onClose: () => void }) {
   const { t, style } = useLanguage();
   return (
     <div data-testid="deep-link-error-sheet" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <ModalHeaderWidget title={t('new_auth_error_message')} />
-      <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f), padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px ${ScreenFit.h(24)}px` }}>{t('deep_link_error')}</div>
+      <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.xxl)}px` }}>{t('deep_link_error')}</div>
       <ZephoriaRectangleButton testId="deep-link-error-ok" label={t('gps_allow_permission_inside_app_primary_button_text')} onTap={onClose} />
     </div>
   );

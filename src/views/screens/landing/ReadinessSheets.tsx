@@ -21,6 +21,7 @@ import xiaomi4 from '../../../assets/images/xiaomi_battery_step_4.jpg';
 import huawei1 from '../../../assets/images/huawei_battery_step_1.jpg';
 import huawei2 from '../../../assets/images/huawei_battery_step_2.jpg';
 import { AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 type Translate = (key: string) => string;
 
@@ -43,7 +44,7 @@ function SheetBody({ title, text, children, buttons }: { title: string; text: st
         style={{
           ...FontUtility.getInstance().getTextStyleByType({ language: Localization.currentLanguage }, TEXT_STYLE_TYPES.BODY_2, { color: AppColors.navy }),
           textAlign: 'start',
-          padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`,
+          padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`,
         }}
       >
         {text}
@@ -58,7 +59,7 @@ function StepPictures({ maker }: { maker: DEVICE_MANUFACTURER }) {
   const img = (src: string) => <img src={src} alt="" style={{ width: '48%', height: 'auto', borderRadius: 6 }} />;
   const row = (a: string, b: string) => <div style={{ display: 'flex', justifyContent: 'space-between' }}>{img(a)}{img(b)}</div>;
   return (
-    <div data-testid="power-saving-steps" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
+    <div data-testid="power-saving-steps" style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md) }}>
       {maker === DEVICE_MANUFACTURER.XIAOMI ? (
         <>
           {row(xiaomi1, xiaomi2)}

@@ -5,7 +5,6 @@ import type { BuildContext } from '../../../routes/Navigator';
 import { useBuildContext } from '../../../routes/NavigatorView';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { Routes } from '../../../routes/Routes';
-import { argb } from '../../../theme/argb';
 import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
@@ -24,9 +23,9 @@ import { LeaderboardList } from './widgets/LeaderboardList';
 import { LeaderboardTabsButtons } from './widgets/LeaderboardTabsButtons';
 import { LeaderboardTextField } from './widgets/LeaderboardTextField';
 import { getLeaderboardEmptyText, getLeaderboardTitle } from './leaderboardScreenRules';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const GREY = 0xffcdd3e4;
 
 type Section = 'GENDER' | 'CATEGORY';
 
@@ -36,7 +35,7 @@ function readArguments(args: LeaderboardScreenProps | undefined): LeaderboardScr
 }
 
 function Divider() {
-  return <div style={{ height: 1, background: argb(GREY), flex: 'none' }} />;
+  return <div style={{ height: 1, background: AppColors.hairline, flex: 'none' }} />;
 }
 
 function FilterSection({ holder, section }: { holder: LeaderboardProvider; section: Section }) {
@@ -47,9 +46,9 @@ function FilterSection({ holder, section }: { holder: LeaderboardProvider; secti
   const chips = values.length >= 2 ? ['', ...values] : values;
   const onTapItem = (value: string) => (section === 'GENDER' ? holder.setTempGenderFilter(value) : holder.setTempAgeFilter(value));
   return (
-    <div data-testid={`leaderboard-filter-${section}`} style={{ padding: `${ScreenFit.h(16)}px 0` }}>
-      <div style={{ textAlign: 'center', marginBottom: ScreenFit.h(12), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY) }}>{t(section === 'GENDER' ? 'gender' : 'age_group').toUpperCase()}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: ScreenFit.w(20), rowGap: ScreenFit.h(16) }}>
+    <div data-testid={`leaderboard-filter-${section}`} style={{ padding: `${ScreenFit.h(Space.lg)}px 0` }}>
+      <div style={{ textAlign: 'center', marginBottom: ScreenFit.h(Space.md), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy) }}>{t(section === 'GENDER' ? 'gender' : 'age_group').toUpperCase()}</div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: ScreenFit.w(Space.xl), rowGap: ScreenFit.h(Space.lg) }}>
         {chips.map((value) => {
           const on = value === choice;
           return (
@@ -59,7 +58,7 @@ function FilterSection({ holder, section }: { holder: LeaderboardProvider; secti
               data-testid={`leaderboard-chip-${section}-${value || 'all'}`}
               data-selected={on}
               onClick={() => onTapItem(value)}
-              style={{ minWidth: ScreenFit.w(56), height: ScreenFit.h(32), borderRadius: 16, border: `1px solid ${argb(NAVY)}`, background: on ? argb(NAVY) : '#FFFFFF', padding: `0 ${ScreenFit.w(12)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_3, on ? 0xffffffff : NAVY) }}
+              style={{ minWidth: ScreenFit.w(56), height: ScreenFit.h(32), borderRadius: 16, border: `1px solid ${AppColors.navy}`, background: on ? AppColors.navy : AppColors.white, padding: `0 ${ScreenFit.w(Space.md)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_3, on ? AppArgb.white : AppArgb.navy) }}
             >
               {value === '' ? t('all').toUpperCase() : value}
             </button>
@@ -124,7 +123,7 @@ function SearchRow({ holder, context, scrollUp }: { holder: LeaderboardProvider;
   const marked = useSelectHolder(holder, (h) => h.selectedGenderFilter !== '' || h.selectedAgeFilter !== '');
   const alone = genders === 0 && ages === 0;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0`, flex: 'none' }}>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0`, flex: 'none' }}>
       <LeaderboardTextField holder={holder} width={alone ? 343 : 279} />
       {alone ? null : (
         <button
@@ -132,10 +131,10 @@ function SearchRow({ holder, context, scrollUp }: { holder: LeaderboardProvider;
           data-testid="leaderboard-filter-button"
           data-marked={marked}
           onClick={() => _onTapFilterButton(context, holder, scrollUp)}
-          style={{ position: 'relative', width: ScreenFit.w(56), height: ScreenFit.h(40), border: `1px solid ${argb(GREY)}`, borderRadius: 8, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+          style={{ position: 'relative', width: ScreenFit.w(56), height: ScreenFit.h(40), border: `1px solid ${AppColors.hairline}`, borderRadius: 8, background: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >
           <img alt="" src={Assets.url('assets/svgs/filter_lines_icon.svg')} style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
-          {marked ? <span data-testid="leaderboard-filter-dot" style={{ position: 'absolute', top: 6, insetInlineEnd: 8, width: 8, height: 8, borderRadius: 4, background: argb(0xffffb715) }} /> : null}
+          {marked ? <span data-testid="leaderboard-filter-dot" style={{ position: 'absolute', top: 6, insetInlineEnd: 8, width: 8, height: 8, borderRadius: 4, background: AppColors.amber }} /> : null}
         </button>
       )}
     </div>
@@ -159,7 +158,7 @@ function ListOrEmpty({ holder, scrollBox, height }: { holder: LeaderboardProvide
   if (count > 0) return <LeaderboardList holder={holder} scrollBox={scrollBox} height={height} />;
   const empty = getLeaderboardEmptyText(searchError, isOfficial, holder.eventDefinitionViewModel);
   return (
-    <div data-testid="leaderboard-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(32)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, 0xff8e9bc3) }}>
+    <div data-testid="leaderboard-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(Space.x3l)}px`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.greyBlue) }}>
       {'text' in empty ? empty.text : t(empty.key)}
     </div>
   );
@@ -168,7 +167,7 @@ function ListOrEmpty({ holder, scrollBox, height }: { holder: LeaderboardProvide
 function Page({ children }: { children: ReactNode }) {
   const { isArabic, style } = useLanguage();
   return (
-    <div data-screen="LeaderboardScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', ...style(TEXT_STYLE_TYPES.BODY_3) }}>
+    <div data-screen="LeaderboardScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, ...style(TEXT_STYLE_TYPES.BODY_3) }}>
       {children}
     </div>
   );
@@ -223,7 +222,7 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
       <LeaderboardTabsButtons holder={holder} context={context} scrollBox={scrollBox} />
       <Divider />
       {hasSummary ? (
-        <div data-testid="leaderboard-rank-summary" style={{ flex: 'none', padding: `${ScreenFit.h(12)}px 0` }}>
+        <div data-testid="leaderboard-rank-summary" style={{ flex: 'none', padding: `${ScreenFit.h(Space.md)}px 0` }}>
           <MyRankWidget />
         </div>
       ) : null}

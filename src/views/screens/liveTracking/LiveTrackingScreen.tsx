@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { useBuildContext } from '../../../routes/NavigatorView';
-import { argb } from '../../../theme/argb';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectHolder } from '../../providers/AppProvidersScope';
@@ -18,8 +17,9 @@ import { LeaderboardList } from '../leaderboard/widgets/LeaderboardList';
 import { LeaderboardTabsButtons } from '../leaderboard/widgets/LeaderboardTabsButtons';
 import { LeaderboardTextField } from '../leaderboard/widgets/LeaderboardTextField';
 import { getLeaderboardSheet, getLiveMapMessage } from './liveTrackingScreenRules';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff000a35;
 const DESIGN_HEIGHT = 812;
 /** One empty list, so a selection without a snapshot stays the same between reads. */
 const NO_MARKERS: readonly GoogleMapMarker[] = [];
@@ -37,7 +37,7 @@ function Page({ children }: { children: ReactNode }) {
     <div
       data-screen="LiveTrackingScreen"
       dir={isArabic ? 'rtl' : 'ltr'}
-      style={{ isolation: 'isolate', position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderTop: `0 solid ${argb(NAVY)}`, ...style(TEXT_STYLE_TYPES.BODY_3) }}
+      style={{ isolation: 'isolate', position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', background: AppColors.white, borderTop: `0 solid ${AppColors.ink}`, ...style(TEXT_STYLE_TYPES.BODY_3) }}
     >
       {children}
     </div>
@@ -49,16 +49,16 @@ function Header({ board, scrollBox }: { board: LeaderboardProvider; scrollBox: R
   const context = useBuildContext();
   const name = useSelectHolder(board, (h) => h.eventDefinitionViewModel?.name ?? '');
   return (
-    <div data-testid="live-header" style={{ flex: 1, minHeight: 0, background: argb(NAVY), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', paddingTop: ScreenFit.h(8) }}>
-      <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `0 ${ScreenFit.w(16)}px`, height: ScreenFit.h(44) }}>
-        <span style={{ display: 'inline-flex', background: '#FFFFFF', borderRadius: '50%' }}>
+    <div data-testid="live-header" style={{ flex: 1, minHeight: 0, background: AppColors.ink, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', paddingTop: ScreenFit.h(Space.sm) }}>
+      <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `0 ${ScreenFit.w(Space.lg)}px`, height: ScreenFit.h(44) }}>
+        <span style={{ display: 'inline-flex', background: AppColors.white, borderRadius: '50%' }}>
           <CommonBackButtonWidget />
         </span>
-        <span data-testid="live-event-name" style={{ maxWidth: ScreenFit.w(300), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff) }}>
+        <span data-testid="live-event-name" style={{ maxWidth: ScreenFit.w(300), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white) }}>
           {name}
         </span>
       </div>
-      <div style={{ marginTop: ScreenFit.h(8) }}>
+      <div style={{ marginTop: ScreenFit.h(Space.sm) }}>
         <LeaderboardTextField holder={board} width={343} isLiveTracking />
       </div>
       <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
@@ -85,7 +85,7 @@ function MessageView({ textKey }: { textKey: string }) {
     <div
       data-testid="live-map-message"
       data-key={textKey}
-      style={{ position: 'absolute', top: ScreenFit.h(16), insetInlineStart: ScreenFit.w(24), width: ScreenFit.w(327), boxSizing: 'border-box', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`, background: '#FFFFFF', border: '1px solid #E3E7F2', borderRadius: 8, textAlign: 'center', boxShadow: '0 2px 8px rgba(0,10,53,0.08)', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}
+      style={{ position: 'absolute', top: ScreenFit.h(16), insetInlineStart: ScreenFit.w(24), width: ScreenFit.w(327), boxSizing: 'border-box', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px`, background: AppColors.white, border: `1px solid ${AppColors.mist}`, borderRadius: 8, textAlign: 'center', boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.08)}`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}
     >
       {t(textKey)}
     </div>
@@ -113,7 +113,7 @@ function LeaderboardSheet({ board, scrollBox }: { board: LeaderboardProvider; sc
     const size = 100 / DESIGN_HEIGHT;
     return (
       <CustomScrollableSheet testId="live-leaderboard-sheet" initialChildSize={size} minChildSize={size} maxChildSize={size}>
-        <div data-sheet="fixed" style={{ paddingTop: ScreenFit.h(24), textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>
+        <div data-sheet="fixed" style={{ paddingTop: ScreenFit.h(Space.xxl), textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
           {t('no_runners_to_track')}
         </div>
       </CustomScrollableSheet>
@@ -122,8 +122,8 @@ function LeaderboardSheet({ board, scrollBox }: { board: LeaderboardProvider; sc
   const runnersOnly = eventDefinitionViewModel?.isZephoriaRunnersOnly() ?? false;
   return (
     <CustomScrollableSheet testId="live-leaderboard-sheet" initialChildSize={128 / DESIGN_HEIGHT} minChildSize={128 / DESIGN_HEIGHT} maxChildSize={700 / DESIGN_HEIGHT} showHandle>
-      <div data-sheet="draggable" style={{ paddingTop: ScreenFit.h(12) }}>
-        {runnersOnly ? <div style={{ textAlign: 'center', marginBottom: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3) }}>{t('zephoria_runners_only')}</div> : null}
+      <div data-sheet="draggable" style={{ paddingTop: ScreenFit.h(Space.md) }}>
+        {runnersOnly ? <div style={{ textAlign: 'center', marginBottom: ScreenFit.h(Space.sm), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue) }}>{t('zephoria_runners_only')}</div> : null}
         <LeaderboardList holder={board} scrollBox={scrollBox} height={500} isLiveTracking isRunnersOnly={runnersOnly} />
       </div>
     </CustomScrollableSheet>

@@ -17,6 +17,8 @@ import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { Spinner } from '../home/challenges/widgets/Spinner';
 import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { UserStatsSection } from './UserStatsSection';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** The history card loads with the first activity shown (its props come with the history holder). */
 const LastActivityCard = lazy(async () => {
@@ -24,8 +26,6 @@ const LastActivityCard = lazy(async () => {
   return { default: ({ row }: { row: NonNullable<HistoryProvider['lastTrack']> }) => <HistoryItemCard props={ResultHelper.getCardProps(row)} /> };
 });
 
-const DARK_BLUE = 0xff1c325f;
-const BACKGROUND = '#EEF1F7';
 const push = (route: string) => void new Routes(navigatorKey).navigateToScreen(route, 'pushNamed');
 
 function ActivitiesSection() {
@@ -37,13 +37,13 @@ function ActivitiesSection() {
     push('/historyScreen');
   };
   return (
-    <section data-testid="me-activities" style={{ background: '#FFFFFF', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px` }}>
+    <section data-testid="me-activities" style={{ background: AppColors.white, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingBottom: ScreenFit.h(10) }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE)}>{t('my_activities').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('my_activities').toUpperCase()}</span>
         <TextButtonWidget testId="me-view-all" label={t('view_more').toUpperCase()} onTap={onTapViewAll} />
       </div>
       {loading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(12)}px 0` }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.md)}px 0` }}>
           <Spinner size={28} testId="me-activity-loading" />
         </div>
       ) : lastTrack ? (
@@ -51,7 +51,7 @@ function ActivitiesSection() {
           <LastActivityCard row={lastTrack} />
         </Suspense>
       ) : (
-        <div data-testid="me-no-activity" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff8e9bc3), padding: `${ScreenFit.h(8)}px 0` }}>{t('empty_activities_section')}</div>
+        <div data-testid="me-no-activity" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue), padding: `${ScreenFit.h(Space.sm)}px 0` }}>{t('empty_activities_section')}</div>
       )}
     </section>
   );
@@ -65,17 +65,17 @@ function CommunityRunsSection() {
       className="zephoria-ripple"
       data-testid="me-community-runs"
       onClick={() => push('/myCommunityRunsListScreen')}
-      style={{ width: '100%', border: 0, background: '#FFFFFF', padding: `${ScreenFit.h(18)}px ${ScreenFit.w(16)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), cursor: 'pointer', textAlign: 'start' }}
+      style={{ width: '100%', border: 0, background: AppColors.white, padding: `${ScreenFit.h(18)}px ${ScreenFit.w(Space.lg)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), cursor: 'pointer', textAlign: 'start' }}
     >
-      <span style={{ width: ScreenFit.w(40), height: ScreenFit.w(40), borderRadius: '50%', background: '#FFF4DC', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconGlyph icon={faPersonRunning} size={ScreenFit.w(20)} color="#F77F00" />
+      <span style={{ width: ScreenFit.w(40), height: ScreenFit.w(40), borderRadius: '50%', background: AppColors.sand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IconGlyph icon={faPersonRunning} size={ScreenFit.w(20)} color={AppColors.orange} />
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, DARK_BLUE)}>{t('my_community_runs').toUpperCase()}</span>
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{t('my_communiy_runs_subtitle')}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>{t('my_community_runs').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{t('my_communiy_runs_subtitle')}</span>
       </span>
       <span data-testid="me-community-chevron" data-direction={isArabic ? 'left' : 'right'}>
-        <IconGlyph icon={isArabic ? faChevronLeft : faChevronRight} size={ScreenFit.w(14)} color="#1C325F" />
+        <IconGlyph icon={isArabic ? faChevronLeft : faChevronRight} size={ScreenFit.w(14)} color={AppColors.navy} />
       </span>
     </button>
   );
@@ -104,12 +104,12 @@ export function MeTabIndex() {
     };
   }, [history, stats]);
   return (
-    <div data-screen="MeTabIndex" data-route="MeTabIndex" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div data-part="status-bar" style={{ height: 0, background: '#1C325F' }} />
+    <div data-screen="MeTabIndex" data-route="MeTabIndex" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
+      <div data-part="status-bar" style={{ height: 0, background: AppColors.navy }} />
       <BasicTabsHeader title={t('app_me_tab')} showAppBarIcons onTapProfileIcon={() => push('/profileScreen')} />
-      <div style={{ flex: 1, minHeight: 0, background: BACKGROUND }}>
+      <div style={{ flex: 1, minHeight: 0, background: AppColors.meBackground }}>
         <PullToRefresh onRefresh={() => initScreen(history, stats)}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), paddingBottom: ScreenFit.h(24) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), paddingBottom: ScreenFit.h(Space.xxl) }}>
             <UserStatsSection />
             <ActivitiesSection />
             <CommunityRunsSection />

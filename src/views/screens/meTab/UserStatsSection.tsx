@@ -12,8 +12,9 @@ import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { Spinner } from '../home/challenges/widgets/Spinner';
 import { SummaryKPIItem, SummaryKPIItemWidget } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { getMeTabStatsItems, shownStatsRecord, type MeTabStatsItem } from './meTabRules';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const DARK_BLUE = 0xff1c325f;
 
 function StatsView() {
   const { t } = useLanguage();
@@ -28,7 +29,7 @@ function StatsView() {
   }));
   if (s.loading) {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(12)}px 0` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.md)}px 0` }}>
         <Spinner size={28} testId="me-stats-loading" />
       </div>
     );
@@ -50,13 +51,13 @@ function StatsView() {
   const layout = getMeTabStatsItems(s.activities);
   const items = layout.map((name) => [name, make(name)] as const).filter((e): e is readonly [MeTabStatsItem, SummaryKPIItem] => e[1] !== null);
   return (
-    <div data-testid="me-stats-row" data-items={items.map(([n]) => n).join(',')} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${ScreenFit.h(12)}px 0` }}>
+    <div data-testid="me-stats-row" data-items={items.map(([n]) => n).join(',')} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${ScreenFit.h(Space.md)}px 0` }}>
       {items.map(([name, item], i) => (
         <Fragment key={name}>
           <div style={{ padding: `0 ${ScreenFit.w(10)}px` }}>
             <SummaryKPIItemWidget item={item} />
           </div>
-          {i < items.length - 1 ? <div style={{ width: 1, alignSelf: 'stretch', background: '#CDD3E4' }} /> : null}
+          {i < items.length - 1 ? <div style={{ width: 1, alignSelf: 'stretch', background: AppColors.hairline }} /> : null}
         </Fragment>
       ))}
     </div>
@@ -67,16 +68,16 @@ function StatsView() {
 export function UserStatsSection() {
   const { t, style } = useLanguage();
   return (
-    <section data-control="UserStatsSection" data-testid="me-stats" style={{ background: '#FFFFFF', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px` }}>
-      <div style={style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE)}>{t('this_month').toUpperCase()}</div>
+    <section data-control="UserStatsSection" data-testid="me-stats" style={{ background: AppColors.white, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px` }}>
+      <div style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('this_month').toUpperCase()}</div>
       <StatsView />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ZephoriaButton
           testId="me-view-stats"
           label={t('view_stats_button').toUpperCase()}
-          color={0xffffffff}
-          textColor={DARK_BLUE}
-          borderColor={DARK_BLUE}
+          color={AppArgb.white}
+          textColor={AppArgb.navy}
+          borderColor={AppArgb.navy}
           onTap={() => void new Routes(navigatorKey).navigateToScreen('/userStatsScreen', 'pushNamed')}
         />
       </div>

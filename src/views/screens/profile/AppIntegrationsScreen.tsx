@@ -6,10 +6,10 @@ import { Routes } from '../../../routes/Routes';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
-import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff000a35;
 
 interface RowProps {
   testId: string;
@@ -28,18 +28,18 @@ function IntegrationRow({ testId, icon, title, linked, route }: RowProps) {
       data-testid={testId}
       data-linked={linked}
       onClick={() => void new Routes(navigatorKey).navigateToScreen(route, 'pushNamed')}
-      style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, background: '#FFFFFF', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`, cursor: 'pointer', gap: ScreenFit.w(12) }}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', border: 0, background: AppColors.white, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, cursor: 'pointer', gap: ScreenFit.w(Space.md) }}
     >
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(36), height: ScreenFit.w(36), borderRadius: 8 }} />
-      <span style={{ flex: 1, textAlign: 'start', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, NAVY) }}>{t(title).toUpperCase()}</span>
-      <span data-part="status" style={style(TEXT_STYLE_TYPES.BODY_3, linked ? 0xff1c325f : 0xff8a94a8)}>{t(linked ? 'profile_screen_connected' : 'profile_screen_not_connected')}</span>
+      <span style={{ flex: 1, textAlign: 'start', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink) }}>{t(title).toUpperCase()}</span>
+      <span data-part="status" style={style(TEXT_STYLE_TYPES.BODY_3, linked ? AppArgb.navy : AppArgb.unlinkedGrey)}>{t(linked ? 'profile_screen_connected' : 'profile_screen_not_connected')}</span>
       <img src={Assets.url(linked ? 'assets/svgs/strava_connected_icon.svg' : 'assets/svgs/strava_not_connected_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
       <img src={Assets.url(isArabic ? 'assets/svgs/chevron_end_icon_ar.svg' : 'assets/svgs/chevron_end_icon.svg')} alt="" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16) }} />
     </button>
   );
 }
 
-const Divider = () => <div style={{ height: 1, background: argb(0xffcdd3e4) }} />;
+const Divider = () => <div style={{ height: 1, background: AppColors.hairline }} />;
 
 /** The outside platforms the runner can link, each row with its status. */
 export function AppIntegrationsScreen() {
@@ -47,9 +47,9 @@ export function AppIntegrationsScreen() {
   const strava = useSelectProvider(AppProvider, (a) => a.userViewModel?.hasStrava === true);
   const garmin = useSelectProvider(AppProvider, (a) => a.userViewModel?.hasGarmin === true);
   return (
-    <div data-testid="app-integrations-screen" style={{ position: 'absolute', inset: 0, background: argb(0xfff4f6fb), display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="app-integrations-screen" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('app_integrations'), showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(16) }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(Space.lg) }}>
         <IntegrationRow testId="integration-strava" icon="assets/images/strava_integration_icon.png" title="profile_screen_strava_card_title" linked={strava} route="/stravaIntegrationScreen" />
         <Divider />
         <IntegrationRow testId="integration-garmin" icon="assets/images/garmin_icon.png" title="garmin" linked={garmin} route="/garminIntegrationScreen" />

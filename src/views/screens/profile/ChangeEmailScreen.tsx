@@ -10,6 +10,8 @@ import { TextHelper } from '../../../theme/TextHelper';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { PasswordBottomSheet } from './widgets/PasswordBottomSheet';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 /** A new e-mail address for the account, confirmed with the password in a sheet. */
 export function ChangeEmailScreen() {
@@ -20,14 +22,14 @@ export function ChangeEmailScreen() {
   // Tested as typed: a leading blank or a plus sign keeps the button disabled.
   const enabled = _newEmail !== '' && TextHelper.isValidEmailFormat(_newEmail);
   return (
-    <div data-testid="change-email-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="change-email-screen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('edit_your_email'), showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(16)}px` }}>
-        <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f), marginBottom: ScreenFit.h(8) }}>{t('enter_new_email')}</div>
-        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff8e9bc3), marginBottom: ScreenFit.h(24) }}>{t('verify_new_email')}</div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.lg)}px` }}>
+        <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy), marginBottom: ScreenFit.h(Space.sm) }}>{t('enter_new_email')}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue), marginBottom: ScreenFit.h(Space.xxl) }}>{t('verify_new_email')}</div>
         <ProfileScreenTextFieldWidget props={{ title: t('email_address').toUpperCase(), hint: t('email_address'), initialValue: '', onChanged: (text) => setNewEmail(text) }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(32)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.x3l)}px` }}>
         <ZephoriaButton
           testId="change-email-next"
           label={t('next_button_text')}

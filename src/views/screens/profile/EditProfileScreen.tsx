@@ -26,7 +26,6 @@ import { authPort } from '../../../platform/auth/AuthPort';
 import { TextHelper } from '../../../theme/TextHelper';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
-import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { formatBirthDate, formatProfileNumber, getGenderRow, isValidPhoneNumberHelper, parseProfileNumber, savedPublicName } from './editProfileRules';
 import { DateOfBirthBottomSheet, GenderSelectionBottomSheet, PublicNameMoreInfoBottomSheet, UploadImageBottomSheet } from './widgets/ProfileSheets';
@@ -34,18 +33,16 @@ import { CountryPickerDialog } from './widgets/CountryPickerDialog';
 import { EnvelopeGlyph, HeartbeatGlyph } from './widgets/ProfileGlyphs';
 import { EditHeartRateScreen } from './heartRate/EditHeartRateScreen';
 import { installUserProviderServices } from '../../helpers/UserProviderServicesDefault';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 installUserProviderServices();
 
-const NAVY = 0xff000a35;
-const ERROR = 0xff710000;
-const ERROR_TEXT = 0xffa72608;
-const LINE = 0xffcdd3e4;
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 const isValidName = (v: string | null | undefined) => v !== null && v !== undefined && v !== '' && TextHelper.isValidName(v);
 
-function Divider({ color = LINE }: { color?: number }) {
-  return <div style={{ height: 1, background: argb(color), margin: `0 ${ScreenFit.w(16)}px` }} />;
+function Divider({ color = AppArgb.hairline }: { color?: number }) {
+  return <div style={{ height: 1, background: argbCss(color), margin: `0 ${ScreenFit.w(Space.lg)}px` }} />;
 }
 
 function PictureSection({ context }: { context: BuildContext }) {
@@ -58,18 +55,18 @@ function PictureSection({ context }: { context: BuildContext }) {
         type="button"
         data-testid="edit-picture"
         onClick={() => new UploadImageBottomSheet(context).showSheet()}
-        style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(16), padding: `${ScreenFit.h(24)}px ${ScreenFit.w(16)}px ${ScreenFit.h(16)}px`, cursor: 'pointer' }}
+        style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.lg), padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.lg)}px`, cursor: 'pointer' }}
       >
         <span style={{ position: 'relative', display: 'flex' }}>
           <ProfilePictureWidget imageUrl={url} size={64} />
           {loading ? (
-            <span data-testid="picture-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255,255,255,0.6)', borderRadius: '50%' }}>
+            <span data-testid="picture-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: argbCss(AppArgb.white, 0.6), borderRadius: '50%' }}>
               <LoadingWidget height={24} width={24} />
             </span>
           ) : null}
           <img src={Assets.url('assets/svgs/edit_image_icon.svg')} alt="" style={{ position: 'absolute', bottom: 0, insetInlineEnd: -2, width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
         </span>
-        <span data-testid="edit-picture-text" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{t(url ? 'change_your_image' : 'upload_your_image')}</span>
+        <span data-testid="edit-picture-text" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t(url ? 'change_your_image' : 'upload_your_image')}</span>
       </button>
       <Divider />
     </>
@@ -106,9 +103,9 @@ function EmailRow() {
   return (
     <div data-testid="email-row" data-verified={verified}>
       <MenuItemCardWidgetWithArrow props={{ title: t('email'), value: email, iconData: <EnvelopeGlyph />, maxValueLength: 30, isDisabled: verified, hasError: !verified, onTap: verified ? undefined : onTapEmailSection }} />
-      <Divider color={verified ? LINE : ERROR} />
+      <Divider color={verified ? AppArgb.hairline : AppArgb.errorText} />
       {verified ? null : (
-        <div data-testid="email-not-verified" style={{ textAlign: 'end', padding: `${ScreenFit.h(4)}px ${ScreenFit.w(16)}px 0`, ...style(TEXT_STYLE_TYPES.CAPTION, ERROR_TEXT) }}>
+        <div data-testid="email-not-verified" style={{ textAlign: 'end', padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(Space.lg)}px 0`, ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.danger) }}>
           {t('not_verified')}
         </div>
       )}
@@ -124,7 +121,7 @@ function GenderRow({ context }: { context: BuildContext }) {
   return (
     <div data-testid="gender-row" data-gender={gender ?? ''}>
       <MenuItemCardWidgetWithArrow props={{ title: t('gender_label'), value: missing ? null : t(row.text), placeholder: t(row.text), iconAsset: row.icon, hasError: missing, onTap: () => new GenderSelectionBottomSheet(context).showSheet() }} />
-      <Divider color={missing ? ERROR : LINE} />
+      <Divider color={missing ? AppArgb.errorText : AppArgb.hairline} />
     </div>
   );
 }
@@ -150,7 +147,7 @@ function BirthDateRow({ context }: { context: BuildContext }) {
           onTap: onTapDateOfBirthSection,
         }}
       />
-      <Divider color={date.year === null ? ERROR : LINE} />
+      <Divider color={date.year === null ? AppArgb.errorText : AppArgb.hairline} />
     </div>
   );
 }
@@ -176,21 +173,21 @@ function PhoneRow({ context, onChangePhoneNumber, onComplete }: { context: Build
   const phone = useSelectProvider(UserProvider, (u) => ({ number: u.phoneNumber, code: u.phoneCode, iso: u.isoCode }));
   const [initial] = useState(phone.number ?? '');
   const missing = phone.number === null || phone.number === '';
-  const line = argb(missing ? ERROR : LINE);
+  const line = argbCss(missing ? AppArgb.errorText : AppArgb.hairline);
   const _openCountryPickerDialog = () =>
     new CountryPickerDialog(context, (country) => {
       tryCatchWrapper('UserProvider:SET_PHONE_CODE', () => user.setUserPhoneCode(country.phoneCode));
       user.setUserIsoCode(country.isoCode);
     }).show();
   return (
-    <div data-testid="phone-row" style={{ padding: `${ScreenFit.h(32)}px ${ScreenFit.w(16)}px 0` }}>
-      <div style={style(TEXT_STYLE_TYPES.SUBTITLE_3, missing ? ERROR : NAVY)}>{t('phone_number_label').toUpperCase()}</div>
-      <div style={{ display: 'flex', gap: ScreenFit.w(12), marginTop: ScreenFit.h(12), direction: 'ltr' }}>
+    <div data-testid="phone-row" style={{ padding: `${ScreenFit.h(Space.x3l)}px ${ScreenFit.w(Space.lg)}px 0` }}>
+      <div style={style(TEXT_STYLE_TYPES.SUBTITLE_3, missing ? AppArgb.errorText : AppArgb.ink)}>{t('phone_number_label').toUpperCase()}</div>
+      <div style={{ display: 'flex', gap: ScreenFit.w(Space.md), marginTop: ScreenFit.h(Space.md), direction: 'ltr' }}>
         <button
           type="button"
           data-testid="phone-country"
           onClick={_openCountryPickerDialog}
-          style={{ flex: '0 0 auto', minWidth: ScreenFit.w(84), border: 0, borderBottom: `1px solid ${line}`, background: 'transparent', padding: `0 0 ${ScreenFit.h(9)}px`, textAlign: 'start', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}
+          style={{ flex: '0 0 auto', minWidth: ScreenFit.w(84), border: 0, borderBottom: `1px solid ${line}`, background: 'transparent', padding: `0 0 ${ScreenFit.h(9)}px`, textAlign: 'start', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
         >
           {`+${phone.code ?? ''} ${phone.iso ?? ''}`}
         </button>
@@ -209,7 +206,7 @@ function PhoneRow({ context, onChangePhoneNumber, onComplete }: { context: Build
           onKeyDown={(e) => {
             if (e.key === 'Enter') e.currentTarget.blur();
           }}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', borderBottom: `1px solid ${line}`, background: 'transparent', padding: `0 0 ${ScreenFit.h(9)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', borderBottom: `1px solid ${line}`, background: 'transparent', padding: `0 0 ${ScreenFit.h(9)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
         />
       </div>
     </div>
@@ -299,9 +296,9 @@ export function EditProfileScreen() {
   };
 
   return (
-    <div data-testid="edit-profile-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="edit-profile-screen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('edit_your_profile_screen_title'), showBackButton: true, onBack: () => showLeaveModal(context) }} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(16) }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(Space.lg) }}>
         <PictureSection context={context} />
         <NameField field="firstName" testId="first-name" label="signup_screen_first_name_field_hint_text" error="first_name_validation_error_message" onChange={(v) => tryCatchWrapper('UserProvider:SET_USER_FIRST_NAME', () => user.setUserFirstName(v))} />
         <NameField field="lastName" testId="last-name" label="signup_screen_last_name_field_hint_text" error="last_name_validation_error_message" onChange={(v) => tryCatchWrapper('UserProvider:SET_USER_LAST_NAME', () => user.setUserLastName(v))} />
@@ -315,9 +312,9 @@ export function EditProfileScreen() {
         <NumberField field="weight" testId="weight" label="weight_label" hint="weight_hint_text" />
         <NumberField field="height" testId="height" label="height_label" hint="height_hint_text" />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(20)}px`, borderTop: `1px solid ${argb(0xffeef1fa)}` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.xl)}px`, borderTop: `1px solid ${AppColors.frostPanel}` }}>
         <ZephoriaButton testId="edit-profile-save" label={t('edit_profile_save_button_text').toUpperCase()} onTap={() => void onTapSave()} />
-        <ZephoriaButton testId="edit-profile-cancel" label={t('edit_profile_cancel_button_text').toUpperCase()} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} onTap={() => void pop()} />
+        <ZephoriaButton testId="edit-profile-cancel" label={t('edit_profile_cancel_button_text').toUpperCase()} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} onTap={() => void pop()} />
       </div>
     </div>
   );
@@ -326,7 +323,7 @@ export function EditProfileScreen() {
 function PhoneError() {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="phone-error" style={{ padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_3, ERROR_TEXT) }}>
+    <div data-testid="phone-error" style={{ padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>
       {t('phone_number_error_message')}
     </div>
   );

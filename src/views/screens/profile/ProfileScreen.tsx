@@ -16,18 +16,16 @@ import { Routes } from '../../../routes/Routes';
 import { navigatorKey } from '../../../routes/GlobalKey';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
-import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { LogoutBottomSheet } from './widgets/LogoutBottomSheet';
 import { profileCardName, profileMenuTitles, type ProfileMenuAction } from './profileScreenRules';
 import { CheckCircleGlyph, ExclamationCircleGlyph, GearGlyph, PlugGlyph, QuestionGlyph, ShieldGlyph, SignOutGlyph, UsersGlyph, WarningGlyph } from './widgets/ProfileGlyphs';
 import { installUserProviderServices } from '../../helpers/UserProviderServicesDefault';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 installUserProviderServices();
 
-const NAVY = 0xff000a35;
-const ERROR = 0xffe5484d;
-const GREEN = 0xff1d7635;
 
 const push = (name: string, args?: unknown) => void new Routes(navigatorKey).navigateToScreen(name, 'pushNamed', args);
 
@@ -46,7 +44,7 @@ function ProfileCard() {
     const u = a.userViewModel;
     return u ? { picture: u.profilePictureUrl, first: u.firstName, last: u.lastName, email: u.email, verified: u.isEmailVerified === true, complete: u.isUserProfileCompleted() } : null;
   });
-  const box = { background: '#FFFFFF', borderRadius: 8, margin: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0`, minHeight: ScreenFit.h(77), boxSizing: 'border-box' } as const;
+  const box = { background: AppColors.white, borderRadius: 8, margin: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0`, minHeight: ScreenFit.h(77), boxSizing: 'border-box' } as const;
   if (!profile) return <div data-testid="profile-card" data-empty="" style={box} />;
   return (
     <button
@@ -54,20 +52,20 @@ function ProfileCard() {
       className="zephoria-ripple"
       data-testid="profile-card"
       onClick={() => _onTapEditProfileScreen(user)}
-      style={{ ...box, width: `calc(100% - ${2 * ScreenFit.w(16)}px)`, border: 0, padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), cursor: 'pointer', textAlign: 'start' }}
+      style={{ ...box, width: `calc(100% - ${2 * ScreenFit.w(16)}px)`, border: 0, padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), cursor: 'pointer', textAlign: 'start' }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), width: '100%', minWidth: 0 }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), width: '100%', minWidth: 0 }}>
         <ProfilePictureWidget imageUrl={profile.picture} size={45} />
-        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, gap: ScreenFit.h(4) }}>
-          <span data-testid="profile-card-name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY), whiteSpace: 'nowrap' }}>
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, gap: ScreenFit.h(Space.xs) }}>
+          <span data-testid="profile-card-name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), whiteSpace: 'nowrap' }}>
             {profileCardName(profile.first, profile.last, isArabic)}
           </span>
           {profile.email ? (
             <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(5), minWidth: 0 }}>
-              <span data-testid="profile-card-mark" data-verified={profile.verified} style={{ display: 'flex', color: argb(profile.verified ? GREEN : ERROR), flex: '0 0 auto' }}>
+              <span data-testid="profile-card-mark" data-verified={profile.verified} style={{ display: 'flex', color: argbCss(profile.verified ? AppArgb.liveGreen : AppArgb.alert), flex: '0 0 auto' }}>
                 {profile.verified ? <CheckCircleGlyph label={t('email_verified')} /> : <ExclamationCircleGlyph label={t('email_not_verified')} />}
               </span>
-              <span data-testid="profile-card-email" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+              <span data-testid="profile-card-email" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
                 {profile.email}
               </span>
             </span>
@@ -77,7 +75,7 @@ function ProfileCard() {
       {profile.complete ? null : (
         <span data-testid="complete-your-profile" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
           <img src={Assets.url('assets/svgs/uncompleted_profile_icon.svg')} alt="" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16) }} />
-          <span style={style(TEXT_STYLE_TYPES.BODY_3, ERROR)}>{t('complete_your_profile')}</span>
+          <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.alert)}>{t('complete_your_profile')}</span>
         </span>
       )}
     </button>
@@ -129,11 +127,11 @@ export function ProfileScreen() {
   };
 
   return (
-    <div data-testid="profile-screen" style={{ position: 'absolute', inset: 0, background: argb(0xfff4f6fb), display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="profile-screen" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('profile_screen_title'), showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(24) }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenFit.h(Space.xxl) }}>
         <ProfileCard />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), margin: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), margin: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
           {profileMenuTitles(isMENARegionIP).map((item) => {
             const Glyph = item.action === 'hrSensor' ? null : GLYPHS[item.action];
             return (
@@ -143,17 +141,17 @@ export function ProfileScreen() {
                     title: t(item.title),
                     onTap: actions[item.action],
                     iconAsset: item.action === 'hrSensor' ? 'assets/svgs/hr_icon.svg' : null,
-                    iconWidget: Glyph ? <span style={{ color: argb(0xff283765), display: 'flex' }}><Glyph /></span> : undefined,
+                    iconWidget: Glyph ? <span style={{ color: AppColors.menuIcon, display: 'flex' }}><Glyph /></span> : undefined,
                   }}
                 />
               </div>
             );
           })}
         </div>
-        <div data-testid="profile-version" style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(24), ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>
+        <div data-testid="profile-version" style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.xxl), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
           {version.loading ? <LoadingWidget height={20} width={20} /> : `Version ${version.text ?? ''}`}
         </div>
-        <div data-testid="profile-developed-by" style={{ textAlign: 'center', marginTop: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3) }}>
+        <div data-testid="profile-developed-by" style={{ textAlign: 'center', marginTop: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue) }}>
           {t('profile_screen_developed_by')}
         </div>
       </div>

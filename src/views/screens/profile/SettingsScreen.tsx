@@ -17,15 +17,15 @@ import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
 import { Localization } from '../../../i18n/Localization';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
-import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { LANGUAGE_ROWS, languageSubtitleKey } from './settingsRules';
 import { chooseAppLanguage, chooseCoachingLanguage, type LanguageChoiceDeps } from './settingsActions';
 import { DeleteMyAccountBottomSheet } from './widgets/DeleteMyAccountBottomSheet';
 import { useAuthScreenContext, type AuthBuildContext } from '../../helpers/useAuthScreenContext';
 import { SpeakerGlyph } from './widgets/ProfileGlyphs';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const DARK_ORANGE = 0xffc85a00;
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop').then(() => undefined);
 
 function languageDeps(context: BuildContext): LanguageChoiceDeps {
@@ -45,14 +45,14 @@ function languageDeps(context: BuildContext): LanguageChoiceDeps {
 function LanguageRows({ testId, onTap }: { testId: string; onTap: (code: string) => void }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(24) }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(Space.xxl) }}>
       {LANGUAGE_ROWS.map((row) => (
         <button
           key={row.code}
           type="button"
           data-testid={`${testId}-${row.code}`}
           onClick={() => onTap(row.code)}
-          style={{ border: 0, borderBottom: `1px solid ${argb(0xffe3e7f2)}`, background: 'transparent', padding: `${ScreenFit.h(16)}px 0`, textAlign: 'start', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35) }}
+          style={{ border: 0, borderBottom: `1px solid ${AppColors.mist}`, background: 'transparent', padding: `${ScreenFit.h(Space.lg)}px 0`, textAlign: 'start', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink) }}
         >
           {t(row.option)}
         </button>
@@ -86,10 +86,10 @@ export class GuidedCoachingLanguageBottomSheet {
 function ToggleRow({ testId, icon, title, on, onToggle }: { testId: string; icon: ReactNode; title: string; on: boolean; onToggle: () => void }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} data-on={on} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(14)}px ${ScreenFit.h(15)}px` }}>
+    <div data-testid={testId} data-on={on} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(14)}px ${ScreenFit.h(15)}px` }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
         {icon}
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35)}>{title.toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{title.toUpperCase()}</span>
       </span>
       <button type="button" role="switch" aria-checked={on} aria-label={title} data-testid={`${testId}-switch`} onClick={onToggle} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
         <img src={Assets.url(on ? 'assets/svgs/on_toggle_icon.svg' : 'assets/svgs/off_toggle_icon.svg')} alt="" style={{ width: ScreenFit.w(44), height: ScreenFit.w(24) }} />
@@ -98,7 +98,7 @@ function ToggleRow({ testId, icon, title, on, onToggle }: { testId: string; icon
   );
 }
 
-const Divider = () => <div style={{ height: 1, background: argb(0xffcdd3e4), margin: `0 ${ScreenFit.w(14)}px` }} />;
+const Divider = () => <div style={{ height: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(14)}px` }} />;
 
 /** The runner's app-wide choices: the two languages, auto-pause, coach audio and the way to delete the account. */
 export function SettingsScreen() {
@@ -115,7 +115,7 @@ export function SettingsScreen() {
   };
   const icon = (name: string) => <img src={Assets.url(name)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />;
   return (
-    <div data-testid="settings-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="settings-screen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('profile_screen_settings'), showBackButton: true }} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div data-testid="settings-coach-language" data-subtitle={subtitle(coachLanguage)}>
@@ -136,7 +136,7 @@ export function SettingsScreen() {
         <Divider />
         <ToggleRow
           testId="settings-coach-audio"
-          icon={<span style={{ color: argb(0xff283765), display: 'flex' }}><SpeakerGlyph /></span>}
+          icon={<span style={{ color: AppColors.menuIcon, display: 'flex' }}><SpeakerGlyph /></span>}
           title={t('coach_audio_feedback')}
           on={coachAudio}
           onToggle={() => void tryCatchAsyncWrapper('AppProvider:SET_COACH_AUDIO_FEEDBACK_VALUE', () => app.setUserCoachAudioFeedbackValue())}
@@ -156,10 +156,10 @@ function SettingsDeleteButton({ context }: { context: AuthBuildContext }) {
       type="button"
       data-testid="settings-delete-account"
       onClick={_onTapDeleteAccount}
-      style={{ border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(32)}px`, cursor: 'pointer' }}
+      style={{ border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.x3l)}px`, cursor: 'pointer' }}
     >
       <img src={Assets.url('assets/svgs/attention_orange_icon.svg')} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, DARK_ORANGE)}>{t('settings_screen_delete_account_bottom_sheet_title').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.darkOrange)}>{t('settings_screen_delete_account_bottom_sheet_title').toUpperCase()}</span>
     </button>
   );
 }

@@ -11,8 +11,9 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { privacyPolicyUrl, productLinks, supportMailLink } from './productLinks';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff000a35;
 
 const _onTapFacebook = () => void AppHelper.launchURL(productLinks().facebook);
 const _onTapInstagram = () => void AppHelper.launchURL(productLinks().instagram);
@@ -41,12 +42,12 @@ function _buildSocialMediaIcons() {
 function ContactFrame({ testId, title, text1, text2, button }: { testId: string; title: string; text1: string; text2: string; button: ReactNode }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: `#FFFFFF url("${Assets.url('assets/images/support_screen_background.png')}") bottom center / 100% auto no-repeat`, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: `${AppColors.white} url("${Assets.url('assets/images/support_screen_background.png')}") bottom center / 100% auto no-repeat`, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title, showBackButton: true }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(24), padding: `${ScreenFit.h(40)}px ${ScreenFit.w(24)}px` }}>
-        <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, NAVY) }}>{text1}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xxl), padding: `${ScreenFit.h(Space.x4l)}px ${ScreenFit.w(Space.xxl)}px` }}>
+        <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.ink) }}>{text1}</div>
         {button}
-        <div style={{ textAlign: 'center', marginTop: ScreenFit.h(16), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>{text2}</div>
+        <div style={{ textAlign: 'center', marginTop: ScreenFit.h(Space.lg), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>{text2}</div>
         {_buildSocialMediaIcons()}
       </div>
     </div>
@@ -83,7 +84,7 @@ export function SupportScreen() {
 
 const FacebookGlyph = () => (
   <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
-    <path d="M13.5 22v-8h2.7l.4-3.2h-3.1V8.8c0-.9.3-1.6 1.6-1.6h1.7V4.4a22 22 0 0 0-2.5-.1c-2.4 0-4.1 1.5-4.1 4.2v2.3H7.5V14h2.7v8z" fill="#1C325F" />
+    <path d="M13.5 22v-8h2.7l.4-3.2h-3.1V8.8c0-.9.3-1.6 1.6-1.6h1.7V4.4a22 22 0 0 0-2.5-.1c-2.4 0-4.1 1.5-4.1 4.2v2.3H7.5V14h2.7v8z" fill={AppColors.navy} />
   </svg>
 );
 
@@ -109,7 +110,7 @@ export function ZephoriaCommunityScreen() {
 export function PrivacyPolicyscreen() {
   const { t, isArabic } = useLanguage();
   return (
-    <div data-testid="privacy-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="privacy-screen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('privacy_policy_screen_title'), showBackButton: true }} />
       <iframe data-testid="privacy-frame" title={t('privacy_policy_screen_title')} src={privacyPolicyUrl(isArabic)} sandbox="allow-scripts" allow="autoplay 'none'" style={{ flex: 1, border: 0, width: '100%' }} />
     </div>

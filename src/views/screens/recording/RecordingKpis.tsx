@@ -15,11 +15,9 @@ import { SPORT } from '../../../enums/SPORT';
 import { SENSOR_STATE } from '../../../enums/SENSOR_STATE';
 import { hasBelt } from './recordingScreenRules';
 import { getZoneArrowX, getZoneBoxWidths, zoneColor, ZONE_COLORS } from './heartrateZones';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const LABEL = 0xff4b5b8d;
-const TEXT = 0xff000a35;
-const NAVY = 0xff1c325f;
-const LINE = '#CDD3E4';
 
 export type KpiName =
   | 'distance' | 'duration' | 'speed' | 'pace' | 'targetPace' | 'split' | 'message'
@@ -50,14 +48,14 @@ function useRecording(): RecordingProvider {
 }
 
 function HLine() {
-  return <div style={{ height: 1, background: LINE, width: '100%' }} />;
+  return <div style={{ height: 1, background: AppColors.hairline, width: '100%' }} />;
 }
 function VLine() {
-  return <div style={{ width: 1, height: ScreenFit.h(56), background: LINE, flex: '0 0 auto' }} />;
+  return <div style={{ width: 1, height: ScreenFit.h(56), background: AppColors.hairline, flex: '0 0 auto' }} />;
 }
 
 function Pair({ children, padding = 16 }: { children: ReactNode; padding?: number }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(padding)}px` }}>{children}</div>;
+  return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(padding)}px` }}>{children}</div>;
 }
 
 interface ValueUnitProps {
@@ -76,10 +74,10 @@ function ValueUnit({ kpi, label, value, size, width = 114, unit = '' }: ValueUni
   const small = size === FONT_SIZE.SMALL;
   return (
     <div data-kpi={kpi} style={{ width: ScreenFit.w(width), display: 'flex', flexDirection: 'column' }}>
-      <span style={{ ...style(small ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2, LABEL), textTransform: 'uppercase', whiteSpace: 'nowrap' }}>{label}</span>
+      <span style={{ ...style(small ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate), textTransform: 'uppercase', whiteSpace: 'nowrap' }}>{label}</span>
       <span style={{ whiteSpace: 'nowrap' }}>
-        <span data-value style={{ ...style(small ? TEXT_STYLE_TYPES.HEADER_5 : TEXT_STYLE_TYPES.HEADER_4, TEXT, { isNumberText: true }) }}>{value}</span>
-        {unit ? <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, TEXT), fontWeight: 'bold', textTransform: 'uppercase' }}> {unit}</span> : null}
+        <span data-value style={{ ...style(small ? TEXT_STYLE_TYPES.HEADER_5 : TEXT_STYLE_TYPES.HEADER_4, AppArgb.ink, { isNumberText: true }) }}>{value}</span>
+        {unit ? <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink), fontWeight: 'bold', textTransform: 'uppercase' }}> {unit}</span> : null}
       </span>
     </div>
   );
@@ -135,13 +133,13 @@ const SplitsView = memo(function SplitsView() {
   });
   countKpiRender('split');
   if (s.current === null || (s.total ?? 0) <= 1) return <div data-kpi="split" data-empty style={{ width: ScreenFit.w(40) }} />;
-  const overline = style(TEXT_STYLE_TYPES.OVERLINE, NAVY);
+  const overline = style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.navy);
   return (
     <div data-kpi="split" style={{ display: 'flex', flexDirection: 'column' }}>
       <span style={{ ...overline, textTransform: 'uppercase' }}>{`${t('split')} ${s.current}/${s.total}`}</span>
-      <span data-value style={{ ...overline, marginTop: ScreenFit.h(4) }}>{splitRestText(s.type, s.rest, t('distance_km_unit'))}</span>
-      <div style={{ marginTop: ScreenFit.h(8), width: ScreenFit.w(65), height: ScreenFit.h(4), borderRadius: 4, background: '#FFB715', overflow: 'hidden' }}>
-        <div data-testid="split-fill" style={{ width: ScreenFit.w(65 * (s.done ?? 0)), height: '100%', background: '#1C325F', borderRadius: 4 }} />
+      <span data-value style={{ ...overline, marginTop: ScreenFit.h(Space.xs) }}>{splitRestText(s.type, s.rest, t('distance_km_unit'))}</span>
+      <div style={{ marginTop: ScreenFit.h(Space.sm), width: ScreenFit.w(65), height: ScreenFit.h(4), borderRadius: 4, background: AppColors.amber, overflow: 'hidden' }}>
+        <div data-testid="split-fill" style={{ width: ScreenFit.w(65 * (s.done ?? 0)), height: '100%', background: AppColors.navy, borderRadius: 4 }} />
       </div>
     </div>
   );
@@ -155,7 +153,7 @@ const PaceMiddle = memo(function PaceMiddle() {
   const meta = RecordingHelper.getTargetMetaData(s.state);
   return (
     <div data-kpi="pace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ height: ScreenFit.h(24), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, LABEL), lineHeight: 1, textTransform: 'uppercase' }}>{t('recording_screen_pace')}</div>
+      <div style={{ height: ScreenFit.h(24), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate), lineHeight: 1, textTransform: 'uppercase' }}>{t('recording_screen_pace')}</div>
       <div style={{ height: ScreenFit.h(68), display: 'flex', alignItems: 'center' }}>
         <span data-value style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, undefined, { isNumberText: true }), fontSize: ScreenFit.sp(48), lineHeight: 1.2, color: meta.paceColor }}>{s.pace.toUpperCase()}</span>
       </div>
@@ -171,8 +169,8 @@ const TargetPace = memo(function TargetPace() {
   if (s.targetPace === null) return <div data-kpi="targetPace" data-empty style={{ width: ScreenFit.w(50) }} />;
   return (
     <div data-kpi="targetPace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, LABEL), textTransform: 'uppercase' }}>{t('recording_screen_target')}</span>
-      <span data-value style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, TEXT, { isNumberText: true }), marginTop: ScreenFit.h(4) }}>{s.targetPace.toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.slate), textTransform: 'uppercase' }}>{t('recording_screen_target')}</span>
+      <span data-value style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.ink, { isNumberText: true }), marginTop: ScreenFit.h(Space.xs) }}>{s.targetPace.toUpperCase()}</span>
     </div>
   );
 });
@@ -185,7 +183,7 @@ export const TargetMessage = memo(function TargetMessage({ indoor = false }: { i
   countKpiRender('message');
   const meta = RecordingHelper.getTargetMetaData(s.state);
   return (
-    <div data-kpi="message" data-icon={meta.icon ?? ''} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(15), ...(indoor ? { minHeight: 25, margin: `${ScreenFit.h(8)}px 0` } : { marginTop: ScreenFit.h(8), minHeight: ScreenFit.h(25) }) }}>
+    <div data-kpi="message" data-icon={meta.icon ?? ''} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(15), ...(indoor ? { minHeight: 25, margin: `${ScreenFit.h(Space.sm)}px 0` } : { marginTop: ScreenFit.h(Space.sm), minHeight: ScreenFit.h(25) }) }}>
       {meta.icon ? (
         <span style={{ width: 25, height: 25, borderRadius: 12.5, background: meta.messageColor, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={Assets.url(meta.icon)} alt="" style={{ width: 20.5, height: 20.5 }} />
@@ -225,11 +223,11 @@ const HeartRateBox = memo(function HeartRateBox({ fontSize }: { fontSize?: FONT_
   const title = fontSize === FONT_SIZE.SMALL || fontSize === undefined ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2;
   const value = fontSize === FONT_SIZE.SMALL ? TEXT_STYLE_TYPES.HEADER_5 : TEXT_STYLE_TYPES.HEADER_4;
   return (
-    <div data-kpi="heartRate" data-zone={s.zone ?? 0} style={{ position: 'relative', width: ScreenFit.w(115), borderRadius: 4, background: zoneColor(s.zone), padding: `${ScreenFit.h(6)}px ${ScreenFit.w(8)}px`, boxSizing: 'border-box' }}>
-      <div style={{ ...style(title, NAVY), textTransform: 'uppercase' }}>{t('recording_heart_rate')}</div>
+    <div data-kpi="heartRate" data-zone={s.zone ?? 0} style={{ position: 'relative', width: ScreenFit.w(115), borderRadius: 4, background: zoneColor(s.zone), padding: `${ScreenFit.h(6)}px ${ScreenFit.w(Space.sm)}px`, boxSizing: 'border-box' }}>
+      <div style={{ ...style(title, AppArgb.navy), textTransform: 'uppercase' }}>{t('recording_heart_rate')}</div>
       <div style={{ whiteSpace: 'nowrap' }}>
-        <span data-value style={style(value, NAVY, { isNumberText: true })}>{s.heartRate === null ? '--' : Math.round(s.heartRate).toString()}</span>
-        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, NAVY), textTransform: 'uppercase' }}> {t('result_screen_avg_heart_rate_unit')}</span>
+        <span data-value style={style(value, AppArgb.navy, { isNumberText: true })}>{s.heartRate === null ? '--' : Math.round(s.heartRate).toString()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy), textTransform: 'uppercase' }}> {t('result_screen_avg_heart_rate_unit')}</span>
       </div>
       {sensor.state !== SENSOR_STATE.CONNECTED ? (
         <img data-testid="hr-sensor-error" src={Assets.url('assets/svgs/error_icon.svg')} alt="" style={{ position: 'absolute', insetInlineStart: ScreenFit.w(105), top: 3, width: 16, height: 16 }} />
@@ -245,14 +243,14 @@ const ZoneBar = memo(function ZoneBar() {
   const widths = getZoneBoxWidths(s.zone);
   const x = getZoneArrowX(s.zone, s.pct, ScreenFit.w(375));
   return (
-    <div style={{ position: 'relative', height: ScreenFit.h(24 + 35), marginTop: ScreenFit.h(8) }}>
-      <div data-testid="zone-bar" style={{ display: 'flex', justifyContent: 'space-between', height: ScreenFit.h(24), borderRadius: 8, overflow: 'hidden', background: '#E6EAF5' }}>
+    <div style={{ position: 'relative', height: ScreenFit.h(24 + 35), marginTop: ScreenFit.h(Space.sm) }}>
+      <div data-testid="zone-bar" style={{ display: 'flex', justifyContent: 'space-between', height: ScreenFit.h(24), borderRadius: 8, overflow: 'hidden', background: AppColors.zoneTrack }}>
         {widths.map((w, i) => (
-          <div key={i} data-zone-box={i + 1} style={{ width: ScreenFit.w(w), background: ZONE_COLORS[i], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(8) }}>
+          <div key={i} data-zone-box={i + 1} style={{ width: ScreenFit.w(w), background: ZONE_COLORS[i], display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.sm) }}>
             {s.zone === i + 1 ? (
               <>
                 <img src={Assets.url('assets/svgs/hr_icon.svg')} alt="" style={{ width: 16, height: 16 }} />
-                <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, NAVY), textTransform: 'uppercase', whiteSpace: 'nowrap' }}>{`${t('zone')} ${i + 1}`}</span>
+                <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.navy), textTransform: 'uppercase', whiteSpace: 'nowrap' }}>{`${t('zone')} ${i + 1}`}</span>
               </>
             ) : null}
           </div>
@@ -260,7 +258,7 @@ const ZoneBar = memo(function ZoneBar() {
       </div>
       {x !== null ? (
         <svg data-testid="zone-arrow" width={35} height={35} viewBox="0 0 24 24" style={{ position: 'absolute', top: ScreenFit.h(24), insetInlineStart: x }}>
-          <path d="M12 6 L18 14 H6 Z" fill="#1C325F" />
+          <path d="M12 6 L18 14 H6 Z" fill={AppColors.navy} />
         </svg>
       ) : null}
     </div>
@@ -270,7 +268,7 @@ const ZoneBar = memo(function ZoneBar() {
 /** The heart-rate block: the rate in a box coloured by its zone between two caller values, and the zone bar with its arrow. */
 export function HeartrateRecordingWidget({ leadingValue, trailingValue, fontSize }: HeartrateRecordingWidgetProps) {
   return (
-    <div data-control="HeartrateRecordingWidget" style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-control="HeartrateRecordingWidget" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {leadingValue ?? <span />}
         <HeartRateBox fontSize={fontSize} />
@@ -387,7 +385,7 @@ function Carousel() {
           <BeltKpisView />
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: ScreenFit.h(8) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 8, marginTop: ScreenFit.h(Space.sm) }}>
         {dots.map((d, i) => (
           <img key={i} data-dot={d} src={Assets.url(`assets/svgs/${d === 'current' ? 'current' : 'unselected'}_carasoul_page.svg`)} alt="" />
         ))}

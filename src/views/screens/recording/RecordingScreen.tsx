@@ -22,14 +22,15 @@ import { KpisView } from './RecordingKpis';
 import { RecordingIndoorWidget } from './widgets/RecordingIndoorWidget';
 import { RecordingStationsSheet } from './widgets/RecordingStationsSheet';
 import { CustomScrollableSheet } from './widgets/CustomScrollableSheet';
-import { FinishButton, RED, RoundPicture, SoundSwitch, useRaceStop, useRecordingOps, type RecordingOps } from './widgets/RecordingControls';
+import { FinishButton, RoundPicture, SoundSwitch, useRaceStop, useRecordingOps, type RecordingOps } from './widgets/RecordingControls';
 import { NewMapWidget } from '../../widgets/maps/NewMapWidget';
 import { MAP_MODE } from '../../../enums/MAP_MODE';
 import { lazyScreen } from '../../../routes/lazyScreen';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const TrackResultScreen = lazyScreen(() => import('../resultsDetails/TrackResultScreen'), (m) => m.TrackResultScreen);
 
-const NAVY = '#1C325F';
 /** How long the screen waits for the service's start before back may leave it. */
 const START_WAIT_MS = 10_000;
 
@@ -37,8 +38,8 @@ function StopButtonForRace({ onTap }: { onTap: () => void }) {
   const { t } = useLanguage();
   const d = Math.min(ScreenFit.w(42), ScreenFit.h(42));
   return (
-    <button type="button" data-testid="race-stop-button" aria-label={t('a11y_stop_recording')} onClick={onTap} style={{ width: d, height: d, borderRadius: '50%', background: RED, border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-      <span style={{ width: d * 0.3, height: d * 0.3, background: '#FFFFFF', borderRadius: 2 }} />
+    <button type="button" data-testid="race-stop-button" aria-label={t('a11y_stop_recording')} onClick={onTap} style={{ width: d, height: d, borderRadius: '50%', background: AppColors.danger, border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+      <span style={{ width: d * 0.3, height: d * 0.3, background: AppColors.white, borderRadius: 2 }} />
     </button>
   );
 }
@@ -48,11 +49,11 @@ function RemainingDistance() {
   const { t, style } = useLanguage();
   const s = useSelection(r, (p) => ({ value: p.recordingDataViewModel.remainingDistance, unit: p.recordingDataViewModel.remainingDistanceUnit }));
   return (
-    <div data-testid="remaining-distance" style={{ height: ScreenFit.h(47), borderRadius: ScreenFit.h(24), background: NAVY, display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="remaining-distance" style={{ height: ScreenFit.h(47), borderRadius: ScreenFit.h(24), background: AppColors.navy, display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       <img src={Assets.url('assets/images/finish_line.png')} alt="" style={{ height: ScreenFit.h(26) }} />
       <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 2 }}>
-        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xffffffff, { isNumberText: true }), fontSize: ScreenFit.sp(28), fontWeight: 'bold' }}>{s.value}</span>
-        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff), fontSize: ScreenFit.sp(18), fontWeight: 'bold' }}>{s.unit ?? t('distance_km_unit')}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.white, { isNumberText: true }), fontSize: ScreenFit.sp(28), fontWeight: 'bold' }}>{s.value}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white), fontSize: ScreenFit.sp(18), fontWeight: 'bold' }}>{s.unit ?? t('distance_km_unit')}</span>
       </span>
     </div>
   );
@@ -75,7 +76,7 @@ function Header({ onStop, onCoach }: { onStop: () => void; onCoach: () => void }
       default:
         return (
           // dir="auto": an event's name runs in its own script's direction, so a Latin name in the Arabic header keeps its start.
-          <div key="title" data-testid="recording-title" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f), width: ScreenFit.w(258), textAlign: 'center', textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div key="title" data-testid="recording-title" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy), width: ScreenFit.w(258), textAlign: 'center', textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {title}
           </div>
         );
@@ -83,10 +84,10 @@ function Header({ onStop, onCoach }: { onStop: () => void; onCoach: () => void }
   };
   return (
     <div data-testid="recording-header" data-band={layout.bandHeight} style={{ position: 'absolute', top: 0, insetInline: 0, pointerEvents: 'none' }}>
-      {layout.bandHeight > 0 ? <div style={{ height: ScreenFit.h(layout.bandHeight), background: 'linear-gradient(#FFFFFF, rgba(255,255,255,0))' }} /> : null}
+      {layout.bandHeight > 0 ? <div style={{ height: ScreenFit.h(layout.bandHeight), background: `linear-gradient(${AppColors.white}, ${argbCss(AppArgb.white, 0)})` }} /> : null}
       <div style={{ position: 'absolute', top: ScreenFit.h(12), insetInline: ScreenFit.w(16), pointerEvents: 'auto' }}>
         <div style={{ display: 'flex', justifyContent: layout.row.length === 1 ? 'flex-end' : 'space-between', alignItems: 'center' }}>{layout.row.map(item)}</div>
-        {layout.pillBelow ? <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(8) }}><RemainingDistance /></div> : null}
+        {layout.pillBelow ? <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.sm) }}><RemainingDistance /></div> : null}
       </div>
     </div>
   );
@@ -173,7 +174,7 @@ function StopMessage() {
   const bg = isArabic ? 'assets/images/stop_recording_message_background_ar.png' : 'assets/images/stop_recording_message_background.png';
   return (
     <div data-testid="stop-message" style={{ position: 'absolute', top: ScreenFit.h(90), insetInline: 0, display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width: ScreenFit.w(334), height: ScreenFit.h(60), backgroundImage: `url(${Assets.url(bg)})`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff), textTransform: 'uppercase' }}>
+      <div style={{ width: ScreenFit.w(334), height: ScreenFit.h(60), backgroundImage: `url(${Assets.url(bg)})`, backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), textTransform: 'uppercase' }}>
         {t('recording_screen_stop_mesage')}
       </div>
     </div>
@@ -186,8 +187,8 @@ function StopOverlay() {
   const s = useSelection(r, (p) => ({ show: p.isOverlayLoading && !p.isFreeRun, key: getStopOverlayTextKey(p) }));
   if (!s.show) return null;
   return (
-    <div data-testid="stop-overlay" data-text-key={s.key} style={{ position: 'absolute', inset: 0, background: 'rgba(28,50,95,0.5)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xffffffff), textTransform: 'uppercase', textAlign: 'center', padding: '0 24px' }}>{t(s.key)}</div>
+    <div data-testid="stop-overlay" data-text-key={s.key} style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.navy, 0.5), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.white), textTransform: 'uppercase', textAlign: 'center', padding: '0 24px' }}>{t(s.key)}</div>
       <LoadingWidget width={172} height={172} />
     </div>
   );
@@ -218,7 +219,7 @@ function useMapSheetLayout(area: RefObject<HTMLDivElement | null>, sheets: Sheet
     overlap: ScreenFit.h(12),
     headerBottom: ScreenFit.h(12) + ScreenFit.h(47) + (pillBelow ? ScreenFit.h(8) + ScreenFit.h(47) : 0),
     buttonSize,
-    gap: ScreenFit.h(12),
+    gap: ScreenFit.h(Space.md),
   });
 }
 
@@ -234,7 +235,7 @@ function OutdoorFrame({ ops, onRaceStop, gpsPoints }: { ops: RecordingOps; onRac
   const onStationsSize = useCallback<SizeListener>((size, resting) => setStationsSheet({ size, resting }), []);
   const layout = useMapSheetLayout(area, [kpisSheet, stationsSheet], getHeaderLayout(s).pillBelow);
   return (
-    <div ref={area} data-testid="recording-outdoor" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+    <div ref={area} data-testid="recording-outdoor" style={{ position: 'absolute', inset: 0, background: AppColors.white, overflow: 'hidden' }}>
       <RecordingMap layout={layout} />
       <Header onStop={onRaceStop} onCoach={ops.coach} />
       {s.isFreeRun ? null : <StopMessage />}
@@ -295,8 +296,8 @@ export function RecordingScreen({ props }: { props?: RecordingScreenProps }) {
   else if (body.body === 'indoor') content = <RecordingIndoorWidget />;
   else content = <OutdoorFrame ops={ops} onRaceStop={onRaceStop} gpsPoints={gpsPoints} />;
   return (
-    <div data-testid="recording-screen" data-route="/recordingScreen" data-body={body.body} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <div style={{ height: ScreenFit.h(5), background: NAVY, flex: '0 0 auto' }} />
+    <div data-testid="recording-screen" data-route="/recordingScreen" data-body={body.body} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
+      <div style={{ height: ScreenFit.h(5), background: AppColors.navy, flex: '0 0 auto' }} />
       {/* Bounded by the screen (not by its content), so a result shown here scrolls in its own column as it does when opened from a card. */}
       <div data-testid="recording-body" style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>{content}</div>
     </div>

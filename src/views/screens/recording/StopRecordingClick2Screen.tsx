@@ -13,6 +13,8 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { getStopRecordingCase, type StopIcon, type StopRecordingClick2ScreenProps } from './stopRecordingCase';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const ICONS: Record<StopIcon, string> = {
   warning: 'assets/svgs/stop_warning_icon.svg',
@@ -55,17 +57,17 @@ export function StopRecordingClick2Screen({ props }: { props?: StopRecordingClic
   );
   const d = Math.min(ScreenFit.w(90), ScreenFit.h(90));
   return (
-    <div data-testid="stop-confirmation" data-route="/stopRecordingClick2Screen" data-case={chosen.caseName} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(48)}px`, boxSizing: 'border-box' }}>
+    <div data-testid="stop-confirmation" data-route="/stopRecordingClick2Screen" data-case={chosen.caseName} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(48)}px`, boxSizing: 'border-box' }}>
       <div>
         <CommonBackButtonWidget testId="stop-confirmation-back" />
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(20), textAlign: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(Space.xl), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <img data-testid="stop-case-icon" data-icon={chosen.icon} src={Assets.url(ICONS[chosen.icon])} alt="" style={{ width: ScreenFit.w(90), height: ScreenFit.w(90) }} />
-        <div data-testid="stop-case-title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f), textTransform: 'uppercase' }}>{t(chosen.titleKey)}</div>
-        <div data-testid="stop-case-message" style={style(TEXT_STYLE_TYPES.BODY_1, 0xff000a35)}>{t(chosen.messageKey)}</div>
+        <div data-testid="stop-case-title" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), textTransform: 'uppercase' }}>{t(chosen.titleKey)}</div>
+        <div data-testid="stop-case-message" style={style(TEXT_STYLE_TYPES.BODY_1, AppArgb.ink)}>{t(chosen.messageKey)}</div>
       </div>
       <div style={{ alignSelf: 'center', width: ScreenFit.w(260), display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <button type="button" data-testid="confirm-stop" onClick={() => void stop()} style={{ width: d, height: d, borderRadius: '50%', background: '#A72608', border: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff), textTransform: 'uppercase' }}>
+        <button type="button" data-testid="confirm-stop" onClick={() => void stop()} style={{ width: d, height: d, borderRadius: '50%', background: AppColors.danger, border: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), textTransform: 'uppercase' }}>
           {t('stop_recording_click_2_screen_stop_case1')}
         </button>
         <button type="button" data-testid="confirm-resume" aria-label={t('a11y_resume_recording')} onClick={resume} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>

@@ -1,5 +1,6 @@
+import { AppColors } from '../../../theme/AppColors';
 /** Colours of the five heart-rate zones, zone 1 first. */
-export const ZONE_COLORS = ['#A8A8A8', '#7798FF', '#25B74C', '#F77F00', '#E7370E'] as const;
+export const ZONE_COLORS = [AppColors.zone1, AppColors.zone2, AppColors.zone3, AppColors.zone4, AppColors.zone5] as const;
 
 function currentZone(zone: number | null | undefined): number | null {
   return typeof zone === 'number' && Number.isInteger(zone) && zone >= 1 && zone <= 5 ? zone : null;
@@ -28,5 +29,5 @@ export function getZoneArrowX(zone: number | null | undefined, percentage: numbe
 /** The value box's fill: the zone's colour, white without a zone. */
 export function zoneColor(zone: number | null | undefined): string {
   const z = currentZone(zone);
-  return z === null ? '#FFFFFF' : ZONE_COLORS[z - 1];
+  return z === null ? AppColors.white : ZONE_COLORS[z - 1];
 }

@@ -16,13 +16,15 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { NetworkImage } from '../share/widgets/NetworkImage';
 import { getBadgeChoiceTiles, type BadgeChoiceTile } from './chooseBadgeRules';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 function BadgeTiles({ sheet }: { sheet: ChooseBadgeForResultBottomSheet }) {
   const { ctx } = useLanguage();
   const s = useSelectProvider(AdvancedShareProvider, (p) => ({ badges: p.shareViewModel?.mainBadgesUrl ?? null, selected: p.selectedBadgeUrl }));
   const tiles = getBadgeChoiceTiles(s.badges ?? [], AppLocalizationHelper.getUsedLocale(ctx), s.selected, Localization.tr('none_in_share'));
   return (
-    <div data-testid="badge-sheet" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px` }}>
+    <div data-testid="badge-sheet" style={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px` }}>
       {tiles.map((tile, i) => (
         <div key={`${i}-${tile.image}`} style={{ display: 'flex', flex: '0 0 auto' }}>
           {sheet._buildBadgeContainer(tile)}
@@ -35,9 +37,9 @@ function BadgeTiles({ sheet }: { sheet: ChooseBadgeForResultBottomSheet }) {
 
 function BadgeTile({ tile, onTap }: { tile: BadgeChoiceTile; onTap: () => void }) {
   const { style } = useLanguage();
-  const border = tile.isSelected ? '3px solid #FFB715' : '2px solid #CDD3E4';
+  const border = tile.isSelected ? `3px solid ${AppColors.amber}` : `2px solid ${AppColors.hairline}`;
   return (
-    <div role="button" data-testid="badge-tile" data-none={tile.isNone ? 'true' : 'false'} data-selected={tile.isSelected ? 'true' : 'false'} onClick={onTap} style={{ width: ScreenFit.w(90), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4), cursor: 'pointer' }}>
+    <div role="button" data-testid="badge-tile" data-none={tile.isNone ? 'true' : 'false'} data-selected={tile.isSelected ? 'true' : 'false'} onClick={onTap} style={{ width: ScreenFit.w(90), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs), cursor: 'pointer' }}>
       <div style={{ width: ScreenFit.w(90), height: ScreenFit.h(90), boxSizing: 'border-box', borderRadius: 8, border, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {tile.isNone ? (
           <img alt="" src={Assets.url(tile.image)} style={{ width: ScreenFit.w(65), height: ScreenFit.w(65) }} />
@@ -45,7 +47,7 @@ function BadgeTile({ tile, onTap }: { tile: BadgeChoiceTile; onTap: () => void }
           <NetworkImage src={tile.image} fit="contain" style={{ width: ScreenFit.w(65), height: ScreenFit.w(65) }} />
         )}
       </div>
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35), width: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tile.title}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink), width: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tile.title}</span>
     </div>
   );
 }

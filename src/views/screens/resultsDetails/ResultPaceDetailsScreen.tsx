@@ -3,7 +3,6 @@ import { RUN_TYPE } from '../../../enums/RUN_TYPE';
 import { SPLIT_TERMINATION_TYPE } from '../../../enums/SPLIT_TERMINATION_TYPE';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import type { PaceGraphViewModel } from '../../../models/records/PaceGraphViewModel';
-import { argb } from '../../../theme/argb';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import type { ResultPaceDetailsScreenProps } from '../../viewModels/ResultPaceDetailsScreenProps';
@@ -14,15 +13,13 @@ import { DistanceOrTimeTabsWidget } from '../targetScreens/widgets/DistanceOrTim
 import { getPerformanceRows, getSplitsColumnWidths, getSplitsTable } from './resultGraphRules';
 import { PaceStrategyAppliedLine } from './widgets/PaceStrategyAppliedLine';
 import { drawnLight } from './widgets/ResultPaceGraphAndDetailsWidget';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 export type { ResultPaceDetailsScreenProps };
 
-const NAVY = 0xff1c325f;
-const GREY = 0xff8e9bc3;
-const PALE = '#EEF1F8';
-const RULE = '#E6E9F2';
 
-const Rule = () => <div style={{ height: 1, background: RULE, margin: `0 ${ScreenFit.w(16)}px` }} />;
+const Rule = () => <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(Space.lg)}px` }} />;
 
 /** The actual average paces beside their targets; nothing for an interval plan without paces. */
 function PerformanceVsTargetValues({ track }: { track: TrackViewModel }) {
@@ -30,21 +27,21 @@ function PerformanceVsTargetValues({ track }: { track: TrackViewModel }) {
   const rows = getPerformanceRows(track);
   if (rows === null) return null;
   const cell = (captionKey: string, value: string, testId: string) => (
-    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
-      <span style={style(TEXT_STYLE_TYPES.OVERLINE, GREY)}>{t(captionKey).toUpperCase()}</span>
-      <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_6, NAVY, { isNumberText: true })}>{value.toUpperCase()}</span>
+    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t(captionKey).toUpperCase()}</span>
+      <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })}>{value.toUpperCase()}</span>
     </div>
   );
   return (
-    <div data-testid="performance-vs-target" style={{ display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0` }}>
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY)}>{t('performance_vs_target_title').toUpperCase()}</span>
+    <div data-testid="performance-vs-target" style={{ display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0` }}>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy)}>{t('performance_vs_target_title').toUpperCase()}</span>
       {rows.map((row, i) => (
         <Fragment key={row.titleKey}>
-          {i > 0 ? <div style={{ height: 1, background: RULE }} /> : null}
-          <div data-testid="performance-row" data-key={row.titleKey} style={{ display: 'flex', alignItems: 'center', padding: `${ScreenFit.h(12)}px 0` }}>
-            <span style={{ flex: 1.2, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, NAVY) }}>{t(row.titleKey)}</span>
+          {i > 0 ? <div style={{ height: 1, background: AppColors.rule }} /> : null}
+          <div data-testid="performance-row" data-key={row.titleKey} style={{ display: 'flex', alignItems: 'center', padding: `${ScreenFit.h(Space.md)}px 0` }}>
+            <span style={{ flex: 1.2, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy) }}>{t(row.titleKey)}</span>
             {cell('actual', row.actual, 'performance-actual')}
-            <div style={{ width: 1, alignSelf: 'stretch', background: RULE }} />
+            <div style={{ width: 1, alignSelf: 'stretch', background: AppColors.rule }} />
             {cell('target', row.target, 'performance-target')}
           </div>
         </Fragment>
@@ -63,18 +60,18 @@ function SplitsDetailsTable({ track, splitsType }: { track: TrackViewModel; spli
   const grid = { display: 'grid', gridTemplateColumns: columns, alignItems: 'center' } as const;
   const pad = `${ScreenFit.h(10)}px ${ScreenFit.w(2)}px`;
   return (
-    <div data-testid="splits-table" data-columns={widths.map((w) => (w === null ? 'flex' : String(w))).join(' ')} style={{ marginTop: ScreenFit.h(24) }}>
-      <div data-testid="splits-header" style={{ ...grid, background: PALE }}>
+    <div data-testid="splits-table" data-columns={widths.map((w) => (w === null ? 'flex' : String(w))).join(' ')} style={{ marginTop: ScreenFit.h(Space.xxl) }}>
+      <div data-testid="splits-header" style={{ ...grid, background: AppColors.selectedRow }}>
         {table.headerKeys.map((key, i) => (
-          <span key={i} style={{ padding: pad, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, NAVY) }}>
+          <span key={i} style={{ padding: pad, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}>
             {key === '' ? '' : t(key).toUpperCase()}
           </span>
         ))}
       </div>
       {table.rows.map((row) => (
-        <div key={row[0]} data-testid="split-row" style={{ ...grid, background: Number(row[0]) % 2 === 0 ? PALE : '#FFFFFF' }}>
+        <div key={row[0]} data-testid="split-row" style={{ ...grid, background: Number(row[0]) % 2 === 0 ? AppColors.selectedRow : AppColors.white }}>
           {row.map((text, i) => (
-            <span key={i} data-part={`cell-${i}`} style={{ padding: pad, textAlign: 'center', ...style(i === 0 ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.BODY_3, NAVY, { isNumberText: i > 0 }) }}>
+            <span key={i} data-part={`cell-${i}`} style={{ padding: pad, textAlign: 'center', ...style(i === 0 ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.BODY_3, AppArgb.navy, { isNumberText: i > 0 }) }}>
               {text}
             </span>
           ))}
@@ -104,10 +101,10 @@ export function ResultPaceDetailsScreen({ props }: { props: ResultPaceDetailsScr
   const track = props.trackViewModel;
   const title = t(track.type === RUN_TYPE.RACE ? 'race_pace_details_screen_title' : 'run_pace_details_screen_title');
   return (
-    <div data-testid="result-pace-details-screen" data-splits-type={graphSplitsType.name} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 0, background: argb(NAVY) }} />
+    <div data-testid="result-pace-details-screen" data-splits-type={graphSplitsType.name} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 0, background: AppColors.navy }} />
       <BlueHeaderWidget props={{ title, showBackButton: true }} />
-      <div style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(32) }}>
+      <div style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.x3l) }}>
         <PaceStrategyAppliedLine strategy={track.pacingStrategy} splitLevel={track.plannedSplitLevel} where="details" />
         <Rule />
         <DistanceOrTimeTabsWidget isTimeSelected={graphSplitsType === SPLIT_TERMINATION_TYPE.TIME} onChangeType={_setStateGraphSplitsType} />

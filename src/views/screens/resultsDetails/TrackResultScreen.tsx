@@ -52,9 +52,9 @@ import { showInclineSheet } from './widgets/MetersOrPercentageModalWidget';
 import { TrackResultDetails } from './widgets/TrackResultDetails';
 import { ShareViewModel } from '../../viewModels/ShareViewModel';
 import { AdvancedShareScreenProps } from '../../viewModels/AdvancedShareScreenProps';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const GREY = 0xff8e9bc3;
 const navigate = (name: string, action: string, args?: unknown) => new Routes(navigatorKey).navigateToScreen(name, action, args);
 
 function topContext(): BuildContext | null {
@@ -65,7 +65,7 @@ function topContext(): BuildContext | null {
 
 function SectionTitle({ text }: { text: string }) {
   const { style } = useLanguage();
-  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
+  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{text.toUpperCase()}</span>;
 }
 
 function BibNumber() {
@@ -74,8 +74,8 @@ function BibNumber() {
   if (!bib) return null;
   return (
     <div data-testid="result-bib" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: '0 0 auto', maxWidth: ScreenFit.w(120), overflow: 'hidden' }}>
-      <span style={style(TEXT_STYLE_TYPES.OVERLINE, GREY)}>{t('bib_number_section_title').toUpperCase()}</span>
-      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY, { isNumberText: true }), whiteSpace: 'nowrap' }}>{bib.toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('bib_number_section_title').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy, { isNumberText: true }), whiteSpace: 'nowrap' }}>{bib.toUpperCase()}</span>
     </div>
   );
 }
@@ -84,13 +84,13 @@ function RaceInfoHeader({ track }: { track: TrackViewModel }) {
   const { style, ctx } = useLanguage();
   const date = track.createdAt === null ? '' : TimeHelper.formatDateToFullDateAndTimeFromInt(track.createdAt, ctx);
   return (
-    <div data-testid="result-race-header" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', alignItems: 'flex-end', gap: ScreenFit.w(12) }}>
+    <div data-testid="result-race-header" style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', alignItems: 'flex-end', gap: ScreenFit.w(Space.md) }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
           <img src={Assets.url('assets/svgs/select_date_icon.svg')} alt="" style={{ width: ScreenFit.w(16) }} />
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, GREY)}>{date}</span>
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{date}</span>
         </div>
-        <span data-testid="result-race-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, NAVY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.name ?? ''}</span>
+        <span data-testid="result-race-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{track.name ?? ''}</span>
       </div>
       <BibNumber />
     </div>
@@ -101,13 +101,11 @@ function FinisherBanner() {
   const { isArabic, style } = useLanguage();
   const s = useSelectProvider(TrackResultProvider, (p) => ({ goingRaceEntity: p.goingRaceEntity, isFinisher: p.isFinisher }));
   if (s.isFinisher !== true) return null;
-  const gold = 'rgba(254, 205, 26, 0.38)';
-  const grey = 'rgba(142, 153, 175, 0.38)';
   const distance = s.goingRaceEntity?.selectedRaceDistance ?? null;
   return (
-    <div data-testid="finisher-banner" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(24)}px`, background: `linear-gradient(to right, ${isArabic ? grey : gold}, ${isArabic ? gold : grey})` }}>
+    <div data-testid="finisher-banner" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.xxl)}px`, background: `linear-gradient(to right, ${isArabic ? argbCss(AppArgb.steel, 0.38) : argbCss(AppArgb.gold, 0.38)}, ${isArabic ? argbCss(AppArgb.gold, 0.38) : argbCss(AppArgb.steel, 0.38)})` }}>
       <img src={Assets.url('assets/svgs/race_card_medal.svg')} alt="" style={{ height: ScreenFit.h(40) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_2, NAVY, { isNumberText: true }), flex: 1 }}>{distance === null ? '' : `${TimeHelper.convertMetersToKm(distance)}K`.toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_2, AppArgb.navy, { isNumberText: true }), flex: 1 }}>{distance === null ? '' : `${TimeHelper.convertMetersToKm(distance)}K`.toUpperCase()}</span>
       <img src={Assets.url('assets/svgs/celebration_stars.svg')} alt="" style={{ height: ScreenFit.h(36) }} />
     </div>
   );
@@ -132,9 +130,9 @@ function ReplayRaceButton() {
       testId="replay-race"
       label={t(event.isCommunity === true ? 'result_screen_replay_the_run' : 'result_screen_replay_race')}
       onTap={onTap}
-      color={0xffffffff}
-      textColor={NAVY}
-      borderColor={NAVY}
+      color={AppArgb.white}
+      textColor={AppArgb.navy}
+      borderColor={AppArgb.navy}
       icon={<img src={Assets.url('assets/svgs/rerun_icon.svg')} alt="" style={{ width: ScreenFit.w(18) }} />}
     />
   );
@@ -147,7 +145,7 @@ function LeaderboardButton() {
   return (
     <button type="button" data-testid="result-leaderboard" onClick={() => void openLeaderboard(false)} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <img src={Assets.url('assets/svgs/leaderboard_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
-      <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xffffffff)}>{t('result_screen_leaderboard').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.white)}>{t('result_screen_leaderboard').toUpperCase()}</span>
     </button>
   );
 }
@@ -157,10 +155,10 @@ function DateAndName({ track }: { track: TrackViewModel }) {
   const date = track.createdAt === null ? '' : TimeHelper.formatDateToFullDateAndTimeFromInt(track.createdAt, ctx);
   if (track.type !== RUN_TYPE.FREE_RUN && track.type !== RUN_TYPE.SIMULATED_RUN) return <RaceInfoHeader track={track} />;
   return (
-    <div data-testid="result-date-and-name" style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
+    <div data-testid="result-date-and-name" style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
         <img src={Assets.url('assets/svgs/select_date_icon.svg')} alt="" style={{ width: ScreenFit.w(16) }} />
-        <span data-testid="result-date" style={style(TEXT_STYLE_TYPES.CAPTION, GREY)}>
+        <span data-testid="result-date" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>
           {date}
         </span>
       </div>
@@ -214,14 +212,14 @@ function ChallengeProgress() {
     <div data-testid="challenge-progress" data-kind={view.kind} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10) }}>
       <SectionTitle text={t('challenges_progress')} />
       {view.kind === 'duplicate' ? (
-        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{t('duplicate_track_text')}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{t('duplicate_track_text')}</span>
       ) : (
         <>
-          <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, GREY), padding: `0 ${ScreenFit.w(24)}px` }}>{t(view.subtitleKey)}</span>
+          <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{t(view.subtitleKey)}</span>
           {view.names.map((name, i) => (
-            <div key={i} data-testid="challenge-row" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), margin: `0 ${ScreenFit.w(24)}px`, paddingBottom: ScreenFit.h(10), borderBottom: i < view.names.length - 1 ? '1px solid #E6E9F2' : 'none' }}>
+            <div key={i} data-testid="challenge-row" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), margin: `0 ${ScreenFit.w(Space.xxl)}px`, paddingBottom: ScreenFit.h(10), borderBottom: i < view.names.length - 1 ? `1px solid ${AppColors.rule}` : 'none' }}>
               <img src={Assets.url('assets/svgs/challenges_accepted_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
-              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{name}</span>
+              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{name}</span>
             </div>
           ))}
         </>
@@ -236,10 +234,10 @@ function ElevationSection() {
   const s = useSelectProvider(TrackResultProvider, (p) => ({ track: p.trackViewModel, elevations: p.trackViewModel?.elevations ?? null, length: p.trackViewModel?.elevations?.length ?? 0 }));
   if (s.track === null || s.track.type === RUN_TYPE.FREE_RUN || s.elevations === null || s.length < 2) return null;
   return (
-    <div data-testid="elevation-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-testid="elevation-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <img src={Assets.url('assets/svgs/zephoria_logo_title.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{t('elevation_profile').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('elevation_profile').toUpperCase()}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ElevationGraph props={{ elevationPoints: s.elevations }} />
@@ -259,7 +257,7 @@ function BadgesAndRewards({ onTapLastBadge }: { onTapLastBadge: () => void }) {
 function SponsorsSection() {
   const count = useSelectProvider(SponsorsProvider, (p) => p.sponsorsList.length);
   return (
-    <div data-testid="result-sponsors" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+    <div data-testid="result-sponsors" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
       <SponsorsAdWidget isOnHomeTab={false} />
       {count > 0 ? <DividerWidget /> : null}
     </div>
@@ -466,13 +464,13 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
             runType === RUN_TYPE.RACE ? (
               <LeaderboardButton />
             ) : (
-              <button type="button" data-testid="result-short-menu-button" aria-label={t('a11y_more_options')} onClick={onTapShortMenu} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
+              <button type="button" data-testid="result-short-menu-button" aria-label={t('a11y_more_options')} onClick={onTapShortMenu} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(Space.xs) }}>
                 <img src={Assets.url('assets/svgs/details_menu_icon.svg')} alt="" style={{ width: ScreenFit.w(24) }} />
               </button>
             )
           }
         />
-        <div data-testid="result-column" data-sections={sections.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(24) }}>
+        <div data-testid="result-column" data-sections={sections.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.xxl) }}>
           {sections.map((section) => (
             <Section key={section} section={section} runType={runType} track={s.trackViewModel!} onTapShare={onTapShare} onTapLastBadge={onTapLastBadge} onTapIncline={() => { const c = topContext(); if (c) showInclineSheet(c); }} />
           ))}
@@ -482,7 +480,7 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
     );
   }
   return (
-    <div data-testid="track-result-screen" data-track-id={trackId} data-loading={isLoading} style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="track-result-screen" data-track-id={trackId} data-loading={isLoading} style={{ height: '100%', background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       {content}
     </div>
   );
@@ -493,12 +491,12 @@ const alwaysRefuseNothing = () => true;
 function RaceLoading({ fraction }: { fraction: number }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="race-loading" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(16) }}>
+    <div data-testid="race-loading" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(Space.lg) }}>
       <div style={{ position: 'absolute', top: ScreenFit.h(20), insetInlineStart: ScreenFit.w(16) }}>
         <CommonBackButtonWidget />
       </div>
       <LoadingWidget height={120} width={120} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, NAVY), textAlign: 'center' }}>{t(fraction < 0.1 ? 'recording_screen_overlay_resetting' : 'result_screen_loading_text')}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.navy), textAlign: 'center' }}>{t(fraction < 0.1 ? 'recording_screen_overlay_resetting' : 'result_screen_loading_text')}</span>
     </div>
   );
 }
@@ -514,7 +512,7 @@ function Section({ section, runType, track, onTapShare, onTapLastBadge, onTapInc
       return <ResultValues runType={runType} onTapIncline={onTapIncline} />;
     case 'share':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}>
           <ZephoriaButton testId="result-share" label={t('history_screen_share_button')} onTap={onTapShare} icon={<img src={Assets.url('assets/svgs/share_icon.svg')} alt="" style={{ width: ScreenFit.w(18), filter: 'invert(1)' }} />} />
           <DividerWidget />
         </div>
@@ -525,7 +523,7 @@ function Section({ section, runType, track, onTapShare, onTapLastBadge, onTapInc
       return <FinisherBanner />;
     case 'replayRace':
       return (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}>
           <ReplayRaceButton />
           <DividerWidget />
         </div>

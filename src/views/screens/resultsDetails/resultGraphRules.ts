@@ -6,6 +6,7 @@ import { Localization } from '../../../i18n/Localization';
 import type { PaceGraphViewModel } from '../../../models/records/PaceGraphViewModel';
 import type { SplitViewModel } from '../../viewModels/SplitViewModel';
 import type { TrackViewModel } from '../../viewModels/TrackViewModel';
+import { AppArgb } from '../../../theme/AppColors';
 
 /** A value with its unit key (before translation). */
 export interface ValueWithUnit {
@@ -149,7 +150,7 @@ export interface ZoneRow {
   percentage: string;
 }
 
-const ZONE_COLOURS: Record<number, number> = { 5: 0xffe7370e, 4: 0xfff77f00, 3: 0xff25b74c, 2: 0xff7798ff, 1: 0xffa8a8a8 };
+const ZONE_COLOURS: Record<number, number> = { 5: AppArgb.zone5, 4: AppArgb.zone4, 3: AppArgb.zone3, 2: AppArgb.zone2, 1: AppArgb.zone1 };
 
 /** The rows of the zone table, zone 5 first. */
 export function getZoneRows(hrZonesObject: ReadonlyMap<number, { duration: number | null; percentage: number }>): ZoneRow[] {
@@ -177,9 +178,9 @@ export function getCadenceScales(points: readonly { distance: number | null; dur
 
 /** A cadence point's band colour: orange up to 165, green to 182, blue from 183 steps per minute. */
 export function cadenceBandColour(value: number): number {
-  if (value <= 165) return 0xfff77f00;
-  if (value <= 182) return 0xff25b74c;
-  return 0xff7798ff;
+  if (value <= 165) return AppArgb.orange;
+  if (value <= 182) return AppArgb.zone3;
+  return AppArgb.zone2;
 }
 
 /** The average line's distance from the top of the 165-unit plot; on the single level when the range is empty. */

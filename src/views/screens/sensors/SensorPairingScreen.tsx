@@ -14,7 +14,8 @@ import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
-import { GREY_BLUE, Picture, Section, card, text } from './SensorParts';
+import { Picture, Section, card, text } from './SensorParts';
+import { Space } from '../../../theme/Space';
 
 /** Where the runner scans for belts and pairs one. */
 export function SensorPairingScreen() {
@@ -45,7 +46,7 @@ export function SensorPairingScreen() {
 
   const title = (withRescan: boolean) => (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span style={text(TEXT_STYLE_TYPES.OVERLINE, GREY_BLUE)}>{t('sensor_pairing_screen_available_devices').toUpperCase()}</span>
+      <span style={text(TEXT_STYLE_TYPES.OVERLINE, AppColors.sensorGrey)}>{t('sensor_pairing_screen_available_devices').toUpperCase()}</span>
       {withRescan ? <TextButtonWidget label={t('sensor_pairing_screen_rescan_button_text').toUpperCase()} onTap={() => void onTapRescan()} testId="sensor-rescan-text" /> : null}
     </div>
   );
@@ -55,14 +56,14 @@ export function SensorPairingScreen() {
         key={`${s.id}-${i}`}
         data-testid="sensor-device-item"
         onClick={() => void onTapSensor(s.id ?? '')}
-        style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), width: '100%', marginTop: ScreenFit.h(10), padding: ScreenFit.w(12), border: `1px solid ${AppColors.hairline}`, borderRadius: 10, background: AppColors.white, cursor: 'pointer' }}
+        style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), width: '100%', marginTop: ScreenFit.h(10), padding: ScreenFit.w(Space.md), border: `1px solid ${AppColors.hairline}`, borderRadius: 10, background: AppColors.white, cursor: 'pointer' }}
       >
         <Picture name="assets/svgs/sensor_green_icon.svg" size={40} />
         <span style={{ ...text(TEXT_STYLE_TYPES.SUBTITLE_2), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{s.id}</span>
       </button>
     ));
   const centred = (picture: string, message: string, button: { label: string; onTap: () => unknown } | null, testId: string) => (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16), paddingTop: ScreenFit.h(32) }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg), paddingTop: ScreenFit.h(Space.x3l) }}>
       <Picture name={picture} size={96} />
       <span style={{ ...text(TEXT_STYLE_TYPES.BODY_1), textAlign: 'center' }}>{message}</span>
       {button ? <ZephoriaButton label={button.label} onTap={button.onTap} testId={`${testId}-button`} /> : null}
@@ -74,7 +75,7 @@ export function SensorPairingScreen() {
   const _buildAvailableDevicesSection = () => {
     if (isScanning) {
       return (
-        <div data-testid="sensor-available-devices" style={{ ...card, marginTop: ScreenFit.h(16) }}>
+        <div data-testid="sensor-available-devices" style={{ ...card, marginTop: ScreenFit.h(Space.lg) }}>
           {title(false)}
           {_buildSensorsList()}
         </div>
@@ -82,7 +83,7 @@ export function SensorPairingScreen() {
     }
     if (length > 0 && showRescan) {
       return (
-        <div data-testid="sensor-found-list" style={{ marginTop: ScreenFit.h(16) }}>
+        <div data-testid="sensor-found-list" style={{ marginTop: ScreenFit.h(Space.lg) }}>
           {title(true)}
           {_buildSensorsList()}
         </div>
@@ -91,8 +92,8 @@ export function SensorPairingScreen() {
     if (sensorState === SENSOR_STATE.DISCONNECTED && length === 0 && showRescan) return notFound();
     if (sensorState === SENSOR_STATE.CONNECTING) {
       return (
-        <div data-testid="sensor-connecting" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ScreenFit.h(40) }}>
-          <div style={{ marginBottom: ScreenFit.h(8) }}>
+        <div data-testid="sensor-connecting" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ScreenFit.h(Space.x4l) }}>
+          <div style={{ marginBottom: ScreenFit.h(Space.sm) }}>
             <LottieAnimation name="assets/jsons/loading_animated_icon.json" width={ScreenFit.w(100)} height={ScreenFit.w(100)} />
           </div>
           <span style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{t('sensor_pairing_screen_connecting_text').toUpperCase()}</span>
@@ -125,10 +126,10 @@ export function SensorPairingScreen() {
         {isScanning ? (
           <div data-testid="sensor-scanning" style={{ textAlign: 'center' }}>
             <div style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{t('sensor_pairing_screen_scanning_text').toUpperCase()}</div>
-            <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0` }}>
+            <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.lg)}px 0` }}>
               <LottieAnimation name="assets/jsons/scanning_animated_icon.json" width={ScreenFit.w(160)} height={ScreenFit.w(160)} />
             </div>
-            <div style={text(TEXT_STYLE_TYPES.BODY_2, GREY_BLUE)}>{t('sensor_pairing_screen_text')}</div>
+            <div style={text(TEXT_STYLE_TYPES.BODY_2, AppColors.sensorGrey)}>{t('sensor_pairing_screen_text')}</div>
           </div>
         ) : null}
         {_buildAvailableDevicesSection()}

@@ -5,9 +5,8 @@ import { AppColors } from '../../../theme/AppColors';
 import { Assets } from '../../../theme/Assets';
 import { FontUtility } from '../../../theme/FontUtility';
 import { ScreenFit } from '../../../theme/ScreenFit';
+import { Space } from '../../../theme/Space';
 
-export const GREEN = '#2BA55D';
-export const GREY_BLUE = '#7A8AAA';
 
 export function text(type: TEXT_STYLE_TYPES, color: string = AppColors.navy): CSSProperties {
   return FontUtility.getInstance().getTextStyleByType({ language: Localization.currentLanguage }, type, { color });
@@ -31,12 +30,12 @@ export function TintedIcon({ name, color, size = 20 }: { name: string; color: st
 }
 
 export function Section({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ padding: `${ScreenFit.h(20)}px ${ScreenFit.w(16)}px 0`, ...style }}>{children}</div>;
+  return <div style={{ padding: `${ScreenFit.h(Space.xl)}px ${ScreenFit.w(Space.lg)}px 0`, ...style }}>{children}</div>;
 }
 
 export const card: CSSProperties = {
   background: AppColors.white,
   borderRadius: 12,
   boxShadow: `0 2px 8px ${AppColors.shadow}`,
-  padding: ScreenFit.w(16),
+  padding: ScreenFit.w(Space.lg),
 };

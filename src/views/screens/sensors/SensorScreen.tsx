@@ -15,8 +15,9 @@ import { useReadProvider, useSelectProvider } from '../../providers/AppProviders
 import { SensorProvider } from '../../providers/SensorProvider';
 import type { SensorScreenProps } from '../../viewModels/SensorScreenProps';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
-import { GREEN, GREY_BLUE, Picture, Section, TintedIcon, card, text } from './SensorParts';
+import { Picture, Section, TintedIcon, card, text } from './SensorParts';
 import { SensorOptionsBottomSheet, SensorScreenInfoBottomSheet } from './SensorSheets';
+import { Space } from '../../../theme/Space';
 
 const BLINK_MS = 400;
 const routes = () => new Routes(navigatorKey);
@@ -82,7 +83,7 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
   const connecting = sensorState === SENSOR_STATE.CONNECTING;
 
   const errorBox = (id: string, icon: string, message: string, button?: { label: string; onTap: () => unknown }, iconColor: string = AppColors.orange) => (
-    <div key={id} data-testid={`sensor-error-${id}`} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), border: `1px solid ${AppColors.hairline}`, borderRadius: 10, padding: ScreenFit.w(12), marginTop: ScreenFit.h(12), background: AppColors.white }}>
+    <div key={id} data-testid={`sensor-error-${id}`} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), border: `1px solid ${AppColors.hairline}`, borderRadius: 10, padding: ScreenFit.w(Space.md), marginTop: ScreenFit.h(Space.md), background: AppColors.white }}>
       <TintedIcon name={icon} color={iconColor} size={24} />
       <span style={{ ...text(TEXT_STYLE_TYPES.BODY_2), flex: 1 }}>{message}</span>
       {button ? (
@@ -120,14 +121,14 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
     connecting
       ? { key: 'sensor_state_connecting', icon: connectionIndicator, color: null }
       : connected
-        ? { key: 'sensor_state_connected', icon: 'assets/svgs/strava_connected_icon.svg', color: GREEN }
+        ? { key: 'sensor_state_connected', icon: 'assets/svgs/strava_connected_icon.svg', color: AppColors.sensorGreen }
         : sensorState === SENSOR_STATE.FAILED_TO_CONNECT
           ? { key: 'sensor_state_failed_to_connect', icon: 'assets/svgs/sensor_state_failed_to_connect_icon.svg', color: AppColors.orange }
-          : { key: 'sensor_state_disconnected', icon: 'assets/svgs/strava_connected_icon.svg', color: GREY_BLUE };
+          : { key: 'sensor_state_disconnected', icon: 'assets/svgs/strava_connected_icon.svg', color: AppColors.sensorGrey };
 
   const yourSensor = (
     <Section>
-      <div style={text(TEXT_STYLE_TYPES.OVERLINE, GREY_BLUE)}>{t('sensor_screen_your_sensor').toUpperCase()}</div>
+      <div style={text(TEXT_STYLE_TYPES.OVERLINE, AppColors.sensorGrey)}>{t('sensor_screen_your_sensor').toUpperCase()}</div>
       <button
         data-testid="sensor-card"
         data-state={sensorState.name}
@@ -135,11 +136,11 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
         style={{ ...card, width: '100%', border: 0, marginTop: ScreenFit.h(10), display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), cursor: 'pointer', textAlign: 'start' }}
       >
         <Picture name={connected ? 'assets/svgs/sensor_on_light.svg' : connecting ? sensorLight : 'assets/svgs/hr_sensor_disconnected_low_opacity_icon.svg'} size={72} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
           {connected ? (
             <div data-testid="sensor-battery" data-warning={String(battery.warning)} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
-              <TintedIcon name={battery.icon} color={battery.warning ? AppColors.orange : GREY_BLUE} size={20} />
-              <span style={text(TEXT_STYLE_TYPES.CAPTION, battery.warning ? AppColors.orange : GREY_BLUE)}>
+              <TintedIcon name={battery.icon} color={battery.warning ? AppColors.orange : AppColors.sensorGrey} size={20} />
+              <span style={text(TEXT_STYLE_TYPES.CAPTION, battery.warning ? AppColors.orange : AppColors.sensorGrey)}>
                 {battery.value}
                 {t('percentage_unit')}
               </span>
@@ -154,7 +155,7 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
         {connected ? (
           <div data-testid="sensor-heart-rate" style={{ width: ScreenFit.w(64), height: ScreenFit.w(64), borderRadius: '50%', border: `3px solid ${AppColors.orange}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
             <span style={text(TEXT_STYLE_TYPES.HEADER_5)}>{heartRate ?? '--'}</span>
-            <span style={text(TEXT_STYLE_TYPES.CAPTION, GREY_BLUE)}>{t('heart_rate_unit')}</span>
+            <span style={text(TEXT_STYLE_TYPES.CAPTION, AppColors.sensorGrey)}>{t('heart_rate_unit')}</span>
           </div>
         ) : null}
       </button>
@@ -171,12 +172,12 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
         onClick={() => {
           if (isBluetoothTurnedOn !== false) void routes().navigateToScreen('/sensor_pairing_screen', 'pushNamed');
         }}
-        style={{ ...card, width: '100%', border: 0, marginTop: ScreenFit.h(12), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(10), opacity: isBluetoothTurnedOn === false ? 0.38 : 1, cursor: 'pointer' }}
+        style={{ ...card, width: '100%', border: 0, marginTop: ScreenFit.h(Space.md), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(10), opacity: isBluetoothTurnedOn === false ? 0.38 : 1, cursor: 'pointer' }}
       >
         <Picture name="assets/svgs/sensor_disconnected.svg" size={96} />
         <span style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{`+ ${t('sensor_screen_pair_a_new_device').toUpperCase()}`}</span>
       </button>
-      <p style={{ ...text(TEXT_STYLE_TYPES.BODY_2, GREY_BLUE), textAlign: 'center', marginTop: ScreenFit.h(16) }}>{t('sensor_screen_text')}</p>
+      <p style={{ ...text(TEXT_STYLE_TYPES.BODY_2, AppColors.sensorGrey), textAlign: 'center', marginTop: ScreenFit.h(Space.lg) }}>{t('sensor_screen_text')}</p>
     </Section>
   );
 

@@ -12,6 +12,7 @@ import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { TintedIcon, text } from './SensorParts';
+import { Space } from '../../../theme/Space';
 
 const t = (key: string) => Localization.tr(key);
 const routes = () => new Routes(navigatorKey);
@@ -39,13 +40,13 @@ export class SensorOptionsBottomSheet {
       isFullWidth: true,
       isDismissible: true,
       body: (
-        <div data-testid="sensor-options" style={{ paddingBottom: ScreenFit.h(16) }}>
+        <div data-testid="sensor-options" style={{ paddingBottom: ScreenFit.h(Space.lg) }}>
           {items.map((item) => (
             <button
               key={item.key}
               data-testid={`sensor-option-${item.key}`}
               onClick={() => void item.tap(this.context)}
-              style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(16), width: '100%', border: 0, background: 'transparent', padding: `${ScreenFit.h(14)}px ${ScreenFit.w(24)}px`, cursor: 'pointer', textAlign: 'start' }}
+              style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.lg), width: '100%', border: 0, background: 'transparent', padding: `${ScreenFit.h(14)}px ${ScreenFit.w(Space.xxl)}px`, cursor: 'pointer', textAlign: 'start' }}
             >
               <TintedIcon name={item.icon} color={AppColors.navy} size={24} />
               <span style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{t(item.key)}</span>
@@ -82,7 +83,7 @@ export class SensorScreenInfoBottomSheet {
       header: <ModalHeaderWidget title={t('sensor_screen_info_bottom_sheet_title')} />,
       isDismissible: true,
       body: (
-        <div data-testid="sensor-info" style={{ ...text(TEXT_STYLE_TYPES.BODY_2), paddingTop: ScreenFit.h(12) }}>
+        <div data-testid="sensor-info" style={{ ...text(TEXT_STYLE_TYPES.BODY_2), paddingTop: ScreenFit.h(Space.md) }}>
           {t('sensor_screen_info_bottom_sheet_text')}
         </div>
       ),

@@ -25,8 +25,9 @@ import { ShareScreenImageSelectionView } from './widgets/ShareScreenImageSelecti
 import { ShareScreenMainImageView } from './widgets/ShareScreenMainImageView';
 import { ShareScreenOverlayView } from './widgets/ShareScreenOverlayView';
 import { ShareScreenUploadPhotoView } from './widgets/ShareScreenUploadPhotoView';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 /** The edit icons over the image (never while sharing). */
 function KpiHelpOverlay({ record }: { record: ShareViewModel }) {
@@ -77,17 +78,17 @@ function ComposedImage({ record, onTapImage }: { record: ShareViewModel; onTapIm
   const side = shareImageSide();
   const s = useSelectProvider(AdvancedShareProvider, (p) => ({ stickers: p.stickers, chosen: p.selectedBadgesStickers.length, sharing: p.isSharing, graph: p.selectedGraphType }));
   return (
-    <div data-testid="share-image-frame" style={{ border: '1px solid #CDD3E4', width: side, height: side }}>
+    <div data-testid="share-image-frame" style={{ border: `1px solid ${AppColors.hairline}`, width: side, height: side }}>
       <div
         data-testid="share-capture"
         ref={(element) => {
           noramlShareGlobalKey.currentState = element;
         }}
         onClick={onTapImage}
-        style={{ position: 'relative', width: side, height: side, overflow: 'hidden', background: '#1C325F' }}
+        style={{ position: 'relative', width: side, height: side, overflow: 'hidden', background: AppColors.navy }}
       >
         <ShareScreenMainImageView props={{ width: side, height: side }} />
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(28, 50, 95, 0.2)' }} />
+        <div style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.navy, 0.2) }} />
         <MapRouteView props={{ width: side }} />
         <ShareScreenOverlayView props={{ width: side, height: side, shareViewModel: record }} />
         {!s.sharing && <KpiHelpOverlay record={record} />}
@@ -130,7 +131,7 @@ export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps
     });
   return (
     <div ref={screen} data-screen="AdvancedShareScreen" style={{ position: 'absolute', inset: 0, background: 'white', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <div style={{ height: 0, background: '#1C325F' }} />
+      <div style={{ height: 0, background: AppColors.navy }} />
       <BlueHeaderWidget props={{ title: t('share_screen_title'), showBackButton: true }} />
       <div style={{ height: ScreenFit.h(16), flex: '0 0 auto' }} />
       <ShareScreenTabs props={{ shareViewModel: record }} />
@@ -146,13 +147,13 @@ export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps
           </div>
           <div data-testid="share-panel" style={{ height: ScreenFit.h(340), overflowY: 'auto', flex: '0 0 auto' }}>
             {s.tab !== SHARE_TAB_TYPE.MAP && (
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: s.tab === SHARE_TAB_TYPE.PHOTO ? 'space-between' : 'flex-end', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0` }}>
+              <div style={{ display: 'flex', alignItems: 'center', justifyContent: s.tab === SHARE_TAB_TYPE.PHOTO ? 'space-between' : 'flex-end', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0` }}>
                 {s.tab === SHARE_TAB_TYPE.PHOTO && (
                   <button
                     type="button"
                     data-testid="change-image"
                     onClick={() => context && ShareScreenUploadPhotoView.openChangeImageModal(context)}
-                    style={{ ...style(TEXT_STYLE_TYPES.BUTTON, NAVY), height: ScreenFit.h(30), width: ScreenFit.w(151), background: 'white', border: '1px solid #1C325F', borderRadius: 6, cursor: 'pointer' }}
+                    style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.navy), height: ScreenFit.h(30), width: ScreenFit.w(151), background: 'white', border: `1px solid ${AppColors.navy}`, borderRadius: 6, cursor: 'pointer' }}
                   >
                     {t('change_image').toUpperCase()}
                   </button>

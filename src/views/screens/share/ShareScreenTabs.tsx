@@ -7,12 +7,13 @@ import { AdvancedShareProvider } from '../../providers/AdvancedShareProvider';
 import type { ShareViewModel } from '../../viewModels/ShareViewModel';
 import { getShareTabWidth } from './shareRules';
 import { sq } from './shareScreenSupport';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 export interface ShareScreenTabsProps {
   shareViewModel: ShareViewModel;
 }
 
-const NAVY = 0xff1c325f;
 
 /** One button per offered tab; the open one filled. */
 export function ShareScreenTabs({ props }: { props: ShareScreenTabsProps }) {
@@ -26,7 +27,7 @@ export function ShareScreenTabs({ props }: { props: ShareScreenTabsProps }) {
     tryCatchWrapper('AdvancedShareProvider:ADD_STATION_IMAGE', () => holder.addStationImage(props.shareViewModel));
   };
   return (
-    <div data-control="ShareScreenTabs" style={{ display: 'flex', justifyContent: 'space-between', height: ScreenFit.h(32), padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-control="ShareScreenTabs" style={{ display: 'flex', justifyContent: 'space-between', height: ScreenFit.h(32), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {tabs.map((tab) => {
         const selected = tab.type === open;
         return (
@@ -38,12 +39,12 @@ export function ShareScreenTabs({ props }: { props: ShareScreenTabsProps }) {
             data-selected={selected ? 'true' : 'false'}
             onClick={() => onTap(tab.type)}
             style={{
-              ...style(TEXT_STYLE_TYPES.BUTTON, selected ? 0xffffffff : NAVY),
+              ...style(TEXT_STYLE_TYPES.BUTTON, selected ? AppArgb.white : AppArgb.navy),
               width,
               height: ScreenFit.h(32),
               borderRadius: sq(8),
-              border: '1px solid #1C325F',
-              background: selected ? '#1C325F' : 'white',
+              border: `1px solid ${AppColors.navy}`,
+              background: selected ? AppColors.navy : 'white',
               padding: 0,
               cursor: 'pointer',
             }}

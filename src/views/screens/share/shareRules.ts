@@ -2,6 +2,7 @@ import { ACTIVITY_TYPE, RUN_TYPE, SHARE_TAB_TYPE } from '../../../enums';
 import { ActivityHelper } from '../../../helpers/ActivityHelper';
 import { overlayImage, stickerNameOf } from '../../providers/AdvancedShareProvider';
 import type { ShareBadgeEntry } from '../../viewModels/ShareViewModel';
+import { AppArgb, argbCss } from '../../../theme/AppColors';
 
 export type ShareVariant = 'light' | 'dark';
 
@@ -26,20 +27,20 @@ export interface ShareLook {
 /** The colours and pictures of each look. */
 export const SHARE_LOOKS: Record<ShareVariant, ShareLook> = {
   light: {
-    text: 0xff1c325f,
-    secondary: 0xff4b5b8d,
-    divider: 0xff8e9bc3,
-    band: 'rgba(255, 255, 255, 0.5)',
+    text: AppArgb.navy,
+    secondary: AppArgb.slate,
+    divider: AppArgb.greyBlue,
+    band: argbCss(AppArgb.white, 0.5),
     challengeLogo: 'assets/images/freerun_header_share_light.png',
     logo: 'assets/images/share_screen_light_mode_logo.png',
     garmin: 'assets/svgs/garmin_dark_logo.svg',
     appleWatch: 'assets/svgs/apple_watch_dark_image.svg',
   },
   dark: {
-    text: 0xffffffff,
-    secondary: 0xffcdd3e4,
-    divider: 0xff1c325f,
-    band: 'rgba(0, 10, 53, 0.5)',
+    text: AppArgb.white,
+    secondary: AppArgb.hairline,
+    divider: AppArgb.navy,
+    band: argbCss(AppArgb.ink, 0.5),
     challengeLogo: 'assets/images/freerun_header_share_dark.png',
     logo: 'assets/images/share_screen_dark_mode_logo.png',
     garmin: 'assets/svgs/garmin_light_logo.svg',

@@ -20,6 +20,7 @@ import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { reportToErrorZone } from '../../../StartUpSequence';
 import { AppColors } from '../../../theme/AppColors';
 import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
+import { Space } from '../../../theme/Space';
 
 /** The me tab's code loads with the tab screen, beside it. */
 const MeTabIndex = lazy(async () => ({ default: (await import('../meTab/MeTabIndex')).MeTabIndex }));
@@ -28,8 +29,6 @@ const TrainTabIndex = lazy(async () => ({ default: (await import('../trainTab/Tr
 /** The explore page loads with the tab screen, off the start-up path. */
 const ExploreTabIndex = lazy(async () => ({ default: (await import('../exploreTab/ExploreTabIndex')).ExploreTabIndex }));
 
-const SELECTED = AppColors.navy;
-const UNSELECTED = AppColors.greyBlue;
 const SAFE_AREA_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 /** The four tabs: label key and icon, by index. */
@@ -44,7 +43,7 @@ function TabItem({ index }: { index: number }) {
   const { t, i18n } = useTranslation();
   const app = useReadProvider(AppProvider);
   const selected = useSelectProvider(AppProvider, (p) => p.screenIndex === index);
-  const color = selected ? SELECTED : UNSELECTED;
+  const color = selected ? AppColors.navy : AppColors.greyBlue;
   const tab = TABS[index];
   return (
     <button
@@ -63,7 +62,7 @@ function TabItem({ index }: { index: number }) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: ScreenFit.h(8),
+        gap: ScreenFit.h(Space.sm),
         color,
         cursor: 'pointer',
       }}

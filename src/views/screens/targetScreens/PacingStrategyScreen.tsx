@@ -11,7 +11,6 @@ import type { BuildContext } from '../../../routes/Navigator';
 import { NavigatorHelper } from '../../../routes/NavigatorHelper';
 import { useOptionalBuildContext } from '../../../routes/NavigatorView';
 import { Routes } from '../../../routes/Routes';
-import { argb } from '../../../theme/argb';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TargetAnalyticsHelper } from '../../helpers/TargetAnalyticsHelper';
 import { useLanguage } from '../../helpers/useLanguage';
@@ -31,9 +30,9 @@ import { RunningTargetsWidget } from './common/runningTargetsWidgets/RunningTarg
 import { RunWalkSplitsWidget } from './widgets/RunWalkSplitsWidget';
 import { ClimbEffortSlider } from './widgets/sliders/ClimbEffortSlider';
 import { PaceStrategySlider } from './widgets/sliders/PaceStrategySlider';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-export const DARK_BACKGROUND = 0xff1c325f;
-const WARNING = 0xfff77f00;
 const HELP_ICON = 'assets/svgs/help_icon_yellow.svg';
 
 const typeName = (p: PrepareProvider) => p.runType?.name ?? 'FREE_RUN';
@@ -57,13 +56,13 @@ function DistanceBox({ provider }: { provider: PrepareProvider }) {
   const meters = useSelectHolder(provider, (p) => targetDistanceOf(p.tempTargetViewModel));
   return (
     <div data-testid="distance-box">
-      <div style={{ margin: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px 0`, padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px`, borderRadius: 12, background: argb(0xffffffff, 0.08), textAlign: 'center' }}>
-        <div style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{t('pacing_strategy_screen_distance_label_title').toUpperCase()}</div>
-        <div data-testid="distance-box-value" style={{ marginTop: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff) }}>
+      <div style={{ margin: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px 0`, padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.lg)}px`, borderRadius: 12, background: argbCss(AppArgb.white, 0.08), textAlign: 'center' }}>
+        <div style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('pacing_strategy_screen_distance_label_title').toUpperCase()}</div>
+        <div data-testid="distance-box-value" style={{ marginTop: ScreenFit.h(Space.xs), ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white) }}>
           {`${distanceBoxNumber(meters)} ${t('distance_km_unit')}`}
         </div>
       </div>
-      <div style={{ margin: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff) }}>{t('my_race')}</div>
+      <div style={{ margin: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white) }}>{t('my_race')}</div>
     </div>
   );
 }
@@ -125,9 +124,9 @@ function TableArea({ provider, strategy }: { provider: PrepareProvider; strategy
   const v = useSelectHolder(provider, (p) => ({ rows: p.distancePaceSplit, length: p.distancePaceSplit.length, kind: p.tempTargetViewModel.splitsTerminationType ?? null }));
   if (v.length === 0) return null;
   return (
-    <div data-part="table-area" style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
-      {strategy === PACING_STRATEGY.POSITIVE_NEGATIVE ? <div data-part="rule" style={{ height: 1, margin: `${ScreenFit.h(16)}px 0 0`, background: argb(0xff8e9bc3, 0.5) }} /> : null}
-      <div style={{ margin: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff) }}>{t('pacing_strategy_screen_pacing_table_section_title').toUpperCase()}</div>
+    <div data-part="table-area" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
+      {strategy === PACING_STRATEGY.POSITIVE_NEGATIVE ? <div data-part="rule" style={{ height: 1, margin: `${ScreenFit.h(Space.lg)}px 0 0`, background: argbCss(AppArgb.greyBlue, 0.5) }} /> : null}
+      <div style={{ margin: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white) }}>{t('pacing_strategy_screen_pacing_table_section_title').toUpperCase()}</div>
       <div style={{ borderRadius: 8, overflow: 'hidden' }}>
         <DistancePaceSplitTable props={new DistancePaceSplitTableProps({ distancePaceSplit: v.rows, isEditable: false, splitsTerminationType: v.kind })} />
       </div>
@@ -141,8 +140,8 @@ function StrategyBody({ provider }: { provider: PrepareProvider }) {
   if (v.strategy === PACING_STRATEGY.NONE) {
     if (v.acceptable) return <div data-part="strategy-body" data-state="none" />;
     return (
-      <div data-part="strategy-body" data-state="refused" style={{ padding: `${ScreenFit.h(32)}px ${ScreenFit.w(24)}px`, textAlign: 'center' }}>
-        <span data-testid="unacceptable-message" style={style(TEXT_STYLE_TYPES.SUBTITLE_1, WARNING)}>
+      <div data-part="strategy-body" data-state="refused" style={{ padding: `${ScreenFit.h(Space.x3l)}px ${ScreenFit.w(Space.xxl)}px`, textAlign: 'center' }}>
+        <span data-testid="unacceptable-message" style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.orange)}>
           {t('unacceptable_pacing_strategy_and_distance_msg').toUpperCase()}
         </span>
       </div>
@@ -173,7 +172,7 @@ function CancelTitle() {
 
 function CancelBody() {
   const { t, style } = useLanguage();
-  return <div style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{t('cancel_run_modal_description')}</div>;
+  return <div style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('cancel_run_modal_description')}</div>;
 }
 
 function CancelButtons() {
@@ -200,7 +199,7 @@ function Buttons({ provider, isFreeRun }: { provider: PrepareProvider; isFreeRun
   const context = useOptionalBuildContext();
   const disabled = useSelectHolder(provider, (p) => isNextDisabled(p.gpxScreenLoading, p.tempTargetViewModel));
   return (
-    <div data-part="buttons" style={{ position: 'absolute', bottom: ScreenFit.h(24), insetInlineStart: ScreenFit.w(16), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+    <div data-part="buttons" style={{ position: 'absolute', bottom: ScreenFit.h(24), insetInlineStart: ScreenFit.w(16), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
       <ZephoriaRectangleButton
         testId="pacing-next"
         label={t('next_button_text')}
@@ -214,8 +213,8 @@ function Buttons({ provider, isFreeRun }: { provider: PrepareProvider; isFreeRun
         <ZephoriaRectangleButton
           testId="pacing-cancel"
           label={t('pacing_strategy_screen_cancel_run_button_text')}
-          color={DARK_BACKGROUND}
-          textColor={0xffffb715}
+          color={AppArgb.navy}
+          textColor={AppArgb.amber}
           onTap={() => context && showCancelSheet(context)}
         />
       ) : null}
@@ -231,8 +230,8 @@ export function PacingStrategyScreen() {
   const isFreeRun = runType === RUN_TYPE.FREE_RUN;
   const band = isFreeRun ? 155 : 100;
   return (
-    <div data-screen="PacingStrategyScreen" data-run-type={runType?.name ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(DARK_BACKGROUND) }}>
-      <div style={{ paddingTop: ScreenFit.h(12) }}>
+    <div data-screen="PacingStrategyScreen" data-run-type={runType?.name ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.navy }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.md) }}>
         <TitleRow provider={provider} />
       </div>
       {runType === RUN_TYPE.SIMULATED_RUN ? <DistanceBox provider={provider} /> : null}

@@ -5,7 +5,6 @@ import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import type { BuildContext } from '../../../routes/Navigator';
 import { NavigatorHelper } from '../../../routes/NavigatorHelper';
 import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
-import { argb } from '../../../theme/argb';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TargetAnalyticsHelper } from '../../helpers/TargetAnalyticsHelper';
 import { useLanguage } from '../../helpers/useLanguage';
@@ -14,10 +13,11 @@ import { PrepareProvider } from '../../providers/PrepareProvider';
 import { ZephoriaRectangleButton } from '../../widgets/ZephoriaRectangleButton';
 import { TargetScreenTitleRowWidget } from './common/TargetScreenTitleRowWidget';
 import { pacingTableAvgPaceText } from './pacingRules';
-import { DARK_BACKGROUND } from './PacingStrategyScreen';
 import { DistancePaceSplitTable, DistancePaceSplitTableProps } from './widgets/DistancePaceSplitTable';
 import { InfoModalWidget } from './widgets/InfoModalWidget';
 import { ConfirmGoBackBottomSheet } from './widgets/modals/ConfirmGoBackBottomSheet';
+import { AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 const HELP_ICON = 'assets/svgs/help_icon_yellow.svg';
 const typeName = (p: PrepareProvider) => p.runType?.name ?? 'FREE_RUN';
@@ -108,8 +108,8 @@ export function PacingTableScreen() {
   });
 
   return (
-    <div data-screen="PacingTableScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(DARK_BACKGROUND) }}>
-      <div style={{ paddingTop: ScreenFit.h(12) }}>
+    <div data-screen="PacingTableScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.navy }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.md) }}>
         <TargetScreenTitleRowWidget
           title={t('pacing_table_screen_title')}
           pacingStrategyScreenLoading={v.loading}
@@ -119,7 +119,7 @@ export function PacingTableScreen() {
           }
         />
       </div>
-      <div data-part="scroll" style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+      <div data-part="scroll" style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
         <div style={{ borderRadius: 8, overflow: 'hidden' }}>
           <DistancePaceSplitTable props={props} />
         </div>

@@ -25,6 +25,8 @@ import { DistanceWidget } from './common/runningTargetsWidgets/DistanceWidget';
 import { TimeWidget } from './common/runningTargetsWidgets/TimeWidget';
 import { AvgPaceWidget } from './common/runningTargetsWidgets/AvgPaceWidget';
 import { RunningTargetsWidget } from './common/runningTargetsWidgets/RunningTargetsWidget';
+import { AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 type P = Record<string, unknown>;
 const as = <T,>(p: P) => p as unknown as T;
@@ -96,7 +98,7 @@ export function registerTargetControls(): void {
     return <DistancePaceSplitTable props={props} />;
   });
   r('TargetRowWidget', (p) => (
-    <div style={{ background: '#E3E7F2', padding: '16px 0' }}>
+    <div style={{ background: AppColors.mist, padding: '16px 0' }}>
       <TargetRowWidget {...as<TargetRowWidgetProps>(p)} />
     </div>
   ));
@@ -106,17 +108,17 @@ export function registerTargetControls(): void {
   const runType = (p: P) => RUN_TYPE.byName(typeof p.runType === 'string' ? p.runType : 'FREE_RUN');
   const onReset = (p: P) => (typeof p.onReset === 'function' ? (p.onReset as () => unknown) : null);
   const backdrop = (p: P, child: ReactNode) => (
-    <div style={{ background: mode(p) === DISPLAY_MODE.SMALL ? '#1C325F' : '#E3E7F2', padding: '16px 0', minHeight: '100%', boxSizing: 'border-box' }}>{child}</div>
+    <div style={{ background: mode(p) === DISPLAY_MODE.SMALL ? AppColors.navy : AppColors.mist, padding: '16px 0', minHeight: '100%', boxSizing: 'border-box' }}>{child}</div>
   );
   const card = (p: P, child: ReactNode) =>
-    backdrop(p, mode(p) === DISPLAY_MODE.SMALL ? child : <div style={{ display: 'flex', height: ScreenFit.h(85), background: '#FFFFFF', margin: `0 ${ScreenFit.w(16)}px`, borderRadius: 16 }}>{child}</div>);
+    backdrop(p, mode(p) === DISPLAY_MODE.SMALL ? child : <div style={{ display: 'flex', height: ScreenFit.h(85), background: AppColors.white, margin: `0 ${ScreenFit.w(Space.lg)}px`, borderRadius: 16 }}>{child}</div>);
   r('DistanceWidget', (p) => card(p, <DistanceWidget displayMode={mode(p)} />));
   r('TimeWidget', (p) => card(p, <TimeWidget displayMode={mode(p)} runType={runType(p)} onReset={onReset(p)} />));
   r('AvgPaceWidget', (p) => card(p, <AvgPaceWidget displayMode={mode(p)} runType={runType(p)} onReset={onReset(p)} />));
   r('RunningTargetsWidget', (p) => backdrop(p, <RunningTargetsWidget displayMode={mode(p)} />));
   r('DistanceOrTimeTabsWidget', (p) => <DistanceOrTimeTabsWidget {...as<DistanceOrTimeTabsWidgetProps>(p)} />);
   r('TargetScreenTitleRowWidget', (p) => (
-    <div style={{ background: '#1C325F', padding: '12px 0' }}>
+    <div style={{ background: AppColors.navy, padding: '12px 0' }}>
       <TargetScreenTitleRowWidget
         {...as<TargetScreenTitleRowWidgetProps>({
           ...p,

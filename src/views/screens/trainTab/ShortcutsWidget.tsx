@@ -8,6 +8,8 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { useAppProviders } from '../../providers/AppProvidersScope';
 import { useLanguage } from '../../helpers/useLanguage';
 import { runShortcut, SHORTCUT_SECTIONS, type Shortcut } from './shortcuts';
+import { AppArgb, AppColors } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
 function ShortcutCard({ shortcut, onTap }: { shortcut: Shortcut; onTap: () => void }) {
   const { t, style } = useLanguage();
@@ -24,9 +26,9 @@ function ShortcutCard({ shortcut, onTap }: { shortcut: Shortcut; onTap: () => vo
         boxSizing: 'border-box',
         borderRadius: 8,
         border: 0,
-        background: '#1C325F',
+        background: AppColors.navy,
         paddingTop: ScreenFit.h(icon.top),
-        paddingInline: ScreenFit.w(8),
+        paddingInline: ScreenFit.w(Space.sm),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -34,7 +36,7 @@ function ShortcutCard({ shortcut, onTap }: { shortcut: Shortcut; onTap: () => vo
       }}
     >
       <img src={Assets.url(shortcut.icon)} alt="" style={{ width: ScreenFit.w(icon.width), height: ScreenFit.h(icon.height), objectFit: 'contain' }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffffff), marginTop: ScreenFit.h(16), textAlign: 'center' }}>{t(shortcut.labelKey).toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.white), marginTop: ScreenFit.h(Space.lg), textAlign: 'center' }}>{t(shortcut.labelKey).toUpperCase()}</span>
     </button>
   );
 }
@@ -52,13 +54,13 @@ export function ShortcutsWidget() {
       pushNamed: (route, args) => new Routes(navigatorKey).navigateToScreen(route, 'pushNamed', args),
     });
   return (
-    <div data-control="ShortcutsWidget" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(24) }}>
+    <div data-control="ShortcutsWidget" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxl) }}>
       {SHORTCUT_SECTIONS.map((section) => (
         <section key={section.headingKey} data-testid={`shortcut-section-${section.headingKey}`}>
-          <h2 data-part="heading" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f), margin: `0 ${ScreenFit.w(24)}px` }}>
+          <h2 data-part="heading" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), margin: `0 ${ScreenFit.w(Space.xxl)}px` }}>
             {t(section.headingKey).toUpperCase()}
           </h2>
-          <div style={{ display: 'flex', gap: ScreenFit.w(8), overflowX: 'auto', padding: `0 ${ScreenFit.w(16)}px`, marginTop: ScreenFit.h(8), scrollbarWidth: 'none' }}>
+          <div style={{ display: 'flex', gap: ScreenFit.w(Space.sm), overflowX: 'auto', padding: `0 ${ScreenFit.w(Space.lg)}px`, marginTop: ScreenFit.h(Space.sm), scrollbarWidth: 'none' }}>
             {section.cards.map((card) => (
               <ShortcutCard key={card.action} shortcut={card} onTap={() => tap(card)} />
             ))}

@@ -13,13 +13,12 @@ import { TimeHelper } from '../../../helpers/TimeHelper';
 import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
-import { argb } from '../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { CalendarGlyph } from '../profile/widgets/ProfileGlyphs';
 import { DatePicker } from './widgets/DatePicker';
+import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
+import { Space } from '../../../theme/Space';
 
-const ORANGE = 0xfff77f00;
-const WHITE = 0xffffffff;
 
 interface HrZonesState {
   year: number | null;
@@ -54,33 +53,33 @@ export function HRZones() {
 
   const dateText = state.year !== null && state.month !== null && state.day !== null ? TimeHelper.formatDateToFullDateDayMonthYear(new Date(state.year, state.month - 1, state.day), ctx) : '--';
   return (
-    <div data-testid="hr-zones-screen" style={{ position: 'absolute', inset: 0, background: `#000A35 url("${Assets.url('assets/images/hr_zones.png')}") center / cover no-repeat`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-      <div style={{ padding: `0 ${ScreenFit.w(24)}px ${ScreenFit.h(32)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14) }}>
-        <div style={style(TEXT_STYLE_TYPES.HEADER_5, WHITE)}>{t('hr_zone_title')}</div>
-        <div style={style(TEXT_STYLE_TYPES.BODY_2, WHITE)}>{t('hr_zone_body_text1')}</div>
+    <div data-testid="hr-zones-screen" style={{ position: 'absolute', inset: 0, background: `${AppColors.ink} url("${Assets.url('assets/images/hr_zones.png')}") center / cover no-repeat`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.x3l)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14) }}>
+        <div style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white)}>{t('hr_zone_title')}</div>
+        <div style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white)}>{t('hr_zone_body_text1')}</div>
         <div>
-          <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, WHITE), marginBottom: ScreenFit.h(8) }}>{t('date_of_birth_label')}</div>
+          <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white), marginBottom: ScreenFit.h(Space.sm) }}>{t('date_of_birth_label')}</div>
           <DatePicker
             year={state.year}
             month={state.month}
             day={state.day}
             callback={(year, month, day) => setState({ year, month, day, max: HeartRateHelper.getMaxHeartRate(day, month, year, app.userViewModel?.gender) })}
             child={
-              <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), border: `1.5px solid ${argb(ORANGE)}`, borderRadius: 8, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(14)}px` }}>
-                <span style={{ color: argb(ORANGE), display: 'flex' }}>
+              <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), border: `1.5px solid ${AppColors.orange}`, borderRadius: 8, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(14)}px` }}>
+                <span style={{ color: AppColors.orange, display: 'flex' }}>
                   <CalendarGlyph size={20} />
                 </span>
-                <span data-testid="hr-zones-date" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE)}>{dateText}</span>
+                <span data-testid="hr-zones-date" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white)}>{dateText}</span>
               </span>
             }
           />
         </div>
-        <div style={style(TEXT_STYLE_TYPES.BODY_2, WHITE)}>{t('hr_zone_body_text2')}</div>
-        <div data-testid="hr-zones-max" style={style(TEXT_STYLE_TYPES.SUBTITLE_1, WHITE)}>
+        <div style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white)}>{t('hr_zone_body_text2')}</div>
+        <div data-testid="hr-zones-max" style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white)}>
           {`${t('hr_zone_maxmimum_heart_rate')} `}
-          <span style={{ color: argb(state.max !== null ? 0xffffb715 : 0xff8e9bc3) }}>{`${state.max ?? '--'} ${t('heart_rate_unit')}`}</span>
+          <span style={{ color: argbCss(state.max !== null ? AppArgb.amber : AppArgb.greyBlue) }}>{`${state.max ?? '--'} ${t('heart_rate_unit')}`}</span>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(8) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.sm) }}>
           <ZephoriaButton testId="hr-zones-confirm" width={327} label={t('confirm').toUpperCase()} disabled={state.max === null} onTap={() => void _saveChanges()} />
         </div>
       </div>

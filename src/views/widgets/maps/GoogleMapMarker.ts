@@ -1,6 +1,7 @@
 import { MarkerType } from '../../../enums/MarkerType';
 import { withTimeout } from '../../../platform/clock/withTimeout';
 import { markerCanvasPort, type LatLng, type PaintOp, type RasterMarker } from '../../../platform/maps/RasterMapPort';
+import { AppArgb } from '../../../theme/AppColors';
 
 /** How long a marker picture may take to load before the marker is drawn without it. */
 export const PICTURE_LIMIT_MS = 5000;
@@ -116,8 +117,8 @@ export class GoogleMapMarker {
       ops.push({ op: 'clipCircle', cx: a, cy: a, diameter: b });
       ops.push({ op: 'image', source: this.icon, from: 'network', x: a - side / 2, y: a - side / 2, width: side, height: side, fit: 'contain' });
     } else {
-      ops.push({ op: 'circle', cx: a, cy: a, radius: b / 2, color: this.bgColor ?? 0xffffffff });
-      ops.push({ op: 'text', text: this.initials ?? text ?? '', cx: a, cy: a, size: 40 * factor, weight: 700, color: 0xff000a35, family: 'Helvetica Neue' });
+      ops.push({ op: 'circle', cx: a, cy: a, radius: b / 2, color: this.bgColor ?? AppArgb.white });
+      ops.push({ op: 'text', text: this.initials ?? text ?? '', cx: a, cy: a, size: 40 * factor, weight: 700, color: AppArgb.ink, family: 'Helvetica Neue' });
     }
     return canvas.paint(Math.trunc(80 * factor), Math.trunc(100 * factor), ops);
   }
@@ -128,7 +129,7 @@ export class GoogleMapMarker {
   }
 
   private async paintCircleOrAsset(): Promise<{ bytes: Uint8Array; withIcon: boolean }> {
-    const color = this.bgColor ?? 0xfff77f00;
+    const color = this.bgColor ?? AppArgb.orange;
     const ops: PaintOp[] = [];
     // A picture that is not an app asset, or that does not load in time, gives the marker without icon.
     const icon = this.icon && !isNetworkAddress(this.icon) && (await loadWithin(this.icon, 'asset')) ? this.icon : null;
@@ -138,7 +139,7 @@ export class GoogleMapMarker {
       const text = this.initials ?? this.name;
       if (text) {
         ops.push({ op: 'circle', cx: 62.5, cy: 62.5, radius: 250 / 9, color });
-        ops.push({ op: 'text', text, cx: 62.5, cy: 62.5, size: 125 / 3, weight: 400, color: 0xffffffff });
+        ops.push({ op: 'text', text, cx: 62.5, cy: 62.5, size: 125 / 3, weight: 400, color: AppArgb.white });
       }
     }
     return { bytes: await markerCanvasPort.get().paint(125, 125, ops), withIcon: icon !== null };

@@ -2,6 +2,7 @@ import { MarkerType } from '../../../enums/MarkerType';
 import type { LatLng, LatLngBounds, RasterCamera, RasterLine, RasterMapController, RasterMarker } from '../../../platform/maps/RasterMapPort';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { GoogleMapMarker } from './GoogleMapMarker';
+import { AppArgb } from '../../../theme/AppColors';
 
 export interface GoogleMapWidgetProps {
   trackData?: readonly (readonly number[])[] | null;
@@ -102,7 +103,7 @@ export class GoogleMapWidgetState {
       return;
     }
     const points = GoogleMapWidgetState._createPoints(course);
-    const courseLine: RasterLine = { id: '0', points, color: 0xff4b5b8d, width: 5 };
+    const courseLine: RasterLine = { id: '0', points, color: AppArgb.slate, width: 5 };
     let coveredLine: RasterLine | undefined;
     const runner = this.props.markers?.find((m) => m.type === MarkerType.user);
     let target: LatLng;
@@ -121,7 +122,7 @@ export class GoogleMapWidgetState {
       zoom = Math.max(zoom - 0.3, 0);
     } else {
       const i = course.findIndex((p) => p[0] === runner.latitude && p[1] === runner.longitude);
-      if (i >= 0) coveredLine = { id: '1', points: points.slice(0, i), color: 0xff39cb60, width: 10 };
+      if (i >= 0) coveredLine = { id: '1', points: points.slice(0, i), color: AppArgb.success, width: 10 };
       target = runner.position;
       zoom = 14;
     }

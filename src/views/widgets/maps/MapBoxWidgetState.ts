@@ -11,6 +11,7 @@ import type {
 } from '../../../platform/maps/VectorMapPort';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import type { MapGPSPoint, MapLinkEvents, MapRecordingUpdate } from './MapLinkEvents';
+import { AppArgb } from '../../../theme/AppColors';
 
 export type CoursePoints = readonly (readonly number[])[];
 
@@ -46,8 +47,8 @@ export const END_PIN = 'assets/images/map_path_end_point.png';
  * position and a picked place, and follows the runner during a recording.
  */
 export class MapBoxWidgetState {
-  static readonly routeColor = 0xfff14f00;
-  static readonly pathColor = 0xffb8b894;
+  static readonly routeColor = AppArgb.mapRoute;
+  static readonly pathColor = AppArgb.mapPath;
   static readonly initialCamera: CameraSetting = { center: [31.12329, 29.96812], zoom: 2 };
 
   controller: VectorMapController | undefined;
@@ -134,7 +135,7 @@ export class MapBoxWidgetState {
       const route = this.props.routePoints;
       if (route.length > 0) {
         const last = route[route.length - 1];
-        void this.addCircle(MapboxWidgetHelper.createPosition(last[0], last[1]), 0xff710000, 15);
+        void this.addCircle(MapboxWidgetHelper.createPosition(last[0], last[1]), AppArgb.errorText, 15);
       }
       if (oldProps.routePoints.length >= route.length && this.lineManager) {
         void this.lineManager.deleteAll();
@@ -165,7 +166,7 @@ export class MapBoxWidgetState {
     // The path run since the screen opened stays drawn over a redraw (a pause, a resume), not only from the next position on.
     if (this.livePathPositions.length > 1) this.livePathLine = await this.putLine(this.livePathLine, this.livePathPositions, this.pathColor(), 5, 12);
     // So does the runner's position: a paused runner sends none until the resume.
-    if (this.pointerPosition && !this.pointer && props.isRecording === true) this.pointer = await this.addCircle(this.pointerPosition, 0xffffb715, 20);
+    if (this.pointerPosition && !this.pointer && props.isRecording === true) this.pointer = await this.addCircle(this.pointerPosition, AppArgb.amber, 20);
     if (props.location) await this._drawLocation(props.location);
     if (this.routePositions.length > 1 || this.pathPositions.length > 0) {
       const positions = this.routePositions.length > 0 ? this.routePositions : this.pathPositions;
@@ -249,7 +250,7 @@ export class MapBoxWidgetState {
       geometry: at,
       circleColor: color,
       circleRadius: ScreenFit.w(7),
-      circleStrokeColor: 0xffffffff,
+      circleStrokeColor: AppArgb.white,
       circleStrokeWidth: ScreenFit.w(3),
       circleSortKey: sortKey,
     });
@@ -262,7 +263,7 @@ export class MapBoxWidgetState {
 
   async _drawLocation(position: MapPosition): Promise<void> {
     if (this.locationCircle) await this.moveCircle(this.locationCircle, position);
-    else this.locationCircle = await this.addCircle(position, 0xff710000, 15);
+    else this.locationCircle = await this.addCircle(position, AppArgb.errorText, 15);
     await this._animateCamera({ center: position, zoom: 15 });
   }
 
@@ -279,7 +280,7 @@ export class MapBoxWidgetState {
     this.farFromView = d > 100;
     this.pointerPosition = position;
     if (this.pointer) await this.moveCircle(this.pointer, position);
-    else this.pointer = await this.addCircle(position, 0xffffb715, 20);
+    else this.pointer = await this.addCircle(position, AppArgb.amber, 20);
     if (!this.farFromView || !this.currentRunnerPosition) {
       this.lastScrollCoordinate = undefined;
       await this._animateCamera({ center: position, zoom: 15 });

@@ -3,6 +3,7 @@ import { MAP_MODE } from '../../../enums/MAP_MODE';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { MapBoxWidget } from './MapBoxWidget';
 import type { MapBoxWidgetState, NewMapWidgetProps } from './MapBoxWidgetState';
+import { AppColors } from '../../../theme/AppColors';
 
 export type { NewMapWidgetProps } from './MapBoxWidgetState';
 
@@ -44,8 +45,8 @@ export function NewMapWidget({ smallHeight, focusButtonBottom, ...props }: NewMa
             width: ScreenFit.w(44),
             height: ScreenFit.w(44),
             borderRadius: 22,
-            border: `${ScreenFit.w(2)}px solid #CDD3E4`,
-            background: '#FFFFFF',
+            border: `${ScreenFit.w(2)}px solid ${AppColors.hairline}`,
+            background: AppColors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -57,7 +58,7 @@ export function NewMapWidget({ smallHeight, focusButtonBottom, ...props }: NewMa
             onClick={() => void mapState.current?.focusOnUserLocation()}
             style={{ padding: 0, border: 0, background: 'transparent', display: 'flex' }}
           >
-            <GpsFixedIcon size={ScreenFit.w(24)} color="#F77F00" />
+            <GpsFixedIcon size={ScreenFit.w(24)} color={AppColors.orange} />
           </button>
         </div>
       ) : null}

@@ -7,6 +7,7 @@ import type { NotificationCenterViewModel } from '../viewModels/NotificationCent
 import { CheckIcon, CloseIcon, LinkIcon, MoreIcon } from '../widgets/icons';
 import { MyCachedImage } from '../widgets/MyCachedImage';
 import { NotificationDetailsScreen } from './NotificationDetailsScreen';
+import { CentreArgb, CentreColors, centreCss } from '../../palette';
 
 export interface NotificationCardProps {
   notification: NotificationCenterViewModel;
@@ -51,19 +52,19 @@ function CardSheet({ n, close, onDelete, onMarkAsRead }: { n: NotificationCenter
       }
     });
   return (
-    <div data-testid="notification-card-sheet" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.25)' }}>
+    <div data-testid="notification-card-sheet" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: centreCss(CentreArgb.black, 0.25) }}>
       <div style={{ flex: 1 }} onClick={close} data-testid="notification-card-sheet-barrier" />
-      <div style={{ background: '#FFFFFF', borderRadius: '12px 12px 0 0', paddingTop: 11, paddingBottom: 26 }}>
-        <div style={{ width: 80, height: 3, borderRadius: 2, background: '#C5CCE0', margin: '0 auto 8px' }} />
+      <div style={{ background: CentreColors.white, borderRadius: '12px 12px 0 0', paddingTop: 11, paddingBottom: 26 }}>
+        <div style={{ width: 80, height: 3, borderRadius: 2, background: CentreColors.handle, margin: '0 auto 8px' }} />
         {entries.map((e) => (
           <button
             key={e.value}
             type="button"
             data-value={e.value}
             onClick={() => choose(e.value)}
-            style={{ display: 'flex', alignItems: 'center', gap: 5, width: '100%', height: 60, padding: '0 24px', border: 0, borderBottom: '1px solid rgba(0,0,0,0.12)', background: 'none', cursor: 'pointer', textAlign: 'start' }}
+            style={{ display: 'flex', alignItems: 'center', gap: 5, width: '100%', height: 60, padding: '0 24px', border: 0, borderBottom: `1px solid ${centreCss(CentreArgb.black, 0.12)}`, background: 'none', cursor: 'pointer', textAlign: 'start' }}
           >
-            <e.icon size={22} color="#4B5B8D" />
+            <e.icon size={22} color={CentreColors.slate} />
             <span style={s.settingsHeaderSubtitleStyle ?? s.cardBodyStyle}>{e.text}</span>
           </button>
         ))}
@@ -109,8 +110,8 @@ export function NotificationCard({ notification: n, defaultIconPath, onDelete, o
       onClick={tap}
       style={{
         display: 'flex',
-        background: n.isSeen === true ? 'transparent' : (s.unseenColor ?? '#E3E7F2'),
-        borderBottom: '1px solid rgba(0,0,0,0.12)',
+        background: n.isSeen === true ? 'transparent' : (s.unseenColor ?? CentreColors.mist),
+        borderBottom: `1px solid ${centreCss(CentreArgb.black, 0.12)}`,
         padding: '16px 16px 11px 16px',
         cursor: 'pointer',
         boxSizing: 'border-box',
@@ -181,7 +182,7 @@ export function NotificationCard({ notification: n, defaultIconPath, onDelete, o
             }}
             style={{ background: 'none', border: 0, padding: '7px 10px', cursor: 'pointer' }}
           >
-            <MoreIcon size={22} color={s.menuIconColor ?? '#F77F00'} />
+            <MoreIcon size={22} color={s.menuIconColor ?? CentreColors.orange} />
           </button>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { tryCatchAsyncWrapper } from '../../patternHelper';
 import type { NotificationActionViewModel } from '../viewModels/NotificationActionViewModel';
 import { CustomHeader } from '../widgets/CustomHeader';
 import { CloseIcon } from '../widgets/icons';
+import { CentreColors } from '../../palette';
 
 export interface NotificationDetailsScreenProps {
   title?: string;
@@ -41,7 +42,7 @@ function layoutIframes(html: string): string {
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.setAttribute('data-video', isVideo ? 'true' : 'false');
     frame.removeAttribute('width');
-    frame.setAttribute('style', `display:block;width:${width}px;height:${layout.height}px;border:0;margin-inline:-20px;max-width:none;background:#000`);
+    frame.setAttribute('style', `display:block;width:${width}px;height:${layout.height}px;border:0;margin-inline:-20px;max-width:none;background:${CentreColors.black}`);
   }
   return doc.body.innerHTML;
 }
@@ -74,13 +75,13 @@ export function NotificationDetailsScreen({ title, timeAgo, expandedBody, showAg
   };
 
   return (
-    <div data-screen="NotificationDetailsScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div data-screen="NotificationDetailsScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: CentreColors.white }}>
       {s.detailsWithHeader !== false ? (
         <CustomHeader />
       ) : (
         <div style={{ paddingTop: 60, paddingInlineStart: 16 }}>
           <button type="button" aria-label="close" onClick={() => NotificationCenterHostSlot.get().pop()} style={{ background: 'none', border: 0 }}>
-            <CloseIcon size={24} color="#BDBDBD" />
+            <CloseIcon size={24} color={CentreColors.silver} />
           </button>
         </div>
       )}
@@ -121,7 +122,7 @@ export function NotificationDetailsScreen({ title, timeAgo, expandedBody, showAg
                   margin: '6px 0',
                   borderRadius: isPrimary ? s.primaryButtonRadius : s.secondaryButtonRadius,
                   background: isPrimary ? s.primaryButtonColor : s.secondaryButtonColor,
-                  border: isPrimary ? 0 : `1px solid ${s.secondaryButtonBorderColor ?? '#1C325F'}`,
+                  border: isPrimary ? 0 : `1px solid ${s.secondaryButtonBorderColor ?? CentreColors.navy}`,
                   cursor: 'pointer',
                 }}
               >

@@ -13,6 +13,7 @@ import { NotificationCard } from './NotificationCard';
 import { deleteFlow, loadNotificationsList, markAsReadFlow } from './notificationFlows';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import type { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
+import { CentreColors } from '../../palette';
 
 const CENTRE_CSS = '@keyframes nc-spin { to { transform: rotate(360deg); } }';
 
@@ -113,7 +114,7 @@ export function NotificationsListScreen() {
         ...s.manageButtonTextStyle,
         width: s.manageButtonWidth,
         height: s.manageButtonHeight,
-        background: s.manageButtonColor ?? '#FFB715',
+        background: s.manageButtonColor ?? CentreColors.amber,
         borderRadius: s.manageButtonRadius ?? 5,
         border: 0,
         cursor: 'pointer',
@@ -159,7 +160,7 @@ export function NotificationsListScreen() {
   }
 
   return (
-    <div data-screen="NotificationsListScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: s.backgroundColor ?? '#FFFFFF' }}>
+    <div data-screen="NotificationsListScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: s.backgroundColor ?? CentreColors.white }}>
       <style>{CENTRE_CSS}</style>
       <CustomHeader title={(l?.listTitle ?? '').toUpperCase()} titleStyle={s.listTitleStyle} showSettingsIcon onSettingsPressed={openSettings} onBackPressed={stopListening} />
       {content}

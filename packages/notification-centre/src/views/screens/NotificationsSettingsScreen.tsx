@@ -8,14 +8,15 @@ import { CustomHeader } from '../widgets/CustomHeader';
 import { CheckIcon } from '../widgets/icons';
 import { Spinner } from '../widgets/EmptyStatePicture';
 import { loadSettingsLists, toggleCategoryFlow } from './notificationFlows';
+import { CentreArgb, CentreColors, centreCss } from '../../palette';
 
 function NotificationSettingsCard({ category, value, busy, onChanged }: { category: NotificationCategoryViewModel; value: boolean; busy: boolean; onChanged: (v: boolean) => void }) {
   const s = centreSettings();
-  const colour = s.settingsButtonColor ?? '#1C325F';
+  const colour = s.settingsButtonColor ?? CentreColors.navy;
   const control =
     s.settingsButtonType === ButtonType.SWITCH ? (
-      <span role="switch" aria-checked={value} style={{ width: 36, height: 20, borderRadius: 10, background: value ? colour : '#C5CCE0', position: 'relative', margin: '0 15px', flex: 'none' }}>
-        <span style={{ position: 'absolute', top: 2, insetInlineStart: value ? 18 : 2, width: 16, height: 16, borderRadius: 8, background: '#FFFFFF' }} />
+      <span role="switch" aria-checked={value} style={{ width: 36, height: 20, borderRadius: 10, background: value ? colour : CentreColors.handle, position: 'relative', margin: '0 15px', flex: 'none' }}>
+        <span style={{ position: 'absolute', top: 2, insetInlineStart: value ? 18 : 2, width: 16, height: 16, borderRadius: 8, background: CentreColors.white }} />
       </span>
     ) : (
       <span
@@ -24,7 +25,7 @@ function NotificationSettingsCard({ category, value, busy, onChanged }: { catego
         data-testid="category-checkbox"
         style={{ width: 18, height: 18, borderRadius: 2, border: `2px solid ${colour}`, background: value ? colour : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', flex: 'none' }}
       >
-        {value ? <CheckIcon size={14} color="#FFFFFF" /> : null}
+        {value ? <CheckIcon size={14} color={CentreColors.white} /> : null}
       </span>
     );
   return (
@@ -35,7 +36,7 @@ function NotificationSettingsCard({ category, value, busy, onChanged }: { catego
       onClick={() => {
         if (!busy) onChanged(!value);
       }}
-      style={{ paddingInlineStart: 32, paddingInlineEnd: 7, borderBottom: '1px solid rgba(0,0,0,0.12)', cursor: 'pointer', paddingTop: 13 }}
+      style={{ paddingInlineStart: 32, paddingInlineEnd: 7, borderBottom: `1px solid ${centreCss(CentreArgb.black, 0.12)}`, cursor: 'pointer', paddingTop: 13 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <span style={s.cardTitleStyle}>{category.name ?? ''}</span>
@@ -71,7 +72,7 @@ export function NotificationsSettingsScreen({ refresh }: { refresh?: (change: ()
   const onToggle = (value: boolean, id: number | undefined) => void toggleCategoryFlow(settings, id, value, redraw, refresh, ownList);
 
   return (
-    <div data-screen="NotificationsSettingsScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: s.backgroundColor ?? '#FFFFFF' }}>
+    <div data-screen="NotificationsSettingsScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: s.backgroundColor ?? CentreColors.white }}>
       <CustomHeader title={(l?.settingsTitle ?? '').toUpperCase()} titleStyle={s.settingsTitleStyle} />
       <div style={{ height: 4 }} />
       <div
@@ -80,7 +81,7 @@ export function NotificationsSettingsScreen({ refresh }: { refresh?: (change: ()
           paddingInlineEnd: 7,
           paddingTop: 13,
           paddingBottom: s.settingsHeaderPlain === false ? 13 : 0,
-          borderBottom: s.settingsHeaderPlain === false ? '1px solid rgba(0,0,0,0.12)' : undefined,
+          borderBottom: s.settingsHeaderPlain === false ? `1px solid ${centreCss(CentreArgb.black, 0.12)}` : undefined,
         }}
       >
         <div style={s.settingsHeaderTitleStyle ?? s.cardTitleStyle}>{l?.settingsHeaderTitle ?? ''}</div>

@@ -5,6 +5,7 @@ import { SharedPreferencesController } from '../../SharedPreferencesController';
 import type { NotificationsListProvider } from '../providers/NotificationsListProvider';
 import type { NotificationsSettingsProvider } from '../providers/NotificationsSettingsProvider';
 import type { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
+import { CentreColors } from '../../palette';
 
 const cache = () => SharedPreferencesController.getInstance();
 const host = () => NotificationCenterHostSlot.get();
@@ -72,7 +73,7 @@ export async function loadSettingsLists(settings: NotificationsSettingsProvider)
 
 function noInternet(): void {
   const s = centreSettings();
-  host().showSnackBar?.(s.localization?.noInternetMessage ?? '', s.snackBarColor ?? '#1C325F');
+  host().showSnackBar?.(s.localization?.noInternetMessage ?? '', s.snackBarColor ?? CentreColors.navy);
 }
 
 /** Marks one notification read at once on screen, then on the server, then in the cache. */

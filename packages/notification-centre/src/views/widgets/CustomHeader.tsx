@@ -3,6 +3,7 @@ import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
 import { centreSettings } from '../../NotificationCenterSettings';
 import { CustomBackButton } from './CustomBackButton';
 import { GearIcon } from './icons';
+import { CentreColors } from '../../palette';
 
 export interface CustomHeaderProps {
   title?: string;
@@ -35,7 +36,7 @@ export function CustomHeader({ title, titleStyle, showSettingsIcon, onSettingsPr
       }}
       style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'none', border: 0, padding: 0, cursor: showSettingsIcon ? 'pointer' : 'default' }}
     >
-      {showSettingsIcon ? <GearIcon size={28} color={s.headerIconColor ?? '#FFB715'} /> : null}
+      {showSettingsIcon ? <GearIcon size={28} color={s.headerIconColor ?? CentreColors.amber} /> : null}
     </button>
   );
   return (
@@ -43,7 +44,7 @@ export function CustomHeader({ title, titleStyle, showSettingsIcon, onSettingsPr
       data-control="CustomHeader"
       style={{
         flex: 'none',
-        background: s.headerColor ?? '#1C325F',
+        background: s.headerColor ?? CentreColors.navy,
         height: 'calc(env(safe-area-inset-top, 0px) + 74px)',
         paddingTop: 'calc(env(safe-area-inset-top, 0px) + 10px)',
         paddingInline: 5,

@@ -1,3 +1,4 @@
+import { CentreColors } from '../../palette';
 /** The picture of the empty and all-muted states; nothing without a path. */
 export function EmptyStatePicture({ path, width, height }: { path?: string; width?: number; height?: number }) {
   if (!path) return null;
@@ -9,7 +10,7 @@ export function Spinner({ size = 32 }: { size?: number }) {
     <span
       role="progressbar"
       data-testid="centre-progress"
-      style={{ display: 'inline-block', width: size, height: size, borderRadius: '50%', border: '3px solid #E3E7F2', borderTopColor: '#1C325F', animation: 'nc-spin 1s linear infinite', boxSizing: 'border-box' }}
+      style={{ display: 'inline-block', width: size, height: size, borderRadius: '50%', border: `3px solid ${CentreColors.mist}`, borderTopColor: CentreColors.navy, animation: 'nc-spin 1s linear infinite', boxSizing: 'border-box' }}
     />
   );
 }

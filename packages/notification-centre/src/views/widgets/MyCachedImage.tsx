@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CentreColors } from '../../palette';
 
 /**
  * A network picture through the browser's cache: a ring while it loads, the
@@ -14,7 +15,7 @@ export function MyCachedImage({ imageUrl, fit = 'cover' }: { imageUrl: string; f
       {state === 'loading' || state === 'retry' ? (
         <span
           role="progressbar"
-          style={{ position: 'absolute', inset: 2, borderRadius: '50%', border: '2px solid #E3E7F2', borderTopColor: '#1C325F', animation: 'nc-spin 1s linear infinite', boxSizing: 'border-box' }}
+          style={{ position: 'absolute', inset: 2, borderRadius: '50%', border: `2px solid ${CentreColors.mist}`, borderTopColor: CentreColors.navy, animation: 'nc-spin 1s linear infinite', boxSizing: 'border-box' }}
         />
       ) : null}
       {state !== 'failed' ? (

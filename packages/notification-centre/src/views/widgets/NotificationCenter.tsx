@@ -6,6 +6,7 @@ import { badgeText } from '../../BadgeRules';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../patternHelper';
 import { NotificationsCountProvider } from '../providers/NotificationsCountProvider';
 import { BellIcon } from './icons';
+import { CentreArgb, CentreColors, centreCss } from '../../palette';
 
 /** The list, with the details and settings screens it opens, loads when the runner first opens it. */
 let listScreen: ComponentType | undefined;
@@ -99,7 +100,7 @@ export function NotificationCenter(props: NotificationCenterProps) {
       style={{ position: 'relative', width: 37, height: 24, background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'block' }}
     >
       <span style={{ position: 'absolute', insetInlineStart: 0, bottom: 0, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}>
-        <BellIcon size={26} color="rgba(255,255,255,0.87)" />
+        <BellIcon size={26} color={centreCss(CentreArgb.white, 0.87)} />
       </span>
       {badge !== null ? (
         <span
@@ -114,7 +115,7 @@ export function NotificationCenter(props: NotificationCenterProps) {
             minWidth: 15,
             borderRadius: 7.5,
             padding: '0 2px',
-            background: '#FF0000',
+            background: CentreColors.badgeRed,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -23,6 +23,8 @@ import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getBibScreenLogo } from '../widgets/entryRules';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 
@@ -44,8 +46,8 @@ export function BibScreenHeaderView() {
         {logo === 'appLogo' ? <LogosWidget height={105} width={215} /> : logo !== null ? <img src={logo} alt="" style={{ ...box, objectFit: 'contain' }} /> : null}
       </div>
       <div style={{ height: ScreenFit.h(24) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff), textAlign: 'center' }}>{t('bib_screen_text_1').toUpperCase()}</span>
-      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff), textAlign: 'center' }}>{t('bib_screen_text_2').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white), textAlign: 'center' }}>{t('bib_screen_text_1').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white), textAlign: 'center' }}>{t('bib_screen_text_2').toUpperCase()}</span>
     </div>
   );
 }
@@ -58,12 +60,12 @@ export function bibFontSize(text: string): number {
 }
 
 const band = (top: boolean): React.CSSProperties => ({
-  background: '#1C325F',
+  background: AppColors.navy,
   minHeight: ScreenFit.h(40),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  padding: `0 ${ScreenFit.w(12)}px`,
+  padding: `0 ${ScreenFit.w(Space.md)}px`,
   borderRadius: top ? '10px 10px 0 0' : '0 0 10px 10px',
 });
 
@@ -72,11 +74,11 @@ export function BibNumberSection({ distanceLabel, name, value, onChange }: { dis
   const { style } = useLanguage();
   const size = ScreenFit.h(bibFontSize(value));
   return (
-    <div data-testid="bib-card" style={{ width: ScreenFit.w(280), margin: '0 auto', boxShadow: '0 2.66px 3.8px rgba(0, 0, 0, 0.25)', borderRadius: 10 }}>
+    <div data-testid="bib-card" style={{ width: ScreenFit.w(280), margin: '0 auto', boxShadow: `0 2.66px 3.8px ${argbCss(AppArgb.black, 0.25)}`, borderRadius: 10 }}>
       <div style={band(true)}>
-        <span data-testid="bib-card-name" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff)}>{name.toUpperCase()}</span>
+        <span data-testid="bib-card-name" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white)}>{name.toUpperCase()}</span>
       </div>
-      <div style={{ background: '#FFFFFF', height: ScreenFit.h(110), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ background: AppColors.white, height: ScreenFit.h(110), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <input
           data-testid="bib-field"
           type="text"
@@ -93,8 +95,8 @@ export function BibNumberSection({ distanceLabel, name, value, onChange }: { dis
             outline: 'none',
             background: 'transparent',
             textAlign: 'center',
-            color: '#BD5000',
-            caretColor: '#FFB715',
+            color: AppColors.rust,
+            caretColor: AppColors.amber,
             letterSpacing: value === '' ? 0 : 5,
             fontFamily: 'inherit',
             fontWeight: 700,
@@ -103,7 +105,7 @@ export function BibNumberSection({ distanceLabel, name, value, onChange }: { dis
         />
       </div>
       <div style={band(false)}>
-        <span data-testid="bib-card-distance" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff)}>{(distanceLabel ?? '').toUpperCase()}</span>
+        <span data-testid="bib-card-distance" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white)}>{(distanceLabel ?? '').toUpperCase()}</span>
       </div>
     </div>
   );
@@ -115,8 +117,8 @@ function BibErrorLine() {
   const shown = useSelectProvider(EventDefinitionProvider, (p) => p.showBibNumberErrorMessage);
   const heldUp = useSelectProvider(EventDefinitionProvider, (p) => p.codesHeldUp);
   return (
-    <div style={{ minHeight: ScreenFit.h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
-      {shown ? <span data-testid="bib-error" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xfff77f00), textAlign: 'center' }}>{t(heldUp ? CODES_HELD_UP_KEY : 'bib_number_error_message').toUpperCase()}</span> : null}
+    <div style={{ minHeight: ScreenFit.h(48), display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
+      {shown ? <span data-testid="bib-error" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.orange), textAlign: 'center' }}>{t(heldUp ? CODES_HELD_UP_KEY : 'bib_number_error_message').toUpperCase()}</span> : null}
     </div>
   );
 }
@@ -137,8 +139,8 @@ function SaveArea({ onSave, onLookUp }: { onSave: () => unknown; onLookUp: () =>
         label={t('bib_screen_save_button_text').toUpperCase()}
         width={280}
         disabled={dummyBib === ''}
-        color={dummyBib === '' ? 0xffcdd3e4 : 0xffffb715}
-        textColor={dummyBib === '' ? 0xffffffff : 0xff000a35}
+        color={dummyBib === '' ? AppArgb.hairline : AppArgb.amber}
+        textColor={dummyBib === '' ? AppArgb.white : AppArgb.ink}
         onTap={dummyBib === '' ? undefined : hasBibDetails ? onLookUp : onSave}
       />
     </div>
@@ -148,11 +150,11 @@ function SaveArea({ onSave, onLookUp }: { onSave: () => unknown; onLookUp: () =>
 /** The page of both bib screens: background, back button, header, card, error line and save area. */
 function BibPage({ screen, onBack, card, save }: { screen: string; onBack: () => unknown; card: ReactNode; save: ReactNode }) {
   return (
-    <div data-screen={screen} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#1C325F' }}>
+    <div data-screen={screen} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: AppColors.navy }}>
       <img src={Assets.url('assets/images/bib_screen_new_background.jpg')} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <img src={Assets.url('assets/images/new_rectangle.png')} alt="" style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ padding: `${ScreenFit.h(44)}px ${ScreenFit.w(16)}px 0`, display: 'flex' }}>
+        <div style={{ padding: `${ScreenFit.h(44)}px ${ScreenFit.w(Space.lg)}px 0`, display: 'flex' }}>
           <CommonBackButtonWidget testId="bib-back" onTap={() => void onBack()} />
         </div>
         <div style={{ height: ScreenFit.h(16) }} />
@@ -253,9 +255,9 @@ export class BibDetailsBottomSheet {
       const found = useSelectProvider(EventDefinitionProvider, (p) => p.bibRankEntity);
       const name = found ? `${found.firstName ?? ''} ${found.lastName ?? ''}`.trim() : '';
       return (
-        <div data-testid="bib-details-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), padding: `${ScreenFit.h(8)}px 0` }}>
-          <span data-testid="bib-details-title" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f)}>{t('bib_number_confirmation_modal_title').replace('{}', name).toUpperCase()}</span>
-          <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{t('bib_number_confirmation_modal_subtitle')}</span>
+        <div data-testid="bib-details-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), padding: `${ScreenFit.h(Space.sm)}px 0` }}>
+          <span data-testid="bib-details-title" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy)}>{t('bib_number_confirmation_modal_title').replace('{}', name).toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('bib_number_confirmation_modal_subtitle')}</span>
         </div>
       );
     };
@@ -288,7 +290,7 @@ export class LeaveBibScreenBottomSheet {
     };
     const Body = () => {
       const { t, style } = useLanguage();
-      return <p data-testid="leave-bib-sheet" style={{ margin: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>{t('leave_virtual_race_modal_body')}</p>;
+      return <p data-testid="leave-bib-sheet" style={{ margin: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('leave_virtual_race_modal_body')}</p>;
     };
     const Buttons = () => {
       const { t } = useLanguage();

@@ -17,8 +17,9 @@ import { MAP_MODE } from '../../../../enums/MAP_MODE';
 import { SensorButtonWidget } from '../../freeRunPrepare/widgets/SensorButtonWidget';
 import type { RacePrepareScreenProps } from '../../../viewModels/RacePrepareScreenProps';
 import { StartRecordingButton } from './StartRecordingButton';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const WHITE = 0xffffffff;
 
 function RaceSensorButton() {
   const hasSensor = useSelectProvider(PrepareProvider, (p) => p.hasSensor === true);
@@ -91,17 +92,17 @@ export function RacePrepareScreen({ props }: { props: RacePrepareScreenProps }) 
 
   if (auto) {
     const image = event?.images?.[0];
-    const faded = { ...style(TEXT_STYLE_TYPES.CAPTION, WHITE), opacity: 0.8, maxWidth: ScreenFit.w(135), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+    const faded = { ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white), opacity: 0.8, maxWidth: ScreenFit.w(135), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
     const isCommunity = args.goingRaceEntity.isCommunity === true;
     return (
-      <div data-screen="RacePrepareScreen" data-layout="auto" style={{ position: 'absolute', inset: 0, background: '#1C325F', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div data-screen="RacePrepareScreen" data-layout="auto" style={{ position: 'absolute', inset: 0, background: AppColors.navy, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-testid="race-header" style={{ position: 'relative', width: '100%', height: ScreenFit.h(200), flex: 'none' }}>
           {image ? <img data-testid="race-header-image" src={image} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(7, 52, 93, 0.64)' }} />
+          <div style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.deepSea, 0.64) }} />
           <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(24), top: ScreenFit.h(52) }}>{back(BackButtonType.ON_DARK_SCREEN)}</div>
-          <div style={{ position: 'absolute', left: ScreenFit.w(24), right: ScreenFit.w(24), top: ScreenFit.h(110), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-            <span data-testid="race-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, WHITE), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{(event?.name ?? '').toUpperCase()}</span>
-            <div style={{ display: 'flex', gap: ScreenFit.w(16) }}>
+          <div style={{ position: 'absolute', left: ScreenFit.w(24), right: ScreenFit.w(24), top: ScreenFit.h(110), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+            <span data-testid="race-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.white), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{(event?.name ?? '').toUpperCase()}</span>
+            <div style={{ display: 'flex', gap: ScreenFit.w(Space.lg) }}>
               <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
                 <img src={Assets.url('assets/svgs/location_icon.svg')} alt="" style={{ width: 14, height: 14, opacity: 0.8 }} />
                 <span data-testid="race-location" style={faded}>{event?.getLocationStr() ?? '--'}</span>
@@ -113,7 +114,7 @@ export function RacePrepareScreen({ props }: { props: RacePrepareScreenProps }) 
             </div>
           </div>
         </div>
-        <span data-testid="race-ready-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, WHITE), marginTop: ScreenFit.h(90), textAlign: 'center' }}>
+        <span data-testid="race-ready-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white), marginTop: ScreenFit.h(90), textAlign: 'center' }}>
           {t(isCommunity ? 'prepare_race_screen_ready_for_run' : 'prepare_race_screen_ready_for_race').toUpperCase()}
         </span>
         <div style={{ marginTop: ScreenFit.h(64) }}>
@@ -126,12 +127,12 @@ export function RacePrepareScreen({ props }: { props: RacePrepareScreenProps }) 
   }
   const virtualText = event !== null && (event.latitude === null || event.longitude === null) && event.isFromGoingRace !== true;
   return (
-    <div data-screen="RacePrepareScreen" data-layout="manual" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
+    <div data-screen="RacePrepareScreen" data-layout="manual" style={{ position: 'absolute', inset: 0, background: AppColors.white, overflow: 'hidden' }}>
       <RaceMap />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ScreenFit.h(275), background: 'linear-gradient(to bottom, rgba(255,255,255,0) 0%, #FFFFFF 50%)' }} />
-      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(28,50,95,0.6), rgba(28,50,95,0.44), rgba(28,50,95,0.07))' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ScreenFit.h(275), background: `linear-gradient(to bottom, ${argbCss(AppArgb.white, 0)} 0%, ${AppColors.white} 50%)` }} />
+      <div style={{ position: 'absolute', inset: 0, background: `linear-gradient(to bottom, ${argbCss(AppArgb.navy, 0.6)}, ${argbCss(AppArgb.navy, 0.44)}, ${argbCss(AppArgb.navy, 0.07)})` }} />
       <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(32), top: ScreenFit.h(52) }}>{back(BackButtonType.ON_LIGHT_SCREEN)}</div>
-      <span data-testid="race-start-text" style={{ position: 'absolute', top: ScreenFit.h(323), left: ScreenFit.w(25), right: ScreenFit.w(25), textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_4, WHITE) }}>
+      <span data-testid="race-start-text" style={{ position: 'absolute', top: ScreenFit.h(323), left: ScreenFit.w(25), right: ScreenFit.w(25), textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.white) }}>
         {t(virtualText ? 'prepare_race_virtual_screen_start_text' : 'prepare_race_screen_start_text').toUpperCase()}
       </span>
       <RaceStartButton onTap={onTapStart} bottom={101} />

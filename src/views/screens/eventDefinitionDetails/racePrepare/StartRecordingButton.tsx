@@ -3,6 +3,7 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { circleButtonColors, usePressThenTap } from '../../freeRunPrepare/widgets/ZephoriaCircleButton';
 import '../../freeRunPrepare/prepare.css';
+import { AppColors } from '../../../../theme/AppColors';
 
 /** The race's large round start button: 127 across, with a pulsing glow while it can be pressed. */
 export function StartRecordingButton({ text, onTap, isDisabled }: { text: string; onTap: () => unknown; isDisabled: boolean }) {
@@ -26,7 +27,7 @@ export function StartRecordingButton({ text, onTap, isDisabled }: { text: string
         border: 'none',
         background: colors.fill,
         color: colors.text,
-        boxShadow: isDisabled ? '0 4px 4px #0000003F' : undefined,
+        boxShadow: isDisabled ? `0 4px 4px ${AppColors.shadow}` : undefined,
         touchAction: 'manipulation',
         ...style(TEXT_STYLE_TYPES.HEADER_4),
       }}

@@ -11,6 +11,7 @@ import { BibNumberScreenProps } from '../../../viewModels/BibNumberScreenProps';
 import { DetailsScreenSectionWidget } from '../../../components/DetailsScreenSectionWidget';
 import { SectionDivider } from './TitleWidget';
 import { canOpenBibScreen, getRunnerName } from './entryRules';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
 
 /** The bib card of a joined race: the runner's name, the bib (or "enter bib") and the distance; a tap opens the bib screen. */
 export function BibNumberWidget() {
@@ -28,7 +29,7 @@ export function BibNumberWidget() {
     void new Routes(navigatorKey).navigateToScreen('/bibNumberScreen', 'pushNamed', new BibNumberScreenProps(name, distance, going.bibNumber, event.id ?? -1));
   };
   const band = (top: boolean) => ({
-    background: '#1C325F',
+    background: AppColors.navy,
     height: ScreenFit.h(36),
     display: 'flex',
     alignItems: 'center',
@@ -44,18 +45,18 @@ export function BibNumberWidget() {
             type="button"
             data-testid="bib-number-card"
             onClick={onTap}
-            style={{ display: 'flex', flexDirection: 'column', width: ScreenFit.w(250), height: ScreenFit.h(140), margin: '0 auto', padding: 0, border: 0, background: 'transparent', borderRadius: 10, boxShadow: '0 2.66px 3.8px rgba(0, 0, 0, 0.25)', cursor: 'pointer' }}
+            style={{ display: 'flex', flexDirection: 'column', width: ScreenFit.w(250), height: ScreenFit.h(140), margin: '0 auto', padding: 0, border: 0, background: 'transparent', borderRadius: 10, boxShadow: `0 2.66px 3.8px ${argbCss(AppArgb.black, 0.25)}`, cursor: 'pointer' }}
           >
             <div style={band(true)}>
-              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffffffff)}>{name.toUpperCase()}</span>
+              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white)}>{name.toUpperCase()}</span>
             </div>
-            <div style={{ flex: 1, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
-              <span data-testid="bib-number-value" data-empty={bib === ''} style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffbd5000), letterSpacing: bib === '' && isArabic ? 0 : 5, whiteSpace: 'nowrap' }}>
+            <div style={{ flex: 1, background: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+              <span data-testid="bib-number-value" data-empty={bib === ''} style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.rust), letterSpacing: bib === '' && isArabic ? 0 : 5, whiteSpace: 'nowrap' }}>
                 {bib === '' ? t('enter_bib').toUpperCase() : bib}
               </span>
             </div>
             <div style={band(false)}>
-              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xffffffff)}>{distance.toUpperCase()}</span>
+              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white)}>{distance.toUpperCase()}</span>
             </div>
           </button>
         }

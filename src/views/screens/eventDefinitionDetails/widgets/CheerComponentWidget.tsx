@@ -10,6 +10,8 @@ import { useReadProvider } from '../../../providers/AppProvidersScope';
 import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
 import { SectionDivider } from './TitleWidget';
 import { SectionWithButtonView } from './SectionWithButtonView';
+import { AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface CheerComponentWidgetProps {
   event: EventDefinitionViewModel;
@@ -27,12 +29,12 @@ export function CheerComponentWidget({ event }: CheerComponentWidgetProps) {
     setSharing(false);
   };
   return (
-    <div data-testid="cheer-section" data-sharing={sharing} style={{ paddingTop: ScreenFit.h(16) }}>
+    <div data-testid="cheer-section" data-sharing={sharing} style={{ paddingTop: ScreenFit.h(Space.lg) }}>
       <SectionWithButtonView
         title={t('event_details_cheers_section_title')}
         text={t('event_details_cheers_section_description')}
         buttonText={t('event_details_cheers_section_button_text')}
-        icon={<TintedIcon src={Assets.url('assets/svgs/share_icon.svg')} color="#000A35" width={ScreenFit.w(18)} height={ScreenFit.w(18)} />}
+        icon={<TintedIcon src={Assets.url('assets/svgs/share_icon.svg')} color={AppColors.ink} width={ScreenFit.w(18)} height={ScreenFit.w(18)} />}
         infoTopic={INFO_MODAL.LIVE_CHEERS}
         loading={sharing}
         onTap={_onTapShareCheers}

@@ -15,6 +15,8 @@ import { GradientOverlayView } from '../../../components/GradientOverlayView';
 import { getArrows, getParticipantsTagText, getPriceTagBottom } from '../eventDetailsRules';
 import { ArrowIcon, DateIcon, DistanceIcon, GlobeIcon, MenuIcon, RunnerIcon, TicketIcon, TimeIcon } from './EventIcons';
 import { ShortMenuBottomSheet } from './ShortMenuBottomSheet';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The records the details header is built from. */
 export class DetailsHeaderWidgetProps {
@@ -63,7 +65,7 @@ function Tag({ icon, text, color, testId, bottom, end }: { icon: React.ReactNode
       }}
     >
       {icon}
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35), whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink), whiteSpace: 'nowrap' }}>{text}</span>
     </div>
   );
 }
@@ -73,7 +75,7 @@ function TextAndIcon({ icon, text, testId }: { icon: React.ReactNode; text: stri
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(5) }}>
       {icon}
-      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xffffffff), whiteSpace: 'nowrap' }}>
+      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white), whiteSpace: 'nowrap' }}>
         {text}
       </span>
     </div>
@@ -110,26 +112,26 @@ export function DetailsHeaderWidget({ props, shrinkOffset = 0 }: { props: Detail
   const shown = urls[Math.min(imageIndex, Math.max(0, urls.length - 1))];
 
   return (
-    <div data-control="DetailsHeaderWidget" data-progress={p.toFixed(2)} style={{ position: 'relative', height: ScreenFit.h(HEADER_HEIGHT), overflow: 'hidden', background: '#1C325F' }}>
+    <div data-control="DetailsHeaderWidget" data-progress={p.toFixed(2)} style={{ position: 'relative', height: ScreenFit.h(HEADER_HEIGHT), overflow: 'hidden', background: AppColors.navy }}>
       <div style={{ position: 'absolute', inset: 0, opacity: 1 - p, transition: 'opacity 150ms' }}>
         <div ref={emblaRef} data-testid="header-images" style={{ overflow: 'hidden', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {(urls.length > 0 ? urls : ['']).map((url, i) => (
-              <div key={`${url}-${i}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative', background: 'linear-gradient(110deg, #2A4478 30%, #3B5A94 50%, #2A4478 70%)' }}>
+              <div key={`${url}-${i}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative', background: `linear-gradient(110deg, ${AppColors.headerGradientTo} 30%, ${AppColors.headerGradientFrom} 50%, ${AppColors.headerGradientTo} 70%)` }}>
                 {shown ? <img data-testid="header-image" src={shown} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
                 <GradientOverlayView />
               </div>
             ))}
           </div>
         </div>
-        {participants !== '' ? <Tag testId="participants-tag" icon={<RunnerIcon />} text={participants} color="#CDD3E4" bottom={50} /> : null}
-        {priceBottom !== null ? <Tag testId="price-tag" icon={<TicketIcon />} text={event.getPriceText()} color="#F77F00" bottom={priceBottom} /> : null}
-        {event.isVirtualEvent ? <Tag testId="virtual-tag" icon={<GlobeIcon />} text={t('virtual_race')} color="#F77F00" bottom={50} end /> : null}
+        {participants !== '' ? <Tag testId="participants-tag" icon={<RunnerIcon />} text={participants} color={AppColors.hairline} bottom={50} /> : null}
+        {priceBottom !== null ? <Tag testId="price-tag" icon={<TicketIcon />} text={event.getPriceText()} color={AppColors.orange} bottom={priceBottom} /> : null}
+        {event.isVirtualEvent ? <Tag testId="virtual-tag" icon={<GlobeIcon />} text={t('virtual_race')} color={AppColors.orange} bottom={50} end /> : null}
         <div
           data-testid="header-strip"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ScreenFit.h(41), background: 'rgba(0, 10, 53, 0.75)', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px`, boxSizing: 'border-box' }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ScreenFit.h(41), background: argbCss(AppArgb.ink, 0.75), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md) }}>
             <TextAndIcon testId="header-date" icon={<DateIcon />} text={event.getDateWithoutTimeString(ctx)} />
             <TextAndIcon testId="header-time" icon={<TimeIcon />} text={event.isVirtualEvent ? `${event.getStartTimeString(ctx)} ${event.getTimeZoneOffset(ctx)}`.trim() : event.getStartTimeString(ctx)} />
             {going ? <TextAndIcon testId="header-distance" icon={<DistanceIcon />} text={going.getFormatedDistanceAsKm()} /> : null}
@@ -163,7 +165,7 @@ export function DetailsHeaderButtons({ props, shrinkOffset }: { props: DetailsHe
   const p = MyHeaderDelegate.progress(shrinkOffset);
   return (
     <div data-control="MyHeaderDelegate" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ScreenFit.h(64), zIndex: 2, pointerEvents: 'none' }}>
-      <div data-testid="header-bar" style={{ position: 'absolute', inset: 0, background: '#1C325F', opacity: p, transition: 'opacity 150ms' }} />
+      <div data-testid="header-bar" style={{ position: 'absolute', inset: 0, background: AppColors.navy, opacity: p, transition: 'opacity 150ms' }} />
       <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), top: ScreenFit.h(16), pointerEvents: 'auto' }}>
         <CommonBackButtonWidget testId="details-back" onTap={() => void context.navigator.pop()} />
       </div>
@@ -173,7 +175,7 @@ export function DetailsHeaderButtons({ props, shrinkOffset }: { props: DetailsHe
           data-testid="details-menu"
           aria-label={t('a11y_more_options')}
           onClick={() => new ShortMenuBottomSheet(context, going, event).showSheet()}
-          style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), top: ScreenFit.h(20), border: 0, background: 'rgba(0, 10, 53, 0.35)', borderRadius: '50%', padding: ScreenFit.w(4), cursor: 'pointer', pointerEvents: 'auto' }}
+          style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), top: ScreenFit.h(20), border: 0, background: argbCss(AppArgb.ink, 0.35), borderRadius: '50%', padding: ScreenFit.w(Space.xs), cursor: 'pointer', pointerEvents: 'auto' }}
         >
           <MenuIcon />
         </button>

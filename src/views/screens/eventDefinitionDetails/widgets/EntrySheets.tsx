@@ -9,7 +9,6 @@ import { Routes } from '../../../../routes/Routes';
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
-import { argb } from '../../../../theme/argb';
 import { AppProviders } from '../../../providers/AppProviders';
 import { AppProvider } from '../../../providers/AppProvider';
 import { CODES_HELD_UP_KEY } from '../../../providers/codeHoldUp';
@@ -25,6 +24,8 @@ import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { SectionDivider } from './TitleWidget';
 import { formatDateOfBirth, getConfirmProfileNext, getGenderRow, getPaymentSheetRows, getRaceCodeDistanceLabel, getRunnerName, showsRegistrationCard } from './entryRules';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 // The profile holder reads the signed-in profile through the app's services.
 installUserProviderServices();
@@ -40,7 +41,7 @@ function read<T>(type: new (...args: never[]) => T): T {
 
 function Spinner() {
   return (
-    <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(12) }}>
+    <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.md) }}>
       <LoadingWidget height={40} width={40} />
     </div>
   );
@@ -59,16 +60,16 @@ export function RegistrationComponentWidget({ event }: { event: EventDefinitionV
       <button
         type="button"
         onClick={() => void onTap()}
-        style={{ display: 'flex', width: ScreenFit.w(327), height: ScreenFit.h(120), margin: `${ScreenFit.h(8)}px auto 0`, padding: 0, border: 0, borderRadius: 10, overflow: 'hidden', cursor: 'pointer', boxShadow: '0 4px 3.8px rgba(0, 0, 0, 0.25)', background: '#FFFFFF' }}
+        style={{ display: 'flex', width: ScreenFit.w(327), height: ScreenFit.h(120), margin: `${ScreenFit.h(Space.sm)}px auto 0`, padding: 0, border: 0, borderRadius: 10, overflow: 'hidden', cursor: 'pointer', boxShadow: `0 4px 3.8px ${argbCss(AppArgb.black, 0.25)}`, background: AppColors.white }}
       >
-        <div style={{ position: 'relative', width: '42%', height: '100%', background: image ? `center / cover url(${Assets.url('assets/images/target_screen_background.png')})` : '#FFFFFF' }}>
+        <div style={{ position: 'relative', width: '42%', height: '100%', background: image ? `center / cover url(${Assets.url('assets/images/target_screen_background.png')})` : AppColors.white }}>
           {image ? <img src={image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', animation: 'fadeIn 100ms' }} /> : null}
-          <div style={{ position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: ScreenFit.w(6), background: 'rgba(255, 255, 255, 0.75)' }} />
+          <div style={{ position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: ScreenFit.w(6), background: argbCss(AppArgb.white, 0.75) }} />
         </div>
-        <div style={{ flex: 1, background: '#1C325F', borderStartEndRadius: 10, borderEndEndRadius: 10, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: ScreenFit.w(12), textAlign: 'start' }}>
-          <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffb715), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{(event.name ?? '').toUpperCase()}</span>
+        <div style={{ flex: 1, background: AppColors.navy, borderStartEndRadius: 10, borderEndEndRadius: 10, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: ScreenFit.w(Space.md), textAlign: 'start' }}>
+          <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.amber), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{(event.name ?? '').toUpperCase()}</span>
           <img src={Assets.url(isArabic ? 'assets/svgs/register_event_icon_ar.svg' : 'assets/svgs/register_event_icon.svg')} alt="" style={{ width: ScreenFit.w(28), alignSelf: 'flex-start' }} />
-          <span style={{ alignSelf: 'flex-end', background: '#FFB715', borderRadius: 4, padding: `${ScreenFit.h(4)}px ${ScreenFit.w(8)}px`, ...style(TEXT_STYLE_TYPES.BUTTON, 0xff000a35) }}>{t('buy_tickets_now').toUpperCase()}</span>
+          <span style={{ alignSelf: 'flex-end', background: AppColors.amber, borderRadius: 4, padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.ink) }}>{t('buy_tickets_now').toUpperCase()}</span>
         </div>
       </button>
       <SectionDivider />
@@ -78,11 +79,11 @@ export function RegistrationComponentWidget({ event }: { event: EventDefinitionV
 
 function ProfileRow({ label, value, icon, isError = false, testId }: { label: string; value: string; icon: string; isError?: boolean; testId: string }) {
   const { style } = useLanguage();
-  const color = isError ? 0xff710000 : 0xff1c325f;
+  const color = isError ? AppArgb.errorText : AppArgb.navy;
   return (
-    <div data-testid={testId} data-error={isError} style={{ marginTop: ScreenFit.h(20) }}>
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, isError ? 0xff710000 : 0xff000a35)}>{label.toUpperCase()}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: `${ScreenFit.h(10)}px 0`, borderBottom: `1px solid ${argb(isError ? 0xff710000 : 0xff8e9bc3)}` }}>
+    <div data-testid={testId} data-error={isError} style={{ marginTop: ScreenFit.h(Space.xl) }}>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, isError ? AppArgb.errorText : AppArgb.ink)}>{label.toUpperCase()}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: `${ScreenFit.h(10)}px 0`, borderBottom: `1px solid ${argbCss(isError ? AppArgb.errorText : AppArgb.greyBlue)}` }}>
         <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
         <span style={style(TEXT_STYLE_TYPES.BODY_2, color)}>{value}</span>
       </div>
@@ -105,11 +106,11 @@ export class ConfirmProfileDataBottomSheet {
       const user = useSelectProvider(AppProvider, (p) => p.userViewModel);
       const gender = getGenderRow(user?.gender);
       return (
-        <div data-testid="confirm-profile-sheet" style={{ paddingBottom: ScreenFit.h(8) }}>
-          <p style={{ margin: `${ScreenFit.h(4)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>{t('confirm_profile_values_bottom_sheet_subtitle_for_race')}</p>
-          <div style={{ marginTop: ScreenFit.h(16) }}>
-            <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35)}>{t('public_name').toUpperCase()}</span>
-            <input data-testid="public-name" readOnly value={publicName} placeholder={t('public_name')} style={{ display: 'block', width: '100%', border: 0, borderBottom: '1px solid #8E9BC3', padding: `${ScreenFit.h(10)}px 0`, background: 'transparent', outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }} />
+        <div data-testid="confirm-profile-sheet" style={{ paddingBottom: ScreenFit.h(Space.sm) }}>
+          <p style={{ margin: `${ScreenFit.h(Space.xs)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('confirm_profile_values_bottom_sheet_subtitle_for_race')}</p>
+          <div style={{ marginTop: ScreenFit.h(Space.lg) }}>
+            <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{t('public_name').toUpperCase()}</span>
+            <input data-testid="public-name" readOnly value={publicName} placeholder={t('public_name')} style={{ display: 'block', width: '100%', border: 0, borderBottom: `1px solid ${AppColors.greyBlue}`, padding: `${ScreenFit.h(10)}px 0`, background: 'transparent', outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }} />
           </div>
           <ProfileRow testId="gender-row" label={t('gender_label')} value={t(gender.textKey)} icon={gender.icon} isError={gender.isError} />
           <ProfileRow testId="birth-row" label={t('date_of_birth_label')} value={formatDateOfBirth(user?.dateOfBirth)} icon="assets/svgs/date_of_birth_icon.svg" />
@@ -153,7 +154,7 @@ export class FinishYourProfileDataBottomSheet {
     const Header = () => <ModalHeaderWidget title={useLanguage().t('finish_your_profile_modal_title')} />;
     const Body = () => {
       const { t, style } = useLanguage();
-      return <p data-testid="finish-profile-sheet" style={{ margin: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>{t('finish_your_profile_modal_body')}</p>;
+      return <p data-testid="finish-profile-sheet" style={{ margin: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('finish_your_profile_modal_body')}</p>;
     };
     const Buttons = () => {
       const { t } = useLanguage();
@@ -193,17 +194,17 @@ export class EventPaymentBottomSheet {
       return (
         <div data-testid="payment-sheet">
           <img src={image} alt="" style={{ width: '100%', height: ScreenFit.h(120), objectFit: 'cover', display: 'block' }} />
-          <div style={{ padding: `${ScreenFit.h(8)}px ${ScreenFit.w(24)}px` }}>
+          <div style={{ padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.xxl)}px` }}>
             {rows.map((r) => {
               const [icon, width] = PAYMENT_ICONS[r.row];
               return (
-                <div key={r.row} data-testid="payment-row" data-row={r.row} style={{ display: 'flex', gap: ScreenFit.w(12), marginTop: ScreenFit.h(16) }}>
+                <div key={r.row} data-testid="payment-row" data-row={r.row} style={{ display: 'flex', gap: ScreenFit.w(Space.md), marginTop: ScreenFit.h(Space.lg) }}>
                   <div style={{ width: ScreenFit.w(24), flex: 'none', display: 'flex', justifyContent: 'center' }}>
                     <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(width), height: ScreenFit.h(19) }} />
                   </div>
-                  <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
-                    <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f)}>{(r.translate.title ? t(r.title) : r.title).toUpperCase()}</span>
-                    <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f)}>{r.translate.subtitle ? t(r.subtitle) : r.subtitle}</span>
+                  <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs) }}>
+                    <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>{(r.translate.title ? t(r.title) : r.title).toUpperCase()}</span>
+                    <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy)}>{r.translate.subtitle ? t(r.subtitle) : r.subtitle}</span>
                   </div>
                 </div>
               );
@@ -217,7 +218,7 @@ export class EventPaymentBottomSheet {
       const busy = useSelectProvider(EventDefinitionProvider, (p) => p.isLoadingPaidJoin);
       if (busy) return <Spinner />;
       return (
-        <div style={{ padding: `0 ${ScreenFit.w(24)}px` }}>
+        <div style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
           <ModalButtonsWidget
             primaryLabel={t('proceed_to_payment')}
             primaryIcon={<img src={Assets.url('assets/svgs/challenge_card_ticket_icon.svg')} alt="" />}
@@ -245,10 +246,10 @@ export class SubmitRaceCodeBottomSheet {
       const { t, style } = useLanguage();
       const error = useSelectProvider(EventDefinitionProvider, (p) => p.showErrorMessage);
       const heldUp = useSelectProvider(EventDefinitionProvider, (p) => p.codesHeldUp);
-      const line = error ? 0xff710000 : 0xff8e9bc3;
+      const line = error ? AppArgb.errorText : AppArgb.greyBlue;
       return (
-        <div style={{ marginTop: ScreenFit.h(16) }}>
-          <label data-testid="race-code-label" data-error={error} style={style(TEXT_STYLE_TYPES.SUBTITLE_3, error ? 0xff710000 : 0xff000a35)}>
+        <div style={{ marginTop: ScreenFit.h(Space.lg) }}>
+          <label data-testid="race-code-label" data-error={error} style={style(TEXT_STYLE_TYPES.SUBTITLE_3, error ? AppArgb.errorText : AppArgb.ink)}>
             {t('race_pass_code').toUpperCase()}
             <input
               data-testid="race-code-field"
@@ -257,11 +258,11 @@ export class SubmitRaceCodeBottomSheet {
               dir="auto"
               placeholder={t('enter_your_pass_code')}
               onChange={(e) => this.onChanged(e.currentTarget.value)}
-              style={{ display: 'block', width: '100%', border: 0, borderBottom: `1px solid ${argb(line)}`, padding: `${ScreenFit.h(10)}px 0`, background: 'transparent', outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}
+              style={{ display: 'block', width: '100%', border: 0, borderBottom: `1px solid ${argbCss(line)}`, padding: `${ScreenFit.h(10)}px 0`, background: 'transparent', outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}
             />
           </label>
           <div style={{ minHeight: ScreenFit.h(24), textAlign: 'end', marginTop: ScreenFit.h(6) }}>
-            {error ? <span data-testid="wrong-code" style={style(TEXT_STYLE_TYPES.CAPTION, 0xffa72608)}>{t(heldUp ? CODES_HELD_UP_KEY : 'wrong_code_message')}</span> : null}
+            {error ? <span data-testid="wrong-code" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.danger)}>{t(heldUp ? CODES_HELD_UP_KEY : 'wrong_code_message')}</span> : null}
           </div>
         </div>
       );
@@ -270,7 +271,7 @@ export class SubmitRaceCodeBottomSheet {
       const { t, style } = useLanguage();
       return (
         <div data-testid="race-code-sheet">
-          <p style={{ margin: `${ScreenFit.h(4)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>{t('enter_race_code_body')}</p>
+          <p style={{ margin: `${ScreenFit.h(Space.xs)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('enter_race_code_body')}</p>
           <Field />
         </div>
       );

@@ -2,6 +2,7 @@
  * The small line icons of the event screens, drawn here at 16 design units.
  */
 import { ScreenFit } from '../../../../theme/ScreenFit';
+import { AppColors } from '../../../../theme/AppColors';
 
 type IconProps = { color?: string; size?: number };
 
@@ -14,7 +15,7 @@ function Svg({ size = 16, children }: { size?: number; children: React.ReactNode
   );
 }
 
-export function DateIcon({ color = '#CDD3E4', size }: IconProps) {
+export function DateIcon({ color = AppColors.hairline, size }: IconProps) {
   return (
     <Svg size={size}>
       <rect x="2" y="3" width="12" height="11" rx="2" fill="none" stroke={color} strokeWidth="1.4" />
@@ -23,7 +24,7 @@ export function DateIcon({ color = '#CDD3E4', size }: IconProps) {
   );
 }
 
-export function TimeIcon({ color = '#CDD3E4', size }: IconProps) {
+export function TimeIcon({ color = AppColors.hairline, size }: IconProps) {
   return (
     <Svg size={size}>
       <circle cx="8" cy="8" r="6" fill="none" stroke={color} strokeWidth="1.4" />
@@ -32,7 +33,7 @@ export function TimeIcon({ color = '#CDD3E4', size }: IconProps) {
   );
 }
 
-export function DistanceIcon({ color = '#CDD3E4', size }: IconProps) {
+export function DistanceIcon({ color = AppColors.hairline, size }: IconProps) {
   return (
     <Svg size={size}>
       <path d="M3 13c0-3 3-3 3-6a2 2 0 10-4 0M10 3l3 3-3 3" fill="none" stroke={color} strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />
@@ -41,7 +42,7 @@ export function DistanceIcon({ color = '#CDD3E4', size }: IconProps) {
   );
 }
 
-export function ArrowIcon({ color = '#FFB715', size = 20, pointsLeft }: IconProps & { pointsLeft: boolean }) {
+export function ArrowIcon({ color = AppColors.amber, size = 20, pointsLeft }: IconProps & { pointsLeft: boolean }) {
   return (
     <Svg size={size}>
       <circle cx="8" cy="8" r="7.2" fill="none" stroke={color} strokeWidth="1.2" />
@@ -50,7 +51,7 @@ export function ArrowIcon({ color = '#FFB715', size = 20, pointsLeft }: IconProp
   );
 }
 
-export function GlobeIcon({ color = '#1C325F', size }: IconProps) {
+export function GlobeIcon({ color = AppColors.navy, size }: IconProps) {
   return (
     <Svg size={size}>
       <circle cx="8" cy="8" r="6.2" fill="none" stroke={color} strokeWidth="1.3" />
@@ -59,7 +60,7 @@ export function GlobeIcon({ color = '#1C325F', size }: IconProps) {
   );
 }
 
-export function TicketIcon({ color = '#1C325F', size }: IconProps) {
+export function TicketIcon({ color = AppColors.navy, size }: IconProps) {
   return (
     <Svg size={size}>
       <path d="M2 4.5h12v2.2a1.5 1.5 0 000 2.6v2.2H2V9.3a1.5 1.5 0 000-2.6z" fill="none" stroke={color} strokeWidth="1.3" strokeLinejoin="round" />
@@ -68,7 +69,7 @@ export function TicketIcon({ color = '#1C325F', size }: IconProps) {
   );
 }
 
-export function RunnerIcon({ color = '#1C325F', size }: IconProps) {
+export function RunnerIcon({ color = AppColors.navy, size }: IconProps) {
   return (
     <Svg size={size}>
       <circle cx="9.5" cy="2.8" r="1.5" fill={color} />
@@ -77,7 +78,7 @@ export function RunnerIcon({ color = '#1C325F', size }: IconProps) {
   );
 }
 
-export function MenuIcon({ color = '#FFB715', size = 24 }: IconProps) {
+export function MenuIcon({ color = AppColors.amber, size = 24 }: IconProps) {
   return (
     <Svg size={size}>
       <circle cx="8" cy="3.5" r="1.4" fill={color} />
@@ -87,7 +88,7 @@ export function MenuIcon({ color = '#FFB715', size = 24 }: IconProps) {
   );
 }
 
-export function FlagIcon({ color = '#1C325F', size }: IconProps) {
+export function FlagIcon({ color = AppColors.navy, size }: IconProps) {
   return (
     <Svg size={size}>
       <path d="M3.5 14.5V2M3.5 2.5h8l-1.8 3 1.8 3h-8" fill="none" stroke={color} strokeWidth="1.4" strokeLinejoin="round" strokeLinecap="round" />
@@ -95,7 +96,7 @@ export function FlagIcon({ color = '#1C325F', size }: IconProps) {
   );
 }
 
-export function PlaceIcon({ color = '#8E9BC3', size }: IconProps) {
+export function PlaceIcon({ color = AppColors.greyBlue, size }: IconProps) {
   return (
     <Svg size={size}>
       <path d="M8 14.5s4.5-4.3 4.5-8a4.5 4.5 0 10-9 0c0 3.7 4.5 8 4.5 8z" fill="none" stroke={color} strokeWidth="1.4" />
@@ -104,7 +105,7 @@ export function PlaceIcon({ color = '#8E9BC3', size }: IconProps) {
   );
 }
 
-export function KnowMoreIcon({ color = '#1C325F', size }: IconProps) {
+export function KnowMoreIcon({ color = AppColors.navy, size }: IconProps) {
   return (
     <Svg size={size}>
       <path d="M9 2.5h4.5V7M13.5 2.5L7 9M11.5 9.5v3.5h-9v-9H6" fill="none" stroke={color} strokeWidth="1.4" strokeLinecap="round" strokeLinejoin="round" />

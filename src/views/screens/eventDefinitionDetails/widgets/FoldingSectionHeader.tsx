@@ -3,6 +3,8 @@ import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The tappable title row of a folding section of an event's page: its title in capitals and the fold arrow. */
 export function FoldingSectionHeader({
@@ -11,7 +13,7 @@ export function FoldingSectionHeader({
   expanded,
   action,
   onToggle,
-  titleColor = 0xff000a35,
+  titleColor = AppArgb.ink,
 }: {
   testId: string;
   title: string;
@@ -27,7 +29,7 @@ export function FoldingSectionHeader({
       type="button"
       data-testid={testId}
       onClick={() => tryCatchWrapper(action, onToggle)}
-      style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px`, cursor: 'pointer' }}
+      style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px`, cursor: 'pointer' }}
     >
       <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, titleColor)}>{title.toUpperCase()}</span>
       <img src={Assets.url(expanded ? 'assets/svgs/expanded_section_icon.svg' : 'assets/svgs/collapsed_section_icon.svg')} alt="" />

@@ -3,7 +3,6 @@ import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCa
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import type { BuildContext } from '../../../../routes/Navigator';
 import { Routes } from '../../../../routes/Routes';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -17,9 +16,9 @@ import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const HIGHLIGHT = 0xffffb715;
 
 /** The offered guidance languages, always all five, whatever the event supports. */
 export const GUIDANCE_LANGUAGES: readonly { code: string; titleKey: string }[] = [
@@ -70,19 +69,19 @@ function GenderCard({ entry, selected, onTap }: { entry: (typeof GENDERS)[number
       style={{
         width: '100%',
         boxSizing: 'border-box',
-        padding: `${ScreenFit.h(12)}px 0`,
+        padding: `${ScreenFit.h(Space.md)}px 0`,
         borderRadius: 12,
-        border: `2px solid ${argb(selected ? HIGHLIGHT : 0xffe3e7f2)}`,
-        background: selected ? argb(0xfffff8e6) : '#FFFFFF',
+        border: `2px solid ${argbCss(selected ? AppArgb.amber : AppArgb.mist)}`,
+        background: selected ? AppColors.cream : AppColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: ScreenFit.h(8),
+        gap: ScreenFit.h(Space.sm),
         cursor: selected ? 'default' : 'pointer',
       }}
     >
       <img src={Assets.url(entry.picture)} alt="" style={{ width: ScreenFit.w(72), height: ScreenFit.w(72), borderRadius: 12 }} />
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{t(entry.textKey).toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t(entry.textKey).toUpperCase()}</span>
     </button>
   );
 }
@@ -107,10 +106,10 @@ export class LanguageAndGenderBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="language-gender-sheet" style={{ padding: `0 ${ScreenFit.w(24)}px` }}>
-          <div style={{ marginBottom: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>{t('audio_guide_modal_subtitle_language')}</div>
+        <div data-testid="language-gender-sheet" style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
+          <div style={{ marginBottom: ScreenFit.h(Space.sm), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>{t('audio_guide_modal_subtitle_language')}</div>
           {this.languageSelectionCards(context)}
-          <div style={{ margin: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>{t('gender_bottom_sheet_subtitle')}</div>
+          <div style={{ margin: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>{t('gender_bottom_sheet_subtitle')}</div>
           {this.genderSelectionCards(context)}
         </div>
       );
@@ -129,7 +128,7 @@ export class LanguageAndGenderBottomSheet {
       const { t, style } = useLanguage();
       const selected = useSelectProvider(EventDefinitionProvider, (p) => p.selectedLanguage);
       return (
-        <div data-testid="language-list" style={{ height: ScreenFit.h(150), overflowY: 'scroll', scrollbarGutter: 'stable', border: '1px solid #E3E7F2', borderRadius: 8 }}>
+        <div data-testid="language-list" style={{ height: ScreenFit.h(150), overflowY: 'scroll', scrollbarGutter: 'stable', border: `1px solid ${AppColors.mist}`, borderRadius: 8 }}>
           {GUIDANCE_LANGUAGES.map(({ code, titleKey }) => {
             const on = code === selected;
             return (
@@ -139,7 +138,7 @@ export class LanguageAndGenderBottomSheet {
                 data-testid={`language-row-${code}`}
                 data-selected={on}
                 onClick={() => void this._onTapLanguageCard(code, context)}
-                style={{ width: '100%', height: ScreenFit.h(44), border: 0, borderBottom: '1px solid #E3E7F2', background: on ? argb(0xfffff1d0) : '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}
+                style={{ width: '100%', height: ScreenFit.h(44), border: 0, borderBottom: `1px solid ${AppColors.mist}`, background: on ? AppColors.butter : AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}
               >
                 <span>{t(titleKey)}</span>
                 {on ? <img alt="" data-part="check" src={Assets.url('assets/svgs/success_check_mark.svg')} style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} /> : null}
@@ -157,7 +156,7 @@ export class LanguageAndGenderBottomSheet {
       // The cards follow the app state's coaching-voice gender.
       const gender = useSelectProvider(AppProvider, (p) => p.selectedGender);
       return (
-        <div data-testid="gender-cards" style={{ display: 'flex', justifyContent: 'space-between', gap: ScreenFit.w(12), paddingBottom: ScreenFit.h(16) }}>
+        <div data-testid="gender-cards" style={{ display: 'flex', justifyContent: 'space-between', gap: ScreenFit.w(Space.md), paddingBottom: ScreenFit.h(Space.lg) }}>
           {GENDERS.map((g) => (
             <div key={g.gender} style={{ flex: 1, minWidth: 0 }}>{g.gender === gender ? commonSelectedContainerWidget(g) : commonunSelectedContainerWidget(g, () => void this._onTapGenderCard(g.gender, context))}</div>
           ))}

@@ -13,6 +13,8 @@ import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The analytics values of the going actions, from the registration held before any change. */
 export function goingAnalyticsValues(going: GoingRaceEntity | null): { eventID: string | number; raceID: string | number; runType: string } {
@@ -42,14 +44,14 @@ export class LeaveRaceConfirmationBottomSheet {
     };
     const Body = () => {
       const { t, style } = useLanguage();
-      return <p style={{ margin: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}>{t(community ? 'leave_run_modal_body' : 'leave_race_modal_body')}</p>;
+      return <p style={{ margin: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}>{t(community ? 'leave_run_modal_body' : 'leave_race_modal_body')}</p>;
     };
     const Buttons = () => {
       const { t } = useLanguage();
       const leaving = useSelectProvider(EventDefinitionProvider, (p) => p.loadingNotGoingRace);
       if (leaving) {
         return (
-          <div data-testid="leave-loading" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(24) }}>
+          <div data-testid="leave-loading" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.xxl) }}>
             <LoadingWidget height={40} width={40} />
           </div>
         );

@@ -9,6 +9,8 @@ import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvi
 import { LanguageAndGenderBottomSheet } from './LanguageAndGenderBottomSheet';
 import { getAudioGuidanceTitleKey } from './ownRaceRules';
 import { SectionDivider } from './TitleWidget';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 function _onTapAudioGuidanceCard(context: BuildContext): void {
   LanguageAndGenderBottomSheet.showLanguageAndGenderBottomSheet(context);
@@ -21,19 +23,19 @@ export function LiveAudioGuideView() {
   const { event, language } = useSelectProvider(EventDefinitionProvider, (p) => ({ going: p.goingRaceEntity, event: p.eventDefinitionViewModel, language: p.selectedLanguage }));
   const editable = event !== null && !event.isEventFinished();
   return (
-    <div data-testid="audio-guide-section" data-language={language} style={{ paddingTop: ScreenFit.h(16) }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('live_audio_guidance_section_title').toUpperCase()}</span>
+    <div data-testid="audio-guide-section" data-language={language} style={{ paddingTop: ScreenFit.h(Space.lg) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('live_audio_guidance_section_title').toUpperCase()}</span>
         {editable ? (
-          <button type="button" data-testid="audio-guide-edit" onClick={() => _onTapAudioGuidanceCard(context)} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xffbd5000) }}>
+          <button type="button" data-testid="audio-guide-edit" onClick={() => _onTapAudioGuidanceCard(context)} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust) }}>
             {t('race_details_my_target_edit').toUpperCase()}
           </button>
         ) : null}
       </div>
       <div style={{ height: ScreenFit.h(20) }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <img src={Assets.url('assets/svgs/audio_guide_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-        <span data-testid="audio-guide-language" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f)}>{t(getAudioGuidanceTitleKey(language)).toUpperCase()}</span>
+        <span data-testid="audio-guide-language" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>{t(getAudioGuidanceTitleKey(language)).toUpperCase()}</span>
       </div>
       <SectionDivider />
     </div>

@@ -13,12 +13,13 @@ import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getLiveTrackingSection } from './liveTrackingSectionRules';
 import { OrganisersPortalButton } from './OrganisersPortalButton';
 import { SectionWithButtonView } from './SectionWithButtonView';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 function Divider() {
   return (
-    <div style={{ paddingTop: ScreenFit.h(16), paddingBottom: ScreenFit.h(8) }}>
+    <div style={{ paddingTop: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.sm) }}>
       <DividerWidget />
     </div>
   );
@@ -55,7 +56,7 @@ export function LiveTrackingSectionWidget({ event }: { event: EventDefinitionVie
       );
     case 'disabled':
       return (
-        <div data-testid="live-tracking-section" data-kind="disabled" style={{ paddingTop: ScreenFit.h(16) }}>
+        <div data-testid="live-tracking-section" data-kind="disabled" style={{ paddingTop: ScreenFit.h(Space.lg) }}>
           <SectionWithButtonView title={t('live_tracking_section_title')} text={t('live_tracking_section_body')} buttonText={t('live_tracking_section_title')} onTap={() => undefined} disabled />
           <Divider />
         </div>
@@ -70,8 +71,8 @@ export function LiveTrackingSectionWidget({ event }: { event: EventDefinitionVie
           <ZephoriaButton
             testId={tracking ? 'live-tracking-button' : 'leaderboard-button'}
             label={t(tracking ? section.trackingTextKey : 'result_screen_leaderboard').toUpperCase()}
-            color={NAVY}
-            textColor={0xffffffff}
+            color={AppArgb.navy}
+            textColor={AppArgb.white}
             width={327}
             icon={tracking ? <img src={Assets.url('assets/svgs/replay_icon.svg')} alt="" style={{ width: ScreenFit.w(18), filter: 'brightness(0) invert(1)' }} /> : undefined}
             onTap={tracking ? _onTapLiveTracking : _onTapLeaderboard}

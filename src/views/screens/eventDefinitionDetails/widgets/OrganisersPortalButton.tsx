@@ -7,8 +7,9 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { AppProvider } from '../../../providers/AppProvider';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 /** The organisers' portal page of an event: the portal's address, "/event/" and the id. */
 export function organisersPortalUrl(eventId: number): string {
@@ -26,8 +27,8 @@ export function OrganisersPortalButton({ event }: { event: EventDefinitionViewMo
   const userId = useSelectProvider(AppProvider, (p) => p.userViewModel?.id ?? null);
   if (!EventDefinitionHelper.shouldShowOrganiserPortalButton(event, { userViewModel: userId === null ? null : { id: userId } })) return null;
   return (
-    <div data-testid="organisers-portal" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(8) }}>
-      <ZephoriaButton testId="organisers-portal-button" label={t('organisers_portal').toUpperCase()} color={0xffffffff} textColor={NAVY} borderColor={NAVY} width={327} onTap={() => _onTapOpenPortal(event.id)} />
+    <div data-testid="organisers-portal" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(Space.sm) }}>
+      <ZephoriaButton testId="organisers-portal-button" label={t('organisers_portal').toUpperCase()} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} width={327} onTap={() => _onTapOpenPortal(event.id)} />
     </div>
   );
 }

@@ -18,6 +18,8 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { getDistancesSheetButtons, getDistancesSheetHeight } from '../eventDetailsRules';
 import { LeaveRaceConfirmationBottomSheet, goingAnalyticsValues } from './LeaveRaceConfirmationBottomSheet';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 function holder(): EventDefinitionProvider {
   const providers = AppProviders.current;
@@ -38,15 +40,15 @@ function RaceRow({ race, isLast }: { race: RaceDefinitionEntity; isLast: boolean
         data-race={race.id ?? undefined}
         data-selected={isSelected}
         onClick={() => tryCatchWrapper('EventDefinitionProvider:SELECTED_GOING_DISTANCE', () => holder().selectGoingDistance(race))}
-        style={{ width: '100%', height: ScreenFit.h(87), border: 0, background: isSelected ? '#E3E7F2' : '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(24)}px`, boxSizing: 'border-box', cursor: 'pointer', textAlign: 'start' }}
+        style={{ width: '100%', height: ScreenFit.h(87), border: 0, background: isSelected ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.xxl)}px`, boxSizing: 'border-box', cursor: 'pointer', textAlign: 'start' }}
       >
-        <span style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
-          <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{race.getRaceTitleForDistancesBottomSheet(ctx)}</span>
-          <span data-part="date" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{date !== '' ? date : (event?.getDateString(ctx) ?? '')}</span>
+        <span style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
+          <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{race.getRaceTitleForDistancesBottomSheet(ctx)}</span>
+          <span data-part="date" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>{date !== '' ? date : (event?.getDateString(ctx) ?? '')}</span>
         </span>
         <img src={Assets.url(isSelected ? 'assets/svgs/selected_radio_button_icon.svg' : 'assets/svgs/item_unchecked_icon.svg')} alt="" />
       </button>
-      {isLast ? null : <div data-part="separator" style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} />}
+      {isLast ? null : <div data-part="separator" style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />}
     </>
   );
 }
@@ -75,7 +77,7 @@ function DistancesButtons({ sheet }: { sheet: RaceDistancesListBottomSheet }) {
   }));
   if (saving) {
     return (
-      <div data-testid="distances-saving" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(24) }}>
+      <div data-testid="distances-saving" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.xxl) }}>
         <LoadingWidget height={40} width={40} />
       </div>
     );
@@ -90,7 +92,7 @@ function DistancesButtons({ sheet }: { sheet: RaceDistancesListBottomSheet }) {
   return (
     <div data-testid="distances-buttons">
       {hasPayment ? (
-        <p style={{ margin: `${ScreenFit.h(8)}px ${ScreenFit.w(24)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>{t('event_details_going_sheet_registration_info')}</p>
+        <p style={{ margin: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.xxl)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>{t('event_details_going_sheet_registration_info')}</p>
       ) : null}
       <ModalButtonsWidget primaryLabel={t(b.primaryKey)} onPrimary={() => run(b.primary)} secondaryLabel={t(b.secondaryKey)} onSecondary={() => run(b.secondary)} />
     </div>
@@ -118,7 +120,7 @@ export class RaceDistancesListBottomSheet {
       height: getDistancesSheetHeight(provider.eventDefinitionViewModel),
       header: <Title />,
       body: (
-        <div style={{ paddingTop: ScreenFit.h(8) }}>
+        <div style={{ paddingTop: ScreenFit.h(Space.sm) }}>
           <RacesList />
         </div>
       ),

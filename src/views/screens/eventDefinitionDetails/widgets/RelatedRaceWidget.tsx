@@ -9,6 +9,8 @@ import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefi
 import { EventDefinitionCard } from '../../home/listViewWidgets/EventDefinitionCard';
 import { SectionDivider } from './TitleWidget';
 import { getRelatedRaces } from './entryRules';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export class RelatedRaceWidgetProps {
   constructor(readonly eventDefinitionViewModel: EventDefinitionViewModel) {}
@@ -24,12 +26,12 @@ export function RelatedRaceWidget({ props }: { props: RelatedRaceWidgetProps }) 
     void new Routes(navigatorKey).navigateToScreen('/eventDefinitionDetailsScreen', 'pushReplacementNamed', new EventDefinitionDetailsScreenProps(event.id));
   return (
     <div data-testid="related-races" data-variant={related.titleKey}>
-      <div style={{ padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t(related.titleKey).toUpperCase()}</span>
-        <span data-testid="related-races-text" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{t(related.textKey).replace('{}', related.argument)}</span>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t(related.titleKey).toUpperCase()}</span>
+        <span data-testid="related-races-text" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>{t(related.textKey).replace('{}', related.argument)}</span>
       </div>
       {related.events.map((e) => (
-        <div key={e.id ?? e.uuid} data-testid="related-race-card" data-event={e.id ?? undefined} style={{ padding: `0 ${ScreenFit.w(24)}px` }}>
+        <div key={e.id ?? e.uuid} data-testid="related-race-card" data-event={e.id ?? undefined} style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
           <EventDefinitionCard props={{ eventDefinitionViewModel: e, onTap: () => onTap(e), hideShareIcon: true }} />
         </div>
       ))}

@@ -7,6 +7,8 @@ import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { InfoModalWidget } from '../../targetScreens/widgets/InfoModalWidget';
 import { getSectionButtonState } from './ownRaceRules';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** A block with a title, a text and a big button (grey when disabled, a spinner while loading). */
 export function SectionWithButtonView({
@@ -33,20 +35,20 @@ export function SectionWithButtonView({
   const { style } = useLanguage();
   const state = getSectionButtonState(disabled, loading);
   return (
-    <div data-control="SectionWithButtonView" data-state={state} style={{ width: ScreenFit.w(327), margin: '0 auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+    <div data-control="SectionWithButtonView" data-state={state} style={{ width: ScreenFit.w(327), margin: '0 auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{title.toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{title.toUpperCase()}</span>
         {infoTopic ? <InfoModalWidget type={infoTopic} iconPath="assets/svgs/info_icon_light_bg.svg" iconSize={20} /> : null}
       </div>
-      <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{text}</span>
+      <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>{text}</span>
       {state === 'disabled' ? (
-        <ZephoriaButton testId={testId} label={buttonText.toUpperCase()} width={327} color={0xffcdd3e4} textColor={0xffffffff} icon={icon} />
+        <ZephoriaButton testId={testId} label={buttonText.toUpperCase()} width={327} color={AppArgb.hairline} textColor={AppArgb.white} icon={icon} />
       ) : state === 'loading' ? (
         <div data-testid={testId ? `${testId}-loading` : undefined} style={{ display: 'flex', justifyContent: 'center' }}>
           <LoadingWidget height={40} width={40} />
         </div>
       ) : (
-        <ZephoriaButton testId={testId} label={buttonText.toUpperCase()} width={327} icon={icon} onTap={onTap} color={0xffffb715} textColor={0xff1c325f} />
+        <ZephoriaButton testId={testId} label={buttonText.toUpperCase()} width={327} icon={icon} onTap={onTap} color={AppArgb.amber} textColor={AppArgb.navy} />
       )}
     </div>
   );

@@ -23,6 +23,8 @@ import { productLinks, supportMailLink } from '../../profile/productLinks';
 import { getShortMenuEntries, isLockedVirtual, type ShortMenuEntry } from './entryRules';
 import { LeaveRaceConfirmationBottomSheet, goingAnalyticsValues } from './LeaveRaceConfirmationBottomSheet';
 import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const routes = () => new Routes(navigatorKey);
 const pop = () => routes().navigateToScreen('', 'pop');
@@ -48,7 +50,7 @@ export class ShortMenuBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="short-menu" style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(16) }}>
+        <div data-testid="short-menu" style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(Space.lg) }}>
           {entries.map((e, i) => (
             <div key={e.entry}>
               <button
@@ -56,12 +58,12 @@ export class ShortMenuBottomSheet {
                 data-testid="menu-entry"
                 data-entry={e.entry}
                 onClick={() => void this.onTap(e)}
-                style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px`, cursor: 'pointer', textAlign: 'start' }}
+                style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px`, cursor: 'pointer', textAlign: 'start' }}
               >
                 <img src={Assets.url(e.icon)} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
-                <span style={style(TEXT_STYLE_TYPES.BODY_1, e.entry === 'delete' ? 0xffa72608 : 0xff000a35)}>{t(e.textKey)}</span>
+                <span style={style(TEXT_STYLE_TYPES.BODY_1, e.entry === 'delete' ? AppArgb.danger : AppArgb.ink)}>{t(e.textKey)}</span>
               </button>
-              {e.entry !== 'delete' && i < entries.length ? <div style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} /> : null}
+              {e.entry !== 'delete' && i < entries.length ? <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} /> : null}
             </div>
           ))}
         </div>
@@ -178,7 +180,7 @@ export class ContactSupportBottomSheet {
     const Header = () => <ModalHeaderWidget title={useLanguage().t('change_race_distance')} />;
     const Body = () => {
       const { t, style } = useLanguage();
-      return <p data-testid="contact-support-sheet" style={{ margin: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>{t('contact_support_to_change_race_distance')}</p>;
+      return <p data-testid="contact-support-sheet" style={{ margin: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('contact_support_to_change_race_distance')}</p>;
     };
     const Buttons = () => {
       const { t } = useLanguage();

@@ -9,6 +9,8 @@ import { SponsorsListScrollView } from '../../../components/SponsorsListScrollVi
 import { DividerWidget } from '../../../components/DividerWidget';
 import { SectionDivider } from './TitleWidget';
 import { FoldingSectionHeader } from './FoldingSectionHeader';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The event's sponsors on the page of a runner not yet going (titled once going); nothing without sponsors. */
 export function SponsorsListWidget({ event, goingRace }: { event: EventDefinitionViewModel | null; goingRace: GoingRaceEntity | null }) {
@@ -18,7 +20,7 @@ export function SponsorsListWidget({ event, goingRace }: { event: EventDefinitio
   return (
     <div data-control="SponsorsListWidget">
       {goingRace ? (
-        <div style={{ padding: `0 ${ScreenFit.w(24)}px`, marginBottom: ScreenFit.h(10), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35) }}>{t('sponsors').toUpperCase()}</div>
+        <div style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, marginBottom: ScreenFit.h(10), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink) }}>{t('sponsors').toUpperCase()}</div>
       ) : null}
       <SponsorsListScrollView sponsors={sponsors} />
       <SectionDivider />
@@ -34,7 +36,7 @@ export function SponsorListSectionView({ event }: { event: EventDefinitionViewMo
   return (
     <div data-testid="sponsors-section" data-expanded={expanded}>
       <FoldingSectionHeader testId="sponsors-header" title={t('sponsors')} expanded={expanded} action="EventDefinitionProvider:SET_SPONSORS_SECTION_EXPANDED" onToggle={() => events.setSponsorsSectionExpanded(!expanded)} />
-      <div style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} />
+      <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />
       {expanded ? (
         <>
           <div style={{ height: ScreenFit.h(8) }} />

@@ -14,11 +14,13 @@ import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getDescriptionView } from '../eventDetailsRules';
 import { KnowMoreIcon, PlaceIcon } from './EventIcons';
 import { westernDigits } from '../../../../helpers/ServedDigits';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The divider between sections: 24 above, 8 below. */
 export function SectionDivider() {
   return (
-    <div style={{ paddingTop: ScreenFit.h(24), paddingBottom: ScreenFit.h(8) }}>
+    <div style={{ paddingTop: ScreenFit.h(Space.xxl), paddingBottom: ScreenFit.h(Space.sm) }}>
       <DividerWidget />
     </div>
   );
@@ -40,9 +42,9 @@ export function TitleWidget({ event }: { event: EventDefinitionViewModel }) {
           isEvent: true,
           isPrivate: event.isPrivate === true,
           extraRow: (
-            <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), marginTop: ScreenFit.h(8) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), marginTop: ScreenFit.h(Space.sm) }}>
               <PlaceIcon />
-              <span data-testid="title-location" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>
+              <span data-testid="title-location" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>
                 {westernDigits(event.getLocationStr(true))}
               </span>
             </div>
@@ -63,9 +65,9 @@ export function TagsSectionWidget({ event }: { event: EventDefinitionViewModel }
       <DetailsScreenSectionWidget
         title={t('tags')}
         body={
-          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: ScreenFit.w(16), rowGap: ScreenFit.h(8) }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: ScreenFit.w(Space.lg), rowGap: ScreenFit.h(Space.sm) }}>
             {tags.map((tag) => (
-              <span key={tag} style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>
+              <span key={tag} style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>
                 {tag}
               </span>
             ))}
@@ -89,14 +91,14 @@ export function DescriptionWidget({ event }: { event: EventDefinitionViewModel }
       <DetailsScreenSectionWidget
         title={t('race_details_description')}
         body={
-          <p data-testid="description-text" dir="auto" style={{ margin: 0, whiteSpace: 'pre-line', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}>
+          <p data-testid="description-text" dir="auto" style={{ margin: 0, whiteSpace: 'pre-line', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}>
             {view.text}
             {view.linkKey ? (
               <span
                 role="button"
                 data-testid="description-link"
                 onClick={() => setExpanded(!expanded)}
-                style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xffbd5000), fontWeight: 600, cursor: 'pointer' }}
+                style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.rust), fontWeight: 600, cursor: 'pointer' }}
               >
                 {t(view.linkKey)}
               </span>
@@ -105,14 +107,14 @@ export function DescriptionWidget({ event }: { event: EventDefinitionViewModel }
         }
       />
       {website !== '' ? (
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(16) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(Space.lg) }}>
           <ZephoriaButton
             testId="know-more"
             label={t('race_details_know_more')}
             width={327}
-            color={0xffffffff}
-            textColor={0xff1c325f}
-            borderColor={0xff1c325f}
+            color={AppArgb.white}
+            textColor={AppArgb.navy}
+            borderColor={AppArgb.navy}
             icon={<KnowMoreIcon />}
             onTap={() => AppHelper.launchURL(website)}
           />

@@ -23,16 +23,18 @@ import { SectionWithButtonView } from './SectionWithButtonView';
 import { BibNumberWidget } from './BibNumberWidget';
 import { RegistrationComponentWidget } from './EntrySheets';
 import { FoldingSectionHeader } from './FoldingSectionHeader';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** A small label over a value and its unit. */
 export function TargetItemWidget({ title, value, unit, testId }: { title: string; value: string; unit: string; testId?: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3), textAlign: 'center' }}>{title}</span>
+    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue), textAlign: 'center' }}>{title}</span>
       <span style={{ whiteSpace: 'nowrap' }}>
-        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f, { isNumberText: true })}>{value}</span>
-        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>{` ${unit}`}</span> : null}
+        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy, { isNumberText: true })}>{value}</span>
+        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{` ${unit}`}</span> : null}
       </span>
     </div>
   );
@@ -58,25 +60,25 @@ export function TargetWidget() {
   const distance = <TargetItemWidget testId="target-distance" title={t('race_details_my_target_distance')} value={going.getFormatedDistanceAsKm(false)} unit={t('distance_km_unit')} />;
   return (
     <div data-testid="target-section" data-kind={section.kind}>
-      <div style={{ padding: `0 ${ScreenFit.w(24)}px` }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height: ScreenFit.h(40) }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('race_details_my_target_title').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('race_details_my_target_title').toUpperCase()}</span>
         {section.kind === 'target' ? (
-          <button type="button" data-testid="target-edit" disabled={!section.editShown} onClick={onEdit} style={{ border: 0, background: 'transparent', opacity: section.editShown ? 1 : 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xffbd5000) }}>
+          <button type="button" data-testid="target-edit" disabled={!section.editShown} onClick={onEdit} style={{ border: 0, background: 'transparent', opacity: section.editShown ? 1 : 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust) }}>
             {t('race_details_my_target_edit').toUpperCase()}
           </button>
         ) : null}
       </div>
       {section.kind === 'target' ? (
-        <div style={{ display: 'flex', alignItems: 'stretch', marginTop: ScreenFit.h(8) }}>
+        <div style={{ display: 'flex', alignItems: 'stretch', marginTop: ScreenFit.h(Space.sm) }}>
           {distance}
-          <div style={{ width: 1, background: '#E3E7F2' }} />
+          <div style={{ width: 1, background: AppColors.mist }} />
           <TargetItemWidget testId="target-time" title={t('race_details_my_target_time')} value={section.time} unit="" />
-          <div style={{ width: 1, background: '#E3E7F2' }} />
+          <div style={{ width: 1, background: AppColors.mist }} />
           <TargetItemWidget testId="target-pace" title={t('race_details_my_target_pace')} value={section.pace} unit={t('pace_unit')} />
         </div>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: ScreenFit.h(8) }}>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: ScreenFit.h(Space.sm) }}>
           {distance}
           <div style={{ opacity: section.enabled ? 1 : 0 }}>
             <ZephoriaButton testId="set-target" label={t(section.buttonKey)} width={210} onTap={section.enabled ? onEdit : undefined} />
@@ -92,9 +94,9 @@ export function TargetWidget() {
 function StrategyRow({ icon, title }: { icon: string; title: string }) {
   const { style } = useLanguage();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8), marginTop: ScreenFit.h(12) }}>
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(Space.sm), marginTop: ScreenFit.h(Space.md) }}>
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{title.toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{title.toUpperCase()}</span>
     </div>
   );
 }
@@ -104,10 +106,10 @@ function StrategyValue({ title, value, unit }: { title: string; value: string; u
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span style={{ whiteSpace: 'nowrap' }}>
-        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f, { isNumberText: true })}>{value}</span>
-        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>{` ${unit}`}</span> : null}
+        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy, { isNumberText: true })}>{value}</span>
+        {unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{` ${unit}`}</span> : null}
       </span>
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{title}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{title}</span>
     </div>
   );
 }
@@ -123,7 +125,7 @@ export function PaceStrategyDataWidget() {
     body = (
       <>
         <StrategyRow icon="assets/svgs/run_walk_icon.svg" title={t('run_walk_strategy_target_in_details_title')} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(24), marginTop: ScreenFit.h(12) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.xxl), marginTop: ScreenFit.h(Space.md) }}>
           <StrategyValue title={t('run_pace_value_title')} value={section.runPace} unit={t('result_screen_average_pace_unit')} />
           <StrategyValue title={t('run_walk_ratio_value_title')} value={section.ratio} unit="" />
           <StrategyValue title={t('walk_pace_value_title')} value={section.walkPace} unit={t('result_screen_average_pace_unit')} />
@@ -150,7 +152,7 @@ export function ZephoriaSectionView({ event }: { event: EventDefinitionViewModel
   return (
     <div data-testid="own-race-section" data-expanded={expanded}>
       <FoldingSectionHeader testId="own-race-header" title={t('zephoria_info_section_title')} expanded={expanded} action="EventDefinitionProvider:SET_IS_YOUR_ZEPHORIA_SECTION_EXPANDED" onToggle={() => events.setIsYourZephoriaSectionExpanded(!expanded)} />
-      <div style={{ height: 1, background: '#E3E7F2', margin: `0 ${ScreenFit.w(24)}px` }} />
+      <div style={{ height: 1, background: AppColors.mist, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />
       {expanded ? (
         <>
           <TargetWidget />

@@ -6,17 +6,17 @@ import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { getPlannedTargetsContent, type PlanLine, type PlannedValue } from './plannedTargetsContent';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const GREY_BLUE = 0xff8e9bc3;
-const hairline = '1px solid #CDD3E4';
+const hairline = `1px solid ${AppColors.hairline}`;
 
 function ValueBlock({ title, value, unit }: { title: string; value: string; unit: string }) {
   const { style } = useLanguage();
   return (
     <div data-part="planned-value" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, minWidth: 0 }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, GREY_BLUE) }}>{title.toUpperCase()}</span>
-      <span data-testid="planned-value-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY), marginTop: ScreenFit.h(4), whiteSpace: 'nowrap' }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue) }}>{title.toUpperCase()}</span>
+      <span data-testid="planned-value-text" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), marginTop: ScreenFit.h(Space.xs), whiteSpace: 'nowrap' }}>
         {(unit === '' ? value : `${value} ${unit}`).toUpperCase()}
       </span>
     </div>
@@ -28,7 +28,7 @@ function Divided({ children }: { children: ReactNode[] }) {
     <div style={{ display: 'flex', alignItems: 'stretch', width: '100%' }}>
       {children.map((c, i) => (
         <Fragment key={i}>
-          {i > 0 ? <span style={{ width: 1, background: '#CDD3E4', margin: `0 ${ScreenFit.w(8)}px` }} /> : null}
+          {i > 0 ? <span style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.sm)}px` }} /> : null}
           {c}
         </Fragment>
       ))}
@@ -39,9 +39,9 @@ function Divided({ children }: { children: ReactNode[] }) {
 function PlanLineRow({ line, divider }: { line: PlanLine; divider: boolean }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="plan-line" data-key={line.textKey} style={{ width: '100%', borderTop: divider ? hairline : 'none', marginTop: ScreenFit.h(12), paddingTop: ScreenFit.h(12), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8) }}>
+    <div data-testid="plan-line" data-key={line.textKey} style={{ width: '100%', borderTop: divider ? hairline : 'none', marginTop: ScreenFit.h(Space.md), paddingTop: ScreenFit.h(Space.md), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(Space.sm) }}>
       <img src={Assets.url(line.icon)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{t(line.textKey).toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{t(line.textKey).toUpperCase()}</span>
     </div>
   );
 }
@@ -51,7 +51,7 @@ function Detail({ icon, text }: { icon: string; text: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16) }} />
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{text}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{text}</span>
     </span>
   );
 }
@@ -114,14 +114,14 @@ export function PrepareScreenBottomContainerWidget() {
     body = (
       <>
         {blocks.length > 0 ? (
-          <div style={{ width: '100%', borderBottom: hairline, paddingBottom: ScreenFit.h(12) }}>
+          <div style={{ width: '100%', borderBottom: hairline, paddingBottom: ScreenFit.h(Space.md) }}>
             <Divided>{blocks}</Divided>
           </div>
         ) : null}
         <PlanLineRow line={content.planLine} divider={false} />
         {details ? (
-          <div data-testid="intervals-details" style={{ width: '100%', borderTop: hairline, marginTop: ScreenFit.h(12), paddingTop: ScreenFit.h(12), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-            <div style={{ display: 'flex', gap: ScreenFit.w(16) }}>
+          <div data-testid="intervals-details" style={{ width: '100%', borderTop: hairline, marginTop: ScreenFit.h(Space.md), paddingTop: ScreenFit.h(Space.md), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+            <div style={{ display: 'flex', gap: ScreenFit.w(Space.lg) }}>
               <Detail icon="assets/svgs/warm_up_icon.svg" text={details.runSplitDetails} />
               <Detail icon="assets/svgs/cool_down_icon.svg" text={details.walkSplitDetails} />
             </div>
@@ -141,11 +141,11 @@ export function PrepareScreenBottomContainerWidget() {
         bottom: ScreenFit.h(213),
         width: ScreenFit.w(343),
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: AppColors.white,
         border: hairline,
         borderRadius: 12,
-        boxShadow: '0 4px 14px rgba(0,10,53,0.12)',
-        padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`,
+        boxShadow: `0 4px 14px ${argbCss(AppArgb.ink, 0.12)}`,
+        padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`,
         minHeight: ScreenFit.h(40),
         display: 'flex',
         flexDirection: 'column',

@@ -10,6 +10,8 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { IconAndNameWidget } from './IconAndNameWidget';
 import { getSportsList } from './getSportsList';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface PrepareScreenSportsListWidgetProps {
   activities?: ActivityItem[] | null;
@@ -36,16 +38,16 @@ export function PrepareScreenSportsListWidget({ props }: { props: PrepareScreenS
   const selected = ActivityHelper.getActivityItem(s.activity);
   const entries = getSportsList(s.shortcutType, props.activities);
   return (
-    <div data-control="PrepareScreenSportsListWidget" data-testid="sports-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF', zIndex: 10 }}>
-      <div style={{ height: ScreenFit.h(78), flex: 'none', background: '#1C325F', display: 'flex', alignItems: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-control="PrepareScreenSportsListWidget" data-testid="sports-list" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white, zIndex: 10 }}>
+      <div style={{ height: ScreenFit.h(78), flex: 'none', background: AppColors.navy, display: 'flex', alignItems: 'center', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, 0xffffffff), paddingInlineStart: ScreenFit.w(8) }}>{t('prepare_screen_header_title').toUpperCase()}</span>
-          <span style={{ marginTop: ScreenFit.h(8) }}>
-            <IconAndNameWidget icon={selected?.icon ?? ''} name={selected?.name ?? ''} color="#FFFFFF" />
+          <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.white), paddingInlineStart: ScreenFit.w(Space.sm) }}>{t('prepare_screen_header_title').toUpperCase()}</span>
+          <span style={{ marginTop: ScreenFit.h(Space.sm) }}>
+            <IconAndNameWidget icon={selected?.icon ?? ''} name={selected?.name ?? ''} color={AppColors.white} />
           </span>
         </div>
         <button type="button" data-testid="sports-list-close" aria-label="close" onClick={onTapArrow} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
-          {tinted('assets/svgs/cancel_icon.svg', '#FFB715', ScreenFit.w(24))}
+          {tinted('assets/svgs/cancel_icon.svg', AppColors.amber, ScreenFit.w(24))}
         </button>
       </div>
       <div data-testid="sports-list-rows" style={{ flex: 1, overflowY: 'auto' }}>
@@ -65,15 +67,15 @@ export function PrepareScreenSportsListWidget({ props }: { props: PrepareScreenS
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'space-between',
-                padding: `0 ${ScreenFit.w(16)}px`,
+                padding: `0 ${ScreenFit.w(Space.lg)}px`,
                 border: 'none',
-                borderBottom: '1px solid #E3E7F2',
-                background: isSelected ? '#EEF1F8' : '#FFFFFF',
+                borderBottom: `1px solid ${AppColors.mist}`,
+                background: isSelected ? AppColors.selectedRow : AppColors.white,
                 cursor: 'pointer',
               }}
             >
               <IconAndNameWidget icon={entry.icon} name={entry.name} />
-              {isSelected ? tinted('assets/svgs/target_reached_check_icon.svg', '#1C325F', ScreenFit.w(24)) : null}
+              {isSelected ? tinted('assets/svgs/target_reached_check_icon.svg', AppColors.navy, ScreenFit.w(24)) : null}
             </button>
           );
         })}

@@ -9,6 +9,8 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { SensorScreenProps } from '../../../viewModels/SensorScreenProps';
 import { LottieAnimation } from '../../../widgets/LottieAnimation';
 import { getSensorButtonLook, type SensorButtonLook } from './sensorButtonLook';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface SensorButtonWidgetProps {
   isGlowing: boolean;
@@ -16,12 +18,11 @@ export interface SensorButtonWidgetProps {
   isPrepareLayout: boolean;
 }
 
-const NAVY = 0xff1c325f;
 
 function Icon({ look, size }: { look: SensorButtonLook; size: number }) {
   if (look.icon === 'scanning') return <LottieAnimation name="assets/jsons/scanning_animated_button_icon.json" width={size} height={size} />;
   const src = look.icon === 'error' ? 'assets/svgs/hr_sensor_error_icon.svg' : 'assets/svgs/hr_icon.svg';
-  const tint = look.icon === 'heart' ? '#F77F00' : look.icon === 'neutral' ? '#8E9BC3' : null;
+  const tint = look.icon === 'heart' ? AppColors.orange : look.icon === 'neutral' ? AppColors.greyBlue : null;
   if (tint === null) return <img data-icon={look.icon} src={Assets.url(src)} alt="" style={{ width: size, height: size }} />;
   return (
     <span
@@ -41,19 +42,19 @@ export function SensorButtonWidget({ props }: { props: SensorButtonWidgetProps }
     if (props.isTapDisabled) return;
     void new Routes(navigatorKey).navigateToScreen('/sensor_screen', 'pushNamed', new SensorScreenProps(true));
   };
-  const text = style(TEXT_STYLE_TYPES.BUTTON, NAVY);
+  const text = style(TEXT_STYLE_TYPES.BUTTON, AppArgb.navy);
   if (props.isPrepareLayout) {
     const neutral = look.icon === 'neutral';
     return (
       <button type="button" data-control="SensorButtonWidget" data-look={look.icon} onClick={onTap} style={{ ...bare, flexDirection: 'column', width: '100%' }}>
         <span style={{ width: ScreenFit.w(25), height: ScreenFit.w(25), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {neutral ? (
-            <span data-icon="neutral" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18), display: 'inline-block', background: '#1C325F', mask: `url("${Assets.url('assets/svgs/hr_icon.svg')}") center / contain no-repeat`, WebkitMask: `url("${Assets.url('assets/svgs/hr_icon.svg')}") center / contain no-repeat` }} />
+            <span data-icon="neutral" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18), display: 'inline-block', background: AppColors.navy, mask: `url("${Assets.url('assets/svgs/hr_icon.svg')}") center / contain no-repeat`, WebkitMask: `url("${Assets.url('assets/svgs/hr_icon.svg')}") center / contain no-repeat` }} />
           ) : (
             <Icon look={look} size={ScreenFit.w(20)} />
           )}
         </span>
-        <span data-testid="sensor-label" style={{ ...text, marginTop: ScreenFit.h(8), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+        <span data-testid="sensor-label" style={{ ...text, marginTop: ScreenFit.h(Space.sm), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
           {label}
         </span>
       </button>
@@ -65,13 +66,13 @@ export function SensorButtonWidget({ props }: { props: SensorButtonWidgetProps }
         boxSizing: 'border-box',
         height: ScreenFit.h(42),
         width: ScreenFit.w(123.5),
-        border: '2px solid #F77F00',
+        border: `2px solid ${AppColors.orange}`,
         borderRadius: 24,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: ScreenFit.w(8),
-        background: '#FFFFFF',
+        gap: ScreenFit.w(Space.sm),
+        background: AppColors.white,
       }}
     >
       <Icon look={look} size={ScreenFit.w(18)} />
@@ -83,7 +84,7 @@ export function SensorButtonWidget({ props }: { props: SensorButtonWidgetProps }
   return (
     <button type="button" data-control="SensorButtonWidget" data-look={look.icon} onClick={onTap} style={bare}>
       {props.isGlowing ? (
-        <span className="zephoria-sensor-glow" data-glow="true" style={{ background: '#FFFFFF', border: '1px solid #F77F00', borderRadius: 24, display: 'inline-flex' }}>
+        <span className="zephoria-sensor-glow" data-glow="true" style={{ background: AppColors.white, border: `1px solid ${AppColors.orange}`, borderRadius: 24, display: 'inline-flex' }}>
           {compact}
         </span>
       ) : (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppColors } from '../../../../theme/AppColors';
 
 export interface ZephoriaCircleButtonProps {
   text: string;
@@ -11,8 +12,8 @@ export interface ZephoriaCircleButtonProps {
 
 /** Fill and text colour of the round start button. */
 export function circleButtonColors(isDisabled: boolean, isPressed: boolean): { fill: string; text: string } {
-  if (isDisabled) return { fill: '#CDD3E4', text: '#8E9BC3' };
-  return isPressed ? { fill: '#F77F00', text: '#FFFFFF' } : { fill: '#FFB715', text: '#000A35' };
+  if (isDisabled) return { fill: AppColors.hairline, text: AppColors.greyBlue };
+  return isPressed ? { fill: AppColors.orange, text: AppColors.white } : { fill: AppColors.amber, text: AppColors.ink };
 }
 
 /**

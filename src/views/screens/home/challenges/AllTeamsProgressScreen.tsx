@@ -6,7 +6,6 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { Routes } from '../../../../routes/Routes';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argb } from '../../../../theme/argb';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../providers/ChallengesProvider';
@@ -14,9 +13,9 @@ import type { TeamDataViewModel } from '../../../viewModels/TeamDataViewModel';
 import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
 import { getTeamCardFill } from './challengeDetailsRules';
 import { ProfilePicturesStackView } from './widgets/TeamWidgets';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const GREEN = 0xff39cb60;
-const AMBER = 0xffffb715;
 
 function teamValueText(team: TeamDataViewModel, challenge: VirtualChallengeViewModel | null, t: (k: string) => string): string {
   if (challenge?.targetType === CHALLENGE_TARGET_TYPE.DISTANCE) return `${TimeHelper.convertFromMetersToKilometersAndMeters(team.distance)} ${t('distance_km_unit')}`;
@@ -27,12 +26,12 @@ function teamValueText(team: TeamDataViewModel, challenge: VirtualChallengeViewM
 function TeamRowView({ team, challenge }: { team: TeamDataViewModel; challenge: VirtualChallengeViewModel | null }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="team-progress-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(14)}px 0`, borderBottom: `1px solid ${argb(0xff8e9bc3)}` }}>
+    <div data-testid="team-progress-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(14)}px 0`, borderBottom: `1px solid ${AppColors.greyBlue}` }}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35)}>{(team.name ?? '').toUpperCase()}</span>
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{`${team.totalUsers ?? 0} ${t('participants')}`}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{(team.name ?? '').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{`${team.totalUsers ?? 0} ${t('participants')}`}</span>
       </div>
-      <span dir="ltr" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f, { isNumberText: true })}>
+      <span dir="ltr" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy, { isNumberText: true })}>
         {teamValueText(team, challenge, t)}
       </span>
     </div>
@@ -50,15 +49,15 @@ function TeamCard({ team, challenge }: { team: TeamDataViewModel; challenge: Vir
   }
   const value = challenge.targetType === CHALLENGE_TARGET_TYPE.DISTANCE ? team.distance : team.duration;
   const fill = getTeamCardFill(value, target);
-  const colour = argb(fill.reached ? GREEN : AMBER);
+  const colour = argbCss(fill.reached ? AppArgb.success : AppArgb.amber);
   return (
-    <div data-testid="team-card" data-reached={fill.reached} style={{ width: ScreenFit.w(159.5), boxSizing: 'border-box', border: `1px solid ${argb(0xffcdd3e4)}`, borderRadius: 4, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(8)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35), textAlign: 'center' }}>{team.name ?? ''}</span>
+    <div data-testid="team-card" data-reached={fill.reached} style={{ width: ScreenFit.w(159.5), boxSizing: 'border-box', border: `1px solid ${AppColors.hairline}`, borderRadius: 4, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.sm)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink), textAlign: 'center' }}>{team.name ?? ''}</span>
       <ProfilePicturesStackView urls={team.profilePicturesUrls ?? null} count={team.totalUsers ?? 0} />
-      <span data-part="progress" dir="ltr" style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f, { isNumberText: true })}>
+      <span data-part="progress" dir="ltr" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy, { isNumberText: true })}>
         {progress}
       </span>
-      <div data-part="bar" style={{ position: 'relative', width: ScreenFit.w(143), height: ScreenFit.h(10), boxSizing: 'border-box', background: '#FFFFFF', border: `1px solid ${colour}`, borderRadius: 5, overflow: 'hidden' }}>
+      <div data-part="bar" style={{ position: 'relative', width: ScreenFit.w(143), height: ScreenFit.h(10), boxSizing: 'border-box', background: AppColors.white, border: `1px solid ${colour}`, borderRadius: 5, overflow: 'hidden' }}>
         <div data-part="fill" data-length={fill.length.toFixed(1)} style={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: ScreenFit.w(fill.length), background: colour }} />
       </div>
     </div>
@@ -74,19 +73,19 @@ export function AllTeamsProgressScreen() {
   const when = updatedAt ?? new Date(clockPort.get().now());
   const cards = challenge !== null && (challenge.targetTeamValue ?? 0) !== 0;
   return (
-    <div data-screen="AllTeamsProgressScreen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(24)}px ${ScreenFit.h(8)}px` }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35)}>{t('teams_progress').toUpperCase()}</span>
+    <div data-screen="AllTeamsProgressScreen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.sm)}px` }}>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink)}>{t('teams_progress').toUpperCase()}</span>
         <button type="button" data-testid="teams-close" aria-label="close" onClick={() => void new Routes(navigatorKey).navigateToScreen('', 'pop')} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', display: 'flex' }}>
           <img src={Assets.url('assets/svgs/close_icon.svg')} alt="" />
         </button>
       </div>
-      <div data-testid="teams-updated" style={{ flex: 'none', padding: `0 ${ScreenFit.w(24)}px ${ScreenFit.h(12)}px`, ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3) }}>
+      <div data-testid="teams-updated" style={{ flex: 'none', padding: `0 ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.md)}px`, ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue) }}>
         {`${t('last_updated_on')} ${TimeHelper.formatDateToDateAndTime(when, ctx, { fullMonthName: true })}`}
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenFit.w(24)}px ${ScreenFit.h(24)}px` }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.xxl)}px` }}>
         {cards ? (
-          <div data-testid="team-cards" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: ScreenFit.h(16) }}>
+          <div data-testid="team-cards" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: ScreenFit.h(Space.lg) }}>
             {teams.map((team, i) => (
               <TeamCard key={team.id ?? `n${i}`} team={team} challenge={challenge} />
             ))}

@@ -36,6 +36,8 @@ import { RewardsSection } from './virtualChallenge/RewardsSection';
 import { CurrentProgressView } from './widgets/CurrentProgressView';
 import { JoinAndRunBottomButtons } from './widgets/JoinAndRunBottomButtons';
 import { AddTeamBottomSheet } from './widgets/TeamWidgets';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const routes = () => new Routes(navigatorKey);
 const icon = (name: string) => <img src={Assets.url(`assets/svgs/${name}.svg`)} alt="" />;
@@ -76,7 +78,7 @@ function Section({ testId, title, trailing, body }: { testId: string; title: str
 function OutlinedButton({ testId, label, iconName, onTap }: { testId: string; label: string; iconName?: string; onTap: () => unknown }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', marginTop: ScreenFit.h(14) }}>
-      <ZephoriaButton testId={testId} label={label} width={327} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} icon={iconName ? icon(iconName) : undefined} onTap={onTap} />
+      <ZephoriaButton testId={testId} label={label} width={327} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} icon={iconName ? icon(iconName) : undefined} onTap={onTap} />
     </div>
   );
 }
@@ -91,7 +93,7 @@ function RouteIntroduction({ challenge }: { challenge: VirtualChallengeViewModel
       body={
         <>
           {route.imageUrl ? <img src={route.imageUrl} alt="" style={{ width: '100%', height: ScreenFit.h(180), objectFit: 'cover', borderRadius: 8, display: 'block', marginBottom: ScreenFit.h(10) }} /> : null}
-          <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>{route.description ?? ''}</p>
+          <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{route.description ?? ''}</p>
           {route.videoUrl ? <OutlinedButton testId="watch-video" label={t('watch_video').toUpperCase()} onTap={() => AppHelper.launchURL(route.videoUrl)} /> : null}
         </>
       }
@@ -125,7 +127,7 @@ function AddYourTeam({ challenge }: { challenge: VirtualChallengeViewModel }) {
       title={t('add_your_team')}
       body={
         <>
-          <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>{t('add_your_team_desc')}</p>
+          <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('add_your_team_desc')}</p>
           <OutlinedButton testId="join-a-team" label={t('join_a_team_button_text').toUpperCase()} iconName="challenge_team_icon" onTap={onTapJoinATeam} />
         </>
       }
@@ -158,7 +160,7 @@ function TeamProgress() {
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch' }}>
             {cells.map((cell, i) => (
               <div key={cell.titleKey} style={{ display: 'flex', alignItems: 'stretch' }}>
-                {i > 0 ? <div style={{ width: 1, background: '#CDD3E4', margin: `0 ${ScreenFit.w(12)}px` }} /> : null}
+                {i > 0 ? <div style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.md)}px` }} /> : null}
                 <KpiItemWidget name={t(cell.titleKey)} value={cell.value} unit={cell.unitIsKey ? t(cell.unit) : cell.unit} />
               </div>
             ))}
@@ -179,7 +181,7 @@ function Results({ challenge }: { challenge: VirtualChallengeViewModel }) {
       title={t('challenge_results')}
       body={
         <>
-          <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>{t('challenge_results_desc')}</p>
+          <p style={{ margin: 0, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('challenge_results_desc')}</p>
           <OutlinedButton testId="view-leaderboard" label={t('view_leaderboard').toUpperCase()} onTap={open} />
         </>
       }
@@ -273,7 +275,7 @@ function Body({ challenge }: { challenge: VirtualChallengeViewModel }) {
   });
   const animation = completed && challenge.endDate !== null && challenge.endDate.epochMillis > clockPort.get().now();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <ChallengeDetailsHeaderButtons shrinkOffset={offset} />
       <div data-testid="details-scroll" onScroll={(e) => setOffset(e.currentTarget.scrollTop)} style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'scroll', position: 'relative' }}>
         <ChallengeDetailsHeader challenge={challenge} shrinkOffset={offset} />
@@ -356,8 +358,8 @@ export function ChallengeDetailsScreen({ props }: { props?: ChallengeDetailsScre
   else if (badId || !challenge || challenge.id === null) body = <ErrorScreenView title="" />;
   else body = <Body challenge={challenge} />;
   return (
-    <div data-screen="ChallengeDetailsScreen" data-challenge={challenge?.id ?? undefined} data-team={challenge?.type === CHALLENGE_TYPE.TEAM || undefined} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden' }}>
-      <div style={{ height: 0, background: '#1C325F' }} />
+    <div data-screen="ChallengeDetailsScreen" data-challenge={challenge?.id ?? undefined} data-team={challenge?.type === CHALLENGE_TYPE.TEAM || undefined} style={{ position: 'absolute', inset: 0, background: AppColors.white, overflow: 'hidden' }}>
+      <div style={{ height: 0, background: AppColors.navy }} />
       {body}
     </div>
   );

@@ -13,6 +13,8 @@ import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChall
 import { getHomeCarousel } from './challengeRules';
 import { ChallengeCardWidget } from './widgets/ChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** A press that moves further than this is a swipe, not a tap. */
 const SWIPE_PX = 10;
@@ -48,7 +50,7 @@ function Carousel({ challenges, page }: { challenges: VirtualChallengeViewModel[
       >
         <div style={{ display: 'flex', touchAction: 'pan-y' }}>
           {shown.map((c) => (
-            <div key={c.id} style={{ flex: '0 0 100%', minWidth: 0, padding: `0 ${ScreenFit.w(16)}px`, boxSizing: 'border-box' }}>
+            <div key={c.id} style={{ flex: '0 0 100%', minWidth: 0, padding: `0 ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
               <ChallengeCardWidget challenge={c} canTap={() => !swiped.current} />
             </div>
           ))}
@@ -95,15 +97,15 @@ export function ChallengesCardWidget() {
   if (list.length === 0) return null;
   const layout = getHomeCarousel(list.length);
   return (
-    <section data-control="ChallengesCardWidget" data-testid="home-challenges" style={{ padding: `${ScreenFit.h(16)}px 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(10)}px` }}>
-        <span data-testid="home-challenges-title" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>
+    <section data-control="ChallengesCardWidget" data-testid="home-challenges" style={{ padding: `${ScreenFit.h(Space.lg)}px 0` }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(10)}px` }}>
+        <span data-testid="home-challenges-title" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>
           {t(list.length < 2 ? 'virtual_challenge' : 'virtual_challenges').toUpperCase()}
         </span>
         {viewMoreRunning ? (
           <Spinner size={18} testId="view-more-spinner" />
         ) : (
-          <button type="button" data-testid="view-more" onClick={() => void onTapViewMore()} style={{ ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffb715), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
+          <button type="button" data-testid="view-more" onClick={() => void onTapViewMore()} style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
             {t('view_more').toUpperCase()}
           </button>
         )}
@@ -111,7 +113,7 @@ export function ChallengesCardWidget() {
       {layout.carousel ? (
         <Carousel challenges={list} page={page} />
       ) : (
-        <div style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
+        <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
           <ChallengeCardWidget challenge={list[0]} />
         </div>
       )}

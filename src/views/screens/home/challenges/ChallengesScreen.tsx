@@ -5,7 +5,6 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { Routes } from '../../../../routes/Routes';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argb } from '../../../../theme/argb';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../providers/ChallengesProvider';
@@ -14,6 +13,8 @@ import { getChallengesScreenBody } from './challengeRules';
 import { ChallengeCardWidget } from './widgets/ChallengeCardWidget';
 import { JoinedChallengeCardWidget } from './widgets/JoinedChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** What the list body shows: exactly these three fields of the holder. */
 export function selectChallengesScreenBody(p: ChallengesProvider) {
@@ -31,12 +32,12 @@ function PastChallengesBar() {
       type="button"
       data-testid="past-challenges-bar"
       onClick={() => void new Routes(navigatorKey).navigateToScreen('/endedChallengesScreen', 'pushNamed', {})}
-      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`, border: 0, borderBottom: `1px solid ${argb(0xffe3e7f2)}`, background: '#FFFFFF', cursor: 'pointer', textAlign: 'start' }}
+      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px`, border: 0, borderBottom: `1px solid ${AppColors.mist}`, background: AppColors.white, cursor: 'pointer', textAlign: 'start' }}
     >
       <img src={Assets.url('assets/svgs/past_challenges_history_icon.svg')} alt="" style={{ width: ScreenFit.w(28), height: ScreenFit.w(28), flex: 'none' }} />
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('past_challenges').toUpperCase()}</span>
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d)}>{t('past_challenges_subtitle')}</span>
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs) }}>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('past_challenges').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate)}>{t('past_challenges_subtitle')}</span>
       </span>
       <img data-testid="past-challenges-chevron" data-direction={isArabic ? 'left' : 'right'} src={Assets.url(isArabic ? 'assets/svgs/chevron_end_icon_ar.svg' : 'assets/svgs/chevron_end_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
     </button>
@@ -46,13 +47,13 @@ function PastChallengesBar() {
 function Heading({ text, testId }: { text: string; testId: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f), padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(8)}px` }}>
+    <div data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.sm)}px` }}>
       {text.toUpperCase()}
     </div>
   );
 }
 
-const cardGap = { display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12), padding: `0 ${ScreenFit.w(16)}px` } as const;
+const cardGap = { display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md), padding: `0 ${ScreenFit.w(Space.lg)}px` } as const;
 
 /** The explore tab's challenges: the past-challenges bar, the joined challenges and those open to join. */
 export function ChallengesScreen() {
@@ -66,9 +67,9 @@ export function ChallengesScreen() {
   const joined = lists.joinedChallengesViewModels;
   const open = lists.unjoinedChallengesViewModels;
   const body = getChallengesScreenBody(lists.challengesListLoading, joined.length, open.length);
-  const centred = { ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d), textAlign: 'center', padding: `${ScreenFit.h(24)}px ${ScreenFit.w(24)}px` } as const;
+  const centred = { ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate), textAlign: 'center', padding: `${ScreenFit.h(Space.xxl)}px ${ScreenFit.w(Space.xxl)}px` } as const;
   return (
-    <div data-screen="ChallengesScreen" data-body={body.body} style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-screen="ChallengesScreen" data-body={body.body} style={{ display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <PastChallengesBar />
       {body.body === 'loading' ? <LoadingWidget height={60} width={60} /> : null}
       {body.body === 'empty' ? (
@@ -92,7 +93,7 @@ export function ChallengesScreen() {
           )}
           {body.showsOpen ? (
             <>
-              <div style={{ height: ScreenFit.h(8), background: argb(0xffe3e7f2), marginTop: ScreenFit.h(16) }} />
+              <div style={{ height: ScreenFit.h(8), background: AppColors.mist, marginTop: ScreenFit.h(Space.lg) }} />
               <Heading testId="open-heading" text={t('join_a_challenge')} />
               <div style={cardGap}>
                 {open.map((c) => (

@@ -1,12 +1,13 @@
 import { useLanguage } from '../../../helpers/useLanguage';
 import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
 import { ChallengesScreen } from './ChallengesScreen';
+import { AppColors } from '../../../../theme/AppColors';
 
 /** The challenges list as a screen of its own: a header over the scrolling list. */
 export function ChallengesScreenPage() {
   const { t } = useLanguage();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <BlueHeaderWidget props={{ title: t('virtual_challenges'), showBackButton: true }} />
       <div className="challenge-scroll" style={{ flex: 1, overflowY: 'auto' }}>
         <ChallengesScreen />

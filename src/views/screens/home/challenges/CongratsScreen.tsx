@@ -9,6 +9,8 @@ import type { CongratsScreenProps } from '../../../viewModels/CongratsScreenProp
 import { ErrorScreenView } from '../../../widgets/ErrorScreenView';
 import { getCongratsRewards, getCongratsValue } from './challengeRules';
 import { CongratsBackButton, CongratsFrame, CongratsRewards, CongratsShareButton, useShareFlags } from './widgets/CongratsParts';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The celebration of a challenge's target, or its medal target, laid out as a share image. */
 export function CongratsScreen({ props }: { props?: CongratsScreenProps }) {
@@ -23,19 +25,19 @@ export function CongratsScreen({ props }: { props?: CongratsScreenProps }) {
     <CongratsFrame picture={challenge.imagesUrls?.[0] ?? null} captureKey={congratsScreenGlobalKey} screen="CongratsScreen">
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: ScreenFit.h(12) }} />
-        <div style={{ paddingInlineStart: ScreenFit.w(16) }}>
+        <div style={{ paddingInlineStart: ScreenFit.w(Space.lg) }}>
           <CongratsBackButton />
         </div>
         <div style={{ height: ScreenFit.h(rewards.length > 0 ? 48 : 200) }} />
         <img data-testid="congrats-medal" src={Assets.url('assets/images/zephoria_challenge_medal_icon.png')} alt="" style={{ width: ScreenFit.w(115), height: ScreenFit.h(110), objectFit: 'contain', alignSelf: 'center' }} />
         <div style={{ height: ScreenFit.h(20) }} />
-        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, 0xffffb715), ...centred }}>{t('after_recording_finisher_title2').toUpperCase()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, AppArgb.amber), ...centred }}>{t('after_recording_finisher_title2').toUpperCase()}</span>
         <div style={{ height: ScreenFit.h(20) }} />
-        <span data-testid="congrats-value" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffe3e7f2), textAlign: 'center', width: ScreenFit.w(280), alignSelf: 'center' }}>
+        <span data-testid="congrats-value" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.mist), textAlign: 'center', width: ScreenFit.w(280), alignSelf: 'center' }}>
           {t('you_have_completed', { value }).toUpperCase()}
         </span>
         <div style={{ height: ScreenFit.h(2) }} />
-        <span data-testid="congrats-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xffe3e7f2), ...centred }}>
+        <span data-testid="congrats-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.mist), ...centred }}>
           {(challenge.name ?? '').toUpperCase()}
         </span>
         <CongratsRewards rewards={rewards} gap={40} titleGap={10} />

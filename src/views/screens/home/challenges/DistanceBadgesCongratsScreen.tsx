@@ -8,6 +8,8 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import type { DistanceBadgesCongratsScreenProps } from '../../../viewModels/DistanceBadgesCongratsScreenProps';
 import { getBadgeDarkUrl, getCongratsRewards, getDistanceBadgeTexts } from './challengeRules';
 import { CongratsBackButton, CongratsFrame, CongratsRewards, CongratsShareButton } from './widgets/CongratsParts';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** Reports the showing, and for the start badge the start too, one after the other (not awaited by the build). */
 async function reportShown(challengeId: number | null, isStart: boolean): Promise<void> {
@@ -31,20 +33,20 @@ export function DistanceBadgesCongratsScreen({ props }: { props: DistanceBadgesC
     <CongratsFrame picture={challenge.imagesUrls?.[0] ?? null} captureKey={distanceCongratsScreenGlobalKey} screen="DistanceBadgesCongratsScreen">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ScreenFit.h(12) }} />
-        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px` }}>
+        <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
           <CongratsBackButton />
           <img src={Assets.url('assets/svgs/zephoria_logo_congrats.svg')} alt="" style={{ height: ScreenFit.h(24) }} />
         </div>
         <div style={{ height: ScreenFit.h(rewards.length > 0 ? 48 : 240) }} />
         {picture ? <img data-testid="badge-picture" src={picture} alt="" style={{ ...size, objectFit: 'contain' }} /> : <div style={size} />}
         <div style={{ height: ScreenFit.h(20) }} />
-        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffffffff), textAlign: 'center' }}>{t('congratulations').toUpperCase()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.white), textAlign: 'center' }}>{t('congratulations').toUpperCase()}</span>
         <div style={{ height: ScreenFit.h(8) }} />
-        <span data-testid="badge-line" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, 0xffe3e7f2), textAlign: 'center' }}>
+        <span data-testid="badge-line" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.mist), textAlign: 'center' }}>
           {t(texts.lineKey).toUpperCase()}
         </span>
         <div style={{ height: ScreenFit.h(8) }} />
-        <span data-testid="badge-value" style={{ ...style(texts.withUnit ? TEXT_STYLE_TYPES.HEADER_3 : TEXT_STYLE_TYPES.HEADER_5, 0xffffb715, { isNumberText: texts.withUnit }), textAlign: 'center', padding: `0 ${ScreenFit.w(16)}px` }}>
+        <span data-testid="badge-value" style={{ ...style(texts.withUnit ? TEXT_STYLE_TYPES.HEADER_3 : TEXT_STYLE_TYPES.HEADER_5, AppArgb.amber, { isNumberText: texts.withUnit }), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
           {texts.withUnit ? `${texts.value}${t('distance_km_unit').toUpperCase()}` : texts.value.toUpperCase()}
         </span>
         <div style={{ height: ScreenFit.h(rewards.length > 0 ? 80 : 40) }} />

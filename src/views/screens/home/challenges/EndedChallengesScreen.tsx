@@ -9,6 +9,8 @@ import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { EndedChallengeCardWidget } from './widgets/EndedChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** Whether a scroll position stands at the bottom edge (an edge whose offset is not 0). */
 export function atBottomEdge(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
@@ -36,7 +38,7 @@ export function EndedChallengesScreen() {
   };
   const list = body.endedChallengesList;
   return (
-    <div data-screen="EndedChallengesScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-screen="EndedChallengesScreen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <BlueHeaderWidget props={{ title: t('past_challenges'), showBackButton: true }} />
       <div ref={scroller} data-testid="ended-challenges-list" className="challenge-scroll" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         {body.endedChallengesListLoading ? (
@@ -45,13 +47,13 @@ export function EndedChallengesScreen() {
           <>
             <div style={{ height: ScreenFit.h(16) }} />
             {list.length > 0 ? (
-              <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12), padding: `0 ${ScreenFit.w(16)}px` }}>
+              <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
                 {list.slice(0, body.endedChallengesListLength).map((c) => (
                   <EndedChallengeCardWidget key={c.id} challenge={c} />
                 ))}
               </div>
             ) : (
-              <div data-testid="no-challenges" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d), width: '100%', textAlign: 'center', padding: `${ScreenFit.h(40)}px 0` }}>
+              <div data-testid="no-challenges" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate), width: '100%', textAlign: 'center', padding: `${ScreenFit.h(Space.x4l)}px 0` }}>
                 {t('no_challenges')}
               </div>
             )}

@@ -16,14 +16,14 @@ import { NewRunCreationProvider } from '../../../providers/NewRunCreationProvide
 import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon, TintedIcon } from '../listViewWidgets/cardParts';
 import { cardName, communityRunPlaceText, getCommunityRunCardHeight, getCommunityRunCardIcons, getEventCardOverlay, type CommunityRunCardIcon } from '../listViewWidgets/eventCardRules';
 import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface CommunityRunEventDefinitionNewCardProps {
   eventDefinitionViewModel: EventDefinitionViewModel;
   onTap?: (() => unknown) | null;
 }
 
-const DARK_BLUE = 0xff1c325f;
-const GREEN = 0xff1d7635;
 const ICONS: Record<CommunityRunCardIcon, string> = {
   share: 'assets/svgs/community_share_icon.svg',
   copy: 'assets/svgs/community_copy_icon.svg',
@@ -40,9 +40,9 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
   const height = getCommunityRunCardHeight(run, cardMeasure(style));
   const overlay = getEventCardOverlay(run);
   const going = run.goingRaceEntity;
-  const rowColor = going !== null ? GREEN : DARK_BLUE;
+  const rowColor = going !== null ? AppArgb.liveGreen : AppArgb.navy;
   const corners = startCorners(isArabic, 10);
-  const body3 = style(TEXT_STYLE_TYPES.BODY_3, DARK_BLUE);
+  const body3 = style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy);
   const isPrivate = run.isPrivate === true;
 
   const openForm = async (mode: 'edit' | 'copy') => {
@@ -76,39 +76,39 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
         boxSizing: 'border-box',
         display: 'flex',
         borderRadius: 10,
-        boxShadow: '0 2px 8px rgba(28, 50, 95, 0.14)',
-        background: EventDefinitionHelper.isSuperiorPackage(run.packageType) ? '#F1F3F9' : '#FFFFFF',
-        border: going !== null ? `${ScreenFit.w(1.5)}px solid #FFB715` : 'none',
+        boxShadow: `0 2px 8px ${argbCss(AppArgb.navy, 0.14)}`,
+        background: EventDefinitionHelper.isSuperiorPackage(run.packageType) ? AppColors.superiorCard : AppColors.white,
+        border: going !== null ? `${ScreenFit.w(1.5)}px solid ${AppColors.amber}` : 'none',
         cursor: onTap ? 'pointer' : 'default',
       }}
     >
       <div data-part="image" style={{ position: 'relative', flex: `0 0 ${ScreenFit.w(114)}px`, height: '100%' }}>
         <CardPicture src={cardPicture(run)} style={corners} />
         {overlay === 'live' || overlay === 'virtualLive' ? (
-          <div data-testid="live-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 10, 53, 0.5)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(6), ...corners }}>
-            <span style={{ width: ScreenFit.w(22), height: ScreenFit.w(22), borderRadius: '50%', border: `${ScreenFit.w(2.5)}px solid #22873D`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <span style={{ width: ScreenFit.w(9), height: ScreenFit.w(9), borderRadius: '50%', background: '#22873D' }} />
+          <div data-testid="live-overlay" style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.ink, 0.5), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.h(6), ...corners }}>
+            <span style={{ width: ScreenFit.w(22), height: ScreenFit.w(22), borderRadius: '50%', border: `${ScreenFit.w(2.5)}px solid ${AppColors.communityGreen}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span style={{ width: ScreenFit.w(9), height: ScreenFit.w(9), borderRadius: '50%', background: AppColors.communityGreen }} />
             </span>
-            <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xffffffff)}>{t('home_race_tab_live_now')}</span>
+            <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white)}>{t('home_race_tab_live_now')}</span>
           </div>
         ) : null}
       </div>
-      <div data-part="details" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px ${ScreenFit.h(6)}px`, gap: ScreenFit.h(6) }}>
+      <div data-part="details" style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px ${ScreenFit.h(6)}px`, gap: ScreenFit.h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
-          <span data-testid="card-name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE), width: ScreenFit.w(isPrivate ? 170 : 198), maxWidth: isPrivate ? `calc(100% - ${ScreenFit.w(22)}px)` : '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <span data-testid="card-name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), width: ScreenFit.w(isPrivate ? 170 : 198), maxWidth: isPrivate ? `calc(100% - ${ScreenFit.w(22)}px)` : '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {cardName(run)}
           </span>
-          {isPrivate ? <TintedIcon asset="assets/svgs/community_lock_icon.svg" color={DARK_BLUE} size={ScreenFit.w(16)} /> : null}
+          {isPrivate ? <TintedIcon asset="assets/svgs/community_lock_icon.svg" color={AppArgb.navy} size={ScreenFit.w(16)} /> : null}
         </div>
         {run.organizedBy ? (
           <div data-testid="card-organiser" style={{ width: ScreenFit.w(198), maxWidth: '100%' }}>
-            <div style={style(TEXT_STYLE_TYPES.BODY_3, 0xff8a94ab)}>{t('event_organized_by')}</div>
-            <div className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, DARK_BLUE), WebkitLineClamp: 2 }}>
+            <div style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.mutedGrey)}>{t('event_organized_by')}</div>
+            <div className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy), WebkitLineClamp: 2 }}>
               {run.organizedBy}
             </div>
           </div>
         ) : null}
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), marginTop: ScreenFit.h(4) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), marginTop: ScreenFit.h(Space.xs) }}>
           {going !== null ? (
             <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={going.getFormatedDistanceAsKm()} />
           ) : (
@@ -117,11 +117,11 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
           <TextWithIcon testId="card-date" asset="assets/svgs/calendar_new_icon.svg" color={rowColor} textStyle={body3} text={going !== null ? going.getFormatedRaceTime(ctx) : run.getDateString(ctx)} />
           <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={rowColor} textStyle={body3} text={communityRunPlaceText(run.getLocationStr(), isArabic)} />
         </div>
-        <div style={{ height: 1, background: '#E4E8F1', marginTop: 'auto' }} />
+        <div style={{ height: 1, background: AppColors.cardBorder, marginTop: 'auto' }} />
         <div data-testid="card-icons" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-around', height: ScreenFit.h(30) }}>
           {getCommunityRunCardIcons(run).map((icon, i) => (
             <Fragment key={icon}>
-              {i > 0 ? <span style={{ width: 1, height: ScreenFit.h(18), background: '#D5DBE8' }} /> : null}
+              {i > 0 ? <span style={{ width: 1, height: ScreenFit.h(18), background: AppColors.cardDivider }} /> : null}
               <button
                 type="button"
                 data-testid={`card-${icon}`}
@@ -129,7 +129,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
                   e.stopPropagation();
                   onIcon(icon);
                 }}
-                style={{ border: 0, background: 'transparent', padding: `${ScreenFit.h(4)}px ${ScreenFit.w(10)}px`, cursor: 'pointer', display: 'flex' }}
+                style={{ border: 0, background: 'transparent', padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(10)}px`, cursor: 'pointer', display: 'flex' }}
               >
                 <img src={Assets.url(ICONS[icon])} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
               </button>

@@ -9,6 +9,8 @@ import { CommunityListProvider } from '../../../providers/CommunityListProvider'
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { SheetText } from '../../../widgets/SheetText';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The outlined box of the runs screen's two buttons. */
 export const outlinedBoxStyle = {
@@ -17,10 +19,10 @@ export const outlinedBoxStyle = {
   gap: ScreenFit.w(14),
   width: '100%',
   boxSizing: 'border-box',
-  padding: `${ScreenFit.h(14)}px ${ScreenFit.w(16)}px`,
-  border: `${ScreenFit.w(1.5)}px solid #1C325F`,
+  padding: `${ScreenFit.h(14)}px ${ScreenFit.w(Space.lg)}px`,
+  border: `${ScreenFit.w(1.5)}px solid ${AppColors.navy}`,
   borderRadius: 10,
-  background: '#FFFFFF',
+  background: AppColors.white,
   cursor: 'pointer',
   textAlign: 'start',
 } as const;
@@ -29,7 +31,7 @@ function showLearnMoreSheet(context: BuildContext, title: string) {
   new ModalWidget({
     header: <ModalHeaderWidget title={title} />,
     body: (
-      <div data-testid="learn-about-community-body" style={{ paddingBottom: ScreenFit.h(32) }}>
+      <div data-testid="learn-about-community-body" style={{ paddingBottom: ScreenFit.h(Space.x3l) }}>
         <SheetText textKey="learn_about_community_modal_body" kind={TEXT_STYLE_TYPES.BODY_2} />
       </div>
     ),
@@ -45,7 +47,7 @@ export function LearnMoreAboutCommunityButton() {
   return (
     <button type="button" data-control="LearnMoreAboutCommunityButton" data-testid="learn-about-community" onClick={() => showLearnMoreSheet(context, t('learn_about_community_modal_title'))} style={outlinedBoxStyle}>
       <img src={Assets.url('assets/svgs/question_circle_icon.svg')} alt="" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), flex: '0 0 auto' }} />
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('learn_about_community').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('learn_about_community').toUpperCase()}</span>
     </button>
   );
 }

@@ -20,6 +20,8 @@ import { Spinner } from '../challenges/widgets/Spinner';
 import { CommunityRunEventDefinitionNewCard } from './CommunityRunEventDefinitionNewCard';
 import { LearnMoreAboutCommunityButton, outlinedBoxStyle } from './LearnMoreAboutCommunityButton';
 import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The runner's own community runs, page by page, with the way to create a new one. */
 export function MyCommunityRunsListScreen() {
@@ -66,7 +68,7 @@ export function MyCommunityRunsListScreen() {
 
   const list = body.list.slice(0, body.length);
   return (
-    <div data-screen="MyCommunityRunsListScreen" data-body={loading || isInitialLoading ? 'loading' : list.length > 0 ? 'list' : 'empty'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F8FB' }}>
+    <div data-screen="MyCommunityRunsListScreen" data-body={loading || isInitialLoading ? 'loading' : list.length > 0 ? 'list' : 'empty'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.listBackground }}>
       <BlueHeaderWidget
         props={{
           title: t('my_community_runs'),
@@ -81,25 +83,25 @@ export function MyCommunityRunsListScreen() {
             <LoadingWidget height={60} width={60} />
           </div>
         ) : (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14), padding: `${ScreenFit.h(20)}px ${ScreenFit.w(16)}px 0` }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14), padding: `${ScreenFit.h(Space.xl)}px ${ScreenFit.w(Space.lg)}px 0` }}>
             <LearnMoreAboutCommunityButton />
             {isCreateRunLoading ? (
               <div data-testid="create-run-spinner" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(22)}px 0` }}>
                 <Spinner size={28} />
               </div>
             ) : (
-              <button type="button" data-testid="create-new-run" onClick={() => void onTapCreateNewRun()} style={{ ...outlinedBoxStyle, borderStyle: 'dashed', borderColor: '#FFB715' }}>
+              <button type="button" data-testid="create-new-run" onClick={() => void onTapCreateNewRun()} style={{ ...outlinedBoxStyle, borderStyle: 'dashed', borderColor: AppColors.amber }}>
                 <img src={Assets.url('assets/svgs/add_run.svg')} alt="" style={{ width: ScreenFit.w(36), height: ScreenFit.w(36), flex: '0 0 auto' }} />
-                <span style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2), minWidth: 0 }}>
-                  <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('create_new_run_title').toUpperCase()}</span>
-                  <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{t('create_new_run_subtitle')}</span>
+                <span style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs), minWidth: 0 }}>
+                  <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('create_new_run_title').toUpperCase()}</span>
+                  <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>{t('create_new_run_subtitle')}</span>
                 </span>
               </button>
             )}
             {list.length > 0 ? (
               list.map((run) => <CommunityRunEventDefinitionNewCard key={run.id} props={{ eventDefinitionViewModel: run, onTap: () => onTapCommunityRunCard(run) }} />)
             ) : body.isNoInternet ? null : (
-              <div data-testid="no-runs" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d), textAlign: 'center', padding: `${ScreenFit.h(24)}px 0` }}>
+              <div data-testid="no-runs" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate), textAlign: 'center', padding: `${ScreenFit.h(Space.xxl)}px 0` }}>
                 {t('home_community_tab_no_runs_found')}
               </div>
             )}

@@ -7,7 +7,6 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import type { BuildContext } from '../../../../routes/Navigator';
 import { useBuildContext } from '../../../../routes/NavigatorView';
 import { Routes } from '../../../../routes/Routes';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -25,6 +24,8 @@ import { EventFilterBar } from './EventFilterBar';
 import { getFilterBarState } from './filterBarRules';
 import { PageEventList } from './PageEventList';
 import { EmptyListText, LoadMoreArea } from './RaceView';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** A new community-run draft; the creation holder's code loads with the first tap. */
 async function initEventDefinitionDraft(context: BuildContext): Promise<unknown> {
@@ -35,7 +36,7 @@ async function initEventDefinitionDraft(context: BuildContext): Promise<unknown>
 function CreateOrMyRunsButton({ isCreatingDraft, onTapCreate }: { isCreatingDraft: boolean; onTapCreate: () => void }) {
   const { t, style } = useLanguage();
   const mine = useSelectProvider(CommunityListProvider, (p) => ({ myCommunityRunsList: p.myCommunityRunsList, myCommunityRunsListLength: p.myCommunityRunsList.length }));
-  const margin = { margin: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(16)}px` };
+  const margin = { margin: `0 ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.lg)}px` };
   if (isCreatingDraft) {
     return (
       <div data-testid="create-run-spinner" style={{ ...margin, display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(18)}px 0` }}>
@@ -56,18 +57,18 @@ function CreateOrMyRunsButton({ isCreatingDraft, onTapCreate }: { isCreatingDraf
         gap: ScreenFit.w(14),
         boxSizing: 'border-box',
         width: `calc(100% - ${ScreenFit.w(32)}px)`,
-        padding: `${ScreenFit.h(14)}px ${ScreenFit.w(16)}px`,
-        border: `1px solid ${argb(0xffcdd3e4)}`,
+        padding: `${ScreenFit.h(14)}px ${ScreenFit.w(Space.lg)}px`,
+        border: `1px solid ${AppColors.hairline}`,
         borderRadius: 10,
-        background: '#FFFFFF',
+        background: AppColors.white,
         cursor: 'pointer',
         textAlign: 'start',
       }}
     >
       <img src={Assets.url(create ? 'assets/svgs/add_run.svg' : 'assets/svgs/guided_coach_lang_icon.svg')} alt="" style={{ width: ScreenFit.w(36), height: ScreenFit.w(36), flex: 'none' }} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2), minWidth: 0 }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t(create ? 'create_new_run_title' : 'my_community_run_button_title').toUpperCase()}</span>
-        <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{t(create ? 'create_new_run_subtitle' : 'my_community_run_button_subtitle')}</span>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs), minWidth: 0 }}>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t(create ? 'create_new_run_title' : 'my_community_run_button_title').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>{t(create ? 'create_new_run_subtitle' : 'my_community_run_button_subtitle')}</span>
       </span>
     </button>
   );
@@ -107,7 +108,7 @@ export function CommunityTabView() {
 
   if (whole.isNoInternet) {
     return (
-      <div data-testid="community-tab" data-state="noInternet" style={{ height: ScreenFit.h(350), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: `0 ${ScreenFit.w(24)}px`, ...style(TEXT_STYLE_TYPES.BODY_1, 0xff4b5b8d) }}>
+      <div data-testid="community-tab" data-state="noInternet" style={{ height: ScreenFit.h(350), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px`, ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.slate) }}>
         {t('event_details_registration_error')}
       </div>
     );
@@ -135,7 +136,7 @@ export function CommunityTabView() {
     <div data-testid="community-tab" data-state={state} style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: ScreenFit.h(20) }} />
       {mineCount === 0 ? (
-        <div style={{ margin: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(12)}px` }}>
+        <div style={{ margin: `0 ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.md)}px` }}>
           <LearnMoreAboutCommunityButton />
         </div>
       ) : null}

@@ -12,6 +12,8 @@ import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvi
 import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
 import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
 import { westernDigits } from '../../../../helpers/ServedDigits';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface EventDefinitionCardProps {
   eventDefinitionViewModel: EventDefinitionViewModel;
@@ -20,11 +22,6 @@ export interface EventDefinitionCardProps {
   isHomeSectionCard?: boolean;
 }
 
-const DARK_BLUE = 0xff1c325f;
-const GREY = 0xff8a94ab;
-const GREEN = 0xff1d7635;
-const ACCENT_BROWN = 0xff9a6a12;
-const ACCENT_YELLOW = '#FFB715';
 
 function tierIcon(tier: EVENT_PACKAGE_TYPE | null): string {
   if (tier === EVENT_PACKAGE_TYPE.PLATINUM) return 'assets/svgs/platinum_icon.svg';
@@ -45,9 +42,9 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
   const virtual = isVirtualCard(event);
   const topMargin = home ? 0 : ScreenFit.h(14);
   const corners = startCorners(isArabic, 10);
-  const border = showGoing ? `${ScreenFit.w(2)}px solid ${ACCENT_YELLOW}` : superior ? 'none' : `${ScreenFit.w(2)}px solid #E4E8F1`;
-  const rowColor = showGoing ? GREEN : DARK_BLUE;
-  const body3 = style(TEXT_STYLE_TYPES.BODY_3, DARK_BLUE);
+  const border = showGoing ? `${ScreenFit.w(2)}px solid ${AppColors.amber}` : superior ? 'none' : `${ScreenFit.w(2)}px solid ${AppColors.cardBorder}`;
+  const rowColor = showGoing ? AppArgb.liveGreen : AppArgb.navy;
+  const body3 = style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy);
 
   const onTapShare = async () => {
     await AnalyticsController.getInstance().trackEvent('OnClickShareEvent', {});
@@ -73,8 +70,8 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
           boxSizing: 'border-box',
           display: 'flex',
           borderRadius: 10,
-          background: superior ? '#F1F3F9' : '#FFFFFF',
-          boxShadow: superior ? '0 4px 10px rgba(0, 0, 0, 0.298)' : 'none',
+          background: superior ? AppColors.superiorCard : AppColors.white,
+          boxShadow: superior ? `0 4px 10px ${argbCss(AppArgb.black, 0.298)}` : 'none',
           border,
           position: 'relative',
           overflow: 'hidden',
@@ -83,17 +80,17 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
         <div data-part="image" style={{ position: 'relative', flex: `0 0 ${ScreenFit.w(117)}px`, height: '100%' }}>
           <CardPicture src={cardPicture(event)} style={corners} />
           {overlay === 'live' || overlay === 'virtualLive' ? (
-            <div data-testid="live-overlay" data-kind={overlay} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 10, 53, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...corners }}>
+            <div data-testid="live-overlay" data-kind={overlay} style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.ink, 0.5), display: 'flex', alignItems: 'center', justifyContent: 'center', ...corners }}>
               <img src={Assets.url(overlay === 'virtualLive' ? 'assets/svgs/live_icon_virtual.svg' : 'assets/svgs/live_event_card_icon.svg')} alt="" style={{ width: ScreenFit.w(60) }} />
             </div>
           ) : null}
           {virtual ? (
-            <div data-testid="virtual-strip" style={{ position: 'absolute', insetInline: 0, bottom: 0, height: ScreenFit.h(24), background: '#F77F00', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(4), borderEndStartRadius: 10 }}>
+            <div data-testid="virtual-strip" style={{ position: 'absolute', insetInline: 0, bottom: 0, height: ScreenFit.h(24), background: AppColors.orange, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.xs), borderEndStartRadius: 10 }}>
               <svg width={ScreenFit.w(12)} height={ScreenFit.w(12)} viewBox="0 0 16 16" aria-hidden="true">
-                <circle cx="8" cy="8" r="7" fill="#fff" />
-                <path d="M1 8h14M8 1c2.6 2.6 2.6 11.4 0 14M8 1C5.4 3.6 5.4 12.4 8 15" fill="none" stroke="#F77F00" strokeWidth="1.2" />
+                <circle cx="8" cy="8" r="7" fill={AppColors.white} />
+                <path d="M1 8h14M8 1c2.6 2.6 2.6 11.4 0 14M8 1C5.4 3.6 5.4 12.4 8 15" fill="none" stroke={AppColors.orange} strokeWidth="1.2" />
               </svg>
-              <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xffffffff)}>{t('virtual').toUpperCase()}</span>
+              <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white)}>{t('virtual').toUpperCase()}</span>
             </div>
           ) : null}
         </div>
@@ -105,28 +102,28 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
             display: 'flex',
             flexDirection: 'column',
             justifyContent: home ? 'space-between' : 'flex-start',
-            padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px ${ScreenFit.h(10)}px`,
-            gap: home ? 0 : ScreenFit.h(4),
+            padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px ${ScreenFit.h(10)}px`,
+            gap: home ? 0 : ScreenFit.h(Space.xs),
           }}
         >
           {!home && superior ? <img data-testid="tier-icon" src={Assets.url(tierIcon(event.packageType))} alt="" style={{ height: ScreenFit.h(18), alignSelf: 'flex-start' }} /> : <div style={{ height: home ? 0 : ScreenFit.h(2) }} />}
-          <div data-testid="card-name" className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE), width: ScreenFit.w(198), maxWidth: '100%', WebkitLineClamp: 2, lineHeight: 1.3 }}>
+          <div data-testid="card-name" className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), width: ScreenFit.w(198), maxWidth: '100%', WebkitLineClamp: 2, lineHeight: 1.3 }}>
             {cardName(event)}
           </div>
           {event.organizedBy ? (
             <div data-testid="card-organiser" style={{ width: ScreenFit.w(198), maxWidth: '100%' }}>
-              <div style={style(TEXT_STYLE_TYPES.BODY_3, GREY)}>{t('event_organized_by')}</div>
-              <div className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, superior ? ACCENT_BROWN : GREY), WebkitLineClamp: 2 }}>
+              <div style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.mutedGrey)}>{t('event_organized_by')}</div>
+              <div className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, superior ? AppArgb.bronze : AppArgb.mutedGrey), WebkitLineClamp: 2 }}>
                 {westernDigits(event.organizedBy)}
               </div>
             </div>
           ) : (
             <div style={{ height: ScreenFit.h(4) }} />
           )}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(5), marginTop: home ? 0 : ScreenFit.h(4), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(5), marginTop: home ? 0 : ScreenFit.h(Space.xs), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
             <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedDistanceAsKm() : event.getDistancesStr()} />
             <TextWithIcon testId="card-date" asset="assets/svgs/calendar_new_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx)} />
-            <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={DARK_BLUE} textStyle={body3} text={westernDigits(event.getLocationStr())} />
+            <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={AppArgb.navy} textStyle={body3} text={westernDigits(event.getLocationStr())} />
           </div>
         </div>
         {hideShareIcon ? null : (
@@ -138,7 +135,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
               e.stopPropagation();
               void onTapShare();
             }}
-            style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(8), bottom: ScreenFit.h(8), border: 0, background: 'transparent', padding: ScreenFit.w(4), cursor: 'pointer', display: 'flex' }}
+            style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(8), bottom: ScreenFit.h(8), border: 0, background: 'transparent', padding: ScreenFit.w(Space.xs), cursor: 'pointer', display: 'flex' }}
           >
             <img src={Assets.url('assets/svgs/community_share_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
           </button>

@@ -4,6 +4,7 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { FilterComponentWidget } from '../../../components/FilterComponentWidget';
 import { FilterCounterComponentWidget } from '../../../components/FilterCounterComponentWidget';
 import { filterBarStartPadding, type FilterBarState } from './filterBarRules';
+import { Space } from '../../../../theme/Space';
 
 export interface EventFilterBarProps {
   state: FilterBarState;
@@ -25,10 +26,10 @@ export function EventFilterBar({ props }: { props: EventFilterBarProps }) {
     ['date', 'event_filter_date', state.isDateFilterSelected, props.onTapOpenDateFilter],
   ];
   return (
-    <div data-control="EventFilterBar" data-count={state.count} style={{ display: 'flex', alignItems: 'center', paddingInlineStart: ScreenFit.w(filterBarStartPadding(state.count)), paddingTop: ScreenFit.h(12), paddingBottom: ScreenFit.h(4) }}>
+    <div data-control="EventFilterBar" data-count={state.count} style={{ display: 'flex', alignItems: 'center', paddingInlineStart: ScreenFit.w(filterBarStartPadding(state.count)), paddingTop: ScreenFit.h(Space.md), paddingBottom: ScreenFit.h(Space.xs) }}>
       <FilterCounterComponentWidget count={state.count} onTap={props.onTapOpenClearFilters} />
       <div style={{ width: ScreenFit.w(8), flex: 'none' }} />
-      <div className="explore-chips" style={{ display: 'flex', gap: ScreenFit.w(8), overflowX: 'auto', paddingInlineEnd: ScreenFit.w(16), scrollbarWidth: 'none' }}>
+      <div className="explore-chips" style={{ display: 'flex', gap: ScreenFit.w(Space.sm), overflowX: 'auto', paddingInlineEnd: ScreenFit.w(Space.lg), scrollbarWidth: 'none' }}>
         {chips.map(([id, key, active, onTap]) => (
           <div key={id} data-chip={id} style={{ flex: 'none' }}>
             <FilterComponentWidget title={TextHelper.capitalize(t(key))} isActive={active} onTap={onTap} />

@@ -7,6 +7,7 @@ import { useExploreScroll } from '../../exploreTab/ExploreScroll';
 import { cardMeasure } from './cardParts';
 import { EventDefinitionCard } from './EventDefinitionCard';
 import { getEventCardHeight } from './eventCardRules';
+import { Space } from '../../../../theme/Space';
 
 /** The top margin every list card keeps above its body, in design units. */
 const CARD_TOP_MARGIN = 14;
@@ -52,7 +53,7 @@ export function PageEventList({ list, onTap, extraTop }: { list: EventDefinition
           <div
             key={item.key}
             data-index={item.index}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, padding: `${ScreenFit.h(gap)}px ${ScreenFit.w(16)}px 0`, boxSizing: 'border-box' }}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, padding: `${ScreenFit.h(gap)}px ${ScreenFit.w(Space.lg)}px 0`, boxSizing: 'border-box' }}
           >
             <EventDefinitionCard props={{ eventDefinitionViewModel: event, onTap: () => onTap(event), hideShareIcon: false, isHomeSectionCard: false }} />
           </div>

@@ -18,12 +18,14 @@ import { EventFilterBar } from './EventFilterBar';
 import { getFilterBarState } from './filterBarRules';
 import { PageEventList } from './PageEventList';
 import { getExtraTopPadding } from './raceViewRules';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The centred text of an empty list. */
 export function EmptyListText({ textKey }: { textKey: string }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="list-empty" style={{ height: ScreenFit.h(274), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: `0 ${ScreenFit.w(24)}px`, ...style(TEXT_STYLE_TYPES.BODY_1, 0xff4b5b8d) }}>
+    <div data-testid="list-empty" style={{ height: ScreenFit.h(274), display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px`, ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.slate) }}>
       {t(textKey)}
     </div>
   );

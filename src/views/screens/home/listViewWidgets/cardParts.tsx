@@ -3,13 +3,14 @@ import { useState, type CSSProperties } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { communityRunDefaultImageUrl } from '../../../../models/entities/EventDefinitionEntity';
 import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import type { TextStyle } from '../../../../theme/FontUtility';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TextHelper } from '../../../../theme/TextHelper';
 import type { LanguageTools } from '../../../helpers/useLanguage';
 import type { ExceedsOneLine } from './eventCardRules';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const measured = new Map<string, boolean>();
 /** Answers kept at most; past it the oldest half is dropped. */
@@ -45,7 +46,7 @@ export function TintedIcon({ asset, color, size }: { asset: string; color: numbe
   return (
     <span
       data-icon={asset.slice(asset.lastIndexOf('/') + 1, -4)}
-      style={{ flex: '0 0 auto', width: size, height: size, background: argb(color), maskImage: url, WebkitMaskImage: url, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center' }}
+      style={{ flex: '0 0 auto', width: size, height: size, background: argbCss(color), maskImage: url, WebkitMaskImage: url, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center' }}
     />
   );
 }
@@ -69,10 +70,10 @@ export function startCorners(isArabic: boolean, radius: number): CSSProperties {
 export function ReviewOverlay({ kind, t, style, corners, box }: { kind: 'pending' | 'rejected'; t: LanguageTools['t']; style: LanguageTools['style']; corners: CSSProperties; box: CSSProperties }) {
   const pending = kind === 'pending';
   return (
-    <div data-testid={`overlay-${kind}`} style={{ position: 'absolute', background: 'rgba(28, 50, 95, 0.4)', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', ...corners, ...box }}>
-      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4), padding: `${ScreenFit.h(4)}px ${ScreenFit.w(6)}px`, borderRadius: 5, background: pending ? '#F77F00' : '#A72608', maxWidth: '88%', boxSizing: 'border-box' }}>
+    <div data-testid={`overlay-${kind}`} style={{ position: 'absolute', background: argbCss(AppArgb.navy, 0.4), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', ...corners, ...box }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs), padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(6)}px`, borderRadius: 5, background: pending ? AppColors.orange : AppColors.danger, maxWidth: '88%', boxSizing: 'border-box' }}>
         <img src={Assets.url(pending ? 'assets/svgs/pending_icon.svg' : 'assets/svgs/rejected_icon.svg')} alt="" style={{ width: ScreenFit.w(12), height: ScreenFit.w(12), flex: '0 0 auto' }} />
-        <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xffffffff), fontWeight: 700, lineHeight: 1.2 }}>{t(pending ? 'pending_approval' : 'rejected_community_run')}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white), fontWeight: 700, lineHeight: 1.2 }}>{t(pending ? 'pending_approval' : 'rejected_community_run')}</span>
       </span>
     </div>
   );
@@ -83,7 +84,7 @@ export function TextWithIcon({ text, asset, color, textStyle, testId }: { text: 
   return (
     <div data-testid={testId} data-color={color.toString(16)} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), minWidth: 0 }}>
       <TintedIcon asset={asset} color={color} size={ScreenFit.w(14)} />
-      <span style={{ ...textStyle, color: argb(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
+      <span style={{ ...textStyle, color: argbCss(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
     </div>
   );
 }

@@ -2,9 +2,9 @@ import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { TimeHelper } from '../../../../helpers/TimeHelper';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const ORANGE = 0xffffb715;
-const WHITE = 0xffffffff;
 
 export interface GoingCardCountDownWidgetProps {
   remainingSeconds: number | null | undefined;
@@ -17,15 +17,15 @@ export function TimeItem({ label, value, isCompact = false }: { label: string; v
   const { style } = useLanguage();
   return (
     <div data-control="TimeItem" style={{ width: ScreenFit.w(375 * (isCompact ? 0.12 : 0.16)), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span data-part="value" style={{ ...style(isCompact ? TEXT_STYLE_TYPES.HEADER_6 : TEXT_STYLE_TYPES.HEADER_5, ORANGE), lineHeight: 1.15 }}>{value.toUpperCase()}</span>
-      <span data-part="label" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, WHITE), whiteSpace: 'nowrap' }}>{label}</span>
+      <span data-part="value" style={{ ...style(isCompact ? TEXT_STYLE_TYPES.HEADER_6 : TEXT_STYLE_TYPES.HEADER_5, AppArgb.amber), lineHeight: 1.15 }}>{value.toUpperCase()}</span>
+      <span data-part="label" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white), whiteSpace: 'nowrap' }}>{label}</span>
     </div>
   );
 }
 
 function Separator({ raise }: { raise: number }) {
   const { style } = useLanguage();
-  return <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, ORANGE), position: 'relative', bottom: raise }}>:</span>;
+  return <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.amber), position: 'relative', bottom: raise }}>:</span>;
 }
 
 /** The time left until a registered race starts, as days, hours and minutes, in the form of its card. */
@@ -35,14 +35,14 @@ export function GoingCardCountDownWidget({ remainingSeconds, isCommunityRun = fa
   if (isVirtualRace) {
     const pair = (value: string, unit: string) => (
       <span style={{ display: 'inline-flex', alignItems: 'baseline', gap: 2 }}>
-        <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, ORANGE)}>{value}</span>
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, ORANGE)}>{unit.toLowerCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.amber)}>{value}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.amber)}>{unit.toLowerCase()}</span>
       </span>
     );
     return (
       <div data-control="GoingCardCountDownWidget" data-form="virtual" style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ display: 'inline-flex', alignItems: 'baseline', gap: ScreenFit.w(8), border: '1px solid #FFB715', borderRadius: 8, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(14)}px` }}>
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, WHITE)}>{t('starts_in').toLowerCase()}</span>
+        <div style={{ display: 'inline-flex', alignItems: 'baseline', gap: ScreenFit.w(Space.sm), border: `1px solid ${AppColors.amber}`, borderRadius: 8, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(14)}px` }}>
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white)}>{t('starts_in').toLowerCase()}</span>
           {pair(time.days, t('home_practice_tab_countdown_days_fun_run'))}
           {pair(time.hours, t('hrs'))}
           {pair(time.minutes, t('home_practice_tab_countdown_mins_fun_run'))}

@@ -7,7 +7,6 @@ import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntit
 import { useBuildContext } from '../../../../routes/NavigatorView';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argb } from '../../../../theme/argb';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { GoingRaceProvider } from '../../../providers/GoingRaceProvider';
@@ -28,9 +27,9 @@ import {
   type GoingCard,
   type GoingCardButton,
 } from './goingCardRules';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const DARK_BLUE = 0xff1c325f;
-const WHITE = 0xffffffff;
 
 /** The dark diagonal panel of a community card, for a box of the given height; mirrored for Arabic. */
 function diagonalPanel(height: number, mirrored: boolean): string {
@@ -39,12 +38,12 @@ function diagonalPanel(height: number, mirrored: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="250" height="${height}" viewBox="0 0 250 ${height}" preserveAspectRatio="none">${bar}<path d="${shape}" fill="#1C325F" fill-opacity="0.92"/></svg>`;
 }
 
-function TextWithIcon({ text, asset, maxWidthEnglish = 150, maxWidthArabic = 135, notCentered = false, iconColor = WHITE }: { text: string; asset: string; maxWidthEnglish?: number; maxWidthArabic?: number; notCentered?: boolean; iconColor?: number }) {
+function TextWithIcon({ text, asset, maxWidthEnglish = 150, maxWidthArabic = 135, notCentered = false, iconColor = AppArgb.white }: { text: string; asset: string; maxWidthEnglish?: number; maxWidthArabic?: number; notCentered?: boolean; iconColor?: number }) {
   const { style, isArabic } = useLanguage();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: notCentered ? 'flex-start' : 'center', gap: 5, minWidth: 0 }}>
       <TintedIcon asset={asset} color={iconColor} size={16} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, WHITE), maxWidth: isArabic ? maxWidthArabic : maxWidthEnglish, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white), maxWidth: isArabic ? maxWidthArabic : maxWidthEnglish, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </div>
   );
 }
@@ -60,7 +59,7 @@ function Buttons({ buttons, record, context, padding }: { buttons: GoingCardButt
   const width = alone ? 308 : 155;
   const tap = (b: GoingCardButton) => () => void tryCatchAsyncWrapper(`GoingRaceCardWidget:${b.action}`, () => onTapGoingCardAction(b.action, record, context));
   return (
-    <div data-part="buttons" style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16), paddingBottom: ScreenFit.h(padding) }}>
+    <div data-part="buttons" style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.lg), paddingBottom: ScreenFit.h(padding) }}>
       {buttons.map((b) =>
         b.outlined ? (
           <ZephoriaOutlineButton key={b.key} testId={`going-${b.action}`} label={t(b.key).toUpperCase()} width={width} height={42} onTap={tap(b)} />
@@ -74,7 +73,7 @@ function Buttons({ buttons, record, context, padding }: { buttons: GoingCardButt
 
 function Background({ record, gradient, height, children }: { record: EventDefinitionViewModel; gradient: string; height: number; children: ReactNode }) {
   const image = record.images?.[0] ?? null;
-  const box: CSSProperties = { position: 'relative', width: ScreenFit.w(343), height, margin: '0 auto', borderRadius: 12, overflow: 'hidden', background: argb(DARK_BLUE) };
+  const box: CSSProperties = { position: 'relative', width: ScreenFit.w(343), height, margin: '0 auto', borderRadius: 12, overflow: 'hidden', background: AppColors.navy };
   return (
     <div style={box}>
       {image ? <img src={image} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
@@ -84,9 +83,9 @@ function Background({ record, gradient, height, children }: { record: EventDefin
   );
 }
 
-const RACE_GRADIENT = 'linear-gradient(to bottom, rgba(28,50,95,0.55), rgba(28,50,95,0.92))';
-const COMMUNITY_GRADIENT = 'linear-gradient(to bottom, rgba(0,10,53,0.25), rgba(0,10,53,0.75))';
-const VIRTUAL_GRADIENT = 'linear-gradient(to bottom, rgba(0,10,53,0.85), rgba(0,10,53,0.25) 50%, rgba(0,10,53,0.9))';
+const RACE_GRADIENT = `linear-gradient(to bottom, ${argbCss(AppArgb.navy, 0.55)}, ${argbCss(AppArgb.navy, 0.92)})`;
+const COMMUNITY_GRADIENT = `linear-gradient(to bottom, ${argbCss(AppArgb.ink, 0.25)}, ${argbCss(AppArgb.ink, 0.75)})`;
+const VIRTUAL_GRADIENT = `linear-gradient(to bottom, ${argbCss(AppArgb.ink, 0.85)}, ${argbCss(AppArgb.ink, 0.25)} 50%, ${argbCss(AppArgb.ink, 0.9)})`;
 
 function RaceContent({ record, padding, context }: { record: EventDefinitionViewModel; padding: number; context: unknown }) {
   const { style, ctx } = useLanguage();
@@ -96,14 +95,14 @@ function RaceContent({ record, padding, context }: { record: EventDefinitionView
   const date = record.getDateString(ctx);
   const distance = going?.getFormatedDistanceAsK() ?? '--';
   return (
-    <div data-card="race" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: ScreenFit.h(8) }}>
+    <div data-card="race" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: ScreenFit.h(Space.sm) }}>
       <GoingCardCountDownWidget remainingSeconds={record.remainingSeconds} />
-      <div style={{ width: ScreenFit.w(311), height: 1, background: 'rgba(255,255,255,0.35)', margin: '0 auto' }} />
-      <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div style={{ width: ScreenFit.w(311), height: 1, background: argbCss(AppArgb.white, 0.35), margin: '0 auto' }} />
+      <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         {westernDigits(record.name ?? '').toUpperCase()}
       </div>
       {withPace ? (
-        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(20) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.xl) }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
             <TextWithIcon notCentered asset="assets/svgs/location_icon.svg" text={location} maxWidthEnglish={111} />
             <TargetPace going={going} notCentered />
@@ -115,7 +114,7 @@ function RaceContent({ record, padding, context }: { record: EventDefinitionView
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(16) }}>
+          <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.lg) }}>
             <TextWithIcon asset="assets/svgs/calendar_new_icon.svg" text={date} />
             <TextWithIcon asset="assets/svgs/location_icon.svg" text={shortLocation(location)} />
           </div>
@@ -131,9 +130,9 @@ function CommunityContent({ record, padding, context }: { record: EventDefinitio
   const { style, ctx } = useLanguage();
   const going = record.goingRaceEntity;
   return (
-    <div data-card="community" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px 0` }}>
+    <div data-card="community" style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.lg)}px 0` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, WHITE), width: ScreenFit.w(168), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.white), width: ScreenFit.w(168), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {westernDigits(record.name ?? '').toUpperCase()}
         </div>
         <div style={{ width: ScreenFit.w(150), display: 'flex', justifyContent: 'flex-end' }}>
@@ -183,21 +182,21 @@ function VirtualCard({ record, context }: { record: EventDefinitionViewModel; co
       data-card="virtual"
       role="button"
       onClick={() => void tryCatchAsyncWrapper('GoingRaceCardWidget:details', () => onTapGoingCardAction('details', record, context))}
-      style={{ position: 'relative', width: ScreenFit.w(343), height: ScreenFit.h(250), margin: '0 auto', borderRadius: 12, background: argb(DARK_BLUE), display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', cursor: 'pointer' }}
+      style={{ position: 'relative', width: ScreenFit.w(343), height: ScreenFit.h(250), margin: '0 auto', borderRadius: 12, background: AppColors.navy, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', cursor: 'pointer' }}
     >
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 175, borderRadius: 12, overflow: 'hidden', boxShadow: '0 4px 12px rgba(0,0,0,0.35)' }}>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 175, borderRadius: 12, overflow: 'hidden', boxShadow: `0 4px 12px ${argbCss(AppArgb.black, 0.35)}` }}>
         {image ? <img src={image} alt="" loading="lazy" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
         <div style={{ position: 'absolute', inset: 0, background: VIRTUAL_GRADIENT }} />
-        <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px` }}>
+        <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px` }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 35 }}>
             {logo ? <img data-part="sponsor-logo" src={logo} alt="" style={{ height: 35 }} /> : <span />}
-            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#F77F00', borderRadius: 12, padding: '3px 10px', ...style(TEXT_STYLE_TYPES.CAPTION, WHITE) }}>
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: AppColors.orange, borderRadius: 12, padding: '3px 10px', ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white) }}>
               <img src={Assets.url('assets/svgs/globe_icon.svg')} alt="" style={{ width: 14, height: 14 }} />
               {t('virtual_race').toUpperCase()}
             </span>
           </div>
-          <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{westernDigits(record.name ?? '').toUpperCase()}</div>
-          <div style={{ background: 'rgba(0,10,53,0.7)', borderRadius: 6, padding: '5px 8px', display: 'flex', justifyContent: 'space-around', gap: 8, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <div data-part="name" dir="auto" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{westernDigits(record.name ?? '').toUpperCase()}</div>
+          <div style={{ background: argbCss(AppArgb.ink, 0.7), borderRadius: 6, padding: '5px 8px', display: 'flex', justifyContent: 'space-around', gap: 8, whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <TextWithIcon asset="assets/svgs/calendar_new_icon.svg" text={record.getDateString(ctx)} />
             <TextWithIcon asset="assets/svgs/distance_filter_icon.svg" text={going?.getFormatedDistanceAsK() ?? '--'} />
             {going?.plannedTargetPace != null ? <TextWithIcon asset="assets/svgs/race_pace_new_icon.svg" text={going.getFormatedPlannedPace()} /> : null}
@@ -253,7 +252,7 @@ function Carousel({ cards, context }: { cards: GoingCard[]; context: unknown }) 
           ))}
         </div>
       </div>
-      <div data-testid="going-dots" data-width={getPageDotsWidth(cards.length)} style={{ width: ScreenFit.w(getPageDotsWidth(cards.length)), margin: `${ScreenFit.h(12)}px auto 0`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div data-testid="going-dots" data-width={getPageDotsWidth(cards.length)} style={{ width: ScreenFit.w(getPageDotsWidth(cards.length)), margin: `${ScreenFit.h(Space.md)}px auto 0`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {cards.map((c, i) => (
           <img key={i} data-selected={i === shown} src={Assets.url(i === shown ? 'assets/svgs/current_carasoul_page.svg' : 'assets/svgs/unselected_carasoul_page.svg')} alt="" style={{ height: ScreenFit.w(6) }} />
         ))}
@@ -278,8 +277,8 @@ export function GoingRaceCardWidget() {
   if (cards.length === 0) return null;
   const title = t(cards.length === 1 ? 'going_event_title' : 'going_events_title').toUpperCase();
   return (
-    <section data-control="GoingRaceCardWidget" data-testid="going-cards" data-count={cards.length} data-seconds={`${slots.raceRemainingSeconds}/${slots.communityRemainingSeconds}/${slots.virtualRaceRemainingSeconds}`} style={{ paddingTop: ScreenFit.h(16) }}>
-      <div data-testid="going-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE), padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(10)}px` }}>{title}</div>
+    <section data-control="GoingRaceCardWidget" data-testid="going-cards" data-count={cards.length} data-seconds={`${slots.raceRemainingSeconds}/${slots.communityRemainingSeconds}/${slots.virtualRaceRemainingSeconds}`} style={{ paddingTop: ScreenFit.h(Space.lg) }}>
+      <div data-testid="going-title" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(10)}px` }}>{title}</div>
       {cards.length === 1 ? (
         <div data-testid="going-page" data-kind={cards[0].kind} style={{ height: ScreenFit.h(250) }}>
           <Card card={cards[0]} height={ScreenFit.h(250)} padding={20} context={context} />

@@ -13,8 +13,9 @@ import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefi
 import { Spinner } from '../challenges/widgets/Spinner';
 import { EventDefinitionCard } from '../listViewWidgets/EventDefinitionCard';
 import { getPageDotsWidth } from './goingCardRules';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const DARK_BLUE = 0xff1c325f;
 /** A section shows at most this many cards. */
 export const MAX_SECTION_CARDS = 5;
 
@@ -37,7 +38,7 @@ function RaceCard({ event }: { event: EventDefinitionViewModel }) {
       new Routes(navigatorKey).navigateToScreen('/eventDefinitionDetailsScreen', 'pushNamed', new EventDefinitionDetailsScreenProps(event.id, null, context)),
     );
   return (
-    <div style={{ padding: `0 ${ScreenFit.w(16)}px 8px` }}>
+    <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px 8px` }}>
       <EventDefinitionCard props={{ eventDefinitionViewModel: event, hideShareIcon: true, isHomeSectionCard: true, onTap }} />
     </div>
   );
@@ -64,7 +65,7 @@ function Carousel({ shown, page, height, onPageChanged, testId }: { shown: reado
           ))}
         </div>
       </div>
-      <div data-testid={`${testId}-dots`} data-width={getPageDotsWidth(shown.length)} style={{ width: ScreenFit.w(getPageDotsWidth(shown.length)), margin: `${ScreenFit.h(4)}px auto 0`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div data-testid={`${testId}-dots`} data-width={getPageDotsWidth(shown.length)} style={{ width: ScreenFit.w(getPageDotsWidth(shown.length)), margin: `${ScreenFit.h(Space.xs)}px auto 0`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {shown.map((e, i) => (
           <img key={`${e.id}-${i}`} data-selected={i === current} src={Assets.url(i === current ? 'assets/svgs/challenges_selected_carasoul_page.svg' : 'assets/svgs/challenges_unselected_carasoul_page.svg')} alt="" style={{ height: ScreenFit.w(6) }} />
         ))}
@@ -79,15 +80,15 @@ export function HomeEventsSection({ testId, list, titleKeys, page, carouselHeigh
   if (list.length === 0) return null;
   const shown = list.slice(0, MAX_SECTION_CARDS);
   return (
-    <section data-testid={testId} data-count={shown.length} style={{ paddingTop: ScreenFit.h(24) }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px ${ScreenFit.h(10)}px` }}>
-        <span data-testid={`${testId}-title`} style={style(TEXT_STYLE_TYPES.SUBTITLE_2, DARK_BLUE)}>
+    <section data-testid={testId} data-count={shown.length} style={{ paddingTop: ScreenFit.h(Space.xxl) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(10)}px` }}>
+        <span data-testid={`${testId}-title`} style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>
           {t(list.length < 2 ? titleKeys[0] : titleKeys[1]).toUpperCase()}
         </span>
         {isViewMoreLoading ? (
           <Spinner size={25} testId={`${testId}-view-more-spinner`} />
         ) : (
-          <button type="button" data-testid={`${testId}-view-more`} onClick={() => void onTapViewMore()} style={{ ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffb715), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
+          <button type="button" data-testid={`${testId}-view-more`} onClick={() => void onTapViewMore()} style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
             {t('view_more').toUpperCase()}
           </button>
         )}

@@ -5,7 +5,6 @@ import { AppHelper } from '../../../../helpers/AppHelper';
 import { useBuildContext } from '../../../../routes/NavigatorView';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argb } from '../../../../theme/argb';
 import { SponsorsAdWidget } from '../../../components/SponsorAdCardWidget';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { AppProvider } from '../../../providers/AppProvider';
@@ -21,10 +20,9 @@ import { productLinks } from '../../profile/productLinks';
 import { FeaturedRacesSection } from './FeaturedRacesSection';
 import { GoingRaceCardWidget } from './GoingRaceCardWidget';
 import { VirtualRunsOrNearbyCommunityRunsSection } from './VirtualRunsOrNearbyCommunityRunsSection';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const DARKEST_BLUE = 0xff000a35;
-const YELLOW = 0xffffb715;
-const WHITE = 0xffffffff;
 
 /** The invitation to the product's community group, until the runner closes it. */
 function ZephoriaCommunitySection() {
@@ -33,9 +31,9 @@ function ZephoriaCommunitySection() {
   const { mena, show } = useSelectProvider(AppProvider, (a) => ({ mena: a.isMENARegionIP, show: a.showZephoriaCommunitySection }));
   if (!mena || !show) return null;
   return (
-    <section data-testid="community-section" style={{ position: 'relative', background: argb(DARKEST_BLUE), padding: `${ScreenFit.h(18)}px ${ScreenFit.w(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: ScreenFit.h(8) }}>
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, YELLOW)}>{t('zephoria_community_section_title').toUpperCase()}</span>
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, WHITE), paddingInlineEnd: ScreenFit.w(30) }}>{t('zephoria_community_section_subtitle')}</span>
+    <section data-testid="community-section" style={{ position: 'relative', background: AppColors.ink, padding: `${ScreenFit.h(18)}px ${ScreenFit.w(Space.lg)}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: ScreenFit.h(Space.sm) }}>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.amber)}>{t('zephoria_community_section_title').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.white), paddingInlineEnd: ScreenFit.w(30) }}>{t('zephoria_community_section_subtitle')}</span>
       <ZephoriaOutlineButton
         testId="community-facebook"
         width={150}
@@ -67,9 +65,9 @@ function NoInternetView() {
     void home.onRefreshHomeScreen(context);
   };
   return (
-    <div data-testid="no-internet-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(20), padding: `${ScreenFit.h(80)}px ${ScreenFit.w(24)}px` }}>
+    <div data-testid="no-internet-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xl), padding: `${ScreenFit.h(80)}px ${ScreenFit.w(Space.xxl)}px` }}>
       <img src={Assets.url('assets/svgs/no_internet_icon.svg')} alt="" style={{ width: ScreenFit.w(120), height: ScreenFit.w(120) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f), textAlign: 'center' }}>{t('no_internet_text')}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'center' }}>{t('no_internet_text')}</span>
       {loading ? <Spinner size={32} testId="no-internet-spinner" /> : <ZephoriaButton testId="no-internet-retry" label={t('retry').toUpperCase()} width={327} onTap={onRetry} />}
     </div>
   );
@@ -115,7 +113,7 @@ export function PracticeView() {
       <SponsorsAdWidget isOnHomeTab />
       <GoingRaceCardWidget />
       {anyLoading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0` }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.lg)}px 0` }}>
           <Spinner size={28} testId="feed-loading" />
         </div>
       ) : null}

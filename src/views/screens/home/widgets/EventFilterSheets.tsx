@@ -10,7 +10,6 @@ import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCa
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import type { BuildContext } from '../../../../routes/Navigator';
 import { Routes } from '../../../../routes/Routes';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -24,10 +23,9 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { SearchWidget } from './SearchWidget';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const GREY_BLUE = 0xff4b5b8d;
-const HIGHLIGHT = 0xffe3e7f2;
 const FIRST_END_DAY = new Date(2018, 0, 1);
 
 function filterHolder(): EventFilterProvider {
@@ -52,7 +50,7 @@ function SheetHeader({ titleKey, holder, onReset, isResetDisabled }: { titleKey:
 
 function SheetLabel({ children }: { children: ReactNode }) {
   const { style } = useLanguage();
-  return <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, GREY_BLUE), padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(6)}px` }}>{children}</div>;
+  return <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.slate), padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(6)}px` }}>{children}</div>;
 }
 
 // ----- date ---------------------------------------------------------------------------
@@ -68,21 +66,21 @@ function DateBox({ testId, text, onTap }: { testId: string; text: string; onTap:
         width: '100%',
         boxSizing: 'border-box',
         height: ScreenFit.h(48),
-        border: `1px solid ${argb(0xffcdd3e4)}`,
+        border: `1px solid ${AppColors.hairline}`,
         borderRadius: 8,
-        background: '#FFFFFF',
+        background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenFit.w(12),
-        padding: `0 ${ScreenFit.w(12)}px`,
+        gap: ScreenFit.w(Space.md),
+        padding: `0 ${ScreenFit.w(Space.md)}px`,
         cursor: 'pointer',
         textAlign: 'start',
-        ...style(TEXT_STYLE_TYPES.BODY_2, NAVY),
+        ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy),
       }}
     >
       {/* The picture is drawn in white; the sheet's icon colour fills its shape. */}
       <span data-testid="date-filter-calendar-icon" style={{ display: 'flex', flex: 'none' }}>
-        <TintedIcon src={Assets.url('assets/svgs/new_calendar_icon.svg')} color={argb(NAVY)} width={ScreenFit.w(20)} height={ScreenFit.w(20)} />
+        <TintedIcon src={Assets.url('assets/svgs/new_calendar_icon.svg')} color={AppColors.navy} width={ScreenFit.w(20)} height={ScreenFit.w(20)} />
       </span>
       <span>{text}</span>
     </button>
@@ -95,7 +93,7 @@ function DateBody({ sheet }: { sheet: RaceDateFilterBottomSheet }) {
   const start = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.startDate);
   const end = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.endDate);
   return (
-    <div data-testid="date-filter-sheet" style={{ paddingBottom: ScreenFit.h(8) }}>
+    <div data-testid="date-filter-sheet" style={{ paddingBottom: ScreenFit.h(Space.sm) }}>
       <SheetLabel>{t('from')}</SheetLabel>
       <DateBox testId="date-filter-start" text={TimeHelper.formatDateToWeekDayAndFullDate(start ?? new Date(), ctx)} onTap={() => void sheet._onTapStart()} />
       <SheetLabel>{t('to')}</SheetLabel>
@@ -164,8 +162,8 @@ function DistanceBody({ holder }: { holder: EventFilterProvider }) {
   const range = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.distanceRangeValues) ?? { start: 0, end: 200000 };
   const limits = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.distanceSliderLimits);
   return (
-    <div data-testid="distance-filter-sheet" style={{ paddingTop: ScreenFit.h(16) }}>
-      <div data-testid="distance-filter-label" style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY) }}>
+    <div data-testid="distance-filter-sheet" style={{ paddingTop: ScreenFit.h(Space.lg) }}>
+      <div data-testid="distance-filter-label" style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy) }}>
         {FilterHelper.formatDistanceLabelForRaceFilter(range)}
       </div>
       <IonRange
@@ -178,7 +176,7 @@ function DistanceBody({ holder }: { holder: EventFilterProvider }) {
         snaps={false}
         pin={false}
         value={{ lower: range.start, upper: range.end }}
-        style={{ '--bar-background-active': argb(0xffffb715), '--knob-background': argb(NAVY), '--bar-background': argb(0xffcdd3e4), '--knob-size': '24px' } as CSSProperties}
+        style={{ '--bar-background-active': AppColors.amber, '--knob-background': AppColors.navy, '--bar-background': AppColors.hairline, '--knob-size': '24px' } as CSSProperties}
         onIonInput={(e) => {
           const v = e.detail.value;
           if (typeof v !== 'object') return;
@@ -248,15 +246,15 @@ function CountryRow({ row, checked, onTap }: { row: FilterCountryRow; checked: b
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenFit.w(12),
-        padding: `0 ${ScreenFit.w(16)}px`,
-        background: argb(checked ? HIGHLIGHT : 0xffffffff),
-        borderBottom: `1px solid ${argb(0xffeef0f5)}`,
+        gap: ScreenFit.w(Space.md),
+        padding: `0 ${ScreenFit.w(Space.lg)}px`,
+        background: argbCss(checked ? AppArgb.mist : AppArgb.white),
+        borderBottom: `1px solid ${AppColors.sheetRule}`,
         cursor: 'pointer',
       }}
     >
       <img src={Assets.url(checked ? 'assets/svgs/checked_checkbox_icon.svg' : 'assets/svgs/unchecked_checkbox_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), flex: 'none' }} />
-      <span style={{ ...style(row.isBold === true ? TEXT_STYLE_TYPES.SUBTITLE_2 : TEXT_STYLE_TYPES.BODY_2, NAVY), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{countryRowText(row, lang)}</span>
+      <span style={{ ...style(row.isBold === true ? TEXT_STYLE_TYPES.SUBTITLE_2 : TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{countryRowText(row, lang)}</span>
     </div>
   );
 }
@@ -273,7 +271,7 @@ function LocationBody({ holder }: { holder: EventFilterProvider }) {
   const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 6, scrollMargin: searchBlock });
   return (
     <div ref={scroller} data-testid="location-filter-sheet" style={{ height: ScreenFit.h(450), overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ height: searchBlock, boxSizing: 'border-box', paddingTop: ScreenFit.h(4) }}>
+      <div style={{ height: searchBlock, boxSizing: 'border-box', paddingTop: ScreenFit.h(Space.xs) }}>
         <SearchWidget
           props={{
             hintText: t('home_community_tab_search_hint'),
@@ -354,15 +352,15 @@ function RunTypeBody({ holder }: { holder: EventFilterProvider }) {
               height: ScreenFit.h(52),
               display: 'flex',
               alignItems: 'center',
-              gap: ScreenFit.w(12),
-              padding: `0 ${ScreenFit.w(16)}px`,
-              background: argb(selected ? HIGHLIGHT : 0xffffffff),
-              borderTop: i === 0 ? 'none' : `1px solid ${argb(0xffcdd3e4)}`,
+              gap: ScreenFit.w(Space.md),
+              padding: `0 ${ScreenFit.w(Space.lg)}px`,
+              background: argbCss(selected ? AppArgb.mist : AppArgb.white),
+              borderTop: i === 0 ? 'none' : `1px solid ${AppColors.hairline}`,
               cursor: 'pointer',
             }}
           >
             <img src={Assets.url(selected ? 'assets/svgs/selected_radio_button_icon.svg' : 'assets/svgs/item_unchecked_icon.svg')} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
-            <span style={style(TEXT_STYLE_TYPES.BODY_2, NAVY)}>{t(key)}</span>
+            <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t(key)}</span>
           </div>
         );
       })}

@@ -6,13 +6,14 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import type { BuildContext } from '../../../../routes/Navigator';
 import { useBuildContext } from '../../../../routes/NavigatorView';
 import { Routes } from '../../../../routes/Routes';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
 import type { SearchResultViewModel } from '../../../viewModels/SearchResultViewModel';
 import { CLEARED_SEARCH_FIELD, LatestRequest, nextSearchFieldState, type SearchFieldEvent, type SearchFieldState } from './searchTextFieldRules';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface SearchTextFieldWidgetProps {
   searchCallback: (text: string) => Promise<SearchResultViewModel[]>;
@@ -26,9 +27,6 @@ export interface SearchTextFieldWidgetProps {
 /** How long after the last change of the text the suggestions are asked for. */
 export const SUGGESTIONS_DELAY_MS = 200;
 
-const NAVY = 0xff1c325f;
-const FRAME_EDITING = 0xffffb715;
-const FRAME_IDLE = 0xffcdd3e4;
 
 type Suggestions = { status: 'loading' } | { status: 'shown'; items: SearchResultViewModel[] };
 
@@ -36,21 +34,21 @@ function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewM
   const { style } = useLanguage();
   const kind = suggestion.suggestionType;
   const common = {
-    padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px`,
+    padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.lg)}px`,
     cursor: kind === SEARCH_SUGGESTION_TYPE.TITLE ? 'default' : 'pointer',
   } as const;
   const choose = { onClick: onChoose };
   if (kind === SEARCH_SUGGESTION_TYPE.MY_COUNTRY) {
     return (
-      <div data-testid="suggestion" data-kind="MY_COUNTRY" {...choose} style={{ ...common, display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), borderBottom: `1px solid ${argb(0xffe3e7f2)}` }}>
+      <div data-testid="suggestion" data-kind="MY_COUNTRY" {...choose} style={{ ...common, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), borderBottom: `1px solid ${AppColors.mist}` }}>
         <img src={Assets.url('assets/svgs/near_my_location_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
-        <span style={style(TEXT_STYLE_TYPES.BODY_2, NAVY)}>{suggestion.name}</span>
+        <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{suggestion.name}</span>
       </div>
     );
   }
   if (kind === SEARCH_SUGGESTION_TYPE.TITLE) {
     return (
-      <div data-testid="suggestion" data-kind="TITLE" {...choose} style={{ ...common, paddingBottom: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY) }}>
+      <div data-testid="suggestion" data-kind="TITLE" {...choose} style={{ ...common, paddingBottom: ScreenFit.h(Space.xs), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy) }}>
         {suggestion.name}
       </div>
     );
@@ -62,7 +60,7 @@ function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewM
       data-event={suggestion.eventID ?? ''}
       data-code={suggestion.countryCode ?? ''}
       {...choose}
-      style={{ ...common, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}
+      style={{ ...common, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}
     >
       {suggestion.name}
     </div>
@@ -186,7 +184,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const radius = 8;
   const open = focused;
   return (
-    <div data-control="SearchTextFieldWidget" data-editing={flags.isEditing} data-editable={flags.isEditable} style={{ position: 'relative', margin: `0 ${ScreenFit.w(16)}px`, zIndex: open ? 5 : 1 }}>
+    <div data-control="SearchTextFieldWidget" data-editing={flags.isEditing} data-editable={flags.isEditable} style={{ position: 'relative', margin: `0 ${ScreenFit.w(Space.lg)}px`, zIndex: open ? 5 : 1 }}>
       <div
         data-part="frame"
         style={{
@@ -194,10 +192,10 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
           height: ScreenFit.h(48),
           display: 'flex',
           alignItems: 'center',
-          gap: ScreenFit.w(8),
-          padding: `0 ${ScreenFit.w(12)}px`,
-          background: flags.isEditable ? '#FFFFFF' : argb(0xfff7f8fb),
-          border: `${ScreenFit.w(1.5)}px solid ${argb(flags.isEditing ? FRAME_EDITING : FRAME_IDLE)}`,
+          gap: ScreenFit.w(Space.sm),
+          padding: `0 ${ScreenFit.w(Space.md)}px`,
+          background: flags.isEditable ? AppColors.white : AppColors.listBackground,
+          border: `${ScreenFit.w(1.5)}px solid ${argbCss(flags.isEditing ? AppArgb.amber : AppArgb.hairline)}`,
           borderRadius: flags.isEditing ? `${radius}px ${radius}px 0 0` : radius,
         }}
       >
@@ -234,7 +232,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
             input.current?.blur();
             choosing.current = false;
           }}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}
+          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}
         />
         {showX ? (
           <button type="button" data-testid="search-field-close" aria-label="clear" onClick={onTapClose} style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}>
@@ -257,19 +255,19 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
             top: '100%',
             maxHeight: ScreenFit.h(320),
             overflowY: 'auto',
-            background: '#FFFFFF',
-            border: `${ScreenFit.w(1.5)}px solid ${argb(FRAME_EDITING)}`,
+            background: AppColors.white,
+            border: `${ScreenFit.w(1.5)}px solid ${AppColors.amber}`,
             borderTop: 0,
             borderRadius: `0 0 ${radius}px ${radius}px`,
-            boxShadow: '0 6px 12px rgba(28, 50, 95, 0.15)',
+            boxShadow: `0 6px 12px ${argbCss(AppArgb.navy, 0.15)}`,
           }}
         >
           {suggestions.status === 'loading' ? (
-            <div data-testid="suggestions-loading" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>
+            <div data-testid="suggestions-loading" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
               {t('search_loading')}
             </div>
           ) : suggestions.items.length === 0 ? (
-            <div data-testid="suggestions-empty" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>
+            <div data-testid="suggestions-empty" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
               {t('search_no_results_found')}
             </div>
           ) : (

@@ -2,9 +2,10 @@ import { useEffect, useRef } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argb } from '../../../../theme/argb';
 import { useLanguage } from '../../../helpers/useLanguage';
 import type { TextController } from '../../../providers/EventFilterProvider';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface SearchWidgetProps {
   hintText: string;
@@ -14,8 +15,6 @@ export interface SearchWidgetProps {
   controller: TextController;
 }
 
-const GREY = 0xffcdd3e4;
-const ORANGE = 0xfff77f00;
 
 /** A bordered one-line search box; it filters nothing and reports each change of its text. */
 export function SearchWidget({ props }: { props: SearchWidgetProps }) {
@@ -38,14 +37,14 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
       style={{
         boxSizing: 'border-box',
         height: ScreenFit.h(56),
-        margin: `0 ${ScreenFit.w(16)}px`,
-        background: '#FFFFFF',
+        margin: `0 ${ScreenFit.w(Space.lg)}px`,
+        background: AppColors.white,
         borderRadius: 8,
-        border: `${ScreenFit.w(2)}px solid ${argb(empty ? GREY : ORANGE)}`,
+        border: `${ScreenFit.w(2)}px solid ${argbCss(empty ? AppArgb.hairline : AppArgb.orange)}`,
         display: 'flex',
         alignItems: 'center',
-        padding: `0 ${ScreenFit.w(12)}px`,
-        gap: ScreenFit.w(8),
+        padding: `0 ${ScreenFit.w(Space.md)}px`,
+        gap: ScreenFit.w(Space.sm),
       }}
     >
       <input
@@ -59,15 +58,15 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
           controller.setText(e.target.value);
           _onChangeSearchText(e.target.value);
         }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f) }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}
       />
       {empty ? (
         <img data-testid="search-widget-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: icon, height: icon, flex: 'none' }} />
       ) : (
         <button type="button" data-testid="search-widget-clear" aria-label="clear" onClick={() => _onChangeSearchText('')} style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer', flex: 'none' }}>
           <svg width={icon} height={icon} viewBox="0 0 24 24" fill="none" aria-hidden="true">
-            <circle cx="12" cy="12" r="9" stroke={argb(0xff9a6a12)} strokeWidth="2" />
-            <path d="M9 9l6 6M15 9l-6 6" stroke={argb(0xff9a6a12)} strokeWidth="2" strokeLinecap="round" />
+            <circle cx="12" cy="12" r="9" stroke={AppColors.bronze} strokeWidth="2" />
+            <path d="M9 9l6 6M15 9l-6 6" stroke={AppColors.bronze} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       )}

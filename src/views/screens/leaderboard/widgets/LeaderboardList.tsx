@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type RefObject } from 'react';
 import type { UserRankEntity } from '../../../../models/entities/UserRankEntity';
-import { argb } from '../../../../theme/argb';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { animateScroll } from '../../../helpers/animateScroll';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -9,8 +8,9 @@ import { useSelectHolder } from '../../../providers/AppProvidersScope';
 import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
 import { LeaderboardListItem } from './LeaderboardListItem';
 import { findOwnRowIndex, getRowValue, hasLineAbove, ROW_EXTENT } from './leaderboardListRules';
+import { AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 /**
  * The rows of the distance in view, drawn only where they show (one fixed
@@ -39,7 +39,7 @@ export function LeaderboardList({
   const first = useRef(true);
   // Its functions are read afresh on every render; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scrollBox.current, estimateSize: () => extent, overscan: 4, paddingStart: ScreenFit.h(8) });
+  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scrollBox.current, estimateSize: () => extent, overscan: 4, paddingStart: ScreenFit.h(Space.sm) });
 
   useEffect(() => {
     if (!first.current || isLiveTracking) return;
@@ -60,8 +60,8 @@ export function LeaderboardList({
           const out = nonFinisher(row);
           const line = i > 0 && hasLineAbove(rows[i - 1], row, nonFinisher(rows[i - 1]), out, isLiveTracking);
           return (
-            <div key={`${row.bib}-${i}`} data-index={i} style={{ position: 'absolute', top: 0, transform: `translateY(${v.start}px)`, left: 0, right: 0, height: extent, padding: `0 ${ScreenFit.w(16)}px`, boxSizing: 'border-box' }}>
-              {line ? <div data-testid="leaderboard-finish-line" style={{ position: 'absolute', top: -ScreenFit.h(8), left: ScreenFit.w(16), right: ScreenFit.w(16), height: 1, background: argb(NAVY) }} /> : null}
+            <div key={`${row.bib}-${i}`} data-index={i} style={{ position: 'absolute', top: 0, transform: `translateY(${v.start}px)`, left: 0, right: 0, height: extent, padding: `0 ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
+              {line ? <div data-testid="leaderboard-finish-line" style={{ position: 'absolute', top: -ScreenFit.h(8), left: ScreenFit.w(16), right: ScreenFit.w(16), height: 1, background: AppColors.navy }} /> : null}
               <LeaderboardListItem
                 holder={holder}
                 item={{ rank: row.rank, bib: row.bib, name: row.fullName, value: getRowValue(row, out, isLiveTracking, km), userId: row.userId, isNonFinisher: out, isLiveTracking, isRunnersOnly }}

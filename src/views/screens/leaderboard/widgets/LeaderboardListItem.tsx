@@ -1,14 +1,14 @@
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { AppHelper } from '../../../../helpers/AppHelper';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useSelectHolder } from '../../../providers/AppProvidersScope';
 import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
 import { getRankCell, isOwnRow } from './leaderboardListRules';
+import { AppArgb, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 export interface LeaderboardListItemProps {
   rank: number | null;
@@ -32,18 +32,18 @@ export function LeaderboardListItem({ holder, item }: { holder: LeaderboardProvi
       data-control="LeaderboardListItem"
       data-bib={item.bib}
       data-own={own}
-      style={{ height: ScreenFit.h(53), display: 'flex', alignItems: 'center', background: argb(own ? 0xfffff1d0 : 0xffffffff), borderRadius: 8, paddingInlineEnd: ScreenFit.w(16) }}
+      style={{ height: ScreenFit.h(53), display: 'flex', alignItems: 'center', background: argbCss(own ? AppArgb.butter : AppArgb.white), borderRadius: 8, paddingInlineEnd: ScreenFit.w(Space.lg) }}
     >
-      <div data-part="rank" style={{ width: ScreenFit.w(60), flex: 'none', display: 'flex', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY) }}>
+      <div data-part="rank" style={{ width: ScreenFit.w(60), flex: 'none', display: 'flex', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy) }}>
         {'medal' in cell ? <img data-medal={cell.medal} alt={String(item.rank)} src={Assets.url(`assets/svgs/${cell.medal}_place_icon.svg`)} style={{ height: ScreenFit.h(30) }} /> : cell.text}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        {item.bib !== '' ? <span data-part="bib" style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{item.bib}</span> : null}
-        <span data-part="name" dir="auto" style={{ maxWidth: ScreenFit.w(200), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, NAVY) }}>
+        {item.bib !== '' ? <span data-part="bib" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{item.bib}</span> : null}
+        <span data-part="name" dir="auto" style={{ maxWidth: ScreenFit.w(200), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy) }}>
           {AppHelper.capitalizeFirstLetterOfEachWord((item.name ?? '').toLowerCase())}
         </span>
       </div>
-      <span data-part="time" style={{ whiteSpace: 'nowrap', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY) }}>
+      <span data-part="time" style={{ whiteSpace: 'nowrap', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy) }}>
         {item.value}
       </span>
     </div>

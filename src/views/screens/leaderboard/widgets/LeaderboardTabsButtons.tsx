@@ -4,7 +4,6 @@ import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCa
 import type { BuildContext } from '../../../../routes/Navigator';
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import { Routes } from '../../../../routes/Routes';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TintedIcon } from '../../../components/MenuItemCardWidget';
@@ -15,9 +14,9 @@ import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider
 import { LiveTrackingProvider } from '../../../providers/LiveTrackingProvider';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const GREY = 0xffcdd3e4;
 
 function showDistancesSheet(context: BuildContext, holder: LeaderboardProvider, live: LiveTrackingProvider, onChosen: () => void) {
   new ModalWidget({
@@ -37,7 +36,7 @@ function DistancesList({ holder, live, onChosen }: { holder: LeaderboardProvider
   const { style, ctx } = useLanguage();
   const selected = useSelectHolder(holder, (h) => h.selectedRaceDefinitionId);
   return (
-    <div data-testid="leaderboard-distances" style={{ paddingBottom: ScreenFit.h(24) }}>
+    <div data-testid="leaderboard-distances" style={{ paddingBottom: ScreenFit.h(Space.xxl) }}>
       {holder.raceDefinitionList.map((race) => {
         const isSelected = race.id === selected;
         return (
@@ -58,14 +57,14 @@ function DistancesList({ holder, live, onChosen }: { holder: LeaderboardProvider
               width: '100%',
               height: ScreenFit.h(56),
               border: 0,
-              borderBottom: `1px solid ${argb(GREY)}`,
-              background: argb(isSelected ? 0xffe3e7f2 : 0xffffffff),
+              borderBottom: `1px solid ${AppColors.hairline}`,
+              background: argbCss(isSelected ? AppArgb.mist : AppArgb.white),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
-              padding: `0 ${ScreenFit.w(16)}px`,
+              padding: `0 ${ScreenFit.w(Space.lg)}px`,
               cursor: 'pointer',
-              ...style(TEXT_STYLE_TYPES.BODY_2, NAVY),
+              ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy),
             }}
           >
             <span>{race.getRaceTitleForDistancesBottomSheet(ctx)}</span>
@@ -95,21 +94,21 @@ export function LeaderboardTabsButtons({ holder, context, scrollBox, isLiveTrack
         if (several) showDistancesSheet(context, holder, live, () => holder.filteredLeaderBoard.length > 0 && animateScroll(scrollBox.current, 0, 500));
       }}
       style={{
-        margin: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`,
+        margin: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px`,
         height: ScreenFit.h(44),
-        border: several ? `1px solid ${argb(NAVY)}` : 0,
+        border: several ? `1px solid ${AppColors.navy}` : 0,
         borderRadius: 8,
-        background: '#FFFFFF',
+        background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: several ? 'space-between' : 'center',
-        padding: `0 ${ScreenFit.w(16)}px`,
+        padding: `0 ${ScreenFit.w(Space.lg)}px`,
         cursor: several ? 'pointer' : 'default',
-        ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY),
+        ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy),
       }}
     >
       <span data-testid="leaderboard-distance-title">{race ? race.getRaceTitle(ctx) : ''}</span>
-      {several ? <TintedIcon src={Assets.url('assets/svgs/down_arrow_icon.svg')} color={argb(NAVY)} width={ScreenFit.w(20)} height={ScreenFit.w(20)} /> : null}
+      {several ? <TintedIcon src={Assets.url('assets/svgs/down_arrow_icon.svg')} color={AppColors.navy} width={ScreenFit.w(20)} height={ScreenFit.w(20)} /> : null}
     </button>
   );
 }

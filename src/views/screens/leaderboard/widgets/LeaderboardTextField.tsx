@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider, useSelectHolder } from '../../../providers/AppProvidersScope';
 import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
 import { LiveTrackingProvider } from '../../../providers/LiveTrackingProvider';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const GREY = 0xffcdd3e4;
 
 /**
  * The search for a runner's name or bib, on every keystroke; it searches the
@@ -45,12 +44,12 @@ export function LeaderboardTextField({ holder, width, isLiveTracking = false }: 
           width: '100%',
           height: '100%',
           borderRadius: 8,
-          border: `1px solid ${argb(active ? (isLiveTracking ? 0xffffb715 : NAVY) : GREY)}`,
-          background: '#FFFFFF',
-          paddingInlineStart: ScreenFit.w(12),
-          paddingInlineEnd: ScreenFit.w(40),
+          border: `1px solid ${argbCss(active ? (isLiveTracking ? AppArgb.amber : AppArgb.navy) : AppArgb.hairline)}`,
+          background: AppColors.white,
+          paddingInlineStart: ScreenFit.w(Space.md),
+          paddingInlineEnd: ScreenFit.w(Space.x4l),
           outline: 'none',
-          ...style(TEXT_STYLE_TYPES.BODY_2, NAVY),
+          ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy),
         }}
       />
       <button

@@ -9,11 +9,11 @@ import { healthStorePort } from '../../../../platform/healthStore/HealthStorePor
 import { appLifecyclePort } from '../../../../platform/appLifecycle/AppLifecyclePort';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
-import { argb } from '../../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { ExclamationCircleGlyph } from '../widgets/ProfileGlyphs';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff000a35;
 
 /** The write permission for workouts, queried without asking. */
 async function checkPermission(provider: AppleHealthIntegrationProvider): Promise<void> {
@@ -26,11 +26,11 @@ function PermissionWarning() {
   const enabled = useSelectProvider(AppleHealthIntegrationProvider, (p) => p.isPermissionEnabled);
   if (enabled) return null;
   return (
-    <div data-testid="health-permission-warning" style={{ display: 'flex', gap: ScreenFit.w(10), alignItems: 'flex-start', border: `1px solid ${argb(0xffe5484d)}`, borderRadius: 8, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px`, margin: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0`, color: argb(0xffe5484d) }}>
+    <div data-testid="health-permission-warning" style={{ display: 'flex', gap: ScreenFit.w(10), alignItems: 'flex-start', border: `1px solid ${AppColors.alert}`, borderRadius: 8, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px`, margin: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0`, color: AppColors.alert }}>
       <span style={{ display: 'flex', paddingTop: 2 }}>
         <ExclamationCircleGlyph />
       </span>
-      <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff710000)}>{t('premission_not_allowed_apple_health')}</span>
+      <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.errorText)}>{t('premission_not_allowed_apple_health')}</span>
     </div>
   );
 }
@@ -60,16 +60,16 @@ export function AppleHealthScreen() {
     void tryCatchAsyncWrapper('appleHealthIntegrationProvider:ON_TAP_DISCONNECT_WITH_APPLE_HEALTH_ASYNC', () => provider.onTapDisconnectWithAppleHealthAsync());
 
   return (
-    <div data-testid="apple-health-screen" data-linked={linked} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="apple-health-screen" data-linked={linked} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('health_screen_title'), showBackButton: true }} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), padding: `${ScreenFit.h(32)}px ${ScreenFit.w(24)}px ${ScreenFit.h(24)}px` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), padding: `${ScreenFit.h(Space.x3l)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.xxl)}px` }}>
           <img src={Assets.url(linked ? 'assets/images/apple_health_connected_icon.png' : 'assets/images/apple_health_disconnected_icon.png')} alt="" style={{ width: ScreenFit.w(120), height: ScreenFit.w(120) }} />
-          <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_6, NAVY) }}>{t(linked ? 'apple_health_screen_account_connected' : 'apple_health_screen_account_disconnected').toUpperCase()}</div>
-          <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>{t(linked ? 'apple_health_screen_account_connected_desc' : 'apple_health_screen_account_disconnected_desc')}</div>
+          <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.ink) }}>{t(linked ? 'apple_health_screen_account_connected' : 'apple_health_screen_account_disconnected').toUpperCase()}</div>
+          <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>{t(linked ? 'apple_health_screen_account_connected_desc' : 'apple_health_screen_account_disconnected_desc')}</div>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px` }}>
-          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, NAVY)}>{t('share_data_to_health').toUpperCase()}</span>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px` }}>
+          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{t('share_data_to_health').toUpperCase()}</span>
           <button
             type="button"
             role="switch"
@@ -82,7 +82,7 @@ export function AppleHealthScreen() {
             <img src={Assets.url(linked ? 'assets/svgs/on_toggle_icon.svg' : 'assets/svgs/off_toggle_icon.svg')} alt="" style={{ width: ScreenFit.w(44), height: ScreenFit.w(24) }} />
           </button>
         </div>
-        <div style={{ height: 1, background: argb(0xffcdd3e4), margin: `0 ${ScreenFit.w(16)}px` }} />
+        <div style={{ height: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.lg)}px` }} />
         {linked ? <PermissionWarning /> : null}
       </div>
     </div>

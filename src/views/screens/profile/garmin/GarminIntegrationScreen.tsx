@@ -13,6 +13,7 @@ import { Assets } from '../../../../theme/Assets';
 import { PlatformLinkBody } from '../widgets/PlatformLinkParts';
 import { installIntegrationServices } from '../IntegrationServicesDefault';
 import { GarminBottomSheet } from './GarminBottomSheet';
+import { AppColors } from '../../../../theme/AppColors';
 
 installIntegrationServices();
 
@@ -39,7 +40,7 @@ export function GarminIntegrationScreen() {
   const connect = () => void tryCatchAsyncWrapper('GarminIntegrationProvider:ON_TAP_CONNECT_WITH_GARMIN_ASYNC', () => provider.onTapConnectWithGarminAsync(context));
 
   return (
-    <div data-testid="garmin-integration-screen" data-linked={linked} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="garmin-integration-screen" data-linked={linked} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('garmin_integration'), showBackButton: true }} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {linked ? (

@@ -17,11 +17,12 @@ import { Routes } from '../../../../routes/Routes';
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import { Localization } from '../../../../i18n/Localization';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argb } from '../../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { HeartGlyph } from '../widgets/ProfileGlyphs';
 import { HeartRateEditor } from './HeartRateEditor';
 import { ZoneEditorModal } from './ZoneEditorModal';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 const zoneName = (n: number) => (n < 5 ? `${Localization.tr('zone')} ${n + 1}` : Localization.tr('Max_hr'));
@@ -83,7 +84,7 @@ export function EditHeartRateScreen() {
   }, [editor, context]);
 
   return (
-    <div data-testid="edit-heart-rate-screen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="edit-heart-rate-screen" style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('heart_rate_settings_title'), showBackButton: true, onBack: _back, showHelpIcon: true, onTapHelp: () => showHelp(context) }} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div data-testid="heart-rate-max-row">
@@ -91,25 +92,25 @@ export function EditHeartRateScreen() {
             props={{ title: t('heart_rate_zones'), value: `${view.max ?? '--'} ${unit.toLowerCase()}`, iconData: <HeartGlyph />, onTap: () => void updateMaxHeartRate('recalculate') }}
           />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` }}>
           {editor.zones.map((zone, n) => {
             const [value, percentage] = view.rows[n];
             return (
               <div
                 key={n}
                 data-testid={`zone-row-${n}`}
-                style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(8)}px ${ScreenFit.w(10)}px`, borderRadius: 8, background: argb(0xfff7f8fc), borderInlineStart: `4px solid ${argb(zone.lightColor)}`, borderInlineEnd: `4px solid ${argb(zone.lightColor)}` }}
+                style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(10)}px`, borderRadius: 8, background: AppColors.frostRow, borderInlineStart: `4px solid ${argbCss(zone.lightColor)}`, borderInlineEnd: `4px solid ${argbCss(zone.lightColor)}` }}
               >
-                <span style={{ color: argb(zone.darkColor), display: 'flex' }}>
+                <span style={{ color: argbCss(zone.darkColor), display: 'flex' }}>
                   <HeartGlyph size={16} />
                 </span>
                 <span style={{ flex: 1, ...style(TEXT_STYLE_TYPES.SUBTITLE_3, zone.darkColor) }}>{zone.name.toUpperCase()}</span>
-                <span data-testid={`zone-percent-${n}`} style={{ width: ScreenFit.w(48), textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>{`${percentage}%`}</span>
+                <span data-testid={`zone-percent-${n}`} style={{ width: ScreenFit.w(48), textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>{`${percentage}%`}</span>
                 <button
                   type="button"
                   data-testid={`zone-value-${n}`}
                   onClick={() => void (n === 5 ? updateMaxHeartRate('keep') : updateZone(n))}
-                  style={{ minWidth: ScreenFit.w(86), border: `1px solid ${argb(0xffcdd3e4)}`, borderRadius: 6, background: '#FFFFFF', padding: `${ScreenFit.h(6)}px ${ScreenFit.w(8)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}
+                  style={{ minWidth: ScreenFit.w(86), border: `1px solid ${AppColors.hairline}`, borderRadius: 6, background: AppColors.white, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(Space.sm)}px`, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
                 >
                   {`${value ?? '--'} ${unit.toUpperCase()}`}
                 </button>
@@ -117,13 +118,13 @@ export function EditHeartRateScreen() {
             );
           })}
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <button type="button" data-testid="heart-rate-reset" onClick={_reset} style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: `${ScreenFit.h(6)}px 0`, ...style(TEXT_STYLE_TYPES.BUTTON, 0xfff77f00) }}>
+            <button type="button" data-testid="heart-rate-reset" onClick={_reset} style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: `${ScreenFit.h(6)}px 0`, ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.orange) }}>
               {t('reset').toUpperCase()}
             </button>
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px ${ScreenFit.h(24)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.xxl)}px` }}>
         <ZephoriaButton testId="heart-rate-save" label={t('edit_profile_save_button_text').toUpperCase()} disabled={!view.dirty} width={343} onTap={_saveChanges} />
       </div>
     </div>

@@ -8,6 +8,7 @@ import { NumberWheel } from '../widgets/ProfileSheets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { zoneWheelItems, zoneWheelStart } from './zoneWheel';
+import { AppArgb } from '../../../../theme/AppColors';
 
 /** The number-wheel sheet of one heart-rate value: the chosen number, or null when dismissed. */
 export class ZoneEditorModal {
@@ -22,7 +23,7 @@ export class ZoneEditorModal {
         const [, rerender] = useState(0);
         if (items.length === 0) {
           return (
-            <div data-testid="zone-wheel-empty" style={{ height: ScreenFit.h(171), display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff8e9bc3) }}>
+            <div data-testid="zone-wheel-empty" style={{ height: ScreenFit.h(171), display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue) }}>
               {`-- ${t('heart_rate_unit')}`}
             </div>
           );

@@ -12,10 +12,11 @@ import { Assets } from '../../../../theme/Assets';
 import { PlatformLinkBody } from '../widgets/PlatformLinkParts';
 import { installIntegrationServices } from '../IntegrationServicesDefault';
 import { StravaBottomSheet } from './StravaBottomSheet';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 installIntegrationServices();
 
-const NAVY = 0xff1c325f;
 
 /** The activity-sharing platform's link: connect, or the linked view with the unlink button; the platform's logo at the foot. */
 export function StravaIntegrationScreen() {
@@ -29,7 +30,7 @@ export function StravaIntegrationScreen() {
   const connect = () => void tryCatchAsyncWrapper('StravaIntegrationProvider:ON_TAP_CONNECT_WITH_STRAVA_ASYNC', () => provider.onTapConnectWithStravaAsync(context));
 
   return (
-    <div data-testid="strava-integration-screen" data-linked={linked} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="strava-integration-screen" data-linked={linked} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
       <BlueHeaderWidget props={{ title: t('strava_screen_title'), showBackButton: true }} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {linked ? (
@@ -38,7 +39,7 @@ export function StravaIntegrationScreen() {
             title="strava_screen_account_connected"
             text="strava_screen_account_connected_desc"
             picture="assets/images/strava_connected_screen_icon.png"
-            control={<ZephoriaButton testId="strava-disconnect" label={t('strava_screen_disconnect_button').toUpperCase()} color={0xffffffff} textColor={NAVY} borderColor={NAVY} onTap={() => new StravaBottomSheet(context, false).showSheet()} />}
+            control={<ZephoriaButton testId="strava-disconnect" label={t('strava_screen_disconnect_button').toUpperCase()} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} onTap={() => new StravaBottomSheet(context, false).showSheet()} />}
           />
         ) : (
           <PlatformLinkBody
@@ -54,7 +55,7 @@ export function StravaIntegrationScreen() {
           />
         )}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(28)}px` }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(28)}px` }}>
         <img data-testid="strava-logo" src={Assets.url('assets/svgs/strava_screen_button_logo.svg')} alt="" style={{ width: ScreenFit.w(170), height: ScreenFit.w(24) }} />
       </div>
     </div>

@@ -9,7 +9,6 @@ import { clockPort } from '../../../../platform/clock/Clock';
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import { useBackGuard, useBuildContext } from '../../../../routes/NavigatorView';
 import { Routes } from '../../../../routes/Routes';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { SnackBarHelper } from '../../../helpers/SnackBarHelper';
@@ -28,9 +27,9 @@ import { InfoTileWidget } from './widgets/InfoTileWidget';
 import { StatsGraphView } from './widgets/StatsGraphView';
 import { SummaryKPIItem, SummaryKPIItemWidget } from './widgets/SummaryKPIItemWidget';
 import { UserStatsModals } from './widgets/UserStatsModals';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const HEADER = 0xff1c325f;
-const AMBER = 0xffffb715;
 const routes = () => new Routes(navigatorKey);
 
 export interface FilterButtonProps {
@@ -73,9 +72,9 @@ export function FilterButton({ text, onTap, color, textColor }: FilterButtonProp
       style={{
         width: ScreenFit.w(78),
         height: ScreenFit.h(32),
-        border: `1px solid ${argb(HEADER)}`,
+        border: `1px solid ${AppColors.navy}`,
         borderRadius: 8,
-        background: argb(color, _opacity),
+        background: argbCss(color, _opacity),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -90,7 +89,7 @@ export function FilterButton({ text, onTap, color, textColor }: FilterButtonProp
 }
 
 function VerticalLineWithMargin() {
-  return <div data-part="divider" style={{ width: 1, height: ScreenFit.h(45), background: argb(0xffcdd3e4), margin: `0 ${ScreenFit.w(16)}px`, flex: 'none' }} />;
+  return <div data-part="divider" style={{ width: 1, height: ScreenFit.h(45), background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.lg)}px`, flex: 'none' }} />;
 }
 
 const TABS: [string, STATS_PERIOD_TYPE][] = [
@@ -103,8 +102,8 @@ const TABS: [string, STATS_PERIOD_TYPE][] = [
 function Page({ children }: { children: ReactNode }) {
   const { isArabic, style } = useLanguage();
   return (
-    <div data-screen="UserStatsScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', ...style(TEXT_STYLE_TYPES.BODY_3) }}>
-      <div style={{ height: 0, background: argb(HEADER) }} />
+    <div data-screen="UserStatsScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, ...style(TEXT_STYLE_TYPES.BODY_3) }}>
+      <div style={{ height: 0, background: AppColors.navy }} />
       {children}
     </div>
   );
@@ -124,7 +123,7 @@ function PeriodTabs({ holder: h, onChange }: { holder: UserStatsProvider; onChan
         const selected = periodType === type;
         return (
           <div key={key} data-testid={`period-${type.name}`} data-selected={selected ? 'true' : 'false'}>
-            <FilterButton text={t(key)} onTap={() => _onChangeGraphPeriodType(type)} color={selected ? HEADER : 0xffffffff} textColor={selected ? 0xffffffff : HEADER} />
+            <FilterButton text={t(key)} onTap={() => _onChangeGraphPeriodType(type)} color={selected ? AppArgb.navy : AppArgb.white} textColor={selected ? AppArgb.white : AppArgb.navy} />
           </div>
         );
       })}
@@ -142,7 +141,7 @@ function CurrentSelectionFilter({ holder: h, onFetch }: { holder: UserStatsProvi
   const end = useSelectHolder(h, (x) => x.endFilterationDate);
   const weeks = useSelectHolder(h, (x) => x.weeksList);
   const label = shownText(getFilterViewText(periodType, start, end, weeks, ctx), t);
-  const textStyle = { ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35), textAlign: 'center' as const };
+  const textStyle = { ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink), textAlign: 'center' as const };
   if (periodType === STATS_PERIOD_TYPE.ALL_TIME) {
     return (
       <div data-part="selection" data-testid="selection-text" style={{ ...textStyle, padding: `${ScreenFit.h(11)}px 0` }}>
@@ -191,7 +190,7 @@ function CurrentSelectionFilter({ holder: h, onFetch }: { holder: UserStatsProvi
         act();
         onFetch();
       }}
-      style={{ border: 0, background: 'transparent', padding: ScreenFit.w(4), opacity: disabled ? 0.4 : 1, cursor: disabled ? 'default' : 'pointer', display: 'flex' }}
+      style={{ border: 0, background: 'transparent', padding: ScreenFit.w(Space.xs), opacity: disabled ? 0.4 : 1, cursor: disabled ? 'default' : 'pointer', display: 'flex' }}
     >
       <img src={Assets.url(src)} data-icon={src} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
     </button>
@@ -201,7 +200,7 @@ function CurrentSelectionFilter({ holder: h, onFetch }: { holder: UserStatsProvi
       data-part="selection"
       data-testid="selection-box"
       onClick={onTapOpenFilterModal}
-      style={{ border: `1px solid ${argb(HEADER)}`, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(4)}px ${ScreenFit.w(8)}px`, cursor: 'pointer' }}
+      style={{ border: `1px solid ${AppColors.navy}`, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(Space.sm)}px`, cursor: 'pointer' }}
     >
       {arrow('arrow-back', back, disableBack, () => h.backwardDateAction())}
       <span data-testid="selection-text" style={textStyle}>
@@ -227,7 +226,7 @@ function WorkoutsNumberAndTypes({ holder: h, screenContext: sc }: { holder: User
   };
   return (
     <div data-part="workouts" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <span data-testid="workouts-count" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>
+      <span data-testid="workouts-count" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>
         {t('user_stats_screen_workouts', { value: String(count), count }).toUpperCase()}
       </span>
       {label === null ? null : (
@@ -235,7 +234,7 @@ function WorkoutsNumberAndTypes({ holder: h, screenContext: sc }: { holder: User
           type="button"
           data-testid="activity-choice"
           onClick={label.showsArrow ? onPressActivities : undefined}
-          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: label.showsArrow ? 'pointer' : 'default', ...style(TEXT_STYLE_TYPES.BUTTON, 0xff1c325f) }}
+          style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', cursor: label.showsArrow ? 'pointer' : 'default', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.navy) }}
         >
           <span>{shownText(label.text, t).toUpperCase()}</span>
           {label.showsArrow ? <img src={Assets.url('assets/svgs/down_arrow_icon.svg')} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} /> : null}
@@ -289,7 +288,7 @@ function GraphSection({ holder: h }: { holder: UserStatsProvider }) {
     <div data-part="graph" style={{ display: 'flex', flexDirection: 'column' }}>
       {showTabs ? <DistanceOrTimeTabsWidget isTimeSelected={isTime} onChangeType={(type) => h.setGraphType(type)} /> : null}
       {isTime ? (
-        <div data-testid="hour-caption" dir="ltr" style={{ margin: `0 ${ScreenFit.w(10)}px`, textAlign: 'left', ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f) }}>
+        <div data-testid="hour-caption" dir="ltr" style={{ margin: `0 ${ScreenFit.w(10)}px`, textAlign: 'left', ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy) }}>
           {t('hour').toLowerCase()}
         </div>
       ) : null}
@@ -328,9 +327,9 @@ function LoadingOverlay({ holder: h }: { holder: UserStatsProvider }) {
   return (
     <div
       data-testid="stats-loading"
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ScreenFit.h(710), background: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ScreenFit.h(710), background: argbCss(AppArgb.white, 0.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div className="zephoria-spinner" style={{ width: ScreenFit.w(36), height: ScreenFit.w(36), borderRadius: '50%', border: `3px solid ${argb(AMBER, 0.25)}`, borderTopColor: argb(AMBER), animation: 'zephoria-pull-spin 0.8s linear infinite' }} />
+      <div className="zephoria-spinner" style={{ width: ScreenFit.w(36), height: ScreenFit.w(36), borderRadius: '50%', border: `3px solid ${argbCss(AppArgb.amber, 0.25)}`, borderTopColor: AppColors.amber, animation: 'zephoria-pull-spin 0.8s linear infinite' }} />
     </div>
   );
 }
@@ -396,7 +395,7 @@ export function UserStatsScreen() {
       <BlueHeaderWidget props={{ title: t('user_stats_screen_title'), showBackButton: true, showHelpIcon: false, popAfterBack: true, onBack: () => void _handleOnUserBack() }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={() => holder.initProvider(screenContext)}>
-          <div style={{ padding: `0 ${ScreenFit.w(16)}px`, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ padding: `0 ${ScreenFit.w(Space.lg)}px`, display: 'flex', flexDirection: 'column' }}>
             {[
               <PeriodTabs key="tabs" holder={holder} onChange={fetch} />,
               <CurrentSelectionFilter key="box" holder={holder} onFetch={fetch} />,

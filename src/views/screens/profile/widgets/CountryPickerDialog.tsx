@@ -4,10 +4,10 @@ import { showDialogRoute, type OverlayHandle } from '../../../../routes/ModalRou
 import { useLanguage } from '../../../helpers/useLanguage';
 import { PHONE_COUNTRIES, searchPhoneCountries, type PhoneCountry } from '../../../../helpers/PhoneCountries';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argb } from '../../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff000a35;
 
 function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   const { t, style, ctx } = useLanguage();
@@ -20,8 +20,8 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   const shown = found.slice(first, first + Math.ceil(ScreenFit.h(480) / row) + 8);
   const lang = (ctx.language ?? 'en') as keyof PhoneCountry['name'];
   return (
-    <div data-testid="country-picker" style={{ width: ScreenFit.w(330), height: ScreenFit.h(560), display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px`, boxSizing: 'border-box' }}>
-      <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY), marginBottom: ScreenFit.h(12) }}>{t('search_your_phone_code')}</div>
+    <div data-testid="country-picker" style={{ width: ScreenFit.w(330), height: ScreenFit.h(560), display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
+      <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), marginBottom: ScreenFit.h(Space.md) }}>{t('search_your_phone_code')}</div>
       <input
         data-testid="country-search"
         aria-label={t('home_community_tab_search_hint')}
@@ -31,11 +31,11 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
           setQuery(e.currentTarget.value);
           setScrollTop(0);
         }}
-        style={{ border: 0, borderBottom: `1px solid ${argb(0xffcdd3e4)}`, outline: 'none', padding: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}
+        style={{ border: 0, borderBottom: `1px solid ${AppColors.hairline}`, outline: 'none', padding: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
-      <div key={query} data-testid="country-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', marginTop: ScreenFit.h(8), position: 'relative' }}>
+      <div key={query} data-testid="country-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', marginTop: ScreenFit.h(Space.sm), position: 'relative' }}>
         {found.length === 0 ? (
-          <div data-testid="country-none" style={{ padding: `${ScreenFit.h(24)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff8e9bc3) }}>
+          <div data-testid="country-none" style={{ padding: `${ScreenFit.h(Space.xxl)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue) }}>
             {t('search_no_results_found')}
           </div>
         ) : (
@@ -49,8 +49,8 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
               style={{ position: 'absolute', top: (first + i) * row, height: row, insetInline: 0, width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: 0, cursor: 'pointer', textAlign: 'start' }}
             >
               <span style={{ fontSize: ScreenFit.w(20) }}>{c.flag}</span>
-              <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, NAVY), direction: 'ltr' }}>{`+${c.phoneCode} (${c.isoCode})`}</span>
-              <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff8e9bc3), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{c.name[lang] ?? c.name.en}</span>
+              <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), direction: 'ltr' }}>{`+${c.phoneCode} (${c.isoCode})`}</span>
+              <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{c.name[lang] ?? c.name.en}</span>
             </button>
           ))}
           </div>

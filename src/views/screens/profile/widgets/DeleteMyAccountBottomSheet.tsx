@@ -15,6 +15,8 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { PasswordBottomSheet } from './PasswordBottomSheet';
 import { installUserProviderServices } from '../../../helpers/UserProviderServicesDefault';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 installUserProviderServices();
 
@@ -64,7 +66,7 @@ export class DeleteMyAccountBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="delete-account-sheet" style={{ textAlign: 'start', padding: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>
+        <div data-testid="delete-account-sheet" style={{ textAlign: 'start', padding: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
           {t('settings_screen_delete_account_bottom_sheet_text')}
         </div>
       );

@@ -12,6 +12,7 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { DEVICE_MANUFACTURER } from '../../../../enums/DEVICE_MANUFACTURER';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** What the sheet reaches: usage events, the home holder's two actions, the translations and the route stack. */
 export interface HuaweiBottomSheetDeps {
@@ -54,11 +55,11 @@ function BatterySaverPicture() {
   return (
     <svg width={ScreenFit.w(96)} height={ScreenFit.w(96)} viewBox="0 0 96 96" aria-hidden="true">
       <rect x="28" y="8" width="40" height="80" rx="7" fill={AppColors.navy} />
-      <rect x="33" y="17" width="30" height="58" rx="2" fill="#FFFFFF" />
-      <rect x="42" y="25" width="12" height="4" rx="1" fill="#F77F00" />
-      <rect x="38" y="29" width="20" height="38" rx="3" fill="none" stroke="#F77F00" strokeWidth="3" />
-      <rect x="42" y="52" width="12" height="11" rx="1" fill="#FFB715" />
-      <circle cx="48" cy="81" r="3" fill="#CDD3E4" />
+      <rect x="33" y="17" width="30" height="58" rx="2" fill={AppColors.white} />
+      <rect x="42" y="25" width="12" height="4" rx="1" fill={AppColors.orange} />
+      <rect x="38" y="29" width="20" height="38" rx="3" fill="none" stroke={AppColors.orange} strokeWidth="3" />
+      <rect x="42" y="52" width="12" height="11" rx="1" fill={AppColors.amber} />
+      <circle cx="48" cy="81" r="3" fill={AppColors.hairline} />
     </svg>
   );
 }
@@ -102,10 +103,10 @@ export class HuaweiBottomSheet {
       header: <ModalHeaderWidget title={title} />,
       body: (
         <div data-testid="huawei-sheet">
-          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenFit.h(16) }}>
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: ScreenFit.h(Space.lg) }}>
             <BatterySaverPicture />
           </div>
-          <div style={{ fontFamily: 'Roboto-Regular, Roboto, sans-serif', fontSize: ScreenFit.sp(16), lineHeight: 1.4, color: AppColors.navy, textAlign: 'center', padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(16)}px` }}>{body}</div>
+          <div style={{ fontFamily: 'Roboto-Regular, Roboto, sans-serif', fontSize: ScreenFit.sp(16), lineHeight: 1.4, color: AppColors.navy, textAlign: 'center', padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.lg)}px` }}>{body}</div>
         </div>
       ),
       buttons: (

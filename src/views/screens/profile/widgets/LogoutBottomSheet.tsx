@@ -14,6 +14,8 @@ import { Routes } from '../../../../routes/Routes';
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** Whether a run is being recorded: the in-recording flag is set and the service runs. */
 async function isRecording(): Promise<boolean> {
@@ -36,7 +38,7 @@ export async function confirmLogout(context: AuthBuildContext): Promise<void> {
 function Body() {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="logout-sheet" style={{ padding: `${ScreenFit.h(8)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>
+    <div data-testid="logout-sheet" style={{ padding: `${ScreenFit.h(Space.sm)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
       {t('logout_bottom_sheet_subtitle')}
     </div>
   );

@@ -13,8 +13,9 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const ERROR = 0xffe5484d;
 
 function PasswordField({ auth }: { auth: AuthProvider }) {
   const { t } = useLanguage();
@@ -53,7 +54,7 @@ function ErrorText() {
   const message = useSelectProvider(AuthProvider, (a) => a.newAuthErrorMessage);
   if (!message) return null;
   return (
-    <div role="alert" data-testid="new-auth-error" style={{ paddingTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_3, ERROR) }}>
+    <div role="alert" data-testid="new-auth-error" style={{ paddingTop: ScreenFit.h(Space.sm), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.alert) }}>
       {message}
     </div>
   );
@@ -65,7 +66,7 @@ function Buttons({ auth, context, newEmail, onConfirmed }: { auth: AuthProvider;
   const empty = useSelectProvider(AuthProvider, (a) => a.passwordValueForAuth.trim() === '');
   if (loading) {
     return (
-      <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(24)}px 0 ${ScreenFit.h(40)}px` }}>
+      <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.xxl)}px 0 ${ScreenFit.h(Space.x4l)}px` }}>
         <LoadingWidget height={48} width={48} />
       </div>
     );

@@ -13,8 +13,9 @@ import { navigatorKey } from '../../../../routes/GlobalKey';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff000a35;
 
 export const closeTopRoute = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 
@@ -22,10 +23,10 @@ export const closeTopRoute = () => new Routes(navigatorKey).navigateToScreen('',
 export function PlatformLinkBody({ title, text, picture, control, testId }: { title: string; text: string; picture: string; control: ReactNode; testId: string }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${ScreenFit.h(32)}px ${ScreenFit.w(24)}px ${ScreenFit.h(16)}px` }}>
-      <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_6, NAVY) }}>{t(title).toUpperCase()}</div>
-      <div style={{ textAlign: 'center', marginTop: ScreenFit.h(12), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>{t(text)}</div>
-      <img src={Assets.url(picture)} alt="" style={{ width: ScreenFit.w(240), height: ScreenFit.w(160), objectFit: 'contain', margin: `${ScreenFit.h(32)}px 0` }} />
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${ScreenFit.h(Space.x3l)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.lg)}px` }}>
+      <div style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.ink) }}>{t(title).toUpperCase()}</div>
+      <div style={{ textAlign: 'center', marginTop: ScreenFit.h(Space.md), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>{t(text)}</div>
+      <img src={Assets.url(picture)} alt="" style={{ width: ScreenFit.w(240), height: ScreenFit.w(160), objectFit: 'contain', margin: `${ScreenFit.h(Space.x3l)}px 0` }} />
       {control}
     </div>
   );
@@ -48,7 +49,7 @@ export function showPlatformSheet(context: BuildContext, holder: HolderType<Plat
   const Body = () => {
     const { t, style } = useLanguage();
     return (
-      <div data-testid={testId} style={{ textAlign: 'center', padding: `${ScreenFit.h(8)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>
+      <div data-testid={testId} style={{ textAlign: 'center', padding: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
         {texts.body ? t(texts.body) : null}
       </div>
     );

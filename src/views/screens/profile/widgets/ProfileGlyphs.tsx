@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../../../../theme/AppColors';
 
 /** The profile area's small line glyphs, drawn in the current text colour. */
 function Glyph({ size = 18, children, label }: { size?: number; children: ReactNode; label?: string }) {
@@ -86,6 +87,6 @@ export const CheckCircleGlyph = ({ label }: { label?: string }) => (
 export const ExclamationCircleGlyph = ({ label }: { label?: string }) => (
   <Glyph size={14} label={label}>
     <circle cx="12" cy="12" r="9.5" fill="currentColor" stroke="none" />
-    <path d="M12 7v6M12 16.5v.2" stroke="#FFFFFF" />
+    <path d="M12 7v6M12 16.5v.2" stroke={AppColors.white} />
   </Glyph>
 );

@@ -15,11 +15,11 @@ import { Routes } from '../../../../routes/Routes';
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
-import { argb } from '../../../../theme/argb';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { birthYearWheelRange, daysInMonthOf } from './birthDateRules';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff000a35;
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 const user = () => AppProviders.current!.read(UserProvider);
 
@@ -52,12 +52,12 @@ export class UploadImageBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="upload-image-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), paddingTop: ScreenFit.h(8) }}>
-          <button type="button" data-testid="take-photo" onClick={() => void this._captureImage()} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
+        <div data-testid="upload-image-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), paddingTop: ScreenFit.h(Space.sm) }}>
+          <button type="button" data-testid="take-photo" onClick={() => void this._captureImage()} style={{ border: 0, background: 'transparent', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
             <img src={Assets.url('assets/svgs/upload_profile_image.svg')} alt="" style={{ width: ScreenFit.w(96), height: ScreenFit.w(96) }} />
-            <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{t('take_a_photo')}</span>
+            <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('take_a_photo')}</span>
           </button>
-          <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff8e9bc3)}>{t('or')}</span>
+          <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue)}>{t('or')}</span>
         </div>
       );
     };
@@ -88,9 +88,9 @@ export class PublicNameMoreInfoBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="public-name-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingTop: ScreenFit.h(8) }}>
-          <div style={style(TEXT_STYLE_TYPES.BODY_2, NAVY)}>{t('public_name_more_info_modal_text')}</div>
-          <img src={Assets.url('assets/images/public_name_image.png')} alt="" style={{ width: '100%', border: `1px solid ${argb(0xffe3e7f2)}`, borderRadius: 6, boxSizing: 'border-box' }} />
+        <div data-testid="public-name-sheet" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingTop: ScreenFit.h(Space.sm) }}>
+          <div style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink)}>{t('public_name_more_info_modal_text')}</div>
+          <img src={Assets.url('assets/images/public_name_image.png')} alt="" style={{ width: '100%', border: `1px solid ${AppColors.mist}`, borderRadius: 6, boxSizing: 'border-box' }} />
         </div>
       );
     };
@@ -117,17 +117,17 @@ export class GenderSelectionBottomSheet {
     const Body = () => {
       const { t, style } = useLanguage();
       return (
-        <div data-testid="gender-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(24) }}>
+        <div data-testid="gender-sheet" style={{ display: 'flex', flexDirection: 'column', paddingBottom: ScreenFit.h(Space.xxl) }}>
           {rows.map(([icon, text, value]) => (
             <button
               key={value}
               type="button"
               data-testid={`gender-${value}`}
               onClick={() => this.onTapGenderSelection(value)}
-              style={{ border: 0, borderBottom: `1px solid ${argb(0xffe3e7f2)}`, background: 'transparent', padding: `${ScreenFit.h(16)}px 0`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), cursor: 'pointer' }}
+              style={{ border: 0, borderBottom: `1px solid ${AppColors.mist}`, background: 'transparent', padding: `${ScreenFit.h(Space.lg)}px 0`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), cursor: 'pointer' }}
             >
               <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
-              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{t(text)}</span>
+              <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t(text)}</span>
             </button>
           ))}
         </div>
@@ -144,7 +144,7 @@ export function NumberWheel({ values, start, onChange, testId }: { values: numbe
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
       <MyCupertinoPicker
-        backgroundColor={0xffffffff}
+        backgroundColor={AppArgb.white}
         itemExtent={ScreenFit.h(45)}
         height={ScreenFit.h(171)}
         scrollController={controller}
@@ -152,7 +152,7 @@ export function NumberWheel({ values, start, onChange, testId }: { values: numbe
           if (i >= 0 && i < values.length) onChange(values[i]);
         }}
         items={values.map((v) => (
-          <div key={v} style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY) }}>
+          <div key={v} style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.ink) }}>
             {v}
           </div>
         ))}

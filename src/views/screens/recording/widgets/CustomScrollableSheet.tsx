@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { ScreenFit } from '../../../../theme/ScreenFit';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
 
 export interface CustomScrollableSheetProps {
   children: ReactNode;
@@ -26,7 +27,7 @@ interface Drag {
  * height a fraction of the page's, and is dragged between its smallest and
  * largest size by its top edge; the area above it keeps its touches.
  */
-export function CustomScrollableSheet({ children, initialChildSize, minChildSize, maxChildSize, backgroundColor = '#FFFFFF', showHandle = false, handleColor = '#CDD3E4', testId, onSizeChange }: CustomScrollableSheetProps) {
+export function CustomScrollableSheet({ children, initialChildSize, minChildSize, maxChildSize, backgroundColor = AppColors.white, showHandle = false, handleColor = AppColors.hairline, testId, onSizeChange }: CustomScrollableSheetProps) {
   const panel = useRef<HTMLDivElement>(null);
   const start = useRef<{ y: number; size: number; height: number } | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -61,7 +62,7 @@ export function CustomScrollableSheet({ children, initialChildSize, minChildSize
       data-size={size}
       data-min-size={minChildSize}
       data-max-size={maxChildSize}
-      style={{ position: 'absolute', insetInline: 0, bottom: 0, height: `${size * 100}%`, background: backgroundColor, borderRadius: '12px 12px 0 0', boxShadow: '0 -2px 12px rgba(0,10,53,0.12)', display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}
+      style={{ position: 'absolute', insetInline: 0, bottom: 0, height: `${size * 100}%`, background: backgroundColor, borderRadius: '12px 12px 0 0', boxShadow: `0 -2px 12px ${argbCss(AppArgb.ink, 0.12)}`, display: 'flex', flexDirection: 'column', pointerEvents: 'auto' }}
     >
       <div data-part="dragArea" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} style={{ flex: '0 0 auto', touchAction: draggable ? 'none' : 'auto', cursor: draggable ? 'grab' : 'default' }}>
         {showHandle ? <div data-part="handle" style={{ width: ScreenFit.w(80), height: 3, borderRadius: 3, background: handleColor, margin: `${ScreenFit.h(11)}px auto 0` }} /> : null}

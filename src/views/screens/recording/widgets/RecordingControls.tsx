@@ -11,8 +11,8 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { Assets } from '../../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { StopRecordingClick2ScreenProps } from '../stopRecordingCase';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
 
-export const RED = '#A72608';
 
 export interface RecordingOps {
   pause: () => void;
@@ -58,7 +58,7 @@ export function FinishButton({ onTap, size = 90 }: { onTap: () => void; size?: n
   const d = Math.min(ScreenFit.w(size), ScreenFit.h(size));
   const english = (ctx.language ?? '').startsWith('en');
   return (
-    <button type="button" data-testid="finish-button" onClick={onTap} style={{ width: d, height: d, borderRadius: '50%', background: RED, border: 0, cursor: 'pointer', ...style(isArabic || english ? TEXT_STYLE_TYPES.HEADER_6 : TEXT_STYLE_TYPES.BUTTON, 0xffffffff), textTransform: 'uppercase' }}>
+    <button type="button" data-testid="finish-button" onClick={onTap} style={{ width: d, height: d, borderRadius: '50%', background: AppColors.danger, border: 0, cursor: 'pointer', ...style(isArabic || english ? TEXT_STYLE_TYPES.HEADER_6 : TEXT_STYLE_TYPES.BUTTON, AppArgb.white), textTransform: 'uppercase' }}>
       {t('finish_run')}
     </button>
   );

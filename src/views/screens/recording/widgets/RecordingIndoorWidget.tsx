@@ -11,21 +11,20 @@ import { FONT_SIZE } from '../../../../enums/FONT_SIZE';
 import { beltValueText, countKpiRender, HeartrateRecordingWidget, splitRestText, TargetMessage, type KpiName } from '../RecordingKpis';
 import { getIndoorLayout, hasIndoorSplits, type IndoorKpi, type IndoorLayout } from '../recordingScreenRules';
 import { FinishButton, RoundPicture, SoundSwitch, useRaceStop, useRecordingOps, type RecordingOps } from './RecordingControls';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const LABEL = 0xff4b5b8d;
-const TEXT = 0xff000a35;
-const LINE = '#CDD3E4';
 
 function useRecording(): RecordingProvider {
   return useReadProvider(RecordingProvider);
 }
 
 function Line({ short = false }: { short?: boolean }) {
-  return <div data-line={short ? 'short' : 'full'} style={{ height: 1, background: LINE, width: short ? ScreenFit.w(327) : '100%', margin: '0 auto', flex: '0 0 auto' }} />;
+  return <div data-line={short ? 'short' : 'full'} style={{ height: 1, background: AppColors.hairline, width: short ? ScreenFit.w(327) : '100%', margin: '0 auto', flex: '0 0 auto' }} />;
 }
 
 function VDivider({ height = 56 }: { height?: number }) {
-  return <div style={{ width: 1, height: ScreenFit.h(height), background: LINE, flex: '0 0 auto' }} />;
+  return <div style={{ width: 1, height: ScreenFit.h(height), background: AppColors.hairline, flex: '0 0 auto' }} />;
 }
 
 interface BlockProps {
@@ -41,13 +40,13 @@ interface BlockProps {
 function ValueBlock({ kpi, title, value, unit = '', width, small = false }: BlockProps) {
   const { style } = useLanguage();
   countKpiRender(kpi);
-  const titleStyle = style(small ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2, LABEL);
+  const titleStyle = style(small ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate);
   return (
     <div data-kpi={kpi} style={{ width: ScreenFit.w(width), display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
       <span style={{ ...titleStyle, textTransform: 'uppercase', whiteSpace: 'nowrap' }}>{title.toUpperCase()}</span>
       <span style={{ whiteSpace: 'pre' }}>
-        <span data-value style={style(small ? TEXT_STYLE_TYPES.HEADER_5 : TEXT_STYLE_TYPES.HEADER_3, TEXT, { isNumberText: true })}>{value}</span>
-        {unit ? <span style={{ ...style(small ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2, TEXT), fontWeight: 'bold' }}>{`  ${unit.toUpperCase()}`}</span> : null}
+        <span data-value style={style(small ? TEXT_STYLE_TYPES.HEADER_5 : TEXT_STYLE_TYPES.HEADER_3, AppArgb.ink, { isNumberText: true })}>{value}</span>
+        {unit ? <span style={{ ...style(small ? TEXT_STYLE_TYPES.SUBTITLE_3 : TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink), fontWeight: 'bold' }}>{`  ${unit.toUpperCase()}`}</span> : null}
       </span>
     </div>
   );
@@ -74,8 +73,8 @@ const ClockDuration = memo(function ClockDuration() {
     <div data-testid="indoor-clock" style={{ position: 'relative', display: 'flex', justifyContent: 'center', flex: 1, minHeight: ScreenFit.h(320) }}>
       <img src={Assets.url('assets/svgs/clock_bg_icon.svg')} alt="" style={{ opacity: 0.5, width: ScreenFit.w(300), height: 'auto', alignSelf: 'flex-start' }} />
       <div data-kpi="duration" style={{ position: 'absolute', top: ScreenFit.h(100), width: ScreenFit.w(300), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, LABEL), textTransform: 'uppercase' }}>{t('recording_screen_duration').toUpperCase()}</span>
-        <span data-value style={style(TEXT_STYLE_TYPES.HEADER_3, TEXT, { isNumberText: true })}>{s.totalDuration}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate), textTransform: 'uppercase' }}>{t('recording_screen_duration').toUpperCase()}</span>
+        <span data-value style={style(TEXT_STYLE_TYPES.HEADER_3, AppArgb.ink, { isNumberText: true })}>{s.totalDuration}</span>
       </div>
     </div>
   );
@@ -88,7 +87,7 @@ const Pace = memo(function Pace({ large }: { large: boolean }) {
   const meta = RecordingHelper.getTargetMetaData(s.targetState);
   return (
     <div data-kpi="pace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ ...style(large ? TEXT_STYLE_TYPES.BUTTON : TEXT_STYLE_TYPES.SUBTITLE_2, LABEL), textTransform: 'uppercase' }}>{t('recording_screen_pace').toUpperCase()}</span>
+      <span style={{ ...style(large ? TEXT_STYLE_TYPES.BUTTON : TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate), textTransform: 'uppercase' }}>{t('recording_screen_pace').toUpperCase()}</span>
       <span data-value data-color={meta.paceColor} style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, undefined, { isNumberText: true }), color: meta.paceColor }}>
         {s.averagePace.toUpperCase()}
       </span>
@@ -103,9 +102,9 @@ const TargetPace = memo(function TargetPace({ large }: { large: boolean }) {
   countKpiRender('targetPace');
   if (s.targetPace === null) return <div data-kpi="targetPace" data-empty style={{ width: ScreenFit.w(50) }} />;
   return (
-    <div data-kpi="targetPace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: large ? 0 : ScreenFit.h(4) }}>
-      <span style={{ ...style(large ? TEXT_STYLE_TYPES.BUTTON : TEXT_STYLE_TYPES.SUBTITLE_2, LABEL), textTransform: 'uppercase' }}>{t('prepare_screen_target_pace').toUpperCase()}</span>
-      <span data-value style={style(large ? TEXT_STYLE_TYPES.LARGE_NUMBERS : TEXT_STYLE_TYPES.HEADER_3, TEXT, { isNumberText: true })}>{s.targetPace.toUpperCase()}</span>
+    <div data-kpi="targetPace" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: large ? 0 : ScreenFit.h(Space.xs) }}>
+      <span style={{ ...style(large ? TEXT_STYLE_TYPES.BUTTON : TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate), textTransform: 'uppercase' }}>{t('prepare_screen_target_pace').toUpperCase()}</span>
+      <span data-value style={style(large ? TEXT_STYLE_TYPES.LARGE_NUMBERS : TEXT_STYLE_TYPES.HEADER_3, AppArgb.ink, { isNumberText: true })}>{s.targetPace.toUpperCase()}</span>
     </div>
   );
 });
@@ -127,14 +126,14 @@ const Split = memo(function Split({ large }: { large: boolean }) {
   if (!hasIndoorSplits(s)) return <div data-kpi="split" data-empty style={{ width: ScreenFit.w(40) }} />;
   const done = s.finishedPercentageOfCurrentSplit;
   return (
-    <div data-kpi="split" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: large ? 0 : ScreenFit.h(4) }}>
-      <span style={{ ...style(large ? TEXT_STYLE_TYPES.BUTTON : TEXT_STYLE_TYPES.SUBTITLE_2, LABEL), whiteSpace: 'nowrap' }}>{`${t('split').toUpperCase()} ${s.currentSplit}/${s.totalNumberOfSplits}`}</span>
-      <span data-value style={{ ...style(large ? TEXT_STYLE_TYPES.LARGE_NUMBERS : TEXT_STYLE_TYPES.HEADER_3, TEXT, { isNumberText: true }), whiteSpace: 'nowrap' }}>
+    <div data-kpi="split" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: large ? 0 : ScreenFit.h(Space.xs) }}>
+      <span style={{ ...style(large ? TEXT_STYLE_TYPES.BUTTON : TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.slate), whiteSpace: 'nowrap' }}>{`${t('split').toUpperCase()} ${s.currentSplit}/${s.totalNumberOfSplits}`}</span>
+      <span data-value style={{ ...style(large ? TEXT_STYLE_TYPES.LARGE_NUMBERS : TEXT_STYLE_TYPES.HEADER_3, AppArgb.ink, { isNumberText: true }), whiteSpace: 'nowrap' }}>
         {splitRestText(s.currentSplitTerminationType, s.remainingPartOfCurrentSplit, t('distance_km_unit'))}
       </span>
-      <div style={{ position: 'relative', width: ScreenFit.w(65), height: 4, borderRadius: 2, background: LINE, marginTop: ScreenFit.h(6) }}>
+      <div style={{ position: 'relative', width: ScreenFit.w(65), height: 4, borderRadius: 2, background: AppColors.hairline, marginTop: ScreenFit.h(6) }}>
         {done === null || done === undefined ? null : (
-          <div data-testid="indoor-split-fill" style={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: ScreenFit.w(65 * done), borderRadius: 2, background: '#1C325F' }} />
+          <div data-testid="indoor-split-fill" style={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: ScreenFit.w(65 * done), borderRadius: 2, background: AppColors.navy }} />
         )}
       </div>
     </div>
@@ -145,7 +144,7 @@ const BeltRows = memo(function BeltRows() {
   const { t } = useLanguage();
   const s = useSelection(useRecording(), (p) => ({ frequency: p.frequency, gct: p.gct, impact: p.impact, vo: p.vo }));
   const block = (kpi: KpiName, title: string, value: number | null, unit?: string) => <ValueBlock kpi={kpi} title={title} value={beltValueText(value)} unit={unit} width={155} small />;
-  const row = (children: ReactNode) => <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(16)}px` }}>{children}</div>;
+  const row = (children: ReactNode) => <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.lg)}px` }}>{children}</div>;
   return (
     <div data-testid="indoor-belt">
       {row(
@@ -206,7 +205,7 @@ function Bands({ layout }: { layout: IndoorLayout }) {
         children.push(kpiBlock(kpi, large || (layout.largeMiddle && row.length === 1 && kpi === 'pace')));
       });
       out.push(
-        <div key={i} data-band={row.join(',')} style={{ display: 'flex', justifyContent: row.length === 1 ? 'center' : 'space-between', alignItems: 'center', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
+        <div key={i} data-band={row.join(',')} style={{ display: 'flex', justifyContent: row.length === 1 ? 'center' : 'space-between', alignItems: 'center', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` }}>
           {children}
         </div>,
       );
@@ -229,7 +228,7 @@ function Controls({ ops, onRaceStop }: { ops: RecordingOps; onRaceStop: () => vo
     );
   }
   return (
-    <div data-testid="pause-row" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(31), minHeight: height, padding: `${ScreenFit.h(20)}px 0 ${ScreenFit.h(28)}px` }}>
+    <div data-testid="pause-row" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(31), minHeight: height, padding: `${ScreenFit.h(Space.xl)}px 0 ${ScreenFit.h(28)}px` }}>
       {content}
     </div>
   );
@@ -251,8 +250,8 @@ export function RecordingIndoorWidget() {
   }));
   const layout = getIndoorLayout(s);
   return (
-    <div data-testid="recording-indoor" data-activity={s.activityType} data-layout={layout.kind} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
+    <div data-testid="recording-indoor" data-activity={s.activityType} data-layout={layout.kind} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` }}>
         <SoundSwitch onTap={ops.coach} />
       </div>
       <div data-testid="indoor-values" style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: layout.kind === 'clock' ? 'flex-start' : 'center' }}>

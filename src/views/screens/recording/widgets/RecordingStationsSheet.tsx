@@ -10,8 +10,9 @@ import { Assets } from '../../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { getStationsSheetContent, showsClosingMessage } from '../recordingScreenRules';
 import { CustomScrollableSheet } from './CustomScrollableSheet';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = '#1C325F';
 
 export interface ListItemProps {
   onTap: () => void;
@@ -26,7 +27,7 @@ export interface ListItemProps {
 /** One place ahead: its icon box and name at the start, its distance at the end. */
 export function ListItem({ onTap, icon, text, value, unit, color }: ListItemProps) {
   const { style } = useLanguage();
-  const white = style(TEXT_STYLE_TYPES.HEADER_6, 0xffffffff);
+  const white = style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.white);
   const box = Math.min(ScreenFit.w(43), ScreenFit.h(43));
   return (
     <button
@@ -34,10 +35,10 @@ export function ListItem({ onTap, icon, text, value, unit, color }: ListItemProp
       data-testid="place-row"
       className="zephoria-ripple"
       onClick={onTap}
-      style={{ width: ScreenFit.w(306), height: ScreenFit.h(79), margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: 'transparent', border: 0, borderBottom: '1px solid rgba(255,255,255,0.74)', padding: 0, cursor: 'pointer', flex: '0 0 auto' }}
+      style={{ width: ScreenFit.w(306), height: ScreenFit.h(79), margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: 'transparent', border: 0, borderBottom: `1px solid ${argbCss(AppArgb.white, 0.74)}`, padding: 0, cursor: 'pointer', flex: '0 0 auto' }}
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(19), minWidth: 0 }}>
-        <span data-part="icon" data-color={color} style={{ width: box, height: box, borderRadius: box / 2, background: color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(8)}px`, boxSizing: 'border-box', flex: '0 0 auto' }}>
+        <span data-part="icon" data-color={color} style={{ width: box, height: box, borderRadius: box / 2, background: color, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${ScreenFit.w(Space.sm)}px`, boxSizing: 'border-box', flex: '0 0 auto' }}>
           <img src={Assets.url(icon)} alt="" style={{ width: '100%', maxHeight: '70%', objectFit: 'contain' }} />
         </span>
         <span data-part="title" style={{ ...white, textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text.toUpperCase()}</span>
@@ -55,10 +56,10 @@ function MessageBeforeStartRace({ onSizeChange }: { onSizeChange?: SizeListener 
   const s = useSelection(r, (p) => ({ hasHeartrateDevice: p.hasHeartrateDevice === true }));
   const size = 348 / 770;
   return (
-    <CustomScrollableSheet testId="stations-sheet" initialChildSize={size} minChildSize={size} maxChildSize={size} backgroundColor={NAVY} onSizeChange={onSizeChange}>
-      <div data-sheet="message" style={{ padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <CustomScrollableSheet testId="stations-sheet" initialChildSize={size} minChildSize={size} maxChildSize={size} backgroundColor={AppColors.navy} onSizeChange={onSizeChange}>
+      <div data-sheet="message" style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: ScreenFit.h(16) }} />
-        <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, 0xffffb715), textAlign: 'center', textTransform: 'uppercase' }}>{t('recording_screen_message_before_reaching_start_line')}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.amber), textAlign: 'center', textTransform: 'uppercase' }}>{t('recording_screen_message_before_reaching_start_line')}</div>
         <div style={{ height: ScreenFit.h(20) }} />
         <LoadingWidget width={101} height={101} />
         {s.hasHeartrateDevice ? <SensorButtonWidget props={{ isGlowing: true, isTapDisabled: true, isPrepareLayout: false }} /> : null}
@@ -75,14 +76,14 @@ function PlacesSheet({ onSizeChange }: { onSizeChange?: SizeListener }) {
   const { t, style } = useLanguage();
   const s = useSelection(r, (p) => ({ places: p.recordingPlacesList, placesLength: p.recordingPlacesList.length, closing: showsClosingMessage(p.recordingPlacesList, p.recordingPlacesCount) }));
   return (
-    <CustomScrollableSheet testId="stations-sheet" initialChildSize={440 / 770} minChildSize={430 / 770} maxChildSize={690 / 770} backgroundColor={NAVY} showHandle handleColor="#CDD3E4" onSizeChange={onSizeChange}>
+    <CustomScrollableSheet testId="stations-sheet" initialChildSize={440 / 770} minChildSize={430 / 770} maxChildSize={690 / 770} backgroundColor={AppColors.navy} showHandle handleColor={AppColors.hairline} onSizeChange={onSizeChange}>
       <div data-sheet="places" style={{ display: 'flex', flexDirection: 'column' }}>
         {s.places.map((place, i) => {
           const meta = RecordingHelper.getPlacesMetadata(place.placeType);
           return <ListItem key={i} onTap={doNothing} icon={meta.icon} color={meta.color} text={meta.text} value={place.distance} unit={place.unit} />;
         })}
         {s.closing ? (
-          <div data-testid="one-station-message" style={{ marginTop: ScreenFit.h(66), padding: `0 ${ScreenFit.w(43)}px`, ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffffb715), textAlign: 'center', textTransform: 'uppercase' }}>
+          <div data-testid="one-station-message" style={{ marginTop: ScreenFit.h(66), padding: `0 ${ScreenFit.w(43)}px`, ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.amber), textAlign: 'center', textTransform: 'uppercase' }}>
             {t('recording_screen_custom_message')}
           </div>
         ) : null}

@@ -15,8 +15,9 @@ import { TrackResultProvider } from '../../../providers/TrackResultProvider';
 import { CommonBackButtonWidget } from '../../../widgets/CommonBackButtonWidget';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import type { AfterRecordingFinisherScreenProps } from '../../../viewModels/AfterRecordingFinisherScreenProps';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const WHITE = 0xffffffff;
 
 function shade(map: JsonMap | null, language: string, which: string): string {
   const entry = map?.[language];
@@ -42,22 +43,22 @@ export function AfterRecordingFinisherScreen({ props }: { props: AfterRecordingF
   const builtIn = Assets.url('assets/images/finish_screen_background.png');
   const [background, setBackground] = useState(props.raceImageUrl !== '' ? props.raceImageUrl : builtIn);
   return (
-    <div data-testid="finisher-screen" data-screen="AfterRecordingFinisherScreen" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#0C1634' }}>
+    <div data-testid="finisher-screen" data-screen="AfterRecordingFinisherScreen" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: AppColors.midnight }}>
       <img src={background} alt="" onError={() => setBackground(builtIn)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <img src={Assets.url('assets/images/finish_screen_rectangle.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <img src={Assets.url('assets/images/celebration.gif')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
-      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${ScreenFit.h(20)}px ${ScreenFit.w(16)}px ${ScreenFit.h(32)}px`, boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${ScreenFit.h(Space.xl)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.x3l)}px`, boxSizing: 'border-box' }}>
         <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <CommonBackButtonWidget onTap={toResults} testId="finisher-back" />
           <img src={Assets.url('assets/svgs/zephoria_logo_congrats.svg')} alt="" style={{ width: ScreenFit.w(40) }} />
         </div>
-        <img data-testid="finisher-badge" src={badge !== '' ? badge : Assets.url('assets/images/zephoria_challenge_medal_icon.png')} alt="" style={{ marginTop: ScreenFit.h(24), width: ScreenFit.w(180), height: ScreenFit.w(180), objectFit: 'contain' }} />
-        {logo !== '' ? <img data-testid="finisher-logo" src={logo} alt="" style={{ width: ScreenFit.w(90), marginTop: ScreenFit.h(12) }} /> : null}
+        <img data-testid="finisher-badge" src={badge !== '' ? badge : Assets.url('assets/images/zephoria_challenge_medal_icon.png')} alt="" style={{ marginTop: ScreenFit.h(Space.xxl), width: ScreenFit.w(180), height: ScreenFit.w(180), objectFit: 'contain' }} />
+        {logo !== '' ? <img data-testid="finisher-logo" src={logo} alt="" style={{ width: ScreenFit.w(90), marginTop: ScreenFit.h(Space.md) }} /> : null}
         <div style={{ flex: 1 }} />
-        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, 0xffffb715), textAlign: 'center' }}>{t('congratulations').toUpperCase()}</span>
-        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, WHITE), textAlign: 'center' }}>{t('after_recording_finisher_title1').toUpperCase()}</span>
-        <span data-testid="finisher-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, WHITE), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{name.toUpperCase()}</span>
-        <span data-testid="finisher-distance" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, WHITE), textAlign: 'center', marginBottom: ScreenFit.h(24) }}>
+        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.amber), textAlign: 'center' }}>{t('congratulations').toUpperCase()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_3, AppArgb.white), textAlign: 'center' }}>{t('after_recording_finisher_title1').toUpperCase()}</span>
+        <span data-testid="finisher-name" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.white), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{name.toUpperCase()}</span>
+        <span data-testid="finisher-distance" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.white), textAlign: 'center', marginBottom: ScreenFit.h(Space.xxl) }}>
           {`${TimeHelper.convertMetersToKm(props.distance)}${t('distance_k_unit')} ${t('after_recording_finisher_finisher')}`.toUpperCase()}
         </span>
         <ZephoriaButton testId="finisher-results" height={42} label={t('after_recording_finisher_results_button_text')} onTap={toResults} />

@@ -12,8 +12,9 @@ import { TrackResultProvider } from '../../../providers/TrackResultProvider';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { getRankItems, getRankView } from '../resultScreenRules';
 import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 /** Opens the race's leaderboard, or its live tracking screen. */
 export function openLeaderboard(isLive: boolean): Promise<void> {
@@ -28,14 +29,14 @@ export function MyRankWidget() {
   if (rank === null) return null;
   const items = getRankItems(rank, t);
   return (
-    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', alignSelf: 'stretch', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-testid="my-rank" style={{ display: 'flex', justifyContent: 'center', alignItems: 'stretch', alignSelf: 'stretch', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {items.map((item, i) => (
         <Fragment key={i}>
-          {i > 0 ? <div style={{ width: 1, background: '#CDD3E4' }} /> : null}
-          <div data-testid="rank-item" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
-            <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{item.title.toUpperCase()}</span>
-            <span style={{ ...style(TEXT_STYLE_TYPES.LARGE_NUMBERS, NAVY, { isNumberText: true }), lineHeight: 1 }}>{item.value.toUpperCase()}</span>
-            <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{item.subtitle.toUpperCase()}</span>
+          {i > 0 ? <div style={{ width: 1, background: AppColors.hairline }} /> : null}
+          <div data-testid="rank-item" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
+            <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{item.title.toUpperCase()}</span>
+            <span style={{ ...style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.navy, { isNumberText: true }), lineHeight: 1 }}>{item.value.toUpperCase()}</span>
+            <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{item.subtitle.toUpperCase()}</span>
           </div>
         </Fragment>
       ))}
@@ -49,25 +50,25 @@ export function RaceRankWidget() {
   const rank = useSelectProvider(TrackResultProvider, (p) => p.rankEntity);
   const view = getRankView(rank);
   if (view === 'none' || rank === null) return null;
-  const heading = <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), alignSelf: 'flex-start', padding: `0 ${ScreenFit.w(24)}px` }}>{t('rank_section_title').toUpperCase()}</span>;
+  const heading = <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), alignSelf: 'flex-start', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{t('rank_section_title').toUpperCase()}</span>;
   const moreResults = () => {
     const url = AppProviders.current?.read(TrackResultProvider).eventDefinitionViewModel?.websiteUrl;
     if (url) void AppHelper.launchURL(url);
   };
   return (
-    <div data-testid="race-rank" data-view={view} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(14), background: '#FFFFFF' }}>
+    <div data-testid="race-rank" data-view={view} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(14), background: AppColors.white }}>
       {heading}
       {view === 'full' ? (
         <>
           <MyRankWidget />
           <ZephoriaButton testId="view-rankings" label={t('result_screen_view_rankings')} onTap={() => openLeaderboard(false)} />
-          <ZephoriaButton testId="more-results" label={t('result_screen_more_results')} onTap={moreResults} color={0xffffffff} textColor={NAVY} borderColor={NAVY} />
+          <ZephoriaButton testId="more-results" label={t('result_screen_more_results')} onTap={moreResults} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} />
         </>
       ) : (
         <>
-          <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{t('my_rank_widget_overall').toUpperCase()}</span>
-          <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, NAVY, { isNumberText: true })}>{rank.rank === null ? '-' : String(rank.rank)}</span>
-          <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{`${t('my_rank_widget_out_of')} ${rank.total ?? '-'}`.toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('my_rank_widget_overall').toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.navy, { isNumberText: true })}>{rank.rank === null ? '-' : String(rank.rank)}</span>
+          <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{`${t('my_rank_widget_out_of')} ${rank.total ?? '-'}`.toUpperCase()}</span>
           <ZephoriaButton testId="view-rankings" width={343} label={t('result_screen_view_rankings')} onTap={() => openLeaderboard(false)} />
         </>
       )}

@@ -8,12 +8,13 @@ import type { BadgesAndPrizesWidgetProps } from '../../../viewModels/BadgesAndPr
 import { RewardsListWidget } from '../../home/challenges/virtualChallenge/RewardsListWidget';
 import { getBadgeImage } from '../resultScreenRules';
 import './badgesAndPrizes.css';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 function Title({ text }: { text: string }) {
   const { style } = useLanguage();
-  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), padding: `0 ${ScreenFit.w(24)}px` }}>{text.toUpperCase()}</span>;
+  return <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{text.toUpperCase()}</span>;
 }
 
 function BadgePicture({ url, onTap }: { url: string; onTap: (() => void) | null }) {
@@ -37,9 +38,9 @@ function BadgesSection({ badges, onTapLastBadge }: { badges: BadgeViewModel[]; o
   if (badges.length === 0) return null;
   const last = badges.length - 1;
   return (
-    <div data-testid="result-badges" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
+    <div data-testid="result-badges" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md) }}>
       <Title text={t('badges')} />
-      <div style={{ display: 'flex', gap: ScreenFit.w(12), overflowX: 'auto', padding: `0 ${ScreenFit.w(24)}px` }}>
+      <div style={{ display: 'flex', gap: ScreenFit.w(Space.md), overflowX: 'auto', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         {badges.map((badge, i) => {
           const url = getBadgeImage(badge, isArabic);
           // Only the last badge answers a tap, and only when it has a picture.
@@ -57,12 +58,12 @@ export function BadgesAndPrizesWidget({ props }: { props: BadgesAndPrizesWidgetP
   const badges = props.badges ?? [];
   const rewards = props.rewards ?? [];
   return (
-    <div data-control="BadgesAndPrizesWidget" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+    <div data-control="BadgesAndPrizesWidget" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
       <BadgesSection badges={badges} onTapLastBadge={props.onTapLastBadge} />
       {rewards.length === 0 ? null : (
-        <div data-testid="result-rewards" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
+        <div data-testid="result-rewards" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md) }}>
           <Title text={t(rewards.length === 1 ? 'redeem_your_reward' : 'redeem_your_rewards')} />
-          <RewardsListWidget rewards={rewards} textColor={NAVY} isRedeemable />
+          <RewardsListWidget rewards={rewards} textColor={AppArgb.navy} isRedeemable />
           <DividerWidget />
         </div>
       )}

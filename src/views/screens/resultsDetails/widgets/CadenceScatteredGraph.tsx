@@ -4,11 +4,12 @@ import 'uplot/dist/uPlot.min.css';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import type { CadenceGraphDataViewModel } from '../../../../models/records/CadenceGraphDataViewModel';
 import { Assets } from '../../../../theme/Assets';
-import { argb } from '../../../../theme/argb';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { bottomAxisLabel, cadenceBandColour, calculateTopValue, getCadenceScales } from '../resultGraphRules';
 import { MySeparator } from './MySeparator';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface CadenceScatteredGraphProps {
   cadenceGraphData: readonly CadenceGraphDataViewModel[];
@@ -16,7 +17,7 @@ export interface CadenceScatteredGraphProps {
   averageCadence: number;
 }
 
-const BANDS = [0xfff77f00, 0xff25b74c, 0xff7798ff];
+const BANDS = [AppArgb.orange, AppArgb.zone3, AppArgb.zone2];
 
 const steps = (from: number, to: number, step: number) => Array.from({ length: 6 }, (_, i) => from + i * step).filter((v) => v <= to + 1e-9);
 
@@ -33,7 +34,7 @@ export function CadenceScatteredGraph({ props }: { props: CadenceScatteredGraphP
     const xs = props.cadenceGraphData.map((p) => (props.isDistance ? (p.distance ?? 0) : (p.duration ?? 0)));
     // One point series per band: a point lies in the series of its band only.
     const bands = BANDS.map((colour) => props.cadenceGraphData.map((p) => (cadenceBandColour(p.value) === colour ? p.value : null)));
-    const dots = (colour: number): uPlot.Series => ({ stroke: argb(colour), fill: argb(colour), paths: () => null, points: { show: true, size: 10, fill: argb(colour), stroke: argb(colour) } });
+    const dots = (colour: number): uPlot.Series => ({ stroke: argbCss(colour), fill: argbCss(colour), paths: () => null, points: { show: true, size: 10, fill: argbCss(colour), stroke: argbCss(colour) } });
     const plot = new uPlot(
       {
         width: ScreenFit.w(343),
@@ -44,7 +45,7 @@ export function CadenceScatteredGraph({ props }: { props: CadenceScatteredGraphP
         series: [{}, ...BANDS.map(dots)],
         axes: [
           { grid: { show: false }, splits: () => steps(0, scales.maxX, scales.xStep), values: (_u, v) => v.map((x) => bottomAxisLabel(x, props.isDistance)), label: axisName, labelSize: 32, font: '10px sans-serif', labelFont: '11px sans-serif' },
-          { size: 36, grid: { show: true, stroke: '#8E9BC3', width: 1 }, splits: () => steps(scales.minY, scales.maxY, scales.yStep), values: (_u, v) => v.map((x) => String(Math.round(x))), font: '10px sans-serif' },
+          { size: 36, grid: { show: true, stroke: AppColors.greyBlue, width: 1 }, splits: () => steps(scales.minY, scales.maxY, scales.yStep), values: (_u, v) => v.map((x) => String(Math.round(x))), font: '10px sans-serif' },
         ],
       },
       [xs, ...bands],
@@ -53,16 +54,16 @@ export function CadenceScatteredGraph({ props }: { props: CadenceScatteredGraphP
     return () => plot.destroy();
   }, [props.cadenceGraphData, props.isDistance, scales.maxX, scales.minY, scales.maxY, scales.xStep, scales.yStep, axisName]);
   return (
-    <div data-testid="cadence-graph" data-distance={props.isDistance} data-points={props.cadenceGraphData.length} data-top={topValue} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-      <div dir="ltr" style={{ position: 'relative', width: ScreenFit.w(343), height: ScreenFit.h(230), paddingTop: ScreenFit.h(16), boxSizing: 'border-box' }}>
+    <div data-testid="cadence-graph" data-distance={props.isDistance} data-points={props.cadenceGraphData.length} data-top={topValue} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+      <div dir="ltr" style={{ position: 'relative', width: ScreenFit.w(343), height: ScreenFit.h(230), paddingTop: ScreenFit.h(Space.lg), boxSizing: 'border-box' }}>
         <div ref={box} />
         <div style={{ position: 'absolute', left: ScreenFit.w(32), top: ScreenFit.h(15 + topValue), pointerEvents: 'none' }}>
-          <MySeparator height={2} color={0xff8e9bc3} />
+          <MySeparator height={2} color={AppArgb.greyBlue} />
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <img src={Assets.url('assets/svgs/avg_hr_stroke.svg')} alt="" />
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{t('avg_cadence')}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{t('avg_cadence')}</span>
       </div>
     </div>
   );

@@ -15,14 +15,16 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { deleteFromSheet, ShortWorkoutNote } from './UpdateDistanceBottomSheet';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 function Body({ results }: { results: TrackResultProvider }) {
   const { t, style } = useLanguage();
   const meters = useSelectHolder(results, (p) => p.trackViewModel?.actualDistanceMeters ?? 0);
   const km = NumberText.realToString(meters / 1000);
   return (
-    <div data-testid="confirm-distance-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(8) }}>
-      <span style={style(TEXT_STYLE_TYPES.HEADER_4, 0xff1c325f, { isNumberText: true })}>{`${km} ${t('distance_km_unit')}`}</span>
+    <div data-testid="confirm-distance-body" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), paddingBottom: ScreenFit.h(Space.sm) }}>
+      <span style={style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.navy, { isNumberText: true })}>{`${km} ${t('distance_km_unit')}`}</span>
       <ShortWorkoutNote />
     </div>
   );
@@ -33,7 +35,7 @@ function Buttons({ modal, results }: { modal: ConfirmDistanceModal; results: Tra
   const deleting = useSelectHolder(results, (p) => p.isDeleting);
   if (deleting) {
     return (
-      <div data-testid="sheet-busy" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(16) }}>
+      <div data-testid="sheet-busy" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.lg) }}>
         <LoadingWidget height={48} width={48} />
       </div>
     );

@@ -12,8 +12,10 @@ import { getHeartrateValuePair } from '../resultGraphRules';
 import { HeartrateGraphsWidget } from './HeartrateGraphsWidget';
 import { HeartratePercentagesWidget } from './HeartratePercentagesWidget';
 import { NewMinMaxWidget } from './NewMinMaxWidget';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const Separator = () => <div style={{ height: 1, background: '#E6E9F2', margin: `0 ${ScreenFit.w(24)}px` }} />;
+const Separator = () => <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />;
 
 /** The heart rate of an activity recorded with a belt: average and maximum, the graph, and the time in each zone. */
 export function HeartrateGraphsSection() {
@@ -33,10 +35,10 @@ export function HeartrateGraphsSection() {
   const hasDistance = s.actualDistanceMeters !== null && s.actualDistanceMeters !== 0;
   const zones = s.zonesData?.hrZonesObject ?? null;
   return (
-    <div data-testid="heartrate-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-testid="heartrate-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <img src={Assets.url('assets/svgs/zephoria_logo_title.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('heart_rate_zones').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('heart_rate_zones').toUpperCase()}</span>
       </div>
       <NewMinMaxWidget
         firstValue={pair.firstValue}

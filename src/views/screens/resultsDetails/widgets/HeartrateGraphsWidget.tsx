@@ -7,6 +7,8 @@ import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { bottomAxisLabel, getHeartrateScales } from '../resultGraphRules';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface HeartrateGraphsWidgetProps {
   heartrateArray: readonly HeartrateGraphDataViewModel[];
@@ -39,11 +41,11 @@ export function HeartrateGraphsWidget({ props }: { props: HeartrateGraphsWidgetP
         legend: { show: false },
         cursor: { points: { show: true }, drag: { x: false, y: false } },
         scales: { x: { time: false, range: () => [0, scales.maxX] }, y: { range: () => [scales.minY, scales.maxY] } },
-        series: [{}, { stroke: 'rgb(222, 6, 6)', width: 3, points: { show: false } }, { stroke: '#8E9BC3', width: 1, dash: [5, 2], points: { show: false } }],
+        series: [{}, { stroke: AppColors.scarlet, width: 3, points: { show: false } }, { stroke: AppColors.greyBlue, width: 1, dash: [5, 2], points: { show: false } }],
         axes: [
           {
             grid: { show: false },
-            border: { show: true, stroke: '#CDD3E4', width: 1 },
+            border: { show: true, stroke: AppColors.hairline, width: 1 },
             splits: () => steps(0, scales.maxX, scales.xStep),
             values: (_u, values) => values.map((v) => bottomAxisLabel(v, props.isDistance)),
             label: axisName,
@@ -53,7 +55,7 @@ export function HeartrateGraphsWidget({ props }: { props: HeartrateGraphsWidgetP
           },
           {
             size: 36,
-            grid: { show: true, stroke: '#8E9BC3', width: 1 },
+            grid: { show: true, stroke: AppColors.greyBlue, width: 1 },
             border: { show: false },
             splits: () => steps(scales.minY, scales.maxY, scales.yStep),
             values: (_u, values) => values.map((v) => String(Math.round(v))),
@@ -67,17 +69,17 @@ export function HeartrateGraphsWidget({ props }: { props: HeartrateGraphsWidgetP
     return () => plot.destroy();
   }, [props.heartrateArray, props.isDistance, props.avgHeartrate, axisName]);
   return (
-    <div data-testid="heartrate-graph" data-distance={props.isDistance} data-samples={props.heartrateArray.length} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f), alignSelf: 'flex-start', paddingInlineStart: ScreenFit.w(16) }}>{t('heart_rate_unit')}</span>
+    <div data-testid="heartrate-graph" data-distance={props.isDistance} data-samples={props.heartrateArray.length} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy), alignSelf: 'flex-start', paddingInlineStart: ScreenFit.w(Space.lg) }}>{t('heart_rate_unit')}</span>
       <div ref={box} dir="ltr" style={{ width: ScreenFit.w(343), height: ScreenFit.h(262) }} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(32) }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.x3l) }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           <img src={Assets.url('assets/svgs/hr_stroke.svg')} alt="" />
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xfff77f00)}>{t('heart_rate').toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.orange)}>{t('heart_rate').toUpperCase()}</span>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           <img src={Assets.url('assets/svgs/avg_hr_stroke.svg')} alt="" />
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{t('history_item_card_avg_hr')}</span>
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{t('history_item_card_avg_hr')}</span>
         </div>
       </div>
     </div>

@@ -5,7 +5,6 @@ import { Localization } from '../../../../i18n/Localization';
 import { navigatorKey } from '../../../../routes/GlobalKey';
 import { Routes } from '../../../../routes/Routes';
 import { Assets } from '../../../../theme/Assets';
-import { argb } from '../../../../theme/argb';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { DividerWidget } from '../../../components/DividerWidget';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -18,29 +17,30 @@ import { DistanceOrTimeTabsWidget } from '../../targetScreens/widgets/DistanceOr
 import { getCadenceValuePair } from '../resultGraphRules';
 import { CadenceScatteredGraph } from './CadenceScatteredGraph';
 import { NewMinMaxWidget } from './NewMinMaxWidget';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const Line = () => <div style={{ height: 1, background: '#E6E9F2' }} />;
+const Line = () => <div style={{ height: 1, background: AppColors.rule }} />;
 
 function CadenceInfoBody() {
   const { t, style } = useLanguage();
-  const text = style(TEXT_STYLE_TYPES.BODY_2, NAVY);
-  const head = style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY);
+  const text = style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy);
+  const head = style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy);
   return (
-    <div data-testid="cadence-info" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+    <div data-testid="cadence-info" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
       <span style={head}>{t('cadence_modal_header_1')}</span>
       <span style={text}>{t('cadence_modal_body_1')}</span>
       <span style={head}>{t('cadence_modal_header_2')}</span>
       <span style={text}>{t('cadence_modal_body_2')}</span>
       {(
         [
-          ['cadence_range_1', 0xfff77f00],
-          ['cadence_range_2', 0xff25b74c],
-          ['cadence_range_3', 0xff7798ff],
+          ['cadence_range_1', AppArgb.orange],
+          ['cadence_range_2', AppArgb.zone3],
+          ['cadence_range_3', AppArgb.zone2],
         ] as const
       ).map(([key, colour]) => (
-        <div key={key} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8) }}>
-          <span style={{ width: ScreenFit.w(14), height: ScreenFit.w(14), borderRadius: 3, background: argb(colour), flex: '0 0 auto' }} />
+        <div key={key} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm) }}>
+          <span style={{ width: ScreenFit.w(14), height: ScreenFit.w(14), borderRadius: 3, background: argbCss(colour), flex: '0 0 auto' }} />
           <span style={text}>{t(key)}</span>
         </div>
       ))}
@@ -64,11 +64,11 @@ function KpiRow({ label, value, unit }: { label: string; value: number | null | 
   const { t, style } = useLanguage();
   const shown = value === null || value === undefined || value === 0 ? '-' : `${Math.round(value)}${unit ? ` ${unit.toLowerCase()}` : ''}`;
   return (
-    <div data-testid="kpi-row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(24)}px` }}>
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{label}</span>
+    <div data-testid="kpi-row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.xxl)}px` }}>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{label}</span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{t('average')}</span>
-        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_6, NAVY, { isNumberText: true })}>{shown}</span>
+        <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('average')}</span>
+        <span data-part="value" style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })}>{shown}</span>
       </span>
     </div>
   );
@@ -91,10 +91,10 @@ export function KpisDataSection() {
   const hasDistance = s.actualDistanceMeters !== null && s.actualDistanceMeters !== 0;
   const points = record?.cadenceGraphData ?? [];
   return (
-    <div data-testid="kpis-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-testid="kpis-section" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <img src={Assets.url('assets/svgs/zephoria_logo_title.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
-        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY), flex: 1 }}>{t('cadence').toUpperCase()}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), flex: 1 }}>{t('cadence').toUpperCase()}</span>
         <button type="button" data-testid="cadence-info-button" onClick={showCadenceGraphInfoModal} style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}>
           <img src={Assets.url('assets/svgs/new_info_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
         </button>

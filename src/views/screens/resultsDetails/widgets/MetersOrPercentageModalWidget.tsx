@@ -14,6 +14,8 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { MyCupertinoPicker } from '../../../widgets/MyCupertinoPicker';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const MAX_VALUE = 20;
 
@@ -24,11 +26,11 @@ export function MetersOrPercentageModalWidget({ onChange, onSave, value }: { onC
   const [controller] = useState(() => new FixedExtentScrollController(Math.min(Math.max(value, 0), MAX_VALUE)));
   const valuesList = Array.from({ length: MAX_VALUE + 1 }, (_, i) => i);
   return (
-    <div data-testid="incline-picker" data-value={chosen} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f), textAlign: 'center' }}>{`${t('percentage')} (${t('percentage_unit')})`}</span>
+    <div data-testid="incline-picker" data-value={chosen} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy), textAlign: 'center' }}>{`${t('percentage')} (${t('percentage_unit')})`}</span>
       <MyCupertinoPicker
         items={valuesList.map((n) => (
-          <span key={n} style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff1c325f, { isNumberText: true })}>
+          <span key={n} style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy, { isNumberText: true })}>
             {n}
           </span>
         ))}

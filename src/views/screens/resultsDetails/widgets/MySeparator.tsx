@@ -1,5 +1,5 @@
-import { argb } from '../../../../theme/argb';
 import { ScreenFit } from '../../../../theme/ScreenFit';
+import { argbCss } from '../../../../theme/AppColors';
 
 /** A dashed line 298 units wide: dashes of 10 units spread evenly, the first and last at the ends. */
 export function MySeparator({ height, color }: { height: number; color: number }) {
@@ -7,7 +7,7 @@ export function MySeparator({ height, color }: { height: number; color: number }
   return (
     <div data-control="MySeparator" style={{ width: ScreenFit.w(298), height: ScreenFit.h(height), display: 'flex', justifyContent: 'space-between' }}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} style={{ width: ScreenFit.w(10), height: '100%', background: argb(color) }} />
+        <div key={i} style={{ width: ScreenFit.w(10), height: '100%', background: argbCss(color) }} />
       ))}
     </div>
   );

@@ -1,15 +1,17 @@
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 function Half({ title, value, unit }: { title: string; value: unknown; unit: string }) {
   const { style } = useLanguage();
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
-      <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{title.toUpperCase()}</span>
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{title.toUpperCase()}</span>
       <span data-part="value" style={{ whiteSpace: 'pre' }}>
-        <span style={style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f, { isNumberText: true })}>{String(value)}</span>
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f)}>{` ${unit}`}</span>
+        <span style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })}>{String(value)}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{` ${unit}`}</span>
       </span>
     </div>
   );
@@ -19,9 +21,9 @@ function Half({ title, value, unit }: { title: string; value: unknown; unit: str
 export function NewMinMaxWidget(p: { firstValue: unknown; firstUnit: string; secondValue: unknown; secondUnit: string; firstTitle: string; secondTitle: string }) {
   if (p.firstValue === null || p.firstValue === undefined || p.secondValue === null || p.secondValue === undefined) return null;
   return (
-    <div data-control="NewMinMaxWidget" style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-control="NewMinMaxWidget" style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
       <Half title={p.firstTitle} value={p.firstValue} unit={p.firstUnit} />
-      <div style={{ width: 1, background: '#CDD3E4' }} />
+      <div style={{ width: 1, background: AppColors.hairline }} />
       <Half title={p.secondTitle} value={p.secondValue} unit={p.secondUnit} />
     </div>
   );

@@ -4,6 +4,8 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TintedIcon } from '../../../components/MenuItemCardWidget';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { getPaceStrategyLine } from '../resultGraphRules';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The pacing strategy a run applied: its icon in dark blue-grey and its name in capitals, centred; nothing without a strategy. */
 export function PaceStrategyAppliedLine({ strategy, splitLevel, where }: { strategy: PACING_STRATEGY | null; splitLevel: number | null; where: 'section' | 'details' }) {
@@ -14,10 +16,10 @@ export function PaceStrategyAppliedLine({ strategy, splitLevel, where }: { strat
     <div
       data-testid="pace-strategy-line"
       data-key={line.textKey}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px`, marginBottom: ScreenFit.h(12) }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px`, marginBottom: ScreenFit.h(Space.md) }}
     >
-      <TintedIcon src={Assets.url(line.icon)} color="#4B5B8D" width={ScreenFit.w(28)} height={ScreenFit.w(18)} />
-      <span style={{ ...style(line.textStyle, 0xff4b5b8d), textAlign: 'center' }}>{t(line.textKey).toUpperCase()}</span>
+      <TintedIcon src={Assets.url(line.icon)} color={AppColors.slate} width={ScreenFit.w(28)} height={ScreenFit.w(18)} />
+      <span style={{ ...style(line.textStyle, AppArgb.slate), textAlign: 'center' }}>{t(line.textKey).toUpperCase()}</span>
     </div>
   );
 }

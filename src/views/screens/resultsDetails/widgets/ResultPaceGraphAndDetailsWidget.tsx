@@ -19,8 +19,9 @@ import { DistanceOrTimeTabsWidget } from '../../targetScreens/widgets/DistanceOr
 import { getPaceValuePair } from '../resultGraphRules';
 import { NewMinMaxWidget } from './NewMinMaxWidget';
 import { PaceStrategyAppliedLine } from './PaceStrategyAppliedLine';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 function _onTapPaceDetailsButton(trackViewModel: TrackViewModel, paceGraphViewModel: PaceGraphViewModel, elevations: number[][]): void {
   void new Routes(navigatorKey).navigateToScreen('/resultPaceDetailsScreen', 'pushNamed', new ResultPaceDetailsScreenProps(trackViewModel, paceGraphViewModel, elevations));
@@ -58,10 +59,10 @@ export function ResultPaceGraphAndDetailsWidget() {
   const onChangeGraphSplitsType = (type: SPLIT_TERMINATION_TYPE) =>
     tryCatchWrapper('TrackResultProvider:SET_GRAPH_SPLITS_TYPE', () => results.setGraphSplitsType(type));
   return (
-    <div data-testid="pace-section" data-splits-type={s.graphSplitsType.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: ScreenFit.h(12) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(24)}px` }}>
+    <div data-testid="pace-section" data-splits-type={s.graphSplitsType.name} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: ScreenFit.h(Space.md) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
         <img src={Assets.url('assets/svgs/zephoria_logo_title.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY)}>{t('pace_graph_in_result_title').toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy)}>{t('pace_graph_in_result_title').toUpperCase()}</span>
       </div>
       {pair === null ? null : (
         <NewMinMaxWidget
@@ -74,19 +75,19 @@ export function ResultPaceGraphAndDetailsWidget() {
         />
       )}
       <PaceStrategyAppliedLine strategy={s.pacingStrategy} splitLevel={s.splitLevel} where="section" />
-      <div style={{ height: 1, background: '#E6E9F2', margin: `0 ${ScreenFit.w(24)}px` }} />
+      <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />
       <DistanceOrTimeTabsWidget isTimeSelected={s.graphSplitsType === SPLIT_TERMINATION_TYPE.TIME} onChangeType={onChangeGraphSplitsType} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <StepChartWidget props={{ paceGraphViewModel: graph, elevations: chartElevations, isResult: true }} />
       </div>
       {track !== null && splitCount >= 2 ? (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ScreenFit.h(12) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: ScreenFit.h(Space.md) }}>
           <ZephoriaButton
             testId="pace-details-button"
             label={t('pace_details')}
-            color={0xffffffff}
-            textColor={NAVY}
-            borderColor={NAVY}
+            color={AppArgb.white}
+            textColor={AppArgb.navy}
+            borderColor={AppArgb.navy}
             icon={<img src={Assets.url('assets/svgs/pace_details_icon.svg')} alt="" style={{ width: ScreenFit.w(18) }} />}
             onTap={() => _onTapPaceDetailsButton(track, graph, track.elevations ?? [])}
           />

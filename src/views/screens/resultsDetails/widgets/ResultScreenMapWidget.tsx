@@ -8,6 +8,8 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { TrackResultProvider } from '../../../providers/TrackResultProvider';
 import { NewMapWidget } from '../../../widgets/maps/NewMapWidget';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 const MAP_HEIGHT = 240;
 
@@ -34,17 +36,17 @@ export function ResultScreenMapWidget() {
       data-testid="result-map"
       data-points={s.gpsPointsLength}
       data-busy={s.isDeleting || s.replayTrackLoading}
-      style={{ position: 'relative', width: '100%', height: ScreenFit.h(MAP_HEIGHT), overflow: 'hidden', background: '#1C325F' }}
+      style={{ position: 'relative', width: '100%', height: ScreenFit.h(MAP_HEIGHT), overflow: 'hidden', background: AppColors.navy }}
     >
       <div style={{ position: 'absolute', inset: 0, top: -ScreenFit.h((550 - MAP_HEIGHT) / 2) }}>
         <NewMapWidget routePoints={points} mapMode={MAP_MODE.SMALL} isRecording={false} listenToRecording={false} markTappedLocation={false} onTap={onTapMap} />
       </div>
       <button type="button" data-testid="result-map-tap" aria-label="map" onClick={onTapMap} style={{ position: 'absolute', inset: 0, background: 'transparent', border: 'none', cursor: 'pointer' }} />
-      <div style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(12), bottom: ScreenFit.h(12), background: '#FFFFFF', border: '1px solid #CDD3E4', borderRadius: 8, padding: `${ScreenFit.h(4)}px ${ScreenFit.w(6)}px`, opacity: 0.9, display: 'flex', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(12), bottom: ScreenFit.h(12), background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 8, padding: `${ScreenFit.h(Space.xs)}px ${ScreenFit.w(6)}px`, opacity: 0.9, display: 'flex', pointerEvents: 'none' }}>
         <img src={Assets.url('assets/svgs/zephoria_map_logo.svg')} alt="" style={{ height: ScreenFit.h(16) }} />
       </div>
       {s.shouldShowGpsLossMessage ? (
-        <div data-testid="gps-loss-message" style={{ position: 'absolute', insetInlineStart: ScreenFit.w(12), top: ScreenFit.h(12), maxWidth: ScreenFit.w(240), background: '#FFFFFF', border: '1px solid #CDD3E4', borderRadius: 8, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(10)}px`, pointerEvents: 'none', ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f) }}>
+        <div data-testid="gps-loss-message" style={{ position: 'absolute', insetInlineStart: ScreenFit.w(12), top: ScreenFit.h(12), maxWidth: ScreenFit.w(240), background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 8, padding: `${ScreenFit.h(6)}px ${ScreenFit.w(10)}px`, pointerEvents: 'none', ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy) }}>
           {t('gps_loss_message')}
         </div>
       ) : null}

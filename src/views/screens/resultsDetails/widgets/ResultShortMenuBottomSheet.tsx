@@ -10,9 +10,9 @@ import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const TEXT = 0xff000a35;
-const WARNING = 0xffa72608;
 
 function Option({ testId, icon, label, color, onTap }: { testId: string; icon: string; label: string; color: number; onTap: () => unknown }) {
   const { style } = useLanguage();
@@ -21,7 +21,7 @@ function Option({ testId, icon, label, color, onTap }: { testId: string; icon: s
       type="button"
       data-testid={testId}
       onClick={() => void onTap()}
-      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(16), padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px`, border: 'none', borderBottom: '1px solid #E6E9F2', background: '#FFFFFF', cursor: 'pointer', textAlign: 'start' }}
+      style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.lg), padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px`, border: 'none', borderBottom: `1px solid ${AppColors.rule}`, background: AppColors.white, cursor: 'pointer', textAlign: 'start' }}
     >
       <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(24), height: ScreenFit.w(24) }} />
       <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, color)}>{label}</span>
@@ -31,7 +31,7 @@ function Option({ testId, icon, label, color, onTap }: { testId: string; icon: s
 
 function Busy() {
   return (
-    <div data-testid="sheet-busy" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(24) }}>
+    <div data-testid="sheet-busy" style={{ display: 'flex', justifyContent: 'center', padding: ScreenFit.h(Space.xxl) }}>
       <LoadingWidget height={48} width={48} />
     </div>
   );
@@ -43,9 +43,9 @@ function MenuBody({ sheet, results }: { sheet: ResultShortMenuBottomSheet; resul
   if (loading) return <Busy />;
   return (
     <div data-testid="result-short-menu" style={{ display: 'flex', flexDirection: 'column' }}>
-      <Option testId="menu-share" icon="assets/svgs/share_icon.svg" label={t('history_screen_share_button')} color={TEXT} onTap={sheet.onTapShare} />
-      {sheet.showRerunOption ? <Option testId="menu-rerun" icon="assets/svgs/pacing_strategy_icon.svg" label={t('history_screen_replay_button')} color={TEXT} onTap={sheet.onTapRerun} /> : null}
-      <Option testId="menu-delete" icon="assets/svgs/delete_icon.svg" label={t('history_screen_delete_button')} color={WARNING} onTap={sheet.onTapDelete} />
+      <Option testId="menu-share" icon="assets/svgs/share_icon.svg" label={t('history_screen_share_button')} color={AppArgb.ink} onTap={sheet.onTapShare} />
+      {sheet.showRerunOption ? <Option testId="menu-rerun" icon="assets/svgs/pacing_strategy_icon.svg" label={t('history_screen_replay_button')} color={AppArgb.ink} onTap={sheet.onTapRerun} /> : null}
+      <Option testId="menu-delete" icon="assets/svgs/delete_icon.svg" label={t('history_screen_delete_button')} color={AppArgb.danger} onTap={sheet.onTapDelete} />
     </div>
   );
 }

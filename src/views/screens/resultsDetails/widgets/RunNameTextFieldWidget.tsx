@@ -8,9 +8,9 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { HistoryProvider } from '../../../providers/HistoryProvider';
 import { TrackResultProvider } from '../../../providers/TrackResultProvider';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const ACCENT = 0xffbd5000;
-const GREY = 0xff8e9bc3;
 
 /** The activity's name, renamed in place: the pencil opens the field, save stores a name of two characters or more. */
 export function RunNameTextFieldWidget() {
@@ -50,21 +50,21 @@ export function RunNameTextFieldWidget() {
           flex: 1,
           minWidth: 0,
           border: 'none',
-          borderBottom: `${isEditing ? 2 : 1}px solid #8E9BC3`,
+          borderBottom: `${isEditing ? 2 : 1}px solid ${AppColors.greyBlue}`,
           background: 'transparent',
           padding: `${ScreenFit.h(6)}px 0`,
           paddingInlineEnd: ScreenFit.w(56),
           outline: 'none',
-          ...style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f),
+          ...style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy),
         }}
       />
       <div style={{ position: 'absolute', insetInlineEnd: 0 }}>
         {isEditing ? (
-          <button type="button" data-testid="run-name-save" data-valid={isValidName} onClick={save} style={{ border: 'none', background: 'none', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, isValidName ? ACCENT : GREY) }}>
+          <button type="button" data-testid="run-name-save" data-valid={isValidName} onClick={save} style={{ border: 'none', background: 'none', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, isValidName ? AppArgb.rust : AppArgb.greyBlue) }}>
             {t('new_target_screen_save_button_text').toUpperCase()}
           </button>
         ) : (
-          <button type="button" data-testid="run-name-edit" aria-label={t('a11y_rename_run')} onClick={edit} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(4) }}>
+          <button type="button" data-testid="run-name-edit" aria-label={t('a11y_rename_run')} onClick={edit} style={{ border: 'none', background: 'none', cursor: 'pointer', display: 'flex', padding: ScreenFit.w(Space.xs) }}>
             <img src={Assets.url('assets/svgs/edit_icon.svg')} alt="" style={{ width: ScreenFit.w(20) }} />
           </button>
         )}

@@ -4,6 +4,8 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { GLYPH, layoutTileRows } from '../resultScreenRules';
 import { ResultGlyph } from './ResultGlyph';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** One value tile: the label and unit already translated. */
 export interface TrackResultItem {
@@ -14,24 +16,22 @@ export interface TrackResultItem {
   onTapEdit?: (() => unknown) | null;
 }
 
-const NAVY = 0xff1c325f;
-const GREY = 0xff8e9bc3;
 
 /** A tile: the label, then the glyph, the value with its unit and the edit pen (or its room). */
 export function TrackResultItemWidget({ item }: { item: TrackResultItem }) {
   const { style } = useLanguage();
   return (
     <div data-control="TrackResultItemWidget" data-name={item.name} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), minWidth: 0 }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, GREY), whiteSpace: 'nowrap' }}>{item.name.toUpperCase()}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8) }}>
-        {item.icon ? <ResultGlyph code={item.icon} size={ScreenFit.w(18)} color="#FFB715" /> : null}
+      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue), whiteSpace: 'nowrap' }}>{item.name.toUpperCase()}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm) }}>
+        {item.icon ? <ResultGlyph code={item.icon} size={ScreenFit.w(18)} color={AppColors.amber} /> : null}
         <span data-part="value" style={{ whiteSpace: 'nowrap' }}>
-          <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, NAVY, { isNumberText: true })}>{item.value.toUpperCase()}</span>
-          {item.unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{` ${item.unit.toUpperCase()}`}</span> : null}
+          <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.navy, { isNumberText: true })}>{item.value.toUpperCase()}</span>
+          {item.unit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{` ${item.unit.toUpperCase()}`}</span> : null}
         </span>
         {item.onTapEdit ? (
-          <button type="button" data-testid="tile-edit" onClick={() => void item.onTapEdit?.()} style={{ border: 'none', background: 'none', padding: ScreenFit.w(4), cursor: 'pointer', display: 'flex' }}>
-            <ResultGlyph code={GLYPH.pen} size={ScreenFit.w(14)} color="#BD5000" />
+          <button type="button" data-testid="tile-edit" onClick={() => void item.onTapEdit?.()} style={{ border: 'none', background: 'none', padding: ScreenFit.w(Space.xs), cursor: 'pointer', display: 'flex' }}>
+            <ResultGlyph code={GLYPH.pen} size={ScreenFit.w(14)} color={AppColors.rust} />
           </button>
         ) : (
           <span style={{ width: ScreenFit.w(22) }} />
@@ -46,7 +46,7 @@ export function TrackResultDetails({ items, isFirstItemAlone = false }: { items:
   const rows = layoutTileRows(items.length, isFirstItemAlone);
   const starts = rows.map((_, r) => rows.slice(0, r).reduce((sum, row) => sum + row.size, 0));
   return (
-    <div data-control="TrackResultDetails" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(20), padding: `${ScreenFit.h(8)}px ${ScreenFit.w(24)}px` }}>
+    <div data-control="TrackResultDetails" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xl), padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.xxl)}px` }}>
       {rows.map((row, r) => {
         const tiles = items.slice(starts[r], starts[r] + row.size);
         return (
@@ -58,7 +58,7 @@ export function TrackResultDetails({ items, isFirstItemAlone = false }: { items:
           >
             {tiles.map((tile, i) => (
               <Fragment key={tile.name}>
-                {i === 1 ? <div style={{ width: 1, background: '#E6E9F2', margin: `0 ${ScreenFit.w(12)}px` }} /> : null}
+                {i === 1 ? <div style={{ width: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(Space.md)}px` }} /> : null}
                 <div style={{ flex: tiles.length === 2 ? 1 : '0 1 auto', display: 'flex', justifyContent: i === 1 ? 'flex-end' : 'flex-start' }}>
                   <TrackResultItemWidget item={tile} />
                 </div>

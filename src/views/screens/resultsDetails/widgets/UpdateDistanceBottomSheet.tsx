@@ -18,8 +18,9 @@ import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 
 /** Deletes the activity from a sheet: the delete closes the sheet, a confirmed one the result too. */
@@ -36,9 +37,9 @@ export async function deleteFromSheet(context: unknown, trackId: string | null, 
 export function ShortWorkoutNote() {
   const { t, style } = useLanguage();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), justifyContent: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), justifyContent: 'center' }}>
       <img src={Assets.url('assets/svgs/exclamation_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, NAVY), textAlign: 'center' }}>{t('short_workout_modal_text')}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'center' }}>{t('short_workout_modal_text')}</span>
     </div>
   );
 }
@@ -69,31 +70,31 @@ export function UpdateDistanceBottomSheetBody({ props }: { props: UpdateDistance
     }
   };
   return (
-    <div data-testid="update-distance-body" data-maximum={props.maximumMeters ?? ''} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(24) }}>
+    <div data-testid="update-distance-body" data-maximum={props.maximumMeters ?? ''} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.xxl) }}>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: ScreenFit.w(6) }}>
         <input
           data-testid="update-distance-field"
           inputMode="decimal"
           value={text}
           onChange={(e) => setText(e.target.value)}
-          style={{ width: ScreenFit.w(120), textAlign: 'center', border: 'none', borderBottom: '2px solid #8E9BC3', outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.HEADER_4, NAVY, { isNumberText: true }) }}
+          style={{ width: ScreenFit.w(120), textAlign: 'center', border: 'none', borderBottom: `2px solid ${AppColors.greyBlue}`, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.navy, { isNumberText: true }) }}
         />
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, NAVY)}>{` ${t('distance_km_unit').toLowerCase()}`}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy)}>{` ${t('distance_km_unit').toLowerCase()}`}</span>
       </div>
       {recorded === null || recorded < 50 ? (
         <ShortWorkoutNote />
       ) : (
-        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, NAVY), textAlign: 'center' }}>{t('confirm_your_distance_modal_text')}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'center' }}>{t('confirm_your_distance_modal_text')}</span>
       )}
       {short && props.isDeleting ? (
         <div data-testid="sheet-busy" style={{ display: 'flex', justifyContent: 'center' }}>
           <LoadingWidget height={48} width={48} />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md) }}>
           <ZephoriaButton testId="update-distance-confirm" label={t('confirm_your_distance_modal_button_text')} onTap={confirm} />
           {short ? (
-            <ZephoriaButton testId="update-distance-delete" label={t('short_workout_modal_delete_it_btn')} onTap={props.onDelete} color={0xffffffff} textColor={0xffa72608} borderColor={0xffa72608} />
+            <ZephoriaButton testId="update-distance-delete" label={t('short_workout_modal_delete_it_btn')} onTap={props.onDelete} color={AppArgb.white} textColor={AppArgb.danger} borderColor={AppArgb.danger} />
           ) : null}
         </div>
       )}

@@ -1,11 +1,12 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '../../../../theme/ScreenFit';
+import { AppColors } from '../../../../theme/AppColors';
 
 export interface MapGraphWidgetProps {
   /** 0 large (every value other than 1 and 2), 1 medium, 2 small. */
   graphSize: number;
   /** [latitude, longitude] pairs in recording order. */
   gpsPoints: readonly (readonly number[])[] | null | undefined;
-  /** The route line's colour, such as "#DC9930". */
+  /** The route line's colour, such as `AppColors.routeGold`. */
   strokeColor: string;
 }
 
@@ -82,8 +83,8 @@ export function mapGraphSvg(props: MapGraphWidgetProps, screenWidth: number, scr
   return (
     `<svg width="${n(W)}" height="${n(H)}" viewBox="0 0 ${n(W)} ${n(H)}" fill="none" xmlns="http://www.w3.org/2000/svg">` +
     `<path d="${d}" stroke="${props.strokeColor}" stroke-width="${n(preset.stroke)}"/>` +
-    marker(first, '#39CB60') +
-    marker(last, '#E02D2D') +
+    marker(first, AppColors.success) +
+    marker(last, AppColors.routeEnd) +
     `</svg>`
   );
 }

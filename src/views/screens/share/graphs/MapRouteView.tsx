@@ -3,6 +3,7 @@ import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
 import { MapGraphWidget } from './MapGraphWidget';
+import { AppColors } from '../../../../theme/AppColors';
 
 export interface MapRouteViewProps {
   /** The image width; not read. */
@@ -18,7 +19,7 @@ export function MapRouteView(_: { props: MapRouteViewProps }) {
       data-control="MapRouteView"
       style={{ position: 'absolute', left: ScreenFit.w(45), top: ScreenFit.h(70), width: ScreenFit.w(220), height: ScreenFit.h(170), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <MapGraphWidget props={{ graphSize: 0, gpsPoints, strokeColor: '#DC9930' }} />
+      <MapGraphWidget props={{ graphSize: 0, gpsPoints, strokeColor: AppColors.routeGold }} />
     </div>
   );
 }

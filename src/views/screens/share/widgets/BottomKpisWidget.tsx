@@ -10,6 +10,7 @@ import { ShareViewModel, type ShareKpiContext } from '../../../viewModels/ShareV
 import { opensValueSheet } from '../shareRules';
 import { useShareKpiContext } from '../shareScreenSupport';
 import { KpiBottomSheet } from './KpiBottomSheet';
+import { Space } from '../../../../theme/Space';
 
 export interface BottomKpisWidgetProps {
   shareViewModel: ShareViewModel;
@@ -68,7 +69,7 @@ export function BottomKpisWidget({ props }: { props: BottomKpisWidgetProps }) {
       onClick={isRight ? () => onTapRightKpi(context, props.shareViewModel, kpi) : undefined}
       style={{ display: 'flex', flex: '0 0 auto', cursor: isRight ? 'pointer' : undefined }}
     >
-      <div style={{ width: ScreenFit.w(68), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2), minWidth: 0 }}>
+      <div style={{ width: ScreenFit.w(68), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs), minWidth: 0 }}>
         <span style={{ ...style(TEXT_STYLE_TYPES.SMALL_TEXT, props.secondaryColor), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texts.title.toUpperCase()}</span>
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           <span data-part="value" style={style(TEXT_STYLE_TYPES.SMALL_BOLD_TEXT, props.textColor, { isNumberText: true })}>{texts.value}</span>

@@ -5,6 +5,7 @@ import { useSelectProvider } from '../../../providers/AppProvidersScope';
 import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
 import { MapGraphWidget } from '../graphs/MapGraphWidget';
 import { NetworkImage } from './NetworkImage';
+import { AppColors } from '../../../../theme/AppColors';
 
 export interface ImageButtonWidgetProps {
   imagePath: string | null;
@@ -20,7 +21,7 @@ function SmallRoute() {
   const gpsPoints = useSelectProvider(AdvancedShareProvider, (p) => p.shareViewModel?.gpsPoints ?? null);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <MapGraphWidget props={{ graphSize: 2, gpsPoints, strokeColor: '#DC9930' }} />
+      <MapGraphWidget props={{ graphSize: 2, gpsPoints, strokeColor: AppColors.routeGold }} />
     </div>
   );
 }
@@ -29,7 +30,7 @@ function SmallRoute() {
 export function ImageButtonWidget({ props }: { props: ImageButtonWidgetProps }) {
   const isAsset = props.type === SHARE_SELECTED_IMAGE_TYPE.ASSET || props.type === 'ASSET';
   const side = ScreenFit.w(78);
-  const frame = { position: 'absolute' as const, inset: 0, boxSizing: 'border-box' as const, border: '1px solid #CDD3E4', borderRadius: 6, overflow: 'hidden' };
+  const frame = { position: 'absolute' as const, inset: 0, boxSizing: 'border-box' as const, border: `1px solid ${AppColors.hairline}`, borderRadius: 6, overflow: 'hidden' };
   let content = null;
   if (isAsset && props.imagePath) {
     content = (
@@ -51,7 +52,7 @@ export function ImageButtonWidget({ props }: { props: ImageButtonWidgetProps }) 
       data-path={props.imagePath ?? ''}
       data-selected={props.isSelected ? 'true' : 'false'}
       onClick={props.onTap}
-      style={{ position: 'relative', width: side, height: side, flex: '0 0 auto', padding: 0, background: 'transparent', borderRadius: 8, border: props.isSelected ? '1px solid #F77F00' : '1px solid transparent', boxSizing: 'border-box', cursor: 'pointer' }}
+      style={{ position: 'relative', width: side, height: side, flex: '0 0 auto', padding: 0, background: 'transparent', borderRadius: 8, border: props.isSelected ? `1px solid ${AppColors.orange}` : '1px solid transparent', boxSizing: 'border-box', cursor: 'pointer' }}
     >
       <div style={{ position: 'absolute', inset: 2 }}>{content}</div>
     </button>

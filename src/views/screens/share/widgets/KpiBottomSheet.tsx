@@ -13,12 +13,14 @@ import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider'
 import type { ShareKpiEntry } from '../../../viewModels/ShareViewModel';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 function KpiRows({ location, options, holder }: { location: SHARE_KPI_LOCATION; options: ShareKpiEntry[]; holder: AdvancedShareProvider }) {
   const { style } = useLanguage();
   const selected = useSelectProvider(AdvancedShareProvider, (p) => p.selectedKpis.get(location) ?? null);
   return (
-    <div data-testid="kpi-sheet" style={{ paddingTop: ScreenFit.h(24) }}>
+    <div data-testid="kpi-sheet" style={{ paddingTop: ScreenFit.h(Space.xxl) }}>
       <div style={{ height: 200, overflowY: 'auto' }}>
         {options.map((option) => {
           const isChosen = option.type === selected;
@@ -30,9 +32,9 @@ function KpiRows({ location, options, holder }: { location: SHARE_KPI_LOCATION; 
               data-kind={option.type.name}
               data-chosen={isChosen ? 'true' : 'false'}
               onClick={() => void tryCatchAsyncWrapper('AdvancedShareProvider:ON_SELECT_KPI_OPTION', async () => holder.onSelectKpiOption(location, option.type))}
-              style={{ height: ScreenFit.h(57), padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: isChosen ? '#E3E7F2' : 'white', cursor: 'pointer' }}
+              style={{ height: ScreenFit.h(57), padding: `0 ${ScreenFit.w(Space.xxl)}px`, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: isChosen ? AppColors.mist : 'white', cursor: 'pointer' }}
             >
-              <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35)}>{option.title}</span>
+              <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink)}>{option.title}</span>
               <img alt="" src={Assets.url(isChosen ? 'assets/svgs/selected_radio_button_icon.svg' : 'assets/svgs/item_unchecked_icon.svg')} style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
             </div>
           );

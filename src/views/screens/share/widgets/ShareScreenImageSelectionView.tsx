@@ -7,6 +7,8 @@ import { useReadProvider, useSelectProvider } from '../../../providers/AppProvid
 import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
 import type { ShareBackgroundEntry, ShareViewModel } from '../../../viewModels/ShareViewModel';
 import { ImageButtonWidget } from './ImageButtonWidget';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface ShareScreenImageSelectionViewProps {
   shareViewModel: ShareViewModel;
@@ -27,8 +29,8 @@ export function ShareScreenImageSelectionView({ props }: { props: ShareScreenIma
   const title = s.tab === SHARE_TAB_TYPE.MAP ? t('style') : s.tab === SHARE_TAB_TYPE.GRAPHIC ? t('graphic') : null;
   const select = (option: ShareBackgroundEntry) => tryCatchWrapper('AdvancedShareProvider:ON_SELECT_IMAGE_OPTION', () => holder.onSelectImageOption(option));
   return (
-    <div data-control="ShareScreenImageSelectionView" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
-      {title !== null && <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f)}>{title}</span>}
+    <div data-control="ShareScreenImageSelectionView" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
+      {title !== null && <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>{title}</span>}
       <div style={{ display: 'flex', height: ScreenFit.h(78), overflowX: 'auto', overflowY: 'hidden', gap: ScreenFit.w(6) }}>
         {list.map((option, i) => (
           <ImageButtonWidget

@@ -2,7 +2,6 @@ import { SHARE_KPI_LOCATION } from '../../../../enums';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
 import { ActivityHelper } from '../../../../helpers/ActivityHelper';
 import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { argb } from '../../../../theme/argb';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -15,6 +14,8 @@ import { useShareKpiContext } from '../shareScreenSupport';
 import { BottomKpisWidget } from './BottomKpisWidget';
 import { MainBadgeWidget } from './MainBadgeWidget';
 import { StickersWidget } from './StickersWidget';
+import { argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface ShareScreenOverlayViewProps {
   width: number;
@@ -67,7 +68,7 @@ function TrackedBy({ record, look }: { record: ShareViewModel; look: ShareLook }
   const { t, style, isArabic } = useLanguage();
   if (!record.isTrackedByGarmin && !record.isTrackedByAppleWatch) return null;
   return (
-    <div data-testid="share-tracked-by" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4), flex: '0 0 auto' }}>
+    <div data-testid="share-tracked-by" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs), flex: '0 0 auto' }}>
       <span style={style(TEXT_STYLE_TYPES.SMALL_TEXT, look.text, { fontWeight: isArabic ? 500 : 700 })}>{t('tracked_by')}</span>
       <img alt="" src={Assets.url(record.isTrackedByGarmin ? look.garmin : look.appleWatch)} style={{ height: ScreenFit.h(10) }} />
     </div>
@@ -77,7 +78,7 @@ function TrackedBy({ record, look }: { record: ShareViewModel; look: ShareLook }
 function Divider({ look }: { look: ShareLook }) {
   return (
     <>
-      <div style={{ width: 1, height: ScreenFit.h(35), background: argb(look.divider), flex: '0 0 auto' }} />
+      <div style={{ width: 1, height: ScreenFit.h(35), background: argbCss(look.divider), flex: '0 0 auto' }} />
       <div style={{ width: ScreenFit.w(16), flex: '0 0 auto' }} />
     </>
   );
@@ -92,8 +93,8 @@ export function ShareScreenOverlayView({ props }: { props: ShareScreenOverlayVie
   const look = SHARE_LOOKS[getShareVariant(s.tab, s.dark, s.light)];
   const timeOnly = record.activityType !== null && ActivityHelper.isTimeOnlyActivity(record.activityType);
   const hasExtra = record.getKpiData(kpi).length > 0;
-  const text = argb(look.text);
-  const secondary = argb(look.secondary);
+  const text = argbCss(look.text);
+  const secondary = argbCss(look.secondary);
   const graph = record.isChallenge && record.challenge?.virtualRoute && record.challengeGraphData ? record.challengeGraphData : null;
   const pad = `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px`;
   const slot = (location: SHARE_KPI_LOCATION, gap: boolean) => (
@@ -116,7 +117,7 @@ export function ShareScreenOverlayView({ props }: { props: ShareScreenOverlayVie
             <TitleAndDate record={record} look={look} />
           ) : (
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <div data-testid="share-main-value" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(4) }}>
+              <div data-testid="share-main-value" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs) }}>
                 {timeOnly ? <ClockIcon color={secondary} /> : <RouteIcon color={secondary} />}
                 <span style={{ whiteSpace: 'nowrap' }}>
                   <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, look.text, { isNumberText: true })}>{timeOnly ? record.durationFormatted : record.distanceFormatted}</span>

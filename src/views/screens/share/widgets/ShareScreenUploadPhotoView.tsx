@@ -12,17 +12,17 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { sq } from '../shareScreenSupport';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
 
 export interface ShareScreenUploadPhotoViewProps {
   width: number;
   height: number;
 }
 
-const NAVY = '#1C325F';
 
 function CameraIcon() {
   return (
-    <svg width={sq(27)} height={sq(27)} viewBox="0 0 24 24" fill="none" stroke={NAVY} strokeWidth="1.8" strokeLinejoin="round" aria-hidden="true">
+    <svg width={sq(27)} height={sq(27)} viewBox="0 0 24 24" fill="none" stroke={AppColors.navy} strokeWidth="1.8" strokeLinejoin="round" aria-hidden="true">
       <path d="M3 8h4l1.6-2.4h6.8L17 8h4v11H3Z" />
       <circle cx="12" cy="13.2" r="3.6" />
     </svg>
@@ -30,7 +30,7 @@ function CameraIcon() {
 }
 function GalleryIcon() {
   return (
-    <svg width={sq(27)} height={sq(27)} viewBox="0 0 24 24" fill="none" stroke={NAVY} strokeWidth="1.8" strokeLinejoin="round" aria-hidden="true">
+    <svg width={sq(27)} height={sq(27)} viewBox="0 0 24 24" fill="none" stroke={AppColors.navy} strokeWidth="1.8" strokeLinejoin="round" aria-hidden="true">
       <rect x="3" y="4.5" width="18" height="15" rx="2" />
       <circle cx="8.5" cy="9.5" r="1.6" />
       <path d="M3.5 17.5l5.2-5 3.6 3.4 2.6-2.4 5.6 4.6" />
@@ -58,8 +58,8 @@ function Option({ label, icon, testId, onTap }: { label: string; icon: React.Rea
   const { style } = useLanguage();
   return (
     <div role="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sq(8), cursor: 'pointer' }}>
-      <div style={{ width: sq(90), height: sq(90), borderRadius: 8, background: '#FFB715', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</div>
-      <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{label}</span>
+      <div style={{ width: sq(90), height: sq(90), borderRadius: 8, background: AppColors.amber, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</div>
+      <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{label}</span>
     </div>
   );
 }
@@ -70,7 +70,7 @@ function PhotoChoices({ onCamera, onGallery }: { onCamera: () => void; onGallery
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${sq(26)}px`, alignSelf: 'stretch' }}>
       <Option testId="photo-camera" label={t('camera')} icon={<CameraIcon />} onTap={onCamera} />
-      <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{t('or')}</span>
+      <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('or')}</span>
       <Option testId="photo-gallery" label={t('gallery')} icon={<GalleryIcon />} onTap={onGallery} />
     </div>
   );
@@ -83,9 +83,9 @@ export function ShareScreenUploadPhotoView({ props }: { props: ShareScreenUpload
   return (
     <div
       data-control="ShareScreenUploadPhotoView"
-      style={{ width: props.width, height: props.height, boxSizing: 'border-box', border: '1px solid #CDD3E4', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: sq(24) }}
+      style={{ width: props.width, height: props.height, boxSizing: 'border-box', border: `1px solid ${AppColors.hairline}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: sq(24) }}
     >
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff1c325f)}>{t('add_new_photo').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>{t('add_new_photo').toUpperCase()}</span>
       <PhotoChoices onCamera={() => _captureImage(context)} onGallery={() => _uploadImage(context)} />
     </div>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Assets } from '../../../../theme/Assets';
+import { AppColors } from '../../../../theme/AppColors';
 
-export const TARGET_BACKGROUND = '#1C325F';
 
 /** The target screens' page: navy, with the background picture anchored at the bottom, content on top. */
 export function TargetScreenBackground({ screen, children }: { screen: string; children: ReactNode }) {
@@ -12,7 +12,7 @@ export function TargetScreenBackground({ screen, children }: { screen: string; c
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        backgroundColor: TARGET_BACKGROUND,
+        backgroundColor: AppColors.navy,
         backgroundImage: `url("${Assets.url('assets/images/target_screen_background.png')}")`,
         backgroundRepeat: 'no-repeat',
         backgroundPosition: 'bottom center',

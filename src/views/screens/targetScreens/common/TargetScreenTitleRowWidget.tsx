@@ -5,6 +5,8 @@ import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { CommonBackButtonWidget } from '../../../widgets/CommonBackButtonWidget';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface TargetScreenTitleRowWidgetProps {
   title: string;
@@ -20,10 +22,10 @@ export function TargetScreenTitleRowWidget({ title, infoModalWidget, pacingStrat
   return (
     <div
       data-control="TargetScreenTitleRowWidget"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInlineStart: ScreenFit.w(16), paddingInlineEnd: ScreenFit.w(24) }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInlineStart: ScreenFit.w(Space.lg), paddingInlineEnd: ScreenFit.w(Space.xxl) }}
     >
       <CommonBackButtonWidget isDisabled={pacingStrategyScreenLoading} onTap={() => onTapBack(context)} />
-      <div data-part="title" style={{ width: ScreenFit.w(250), textAlign: 'start', overflowWrap: 'break-word', ...style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff) }}>
+      <div data-part="title" style={{ width: ScreenFit.w(250), textAlign: 'start', overflowWrap: 'break-word', ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white) }}>
         {title.toUpperCase()}
       </div>
       {infoModalWidget}

@@ -26,6 +26,8 @@ import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { SheetText } from '../../../widgets/SheetText';
 import { LoadingWidget } from '../../../widgets/LoadingWidget';
 import { PracticeRouteDrawing } from './PracticeRouteDrawing';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 /** The route name of the sheet: a text that tells its listeners when it changes. */
 class RouteNameNotifier extends ChangeNotifier {
@@ -42,7 +44,6 @@ class RouteNameNotifier extends ChangeNotifier {
   }
 }
 
-const NAVY = 0xff1c325f;
 
 /** What the drawing screen uses of its state holder (the run preparation's or the community run's). */
 export interface RouteDrawingHolder extends ChangeNotifier {
@@ -70,8 +71,8 @@ export interface RouteDrawingViewProps<H extends RouteDrawingHolder> {
 function ArrowIcon({ clockwise }: { clockwise: boolean }) {
   return (
     <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" style={clockwise ? { transform: 'scaleX(-1)' } : undefined}>
-      <path d="M9 5 4 9.5 9 14" fill="none" stroke="#FFB715" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-      <path d="M4.5 9.5H14a6 6 0 0 1 0 12h-3" fill="none" stroke="#FFB715" strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M9 5 4 9.5 9 14" fill="none" stroke={AppColors.amber} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M4.5 9.5H14a6 6 0 0 1 0 12h-3" fill="none" stroke={AppColors.amber} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -117,27 +118,27 @@ function TopRow({ drawing, onBack, search }: { drawing: PracticeRouteDrawing; on
   useNotifier(drawing);
   const started = drawing.hasStarted;
   return (
-    <div style={{ position: 'absolute', top: ScreenFit.h(52), left: ScreenFit.w(16), right: ScreenFit.w(16), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12), pointerEvents: 'none' }}>
+    <div style={{ position: 'absolute', top: ScreenFit.h(52), left: ScreenFit.w(16), right: ScreenFit.w(16), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md), pointerEvents: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'auto' }}>
-        <div style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,10,53,0.16)' }}>
+        <div style={{ background: AppColors.white, borderRadius: 8, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.16)}` }}>
           <ZephoriaBackButton type={BackButtonType.ON_LIGHT_SCREEN} onTap={onBack} />
         </div>
         <div data-testid="search-box" style={{ position: 'relative', width: ScreenFit.w(375) * 0.8 }}>
           {search(started)}
-          {started ? <div data-testid="search-veil" style={{ position: 'absolute', inset: 0, background: 'rgba(128, 128, 128, 0.4)', borderRadius: 16 }} /> : null}
+          {started ? <div data-testid="search-veil" style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.grey, 0.4), borderRadius: 16 }} /> : null}
         </div>
       </div>
       <div
         data-testid="drawing-guide"
         data-visible={!started}
         style={{
-          padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`,
-          background: 'rgba(28, 50, 95, 0.9)',
+          padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px`,
+          background: argbCss(AppArgb.navy, 0.9),
           borderRadius: 12,
           opacity: started ? 0 : 1,
           transition: 'opacity 1s',
           pointerEvents: 'none',
-          ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff),
+          ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white),
         }}
       >
         {t('create_gpx_guide_message')}
@@ -153,16 +154,16 @@ function BottomPanel({ drawing, onConfirm }: { drawing: PracticeRouteDrawing; on
   return (
     <div
       data-testid="drawing-panel"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, boxShadow: '0 -4px 14px rgba(0,10,53,0.12)', padding: `${ScreenFit.h(20)}px ${ScreenFit.w(16)}px ${ScreenFit.h(28)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.12)}`, padding: `${ScreenFit.h(Space.xl)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(28)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}
     >
       <div style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
-          <span style={style(TEXT_STYLE_TYPES.OVERLINE, 0xff8e9bc3)}>{t('view_route_total_distance').toUpperCase()}</span>
-          <span data-testid="drawn-distance" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY), whiteSpace: 'nowrap' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
+          <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{t('view_route_total_distance').toUpperCase()}</span>
+          <span data-testid="drawn-distance" style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), whiteSpace: 'nowrap' }}>
             {`${km.toFixed(2)} ${t('distance_km_unit').toUpperCase()}`}
           </span>
         </div>
-        <div style={{ display: 'flex', gap: ScreenFit.w(12) }}>
+        <div style={{ display: 'flex', gap: ScreenFit.w(Space.md) }}>
           <ZephoriaOutlineButton
             testId="undo-button"
             width={52}
@@ -305,7 +306,7 @@ export function RouteDrawingView<H extends RouteDrawingHolder>({ holder: provide
   };
 
   return (
-    <div data-screen={screenName} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#E8EEF3' }}>
+    <div data-screen={screenName} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.mapBackground }}>
       <DrawingMap drawing={drawing} holder={provider} label={label} gpsOn={gpsOn} />
       <TopRow drawing={drawing} onBack={showDiscardSheet} search={search} />
       <BottomPanel drawing={drawing} onConfirm={openRouteNameSheet} />

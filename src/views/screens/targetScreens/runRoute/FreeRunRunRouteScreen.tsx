@@ -23,10 +23,10 @@ import { HistoryActivityViewModel } from '../../../viewModels/HistoryActivityVie
 import { TargetScreenTitleRowWidget } from '../common/TargetScreenTitleRowWidget';
 import { InfoModalWidget } from '../widgets/InfoModalWidget';
 import { startRouteDrawing } from './routeDrawingFlow';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = '#1C325F';
-const WHITE = 0xffffffff;
-const rule = '1px solid rgba(205, 211, 228, 0.35)';
+const rule = `1px solid ${argbCss(AppArgb.hairline, 0.35)}`;
 
 function Spinner({ testId }: { testId: string }) {
   return (
@@ -40,8 +40,8 @@ function UploadSection({ onTap }: { onTap: () => void }) {
   const { t, style } = useLanguage();
   const s = useSelectProvider(PrepareProvider, (p) => ({ loading: p.gpxScreenLoading, locating: p.showGettingLocationLoading, fetching: p.fetchingDataForPreviousRun }));
   return (
-    <section data-testid="upload-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12) }}>
-      <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.BODY_2, WHITE) }}>{t('run_route_screen_section_1_text')}</p>
+    <section data-testid="upload-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md) }}>
+      <p style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white) }}>{t('run_route_screen_section_1_text')}</p>
       {s.loading ? (
         <Spinner testId="upload-spinner" />
       ) : (
@@ -55,8 +55,8 @@ function DrawSection({ onTap }: { onTap: () => void }) {
   const { t, style } = useLanguage();
   const s = useSelectProvider(PrepareProvider, (p) => ({ creating: p.routeCreateLoading, fetching: p.fetchingDataForPreviousRun }));
   return (
-    <section data-testid="draw-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(20), borderBottom: rule }}>
-      <h2 style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE) }}>{t('create_run')}</h2>
+    <section data-testid="draw-section" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), paddingBottom: ScreenFit.h(Space.xl), borderBottom: rule }}>
+      <h2 style={{ margin: 0, width: ScreenFit.w(343), ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>{t('create_run')}</h2>
       {s.creating ? (
         <Spinner testId="draw-spinner" />
       ) : (
@@ -73,13 +73,13 @@ function RecentRuns({ loading }: { loading: boolean }) {
   if (loading) return <Spinner testId="recent-runs-spinner" />;
   if (s.count === 0) {
     return (
-      <p data-testid="no-previous-runs" style={{ margin: `${ScreenFit.h(24)}px 0 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xffcdd3e4) }}>
+      <p data-testid="no-previous-runs" style={{ margin: `${ScreenFit.h(Space.xxl)}px 0 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.hairline) }}>
         {t('select_route_screen_no_previous_runs')}
       </p>
     );
   }
   return (
-    <div data-testid="recent-runs" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), paddingBottom: ScreenFit.h(96) }}>
+    <div data-testid="recent-runs" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), paddingBottom: ScreenFit.h(96) }}>
       {s.runs.map((run) => (
         <HistoryItemCard
           key={run.id ?? ''}
@@ -150,8 +150,8 @@ export function FreeRunRunRouteScreen() {
     );
 
   return (
-    <div data-screen="FreeRunRunRouteScreen" style={{ position: 'absolute', inset: 0, background: NAVY, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ paddingTop: ScreenFit.h(52), paddingBottom: ScreenFit.h(20) }}>
+    <div data-screen="FreeRunRunRouteScreen" style={{ position: 'absolute', inset: 0, background: AppColors.navy, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ paddingTop: ScreenFit.h(52), paddingBottom: ScreenFit.h(Space.xl) }}>
         <TargetScreenTitleRowWidget
           title={t('run_route_screen_title')}
           pacingStrategyScreenLoading={titleLoading}
@@ -164,11 +164,11 @@ export function FreeRunRunRouteScreen() {
           }
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(24), padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxl), padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <UploadSection onTap={onTapUpload} />
         <DrawSection onTap={onTapDraw} />
         <div style={{ borderTop: rule }} />
-        <h2 data-testid="recent-runs-heading" style={{ margin: 0, textAlign: isArabic ? 'right' : 'left', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, WHITE) }}>
+        <h2 data-testid="recent-runs-heading" style={{ margin: 0, textAlign: isArabic ? 'right' : 'left', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>
           {t('run_route_screen_section_2_text')}
         </h2>
         <RecentRuns loading={loadingRecentRuns} />

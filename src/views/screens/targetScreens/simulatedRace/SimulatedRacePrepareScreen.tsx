@@ -19,18 +19,17 @@ import { ZephoriaCircleButton } from '../../freeRunPrepare/widgets/ZephoriaCircl
 import { TrackViewModel } from '../../../viewModels/TrackViewModel';
 import { CreateNewSimulationProps } from '../../../viewModels/CreateNewSimulationProps';
 import { getSimulatedRacePanel } from './simulatedRacePanel';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
-const GREY_BLUE = 0xff8e9bc3;
-const hairline = '#CDD3E4';
 const NO_POINTS: number[][] = [];
 
 function Figure({ label, value, testId }: { label: string; value: string; testId: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
-      <span style={style(TEXT_STYLE_TYPES.OVERLINE, GREY_BLUE)}>{label.toUpperCase()}</span>
-      <span data-part="value" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, NAVY), whiteSpace: 'nowrap' }}>
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
+      <span style={style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue)}>{label.toUpperCase()}</span>
+      <span data-part="value" style={{ ...style(TEXT_STYLE_TYPES.HEADER_4, AppArgb.navy), whiteSpace: 'nowrap' }}>
         {value.toUpperCase()}
       </span>
     </div>
@@ -49,18 +48,18 @@ function EditTargetsButton({ onTap, wide }: { onTap: () => void; wide: boolean }
         boxSizing: 'border-box',
         width: ScreenFit.w(wide ? 260 : 200),
         height: ScreenFit.h(40),
-        border: '1.5px solid #1C325F',
+        border: `1.5px solid ${AppColors.navy}`,
         borderRadius: 999,
         background: 'transparent',
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: ScreenFit.w(8),
+        gap: ScreenFit.w(Space.sm),
         cursor: 'pointer',
       }}
     >
       <img src={Assets.url('assets/svgs/edit_run_icon.svg')} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON, NAVY), whiteSpace: 'nowrap' }}>{t('prepare_screen_edit_targets').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.navy), whiteSpace: 'nowrap' }}>{t('prepare_screen_edit_targets').toUpperCase()}</span>
     </button>
   );
 }
@@ -95,15 +94,15 @@ function BottomPanel({ onEdit, onStart }: { onEdit: () => void; onStart: () => v
         bottom: 0,
         minHeight: ScreenFit.h(longTexts ? 290 : 262),
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: AppColors.white,
         borderTopLeftRadius: 32,
         borderTopRightRadius: 32,
-        boxShadow: '0 -4px 14px rgba(0,10,53,0.12)',
-        padding: `${ScreenFit.h(64)}px ${ScreenFit.w(24)}px ${ScreenFit.h(28)}px`,
+        boxShadow: `0 -4px 14px ${argbCss(AppArgb.ink, 0.12)}`,
+        padding: `${ScreenFit.h(64)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(28)}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: ScreenFit.h(16),
+        gap: ScreenFit.h(Space.lg),
       }}
     >
       <div style={{ position: 'absolute', top: -ScreenFit.w(45), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
@@ -112,18 +111,18 @@ function BottomPanel({ onEdit, onStart }: { onEdit: () => void; onStart: () => v
       {panel.showsPace ? (
         <div style={{ width: '100%', display: 'flex', alignItems: 'stretch' }}>
           {distance}
-          <span style={{ width: 1, background: hairline, margin: `0 ${ScreenFit.w(8)}px` }} />
+          <span style={{ width: 1, background: AppColors.hairline, margin: `0 ${ScreenFit.w(Space.sm)}px` }} />
           <Figure testId="target-pace" label={t('prepare_screen_target_pace')} value={s.target.getPlannedPaceFormated()} />
         </div>
       ) : (
         distance
       )}
       {line.kind === 'none' ? null : (
-        <div data-testid="strategy-line" data-kind={line.kind} data-key={line.kind === 'line' ? line.textKey : ''} style={{ width: '100%', borderTop: `1px solid ${hairline}`, paddingTop: ScreenFit.h(12), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(8), minHeight: ScreenFit.h(18) }}>
+        <div data-testid="strategy-line" data-kind={line.kind} data-key={line.kind === 'line' ? line.textKey : ''} style={{ width: '100%', borderTop: `1px solid ${AppColors.hairline}`, paddingTop: ScreenFit.h(Space.md), display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ScreenFit.w(Space.sm), minHeight: ScreenFit.h(18) }}>
           {line.kind === 'line' ? (
             <>
               <img data-asset={line.icon} src={Assets.url(line.icon)} alt="" style={{ width: ScreenFit.w(18), height: ScreenFit.w(18) }} />
-              <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{t(line.textKey).toUpperCase()}</span>
+              <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy)}>{t(line.textKey).toUpperCase()}</span>
             </>
           ) : null}
         </div>
@@ -137,13 +136,13 @@ function Header({ onBack }: { onBack: () => void }) {
   const { style } = useLanguage();
   const name = useSelectProvider(PrepareProvider, (p) => p.eventDefinitionViewModel?.name ?? '');
   return (
-    <div style={{ position: 'absolute', top: ScreenFit.h(52), insetInlineStart: ScreenFit.w(16), display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
-      <div style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,10,53,0.16)' }}>
+    <div style={{ position: 'absolute', top: ScreenFit.h(52), insetInlineStart: ScreenFit.w(16), display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md) }}>
+      <div style={{ background: AppColors.white, borderRadius: 8, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.16)}` }}>
         <ZephoriaBackButton type={BackButtonType.ON_LIGHT_SCREEN} onTap={onBack} popAfterAction />
       </div>
       <span
         data-testid="event-name"
-        style={{ width: ScreenFit.w(300), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start', ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY), textShadow: '0 0 6px rgba(255,255,255,0.9)' }}
+        style={{ width: ScreenFit.w(300), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start', ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.navy), textShadow: `0 0 6px ${argbCss(AppArgb.white, 0.9)}` }}
       >
         {name.toUpperCase()}
       </span>
@@ -178,7 +177,7 @@ export function SimulatedRacePrepareScreen() {
   };
 
   return (
-    <div data-screen="SimulatedRacePrepareScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#E8EEF3' }}>
+    <div data-screen="SimulatedRacePrepareScreen" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.mapBackground }}>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         <NewMapWidget routePoints={NO_POINTS} mapMode={MAP_MODE.SMALL} listenToRecording isRecording={false} markTappedLocation={false} />
       </div>

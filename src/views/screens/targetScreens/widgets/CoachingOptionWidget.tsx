@@ -3,6 +3,8 @@ import { AppLocalizationHelper } from '../../../../helpers/AppLocalizationHelper
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface CoachingOptionWidgetProps {
   onTap: () => unknown;
@@ -36,20 +38,20 @@ export function CoachingOptionWidget({ onTap, icon, title, value, testId }: Coac
         padding: `0 ${side}px`,
         border: 0,
         borderRadius: 8,
-        background: '#FFFFFF',
+        background: AppColors.white,
         display: 'flex',
         alignItems: 'center',
-        gap: ScreenFit.w(12),
+        gap: ScreenFit.w(Space.md),
         cursor: 'pointer',
         flex: 'none',
       }}
     >
       <img data-part="icon" src={Assets.url(icon)} alt="" style={{ width: iconEdge, height: iconEdge, objectFit: 'contain', flex: 'none' }} />
-      <span data-part="title" style={{ flex: 1, minWidth: 0, textAlign: 'start', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35) }}>
+      <span data-part="title" style={{ flex: 1, minWidth: 0, textAlign: 'start', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink) }}>
         {title.toUpperCase()}
       </span>
       {value ? (
-        <span data-part="value" style={{ flex: 'none', ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3) }}>
+        <span data-part="value" style={{ flex: 'none', ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue) }}>
           {value}
         </span>
       ) : null}

@@ -1,8 +1,9 @@
 import { SPLIT_TERMINATION_TYPE } from '../../../../enums/SPLIT_TERMINATION_TYPE';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { argb } from '../../../../theme/argb';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { AppArgb, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 type SplitType = ReturnType<typeof SPLIT_TERMINATION_TYPE.byName>;
 
@@ -22,10 +23,10 @@ function Tab({ label, selected, onTap, testId }: { label: string; selected: bool
       style={{
         border: 0,
         borderRadius: 999,
-        padding: `${ScreenFit.h(5.5)}px ${ScreenFit.w(16)}px`,
-        background: argb(selected ? 0xffffb715 : 0xffe3e7f2),
+        padding: `${ScreenFit.h(5.5)}px ${ScreenFit.w(Space.lg)}px`,
+        background: argbCss(selected ? AppArgb.amber : AppArgb.mist),
         cursor: selected ? 'default' : 'pointer',
-        ...style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35),
+        ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink),
       }}
     >
       {label}
@@ -37,7 +38,7 @@ function Tab({ label, selected, onTap, testId }: { label: string; selected: bool
 export function DistanceOrTimeTabsWidget({ onChangeType, isTimeSelected }: DistanceOrTimeTabsWidgetProps) {
   const { t } = useLanguage();
   return (
-    <div data-control="DistanceOrTimeTabsWidget" style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(24), padding: `${ScreenFit.h(16)}px 0` }}>
+    <div data-control="DistanceOrTimeTabsWidget" style={{ display: 'flex', justifyContent: 'center', gap: ScreenFit.w(Space.xxl), padding: `${ScreenFit.h(Space.lg)}px 0` }}>
       <Tab testId="tab-distance" label={t('distance')} selected={!isTimeSelected} onTap={() => onChangeType(SPLIT_TERMINATION_TYPE.DISTANCE)} />
       <Tab testId="tab-time" label={t('time')} selected={isTimeSelected} onTap={() => onChangeType(SPLIT_TERMINATION_TYPE.TIME)} />
     </div>

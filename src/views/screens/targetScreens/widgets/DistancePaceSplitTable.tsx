@@ -5,12 +5,13 @@ import type { PaceTableDataViewModel } from '../../../../models/records/PaceTabl
 import { TimeHelper } from '../../../../helpers/TimeHelper';
 import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
 import type { BuildContext } from '../../../../routes/Navigator';
-import { argb } from '../../../../theme/argb';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { PaceModalWidget } from './modals/PaceModalWidget';
+import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 type SplitType = ReturnType<typeof SPLIT_TERMINATION_TYPE.byName>;
 
@@ -46,10 +47,6 @@ export class DistancePaceSplitTableProps {
   }
 }
 
-const DARK_ROW = 0xffe3e7f2;
-const LIGHT_ROW = 0xfff5f6fa;
-const NAVY = 0xff000a35;
-const HIGHLIGHT = 0xfff77f00;
 
 /** Kilometres of a length in metres, shortest form with at least one decimal (1000 → "1.0", 500 → "0.5"). */
 export function kmDecimal(meters: number): string {
@@ -106,11 +103,11 @@ interface RowLook {
 }
 
 function rowLook(widths: number[], height: number, text: CSSProperties, headerText: CSSProperties): RowLook {
-  const row = (background: number): CSSProperties => ({ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height, background: argb(background) });
+  const row = (background: number): CSSProperties => ({ display: 'flex', justifyContent: 'space-between', alignItems: 'center', height, background: argbCss(background) });
   return {
-    rows: [row(DARK_ROW), row(LIGHT_ROW)],
+    rows: [row(AppArgb.mist), row(AppArgb.tableRowLight)],
     cells: widths.map((w) => ({ width: ScreenFit.w(w), textAlign: 'center', flex: '0 0 auto', ...text })),
-    paceButton: { width: ScreenFit.w(widths[2]), flex: '0 0 auto', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...text, color: argb(HIGHLIGHT) },
+    paceButton: { width: ScreenFit.w(widths[2]), flex: '0 0 auto', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...text, color: AppColors.orange },
     headerCells: widths.map((w) => ({ width: ScreenFit.w(w), textAlign: 'center', flex: '0 0 auto', ...text, ...headerText })),
   };
 }
@@ -177,8 +174,8 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
   const { t, style, isArabic } = useLanguage();
   const context = useOptionalBuildContext();
   const paceWidth = props.isEditable ? 70 : isArabic ? 110 : 80;
-  const text = style(TEXT_STYLE_TYPES.BODY_2, NAVY);
-  const headerText: CSSProperties = { ...style(TEXT_STYLE_TYPES.CAPTION, NAVY), whiteSpace: 'nowrap' };
+  const text = style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink);
+  const headerText: CSSProperties = { ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink), whiteSpace: 'nowrap' };
   const rowHeight = ScreenFit.h(40);
   // The look is made again only when what it is made of changes (the language's text styles, the pace column, the row height).
   const lookKey = `${paceWidth} ${rowHeight} ${JSON.stringify(text)} ${JSON.stringify(headerText)}`;
@@ -217,7 +214,7 @@ export function DistancePaceSplitTable({ props }: { props: DistancePaceSplitTabl
       {props.isEditable ? (
         <div
           data-part="totals"
-          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: ScreenFit.h(8), height: ScreenFit.h(40), borderRadius: 8, background: argb(LIGHT_ROW), whiteSpace: 'nowrap', ...style(TEXT_STYLE_TYPES.SMALL_BOLD_TEXT, NAVY) }}
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: ScreenFit.h(Space.sm), height: ScreenFit.h(40), borderRadius: 8, background: AppColors.tableRowLight, whiteSpace: 'nowrap', ...style(TEXT_STYLE_TYPES.SMALL_BOLD_TEXT, AppArgb.ink) }}
         >
           {['TOTAL', `${Math.trunc(props.totalDistance / 1000)} ${t('distance_km_unit').toUpperCase()}`, props.avgPaceText, last.getCumulativeTimeString()].map((v, i) => (
             // "TOTAL" stays Latin in every language; its cell grows to the word where the font is wider than the design's.

@@ -9,6 +9,8 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 export interface InfoTopicKeys {
   title: string;
@@ -60,7 +62,7 @@ function Header({ keys }: { keys: InfoTopicKeys }) {
 function Body({ keys }: { keys: InfoTopicKeys }) {
   const { t, style } = useLanguage();
   return (
-    <div data-part="info-body" style={{ paddingTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f) }}>
+    <div data-part="info-body" style={{ paddingTop: ScreenFit.h(Space.sm), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>
       {t(keys.body)}
     </div>
   );
@@ -95,7 +97,7 @@ export function InfoModalWidget({ type, iconPath, onTap, iconSize }: InfoModalWi
         if (!context) return;
         new ModalWidget({ ...getInfoModalElements(type), isDismissible: true }).showModal(context);
       }}
-      style={{ width: edge, height: edge, padding: `0 ${ScreenFit.w(2)}px`, border: 0, background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: '0 0 auto', boxSizing: 'border-box' }}
+      style={{ width: edge, height: edge, padding: `0 ${ScreenFit.w(Space.xxs)}px`, border: 0, background: 'transparent', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', flex: '0 0 auto', boxSizing: 'border-box' }}
     >
       <img data-asset={asset} src={Assets.has(asset) ? Assets.url(asset) : asset} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </button>

@@ -17,6 +17,8 @@ import { TargetRowWidget } from '../common/runningTargetsWidgets/TargetRowWidget
 import { paceSheetSetUp } from '../pacingRules';
 import { DistanceModalWidget } from './modals/DistanceModalWidget';
 import { PaceModalWidget } from './modals/PaceModalWidget';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 type Kind = 'run' | 'walk';
 
@@ -34,7 +36,7 @@ const split = (p: PrepareProvider, kind: Kind): SplitViewModel | null | undefine
 
 function Heading({ text }: { text: string }) {
   const { style } = useLanguage();
-  return <div style={{ margin: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(8)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff) }}>{text}</div>;
+  return <div style={{ margin: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.sm)}px`, ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white) }}>{text}</div>;
 }
 
 function showSheet(context: BuildContext, title: string, body: ReactNode): void {

@@ -10,6 +10,8 @@ import { daysInMonthOf } from '../../profile/widgets/birthDateRules';
 import { clockPort } from '../../../../platform/clock/Clock';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '../../../../theme/AppColors';
+import { Space } from '../../../../theme/Space';
 
 function range(first: number, last: number): number[] {
   const out: number[] = [];
@@ -49,10 +51,10 @@ export class DatePickerModal {
           modal[part] = v;
           rerender((n) => n + 1);
         };
-        const label = (text: string) => <div style={{ flex: 1, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, 0xff000a35) }}>{text}</div>;
+        const label = (text: string) => <div style={{ flex: 1, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.ink) }}>{text}</div>;
         return (
           <div data-testid="date-picker-sheet" style={{ direction: 'ltr' }}>
-            <div style={{ display: 'flex', marginTop: ScreenFit.h(8) }}>
+            <div style={{ display: 'flex', marginTop: ScreenFit.h(Space.sm) }}>
               {label('Day')}
               {label('Month')}
               {label('Year')}

@@ -4,7 +4,6 @@ import { navigatorKey } from '../../../../../routes/GlobalKey';
 import type { BuildContext } from '../../../../../routes/Navigator';
 import { Routes } from '../../../../../routes/Routes';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
 import { AppProvider } from '../../../../providers/AppProvider';
@@ -13,8 +12,9 @@ import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { Localization } from '../../../../../i18n/Localization';
 import { AUDIO_GUIDE_LANGUAGES } from './virtualChallengeRules';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const NAVY = 0xff000a35;
 
 /** The five language cards; a tap stores the choice at once. */
 function LanguageSelectionCards() {
@@ -22,7 +22,7 @@ function LanguageSelectionCards() {
   const app = useReadProvider(AppProvider);
   const { selectedGuidedCoachingLanguage } = useSelectProvider(AppProvider, (p) => ({ selectedGuidedCoachingLanguage: p.guidedCoachingLanguage }));
   return (
-    <div data-testid="language-cards" className="audio-guide-cards" style={{ height: ScreenFit.h(150), overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), paddingInlineEnd: ScreenFit.w(8) }}>
+    <div data-testid="language-cards" className="audio-guide-cards" style={{ height: ScreenFit.h(150), overflowY: 'scroll', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), paddingInlineEnd: ScreenFit.w(Space.sm) }}>
       {AUDIO_GUIDE_LANGUAGES.map((l) => {
         const selected = l.code === selectedGuidedCoachingLanguage;
         return (
@@ -33,12 +33,12 @@ function LanguageSelectionCards() {
             data-code={l.code}
             data-selected={selected}
             onClick={() => void AudioGuideBottomSheetForChallenge._onTapLanguageCard(app, l.code)}
-            style={{ flex: 'none', height: ScreenFit.h(47), borderRadius: 10, border: `1px solid ${argb(0xffe3e7f2)}`, background: selected ? argb(0xffe3e7f2) : '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(16)}px`, cursor: 'pointer' }}
+            style={{ flex: 'none', height: ScreenFit.h(47), borderRadius: 10, border: `1px solid ${AppColors.mist}`, background: selected ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.lg)}px`, cursor: 'pointer' }}
           >
-            <span style={style(TEXT_STYLE_TYPES.BODY_1, NAVY)}>{t(l.cardKey)}</span>
+            <span style={style(TEXT_STYLE_TYPES.BODY_1, AppArgb.ink)}>{t(l.cardKey)}</span>
             {selected ? (
               <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
-                <path d="M5 12.5l4.5 4.5L19 7.5" stroke={argb(NAVY)} strokeWidth="2.6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+                <path d="M5 12.5l4.5 4.5L19 7.5" stroke={AppColors.ink} strokeWidth="2.6" fill="none" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
             ) : null}
           </button>
@@ -51,11 +51,11 @@ function LanguageSelectionCards() {
 function SheetBody() {
   const { t, style } = useLanguage();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingBottom: ScreenFit.h(8) }}>
-      <style>{'.audio-guide-cards::-webkit-scrollbar{width:6px}.audio-guide-cards::-webkit-scrollbar-thumb{background:#CDD3E4;border-radius:3px}'}</style>
-      <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{t('audio_guide_modal_subtitle_language')}</span>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.sm) }}>
+      <style>{`.audio-guide-cards::-webkit-scrollbar{width:6px}.audio-guide-cards::-webkit-scrollbar-thumb{background:${AppColors.hairline};border-radius:3px}`}</style>
+      <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('audio_guide_modal_subtitle_language')}</span>
       <LanguageSelectionCards />
-      <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{t('change_challenge_audio_note')}</span>
+      <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t('change_challenge_audio_note')}</span>
     </div>
   );
 }

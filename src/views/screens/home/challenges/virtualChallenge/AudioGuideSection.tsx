@@ -11,6 +11,8 @@ import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualCh
 import { TextButtonWidget } from '../../../../widgets/TextButtonWidget';
 import { AudioGuideBottomSheetForChallenge } from './AudioGuideBottomSheetForChallenge';
 import { getAudioGuideBlock } from './virtualChallengeRules';
+import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The chosen coaching language and the language the station clips play in, with the way to change it. */
 export function AudioGuideSection({ challenge }: { challenge: VirtualChallengeViewModel }) {
@@ -21,18 +23,18 @@ export function AudioGuideSection({ challenge }: { challenge: VirtualChallengeVi
   if (block === null) return null;
   return (
     <div data-control="AudioGuideSection" data-language={selectedGuidedCoachingLanguage}>
-      <div style={{ padding: `0 ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+      <div style={{ padding: `0 ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('challenge_audio_guide_title').toUpperCase()}</span>
-          <TextButtonWidget testId="audio-guide-edit" label={t('race_details_my_target_edit').toUpperCase()} color={0xffbd5000} onTap={() => context && AudioGuideSection.onPressEditAudio(context)} />
+          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('challenge_audio_guide_title').toUpperCase()}</span>
+          <TextButtonWidget testId="audio-guide-edit" label={t('race_details_my_target_edit').toUpperCase()} color={AppArgb.rust} onTap={() => context && AudioGuideSection.onPressEditAudio(context)} />
         </div>
         <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
           <img src={Assets.url('assets/svgs/audio_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-          <span data-testid="audio-guide-title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35)}>
+          <span data-testid="audio-guide-title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>
             {block.titleKey === '' ? '' : t(block.titleKey).toUpperCase()}
           </span>
         </span>
-        <span data-testid="audio-guide-note" style={style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35)}>
+        <span data-testid="audio-guide-note" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink)}>
           {t(block.noteKey)}
         </span>
       </div>

@@ -6,7 +6,6 @@ import type { BuildContext } from '../../../../../routes/Navigator';
 import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
 import { Routes } from '../../../../../routes/Routes';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { DetailsScreenSectionWidget } from '../../../../components/DetailsScreenSectionWidget';
 import { DividerWidget } from '../../../../components/DividerWidget';
 import { useLanguage } from '../../../../helpers/useLanguage';
@@ -16,20 +15,22 @@ import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualCh
 import { VirtualCongratsScreenProps } from '../../../../viewModels/VirtualCongratsScreenProps';
 import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { AMBER, getBadgeRow, getLockedBadgeSheet, SHEET_BAR } from './virtualChallengeRules';
+import { getBadgeRow, getLockedBadgeSheet, SHEET_BAR } from './virtualChallengeRules';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The white padlock in the badge's top end corner. */
 function LockIcon({ size }: { size: number }) {
   return (
-    <svg data-testid="badge-lock" width={size} height={size} viewBox="0 0 448 512" aria-hidden style={{ position: 'absolute', insetInlineEnd: 0, top: 0, filter: 'drop-shadow(0 1px 2px rgba(0,0,0,0.5))' }}>
-      <path fill="#FFFFFF" d="M144 144v48h160v-48a80 80 0 0 0-160 0zm-64 48v-48a144 144 0 0 1 288 0v48h16a64 64 0 0 1 64 64v192a64 64 0 0 1-64 64H64a64 64 0 0 1-64-64V256a64 64 0 0 1 64-64z" />
+    <svg data-testid="badge-lock" width={size} height={size} viewBox="0 0 448 512" aria-hidden style={{ position: 'absolute', insetInlineEnd: 0, top: 0, filter: `drop-shadow(0 1px 2px ${argbCss(AppArgb.black, 0.5)})` }}>
+      <path fill={AppColors.white} d="M144 144v48h160v-48a80 80 0 0 0-160 0zm-64 48v-48a144 144 0 0 1 288 0v48h16a64 64 0 0 1 64 64v192a64 64 0 0 1-64 64H64a64 64 0 0 1-64-64V256a64 64 0 0 1 64-64z" />
     </svg>
   );
 }
 
 function BadgeImage({ url, reached, size }: { url: string; reached: boolean; size: number }) {
   return (
-    <span style={{ position: 'relative', width: ScreenFit.w(size), height: ScreenFit.w(size), display: 'inline-flex', flex: 'none', borderRadius: 8, background: reached ? undefined : 'linear-gradient(90deg,#eef0f6,#f8f9fc,#eef0f6)' }}>
+    <span style={{ position: 'relative', width: ScreenFit.w(size), height: ScreenFit.w(size), display: 'inline-flex', flex: 'none', borderRadius: 8, background: reached ? undefined : `linear-gradient(90deg,${AppColors.shimmer},${AppColors.badgeTile},${AppColors.shimmer})` }}>
       <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', filter: reached ? undefined : 'grayscale(1)' }} />
       {reached ? null : <LockIcon size={ScreenFit.w(size * 0.22)} />}
     </span>
@@ -38,8 +39,8 @@ function BadgeImage({ url, reached, size }: { url: string; reached: boolean; siz
 
 function ProgressView({ fill }: { fill: number }) {
   return (
-    <div data-testid="locked-progress" data-fill={fill} style={{ width: ScreenFit.w(SHEET_BAR), height: ScreenFit.h(10), borderRadius: 999, border: `1px solid ${argb(AMBER)}`, background: '#FFFFFF', overflow: 'hidden', boxSizing: 'border-box' }}>
-      <div style={{ width: ScreenFit.w(fill), height: '100%', background: argb(AMBER), borderRadius: 999 }} />
+    <div data-testid="locked-progress" data-fill={fill} style={{ width: ScreenFit.w(SHEET_BAR), height: ScreenFit.h(10), borderRadius: 999, border: `1px solid ${AppColors.amber}`, background: AppColors.white, overflow: 'hidden', boxSizing: 'border-box' }}>
+      <div style={{ width: ScreenFit.w(fill), height: '100%', background: AppColors.amber, borderRadius: 999 }} />
     </div>
   );
 }
@@ -47,17 +48,17 @@ function ProgressView({ fill }: { fill: number }) {
 function LockedSheetBody({ badge, url, sheet }: { badge: BadgeViewModel; url: string; sheet: NonNullable<ReturnType<typeof getLockedBadgeSheet>> }) {
   const { t, style } = useLanguage();
   return (
-    <div data-testid="locked-badge-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(12), padding: `${ScreenFit.h(16)}px 0 ${ScreenFit.h(32)}px` }}>
+    <div data-testid="locked-badge-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.md), padding: `${ScreenFit.h(Space.lg)}px 0 ${ScreenFit.h(Space.x3l)}px` }}>
       <BadgeImage url={url} reached={false} size={90} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35), textAlign: 'center' }}>{badge.name ?? ''}</span>
-      <span data-testid="locked-body" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f), textAlign: 'center' }}>
+      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), textAlign: 'center' }}>{badge.name ?? ''}</span>
+      <span data-testid="locked-body" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'center' }}>
         {Localization.tr('locked_badge_modal_body').replace('{}', sheet.bodyArgument)}
       </span>
       <div style={{ width: ScreenFit.w(SHEET_BAR), display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('progress')}</span>
+        <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('progress')}</span>
         <span data-testid="locked-progress-text" dir="ltr">
-          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35, { isNumberText: true })}>{sheet.progressText}</span>
-          {sheet.progressTotal !== null ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3, { isNumberText: true })}>{` /${sheet.progressTotal}`}</span> : null}
+          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink, { isNumberText: true })}>{sheet.progressText}</span>
+          {sheet.progressTotal !== null ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue, { isNumberText: true })}>{` /${sheet.progressTotal}`}</span> : null}
         </span>
       </div>
       <ProgressView fill={sheet.fill} />
@@ -78,7 +79,7 @@ export function BadgesSection({ challenge }: { challenge: VirtualChallengeViewMo
       <DetailsScreenSectionWidget
         title={t('badges')}
         body={
-          <div className="challenge-scroll" style={{ display: 'flex', gap: ScreenFit.w(12), overflowX: 'auto', width: '100%' }}>
+          <div className="challenge-scroll" style={{ display: 'flex', gap: ScreenFit.w(Space.md), overflowX: 'auto', width: '100%' }}>
             {row.map((e, i) => (
               <button
                 key={e.badge.id ?? i}

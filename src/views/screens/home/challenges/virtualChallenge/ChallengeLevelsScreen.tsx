@@ -2,7 +2,6 @@ import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { VIRTUAL_CHALLENGE_TYPE } from '../../../../../enums';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
@@ -13,9 +12,11 @@ import { BlueHeaderWidget } from '../../../../widgets/BlueHeaderWidget';
 import { InteractiveImageView } from '../widgets/ChallengeMedia';
 import { CardBackgroundImage, CardFrame, CardGradient, FinishCardContent, LevelCardContent, LockedLayer } from './LevelCardParts';
 import { openStationDetails } from './openStationDetails';
-import { GREEN, GREY, getJourneyLevels } from './virtualChallengeRules';
+import { getJourneyLevels } from './virtualChallengeRules';
 import { VirtualMapWidget } from './virtualMap/VirtualMapWidget';
 import { openFullScreenChallengeMap } from './virtualMap/openFullScreenChallengeMap';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const CARD_W = 294;
 const CARD_H = 92;
@@ -66,20 +67,20 @@ export function ChallengeLevelsScreen({ props }: { props: ChallengeLevelsScreenP
   const listHeight = stations.length === 0 ? 0 : (stations.length - 1) * (CARD_H + 40) + (j.finishView ? FINISH_H : CARD_H);
   const track = j.trackLength;
   return (
-    <div data-screen="ChallengeLevelsScreen" data-finish={j.finishView} style={{ position: 'absolute', inset: 0, background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 'env(safe-area-inset-top)', background: argb(0xff1c325f) }} />
+    <div data-screen="ChallengeLevelsScreen" data-finish={j.finishView} style={{ position: 'absolute', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 'env(safe-area-inset-top)', background: AppColors.navy }} />
       <BlueHeaderWidget props={{ title: t('journey_levels'), showBackButton: true }} />
       <TopView challenge={challenge} />
-      <div className="challenge-scroll" style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ScreenFit.w(16)}px` }}>
+      <div className="challenge-scroll" style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
         <div style={{ height: h(24) }} />
-        <span data-testid="levels-count" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>
+        <span data-testid="levels-count" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>
           {`${challenge.getUserCurrentLevel()}/${stations.length} ${t('unlocked_levels')}`}
         </span>
         <div style={{ height: h(24) }} />
         <div data-testid="levels-list" style={{ position: 'relative', display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: h(listHeight) }}>
           <div style={{ width: ScreenFit.w(25), alignSelf: 'stretch', position: 'relative', flex: 'none' }}>
-            <div data-testid="levels-track" style={{ position: 'absolute', insetInlineStart: ScreenFit.w(8), top: h(46), width: ScreenFit.w(10), height: h(track), background: argb(GREY), borderRadius: 5 }}>
-              <div data-testid="levels-fill" data-fill={j.fill} style={{ width: '100%', height: h(j.fill), background: argb(GREEN), borderEndStartRadius: 5, borderEndEndRadius: 5 }} />
+            <div data-testid="levels-track" style={{ position: 'absolute', insetInlineStart: ScreenFit.w(8), top: h(46), width: ScreenFit.w(10), height: h(track), background: AppColors.hairline, borderRadius: 5 }}>
+              <div data-testid="levels-fill" data-fill={j.fill} style={{ width: '100%', height: h(j.fill), background: AppColors.success, borderEndStartRadius: 5, borderEndEndRadius: 5 }} />
             </div>
             {j.icons.map((icon, i) => (
               <img key={i} data-testid="levels-icon" data-icon={icon} src={Assets.url(icon)} alt="" style={{ position: 'absolute', insetInlineStart: 0, top: h(j.iconTops[i]), width: ScreenFit.w(25), height: ScreenFit.w(25) }} />

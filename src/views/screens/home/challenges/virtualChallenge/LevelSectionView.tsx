@@ -2,7 +2,6 @@ import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { navigatorKey } from '../../../../../routes/GlobalKey';
 import { Routes } from '../../../../../routes/Routes';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider } from '../../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
@@ -12,6 +11,7 @@ import { TextButtonWidget } from '../../../../widgets/TextButtonWidget';
 import { CardBackgroundImage, CardFrame, CardGradient, FinishCardContent, LevelCardContent, LockedLayer } from './LevelCardParts';
 import { openStationDetails } from './openStationDetails';
 import { getLevelCard } from './virtualChallengeRules';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
 
 /** The level the runner has reached on a virtual route, with the way to all levels. */
 export function LevelSectionView({ challenge, height, width }: { challenge: VirtualChallengeViewModel; height: number; width: number }) {
@@ -28,10 +28,10 @@ export function LevelSectionView({ challenge, height, width }: { challenge: Virt
   return (
     <div data-control="LevelSectionView" data-card={face.card} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: ScreenFit.w(width) }}>
       <div style={{ height: ScreenFit.h(16) }} />
-      <div style={{ width: ScreenFit.w(327), height: 1, background: argb(0xffcdd3e4) }} />
+      <div style={{ width: ScreenFit.w(327), height: 1, background: AppColors.hairline }} />
       <div style={{ height: ScreenFit.h(16) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span data-testid="level-heading" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>
+        <span data-testid="level-heading" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>
           {face.heading.toUpperCase()}
         </span>
         <TextButtonWidget testId="view-all-levels" label={t('view_all_levels')} onTap={onPressViewLevels} />
@@ -39,7 +39,7 @@ export function LevelSectionView({ challenge, height, width }: { challenge: Virt
       <div style={{ height: ScreenFit.h(16) }} />
       <CardFrame testId="level-card" width={width} height={cardHeight} locked={face.card === 'locked'} onTap={onTap}>
         <CardBackgroundImage url={station.cardImageUrl} height={finish ? 212 : undefined} />
-        {face.card === 'locked' ? <div style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.5)', borderRadius: 8 }} /> : null}
+        {face.card === 'locked' ? <div style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.white, 0.5), borderRadius: 8 }} /> : null}
         <CardGradient height={finish ? 212 : undefined} />
         {face.card === 'locked' ? <LockedLayer /> : null}
         {finish ? <FinishCardContent station={station} /> : <LevelCardContent station={station} locked={face.card === 'locked'} margin={16} fixedWidth={false} />}
@@ -47,7 +47,7 @@ export function LevelSectionView({ challenge, height, width }: { challenge: Virt
       {face.remaining !== null ? (
         <>
           <div style={{ height: ScreenFit.h(8) }} />
-          <span data-testid="level-remaining" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xff000a35), textAlign: 'end' }}>
+          <span data-testid="level-remaining" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.ink), textAlign: 'end' }}>
             {face.remaining}
           </span>
         </>

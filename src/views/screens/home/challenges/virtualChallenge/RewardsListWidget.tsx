@@ -5,7 +5,6 @@ import type { BuildContext } from '../../../../../routes/Navigator';
 import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { DashedLineContainer } from '../../../../components/DashedLineContainer';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider } from '../../../../providers/AppProvidersScope';
@@ -14,6 +13,8 @@ import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { getPrizeTicket, getRewardCards } from './virtualChallengeRules';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface RewardsListWidgetProps {
   rewards: readonly RewardViewModel[];
@@ -23,7 +24,6 @@ export interface RewardsListWidgetProps {
   isSmall?: boolean;
 }
 
-const NAVY = 0xff000a35;
 
 function onPressRedeemButton(reward: RewardViewModel): void {
   if (reward.websiteUrl) void AppHelper.launchURL(reward.websiteUrl);
@@ -32,53 +32,53 @@ function onPressRedeemButton(reward: RewardViewModel): void {
 function PrizeSheetBody({ reward, publicId }: { reward: RewardViewModel; publicId: string }) {
   const { t, style } = useLanguage();
   const ticket = getPrizeTicket(reward, publicId);
-  const half = { width: ScreenFit.w(327), boxShadow: '0 2px 10px rgba(0,10,53,0.12)', boxSizing: 'border-box' as const };
+  const half = { width: ScreenFit.w(327), boxShadow: `0 2px 10px ${argbCss(AppArgb.ink, 0.12)}`, boxSizing: 'border-box' as const };
   const notch = (top: boolean) => ({
     [top ? 'borderEndStartRadius' : 'borderStartStartRadius']: 12,
     [top ? 'borderEndEndRadius' : 'borderStartEndRadius']: 12,
   });
   return (
-    <div data-testid="prize-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(24) }}>
+    <div data-testid="prize-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: ScreenFit.h(Space.xxl) }}>
       {reward.imageUrl ? <img data-testid="prize-banner" src={reward.imageUrl} alt="" style={{ width: '100vw', maxWidth: ScreenFit.w(375), height: ScreenFit.h(150), objectFit: 'cover' }} /> : null}
       <div style={{ height: ScreenFit.h(16) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, NAVY), textAlign: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>{reward.description ?? ''}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{reward.description ?? ''}</span>
       <div style={{ height: ScreenFit.h(16) }} />
       {ticket.upperHalf ? (
-        <div data-testid="ticket-upper" style={{ ...half, background: '#FFFFFF', borderStartStartRadius: 12, borderStartEndRadius: 12, ...notch(true), padding: ScreenFit.w(16), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
-          <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY, { isNumberText: true }), textAlign: 'center' }}>{reward.discountText ?? ''}</span>
+        <div data-testid="ticket-upper" style={{ ...half, background: AppColors.white, borderStartStartRadius: 12, borderStartEndRadius: 12, ...notch(true), padding: ScreenFit.w(Space.lg), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
+          <span style={{ ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.ink, { isNumberText: true }), textAlign: 'center' }}>{reward.discountText ?? ''}</span>
           {reward.logoUrl ? <img src={reward.logoUrl} alt="" style={{ height: ScreenFit.h(40), objectFit: 'contain' }} /> : null}
           {ticket.runnerId !== null ? (
             <span data-testid="ticket-runner-id" style={{ position: 'relative', width: ScreenFit.w(200), height: ScreenFit.h(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <img src={Assets.url('assets/svgs/runner_id_bg.svg')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
-              <span style={{ position: 'relative', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f, { isNumberText: true }) }}>{`${t('runner_id')} ${ticket.runnerId}`}</span>
+              <span style={{ position: 'relative', ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy, { isNumberText: true }) }}>{`${t('runner_id')} ${ticket.runnerId}`}</span>
             </span>
           ) : null}
           <DashedLineContainer width={295} />
         </div>
       ) : null}
       {ticket.lower === 'promo' ? (
-        <div data-testid="ticket-promo" style={{ ...half, background: argb(0xff1c325f), borderEndStartRadius: 12, borderEndEndRadius: 12, ...notch(false), padding: ScreenFit.w(16), display: 'flex', justifyContent: 'center', gap: 4, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff) }}>
+        <div data-testid="ticket-promo" style={{ ...half, background: AppColors.navy, borderEndStartRadius: 12, borderEndEndRadius: 12, ...notch(false), padding: ScreenFit.w(Space.lg), display: 'flex', justifyContent: 'center', gap: 4, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>
           <span>{`${t('promo_code')}: `}</span>
           <span data-testid="promo-code" style={{ userSelect: 'text', WebkitUserSelect: 'text' }}>
             {reward.promoCode}
           </span>
         </div>
       ) : (
-        <div data-testid="ticket-button" style={{ ...half, background: '#FFFFFF', borderEndStartRadius: 12, borderEndEndRadius: 12, ...notch(false), padding: ScreenFit.w(16), display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="ticket-button" style={{ ...half, background: AppColors.white, borderEndStartRadius: 12, borderEndEndRadius: 12, ...notch(false), padding: ScreenFit.w(Space.lg), display: 'flex', justifyContent: 'center' }}>
           <ZephoriaButton testId="prize-redeem" label={reward.buttonText ?? ''} width={295} onTap={() => onPressRedeemButton(reward)} />
         </div>
       )}
       {reward.redeemText ? (
-        <div style={{ alignSelf: 'stretch', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
-          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY)}>{t('how_to_redeem').toUpperCase()}</span>
-          <span style={style(TEXT_STYLE_TYPES.BODY_2, NAVY)}>{reward.redeemText}</span>
+        <div style={{ alignSelf: 'stretch', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
+          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('how_to_redeem').toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink)}>{reward.redeemText}</span>
         </div>
       ) : null}
-      {reward.noteText ? <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3), alignSelf: 'stretch', padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px 0` }}>{reward.noteText}</span> : null}
+      {reward.noteText ? <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue), alignSelf: 'stretch', padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.xxl)}px 0` }}>{reward.noteText}</span> : null}
       {ticket.secondButton ? (
         <>
           <div style={{ height: ScreenFit.h(16) }} />
-          <ZephoriaButton testId="prize-second-button" label={reward.buttonText ?? ''} color={0xffffffff} textColor={NAVY} borderColor={NAVY} width={327} onTap={() => onPressRedeemButton(reward)} />
+          <ZephoriaButton testId="prize-second-button" label={reward.buttonText ?? ''} color={AppArgb.white} textColor={AppArgb.ink} borderColor={AppArgb.ink} width={327} onTap={() => onPressRedeemButton(reward)} />
         </>
       ) : null}
     </div>
@@ -91,7 +91,7 @@ export function onPressPrizeCard(reward: RewardViewModel, context: BuildContext,
 }
 
 /** The row of reward cards; redeemable cards open the prize sheet. */
-export function RewardsListWidget({ rewards, textColor = NAVY, withoutPadding = false, isRedeemable = false, isSmall = false }: RewardsListWidgetProps) {
+export function RewardsListWidget({ rewards, textColor = AppArgb.ink, withoutPadding = false, isRedeemable = false, isSmall = false }: RewardsListWidgetProps) {
   const { t, style } = useLanguage();
   const context = useOptionalBuildContext();
   const app = useReadProvider(AppProvider);
@@ -104,14 +104,14 @@ export function RewardsListWidget({ rewards, textColor = NAVY, withoutPadding = 
     <div
       data-control="RewardsListWidget"
       className="challenge-scroll"
-      style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenFit.w(12), overflowX: 'auto', width: withoutPadding ? '100%' : undefined, padding: withoutPadding ? 0 : `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenFit.w(Space.md), overflowX: 'auto', width: withoutPadding ? '100%' : undefined, padding: withoutPadding ? 0 : `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}
     >
       {getRewardCards(rewards).map((r, i) => (
         <div key={r.id ?? i} data-testid="reward-card" onClick={() => onTap(r)} style={{ flex: 'none', width: ScreenFit.w(w), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), cursor: isRedeemable ? 'pointer' : 'default' }}>
-          <div style={{ position: 'relative', width: ScreenFit.w(w), height: ScreenFit.w(h), borderRadius: 8, overflow: 'hidden', background: argb(0xffe3e7f2) }}>
+          <div style={{ position: 'relative', width: ScreenFit.w(w), height: ScreenFit.w(h), borderRadius: 8, overflow: 'hidden', background: AppColors.mist }}>
             {r.cardImageUrl ? <img src={r.cardImageUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
             {isRedeemable ? (
-              <div data-testid="reward-redeem" style={{ position: 'absolute', inset: 0, background: 'rgba(0,10,53,0.502)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff) }}>
+              <div data-testid="reward-redeem" style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.ink, 0.502), display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>
                 {t('redeem').toUpperCase()}
               </div>
             ) : null}

@@ -12,13 +12,15 @@ import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { TextButtonWidget } from '../../../../widgets/TextButtonWidget';
 import { RewardsListWidget } from './RewardsListWidget';
 import { getRewardsSectionList } from './virtualChallengeRules';
+import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 function RewardsInfoBody() {
   const { t, style } = useLanguage();
-  const body = style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f);
-  const strong = style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35);
+  const body = style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy);
+  const strong = style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink);
   return (
-    <div data-testid="rewards-info" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), textAlign: 'start', padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(32)}px` }}>
+    <div data-testid="rewards-info" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(10), textAlign: 'start', padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.x3l)}px` }}>
       <span style={body}>{t('rewards_info_modal_body_1')}</span>
       <span style={strong}>{t('rewards_info_modal_paragraph_1_title')}</span>
       <span style={body}>{t('rewards_info_modal_paragraph_1_text')}</span>

@@ -9,7 +9,6 @@ import { useBackGuard, useOptionalBuildContext } from '../../../../../routes/Nav
 import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { DESIGN_HEIGHT, ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
 import { AppProvider } from '../../../../providers/AppProvider';
@@ -25,9 +24,10 @@ import { Spinner } from '../widgets/Spinner';
 import { RewardsListWidget } from './RewardsListWidget';
 import type { StationAudioPanel } from './StationAudioPanel';
 import { configureAudioSession, createStationAudioPanel, onStatementPlayed } from './stationClips';
-import { AMBER, formatClipTime, getMainLandmark, getNearbyLandmarks, getStationMainInfo, GREY } from './virtualChallengeRules';
+import { formatClipTime, getMainLandmark, getNearbyLandmarks, getStationMainInfo } from './virtualChallengeRules';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const BG = 0xff1c325f;
 
 /** The collapsing header's extents, in design units of the screen height. */
 export class NewMyHeaderDelegate {
@@ -71,7 +71,7 @@ function Carousel({ pictures }: { pictures: readonly string[] }) {
             <div key={`${url}-${i}`} style={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
               <img src={shown} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
               <img src={Assets.url('assets/images/details_upper_gradient.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-              <div style={{ position: 'absolute', insetInlineStart: 0, bottom: 0, width: '100%', height: ScreenFit.h(50), background: `linear-gradient(180deg, transparent, ${argb(BG)})` }} />
+              <div style={{ position: 'absolute', insetInlineStart: 0, bottom: 0, width: '100%', height: ScreenFit.h(50), background: `linear-gradient(180deg, transparent, ${AppColors.navy})` }} />
             </div>
           ))}
         </div>
@@ -95,7 +95,7 @@ function ArrowBar({ count, embla }: { count: number; embla: EmblaCarouselType | 
     </button>
   );
   return (
-    <div data-testid="station-arrows" style={{ position: 'absolute', insetInlineStart: 0, bottom: ScreenFit.h(24), width: '100%', height: ScreenFit.h(41), background: 'rgba(0,10,53,0.75)', display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), paddingInlineStart: ScreenFit.w(16), boxSizing: 'border-box' }}>
+    <div data-testid="station-arrows" style={{ position: 'absolute', insetInlineStart: 0, bottom: ScreenFit.h(24), width: '100%', height: ScreenFit.h(41), background: argbCss(AppArgb.ink, 0.75), display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), paddingInlineStart: ScreenFit.w(Space.lg), boxSizing: 'border-box' }}>
       {arrow('arrow-previous', isArabic ? 'scroll_image_right_arrow' : 'scroll_image_left_arrow', i > 0, i - 1)}
       {arrow('arrow-next', isArabic ? 'scroll_image_left_arrow' : 'scroll_image_right_arrow', count !== i + 1, i + 1)}
     </div>
@@ -124,7 +124,7 @@ function PlayControl({ panel }: { panel: StationAudioPanel }) {
 function StepIcon({ forward, colour }: { forward: boolean; colour: number }) {
   return (
     <svg width={ScreenFit.w(22)} height={ScreenFit.w(22)} viewBox="0 0 24 24" aria-hidden>
-      <g fill={argb(colour)} transform={forward ? undefined : 'translate(24 0) scale(-1 1)'}>
+      <g fill={argbCss(colour)} transform={forward ? undefined : 'translate(24 0) scale(-1 1)'}>
         <path d="M5 5l10 7-10 7z" />
         <rect x="16" y="5" width="3" height="14" rx="1" />
       </g>
@@ -144,26 +144,26 @@ function AudioPlayerPanel({ panel }: { panel: StationAudioPanel }) {
   );
   const controls = [
     button('audio-back5', () => panel.seekBackward(), <img src={Assets.url('assets/svgs/backward_5_sec_icon.svg')} alt="" style={{ width: ScreenFit.w(28) }} />),
-    button('audio-previous', () => panel.prevAudio(), <StepIcon forward={false} colour={panel.currentAudioIndex > 0 ? AMBER : GREY} />, { 'data-enabled': panel.currentAudioIndex > 0 }),
+    button('audio-previous', () => panel.prevAudio(), <StepIcon forward={false} colour={panel.currentAudioIndex > 0 ? AppArgb.amber : AppArgb.hairline} />, { 'data-enabled': panel.currentAudioIndex > 0 }),
     button(
       'audio-play-pause',
       () => (panel.isPlaying ? panel.pauseAudio() : panel.playAudio()),
-      <span style={{ width: ScreenFit.w(44), height: ScreenFit.w(44), borderRadius: '50%', border: `2px solid ${argb(AMBER)}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ width: ScreenFit.w(44), height: ScreenFit.w(44), borderRadius: '50%', border: `2px solid ${AppColors.amber}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img src={Assets.url(panel.isPlaying ? 'assets/svgs/pause_audio.svg' : 'assets/svgs/play_audio.svg')} alt="" />
       </span>,
       { 'data-playing': panel.isPlaying },
     ),
-    button('audio-next', () => panel.nextAudio(), <StepIcon forward colour={panel.currentAudioIndex < n - 1 ? AMBER : GREY} />, { 'data-enabled': panel.currentAudioIndex < n - 1 }),
+    button('audio-next', () => panel.nextAudio(), <StepIcon forward colour={panel.currentAudioIndex < n - 1 ? AppArgb.amber : AppArgb.hairline} />, { 'data-enabled': panel.currentAudioIndex < n - 1 }),
     button('audio-forward5', () => panel.seekForward(), <img src={Assets.url('assets/svgs/forward_5_sec_icon.svg')} alt="" style={{ width: ScreenFit.w(28) }} />),
   ];
   // The row reads the same in every direction: built reversed in a right-to-left page.
   const row = isArabic ? [...controls].reverse() : controls;
   const total = panel.audioDuration;
-  const caption = style(TEXT_STYLE_TYPES.CAPTION, 0xffffffff, { isNumberText: true });
+  const caption = style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white, { isNumberText: true });
   return (
-    <div data-testid="station-audio-panel" data-index={panel.currentAudioIndex} style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(80), width: ScreenFit.w(343), borderRadius: 16, background: argb(0xff000a35), padding: `${ScreenFit.h(12)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8), boxShadow: '0 6px 20px rgba(0,0,0,0.35)', zIndex: 3 }}>
+    <div data-testid="station-audio-panel" data-index={panel.currentAudioIndex} style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(80), width: ScreenFit.w(343), borderRadius: 16, background: AppColors.ink, padding: `${ScreenFit.h(Space.md)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm), boxShadow: `0 6px 20px ${argbCss(AppArgb.black, 0.35)}`, zIndex: 3 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', width: '100%', direction: 'ltr' }}>{row}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), direction: 'ltr' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), direction: 'ltr' }}>
         <span data-testid="audio-elapsed" style={caption}>
           {formatClipTime(panel.audioPosition)}
         </span>
@@ -174,7 +174,7 @@ function AudioPlayerPanel({ panel }: { panel: StationAudioPanel }) {
           max={Math.max(1, total)}
           value={Math.min(panel.audioPosition, total)}
           onChange={(e) => panel.seekTo(Number(e.target.value))}
-          style={{ width: ScreenFit.w(200), accentColor: argb(AMBER), height: 2 }}
+          style={{ width: ScreenFit.w(200), accentColor: AppColors.amber, height: 2 }}
         />
         <span data-testid="audio-total" style={caption}>
           {formatClipTime(total)}
@@ -190,20 +190,20 @@ function StationMainInfo({ props }: { props: StationDetailsScreenProps }) {
   const picture = (url: string | null, testId: string) => (url ? <img data-testid={testId} src={Assets.has(url) ? Assets.url(url) : url} alt="" style={{ width: ScreenFit.w(65), height: ScreenFit.w(65), objectFit: 'contain' }} /> : <div style={{ width: ScreenFit.w(65), height: ScreenFit.w(65) }} />);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
-      <span data-testid="station-level" style={style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff)}>
+      <span data-testid="station-level" style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white)}>
         {info.levelLine}
       </span>
-      <span data-testid="station-landmark" style={style(TEXT_STYLE_TYPES.HEADER_6, AMBER)}>
+      <span data-testid="station-landmark" style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.amber)}>
         {info.landmarkName.toUpperCase()}
       </span>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xffffffff)}>{t('home_header_total_distance')}</span>
-          <span data-testid="station-distance" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff, { isNumberText: true })}>
+          <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.white)}>{t('home_header_total_distance')}</span>
+          <span data-testid="station-distance" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white, { isNumberText: true })}>
             {info.distanceText.toUpperCase()}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(20) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xl) }}>
           {info.medalPicture !== null ? picture(info.medalPicture, 'station-medal') : null}
           {picture(info.badgePicture, 'station-badge')}
         </div>
@@ -218,29 +218,29 @@ function StationContent({ props }: { props: StationDetailsScreenProps }) {
   const { station, challenge } = props;
   const rewards = station.rewards ?? [];
   const nearby = getNearbyLandmarks(station);
-  const title = (key: string) => <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff, { isNumberText: true })}>{t(key).toUpperCase()}</span>;
+  const title = (key: string) => <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white, { isNumberText: true })}>{t(key).toUpperCase()}</span>;
   const openLandmark = (landmark: LandmarkViewModel) => {
     holder.onChangeVirtualImageIndex(0);
     void new Routes(navigatorKey).navigateToScreen('/stationDetailsScreen', 'pushNamed', new StationDetailsScreenProps(station, challenge, landmark, false, false, false));
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px` }}>
       <StationMainInfo props={props} />
       <GradientTextWidget text={getMainLandmark(station)?.description ?? ''} />
       {rewards.length > 0 ? (
         <div data-testid="station-rewards" style={{ display: 'flex', flexDirection: 'column' }}>
           {title(rewards.length === 1 ? 'your_reward' : 'your_rewards')}
-          <RewardsListWidget rewards={rewards} textColor={0xffffffff} isRedeemable withoutPadding />
+          <RewardsListWidget rewards={rewards} textColor={AppArgb.white} isRedeemable withoutPadding />
         </div>
       ) : null}
       {nearby.length > 0 ? (
-        <div data-testid="station-nearby" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+        <div data-testid="station-nearby" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
           {title('nearby_landmarks')}
-          <div className="challenge-scroll" style={{ display: 'flex', gap: ScreenFit.w(12), overflowX: 'auto' }}>
+          <div className="challenge-scroll" style={{ display: 'flex', gap: ScreenFit.w(Space.md), overflowX: 'auto' }}>
             {nearby.map((l, i) => (
               <div key={l.id ?? i} data-testid="nearby-card" onClick={() => openLandmark(l)} style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), cursor: 'pointer' }}>
                 <img src={l.imagesUrls![0]} alt="" style={{ width: ScreenFit.w(132), height: ScreenFit.w(84), borderRadius: 8, objectFit: 'cover' }} />
-                <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, 0xffffffff), width: ScreenFit.w(120) }}>{(l.name ?? '').toUpperCase()}</span>
+                <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.white), width: ScreenFit.w(120) }}>{(l.name ?? '').toUpperCase()}</span>
               </div>
             ))}
           </div>
@@ -254,12 +254,12 @@ function StationContent({ props }: { props: StationDetailsScreenProps }) {
 function LandmarkContent({ landmark }: { landmark: LandmarkViewModel }) {
   const { t, style } = useLanguage();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), padding: `${ScreenFit.h(8)}px ${ScreenFit.w(16)}px ${ScreenFit.h(24)}px` }}>
-      <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff)}>{t('historical_landmark')}</span>
-      <span data-testid="station-landmark" style={style(TEXT_STYLE_TYPES.HEADER_6, AMBER)}>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), padding: `${ScreenFit.h(Space.sm)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(Space.xxl)}px` }}>
+      <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white)}>{t('historical_landmark')}</span>
+      <span data-testid="station-landmark" style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.amber)}>
         {(landmark.name ?? '').toUpperCase()}
       </span>
-      <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff)}>{landmark.description ?? ''}</span>
+      <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white)}>{landmark.description ?? ''}</span>
     </div>
   );
 }
@@ -312,15 +312,15 @@ export function StationDetailsScreen({ props }: { props: StationDetailsScreenPro
   };
   const p = NewMyHeaderDelegate.progress(shrink);
   return (
-    <div data-screen="StationDetailsScreen" data-view={isStationView ? 'station' : 'landmark'} style={{ position: 'absolute', inset: 0, background: argb(BG), display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-      <div style={{ height: 'env(safe-area-inset-top)', background: argb(BG) }} />
+    <div data-screen="StationDetailsScreen" data-view={isStationView ? 'station' : 'landmark'} style={{ position: 'absolute', inset: 0, background: AppColors.navy, display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
+      <div style={{ height: 'env(safe-area-inset-top)', background: AppColors.navy }} />
       <div data-testid="station-scroll" className="challenge-scroll" onScroll={(e) => setShrink(e.currentTarget.scrollTop)} style={{ height: ScreenFit.h(670), overflowY: 'scroll', position: 'relative' }}>
         <div style={{ height: ScreenFit.h(NewMyHeaderDelegate.maxExtent) - NewMyHeaderDelegate.height(shrink) }} />
-        <div data-testid="station-header" style={{ position: 'sticky', top: 0, height: NewMyHeaderDelegate.height(shrink), zIndex: 2, overflow: 'hidden', background: argb(BG) }}>
+        <div data-testid="station-header" style={{ position: 'sticky', top: 0, height: NewMyHeaderDelegate.height(shrink), zIndex: 2, overflow: 'hidden', background: AppColors.navy }}>
             <div style={{ position: 'absolute', insetInlineStart: 0, top: 0, width: '100%', height: ScreenFit.h(NewMyHeaderDelegate.maxExtent), opacity: 1 - p, transition: 'opacity 150ms' }}>
               <Carousel pictures={pictures} />
             </div>
-            <div style={{ position: 'absolute', inset: 0, background: argb(BG), opacity: p, transition: 'opacity 150ms', pointerEvents: 'none' }} />
+            <div style={{ position: 'absolute', inset: 0, background: AppColors.navy, opacity: p, transition: 'opacity 150ms', pointerEvents: 'none' }} />
             <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), top: ScreenFit.h(20) }}>
               <CommonBackButtonWidget testId="station-back" onTap={onPressBackButton} />
             </div>

@@ -9,7 +9,6 @@ import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
 import type { UserRankEntity } from '../../../../../models/entities/challenge/UserRankEntity';
 import { Assets } from '../../../../../theme/Assets';
 import { DESIGN_HEIGHT, ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
@@ -19,12 +18,12 @@ import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidg
 import { LoadingWidgetWithBackButton } from '../../../../widgets/LoadingWidgetWithBackButton';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { ScrollableImageView } from '../widgets/ChallengeMedia';
-import { getLeaderboardJumpOffset, LEADERBOARD_ROW, LIGHT_GREY_BLUE } from './virtualChallengeRules';
+import { getLeaderboardJumpOffset, LEADERBOARD_ROW } from './virtualChallengeRules';
 import { VirtualMapWidget } from './virtualMap/VirtualMapWidget';
 import { openFullScreenChallengeMap } from './virtualMap/openFullScreenChallengeMap';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const BLUE = 0xff1c325f;
-const NAVY = 0xff000a35;
 
 function searchInLeaderboard(holder: ChallengesProvider, value: string): void {
   holder.leaderboardSearchController.text = value;
@@ -38,24 +37,24 @@ export function LeaderboardSearchWidget() {
   const text = useSelectProvider(ChallengesProvider, (p) => p.leaderboardSearchController.text);
   const _searchInLeaderboard = (value: string) => searchInLeaderboard(holder, value);
   return (
-    <div style={{ margin: `0 ${ScreenFit.w(16)}px`, background: '#FFFFFF', borderRadius: 10, boxShadow: '0 2px 8px rgba(0,10,53,0.12)', display: 'flex', alignItems: 'center', border: `1px solid ${argb(0xffcdd3e4)}`, height: ScreenFit.h(44), padding: `0 ${ScreenFit.w(12)}px` }}>
+    <div style={{ margin: `0 ${ScreenFit.w(Space.lg)}px`, background: AppColors.white, borderRadius: 10, boxShadow: `0 2px 8px ${argbCss(AppArgb.ink, 0.12)}`, display: 'flex', alignItems: 'center', border: `1px solid ${AppColors.hairline}`, height: ScreenFit.h(44), padding: `0 ${ScreenFit.w(Space.md)}px` }}>
       <input
         data-testid="leaderboard-search"
         value={text}
         placeholder={t('leaderboard_screen_search_by_name')}
         autoCapitalize="sentences"
         onChange={(e) => _searchInLeaderboard(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, NAVY) }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
       {text === '' ? (
         <svg data-testid="leaderboard-search-icon" width="18" height="18" viewBox="0 0 24 24" aria-hidden>
-          <circle cx="10.5" cy="10.5" r="6.5" stroke={argb(BLUE)} strokeWidth="2" fill="none" />
-          <path d="M15.5 15.5L21 21" stroke={argb(BLUE)} strokeWidth="2" strokeLinecap="round" />
+          <circle cx="10.5" cy="10.5" r="6.5" stroke={AppColors.navy} strokeWidth="2" fill="none" />
+          <path d="M15.5 15.5L21 21" stroke={AppColors.navy} strokeWidth="2" strokeLinecap="round" />
         </svg>
       ) : (
         <button type="button" data-testid="leaderboard-search-clear" onClick={() => _searchInLeaderboard('')} style={{ border: 0, background: 'transparent', padding: 0, display: 'flex', cursor: 'pointer' }}>
           <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
-            <path d="M6 6l12 12M18 6L6 18" stroke={argb(BLUE)} strokeWidth="2" strokeLinecap="round" />
+            <path d="M6 6l12 12M18 6L6 18" stroke={AppColors.navy} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       )}
@@ -78,14 +77,14 @@ function RankingList({ ownRank }: { ownRank: number | null }) {
   }, [rows, ownRank, rowHeight]);
   if (rows.n === 0) {
     return (
-      <div data-testid="leaderboard-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY) }}>
+      <div data-testid="leaderboard-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink) }}>
         {t('search_no_results_found').toUpperCase()}
       </div>
     );
   }
   const unit = t('distance_km_unit').toUpperCase();
   return (
-    <div ref={scroll} data-testid="leaderboard-list" className="challenge-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div ref={scroll} data-testid="leaderboard-list" className="challenge-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const r: UserRankEntity = rows.list[item.index];
@@ -96,13 +95,13 @@ function RankingList({ ownRank }: { ownRank: number | null }) {
               data-testid="leaderboard-row"
               data-index={item.index}
               data-own={own}
-              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: rowHeight, transform: `translateY(${item.start}px)`, borderRadius: 8, background: own ? argb(LIGHT_GREY_BLUE) : '#FFFFFF', display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `0 ${ScreenFit.w(12)}px`, boxSizing: 'border-box' }}
+              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: rowHeight, transform: `translateY(${item.start}px)`, borderRadius: 8, background: own ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `0 ${ScreenFit.w(Space.md)}px`, boxSizing: 'border-box' }}
             >
-              <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, NAVY, { isNumberText: true }), width: ScreenFit.w(36), flex: 'none' }}>{r.rank ?? ''}</span>
-              <span data-testid="leaderboard-name" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, NAVY), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink, { isNumberText: true }), width: ScreenFit.w(36), flex: 'none' }}>{r.rank ?? ''}</span>
+              <span data-testid="leaderboard-name" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {AppHelper.capitalizeFirstLetterOfEachWord((r.name ?? '').toLowerCase())}
               </span>
-              <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, NAVY, { isNumberText: true }), flex: 'none' }}>{`${TimeHelper.convertFromMetersToKilometersAndMetersForChallenge(r.distance)} ${unit}`}</span>
+              <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink, { isNumberText: true }), flex: 'none' }}>{`${TimeHelper.convertFromMetersToKilometersAndMetersForChallenge(r.distance)} ${unit}`}</span>
             </div>
           );
         })}
@@ -128,12 +127,12 @@ export function DraggableLeaderboardView({ challenge, userRank }: { challenge: V
   };
   const _onTapLeaderboardButton = () => AppHelper.launchURL(`${config.webAppBaseUrl}/challenge/leaderboard/${encodeURIComponent(challenge.uuid ?? '')}`);
   return (
-    <div data-testid="leaderboard-sheet" data-size={size} style={{ position: 'absolute', insetInline: 0, bottom: 0, height: `${size * 100}%`, background: '#FFFFFF', borderRadius: '16px 16px 0 0', boxShadow: '0 -4px 16px rgba(0,10,53,0.15)', display: 'flex', flexDirection: 'column', zIndex: 2 }}>
+    <div data-testid="leaderboard-sheet" data-size={size} style={{ position: 'absolute', insetInline: 0, bottom: 0, height: `${size * 100}%`, background: AppColors.white, borderRadius: '16px 16px 0 0', boxShadow: `0 -4px 16px ${argbCss(AppArgb.ink, 0.15)}`, display: 'flex', flexDirection: 'column', zIndex: 2 }}>
       <div data-testid="leaderboard-drag" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={() => (start.current = null)} onPointerCancel={() => (start.current = null)} style={{ flex: 'none', height: ScreenFit.h(24), touchAction: 'none', cursor: 'grab', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <div style={{ width: ScreenFit.w(60), height: 4, borderRadius: 2, background: argb(0xffcdd3e4) }} />
+        <div style={{ width: ScreenFit.w(60), height: 4, borderRadius: 2, background: AppColors.hairline }} />
       </div>
       <RankingList ownRank={userRank?.rank ?? null} />
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(12)}px 0 ${ScreenFit.h(20)}px` }}>
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.md)}px 0 ${ScreenFit.h(Space.xl)}px` }}>
         <ZephoriaButton testId="leaderboard-web" label={t('view_full_leaderboard').toUpperCase()} width={343} icon={<img src={Assets.url('assets/svgs/link_icon.svg')} alt="" />} onTap={_onTapLeaderboardButton} />
       </div>
     </div>
@@ -177,19 +176,19 @@ export function VirtualChallengeLeaderboardScreen({ props }: { props: VirtualCha
   }, [holder]);
   if (loading) {
     return (
-      <div data-screen="VirtualChallengeLeaderboardScreen" data-loading="true" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <div data-screen="VirtualChallengeLeaderboardScreen" data-loading="true" style={{ position: 'absolute', inset: 0, background: AppColors.white }}>
         <LoadingWidgetWithBackButton />
       </div>
     );
   }
   const isImage = holder.virtualChallengeViewModel?.virtualRoute?.type === VIRTUAL_CHALLENGE_TYPE.IMAGE;
   return (
-    <div data-screen="VirtualChallengeLeaderboardScreen" style={{ position: 'absolute', inset: 0, background: '#FFFFFF', overflow: 'hidden', isolation: 'isolate' }}>
+    <div data-screen="VirtualChallengeLeaderboardScreen" style={{ position: 'absolute', inset: 0, background: AppColors.white, overflow: 'hidden', isolation: 'isolate' }}>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ background: argb(BLUE), paddingTop: 'env(safe-area-inset-top)', paddingBottom: ScreenFit.h(16) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(16), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` }}>
+        <div style={{ background: AppColors.navy, paddingTop: 'env(safe-area-inset-top)', paddingBottom: ScreenFit.h(Space.lg) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.lg), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` }}>
             <CommonBackButtonWidget testId="leaderboard-back" />
-            <span style={style(TEXT_STYLE_TYPES.HEADER_6, 0xffffffff)}>{t('leaderboard_screen_title').toUpperCase()}</span>
+            <span style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.white)}>{t('leaderboard_screen_title').toUpperCase()}</span>
           </div>
           <LeaderboardSearchWidget />
         </div>

@@ -3,15 +3,16 @@ import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { TimeHelper } from '../../../../../helpers/TimeHelper';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { BAR_LENGTH, getRouteBarLayout, GREEN, GREY, routeBarLabelColour, routeBarMarkColour } from './virtualChallengeRules';
+import { BAR_LENGTH, getRouteBarLayout, routeBarLabelColour, routeBarMarkColour } from './virtualChallengeRules';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** A tinted picture: the shape of the file painted in one colour. */
 function TintedIcon({ name, colour, width, height, style }: { name: string; colour: number; width: number; height: number; style?: CSSProperties }) {
   const url = `url("${Assets.url(name)}")`;
-  return <span aria-hidden style={{ display: 'inline-block', width, height, background: argb(colour), maskImage: url, WebkitMaskImage: url, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center', flex: 'none', ...style }} />;
+  return <span aria-hidden style={{ display: 'inline-block', width, height, background: argbCss(colour), maskImage: url, WebkitMaskImage: url, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center', flex: 'none', ...style }} />;
 }
 
 /** The runner's distance along the virtual route: fill, station marks and labels, both ends and the medal. */
@@ -41,17 +42,17 @@ export function VirtualChallengeProgressBarWidget({ challenge, width = BAR_LENGT
   return (
     <div data-control="VirtualChallengeProgressBarWidget" style={{ position: 'relative', width: w(327), height: ScreenFit.h(height) }}>
       <div style={{ position: 'absolute', insetInlineStart: 0, top: 30, width: w(327), height: ScreenFit.h(35), overflow: 'hidden' }}>
-        <div data-testid="bar-frame" style={{ position: 'absolute', insetInlineStart: w(21), top: ScreenFit.h(10), width: w(width), height: ScreenFit.h(15), background: '#FFFFFF', border: `1px solid ${argb(GREEN)}`, boxSizing: 'border-box' }} />
+        <div data-testid="bar-frame" style={{ position: 'absolute', insetInlineStart: w(21), top: ScreenFit.h(10), width: w(width), height: ScreenFit.h(15), background: AppColors.white, border: `1px solid ${AppColors.success}`, boxSizing: 'border-box' }} />
         {bar.fill > 0 ? (
           <div
             data-testid="bar-fill"
             data-fill={bar.fill}
-            style={{ position: 'absolute', insetInlineStart: w(21), top: ScreenFit.h(10), width: w(bar.fill), height: ScreenFit.h(15), background: argb(GREEN), border: `1px solid ${argb(GREEN)}`, boxSizing: 'border-box', borderStartEndRadius: 16, borderEndEndRadius: 16 }}
+            style={{ position: 'absolute', insetInlineStart: w(21), top: ScreenFit.h(10), width: w(bar.fill), height: ScreenFit.h(15), background: AppColors.success, border: `1px solid ${AppColors.success}`, boxSizing: 'border-box', borderStartEndRadius: 16, borderEndEndRadius: 16 }}
           />
         ) : null}
         <div style={{ position: 'absolute', insetInlineStart: w(21), top: ScreenFit.h(10.5), width: w(width), height: ScreenFit.h(15) }}>
           {bar.marks.map((m) => (
-            <span key={m.index} data-testid="bar-mark" data-reached={m.reached} style={{ position: 'absolute', insetInlineStart: w(m.x), top: 0, width: 3, height: ScreenFit.h(15), background: argb(routeBarMarkColour(m.reached)) }} />
+            <span key={m.index} data-testid="bar-mark" data-reached={m.reached} style={{ position: 'absolute', insetInlineStart: w(m.x), top: 0, width: 3, height: ScreenFit.h(15), background: argbCss(routeBarMarkColour(m.reached)) }} />
           ))}
         </div>
         <img data-testid="bar-start" src={Assets.url(bar.startIcon)} alt="" style={{ position: 'absolute', insetInlineStart: 0, top: ScreenFit.h(5), width: w(25), height: w(25) }} />
@@ -61,13 +62,13 @@ export function VirtualChallengeProgressBarWidget({ challenge, width = BAR_LENGT
       {labels(bar.lower, 55, 'bar-lower')}
       {bar.medal ? (
         <div data-testid="bar-medal" data-reached={bar.medal.reached} style={{ position: 'absolute', insetInlineStart: w(bar.medal.start), top: ScreenFit.h(8), width: w(71), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <span style={{ padding: `${ScreenFit.h(4)}px ${w(16)}px`, borderRadius: 68, background: argb(bar.medal.reached ? GREEN : GREY), ...style(TEXT_STYLE_TYPES.CAPTION, bar.medal.reached ? 0xffffffff : 0xff8e9bc3, { isNumberText: true }), whiteSpace: 'nowrap' }}>
+          <span style={{ padding: `${ScreenFit.h(Space.xs)}px ${w(16)}px`, borderRadius: 68, background: argbCss(bar.medal.reached ? AppArgb.success : AppArgb.hairline), ...style(TEXT_STYLE_TYPES.CAPTION, bar.medal.reached ? AppArgb.white : AppArgb.greyBlue, { isNumberText: true }), whiteSpace: 'nowrap' }}>
             {bar.medal.label.toUpperCase()}
           </span>
           <span style={{ position: 'relative', height: ScreenFit.h(50), display: 'flex' }}>
             {bar.medal.reached ? (
               <>
-                <TintedIcon name="assets/svgs/medal_target_not_reached_icon.svg" colour={GREEN} width={ScreenFit.h(40)} height={ScreenFit.h(50)} />
+                <TintedIcon name="assets/svgs/medal_target_not_reached_icon.svg" colour={AppArgb.success} width={ScreenFit.h(40)} height={ScreenFit.h(50)} />
                 <img src={Assets.url('assets/svgs/star_icon.svg')} alt="" style={{ position: 'absolute', insetInlineStart: 2, bottom: 2, height: ScreenFit.h(21) }} />
               </>
             ) : (

@@ -10,19 +10,13 @@ import { ServedRecordTexts as S } from '../../../../viewModels/ServedRecordTexts
 import type { StationViewModel } from '../../../../viewModels/StationViewModel';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { GoogleMapMarker } from '../../../../widgets/maps/GoogleMapMarker';
+import { AppArgb } from '../../../../../theme/AppColors';
 
 /*
  * The rules of the virtual-route screens, in design units of the 375 by 812
  * frame and with texts before any upper-casing.
  */
 
-export const AMBER = 0xffffb715;
-export const GREY = 0xffcdd3e4;
-export const GREEN = 0xff39cb60;
-export const LIGHT_GREY_BLUE = 0xffe3e7f2;
-const DARK_GREEN = 0xff1d7635;
-const MUTED = 0xff8e9bc3;
-const WHITE = 0xffffffff;
 
 export const BUILT_IN_MEDAL = 'assets/images/zephoria_challenge_medal_icon.png';
 
@@ -189,10 +183,10 @@ export function getRouteBarLayout(challenge: VirtualChallengeViewModel, isArabic
 
 /** The colours of a station label: muted until reached, green after. */
 export function routeBarLabelColour(reached: boolean): number {
-  return reached ? GREEN : MUTED;
+  return reached ? AppArgb.success : AppArgb.greyBlue;
 }
 export function routeBarMarkColour(reached: boolean): number {
-  return reached ? DARK_GREEN : GREY;
+  return reached ? AppArgb.liveGreen : AppArgb.hairline;
 }
 
 // ----- route map --------------------------------------------------------------
@@ -259,15 +253,15 @@ export function getVirtualMapMarkers(
   stations.forEach((s, k) => {
     const passed = userRank !== null && (userRank.distance ?? 0) > (s.distance ?? 0);
     const icon = k === 0 ? 'assets/images/map_start_flag.png' : k === stations.length - 1 ? 'assets/images/map_finish_flag.png' : null;
-    markers.push(new GoogleMapMarker(`station${k}`, k === 0 ? null : String(s.level ?? ''), place(s.distance), MarkerType.station, { bgColor: passed ? GREEN : GREY, icon }));
+    markers.push(new GoogleMapMarker(`station${k}`, k === 0 ? null : String(s.level ?? ''), place(s.distance), MarkerType.station, { bgColor: passed ? AppArgb.success : AppArgb.hairline, icon }));
   });
   const snippet = snippetWriter(targetType, targetValue);
   const runner = (id: string, name: string | null, r: UserRankEntity, type: MarkerType, colour: number) =>
     new GoogleMapMarker(id, name, place(r.distance), type, { bgColor: colour, icon: r.profilePictureUrl, snippet: snippet(r), initials: initialsOf(r.name) });
-  if (userRank !== null) markers.push(runner('userRank', 'Me', userRank, MarkerType.user, GREEN));
+  if (userRank !== null) markers.push(runner('userRank', 'Me', userRank, MarkerType.user, AppArgb.success));
   (filteredUserRanks ?? []).forEach((r, k) => {
     if (userRank !== null && r.id === userRank.id) return;
-    markers.push(runner(`otherUser${k}`, r.name, r, MarkerType.racer, WHITE));
+    markers.push(runner(`otherUser${k}`, r.name, r, MarkerType.racer, AppArgb.white));
   });
   return markers;
 }
@@ -436,12 +430,12 @@ export function getVirtualCongratsContent(
   const topGap = withMedal ? (hasRewards ? 12 : 80) : hasRewards ? 24 : 102;
   const levelText = `${S.tr('level')} ${station.level ?? ''}`;
   let lines: VirtualCongratsContent['lines'];
-  if (isLastStation) lines = [{ text: S.tr('challenge_completed'), colour: LIGHT_GREY_BLUE }];
-  else if (hasMedal) lines = [{ text: `${S.tr('you_have_unlocked')} ${levelText}`, colour: LIGHT_GREY_BLUE }];
+  if (isLastStation) lines = [{ text: S.tr('challenge_completed'), colour: AppArgb.mist }];
+  else if (hasMedal) lines = [{ text: `${S.tr('you_have_unlocked')} ${levelText}`, colour: AppArgb.mist }];
   else
     lines = [
-      { text: S.tr(station.level === 1 ? 'you_have_started' : 'you_have_unlocked'), colour: LIGHT_GREY_BLUE },
-      { text: levelText, colour: AMBER },
+      { text: S.tr(station.level === 1 ? 'you_have_started' : 'you_have_unlocked'), colour: AppArgb.mist },
+      { text: levelText, colour: AppArgb.amber },
     ];
   return { topGap, lines, medalRow: withMedal ? { picture: medalPicture(props.challenge), badgeName: station.badge?.name ?? '' } : null };
 }

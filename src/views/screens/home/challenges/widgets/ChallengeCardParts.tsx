@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { getCardIcons } from '../challengeRules';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The top row of the image cards: the organiser's logo at the start, the feature icons at the end. */
 export function ChallengeCardTopIconsAndSponsorsWidget({ challenge }: { challenge: VirtualChallengeViewModel }) {
@@ -15,7 +16,7 @@ export function ChallengeCardTopIconsAndSponsorsWidget({ challenge }: { challeng
       {challenge.organizerLogoUrl ? <img data-part="organizer-logo" src={challenge.organizerLogoUrl} alt="" style={{ height: ScreenFit.h(25), objectFit: 'contain' }} /> : <span />}
       <div data-part="icons" style={{ display: 'flex', flexWrap: 'wrap', gap: ScreenFit.w(6), justifyContent: 'flex-end' }}>
         {icons.map((icon) => (
-          <span key={icon} data-icon={icon.replace(/^assets\/svgs\/|\.svg$/g, '')} style={{ width: ScreenFit.w(24), height: ScreenFit.w(24), borderRadius: '50%', background: 'rgba(255, 255, 255, 0.85)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span key={icon} data-icon={icon.replace(/^assets\/svgs\/|\.svg$/g, '')} style={{ width: ScreenFit.w(24), height: ScreenFit.w(24), borderRadius: '50%', background: argbCss(AppArgb.white, 0.85), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
             <img src={Assets.url(icon)} alt="" style={{ width: ScreenFit.w(16), height: ScreenFit.w(16), filter: icon.includes('closed') ? undefined : 'brightness(0.25) sepia(1) hue-rotate(190deg) saturate(3)' }} />
           </span>
         ))}
@@ -27,7 +28,7 @@ export function ChallengeCardTopIconsAndSponsorsWidget({ challenge }: { challeng
 /** A rounded pill of the cards. */
 export function Pill({ colour, children, testId }: { colour: number; children: ReactNode; testId?: string }) {
   return (
-    <span data-testid={testId} style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(4), background: argb(colour), borderRadius: 20, padding: `${ScreenFit.h(3)}px ${ScreenFit.w(10)}px`, maxWidth: '100%' }}>
+    <span data-testid={testId} style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(Space.xs), background: argbCss(colour), borderRadius: 20, padding: `${ScreenFit.h(3)}px ${ScreenFit.w(10)}px`, maxWidth: '100%' }}>
       {children}
     </span>
   );
@@ -37,9 +38,9 @@ export function Pill({ colour, children, testId }: { colour: number; children: R
 export function JoinedPill() {
   const { t, style } = useLanguage();
   return (
-    <Pill colour={0xff39cb60} testId="status-pill-joined">
+    <Pill colour={AppArgb.success} testId="status-pill-joined">
       <img src={Assets.url('assets/svgs/challenge_joined_check_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-      <span style={style(TEXT_STYLE_TYPES.BUTTON, 0xffffffff)}>{t('joined').toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.BUTTON, AppArgb.white)}>{t('joined').toUpperCase()}</span>
     </Pill>
   );
 }
@@ -51,9 +52,9 @@ export function Band({ children, dark = true, testId, styleKind = TEXT_STYLE_TYP
     <span
       data-testid={testId}
       style={{
-        ...style(styleKind, 0xffffffff),
+        ...style(styleKind, AppArgb.white),
         alignSelf: 'flex-start',
-        background: dark ? 'rgba(0, 10, 53, 0.75)' : 'transparent',
+        background: dark ? argbCss(AppArgb.ink, 0.75) : 'transparent',
         padding: dark ? `${ScreenFit.h(1)}px ${ScreenFit.w(6)}px` : 0,
         maxWidth: '100%',
         whiteSpace: 'nowrap',
@@ -74,11 +75,11 @@ export function ImageCardFrame({ picture, gradient, grey = false, onTap, childre
       data-testid={testId}
       data-challenge-id={id ?? ''}
       onClick={() => void onTap()}
-      style={{ position: 'relative', display: 'block', width: '100%', height: ScreenFit.h(190), border: 0, padding: 0, borderRadius: 12, overflow: 'hidden', cursor: 'pointer', textAlign: 'start', background: argb(0xff1c325f) }}
+      style={{ position: 'relative', display: 'block', width: '100%', height: ScreenFit.h(190), border: 0, padding: 0, borderRadius: 12, overflow: 'hidden', cursor: 'pointer', textAlign: 'start', background: AppColors.navy }}
     >
       {picture ? <img data-part="picture" src={picture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', filter: grey ? 'grayscale(1)' : undefined }} /> : null}
       <div style={{ position: 'absolute', inset: 0, background: gradient }} />
-      <div style={{ position: 'absolute', inset: 0, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}>{children}</div>
+      <div style={{ position: 'absolute', inset: 0, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}>{children}</div>
     </button>
   );
 }

@@ -7,10 +7,12 @@ import { getCardPicture, getCardStatusPill } from '../challengeRules';
 import { Band, ChallengeCardTopIconsAndSponsorsWidget, ImageCardFrame, JoinedPill, Pill } from './ChallengeCardParts';
 import { openChallengeDetails } from './openChallengeDetails';
 import { westernDigits } from '../../../../../helpers/ServedDigits';
+import { AppArgb, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const gradient = (light: boolean) => {
   const [a, b] = light ? [0.5, 0.3] : [0.7, 0.42];
-  return `linear-gradient(to bottom, rgba(0, 10, 53, ${a}), rgba(28, 50, 95, ${b}), rgba(0, 10, 53, ${a}))`;
+  return `linear-gradient(to bottom, ${argbCss(AppArgb.ink, a)}, ${argbCss(AppArgb.navy, b)}, ${argbCss(AppArgb.ink, a)})`;
 };
 
 /** The card of a challenge open to join (also a page of the home carousel). */
@@ -23,7 +25,7 @@ export function ChallengeCardWidget({ challenge, canTap }: { challenge: VirtualC
   return (
     <ImageCardFrame testId="challenge-card" id={challenge.id} picture={getCardPicture(challenge)} gradient={gradient(route)} onTap={() => (canTap === undefined || canTap() ? openChallengeDetails(challenge) : undefined)}>
       <ChallengeCardTopIconsAndSponsorsWidget challenge={challenge} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
         <Band testId="card-date">{challenge.getDateString(ctx)}</Band>
         <Band testId="card-name" dark={!route} styleKind={TEXT_STYLE_TYPES.HEADER_6}>
           {westernDigits(challenge.name ?? '').toUpperCase()}
@@ -32,11 +34,11 @@ export function ChallengeCardWidget({ challenge, canTap }: { challenge: VirtualC
           {challenge.subtitle ?? ''}
         </Band>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: ScreenFit.w(Space.sm) }}>
         {goal !== '' ? (
-          <Pill colour={0xffffffff} testId="card-goal">
+          <Pill colour={AppArgb.white} testId="card-goal">
             <img src={Assets.url('assets/svgs/challenge_goal_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-            <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{goal}</span>
+            <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{goal}</span>
           </Pill>
         ) : (
           <span />
@@ -44,9 +46,9 @@ export function ChallengeCardWidget({ challenge, canTap }: { challenge: VirtualC
         {pill.kind === 'joined' ? (
           <JoinedPill />
         ) : (
-          <Pill colour={0xfff77f00} testId={`status-pill-${pill.kind}`}>
+          <Pill colour={AppArgb.orange} testId={`status-pill-${pill.kind}`}>
             <img src={Assets.url('assets/svgs/challenge_card_ticket_icon.svg')} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-            <span dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffffff, { isNumberText: pill.kind === 'price' }), whiteSpace: 'nowrap' }}>
+            <span dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.white, { isNumberText: pill.kind === 'price' }), whiteSpace: 'nowrap' }}>
               {pill.kind === 'price' ? pill.text : t(pill.text).toUpperCase()}
             </span>
           </Pill>

@@ -20,6 +20,8 @@ import { MyHeaderDelegate } from '../../../eventDefinitionDetails/widgets/Detail
 import { getHeaderUpperView, getParticipantsText, getPriceChipText } from '../challengeDetailsRules';
 import { InteractiveImageView } from './ChallengeMedia';
 import { VirtualMapWidget } from '../virtualChallenge/virtualMap/VirtualMapWidget';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export const CHALLENGE_HEADER_HEIGHT = 230;
 /** Height of the pinned bar with the back button over the header. */
@@ -34,7 +36,7 @@ function IconAndText({ icon, text, testId }: { icon: string; text: string; testI
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenFit.w(5) }}>
       <img src={Assets.url(`assets/svgs/${icon}.svg`)} alt="" style={{ width: ScreenFit.w(14), height: ScreenFit.w(14) }} />
-      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35), whiteSpace: 'nowrap' }}>
+      <span data-testid={testId} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink), whiteSpace: 'nowrap' }}>
         {text}
       </span>
     </span>
@@ -61,7 +63,7 @@ function Arrows({ count, embla }: { count: number; embla: EmblaCarouselType | un
     </button>
   );
   return (
-    <div data-testid="header-arrows" style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), bottom: ScreenFit.h(14), display: 'flex', gap: ScreenFit.w(8) }}>
+    <div data-testid="header-arrows" style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(16), bottom: ScreenFit.h(14), display: 'flex', gap: ScreenFit.w(Space.sm) }}>
       {arrow('arrow-previous', back, index > 0, index - 1)}
       {arrow('arrow-next', forward, index < count - 1, index + 1)}
     </div>
@@ -92,7 +94,7 @@ function ImagesCarousel({ challenge }: { challenge: VirtualChallengeViewModel })
     flexWrap: 'wrap' as const,
     alignItems: 'center',
     columnGap: ScreenFit.w(10),
-    rowGap: ScreenFit.h(2),
+    rowGap: ScreenFit.h(Space.xxs),
     padding: `${ScreenFit.h(3)}px ${ScreenFit.w(10)}px`,
     maxWidth: '100%',
   });
@@ -119,14 +121,14 @@ function ImagesCarousel({ challenge }: { challenge: VirtualChallengeViewModel })
         style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), insetInlineEnd: chipsEnd, bottom: ScreenFit.h(16), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: ScreenFit.h(9), pointerEvents: 'none' }}
       >
         {price !== null ? (
-          <div data-testid="price-chip" style={pill('#F77F00')}>
+          <div data-testid="price-chip" style={pill(AppColors.orange)}>
             <img src={Assets.url('assets/svgs/challenge_details_ticket_icon.svg')} alt="" />
-            <span dir="auto" style={{ color: '#FFFFFF', fontFamily: 'inherit', fontSize: ScreenFit.w(12), fontWeight: 600, whiteSpace: 'nowrap' }}>
+            <span dir="auto" style={{ color: AppColors.white, fontFamily: 'inherit', fontSize: ScreenFit.w(12), fontWeight: 600, whiteSpace: 'nowrap' }}>
               {price}
             </span>
           </div>
         ) : null}
-        <div data-testid="dates-chip" style={pill('rgba(227, 231, 242, 0.92)')}>
+        <div data-testid="dates-chip" style={pill(argbCss(AppArgb.mist, 0.92))}>
           {participants !== '' ? <IconAndText testId="participants-text" icon="challenge_details_participants_icon" text={participants} /> : null}
           <IconAndText testId="dates-text" icon="challenge_details_date_icon" text={challenge.getDateString(ctx)} />
         </div>
@@ -161,7 +163,7 @@ export function ChallengeDetailsHeader({ challenge, shrinkOffset }: { challenge:
   const view = getHeaderUpperView(challenge);
   const p = MyHeaderDelegate.progress(shrinkOffset);
   return (
-    <div data-control="ChallengeDetailsHeader" data-view={view} style={{ position: 'relative', height: ScreenFit.h(CHALLENGE_HEADER_HEIGHT), overflow: 'hidden', background: '#1C325F' }}>
+    <div data-control="ChallengeDetailsHeader" data-view={view} style={{ position: 'relative', height: ScreenFit.h(CHALLENGE_HEADER_HEIGHT), overflow: 'hidden', background: AppColors.navy }}>
       <div style={{ position: 'absolute', inset: 0, opacity: 1 - p }}>
         {view === 'carousel' ? <ImagesCarousel challenge={challenge} /> : view === 'map' ? <RouteMap challenge={challenge} /> : <InteractiveImageView />}
       </div>
@@ -175,7 +177,7 @@ export function ChallengeDetailsHeaderButtons({ shrinkOffset }: { shrinkOffset: 
   const p = MyHeaderDelegate.progress(shrinkOffset);
   return (
     <div data-control="MyHeaderDelegate" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ScreenFit.h(HEADER_BAR_HEIGHT), zIndex: 2, pointerEvents: 'none' }}>
-      <div style={{ position: 'absolute', inset: 0, background: '#1C325F', opacity: p }} />
+      <div style={{ position: 'absolute', inset: 0, background: AppColors.navy, opacity: p }} />
       <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), top: ScreenFit.h(16), pointerEvents: 'auto' }}>
         <CommonBackButtonWidget testId="details-back" onTap={() => void (context.navigator.canPop ? context.navigator.pop() : undefined)} />
       </div>

@@ -6,7 +6,6 @@ import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
 import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { DetailsScreenSectionWidget } from '../../../../components/DetailsScreenSectionWidget';
 import { DividerWidget } from '../../../../components/DividerWidget';
 import { useLanguage } from '../../../../helpers/useLanguage';
@@ -16,6 +15,8 @@ import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { formatPrice, getDetailsLines, getRequirementsBody } from '../challengeDetailsRules';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The facts of a challenge: activities, goal, start and end, kind, what counts, charity and prize. */
 export function ChallengeDetailsSectionView({ challenge }: { challenge: VirtualChallengeViewModel }) {
@@ -25,15 +26,15 @@ export function ChallengeDetailsSectionView({ challenge }: { challenge: VirtualC
     <DetailsScreenSectionWidget
       title={t('challenge_details')}
       body={
-        <div data-testid="challenge-details-lines" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(12) }}>
+        <div data-testid="challenge-details-lines" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.md) }}>
           {lines.map((line, i) => (
             <div key={i} style={{ display: 'flex', gap: ScreenFit.w(10), alignItems: 'flex-start' }}>
               <img src={Assets.url(line.icon)} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), flex: 'none' }} />
-              <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
-                <span data-part="text" style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>
+              <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs) }}>
+                <span data-part="text" style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>
                   {line.text}
                 </span>
-                {line.subText ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{line.subText}</span> : null}
+                {line.subText ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{line.subText}</span> : null}
               </div>
             </div>
           ))}
@@ -55,24 +56,24 @@ export function ChallengePackagesSection({ challenge }: { challenge: VirtualChal
       <DetailsScreenSectionWidget
         title={t('multi_challenge_package_section_title')}
         body={
-          <div data-testid="challenge-packages" style={{ background: argb(0xffe3e7f2), borderRadius: 10, padding: `0 ${ScreenFit.w(12)}px` }}>
+          <div data-testid="challenge-packages" style={{ background: AppColors.mist, borderRadius: 10, padding: `0 ${ScreenFit.w(Space.md)}px` }}>
             {packages.map((p, i) => (
-              <div key={p.id ?? i} data-testid="challenge-package" data-open={open === i} style={{ borderTop: i > 0 ? `1px solid ${argb(0xff8e9bc3)}` : 0 }}>
+              <div key={p.id ?? i} data-testid="challenge-package" data-open={open === i} style={{ borderTop: i > 0 ? `1px solid ${AppColors.greyBlue}` : 0 }}>
                 <button
                   type="button"
                   onClick={() => setOpen(open === i ? null : i)}
-                  style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(12)}px 0`, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'start' }}
+                  style={{ width: '100%', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.md)}px 0`, border: 0, background: 'transparent', cursor: 'pointer', textAlign: 'start' }}
                 >
-                  <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f), flex: 1 }}>{(p.name ?? '').toUpperCase()}</span>
-                  <span data-part="price" dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f, { isNumberText: true }), background: argb(0xffcdd3e4), borderRadius: 20, padding: `${ScreenFit.h(2)}px ${ScreenFit.w(10)}px` }}>
+                  <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy), flex: 1 }}>{(p.name ?? '').toUpperCase()}</span>
+                  <span data-part="price" dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy, { isNumberText: true }), background: AppColors.hairline, borderRadius: 20, padding: `${ScreenFit.h(Space.xxs)}px ${ScreenFit.w(10)}px` }}>
                     {`${formatPrice(p.challengePrice?.price ?? 0)} ${p.challengePrice?.currency ?? ''}`}
                   </span>
                   <svg width={ScreenFit.w(14)} height={ScreenFit.w(14)} viewBox="0 0 24 24" style={{ transform: open === i ? 'rotate(180deg)' : undefined }}>
-                    <path d="M5 9l7 7 7-7" stroke="#1C325F" strokeWidth="3" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+                    <path d="M5 9l7 7 7-7" stroke={AppColors.navy} strokeWidth="3" fill="none" strokeLinecap="round" strokeLinejoin="round" />
                   </svg>
                 </button>
                 {open === i && (p.details ?? []).length > 0 ? (
-                  <ol data-part="details" style={{ margin: `0 0 ${ScreenFit.h(12)}px`, paddingInlineStart: ScreenFit.w(20), ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>
+                  <ol data-part="details" style={{ margin: `0 0 ${ScreenFit.h(Space.md)}px`, paddingInlineStart: ScreenFit.w(Space.xl), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
                     {(p.details ?? []).map((d, k) => (
                       <li key={k}>{d ?? ''}</li>
                     ))}
@@ -100,7 +101,7 @@ function TermsButton({ challenge }: { challenge: VirtualChallengeViewModel }) {
         isDismissible: true,
         header: <ModalHeaderWidget title={t('disclaimer_button_title')} />,
         body: (
-          <div data-testid="terms-content" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f), textAlign: 'start', whiteSpace: 'pre-wrap', padding: `0 ${ScreenFit.w(24)}px` }}>
+          <div data-testid="terms-content" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), textAlign: 'start', whiteSpace: 'pre-wrap', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
             {content}
           </div>
         ),
@@ -109,8 +110,8 @@ function TermsButton({ challenge }: { challenge: VirtualChallengeViewModel }) {
     } else void AppHelper.launchURL(url);
   };
   return (
-    <div style={{ marginTop: ScreenFit.h(12) }}>
-      <ZephoriaButton testId="challenge-terms" label={t('disclaimer_button_title')} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} width={327} onTap={onTap} />
+    <div style={{ marginTop: ScreenFit.h(Space.md) }}>
+      <ZephoriaButton testId="challenge-terms" label={t('disclaimer_button_title')} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} width={327} onTap={onTap} />
     </div>
   );
 }
@@ -125,14 +126,14 @@ export function ChallengeRequirementsSectionView({ challenge }: { challenge: Vir
       body={
         <div data-testid="challenge-requirements" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6) }}>
           {'noRequirementsKey' in body ? (
-            <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{t(body.noRequirementsKey)}</span>
+            <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{t(body.noRequirementsKey)}</span>
           ) : (
             <>
-              {body.subtitle ? <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{body.subtitle}</span> : null}
+              {body.subtitle ? <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{body.subtitle}</span> : null}
               {body.lines.map((line) => (
                 <span key={line.labelKey} data-part={line.labelKey}>
-                  <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d)}>{`${t(line.labelKey)}: `}</span>
-                  <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>{line.value}</span>
+                  <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate)}>{`${t(line.labelKey)}: `}</span>
+                  <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>{line.value}</span>
                 </span>
               ))}
             </>

@@ -14,6 +14,8 @@ import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { getLevelImageTap, getScrollableImage } from '../challengeDetailsRules';
 import { Spinner } from './Spinner';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /**
  * A challenge's served HTML description, made safe: no scripts, event
@@ -24,7 +26,7 @@ export function HtmlDescription({ description }: { description: string }) {
   const { style } = useLanguage();
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
   const html = useMemo(() => sanitizeDescription(description, width, globalThis.location?.origin ?? ''), [description, width]);
-  const body = style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35);
+  const body = style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
     if (!link) return;
@@ -37,7 +39,7 @@ export function HtmlDescription({ description }: { description: string }) {
       data-control="HtmlDescription"
       className="challenge-html-description"
       onClick={onClick}
-      style={{ fontFamily: body.fontFamily, fontSize: body.fontSize, color: '#000A35', lineHeight: 1.5, margin: 0, overflowWrap: 'anywhere' }}
+      style={{ fontFamily: body.fontFamily, fontSize: body.fontSize, color: AppColors.ink, lineHeight: 1.5, margin: 0, overflowWrap: 'anywhere' }}
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );
@@ -58,7 +60,7 @@ export function GradientTextWidget({ text }: { text: string }) {
         <div
           data-part="text"
           style={{
-            ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff),
+            ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white),
             whiteSpace: 'pre-wrap',
             ...(folded ? { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' } : {}),
           }}
@@ -68,7 +70,7 @@ export function GradientTextWidget({ text }: { text: string }) {
         {fade ? <img data-part="fade" src={Assets.url('assets/images/gardient_rect.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: ScreenFit.h(110), pointerEvents: 'none' }} /> : null}
       </div>
       {fade ? (
-        <button type="button" data-part="see-more" onClick={toggle} style={{ display: 'block', margin: `${ScreenFit.h(8)}px auto 0`, border: 0, background: 'transparent', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, 0xffffb715) }}>
+        <button type="button" data-part="see-more" onClick={toggle} style={{ display: 'block', margin: `${ScreenFit.h(Space.sm)}px auto 0`, border: 0, background: 'transparent', cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BUTTON, AppArgb.amber) }}>
           {t('see_more')}
         </button>
       ) : null}
@@ -138,7 +140,7 @@ export function InteractiveImageView() {
   };
   const shown = images[Math.min(index, images.length - 1)];
   return (
-    <div data-control="InteractiveImageView" data-index={index} data-count={images.length} ref={frame} onClick={onTap} style={{ position: 'relative', height: ScreenFit.h(LEVEL_H), overflow: 'hidden', background: '#1C325F' }}>
+    <div data-control="InteractiveImageView" data-index={index} data-count={images.length} ref={frame} onClick={onTap} style={{ position: 'relative', height: ScreenFit.h(LEVEL_H), overflow: 'hidden', background: AppColors.navy }}>
       <div ref={emblaRef} style={{ overflow: 'hidden', height: '100%' }}>
         <div style={{ display: 'flex', height: '100%' }}>
           {images.map((url, i) => (

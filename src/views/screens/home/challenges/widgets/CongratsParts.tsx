@@ -12,6 +12,8 @@ import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidg
 import { RewardsListWidget } from '../virtualChallenge/RewardsListWidget';
 import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { Spinner } from './Spinner';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export function useShareFlags() {
   return useSelectProvider(AdvancedShareProvider, (p) => ({ isSharing: p.isSharing, isCapturing: p.isCapturing }));
@@ -31,9 +33,9 @@ export function CongratsRewards({ rewards, gap, titleGap }: { rewards: RewardVie
   return (
     <div data-testid="congrats-rewards" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       <div style={{ height: ScreenFit.h(gap) }} />
-      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff, { isNumberText: true }), padding: `0 ${ScreenFit.w(24)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white, { isNumberText: true }), padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>{t(rewards.length === 1 ? 'your_reward' : 'your_rewards').toUpperCase()}</span>
       <div style={{ height: ScreenFit.h(titleGap) }} />
-      <RewardsListWidget rewards={rewards} textColor={0xffffffff} isSmall />
+      <RewardsListWidget rewards={rewards} textColor={AppArgb.white} isSmall />
     </div>
   );
 }
@@ -86,7 +88,7 @@ export function CongratsFrame({
   const { isCapturing } = useShareFlags();
   useEffect(() => () => releaseCaptureArea(captureKey), [captureKey]);
   return (
-    <div data-screen={screen} data-last={isLast} style={{ position: 'absolute', inset: 0, background: '#000A35', overflow: 'hidden' }}>
+    <div data-screen={screen} data-last={isLast} style={{ position: 'absolute', inset: 0, background: AppColors.ink, overflow: 'hidden' }}>
       <div ref={(el) => bindCaptureArea(captureKey, el)} data-testid="congrats-capture" style={{ position: 'absolute', inset: 0 }}>
         {picture ? <img src={picture} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'bottom center' }} /> : null}
         <img src={Assets.url('assets/images/finish_challenge_screen_rectangle.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />

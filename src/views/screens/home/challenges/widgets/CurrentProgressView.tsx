@@ -4,7 +4,6 @@ import { navigatorKey } from '../../../../../routes/GlobalKey';
 import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider } from '../../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
@@ -18,6 +17,8 @@ import { LevelSectionView } from '../virtualChallenge/LevelSectionView';
 import { VirtualChallengeProgressBarWidget } from '../virtualChallenge/VirtualChallengeProgressBarWidget';
 import { VirtualChallengeLeaderboardScreenProps } from '../../../../viewModels/VirtualChallengeLeaderboardScreenProps';
 import { ProgressBarView } from './ProgressBarView';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const routes = () => new Routes(navigatorKey);
 
@@ -30,12 +31,12 @@ function ProgressBarBlock({ challenge }: { challenge: VirtualChallengeViewModel 
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <VirtualChallengeProgressBarWidget challenge={challenge} width={285} height={100} />
         <div style={{ height: ScreenFit.h(8) }} />
-        <div style={{ width: ScreenFit.w(327), height: 1, background: argb(0xffcdd3e4) }} />
+        <div style={{ width: ScreenFit.w(327), height: 1, background: AppColors.hairline }} />
         <div style={{ height: ScreenFit.h(16) }} />
       </div>
     );
   }
-  const text = style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d);
+  const text = style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ProgressBarView challenge={challenge} trackWidth={285} />
@@ -57,7 +58,7 @@ function Cell({ cell, testId }: { cell: ProgressCell; testId: string }) {
   const { t, style } = useLanguage();
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <KpiItemWidget testId={testId} name={t(cell.titleKey)} value={cell.value} unit={cell.unitIsKey ? t(cell.unit) : cell.unit} valueStyle={style(TEXT_STYLE_TYPES.HEADER_6, 0xff1c325f, { isNumberText: true })} />
+      <KpiItemWidget testId={testId} name={t(cell.titleKey)} value={cell.value} unit={cell.unitIsKey ? t(cell.unit) : cell.unit} valueStyle={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.navy, { isNumberText: true })} />
     </div>
   );
 }
@@ -70,8 +71,8 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
   const level = <LevelSectionView challenge={challenge} height={92} width={327} />;
   if (!started) {
     return (
-      <div data-control="CurrentProgressView" data-started="false" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
-        <span data-testid="not-started-text" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35), textAlign: 'center' }}>
+      <div data-control="CurrentProgressView" data-started="false" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
+        <span data-testid="not-started-text" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), textAlign: 'center' }}>
           {t('challenge_not_started_rank_text')}
         </span>
         <div style={{ height: ScreenFit.h(8) }} />
@@ -81,7 +82,7 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
   }
   const cells = getProgressCells(challenge);
   const margin = ScreenFit.w(ctx.language === 'ar' || ctx.language === 'en' ? 14 : 6);
-  const divider = <div style={{ width: 1, height: ScreenFit.h(68), background: argb(0xffcdd3e4), margin: `0 ${margin}px`, flex: 'none' }} />;
+  const divider = <div style={{ width: 1, height: ScreenFit.h(68), background: AppColors.hairline, margin: `0 ${margin}px`, flex: 'none' }} />;
   const onLeaderboard = async () => {
     if (!challenge.uuid) return;
     if (challenge.hasVirtualRoute() && !challenge.isChallengeEnded()) {
@@ -109,14 +110,14 @@ export function CurrentProgressView({ challenge }: { challenge: VirtualChallenge
       {cells.showsEmptyNote ? (
         <>
           <div style={{ height: ScreenFit.h(16) }} />
-          <span data-testid="empty-rank-note" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35), textAlign: 'center', padding: `0 ${ScreenFit.w(24)}px` }}>
+          <span data-testid="empty-rank-note" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), textAlign: 'center', padding: `0 ${ScreenFit.w(Space.xxl)}px` }}>
             {t('empty_rank_values_text')}
           </span>
         </>
       ) : null}
       <div style={{ height: ScreenFit.h(8) }} />
       {level}
-      <ZephoriaButton testId="challenge-leaderboard-button" label={t('leaderboard_screen_title')} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} width={327} onTap={onLeaderboard} />
+      <ZephoriaButton testId="challenge-leaderboard-button" label={t('leaderboard_screen_title')} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} width={327} onTap={onLeaderboard} />
       {showsShareButton(challenge) ? (
         <>
           <div style={{ height: ScreenFit.h(8) }} />

@@ -28,6 +28,8 @@ import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
 import { getChallengePrepareProps, getJoinButtonsRow } from '../challengeDetailsRules';
 import { ConfirmProfileValuesBottomSheet, FinishYourProfileDataBottomSheet } from './JoiningSheets';
 import { Spinner } from './Spinner';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 // The join path fills the profile holder's fields, as the profile screens do.
 installUserProviderServices();
@@ -68,7 +70,7 @@ export class RunChallengeBottomSheet {
 function RunSheetText({ text }: { text: string }) {
   const { style } = useLanguage();
   return (
-    <p data-testid="run-sheet" style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>
+    <p data-testid="run-sheet" style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
       {text}
     </p>
   );
@@ -112,7 +114,7 @@ async function onTapCompleted(challenge: VirtualChallengeViewModel): Promise<voi
   else await routes().navigateToScreen('/virtualChallengeCongratsScreen', 'pushNamed', new VirtualCongratsScreenProps(false, true, stations[stations.length - 1] ?? null, challenge));
 }
 
-const BAR = { flex: 'none' as const, minHeight: ScreenFit.h(74), background: '#FFFFFF', boxShadow: '0 -2px 8px rgba(28, 50, 95, 0.08)', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(8), padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px` };
+const BAR = { flex: 'none' as const, minHeight: ScreenFit.h(74), background: AppColors.white, boxShadow: `0 -2px 8px ${argbCss(AppArgb.navy, 0.08)}`, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ScreenFit.w(Space.sm), padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px` };
 
 /** The bottom of a challenge's page: ended, join, completed, or joined with its start button. */
 export function JoinAndRunBottomButtons({ challenge }: { challenge: VirtualChallengeViewModel }) {
@@ -124,7 +126,7 @@ export function JoinAndRunBottomButtons({ challenge }: { challenge: VirtualChall
   if (row === 'ended') {
     content = (
       <div style={{ opacity: 0.38 }}>
-        <ZephoriaButton testId="challenge-ended" label={t('this_challenge_has_ended').toUpperCase()} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} icon={icon('challenge_finished_icon')} />
+        <ZephoriaButton testId="challenge-ended" label={t('this_challenge_has_ended').toUpperCase()} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} icon={icon('challenge_finished_icon')} />
       </div>
     );
   } else if (row === 'join') {
@@ -139,7 +141,7 @@ export function JoinAndRunBottomButtons({ challenge }: { challenge: VirtualChall
     const early = row === 'notStarted';
     content = (
       <>
-        <ZephoriaButton testId="challenge-joined" label={t('joined').toUpperCase()} width={167.5} color={0xffffffff} textColor={0xff1c325f} borderColor={0xff1c325f} icon={icon('join_challenge_icon')} />
+        <ZephoriaButton testId="challenge-joined" label={t('joined').toUpperCase()} width={167.5} color={AppArgb.white} textColor={AppArgb.navy} borderColor={AppArgb.navy} icon={icon('join_challenge_icon')} />
         <div style={{ opacity: early ? 0.38 : 1 }}>
           <ZephoriaButton
             testId="start-challenge"

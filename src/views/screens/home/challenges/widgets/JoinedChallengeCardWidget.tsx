@@ -1,7 +1,6 @@
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { TimeHelper } from '../../../../../helpers/TimeHelper';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { getJoinedCardParts } from '../challengeRules';
@@ -9,15 +8,17 @@ import { ChallengeKpiItemWidget } from './ChallengeKpiItemWidget';
 import { JoinedCardProgressBarWidget } from './JoinedCardProgressBarWidget';
 import { openChallengeDetails } from './openChallengeDetails';
 import { westernDigits } from '../../../../../helpers/ServedDigits';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 function ProgressBarBlock({ challenge, width }: { challenge: VirtualChallengeViewModel; width: number }) {
   const { style } = useLanguage();
   const figures = challenge.getJoinedCardTagText();
-  const text = style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d);
+  const text = style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate);
   return (
-    <div data-testid="joined-card-bar" data-width={width} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(4), width: ScreenFit.w(width) }}>
+    <div data-testid="joined-card-bar" data-width={width} style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs), width: ScreenFit.w(width) }}>
       <JoinedCardProgressBarWidget challenge={challenge} trackWidth={width} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: ScreenFit.w(8) }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: ScreenFit.w(Space.sm) }}>
         <span dir="ltr" style={{ ...text, whiteSpace: 'nowrap', direction: 'ltr', unicodeBidi: 'isolate' }}>
           {String(figures.progressBarText)}
         </span>
@@ -27,18 +28,18 @@ function ProgressBarBlock({ challenge, width }: { challenge: VirtualChallengeVie
   );
 }
 
-const separator = <div style={{ height: 1, background: argb(0xffe3e7f2), margin: `${ScreenFit.h(8)}px 0` }} />;
+const separator = <div style={{ height: 1, background: AppColors.mist, margin: `${ScreenFit.h(Space.sm)}px 0` }} />;
 
 function FigurePair({ label, first, second }: { label: string; first: [string, string, string?]; second: [string, string] }) {
   const { style } = useLanguage();
   return (
     <>
       {separator}
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12) }}>
-        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f), flex: 'none' }}>{`${label}:`}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md) }}>
+        <span style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy), flex: 'none' }}>{`${label}:`}</span>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
           <ChallengeKpiItemWidget testId="joined-card-figure-1" label={first[0]} value={first[1]} unit={first[2]} />
-          <div style={{ width: 1, height: ScreenFit.h(30), background: argb(0xffcdd3e4) }} />
+          <div style={{ width: 1, height: ScreenFit.h(30), background: AppColors.hairline }} />
           <ChallengeKpiItemWidget testId="joined-card-figure-2" label={second[0]} value={second[1]} />
         </div>
       </div>
@@ -61,20 +62,20 @@ export function JoinedChallengeCardWidget({ challenge }: { challenge: VirtualCha
       data-challenge-id={challenge.id ?? ''}
       data-progress={parts.progress}
       onClick={() => void openChallengeDetails(challenge)}
-      style={{ display: 'block', width: '100%', textAlign: 'start', background: '#FFFFFF', border: `1px solid ${argb(0xffcdd3e4)}`, borderRadius: 12, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(12)}px`, cursor: 'pointer', boxSizing: 'border-box' }}
+      style={{ display: 'block', width: '100%', textAlign: 'start', background: AppColors.white, border: `1px solid ${AppColors.hairline}`, borderRadius: 12, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.md)}px`, cursor: 'pointer', boxSizing: 'border-box' }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenFit.w(10) }}>
         {parts.badgePicture ? <img data-part="badge" src={parts.badgePicture} alt="" style={{ width: ScreenFit.w(63), height: ScreenFit.w(63), objectFit: 'contain', flex: 'none' }} /> : null}
         <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(3), minWidth: 0 }}>
-          <span data-testid="joined-card-name" data-width={parts.nameWidth} style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff1c325f), width: ScreenFit.w(parts.nameWidth), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span data-testid="joined-card-name" data-width={parts.nameWidth} style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.navy), width: ScreenFit.w(parts.nameWidth), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {westernDigits(challenge.name ?? '').toUpperCase()}
           </span>
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff4b5b8d)}>{challenge.getDateString(ctx)}</span>
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.slate)}>{challenge.getDateString(ctx)}</span>
           {parts.badgePicture && parts.barWidth !== null ? <ProgressBarBlock challenge={challenge} width={parts.barWidth} /> : null}
         </div>
         <div style={{ flex: 1 }} />
         {parts.tagPill ? (
-          <span data-testid="joined-card-tag" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35, { isNumberText: true }), background: argb(0xffffb715), borderRadius: 20, padding: `${ScreenFit.h(2)}px ${ScreenFit.w(10)}px`, whiteSpace: 'nowrap', flex: 'none' }}>
+          <span data-testid="joined-card-tag" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink, { isNumberText: true }), background: AppColors.amber, borderRadius: 20, padding: `${ScreenFit.h(Space.xxs)}px ${ScreenFit.w(10)}px`, whiteSpace: 'nowrap', flex: 'none' }}>
             {figures.tagText}
           </span>
         ) : null}
@@ -82,7 +83,7 @@ export function JoinedChallengeCardWidget({ challenge }: { challenge: VirtualCha
       {parts.progress === 'daysToStart' ? (
         <>
           {separator}
-          <span data-testid="joined-card-days-to-start" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>
+          <span data-testid="joined-card-days-to-start" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>
             {challenge.getNumberOfDaysToStart()}
           </span>
         </>

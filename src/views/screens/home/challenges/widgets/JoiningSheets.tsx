@@ -8,7 +8,6 @@ import { navigatorKey } from '../../../../../routes/GlobalKey';
 import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { ChallengesScreenServicesDefault } from '../../../../helpers/ChallengesScreenServicesDefault';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { AppProviders } from '../../../../providers/AppProviders';
@@ -25,9 +24,9 @@ import { ProfileScreenTextFieldWidget } from '../../../../widgets/ProfileScreenT
 import { getConfirmNextStep, getPaymentPriceLine, getPaymentSections, isConfirmEnabled, type PaymentSectionKey } from '../challengeDetailsRules';
 import { ProfilePicturesStackView } from './TeamWidgets';
 import { Spinner } from './Spinner';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const ERROR = 0xffa72608;
-const PROFILE_ERROR = 0xff710000;
 
 const pop = () => new Routes(navigatorKey).navigateToScreen('', 'pop');
 const holder = () => AppProviders.current!.read(ChallengesProvider);
@@ -37,7 +36,7 @@ function ErrorLine({ testId = 'join-error' }: { testId?: string }) {
   const message = useSelectProvider(ChallengesProvider, (p) => p.errorMessage);
   if (message === '') return null;
   return (
-    <div role="alert" data-testid={testId} style={{ marginTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_3, ERROR) }}>
+    <div role="alert" data-testid={testId} style={{ marginTop: ScreenFit.h(Space.sm), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>
       {message}
     </div>
   );
@@ -46,7 +45,7 @@ function ErrorLine({ testId = 'join-error' }: { testId?: string }) {
 function BusyButtons({ busy, children }: { busy: boolean; children: React.ReactNode }) {
   if (!busy) return children;
   return (
-    <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(24)}px 0 ${ScreenFit.h(40)}px` }}>
+    <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.xxl)}px 0 ${ScreenFit.h(Space.x4l)}px` }}>
       <Spinner size={36} />
     </div>
   );
@@ -75,7 +74,7 @@ export class FinishYourProfileDataBottomSheet {
 function SheetText({ text, testId }: { text: string; testId?: string }) {
   const { style } = useLanguage();
   return (
-    <p data-testid={testId} style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>
+    <p data-testid={testId} style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
       {text}
     </p>
   );
@@ -93,12 +92,12 @@ function birthText(iso: string | null): string {
 
 function ProfileRow({ label, value, icon, isError, divider, testId }: { label: string; value: string; icon: string; isError: boolean; divider: number; testId: string }) {
   const { style } = useLanguage();
-  const colour = isError ? PROFILE_ERROR : 0xff1c325f;
+  const colour = isError ? AppArgb.errorText : AppArgb.navy;
   return (
-    <div data-testid={testId} data-error={isError} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `${ScreenFit.h(10)}px 0`, borderBottom: `1px solid ${argb(divider)}` }}>
+    <div data-testid={testId} data-error={isError} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `${ScreenFit.h(10)}px 0`, borderBottom: `1px solid ${argbCss(divider)}` }}>
       <img src={Assets.url(`assets/svgs/${icon}.svg`)} alt="" style={{ width: ScreenFit.w(28), height: ScreenFit.w(28) }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, isError ? PROFILE_ERROR : 0xff8e9bc3)}>{label.toUpperCase()}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, isError ? AppArgb.errorText : AppArgb.greyBlue)}>{label.toUpperCase()}</span>
         <span data-part="value" style={style(TEXT_STYLE_TYPES.BODY_2, colour)}>
           {value}
         </span>
@@ -112,7 +111,7 @@ function Message({ text, testId }: { text: string; testId: string }) {
   const { style } = useLanguage();
   if (text === '') return null;
   return (
-    <div data-testid={testId} style={{ textAlign: 'end', marginTop: ScreenFit.h(4), ...style(TEXT_STYLE_TYPES.CAPTION, PROFILE_ERROR) }}>
+    <div data-testid={testId} style={{ textAlign: 'end', marginTop: ScreenFit.h(Space.xs), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.errorText) }}>
       {text}
     </div>
   );
@@ -166,11 +165,11 @@ export class ConfirmProfileValuesBottomSheet {
             value={t(GENDER_TEXT[gender] ?? 'gender_subtitle')}
             icon={GENDER_ICON[gender] ?? 'unselected_gender_icon'}
             isError={isOther}
-            divider={isOther ? PROFILE_ERROR : 0xff8e9bc3}
+            divider={isOther ? AppArgb.errorText : AppArgb.greyBlue}
           />
           <Message testId="gender-message" text={messages.gender ?? ''} />
           <Message testId="gender-notes" text={messages.genderNotes ?? ''} />
-          <ProfileRow testId="confirm-birth" label={t('date_of_birth_label')} value={birthText(user?.dateOfBirth ?? null)} icon="date_of_birth_icon" isError={false} divider={0xff8e9bc3} />
+          <ProfileRow testId="confirm-birth" label={t('date_of_birth_label')} value={birthText(user?.dateOfBirth ?? null)} icon="date_of_birth_icon" isError={false} divider={AppArgb.greyBlue} />
           <Message testId="date-message" text={messages.date ?? ''} />
         </div>
       ),
@@ -228,7 +227,7 @@ function CodeInput({ label, hint, value, onChange }: { label: string; hint: stri
   const { style } = useLanguage();
   return (
     <>
-      <span style={{ display: 'block', marginBottom: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3) }}>{label}</span>
+      <span style={{ display: 'block', marginBottom: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue) }}>{label}</span>
       <input
         data-testid="code-input"
         type="text"
@@ -237,7 +236,7 @@ function CodeInput({ label, hint, value, onChange }: { label: string; hint: stri
         autoComplete="off"
         spellCheck={false}
         onChange={(e) => onChange(e.currentTarget.value)}
-        style={{ width: '100%', boxSizing: 'border-box', height: ScreenFit.h(44), border: `2px solid ${argb(0xffcdd3e4)}`, borderRadius: 10, padding: `0 ${ScreenFit.w(12)}px`, outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}
+        style={{ width: '100%', boxSizing: 'border-box', height: ScreenFit.h(44), border: `2px solid ${AppColors.hairline}`, borderRadius: 10, padding: `0 ${ScreenFit.w(Space.md)}px`, outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
     </>
   );
@@ -325,26 +324,26 @@ function PaymentBody({ challenge }: { challenge: VirtualChallengeViewModel }) {
   return (
     <div data-testid="payment-sheet">
       <img data-testid="payment-picture" src={picture} alt="" style={{ width: '100%', height: ScreenFit.h(120), objectFit: 'cover', display: 'block' }} />
-      <div style={{ padding: `${ScreenFit.h(16)}px ${ScreenFit.w(24)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14) }}>
-        <div data-testid="payment-price" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), background: argb(0xfffff1d0), borderRadius: 8, padding: `${ScreenFit.h(10)}px ${ScreenFit.w(12)}px` }}>
-          <span style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), borderRadius: '50%', background: argb(0xfff77f00), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <div style={{ padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.xxl)}px 0`, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(14) }}>
+        <div data-testid="payment-price" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), background: AppColors.butter, borderRadius: 8, padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px` }}>
+          <span style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), borderRadius: '50%', background: AppColors.orange, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
             <img src={Assets.url('assets/svgs/challenge_details_ticket_icon.svg')} alt="" />
           </span>
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{t(line.titleKey).toUpperCase()}</span>
-            <span data-part="text" dir="auto" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35, { isNumberText: true })}>
+            <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{t(line.titleKey).toUpperCase()}</span>
+            <span data-part="text" dir="auto" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink, { isNumberText: true })}>
               {line.text}
             </span>
           </div>
         </div>
         {sections.map((s) => (
-          <div key={s.section} data-testid="payment-section" data-section={s.section} style={{ display: 'flex', gap: ScreenFit.w(12), alignItems: 'flex-start' }}>
+          <div key={s.section} data-testid="payment-section" data-section={s.section} style={{ display: 'flex', gap: ScreenFit.w(Space.md), alignItems: 'flex-start' }}>
             <img src={Assets.url(`assets/svgs/${SECTION_ICONS[s.section]}.svg`)} alt="" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), flex: 'none' }} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(2) }}>
-              <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff1c325f)}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xxs) }}>
+              <span data-part="title" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>
                 {s.title.toUpperCase()}
               </span>
-              <span style={style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d)}>{s.subtitle}</span>
+              <span style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate)}>{s.subtitle}</span>
             </div>
           </div>
         ))}
@@ -383,14 +382,14 @@ function JoinedTeam() {
   const name = team?.name ?? '';
   const members = team?.totalUsers ?? 0;
   return (
-    <div data-testid="joined-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(16) }}>
-      <p data-testid="joined-team" style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff4b5b8d) }}>
+    <div data-testid="joined-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.lg) }}>
+      <p data-testid="joined-team" style={{ margin: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
         {`${t('your_assigned_team_is')} `}
-        {name !== '' ? <b style={{ color: argb(0xff000a35), fontWeight: 700 }}>{name}</b> : null}
+        {name !== '' ? <b style={{ color: AppColors.ink, fontWeight: 700 }}>{name}</b> : null}
       </p>
-      <div style={{ border: `1px solid ${argb(0xffcdd3e4)}`, borderRadius: 4, padding: `${ScreenFit.h(14)}px ${ScreenFit.w(24)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(8) }}>
+      <div style={{ border: `1px solid ${AppColors.hairline}`, borderRadius: 4, padding: `${ScreenFit.h(14)}px ${ScreenFit.w(Space.xxl)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.sm) }}>
         <ProfilePicturesStackView urls={team?.profilePicturesUrls ?? null} count={members} />
-        <span data-testid="joined-members" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f)}>{`${members} ${t('members')}`}</span>
+        <span data-testid="joined-members" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy)}>{`${members} ${t('members')}`}</span>
       </div>
     </div>
   );

@@ -2,13 +2,12 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
 import { getMedalLabel, getMedalMarkerStart, getProgressFill, isMedalMarkerReached } from '../challengeRules';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const AMBER = 0xffffb715;
-const GREEN = 0xff39cb60;
 
 const cap = (name: string, isArabic: boolean) => Assets.url(`assets/svgs/${name}${isArabic ? '_ar' : ''}.svg`);
 
@@ -31,9 +30,9 @@ function MedalMarker({ challenge, total }: { challenge: VirtualChallengeViewMode
       data-start={Math.round(start * 10) / 10}
       style={{ position: 'absolute', insetInlineStart: ScreenFit.w(start), top: ScreenFit.h(4) - ScreenFit.h(22), display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
     >
-      <div style={{ borderRadius: 68, background: argb(reached ? 0xfff77f00 : 0xffcdd3e4), padding: `${ScreenFit.h(2)}px ${ScreenFit.w(8)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(4) }}>
+      <div style={{ borderRadius: 68, background: argbCss(reached ? AppArgb.orange : AppArgb.hairline), padding: `${ScreenFit.h(Space.xxs)}px ${ScreenFit.w(Space.sm)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.xs) }}>
         {reached ? <img src={Assets.url('assets/svgs/target_reached_check_icon.svg')} alt="" style={{ width: ScreenFit.w(12), height: ScreenFit.w(12) }} /> : null}
-        <span ref={labelRef} dir={isArabic ? 'rtl' : 'ltr'} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, reached ? 0xffffffff : 0xff8e9bc3), whiteSpace: 'nowrap' }}>
+        <span ref={labelRef} dir={isArabic ? 'rtl' : 'ltr'} style={{ ...style(TEXT_STYLE_TYPES.CAPTION, reached ? AppArgb.white : AppArgb.greyBlue), whiteSpace: 'nowrap' }}>
           {label}
         </span>
       </div>
@@ -47,7 +46,7 @@ export function ProgressBarView({ challenge, trackWidth = 285 }: { challenge: Vi
   const { isArabic } = useLanguage();
   const figures = challenge.getJoinedCardTagText();
   const fill = getProgressFill(figures.progressBarValue, figures.progressBarTotalValue, trackWidth);
-  const colour = argb(fill.reached ? GREEN : AMBER);
+  const colour = argbCss(fill.reached ? AppArgb.success : AppArgb.amber);
   const medal = challenge.shouldShowMedalTarget();
   return (
     <div
@@ -56,7 +55,7 @@ export function ProgressBarView({ challenge, trackWidth = 285 }: { challenge: Vi
       data-reached={fill.reached}
       style={{ position: 'relative', width: ScreenFit.w(327), height: ScreenFit.h(35), margin: medal ? `${ScreenFit.h(22)}px 0` : 0 }}
     >
-      <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(21), top: ScreenFit.h(10), width: ScreenFit.w(trackWidth), height: ScreenFit.h(15), boxSizing: 'border-box', border: `1px solid ${colour}`, background: '#FFFFFF' }} />
+      <div style={{ position: 'absolute', insetInlineStart: ScreenFit.w(21), top: ScreenFit.h(10), width: ScreenFit.w(trackWidth), height: ScreenFit.h(15), boxSizing: 'border-box', border: `1px solid ${colour}`, background: AppColors.white }} />
       <div
         data-part="fill"
         style={{

@@ -7,7 +7,6 @@ import { navigatorKey } from '../../../../../routes/GlobalKey';
 import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { ProfilePictureWidget } from '../../../../components/ProfilePictureWidget';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { AppProviders } from '../../../../providers/AppProviders';
@@ -18,9 +17,9 @@ import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { getPictureStack } from '../challengeDetailsRules';
 import { Spinner } from './Spinner';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const ERROR = 0xffa72608;
-const ACCENT = 0xffbd5000;
 const holder = () => AppProviders.current!.read(ChallengesProvider);
 
 /** Up to five overlapping member pictures, then a circle with the count beyond them. */
@@ -35,8 +34,8 @@ export function ProfilePicturesStackView({ urls, count }: { urls: readonly (stri
     height: ScreenFit.w(30),
     boxSizing: 'border-box' as const,
     borderRadius: '50%',
-    background: '#FFFFFF',
-    border: `1px solid ${argb(0xffcdd3e4)}`,
+    background: AppColors.white,
+    border: `1px solid ${AppColors.hairline}`,
     overflow: 'hidden',
     display: 'flex',
     alignItems: 'center',
@@ -51,7 +50,7 @@ export function ProfilePicturesStackView({ urls, count }: { urls: readonly (stri
       ))}
       {stack.plus > 0 ? (
         <div data-part="plus" style={circle(100)}>
-          <span dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, 0xff1c325f, { isNumberText: true }), whiteSpace: 'nowrap' }}>{`+${stack.plus}`}</span>
+          <span dir="ltr" style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.navy, { isNumberText: true }), whiteSpace: 'nowrap' }}>{`+${stack.plus}`}</span>
         </div>
       ) : null}
     </div>
@@ -78,7 +77,7 @@ export function AddTeamTextFieldWidget() {
           autoCorrect="on"
           placeholder={t('add_team_text_field_hint')}
           onChange={(e) => onSearchByTeamName(e.currentTarget.value)}
-          style={{ width: '100%', boxSizing: 'border-box', height: ScreenFit.h(46), border: `2px solid ${argb(0xffcdd3e4)}`, borderRadius: 10, padding: `0 ${ScreenFit.w(12)}px`, paddingInlineEnd: ScreenFit.w(40), outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35) }}
+          style={{ width: '100%', boxSizing: 'border-box', height: ScreenFit.h(46), border: `2px solid ${AppColors.hairline}`, borderRadius: 10, padding: `0 ${ScreenFit.w(Space.md)}px`, paddingInlineEnd: ScreenFit.w(Space.x4l), outline: 'none', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
         />
         <div style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(10), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
           {searched === '' ? (
@@ -90,9 +89,9 @@ export function AddTeamTextFieldWidget() {
           )}
         </div>
       </div>
-      <div style={{ marginTop: ScreenFit.h(8), ...style(TEXT_STYLE_TYPES.BODY_3, 0xff4b5b8d) }}>
+      <div style={{ marginTop: ScreenFit.h(Space.sm), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.slate) }}>
         {t('select_a_team_or')}
-        <button type="button" data-testid="team-create" onClick={() => field.current?.focus()} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_3, ACCENT) }}>
+        <button type="button" data-testid="team-create" onClick={() => field.current?.focus()} style={{ border: 0, background: 'transparent', padding: 0, cursor: 'pointer', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.rust) }}>
           {t('create_a_new_one').toUpperCase()}
         </button>
       </div>
@@ -110,12 +109,12 @@ function TeamRow({ name, label, selected, onTap }: { name: string; label: string
         data-name={name}
         data-selected={selected}
         onClick={onTap}
-        style={{ width: '100%', height: ScreenFit.h(57), border: 0, background: selected ? argb(0xffe3e7f2) : '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(12)}px`, cursor: 'pointer', textAlign: 'start' }}
+        style={{ width: '100%', height: ScreenFit.h(57), border: 0, background: selected ? AppColors.mist : AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ScreenFit.w(Space.md)}px`, cursor: 'pointer', textAlign: 'start' }}
       >
-        <span style={style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35)}>{label}</span>
+        <span style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink)}>{label}</span>
         <img src={Assets.url(selected ? 'assets/svgs/selected_radio_button_icon.svg' : 'assets/svgs/item_unchecked_icon.svg')} alt="" />
       </button>
-      <div style={{ height: 1, background: argb(0xffcdd3e4) }} />
+      <div style={{ height: 1, background: AppColors.hairline }} />
     </>
   );
 }
@@ -129,15 +128,15 @@ function TeamList({ sheet }: { sheet: AddTeamBottomSheet }) {
   useSelectProvider(ChallengesProvider, (p) => p.filteredTeamsListForAddTeam.length);
   const noTeam = t('no_team');
   return (
-    <div ref={(el) => sheet.setList(el)} data-testid="team-list" style={{ height: ScreenFit.h(400), overflowY: 'auto', marginTop: ScreenFit.h(8) }}>
+    <div ref={(el) => sheet.setList(el)} data-testid="team-list" style={{ height: ScreenFit.h(400), overflowY: 'auto', marginTop: ScreenFit.h(Space.sm) }}>
       {teams.length > 0 && searched === '' ? <TeamRow name="" label={noTeam} selected={selected === ''} onTap={() => sheet.onTapTeamTile(noTeam)} /> : null}
       {teams.map((team, i) => (
         <TeamRow key={`${team.id ?? 'new'}-${i}`} name={team.name ?? ''} label={team.name ?? ''} selected={team.name === selected} onTap={() => sheet.onTapTeamTile(team.name ?? '')} />
       ))}
       {searched !== '' ? (
-        <button type="button" data-testid="team-add" onClick={() => sheet.onTapAddTeam()} style={{ width: '100%', height: ScreenFit.h(57), border: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', gap: ScreenFit.w(8), padding: `0 ${ScreenFit.w(12)}px`, cursor: 'pointer' }}>
+        <button type="button" data-testid="team-add" onClick={() => sheet.onTapAddTeam()} style={{ width: '100%', height: ScreenFit.h(57), border: 0, background: AppColors.white, display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.sm), padding: `0 ${ScreenFit.w(Space.md)}px`, cursor: 'pointer' }}>
           <img src={Assets.url('assets/svgs/add_team_icon.svg')} alt="" />
-          <span style={style(TEXT_STYLE_TYPES.BUTTON, ACCENT)}>{t('add_team_button', { value: searched }).toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.BUTTON, AppArgb.rust)}>{t('add_team_button', { value: searched }).toUpperCase()}</span>
         </button>
       ) : null}
     </div>
@@ -150,9 +149,9 @@ function NoteAndError() {
   const error = useSelectProvider(ChallengesProvider, (p) => p.updateChallengeErrorMessage);
   return (
     <>
-      {selected !== '' ? <div data-testid="team-note" style={{ marginTop: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.CAPTION, ERROR) }}>{t('select_team_note')}</div> : null}
+      {selected !== '' ? <div data-testid="team-note" style={{ marginTop: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.danger) }}>{t('select_team_note')}</div> : null}
       {error !== '' ? (
-        <div role="alert" data-testid="team-error" style={{ marginTop: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.BODY_3, ERROR) }}>
+        <div role="alert" data-testid="team-error" style={{ marginTop: ScreenFit.h(6), ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.danger) }}>
           {error}
         </div>
       ) : null}
@@ -166,7 +165,7 @@ function TeamButtons({ sheet }: { sheet: AddTeamBottomSheet }) {
   const disabled = useSelectProvider(ChallengesProvider, (p) => p.selectedTeamName === '' && p.searchedTeamName !== '');
   if (busy) {
     return (
-      <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(24)}px 0 ${ScreenFit.h(40)}px` }}>
+      <div data-testid="sheet-loading" style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.xxl)}px 0 ${ScreenFit.h(Space.x4l)}px` }}>
         <Spinner size={36} />
       </div>
     );
@@ -211,7 +210,7 @@ export class AddTeamBottomSheet {
       isFullWidth: true,
       header: <ModalHeaderWidget title={Localization.tr('add_team_bottom_sheet_title').toUpperCase()} />,
       body: (
-        <div data-testid="add-team-sheet" style={{ padding: `0 ${ScreenFit.w(16)}px` }}>
+        <div data-testid="add-team-sheet" style={{ padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
           <AddTeamTextFieldWidget />
           <NoteAndError />
           <TeamList sheet={this} />

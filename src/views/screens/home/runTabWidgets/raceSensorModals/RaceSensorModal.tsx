@@ -15,14 +15,15 @@ import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { getRaceSensorFace, type RaceSensorAction } from './getRaceSensorFace';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const NAVY = 0xff1c325f;
 
 function FacePicture({ src }: { src: string }) {
   return (
     <div
       data-testid="race-sensor-picture"
-      style={{ alignSelf: 'center', borderRadius: 10, background: '#FFFFFF', boxShadow: '0 0 18px -10px rgba(0, 0, 0, 0.247)', overflow: 'hidden', display: 'flex' }}
+      style={{ alignSelf: 'center', borderRadius: 10, background: AppColors.white, boxShadow: `0 0 18px -10px ${argbCss(AppArgb.black, 0.247)}`, overflow: 'hidden', display: 'flex' }}
     >
       <img src={Assets.url(src)} alt="" style={{ width: ScreenFit.w(200), height: ScreenFit.h(140), objectFit: 'contain' }} />
     </div>
@@ -33,13 +34,13 @@ function Body({ sensors }: { sensors: SensorProvider }) {
   const { t, style } = useLanguage();
   const face = getRaceSensorFace(useSelectHolder(sensors, (s) => s.sensorState));
   return (
-    <div data-testid="race-sensor-body" data-face={face.face} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ScreenFit.h(8) }}>
+    <div data-testid="race-sensor-body" data-face={face.face} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ScreenFit.h(Space.sm) }}>
       {face.face === 'DISCONNECTED' ? (
-        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, NAVY), textAlign: 'center' }}>{t(face.textKey)}</span>
+        <span style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.navy), textAlign: 'center' }}>{t(face.textKey)}</span>
       ) : (
         <>
           {face.picture ? <FacePicture src={face.picture} /> : <LottieAnimation name="assets/jsons/loading_animated_icon.json" width={ScreenFit.w(100)} height={ScreenFit.h(100)} />}
-          <span data-testid="race-sensor-text" style={{ ...style(TEXT_STYLE_TYPES.BODY_1, NAVY), marginTop: ScreenFit.h(8), textAlign: 'center' }}>
+          <span data-testid="race-sensor-text" style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.navy), marginTop: ScreenFit.h(Space.sm), textAlign: 'center' }}>
             {t(face.textKey)}
           </span>
         </>

@@ -1,6 +1,5 @@
 import { Localization } from '../../../../../i18n/Localization';
 import type { BuildContext } from '../../../../../routes/Navigator';
-import { argb } from '../../../../../theme/argb';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useSelectHolder } from '../../../../providers/AppProvidersScope';
@@ -10,6 +9,8 @@ import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { IconAndNameWidget } from '../../../freeRunPrepare/widgets/IconAndNameWidget';
 import { getActivitySheetHeight } from '../userStatsRules';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 function _onTapItem(holder: UserStatsProvider, activity: StatsActivityChoice, wasSelected: boolean): void {
   if (holder.tempSelectedActivityTypes.includes(ALL_WORKOUTS) && activity !== ALL_WORKOUTS) {
@@ -29,7 +30,7 @@ function ListBody({ holder }: { holder: UserStatsProvider }) {
   useSelectHolder(holder, (h) => h.tempSelectedActivityTypes.length);
   const sports = useSelectHolder(holder, (h) => h.sportsList);
   return (
-    <div data-control="ActivityMultiSelectList" style={{ background: '#FFFFFF', paddingBottom: ScreenFit.h(32) }}>
+    <div data-control="ActivityMultiSelectList" style={{ background: AppColors.white, paddingBottom: ScreenFit.h(Space.x3l) }}>
       {sports.map((entry) => {
         const selected = pending.includes(entry.activity);
         const key = typeof entry.activity === 'string' ? entry.activity : entry.activity.name;
@@ -44,9 +45,9 @@ function ListBody({ holder }: { holder: UserStatsProvider }) {
             style={{
               height: ScreenFit.h(57),
               boxSizing: 'border-box',
-              padding: `${ScreenFit.h(17)}px ${ScreenFit.w(16)}px`,
-              borderBottom: `1px solid ${argb(0xffcdd3e4)}`,
-              background: argb(selected ? 0xffe3e7f2 : 0xffffffff),
+              padding: `${ScreenFit.h(17)}px ${ScreenFit.w(Space.lg)}px`,
+              borderBottom: `1px solid ${AppColors.hairline}`,
+              background: argbCss(selected ? AppArgb.mist : AppArgb.white),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',

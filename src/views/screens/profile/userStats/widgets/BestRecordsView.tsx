@@ -9,6 +9,8 @@ import type { UserStatsProvider } from '../../../../providers/UserStatsProvider'
 import type { ActivityAchievementViewModel } from '../../../../viewModels/ActivityAchievementViewModel';
 import { getBestRecordTiles } from '../userStatsRules';
 import { InfoTileWidget } from './InfoTileWidget';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The kind's icon and its records title. */
 function ActivityTypeTitle({ model }: { model: ActivityAchievementViewModel }) {
@@ -17,10 +19,10 @@ function ActivityTypeTitle({ model }: { model: ActivityAchievementViewModel }) {
   if (!item) return null;
   const url = Assets.url(item.icon);
   return (
-    <div data-part="records-title" style={{ display: 'flex', alignItems: 'center', marginTop: ScreenFit.h(24) }}>
-      <span style={{ width: ScreenFit.w(18), height: ScreenFit.w(20), flex: 'none', background: '#1C325F', mask: `url("${url}") center / contain no-repeat`, WebkitMask: `url("${url}") center / contain no-repeat` }} />
+    <div data-part="records-title" style={{ display: 'flex', alignItems: 'center', marginTop: ScreenFit.h(Space.xxl) }}>
+      <span style={{ width: ScreenFit.w(18), height: ScreenFit.w(20), flex: 'none', background: AppColors.navy, mask: `url("${url}") center / contain no-repeat`, WebkitMask: `url("${url}") center / contain no-repeat` }} />
       <div style={{ width: ScreenFit.w(8) }} />
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff000a35)}>{t('user_stats_screen_activity_achievements', { value: item.name }).toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.ink)}>{t('user_stats_screen_activity_achievements', { value: item.name }).toUpperCase()}</span>
     </div>
   );
 }

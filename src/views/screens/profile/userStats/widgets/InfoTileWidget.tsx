@@ -6,6 +6,8 @@ import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { TrackResultScreenProps } from '../../../../viewModels/TrackResultScreenProps';
+import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface InfoTileWidgetProps {
   title: string;
@@ -36,16 +38,16 @@ export function InfoTileWidget({ title, value, unit, subtitle, trackId, showArro
       className={open ? 'zephoria-ripple' : undefined}
       onClick={open}
       role={open ? 'button' : undefined}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(4)}px 0`, cursor: open ? 'pointer' : 'default' }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.xs)}px 0`, cursor: open ? 'pointer' : 'default' }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `${ScreenFit.h(5)}px ${ScreenFit.w(8)}px`, minWidth: 0 }}>
-        <span data-part="title" style={style(TEXT_STYLE_TYPES.BODY_3, 0xff000a35)}>{title}</span>
-        {subtitle ? <span data-part="subtitle" style={style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3)}>{subtitle}</span> : null}
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `${ScreenFit.h(5)}px ${ScreenFit.w(Space.sm)}px`, minWidth: 0 }}>
+        <span data-part="title" style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.ink)}>{title}</span>
+        {subtitle ? <span data-part="subtitle" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{subtitle}</span> : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
         <span data-part="value" style={{ textAlign: 'end' }}>
-          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, 0xff000a35)}>{(value ?? '').toUpperCase()}</span>
-          <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35)}>{` ${unit}`}</span>
+          <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{(value ?? '').toUpperCase()}</span>
+          <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink)}>{` ${unit}`}</span>
         </span>
         {showArrow ? (
           <>

@@ -6,6 +6,8 @@ import type { JsonMap } from '../../../../../models/entities/JsonFields';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { buildStatsGraph } from './buildStatsGraph';
+import { AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface StatsGraphViewProps {
   graphData: readonly JsonMap[] | null;
@@ -13,9 +15,6 @@ export interface StatsGraphViewProps {
   periodType: STATS_PERIOD_TYPE;
 }
 
-const NAVY = '#1C325F';
-const AMBER = '#FFB715';
-const GRID = '#CDD3E4';
 const CAPTION_FONT = `${Math.round(ScreenFit.w(10))}px Roboto, sans-serif`;
 
 /**
@@ -63,21 +62,21 @@ export function StatsGraphView({ graphData, isDistanceGraph, periodType }: Stats
       },
       axes: [
         {
-          stroke: NAVY,
+          stroke: AppColors.navy,
           font: CAPTION_FONT,
           grid: { show: false },
           ticks: { show: false },
-          gap: ScreenFit.h(8),
+          gap: ScreenFit.h(Space.sm),
           size: ScreenFit.h(28),
           splits: () => (isLine ? graph.bottomLabels.map((l) => l.x) : xs),
           values: (_u, splits) => splits.map((x) => bottomText(x)),
         },
         {
-          stroke: NAVY,
+          stroke: AppColors.navy,
           font: CAPTION_FONT,
-          grid: { show: true, stroke: GRID, width: 1 },
+          grid: { show: true, stroke: AppColors.hairline, width: 1 },
           ticks: { show: false },
-          gap: ScreenFit.w(8),
+          gap: ScreenFit.w(Space.sm),
           size: ScreenFit.w(graph.leftLabelWidth),
           splits: () => fifths,
           values: (_u, splits) => splits.map((_v, i) => (i === 0 ? '' : (graph.leftLabels[i - 1] ?? ''))),
@@ -87,14 +86,14 @@ export function StatsGraphView({ graphData, isDistanceGraph, periodType }: Stats
         {},
         isLine
           ? {
-              stroke: AMBER,
+              stroke: AppColors.amber,
               width: 3,
               spanGaps: true,
-              points: { show: true, size: 5, fill: AMBER, stroke: AMBER, width: 0, filter: (_u, _s, show) => (show ? ys.flatMap((y, i) => (y !== null && y !== 0 ? [i] : [])) : null) },
+              points: { show: true, size: 5, fill: AppColors.amber, stroke: AppColors.amber, width: 0, filter: (_u, _s, show) => (show ? ys.flatMap((y, i) => (y !== null && y !== 0 ? [i] : [])) : null) },
             }
           : {
-              stroke: AMBER,
-              fill: AMBER,
+              stroke: AppColors.amber,
+              fill: AppColors.amber,
               width: 0,
               points: { show: false },
               paths: uPlot.paths.bars!({ size: [1, barPx], align: 0 }),
@@ -107,7 +106,7 @@ export function StatsGraphView({ graphData, isDistanceGraph, periodType }: Stats
             const c = u.ctx;
             const { left, top, width: w, height: h } = u.bbox;
             c.save();
-            c.strokeStyle = GRID;
+            c.strokeStyle = AppColors.hairline;
             c.lineWidth = 1;
             c.beginPath();
             c.moveTo(left, top + 0.5);
@@ -131,7 +130,7 @@ export function StatsGraphView({ graphData, isDistanceGraph, periodType }: Stats
       data-positions={graph.positions}
       data-axis-max={graph.axisMax}
       data-left-labels={graph.leftLabels.join('|')}
-      style={{ height: ScreenFit.h(160), paddingInlineEnd: ScreenFit.w(8), direction: 'ltr' }}
+      style={{ height: ScreenFit.h(160), paddingInlineEnd: ScreenFit.w(Space.sm), direction: 'ltr' }}
     >
       <div ref={host} style={{ width: '100%', height: '100%' }} />
     </div>

@@ -2,8 +2,8 @@ import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
 
-const MUTED = 0xff8e9bc3;
 
 /** One summary cell: a translated name, an icon glyph, a value and an optional unit. */
 export class SummaryKPIItem {
@@ -32,15 +32,15 @@ export function SummaryKPIItemWidget({ item }: { item: SummaryKPIItem }) {
   const hasUnit = item.unit !== null && item.unit !== '';
   return (
     <div data-control="SummaryKPIItemWidget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, MUTED), whiteSpace: 'nowrap' }}>{item.name.toUpperCase()}</span>
+      <span style={{ ...style(TEXT_STYLE_TYPES.OVERLINE, AppArgb.greyBlue), whiteSpace: 'nowrap' }}>{item.name.toUpperCase()}</span>
       <div style={{ height: ScreenFit.w(4) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: ScreenFit.w(4) }} />
-        <IconGlyph icon={item.icon} size={ScreenFit.w(18)} color="#8E9BC3" />
+        <IconGlyph icon={item.icon} size={ScreenFit.w(18)} color={AppColors.greyBlue} />
         <div style={{ width: ScreenFit.w(4) }} />
         <span data-part="value" style={{ textAlign: 'center', whiteSpace: 'nowrap' }}>
-          <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, 0xff000a35)}>{item.value.toUpperCase()}</span>
-          {hasUnit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, 0xff000a35)}>{` ${item.unit.toUpperCase()}`}</span> : null}
+          <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.ink)}>{item.value.toUpperCase()}</span>
+          {hasUnit ? <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink)}>{` ${item.unit.toUpperCase()}`}</span> : null}
         </span>
       </div>
     </div>

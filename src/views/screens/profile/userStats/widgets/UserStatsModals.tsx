@@ -14,8 +14,9 @@ import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { MyCupertinoPicker } from '../../../../widgets/MyCupertinoPicker';
 import { monthName, shownText, weekIndexOf, weekLabel } from '../userStatsRules';
+import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const NAVY = 0xff000a35;
 
 function Wheel({ testId, labels, initial, onChanged }: { testId: string; labels: string[]; initial: number; onChanged: (i: number) => void }) {
   const { style } = useLanguage();
@@ -23,14 +24,14 @@ function Wheel({ testId, labels, initial, onChanged }: { testId: string; labels:
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
       <MyCupertinoPicker
-        backgroundColor={0xffffffff}
+        backgroundColor={AppArgb.white}
         itemExtent={ScreenFit.h(45)}
         height={ScreenFit.h(154)}
         looping={false}
         scrollController={controller}
         onSelectedItemChanged={onChanged}
         items={labels.map((label, i) => (
-          <div key={`${i}-${label}`} style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY) }}>
+          <div key={`${i}-${label}`} style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.ink) }}>
             {label}
           </div>
         ))}
@@ -40,7 +41,7 @@ function Wheel({ testId, labels, initial, onChanged }: { testId: string; labels:
 }
 
 function Body({ children }: { children: React.ReactNode }) {
-  return <div style={{ width: ScreenFit.w(343), height: ScreenFit.h(170), paddingTop: ScreenFit.h(16), display: 'flex', boxSizing: 'border-box' }}>{children}</div>;
+  return <div style={{ width: ScreenFit.w(343), height: ScreenFit.h(170), paddingTop: ScreenFit.h(Space.lg), display: 'flex', boxSizing: 'border-box' }}>{children}</div>;
 }
 
 function YearsBody({ holder }: { holder: UserStatsProvider }) {

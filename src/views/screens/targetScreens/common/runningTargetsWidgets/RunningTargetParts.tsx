@@ -1,14 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { argb } from '../../../../../theme/argb';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider } from '../../../../providers/AppProvidersScope';
 import { PrepareProvider } from '../../../../providers/PrepareProvider';
 import { RunningTargetEditors, type TargetValueText } from './RunningTargetEditors';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-const NAVY = 0xff000a35;
-const GREY_BLUE = 0xff8e9bc3;
 
 /**
  * The editors' state start-up: the app-wide prepare holder, looked up once
@@ -37,7 +36,7 @@ function ValueLine({ text, color }: { text: TargetValueText; color: number }) {
 export function SmallTargetValue({ control, text }: { control: string; text: TargetValueText }) {
   return (
     <div data-control={control} data-display="SMALL" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      <ValueLine text={text} color={0xffffffff} />
+      <ValueLine text={text} color={AppArgb.white} />
     </div>
   );
 }
@@ -57,7 +56,7 @@ function OneLineTitle({ text, textStyle }: { text: string; textStyle: React.CSSP
     <span
       ref={ref}
       data-part="title"
-      style={{ ...textStyle, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', boxSizing: 'border-box', paddingInline: ScreenFit.w(4), ...(fontSize === null ? {} : { fontSize }) }}
+      style={{ ...textStyle, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', boxSizing: 'border-box', paddingInline: ScreenFit.w(Space.xs), ...(fontSize === null ? {} : { fontSize }) }}
     >
       {text}
     </span>
@@ -100,23 +99,23 @@ export function LargeTargetValue({
         border: 0,
         padding: 0,
         borderRadius: 16,
-        background: dimmed ? 'rgba(255, 255, 255, 0.38)' : 'transparent',
+        background: dimmed ? argbCss(AppArgb.white, 0.38) : 'transparent',
         cursor: active ? 'pointer' : 'default',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: ScreenFit.h(4),
+        gap: ScreenFit.h(Space.xs),
         opacity: dimmed ? 0.38 : 1,
       }}
     >
-      <OneLineTitle text={title.toUpperCase()} textStyle={style(TEXT_STYLE_TYPES.SUBTITLE_2, GREY_BLUE)} />
-      <ValueLine text={text} color={NAVY} />
+      <OneLineTitle text={title.toUpperCase()} textStyle={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.greyBlue)} />
+      <ValueLine text={text} color={AppArgb.ink} />
     </button>
   );
 }
 
 /** A vertical rule between two editors. */
 export function EditorRule({ height }: { height: number }) {
-  return <div data-part="rule" style={{ width: 2, height: ScreenFit.h(height), flex: '0 0 auto', background: argb(0xffcdd3e4) }} />;
+  return <div data-part="rule" style={{ width: 2, height: ScreenFit.h(height), flex: '0 0 auto', background: AppColors.hairline }} />;
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { DISPLAY_MODE } from '../../../../../enums/DISPLAY_MODE';
 import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { argb } from '../../../../../theme/argb';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useSelectHolder } from '../../../../providers/AppProvidersScope';
@@ -11,12 +10,13 @@ import { DistanceWidget } from './DistanceWidget';
 import { RunningTargetEditors } from './RunningTargetEditors';
 import { EditorRule, useRunningTargetEditors } from './RunningTargetParts';
 import { TimeWidget } from './TimeWidget';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface RunningTargetsWidgetProps {
   displayMode: DISPLAY_MODE;
 }
 
-const BORDER = 0xffcdd3e4;
 
 /** The target's distance, pace and duration side by side; the large form adds a link that clears them. */
 export function RunningTargetsWidget({ displayMode }: RunningTargetsWidgetProps) {
@@ -34,10 +34,10 @@ export function RunningTargetsWidget({ displayMode }: RunningTargetsWidgetProps)
         data-control="RunningTargetsWidget"
         data-display="SMALL"
         style={{
-          margin: `0 ${ScreenFit.w(16)}px`,
+          margin: `0 ${ScreenFit.w(Space.lg)}px`,
           height: ScreenFit.h(44),
           boxSizing: 'border-box',
-          border: `2px solid ${argb(BORDER)}`,
+          border: `2px solid ${AppColors.hairline}`,
           borderRadius: 16,
           background: 'transparent',
           display: 'flex',
@@ -61,10 +61,10 @@ export function RunningTargetsWidget({ displayMode }: RunningTargetsWidgetProps)
         data-part="card"
         style={{
           alignSelf: 'stretch',
-          margin: `0 ${ScreenFit.w(16)}px`,
+          margin: `0 ${ScreenFit.w(Space.lg)}px`,
           height: ScreenFit.h(85),
           borderRadius: 16,
-          background: '#FFFFFF',
+          background: AppColors.white,
           display: 'flex',
           alignItems: 'center',
         }}
@@ -82,12 +82,12 @@ export function RunningTargetsWidget({ displayMode }: RunningTargetsWidgetProps)
           type="button"
           data-testid="clear-targets"
           onClick={editors.onTapClearSelectedTargets}
-          style={{ height: ScreenFit.h(32), border: 0, background: 'transparent', padding: 0, cursor: 'pointer', textDecoration: 'underline', ...style(TEXT_STYLE_TYPES.BODY_3, 0xff1c325f) }}
+          style={{ height: ScreenFit.h(32), border: 0, background: 'transparent', padding: 0, cursor: 'pointer', textDecoration: 'underline', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}
         >
           {t('new_target_screen_clear_selected_targets_button_text')}
         </button>
       )}
-      <div data-part="separator" style={{ width: ScreenFit.w(343), height: ScreenFit.h(1), background: argb(BORDER) }} />
+      <div data-part="separator" style={{ width: ScreenFit.w(343), height: ScreenFit.h(1), background: AppColors.hairline }} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { argb } from '../../../../../theme/argb';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
 
 export interface TargetRowWidgetProps {
   firstTitle: string;
@@ -15,7 +15,6 @@ export interface TargetRowWidgetProps {
   onTapSecond?: () => unknown;
 }
 
-const NAVY = 0xff000a35;
 
 function Value({ title, value, unit, onTap, width, testId }: { title: string; value: string; unit: string; onTap?: () => unknown; width?: number; testId: string }) {
   const { style } = useLanguage();
@@ -26,11 +25,11 @@ function Value({ title, value, unit, onTap, width, testId }: { title: string; va
       onClick={onTap ? () => void onTap() : undefined}
       style={{ width: width === undefined ? undefined : ScreenFit.w(width), border: 0, background: 'transparent', padding: 0, cursor: onTap ? 'pointer' : 'default', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xff8e9bc3)}>{title.toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.greyBlue)}>{title.toUpperCase()}</span>
       <span style={{ height: ScreenFit.h(4) }} />
       <span style={{ height: ScreenFit.h(35), display: 'flex', alignItems: 'center', gap: '0.25em' }}>
-        <span style={style(TEXT_STYLE_TYPES.HEADER_6, NAVY)}>{value}</span>
-        <span style={style(TEXT_STYLE_TYPES.CAPTION, NAVY)}>{unit}</span>
+        <span style={style(TEXT_STYLE_TYPES.HEADER_6, AppArgb.ink)}>{value}</span>
+        <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.ink)}>{unit}</span>
       </span>
     </button>
   );
@@ -42,12 +41,12 @@ export function TargetRowWidget(p: TargetRowWidgetProps) {
   return (
     <div
       data-control="TargetRowWidget"
-      style={{ width: ScreenFit.w(343), height: ScreenFit.h(88), borderRadius: 16, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto' }}
+      style={{ width: ScreenFit.w(343), height: ScreenFit.h(88), borderRadius: 16, background: AppColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 auto' }}
     >
       <Value testId="target-row-first" title={p.firstTitle} value={p.firstValue} unit={p.firstUnit} onTap={p.onTapFirst} width={two ? 150 : undefined} />
       {two ? (
         <>
-          <div style={{ width: 2, height: ScreenFit.h(70), margin: `0 ${ScreenFit.w(10)}px`, background: argb(0xffcdd3e4) }} />
+          <div style={{ width: 2, height: ScreenFit.h(70), margin: `0 ${ScreenFit.w(10)}px`, background: AppColors.hairline }} />
           <Value testId="target-row-second" title={p.secondTitle!} value={p.secondValue ?? ''} unit={p.secondUnit ?? ''} onTap={p.onTapSecond} width={150} />
         </>
       ) : null}

@@ -27,6 +27,8 @@ import { DurationModalWidget } from '../../widgets/modals/DurationModalWidget';
 import { HUB_ROWS, hubTitleKey, isHubRowShown, isSplitsOrRunWalk, type HubRow } from './targetScreenRules';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen } from './targetNavigation';
+import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 const push = (route: string, args?: unknown) => void new Routes(navigatorKey).navigateToScreen(route, 'pushNamed', args);
 
@@ -166,7 +168,7 @@ export function FreeRunTargetMainScreen({ props }: { props: MainTargetScreenProp
 
   return (
     <TargetScreenBackground screen="FreeRunTargetMainScreen">
-      <div style={{ paddingTop: ScreenFit.h(16) }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.lg) }}>
         <TargetScreenTitleRowWidget
           title={t(hubTitleKey(title))}
           pacingStrategyScreenLoading={false}
@@ -174,13 +176,13 @@ export function FreeRunTargetMainScreen({ props }: { props: MainTargetScreenProp
           infoModalWidget={<InfoModalWidget type={INFO_MODAL.RUNNING_TARGETS} iconPath="assets/svgs/help_icon_yellow.svg" iconSize={28} onTap={() => TargetAnalyticsHelper.onClickSetTargetsScreenInfo('FREE_RUN')} />}
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingTop: ScreenFit.h(24) }}>
+      <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingTop: ScreenFit.h(Space.xxl) }}>
         {isSplitsOrRunWalk(title) ? (
-          <div data-part="subtitle" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffb715), textAlign: 'start', padding: `0 ${ScreenFit.w(16)}px` }}>
+          <div data-part="subtitle" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.amber), textAlign: 'start', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
             {t('choose_run_target').toUpperCase()}
           </div>
         ) : null}
-        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff), textAlign: 'start', padding: `0 ${ScreenFit.w(16)}px` }}>{t('main_target_screen_description')}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white), textAlign: 'start', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>{t('main_target_screen_description')}</div>
         {HUB_ROWS.filter((r) => isHubRowShown(r.row, routeRow.shortcut, routeRow.activity)).map((r) => (
           <CoachingOptionWidget key={r.row} testId={`hub-${r.row}`} icon={r.icon} title={t(r.labelKey)} value="" onTap={taps[r.row]} />
         ))}

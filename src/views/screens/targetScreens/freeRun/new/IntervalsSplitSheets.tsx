@@ -19,6 +19,8 @@ import { PaceModalWidget } from '../../widgets/modals/PaceModalWidget';
 import { IntervalsRoundsBottomSheet } from '../../widgets/modals/IntervalsRoundsBottomSheet';
 import { bindIntervalsChangeHandlers, changeHandler, type IntervalsChangeHandlers } from './intervalsChangeHandlers';
 import { popScreen } from './targetNavigation';
+import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 type Slot = 'warmUpSplitViewModel' | 'coolDownSplitViewModel' | 'runSplitViewModel' | 'walkSplitViewModel';
 type TypeSetter = 'setIntervalTargetDataWarmUpType' | 'setIntervalTargetDataCoolDownSplitType' | 'setIntervalTargetDataRunSplitType' | 'setIntervalTargetDataWalkSplitType';
@@ -237,7 +239,7 @@ function HeaderWithReset({ titleKey, disabled, onReset }: { titleKey: string; di
 
 function CancelBody() {
   const { t, style } = useLanguage();
-  return <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f), paddingTop: ScreenFit.h(8), textAlign: 'center' }}>{t('cancel_run_modal_description')}</div>;
+  return <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), paddingTop: ScreenFit.h(Space.sm), textAlign: 'center' }}>{t('cancel_run_modal_description')}</div>;
 }
 
 function CancelButtons({ onKeep, onLeave }: { onKeep: () => void; onLeave: () => void }) {

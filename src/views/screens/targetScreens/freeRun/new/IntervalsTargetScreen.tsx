@@ -16,13 +16,15 @@ import { PrepareScreenProps } from '../../../../viewModels/PrepareScreenProps';
 import type { SplitViewModel } from '../../../../viewModels/SplitViewModel';
 import { ZephoriaRectangleButton } from '../../../../widgets/ZephoriaRectangleButton';
 import { TargetScreenTitleRowWidget } from '../../common/TargetScreenTitleRowWidget';
-import { TARGET_BACKGROUND, TargetScreenBackground } from '../../common/TargetScreenBackground';
+import { TargetScreenBackground } from '../../common/TargetScreenBackground';
 import { TargetRowWidget } from '../../common/runningTargetsWidgets/TargetRowWidget';
 import { CoachingOptionWidget } from '../../widgets/CoachingOptionWidget';
 import { InfoModalWidget } from '../../widgets/InfoModalWidget';
 import { IntervalsSplitSheets } from './IntervalsSplitSheets';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen, usePopOnBack } from './targetNavigation';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 type Slot = 'runSplitViewModel' | 'walkSplitViewModel' | 'warmUpSplitViewModel' | 'coolDownSplitViewModel';
 
@@ -77,7 +79,7 @@ function Totals({ intervals }: { intervals: IntervalsTargetProvider }) {
   const text = useSelectHolder(intervals, (p) => p.intervalsTargetDataViewModel.getTrainingTotalsAsStringValue());
   if (!text) return null;
   return (
-    <div data-part="totals" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff), whiteSpace: 'pre-line', textAlign: 'start', padding: `0 ${ScreenFit.w(16)}px` }}>
+    <div data-part="totals" style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white), whiteSpace: 'pre-line', textAlign: 'start', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>
       {text}
     </div>
   );
@@ -107,10 +109,10 @@ export function IntervalsTargetScreen({ props }: { props: IntervalsTargetScreenP
 
   const _onTapCancel = (ctx: BuildContext) => sheets._onTapCancel(ctx, { popToRoot: () => void new Routes(navigatorKey).navigateToScreen('', 'popToRoot') });
 
-  const sectionStyle = { ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff), textAlign: 'start' as const, padding: `0 ${ScreenFit.w(16)}px` };
+  const sectionStyle = { ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white), textAlign: 'start' as const, padding: `0 ${ScreenFit.w(Space.lg)}px` };
   return (
     <TargetScreenBackground screen="IntervalsTargetScreen">
-      <div style={{ paddingTop: ScreenFit.h(16) }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.lg) }}>
         <TargetScreenTitleRowWidget
           title={t(head.quick ? 'quick_start' : 'intervals_screen_title')}
           pacingStrategyScreenLoading={false}
@@ -118,24 +120,24 @@ export function IntervalsTargetScreen({ props }: { props: IntervalsTargetScreenP
           infoModalWidget={<InfoModalWidget key={head.quick ? 'q' : 'p'} type={head.quick ? INFO_MODAL.INTERVALS_QUICK_START : INFO_MODAL.INTERVALS_SPLIT_WITH_TARGET} iconPath="assets/svgs/help_icon_yellow.svg" iconSize={28} />}
         />
       </div>
-      <div data-part="content" style={{ height: ScreenFit.h(bottom.editing ? 570 : 620), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16), paddingTop: ScreenFit.h(16), boxSizing: 'border-box' }}>
+      <div data-part="content" style={{ height: ScreenFit.h(bottom.editing ? 570 : 620), overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingTop: ScreenFit.h(Space.lg), boxSizing: 'border-box' }}>
         <RoundsRow intervals={intervals} onTap={() => sheets._openRoundsModal(context)} />
         <div style={sectionStyle}>{t('intervals_screen_subtitle')}</div>
         <SplitRow intervals={intervals} slot="runSplitViewModel" titleKey="intervals_run_split" onTapValue={() => sheets._openRunSplitModal(context)} onTapPace={() => sheets._openRunAvgPaceModal(context)} />
         <SplitRow intervals={intervals} slot="walkSplitViewModel" titleKey="intervals_walk_split" onTapValue={() => sheets._openWalkOrRestSplitModal(context)} onTapPace={() => sheets._openWalkAvgPaceModal(context)} />
         <Totals intervals={intervals} />
-        <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff), textAlign: 'start', padding: `0 ${ScreenFit.w(16)}px` }}>{t('intervals_screen_more_options').toUpperCase()}</div>
+        <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white), textAlign: 'start', padding: `0 ${ScreenFit.w(Space.lg)}px` }}>{t('intervals_screen_more_options').toUpperCase()}</div>
         <OptionRow intervals={intervals} slot="warmUpSplitViewModel" icon="assets/svgs/warm_up_icon.svg" titleKey="intervals_warm_up" onTap={() => sheets._openWarmUpModal(context)} />
         <OptionRow intervals={intervals} slot="coolDownSplitViewModel" icon="assets/svgs/cool_down_icon.svg" titleKey="intervals_cool_down" onTap={() => sheets._openCoolDownModal(context)} />
       </div>
       {/* Navy behind the buttons: the background picture's dashed line must not show through the pale disabled button. */}
       <div
         data-part="buttons"
-        style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(30), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8), background: TARGET_BACKGROUND, borderRadius: 5 }}
+        style={{ position: 'absolute', insetInlineStart: ScreenFit.w(16), bottom: ScreenFit.h(30), display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm), background: AppColors.navy, borderRadius: 5 }}
       >
         <ZephoriaRectangleButton testId="intervals-confirm" label={t('intervals_screen_button_text')} isDisabled={!bottom.canConfirm} onTap={() => _onTapConfirm(context)} />
         {bottom.editing ? (
-          <ZephoriaRectangleButton testId="intervals-cancel-run" label={t('pacing_strategy_screen_cancel_run_button_text')} color={0xff1c325f} textColor={0xffffb715} borderColor={0xffffb715} onTap={() => _onTapCancel(context)} />
+          <ZephoriaRectangleButton testId="intervals-cancel-run" label={t('pacing_strategy_screen_cancel_run_button_text')} color={AppArgb.navy} textColor={AppArgb.amber} borderColor={AppArgb.amber} onTap={() => _onTapCancel(context)} />
         ) : null}
       </div>
     </TargetScreenBackground>

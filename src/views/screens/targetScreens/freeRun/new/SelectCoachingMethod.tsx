@@ -7,7 +7,6 @@ import { tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
 import { useBuildContext } from '../../../../../routes/NavigatorView';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
@@ -18,6 +17,8 @@ import { TargetScreenBackground } from '../../common/TargetScreenBackground';
 import { InfoModalWidget } from '../../widgets/InfoModalWidget';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen, saveTargetAndLeave, usePopOnBack } from './targetNavigation';
+import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The two coaching methods, in order. */
 export const COACHING_METHOD_CARDS = [
@@ -52,7 +53,7 @@ export function SelectCoachingMethod() {
   return (
     <TargetScreenBackground screen="SelectCoachingMethod">
       <div style={{ height: 0 }} />
-      <div style={{ paddingTop: ScreenFit.h(16) }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.lg) }}>
         <TargetScreenTitleRowWidget
           title={t('select_coaching_method_screen_title')}
           pacingStrategyScreenLoading={false}
@@ -62,8 +63,8 @@ export function SelectCoachingMethod() {
           }
         />
       </div>
-      <div data-part="cards" style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px ${ScreenFit.h(100)}px` }}>
-        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_1, 0xffffffff), lineHeight: 1.5, textAlign: 'start', marginBottom: ScreenFit.h(20) }}>{t('select_coaching_method_screen_subtitle')}</div>
+      <div data-part="cards" style={{ flex: 1, overflowY: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px ${ScreenFit.h(100)}px` }}>
+        <div style={{ ...style(TEXT_STYLE_TYPES.BODY_1, AppArgb.white), lineHeight: 1.5, textAlign: 'start', marginBottom: ScreenFit.h(Space.xl) }}>{t('select_coaching_method_screen_subtitle')}</div>
         {COACHING_METHOD_CARDS.map((card) => {
           const isSelected = selected === card.style;
           const padding = ScreenFit.w(16);
@@ -77,23 +78,23 @@ export function SelectCoachingMethod() {
               style={{
                 boxSizing: 'border-box',
                 width: '100%',
-                marginBottom: ScreenFit.h(16),
+                marginBottom: ScreenFit.h(Space.lg),
                 borderRadius: 16,
-                background: '#FFFFFF',
+                background: AppColors.white,
                 // The border takes its width from the padding, so the content keeps its place.
-                border: isSelected ? `${edge}px solid ${argb(0xffffb715)}` : 0,
+                border: isSelected ? `${edge}px solid ${AppColors.amber}` : 0,
                 padding: isSelected ? padding - edge : padding,
                 display: 'flex',
                 alignItems: 'center',
-                gap: ScreenFit.w(16),
+                gap: ScreenFit.w(Space.lg),
                 cursor: 'pointer',
                 textAlign: 'start',
               }}
             >
               <img src={Assets.url(card.icon)} alt="" style={{ width: ScreenFit.w(32), height: ScreenFit.w(32), objectFit: 'contain', flex: 'none' }} />
               <span style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(6), maxWidth: ScreenFit.w(375 * 0.72) }}>
-                <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35)}>{t(card.titleKey).toUpperCase()}</span>
-                <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xff000a35), lineHeight: 1.3 }}>{t(card.subtitleKey)}</span>
+                <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink)}>{t(card.titleKey).toUpperCase()}</span>
+                <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), lineHeight: 1.3 }}>{t(card.subtitleKey)}</span>
               </span>
             </button>
           );

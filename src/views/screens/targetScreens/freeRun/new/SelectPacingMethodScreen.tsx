@@ -7,7 +7,6 @@ import { navigatorKey } from '../../../../../routes/GlobalKey';
 import { Routes } from '../../../../../routes/Routes';
 import { Assets } from '../../../../../theme/Assets';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider } from '../../../../providers/AppProvidersScope';
@@ -18,6 +17,8 @@ import { TargetScreenBackground } from '../../common/TargetScreenBackground';
 import { InfoModalWidget } from '../../widgets/InfoModalWidget';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen, usePopOnBack } from './targetNavigation';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 /** The three pacing methods, top to bottom. */
 export const PACING_METHOD_CARDS = [
@@ -26,7 +27,6 @@ export const PACING_METHOD_CARDS = [
   { titleKey: 'flat_pace', descriptionKey: 'pacing_method_flat_pace_description', icon: 'assets/svgs/flat_pace_strategy_icon.svg', strategy: PACING_STRATEGY.NONE },
 ] as const;
 
-const YELLOW = 0xffffb715;
 
 /** How the target pace is spread over the run: run-walk, splits, or one flat pace. */
 export function SelectPacingMethodScreen() {
@@ -53,7 +53,7 @@ export function SelectPacingMethodScreen() {
   return (
     <TargetScreenBackground screen="SelectPacingMethodScreen">
       <div style={{ height: 0 }} />
-      <div style={{ paddingTop: ScreenFit.h(16) }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.lg) }}>
         <TargetScreenTitleRowWidget
           title={t('select_pacing_strategy_screen_title')}
           pacingStrategyScreenLoading={false}
@@ -63,13 +63,13 @@ export function SelectPacingMethodScreen() {
           }
         />
       </div>
-      <div data-part="cards" style={{ height: ScreenFit.h(610), overflowY: 'auto', padding: `${ScreenFit.h(16)}px ${ScreenFit.w(16)}px 0` }}>
+      <div data-part="cards" style={{ height: ScreenFit.h(610), overflowY: 'auto', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px 0` }}>
         {PACING_METHOD_CARDS.map((card, i) => {
           const isSelected = selected === card.strategy;
           return (
             <div key={card.strategy.name}>
-              {i > 0 ? <div style={{ height: 1, background: argb(0x4dffffff), margin: `${ScreenFit.h(16)}px 0` }} /> : null}
-              <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, 0xffffffff), marginBottom: ScreenFit.h(10), textAlign: 'start' }}>{t(card.descriptionKey)}</div>
+              {i > 0 ? <div style={{ height: 1, background: argbCss(AppArgb.whiteHaze), margin: `${ScreenFit.h(Space.lg)}px 0` }} /> : null}
+              <div style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.white), marginBottom: ScreenFit.h(10), textAlign: 'start' }}>{t(card.descriptionKey)}</div>
               <button
                 type="button"
                 data-testid={`pacing-card-${card.strategy.name}`}
@@ -80,17 +80,17 @@ export function SelectPacingMethodScreen() {
                   width: ScreenFit.w(343),
                   minHeight: ScreenFit.h(72),
                   borderRadius: 16,
-                  background: '#FFFFFF',
-                  border: `3px solid ${argb(isSelected ? YELLOW : 0xffffffff)}`,
+                  background: AppColors.white,
+                  border: `3px solid ${argbCss(isSelected ? AppArgb.amber : AppArgb.white)}`,
                   display: 'flex',
                   alignItems: 'center',
-                  gap: ScreenFit.w(16),
-                  padding: `0 ${ScreenFit.w(16)}px`,
+                  gap: ScreenFit.w(Space.lg),
+                  padding: `0 ${ScreenFit.w(Space.lg)}px`,
                   cursor: 'pointer',
                 }}
               >
                 <img src={Assets.url(card.icon)} alt="" style={{ width: ScreenFit.w(40), height: ScreenFit.w(32), objectFit: 'contain' }} />
-                <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xff000a35)}>{t(card.titleKey).toUpperCase()}</span>
+                <span style={style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink)}>{t(card.titleKey).toUpperCase()}</span>
               </button>
             </div>
           );

@@ -13,7 +13,6 @@ import { useBuildContext } from '../../../../../routes/NavigatorView';
 import type { RaceTargetSecondaryScreenProps } from '../../../../../routes/RaceTargetSecondaryScreenProps';
 import { Routes } from '../../../../../routes/Routes';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { argb } from '../../../../../theme/argb';
 import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
@@ -30,6 +29,8 @@ import { InfoModalWidget } from '../../widgets/InfoModalWidget';
 import { distanceLabelKind, distanceLabelText, formatTargetTime, isSplitsOrRunWalk, secondaryButtons, secondaryTitleKey, simulationDescription } from './targetScreenRules';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen, saveTargetAndLeave, usePopOnBack } from './targetNavigation';
+import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface TargetSecondaryScreenProps {
   runType: RUN_TYPE;
@@ -37,16 +38,15 @@ export interface TargetSecondaryScreenProps {
   simulationProps?: CreateNewSimulationProps | null;
 }
 
-const GREY_BLUE = 0xff8e9bc3;
 const side = () => ScreenFit.w(16);
 
 /** A transparent box outlined in grey-blue with a caption over a value. */
 function ReadOnlyBox({ caption, value, testId }: { caption: string; value: string; testId: string }) {
   const { style } = useLanguage();
   return (
-    <div data-testid={testId} style={{ margin: `0 ${side()}px`, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`, border: `1px solid ${argb(GREY_BLUE)}`, borderRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4) }}>
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, GREY_BLUE)}>{caption.toUpperCase()}</span>
-      <span data-part="value" dir="ltr" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xffffffff, { isNumberText: true })}>
+    <div data-testid={testId} style={{ margin: `0 ${side()}px`, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px`, border: `1px solid ${AppColors.greyBlue}`, borderRadius: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs) }}>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.greyBlue)}>{caption.toUpperCase()}</span>
+      <span data-part="value" dir="ltr" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.white, { isNumberText: true })}>
         {value}
       </span>
     </div>
@@ -55,13 +55,13 @@ function ReadOnlyBox({ caption, value, testId }: { caption: string; value: strin
 
 function WhiteCard({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} style={{ margin: `0 ${side()}px`, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(8)}px`, background: '#FFFFFF', borderRadius: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
+    <div data-testid={testId} style={{ margin: `0 ${side()}px`, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.sm)}px`, background: AppColors.white, borderRadius: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
       {children}
     </div>
   );
 }
 
-function Text({ text, color = 0xffffffff, kind = TEXT_STYLE_TYPES.BODY_2, testId }: { text: string; color?: number; kind?: TEXT_STYLE_TYPES; testId?: string }) {
+function Text({ text, color = AppArgb.white, kind = TEXT_STYLE_TYPES.BODY_2, testId }: { text: string; color?: number; kind?: TEXT_STYLE_TYPES; testId?: string }) {
   const { style } = useLanguage();
   return (
     <div data-testid={testId} style={{ ...style(kind, color), textAlign: 'start', padding: `0 ${side()}px` }}>
@@ -77,9 +77,9 @@ function TimeTargetView({ onResetDistanceAndPace }: { onResetDistanceAndPace: ()
     return { seconds: (x.durationHours ?? 0) * 3600 + (x.durationMinutes ?? 0) * 60 + (x.durationSeconds ?? 0), shortcut: p.shortcutType };
   });
   return (
-    <div data-part="time-view" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+    <div data-part="time-view" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
       <ReadOnlyBox testId="target-time-box" caption={t('new_target_screen_target_3_title')} value={formatTargetTime(s.seconds, isArabic)} />
-      {isSplitsOrRunWalk(s.shortcut) ? <Text testId="target-subtitle" text={t('set_target_pace').toUpperCase()} color={0xffffb715} kind={TEXT_STYLE_TYPES.SUBTITLE_2} /> : null}
+      {isSplitsOrRunWalk(s.shortcut) ? <Text testId="target-subtitle" text={t('set_target_pace').toUpperCase()} color={AppArgb.amber} kind={TEXT_STYLE_TYPES.SUBTITLE_2} /> : null}
       <Text text={t('secondary_target_screen_description_time')} />
       <WhiteCard testId="target-card">
         <AvgPaceWidget displayMode={DISPLAY_MODE.LARGE} runType={RUN_TYPE.FREE_RUN} onReset={onResetDistanceAndPace} />
@@ -93,9 +93,9 @@ function RaceInfo() {
   const s = useSelectProvider(PrepareProvider, (p) => ({ name: p.eventDefinitionViewModel?.name ?? '', start: p.eventDefinitionViewModel?.startDate?.epochMillis ?? null }));
   const date = s.start === null ? '' : TimeHelper.formatDateToFullDate(Math.trunc(s.start / 1000), ctx);
   return (
-    <div data-testid="race-info" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(12), padding: `0 ${side()}px` }}>
-      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, 0xffffffff) }}>{s.name.toUpperCase()}</span>
-      <span style={style(TEXT_STYLE_TYPES.CAPTION, GREY_BLUE)}>{date}</span>
+    <div data-testid="race-info" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `0 ${side()}px` }}>
+      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'start', ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.white) }}>{s.name.toUpperCase()}</span>
+      <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{date}</span>
     </div>
   );
 }
@@ -114,9 +114,9 @@ function EditableDistanceLabel({ onTap }: { onTap: () => void }) {
   const { t, style } = useLanguage();
   const meters = useSelectProvider(EventDefinitionProvider, (p) => p.goingRaceEntity?.selectedRaceDistance ?? null);
   return (
-    <button type="button" data-testid="editable-distance-label" onClick={onTap} style={{ margin: `0 ${side()}px`, padding: `${ScreenFit.h(12)}px ${ScreenFit.w(16)}px`, border: 0, borderRadius: 16, background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(4), cursor: 'pointer' }}>
-      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffbd5000)}>{t('new_target_screen_target_1_title').toUpperCase()}</span>
-      <span data-part="value" dir="ltr" style={style(TEXT_STYLE_TYPES.HEADER_5, 0xff000a35, { isNumberText: true })}>
+    <button type="button" data-testid="editable-distance-label" onClick={onTap} style={{ margin: `0 ${side()}px`, padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.lg)}px`, border: 0, borderRadius: 16, background: AppColors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ScreenFit.h(Space.xs), cursor: 'pointer' }}>
+      <span style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.rust)}>{t('new_target_screen_target_1_title').toUpperCase()}</span>
+      <span data-part="value" dir="ltr" style={style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.ink, { isNumberText: true })}>
         {distanceLabelText(meters, t('distance_km_unit'))}
       </span>
     </button>
@@ -130,23 +130,23 @@ function DistanceTargetView({ runType, raceProps, onResetTimeAndPace, onTapChang
   // _buildDistanceWidget
   const label = distanceLabelKind(raceProps?.eventDefinitionViewModel) === 'editable' ? <EditableDistanceLabel onTap={onTapChangeRaceDistance} /> : <DistanceLabel runType={runType} />;
   return (
-    <div data-part="distance-view" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
+    <div data-part="distance-view" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
       {simulation ? <RaceInfo /> : null}
       {label}
-      {isSplitsOrRunWalk(s.shortcut) ? <Text testId="target-subtitle" text={t('set_target_pace_or_time').toUpperCase()} color={0xffffb715} kind={TEXT_STYLE_TYPES.SUBTITLE_2} /> : null}
+      {isSplitsOrRunWalk(s.shortcut) ? <Text testId="target-subtitle" text={t('set_target_pace_or_time').toUpperCase()} color={AppArgb.amber} kind={TEXT_STYLE_TYPES.SUBTITLE_2} /> : null}
       <Text testId="target-description" text={simulation ? simulationDescription(t('secondary_target_screen_race_distance_targets'), s.raceDistance) : t('secondary_target_screen_description_distance')} />
       <WhiteCard testId="target-card">
         <div style={{ width: ScreenFit.w(150), display: 'flex', justifyContent: 'center' }}>
           <AvgPaceWidget displayMode={DISPLAY_MODE.LARGE} runType={runType} onReset={onResetTimeAndPace} />
         </div>
-        <div style={{ width: 1, alignSelf: 'stretch', background: argb(0xffcdd3e4) }} />
+        <div style={{ width: 1, alignSelf: 'stretch', background: AppColors.hairline }} />
         <div style={{ width: ScreenFit.w(150), display: 'flex', justifyContent: 'center' }}>
           <TimeWidget displayMode={DISPLAY_MODE.LARGE} runType={runType} onReset={onResetTimeAndPace} />
         </div>
       </WhiteCard>
       {simulation ? (
-        <div data-testid="simulation-distance" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(16) }}>
-          <div style={{ height: 1, margin: `0 ${side()}px`, background: argb(0x4dffffff) }} />
+        <div data-testid="simulation-distance" style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg) }}>
+          <div style={{ height: 1, margin: `0 ${side()}px`, background: argbCss(AppArgb.whiteHaze) }} />
           <Text text={t('simulated_distance_description')} />
           <WhiteCard>
             <DistanceWidget displayMode={DISPLAY_MODE.LARGE} />
@@ -224,7 +224,7 @@ export function TargetSecondaryScreen({ runType, raceProps = null, simulationPro
   const noPace = bottom.pace === 0;
   return (
     <TargetScreenBackground screen="TargetSecondaryScreen">
-      <div style={{ paddingTop: ScreenFit.h(16) }}>
+      <div style={{ paddingTop: ScreenFit.h(Space.lg) }}>
         <TargetScreenTitleRowWidget
           title={t(secondaryTitleKey(runType, head.shortcut))}
           pacingStrategyScreenLoading={false}
@@ -232,16 +232,16 @@ export function TargetSecondaryScreen({ runType, raceProps = null, simulationPro
           infoModalWidget={<InfoModalWidget type={INFO_MODAL.RUNNING_TARGETS} iconPath="assets/svgs/help_icon_yellow.svg" iconSize={28} onTap={() => TargetAnalyticsHelper.onClickSetTargetsScreenInfo(runType.name)} />}
         />
       </div>
-      <div data-part="content" data-target-type={head.type?.name ?? ''} style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(24), paddingBottom: ScreenFit.h(150) }}>
+      <div data-part="content" data-target-type={head.type?.name ?? ''} style={{ flex: 1, overflowY: 'auto', paddingTop: ScreenFit.h(Space.xxl), paddingBottom: ScreenFit.h(150) }}>
         {view}
       </div>
-      <div data-part="buttons" style={{ position: 'absolute', insetInlineStart: 16, bottom: 30, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(8) }}>
+      <div data-part="buttons" style={{ position: 'absolute', insetInlineStart: 16, bottom: 30, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.sm) }}>
         {secondaryButtons(bottom.holderRunType, bottom.shortcut) === 'next' ? (
           <ZephoriaRectangleButton testId="secondary-next" label={t('next_button_text')} isDisabled={noPace} onTap={_onTapNextButton} />
         ) : (
           <>
             <ZephoriaRectangleButton testId="secondary-pacing-method" label={t('run_with_pacing_method_button_text')} isDisabled={noPace} onTap={_onTapSetPacingMethod} />
-            <ZephoriaRectangleButton testId="secondary-confirm" label={t('secondary_screen_confirm_button_text')} color={0xff1c325f} textColor={0xffffb715} borderColor={0xff1c325f} onTap={() => void _onTapSaveTarget()} />
+            <ZephoriaRectangleButton testId="secondary-confirm" label={t('secondary_screen_confirm_button_text')} color={AppArgb.navy} textColor={AppArgb.amber} borderColor={AppArgb.navy} onTap={() => void _onTapSaveTarget()} />
           </>
         )}
       </div>

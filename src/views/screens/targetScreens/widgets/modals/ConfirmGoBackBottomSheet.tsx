@@ -4,6 +4,7 @@ import { useLanguage } from '../../../../helpers/useLanguage';
 import { ModalWidget } from '../../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
+import { AppArgb } from '../../../../../theme/AppColors';
 
 export interface ConfirmGoBackBottomSheetFields {
   context: BuildContext;
@@ -24,7 +25,7 @@ function Title({ text }: { text: string }) {
 function Body({ text }: { text: string | null }) {
   const { t, style } = useLanguage();
   return (
-    <div data-part="confirm-body" style={style(TEXT_STYLE_TYPES.BODY_2, 0xff1c325f)}>
+    <div data-part="confirm-body" style={style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy)}>
       {text ? t(text) : ''}
     </div>
   );

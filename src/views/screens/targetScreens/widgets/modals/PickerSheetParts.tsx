@@ -6,8 +6,9 @@ import { MyCupertinoPicker } from '../../../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../../../widgets/FixedExtentScrollController';
 import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
 import { SnackBarHelper } from '../../../../helpers/SnackBarHelper';
+import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
-export const NAVY = 0xff000a35;
 /** A wheel loops once it has this many entries. */
 export const LOOP_FROM = 10;
 
@@ -32,14 +33,14 @@ export function PickerWheel({ entries, label, controller, onSelected, testId }: 
   return (
     <div data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
       <MyCupertinoPicker
-        backgroundColor={0xffffffff}
+        backgroundColor={AppArgb.white}
         itemExtent={extent}
         height={ScreenFit.h(171)}
         looping={entries.length >= LOOP_FROM}
         scrollController={controller}
         onSelectedItemChanged={(i) => onSelected(entries[i])}
         items={entries.map((e) => (
-          <div key={e} style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_5, NAVY) }}>
+          <div key={e} style={{ textAlign: 'center', ...style(TEXT_STYLE_TYPES.HEADER_5, AppArgb.ink) }}>
             {label(e)}
           </div>
         ))}
@@ -53,7 +54,7 @@ export function Colon({ row }: { row: 'labels' | 'wheels' }) {
   const { style } = useLanguage();
   const kind = row === 'labels' ? TEXT_STYLE_TYPES.BODY_3 : TEXT_STYLE_TYPES.SUBTITLE_1;
   return (
-    <div data-part="colon" style={{ flex: '0 0 auto', padding: `0 ${ScreenFit.w(4)}px`, alignSelf: 'center', ...style(kind, NAVY) }}>
+    <div data-part="colon" style={{ flex: '0 0 auto', padding: `0 ${ScreenFit.w(Space.xs)}px`, alignSelf: 'center', ...style(kind, AppArgb.ink) }}>
       :
     </div>
   );
@@ -62,7 +63,7 @@ export function Colon({ row }: { row: 'labels' | 'wheels' }) {
 /** A label over its wheel. */
 export function WheelLabel({ text }: { text: string }) {
   const { style } = useLanguage();
-  return <div style={{ flex: 1, minWidth: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, NAVY) }}>{text}</div>;
+  return <div style={{ flex: 1, minWidth: 0, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.ink) }}>{text}</div>;
 }
 
 /**
@@ -75,7 +76,7 @@ export function PickerSheetBody({ control, labels, wheels, onSave }: { control: 
   const order = (nodes: ReactNode[]) => (isArabic ? [...nodes].reverse() : nodes);
   return (
     <div data-control={control} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div data-part="labels" style={{ display: 'flex', height: ScreenFit.h(18), marginTop: ScreenFit.h(16), marginBottom: ScreenFit.h(8), alignItems: 'center' }}>
+      <div data-part="labels" style={{ display: 'flex', height: ScreenFit.h(18), marginTop: ScreenFit.h(Space.lg), marginBottom: ScreenFit.h(Space.sm), alignItems: 'center' }}>
         {order(labels)}
       </div>
       <div data-part="wheels" style={{ display: 'flex', height: ScreenFit.h(171), alignItems: 'stretch' }}>

@@ -2,6 +2,8 @@ import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../../../../theme/ScreenFit';
 import { useLanguage } from '../../../../helpers/useLanguage';
 import './slider.css';
+import { AppArgb } from '../../../../../theme/AppColors';
+import { Space } from '../../../../../theme/Space';
 
 export interface SnapSliderProps {
   testId: string;
@@ -27,11 +29,11 @@ export function SnapSlider(p: SnapSliderProps) {
   const { style, isArabic } = useLanguage();
   const step = (p.max - p.min) / p.divisions;
   const shown = Math.min(p.max, Math.max(p.min, p.value));
-  const label = style(TEXT_STYLE_TYPES.CAPTION, 0xff8e9bc3);
+  const label = style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue);
   const textAlign = p.titleAlign === 'start' ? 'start' : isArabic ? 'right' : 'left';
   return (
-    <div data-control="SnapSlider" data-testid={p.testId} data-value={shown} style={{ padding: `${ScreenFit.h(12)}px ${ScreenFit.w(24)}px ${ScreenFit.h(8)}px` }}>
-      <div data-part="title" style={{ textAlign, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, 0xffffffff) }}>
+    <div data-control="SnapSlider" data-testid={p.testId} data-value={shown} style={{ padding: `${ScreenFit.h(Space.md)}px ${ScreenFit.w(Space.xxl)}px ${ScreenFit.h(Space.sm)}px` }}>
+      <div data-part="title" style={{ textAlign, ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.white) }}>
         {p.title}
       </div>
       <input
@@ -43,13 +45,13 @@ export function SnapSlider(p: SnapSliderProps) {
         max={p.max}
         step={step}
         value={shown}
-        style={{ marginTop: ScreenFit.h(8) }}
+        style={{ marginTop: ScreenFit.h(Space.sm) }}
         onChange={(e) => {
           const next = Math.round(Number(e.currentTarget.value));
           if (next !== shown) p.onChanged(next);
         }}
       />
-      <div data-part="ends" style={{ display: 'flex', justifyContent: 'space-between', marginTop: ScreenFit.h(2) }}>
+      <div data-part="ends" style={{ display: 'flex', justifyContent: 'space-between', marginTop: ScreenFit.h(Space.xxs) }}>
         <span data-part="start-label" style={label}>
           {p.startLabel}
         </span>
