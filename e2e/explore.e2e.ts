@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, settled, shell, signedInStart } from './harness';
+import { closeBrowser, screenshot, settled, shell, signedInStart, pauseClockAhead } from './harness';
 import { appErrors, lists, trackMissingPictures } from './listsHarness';
 
 /** The explore tab: races, challenges and community runs, search and filter sheets, in Chromium at 375x812 on the stand-in. */
@@ -97,7 +97,7 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     await openExplore(page);
     const input = page.getByTestId('search-field-input');
     const box = page.getByTestId('suggestions');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockAhead(page, 1000);
     await input.click();
     expect(await box.getAttribute('data-status')).toBe('loading');
     expect(await page.getByTestId('suggestions-loading').innerText()).toBe(loadingText);
@@ -112,7 +112,7 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     await settled(page);
     await screenshot(page, `explore-search-empty-focus-${lang}`);
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockAhead(page, 1000);
     await input.fill('zzqx');
     expect(await box.getAttribute('data-status')).toBe('loading');
     await page.clock.runFor(200);

@@ -181,3 +181,20 @@ export async function tapPlayButton(page: Page): Promise<void> {
   await playButtonReady(page);
   await page.getByTestId('play-button').click();
 }
+
+/**
+ * Pauses the page's installed clock `aheadMs` past the page's own time. The clock runs on
+ * while the page's time is read, so on a busy machine a target may already be past: then
+ * the page's time is read again.
+ */
+export async function pauseClockAhead(page: Page, aheadMs = 1000): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !/to the past/.test(String(e))) throw e;
+    }
+  }
+}

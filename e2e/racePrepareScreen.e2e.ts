@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, shell, signedInStart, settled, inPage } from './harness';
+import { closeBrowser, screenshot, shell, signedInStart, settled, inPage, pauseClockAhead } from './harness';
 import type { TestHooks } from '../src/testHooks';
 
 /** The race prepare screen in Chromium at 375x812, with the real background service answering "serviceStarted". */
@@ -59,7 +59,7 @@ describe.each(LOCALES)('race prepare screen in %s', (lang, locale, readyForRace,
     // The run would start by itself and replace the screen: its code is in beforehand and the clock holds still.
     await shell(page, (s) => s.preloadRoute('/racePrepareScreen'));
     await page.clock.install();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
     await openRace(page, [COURSE, EVENT, true]);
     await page.locator('[data-screen=RacePrepareScreen]').waitFor();
     expect(await page.getByTestId('race-ready-text').textContent()).toBe(readyForRun);

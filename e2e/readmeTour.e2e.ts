@@ -357,7 +357,7 @@ const WALK: [string, (s: TourState) => Promise<void>][] = [
       await shown(page, 'recording', '[data-testid=recording-outdoor]', 120_000);
       // The first stations' clips, each at its distance.
       const distance = () => page.locator('[data-testid=kpis-sheet] [data-kpi=distance] [data-value]').first().textContent();
-      await runUntil(page, 'station clips', async () => clips.length >= 2 && Number(await distance()) >= 0.3, 1000, 120_000);
+      await runUntil(page, 'station clips', async () => clips.length >= 3 && Number(await distance()) >= 0.55, 1000, 120_000);
       await page.getByTestId('pause-button').click();
       await shown(page, 'stop', '[data-testid=stop-button]');
       await page.getByTestId('stop-button').click();

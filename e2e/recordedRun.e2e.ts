@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appOrigin, chromiumPath, hooksReady, playButtonReady, signUpRunner, tapPlayButton } from './harness';
+import { appOrigin, chromiumPath, hooksReady, playButtonReady, signUpRunner, tapPlayButton, pauseClockAhead } from './harness';
 
 /**
  * A free run recorded through the whole app in Chromium at 375x812: sign-up,
@@ -110,8 +110,7 @@ describe('a free run recorded end to end', () => {
     await playButtonReady(page);
 
     // 2. The play button opens the free-run prepare screen; its start waits for the service.
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    await pauseClockAhead(page, 1000);
     await tapPlayButton(page);
     await shown(page, '[data-screen=PrepareScreen]');
     const start = page.getByTestId('circle-start');

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appOrigin, chromiumPath, hooksReady, inPage, playButtonReady, signUpRunner, tapPlayButton } from './harness';
+import { appOrigin, chromiumPath, hooksReady, inPage, playButtonReady, signUpRunner, tapPlayButton, pauseClockAhead } from './harness';
 import { TimeHelper } from '../src/helpers/TimeHelper';
 
 /**
@@ -86,8 +86,7 @@ describe('the road through a result', () => {
     await page.reload();
     await page.getByTestId('app-screen').waitFor();
     await playButtonReady(page);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 1000);
+    await pauseClockAhead(page, 1000);
     await tapPlayButton(page);
     const start = page.getByTestId('circle-start');
     await shown(page, '[data-testid=circle-start]');

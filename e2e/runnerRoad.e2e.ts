@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn, type RunningStandIn } from '../dev/servers/StandInServer';
 import { TimeHelper } from '../src/helpers/TimeHelper';
-import { closeBrowser, getBrowser, screenshot } from './harness';
+import { closeBrowser, getBrowser, screenshot, pauseClockAhead } from './harness';
 import { decodePng, near } from './pngPixels';
 
 /**
@@ -182,7 +182,7 @@ describe.each(ROADS)('a new runner own road in %s', (lang, locale, twoWorkouts, 
     await page.getByTestId('agree-check').check();
     await page.getByTestId('signup-submit').click();
     await page.getByTestId('app-screen').waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClockAhead(page, 1000);
     await runUntil(page, present(page.getByTestId('verify-email-got-it')), 200, 10_000);
     await page.getByTestId('verify-email-got-it').click();
     await runUntil(page, async () => (await page.getByTestId('verify-email-dialog').count()) === 0);

@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, ONBOARDING_SHOWN, openPhonePage, screenshot } from './harness';
+import { closeBrowser, ONBOARDING_SHOWN, openPhonePage, screenshot, pauseClockAhead } from './harness';
 
 /** The sensor page, the pairing screen and the options sheet against the build's fake belt. */
 afterAll(closeBrowser);
@@ -126,7 +126,7 @@ test('opened from the profile while connecting: light and indicator blink every 
   const page = await start({ paired: true });
   await page.clock.install();
   // Time stands still from here, so the blink timer starts on a known tick.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClockAhead(page, 1000);
   // With Bluetooth off the connection never gets past connecting.
   await page.evaluate(() => window.__app!.bluetooth.setAdapterOn(false));
   await openSensorPage(page);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, test } from 'vitest';
-import { closeBrowser, ONBOARDING_SHOWN, openPhonePage, screenshot, shell, signedInStart } from './harness';
+import { closeBrowser, ONBOARDING_SHOWN, openPhonePage, screenshot, shell, signedInStart, pauseClockAhead } from './harness';
 
 /**
  * The app shell in Chromium: where a start lands, the forced-update screen,
@@ -53,7 +53,7 @@ describe('landing decision', () => {
     await page.reload();
     // Freeze the page's time as soon as the check is under way, so a loaded machine cannot eat the margin.
     await expect.poll(() => asked, { timeout: 10_000 }).toBe(true);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
     await page.getByTestId('splash-screen').waitFor();
     await page.clock.runFor(4000);
     expect(await page.getByTestId('splash-screen').count()).toBe(1);
@@ -116,7 +116,7 @@ describe('landing without network', () => {
     asked = false; // the reloaded page's own look-up
     await page.reload();
     await expect.poll(() => asked, { timeout: 15_000 }).toBe(true);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseClockAhead(page, 50);
     await page.getByTestId('splash-screen').waitFor();
     await page.clock.runFor(29_000);
     expect(await page.getByTestId('splash-screen').count()).toBe(1);

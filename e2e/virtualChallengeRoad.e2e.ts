@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn, type RunningStandIn } from '../dev/servers/StandInServer';
-import { chromiumPath } from './harness';
+import { chromiumPath, pauseClockAhead } from './harness';
 
 /**
  * A virtual challenge walked as a runner does, at 375x812 with the real maps,
@@ -157,8 +157,7 @@ async function signedIn(locale: string, lang: string) {
   await page.getByTestId('signup-submit').click();
   await page.getByTestId('app-screen').waitFor();
   await page.getByTestId('verify-email-got-it').click();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  await pauseClockAhead(page, 1000);
   await shownNow(page, '[data-testid=app-screen]');
   return { page, context, errors, clips };
 }
@@ -249,7 +248,9 @@ describe.each([
       await tap(page, `[data-screen=ChallengesScreen] [data-testid=joined-challenge-card][data-challenge-id="${OLD_TOWN}"]`);
     }
     await runUntil(page, async () => (await page.locator(`${details} [data-testid=badge][data-reached=true]`).count()) >= 2, 250, 60_000);
-    await runUntil(page, async () => /^0\.5\d*\/12 /.test((await page.locator(`${details} [data-testid=own-progress] [data-part=trailing]`).innerText()).trim()), 250, 60_000);
+    // The progress counts the run: past the 0.55 km it ran to before the pause, and less than a kilometre.
+    const progress = async () => Number(/^(\d+(?:\.\d+)?)\/12 /.exec((await page.locator(`${details} [data-testid=own-progress] [data-part=trailing]`).innerText()).trim())?.[1] ?? NaN);
+    await runUntil(page, async () => (await progress()) >= 0.55 && (await progress()) < 1, 250, 60_000);
     await tap(page, `${details} [data-testid=badge][data-reached=true] >> nth=1`);
     await shownNow(page, congrats);
     await tap(page, `${congrats} [data-testid=congrats-back]`);
