@@ -61,20 +61,6 @@ let dataDir: string;
 let clockAhead = 0;
 const PASSWORD = 'secret1';
 
-beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'readme-tour-'));
-  // The tour's commands read `.data` of the folder they run in.
-  dataDir = join(work, '.data');
-  mkdirSync(dataDir);
-  const dist = join(work, 'dist');
-  await buildApp({ outDir: dist, env: startSettings() });
-  standIn = await startStandIn({ port: 0, staticDir: dist, dataDir, now: () => Date.now() + clockAhead });
-}, 600_000);
-afterAll(async () => {
-  await closeBrowser();
-  await standIn?.close();
-  if (work) rmSync(work, { recursive: true, force: true });
-});
 
 /** Runs a command of the README as it stands, in the folder of the stand-in's data, against its port. */
 async function runReadmeCommand(command: string): Promise<string> {
@@ -150,10 +136,27 @@ describe('the README tour', () => {
   test('names its steps in the order this test walks them', () => {
     expect(steps.map(nameOf)).toEqual(WALK.map(([name]) => name));
   });
+});
 
-  // Skipped for now: on the merged code the walk fails at a different step from run to run (the race's
-  // rank that never comes, a community run's picture whose upload fails); to be mended before it runs again.
-  test.skip('walked step by step on the tour\'s build', { timeout: 1_500_000 }, async () => {
+// Skipped for now: on the merged code the walk fails at a different step from run to run (the race's
+// rank that never comes, a community run's picture whose upload fails); to be mended before it runs again.
+describe.skip('the README tour, walked', () => {
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), 'readme-tour-'));
+    // The tour's commands read `.data` of the folder they run in.
+    dataDir = join(work, '.data');
+    mkdirSync(dataDir);
+    const dist = join(work, 'dist');
+    await buildApp({ outDir: dist, env: startSettings() });
+    standIn = await startStandIn({ port: 0, staticDir: dist, dataDir, now: () => Date.now() + clockAhead });
+  }, 600_000);
+  afterAll(async () => {
+    await closeBrowser();
+    await standIn?.close();
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
+
+  test('walked step by step on the tour\'s build', { timeout: 1_500_000 }, async () => {
     const state: TourState = { ...(await newPhone()), email: `tour-${Date.now()}@example.com` };
     for (const [i, [name, walk]] of WALK.entries()) {
       const shot = `readme-tour/${String(i + 1).padStart(2, '0')}-${name.replace(/\W+/g, '-').toLowerCase()}`;
