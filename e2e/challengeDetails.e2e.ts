@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appOrigin, closeBrowser, controls, inPage, screenshot, settled, shell, signedInStart } from './harness';
+import { appOrigin, closeBrowser, controls, inPage, screenshot, settled, shell, completeRunnerStart } from './harness';
 import type { ChallengeHooks } from '../src/challengeTestHooks';
 
 /** A challenge's page on the stand-in's catalogue at 375x812: its header and sections, joining in every way, teams and running. */
@@ -8,19 +8,6 @@ afterAll(closeBrowser);
 
 function challenges<R>(page: Page, fn: (c: ChallengeHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {
   return inPage(page, 'challenges', fn as never, arg);
-}
-
-/** A runner whose profile has all that joining needs. */
-async function completeRunner(locale = 'en-US') {
-  const phone = await signedInStart(locale);
-  const { page } = phone;
-  const user = { id: phone.uid, email: await shell(page, (s) => s.currentEmail()), firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-03-05T00:00:00.000Z', phoneNumber: '701234567', phoneCode: '+46', isoCode: 'SE', guidedCoachLanguage: 'en', isEmailVerified: false };
-  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
-  await page.reload();
-  await page.getByTestId('app-screen').waitFor();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  return phone;
 }
 
 async function openChallenge(page: Page, id: number) {
@@ -64,7 +51,7 @@ describe.each([
   ['ar', 'ar-EG', 'الباقات', '230+ مشاركين'],
 ] as const)('a paid challenge with packages in %s', (lang, locale, priceTitle, participants) => {
   test('the carousel with its chips, the page, and the payment sheet', async () => {
-    const { page, errors } = await completeRunner(locale);
+    const { page, errors } = await completeRunnerStart(locale);
     await openChallenge(page, 108);
     expect(await page.locator('[data-control=ChallengeDetailsHeader]').getAttribute('data-view')).toBe('carousel');
     expect(await page.getByTestId('participants-text').innerText()).toBe(participants);
@@ -94,7 +81,7 @@ describe.each([
 });
 
 test('an open challenge: join, the first-run sheet once, the prepare screen with the challenge target', async () => {
-  const { page, errors } = await completeRunner();
+  const { page, errors } = await completeRunnerStart();
   await openChallenge(page, 101);
   expect(await row(page)).toBe('join');
   await joinAndConfirm(page);
@@ -122,7 +109,7 @@ test('an open challenge: join, the first-run sheet once, the prepare screen with
 });
 
 test('a closed hybrid: a wrong then the right code, then a new team of its own', async () => {
-  const { page, errors } = await completeRunner();
+  const { page, errors } = await completeRunnerStart();
   await openChallenge(page, 106);
   await joinAndConfirm(page);
   const sheet = page.getByTestId('code-sheet');
@@ -164,7 +151,7 @@ test('a closed hybrid: a wrong then the right code, then a new team of its own',
 });
 
 test('a team challenge by team code: the joined sheet names the team; the teams screen shows the cards', async () => {
-  const { page, errors } = await completeRunner();
+  const { page, errors } = await completeRunnerStart();
   await openChallenge(page, 105);
   await joinAndConfirm(page);
   const sheet = page.getByTestId('code-sheet');
@@ -194,7 +181,7 @@ test('a team challenge by team code: the joined sheet names the team; the teams 
 });
 
 test('a paid challenge is paid on the stand-in checkout; back in the app it reloads joined', async () => {
-  const { page, context, errors } = await completeRunner();
+  const { page, context, errors } = await completeRunnerStart();
   await openChallenge(page, 109);
   await joinAndConfirm(page);
   await page.getByTestId('payment-sheet').waitFor();
@@ -215,7 +202,7 @@ test('a paid challenge is paid on the stand-in checkout; back in the app it relo
 });
 
 test('a joined challenge on a map route shows its map, which opens full screen', async () => {
-  const { page, errors } = await completeRunner();
+  const { page, errors } = await completeRunnerStart();
   await openChallenge(page, 107);
   expect(await page.locator('[data-control=ChallengeDetailsHeader]').getAttribute('data-view')).toBe('carousel');
   await page.getByTestId('route-introduction').waitFor();
@@ -234,7 +221,7 @@ test('a joined challenge on a map route shows its map, which opens full screen',
 });
 
 test('a bad id shows the error view and asks nothing', async () => {
-  const { page, errors } = await completeRunner();
+  const { page, errors } = await completeRunnerStart();
   const asked: string[] = [];
   page.on('request', (r) => {
     if (/\/backend\/challenge\/(\d|findByUUID)/.test(r.url())) asked.push(r.url());
@@ -257,7 +244,7 @@ const HOSTILE = (origin: string) => `
 <p style="color:red" onclick="window.__ran='click'">styled</p>`;
 
 test('a hostile description runs nothing; its plain link opens outside; its embed is sandboxed', async () => {
-  const { page, context, errors } = await completeRunner();
+  const { page, context, errors } = await completeRunnerStart();
   await controls(page, (c, d: string) => c.mount('HtmlDescription', { description: d }), HOSTILE(appOrigin()));
   const view = page.locator('[data-control=HtmlDescription]');
   await view.waitFor();
@@ -283,7 +270,7 @@ test('a hostile description runs nothing; its plain link opens outside; its embe
 });
 
 test('a long text folds to four lines with see more; a tap opens and folds it', async () => {
-  const { page, errors } = await completeRunner();
+  const { page, errors } = await completeRunnerStart();
   const text = 'Every kilometre of the old caravan road has a story: wells, forts and markets that runners pass as they go. '.repeat(3);
   await controls(page, (c, t: string) => c.mount('GradientTextWidget', { text: t }), text);
   const widget = page.locator('[data-control=GradientTextWidget]');

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, settled, shell, signedInStart } from './harness';
+import { closeBrowser, screenshot, settled, shell, completeRunnerStart } from './harness';
 import { CATALOGUE_EVENTS } from '../dev/fixtures/backend/eventsCatalogue';
 import en from '../src/i18n/locales/en.json';
 import ar from '../src/i18n/locales/ar.json';
@@ -15,15 +15,8 @@ afterAll(closeBrowser);
 const TEXTS = { en, ar } as const;
 
 async function completeRunner(locale: string) {
-  const phone = await signedInStart(locale);
-  const { page } = phone;
-  const user = { id: phone.uid, email: await shell(page, (s) => s.currentEmail()), firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-03-05T00:00:00.000Z', phoneNumber: '701234567', phoneCode: '+46', isoCode: 'SE', guidedCoachLanguage: 'en', isEmailVerified: false };
-  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
-  await page.reload();
-  await page.getByTestId('app-screen').waitFor();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.evaluate(() => window.__app!.maps.useFakes());
+  const phone = await completeRunnerStart(locale);
+  await phone.page.evaluate(() => window.__app!.maps.useFakes());
   return phone;
 }
 

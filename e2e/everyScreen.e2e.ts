@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, inPage, openPhonePage, screenshot, settled, shell, signedInStart } from './harness';
+import { closeBrowser, inPage, openPhonePage, screenshot, settled, shell, signedInStart, SIZES_AND_LANGUAGES } from './harness';
 import { auditScreen, type Finding } from './screenAudit';
 import { CATALOGUE_EVENTS } from '../dev/fixtures/backend/eventsCatalogue';
 
@@ -12,15 +12,6 @@ import { CATALOGUE_EVENTS } from '../dev/fixtures/backend/eventsCatalogue';
  */
 afterAll(closeBrowser);
 
-const SIZES = [
-  [375, 812],
-  [360, 640],
-] as const;
-const LANGS = [
-  ['en', 'en-US'],
-  ['ar', 'ar'],
-] as const;
-const CASES = SIZES.flatMap(([w, h]) => LANGS.map(([lang, locale]) => [`${w}x${h} ${lang}`, w, h, lang, locale] as const));
 
 interface ScreenCase {
   route: string;
@@ -204,7 +195,7 @@ function report(where: string, findings: Finding[]): string[] {
   return findings.map((f) => `${where}: ${f.kind} ${f.element}${f.detail ? ` (${f.detail})` : ''}`);
 }
 
-describe.each(CASES)('every screen at %s', (name, width, height, lang, locale) => {
+describe.each(SIZES_AND_LANGUAGES)('every screen at %s', (name, width, height, lang, locale) => {
   const where = (screen: string) => `${screen} at ${name}`;
 
   test('the signed-out screens', async () => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { TestHooks } from '../src/testHooks';
 import type { ControlHooks } from '../src/views/screens/gallery/controlHooks';
 
@@ -197,4 +197,44 @@ export async function pauseClockAhead(page: Page, aheadMs = 1000): Promise<void>
       if (attempt >= 5 || !/to the past/.test(String(e))) throw e;
     }
   }
+}
+
+/** The languages the browser tests walk: English, and Arabic right to left. */
+export const TEST_LANGUAGES = [
+  ['en', 'en-US'],
+  ['ar', 'ar-EG'],
+] as const;
+
+/** The page shows the app in the language of its locale: Arabic right to left. */
+export async function expectLanguage(page: Page, lang: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, lang === 'ar' ? 'rtl' : 'ltr']);
+}
+
+/** Both phone sizes in both languages: [name, width, height, language, locale]. */
+export const SIZES_AND_LANGUAGES = ([
+  [375, 812],
+  [360, 640],
+] as const).flatMap(([w, h]) =>
+  ([
+    ['en', 'en-US'],
+    ['ar', 'ar'],
+  ] as const).map(([lang, locale]) => [`${w}x${h} ${lang}`, w, h, lang, locale] as const),
+);
+
+/** Stores a profile with all that joining a challenge asks for as the runner's document and signed-in user. */
+export async function storeCompleteProfile(page: Page, uid: string): Promise<void> {
+  const email = await shell(page, (s) => s.currentEmail());
+  const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-03-05T00:00:00.000Z', phoneNumber: '701234567', phoneCode: '+46', isoCode: 'SE', guidedCoachLanguage: 'en', isEmailVerified: false };
+  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
+  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+}
+
+/** A signed-in runner whose profile has all that joining needs, the app started again, with reduced motion. */
+export async function completeRunnerStart(locale = 'en-US') {
+  const phone = await signedInStart(locale);
+  await storeCompleteProfile(phone.page, phone.uid);
+  await phone.page.reload();
+  await phone.page.getByTestId('app-screen').waitFor();
+  await phone.page.emulateMedia({ reducedMotion: 'reduce' });
+  return phone;
 }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appOrigin, closeBrowser, controls, screenshot, shell, signedInStart } from './harness';
+import { appOrigin, closeBrowser, controls, screenshot, shell, signedInStart, TEST_LANGUAGES, expectLanguage } from './harness';
 
 /**
  * Served HTML on the real screens, with the payloads the cleaners are tested
@@ -27,15 +27,6 @@ const PAYLOAD = (origin: string) =>
     '<p style="background:url(https://evil.test/style)" onclick="window.__pwned=\'click\'">styled</p>',
   ].join('');
 
-const LANGUAGES = [
-  ['en', 'en-US'],
-  ['ar', 'ar-EG'],
-] as const;
-
-/** The page shows the app in the language of its locale: Arabic right to left. */
-async function expectLanguage(page: Page, lang: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, lang === 'ar' ? 'rtl' : 'ltr']);
-}
 
 /** Every request of the page to a host that is not the app's own. */
 function foreignRequests(page: Page): string[] {
@@ -65,7 +56,7 @@ async function expectInert(page: Page, root: string, foreign: string[]): Promise
   expect(foreign).toEqual([]);
 }
 
-describe.each(LANGUAGES)('hostile served HTML in %s', (lang, locale) => {
+describe.each(TEST_LANGUAGES)('hostile served HTML in %s', (lang, locale) => {
   test('runs nothing on the notification details screen', async () => {
     const { page, context } = await signedInStart(locale);
     await expectLanguage(page, lang);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Frame, Locator, Page } from 'playwright-core';
-import { closeBrowser, controls, hooksReady, ONBOARDING_SHOWN, openPhonePage, screenshot, settled, shell, signedInStart, tapPlayButton } from './harness';
+import { closeBrowser, controls, hooksReady, ONBOARDING_SHOWN, openPhonePage, screenshot, settled, shell, signedInStart, tapPlayButton, SIZES_AND_LANGUAGES } from './harness';
 import { open as openPacing } from './pacingHarness';
 
 /**
@@ -54,15 +54,6 @@ const opaqueBehind = (l: Locator) =>
     return false;
   });
 
-const SIZES = [
-  [375, 812],
-  [360, 640],
-] as const;
-const LANGS = [
-  ['en', 'en-US'],
-  ['ar', 'ar'],
-] as const;
-const CASES = SIZES.flatMap(([w, h]) => LANGS.map(([lang, locale]) => [`${w}x${h} ${lang}`, w, h, lang, locale] as const));
 
 /** The test-hook build at this size, on the login screen or the controls gallery's hooks. */
 async function controlsAt(width: number, height: number, locale: string) {
@@ -82,7 +73,7 @@ async function serviceFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-describe.each(CASES)('at %s', (_name, width, height, lang, locale) => {
+describe.each(SIZES_AND_LANGUAGES)('at %s', (_name, width, height, lang, locale) => {
   const shot = (page: Page, what: string) => screenshot(page, `layout/${what}-${width}x${height}-${lang}`);
 
   test('onboarding: the titles of slides 1 and 3 stay below their pictures and above the buttons', async () => {

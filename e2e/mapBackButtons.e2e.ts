@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { appOrigin, chromiumPath, hooksReady, screenshot, shell, signUpRunner } from './harness';
+import { appOrigin, chromiumPath, hooksReady, screenshot, shell, signUpRunner, storeCompleteProfile } from './harness';
 import { CATALOGUE_EVENTS } from '../dev/fixtures/backend/eventsCatalogue';
 
 /**
@@ -33,9 +33,7 @@ async function phone(locale: string, width: number, height: number) {
   await page.locator('[data-route=OnboardingScreen]').waitFor();
   const email = `back-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
   const uid = await signUpRunner(page, email);
-  const user = { id: uid, email, firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-03-05T00:00:00.000Z', phoneNumber: '701234567', phoneCode: '+46', isoCode: 'SE', guidedCoachLanguage: 'en', isEmailVerified: false };
-  await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-  await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+  await storeCompleteProfile(page, uid);
   await page.reload();
   await page.getByTestId('app-screen').waitFor();
   await page.emulateMedia({ reducedMotion: 'reduce' });

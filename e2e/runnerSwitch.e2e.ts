@@ -2,21 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appOrigin, closeBrowser, inPage, screenshot, shell, signedInStart } from './harness';
+import { appOrigin, closeBrowser, inPage, screenshot, shell, signedInStart, TEST_LANGUAGES, expectLanguage } from './harness';
 
 /** One page, two runners: after A signs out and B signs in, A's pushes and documents stay away from B, and A finds them again. */
 afterAll(closeBrowser);
 
 const PASSWORD = 'secret1';
-const LANGUAGES = [
-  ['en', 'en-US'],
-  ['ar', 'ar-EG'],
-] as const;
-
-/** The page shows the app in the language of its locale: Arabic right to left. */
-async function expectLanguage(page: Page, lang: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, lang === 'ar' ? 'rtl' : 'ltr']);
-}
 
 function pushKey(): string {
   return readFileSync(join(inject('hooksDataDir'), 'messaging', 'push.key'), 'utf8').trim();
@@ -36,7 +27,7 @@ async function push(email: string, title: string, centre = false): Promise<{ sta
 const shown = (page: Page) =>
   inPage(page, 'screens', (h) => h.eventValues().filter((e) => e.name === 'NCOnClickAppInForeground').map((e) => String(e.values.title)));
 
-describe.each(LANGUAGES)('push registration in %s', (lang, locale) => {
+describe.each(TEST_LANGUAGES)('push registration in %s', (lang, locale) => {
   test('follows the signed-in runner: after A signs out and B signs in on the same page, a push to A is not shown and one to B is', async () => {
     const { page, context, errors } = await signedInStart(locale);
     await expectLanguage(page, lang);
@@ -78,7 +69,7 @@ describe.each(LANGUAGES)('push registration in %s', (lang, locale) => {
   });
 });
 
-describe.each(LANGUAGES)('the next runner on the page in %s', (lang, locale) => {
+describe.each(TEST_LANGUAGES)('the next runner on the page in %s', (lang, locale) => {
   test("sees nothing of the runner before: after A signs out and B in, A's documents are refused, A's profile and A's notices in the centre are gone; A finds them again", async () => {
     // A notice of A's own in the centre, there when A's app starts.
     const { page, context, uid: uidOfA } = await signedInStart(locale, async (p) => {

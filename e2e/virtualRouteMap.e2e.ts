@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
+import { closeBrowser, inPage, screenshot, settled, shell, signedInStart, storeCompleteProfile } from './harness';
 import type { ChallengeHooks } from '../src/challengeTestHooks';
 import { oldTownRoute } from '../dev/servers/backend/challengeCatalogue';
 
@@ -81,9 +81,7 @@ describe.each([
 ] as const)('the old town trail on the map in %s', (lang, locale) => {
   test('joined: every route point drawn, the camera on the runner at 14, the runner below the app bar', async () => {
     const { page, uid, errors } = await signedInStart(locale);
-    const user = { id: uid, email: await shell(page, (s) => s.currentEmail()), firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-03-05T00:00:00.000Z', phoneNumber: '701234567', phoneCode: '+46', isoCode: 'SE', guidedCoachLanguage: 'en', isEmailVerified: false };
-    await shell(page, (s, u: Record<string, unknown>) => s.setDocument(`users/${String(u.id)}`, u), user);
-    await shell(page, (s, u: Record<string, unknown>) => s.storeUser(u), user);
+    await storeCompleteProfile(page, uid);
     await shell(page, (s, x: number) => s.openRoute('/challengeDetailsScreen', { type: 'ChallengeDetailsScreenProps', values: [x] }), OLD_TOWN);
     const details = `[data-screen=ChallengeDetailsScreen][data-challenge="${OLD_TOWN}"]`;
     await page.locator(`${details} [data-testid=join-and-run]`).last().waitFor();
