@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe } from 'vitest';
 import { bench } from './bench';
+import { signedInBenchPage } from './benchPage';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
-import { chromiumPath, signUpRunner } from '../e2e/harness';
+import { chromiumPath } from '../e2e/harness';
 import { againstGoal } from './goals';
 
 /**
@@ -28,15 +29,7 @@ const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
 const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 
 async function openExplore(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', permissions: ['geolocation'] });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.log(`page error: ${String(e)}`));
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => window.__app !== undefined && document.querySelector('[data-route]') !== null);
-  await signUpRunner(page, `bench${Date.now()}@example.com`);
-  await page.reload();
-  await page.getByTestId('app-screen').waitFor();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const { page } = await signedInBenchPage(browser, server.origin);
   await page.getByTestId('tab-explore').click();
   await page.locator('[data-testid=race-view][data-state=list]').waitFor();
   return page;

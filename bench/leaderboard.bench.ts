@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe } from 'vitest';
 import { bench } from './bench';
+import { signedInBenchPage } from './benchPage';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
-import { chromiumPath, shell, signUpRunner } from '../e2e/harness';
+import { chromiumPath, shell } from '../e2e/harness';
 import { againstGoal } from './goals';
 
 /**
@@ -58,17 +59,7 @@ async function serveFiveThousand(page: Page): Promise<void> {
 }
 
 async function openResult(): Promise<Page> {
-  // Location granted: the home tab asks for it otherwise.
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', permissions: ['geolocation'] });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.log(`page error: ${String(e)}`));
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => window.__app !== undefined && document.querySelector('[data-route]') !== null);
-  const uid = await signUpRunner(page, `bench${Date.now()}@example.com`);
-  await serveFiveThousand(page);
-  await page.reload();
-  await page.getByTestId('app-screen').waitFor();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const { page, uid } = await signedInBenchPage(browser, server.origin, (p) => serveFiveThousand(p));
   const created = Math.floor(Date.now() / 1000) - 86_400;
   const store = (path: string, data: Record<string, unknown>) => shell(page, (s, a: { path: string; data: Record<string, unknown> }) => s.setDocument(a.path, a.data), { path, data });
   await store(`users/${uid}/goingRaces/going-${EVENT}`, { eventDefinitionID: EVENT, raceDefinitionID: RACE, selectedRaceDistance: 42195, bibNumber: '10042', raceName: 'Race' });

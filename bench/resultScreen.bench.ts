@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe } from 'vitest';
 import { bench } from './bench';
+import { signedInBenchPage } from './benchPage';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
-import { chromiumPath, shell, signUpRunner } from '../e2e/harness';
+import { chromiumPath, shell } from '../e2e/harness';
 import { RecordingVars } from '../src/GuEx/GuidedExercise/entities/RecordingVars';
 import { RacePointEntity } from '../src/models/entities/RacePointEntity';
 import { TrackKpiEntity } from '../src/models/entities/TrackKpiEntity';
@@ -68,15 +69,7 @@ function fourHourRun(uid: string, startS: number): [string, Record<string, unkno
 const POINTS = SECONDS;
 
 async function openHistory(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US', permissions: ['geolocation'] });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.log(`page error: ${String(e)}`));
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => window.__app !== undefined && document.querySelector('[data-route]') !== null);
-  const uid = await signUpRunner(page, `bench${Date.now()}@example.com`);
-  await page.reload();
-  await page.getByTestId('app-screen').waitFor();
-  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const { page, uid } = await signedInBenchPage(browser, server.origin);
   const docs = fourHourRun(uid, Math.floor(Date.now() / 1000) - 3600);
   await shell(page, async (s, all: [string, Record<string, unknown>][]) => {
     for (const [path, data] of all) await s.setDocument(path, data);
