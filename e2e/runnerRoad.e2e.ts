@@ -42,7 +42,9 @@ async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 200, 
     if (await done()) return;
     await page.clock.runFor(stepMs);
   }
-  throw new Error(`not reached within ${maxMs} ms of page clock`);
+  // What the runner would see, so a road that stops says where.
+  const shown = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 600));
+  throw new Error(`not reached within ${maxMs} ms of page clock; the screen shows: ${shown}`);
 }
 
 const present = (l: Locator) => async () => (await l.count()) > 0;
@@ -157,9 +159,7 @@ const ROADS = [
   ['ar', 'ar', '2 تمرينان', '1 تمرين'],
 ] as const;
 
-// Skipped for now: it passes alone and beside a few other files, but in the whole suite the replayed run
-// sometimes never starts (Arabic) or stops ticking (English) on the page clock; to be mended before it runs again.
-describe.skip.each(ROADS)('a new runner own road in %s', (lang, locale, twoWorkouts, oneWorkout) => {
+describe.each(ROADS)('a new runner own road in %s', (lang, locale, twoWorkouts, oneWorkout) => {
   test('sign up, two runs rated from their results, history, open one, delete the other, statistics, share picture', { timeout: 1_200_000 }, async () => {
     const browser = await getBrowser();
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale, acceptDownloads: true });
