@@ -274,7 +274,7 @@ describe('buttons', () => {
     const { page, context } = await startApp();
     await controls(page, (c) => c.mount('ZephoriaBackButton', { onTap: { $action: 'back' } }));
     await page.getByTestId('back-button').click();
-    expect(await routes(page)).toEqual([null, '/controlMount']);
+    await expect.poll(() => routes(page)).toEqual([null, '/controlMount']);
     await controls(page, (c) => c.mount('ZephoriaBackButton', { onTap: { $action: 'back' }, popAfterAction: true }));
     await page.getByTestId('back-button').last().click();
     await expect.poll(() => routes(page)).toEqual([null, '/controlMount']);
@@ -283,19 +283,21 @@ describe('buttons', () => {
     await controls(page, (c) => c.mount('AppBarIconsWidget', {}, { user: { firstName: 'Lina', lastName: 'Runner', isEmailVerified: true } }));
     const bell = () => page.locator('[data-control=NotificationIconWidget]').last().getAttribute('data-instance');
     const first = await bell();
-    expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=dot]').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-control=AppBarIconsWidget] [data-part=dot]').count()).toBe(1);
     await controls(page, (c) => c.setUsedLocale('fr'));
     await expect.poll(bell).not.toBe(first);
     const dot = () => page.locator('[data-control=AppBarIconsWidget] [data-part=dot]').count();
     await controls(page, (c) => c.setUser({ firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-05-12', phoneNumber: '+46701234567', isEmailVerified: true, profilePictureUrl: '/avatar/00000000000000000000000000000000' }));
     await expect.poll(dot).toBe(0);
-    expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=picture]').getAttribute('src')).toBe('/avatar/00000000000000000000000000000000');
+    await expect.poll(() => page.locator('[data-control=AppBarIconsWidget] [data-part=picture]').getAttribute('src')).toBe('/avatar/00000000000000000000000000000000');
     await controls(page, (c) => c.setUser({ firstName: 'Lina', lastName: 'Runner', gender: 'female', dateOfBirth: '1990-05-12', phoneNumber: '+46701234567', isEmailVerified: false }));
     await expect.poll(dot).toBe(1);
     await controls(page, (c) => c.setUser(null));
     await expect.poll(dot).toBe(0);
-    expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=picture]').getAttribute('src')).toMatch(/\/avatar\/0{32}\?d=mp&f=y$/);
-    expect(await page.locator('[data-control=AppBarIconsWidget] [data-part=picture]').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    const picture = page.locator('[data-control=AppBarIconsWidget] [data-part=picture]');
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/\/avatar\/0{32}\?d=mp&f=y$/);
+    // The placeholder picture is drawn once the stand-in has served it.
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
     await context.close();
   });
 });
