@@ -100,7 +100,10 @@ describe('the road through a result', () => {
     await runUntil(page, async () => await page.evaluate(() => !!document.querySelector<HTMLElement & { __maplibre?: MapProbe }>('[data-control=MapBoxWidget]')?.__maplibre?.loaded()));
     const runId = (await runs(page))[0].id;
     const value = (kpi: string) => page.locator(`[data-testid=kpis-sheet] [data-kpi=${kpi}] [data-value]`).textContent();
-    for (let second = 1; second <= RECORDED_SECONDS; second++) {
+    // The engine arms its first tick once its own start is through, which a busy machine can hold
+    // back past the screen's first frame: the clock moves in small steps until the first second shows.
+    await runUntil(page, async () => (await value('duration')) === hms(1));
+    for (let second = 2; second <= RECORDED_SECONDS; second++) {
       await page.clock.runFor(1000);
       await expect.poll(() => value('duration'), { timeout: 5000 }).toBe(hms(second));
     }
