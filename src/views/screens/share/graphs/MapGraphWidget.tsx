@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '../../../../theme/ScreenFit';
 import { AppColors } from '../../../../theme/AppColors';
 import { PathText } from '../../../../helpers/PathText';
@@ -110,10 +111,16 @@ export function MapGraphWidget({ props }: { props: MapGraphWidgetProps }) {
   const preset = mapGraphPreset(props.graphSize);
   const width = ScreenFit.w(preset.width);
   const height = ScreenFit.h(preset.height);
-  const svg = mapGraphSvg(props, ScreenFit.w(DESIGN_WIDTH), ScreenFit.h(DESIGN_HEIGHT));
+  const screenWidth = ScreenFit.w(DESIGN_WIDTH);
+  const screenHeight = ScreenFit.h(DESIGN_HEIGHT);
+  // The same route at the same size gives the same document: a four-hour route is not written again on every build of the share image.
+  const src = useMemo(() => {
+    const svg = mapGraphSvg({ graphSize: props.graphSize, gpsPoints: props.gpsPoints, strokeColor: props.strokeColor }, screenWidth, screenHeight);
+    return svg === null ? null : svgDataUrl(svg);
+  }, [props.graphSize, props.gpsPoints, props.strokeColor, screenWidth, screenHeight]);
   return (
     <div data-control="MapGraphWidget" data-size={String(props.graphSize)} style={{ width, height }}>
-      {svg !== null && <img alt="" width={width} height={height} src={svgDataUrl(svg)} style={{ display: 'block' }} />}
+      {src !== null && <img alt="" width={width} height={height} src={src} style={{ display: 'block' }} />}
     </div>
   );
 }
