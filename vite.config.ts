@@ -60,6 +60,37 @@ function precompress(): Plugin {
 }
 
 /** The module id under which the page and the workers import sql.js: its glue code and the address of its WASM file. */
+/**
+ * DOMPurify's published build copies extra arguments in Babel's loop
+ * (`for (var _len = arguments.length, args = new Array(…), _key = k; …)`),
+ * which the minifier folds into `[...arguments].slice(k)`: V8 runs that
+ * several times slower, and the library calls it around every string, array
+ * and pattern method it uses, so a 50 KB description took four times as long
+ * to clean in the built app as with the library's own file. The loops are
+ * written in a form the minifier keeps; the same arguments reach the same
+ * calls. A build fails if the library's file no longer has them.
+ */
+function purifyArgumentLoops(): Plugin {
+  const file = /[\\/]node_modules[\\/]dompurify[\\/]dist[\\/]purify\.es\.mjs$/;
+  const loop = /for \(var (_len\d*) = arguments\.length, (\w+) = new Array\(\1 > (\d+) \? \1 - \3 : 0\), (_key\d*) = \3; \4 < \1; \4\+\+\) \2\[\4 - \3\] = arguments\[\4\];/g;
+  return {
+    name: 'purify-argument-loops',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      let count = 0;
+      const out = code.replace(loop, (_all, len: string, args: string, skip: string, key: string) => {
+        count++;
+        return `var ${len} = arguments.length - ${skip}, ${args} = new Array(${len} > 0 ? ${len} : 0); for (var ${key} = 0; ${key} < ${len}; ${key}++) ${args}[${key}] = arguments[${key} + ${skip}];`;
+      });
+      if (!/function unapply\(func\) \{\n\treturn function\(thisArg\) \{\n\t\tvar _len3 = arguments\.length - 1,/.test(out)) {
+        throw new Error(`dompurify: its argument loops have changed shape (${count} rewritten); update purifyArgumentLoops`);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 const SQL_JS_GLUE = 'virtual:sql-js-glue';
 
 /**
@@ -255,6 +286,7 @@ export default defineConfig({
   plugins: [
     react(),
     sqlJsGlue(),
+    purifyArgumentLoops(),
     standInVoices(resolve(import.meta.dirname, 'public/assets')),
     precompress(),
     chunkSizeWarning(),

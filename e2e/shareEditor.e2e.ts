@@ -104,6 +104,8 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
     await page.locator('[data-testid=background-option][data-path="assets/images/share_image_dark_blue.jpg"]').click();
     await picturesLoaded(page);
 
+    // The picture's copy takes only some computed properties from the page: they are all it needs.
+    expect(await share(page, (s) => s.captureStyleGaps())).toEqual([]);
     const png = await shareTwiceQuickly(page, `share-composed-map-${lang}`);
     expect([png.width, png.height]).toEqual([930, 930]);
     const route = await share(page, (s) => s.route());

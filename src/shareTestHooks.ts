@@ -53,7 +53,17 @@ export interface ShareHooks {
   savedPng(): Promise<string | null>;
   /** The route the record was made with. */
   route(): number[][];
+  /**
+   * The computed properties in which the share picture's copy would differ
+   * from the editor's image: the image copied into a page that has only the
+   * fonts the picture embeds, each element given the values of the
+   * properties the capture writes. Empty when that is all it needs.
+   */
+  captureStyleGaps(): Promise<string[]>;
 }
+
+/** Computed properties that never reach a drawn picture (the highlight of a tapped link). */
+const UNDRAWN = new Set(['-webkit-tap-highlight-color']);
 
 const STATIC = '/files/static/challenges';
 const badge = (n: number, name: string) => ({
@@ -204,5 +214,39 @@ export function shareTestHooks(): ShareHooks {
       return btoa(text);
     },
     route: () => lastRoute,
+    async captureStyleGaps() {
+      const { CAPTURE_STYLE_PROPERTIES, prepareShareFonts } = await import('./helpers/composeSharePng');
+      const area = document.querySelector<HTMLElement>('[data-testid=share-capture]');
+      if (area === null) throw new Error('no share image on the page');
+      const frame = document.createElement('iframe');
+      frame.style.cssText = `position:fixed;left:0;top:0;width:${innerWidth}px;height:${innerHeight}px;border:0;visibility:hidden`;
+      document.body.appendChild(frame);
+      try {
+        const bare = frame.contentDocument!;
+        bare.open();
+        // The fonts the picture embeds, so that text is laid out in them here too.
+        bare.write(`<!doctype html><html><head><style>${await prepareShareFonts(area)}</style></head><body style="margin:0"></body></html>`);
+        bare.close();
+        const copy = bare.importNode(area, true);
+        bare.body.appendChild(copy);
+        const originals = [area, ...area.querySelectorAll<HTMLElement>('*')];
+        const copies = [copy, ...copy.querySelectorAll<HTMLElement>('*')];
+        originals.forEach((original, i) => {
+          const from = getComputedStyle(original);
+          for (const name of CAPTURE_STYLE_PROPERTIES) copies[i].style.setProperty(name, from.getPropertyValue(name));
+        });
+        copy.getBoundingClientRect();
+        await bare.fonts.ready;
+        const gaps = new Set<string>();
+        originals.forEach((original, i) => {
+          const a = getComputedStyle(original);
+          const b = frame.contentWindow!.getComputedStyle(copies[i]);
+          for (const name of a) if (!name.startsWith('--') && !UNDRAWN.has(name) && a.getPropertyValue(name) !== b.getPropertyValue(name)) gaps.add(name);
+        });
+        return [...gaps];
+      } finally {
+        frame.remove();
+      }
+    },
   };
 }

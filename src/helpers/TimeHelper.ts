@@ -85,6 +85,21 @@ const DEFAULT_PATTERN_LOCALE = 'en';
 /** A trailing zero behind the decimal point (with the point): "5.0" gives "5", "10.5" stays. */
 const TRAILING_POINT_ZERO = /([.]*0)(?!.*\d)/g;
 
+/**
+ * units ÷ 10^places in its shortest form, without a trailing ".0" ("21.1",
+ * "5", "0.05"), written from the whole number: the text the real quotient's
+ * shortest form gives, for the thousands of distances a map of runners writes.
+ */
+function decimalText(units: number, places: number, scale: number): string {
+  const whole = Math.floor(units / scale);
+  const fraction = units - whole * scale;
+  if (fraction === 0) return String(whole);
+  const digits = String(fraction).padStart(places, '0');
+  let end = digits.length;
+  while (digits.charCodeAt(end - 1) === 48) end--;
+  return `${whole}.${digits.slice(0, end)}`;
+}
+
 function isAbsent(x: Opt<number>): x is null | undefined {
   return x === null || x === undefined;
 }
@@ -437,8 +452,7 @@ export class TimeHelper {
     // Counted in units of the last decimal from the metres multiplied first, so 1005 m is 1.01 km, not 1.00.
     const scale = 10 ** decimalPlaces;
     const units = shouldFloor ? NumberText.exactTruncDiv(meters * scale, 1000) : NumberText.exactRoundDiv(meters * scale, 1000);
-    const km = units / scale;
-    const value = NumberText.realToString(km).replace(TRAILING_POINT_ZERO, '');
+    const value = Number.isSafeInteger(units) && units >= 0 && units < 1e15 ? decimalText(units, decimalPlaces, scale) : NumberText.realToString(units / scale).replace(TRAILING_POINT_ZERO, '');
     let unit = '';
     if (withUnit) unit = useArabicUnit ? ` ${Localization.tr('distance_km_unit').toUpperCase()}` : 'K';
     return { value, unit };

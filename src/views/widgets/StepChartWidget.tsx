@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ErrorController, stackOf } from '../../controllers/ErrorController';
 import { NumberText } from '../../helpers/NumberText';
 import { ChartTicks } from '../../helpers/ChartTicks';
+import { PathText } from '../../helpers/PathText';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { Localization } from '../../i18n/Localization';
 import type { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
@@ -343,13 +344,16 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   if (profile && points && yeOf) {
     const areaKey = `${maxX},${Lx},${Wp},${By},${Hp},${elevationScale},${byDistance ? '' : a}`;
     if (profile.areaKey !== areaKey) {
+      // Thousands of pairs: written to the thousandth of a pixel.
       const ye = yeOf;
-      const xy = (p: readonly number[]) => `${n(xOf(xOfPoint(p[0])))},${n(ye(p[1]))}`;
-      let d = `M${xy(points[0])}`;
-      for (let i = 1; i < points.length; i++) d += `L${xy(points[i])}`;
-      d += `V${n(By)} L${n(Lx)},${n(By)} L${xy(points[0])}`;
+      const d = new PathText(2 * points.length + 4);
+      const xy = (command: string, p: readonly number[]) => d.text(command).pair(xOf(xOfPoint(p[0])), ye(p[1]));
+      xy('M', points[0]);
+      for (let i = 1; i < points.length; i++) xy('L', points[i]);
+      d.text('V').number(By).text(' L').pair(Lx, By);
+      xy(' L', points[0]);
       profile.areaKey = areaKey;
-      profile.area = d;
+      profile.area = d.toString();
     }
     elements.push(path('elevation', [['d', profile.area], ['fill', AppColors.slate], ['opacity', '0.4']]));
   }

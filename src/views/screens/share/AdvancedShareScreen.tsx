@@ -97,6 +97,13 @@ function ComposedImage({ record, onTapImage }: { record: ShareViewModel; onTapIm
   );
 }
 
+/** The share button, disabled while the picture is captured: the flag redraws the button alone, not the editor around it. */
+function ShareButton({ onTap }: { onTap: () => unknown }) {
+  const { t } = useLanguage();
+  const capturing = useSelectProvider(AdvancedShareProvider, (p) => p.isCapturing);
+  return <ZephoriaButton testId="share-button" label={t('share').toUpperCase()} width={327} disabled={capturing} onTap={onTap} />;
+}
+
 /** The share editor: tabs, the composed image, its choices and the share button. */
 export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps }) {
   const { t, style, ctx } = useLanguage();
@@ -117,7 +124,7 @@ export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps
     if (area) void import('../../../helpers/composeSharePng').then((m) => m.prepareShareFonts(area)).catch(() => undefined);
     return () => tryCatchWrapper('AdvancedShareProvider:RESET_PROVIDER', () => holder.resetProvider());
   }, [holder, record]);
-  const s = useSelectProvider(AdvancedShareProvider, (p) => ({ selectImage: p.isSelectImage, tab: p.tabType, graph: p.selectedGraphType, sharing: p.isSharing, capturing: p.isCapturing }));
+  const s = useSelectProvider(AdvancedShareProvider, (p) => ({ selectImage: p.isSelectImage, tab: p.tabType, graph: p.selectedGraphType, sharing: p.isSharing }));
   const side = shareImageSide();
   const editorContext = (): ShareEditorContext => ({ language: ctx.language, anchor: screen.current, kpi });
   const onTapImage = () => {
@@ -165,7 +172,7 @@ export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps
             <BadgesStickerSection props={{ shareViewModel: record, width: side, height: side }} />
             <div style={{ height: ScreenFit.h(16) }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <ZephoriaButton testId="share-button" label={t('share').toUpperCase()} width={327} disabled={s.capturing} onTap={onTapShare} />
+              <ShareButton onTap={onTapShare} />
             </div>
             <div style={{ height: ScreenFit.h(32) }} />
           </div>

@@ -62,6 +62,19 @@ describe('the route graph', () => {
   it.each([[null], [[]]])('no points (%j): no document', (points) => {
     expect(mapGraphSvg({ graphSize: 0, gpsPoints: points, strokeColor: '#000' }, 375, 812)).toBeNull();
   });
+
+  it('a four-hour route: every drawn point within a thousandth of a pixel of its place, the markers on the drawn ends', () => {
+    const points: number[][] = [];
+    for (let s = 0; s < 14_400; s++) points.push([59.3 + 0.02 * Math.sin(s / 900) + 0.0001 * Math.sin(s / 7), 18.0 + 0.03 * Math.cos(s / 1100)]);
+    const svg = mapGraphSvg({ graphSize: 0, gpsPoints: points, strokeColor: '#DC9930' }, 375, 812)!;
+    const drawn = [...elements(svg)[1].attrs.d.matchAll(/[ML](-?[\d.]+),(-?[\d.]+) /g)].map((m) => [Number(m[1]), Number(m[2])]);
+    const placed = projectRoute(points, 200, 70, 6, 6);
+    expect(drawn).toHaveLength(placed.length);
+    const off = Math.max(...drawn.map(([x, y], i) => Math.max(Math.abs(x - placed[i].x), Math.abs(y - placed[i].y))));
+    expect(off).toBeLessThanOrEqual(0.0005);
+    const centres = elements(svg).filter((e) => e.tag === 'circle').map((c) => [Number(c.attrs.cx), Number(c.attrs.cy)]);
+    expect(centres).toEqual([drawn[0], drawn[0], drawn.at(-1), drawn.at(-1)]);
+  });
 });
 
 describe('the challenge progress graph', () => {

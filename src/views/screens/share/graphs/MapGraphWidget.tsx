@@ -1,5 +1,7 @@
+import { useMemo } from 'react';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '../../../../theme/ScreenFit';
 import { AppColors } from '../../../../theme/AppColors';
+import { PathText } from '../../../../helpers/PathText';
 
 export interface MapGraphWidgetProps {
   /** 0 large (every value other than 1 and 2), 1 medium, 2 small. */
@@ -25,6 +27,9 @@ const PRESETS: Record<0 | 1 | 2, Preset> = {
   2: { width: 40, height: 20, stroke: 1, outer: 1, inner: 0.5 },
 };
 const MARGIN = 6;
+const M = 77;
+const L = 76;
+const BLANK = 32;
 
 export function mapGraphPreset(graphSize: number): Preset {
   return graphSize === 1 || graphSize === 2 ? PRESETS[graphSize] : PRESETS[0];
@@ -62,7 +67,11 @@ export function projectRoute(points: readonly (readonly number[])[], width: numb
   }));
 }
 
-/** The route graph as an SVG document; null when there are no points. */
+/**
+ * The route graph as an SVG document; null when there are no points. The
+ * route's coordinates (the path and the markers on its ends) are written to
+ * the thousandth of a pixel (`PathText`): a four-hour run has 14 400 of them.
+ */
 export function mapGraphSvg(props: MapGraphWidgetProps, screenWidth: number, screenHeight: number): string | null {
   const points = props.gpsPoints;
   if (!points || points.length === 0) return null;
@@ -72,14 +81,18 @@ export function mapGraphSvg(props: MapGraphWidgetProps, screenWidth: number, scr
   const W = preset.width * sx;
   const H = preset.height * sy;
   const placed = projectRoute(points, W, H, MARGIN * sx, MARGIN * sy);
-  let d = '';
-  for (let i = 0; i < placed.length; i++) d += (i === 0 ? 'M' : 'L') + n(placed[i].x) + ',' + n(placed[i].y) + ' ';
+  const path = new PathText(2 * placed.length);
+  for (let i = 0; i < placed.length; i++) path.char(i === 0 ? M : L).pair(placed[i].x, placed[i].y).char(BLANK);
+  const d = path.toString();
   const first = placed[0];
   const last = placed[placed.length - 1];
   const outer = n(preset.outer * sx);
   const inner = n(preset.inner * sx);
-  const marker = (p: { x: number; y: number }, centre: string) =>
-    `<g><circle cx="${n(p.x)}" cy="${n(p.y)}" r="${outer}" fill="#F8F7F3"/><circle cx="${n(p.x)}" cy="${n(p.y)}" r="${inner}" fill="${centre}"/></g>`;
+  const marker = (p: { x: number; y: number }, centre: string) => {
+    const cx = PathText.coordinate(p.x);
+    const cy = PathText.coordinate(p.y);
+    return `<g><circle cx="${cx}" cy="${cy}" r="${outer}" fill="#F8F7F3"/><circle cx="${cx}" cy="${cy}" r="${inner}" fill="${centre}"/></g>`;
+  };
   return (
     `<svg width="${n(W)}" height="${n(H)}" viewBox="0 0 ${n(W)} ${n(H)}" fill="none" xmlns="http://www.w3.org/2000/svg">` +
     `<path d="${d}" stroke="${props.strokeColor}" stroke-width="${n(preset.stroke)}"/>` +
@@ -98,10 +111,16 @@ export function MapGraphWidget({ props }: { props: MapGraphWidgetProps }) {
   const preset = mapGraphPreset(props.graphSize);
   const width = ScreenFit.w(preset.width);
   const height = ScreenFit.h(preset.height);
-  const svg = mapGraphSvg(props, ScreenFit.w(DESIGN_WIDTH), ScreenFit.h(DESIGN_HEIGHT));
+  const screenWidth = ScreenFit.w(DESIGN_WIDTH);
+  const screenHeight = ScreenFit.h(DESIGN_HEIGHT);
+  // The same route at the same size gives the same document: a four-hour route is not written again on every build of the share image.
+  const src = useMemo(() => {
+    const svg = mapGraphSvg({ graphSize: props.graphSize, gpsPoints: props.gpsPoints, strokeColor: props.strokeColor }, screenWidth, screenHeight);
+    return svg === null ? null : svgDataUrl(svg);
+  }, [props.graphSize, props.gpsPoints, props.strokeColor, screenWidth, screenHeight]);
   return (
     <div data-control="MapGraphWidget" data-size={String(props.graphSize)} style={{ width, height }}>
-      {svg !== null && <img alt="" width={width} height={height} src={svgDataUrl(svg)} style={{ display: 'block' }} />}
+      {src !== null && <img alt="" width={width} height={height} src={src} style={{ display: 'block' }} />}
     </div>
   );
 }

@@ -205,14 +205,14 @@ export function getRoutePointIndex(distances: readonly number[], distance: numbe
   return lo;
 }
 
+/** The first character of each word between blanks (a map of thousands of runners asks for them all at once). */
 function initialsOf(name: string | null | undefined): string | null {
   if (!name) return null;
-  return name
-    .split(' ')
-    .filter((w) => w !== '')
-    .map((w) => w[0])
-    .join('');
+  let initials = '';
+  for (let i = 0; i < name.length; i++) if (name.charCodeAt(i) !== BLANK && (i === 0 || name.charCodeAt(i - 1) === BLANK)) initials += name[i];
+  return initials;
 }
+const BLANK = 32;
 
 /** The snippet of every runner of one challenge: the unit and the target written once. */
 function snippetWriter(targetType: CHALLENGE_TARGET_TYPE | null | undefined, targetValue: number | null | undefined): (standing: UserRankEntity) => string | null {
