@@ -11,6 +11,7 @@ import { chromiumPath } from '../e2e/harness';
 import { ONBOARDING_FIRST_BUTTON, TAB_SCREEN_HOME, type UsableScreen } from '../e2e/startupProbe';
 import { againstGoal, recordMissing } from './goals';
 import { atOrigin, loadApp, SETTLED_MS, signedInState, SLOWDOWN } from './startupLoads';
+import { readChunkModulesFile, readStartupRecording } from '../scripts/startupChunks';
 
 /**
  * Start-up of the `npm start` bundle in Chromium at the phone frame (touch,
@@ -47,7 +48,12 @@ const FIRST_FRAME_MARK = 'landing-first-frame';
 const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-dist-'));
 const hooksDir = mkdtempSync(join(tmpdir(), 'startup-bench-hooks-'));
 const dataDir = mkdtempSync(join(tmpdir(), 'startup-bench-data-'));
-await Promise.all([buildApp({ outDir, logLevel: 'error' }), buildApp({ outDir: hooksDir, testHooks: true, logLevel: 'error' })]);
+const chunksDir = mkdtempSync(join(tmpdir(), 'startup-bench-chunks-'));
+const chunkModulesFile = join(chunksDir, 'chunk-modules.json');
+await Promise.all([
+  buildApp({ outDir, logLevel: 'error', env: { STARTUP_CHUNK_MODULES: chunkModulesFile } }),
+  buildApp({ outDir: hooksDir, testHooks: true, logLevel: 'error' }),
+]);
 const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 const signedIn = await signedInState(browser, hooksDir, dataDir);
 const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
@@ -139,6 +145,25 @@ function printLargest(title: string, lists: string[][]): void {
   for (const [path, kib] of sizes.slice(0, 10)) console.log(`  ${kib.toFixed(1).padStart(6)} KiB gzip  ${path}`);
 }
 
+/**
+ * The modules fetched before a moment that the start-up recording
+ * (scripts/startupChunks.json) does not hold: the build keeps each of them,
+ * and every module that imports one, out of the start-up chunks, which costs
+ * bytes until `npm run record:startup` is run again.
+ */
+function printUnrecorded(label: string, lists: string[][]): void {
+  const recording = readStartupRecording(join(import.meta.dirname, '../scripts/startupChunks.json'));
+  const known = new Set([...recording.initial, ...recording.service, ...recording.erased, ...Object.keys(recording.modules)]);
+  const { chunks } = readChunkModulesFile(chunkModulesFile);
+  const modules = [...new Set(lists.flat().flatMap((p) => chunks[p.replace(/^\//, '')]?.modules ?? []))];
+  const unrecorded = modules.filter((m) => !known.has(m)).sort();
+  console.log(
+    unrecorded.length === 0
+      ? `${label}: every module fetched is in the start-up recording`
+      : `${label}: ${unrecorded.length} modules fetched are not in the start-up recording (run npm run record:startup): ${unrecorded.join(', ')}`,
+  );
+}
+
 function printRunner(label: string, loads: Load[], goalMs: number, goalKiB: number, roomKiB?: number): void {
   if (loads.length === 0) return recordMissing(`${label}: first usable screen`);
   const n = loads.length;
@@ -151,6 +176,7 @@ function printRunner(label: string, loads: Load[], goalMs: number, goalKiB: numb
   console.log(againstGoal(`${label}: JavaScript ${SETTLED_MS / 1000} s after navigation (gzip, median of ${n})`, settledKiB, GOALS.settledJsKiB, 'KiB'));
   if (roomKiB !== undefined) console.log(againstGoal(`${label}: JavaScript ${SETTLED_MS / 1000} s after navigation, 10 % room under ${GOALS.settledJsKiB} KiB`, settledKiB, roomKiB, 'KiB'));
   printLargest(`${label}: fetched ${SETTLED_MS / 1000} s after navigation`, loads.map((l) => l.settled));
+  printUnrecorded(`${label}: ${SETTLED_MS / 1000} s after navigation`, loads.map((l) => l.settled));
 }
 
 afterAll(async () => {
@@ -168,7 +194,7 @@ afterAll(async () => {
   console.log(againstGoal(`play button tap to the prepare screen, CPU ${SLOWDOWN}x slower (median of ${taps.length})`, median(taps), GOALS.playTapMs, 'ms'));
   await browser.close();
   await server.close();
-  for (const dir of [outDir, hooksDir, dataDir]) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [outDir, hooksDir, dataDir, chunksDir]) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('start-up in Chromium', () => {

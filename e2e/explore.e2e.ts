@@ -48,6 +48,10 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     if (lang === 'ar') expect(await page.locator('[data-control=EventFilterBar]').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await pictures(page);
     await screenshot(page, `explore-races-${lang}`);
+    // A card's share hands over the event's link; the event holder's code comes with the tap.
+    await page.locator('[data-route=ExploreTabIndex] [data-testid=event-card]').first().getByTestId('card-share').click();
+    await expect.poll(() => lists(page, (l) => l.shared())).toHaveLength(1);
+    expect((await lists(page, (l) => l.shared()))[0]).toMatch(/\/event\?uuid=.+/);
 
     const challengeRequests: string[] = [];
     page.on('request', (r) => r.url().includes('/challenge/filter') && challengeRequests.push(r.url()));

@@ -195,6 +195,15 @@ async function signedInRunner(): Promise<string | null> {
   return auth.currentUser?.uid ?? null;
 }
 
+/**
+ * Whether this is the bundle of a browser page: the bundler writes `SSR` in
+ * as false there, so the page's bundle leaves out the Node and recording
+ * stand-ins below. Vitest writes in true, and tsx (a service worker thread
+ * under Node) has no build settings at all: there each choice is made from
+ * the facilities present.
+ */
+const PAGE_BUNDLE: boolean = typeof import.meta.env === 'object' && import.meta.env.SSR === false;
+
 export function composePorts(): void {
   clockPort.setDefault(() => systemClock);
   // The cloud services: the local ones, or Firebase once its adapters load.
@@ -227,25 +236,25 @@ export function composePorts(): void {
     return new IndexedDbFiles();
   });
   deviceInfoPort.setDefault(() =>
-    typeof navigator !== 'undefined' && typeof window !== 'undefined' ? new WebDeviceInfo() : new FixedDeviceInfo(),
+    PAGE_BUNDLE || (typeof navigator !== 'undefined' && typeof window !== 'undefined') ? new WebDeviceInfo() : new FixedDeviceInfo(),
   );
   filePickerPort.setDefault(() =>
-    typeof document !== 'undefined' && typeof document.createElement === 'function' ? new WebFilePicker() : new FixedFilePicker(),
+    PAGE_BUNDLE || (typeof document !== 'undefined' && typeof document.createElement === 'function') ? new WebFilePicker() : new FixedFilePicker(),
   );
   // Announcements: HTML audio where there is any (else audio that completes at once);
   // FFmpeg in WebAssembly loaded on the first join in a browser, the binary of the npm package under Node.
   audioPort.setDefault(() => (WebAudio.isAvailable() ? new WebAudio() : new FakeAudio({ completeAtOnce: true })));
   audioJoinerPort.setDefault(() =>
-    typeof window !== 'undefined' && typeof document !== 'undefined' ? new WasmFfmpegJoiner() : new NodeFfmpegJoiner(),
+    PAGE_BUNDLE || (typeof window !== 'undefined' && typeof document !== 'undefined') ? new WasmFfmpegJoiner() : new NodeFfmpegJoiner(),
   );
   soundPlayerPort.setDefault(() => SoundPlayerHandler.getInstance());
   urlLauncherPort.setDefault(() =>
-    typeof window !== 'undefined' && typeof window.open === 'function' ? new WebUrlLauncher() : new RecordingUrlLauncher(),
+    PAGE_BUNDLE || (typeof window !== 'undefined' && typeof window.open === 'function') ? new WebUrlLauncher() : new RecordingUrlLauncher(),
   );
   networkPort.setDefault(() => new FetchNetwork(config.backendBaseUrl));
   // Test builds record what is shared, so a test can read it back.
   sharePort.setDefault(() =>
-    typeof window !== 'undefined' && import.meta.env.VITE_TEST_HOOKS !== 'true' ? new WebShare() : new RecordingShare(),
+    (PAGE_BUNDLE || typeof window !== 'undefined') && import.meta.env.VITE_TEST_HOOKS !== 'true' ? new WebShare() : new RecordingShare(),
   );
   accelerometerPort.setDefault(accelerometerDefault);
   locationPort.setDefault(locationDefault);
@@ -254,10 +263,10 @@ export function composePorts(): void {
   geocodingPort.setDefault(() => new LocalGeocoding());
   // The maps' code (maplibre-gl, Leaflet, the marker canvas) loads with the first map, never at start-up.
   const hasPage = () => typeof window !== 'undefined' && typeof document !== 'undefined';
-  vectorMapPort.setDefault(() => (hasPage() ? lazyVectorMap() : new RecordingVectorMap()));
-  rasterMapPort.setDefault(() => (hasPage() ? lazyRasterMap() : new RecordingRasterMap()));
-  markerCanvasPort.setDefault(() => (hasPage() ? lazyMarkerCanvas() : new RecordingMarkerCanvas()));
+  vectorMapPort.setDefault(() => (PAGE_BUNDLE || hasPage() ? lazyVectorMap() : new RecordingVectorMap()));
+  rasterMapPort.setDefault(() => (PAGE_BUNDLE || hasPage() ? lazyRasterMap() : new RecordingRasterMap()));
+  markerCanvasPort.setDefault(() => (PAGE_BUNDLE || hasPage() ? lazyMarkerCanvas() : new RecordingMarkerCanvas()));
   assetsPort.setDefault(() =>
-    typeof window !== 'undefined' && typeof document !== 'undefined' ? new WebAssets() : new NodeAssets(),
+    PAGE_BUNDLE || (typeof window !== 'undefined' && typeof document !== 'undefined') ? new WebAssets() : new NodeAssets(),
   );
 }

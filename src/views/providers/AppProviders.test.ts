@@ -116,6 +116,21 @@ describe('app-wide state holders', () => {
     expect(providers.created).toEqual([early]);
   });
 
+  test('a read by name loads a deferred holder and answers the one a read of its class makes; an unknown name fails', async () => {
+    class Shared extends ChangeNotifier {
+      static readonly holderName = 'Shared';
+    }
+    class Plain extends ChangeNotifier {
+      static readonly holderName = 'Plain';
+    }
+    const providers = new AppProviders([{ holderName: 'Shared', withItsScreen: true, load: async () => Shared }, Plain]);
+    const byName = await providers.readNamed<Shared>('Shared');
+    expect(byName).toBeInstanceOf(Shared);
+    expect(providers.read(Shared)).toBe(byName);
+    expect(await providers.readNamed('Plain')).toBe(providers.read(Plain));
+    await expect(providers.readNamed('Unknown')).rejects.toThrow('Unknown');
+  });
+
   test('each deferred app holder loads a class registered under the same name, so a read of that class finds its place', async () => {
     const deferred = appHolderTypes().filter((t) => 'load' in t);
     const names = await Promise.all(deferred.map(async (t) => ('load' in t ? (await t.load()).holderName : undefined)));

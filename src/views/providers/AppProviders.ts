@@ -60,6 +60,17 @@ export class AppProviders implements ProviderReader {
     return true;
   }
 
+  /**
+   * The holder of the deferred type of this name, once its code has loaded: for
+   * a screen that needs it only on a tap, so that its code is not loaded with the screen.
+   */
+  async readNamed<T extends ChangeNotifier>(name: string): Promise<T> {
+    const entry = this.deferred.get(name);
+    const type = entry ? await entry.load() : this.types.find((t): t is HolderType => !isDeferred(t) && t.holderName === name);
+    if (!type) throw new Error(`No app-wide holder named ${name}`);
+    return this.read(type) as T;
+  }
+
   read<T extends ChangeNotifier>(type: HolderType<T>): T {
     let holder = this.made.get(type);
     if (!holder) {

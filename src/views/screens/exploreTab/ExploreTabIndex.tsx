@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 // The page drops the errors of its own calls silently, as the notification centre's wrappers do.
 import { tryCatchAsyncWrapper } from '@app/notification-centre/src/patternHelper';
 import { useBuildContext } from '../../../routes/NavigatorView';
@@ -15,12 +15,13 @@ import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SliverAppBarDelegate } from '../../widgets/SliverAppBarDelegate';
 import { TabsView } from '../../widgets/TabsView';
-import { ChallengesScreen } from '../home/challenges/ChallengesScreen';
-import { CommunityTabView } from '../home/listViewWidgets/CommunityTabView';
 import { RaceView } from '../home/listViewWidgets/RaceView';
+import { LazyChallengesScreen } from '../home/challenges/LazyChallengesScreen';
 import { ExploreScrollContext, type ExploreScroll } from './ExploreScroll';
 import { AppColors } from '../../../theme/AppColors';
 
+/** The community tab shows only once chosen, as the challenges tab does: its code loads with the first choice. */
+const CommunityTabView = lazy(async () => ({ default: (await import('../home/listViewWidgets/CommunityTabView')).CommunityTabView }));
 
 /** The three tabs, by index. */
 export const EXPLORE_TABS = ['races_tab_name', 'challenges_tab_name', 'community_tab_name'] as const;
@@ -48,7 +49,7 @@ function Body({ views }: { views: readonly ReactNode[] }) {
   const selected = useSelectProvider(AppProvider, (p) => p.selectedExploreTab);
   return (
     <div data-testid="explore-body" data-tab={selected}>
-      {views[selected] ?? null}
+      <Suspense fallback={null}>{views[selected] ?? null}</Suspense>
     </div>
   );
 }
@@ -63,7 +64,7 @@ export function ExploreTabIndex() {
   const challenges = useReadProvider(ChallengesProvider);
   const app = useReadProvider(AppProvider);
   const [isInitialising, setInitialising] = useState(true);
-  const [views] = useState(() => [<RaceView key="races" />, <ChallengesScreen key="challenges" />, <CommunityTabView key="community" />]);
+  const [views] = useState(() => [<RaceView key="races" />, <LazyChallengesScreen key="challenges" />, <CommunityTabView key="community" />]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const scroll = useMemo<ExploreScroll>(() => ({ element: () => scroller.current }), []);
 

@@ -1,6 +1,7 @@
+import { Suspense } from 'react';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
-import { ChallengesScreen } from './ChallengesScreen';
+import { LazyChallengesScreen } from './LazyChallengesScreen';
 import { AppColors } from '../../../../theme/AppColors';
 
 /** The challenges list as a screen of its own: a header over the scrolling list. */
@@ -10,7 +11,9 @@ export function ChallengesScreenPage() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <BlueHeaderWidget props={{ title: t('virtual_challenges'), showBackButton: true }} />
       <div className="challenge-scroll" style={{ flex: 1, overflowY: 'auto' }}>
-        <ChallengesScreen />
+        <Suspense fallback={null}>
+          <LazyChallengesScreen />
+        </Suspense>
       </div>
     </div>
   );

@@ -7,8 +7,8 @@ import type { EventDefinitionViewModel } from '../../../../models/records/EventD
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider } from '../../../providers/AppProvidersScope';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
+import { useAppProviders } from '../../../providers/AppProvidersScope';
+import type { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
 import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
 import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
 import { westernDigits } from '../../../../helpers/ServedDigits';
@@ -32,7 +32,7 @@ function tierIcon(tier: EVENT_PACKAGE_TYPE | null): string {
 /** The list card of one race event or community run. */
 export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps }) {
   const { t, style, ctx, isArabic } = useLanguage();
-  const events = useReadProvider(EventDefinitionProvider);
+  const providers = useAppProviders();
   const { eventDefinitionViewModel: event, onTap, hideShareIcon = false, isHomeSectionCard: home = false } = props;
   const superior = EventDefinitionHelper.isSuperiorPackage(event.packageType);
   const going = event.goingRaceEntity;
@@ -48,7 +48,10 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
 
   const onTapShare = async () => {
     await AnalyticsController.getInstance().trackEvent('OnClickShareEvent', {});
-    tryCatchWrapper('EventDefinitionProvider:SHARE_EVENT_FUNCTION', () => events.shareEvent(event));
+    // The event holder's code loads with the first share, not with the cards.
+    tryCatchWrapper('EventDefinitionProvider:SHARE_EVENT_FUNCTION', () =>
+      providers.readNamed<EventDefinitionProvider>('EventDefinitionProvider').then((events) => events.shareEvent(event)),
+    );
   };
 
   return (

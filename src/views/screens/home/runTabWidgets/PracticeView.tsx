@@ -11,6 +11,7 @@ import { AppProvider } from '../../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { ChallengesProvider } from '../../../providers/ChallengesProvider';
 import { EventDefinitionListProvider } from '../../../providers/EventDefinitionListProvider';
+import { GoingRaceProvider } from '../../../providers/GoingRaceProvider';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { ZephoriaOutlineButton } from '../../../widgets/ZephoriaOutlineButton';
@@ -18,11 +19,31 @@ import { ChallengesCardWidget } from '../challenges/ChallengesCardWidget';
 import { Spinner } from '../challenges/widgets/Spinner';
 import { productLinks } from '../../profile/productLinks';
 import { FeaturedRacesSection } from './FeaturedRacesSection';
-import { GoingRaceCardWidget } from './GoingRaceCardWidget';
+import type { GoingRaceCardWidget } from './GoingRaceCardWidget';
 import { VirtualRunsOrNearbyCommunityRunsSection } from './VirtualRunsOrNearbyCommunityRunsSection';
 import { AppArgb, AppColors } from '../../../../theme/AppColors';
 import { Space } from '../../../../theme/Space';
 
+/** The going-race cards' code, once loaded: it loads with the runner's first going race, so a runner without one never fetches it. */
+let goingCardsCode: typeof GoingRaceCardWidget | null = null;
+
+/** The going-race cards, once the runner has a race, community run or virtual race coming and their code is in. */
+function GoingRaceCards() {
+  const any = useSelectProvider(GoingRaceProvider, (g) => Boolean(g.upcomingEventDefinition || g.upcomingCommunityEventDefinition || g.upcomingVirtualEventDefinition));
+  const [Cards, setCards] = useState(() => goingCardsCode);
+  useEffect(() => {
+    if (!any || Cards) return;
+    let live = true;
+    void import('./GoingRaceCardWidget').then((m) => {
+      goingCardsCode = m.GoingRaceCardWidget;
+      if (live) setCards(() => m.GoingRaceCardWidget);
+    });
+    return () => {
+      live = false;
+    };
+  }, [any, Cards]);
+  return any && Cards ? <Cards /> : null;
+}
 
 /** The invitation to the product's community group, until the runner closes it. */
 function ZephoriaCommunitySection() {
@@ -111,7 +132,7 @@ export function PracticeView() {
     <div data-control="PracticeView" data-testid="practice-view" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <ZephoriaCommunitySection />
       <SponsorsAdWidget isOnHomeTab />
-      <GoingRaceCardWidget />
+      <GoingRaceCards />
       {anyLoading ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${ScreenFit.h(Space.lg)}px 0` }}>
           <Spinner size={28} testId="feed-loading" />
