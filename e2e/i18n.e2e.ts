@@ -30,7 +30,7 @@ const PAGE = `<!doctype html>
       import { FontUtility } from '/src/theme/FontUtility.ts';
       import { applyZephoriaTheme } from '/src/theme/zephoriaTheme.ts';
       import { TimeHelper } from '/src/helpers/TimeHelper.ts';
-      import { TextHelper } from '/src/theme/TextHelper.ts';
+      import { TextHelper } from '/src/helpers/TextHelper.ts';
       import { TEXT_STYLE_TYPES } from '/src/enums/TEXT_STYLE_TYPES.ts';
       import { composePorts } from '/src/composition.ts';
 

@@ -4,7 +4,6 @@ import { navigatorKey } from './routes/GlobalKey';
 import { Routes } from './routes/Routes';
 import { AppProviders } from './views/providers/AppProviders';
 import { ChallengesProvider } from './views/providers/ChallengesProvider';
-import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
 import { AdvancedShareProvider } from './views/providers/AdvancedShareProvider';
 import { filesPort, type FilesPort } from './platform/files/FilesPort';
 import { delay } from './platform/clock/Clock';
@@ -47,7 +46,6 @@ export interface ChallengeHooks {
   endedRequests(): number;
   /** The current-list requests made so far and their page sizes. */
   listRequests(): number[];
-  placeholderCalls(): string[];
   join(): Promise<void>;
   /** The names of the custom app events logged so far. */
   appEvents(): string[];
@@ -152,7 +150,6 @@ export function challengeTestHooks(): ChallengeHooks {
     },
     endedRequests: () => ended,
     listRequests: () => [...listSizes],
-    placeholderCalls: () => PlaceholderCalls.calls.map((c) => c.name),
     join: () => holder().joinChallengeAsync(null),
     async timeSanitize(html, runs) {
       const { sanitizeDescription } = await import('./views/helpers/sanitizeDescription');

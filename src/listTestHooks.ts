@@ -6,7 +6,6 @@ import { AppProviders } from './views/providers/AppProviders';
 import { CommunityListProvider } from './views/providers/CommunityListProvider';
 import { EventDefinitionListProvider } from './views/providers/EventDefinitionListProvider';
 import { FILTER_RUN_TYPE } from './enums';
-import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
 import { EventsFilterParamsViewModel } from './views/viewModels/EventsFilterParamsViewModel';
 
 /** Hooks of the run lists: the community holder's state as plain values, the requests made, and runs submitted as the form would. */
@@ -29,7 +28,6 @@ export interface ListHooks {
   communityFirstPage(): Promise<(number | null)[]>;
   /** Picture addresses of catalogue events. */
   pictures(): Promise<string[]>;
-  placeholderCalls(): string[];
   /** What was handed to the share sheet (the test build records it). */
   shared(): string[];
   /** The top route's name and its arguments as plain values. */
@@ -117,7 +115,6 @@ export function listTestHooks(): ListHooks {
       const events = await controller.getFilteredEventsAsync(new EventsFilterParamsViewModel({ pageSize: 20, isCommunity: false }));
       return [...new Set(events.flatMap((e) => e.images ?? []))];
     },
-    placeholderCalls: () => PlaceholderCalls.calls.map((c) => c.name),
     shared() {
       const share = sharePort.get();
       return share instanceof RecordingShare ? [...share.shared] : [];

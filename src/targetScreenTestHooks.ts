@@ -17,7 +17,6 @@ import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { AppProviders } from './views/providers/AppProviders';
 import { IntervalsTargetProvider } from './views/providers/IntervalsTargetProvider';
 import { EventDefinitionProvider } from './views/providers/EventDefinitionProvider';
-import { PlaceholderCalls } from './views/providers/PlaceholderCalls';
 import { PrepareProvider } from './views/providers/PrepareProvider';
 import { CreateNewSimulationProps } from './views/viewModels/CreateNewSimulationProps';
 import { IntervalsTargetDataViewModel } from './views/viewModels/IntervalsTargetDataViewModel';
@@ -115,7 +114,6 @@ export interface TargetScreenHooks {
   /** Makes one method of the intervals editor's state throw from now on. */
   breakIntervals(method: string): void;
   /** Calls the placeholders of neighbours recorded so far. */
-  placeholderCalls(): { name: string; args: unknown[] }[];
 }
 
 export function targetScreenHooks(): TargetScreenHooks {
@@ -168,6 +166,5 @@ export function targetScreenHooks(): TargetScreenHooks {
         throw new Error(`${method} failed`);
       };
     },
-    placeholderCalls: () => PlaceholderCalls.calls.map((c) => ({ name: c.name, args: plain(c.args) as unknown[] })),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPickedImage, MAX_PICKED_IMAGE_BYTES } from './ImageFileRules';
+import { checkPickedImageHead, MAX_PICKED_IMAGE_BYTES } from './ImageFileRules';
 
 const head = (...bytes: number[]) => new Uint8Array([...bytes, ...new Array(12).fill(0)].slice(0, 12));
 const JPEG = head(0xff, 0xd8, 0xff, 0xe0);
@@ -19,6 +19,6 @@ describe('a picked picture', () => {
     ['a RIFF sound, not WebP', RIFF_WAVE, 1000, 'unsupported_type'],
     ['an empty file', new Uint8Array(), 0, 'unsupported_type'],
   ] as const)('%s: %s', (_label, bytes, size, answer) => {
-    expect(checkPickedImage(bytes, size)).toBe(answer);
+    expect(checkPickedImageHead(bytes, size)).toBe(answer);
   });
 });

@@ -16,7 +16,7 @@ export function imageKindOf(head: Uint8Array): 'jpeg' | 'png' | 'webp' | null {
 }
 
 /** Whether a picked file may become a picture: its kind first (whatever its name says), then its size. */
-export function checkPickedImage(head: Uint8Array, size: number): PickedImageCheck {
+export function checkPickedImageHead(head: Uint8Array, size: number): PickedImageCheck {
   if (imageKindOf(head) === null) return 'unsupported_type';
   if (!(size <= MAX_PICKED_IMAGE_BYTES)) return 'too_large';
   return 'ok';

@@ -1,6 +1,6 @@
 import { ErrorController, stackOf } from '../controllers/ErrorController';
 import { clockPort } from '../platform/clock/Clock';
-import { withTimeout as withClockTimeout } from '../platform/clock/withTimeout';
+import { withTimeout } from '../platform/clock/withTimeout';
 import { DocumentStoreError, FieldValues, type DocumentData, type DocumentStore, type Unsubscribe } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 
@@ -66,6 +66,6 @@ export class FirestoreHelper {
 }
 
 /** Resolves or rejects with `work`, or rejects as unavailable after `ms` on the clock port. */
-export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return withClockTimeout(work, ms, () => new DocumentStoreError('unavailable', `${what} took longer than ${ms} ms`));
+export function withStoreTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  return withTimeout(work, ms, () => new DocumentStoreError('unavailable', `${what} took longer than ${ms} ms`));
 }

@@ -15,7 +15,7 @@ import { TrackEntity } from './entities/TrackEntity';
 import { TrackKpiEntity } from './entities/TrackKpiEntity';
 import type { HistoryFilterParamsEntity } from './entities/HistoryFilterParamsEntity';
 import { SummaryModel } from './SummaryModel';
-import { FirestoreHelper, idSegment, nowInSeconds, reportStoreError, withTimeout, type SnapshotStream } from './FirestoreHelper';
+import { FirestoreHelper, idSegment, nowInSeconds, reportStoreError, withStoreTimeout, type SnapshotStream } from './FirestoreHelper';
 
 const PLACE = 'TrackModel';
 const HISTORY_PAGE_SIZE = 15;
@@ -529,11 +529,11 @@ export class TrackModel {
   /** Deletes the documents of the query's collection in batches of the query's limit, until none is left. */
   private async deleteCollection(query: Query): Promise<void> {
     for (;;) {
-      const snap = await withTimeout(this.store.query(query), DELETE_WAIT_MS, 'reading a batch to delete');
+      const snap = await withStoreTimeout(this.store.query(query), DELETE_WAIT_MS, 'reading a batch to delete');
       if (snap.empty) return;
       const batch = this.store.batch();
       for (const doc of snap.docs) batch.delete(doc.path);
-      await withTimeout(batch.commit(), DELETE_WAIT_MS, 'deleting a batch');
+      await withStoreTimeout(batch.commit(), DELETE_WAIT_MS, 'deleting a batch');
     }
   }
 }

@@ -10,7 +10,6 @@ import { SensorProvider } from '../views/providers/SensorProvider';
 import { EventDefinitionProvider } from '../views/providers/EventDefinitionProvider';
 import { prepareScreenServicesPort, type PrepareScreenServices } from '../views/providers/PrepareScreenServices';
 import { MessagingController } from '../controllers/MessagingController';
-import { PlaceholderCalls } from '../views/providers/PlaceholderCalls';
 import { GPSHandler } from '../controllers/recording/GPSHandler';
 import { locationPort } from '../platform/location/LocationPort';
 import { FakeLocation } from './FakeLocation';
@@ -188,7 +187,7 @@ export async function prepareTestbed({
 }: { manufacturer?: string; userId?: string | null; serviceHost?: ServiceHost | null } = {}): Promise<PrepareTestbed> {
   preferencesPort.set(new MemoryPreferences());
   PreferencesSnapshot.resetForTests();
-  for (const s of [SharedPreferencesController, AppController, TrackController, TrackModel, UserModel, GoingRaceController, EventDefinitionController, GPXController, AnalyticsController, MessagingController, GPSHandler, PlaceholderCalls]) {
+  for (const s of [SharedPreferencesController, AppController, TrackController, TrackModel, UserModel, GoingRaceController, EventDefinitionController, GPXController, AnalyticsController, MessagingController, GPSHandler]) {
     s.resetForTests();
   }
   if (userId) await SharedPreferencesController.getInstance().setUserViewModel(new UserViewModel({ id: userId }));

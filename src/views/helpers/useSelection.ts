@@ -1,15 +1,8 @@
 import { useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../providers/ChangeNotifier';
+import { sameSelection } from '../providers/AppProvidersScope';
 
 export type Selection = Record<string, unknown>;
-
-/** True when both selections hold the same names with identical values. */
-export function sameSelection(a: Selection, b: Selection): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const k of keys) if (!Object.is(a[k], b[k])) return false;
-  return true;
-}
 
 /**
  * A small map of named values from a holder; the caller re-renders only when

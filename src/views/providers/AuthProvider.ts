@@ -10,7 +10,7 @@ import { SharedPreferencesController } from '../../controllers/SharedPreferences
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import type { LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { Localization } from '../../i18n/Localization';
-import { TextHelper } from '../../theme/TextHelper';
+import { TextHelper } from '../../helpers/TextHelper';
 import { AuthError, authPort } from '../../platform/auth/AuthPort';
 import type { UserViewModel } from '../../models/records/UserViewModel';
 import { Routes } from '../../routes/Routes';

@@ -27,7 +27,6 @@ import { AppProvider } from './AppProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { ChallengesProvider, type ChallengesServices } from './ChallengesProvider';
-import { PlaceholderCalls } from './PlaceholderCalls';
 import { challengesScreenServicesPort, type ChallengesScreenServices } from './ChallengesScreenServices';
 import { HomeProvider } from './HomeProvider';
 import { RecordingShare } from '../../platform/share/RecordingShare';
@@ -168,7 +167,6 @@ beforeEach(() => {
   launched = [];
   urlLauncherPort.set({ canLaunch: async () => true, launch: async (u: string) => (launched.push(u), true) });
   analyticsPort.set(new RecordingAnalytics());
-  PlaceholderCalls.calls.length = 0;
   snackbarFlags = [];
   const home = providers.read(HomeProvider);
   const setFlag = home.setSnackbarVisibilty.bind(home);

@@ -4,7 +4,6 @@ import { eventDetailsSheetsPort, type EventDetailsSheets } from './EventDetailsS
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { GoingRaceProvider } from './GoingRaceProvider';
-import { PlaceholderCalls } from './PlaceholderCalls';
 import { HomeProvider } from './HomeProvider';
 import { EventDefinitionEntity } from '../../models/entities/EventDefinitionEntity';
 import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
@@ -57,7 +56,6 @@ beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences());
   PreferencesSnapshot.resetForTests();
   SharedPreferencesController.resetForTests();
-  PlaceholderCalls.resetForTests();
   log = [];
   errors = [];
   Routes.resetForTests();

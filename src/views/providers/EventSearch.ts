@@ -1,7 +1,7 @@
 import { FILTER_RUN_TYPE, SEARCH_SUGGESTION_TYPE } from '../../enums';
 import { Localization } from '../../i18n/Localization';
 import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
-import { TextHelper, type NamedEntry } from '../../theme/TextHelper';
+import { TextHelper, type NamedEntry } from '../../helpers/TextHelper';
 import type { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
 import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
 import type { SearchViewModel } from '../viewModels/SearchViewModel';

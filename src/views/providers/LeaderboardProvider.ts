@@ -6,7 +6,7 @@ import type { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionE
 import type { UserRankEntity } from '../../models/entities/UserRankEntity';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { clockPort } from '../../platform/clock/Clock';
-import { TextHelper } from '../../theme/TextHelper';
+import { TextHelper } from '../../helpers/TextHelper';
 import type { LeaderboardScreenProps } from '../viewModels/LeaderboardScreenProps';
 import { ChangeNotifier } from './ChangeNotifier';
 

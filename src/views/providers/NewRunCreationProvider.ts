@@ -32,7 +32,7 @@ import type { EventDefinitionEntity } from '../../models/entities/EventDefinitio
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import type { TrackProfileData } from '../../helpers/TrackProfileData';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
-import { checkPickedImage, IMAGE_HEAD_BYTES } from '../../helpers/ImageFileRules';
+import { checkPickedImageHead, IMAGE_HEAD_BYTES } from '../../helpers/ImageFileRules';
 import { AppHelper } from '../../helpers/AppHelper';
 import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { Localization } from '../../i18n/Localization';
@@ -973,7 +973,7 @@ export class NewRunCreationProvider extends ChangeNotifier {
     const data = file.data;
     if (!data) return 'upload_image_unreadable_error_message';
     const head = new Uint8Array(await data.slice(0, IMAGE_HEAD_BYTES).arrayBuffer());
-    const check = checkPickedImage(head, data.size);
+    const check = checkPickedImageHead(head, data.size);
     if (check === 'unsupported_type') return 'upload_image_type_error_message';
     if (check === 'too_large') return 'upload_image_size_error_message';
     if (!(await imageDecoderPort.get().decodes(data))) return 'upload_image_unreadable_error_message';

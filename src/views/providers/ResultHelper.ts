@@ -4,7 +4,7 @@ import { HISTORY_CARD_TYPE, RUN_TYPE, SPLIT_ACTIVITY_TYPE } from '../../enums';
 import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { LoggerHelper } from '../../helpers/LoggerHelper';
 import { NumberText } from '../../helpers/NumberText';
-import { ResultHelper as ActivityResultRules } from '../../helpers/ResultHelper';
+import * as activityResults from '../../helpers/ResultHelper';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
 import type { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
@@ -48,7 +48,7 @@ function monthTitle(date: WallClock, locale: string): string {
  * profile, rescales splits and pace graph to a corrected distance, and turns
  * stored activities into history rows and cards that open their result.
  */
-export class ResultHelper extends ActivityResultRules {
+export class ResultHelper extends activityResults.ResultHelper {
   /**
    * The profile without the warm-up and the cool-down: recognised by their
    * times, cut by the warm-up's distance and at the end of the run and walk

@@ -26,7 +26,6 @@ import { VirtualRouteViewModel } from '../viewModels/VirtualRouteViewModel';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';
 import { ChallengesProvider } from './ChallengesProvider';
-import { PlaceholderCalls } from './PlaceholderCalls';
 import { UserStatsProvider } from './UserStatsProvider';
 import { HistoryProvider } from './HistoryProvider';
 import { PrepareProvider } from './PrepareProvider';
@@ -98,17 +97,25 @@ function finished(view: TrackViewModel, graph: PaceGraphViewModel | null = null)
 
 const markedDocument = { type: 'FREE_RUN', userID: 'u1', distance: 5000, duration: 1500, isAddedToSummary: true, totalClimbed: 42.4, climbs: [20, 22] };
 
+/** The reloads the result asks of the history and the statistics, in order. */
+const reloads: { name: string; args: unknown[] }[] = [];
+const recordReload = (name: string, args: unknown[]): Promise<void> => {
+  reloads.push({ name, args });
+  return Promise.resolve();
+};
+
 beforeEach(async () => {
   preferencesPort.set(new MemoryPreferences());
   PreferencesSnapshot.resetForTests();
-  for (const s of [SharedPreferencesController, TrackController, SummaryCalculationController, ChallengesController, PlaceholderCalls]) s.resetForTests();
+  for (const s of [SharedPreferencesController, TrackController, SummaryCalculationController, ChallengesController]) s.resetForTests();
+  reloads.length = 0;
   // The statistics holder's month refresh is recorded, not fetched.
-  vi.spyOn(UserStatsProvider.prototype, 'getStatsSectionData').mockImplementation(() => PlaceholderCalls.recordAsync('UserStatsProvider.getStatsSectionData', []));
+  vi.spyOn(UserStatsProvider.prototype, 'getStatsSectionData').mockImplementation(() => recordReload('UserStatsProvider.getStatsSectionData', []));
   // So are the history's reloads.
   vi.spyOn(HistoryProvider.prototype, 'getFilteredTracks').mockImplementation(({ shouldNotify = true, filterType = null } = {}) =>
-    PlaceholderCalls.recordAsync('HistoryProvider.getFilteredTracks', [{ shouldNotify, filterType }]),
+    recordReload('HistoryProvider.getFilteredTracks', [{ shouldNotify, filterType }]),
   );
-  vi.spyOn(HistoryProvider.prototype, 'getLastTrack').mockImplementation(() => PlaceholderCalls.recordAsync('HistoryProvider.getLastTrack', []));
+  vi.spyOn(HistoryProvider.prototype, 'getLastTrack').mockImplementation(() => recordReload('HistoryProvider.getLastTrack', []));
   screens = new RecordingTrackResultScreenServices();
   trackResultScreenServicesPort.set(screens);
   stream = new FakeStream();
@@ -305,7 +312,7 @@ describe('races', () => {
     expect(nav.map((n) => n.action)).toEqual(deleted ? ['pop'] : []);
     expect(result.trackViewModel === null).toBe(deleted);
     expect(result.showFinisherView).toBe(after);
-    expect(PlaceholderCalls.calls.some((c) => c.name === 'HistoryProvider.getFilteredTracks')).toBe(deleted);
+    expect(reloads.some((c) => c.name === 'HistoryProvider.getFilteredTracks')).toBe(deleted);
   });
 
   it("keeps the loaded registration when the event read after post-processing comes without it", async () => {
@@ -342,7 +349,7 @@ describe('deleting', () => {
     expect(nav.map((n) => n.action)).toEqual(actions);
     expect(screens.requests).toEqual(messages);
     // The last activity and the statistics are refreshed whatever the delete gave.
-    expect(PlaceholderCalls.calls.map((c) => c.name)).toEqual([
+    expect(reloads.map((c) => c.name)).toEqual([
       'HistoryProvider.getLastTrack',
       'UserStatsProvider.getStatsSectionData',
       ...(returned ? ['HistoryProvider.getFilteredTracks'] : []),
@@ -351,7 +358,7 @@ describe('deleting', () => {
 
   it('returns false without a message when the delete itself breaks', async () => {
     vi.spyOn(tracks, 'deleteTrack').mockRejectedValue(new Error('offline'));
-    vi.spyOn(PlaceholderCalls, 'recordAsync').mockImplementationOnce(() => {
+    vi.mocked(HistoryProvider.prototype.getLastTrack).mockImplementationOnce(() => {
       throw new Error('broken');
     });
     expect(await result.deleteRun(null, ID, RUN_TYPE.FREE_RUN)).toBe(false);
@@ -399,7 +406,7 @@ describe('distance correction', () => {
     await settle();
     expect(updateDistance).toHaveBeenCalledWith(ID, 5500, RUN_TYPE.SIMULATED_RUN);
     expect(SummaryCalculationController.getInstance().postRunProcessing).toHaveBeenCalledWith(RUN_TYPE.SIMULATED_RUN, ID, { force: true });
-    expect(PlaceholderCalls.calls.map((c) => [c.name, c.args])).toEqual([
+    expect(reloads.map((c) => [c.name, c.args])).toEqual([
       ['HistoryProvider.getFilteredTracks', [{ shouldNotify: false, filterType: null }]],
       ['HistoryProvider.getLastTrack', []],
       ['UserStatsProvider.getStatsSectionData', []],

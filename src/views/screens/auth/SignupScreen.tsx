@@ -18,7 +18,7 @@ import { AppArgb, AppColors } from '../../../theme/AppColors';
 import { Space } from '../../../theme/Space';
 
 /** The privacy-policy page of the product web site in the app's language. */
-export function privacyPolicyUrl(isArabic: boolean): string {
+function privacyPolicyUrl(isArabic: boolean): string {
   const site = (config.get('VITE_PRODUCT_WEBSITE_URL') ?? config.origin).replace(/\/$/, '');
   return `${site}${isArabic ? '/ar/privacy-policy' : '/privacy-policy'}`;
 }

@@ -20,7 +20,7 @@ import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { TextInputType } from '../../widgets/TextInputRules';
 import { ExistingRouteBottomSheet } from '../../widgets/ExistingRouteBottomSheet';
 import { openAppFromSettingsModal } from '../../widgets/LocationSettingsSheet';
-import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
+import { SolidIconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { PrivateSectionWidget } from './PrivateSectionWidget';
 import { RunImagesSection } from './RunImagesSection';
 import { DatePickerBottomSheet } from './DatePickerBottomSheet';
@@ -35,7 +35,7 @@ export interface CreateRunSecondFormSectionProps {
 
 const routes = () => new Routes(navigatorKey);
 const refused = (p: LocationPermission) => p === 'denied' || p === 'deniedForever';
-const glyph = (icon: typeof faCalendar) => <IconGlyph icon={icon} size={16} color={AppColors.slate} />;
+const glyph = (icon: typeof faCalendar) => <SolidIconGlyph icon={icon} size={16} color={AppColors.slate} />;
 const hasRoute = (name: string | null | undefined) => name !== null && name !== undefined && name !== '' && name !== ' ';
 
 /** Longest value the date and route rows show before the two lines' ellipsis takes over. */

@@ -7,7 +7,7 @@ import { ScreenFit } from '../../../theme/ScreenFit';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { useLanguage } from '../../helpers/useLanguage';
-import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
+import { SolidIconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { showInfoSheet } from './CommunityRunSheets';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
 import { Space } from '../../../theme/Space';
@@ -23,7 +23,7 @@ export function PrivateSectionWidget() {
   return (
     <div data-testid="privacy-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(14)}px` }}>
       <span style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
-        <IconGlyph icon={faLock} size={16} color={AppColors.slate} />
+        <SolidIconGlyph icon={faLock} size={16} color={AppColors.slate} />
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.ink)}>{t('private_run').toUpperCase()}</span>
         <button type="button" data-testid="privacy-info" aria-label={t('a11y_more_info')} onClick={() => context && showInfoSheet(context, 'private_run_modal_title', 'private_run_modal_body', 'got_it')} style={{ border: 0, background: 'transparent', padding: 4, cursor: 'pointer', display: 'flex' }}>
           <img src={Assets.url(info)} data-asset={info} alt="" />

@@ -12,7 +12,7 @@ import {
   formatDateOfBirth,
   getBibScreenLogo,
   getConfirmProfileNext,
-  getGenderRow,
+  getEntryGenderRow,
   getPaymentSheetRows,
   getRaceCodeDistanceLabel,
   getRelatedRaces,
@@ -134,7 +134,7 @@ describe('registration and payment', () => {
     ['other', 'prefer_not_to_say', true],
     [null, 'gender_subtitle', false],
   ])('gender %s', (gender, key, isError) => {
-    expect(getGenderRow(gender)).toMatchObject({ textKey: key, isError });
+    expect(getEntryGenderRow(gender)).toMatchObject({ textKey: key, isError });
   });
 
   it.each([

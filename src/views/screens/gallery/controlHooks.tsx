@@ -7,7 +7,6 @@ import { keyboardPort, WebKeyboard } from '../../../platform/keyboard/KeyboardPo
 import { Localization } from '../../../i18n/Localization';
 import { AppProviders } from '../../providers/AppProviders';
 import { AppProvider } from '../../providers/AppProvider';
-import { PlaceholderCalls, type PlaceholderCall } from '../../providers/PlaceholderCalls';
 import { UserViewModel } from '../../../models/records/UserViewModel';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { ModalWidget } from '../../widgets/ModalWidget';
@@ -56,8 +55,6 @@ export interface ControlHooks {
     showDateDialog(firstDate: string | null, initialDate: string): Promise<string | null>;
     pop(): Promise<void>;
   };
-  placeholderCalls(): PlaceholderCall[];
-  setPlaceholderDelay(ms: number): void;
   setKeyboardInset(px: number | null): void;
   /** Gives a user to the app-wide holder (a `UserViewModel` map), or none. */
   setUser(user: Record<string, unknown> | null): void;
@@ -148,10 +145,6 @@ export function controlHooks(): ControlHooks {
         return result ? dayText(result) : null;
       },
       pop: () => new Routes(navigatorKey).navigateToScreen('', 'pop'),
-    },
-    placeholderCalls: () => PlaceholderCalls.calls.map((c) => ({ ...c })),
-    setPlaceholderDelay(ms) {
-      PlaceholderCalls.delayMs = ms;
     },
     setKeyboardInset(px) {
       const keyboard = keyboardPort.get();

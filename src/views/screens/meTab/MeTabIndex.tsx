@@ -15,7 +15,7 @@ import { BasicTabsHeader } from '../../widgets/BasicTabsHeader';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { Spinner } from '../home/challenges/widgets/Spinner';
-import { IconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
+import { SolidIconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { UserStatsSection } from './UserStatsSection';
 import { AppArgb, AppColors } from '../../../theme/AppColors';
 import { Space } from '../../../theme/Space';
@@ -68,14 +68,14 @@ function CommunityRunsSection() {
       style={{ width: '100%', border: 0, background: AppColors.white, padding: `${ScreenFit.h(18)}px ${ScreenFit.w(Space.lg)}px`, display: 'flex', alignItems: 'center', gap: ScreenFit.w(14), cursor: 'pointer', textAlign: 'start' }}
     >
       <span style={{ width: ScreenFit.w(40), height: ScreenFit.w(40), borderRadius: '50%', background: AppColors.sand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconGlyph icon={faPersonRunning} size={ScreenFit.w(20)} color={AppColors.orange} />
+        <SolidIconGlyph icon={faPersonRunning} size={ScreenFit.w(20)} color={AppColors.orange} />
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>{t('my_community_runs').toUpperCase()}</span>
         <span style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{t('my_communiy_runs_subtitle')}</span>
       </span>
       <span data-testid="me-community-chevron" data-direction={isArabic ? 'left' : 'right'}>
-        <IconGlyph icon={isArabic ? faChevronLeft : faChevronRight} size={ScreenFit.w(14)} color={AppColors.navy} />
+        <SolidIconGlyph icon={isArabic ? faChevronLeft : faChevronRight} size={ScreenFit.w(14)} color={AppColors.navy} />
       </span>
     </button>
   );

@@ -6,7 +6,7 @@ import { ProfileScreenTextFieldWidget } from '../../widgets/ProfileScreenTextFie
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useAuthScreenContext } from '../../helpers/useAuthScreenContext';
-import { TextHelper } from '../../../theme/TextHelper';
+import { TextHelper } from '../../../helpers/TextHelper';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
 import { PasswordBottomSheet } from './widgets/PasswordBottomSheet';

@@ -23,7 +23,7 @@ import { navigatorKey } from '../../../routes/GlobalKey';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
 import { ErrorController, stackOf } from '../../../controllers/ErrorController';
 import { authPort } from '../../../platform/auth/AuthPort';
-import { TextHelper } from '../../../theme/TextHelper';
+import { TextHelper } from '../../../helpers/TextHelper';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { Assets } from '../../../theme/Assets';
 import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';

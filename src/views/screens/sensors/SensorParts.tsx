@@ -18,7 +18,7 @@ export function Picture({ name, size, style }: { name: string; size?: number; st
 }
 
 /** A one-colour icon: the picture's shape painted in `color`. */
-export function TintedIcon({ name, color, size = 20 }: { name: string; color: string; size?: number }) {
+export function SensorTintedIcon({ name, color, size = 20 }: { name: string; color: string; size?: number }) {
   const url = `url("${Assets.url(name)}")`;
   return (
     <span

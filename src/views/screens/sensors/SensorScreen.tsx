@@ -15,7 +15,7 @@ import { useReadProvider, useSelectProvider } from '../../providers/AppProviders
 import { SensorProvider } from '../../providers/SensorProvider';
 import type { SensorScreenProps } from '../../viewModels/SensorScreenProps';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
-import { Picture, Section, TintedIcon, card, text } from './SensorParts';
+import { Picture, Section, SensorTintedIcon, card, text } from './SensorParts';
 import { SensorOptionsBottomSheet, SensorScreenInfoBottomSheet } from './SensorSheets';
 import { Space } from '../../../theme/Space';
 
@@ -84,7 +84,7 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
 
   const errorBox = (id: string, icon: string, message: string, button?: { label: string; onTap: () => unknown }, iconColor: string = AppColors.orange) => (
     <div key={id} data-testid={`sensor-error-${id}`} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), border: `1px solid ${AppColors.hairline}`, borderRadius: 10, padding: ScreenFit.w(Space.md), marginTop: ScreenFit.h(Space.md), background: AppColors.white }}>
-      <TintedIcon name={icon} color={iconColor} size={24} />
+      <SensorTintedIcon name={icon} color={iconColor} size={24} />
       <span style={{ ...text(TEXT_STYLE_TYPES.BODY_2), flex: 1 }}>{message}</span>
       {button ? (
         <button data-testid={`sensor-error-${id}-button`} onClick={() => void button.onTap()} style={{ ...text(TEXT_STYLE_TYPES.BUTTON, AppColors.orange), border: 0, background: 'transparent', cursor: 'pointer', padding: 0 }}>
@@ -139,7 +139,7 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.xs) }}>
           {connected ? (
             <div data-testid="sensor-battery" data-warning={String(battery.warning)} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
-              <TintedIcon name={battery.icon} color={battery.warning ? AppColors.orange : AppColors.sensorGrey} size={20} />
+              <SensorTintedIcon name={battery.icon} color={battery.warning ? AppColors.orange : AppColors.sensorGrey} size={20} />
               <span style={text(TEXT_STYLE_TYPES.CAPTION, battery.warning ? AppColors.orange : AppColors.sensorGrey)}>
                 {battery.value}
                 {t('percentage_unit')}
@@ -148,7 +148,7 @@ export function SensorScreen({ props }: { props: SensorScreenProps }) {
           ) : null}
           <div style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{t('kelvarine').toUpperCase()}</div>
           <div data-testid="sensor-state" style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6) }}>
-            {state.color ? <TintedIcon name={state.icon} color={state.color} size={16} /> : <Picture name={state.icon} size={16} />}
+            {state.color ? <SensorTintedIcon name={state.icon} color={state.color} size={16} /> : <Picture name={state.icon} size={16} />}
             <span style={text(TEXT_STYLE_TYPES.CAPTION, state.color ?? AppColors.navy)}>{t(state.key)}</span>
           </div>
         </div>

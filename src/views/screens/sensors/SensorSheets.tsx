@@ -11,7 +11,7 @@ import { SensorProvider } from '../../providers/SensorProvider';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
-import { TintedIcon, text } from './SensorParts';
+import { SensorTintedIcon, text } from './SensorParts';
 import { Space } from '../../../theme/Space';
 
 const t = (key: string) => Localization.tr(key);
@@ -48,7 +48,7 @@ export class SensorOptionsBottomSheet {
               onClick={() => void item.tap(this.context)}
               style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.lg), width: '100%', border: 0, background: 'transparent', padding: `${ScreenFit.h(14)}px ${ScreenFit.w(Space.xxl)}px`, cursor: 'pointer', textAlign: 'start' }}
             >
-              <TintedIcon name={item.icon} color={AppColors.navy} size={24} />
+              <SensorTintedIcon name={item.icon} color={AppColors.navy} size={24} />
               <span style={text(TEXT_STYLE_TYPES.SUBTITLE_1)}>{t(item.key)}</span>
             </button>
           ))}

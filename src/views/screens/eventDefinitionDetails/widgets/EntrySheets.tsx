@@ -23,7 +23,7 @@ import { ModalWidget } from '../../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
 import { SectionDivider } from './TitleWidget';
-import { formatDateOfBirth, getConfirmProfileNext, getGenderRow, getPaymentSheetRows, getRaceCodeDistanceLabel, getRunnerName, showsRegistrationCard } from './entryRules';
+import { formatDateOfBirth, getConfirmProfileNext, getEntryGenderRow, getPaymentSheetRows, getRaceCodeDistanceLabel, getRunnerName, showsRegistrationCard } from './entryRules';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
 import { Space } from '../../../../theme/Space';
 
@@ -104,7 +104,7 @@ export class ConfirmProfileDataBottomSheet {
       const { t, style } = useLanguage();
       const publicName = useSelectProvider(UserProvider, (p) => p.publicName ?? '');
       const user = useSelectProvider(AppProvider, (p) => p.userViewModel);
-      const gender = getGenderRow(user?.gender);
+      const gender = getEntryGenderRow(user?.gender);
       return (
         <div data-testid="confirm-profile-sheet" style={{ paddingBottom: ScreenFit.h(Space.sm) }}>
           <p style={{ margin: `${ScreenFit.h(Space.xs)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}>{t('confirm_profile_values_bottom_sheet_subtitle_for_race')}</p>

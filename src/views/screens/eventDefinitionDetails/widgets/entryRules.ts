@@ -20,7 +20,7 @@ export function showsRegistrationCard(event: EventDefinitionViewModel): boolean 
 }
 
 /** The gender row of the profile confirmation: its text, picture and whether it shows in the error colour. */
-export function getGenderRow(gender: string | null | undefined): { textKey: string; icon: string; isError: boolean } {
+export function getEntryGenderRow(gender: string | null | undefined): { textKey: string; icon: string; isError: boolean } {
   switch (gender) {
     case 'male':
       return { textKey: 'man', icon: 'assets/svgs/large_male_icon.svg', isError: false };

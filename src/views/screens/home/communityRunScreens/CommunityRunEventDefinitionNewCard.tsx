@@ -13,7 +13,7 @@ import { useLanguage } from '../../../helpers/useLanguage';
 import { useReadProvider } from '../../../providers/AppProvidersScope';
 import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
 import { NewRunCreationProvider } from '../../../providers/NewRunCreationProvider';
-import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon, TintedIcon } from '../listViewWidgets/cardParts';
+import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon, CardTintedIcon } from '../listViewWidgets/cardParts';
 import { cardName, communityRunPlaceText, getCommunityRunCardHeight, getCommunityRunCardIcons, getEventCardOverlay, type CommunityRunCardIcon } from '../listViewWidgets/eventCardRules';
 import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
@@ -98,7 +98,7 @@ export function CommunityRunEventDefinitionNewCard({ props }: { props: Community
           <span data-testid="card-name" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), width: ScreenFit.w(isPrivate ? 170 : 198), maxWidth: isPrivate ? `calc(100% - ${ScreenFit.w(22)}px)` : '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {cardName(run)}
           </span>
-          {isPrivate ? <TintedIcon asset="assets/svgs/community_lock_icon.svg" color={AppArgb.navy} size={ScreenFit.w(16)} /> : null}
+          {isPrivate ? <CardTintedIcon asset="assets/svgs/community_lock_icon.svg" color={AppArgb.navy} size={ScreenFit.w(16)} /> : null}
         </div>
         {run.organizedBy ? (
           <div data-testid="card-organiser" style={{ width: ScreenFit.w(198), maxWidth: '100%' }}>

@@ -1,4 +1,4 @@
-import { TextHelper } from '../../../../theme/TextHelper';
+import { TextHelper } from '../../../../helpers/TextHelper';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { FilterComponentWidget } from '../../../components/FilterComponentWidget';

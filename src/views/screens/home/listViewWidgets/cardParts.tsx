@@ -6,7 +6,7 @@ import type { EventDefinitionViewModel } from '../../../../models/records/EventD
 import { Assets } from '../../../../theme/Assets';
 import type { TextStyle } from '../../../../theme/FontUtility';
 import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TextHelper } from '../../../../theme/TextHelper';
+import { TextHelper } from '../../../../helpers/TextHelper';
 import type { LanguageTools } from '../../../helpers/useLanguage';
 import type { ExceedsOneLine } from './eventCardRules';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
@@ -41,7 +41,7 @@ export function cardPicture(event: EventDefinitionViewModel): string {
 }
 
 /** An icon of the app's pictures drawn in one colour. */
-export function TintedIcon({ asset, color, size }: { asset: string; color: number; size: number }) {
+export function CardTintedIcon({ asset, color, size }: { asset: string; color: number; size: number }) {
   const url = `url("${Assets.url(asset)}")`;
   return (
     <span
@@ -83,7 +83,7 @@ export function ReviewOverlay({ kind, t, style, corners, box }: { kind: 'pending
 export function TextWithIcon({ text, asset, color, textStyle, testId }: { text: string; asset: string; color: number; textStyle: TextStyle; testId: string }) {
   return (
     <div data-testid={testId} data-color={color.toString(16)} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), minWidth: 0 }}>
-      <TintedIcon asset={asset} color={color} size={ScreenFit.w(14)} />
+      <CardTintedIcon asset={asset} color={color} size={ScreenFit.w(14)} />
       <span style={{ ...textStyle, color: argbCss(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
     </div>
   );

@@ -13,7 +13,7 @@ import { GoingRaceProvider } from '../../../providers/GoingRaceProvider';
 import { HomeProvider } from '../../../providers/HomeProvider';
 import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
 import { ZephoriaOutlineButton } from '../../../widgets/ZephoriaOutlineButton';
-import { TintedIcon } from '../listViewWidgets/cardParts';
+import { CardTintedIcon } from '../listViewWidgets/cardParts';
 import { GoingCardCountDownWidget } from './GoingCardCountDownWidget';
 import { onTapGoingCardAction } from './goingCardTaps';
 import { westernDigits } from '../../../../helpers/ServedDigits';
@@ -42,7 +42,7 @@ function TextWithIcon({ text, asset, maxWidthEnglish = 150, maxWidthArabic = 135
   const { style, isArabic } = useLanguage();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: notCentered ? 'flex-start' : 'center', gap: 5, minWidth: 0 }}>
-      <TintedIcon asset={asset} color={iconColor} size={16} />
+      <CardTintedIcon asset={asset} color={iconColor} size={16} />
       <span style={{ ...style(TEXT_STYLE_TYPES.CAPTION, AppArgb.white), maxWidth: isArabic ? maxWidthArabic : maxWidthEnglish, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
     </div>
   );

@@ -16,7 +16,7 @@ export class SummaryKPIItem {
 }
 
 /** A glyph of the solid icon font, drawn as its SVG path in the given colour. */
-export function IconGlyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
+export function SolidIconGlyph({ icon, size, color }: { icon: IconDefinition; size: number; color: string }) {
   const [width, height, , , path] = icon.icon;
   return (
     <svg width={size} height={size} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" style={{ flex: 'none' }}>
@@ -36,7 +36,7 @@ export function SummaryKPIItemWidget({ item }: { item: SummaryKPIItem }) {
       <div style={{ height: ScreenFit.w(4) }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: ScreenFit.w(4) }} />
-        <IconGlyph icon={item.icon} size={ScreenFit.w(18)} color={AppColors.greyBlue} />
+        <SolidIconGlyph icon={item.icon} size={ScreenFit.w(18)} color={AppColors.greyBlue} />
         <div style={{ width: ScreenFit.w(4) }} />
         <span data-part="value" style={{ textAlign: 'center', whiteSpace: 'nowrap' }}>
           <span style={style(TEXT_STYLE_TYPES.LARGE_NUMBERS, AppArgb.ink)}>{item.value.toUpperCase()}</span>

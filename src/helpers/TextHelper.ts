@@ -1,4 +1,4 @@
-import type { TextStyle } from './FontUtility';
+import type { TextStyle } from '../theme/FontUtility';
 
 const NAME_LETTERS = /^[a-zA-Z0-9\u0600-\u06FF\u00C0-\u00FF\u0150-\u017F\u00D8-\u00F6\u00F8-\u00FF -]+$/;
 const NAME_FORBIDDEN = /[+*/\u00F7\u00D7]/;
