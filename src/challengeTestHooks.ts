@@ -1,5 +1,6 @@
 import { ChallengesController } from './controllers/ChallengesController';
-import { FacebookAppEventsHelper, PlaceholderAppEventsClient } from './helpers/FacebookAppEventsHelper';
+import { FacebookAppEventsHelper } from './helpers/FacebookAppEventsHelper';
+import { InMemoryAppEventsClient } from './platform/appEvents/AppEventsClient';
 import { navigatorKey } from './routes/GlobalKey';
 import { Routes } from './routes/Routes';
 import { AppProviders } from './views/providers/AppProviders';
@@ -225,7 +226,7 @@ export function challengeTestHooks(): ChallengeHooks {
     },
     appEvents() {
       const client = FacebookAppEventsHelper.instance.client;
-      return client instanceof PlaceholderAppEventsClient ? client.calls.filter((c) => c.method === 'logEvent').map((c) => String(c.args[0])) : [];
+      return client instanceof InMemoryAppEventsClient ? client.calls.filter((c) => c.method === 'logEvent').map((c) => String(c.args[0])) : [];
     },
   };
 }

@@ -18,7 +18,8 @@ import { crashReporterPort } from './platform/crashReporter/CrashReporter';
 import { PreferencesSnapshot } from './platform/preferences/PreferencesSnapshot';
 import { SharedPreferencesController } from './controllers/SharedPreferencesController';
 import { MessagingController } from './controllers/MessagingController';
-import { AppsFlyerHelper, PlaceholderAttributionSdk } from './helpers/AppsFlyerHelper';
+import { AppsFlyerHelper } from './helpers/AppsFlyerHelper';
+import { InMemoryAttributionSdk } from './platform/attribution/AttributionSdk';
 import { AppProviders } from './views/providers/AppProviders';
 import { GoingRaceProvider } from './views/providers/GoingRaceProvider';
 import { GPSProvider, type ReadinessSheetCallbacks } from './views/providers/GPSProvider';
@@ -58,7 +59,7 @@ import { PACING_STRATEGY } from './enums/PACING_STRATEGY';
 import { TargetViewModel } from './views/viewModels/TargetViewModel';
 import { IsoDate } from './helpers/IsoDate';
 import { analyticsPort } from './platform/analytics/AnalyticsPort';
-import { appEventsClientPort, PlaceholderAppEventsClient } from './helpers/FacebookAppEventsHelper';
+import { appEventsClientPort, InMemoryAppEventsClient } from './platform/appEvents/AppEventsClient';
 import { RecordingAnalytics } from './platform/analytics/RecordingAnalytics';
 import { deviceInfoPort } from './platform/deviceInfo/DeviceInfo';
 import { ActivityHelper } from './helpers/ActivityHelper';
@@ -401,7 +402,7 @@ function shellHooks(): ShellHooks {
     },
     attributionLink(clickEvent) {
       const sdk = AppsFlyerHelper.instance.sdk;
-      if (sdk instanceof PlaceholderAttributionSdk) sdk.callback?.({ status: 'FOUND', deepLink: { clickEvent } });
+      if (sdk instanceof InMemoryAttributionSdk) sdk.callback?.({ status: 'FOUND', deepLink: { clickEvent } });
     },
     setGoingRaces(race, community) {
       const going = providers().read(GoingRaceProvider);
@@ -511,7 +512,7 @@ function prepareScreenHooks(): PrepareScreenHooks {
     },
     appEvents() {
       const client = appEventsClientPort.get();
-      if (!(client instanceof PlaceholderAppEventsClient)) return [];
+      if (!(client instanceof InMemoryAppEventsClient)) return [];
       return client.calls.flatMap((c) => (c.method === 'logEvent' ? [String(c.args[0])] : c.method === 'logInitiatedCheckout' ? [`checkout ${String(c.args[1])}`] : []));
     },
     simulation(event, raceDistance) {

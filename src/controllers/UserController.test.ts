@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { AUTH_EXCEPTION_TYPE } from '../enums';
-import { appEventsClientPort, FacebookAppEventsHelper, PlaceholderAppEventsClient } from '../helpers/FacebookAppEventsHelper';
+import { FacebookAppEventsHelper } from '../helpers/FacebookAppEventsHelper';
+import { appEventsClientPort, InMemoryAppEventsClient } from '../platform/appEvents/AppEventsClient';
 import { DeleteAccountRequestModel } from '../models/DeleteAccountRequestModel';
 import { FirestoreHelper } from '../models/FirestoreHelper';
 import { UserModel } from '../models/UserModel';
@@ -147,7 +148,7 @@ let n = 0;
 let auth: FakeAuth;
 let google: FakeGoogleSignIn;
 let facebook: FakeFacebookLogin;
-let appEvents: PlaceholderAppEventsClient;
+let appEvents: InMemoryAppEventsClient;
 let crash: LocalCrashReporter;
 let store: LocalDocumentStore;
 
@@ -164,7 +165,7 @@ beforeEach(async () => {
   googleSignInPort.set(google);
   facebook = new FakeFacebookLogin();
   facebookLoginPort.set(facebook);
-  appEvents = new PlaceholderAppEventsClient();
+  appEvents = new InMemoryAppEventsClient();
   appEventsClientPort.set(appEvents);
   crash = new LocalCrashReporter();
   await crash.initialize();

@@ -10,7 +10,7 @@ import { AUTH_EXCEPTION_TYPE, RUN_TYPE, STATS_PERIOD_TYPE } from '../enums';
 import { TrackModel } from '../models/TrackModel';
 import { LocalUserStatsBackend } from './LocalUserStatsBackend';
 import { userStatsBackendPort } from './UserStatsBackend';
-import { appEventsClientPort, PlaceholderAppEventsClient } from '../helpers/FacebookAppEventsHelper';
+import { appEventsClientPort, InMemoryAppEventsClient } from '../platform/appEvents/AppEventsClient';
 import { authPort } from '../platform/auth/AuthPort';
 import { LocalAuth } from '../platform/auth/LocalAuth';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
@@ -48,7 +48,7 @@ beforeAll(async () => {
   preferencesPort.set(new MemoryPreferences({}));
   PreferencesSnapshot.resetForTests();
   SharedPreferencesController.resetForTests();
-  appEventsClientPort.set(new PlaceholderAppEventsClient());
+  appEventsClientPort.set(new InMemoryAppEventsClient());
   deviceInfoPort.set(new FixedDeviceInfo({ appVersion: '3.1.0' }));
   messagingPort.set({ getToken: async () => 'fcm-standin' } as unknown as MessagingPort);
   await crash.initialize();

@@ -2,15 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../platform/crashReporter/LocalCrashReporter';
-import {
-  AppsFlyerHelper,
-  PlaceholderAttributionSdk,
-  attributionSdkPort,
-  type AttributionDeepLinkResult,
-  type AttributionSdkOptions,
-} from './AppsFlyerHelper';
+import { AppsFlyerHelper } from './AppsFlyerHelper';
+import { InMemoryAttributionSdk, attributionSdkPort, type AttributionDeepLinkResult, type AttributionSdkOptions } from '../platform/attribution/AttributionSdk';
 
-class CountingSdk extends PlaceholderAttributionSdk {
+class CountingSdk extends InMemoryAttributionSdk {
   starts = 0;
   pendingAsks = 0;
   failStart = false;

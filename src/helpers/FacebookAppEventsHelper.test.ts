@@ -3,17 +3,13 @@ import { USER_LOGIN_TYPE } from '../enums';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../platform/crashReporter/LocalCrashReporter';
 import { ErrorController } from '../controllers/ErrorController';
-import {
-  CheckoutType,
-  FacebookAppEventsHelper,
-  PlaceholderAppEventsClient,
-  appEventsClientPort,
-} from './FacebookAppEventsHelper';
+import { CheckoutType, FacebookAppEventsHelper } from './FacebookAppEventsHelper';
+import { InMemoryAppEventsClient, appEventsClientPort } from '../platform/appEvents/AppEventsClient';
 
-let client: PlaceholderAppEventsClient;
+let client: InMemoryAppEventsClient;
 
 beforeEach(() => {
-  client = new PlaceholderAppEventsClient();
+  client = new InMemoryAppEventsClient();
   appEventsClientPort.set(client);
   FacebookAppEventsHelper.resetForTests();
 });

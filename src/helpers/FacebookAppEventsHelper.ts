@@ -1,49 +1,11 @@
 import { defineEnum, type MemberOf } from '../enums/defineEnum';
 import type { USER_LOGIN_TYPE } from '../enums';
-import { portSlot } from '../platform/PortSlot';
+import { appEventsClientPort, type AppEventsClient } from '../platform/appEvents/AppEventsClient';
 import { ErrorController } from '../controllers/ErrorController';
 
 /** The kind of checkout reported to the app-events service, by member name. */
 export const CheckoutType = defineEnum('CheckoutType', ['challenge', 'onground_event', 'virtual_event'] as const);
 export type CheckoutType = MemberOf<typeof CheckoutType>;
-
-/** The app-events client (Facebook App Events). */
-export interface AppEventsClient {
-  setUserID(userId: string): Promise<void>;
-  clearUserID(): Promise<void>;
-  logCompletedRegistration(registrationMethod: string): Promise<void>;
-  logInitiatedCheckout(contentId: string, contentType: string): Promise<void>;
-  logAdClick(adType: string): Promise<void>;
-  logEvent(name: string, parameters: Record<string, unknown>): Promise<void>;
-}
-
-/** Stands in for the app-events client until a platform implementation is registered: it records the calls. */
-export class PlaceholderAppEventsClient implements AppEventsClient {
-  userId: string | null = null;
-  readonly calls: { method: string; args: unknown[] }[] = [];
-  async setUserID(userId: string): Promise<void> {
-    this.userId = userId;
-    this.calls.push({ method: 'setUserID', args: [userId] });
-  }
-  async clearUserID(): Promise<void> {
-    this.userId = null;
-    this.calls.push({ method: 'clearUserID', args: [] });
-  }
-  async logCompletedRegistration(registrationMethod: string): Promise<void> {
-    this.calls.push({ method: 'logCompletedRegistration', args: [registrationMethod] });
-  }
-  async logInitiatedCheckout(contentId: string, contentType: string): Promise<void> {
-    this.calls.push({ method: 'logInitiatedCheckout', args: [contentId, contentType] });
-  }
-  async logAdClick(adType: string): Promise<void> {
-    this.calls.push({ method: 'logAdClick', args: [adType] });
-  }
-  async logEvent(name: string, parameters: Record<string, unknown>): Promise<void> {
-    this.calls.push({ method: 'logEvent', args: [name, { ...parameters }] });
-  }
-}
-
-export const appEventsClientPort = portSlot<AppEventsClient>('appEventsClient', () => new PlaceholderAppEventsClient());
 
 /** Reports the user, registrations, checkouts, banner taps and custom events; each call is started, not waited for. */
 export class FacebookAppEventsHelper {

@@ -1,4 +1,4 @@
-import type { AttributionDeepLinkResult } from '../../../helpers/AppsFlyerHelper';
+import type { AttributionDeepLinkResult } from '../../../platform/attribution/AttributionSdk';
 import { LoggerHelper } from '../../../helpers/LoggerHelper';
 import type { RoutingProvider } from '../../providers/RoutingProvider';
 import { EventDefinitionDetailsScreenProps } from '../../viewModels/EventDefinitionDetailsScreenProps';
