@@ -1,17 +1,16 @@
 import { API_EXCEPTION_TYPE } from '../../enums/API_EXCEPTION_TYPE';
-import { FILTER_RUN_TYPE } from '../../enums';
 import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
-import { EventsFilterParamsViewModel, type RangeValues } from '../viewModels/EventsFilterParamsViewModel';
-import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
+import { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
+import type { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
 import { SearchViewModel } from '../viewModels/SearchViewModel';
 import { AppProvider } from './AppProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import { EventListHolder, type EventSearchTitles } from './EventListHolder';
 import { defaultEventListServices, knownCountry, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
 import { EventPages, filteredEventsRequest, NO_INTERNET, showNoInternetBarOnce } from './EventPages';
-import { clearFilters, countriesMatching, defaultSearchResults, typedSearchResults, withRecentSearch } from './EventSearch';
+import { clearFilters } from './EventSearch';
 import type { ProviderReader } from './ProviderReader';
 
 /** A row of the countries that have community runs; the runner's own country, added here, carries "isBold" false. */
@@ -33,7 +32,7 @@ const tabSearch = () => new SearchViewModel({ searchText: '', isEditable: true, 
  * runner's own runs. Only the recent searches are kept on disk. Overlapping
  * loads of the paged lists are settled as `EventPages` says.
  */
-export class CommunityListProvider extends ChangeNotifier {
+export class CommunityListProvider extends EventListHolder<CommunityCountryRow> {
   static readonly holderName = 'CommunityListProvider';
   /** Replaced by tests with fakes. */
   static services: EventListServices = defaultEventListServices;
@@ -132,7 +131,7 @@ export class CommunityListProvider extends ChangeNotifier {
     this.mine.isLastPage = value;
   }
 
-  private service(): Promise<EventListService> {
+  protected service(): Promise<EventListService> {
     return CommunityListProvider.services.events();
   }
 
@@ -231,34 +230,23 @@ export class CommunityListProvider extends ChangeNotifier {
     });
   }
 
-  // ----- filters ----------------------------------------------------------------------
+  // ----- the shared search and filters ----------------------------------------------
 
-  onApplyDateFilter(context: unknown, startDate: Date | null, endDate: Date | null): void {
-    this.eventsFilterParamsViewModel.startDate = startDate;
-    this.eventsFilterParamsViewModel.endDate = endDate;
-    void this.applyFilterAsync(context);
+  protected get listFilter(): EventsFilterParamsViewModel {
+    return this.eventsFilterParamsViewModel;
   }
-
-  onApplyDistanceFilter(context: unknown, range: RangeValues): void {
-    this.eventsFilterParamsViewModel.distanceRangeValues = { start: range.start, end: range.end };
-    void this.applyFilterAsync(context);
+  protected get countryRows(): readonly CommunityCountryRow[] {
+    return this.countriesEventsCountList;
   }
-
-  onApplyLocationFilter(context: unknown, codes: string[]): void {
-    this.eventsFilterParamsViewModel.locationList = codes;
-    if (codes.length === 0) {
-      this.shouldClearTextField = true;
-      this.notifyListeners();
-    } else {
-      this.eventsFilterParamsViewModel.filterRunType = FILTER_RUN_TYPE.REAL_TIME;
-    }
-    void this.applyFilterAsync(context);
+  protected get suggestedEvents(): readonly EventDefinitionViewModel[] {
+    return this.suggestedEventsDefinitionsList;
   }
-
-  onApplyRunTypeFilter(context: unknown, runType: FILTER_RUN_TYPE): void {
-    this.eventsFilterParamsViewModel.filterRunType = runType;
-    if (runType === FILTER_RUN_TYPE.VIRTUAL) this.eventsFilterParamsViewModel.locationList = [];
-    void this.applyFilterAsync(context);
+  protected readonly searchTitles: EventSearchTitles = { events: 'search_text_field_runs_title', suggested: 'search_text_field_suggested_runs_title' };
+  protected readRecentSearches(): Promise<SearchResultViewModel[]> {
+    return SharedPreferencesController.getInstance().getRecentSearchesListCommunity();
+  }
+  protected keepRecentSearches(list: SearchResultViewModel[]): Promise<void> {
+    return SharedPreferencesController.getInstance().setRecentSearchesListCommunity(list);
   }
 
   onApplyClearFilters(context: unknown, { shouldApply = true }: { shouldApply?: boolean } = {}): void {
@@ -268,51 +256,6 @@ export class CommunityListProvider extends ChangeNotifier {
     this.shouldClearTextField = true;
     this.notifyListeners();
     void this.applyFilterAsync(context);
-  }
-
-  // ----- search -----------------------------------------------------------------------
-
-  async searchInCountriesAndEvents(text: string): Promise<SearchResultViewModel[]> {
-    this.searchViewModel.searchText = text;
-    if (text === '') return this.getDefaultSearchResultList();
-    const countries = this.searchInCountryList(text);
-    return typedSearchResults(countries, await this.searchByEventNameList(text), 'search_text_field_runs_title');
-  }
-
-  searchInCountryList(text: string): CommunityCountryRow[] | null {
-    return countriesMatching(this.countriesEventsCountList, text);
-  }
-
-  async searchByEventNameList(text: string): Promise<SearchResultViewModel[]> {
-    this.searchViewModel.searchText = text;
-    let found: SearchResultViewModel[] = [];
-    await tryCatchAsyncWrapper('EventDefinitionController:SEARCH_BY_EVENT_NAME_FUNCTION_ASYNC', async () => {
-      found = await (await this.service()).searchByEventNameList(this.searchViewModel);
-    });
-    return found;
-  }
-
-  async getDefaultSearchResultList(): Promise<SearchResultViewModel[]> {
-    const recent = await SharedPreferencesController.getInstance().getRecentSearchesListCommunity();
-    return defaultSearchResults(this.userCountryCode, this.suggestedEventsDefinitionsList, 'search_text_field_suggested_runs_title', recent);
-  }
-
-  /** Keeps the chosen event among the recent searches: newest first, at most 3, each once. */
-  async onTapSelectEvent(result: SearchResultViewModel): Promise<void> {
-    const prefs = SharedPreferencesController.getInstance();
-    const list = withRecentSearch(await prefs.getRecentSearchesListCommunity(), result);
-    if (list !== null) await prefs.setRecentSearchesListCommunity(list);
-  }
-
-  /** Filters by the chosen country alone; a near-my-location choice without a country lists the cleared filters. */
-  onTapSearchCountry(result: SearchResultViewModel, context: unknown): void {
-    this.onApplyClearFilters(context, { shouldApply: false });
-    this.searchViewModel.searchText = result.name ?? '';
-    if (result.countryCode === null || result.countryCode === '') {
-      void this.applyFilterAsync(context);
-      return;
-    }
-    this.onApplyLocationFilter(context, [result.countryCode]);
   }
 
   /**

@@ -4,14 +4,14 @@ import type { CountryEventsCountRow } from '../../controllers/EventDefinitionCon
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
-import { EventsFilterParamsViewModel, type RangeValues } from '../viewModels/EventsFilterParamsViewModel';
-import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
+import { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
+import type { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
 import { SearchViewModel } from '../viewModels/SearchViewModel';
 import { AppProvider } from './AppProvider';
-import { ChangeNotifier } from './ChangeNotifier';
+import { EventListHolder, type EventSearchTitles } from './EventListHolder';
 import { defaultEventListServices, knownCountry, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';
 import { EventPages, filteredEventsRequest, NO_INTERNET, showNoInternetBarOnce } from './EventPages';
-import { clearFilters, countriesMatching, defaultSearchResults, typedSearchResults, withRecentSearch } from './EventSearch';
+import { clearFilters } from './EventSearch';
 import type { ProviderReader } from './ProviderReader';
 
 const raceFilter = () => new EventsFilterParamsViewModel({ pageSize: LIST_PAGE_SIZE, isCommunity: false });
@@ -22,7 +22,7 @@ const featuredRacesFilter = () => new EventsFilterParamsViewModel({ pageSize: 5,
  * the featured races and current virtual runs of the home feed. Overlapping
  * loads of the races list are settled as `EventPages` says.
  */
-export class EventDefinitionListProvider extends ChangeNotifier {
+export class EventDefinitionListProvider extends EventListHolder<CountryEventsCountRow> {
   static readonly holderName = 'EventDefinitionListProvider';
   /** Replaced by tests with fakes. */
   static services: EventListServices = defaultEventListServices;
@@ -88,7 +88,7 @@ export class EventDefinitionListProvider extends ChangeNotifier {
     this.races.isNoInternet = value;
   }
 
-  private service(): Promise<EventListService> {
+  protected service(): Promise<EventListService> {
     return EventDefinitionListProvider.services.events();
   }
 
@@ -171,34 +171,23 @@ export class EventDefinitionListProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // ----- filters ----------------------------------------------------------------------
+  // ----- the shared search and filters ----------------------------------------------
 
-  onApplyRunTypeFilter(context: unknown, runType: FILTER_RUN_TYPE): void {
-    this.filterParamsViewModel.filterRunType = runType;
-    if (runType === FILTER_RUN_TYPE.VIRTUAL) this.filterParamsViewModel.locationList = [];
-    void this.applyFilterAsync(context);
+  protected get listFilter(): EventsFilterParamsViewModel {
+    return this.filterParamsViewModel;
   }
-
-  onApplyDateFilter(context: unknown, startDate: Date | null, endDate: Date | null): void {
-    this.filterParamsViewModel.startDate = startDate;
-    this.filterParamsViewModel.endDate = endDate;
-    void this.applyFilterAsync(context);
+  protected get countryRows(): readonly CountryEventsCountRow[] {
+    return this.countriesList;
   }
-
-  onApplyDistanceFilter(context: unknown, range: RangeValues): void {
-    this.filterParamsViewModel.distanceRangeValues = { start: range.start, end: range.end };
-    void this.applyFilterAsync(context);
+  protected get suggestedEvents(): readonly EventDefinitionViewModel[] {
+    return this.suggestedRacesList;
   }
-
-  onApplyLocationFilter(context: unknown, codes: string[]): void {
-    this.filterParamsViewModel.locationList = codes;
-    if (codes.length === 0) {
-      this.shouldClearTextField = true;
-      this.notifyListeners();
-    } else {
-      this.filterParamsViewModel.filterRunType = FILTER_RUN_TYPE.REAL_TIME;
-    }
-    void this.applyFilterAsync(context);
+  protected readonly searchTitles: EventSearchTitles = { events: 'search_text_field_races_title', suggested: 'search_text_field_suggested_races_title' };
+  protected readRecentSearches(): Promise<SearchResultViewModel[]> {
+    return SharedPreferencesController.getInstance().getRecentSearchesListRace();
+  }
+  protected keepRecentSearches(list: SearchResultViewModel[]): Promise<void> {
+    return SharedPreferencesController.getInstance().setRecentSearchesListRace(list);
   }
 
   /** Clears every filter; the runner's country, the page size and the cursor stay. */
@@ -208,51 +197,6 @@ export class EventDefinitionListProvider extends ChangeNotifier {
     this.shouldClearTextField = true;
     this.notifyListeners();
     void this.applyFilterAsync(context);
-  }
-
-  // ----- search -----------------------------------------------------------------------
-
-  async searchInCountriesAndEvents(text: string): Promise<SearchResultViewModel[]> {
-    this.searchViewModel.searchText = text;
-    if (text === '') return this.getDefaultSearchResultList();
-    const countries = this.searchInCountryList(text);
-    return typedSearchResults(countries, await this.searchByEventNameList(text), 'search_text_field_races_title');
-  }
-
-  searchInCountryList(text: string): CountryEventsCountRow[] | null {
-    return countriesMatching(this.countriesList, text);
-  }
-
-  async searchByEventNameList(text: string): Promise<SearchResultViewModel[]> {
-    this.searchViewModel.searchText = text;
-    let found: SearchResultViewModel[] = [];
-    await tryCatchAsyncWrapper('EventDefinitionController:SEARCH_BY_EVENT_NAME_FUNCTION_ASYNC', async () => {
-      found = await (await this.service()).searchByEventNameList(this.searchViewModel);
-    });
-    return found;
-  }
-
-  async getDefaultSearchResultList(): Promise<SearchResultViewModel[]> {
-    const recent = await SharedPreferencesController.getInstance().getRecentSearchesListRace();
-    return defaultSearchResults(this.userCountryCode, this.suggestedRacesList, 'search_text_field_suggested_races_title', recent);
-  }
-
-  /** Keeps the chosen event among the recent searches: newest first, at most 3, each once. */
-  async onTapSelectEvent(result: SearchResultViewModel): Promise<void> {
-    const prefs = SharedPreferencesController.getInstance();
-    const list = withRecentSearch(await prefs.getRecentSearchesListRace(), result);
-    if (list !== null) await prefs.setRecentSearchesListRace(list);
-  }
-
-  /** Filters by the chosen country alone; a near-my-location choice without a country lists the cleared filters. */
-  onTapSearchCountry(result: SearchResultViewModel, context: unknown): void {
-    this.onApplyClearFilters(context, { shouldApply: false });
-    this.searchViewModel.searchText = result.name ?? '';
-    if (result.countryCode === null || result.countryCode === '') {
-      void this.applyFilterAsync(context);
-      return;
-    }
-    this.onApplyLocationFilter(context, [result.countryCode]);
   }
 
   /** At logout; loads still under way are dropped when they answer. Does not notify. */
