@@ -1,5 +1,6 @@
 import type { RootedPath } from '../files/FilePathText';
 import type { AudioPlayer, AudioPort, AudioSession, AudioSessionSettings, ClipPlayer } from './AudioPort';
+import { ClipCallbacks } from './ClipCallbacks';
 
 /**
  * Audio that plays nothing: it records what it was asked to play. Its players
@@ -68,15 +69,12 @@ export class FakeAudio implements AudioPort {
  * paths in `unplayable`, and reports position, length and the end when a test
  * calls `report` or `complete`.
  */
-export class FakeClipPlayer implements ClipPlayer {
+export class FakeClipPlayer extends ClipCallbacks implements ClipPlayer {
   readonly calls: string[] = [];
   readonly unplayable = new Set<string>();
   opened: string | null = null;
   playing = false;
   positionMs = 0;
-  private position: ((ms: number) => void) | null = null;
-  private duration: ((ms: number) => void) | null = null;
-  private completed: (() => void) | null = null;
 
   open(file: RootedPath): Promise<void> {
     this.calls.push(`open ${file.path}`);
@@ -102,15 +100,6 @@ export class FakeClipPlayer implements ClipPlayer {
   seek(ms: number): void {
     this.calls.push(`seek ${ms}`);
     this.positionMs = ms;
-  }
-  onPosition(callback: (ms: number) => void): void {
-    this.position = callback;
-  }
-  onDuration(callback: (ms: number) => void): void {
-    this.duration = callback;
-  }
-  onComplete(callback: () => void): void {
-    this.completed = callback;
   }
   dispose(): void {
     this.calls.push('dispose');

@@ -1,6 +1,14 @@
 import { filesPort } from '../files/FilesPort';
 import type { RootedPath } from '../files/FilePathText';
 import type { AudioPlayer, AudioPort, AudioSession, AudioSessionSettings, ClipPlayer } from './AudioPort';
+import { ClipCallbacks } from './ClipCallbacks';
+
+/** An object URL of the bytes of an audio file of the file port. */
+async function objectUrlOf(file: RootedPath): Promise<string> {
+  const bytes = await filesPort.get().read(file.root, file.path);
+  if (bytes === null) throw new Error(`no audio file at ${file.root}/${file.path}`);
+  return URL.createObjectURL(new Blob([bytes.slice()], { type: 'audio/mpeg' }));
+}
 
 /** An `HTMLAudioElement` on an object URL of the file's bytes. */
 class WebAudioPlayer implements AudioPlayer {
@@ -20,10 +28,9 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   async play(file: RootedPath): Promise<void> {
-    const bytes = await filesPort.get().read(file.root, file.path);
-    if (bytes === null) throw new Error(`no audio file at ${file.root}/${file.path}`);
+    const url = await objectUrlOf(file);
     this.release();
-    this.url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'audio/mpeg' }));
+    this.url = url;
     this.element.src = this.url;
     await this.element.play();
   }
@@ -40,14 +47,12 @@ class WebAudioPlayer implements AudioPlayer {
 }
 
 /** Voice clips on an `HTMLAudioElement`, each from an object URL of the file's bytes. */
-class WebClipPlayer implements ClipPlayer {
+class WebClipPlayer extends ClipCallbacks implements ClipPlayer {
   private readonly element = new Audio();
   private url: string | null = null;
-  private position: ((ms: number) => void) | null = null;
-  private duration: ((ms: number) => void) | null = null;
-  private completed: (() => void) | null = null;
 
   constructor() {
+    super();
     this.element.preload = 'auto';
     this.element.addEventListener('timeupdate', () => this.position?.(Math.round(this.element.currentTime * 1000)));
     this.element.addEventListener('durationchange', () => {
@@ -58,10 +63,9 @@ class WebClipPlayer implements ClipPlayer {
   }
 
   async open(file: RootedPath): Promise<void> {
-    const bytes = await filesPort.get().read(file.root, file.path);
-    if (bytes === null) throw new Error(`no audio file at ${file.root}/${file.path}`);
+    const url = await objectUrlOf(file);
     this.release();
-    this.url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'audio/mpeg' }));
+    this.url = url;
     const ready = new Promise<void>((resolve, reject) => {
       const done = () => {
         this.element.removeEventListener('loadedmetadata', done);
@@ -98,19 +102,9 @@ class WebClipPlayer implements ClipPlayer {
     this.element.currentTime = ms / 1000;
   }
 
-  onPosition(callback: (ms: number) => void): void {
-    this.position = callback;
-  }
-  onDuration(callback: (ms: number) => void): void {
-    this.duration = callback;
-  }
-  onComplete(callback: () => void): void {
-    this.completed = callback;
-  }
-
   dispose(): void {
     this.element.pause();
-    this.position = this.duration = this.completed = null;
+    this.dropCallbacks();
     this.element.removeAttribute('src');
     this.release();
   }

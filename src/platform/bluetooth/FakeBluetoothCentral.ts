@@ -1,5 +1,6 @@
 import { clockPort } from '../clock/Clock';
 import { BeltGatt } from './BeltGatt';
+import { CentralListeners } from './CentralListeners';
 import type {
   AdapterState,
   BleService,
@@ -45,13 +46,6 @@ interface Belt {
   heartRateSeconds: number;
 }
 
-type Listeners<T> = Set<(value: T) => void>;
-
-function listen<T>(set: Listeners<T>, listener: (value: T) => void): BluetoothSubscription {
-  set.add(listener);
-  return { cancel: () => set.delete(listener) };
-}
-
 const G = 9.81;
 
 /** The synthetic runner's step, its ground contact and the contact's peak (the step's mean acceleration is gravity). */
@@ -80,11 +74,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
   private scanning = false;
   private scanTimer: unknown;
   private results: ScanResult[] = [];
-  private readonly adapterListeners: Listeners<AdapterState> = new Set();
-  private readonly scanningListeners: Listeners<boolean> = new Set();
-  private readonly resultListeners: Listeners<readonly ScanResult[]> = new Set();
-  private readonly connectionListeners = new Map<string, Listeners<ConnectionState>>();
-  private readonly valueListeners = new Map<string, Listeners<Uint8Array>>();
+  private readonly listeners = new CentralListeners();
   /** One entry per scan started: its service filter. */
   readonly scanFilters: string[][] = [];
   logLevel: BluetoothLogLevel | undefined;
@@ -119,7 +109,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
       this.results.push({ id, name: this.belts.get(id)?.options.name ?? '' });
     }
     const batch = [...this.results];
-    for (const l of [...this.resultListeners]) l(batch);
+    this.listeners.results.emit(batch);
   }
 
   setAdapterOn(on: boolean): void {
@@ -132,7 +122,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
       this.endScan();
       for (const id of this.belts.keys()) this.dropConnection(id);
     }
-    for (const l of [...this.adapterListeners]) l(state);
+    this.listeners.adapter.emit(state);
   }
 
   /** The link is lost: the belt forgets its notifications, as a peripheral does. */
@@ -194,7 +184,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
   // --------------------------------------------------------------- central
 
   onAdapterState(listener: (state: AdapterState) => void): BluetoothSubscription {
-    const sub = listen(this.adapterListeners, listener);
+    const sub = this.listeners.adapter.add(listener);
     listener(this.adapter);
     return sub;
   }
@@ -206,7 +196,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
   }
 
   onIsScanning(listener: (isScanning: boolean) => void): BluetoothSubscription {
-    const sub = listen(this.scanningListeners, listener);
+    const sub = this.listeners.scanning.add(listener);
     listener(this.scanning);
     return sub;
   }
@@ -216,7 +206,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
   }
 
   onScanResults(listener: (results: readonly ScanResult[]) => void): BluetoothSubscription {
-    return listen(this.resultListeners, listener);
+    return this.listeners.results.add(listener);
   }
 
   startScan(services: readonly string[], timeoutMs: number): Promise<void> {
@@ -225,7 +215,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
     this.endScan();
     this.results = [];
     this.scanning = true;
-    for (const l of [...this.scanningListeners]) l(true);
+    this.listeners.scanning.emit(true);
     this.scanTimer = clockPort.get().setTimeout(() => this.endScan(), timeoutMs);
     return Promise.resolve();
   }
@@ -251,9 +241,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
   }
 
   onConnectionState(deviceId: string, listener: (state: ConnectionState) => void): BluetoothSubscription {
-    const set = this.connectionListeners.get(deviceId) ?? new Set();
-    this.connectionListeners.set(deviceId, set);
-    const sub = listen(set, listener);
+    const sub = this.listeners.connections.add(deviceId, listener);
     const belt = this.belts.get(deviceId);
     if (belt) listener(belt.state);
     return sub;
@@ -318,9 +306,7 @@ export class FakeBluetoothCentral implements BluetoothCentral {
 
   onValue(address: CharacteristicAddress, listener: (value: Uint8Array) => void): BluetoothSubscription {
     const key = `${address.deviceId}|${address.characteristicId}`;
-    const set = this.valueListeners.get(key) ?? new Set();
-    this.valueListeners.set(key, set);
-    return listen(set, listener);
+    return this.listeners.values.add(key, listener);
   }
 
   setLogLevel(level: BluetoothLogLevel): void {
@@ -346,19 +332,19 @@ export class FakeBluetoothCentral implements BluetoothCentral {
     this.scanTimer = undefined;
     if (!this.scanning) return;
     this.scanning = false;
-    for (const l of [...this.scanningListeners]) l(false);
+    this.listeners.scanning.emit(false);
   }
 
   private setState(id: string, belt: Belt, state: ConnectionState): void {
     belt.state = state;
-    for (const l of [...(this.connectionListeners.get(id) ?? [])]) l(state);
+    this.listeners.connections.emit(id, state);
   }
 
   private notify(id: string, _service: string, characteristicId: string, bytes: readonly number[]): void {
     const belt = this.belt(id);
     if (belt.state !== 'connected' || !belt.notifying.has(characteristicId)) return;
     const value = Uint8Array.from(bytes);
-    for (const l of [...(this.valueListeners.get(`${id}|${characteristicId}`) ?? [])]) l(value);
+    this.listeners.values.emit(`${id}|${characteristicId}`, value);
   }
 
   private startStream(id: string, belt: Belt, characteristicId: string): void {

@@ -2,6 +2,7 @@ import type { BleClientInterface, BleDevice, RequestBleDeviceOptions } from '@ca
 import { Capacitor } from '@capacitor/core';
 import { clockPort } from '../clock/Clock';
 import { BeltGatt } from './BeltGatt';
+import { CentralListeners } from './CentralListeners';
 import {
   longUuid,
   shortUuid,
@@ -73,17 +74,6 @@ export interface WebBluetoothCentralOptions {
 /** The belt's services that a scan filter does not name still have to be asked for, or the browser hides them after connecting. */
 const BELT_SERVICES = [BeltGatt.deviceInformationService, BeltGatt.batteryService, BeltGatt.heartRateService, BeltGatt.motionService];
 
-type Listeners<T> = Set<(value: T) => void>;
-
-function listen<T>(set: Listeners<T>, listener: (value: T) => void): BluetoothSubscription {
-  set.add(listener);
-  return { cancel: () => set.delete(listener) };
-}
-
-function emit<T>(set: Listeners<T> | undefined, value: T): void {
-  for (const l of [...(set ?? [])]) l(value);
-}
-
 function bytesOf(view: DataView): Uint8Array {
   return new Uint8Array(view.buffer, view.byteOffset, view.byteLength).slice();
 }
@@ -127,11 +117,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
   private scanTimer: unknown;
   private results: ScanResult[] = [];
   private readonly connectionStates = new Map<string, ConnectionState>();
-  private readonly adapterListeners: Listeners<AdapterState> = new Set();
-  private readonly scanningListeners: Listeners<boolean> = new Set();
-  private readonly resultListeners: Listeners<readonly ScanResult[]> = new Set();
-  private readonly connectionListeners = new Map<string, Listeners<ConnectionState>>();
-  private readonly valueListeners = new Map<string, Listeners<Uint8Array>>();
+  private readonly listeners = new CentralListeners();
   /** The plugin has no log switch of its own; the level is kept for whoever asks. */
   logLevel: BluetoothLogLevel | undefined;
 
@@ -143,7 +129,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
   // ------------------------------------------------------------- adapter
 
   onAdapterState(listener: (state: AdapterState) => void): BluetoothSubscription {
-    const sub = listen(this.adapterListeners, listener);
+    const sub = this.listeners.adapter.add(listener);
     if (this.adapter !== null) listener(this.adapter);
     void this.start().catch(() => undefined);
     return sub;
@@ -203,13 +189,13 @@ export class WebBluetoothCentral implements BluetoothCentral {
     if (this.adapter === state) return;
     this.adapter = state;
     if (state !== 'on') this.endScan();
-    emit(this.adapterListeners, state);
+    this.listeners.adapter.emit(state);
   }
 
   // ------------------------------------------------------------ scanning
 
   onIsScanning(listener: (isScanning: boolean) => void): BluetoothSubscription {
-    const sub = listen(this.scanningListeners, listener);
+    const sub = this.listeners.scanning.add(listener);
     listener(this.scanning);
     return sub;
   }
@@ -219,7 +205,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
   }
 
   onScanResults(listener: (results: readonly ScanResult[]) => void): BluetoothSubscription {
-    return listen(this.resultListeners, listener);
+    return this.listeners.results.add(listener);
   }
 
   async startScan(services: readonly string[], timeoutMs: number): Promise<void> {
@@ -283,12 +269,12 @@ export class WebBluetoothCentral implements BluetoothCentral {
     for (const r of found) {
       if (!this.results.some((known) => known.id === r.id)) this.results.push(r);
     }
-    emit(this.resultListeners, [...this.results]);
+    this.listeners.results.emit([...this.results]);
   }
 
   private setScanning(on: boolean): void {
     this.scanning = on;
-    emit(this.scanningListeners, on);
+    this.listeners.scanning.emit(on);
   }
 
   private endScan(): void {
@@ -318,9 +304,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
   }
 
   onConnectionState(deviceId: string, listener: (state: ConnectionState) => void): BluetoothSubscription {
-    const set = this.connectionListeners.get(deviceId) ?? new Set();
-    this.connectionListeners.set(deviceId, set);
-    const sub = listen(set, listener);
+    const sub = this.listeners.connections.add(deviceId, listener);
     listener(this.connectionStates.get(deviceId) ?? 'disconnected');
     return sub;
   }
@@ -333,7 +317,7 @@ export class WebBluetoothCentral implements BluetoothCentral {
   private setConnection(deviceId: string, state: ConnectionState): void {
     if ((this.connectionStates.get(deviceId) ?? 'disconnected') === state) return;
     this.connectionStates.set(deviceId, state);
-    emit(this.connectionListeners.get(deviceId), state);
+    this.listeners.connections.emit(deviceId, state);
   }
 
   async discoverServices(deviceId: string): Promise<readonly BleService[]> {
@@ -363,14 +347,12 @@ export class WebBluetoothCentral implements BluetoothCentral {
       return;
     }
     const key = WebBluetoothCentral.key(address);
-    await client.startNotifications(address.deviceId, service, characteristic, (view) => emit(this.valueListeners.get(key), bytesOf(view)));
+    await client.startNotifications(address.deviceId, service, characteristic, (view) => this.listeners.values.emit(key, bytesOf(view)));
   }
 
   onValue(address: CharacteristicAddress, listener: (value: Uint8Array) => void): BluetoothSubscription {
     const key = WebBluetoothCentral.key(address);
-    const set = this.valueListeners.get(key) ?? new Set();
-    this.valueListeners.set(key, set);
-    return listen(set, listener);
+    return this.listeners.values.add(key, listener);
   }
 
   setLogLevel(level: BluetoothLogLevel): void {
