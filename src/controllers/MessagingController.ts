@@ -1,6 +1,7 @@
 import { Event, EventArgs } from '../helpers/Event';
 import { serviceHostPort, type ServiceHost, type ServiceMessage } from '../platform/serviceHost/ServiceHost';
 import { clockPort } from '../platform/clock/Clock';
+import { withTimeout } from '../platform/clock/withTimeout';
 import { ACCELEROMETER_DEVICE } from '../enums/ACCELEROMETER_DEVICE';
 import { ACTIVITY_TYPE } from '../enums/ACTIVITY_TYPE';
 import { BLE_STATE } from '../enums/BLE_STATE';
@@ -359,24 +360,6 @@ interface StartCommand {
   recordingChallenge: RecordingChallengeEntity | null;
   isVirtualRace: boolean;
   isCoachEnabled: boolean;
-}
-
-/** A bounded wait on the clock port; rejects with an Error after `ms`. */
-function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  const clock = clockPort.get();
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new Error(`${what} did not finish within ${ms} ms`)), ms);
-    work.then(
-      (v) => {
-        clock.clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clock.clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }
 
 const STOP_PAIRING_TIMEOUT_MS = 5000;
@@ -745,7 +728,7 @@ export class MessagingController {
   /** Stops the sensor layer's work, waiting 5 s at most; never fails. */
   async _stopPairingProcess(): Promise<void> {
     try {
-      await withTimeout(SensorController.getInstance().stopProcess(), STOP_PAIRING_TIMEOUT_MS, 'SensorController.stopProcess');
+      await withTimeout(SensorController.getInstance().stopProcess(), STOP_PAIRING_TIMEOUT_MS, () => new Error(`SensorController.stopProcess did not finish within ${STOP_PAIRING_TIMEOUT_MS} ms`));
     } catch (e) {
       this.reportError('_stopPairingProcess', e);
     }

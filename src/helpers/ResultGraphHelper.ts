@@ -118,13 +118,7 @@ export class ResultGraphHelper {
     // Seconds per km of the exact quotient (4400 m in 891 s is 202.5, rounded to 203).
     const average = NumberText.exactRoundDiv(values.actualRunWalkDuration * 1000, values.actualRunWalkDistance);
     graph.avgPace = actual.map(() => average);
-    if (actual.length === 1) {
-      graph.minPace = TimeHelper.getFormatedPaceFromSeconds(average);
-      graph.maxPace = graph.minPace;
-    } else {
-      graph.minPace = TimeHelper.getFormatedPaceFromSeconds(Math.min(...actual));
-      graph.maxPace = TimeHelper.getFormatedPaceFromSeconds(Math.max(...actual));
-    }
+    ResultGraphHelper.setPaceRange(graph, actual, average);
 
     const distances: number[] = [];
     const durations: number[] = [];
@@ -143,6 +137,17 @@ export class ResultGraphHelper {
         ? true
         : !sameKind;
     return graph;
+  }
+
+  /** The graph's slowest and fastest pace as text: of the split paces, or the average's alone for one split. */
+  static setPaceRange(graph: PaceGraphViewModel, actual: readonly number[], average: number): void {
+    if (actual.length === 1) {
+      graph.minPace = TimeHelper.getFormatedPaceFromSeconds(average);
+      graph.maxPace = graph.minPace;
+    } else {
+      graph.minPace = TimeHelper.getFormatedPaceFromSeconds(Math.min(...actual));
+      graph.maxPace = TimeHelper.getFormatedPaceFromSeconds(Math.max(...actual));
+    }
   }
 
   /**

@@ -99,8 +99,7 @@ export class SplitHelper {
     climbEffort: number,
   ): SplitPaceResult {
     const n = distancesKm.length;
-    const { factors: l, steepest: e } = this.climbFactors(climbs, n, climbEffort);
-    const p: ElevationTermFunction = (j, r, vn) => l[j] * (vn + (n - e - 1) * r);
+    const { factors: l, term: p } = this.elevationTerm(climbs, n, climbEffort);
     const speed = (j: number, r: number, vn: number): number => vn + (n - j - 1) * r - p(j, r, vn);
 
     // Time error of base speed vn, and its derivative in vn.
@@ -152,8 +151,7 @@ export class SplitHelper {
     climbEffort: number,
   ): SplitPaceResult {
     const n = timesMin.length;
-    const { factors: l, steepest: e } = this.climbFactors(climbs, n, climbEffort);
-    const p: ElevationTermFunction = (j, r, vn) => l[j] * (vn + (n - e - 1) * r);
+    const { term: p } = this.elevationTerm(climbs, n, climbEffort);
 
     let totalTime = 0;
     let weighted = 0;
@@ -224,6 +222,12 @@ export class SplitHelper {
     const rest = distanceKm % 1;
     if (rest >= MIN_REMAINDER_KM) distances.push(rest);
     return distances;
+  }
+
+  /** The climb factors of `n` splits and the elevation term they give both modes' speeds. */
+  private elevationTerm(climbs: readonly number[], n: number, climbEffort: number): { factors: number[]; term: ElevationTermFunction } {
+    const { factors, steepest } = this.climbFactors(climbs, n, climbEffort);
+    return { factors, term: (j, r, vn) => factors[j] * (vn + (n - steepest - 1) * r) };
   }
 
   /**

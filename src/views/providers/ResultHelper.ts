@@ -5,6 +5,7 @@ import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { LoggerHelper } from '../../helpers/LoggerHelper';
 import { NumberText } from '../../helpers/NumberText';
 import * as activityResults from '../../helpers/ResultHelper';
+import { ResultGraphHelper } from '../../helpers/ResultGraphHelper';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
 import type { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
@@ -155,13 +156,7 @@ export class ResultHelper extends activityResults.ResultHelper {
     }
     graph.distances = distances;
     graph.avgPace = averages;
-    if (actual.length === 1) {
-      graph.minPace = TimeHelper.getFormatedPaceFromSeconds(average);
-      graph.maxPace = graph.minPace;
-    } else {
-      graph.minPace = TimeHelper.getFormatedPaceFromSeconds(Math.min(...actual));
-      graph.maxPace = TimeHelper.getFormatedPaceFromSeconds(Math.max(...actual));
-    }
+    ResultGraphHelper.setPaceRange(graph, actual, average);
     return graph;
   }
 
