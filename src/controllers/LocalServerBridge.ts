@@ -2,6 +2,7 @@ import { ApiBaseHelper } from '../apis/ApiBaseHelper';
 import { URLGenerator } from '../apis/URLGenerator';
 import { LoggerHelper } from '../helpers/LoggerHelper';
 import { isJsonMap } from '../models/entities/JsonFields';
+import { UserModel } from '../models/UserModel';
 import { FieldValues, Query, type DocumentData, type DocumentStore, type Unsubscribe } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { filesPort, type FilesPort } from '../platform/files/FilesPort';
@@ -84,7 +85,7 @@ export async function applyUserDocumentChange(uid: string, change: UserDocumentC
   for (const [key, value] of Object.entries(change.set)) if (SERVER_FIELDS.has(key)) fields[key] = value;
   for (const key of change.remove) if (SERVER_FIELDS.has(key)) fields[key] = FieldValues.delete();
   if (Object.keys(fields).length === 0) return;
-  await store.set(`users/${uid}`, fields, { merge: true });
+  await store.set(UserModel.userDocumentPath(uid), fields, { merge: true });
 }
 
 async function deleteCollection(store: DocumentStore, path: string): Promise<void> {
@@ -119,8 +120,8 @@ export async function completeAccountDeletion(uid: string, requestId: string, st
       await batch.commit();
     }
   }
-  for (const part of USER_PARTS) await deleteCollection(store, `users/${uid}/${part}`);
-  await store.delete(`users/${uid}`);
+  for (const part of USER_PARTS) await deleteCollection(store, `${UserModel.userDocumentPath(uid)}/${part}`);
+  await store.delete(UserModel.userDocumentPath(uid));
   for (const name of await files.list('documents', TRACKS_FOLDER)) {
     const parsed = TrackFilesController.parseFileName(name.replace(/\.json$/, ''));
     if (parsed && activityIds.has(parsed.trackID)) await files.delete('documents', `${TRACKS_FOLDER}/${name}`);
@@ -186,7 +187,7 @@ export class LocalServerBridge {
     this.uid = uid;
     const generation = this.generation;
     void this.pollChanges(uid, generation);
-    void this.handCategoriesOff(generation, async () => categoriesOffOf((await this.store().get(`users/${uid}`)).data()));
+    void this.handCategoriesOff(generation, async () => categoriesOffOf((await this.store().get(UserModel.userDocumentPath(uid))).data()));
     const pending = Query.collection('deleteAccountRequests').where('userID', '==', uid).where('status', '==', 'pending');
     this.requestsListener = this.store().onQuery(
       pending,
@@ -196,7 +197,7 @@ export class LocalServerBridge {
       (e) => LoggerHelper.log('LocalServerBridge', `deletion requests could not be followed: ${e.message}`),
     );
     this.userListener = this.store().onDocument(
-      `users/${uid}`,
+      UserModel.userDocumentPath(uid),
       (snap) => void this.handAudience(generation, audienceOf(snap.data())),
       (e) => LoggerHelper.log('LocalServerBridge', `the profile could not be followed: ${e.message}`),
     );

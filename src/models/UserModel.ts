@@ -26,6 +26,11 @@ export class UserModel {
     UserModel.instance = undefined;
   }
 
+  /** The path of the runner's user document ("users/<id>"); the runner's sub-collections lie under it. */
+  static userDocumentPath(userId: string): string {
+    return `users/${idSegment(userId, 'runner id')}`;
+  }
+
   /** Name of the going races' sub-collection. */
   readonly goingRacesCollectionName = 'goingRaces';
 
