@@ -60,14 +60,18 @@ async function openBell(): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(() => {
-    // Times each write of the centre's cached list into the browser's storage.
+    // Times each write of the centre's cached list into the browser's storage: a long list is
+    // written in pieces ("…notificationsList#1", "#2"…) before its own key, and the write's time
+    // is that of all its pieces together.
     const setItem = Storage.prototype.setItem;
     const writes: number[] = [];
+    let pieces = 0;
     (window as unknown as { __cacheWrites: number[] }).__cacheWrites = writes;
     Storage.prototype.setItem = function (key: string, value: string) {
       const start = performance.now();
       setItem.call(this, key, value);
-      if (key.endsWith('notificationsList')) writes.push(performance.now() - start);
+      if (/notificationsList(#\d+)?$/.test(key)) pieces += performance.now() - start;
+      if (key.endsWith('notificationsList')) [writes[writes.length], pieces] = [pieces, 0];
     };
   });
   let counts = 0;
@@ -164,9 +168,11 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 const ms = (v: number[]) => v.map((x) => x.toFixed(1)).join(' ');
 
 afterAll(async () => {
-  console.log(`bell tap to the first frame of cards (${NOTIFICATIONS} notifications, CPU ${SLOWDOWN}x), ms: ${ms(taps.map((t) => t.total))}; of which after the list's answer: ${ms(taps.map((t) => t.afterList))}`);
+  // The cached list draws before the server's answer: only a tap without a cache waits for it.
+  const waited = taps.filter((t) => t.afterList >= 0);
+  console.log(`bell tap to the first frame of cards (${NOTIFICATIONS} notifications, CPU ${SLOWDOWN}x), ms: ${ms(taps.map((t) => t.total))}; of which after the list's answer, for the ${waited.length} taps whose frame waited for it: ${ms(waited.map((t) => t.afterList))}`);
   console.log(againstGoal('bell tap to the first frame of cards, median', median(taps.map((t) => t.total)), GOALS_MS.notificationsOpen));
-  console.log(againstGoal("bell tap, the list's answer to the first frame of cards, median", median(taps.map((t) => t.afterList)), GOALS_MS.notificationsOpen));
+  if (waited.length > 0) console.log(againstGoal("bell tap that waited for the list, the list's answer to the first frame of cards, median", median(waited.map((t) => t.afterList)), GOALS_MS.notificationsOpen));
   console.log(`mark as read to the redraw (CPU ${SLOWDOWN}x), ms: ${ms(marks.map((m) => m.total))}; of which after the reachability answer: ${ms(marks.map((m) => m.afterCheck))}`);
   console.log(againstGoal('mark as read, tap to the redraw, median', median(marks.map((m) => m.total)), GOALS_MS.notificationRedraw));
   console.log(againstGoal('mark as read, reachability answer to the redraw, median', median(marks.map((m) => m.afterCheck)), GOALS_MS.notificationRedraw));
