@@ -52,8 +52,8 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   );
   // Only the rows in view (and a few around them) are drawn, so a keystroke redraws a screenful, not the whole list.
   const row = look.row;
-  const first = Math.max(0, Math.floor(scrollTop / row) - 4);
-  const shown = found.slice(first, first + Math.ceil(ScreenFit.h(480) / row) + 8);
+  const first = Math.max(0, Math.floor(scrollTop / row) - 2);
+  const shown = found.slice(first, first + Math.ceil(ScreenFit.h(480) / row) + 4);
   return (
     <div data-testid="country-picker" style={{ width: ScreenFit.w(330), height: ScreenFit.h(560), display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
       <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), marginBottom: ScreenFit.h(Space.md) }}>{t('search_your_phone_code')}</div>
