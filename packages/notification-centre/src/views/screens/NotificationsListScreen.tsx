@@ -1,4 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { MainController } from '../../controllers/MainController';
 import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
@@ -49,10 +50,10 @@ class ListScreenModel {
     this.mounted = mounted;
   }
 
-  /** Redraws the list section with a change. */
+  /** Redraws the list section with a change, at once: a mark or a removal shows before the server is asked. */
   readonly rebuildList = (change: () => void): void => {
     change();
-    if (this.mounted) this.setTick?.((t) => t + 1);
+    if (this.mounted) flushSync(() => this.setTick?.((t) => t + 1));
   };
 
   /** A card's delete and mark-as-read, the same functions on every build so that unchanged cards are not drawn again. */
