@@ -15,9 +15,9 @@ import { againstGoal, printGoals, withGoal } from './goals';
  * The notification centre holding 5 000 notifications, in Chromium at the
  * phone frame with the processor slowed four times, on the build with the
  * test hooks: the time from a tap on the bell to the first frame with cards,
- * from a tap on "mark as read" to the frame with the card redrawn (and from
- * the reachability answer, the one request before it, to that frame), and the
- * cache write that follows; under Node, the same cache write unthrottled. It
+ * from a tap on "mark as read" to the frame with the card redrawn (and, for a
+ * mark that waited for the reachability check, from its answer to that
+ * frame), and the cache write that follows; under Node, the same cache write unthrottled. It
  * also counts the unread-count requests of each trigger (the bell's start, a
  * foreground push, the return from the list). Printed against the goals;
  * nothing is asserted.
@@ -60,14 +60,18 @@ async function openBell(): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(() => {
-    // Times each write of the centre's cached list into the browser's storage.
+    // Times each write of the centre's cached list into the browser's storage: a long list is
+    // written in pieces ("…notificationsList#1", "#2"…) before its own key, and the write's time
+    // is that of all its pieces together.
     const setItem = Storage.prototype.setItem;
     const writes: number[] = [];
+    let pieces = 0;
     (window as unknown as { __cacheWrites: number[] }).__cacheWrites = writes;
     Storage.prototype.setItem = function (key: string, value: string) {
       const start = performance.now();
       setItem.call(this, key, value);
-      if (key.endsWith('notificationsList')) writes.push(performance.now() - start);
+      if (/notificationsList(#\d+)?$/.test(key)) pieces += performance.now() - start;
+      if (key.endsWith('notificationsList')) [writes[writes.length], pieces] = [pieces, 0];
     };
   });
   let counts = 0;
@@ -164,12 +168,16 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 const ms = (v: number[]) => v.map((x) => x.toFixed(1)).join(' ');
 
 afterAll(async () => {
-  console.log(`bell tap to the first frame of cards (${NOTIFICATIONS} notifications, CPU ${SLOWDOWN}x), ms: ${ms(taps.map((t) => t.total))}; of which after the list's answer: ${ms(taps.map((t) => t.afterList))}`);
+  // The cached list draws before the server's answer: only a tap without a cache waits for it.
+  const waited = taps.filter((t) => t.afterList >= 0);
+  console.log(`bell tap to the first frame of cards (${NOTIFICATIONS} notifications, CPU ${SLOWDOWN}x), ms: ${ms(taps.map((t) => t.total))}; of which after the list's answer, for the ${waited.length} taps whose frame waited for it: ${ms(waited.map((t) => t.afterList))}`);
   console.log(againstGoal('bell tap to the first frame of cards, median', median(taps.map((t) => t.total)), GOALS_MS.notificationsOpen));
-  console.log(againstGoal("bell tap, the list's answer to the first frame of cards, median", median(taps.map((t) => t.afterList)), GOALS_MS.notificationsOpen));
-  console.log(`mark as read to the redraw (CPU ${SLOWDOWN}x), ms: ${ms(marks.map((m) => m.total))}; of which after the reachability answer: ${ms(marks.map((m) => m.afterCheck))}`);
+  if (waited.length > 0) console.log(againstGoal("bell tap that waited for the list, the list's answer to the first frame of cards, median", median(waited.map((t) => t.afterList)), GOALS_MS.notificationsOpen));
+  // The reachability check is asked for when the card's menu opens: only a mark whose check was still out at the tap waits for it.
+  const checked = marks.filter((m) => m.afterCheck >= 0);
+  console.log(`mark as read to the redraw (CPU ${SLOWDOWN}x), ms: ${ms(marks.map((m) => m.total))}; of which after the reachability answer, for the ${checked.length} marks that waited for it: ${ms(checked.map((m) => m.afterCheck))}`);
   console.log(againstGoal('mark as read, tap to the redraw, median', median(marks.map((m) => m.total)), GOALS_MS.notificationRedraw));
-  console.log(againstGoal('mark as read, reachability answer to the redraw, median', median(marks.map((m) => m.afterCheck)), GOALS_MS.notificationRedraw));
+  if (checked.length > 0) console.log(againstGoal('mark as read that waited for the check, reachability answer to the redraw, median', median(checked.map((m) => m.afterCheck)), GOALS_MS.notificationRedraw));
   console.log(`cache write of the list in the browser's storage (CPU ${SLOWDOWN}x), ms: ${ms(cacheWrites)}`);
   console.log(againstGoal("cache write in the browser's storage, median", median(cacheWrites), GOALS_MS.notificationCacheWrite));
   for (const [trigger, n] of Object.entries(countsPer)) console.log(`count requests on ${trigger}: ${n.join(' ')} (goal: 1 each)`);

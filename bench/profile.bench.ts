@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
+import { signedInBenchPage } from './benchPage';
 import { againstGoal } from './goals';
 
 /**
@@ -25,20 +26,8 @@ const server = await startStandIn({ port: 0, staticDir: outDir, dataDir });
 const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
 
 async function openCountryPicker(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
-  const page = await context.newPage();
-  await page.goto(`${server.origin}/`);
-  await page.waitForFunction(() => window.__app !== undefined && document.querySelector('[data-route]') !== null);
-  const email = `bench${Date.now()}@example.com`;
-  await page.evaluate(async (address) => {
-    const s = window.__app!.shell;
-    const uid = await s.signUp(address, 'correct horse battery');
-    const user = { id: uid, email: address, firstName: 'Lina', lastName: 'Runner', gender: 'female', guidedCoachLanguage: 'en' };
-    await s.setDocument(`users/${uid}`, user);
-    await s.storeUser(user);
-  }, email);
-  await page.reload();
-  await page.getByTestId('app-screen').waitFor();
+  // The shared signed-in page grants the location, so no permission sheet lies over the screen.
+  const { page } = await signedInBenchPage(browser, server.origin);
   await page.evaluate(() => window.__app!.shell.openRoute('/profileScreen'));
   await page.getByTestId('profile-card').click();
   await page.getByTestId('phone-country').click();

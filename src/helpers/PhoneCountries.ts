@@ -78,18 +78,33 @@ export function resolvePhoneCode(storedPhoneCode: string | null | undefined, ipC
   return ipCountry(ipCountryCode).phoneCode;
 }
 
+/** What a search compares for one country: its code in capitals, its dialling code and its five names, lower-cased once. */
+interface SearchRow {
+  readonly country: PhoneCountry;
+  readonly iso: string;
+  readonly names: string;
+}
+
+const searchIndexes = new WeakMap<readonly PhoneCountry[], readonly SearchRow[]>();
+
+/** The list's rows with their lower-cased names, built on the first search of that list. */
+function searchIndexOf(countries: readonly PhoneCountry[]): readonly SearchRow[] {
+  let index = searchIndexes.get(countries);
+  if (!index) {
+    // The names are joined by a line break, which no name holds, so a query never matches across two names.
+    index = countries.map((c) => ({ country: c, iso: c.isoCode.toLowerCase(), names: [c.name.en.toLowerCase(), c.name.ar, c.name.it.toLowerCase(), c.name.sv.toLowerCase(), c.name.fr.toLowerCase()].join('\n') }));
+    searchIndexes.set(countries, index);
+  }
+  return index;
+}
+
 /** Countries whose name in any of the five languages, two-letter code or dialling code holds the query. */
 export function searchPhoneCountries(query: string, countries: readonly PhoneCountry[] = PHONE_COUNTRIES): readonly PhoneCountry[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
   if (q === '') return countries;
-  return countries.filter(
-    (c) =>
-      c.isoCode.toLowerCase() === q ||
-      c.phoneCode.startsWith(q) ||
-      c.name.en.toLowerCase().includes(q) ||
-      c.name.ar.includes(q) ||
-      c.name.it.toLowerCase().includes(q) ||
-      c.name.sv.toLowerCase().includes(q) ||
-      c.name.fr.toLowerCase().includes(q),
-  );
+  const found: PhoneCountry[] = [];
+  for (const row of searchIndexOf(countries)) {
+    if (row.iso === q || row.country.phoneCode.startsWith(q) || row.names.includes(q)) found.push(row.country);
+  }
+  return found;
 }

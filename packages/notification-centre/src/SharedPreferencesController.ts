@@ -2,6 +2,22 @@ import { NotificationCenterHostSlot } from './NotificationCenterHost';
 import { NotificationCategoryViewModel } from './views/viewModels/NotificationCategoryViewModel';
 import { NotificationCenterViewModel } from './views/viewModels/NotificationCenterViewModel';
 
+/** How long a write waits at most for the next frame (none comes while the page is hidden). */
+const FRAME_WAIT_MS = 100;
+
+/** Runs `task` in a task of its own once the next frame has been drawn. */
+function afterFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    setTimeout(task, 0);
+  };
+  if (typeof requestAnimationFrame !== 'function') return run();
+  requestAnimationFrame(run);
+  setTimeout(run, FRAME_WAIT_MS);
+}
+
 export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
 export const CATEGORIES_LIST_KEY = 'categoriesList';
 export const CATEGORIES_OFF_KEY = 'categoriesOff';
@@ -28,6 +44,11 @@ export class SharedPreferencesController {
     return list;
   }
 
+  /** The latest notifications list waiting for its write. */
+  private pendingNotifications: (() => string[]) | undefined;
+  /** The notifications last written in this run, with their actions (the stored texts have none). */
+  private latestNotifications: NotificationCenterViewModel[] | undefined;
+
   private write(key: string, list: string[]): void {
     const prefs = NotificationCenterHostSlot.get().preferences;
     void prefs
@@ -40,8 +61,39 @@ export class SharedPreferencesController {
     return (await this.read(NOTIFICATIONS_LIST_KEY)).map((t) => NotificationCenterViewModel.convertFromString(t));
   }
 
+  /**
+   * The cached notifications at once, when the store has been read already:
+   * those last written in this run while the store still holds them, else the
+   * stored ones; nothing when the store has not been read, when nothing is
+   * cached (a cleared store included) or when the cache does not read.
+   */
+  cachedNotificationListNow(): NotificationCenterViewModel[] | undefined {
+    try {
+      const stored = NotificationCenterHostSlot.get().preferences.getStringList(NOTIFICATIONS_LIST_KEY);
+      if (!stored) return undefined;
+      const latest = this.latestNotifications;
+      if (latest && this.pendingNotifications === undefined && latest.length === stored.length) return [...latest];
+      return stored.map((t) => NotificationCenterViewModel.convertFromString(t));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Written after the frame being drawn, so that a list of thousands never
+   * holds up the screen that changed it; when several writes wait, the
+   * latest list is the one written.
+   */
   setNotificationList(list: NotificationCenterViewModel[]): void {
-    this.write(NOTIFICATIONS_LIST_KEY, list.map((n) => n.convertToString()));
+    this.latestNotifications = list;
+    const waiting = this.pendingNotifications !== undefined;
+    this.pendingNotifications = () => list.map((n) => n.convertToString());
+    if (waiting) return;
+    afterFrame(() => {
+      const texts = this.pendingNotifications;
+      this.pendingNotifications = undefined;
+      if (texts) this.write(NOTIFICATIONS_LIST_KEY, texts());
+    });
   }
 
   async getCategoriesList(): Promise<NotificationCategoryViewModel[]> {

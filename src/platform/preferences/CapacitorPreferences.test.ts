@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CapacitorPreferences } from './CapacitorPreferences';
+import { CapacitorPreferences, PIECE_LENGTH } from './CapacitorPreferences';
 
 /** A localStorage whose keys are own properties, as the browser's is (Capacitor lists keys that way). */
 function memoryStorage(): Storage {
@@ -59,5 +59,32 @@ describe('CapacitorPreferences', () => {
     await prefs.clear();
     expect(await prefs.readAll()).toEqual({});
     expect(storage.getItem('otherApp')).toBe('x');
+  });
+
+  describe('a value longer than one piece', () => {
+    const long = Array.from({ length: 3 }, (_, i) => String(i).repeat(PIECE_LENGTH));
+    const ownKeys = () => Object.keys(storage).filter((k) => k.startsWith('CapacitorStorage.')).sort();
+
+    it('is kept in pieces and read back whole; a shorter value then leaves no piece behind', async () => {
+      const prefs = new CapacitorPreferences();
+      await prefs.set('list', long);
+      await prefs.set('other', 'x');
+      expect(ownKeys()).toEqual(['CapacitorStorage.list', 'CapacitorStorage.list#1', 'CapacitorStorage.list#2', 'CapacitorStorage.list#3', 'CapacitorStorage.list#4', 'CapacitorStorage.other']);
+      expect(await prefs.readAll()).toEqual({ list: long, other: 'x' });
+      await prefs.set('list', long.slice(0, 1));
+      expect(ownKeys()).toEqual(['CapacitorStorage.list', 'CapacitorStorage.list#1', 'CapacitorStorage.list#2', 'CapacitorStorage.other']);
+      await prefs.set('list', ['a']);
+      expect(ownKeys()).toEqual(['CapacitorStorage.list', 'CapacitorStorage.other']);
+      expect(await prefs.readAll()).toEqual({ list: ['a'], other: 'x' });
+    });
+
+    it('whose pieces do not add up reads as missing, and a removal takes its pieces', async () => {
+      const prefs = new CapacitorPreferences();
+      await prefs.set('list', long);
+      storage.removeItem('CapacitorStorage.list#2');
+      expect(await prefs.readAll()).toEqual({});
+      await prefs.remove('list');
+      expect(ownKeys()).toEqual([]);
+    });
   });
 });

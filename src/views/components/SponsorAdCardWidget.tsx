@@ -13,6 +13,7 @@ import { useReadProvider, useSelectProvider } from '../providers/AppProvidersSco
 import { getSponsorAdTap, type SponsorViewModel } from '../viewModels/SponsorViewModel';
 import { useLanguage } from '../helpers/useLanguage';
 import { Space } from '../../theme/Space';
+import { resizeWhileShown } from '../helpers/carouselResize';
 
 /** What a banner tap does, beside reporting it. */
 export async function onTapOnAd(advert: SponsorViewModel, allowActions: boolean, context: unknown): Promise<void> {
@@ -48,7 +49,7 @@ function Carousel({ adverts, allowActions }: { adverts: readonly SponsorViewMode
   const { isArabic } = useLanguage();
   // Every page stays centred, also the first and last where too few banners leave the carousel unable to loop
   // (trimming the ends would push them to an edge and show a sliver of one neighbour only).
-  const [ref] = useEmblaCarousel({ loop: true, duration: 30, align: 'center', containScroll: false, direction: isArabic ? 'rtl' : 'ltr' }, [Autoplay({ delay: 6000, stopOnInteraction: false })]);
+  const [ref] = useEmblaCarousel({ loop: true, duration: 30, align: 'center', containScroll: false, direction: isArabic ? 'rtl' : 'ltr', watchResize: resizeWhileShown }, [Autoplay({ delay: 6000, stopOnInteraction: false })]);
   return (
     <div ref={ref} dir={isArabic ? 'rtl' : 'ltr'} data-testid="sponsor-carousel" style={{ overflow: 'hidden', height: ScreenFit.h(70) }}>
       <div style={{ display: 'flex', height: '100%' }}>

@@ -7,6 +7,7 @@ import type { NotificationCenterViewModel } from '../viewModels/NotificationCent
 import { CheckIcon, CloseIcon, LinkIcon, MoreIcon } from '../widgets/icons';
 import { MyCachedImage } from '../widgets/MyCachedImage';
 import { NotificationDetailsScreen } from './NotificationDetailsScreen';
+import { primeReachability } from './notificationFlows';
 import { CentreArgb, CentreColors, centreCss } from '../../palette';
 
 export interface NotificationCardProps {
@@ -97,6 +98,7 @@ export function NotificationCard({ notification: n, defaultIconPath, onDelete, o
     tryCatchWrapper(() => {
       // The pop-up menu offers the same entries; this build draws both kinds as the sheet.
       void MenuType;
+      primeReachability();
       NotificationCenterHostSlot.get().showBottomSheet((close) => <CardSheet n={n} close={close} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />);
     });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { MainController } from '../../controllers/MainController';
 import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
@@ -12,6 +13,7 @@ import { EmptyStatePicture, Spinner } from '../widgets/EmptyStatePicture';
 import { NotificationCard } from './NotificationCard';
 import { deleteFlow, loadNotificationsList, markAsReadFlow } from './notificationFlows';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
+import { SharedPreferencesController } from '../../SharedPreferencesController';
 import type { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
 import { CentreColors } from '../../palette';
 
@@ -30,6 +32,11 @@ class ListScreenModel {
   private setGeneration: ((f: (g: number) => number) => void) | undefined;
   private setTick: ((f: (t: number) => number) => void) | undefined;
 
+  constructor() {
+    // The cached list draws at once; the load then replaces it, card for card.
+    this.list.notificationsList = SharedPreferencesController.getInstance().cachedNotificationListNow();
+  }
+
   bind(setGeneration: (f: (g: number) => number) => void, setTick: (f: (t: number) => number) => void): void {
     this.setGeneration = setGeneration;
     this.setTick = setTick;
@@ -43,11 +50,15 @@ class ListScreenModel {
     this.mounted = mounted;
   }
 
-  /** Redraws the list section with a change. */
+  /** Redraws the list section with a change, at once: a mark or a removal shows before the server is asked. */
   readonly rebuildList = (change: () => void): void => {
     change();
-    if (this.mounted) this.setTick?.((t) => t + 1);
+    if (this.mounted) flushSync(() => this.setTick?.((t) => t + 1));
   };
+
+  /** A card's delete and mark-as-read, the same functions on every build so that unchanged cards are not drawn again. */
+  readonly deleteCard = (n: NotificationCenterViewModel): void => void deleteFlow(this.list, n, this.rebuildList);
+  readonly markCardAsRead = (n: NotificationCenterViewModel): void => void markAsReadFlow(this.list, n.id, this.rebuildList);
 
   replaceList(list: NotificationCenterViewModel[] | null): void {
     this.rebuildList(() => {
@@ -68,7 +79,6 @@ export function NotificationsListScreen() {
   model.bind(setGeneration, setTick);
   const listHolder = model.list;
   const settingsHolder = model.settings;
-  const rebuildList = model.rebuildList;
   const loading = loaded !== generation;
 
   // Every rebuild of the page section (the first build, every refresh from the settings) starts a full load.
@@ -146,8 +156,8 @@ export function NotificationsListScreen() {
         list={list}
         padding={s.listPadding ?? { left: 16, right: 16, top: 24, bottom: 0 }}
         defaultIconPath={s.defaultIconPath}
-        onDelete={(n) => deleteFlow(listHolder, n, rebuildList)}
-        onMarkAsRead={(n) => markAsReadFlow(listHolder, n.id, rebuildList)}
+        onDelete={model.deleteCard}
+        onMarkAsRead={model.markCardAsRead}
       />
     );
   } else {
@@ -167,6 +177,26 @@ export function NotificationsListScreen() {
     </div>
   );
 }
+
+/**
+ * One card of the list, drawn again only when its notification, its marks
+ * (changed in place on the notification) or the list's actions change.
+ */
+const CardOfList = memo(function CardOfList({
+  notification,
+  defaultIconPath,
+  onDelete,
+  onMarkAsRead,
+}: {
+  notification: NotificationCenterViewModel;
+  seen: boolean | undefined;
+  isNew: boolean | undefined;
+  defaultIconPath: string | undefined;
+  onDelete: (n: NotificationCenterViewModel) => void;
+  onMarkAsRead: (n: NotificationCenterViewModel) => void;
+}) {
+  return <NotificationCard notification={notification} defaultIconPath={defaultIconPath} onDelete={() => onDelete(notification)} onMarkAsRead={() => onMarkAsRead(notification)} />;
+});
 
 /** A card's height before it is measured. */
 const ESTIMATED_CARD_HEIGHT = 120;
@@ -212,7 +242,7 @@ function VirtualCards({
               data-index={item.index}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
-              <NotificationCard notification={n} defaultIconPath={defaultIconPath} onDelete={() => onDelete(n)} onMarkAsRead={() => onMarkAsRead(n)} />
+              <CardOfList notification={n} seen={n.isSeen} isNew={n.isNew} defaultIconPath={defaultIconPath} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />
             </div>
           );
         })}

@@ -8,7 +8,7 @@ import { NotificationsSettingsProvider } from '../providers/NotificationsSetting
 import { NotificationActionViewModel } from '../viewModels/NotificationActionViewModel';
 import { NotificationCategoryViewModel } from '../viewModels/NotificationCategoryViewModel';
 import { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
-import { deleteFlow, loadNotificationsList, loadSettingsLists, markAsReadFlow, toggleCategoryFlow } from './notificationFlows';
+import { deleteFlow, loadNotificationsList, loadSettingsLists, markAsReadFlow, PRIMED_REACHABILITY_MS, primeReachability, toggleCategoryFlow } from './notificationFlows';
 
 const served = () => [
   new NotificationCenterViewModel({ id: 1, title: 'A', isNew: true, isSeen: false, actionTypes: [new NotificationActionViewModel('navigate', 'Go', undefined, true)] }),
@@ -125,6 +125,31 @@ describe('mark as read and delete', () => {
     expect(server.del).toHaveBeenCalledWith('2');
     expect(list.notificationsList.map((n) => n.id)).toEqual([1]);
     expect(env.stored.get('notificationsList')).toHaveLength(1);
+  });
+
+  it('a reachability answer asked for when the menu opened serves one action while fresh', async () => {
+    let now = 1_000;
+    let checks = 0;
+    env.host.now = () => now;
+    env.host.isReachable = () => {
+      checks++;
+      return Promise.resolve(env.state.reachable);
+    };
+    const list = new NotificationsListProvider();
+    list.notificationsList = served();
+    primeReachability();
+    env.state.reachable = false;
+    await markAsReadFlow(list, 1, rebuild);
+    expect([checks, list.notificationsList[0].isSeen, snack]).toEqual([1, true, []]);
+    await markAsReadFlow(list, 2, rebuild);
+    expect([checks, snack]).toEqual([2, ['No internet']]);
+
+    env.state.reachable = true;
+    primeReachability();
+    now += PRIMED_REACHABILITY_MS + 1;
+    env.state.reachable = false;
+    await deleteFlow(list, list.notificationsList[0], rebuild);
+    expect([checks, list.notificationsList.length]).toEqual([4, 2]);
   });
 
   it('offline: the snack bar and no change', async () => {

@@ -10,6 +10,30 @@ import { CentreColors } from '../../palette';
 const cache = () => SharedPreferencesController.getInstance();
 const host = () => NotificationCenterHostSlot.get();
 
+/** How long a reachability answer asked for ahead of a card's action may stand in for asking again. */
+export const PRIMED_REACHABILITY_MS = 2000;
+
+let primed: { at: number; answer: Promise<boolean> } | undefined;
+
+/**
+ * Asks the reachability check ahead of a card action that is about to be
+ * chosen (its menu has opened), so the action does not wait for the network.
+ */
+export function primeReachability(): void {
+  const answer = host()
+    .isReachable()
+    .catch(() => false);
+  primed = { at: host().now(), answer };
+}
+
+/** The reachability check: a primed answer, once and while fresh, else a new check. */
+function askReachability(): Promise<boolean> {
+  const ahead = primed;
+  primed = undefined;
+  if (ahead && host().now() - ahead.at <= PRIMED_REACHABILITY_MS) return ahead.answer;
+  return host().isReachable();
+}
+
 /** Rebuilds the list section with a change (the list screen's rebuild, or the change alone). */
 export type Rebuild = (change: () => void) => void;
 
@@ -80,7 +104,7 @@ function noInternet(): void {
 export async function markAsReadFlow(list: NotificationsListProvider, id: number | undefined, rebuild: Rebuild): Promise<void> {
   await tryCatchAsyncWrapper(async () => {
     if (!list.notificationsList) return;
-    if (!(await host().isReachable())) return noInternet();
+    if (!(await askReachability())) return noInternet();
     rebuild(() => {
       list.notificationsList = list.notificationsList!.map((n) => {
         if (n.id === id) {
@@ -99,7 +123,7 @@ export async function markAsReadFlow(list: NotificationsListProvider, id: number
 export async function deleteFlow(list: NotificationsListProvider, notification: NotificationCenterViewModel, rebuild: Rebuild): Promise<void> {
   await tryCatchAsyncWrapper(async () => {
     if (!list.notificationsList) return;
-    if (!(await host().isReachable())) return noInternet();
+    if (!(await askReachability())) return noInternet();
     rebuild(() => {
       list.notificationsList = list.notificationsList!.filter((n) => n !== notification);
     });

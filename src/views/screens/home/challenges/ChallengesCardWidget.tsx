@@ -15,6 +15,7 @@ import { ChallengeCardWidget } from './widgets/ChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
 import { AppArgb } from '../../../../theme/AppColors';
 import { Space } from '../../../../theme/Space';
+import { resizeWhileShown } from '../../../helpers/carouselResize';
 
 /** A press that moves further than this is a swipe, not a tap. */
 const SWIPE_PX = 10;
@@ -24,7 +25,7 @@ function Carousel({ challenges, page }: { challenges: VirtualChallengeViewModel[
   const holder = useReadProvider(ChallengesProvider);
   const layout = getHomeCarousel(challenges.length);
   const shown = challenges.slice(0, layout.cards);
-  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: Math.min(page, layout.cards - 1), direction: isArabic ? 'rtl' : 'ltr' });
+  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: Math.min(page, layout.cards - 1), direction: isArabic ? 'rtl' : 'ltr', watchResize: resizeWhileShown });
   // The tap that ends a swipe opens nothing.
   const pressedAt = useRef<number | null>(null);
   const swiped = useRef(false);

@@ -29,6 +29,7 @@ import {
 } from './goingCardRules';
 import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
 import { Space } from '../../../../theme/Space';
+import { resizeWhileShown } from '../../../helpers/carouselResize';
 
 
 /** The dark diagonal panel of a community card, for a box of the given height; mirrored for Arabic. */
@@ -233,7 +234,7 @@ function Carousel({ cards, context }: { cards: GoingCard[]; context: unknown }) 
   const { isArabic } = useLanguage();
   const home = useReadProvider(HomeProvider);
   const page = useSelectProvider(HomeProvider, (h) => h.currentCarasoulPage);
-  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: Math.min(page, cards.length - 1), direction: isArabic ? 'rtl' : 'ltr' });
+  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: Math.min(page, cards.length - 1), direction: isArabic ? 'rtl' : 'ltr', watchResize: resizeWhileShown });
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => tryCatchWrapper('HomeProvider:SET_CURRENT_CARASOUL_CARD_PAGE', () => home.setCurrentCarasoulPage(embla.selectedScrollSnap()));

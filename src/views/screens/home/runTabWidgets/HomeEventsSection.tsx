@@ -15,6 +15,7 @@ import { EventDefinitionCard } from '../listViewWidgets/EventDefinitionCard';
 import { getPageDotsWidth } from './goingCardRules';
 import { AppArgb } from '../../../../theme/AppColors';
 import { Space } from '../../../../theme/Space';
+import { resizeWhileShown } from '../../../helpers/carouselResize';
 
 /** A section shows at most this many cards. */
 export const MAX_SECTION_CARDS = 5;
@@ -47,7 +48,7 @@ function RaceCard({ event }: { event: EventDefinitionViewModel }) {
 function Carousel({ shown, page, height, onPageChanged, testId }: { shown: readonly EventDefinitionViewModel[]; page: number; height: number; onPageChanged(page: number): void; testId: string }) {
   const { isArabic } = useLanguage();
   const current = Math.min(page, shown.length - 1);
-  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: current, direction: isArabic ? 'rtl' : 'ltr' });
+  const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: current, direction: isArabic ? 'rtl' : 'ltr', watchResize: resizeWhileShown });
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => onPageChanged(embla.selectedScrollSnap());

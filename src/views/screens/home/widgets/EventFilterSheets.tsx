@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { IonRange } from '../../../widgets/IonRangeElement';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AnalyticsController } from '../../../../controllers/AnalyticsController';
@@ -229,9 +229,15 @@ export function countryRowText(row: FilterCountryRow, language: string): string 
   return `${name} ${Number.isFinite(count) && count > 0 ? `(${count})` : ''}`;
 }
 
-function CountryRow({ row, checked, onTap }: { row: FilterCountryRow; checked: boolean; onTap: () => void }) {
-  const { style, ctx } = useLanguage();
-  const lang = (ctx.language ?? 'en').slice(0, 2);
+interface CountryRowLook {
+  row: CSSProperties;
+  icon: CSSProperties;
+  name: CSSProperties;
+  bold: CSSProperties;
+}
+
+/** One country of the location list, drawn again only when its row, its mark or the language changes. */
+const CountryRow = memo(function CountryRow({ row, checked, lang, look, onTap }: { row: FilterCountryRow; checked: boolean; lang: string; look: CountryRowLook; onTap: (code: string) => void }) {
   return (
     <div
       role="checkbox"
@@ -239,36 +245,39 @@ function CountryRow({ row, checked, onTap }: { row: FilterCountryRow; checked: b
       data-testid="location-filter-row"
       data-code={row.code}
       data-bold={row.isBold === true}
-      onClick={onTap}
+      onClick={() => onTap(row.code)}
       className="zephoria-ripple"
-      style={{
-        height: ScreenFit.h(COUNTRY_ROW_HEIGHT),
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: ScreenFit.w(Space.md),
-        padding: `0 ${ScreenFit.w(Space.lg)}px`,
-        background: argbCss(checked ? AppArgb.mist : AppArgb.white),
-        borderBottom: `1px solid ${AppColors.sheetRule}`,
-        cursor: 'pointer',
-      }}
+      style={{ ...look.row, background: argbCss(checked ? AppArgb.mist : AppArgb.white) }}
     >
-      <img src={Assets.url(checked ? 'assets/svgs/checked_checkbox_icon.svg' : 'assets/svgs/unchecked_checkbox_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20), flex: 'none' }} />
-      <span style={{ ...style(row.isBold === true ? TEXT_STYLE_TYPES.SUBTITLE_2 : TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{countryRowText(row, lang)}</span>
+      <img src={Assets.url(checked ? 'assets/svgs/checked_checkbox_icon.svg' : 'assets/svgs/unchecked_checkbox_icon.svg')} alt="" style={look.icon} />
+      <span style={row.isBold === true ? look.bold : look.name}>{countryRowText(row, lang)}</span>
     </div>
   );
-}
+});
 
 function LocationBody({ holder }: { holder: EventFilterProvider }) {
-  const { t } = useLanguage();
+  const { t, style, ctx } = useLanguage();
+  const lang = (ctx.language ?? 'en').slice(0, 2);
   const scroller = useRef<HTMLDivElement>(null);
   const text = useSelectHolder(holder, (h) => h.countrySearchText);
   const rows = useSelectHolder(holder, (h) => h.filtereredList);
   const chosen = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.locationList ?? []);
   const rowHeight = ScreenFit.h(COUNTRY_ROW_HEIGHT);
   const searchBlock = ScreenFit.h(56 + 16);
+  const look = useMemo<CountryRowLook>(() => {
+    const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+    return {
+      row: { height: rowHeight, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `0 ${ScreenFit.w(Space.lg)}px`, borderBottom: `1px solid ${AppColors.sheetRule}`, cursor: 'pointer' },
+      icon: { width: ScreenFit.w(20), height: ScreenFit.w(20), flex: 'none' },
+      name: { ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), ...oneLine },
+      bold: { ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), ...oneLine },
+    };
+    // The look follows the language alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lang]);
+  const onTap = useCallback((code: string) => tryCatchWrapper('EventFilterProvider:ON_TAP_FILTER_LOCATION_COUNTRY', () => holder.onTapFilterLocationCountry(code)), [holder]);
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 6, scrollMargin: searchBlock });
+  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 3, scrollMargin: searchBlock });
   return (
     <div ref={scroller} data-testid="location-filter-sheet" style={{ height: ScreenFit.h(450), overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ height: searchBlock, boxSizing: 'border-box', paddingTop: ScreenFit.h(Space.xs) }}>
@@ -286,7 +295,7 @@ function LocationBody({ holder }: { holder: EventFilterProvider }) {
           const row = rows[item.index];
           return (
             <div key={item.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - searchBlock}px)` }}>
-              <CountryRow row={row} checked={chosen.includes(row.code)} onTap={() => tryCatchWrapper('EventFilterProvider:ON_TAP_FILTER_LOCATION_COUNTRY', () => holder.onTapFilterLocationCountry(row.code))} />
+              <CountryRow row={row} checked={chosen.includes(row.code)} lang={lang} look={look} onTap={onTap} />
             </div>
           );
         })}

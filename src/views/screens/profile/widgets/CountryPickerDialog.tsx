@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { BuildContext } from '../../../../routes/Navigator';
 import { showDialogRoute, type OverlayHandle } from '../../../../routes/ModalRoutes';
 import { useLanguage } from '../../../helpers/useLanguage';
@@ -9,16 +9,51 @@ import { AppArgb, AppColors } from '../../../../theme/AppColors';
 import { Space } from '../../../../theme/Space';
 
 
+interface RowLook {
+  row: number;
+  flag: CSSProperties;
+  code: CSSProperties;
+  name: CSSProperties;
+}
+
+/** One country's row; a keystroke that keeps the country in view moves its row without drawing it again. */
+const CountryRow = memo(function CountryRow({ country, top, lang, look, onPick }: { country: PhoneCountry; top: number; lang: keyof PhoneCountry['name']; look: RowLook; onPick: (c: PhoneCountry) => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={`country-${country.isoCode}`}
+      onClick={() => onPick(country)}
+      style={{ position: 'absolute', top, height: look.row, insetInline: 0, width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: 0, cursor: 'pointer', textAlign: 'start' }}
+    >
+      <span style={look.flag}>{country.flag}</span>
+      <span style={look.code}>{`+${country.phoneCode} (${country.isoCode})`}</span>
+      <span style={look.name}>{country.name[lang] ?? country.name.en}</span>
+    </button>
+  );
+});
+
 function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   const { t, style, ctx } = useLanguage();
   const [query, setQuery] = useState('');
   const [scrollTop, setScrollTop] = useState(0);
+  const list = useRef<HTMLDivElement>(null);
   const found = useMemo(() => searchPhoneCountries(query, PHONE_COUNTRIES), [query]);
-  // Only the rows in view (and a few around them) are drawn, so a keystroke redraws a screenful, not the whole list.
-  const row = ScreenFit.h(44);
-  const first = Math.max(0, Math.floor(scrollTop / row) - 4);
-  const shown = found.slice(first, first + Math.ceil(ScreenFit.h(480) / row) + 8);
   const lang = (ctx.language ?? 'en') as keyof PhoneCountry['name'];
+  const look = useMemo<RowLook>(
+    () => ({
+      row: ScreenFit.h(44),
+      flag: { fontSize: ScreenFit.w(20) },
+      code: { ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), direction: 'ltr' },
+      name: { ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 },
+    }),
+    // The styles follow the language alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [lang],
+  );
+  // Only the rows in view (and a few around them) are drawn, so a keystroke redraws a screenful, not the whole list.
+  const row = look.row;
+  const first = Math.max(0, Math.floor(scrollTop / row) - 2);
+  const shown = found.slice(first, first + Math.ceil(ScreenFit.h(480) / row) + 4);
   return (
     <div data-testid="country-picker" style={{ width: ScreenFit.w(330), height: ScreenFit.h(560), display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
       <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), marginBottom: ScreenFit.h(Space.md) }}>{t('search_your_phone_code')}</div>
@@ -29,30 +64,22 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
         value={query}
         onChange={(e) => {
           setQuery(e.currentTarget.value);
+          // A new search starts at the top of its list.
+          if (list.current) list.current.scrollTop = 0;
           setScrollTop(0);
         }}
         style={{ border: 0, borderBottom: `1px solid ${AppColors.hairline}`, outline: 'none', padding: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
-      <div key={query} data-testid="country-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', marginTop: ScreenFit.h(Space.sm), position: 'relative' }}>
+      <div ref={list} data-testid="country-list" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto', marginTop: ScreenFit.h(Space.sm), position: 'relative' }}>
         {found.length === 0 ? (
           <div data-testid="country-none" style={{ padding: `${ScreenFit.h(Space.xxl)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue) }}>
             {t('search_no_results_found')}
           </div>
         ) : (
           <div style={{ height: found.length * row, position: 'relative' }}>
-          {shown.map((c, i) => (
-            <button
-              key={c.isoCode}
-              type="button"
-              data-testid={`country-${c.isoCode}`}
-              onClick={() => onPick(c)}
-              style={{ position: 'absolute', top: (first + i) * row, height: row, insetInline: 0, width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: 0, cursor: 'pointer', textAlign: 'start' }}
-            >
-              <span style={{ fontSize: ScreenFit.w(20) }}>{c.flag}</span>
-              <span style={{ ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), direction: 'ltr' }}>{`+${c.phoneCode} (${c.isoCode})`}</span>
-              <span style={{ ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{c.name[lang] ?? c.name.en}</span>
-            </button>
-          ))}
+            {shown.map((c, i) => (
+              <CountryRow key={c.isoCode} country={c} top={(first + i) * row} lang={lang} look={look} onPick={onPick} />
+            ))}
           </div>
         )}
       </div>
