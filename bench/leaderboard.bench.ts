@@ -85,6 +85,10 @@ function openBoard(page: Page): Promise<number> {
     for (;;) {
       await new Promise((r) => requestAnimationFrame(r));
       if (document.querySelector('[data-screen=LeaderboardScreen] [data-control=LeaderboardListItem]') !== null) return performance.now() - started;
+      if (performance.now() - started > 60_000) {
+        const shown = document.querySelector('[data-screen=LeaderboardScreen]') ? `the screen shows ${document.querySelector('[data-testid=leaderboard-empty]') ? 'its empty text' : 'no rows'}` : 'the screen did not open';
+        throw new Error(`the leaderboard drew no rows within a minute (${shown})`);
+      }
     }
   });
 }
