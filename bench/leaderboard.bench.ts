@@ -76,15 +76,27 @@ async function openResult(): Promise<Page> {
   return page;
 }
 
-/** From a tap on the leaderboard button to the first frame with the list's rows drawn. */
-function openBoard(page: Page): Promise<number> {
+/**
+ * From a tap on the leaderboard button to the first frame with the list's rows drawn, and from the
+ * reply's last byte to that frame (undefined when the browser kept no timing of the reply).
+ */
+function openBoard(page: Page): Promise<{ tap: number; reply: number | undefined }> {
   return page.evaluate(async () => {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    performance.clearResourceTimings();
     const started = performance.now();
     document.querySelector<HTMLElement>('[data-testid=result-leaderboard]')!.click();
     for (;;) {
       await new Promise((r) => requestAnimationFrame(r));
-      if (document.querySelector('[data-screen=LeaderboardScreen] [data-control=LeaderboardListItem]') !== null) return performance.now() - started;
+      if (document.querySelector('[data-screen=LeaderboardScreen] [data-control=LeaderboardListItem]') !== null) {
+        const drawn = performance.now();
+        const reply = performance.getEntriesByType('resource').findLast((e) => e.name.includes('/official_leaderboard?')) as PerformanceResourceTiming | undefined;
+        return { tap: drawn - started, reply: reply === undefined ? undefined : drawn - reply.responseEnd };
+      }
+      if (performance.now() - started > 60_000) {
+        const shown = document.querySelector('[data-screen=LeaderboardScreen]') ? `the screen shows ${document.querySelector('[data-testid=leaderboard-empty]') ? 'its empty text' : 'no rows'}` : 'the screen did not open';
+        throw new Error(`the leaderboard drew no rows within a minute (${shown})`);
+      }
     }
   });
 }
@@ -95,11 +107,13 @@ async function back(page: Page): Promise<void> {
 }
 
 const opens: number[] = [];
+const afterReply: number[] = [];
 
 afterAll(async () => {
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   console.log(`leaderboard opens at 4x CPU, ms: ${opens.map((v) => v.toFixed(0)).join(' ')}`);
   console.log(againstGoal(`${RUNNERS}-row leaderboard, tap to the first frame with rows at 4x CPU, median of ${opens.length}`, median(opens), GOAL_MS));
+  console.log(`of which from the reply's last byte to that frame, ms: ${afterReply.map((v) => v.toFixed(0)).join(' ')}; median ${median(afterReply)?.toFixed(0) ?? 'none'}`);
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });
@@ -119,7 +133,10 @@ describe('leaderboard in Chromium', () => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (let i = 0; i < OPENS; i++) {
-        opens.push(await openBoard(page));
+        const { tap, reply } = await openBoard(page);
+        opens.push(tap);
+        if (reply === undefined) throw new Error('the browser kept no timing of the leaderboard reply');
+        afterReply.push(reply);
         await back(page);
       }
       await page.context().close();

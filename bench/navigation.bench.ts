@@ -58,6 +58,7 @@ function tabSwitch(page: Page, to: number): Promise<number> {
     for (;;) {
       await new Promise((r) => requestAnimationFrame(r));
       if (shown()) return performance.now() - started;
+      if (performance.now() - started > 60_000) throw new Error(`the tab ${ids[index]} did not show its page within a minute`);
     }
   }, to);
 }
@@ -74,6 +75,7 @@ function languageSwitch(page: Page, code: 'ar' | 'en'): Promise<number> {
     for (;;) {
       await new Promise((r) => requestAnimationFrame(r));
       if (document.documentElement.dir === wanted && bar() !== before) return performance.now() - started;
+      if (performance.now() - started > 60_000) throw new Error(`the tab bar was not drawn in "${language}" within a minute (direction ${document.documentElement.dir}, home tab "${bar()}")`);
     }
   }, code);
 }

@@ -77,6 +77,7 @@ function addLayer(map: MaplibreMap, kind: AnnotationKind, source: string): void 
 export class MaplibreVectorMap implements VectorMapPort {
   open(container: HTMLElement, options: VectorMapOptions, listeners: VectorMapListeners): VectorMapView {
     let map: MaplibreMap | undefined;
+    let resizes: ResizeObserver | undefined;
     let disposed = false;
     void loadMaplibre().then((lib) => {
       if (disposed) return;
@@ -87,6 +88,8 @@ export class MaplibreVectorMap implements VectorMapPort {
         zoom: options.initialCamera.zoom,
         maxZoom: 24,
         attributionControl: false,
+        // Resized below: a page kept beneath another has no size, and its map keeps its canvas meanwhile.
+        trackResize: false,
         canvasContextAttributes: { preserveDrawingBuffer: true },
         transformRequest: options.accessToken
           ? (url) => {
@@ -98,6 +101,15 @@ export class MaplibreVectorMap implements VectorMapPort {
       };
       const m = new lib.Map(mapOptions);
       map = m;
+      const sizeNow = () => `${container.clientWidth}x${container.clientHeight}`;
+      let drawnSize = sizeNow();
+      resizes = new ResizeObserver(() => {
+        const size = sizeNow();
+        if (container.clientWidth === 0 || container.clientHeight === 0 || size === drawnSize) return;
+        drawnSize = size;
+        m.resize();
+      });
+      resizes.observe(container);
       (container as HTMLElement & { __maplibre?: MaplibreMap }).__maplibre = m;
       listeners.onMapCreated(new MaplibreController(m, () => disposed));
       m.on('load', () => listeners.onStyleLoaded());
@@ -111,6 +123,7 @@ export class MaplibreVectorMap implements VectorMapPort {
     return {
       dispose: () => {
         disposed = true;
+        resizes?.disconnect();
         map?.remove();
       },
     };

@@ -1,13 +1,22 @@
 import type { MarkerCanvasPort, RasterMapPort, RasterMapView } from './RasterMapPort';
 import type { VectorMapPort } from './VectorMapPort';
 
-/** The web vector map, whose code loads with the first map. */
+/** Resolves once the frame after this moment has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The web vector map, whose code loads with the first map. A map opens after
+ * the frame that shows its container: setting up its WebGL painter takes longer
+ * than a frame on a slow phone, and the screen around it is drawn first.
+ */
 export function lazyVectorMap(): VectorMapPort {
   const impl = import('./MaplibreVectorMap').then((m) => new m.MaplibreVectorMap());
   return {
     open(container, options, listeners) {
       let disposed = false;
-      const view = impl.then((port) => (disposed ? undefined : port.open(container, options, listeners)));
+      const view = Promise.all([impl, afterNextPaint()]).then(([port]) => (disposed ? undefined : port.open(container, options, listeners)));
       return {
         dispose: () => {
           disposed = true;

@@ -1,4 +1,6 @@
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { getI18n } from 'react-i18next';
+import type { i18n as I18n, TFunction } from 'i18next';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
 import { FontUtility, type TextStyle, type TextStyleOptions } from '../../theme/FontUtility';
 import type { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
@@ -13,10 +15,53 @@ export interface LanguageTools {
   style(kind: TEXT_STYLE_TYPES, color?: number, options?: TextStyleOptions): TextStyle;
 }
 
-/** The translations and text styles of the language in use; the caller rebuilds when it changes. */
+/** The language in use and its translation function, shared by every control that shows text. */
+interface LanguageSnapshot {
+  i18n: I18n | undefined;
+  t: TFunction;
+  language: string;
+}
+
+const listeners = new Set<() => void>();
+let snapshot: LanguageSnapshot | undefined;
+let watched: I18n | undefined;
+
+/** A language change or newly added translations: every control reads the texts again. */
+function changed(): void {
+  snapshot = undefined;
+  for (const listener of listeners) listener();
+}
+
+function watch(i18n: I18n): void {
+  if (watched === i18n) return;
+  watched?.off('languageChanged', changed);
+  watched?.store.off('added', changed);
+  watched = i18n;
+  i18n.on('languageChanged', changed);
+  i18n.store.on('added', changed);
+}
+
+function currentLanguage(): LanguageSnapshot {
+  const i18n = getI18n() as I18n | undefined;
+  if (snapshot !== undefined && snapshot.i18n === i18n) return snapshot;
+  if (i18n?.store) watch(i18n);
+  snapshot = { i18n, t: i18n ? i18n.getFixedT(i18n.language) : ((key: string) => key) as TFunction, language: i18n?.language ?? '' };
+  return snapshot;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The translations and text styles of the language in use; the caller rebuilds when it changes.
+ * One translation function serves every control (made once per language and per added
+ * translations), so a screen that mounts hundreds of controls builds none per control.
+ */
 export function useLanguage(): LanguageTools {
-  const { t, i18n } = useTranslation();
-  const ctx: LocalizationContext = { language: i18n.language };
+  const { t, language } = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  const ctx: LocalizationContext = { language };
   return {
     t: (key, args) => (args ? t(key, args) : t(key)),
     ctx,

@@ -12,6 +12,7 @@ import { Routes } from '../../../routes/Routes';
 import { Assets } from '../../../theme/Assets';
 import { ScreenFit } from '../../../theme/ScreenFit';
 import { DividerWidget } from '../../components/DividerWidget';
+import { useAfterPaint } from '../../helpers/useAfterPaint';
 import { useLanguage } from '../../helpers/useLanguage';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
@@ -352,6 +353,8 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
   useBackGuard(isAfterRecording ? alwaysRefuseNothing : systemBack);
 
   const noActivity = !isLoading && s.trackViewModel === null;
+  // The sections below the share button (charts, carousels) follow the first frame of the result.
+  const lowerShown = useAfterPaint(!isLoading && s.trackViewModel !== null);
   // A simulated run whose activity is gone leaves the recording state each time the body turns to the error view.
   useEffect(() => {
     if (noActivity && runType === RUN_TYPE.SIMULATED_RUN) void onBackAction();
@@ -453,7 +456,8 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
       />
     );
   } else {
-    const sections = getPlacedSections(runType, s.trackViewModel, s.eventDefinitionViewModel);
+    const placed = getPlacedSections(runType, s.trackViewModel, s.eventDefinitionViewModel);
+    const sections = lowerShown ? placed : placed.slice(0, placed.indexOf('share') + 1);
     const headerBack = runType === RUN_TYPE.RACE && !isAfterRecording ? undefined : () => void onBackAction();
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -470,7 +474,7 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
             )
           }
         />
-        <div data-testid="result-column" data-sections={sections.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.xxl) }}>
+        <div data-testid="result-column" data-sections={placed.join(' ')} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: ScreenFit.h(Space.lg), paddingBottom: ScreenFit.h(Space.xxl) }}>
           {sections.map((section) => (
             <Section key={section} section={section} runType={runType} track={s.trackViewModel!} onTapShare={onTapShare} onTapLastBadge={onTapLastBadge} onTapIncline={() => { const c = topContext(); if (c) showInclineSheet(c); }} />
           ))}

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../../routes/NavigatorView';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
 import { useLanguage } from '../../../helpers/useLanguage';
+import { useAfterPaint } from '../../../helpers/useAfterPaint';
 import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
 import { GoingRaceProvider } from '../../../providers/GoingRaceProvider';
 import { HomeProvider } from '../../../providers/HomeProvider';
@@ -242,15 +243,19 @@ function Carousel({ cards, context }: { cards: GoingCard[]; context: unknown }) 
     return () => void embla.off('select', onSelect);
   }, [embla, home]);
   const shown = Math.min(page, cards.length - 1);
+  // The first frame holds the card in view; the others and the swiping follow once it is out.
+  const settled = useAfterPaint(true);
   return (
     <div data-testid="going-carousel" data-pages={cards.length} dir={isArabic ? 'rtl' : 'ltr'}>
-      <div ref={viewport} style={{ overflow: 'hidden', height: ScreenFit.h(250) }}>
+      <div ref={settled ? viewport : undefined} style={{ overflow: 'hidden', height: ScreenFit.h(250) }}>
         <div style={{ display: 'flex', touchAction: 'pan-y', height: '100%' }}>
-          {cards.map((c, i) => (
-            <div key={`${c.kind}-${c.record.id}-${i}`} data-testid="going-page" data-kind={c.kind} style={{ flex: '0 0 100%', minWidth: 0, display: 'flex', alignItems: 'center' }}>
-              <Card card={c} height={ScreenFit.h(220)} padding={12} context={context} />
-            </div>
-          ))}
+          {cards.map((c, i) =>
+            settled || i === shown ? (
+              <div key={`${c.kind}-${c.record.id}-${i}`} data-testid="going-page" data-kind={c.kind} style={{ flex: '0 0 100%', minWidth: 0, display: 'flex', alignItems: 'center' }}>
+                <Card card={c} height={ScreenFit.h(220)} padding={12} context={context} />
+              </div>
+            ) : null,
+          )}
         </div>
       </div>
       <div data-testid="going-dots" data-width={getPageDotsWidth(cards.length)} style={{ width: ScreenFit.w(getPageDotsWidth(cards.length)), margin: `${ScreenFit.h(Space.md)}px auto 0`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

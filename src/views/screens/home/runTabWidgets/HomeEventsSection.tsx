@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../../routes/NavigatorView';
 import { Routes } from '../../../../routes/Routes';
 import { Assets } from '../../../../theme/Assets';
 import { ScreenFit } from '../../../../theme/ScreenFit';
+import { useAfterPaint } from '../../../helpers/useAfterPaint';
 import { useLanguage } from '../../../helpers/useLanguage';
 import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
 import { Spinner } from '../challenges/widgets/Spinner';
@@ -49,6 +50,8 @@ function Carousel({ shown, page, height, onPageChanged, testId }: { shown: reado
   const { isArabic } = useLanguage();
   const current = Math.min(page, shown.length - 1);
   const [viewport, embla] = useEmblaCarousel({ loop: false, startIndex: current, direction: isArabic ? 'rtl' : 'ltr', watchResize: resizeWhileShown });
+  // The first frame holds the card in view; the others and the swiping follow once it is out.
+  const settled = useAfterPaint(true);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => onPageChanged(embla.selectedScrollSnap());
@@ -57,13 +60,15 @@ function Carousel({ shown, page, height, onPageChanged, testId }: { shown: reado
   }, [embla, onPageChanged]);
   return (
     <div data-testid={`${testId}-carousel`} dir={isArabic ? 'rtl' : 'ltr'}>
-      <div ref={viewport} style={{ overflow: 'hidden', height }}>
+      <div ref={settled ? viewport : undefined} style={{ overflow: 'hidden', height }}>
         <div style={{ display: 'flex', touchAction: 'pan-y' }}>
-          {shown.map((e, i) => (
-            <div key={`${e.id}-${i}`} style={{ flex: '0 0 100%', minWidth: 0 }}>
-              <RaceCard event={e} />
-            </div>
-          ))}
+          {shown.map((e, i) =>
+            settled || i === current ? (
+              <div key={`${e.id}-${i}`} style={{ flex: '0 0 100%', minWidth: 0 }}>
+                <RaceCard event={e} />
+              </div>
+            ) : null,
+          )}
         </div>
       </div>
       <div data-testid={`${testId}-dots`} data-width={getPageDotsWidth(shown.length)} style={{ width: ScreenFit.w(getPageDotsWidth(shown.length)), margin: `${ScreenFit.h(Space.xs)}px auto 0`, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
