@@ -138,9 +138,7 @@ describe('the README tour', () => {
   });
 });
 
-// Skipped for now: on the merged code the walk fails at a different step from run to run (the race's
-// rank that never comes, a community run's picture whose upload fails); to be mended before it runs again.
-describe.skip('the README tour, walked', () => {
+describe('the README tour, walked', () => {
   beforeAll(async () => {
     work = mkdtempSync(join(tmpdir(), 'readme-tour-'));
     // The tour's commands read `.data` of the folder they run in.

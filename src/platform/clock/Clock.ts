@@ -40,12 +40,13 @@ export function delay(ms: number): Promise<void> {
 }
 
 /**
- * Runs `work` for at most `ms` on the clock port. At the limit the signal handed
- * to the work is aborted (a fetch given it stops) and the call fails with
- * `onTimeout()`; a late answer is ignored.
+ * Runs `work` for at most `ms` of the runner's own time (a sped-up replay does
+ * not shorten it). At the limit the signal handed to the work is aborted (a
+ * fetch given it stops) and the call fails with `onTimeout()`; a late answer
+ * is ignored.
  */
 export function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>, onTimeout: () => unknown): Promise<T> {
-  const clock = clockPort.get();
+  const clock = wallClock();
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
     const handle = clock.setTimeout(() => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { systemClock } from './Clock';
+import { clockPort, systemClock, withTimeLimit } from './Clock';
+import { withTimeout } from './withTimeout';
 import { CLOCK_TIMELINE_KEY, ReplayClock, resetProcessClockTimelineForTests, sharedClockTimeline, type ClockTimeline, type ClockTimelineStore } from './ReplayClock';
 
 const NOW = 1_800_000_000_000;
@@ -82,5 +83,28 @@ describe('the replay clock', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('time limits during a sped-up replay', () => {
+  afterEach(() => clockPort.reset());
+
+  it('give the work as long in the runner\'s own time as without a replay', async () => {
+    const clock = new ReplayClock(systemClock, 30, sharedClockTimeline());
+    clockPort.set(clock);
+    clock.hold();
+    const never = new Promise<never>(() => undefined);
+    const outcomes: string[] = [];
+    void withTimeout(never, 30_000, () => 'timeout').catch((e: unknown) => outcomes.push(`withTimeout ${String(e)}`));
+    let aborted = false;
+    void withTimeLimit(30_000, (signal) => {
+      signal.addEventListener('abort', () => (aborted = true));
+      return never;
+    }, () => 'limit').catch((e: unknown) => outcomes.push(`withTimeLimit ${String(e)}`));
+    // A second of the runner's time is thirty of the replay's: neither limit is reached yet.
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect([outcomes, aborted]).toEqual([[], false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([outcomes.sort(), aborted]).toEqual([['withTimeLimit limit', 'withTimeout timeout'], true]);
   });
 });

@@ -1,12 +1,14 @@
-import { clockPort } from './Clock';
+import { wallClock } from './Clock';
 
 /**
  * Settles as `work` does, or rejects with `onTimeout()` once `ms` have passed
- * on the clock port, whichever comes first. The work itself goes on: a caller
- * that must undo a late result watches `work` itself.
+ * in the runner's own time, whichever comes first: a server, a store or a
+ * device is given as long during a sped-up replay as at any other time. The
+ * work itself goes on: a caller that must undo a late result watches `work`
+ * itself.
  */
 export function withTimeout<T>(work: Promise<T>, ms: number, onTimeout: () => unknown): Promise<T> {
-  const clock = clockPort.get();
+  const clock = wallClock();
   return new Promise<T>((resolve, reject) => {
     const timer = clock.setTimeout(() => reject(onTimeout()), ms);
     work.then(

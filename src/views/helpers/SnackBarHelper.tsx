@@ -4,7 +4,7 @@ import { navigatorKey } from '../../routes/GlobalKey';
 import type { BuildContext, Navigator } from '../../routes/Navigator';
 import { showFlushBarRoute } from '../../routes/ModalRoutes';
 import { NavigatorHelper } from '../../routes/NavigatorHelper';
-import { clockPort } from '../../platform/clock/Clock';
+import { wallClock } from '../../platform/clock/Clock';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { AppProviders } from '../providers/AppProviders';
 import { useLanguage } from './useLanguage';
@@ -42,7 +42,7 @@ export class SnackBarHelper {
     SnackBarMessenger.getInstance().show(message, seconds);
   }
 
-  /** A flush bar for `seconds`: a stack entry of its own that a swipe also closes. */
+  /** A flush bar for `seconds` of the runner's own time: a stack entry of its own that a swipe also closes. */
   static showFlushBar(context: unknown, seconds: number, message: string): void {
     const navigator = navigatorOf(context);
     if (!navigator) return;
@@ -51,7 +51,7 @@ export class SnackBarHelper {
       swipeToDismiss: true,
       animationMs: 500,
       margin: { vertical: ScreenFit.h(15) + tabBarOffset(navigator), horizontal: ScreenFit.w(8) },
-      schedule: (fn, ms) => clockPort.get().setTimeout(fn, ms),
+      schedule: (fn, ms) => wallClock().setTimeout(fn, ms),
     });
   }
 
@@ -83,7 +83,7 @@ export class SnackBarHelper {
       swipeToDismiss: false,
       animationMs: 100,
       margin: { vertical: ScreenFit.h(100), horizontal: ScreenFit.w(8) },
-      schedule: (fn, ms) => clockPort.get().setTimeout(fn, ms),
+      schedule: (fn, ms) => wallClock().setTimeout(fn, ms),
     });
   }
 }

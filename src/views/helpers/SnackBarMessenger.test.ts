@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clockPort, systemClock } from '../../platform/clock/Clock';
+import { ReplayClock, resetProcessClockTimelineForTests, sharedClockTimeline } from '../../platform/clock/ReplayClock';
 import { SnackBarMessenger } from './SnackBarMessenger';
 
 describe('snack bar queue', () => {
@@ -30,5 +32,22 @@ describe('snack bar queue', () => {
     expect(m.current?.text).toBe('lasting');
     m.hideCurrent();
     expect(m.current?.text).toBe('after');
+  });
+
+  it('shows a bar for its seconds of the runner\'s own time while a replay runs the clock faster', () => {
+    resetProcessClockTimelineForTests();
+    const clock = new ReplayClock(systemClock, 30, sharedClockTimeline());
+    clockPort.set(clock);
+    try {
+      clock.hold();
+      const m = SnackBarMessenger.getInstance();
+      m.show('moved', 4);
+      vi.advanceTimersByTime(3999);
+      expect(m.current?.text).toBe('moved');
+      vi.advanceTimersByTime(1);
+      expect(m.current).toBeNull();
+    } finally {
+      clockPort.reset();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../providers/ChangeNotifier';
-import { clockPort } from '../../platform/clock/Clock';
+import { wallClock } from '../../platform/clock/Clock';
 
 /** One snack bar: its text, how long it shows (null: until its action or a swipe), and its action. */
 export interface SnackBarMessage {
@@ -12,7 +12,8 @@ export interface SnackBarMessage {
 /**
  * The app's one queue of snack bars: one on screen at a time, in call order;
  * the next shows when the one on screen has gone (by its time, its action or
- * a swipe). A bar without a time has no timer at all.
+ * a swipe). A bar's time is the runner's own: a sped-up replay does not
+ * shorten it. A bar without a time has no timer at all.
  */
 export class SnackBarMessenger extends ChangeNotifier {
   private static instance: SnackBarMessenger | undefined;
@@ -45,7 +46,7 @@ export class SnackBarMessenger extends ChangeNotifier {
   /** Takes the bar on screen away; the next one, if any, shows. */
   hideCurrent(): void {
     if (this.queue.length === 0) return;
-    if (this.timer !== null) clockPort.get().clearTimeout(this.timer);
+    if (this.timer !== null) wallClock().clearTimeout(this.timer);
     this.timer = null;
     this.queue.shift();
     if (this.queue.length > 0) this.started();
@@ -55,7 +56,7 @@ export class SnackBarMessenger extends ChangeNotifier {
   private started(): void {
     const message = this.queue[0];
     if (message.seconds !== null) {
-      this.timer = clockPort.get().setTimeout(() => {
+      this.timer = wallClock().setTimeout(() => {
         this.timer = null;
         if (this.current === message) this.hideCurrent();
       }, message.seconds * 1000);
