@@ -23,8 +23,6 @@ import { TimeHelper } from '../src/helpers/TimeHelper';
 const PROJECT = 'demo-zephoria';
 const PASSWORD = 'secret1';
 
-/** The road is held back until the cloud build's finish and Arabic start are mended (see below). */
-const ROAD_SKIPPED = true;
 const firestoreFound = findFirestoreEmulator();
 const authFound = findAuthEmulator();
 const why = !firestoreFound.found ? firestoreFound.why : !authFound.found ? authFound.why : undefined;
@@ -49,7 +47,7 @@ function killOnExit(): void {
 }
 
 beforeAll(async () => {
-  if (ROAD_SKIPPED || why || !firestoreFound.found || !authFound.found) return;
+  if (why || !firestoreFound.found || !authFound.found) return;
   process.once('exit', killOnExit);
   [firestore, auth] = await Promise.all([startFirestoreEmulator(firestoreFound, { rules: join(process.cwd(), 'firestore.rules') }), startAuthEmulator(authFound.cli, PROJECT)]);
   const dir = mkdtempSync(join(tmpdir(), 'app-e2e-cloud-'));
@@ -126,10 +124,7 @@ const ROADS = [
   ['ar', 'ar'],
 ] as const;
 
-// Skipped for now (ROAD_SKIPPED): on the cloud build the run records and its points reach Firestore, but the paused run's FINISH
-// is not taken (English) and the prepare screen's start is not taken after sign-up (Arabic) within a minute or two;
-// the emulators, the build and the stand-in start and stop as they should. To be mended before it runs again.
-describe.skipIf(ROAD_SKIPPED || why !== undefined).each(ROADS)('a runner on the cloud build in %s', (lang, locale) => {
+describe.skipIf(why !== undefined).each(ROADS)('a runner on the cloud build in %s', (lang, locale) => {
   test('sign up, verify, record a short run, its result and history, the run in Firestore for its runner only', { timeout: 900_000 }, async () => {
     const browser = await getBrowser();
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale });
@@ -171,7 +166,10 @@ describe.skipIf(ROAD_SKIPPED || why !== undefined).each(ROADS)('a runner on the 
 
     // 3. A short run of the replay: pause, stop, finish, and its result.
     await page.getByTestId('play-button').click();
-    await pressStart(page);
+    await pressStart(page).catch(async (e: unknown) => {
+      await screenshot(page, `cloud-road/${lang}-not-started`);
+      throw e;
+    });
     await screenshot(page, `cloud-road/${lang}-recording`);
     // Two minutes of the run (the replay is sped up, and the screens' clock with it).
     const duration = page.locator('[data-testid=kpis-sheet] [data-kpi=duration] [data-value]').first();
@@ -211,8 +209,9 @@ describe.skipIf(ROAD_SKIPPED || why !== undefined).each(ROADS)('a runner on the 
     });
     const seconds = Number(run!.fields?.duration?.integerValue ?? run!.fields?.duration?.doubleValue);
     expect(seconds).toBeGreaterThanOrEqual(120);
+    // The recording service writes a point document every 16 s of the run and the last one at its stop.
     const points = (await (await firestoreGet(`runs/${id}/points?pageSize=1000`, 'owner')).json()) as { documents?: RestDocument[] };
-    expect(points.documents?.length ?? 0).toBeGreaterThan(10);
+    expect(points.documents?.length ?? 0).toBeGreaterThanOrEqual(Math.floor(seconds / 16));
     const user = (await (await firestoreGet(`users/${uid}`, 'owner')).json()) as RestDocument;
     expect(user.fields?.email?.stringValue).toBe(email);
 

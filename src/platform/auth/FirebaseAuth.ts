@@ -30,14 +30,22 @@ import type { AuthPort, AuthUser, ProviderCredential, UserCredential } from './A
 export class FirebaseAuth implements AuthPort {
   private auth: Auth | undefined;
 
+  /**
+   * The Auth instance of the app's default project, with the browser's
+   * persistence (shared by the executions of one origin) and the Auth emulator
+   * when one is set. Firestore signs its requests with this instance; one it
+   * made for itself would keep nobody signed in.
+   */
+  static appAuth(): Auth {
+    const auth = getAuth(FirebaseApp.get());
+    const emulator = config.firebaseEmulators?.auth;
+    // Once per Auth instance, before its first call (the SDK refuses a later one).
+    if (emulator && !auth.emulatorConfig) connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
+    return auth;
+  }
+
   private get sdk(): Auth {
-    if (!this.auth) {
-      const auth = getAuth(FirebaseApp.get());
-      const emulator = config.firebaseEmulators?.auth;
-      // Once per Auth instance, before its first call (the SDK refuses a later one).
-      if (emulator && !auth.emulatorConfig) connectAuthEmulator(auth, `http://${emulator.host}:${emulator.port}`, { disableWarnings: true });
-      this.auth = auth;
-    }
+    this.auth ??= FirebaseAuth.appAuth();
     return this.auth;
   }
 

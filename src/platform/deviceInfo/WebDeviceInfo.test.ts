@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { FixedDeviceInfo } from './FixedDeviceInfo';
 import { WebDeviceInfo } from './WebDeviceInfo';
@@ -31,5 +31,18 @@ describe('device info', () => {
   ])('falls back to settings without a battery API and on %s', async (_t, getHighEntropyValues) => {
     const web = new WebDeviceInfo({ userAgentData: { getHighEntropyValues } }, new FixedDeviceInfo({ model: 'fallback', batteryLevel: 5 }));
     expect([await web.batteryLevel(), await web.model()]).toEqual([5, 'fallback']);
+  });
+
+  it('takes the setting when the browser never answers for the battery, and passes its refusal on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const fixed = new FixedDeviceInfo({ batteryLevel: 5 });
+      const level = new WebDeviceInfo({ getBattery: () => new Promise(() => undefined) }, fixed).batteryLevel();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await level).toBe(5);
+      await expect(new WebDeviceInfo({ getBattery: () => Promise.reject(new Error('NotAllowedError')) }, fixed).batteryLevel()).rejects.toThrow('NotAllowedError');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,9 @@
+import { withTimeLimit } from '../clock/Clock';
 import type { DeviceInfo } from './DeviceInfo';
 import { FixedDeviceInfo } from './FixedDeviceInfo';
+
+/** How long the browser's battery is waited for before the setting stands in. */
+const BATTERY_ANSWER_MS = 1000;
 
 interface BatteryManagerLike {
   level: number;
@@ -45,9 +49,16 @@ export class WebDeviceInfo implements DeviceInfo {
   }
 
   async batteryLevel(): Promise<number> {
-    if (!this.nav.getBattery) return this.fixed.batteryLevel();
-    const battery = await this.nav.getBattery.call(this.nav);
-    return Math.round(battery.level * 100);
+    const getBattery = this.nav.getBattery;
+    if (!getBattery) return this.fixed.batteryLevel();
+    // A browser may leave the battery unanswered for good (Chromium does in a second window beside a
+    // first one): after a short wait the setting stands in, so that nothing that asks (a run's start) waits for ever.
+    const unanswered = Symbol('unanswered');
+    const battery = await withTimeLimit(BATTERY_ANSWER_MS, () => getBattery.call(this.nav), () => unanswered).catch((e: unknown) => {
+      if (e === unanswered) return null;
+      throw e;
+    });
+    return battery === null ? this.fixed.batteryLevel() : Math.round(battery.level * 100);
   }
 
   isPowerSavingEnabled(): Promise<boolean> {

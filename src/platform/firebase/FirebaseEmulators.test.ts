@@ -86,9 +86,11 @@ describe.skipIf(!emulator)('a cloud build on the emulators', () => {
       await other.close();
     }
 
+    // The store signs its requests with the app's own Auth instance (its persistence and emulator), also
+    // where nothing has used the auth port yet, as in the recording service: not one it made for itself.
+    expect(getAuth(FirebaseApp.get()).emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9, protocol: 'http' });
     expect(authPort.get()).toBeInstanceOf(FirebaseAuth);
     expect(authPort.get().currentUser).toBeNull();
-    expect(getAuth(FirebaseApp.get()).emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9, protocol: 'http' });
 
     expect(storagePort.get()).toBeInstanceOf(LocalStorage);
     expect(functionsPort.get()).toBeInstanceOf(LocalFunctions);

@@ -24,7 +24,13 @@ export function registerFirebasePorts(): void {
   const take = <T>(slot: { name: string; setFactory(f: () => T): void }, make: () => T) => {
     if (runsOnFirebase(slot.name)) slot.setFactory(make);
   };
-  take(documentStorePort, () => FirestoreDocumentStore.fromSettings());
+  // Firestore takes the runner's token from the app's Auth instance, or makes one of its own that
+  // remembers nobody: so it is started first, also in an execution that signs nobody in itself
+  // (the recording service writes as the runner the screens signed in).
+  take(documentStorePort, () => {
+    if (runsOnFirebase(authPort.name)) FirebaseAuth.appAuth();
+    return FirestoreDocumentStore.fromSettings();
+  });
   take(authPort, () => new FirebaseAuth());
   take(storagePort, () => new FirebaseStorage());
   take(functionsPort, () => new FirebaseFunctions());
