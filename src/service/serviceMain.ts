@@ -23,8 +23,10 @@ composePorts();
 const crashes = new RelayCrashReporter();
 crashReporterPort.set(crashes);
 installErrorZone(window);
+// The screens' connect message may come while the replay clock still loads: listen first.
+const connection = IframeServiceSide.waitForConnection();
 await composeReplayClock();
-const { side } = await IframeServiceSide.waitForConnection();
+const { side } = await connection;
 crashes.connect((record) => side.reportCrashRecord(record));
 serviceHostPort.set(side);
 if (config.testHooks) window.__serviceLink = linkProbe();
