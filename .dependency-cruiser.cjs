@@ -193,9 +193,24 @@ module.exports = {
       name: 'no-test-support-in-production',
       comment: 'test support is imported only by tests, benchmarks, the browser tests and the stand-in servers',
       severity: 'error',
-      // The Node worker bootstrap runs the service side only under tests (browsers use the iframe).
-      from: { path: '^(src|packages)/', pathNot: [...TESTS, '^src/platform/serviceHost/workerBootstrap\\.mjs$'] },
+      // The Node worker bootstrap runs the service side only under tests (browsers use the iframe);
+      // the screen side's entry has the rule below.
+      from: { path: '^(src|packages)/', pathNot: [...TESTS, '^src/platform/serviceHost/workerBootstrap\\.mjs$', '^src/main\\.tsx$'] },
       to: { path: ['^src/testing/', '/src/testing/', '\\.test\\.tsx?$'] },
+    },
+    {
+      name: 'test-hooks-behind-their-setting',
+      comment: "the screen side's entry loads the test build's hooks (src/testing/hooks/, behind VITE_TEST_HOOKS) with import(), and no other test support",
+      severity: 'error',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: ['^src/testing/', '\\.test\\.tsx?$'], pathNot: '^src/testing/hooks/' },
+    },
+    {
+      name: 'test-hooks-loaded-late',
+      comment: "the test build's hooks load with import() only, so that no other build holds them",
+      severity: 'error',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: '^src/testing/hooks/', dependencyTypesNot: ['dynamic-import'] },
     },
     {
       name: 'platform-sdks-behind-ports',

@@ -10,6 +10,7 @@ import { standInVoices } from './scripts/voices/StandInVoices.ts';
 import { MOMENTS, readStartupRecording, type ChunkModulesFile, type StartupRecording } from './scripts/startupChunks.ts';
 import { createRequire } from 'node:module';
 import { failOnWarnings, type AllowedWarning } from './scripts/failOnWarnings.ts';
+import { srcAlias } from './scripts/srcAlias.ts';
 
 const { landingFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
   landingFiles: () => { entry: Set<string>; shared: Set<string>; own: Set<string> };
@@ -282,6 +283,7 @@ function chunkSizeWarning(): Plugin {
 const ALLOWED_WARNINGS: readonly AllowedWarning[] = [];
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   // The stand-in voice files are generated into public/assets before every build and dev server.
   plugins: [
     react(),

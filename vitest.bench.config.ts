@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/srcAlias';
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     include: [],
     benchmark: { include: ['bench/**/*.bench.ts', 'src/**/*.bench.ts', 'packages/*/src/**/*.bench.ts'] },

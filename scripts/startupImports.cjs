@@ -25,6 +25,7 @@ function resolveModule(from, specifier) {
   const bare = specifier.replace(/\?.*$/, '');
   let base;
   if (bare.startsWith('.')) base = resolve(dirname(from), bare);
+  else if (bare.startsWith('@/')) base = join(root, 'src', bare.slice(2));
   else if (bare.startsWith('@app/')) {
     // An in-house package: its main file, or a file inside it.
     const pkgDir = join(root, 'node_modules', ...bare.split('/').slice(0, 2));
