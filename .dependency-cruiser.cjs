@@ -14,7 +14,7 @@ const LAYERS = [
   {
     name: 'composition',
     why: 'start-up and composition of each execution: they may wire anything',
-    paths: ['^src/main\\.tsx$', '^src/MyApp\\.tsx$', '^src/composition\\.ts$', '^src/testHooks\\.ts$', '^src/service/', '^src/platform/serviceHost/workerBootstrap\\.mjs$', '^src/sync/', '^src/platform/syncWorker/syncWorkerBootstrap\\.mjs$'],
+    paths: ['^src/main\\.tsx$', '^src/MyApp\\.tsx$', '^src/composition\\.ts$', '^src/testing/hooks/testHooks\\.ts$', '^src/service/', '^src/service/workerBootstrap\\.mjs$', '^src/sync/', '^src/sync/syncWorkerBootstrap\\.mjs$'],
   },
   {
     name: 'screens',
@@ -26,11 +26,11 @@ const LAYERS = [
     why: 'change-notifying state holders, the navigation stack they drive and the hook screens read them with',
     paths: [
       '^src/views/providers/',
-      '^src/routes/Routes\\.ts$',
-      '^src/routes/Navigator\\.ts$',
-      '^src/routes/GlobalKey\\.ts$',
-      '^src/views/helpers/useNotifier\\.ts$',
-      '^src/views/helpers/TargetAnalyticsHelper\\.ts$',
+      '^src/views/providers/navigation/Routes\\.ts$',
+      '^src/views/providers/navigation/Navigator\\.ts$',
+      '^src/views/providers/navigation/GlobalKey\\.ts$',
+      '^src/views/providers/useNotifier\\.ts$',
+      '^src/views/providers/TargetAnalyticsHelper\\.ts$',
     ],
   },
   {
@@ -47,7 +47,7 @@ const LAYERS = [
   {
     name: 'screenRecords',
     why: 'screen records: built by service objects and holders, read by screens',
-    paths: ['^src/views/viewModels/', '^src/views/widgets/maps/GoogleMapMarker\\.ts$'],
+    paths: ['^src/viewModels/', '^src/viewModels/GoogleMapMarker\\.ts$'],
   },
   {
     name: 'stores',
@@ -94,7 +94,7 @@ const LEAVES = [
 ];
 
 /** Test files and shared test support are not part of any layer. */
-const TESTS = ['\\.test\\.tsx?$', '^src/testing/', '^src/testSetup\\.ts$'];
+const TESTS = ['\\.test\\.tsx?$', '^src/testing/', '^src/testing/setup\\.ts$'];
 
 // Folders are prefixes and single files end in `$`. A file named in one layer
 // and lying inside another layer's folder belongs to the layer that names it.
@@ -122,7 +122,7 @@ const layerRules = LAYERS.slice(1).map((layer, index) => {
 const NOT_AT_START_UP = [
   '^src/controllers/TrackController\\.ts$',
   '^src/controllers/recording/RecordingController\\.ts$',
-  '^src/models/TrackModel\\.ts$',
+  '^src/models/stores/TrackModel\\.ts$',
   '^src/helpers/GPXReplay\\.ts$',
   '^src/helpers/GPXFile\\.ts$',
   'node_modules/(@xmldom/xmldom|@tmcw/togeojson)/',
@@ -195,7 +195,7 @@ module.exports = {
       severity: 'error',
       // The Node worker bootstrap runs the service side only under tests (browsers use the iframe);
       // the screen side's entry has the rule below.
-      from: { path: '^(src|packages)/', pathNot: [...TESTS, '^src/platform/serviceHost/workerBootstrap\\.mjs$', '^src/main\\.tsx$'] },
+      from: { path: '^(src|packages)/', pathNot: [...TESTS, '^src/service/workerBootstrap\\.mjs$', '^src/main\\.tsx$'] },
       to: { path: ['^src/testing/', '/src/testing/', '\\.test\\.tsx?$'] },
     },
     {

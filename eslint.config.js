@@ -47,7 +47,7 @@ export default tseslint.config(
   {
     // The platform's facilities are reached through the ports in src/platform/ only (HTTP through the REST client).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx', 'src/testSetup.ts'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/setup.ts'],
     rules: {
       'no-restricted-globals': [
         'error',

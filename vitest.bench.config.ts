@@ -7,7 +7,7 @@ export default defineConfig({
     include: [],
     benchmark: { include: ['bench/**/*.bench.ts', 'src/**/*.bench.ts', 'packages/*/src/**/*.bench.ts'] },
     environment: 'node',
-    setupFiles: ['./src/testSetup.ts', './bench/failOnMissing.ts'],
+    setupFiles: ['./src/testing/setup.ts', './bench/failOnMissing.ts'],
     globalSetup: ['./bench/tableSetup.ts'],
   },
 });

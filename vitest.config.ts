@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['./src/testSetup.ts'],
+    setupFiles: ['./src/testing/setup.ts'],
     // A Firestore emulator for the run when the machine has one; the contract's times at the end.
     globalSetup: ['./dev/emulators/unitGlobalSetup.ts'],
     pool: 'threads',

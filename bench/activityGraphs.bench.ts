@@ -7,7 +7,7 @@ import { SplitEntity } from '../src/models/entities/SplitEntity';
 import { TrackEntity } from '../src/models/entities/TrackEntity';
 import { TrackKpiEntity } from '../src/models/entities/TrackKpiEntity';
 import { HeartrateGraphDataViewModel } from '../src/models/records/HeartrateGraphDataViewModel';
-import { TrackViewModel } from '../src/views/viewModels/TrackViewModel';
+import { TrackViewModel } from '../src/viewModels/TrackViewModel';
 import { printGoals, withGoal } from './goals';
 
 /**

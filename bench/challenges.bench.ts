@@ -10,9 +10,9 @@ import { CHALLENGE_TARGET_TYPE } from '../src/enums';
 import { IsoDate } from '../src/helpers/IsoDate';
 import { UserChallengeEntity } from '../src/models/entities/UserChallengeEntity';
 import { UserRankEntity } from '../src/models/entities/challenge/UserRankEntity';
-import { StationViewModel } from '../src/views/viewModels/StationViewModel';
-import { VirtualChallengeViewModel } from '../src/views/viewModels/VirtualChallengeViewModel';
-import { VirtualRouteViewModel } from '../src/views/viewModels/VirtualRouteViewModel';
+import { StationViewModel } from '../src/viewModels/StationViewModel';
+import { VirtualChallengeViewModel } from '../src/viewModels/VirtualChallengeViewModel';
+import { VirtualRouteViewModel } from '../src/viewModels/VirtualRouteViewModel';
 import { printGoals, withGoal } from './goals';
 
 /**

@@ -13,7 +13,7 @@ import { GuidedExerciseEngine } from '../src/GuEx/GuidedExercise/geCore/GuidedEx
 import { S9Row } from '../src/GuEx/GuidedExercise/entities/S9Row';
 import { DistanceHandler } from '../src/GuEx/GuidedExercise/gpsLocking/DistanceHandler';
 import { RUN_TYPE } from '../src/enums';
-import type { TrackModel } from '../src/models/TrackModel';
+import type { TrackModel } from '../src/models/stores/TrackModel';
 import { clockPort, type Clock } from '../src/platform/clock/Clock';
 import { activity, FakeWorld } from '../src/testing/RecordingEngineFakes';
 import { againstGoal } from './goals';

@@ -9,7 +9,7 @@ import { RecordingRasterMap } from '../src/platform/maps/RecordingRasterMap';
 import { RecordingVectorMap } from '../src/platform/maps/RecordingVectorMap';
 import { ScreenFit } from '../src/theme/ScreenFit';
 import { ElevationGraph } from '../src/views/widgets/ElevationGraph';
-import { GoogleMapMarker } from '../src/views/widgets/maps/GoogleMapMarker';
+import { GoogleMapMarker } from '../src/viewModels/GoogleMapMarker';
 import { GoogleMapWidgetState } from '../src/views/widgets/maps/GoogleMapWidgetState';
 import { MapBoxWidgetState } from '../src/views/widgets/maps/MapBoxWidgetState';
 

@@ -13,8 +13,8 @@ import { AppProviders } from '../src/views/providers/AppProviders';
 import { appHolderTypes } from '../src/views/providers/appHolderTypes';
 import { ResultHelper } from '../src/views/providers/ResultHelper';
 import { TrackResultProvider } from '../src/views/providers/TrackResultProvider';
-import { SplitViewModel } from '../src/views/viewModels/SplitViewModel';
-import { TrackViewModel } from '../src/views/viewModels/TrackViewModel';
+import { SplitViewModel } from '../src/viewModels/SplitViewModel';
+import { TrackViewModel } from '../src/viewModels/TrackViewModel';
 import { printGoals, withGoal } from './goals';
 
 /**

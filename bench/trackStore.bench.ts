@@ -5,8 +5,8 @@ import { RecordingVars } from '../src/GuEx/GuidedExercise/entities/RecordingVars
 import { RacePointEntity } from '../src/models/entities/RacePointEntity';
 import { TrackEntity } from '../src/models/entities/TrackEntity';
 import { TrackKpiEntity } from '../src/models/entities/TrackKpiEntity';
-import { TrackModel } from '../src/models/TrackModel';
-import { FirestoreHelper } from '../src/models/FirestoreHelper';
+import { TrackModel } from '../src/models/stores/TrackModel';
+import { FirestoreHelper } from '../src/models/stores/FirestoreHelper';
 import { DocumentPaths } from '../src/platform/documentStore/DocumentStore';
 import { documentStorePort } from '../src/platform/documentStore/DocumentStorePort';
 import { LocalDocumentStore } from '../src/platform/documentStore/LocalDocumentStore';

@@ -9,10 +9,10 @@ import { UserRankEntity } from '../src/models/entities/challenge/UserRankEntity'
 import { sameSelection } from '../src/views/providers/AppProvidersScope';
 import { ChallengesProvider } from '../src/views/providers/ChallengesProvider';
 import { getJourneyLevels, getRouteBarLayout, getVirtualMapMarkers } from '../src/views/screens/home/challenges/virtualChallenge/virtualChallengeRules';
-import { ChallengeRouteDataViewModel } from '../src/views/viewModels/ChallengeRouteDataViewModel';
-import { StationViewModel } from '../src/views/viewModels/StationViewModel';
-import { VirtualChallengeViewModel } from '../src/views/viewModels/VirtualChallengeViewModel';
-import { VirtualRouteViewModel } from '../src/views/viewModels/VirtualRouteViewModel';
+import { ChallengeRouteDataViewModel } from '../src/viewModels/ChallengeRouteDataViewModel';
+import { StationViewModel } from '../src/viewModels/StationViewModel';
+import { VirtualChallengeViewModel } from '../src/viewModels/VirtualChallengeViewModel';
+import { VirtualRouteViewModel } from '../src/viewModels/VirtualRouteViewModel';
 import { printGoals, withGoal } from './goals';
 
 /**

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, controls, inPage, screenshot, settled, shell, completeRunnerStart } from './harness';
-import type { ChallengeHooks } from '../src/challengeTestHooks';
+import type { ChallengeHooks } from '../src/testing/hooks/challengeTestHooks';
 
 /** A challenge's page on the stand-in's catalogue at 375x812: its header and sections, joining in every way, teams and running. */
 afterAll(closeBrowser);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, controls, inPage, screenshot, settled, signedInStart } from './harness';
-import type { ChallengeHooks } from '../src/challengeTestHooks';
+import type { ChallengeHooks } from '../src/testing/hooks/challengeTestHooks';
 
 /** The facts, packages and requirements sections of a challenge's page, on the stand-in's catalogue, at 375x812. */
 afterAll(closeBrowser);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, inPage, openPhonePage, screenshot, settled, shell, signedInStart } from './harness';
-import type { ChallengeHooks } from '../src/challengeTestHooks';
+import type { ChallengeHooks } from '../src/testing/hooks/challengeTestHooks';
 
 /** The challenge lists, cards and congratulations in Chromium at 375x812, on the stand-in's catalogue. */
 afterAll(closeBrowser);

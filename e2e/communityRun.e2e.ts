@@ -2,7 +2,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
 import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
-import type { TestHooks } from '../src/testHooks';
+import type { TestHooks } from '../src/testing/hooks/testHooks';
 
 /** The community-run form in Chromium at 375x812 on the stand-in, its maps drawn through the map's fake. */
 afterAll(closeBrowser);

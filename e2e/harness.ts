@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type ConsoleMessage } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import type { TestHooks } from '../src/testHooks';
-import type { ControlHooks } from '../src/views/screens/gallery/controlHooks';
+import type { TestHooks } from '../src/testing/hooks/testHooks';
+import type { ControlHooks } from '../src/testing/gallery/controlHooks';
 
 /** The browser for tests and benches: `CHROMIUM_PATH` when set, else the Chromium that the
  * @sparticuz/chromium package ships (unpacked on first use). Never a downloaded browser. */

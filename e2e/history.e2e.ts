@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
-import type { SeededActivity } from '../src/statsTestHooks';
+import type { SeededActivity } from '../src/testing/hooks/statsTestHooks';
 
 /** The history screen in Chromium at 375x812, on a year of seeded activities of the signed-in runner. */
 afterAll(closeBrowser);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appOrigin, closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
-import type { HomeHooks, TestGoingCard } from '../src/homeTestHooks';
+import type { HomeHooks, TestGoingCard } from '../src/testing/hooks/homeTestHooks';
 
 /** The home tab (header, going cards, featured sections, dialogs) and the me tab in Chromium at 375x812, on the page clock. */
 afterAll(closeBrowser);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inPage } from './harness';
-import type { ListHooks } from '../src/listTestHooks';
+import type { ListHooks } from '../src/testing/hooks/listTestHooks';
 
 /** Helpers of the browser tests of the event and community-run lists. */
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { shell, inPage } from './harness';
-import type { PacingHooks, PacingState } from '../src/pacingTestHooks';
+import type { PacingHooks, PacingState } from '../src/testing/hooks/pacingTestHooks';
 
 /** Runs `fn` in the page with the pacing screens' hooks. */
 export function pacing<R>(page: Page, fn: (p: PacingHooks, arg: never) => R | Promise<R>, arg?: unknown): Promise<R> {

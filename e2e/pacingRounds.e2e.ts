@@ -2,7 +2,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot, shell, startControlsApp } from './harness';
 import { eventNames, events, open, pacing, set, settled } from './pacingHarness';
-import type { PacingState } from '../src/pacingTestHooks';
+import type { PacingState } from '../src/testing/hooks/pacingTestHooks';
 
 /** The run-walk rounds editor on the pacing strategy screen, and the pacing table screen, in Chromium at 375x812. */
 afterAll(closeBrowser);

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot, shell, startControlsApp } from './harness';
 import { events, eventNames, open, pacing, reasons, set, settled } from './pacingHarness';
-import type { PacingState } from '../src/pacingTestHooks';
+import type { PacingState } from '../src/testing/hooks/pacingTestHooks';
 
 /**
  * The pacing strategy screen, its run-walk rounds and the pacing table in

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openPhonePage, screenshot, settled, inPage } from './harness';
-import type { TestHooks } from '../src/testHooks';
+import type { TestHooks } from '../src/testing/hooks/testHooks';
 
 /**
  * What the run preparation opens on the screens, in Chromium at 375x812:

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot, shell, signedInStart, settled, inPage, tapPlayButton } from './harness';
-import type { TestHooks } from '../src/testHooks';
+import type { TestHooks } from '../src/testing/hooks/testHooks';
 
 /**
  * The free-run prepare screen in Chromium at 375x812, opened by the play

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot, shell, signedInStart, settled, inPage, pauseClockAhead } from './harness';
-import type { TestHooks } from '../src/testHooks';
+import type { TestHooks } from '../src/testing/hooks/testHooks';
 
 /** The race prepare screen in Chromium at 375x812, with the real background service answering "serviceStarted". */
 afterAll(closeBrowser);

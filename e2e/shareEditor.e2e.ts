@@ -4,7 +4,7 @@ import { afterAll, describe, expect, test } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { closeBrowser, inPage, screenshot, settled, signedInStart } from './harness';
 import { decodePng, near, type DecodedPng } from './pngPixels';
-import type { ShareHooks, ShareKind, ShareOpenOptions } from '../src/shareTestHooks';
+import type { ShareHooks, ShareKind, ShareOpenOptions } from '../src/testing/hooks/shareTestHooks';
 import { projectRoute } from '../src/views/screens/share/graphs/MapGraphWidget';
 
 /** The share editor in Chromium at 375x812: its tabs, backgrounds, photo, badge and value sheets, stickers and the composed PNG. */

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, screenshot, shell, signedInStart, startControlsApp, settled, inPage } from './harness';
-import type { TestHooks } from '../src/testHooks';
+import type { TestHooks } from '../src/testing/hooks/testHooks';
 
 /**
  * The simulated-race prepare screen in Chromium at 375x812: its panel by the

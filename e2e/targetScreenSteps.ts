@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { TestHooks } from '../src/testHooks';
+import type { TestHooks } from '../src/testing/hooks/testHooks';
 import { shell, inPage } from './harness';
 
 type Hooks = TestHooks['targetScreens'];

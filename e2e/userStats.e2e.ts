@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, inPage, screenshot, shell, signedInStart } from './harness';
-import type { SeededActivity } from '../src/statsTestHooks';
+import type { SeededActivity } from '../src/testing/hooks/statsTestHooks';
 import { TimeHelper } from '../src/helpers/TimeHelper';
 
 /** The statistics screen in Chromium at 375x812, on a year of seeded activities of the signed-in runner. */

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, inPage, screenshot, settled, shell, signedInStart } from './harness';
-import type { ChallengeHooks } from '../src/challengeTestHooks';
+import type { ChallengeHooks } from '../src/testing/hooks/challengeTestHooks';
 
 /** The virtual route screens of "Old town trail" (stations at 0, 500, 2000, 5000, 8000 and 12000 m) at 375x812. */
 afterAll(closeBrowser);

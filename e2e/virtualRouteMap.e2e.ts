@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, inPage, screenshot, settled, shell, signedInStart, storeCompleteProfile } from './harness';
-import type { ChallengeHooks } from '../src/challengeTestHooks';
+import type { ChallengeHooks } from '../src/testing/hooks/challengeTestHooks';
 import { oldTownRoute } from '../dev/servers/backend/challengeCatalogue';
 
 /**

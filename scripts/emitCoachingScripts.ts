@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { builtInScriptFiles } from '../src/GuEx/GuidedExercise/builtInScripts/builtInScriptFiles';
+import { builtInScriptFiles } from '../src/testing/builtInScripts/builtInScriptFiles';
 
 const folder = fileURLToPath(new URL('../src/GuEx/GuidedExercise/builtInScripts/', import.meta.url));
 for (const [name, text] of Object.entries(builtInScriptFiles())) {

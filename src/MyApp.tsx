@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { AppProvidersScope } from './views/providers/AppProvidersScope';
 import { NavigatorView } from './routes/NavigatorView';
-import type { GlobalKey } from './routes/GlobalKey';
-import type { Navigator } from './routes/Navigator';
+import type { GlobalKey } from './views/providers/navigation/GlobalKey';
+import type { Navigator } from './views/providers/navigation/Navigator';
 import { LandingScreen, type LoadedFlow } from './views/screens/landing/LandingScreen';
-import { Routes } from './routes/Routes';
+import { Routes } from './views/providers/navigation/Routes';
 import { SnackBarHost } from './views/helpers/SnackBarHost';
 import { ScreenFit } from './theme/ScreenFit';
 import { applyZephoriaTheme, zephoriaTheme } from './theme/zephoriaTheme';

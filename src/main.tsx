@@ -13,7 +13,7 @@ import { eventDetailsSheetsPort } from './views/providers/EventDetailsSheets';
 import { MyApp } from './MyApp';
 import { lazyService } from './helpers/lazyService';
 import { loadSnackBarHelper } from './views/helpers/SnackBarHost';
-import { navigatorKey } from './routes/GlobalKey';
+import { navigatorKey } from './views/providers/navigation/GlobalKey';
 import { frameworkErrorHook, installErrorZone, StartUpSequence } from './StartUpSequence';
 import { Localization } from './i18n/Localization';
 import { appLocalizationHost } from './i18n/appLocalizationHost';
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   CoachingStoreHostSlot.set(coachingStoreHost());
   syncWorkerPort.set(new WebSyncWorker(() => new Worker(new URL('./sync/coachingSyncWorker.ts', import.meta.url), { type: 'module' })));
   // A literal test of the build setting, so the shipped build drops the hooks' module altogether.
-  if (import.meta.env.VITE_TEST_HOOKS === 'true' && config.testHooks) (await import('./testHooks')).installTestHooks();
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && config.testHooks) (await import('./testing/hooks/testHooks')).installTestHooks();
   await StartUpSequence.run({
     initScreenBinding: () => setupIonic({ mode: 'md' }),
     initLocalization: () => Localization.initialize(),

@@ -6,7 +6,7 @@ import { ApiBaseHelper } from './ApiBaseHelper';
 import { StandInTestServer } from '../testing/StandInTestServer';
 import { URLGenerator } from './URLGenerator';
 import { authTokenPort } from '../platform/authToken/AuthTokenSource';
-import { StaticAuthTokenSource } from '../platform/authToken/StaticAuthTokenSource';
+import { StaticAuthTokenSource } from '../testing/StaticAuthTokenSource';
 
 interface Seen {
   method: string;

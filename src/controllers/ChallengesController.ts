@@ -10,10 +10,10 @@ import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeE
 import type { TeamDataEntity } from '../models/entities/TeamDataEntity';
 import { challengeAudioHelperPort } from './recording/ChallengeAudioHelper';
 import { storagePort } from '../platform/storage/StoragePort';
-import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
-import type { ChallengesFilterParamsViewModel } from '../views/viewModels/ChallengesFilterParamsViewModel';
-import { TeamDataViewModel } from '../views/viewModels/TeamDataViewModel';
-import { VirtualChallengeViewModel } from '../views/viewModels/VirtualChallengeViewModel';
+import { ChallengeRouteDataViewModel } from '../viewModels/ChallengeRouteDataViewModel';
+import type { ChallengesFilterParamsViewModel } from '../viewModels/ChallengesFilterParamsViewModel';
+import { TeamDataViewModel } from '../viewModels/TeamDataViewModel';
+import { VirtualChallengeViewModel } from '../viewModels/VirtualChallengeViewModel';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';

@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { LocalStorage } from '../platform/storage/LocalStorage';
 import { storagePort } from '../platform/storage/StoragePort';
-import { ChallengesFilterParamsViewModel } from '../views/viewModels/ChallengesFilterParamsViewModel';
+import { ChallengesFilterParamsViewModel } from '../viewModels/ChallengesFilterParamsViewModel';
 import { UserViewModel } from '../models/records/UserViewModel';
 import { ChallengesController } from './ChallengesController';
 import { ErrorController } from './ErrorController';

@@ -22,7 +22,7 @@ import { soundPlayerPort } from './recording/SoundPlayerHandler';
 import { storagePort, type StoragePort } from '../platform/storage/StoragePort';
 import { StorageError } from '../platform/storage/StorageError';
 import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
-import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
+import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
 import { AnalyticsController } from './AnalyticsController';
 import { ErrorController, stackOf } from './ErrorController';
 import { GoingRaceController } from './GoingRaceController';

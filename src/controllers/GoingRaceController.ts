@@ -4,8 +4,8 @@ import type { EventDefinitionEntity } from '../models/entities/EventDefinitionEn
 import { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import type { RaceDefinitionEntity } from '../models/entities/RaceDefinitionEntity';
 import { SplitEntity } from '../models/entities/SplitEntity';
-import { UserModel } from '../models/UserModel';
-import type { TrackViewModel } from '../views/viewModels/TrackViewModel';
+import { UserModel } from '../models/stores/UserModel';
+import type { TrackViewModel } from '../viewModels/TrackViewModel';
 
 /** The result of loading the going races: the list by race date and the index by race event. */
 export interface GoingRacesResult {

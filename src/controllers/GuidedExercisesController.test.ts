@@ -11,7 +11,7 @@ import { config } from '../config';
 import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { GoingRaceEntity } from '../models/entities/GoingRaceEntity';
 import { authTokenPort } from '../platform/authToken/AuthTokenSource';
-import { StaticAuthTokenSource } from '../platform/authToken/StaticAuthTokenSource';
+import { StaticAuthTokenSource } from '../testing/StaticAuthTokenSource';
 import { FilePaths } from '../platform/files/FilePaths';
 import { filesPort } from '../platform/files/FilesPort';
 import { NodeFiles } from '../platform/files/NodeFiles';

@@ -2,7 +2,7 @@ import { LiveTrackingApi } from '../apis/LiveTrackingApi';
 import type { IntegerId } from '../apis/URLGenerator';
 import { tryCatchAsyncWrapper } from '../helpers/tryCatchWrapper';
 import type { JsonMap } from '../models/entities/JsonFields';
-import { LiveTrackingViewModel } from '../views/viewModels/LiveTrackingViewModel';
+import { LiveTrackingViewModel } from '../viewModels/LiveTrackingViewModel';
 import { EventDefinitionController } from './EventDefinitionController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 

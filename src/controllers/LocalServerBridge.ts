@@ -2,7 +2,7 @@ import { ApiBaseHelper } from '../apis/ApiBaseHelper';
 import { URLGenerator } from '../apis/URLGenerator';
 import { LoggerHelper } from '../helpers/LoggerHelper';
 import { isJsonMap } from '../models/entities/JsonFields';
-import { UserModel } from '../models/UserModel';
+import { UserModel } from '../models/stores/UserModel';
 import { FieldValues, Query, type DocumentData, type DocumentStore, type Unsubscribe } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import { filesPort, type FilesPort } from '../platform/files/FilesPort';

@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { StandInTestServer } from '../testing/StandInTestServer';
 import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { RUN_TYPE } from '../enums';
-import { FirestoreHelper } from '../models/FirestoreHelper';
-import { TrackModel } from '../models/TrackModel';
+import { FirestoreHelper } from '../models/stores/FirestoreHelper';
+import { TrackModel } from '../models/stores/TrackModel';
 import { UserViewModel } from '../models/records/UserViewModel';
 import { DocumentPaths, type DocumentData } from '../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
@@ -12,7 +12,7 @@ import { LocalDocumentStore } from '../platform/documentStore/LocalDocumentStore
 import { preferencesPort } from '../platform/preferences/PreferencesPort';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { serviceHostPort, type ServiceHost } from '../platform/serviceHost/ServiceHost';
-import { Routes } from '../routes/Routes';
+import { Routes } from '../views/providers/navigation/Routes';
 import { AppProviders } from '../views/providers/AppProviders';
 import { appHolderTypes } from '../views/providers/appHolderTypes';
 import { ChallengesProvider } from '../views/providers/ChallengesProvider';

@@ -4,8 +4,8 @@ import { NumberText } from '../helpers/NumberText';
 import { SplitHelper } from '../helpers/SplitHelper';
 import { isJsonMap } from '../models/entities/JsonFields';
 import { TrackEntity } from '../models/entities/TrackEntity';
-import { SummaryEntity, SummaryModel } from '../models/SummaryModel';
-import { TrackModel } from '../models/TrackModel';
+import { SummaryEntity, SummaryModel } from '../models/stores/SummaryModel';
+import { TrackModel } from '../models/stores/TrackModel';
 import { documentStorePort } from '../platform/documentStore/DocumentStorePort';
 import type { TrackProcessingBackend } from './TrackProcessingBackend';
 

@@ -1,7 +1,7 @@
 import { UserApi } from '../apis/UserApi';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import type { TrackEntity } from '../models/entities/TrackEntity';
-import { TrackModel } from '../models/TrackModel';
+import { TrackModel } from '../models/stores/TrackModel';
 import { LocalUserStats } from './LocalUserStats';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import type { UserStatsBackend } from './UserStatsBackend';

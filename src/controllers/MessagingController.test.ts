@@ -13,7 +13,7 @@ import { GPSHandler } from './recording/GPSHandler';
 import { ErrorController } from './ErrorController';
 import { TrackFilesController } from './TrackFilesController';
 import { serviceHostPort, type ServiceMessage } from '../platform/serviceHost/ServiceHost';
-import { InProcessServiceHost } from '../platform/serviceHost/InProcessServiceHost';
+import { InProcessServiceHost } from '../testing/InProcessServiceHost';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../platform/crashReporter/LocalCrashReporter';
 import { inProcessService, settle, type ServiceGraph } from '../testing/inProcessService';

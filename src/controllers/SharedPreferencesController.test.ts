@@ -11,12 +11,12 @@ import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../platform/crashReporter/LocalCrashReporter';
 import { clockPort, systemClock } from '../platform/clock/Clock';
 import { UserViewModel } from '../models/records/UserViewModel';
-import { SensorViewModel } from '../views/viewModels/SensorViewModel';
-import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
-import { PrepareScreenDataViewModel } from '../views/viewModels/PrepareScreenDataViewModel';
-import { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
+import { SensorViewModel } from '../viewModels/SensorViewModel';
+import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
+import { PrepareScreenDataViewModel } from '../viewModels/PrepareScreenDataViewModel';
+import { ChallengeRouteDataViewModel } from '../viewModels/ChallengeRouteDataViewModel';
 import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
-import { StationViewModel } from '../views/viewModels/StationViewModel';
+import { StationViewModel } from '../viewModels/StationViewModel';
 import { ErrorController } from './ErrorController';
 import { SharedPreferencesController } from './SharedPreferencesController';
 

@@ -4,10 +4,10 @@ import { clockPort } from '../platform/clock/Clock';
 import { JsonFields, isJsonMap, type JsonMap } from '../models/entities/JsonFields';
 import type { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
 import { UserViewModel } from '../models/records/UserViewModel';
-import { SensorViewModel } from '../views/viewModels/SensorViewModel';
-import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
-import { PrepareScreenDataViewModel } from '../views/viewModels/PrepareScreenDataViewModel';
-import type { ChallengeRouteDataViewModel } from '../views/viewModels/ChallengeRouteDataViewModel';
+import { SensorViewModel } from '../viewModels/SensorViewModel';
+import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
+import { PrepareScreenDataViewModel } from '../viewModels/PrepareScreenDataViewModel';
+import type { ChallengeRouteDataViewModel } from '../viewModels/ChallengeRouteDataViewModel';
 import type { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import { ErrorController, stackOf } from './ErrorController';
 import { readStoredUser, USER_VIEW_MODEL_KEY } from './storedUser';
@@ -303,8 +303,8 @@ export class SharedPreferencesController {
     const stations = decodeListText(stationsText, 'challengeRoute: "stations"');
     // The records of races and challenges load with their first read, not with the start-up.
     const [{ ChallengeRouteDataViewModel }, { StationViewModel }] = await Promise.all([
-      import('../views/viewModels/ChallengeRouteDataViewModel'),
-      import('../views/viewModels/StationViewModel'),
+      import('../viewModels/ChallengeRouteDataViewModel'),
+      import('../viewModels/StationViewModel'),
     ]);
     return new ChallengeRouteDataViewModel(
       stations.map((s, i) => {

@@ -3,7 +3,7 @@ import { ActivityHelper } from '../helpers/ActivityHelper';
 import { Event } from '../helpers/Event';
 import { isJsonMap } from '../models/entities/JsonFields';
 import type { TrackEntity } from '../models/entities/TrackEntity';
-import { TrackModel } from '../models/TrackModel';
+import { TrackModel } from '../models/stores/TrackModel';
 import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { trackProcessingPort } from './TrackProcessingBackend';
 import { ChallengesController } from './ChallengesController';

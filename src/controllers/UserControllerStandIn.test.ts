@@ -7,7 +7,7 @@ import { startStandIn, type RunningStandIn } from '../../dev/servers/StandInServ
 import { URLGenerator } from '../apis/URLGenerator';
 import { config } from '../config';
 import { AUTH_EXCEPTION_TYPE, RUN_TYPE, STATS_PERIOD_TYPE } from '../enums';
-import { TrackModel } from '../models/TrackModel';
+import { TrackModel } from '../models/stores/TrackModel';
 import { LocalUserStatsBackend } from './LocalUserStatsBackend';
 import { userStatsBackendPort } from './UserStatsBackend';
 import { appEventsClientPort, InMemoryAppEventsClient } from '../platform/appEvents/AppEventsClient';
@@ -25,7 +25,7 @@ import { MemoryPreferences } from '../testing/MemoryPreferences';
 import { PreferencesSnapshot } from '../platform/preferences/PreferencesSnapshot';
 import { storagePort } from '../platform/storage/StoragePort';
 import { LocalStorage } from '../platform/storage/LocalStorage';
-import { AuthViewModel } from '../views/viewModels/AuthViewModel';
+import { AuthViewModel } from '../viewModels/AuthViewModel';
 import { SharedPreferencesController } from './SharedPreferencesController';
 import { UserController } from './UserController';
 

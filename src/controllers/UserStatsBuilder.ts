@@ -7,8 +7,8 @@ import { TimeHelper } from '../helpers/TimeHelper';
 import { NumberText } from '../helpers/NumberText';
 import { Localization } from '../i18n/Localization';
 import { isJsonMap, type JsonMap } from '../models/entities/JsonFields';
-import { AchievementTrackDetails } from '../views/viewModels/AchievementTrackDetails';
-import { ActivityAchievementViewModel } from '../views/viewModels/ActivityAchievementViewModel';
+import { AchievementTrackDetails } from '../viewModels/AchievementTrackDetails';
+import { ActivityAchievementViewModel } from '../viewModels/ActivityAchievementViewModel';
 
 /** What the statistics screens show for one period. */
 export interface UserStats {

@@ -3,7 +3,7 @@
  *
  * Each enumeration is a value and a type of the same name:
  *
- *   import { ACTIVITY_TYPE, CHALLENGE_TYPE, COACHING_STYLE, SPLIT_ACTIVITY_TYPE } from '../enums';
+ *   import { ACTIVITY_TYPE, CHALLENGE_TYPE, COACHING_STYLE, SPLIT_ACTIVITY_TYPE } from './';
  *
  *   let kind: ACTIVITY_TYPE = ACTIVITY_TYPE.OUTDOOR_RUN;  // a frozen member object
  *   kind === ACTIVITY_TYPE.OUTDOOR_RUN;                    // members compare with === (and work in switch)

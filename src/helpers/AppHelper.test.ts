@@ -1,14 +1,14 @@
 import { Localization } from '../i18n/Localization';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorController } from '../controllers/ErrorController';
-import { StaticAuthTokenSource } from '../platform/authToken/StaticAuthTokenSource';
+import { StaticAuthTokenSource } from '../testing/StaticAuthTokenSource';
 import { authTokenPort } from '../platform/authToken/AuthTokenSource';
 import { crashReporterPort } from '../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../platform/crashReporter/LocalCrashReporter';
 import { deviceInfoPort } from '../platform/deviceInfo/DeviceInfo';
 import { FixedDeviceInfo } from '../platform/deviceInfo/FixedDeviceInfo';
 import { imageCropperPort } from '../platform/imageCropper/ImageCropper';
-import { RecordingImageCropper } from '../platform/imageCropper/RecordingImageCropper';
+import { RecordingImageCropper } from '../testing/RecordingImageCropper';
 import { urlLauncherPort, type UrlLauncher } from '../platform/urlLauncher/UrlLauncher';
 import { RecordingUrlLauncher } from '../platform/urlLauncher/RecordingUrlLauncher';
 import { AppHelper, AuthHelper, TokenHelper } from './AppHelper';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE } from '../enums';
-import { SplitViewModel } from '../views/viewModels/SplitViewModel';
+import { SplitViewModel } from '../viewModels/SplitViewModel';
 import { NumberText } from './NumberText';
 import { TargetHelpers } from './TargetHelpers';
 import { TimeHelper } from './TimeHelper';

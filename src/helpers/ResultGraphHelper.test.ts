@@ -6,8 +6,8 @@ import { SplitEntity } from '../models/entities/SplitEntity';
 import { TrackEntity, type TrackEntityArgs } from '../models/entities/TrackEntity';
 import { TrackKpiEntity } from '../models/entities/TrackKpiEntity';
 import { HeartrateGraphDataViewModel } from '../models/records/HeartrateGraphDataViewModel';
-import { SplitViewModel } from '../views/viewModels/SplitViewModel';
-import { TrackViewModel } from '../views/viewModels/TrackViewModel';
+import { SplitViewModel } from '../viewModels/SplitViewModel';
+import { TrackViewModel } from '../viewModels/TrackViewModel';
 import { ResultGraphHelper as G } from './ResultGraphHelper';
 
 const { RUN, WALK, WARM_UP, COOL_DOWN } = SPLIT_ACTIVITY_TYPE;

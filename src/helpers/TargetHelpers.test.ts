@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../enums';
-import { SplitViewModel } from '../views/viewModels/SplitViewModel';
-import { TargetViewModel } from '../views/viewModels/TargetViewModel';
+import { SplitViewModel } from '../viewModels/SplitViewModel';
+import { TargetViewModel } from '../viewModels/TargetViewModel';
 import { SplitPaceError } from './SplitHelper';
 import { TargetHelpers } from './TargetHelpers';
 

@@ -7,7 +7,7 @@ import { FilterHelper } from '../helpers/FilterHelper';
 import { TimeHelper } from '../helpers/TimeHelper';
 import { BuiltInTranslations, type Translations } from './BuiltInTranslations';
 import { Localization, SUPPORTED_LANGUAGES } from './Localization';
-import { ServedRecordTexts } from '../views/viewModels/ServedRecordTexts';
+import { ServedRecordTexts } from '../viewModels/ServedRecordTexts';
 
 const files = async (): Promise<[string, Translations][]> =>
   Promise.all(SUPPORTED_LANGUAGES.map(async (lang) => [lang, await BuiltInTranslations.load(lang)] as [string, Translations]));

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { NavigatorRoute, type BuildContext, type Navigator } from './Navigator';
+import { NavigatorRoute, type BuildContext, type Navigator } from '../views/providers/navigation/Navigator';
 import { useKeyboardInset } from '../views/helpers/useKeyboardInset';
 import { AppArgb, AppColors, argbCss } from '../theme/AppColors';
 

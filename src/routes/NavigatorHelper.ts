@@ -1,6 +1,6 @@
-import type { Navigator } from './Navigator';
-import { navigatorKey } from './GlobalKey';
-import { Routes } from './Routes';
+import type { Navigator } from '../views/providers/navigation/Navigator';
+import { navigatorKey } from '../views/providers/navigation/GlobalKey';
+import { Routes } from '../views/providers/navigation/Routes';
 
 /** Navigation steps the shared controls take. */
 export class NavigatorHelper {

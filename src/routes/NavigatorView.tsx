@@ -1,8 +1,8 @@
 import { Component, createContext, useContext, useEffect, useState, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
-import { Navigator, NavigatorRoute, type BuildContext } from './Navigator';
-import { Routes } from './Routes';
+import { Navigator, NavigatorRoute, type BuildContext } from '../views/providers/navigation/Navigator';
+import { Routes } from '../views/providers/navigation/Routes';
 import { RouteErrorScreen } from './RouteErrorScreen';
-import type { GlobalKey } from './GlobalKey';
+import type { GlobalKey } from '../views/providers/navigation/GlobalKey';
 import { appLifecyclePort } from '../platform/appLifecycle/AppLifecyclePort';
 
 const RouteContext = createContext<BuildContext | null>(null);

@@ -1,8 +1,8 @@
 import { EventDefinitionViewModel } from '../models/records/EventDefinitionViewModel';
 import type { EventListService } from '../views/providers/EventListServices';
-import type { EventsFilterParamsViewModel } from '../views/viewModels/EventsFilterParamsViewModel';
-import { SearchResultViewModel } from '../views/viewModels/SearchResultViewModel';
-import type { SearchViewModel } from '../views/viewModels/SearchViewModel';
+import type { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
+import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
+import type { SearchViewModel } from '../viewModels/SearchViewModel';
 import { SEARCH_SUGGESTION_TYPE } from '../enums';
 
 export const event = (id: number, name = `Run ${id}`) => new EventDefinitionViewModel({ id, name });

@@ -5,7 +5,7 @@ import { startStandIn, type RunningStandIn } from '../../dev/servers/StandInServ
 import { signIdToken } from '../../dev/servers/auth/tokens';
 import { config } from '../config';
 import { authTokenPort } from '../platform/authToken/AuthTokenSource';
-import { StaticAuthTokenSource } from '../platform/authToken/StaticAuthTokenSource';
+import { StaticAuthTokenSource } from './StaticAuthTokenSource';
 import { URLGenerator } from '../apis/URLGenerator';
 
 /**

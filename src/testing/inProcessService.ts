@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { InProcessServiceHost } from '../platform/serviceHost/InProcessServiceHost';
+import { InProcessServiceHost } from './InProcessServiceHost';
 import type { ServiceHost } from '../platform/serviceHost/ServiceHost';
 import { FakeLocation } from './FakeLocation';
 

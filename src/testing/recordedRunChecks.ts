@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { RecordedRunResult } from '../replayTestHooks';
+import type { RecordedRunResult } from './hooks/replayTestHooks';
 
 /** The keys of a track file line without heart rate, in their order. */
 const LINE_KEYS = ['time', 'lat', 'lon', 'distance', 'speed', 'pace', 'rawLat', 'rawLon', 'rawTime', 'rawSpeed', 'rawAccuracy'];

@@ -11,7 +11,7 @@ import { LocalStorage } from '../../../src/platform/storage/LocalStorage';
 import { storagePort } from '../../../src/platform/storage/StoragePort';
 import { MemoryPreferences } from '../../../src/testing/MemoryPreferences';
 import { StandInTestServer } from '../../../src/testing/StandInTestServer';
-import { ChallengesFilterParamsViewModel } from '../../../src/views/viewModels/ChallengesFilterParamsViewModel';
+import { ChallengesFilterParamsViewModel } from '../../../src/viewModels/ChallengesFilterParamsViewModel';
 
 /** The served challenge catalogue read through the app's own challenge service. */
 let server: StandInTestServer;

@@ -2,7 +2,7 @@ import { clockIn } from '../../helpers/LocalCalendar';
 import { RUN_TYPE } from '../../enums';
 import { isJsonMap } from '../../models/entities/JsonFields';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
-import type { SnapshotStream } from '../../models/FirestoreHelper';
+import type { SnapshotStream } from '../../models/stores/FirestoreHelper';
 import { clockPort } from '../../platform/clock/Clock';
 import type { DocumentChange, QuerySnapshot, Unsubscribe } from '../../platform/documentStore/DocumentStore';
 import { AnalyticsController } from '../AnalyticsController';

@@ -5,9 +5,9 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { RUN_TYPE } from '../../enums';
 import { UserData } from '../../GuEx/GuidedExercise/entities/UserData';
 import { Event } from '../../helpers/Event';
-import { FirestoreHelper } from '../../models/FirestoreHelper';
-import { TrackModel } from '../../models/TrackModel';
-import { UserModel } from '../../models/UserModel';
+import { FirestoreHelper } from '../../models/stores/FirestoreHelper';
+import { TrackModel } from '../../models/stores/TrackModel';
+import { UserModel } from '../../models/stores/UserModel';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { DocumentPaths, Query, type DocumentData } from '../../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';

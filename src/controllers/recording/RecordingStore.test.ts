@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RUN_TYPE } from '../../enums';
 import { RecordingVars } from '../../GuEx/GuidedExercise/entities/RecordingVars';
-import { FirestoreHelper } from '../../models/FirestoreHelper';
-import { TrackModel } from '../../models/TrackModel';
-import { UserModel } from '../../models/UserModel';
+import { FirestoreHelper } from '../../models/stores/FirestoreHelper';
+import { TrackModel } from '../../models/stores/TrackModel';
+import { UserModel } from '../../models/stores/UserModel';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { clockPort, systemClock } from '../../platform/clock/Clock';
 import { DocumentPaths, Query, type DocumentData } from '../../platform/documentStore/DocumentStore';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BadgeViewModel } from '../records/BadgeViewModel';
-import { LandmarkViewModel } from '../../views/viewModels/LandmarkViewModel';
+import { LandmarkViewModel } from '../../viewModels/LandmarkViewModel';
 import { RewardViewModel } from '../records/RewardViewModel';
 import { BadgeEntity } from './BadgeEntity';
 import type { JsonMap } from './JsonFields';

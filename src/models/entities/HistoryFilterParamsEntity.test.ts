@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ACCELEROMETER_DEVICE, ACTIVITY_TYPE, HISTORY_FILTER_TYPE } from '../../enums';
 import { HistoryFilterParamsEntity } from './HistoryFilterParamsEntity';
-import { HistoryFilterParamsViewModel } from '../../views/viewModels/HistoryFilterParamsViewModel';
+import { HistoryFilterParamsViewModel } from '../../viewModels/HistoryFilterParamsViewModel';
 
 /** Seconds from local midnight of `day` to local midnight of the next day. */
 function localDayLength(day: Date): number {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { LiveTrackingViewModel } from '../../views/viewModels/LiveTrackingViewModel';
+import { LiveTrackingViewModel } from '../../viewModels/LiveTrackingViewModel';
 import type { JsonMap } from './JsonFields';
 import { LiveTrackingEntity } from './LiveTrackingEntity';
 import { RankEntity } from './RankEntity';

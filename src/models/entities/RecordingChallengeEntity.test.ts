@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IsoDateFormatError } from '../../helpers/IsoDate';
-import { ChallengeRouteDataViewModel } from '../../views/viewModels/ChallengeRouteDataViewModel';
-import { ChallengesFilterParamsViewModel } from '../../views/viewModels/ChallengesFilterParamsViewModel';
-import { StationViewModel } from '../../views/viewModels/StationViewModel';
+import { ChallengeRouteDataViewModel } from '../../viewModels/ChallengeRouteDataViewModel';
+import { ChallengesFilterParamsViewModel } from '../../viewModels/ChallengesFilterParamsViewModel';
+import { StationViewModel } from '../../viewModels/StationViewModel';
 import { ChallengeEntity } from './ChallengeEntity';
 import type { JsonMap } from './JsonFields';
 import { RecordingChallengeEntity } from './RecordingChallengeEntity';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { VirtualChallengeViewModel } from '../../views/viewModels/VirtualChallengeViewModel';
+import { VirtualChallengeViewModel } from '../../viewModels/VirtualChallengeViewModel';
 import { EventDefinitionViewModel } from '../records/EventDefinitionViewModel';
 import { ChallengeEntity } from './ChallengeEntity';
 import { EventDefinitionEntity } from './EventDefinitionEntity';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../enums';
-import { SplitViewModel } from '../../views/viewModels/SplitViewModel';
+import { SplitViewModel } from '../../viewModels/SplitViewModel';
 import { SplitEntity } from './SplitEntity';
 
 describe('SplitEntity map form', () => {

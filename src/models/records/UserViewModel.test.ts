@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserViewModel } from './UserViewModel';
-import { AuthViewModel } from '../../views/viewModels/AuthViewModel';
+import { AuthViewModel } from '../../viewModels/AuthViewModel';
 
 const completeProfile = {
   id: 'u1',

@@ -1,6 +1,6 @@
 import { setLogLevel } from 'firebase/firestore';
 import { describe, it } from 'vitest';
-import { documentStoreContract } from './DocumentStoreContract';
+import { documentStoreContract } from '../../testing/DocumentStoreContract';
 import { FirestoreDocumentStore } from './FirestoreDocumentStore';
 
 // The unit tests' global set-up starts the Cloud CLI's Firestore emulator and sets this when the machine has one.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { documentStoreContract } from './DocumentStoreContract';
+import { documentStoreContract } from '../../testing/DocumentStoreContract';
 import { DocumentPaths, Query } from './DocumentStore';
 import { LocalDocumentStore } from './LocalDocumentStore';
 

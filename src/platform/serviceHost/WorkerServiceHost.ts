@@ -6,7 +6,7 @@ import { ScreenSideHostBase } from './ScreenSideHostBase';
 import { lockPort } from '../lock/LockPort';
 import { serveLocks } from '../lock/ThreadLock';
 
-const bootstrap = fileURLToPath(new URL('./workerBootstrap.mjs', import.meta.url));
+const bootstrap = fileURLToPath(new URL('../../service/workerBootstrap.mjs', import.meta.url));
 
 /**
  * Screen side of the host under Node: the service is a worker thread with its

@@ -8,7 +8,7 @@ import { LocalAuth } from '../auth/LocalAuth';
 import { filesPort } from '../files/FilesPort';
 import { NodeFiles } from '../files/NodeFiles';
 import { authTokenPort } from '../authToken/AuthTokenSource';
-import { StaticAuthTokenSource } from '../authToken/StaticAuthTokenSource';
+import { StaticAuthTokenSource } from '../../testing/StaticAuthTokenSource';
 import { LocalStorage, STORAGE_READ_TIMEOUT_MS } from './LocalStorage';
 import { StalledServer } from '../../testing/StalledServer';
 import jpeg from 'jpeg-js';

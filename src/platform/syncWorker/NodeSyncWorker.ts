@@ -5,7 +5,7 @@ import { serveLocks } from '../lock/ThreadLock';
 import { reportExecutionFailure, reportRelayedCrashRecord } from '../crashReporter/RelayCrashReporter';
 import { SYNC_EXECUTION, type SyncWorkerMessage, type SyncWorkerPort } from './SyncWorkerPort';
 
-const bootstrap = fileURLToPath(new URL('./syncWorkerBootstrap.mjs', import.meta.url));
+const bootstrap = fileURLToPath(new URL('../../sync/syncWorkerBootstrap.mjs', import.meta.url));
 
 /**
  * The sync execution under Node: a worker thread with its own module graph,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onTapOnAd } from './SponsorAdCardWidget';
-import { SponsorViewModel } from '../viewModels/SponsorViewModel';
+import { SponsorViewModel } from '../../viewModels/SponsorViewModel';
 import { NotificationActionsController } from '../helpers/NotificationActionsController';
 import { AppHelper } from '../../helpers/AppHelper';
 import { FacebookAppEventsHelper } from '../../helpers/FacebookAppEventsHelper';

@@ -10,7 +10,7 @@ import { appLifecyclePort } from '../../platform/appLifecycle/AppLifecyclePort';
 import { useBuildContext } from '../../routes/NavigatorView';
 import { SponsorsProvider } from '../providers/SponsorsProvider';
 import { useReadProvider, useSelectProvider } from '../providers/AppProvidersScope';
-import { getSponsorAdTap, type SponsorViewModel } from '../viewModels/SponsorViewModel';
+import { getSponsorAdTap, type SponsorViewModel } from '../../viewModels/SponsorViewModel';
 import { useLanguage } from '../helpers/useLanguage';
 import { Space } from '../../theme/Space';
 import { resizeWhileShown } from '../helpers/carouselResize';

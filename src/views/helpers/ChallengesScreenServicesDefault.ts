@@ -1,6 +1,6 @@
 import { Localization } from '../../i18n/Localization';
-import { scaffoldKey } from '../../routes/GlobalKey';
-import type { BuildContext } from '../../routes/Navigator';
+import { scaffoldKey } from '../providers/navigation/GlobalKey';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import type { ChallengesScreenServices } from '../providers/ChallengesScreenServices';
 import { SnackBarHelper } from './SnackBarHelper';
 

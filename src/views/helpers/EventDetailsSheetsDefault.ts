@@ -1,7 +1,7 @@
 import { Localization } from '../../i18n/Localization';
-import { navigatorKey } from '../../routes/GlobalKey';
-import type { BuildContext } from '../../routes/Navigator';
-import { Routes } from '../../routes/Routes';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
+import type { BuildContext } from '../providers/navigation/Navigator';
+import { Routes } from '../providers/navigation/Routes';
 import { RaceTargetSecondaryScreenProps } from '../../routes/RaceTargetSecondaryScreenProps';
 import type { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';

@@ -1,10 +1,10 @@
 import { Localization } from '../../i18n/Localization';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { Routes } from '../providers/navigation/Routes';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
 import { SnackBarHelper } from './SnackBarHelper';
-import { TargetAnalyticsHelper } from './TargetAnalyticsHelper';
+import { TargetAnalyticsHelper } from '../providers/TargetAnalyticsHelper';
 import type { GPXProviderServices } from '../providers/GPXProviderServices';
-import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
+import type { ViewRouteScreenProps } from '../../viewModels/ViewRouteScreenProps';
 
 /**
  * What the race-route upload reaches on the screens: the snack bars (with

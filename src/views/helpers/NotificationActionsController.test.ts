@@ -3,9 +3,9 @@ import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { ErrorController } from '../../controllers/ErrorController';
 import { RecordingUrlLauncher } from '../../platform/urlLauncher/RecordingUrlLauncher';
 import { urlLauncherPort } from '../../platform/urlLauncher/UrlLauncher';
-import { Routes } from '../../routes/Routes';
-import { ChallengeDetailsScreenProps } from '../viewModels/ChallengeDetailsScreenProps';
-import { EventDefinitionDetailsScreenProps } from '../viewModels/EventDefinitionDetailsScreenProps';
+import { Routes } from '../providers/navigation/Routes';
+import { ChallengeDetailsScreenProps } from '../../viewModels/ChallengeDetailsScreenProps';
+import { EventDefinitionDetailsScreenProps } from '../../viewModels/EventDefinitionDetailsScreenProps';
 import { NotificationActionsController } from './NotificationActionsController';
 
 let pushes: [string, string, unknown][];

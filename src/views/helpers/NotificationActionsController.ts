@@ -2,10 +2,10 @@ import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { ErrorController } from '../../controllers/ErrorController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { urlLauncherPort } from '../../platform/urlLauncher/UrlLauncher';
-import { navigatorKey } from '../../routes/GlobalKey';
-import { Routes } from '../../routes/Routes';
-import { ChallengeDetailsScreenProps } from '../viewModels/ChallengeDetailsScreenProps';
-import { EventDefinitionDetailsScreenProps } from '../viewModels/EventDefinitionDetailsScreenProps';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
+import { Routes } from '../providers/navigation/Routes';
+import { ChallengeDetailsScreenProps } from '../../viewModels/ChallengeDetailsScreenProps';
+import { EventDefinitionDetailsScreenProps } from '../../viewModels/EventDefinitionDetailsScreenProps';
 
 /** Value of the "screen_name" argument to the app's route name. */
 export const screenNameRoutes: ReadonlyMap<string, string> = new Map([

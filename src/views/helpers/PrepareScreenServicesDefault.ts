@@ -1,6 +1,6 @@
 import { Localization } from '../../i18n/Localization';
-import { navigatorKey } from '../../routes/GlobalKey';
-import type { BuildContext } from '../../routes/Navigator';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import type { DEVICE_MANUFACTURER } from '../../enums/DEVICE_MANUFACTURER';
 import type { PrepareScreenServices } from '../providers/PrepareScreenServices';
 import { SnackBarHelper } from './SnackBarHelper';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
-import { navigatorKey } from '../../routes/GlobalKey';
-import type { BuildContext, Navigator } from '../../routes/Navigator';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
+import type { BuildContext, Navigator } from '../providers/navigation/Navigator';
 import { showFlushBarRoute } from '../../routes/ModalRoutes';
 import { NavigatorHelper } from '../../routes/NavigatorHelper';
 import { wallClock } from '../../platform/clock/Clock';

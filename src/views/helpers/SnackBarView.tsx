@@ -1,8 +1,8 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
-import { navigatorKey } from '../../routes/GlobalKey';
-import type { Navigator } from '../../routes/Navigator';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
+import type { Navigator } from '../providers/navigation/Navigator';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from './useLanguage';
 import { SnackBarMessenger, type SnackBarMessage } from './SnackBarMessenger';

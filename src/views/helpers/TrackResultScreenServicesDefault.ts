@@ -1,7 +1,7 @@
 import type { RUN_TYPE } from '../../enums/RUN_TYPE';
 import { Localization } from '../../i18n/Localization';
-import { navigatorKey } from '../../routes/GlobalKey';
-import type { BuildContext } from '../../routes/Navigator';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import type { TrackResultScreenServices } from '../providers/TrackResultScreenServices';
 import { SnackBarHelper } from './SnackBarHelper';
 

@@ -5,8 +5,8 @@ import { UserController } from '../../controllers/UserController';
 import { AppHelper } from '../../helpers/AppHelper';
 import { Localization } from '../../i18n/Localization';
 import { imagePickerPort } from '../../platform/imagePicker/ImagePickerPort';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { Routes } from '../providers/navigation/Routes';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
 import { SnackBarHelper } from './SnackBarHelper';
 
 /** The app's own services behind the profile holder. */

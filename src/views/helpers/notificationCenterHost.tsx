@@ -6,9 +6,9 @@ import { clockPort } from '../../platform/clock/Clock';
 import { networkPort } from '../../platform/network/NetworkPort';
 import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnapshot';
 import { urlLauncherPort } from '../../platform/urlLauncher/UrlLauncher';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
 import { ScreenLoadingView } from '../../routes/lazyScreen';
-import { NavigatorRoute, type Navigator } from '../../routes/Navigator';
+import { NavigatorRoute, type Navigator } from '../providers/navigation/Navigator';
 import { SnackBarHelper } from './SnackBarHelper';
 
 /** The build setting naming the supported video player's embed address. */

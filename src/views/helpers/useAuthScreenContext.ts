@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useBuildContext } from '../../routes/NavigatorView';
 import { reportToErrorZone } from '../../StartUpSequence';
 import { loadSnackBarHelper } from './SnackBarHost';
-import type { BuildContext } from '../../routes/Navigator';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import type { AuthScreenContext } from '../providers/AuthProvider';
 
 /** The screen context handed to the sign-in holder: the route, the language, and this screen's flush bar. */

@@ -8,9 +8,9 @@ import { imageCropperPort } from '../../platform/imageCropper/ImageCropper';
 import { imagePickerPort } from '../../platform/imagePicker/ImagePickerPort';
 import { RecordingShare } from '../../platform/share/RecordingShare';
 import { sharePort } from '../../platform/share/SharePort';
-import { GlobalKey } from '../../routes/GlobalKey';
-import { ShareViewModel } from '../viewModels/ShareViewModel';
-import { TrackViewModel } from '../viewModels/TrackViewModel';
+import { GlobalKey } from './navigation/GlobalKey';
+import { ShareViewModel } from '../../viewModels/ShareViewModel';
+import { TrackViewModel } from '../../viewModels/TrackViewModel';
 import { AdvancedShareProvider, SHARE_SUBJECT, SHARE_TEXT } from './AdvancedShareProvider';
 
 vi.mock('../../helpers/composeSharePng', () => ({ composeSharePng: vi.fn(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47])) }));

@@ -12,9 +12,9 @@ import { filesPort } from '../../platform/files/FilesPort';
 import type { ImageFile } from '../../platform/imageCropper/ImageCropper';
 import { imagePickerPort } from '../../platform/imagePicker/ImagePickerPort';
 import { sharePort, type ShareAnchor } from '../../platform/share/SharePort';
-import type { GlobalKey } from '../../routes/GlobalKey';
+import type { GlobalKey } from './navigation/GlobalKey';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '../../theme/ScreenFit';
-import type { ShareBackgroundEntry, ShareBadgeEntry, ShareKpiContext, ShareViewModel } from '../viewModels/ShareViewModel';
+import type { ShareBackgroundEntry, ShareBadgeEntry, ShareKpiContext, ShareViewModel } from '../../viewModels/ShareViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** A placed sticker: the fields of its box (Part of the sticker package). */

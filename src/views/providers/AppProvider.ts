@@ -11,11 +11,11 @@ import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/A
 import { SUPPORTED_LANGUAGES, deviceLanguageCode } from '../../i18n/Localization';
 import { authPort } from '../../platform/auth/AuthPort';
 import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
-import { UserModel } from '../../models/UserModel';
-import { Routes } from '../../routes/Routes';
+import { UserModel } from '../../models/stores/UserModel';
+import { Routes } from './navigation/Routes';
 import { config } from '../../config';
-import { navigatorKey } from '../../routes/GlobalKey';
-import type { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
+import { navigatorKey } from './navigation/GlobalKey';
+import type { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
 
 /** Where the landing screen lands; never stored. */
 export enum LANDING_SCREEN_STATE {

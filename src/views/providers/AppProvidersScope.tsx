@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppProviders, type HolderType } from './AppProviders';
 import type { ChangeNotifier } from './ChangeNotifier';
-import { useNotifier } from '../helpers/useNotifier';
+import { useNotifier } from './useNotifier';
 
 const ProvidersContext = createContext<AppProviders | null>(null);
 

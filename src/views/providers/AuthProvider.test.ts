@@ -23,7 +23,7 @@ import { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { crashReporterPort } from '../../platform/crashReporter/CrashReporter';
 import { LocalCrashReporter } from '../../platform/crashReporter/LocalCrashReporter';
 import { UserViewModel } from '../../models/records/UserViewModel';
-import { Routes } from '../../routes/Routes';
+import { Routes } from './navigation/Routes';
 import { serviceHostPort, type ServiceHost } from '../../platform/serviceHost/ServiceHost';
 import { Localization } from '../../i18n/Localization';
 

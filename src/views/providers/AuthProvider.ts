@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { AppProvider } from './AppProvider';
-import { AuthViewModel } from '../viewModels/AuthViewModel';
+import { AuthViewModel } from '../../viewModels/AuthViewModel';
 import { AUTH_EXCEPTION_TYPE, USER_LOGIN_TYPE } from '../../enums';
 import { UserController } from '../../controllers/UserController';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
@@ -13,8 +13,8 @@ import { Localization } from '../../i18n/Localization';
 import { TextHelper } from '../../helpers/TextHelper';
 import { AuthError, authPort } from '../../platform/auth/AuthPort';
 import type { UserViewModel } from '../../models/records/UserViewModel';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { Routes } from './navigation/Routes';
+import { navigatorKey } from './navigation/GlobalKey';
 import { delay } from '../../platform/clock/Clock';
 import { accountDeleted } from '../../controllers/AccountEvents';
 

@@ -3,9 +3,9 @@ import type { CountryEventsCountRow } from '../../controllers/EventDefinitionCon
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
-import { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
-import type { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
-import { SearchViewModel } from '../viewModels/SearchViewModel';
+import { EventsFilterParamsViewModel } from '../../viewModels/EventsFilterParamsViewModel';
+import type { SearchResultViewModel } from '../../viewModels/SearchResultViewModel';
+import { SearchViewModel } from '../../viewModels/SearchViewModel';
 import { AppProvider } from './AppProvider';
 import { EventListHolder, type EventSearchTitles } from './EventListHolder';
 import { defaultEventListServices, knownCountry, LIST_PAGE_SIZE, SUGGESTIONS, type EventListService, type EventListServices } from './EventListServices';

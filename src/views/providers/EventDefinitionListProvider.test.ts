@@ -9,7 +9,7 @@ import { preferencesPort } from '../../platform/preferences/PreferencesPort';
 import { PreferencesSnapshot } from '../../platform/preferences/PreferencesSnapshot';
 import { deferred, eventResult, events, FakeEventListService, flush } from '../../testing/FakeEventListService';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
-import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
+import { SearchResultViewModel } from '../../viewModels/SearchResultViewModel';
 import { AppProvider } from './AppProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';

@@ -5,9 +5,9 @@ import { GoingRaceProvider } from './GoingRaceProvider';
 import { HomeProvider } from './HomeProvider';
 import { eventDetailsSheetsPort } from './EventDetailsSheets';
 import { heldUpIn } from './codeHoldUp';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
-import { TargetAnalyticsHelper } from '../helpers/TargetAnalyticsHelper';
+import { Routes } from './navigation/Routes';
+import { navigatorKey } from './navigation/GlobalKey';
+import { TargetAnalyticsHelper } from './TargetAnalyticsHelper';
 import { config } from '../../config';
 import { API_EXCEPTION_TYPE } from '../../enums';
 import type { EventDefinitionEntity } from '../../models/entities/EventDefinitionEntity';
@@ -28,7 +28,7 @@ import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { Localization } from '../../i18n/Localization';
 import { sharePort } from '../../platform/share/SharePort';
-import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../viewModels/PrepareScreenDataViewModel';
+import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../../viewModels/PrepareScreenDataViewModel';
 
 /** The web address shared links point at: the app link host, else the page's own origin. */
 export function appLinkBase(): string {

@@ -2,7 +2,7 @@ import type { CountryNames } from '../../helpers/countriesList';
 import { FILTER_RUN_TYPE } from '../../enums';
 import { clockPort } from '../../platform/clock/Clock';
 import { TextHelper } from '../../helpers/TextHelper';
-import { DISTANCE_SLIDER_MAX, DISTANCE_SLIDER_MIN, EventsFilterParamsViewModel, type RangeValues } from '../viewModels/EventsFilterParamsViewModel';
+import { DISTANCE_SLIDER_MAX, DISTANCE_SLIDER_MIN, EventsFilterParamsViewModel, type RangeValues } from '../../viewModels/EventsFilterParamsViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** A row of the location sheet: a country with its names, code and number of events; "isBold" marks near my location. */

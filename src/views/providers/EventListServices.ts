@@ -1,9 +1,9 @@
 import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
 import type { CountryRow } from '../../helpers/countriesList';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
-import type { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
-import type { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
-import type { SearchViewModel } from '../viewModels/SearchViewModel';
+import type { EventsFilterParamsViewModel } from '../../viewModels/EventsFilterParamsViewModel';
+import type { SearchResultViewModel } from '../../viewModels/SearchResultViewModel';
+import type { SearchViewModel } from '../../viewModels/SearchViewModel';
 
 /** What the two list holders ask of the event service. */
 export interface EventListService {

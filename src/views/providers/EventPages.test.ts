@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { deferred, event, events, flush } from '../../testing/FakeEventListService';
-import { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
+import { EventsFilterParamsViewModel } from '../../viewModels/EventsFilterParamsViewModel';
 import { EventPages, NO_INTERNET, type PageAnswer } from './EventPages';
 
 type Answer = ReturnType<typeof deferred<PageAnswer>>;

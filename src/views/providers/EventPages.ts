@@ -1,7 +1,7 @@
 import { API_EXCEPTION_TYPE } from '../../enums/API_EXCEPTION_TYPE';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
-import type { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
+import type { EventsFilterParamsViewModel } from '../../viewModels/EventsFilterParamsViewModel';
 import { challengesScreenServicesPort } from './ChallengesScreenServices';
 import { lastIdOf, LIST_PAGE_SIZE, type EventListService } from './EventListServices';
 import { HomeProvider } from './HomeProvider';

@@ -2,9 +2,9 @@ import { FILTER_RUN_TYPE, SEARCH_SUGGESTION_TYPE } from '../../enums';
 import { Localization } from '../../i18n/Localization';
 import type { CountryEventsCountRow } from '../../controllers/EventDefinitionController';
 import { TextHelper, type NamedEntry } from '../../helpers/TextHelper';
-import type { EventsFilterParamsViewModel } from '../viewModels/EventsFilterParamsViewModel';
-import { SearchResultViewModel } from '../viewModels/SearchResultViewModel';
-import type { SearchViewModel } from '../viewModels/SearchViewModel';
+import type { EventsFilterParamsViewModel } from '../../viewModels/EventsFilterParamsViewModel';
+import { SearchResultViewModel } from '../../viewModels/SearchResultViewModel';
+import type { SearchViewModel } from '../../viewModels/SearchViewModel';
 
 /** How many chosen events the search field remembers. */
 const RECENT_SEARCHES = 3;

@@ -1,5 +1,5 @@
 import { portSlot } from '../../platform/PortSlot';
-import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
+import type { ViewRouteScreenProps } from '../../viewModels/ViewRouteScreenProps';
 
 /**
  * What the race-route upload reaches on the screen side: snack bars, the

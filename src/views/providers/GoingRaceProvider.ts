@@ -12,7 +12,7 @@ import { SplitHelper } from '../../helpers/SplitHelper';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { API_EXCEPTION_TYPE } from '../../enums';
 import { clockPort } from '../../platform/clock/Clock';
-import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../viewModels/PrepareScreenDataViewModel';
+import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../../viewModels/PrepareScreenDataViewModel';
 
 const COUNTDOWN_PERIOD_MS = 60_000;
 

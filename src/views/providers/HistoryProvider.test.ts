@@ -5,8 +5,8 @@ import { AddedImageURLEventArgs } from '../../controllers/SummaryCalculationCont
 import { ErrorController } from '../../controllers/ErrorController';
 import { Event } from '../../helpers/Event';
 import { TrackEntity } from '../../models/entities/TrackEntity';
-import type { HistoryFilterParamsViewModel } from '../viewModels/HistoryFilterParamsViewModel';
-import { HistoryItemViewModel } from '../viewModels/HistoryItemViewModel';
+import type { HistoryFilterParamsViewModel } from '../../viewModels/HistoryFilterParamsViewModel';
+import { HistoryItemViewModel } from '../../viewModels/HistoryItemViewModel';
 import { HistoryProvider, type HistoryServices } from './HistoryProvider';
 
 /** A deferred answer the test releases by hand. */

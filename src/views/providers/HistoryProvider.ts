@@ -7,8 +7,8 @@ import type { Event } from '../../helpers/Event';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
 import type { RangeValues } from '../../models/records/RangeValues';
-import { HistoryFilterParamsViewModel } from '../viewModels/HistoryFilterParamsViewModel';
-import type { HistoryItemViewModel } from '../viewModels/HistoryItemViewModel';
+import { HistoryFilterParamsViewModel } from '../../viewModels/HistoryFilterParamsViewModel';
+import type { HistoryItemViewModel } from '../../viewModels/HistoryItemViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
 import { ResultHelper } from './ResultHelper';
 

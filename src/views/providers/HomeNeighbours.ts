@@ -1,5 +1,5 @@
 import type { LocalizationContext } from '../../helpers/AppLocalizationHelper';
-import type { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
+import type { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
 
 /**
  * What the home holder needs of the holders around it, as small structural

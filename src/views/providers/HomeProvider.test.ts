@@ -9,9 +9,9 @@ import { urlLauncherPort } from '../../platform/urlLauncher/UrlLauncher';
 import { MemoryPreferences } from '../../testing/MemoryPreferences';
 import { UserViewModel } from '../../models/records/UserViewModel';
 import { RecordingChallengeEntity } from '../../models/entities/RecordingChallengeEntity';
-import { ChallengeRouteDataViewModel } from '../viewModels/ChallengeRouteDataViewModel';
+import { ChallengeRouteDataViewModel } from '../../viewModels/ChallengeRouteDataViewModel';
 import { ErrorController } from '../../controllers/ErrorController';
-import type { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
+import type { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
 
 let log: string[];
 let serviceRunning: boolean;

@@ -7,9 +7,9 @@ import type { UserViewModel } from '../../models/records/UserViewModel';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { AppHelper } from '../../helpers/AppHelper';
 import { AppLocalizationHelper, type LocalizationContext } from '../../helpers/AppLocalizationHelper';
-import { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
+import { Routes } from './navigation/Routes';
+import { navigatorKey } from './navigation/GlobalKey';
 import { config } from '../../config';
 
 /** The service objects the holder calls; each loads with the operation that needs it. */

@@ -3,7 +3,7 @@ import { SHORTCUT_TYPE, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../.
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { analyticsPort } from '../../platform/analytics/AnalyticsPort';
 import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics';
-import type { IntervalsTargetDataViewModel } from '../viewModels/IntervalsTargetDataViewModel';
+import type { IntervalsTargetDataViewModel } from '../../viewModels/IntervalsTargetDataViewModel';
 import { IntervalsTargetProvider } from './IntervalsTargetProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';

@@ -1,8 +1,8 @@
 import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE, type SHORTCUT_TYPE } from '../../enums';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { tryCatchWrapper } from '../../helpers/tryCatchWrapper';
-import { IntervalsTargetDataViewModel } from '../viewModels/IntervalsTargetDataViewModel';
-import { SplitViewModel } from '../viewModels/SplitViewModel';
+import { IntervalsTargetDataViewModel } from '../../viewModels/IntervalsTargetDataViewModel';
+import { SplitViewModel } from '../../viewModels/SplitViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 import { PrepareProvider } from './PrepareProvider';

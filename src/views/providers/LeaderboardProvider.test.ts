@@ -4,7 +4,7 @@ import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionEntity';
 import { UserRankEntity } from '../../models/entities/UserRankEntity';
 import { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
-import { LeaderboardScreenProps } from '../viewModels/LeaderboardScreenProps';
+import { LeaderboardScreenProps } from '../../viewModels/LeaderboardScreenProps';
 import { LeaderboardProvider } from './LeaderboardProvider';
 import type { LeaderboardResult } from '../../controllers/TrackController';
 

@@ -7,7 +7,7 @@ import type { UserRankEntity } from '../../models/entities/UserRankEntity';
 import type { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { clockPort } from '../../platform/clock/Clock';
 import { TextHelper } from '../../helpers/TextHelper';
-import type { LeaderboardScreenProps } from '../viewModels/LeaderboardScreenProps';
+import type { LeaderboardScreenProps } from '../../viewModels/LeaderboardScreenProps';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The search field's text, held by the state so that the state can clear it. */

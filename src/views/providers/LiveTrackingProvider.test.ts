@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorController } from '../../controllers/ErrorController';
 import { LiveTrackingEntity } from '../../models/entities/LiveTrackingEntity';
 import { MarkerType } from '../../enums/MarkerType';
-import { LiveTrackingViewModel } from '../viewModels/LiveTrackingViewModel';
-import type { GoogleMapMarker } from '../widgets/maps/GoogleMapMarker';
+import { LiveTrackingViewModel } from '../../viewModels/LiveTrackingViewModel';
+import type { GoogleMapMarker } from '../../viewModels/GoogleMapMarker';
 import { getRunnerMarkers, LiveTrackingProvider, type LiveSnapshot, type LiveTrackingServices } from './LiveTrackingProvider';
 
 const snap = (users: LiveTrackingEntity[]): LiveSnapshot => new LiveTrackingViewModel<GoogleMapMarker>(users);

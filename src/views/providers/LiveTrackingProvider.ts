@@ -3,8 +3,8 @@ import { MarkerType } from '../../enums/MarkerType';
 import type { LiveTrackingEntity } from '../../models/entities/LiveTrackingEntity';
 import { clockPort } from '../../platform/clock/Clock';
 import type { LatLng } from '../../platform/maps/RasterMapPort';
-import { GoogleMapMarker } from '../widgets/maps/GoogleMapMarker';
-import type { LiveTrackingViewModel } from '../viewModels/LiveTrackingViewModel';
+import { GoogleMapMarker } from '../../viewModels/GoogleMapMarker';
+import type { LiveTrackingViewModel } from '../../viewModels/LiveTrackingViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
 

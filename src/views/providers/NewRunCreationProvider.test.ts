@@ -15,7 +15,7 @@ import { RecordingAnalytics } from '../../platform/analytics/RecordingAnalytics'
 import { imagePickerPort } from '../../platform/imagePicker/ImagePickerPort';
 import { imageDecoderPort } from '../../platform/imagePicker/ImageDecoder';
 import { imageCropperPort, type ImageFile } from '../../platform/imageCropper/ImageCropper';
-import { RecordingImageCropper } from '../../platform/imageCropper/RecordingImageCropper';
+import { RecordingImageCropper } from '../../testing/RecordingImageCropper';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
 import { UPLOAD_IMAGE_STATUS } from '../../enums/UPLOAD_IMAGE_STATUS';

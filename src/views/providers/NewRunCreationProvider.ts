@@ -36,20 +36,20 @@ import { checkPickedImageHead, IMAGE_HEAD_BYTES } from '../../helpers/ImageFileR
 import { AppHelper } from '../../helpers/AppHelper';
 import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { Localization } from '../../i18n/Localization';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { Routes } from './navigation/Routes';
+import { navigatorKey } from './navigation/GlobalKey';
 import { geocodingPort, type GeocodedPlace } from '../../platform/geocoding/Geocoding';
 import { filePickerPort } from '../../platform/filePicker/FilePickerPort';
 import { imagePickerPort } from '../../platform/imagePicker/ImagePickerPort';
 import { imageDecoderPort } from '../../platform/imagePicker/ImageDecoder';
 import type { ImageFile } from '../../platform/imageCropper/ImageCropper';
 import { WebCrypto } from '../../platform/crypto/WebCrypto';
-import { CommunityRunCreationViewModel } from '../viewModels/CommunityRunCreationViewModel';
-import { ImageDetailsViewModel, REDRAW_IMAGE_ENTRY_ID } from '../viewModels/ImageDetailsViewModel';
-import { LocationViewModel } from '../viewModels/LocationViewModel';
-import { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
-import type { TrackViewModel } from '../viewModels/TrackViewModel';
-import type { RoutePlaceMap } from '../viewModels/PrepareScreenDataViewModel';
+import { CommunityRunCreationViewModel } from '../../viewModels/CommunityRunCreationViewModel';
+import { ImageDetailsViewModel, REDRAW_IMAGE_ENTRY_ID } from '../../viewModels/ImageDetailsViewModel';
+import { LocationViewModel } from '../../viewModels/LocationViewModel';
+import { ViewRouteScreenProps } from '../../viewModels/ViewRouteScreenProps';
+import type { TrackViewModel } from '../../viewModels/TrackViewModel';
+import type { RoutePlaceMap } from '../../viewModels/PrepareScreenDataViewModel';
 
 const PLACE = 'NewRunCreationProvider';
 /** Two places closer than this in latitude and longitude (about a metre) are one place. */
@@ -91,7 +91,7 @@ const round1 = (n: number) => Number(n.toFixed(1));
 
 /** The track services, loaded when an operation first needs them. */
 const trackController = async () => (await import('../../controllers/TrackController')).TrackController.getInstance();
-const trackModel = async () => (await import('../../models/TrackModel')).TrackModel.getInstance();
+const trackModel = async () => (await import('../../models/stores/TrackModel')).TrackModel.getInstance();
 const gpxController = async () => (await import('../../helpers/GPXController')).GPXController.getInstance();
 const splitHelper = async () => (await import('../../helpers/SplitHelper')).SplitHelper.getInstance();
 const newGpxFile = async () => new (await import('../../helpers/GPXFile')).GPXFile();
@@ -761,7 +761,7 @@ export class NewRunCreationProvider extends ChangeNotifier {
     this.enableDistanceInEditAndCopyCommunityRuns = true;
     this.notifyListeners();
     if (isWholeId(form.raceDefinitionId) && isWholeId(id)) {
-      const { PrepareScreenDataViewModel } = await import('../viewModels/PrepareScreenDataViewModel');
+      const { PrepareScreenDataViewModel } = await import('../../viewModels/PrepareScreenDataViewModel');
       await tryCatchAsyncWrapper('SharedPreferencesController:SET_ROUTE_DATA', () =>
         SharedPreferencesController.getInstance().setRouteData(String(id), String(form.raceDefinitionId), new PrepareScreenDataViewModel([], [], [], this.deps.now().getTime())),
       );

@@ -52,21 +52,21 @@ import { GPXController } from '../../helpers/GPXController';
 import type { TrackProfileData } from '../../helpers/TrackProfileData';
 import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { Localization } from '../../i18n/Localization';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { Routes } from './navigation/Routes';
+import { navigatorKey } from './navigation/GlobalKey';
 import { filePickerPort } from '../../platform/filePicker/FilePickerPort';
 import { geocodingPort } from '../../platform/geocoding/Geocoding';
-import { TargetViewModel } from '../viewModels/TargetViewModel';
-import { TrackViewModel } from '../viewModels/TrackViewModel';
-import { SplitViewModel } from '../viewModels/SplitViewModel';
-import { IntervalsTargetDataViewModel } from '../viewModels/IntervalsTargetDataViewModel';
-import { LocationViewModel } from '../viewModels/LocationViewModel';
-import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../viewModels/PrepareScreenDataViewModel';
-import { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
-import { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
-import { PrepareScreenProps } from '../viewModels/PrepareScreenProps';
-import type { CreateNewSimulationProps } from '../viewModels/CreateNewSimulationProps';
-import { TargetAnalyticsHelper } from '../helpers/TargetAnalyticsHelper';
+import { TargetViewModel } from '../../viewModels/TargetViewModel';
+import { TrackViewModel } from '../../viewModels/TrackViewModel';
+import { SplitViewModel } from '../../viewModels/SplitViewModel';
+import { IntervalsTargetDataViewModel } from '../../viewModels/IntervalsTargetDataViewModel';
+import { LocationViewModel } from '../../viewModels/LocationViewModel';
+import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../../viewModels/PrepareScreenDataViewModel';
+import { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
+import { ViewRouteScreenProps } from '../../viewModels/ViewRouteScreenProps';
+import { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
+import type { CreateNewSimulationProps } from '../../viewModels/CreateNewSimulationProps';
+import { TargetAnalyticsHelper } from './TargetAnalyticsHelper';
 
 /** What the race entry reads of the race prepare screen's arguments: the event, the registration and the race's route data. */
 export interface RaceEntryProps {
@@ -158,7 +158,7 @@ function climbsOf(distances: readonly number[], elevations: readonly number[]): 
 
 /** The track services, loaded when an operation first needs them (the start-up does not). */
 const trackController = async () => (await import('../../controllers/TrackController')).TrackController.getInstance();
-const trackModel = async () => (await import('../../models/TrackModel')).TrackModel.getInstance();
+const trackModel = async () => (await import('../../models/stores/TrackModel')).TrackModel.getInstance();
 
 function report(funcName: string, error: unknown): void {
   void ErrorController.getInstance().addError('addError', 'PrepareProvider', error, {

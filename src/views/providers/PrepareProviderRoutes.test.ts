@@ -15,18 +15,18 @@ import {
 } from '../../enums';
 import { EventDefinitionController } from '../../controllers/EventDefinitionController';
 import { SharedPreferencesController } from '../../controllers/SharedPreferencesController';
-import { TrackModel } from '../../models/TrackModel';
+import { TrackModel } from '../../models/stores/TrackModel';
 import { TrackEntity } from '../../models/entities/TrackEntity';
 import { GoingRaceEntity } from '../../models/entities/GoingRaceEntity';
 import { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { GPXFile } from '../../helpers/GPXFile';
 import { TrackProfileData } from '../../helpers/TrackProfileData';
 import { FixedFilePicker } from '../../platform/filePicker/FixedFilePicker';
-import { TargetViewModel } from '../viewModels/TargetViewModel';
-import { TrackViewModel } from '../viewModels/TrackViewModel';
-import { SplitViewModel } from '../viewModels/SplitViewModel';
-import { CreateNewSimulationProps } from '../viewModels/CreateNewSimulationProps';
-import type { ViewRouteScreenProps } from '../viewModels/ViewRouteScreenProps';
+import { TargetViewModel } from '../../viewModels/TargetViewModel';
+import { TrackViewModel } from '../../viewModels/TrackViewModel';
+import { SplitViewModel } from '../../viewModels/SplitViewModel';
+import { CreateNewSimulationProps } from '../../viewModels/CreateNewSimulationProps';
+import type { ViewRouteScreenProps } from '../../viewModels/ViewRouteScreenProps';
 
 const FIXTURE = readFileSync(new URL('../../helpers/fixtures/recorded-run-5.8km.gpx', import.meta.url), 'utf8');
 

@@ -4,7 +4,7 @@ import { prepareTestbed, type PrepareTestbed } from '../../testing/prepareTestbe
 import { RUN_TYPE, SHORTCUT_TYPE } from '../../enums';
 import { WorkerServiceHost } from '../../platform/serviceHost/WorkerServiceHost';
 import type { ServiceMessage } from '../../platform/serviceHost/ServiceHost';
-import type { RecordingScreenProps } from '../viewModels/RecordingScreenProps';
+import type { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
 
 /**
  * The preparation against a background service in a second module graph (a

@@ -15,7 +15,7 @@ import {
 import { RecordingControllerRecorder } from '../../testing/RecordingControllerRecorder';
 import { RecordingController } from '../../controllers/recording/RecordingController';
 import { serviceHostPort } from '../../platform/serviceHost/ServiceHost';
-import { InProcessServiceHost } from '../../platform/serviceHost/InProcessServiceHost';
+import { InProcessServiceHost } from '../../testing/InProcessServiceHost';
 import { Localization } from '../../i18n/Localization';
 import en from '../../i18n/locales/en.json';
 import { RUN_TYPE } from '../../enums/RUN_TYPE';
@@ -24,7 +24,7 @@ import { ACCELEROMETER_DEVICE } from '../../enums/ACCELEROMETER_DEVICE';
 import { PLACE_TYPE } from '../../enums/PLACE_TYPE';
 import { RECORDING_TARGET_STATE } from '../../enums/RECORDING_TARGET_STATE';
 import { SPORT } from '../../enums/SPORT';
-import { TrackResultScreenProps } from '../viewModels/TrackResultScreenProps';
+import { TrackResultScreenProps } from '../../viewModels/TrackResultScreenProps';
 import { clockPort, systemClock } from '../../platform/clock/Clock';
 import { ReplayClock, resetProcessClockTimelineForTests, sharedClockTimeline } from '../../platform/clock/ReplayClock';
 

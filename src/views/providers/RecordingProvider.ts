@@ -35,10 +35,10 @@ import { PLACE_TYPE } from '../../enums/PLACE_TYPE';
 import { RECORDING_TARGET_STATE } from '../../enums/RECORDING_TARGET_STATE';
 import { RUN_TYPE } from '../../enums/RUN_TYPE';
 import type { SPORT } from '../../enums/SPORT';
-import { RecordingDataViewModel } from '../viewModels/RecordingDataViewModel';
-import { RecordingPlacesViewModel } from '../viewModels/RecordingPlacesViewModel';
-import { RecordingTargetViewModel } from '../viewModels/RecordingTargetViewModel';
-import { TrackResultScreenProps } from '../viewModels/TrackResultScreenProps';
+import { RecordingDataViewModel } from '../../viewModels/RecordingDataViewModel';
+import { RecordingPlacesViewModel } from '../../viewModels/RecordingPlacesViewModel';
+import { RecordingTargetViewModel } from '../../viewModels/RecordingTargetViewModel';
+import { TrackResultScreenProps } from '../../viewModels/TrackResultScreenProps';
 
 type Point = [number, number];
 

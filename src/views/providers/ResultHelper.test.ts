@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HISTORY_CARD_TYPE, RUN_TYPE, SPLIT_ACTIVITY_TYPE } from '../../enums';
 import { TrackEntity } from '../../models/entities/TrackEntity';
 import { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
-import { Routes } from '../../routes/Routes';
-import { SplitViewModel } from '../viewModels/SplitViewModel';
-import { TrackResultScreenProps } from '../viewModels/TrackResultScreenProps';
-import { TrackViewModel } from '../viewModels/TrackViewModel';
+import { Routes } from './navigation/Routes';
+import { SplitViewModel } from '../../viewModels/SplitViewModel';
+import { TrackResultScreenProps } from '../../viewModels/TrackResultScreenProps';
+import { TrackViewModel } from '../../viewModels/TrackViewModel';
 import { ResultHelper } from './ResultHelper';
 
 afterEach(() => vi.restoreAllMocks());

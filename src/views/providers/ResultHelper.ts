@@ -9,14 +9,14 @@ import { ResultGraphHelper } from '../../helpers/ResultGraphHelper';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
 import type { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
-import { navigatorKey } from '../../routes/GlobalKey';
-import { Routes } from '../../routes/Routes';
-import { HistoryActivityViewModel } from '../viewModels/HistoryActivityViewModel';
-import type { HistoryItemCardProps } from '../viewModels/HistoryItemCardProps';
-import { HistoryItemViewModel } from '../viewModels/HistoryItemViewModel';
-import type { SplitViewModel } from '../viewModels/SplitViewModel';
-import { TrackResultScreenProps } from '../viewModels/TrackResultScreenProps';
-import { TrackViewModel } from '../viewModels/TrackViewModel';
+import { navigatorKey } from './navigation/GlobalKey';
+import { Routes } from './navigation/Routes';
+import { HistoryActivityViewModel } from '../../viewModels/HistoryActivityViewModel';
+import type { HistoryItemCardProps } from '../../viewModels/HistoryItemCardProps';
+import { HistoryItemViewModel } from '../../viewModels/HistoryItemViewModel';
+import type { SplitViewModel } from '../../viewModels/SplitViewModel';
+import { TrackResultScreenProps } from '../../viewModels/TrackResultScreenProps';
+import { TrackViewModel } from '../../viewModels/TrackViewModel';
 
 export interface RescaledResult {
   trackViewModel: TrackViewModel | null;

@@ -6,12 +6,12 @@ import { AppProvider } from './AppProvider';
 import { ChallengesProvider } from './ChallengesProvider';
 import { EventDefinitionProvider } from './EventDefinitionProvider';
 import { AttributionLinkHandler } from '../screens/tabs/AttributionLinkHandler';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
-import { Navigator, NavigatorRoute } from '../../routes/Navigator';
+import { Routes } from './navigation/Routes';
+import { navigatorKey } from './navigation/GlobalKey';
+import { Navigator, NavigatorRoute } from './navigation/Navigator';
 import { config } from '../../config';
-import { ChallengeDetailsScreenProps } from '../viewModels/ChallengeDetailsScreenProps';
-import { EventDefinitionDetailsScreenProps } from '../viewModels/EventDefinitionDetailsScreenProps';
+import { ChallengeDetailsScreenProps } from '../../viewModels/ChallengeDetailsScreenProps';
+import { EventDefinitionDetailsScreenProps } from '../../viewModels/EventDefinitionDetailsScreenProps';
 import { ROUTE_TABLE } from '../../routes/RouteTable';
 
 Routes.installTable(ROUTE_TABLE);

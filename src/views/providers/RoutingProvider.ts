@@ -1,13 +1,13 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderReader } from './ProviderReader';
-import { RouteViewModel } from './RouteViewModel';
+import { RouteViewModel } from '../../viewModels/RouteViewModel';
 import { ChallengesProvider } from './ChallengesProvider';
 import { EventDefinitionProvider } from './EventDefinitionProvider';
-import { Routes } from '../../routes/Routes';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { Routes } from './navigation/Routes';
+import { navigatorKey } from './navigation/GlobalKey';
 import { config } from '../../config';
-import { EventDefinitionDetailsScreenProps } from '../viewModels/EventDefinitionDetailsScreenProps';
-import { ChallengeDetailsScreenProps } from '../viewModels/ChallengeDetailsScreenProps';
+import { EventDefinitionDetailsScreenProps } from '../../viewModels/EventDefinitionDetailsScreenProps';
+import { ChallengeDetailsScreenProps } from '../../viewModels/ChallengeDetailsScreenProps';
 
 /** The build setting naming the app link host (web links of the join pages). */
 export const APP_LINK_HOST_SETTING = 'VITE_APP_LINK_HOST';

@@ -6,10 +6,10 @@ import { DEVICE_STATE_UI } from '../../enums/DEVICE_STATE_UI';
 import { SENSOR_STATE } from '../../enums/SENSOR_STATE';
 import { bluetoothCentralPort } from '../../platform/bluetooth/BluetoothCentral';
 import { FakeBluetoothCentral } from '../../platform/bluetooth/FakeBluetoothCentral';
-import { InProcessServiceHost } from '../../platform/serviceHost/InProcessServiceHost';
+import { InProcessServiceHost } from '../../testing/InProcessServiceHost';
 import { serviceHostPort } from '../../platform/serviceHost/ServiceHost';
 import { inProcessService, settle } from '../../testing/inProcessService';
-import { SensorViewModel } from '../viewModels/SensorViewModel';
+import { SensorViewModel } from '../../viewModels/SensorViewModel';
 import { SensorProvider } from './SensorProvider';
 
 const BELT = 'aa:01';

@@ -16,9 +16,9 @@ import type { BLE_STATE } from '../../enums/BLE_STATE';
 import { DEVICE_STATE_UI } from '../../enums/DEVICE_STATE_UI';
 import { SENSOR_STATE } from '../../enums/SENSOR_STATE';
 import { clockPort } from '../../platform/clock/Clock';
-import { navigatorKey } from '../../routes/GlobalKey';
-import { Routes } from '../../routes/Routes';
-import { SensorViewModel } from '../viewModels/SensorViewModel';
+import { navigatorKey } from './navigation/GlobalKey';
+import { Routes } from './navigation/Routes';
+import { SensorViewModel } from '../../viewModels/SensorViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
 const HEART_RATE_TIMEOUT_MS = 10000;

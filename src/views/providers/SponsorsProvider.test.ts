@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SponsorsProvider } from './SponsorsProvider';
-import { SponsorViewModel, getSponsorAdTap, sponsorIdsText } from '../viewModels/SponsorViewModel';
+import { SponsorViewModel, getSponsorAdTap, sponsorIdsText } from '../../viewModels/SponsorViewModel';
 import { SponsorApi } from '../../apis/SponsorApi';
 import { AppController } from '../../controllers/AppController';
 import { AnalyticsController } from '../../controllers/AnalyticsController';

@@ -5,7 +5,7 @@ import { AnalyticsController } from '../../controllers/AnalyticsController';
 import { LoggerHelper } from '../../helpers/LoggerHelper';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { SponsorApi } from '../../apis/SponsorApi';
-import { SponsorViewModel, sponsorIdsText } from '../viewModels/SponsorViewModel';
+import { SponsorViewModel, sponsorIdsText } from '../../viewModels/SponsorViewModel';
 
 /** The sponsor adverts of the runner's country, loaded once per app run and again when forced. */
 export class SponsorsProvider extends ChangeNotifier {

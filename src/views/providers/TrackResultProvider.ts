@@ -25,13 +25,13 @@ import type { EventDefinitionViewModel } from '../../models/records/EventDefinit
 import type { HeartrateZonesGraphDataViewModel } from '../../models/records/HeartrateZonesGraphDataViewModel';
 import type { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
 import type { Unsubscribe } from '../../platform/documentStore/DocumentStore';
-import { navigatorKey } from '../../routes/GlobalKey';
-import { Routes } from '../../routes/Routes';
-import { CreateNewSimulationProps } from '../viewModels/CreateNewSimulationProps';
-import { PrepareScreenProps } from '../viewModels/PrepareScreenProps';
-import type { StationViewModel } from '../viewModels/StationViewModel';
-import { TrackViewModel } from '../viewModels/TrackViewModel';
-import { VirtualCongratsScreenProps } from '../viewModels/VirtualCongratsScreenProps';
+import { navigatorKey } from './navigation/GlobalKey';
+import { Routes } from './navigation/Routes';
+import { CreateNewSimulationProps } from '../../viewModels/CreateNewSimulationProps';
+import { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
+import type { StationViewModel } from '../../viewModels/StationViewModel';
+import { TrackViewModel } from '../../viewModels/TrackViewModel';
+import { VirtualCongratsScreenProps } from '../../viewModels/VirtualCongratsScreenProps';
 
 const DEFAULT_DISTANCE_FACTOR = 5;
 

@@ -7,7 +7,7 @@ import { ACTIVITY_TYPE, RUN_TYPE, SPLIT_TERMINATION_TYPE, STATS_PERIOD_TYPE } fr
 import type { JsonMap } from '../../models/entities/JsonFields';
 import { TrackEntity } from '../../models/entities/TrackEntity';
 import { UserViewModel } from '../../models/records/UserViewModel';
-import { AchievementTrackDetails } from '../viewModels/AchievementTrackDetails';
+import { AchievementTrackDetails } from '../../viewModels/AchievementTrackDetails';
 import { AppProvider } from './AppProvider';
 import { AppProviders } from './AppProviders';
 import { appHolderTypes } from './appHolderTypes';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RANK_DISPLAY_TYPE } from '../../enums';
 import { Localization } from '../../i18n/Localization';
-import { VirtualChallengeViewModel } from '../viewModels/VirtualChallengeViewModel';
+import { VirtualChallengeViewModel } from '../../viewModels/VirtualChallengeViewModel';
 import { getJoinErrorKey, getProfileDataErrors, getStationAudioDistances } from './challengesProviderRules';
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { RANK_DISPLAY_TYPE } from '../../enums';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import { Localization } from '../../i18n/Localization';
-import type { VirtualChallengeViewModel } from '../viewModels/VirtualChallengeViewModel';
+import type { VirtualChallengeViewModel } from '../../viewModels/VirtualChallengeViewModel';
 
 /** The backend's refusal codes of a join or a team change, and the text shown for each. */
 const JOIN_ERROR_KEYS: Readonly<Record<number, string>> = {

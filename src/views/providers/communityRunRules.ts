@@ -1,6 +1,6 @@
 import { formatLocal, formatWallClock, localDayOf, parseIsoWallClock } from '../../helpers/CalendarText';
 import { clockIn, fixedZone, instantOf, startOfHour, SYSTEM_ZONE, withFields, zoneNamed } from '../../helpers/LocalCalendar';
-import { hour24Of } from '../viewModels/CommunityRunCreationViewModel';
+import { hour24Of } from '../../viewModels/CommunityRunCreationViewModel';
 
 /**
  * The plain rules of the community-run form: distance split, web address,
@@ -37,7 +37,7 @@ export function submitErrorKey(code: unknown): string {
   return 'create_run_error_message';
 }
 
-export { RUN_TEXT_PATTERN, hour24Of } from '../viewModels/CommunityRunCreationViewModel';
+export { RUN_TEXT_PATTERN, hour24Of } from '../../viewModels/CommunityRunCreationViewModel';
 
 export interface PairedImage {
   id: number;

@@ -1,5 +1,5 @@
 import { formatLocal, localDayOf } from '../../helpers/CalendarText';
-import type { BuildContext } from '../../routes/Navigator';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import { showDialogRoute } from '../../routes/ModalRoutes';
 
 /** The first day offered when the caller gives none, and the last day ever offered. */

@@ -4,7 +4,7 @@ import { AppHelper } from '../../helpers/AppHelper';
 import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { NavigatorHelper } from '../../routes/NavigatorHelper';
 import { useBuildContext } from '../../routes/NavigatorView';
-import type { BuildContext } from '../../routes/Navigator';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
 import { ModalWidget } from './ModalWidget';

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../routes/Navigator';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ModalWidget } from './ModalWidget';
 import { ModalHeaderWidget } from './ModalHeaderWidget';

@@ -1,4 +1,4 @@
-import type { Navigator } from '../../routes/Navigator';
+import type { Navigator } from '../providers/navigation/Navigator';
 import { NavigatorHelper } from '../../routes/NavigatorHelper';
 
 /**

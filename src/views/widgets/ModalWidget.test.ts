@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModalWidget } from './ModalWidget';
 import { headerBack } from './HeaderRules';
-import { Navigator, NavigatorRoute } from '../../routes/Navigator';
-import { navigatorKey } from '../../routes/GlobalKey';
+import { Navigator, NavigatorRoute } from '../providers/navigation/Navigator';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
 import { AnalyticsController } from '../../controllers/AnalyticsController';
 
 let nav: Navigator;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../routes/Navigator';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import { showModalBottomSheet, type OverlayHandle } from '../../routes/ModalRoutes';
 import { ScreenFit } from '../../theme/ScreenFit';
 

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../../routes/Navigator';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import { useLanguage } from '../helpers/useLanguage';
 import { ModalWidget } from './ModalWidget';
 import { ModalHeaderWidget } from './ModalHeaderWidget';

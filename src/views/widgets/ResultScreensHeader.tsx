@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import { ScreenFit } from '../../theme/ScreenFit';
-import type { BuildContext } from '../../routes/Navigator';
+import type { BuildContext } from '../providers/navigation/Navigator';
 import { useOptionalBuildContext } from '../../routes/NavigatorView';
 import { useLanguage } from '../helpers/useLanguage';
 import { CommonBackButtonWidget } from './CommonBackButtonWidget';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { navigatorKey } from '../../routes/GlobalKey';
-import { NavigatorRoute } from '../../routes/Navigator';
+import { navigatorKey } from '../providers/navigation/GlobalKey';
+import { NavigatorRoute } from '../providers/navigation/Navigator';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import type { ImageCropOptions, ImageCropper, ImageFile } from '../../platform/imageCropper/ImageCropper';
 import { httpFetch } from '../../platform/http/httpFetch';

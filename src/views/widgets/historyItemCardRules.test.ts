@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ACCELEROMETER_DEVICE, ACTIVITY_TYPE, HISTORY_CARD_TYPE } from '../../enums';
-import { HistoryActivityViewModel } from '../viewModels/HistoryActivityViewModel';
+import { HistoryActivityViewModel } from '../../viewModels/HistoryActivityViewModel';
 import { getHistoryCardContent, historyCardName } from './historyItemCardRules';
 
 const ctx = { filesBaseUrl: 'https://files.test' };

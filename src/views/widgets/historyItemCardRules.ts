@@ -3,7 +3,7 @@ import { ACTIVITY_TYPE } from '../../enums/ACTIVITY_TYPE';
 import { HISTORY_CARD_TYPE } from '../../enums/HISTORY_CARD_TYPE';
 import { SPORT } from '../../enums/SPORT';
 import { ActivityHelper } from '../../helpers/ActivityHelper';
-import type { HistoryActivityViewModel } from '../viewModels/HistoryActivityViewModel';
+import type { HistoryActivityViewModel } from '../../viewModels/HistoryActivityViewModel';
 
 export type HistoryCardMarkKind = 'notConfirmed' | 'medal' | 'watch' | 'garmin';
 

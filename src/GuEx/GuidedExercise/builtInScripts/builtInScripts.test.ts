@@ -4,8 +4,8 @@ import { GEParser } from '../geParser/GEParser';
 import { TextHelper } from '../helpers/TextHelper';
 import { TimeUtils } from '../helpers/TimeUtils';
 import { GuExDataMapping } from './GuExDataMapping';
-import { assertScenarioLints, lintScenario } from './ScenarioLinter';
-import { builtInScriptFiles } from './builtInScriptFiles';
+import { assertScenarioLints, lintScenario } from '@/testing/builtInScripts/ScenarioLinter';
+import { builtInScriptFiles } from '@/testing/builtInScripts/builtInScriptFiles';
 import { VOCABULARY_LIMITS, builtInStatementTokens, builtInVoiceVocabulary } from './builtInVoiceVocabulary';
 import downloaded from './fixtures/downloadedScript.json';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScriptDriver, type RunPlan } from '../../../testing/builtInScriptDriver';
-import { resetCoaching } from '../../../testing/coachingFixture';
+import { ScriptDriver, type RunPlan } from '@/testing/builtInScriptDriver';
+import { resetCoaching } from '@/testing/coachingFixture';
 
 afterEach(() => {
   resetCoaching();

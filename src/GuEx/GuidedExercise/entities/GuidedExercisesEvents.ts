@@ -1,4 +1,4 @@
-import { Event, type EventArgs } from '../../../helpers/Event';
+import { Event, type EventArgs } from '@/helpers/Event';
 import type { PlaySoundFileEventArgs } from './PlaySoundFileEventArgs';
 import type { SpeakEventArgs } from './SpeakEventArgs';
 import type { TargeFinishTimeEventArgs } from './TargeFinishTimeEventArgs';

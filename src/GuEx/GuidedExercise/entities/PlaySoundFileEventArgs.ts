@@ -1,4 +1,4 @@
-import { EventArgs } from '../../../helpers/Event';
+import { EventArgs } from '@/helpers/Event';
 import type { VoiceFile } from './VoiceFile';
 
 /** Voice files to play, in order, for one statement of the coaching script. */

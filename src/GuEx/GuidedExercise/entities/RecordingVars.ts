@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../models/entities/JsonFields';
-import { MapWriter } from '../../../models/entities/MapWriter';
+import type { JsonMap } from '@/models/entities/JsonFields';
+import { MapWriter } from '@/models/entities/MapWriter';
 import type { RunExerciseSummary } from './RunExerciseSummary';
 
 /**

@@ -1,5 +1,5 @@
-import { JsonFields, isJsonMap, type JsonMap } from '../../../models/entities/JsonFields';
-import { MapWriter } from '../../../models/entities/MapWriter';
+import { JsonFields, isJsonMap, type JsonMap } from '@/models/entities/JsonFields';
+import { MapWriter } from '@/models/entities/MapWriter';
 
 /** The fields of a stride cycle that a summary reads. */
 export interface SummaryCycle {

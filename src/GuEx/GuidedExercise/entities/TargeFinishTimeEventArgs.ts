@@ -1,4 +1,4 @@
-import { EventArgs } from '../../../helpers/Event';
+import { EventArgs } from '@/helpers/Event';
 
 /** A new target pace, minutes per kilometre. */
 export class TargeFinishTimeEventArgs extends EventArgs {

@@ -1,4 +1,4 @@
-import { EventArgs } from '../../../helpers/Event';
+import { EventArgs } from '@/helpers/Event';
 
 /** A new upper bound of the target band. */
 export class TargetUpperBoundEventArgs extends EventArgs {

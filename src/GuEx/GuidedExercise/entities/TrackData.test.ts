@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
-import { SplitEntity } from '../../../models/entities/SplitEntity';
+import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '@/enums';
+import { SplitEntity } from '@/models/entities/SplitEntity';
 import { TrackData } from './TrackData';
 
 describe('TrackData', () => {

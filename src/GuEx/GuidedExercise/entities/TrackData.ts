@@ -1,4 +1,4 @@
-import type { SplitEntity } from '../../../models/entities/SplitEntity';
+import type { SplitEntity } from '@/models/entities/SplitEntity';
 
 /** One place of the run plan as the coaching engine sees it (distances already moved early). */
 export interface TrackPlace {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../models/entities/JsonFields';
+import type { JsonMap } from '@/models/entities/JsonFields';
 
 /**
  * The runner's targets as the coaching engine sees them, built by the

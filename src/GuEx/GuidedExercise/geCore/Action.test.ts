@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonAction } from '../geParser/JsonAction';
 import { Action } from './Action';
-import { FakeUserData, createEngine, resetCoaching, sample, scenario } from '../../../testing/coachingFixture';
+import { FakeUserData, createEngine, resetCoaching, sample, scenario } from '@/testing/coachingFixture';
 
 afterEach(resetCoaching);
 

@@ -1,5 +1,5 @@
-import { EventArgs } from '../../../helpers/Event';
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import { EventArgs } from '@/helpers/Event';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import type { RecordingVars } from '../entities/RecordingVars';
 import { TargeFinishTimeEventArgs } from '../entities/TargeFinishTimeEventArgs';
 import { TargetLowerBoundEventArgs } from '../entities/TargetLowerBoundEventArgs';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
-import { SplitEntity } from '../../../models/entities/SplitEntity';
+import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '@/enums';
+import { SplitEntity } from '@/models/entities/SplitEntity';
 import { TrackData } from '../entities/TrackData';
-import { FakeUserData, createEngine, resetCoaching, sample, scenario } from '../../../testing/coachingFixture';
+import { FakeUserData, createEngine, resetCoaching, sample, scenario } from '@/testing/coachingFixture';
 
 afterEach(resetCoaching);
 

@@ -1,4 +1,4 @@
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import { TargeFinishTimeEventArgs } from '../entities/TargeFinishTimeEventArgs';
 import { TargetLowerBoundEventArgs } from '../entities/TargetLowerBoundEventArgs';
 import { TargetUpperBoundEventArgs } from '../entities/TargetUpperBoundEventArgs';

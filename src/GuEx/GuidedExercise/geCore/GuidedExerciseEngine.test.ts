@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
-import { SplitEntity } from '../../../models/entities/SplitEntity';
+import { SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '@/enums';
+import { SplitEntity } from '@/models/entities/SplitEntity';
 import { TrackData } from '../entities/TrackData';
 import { DataStore } from './DataStore';
 import { GuidedExerciseEngine, MAX_STAGES_PER_OPERATION } from './GuidedExerciseEngine';
-import { FakeUserData, createEngine, resetCoaching, sample, scenario, stage, trigger } from '../../../testing/coachingFixture';
+import { FakeUserData, createEngine, resetCoaching, sample, scenario, stage, trigger } from '@/testing/coachingFixture';
 import runScenario from './fixtures/runScenario.json';
 
 afterEach(resetCoaching);

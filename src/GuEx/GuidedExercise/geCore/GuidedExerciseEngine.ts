@@ -1,5 +1,5 @@
-import { EventArgs } from '../../../helpers/Event';
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import { EventArgs } from '@/helpers/Event';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import type { GuidedExercisesEvents } from '../entities/GuidedExercisesEvents';
 import type { RecordingVars } from '../entities/RecordingVars';
 import type { TrackData } from '../entities/TrackData';

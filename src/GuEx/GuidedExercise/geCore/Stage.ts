@@ -1,4 +1,4 @@
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import { PlaySoundFileEventArgs } from '../entities/PlaySoundFileEventArgs';
 import { SpeakEventArgs } from '../entities/SpeakEventArgs';
 import type { JsonAction } from '../geParser/JsonAction';

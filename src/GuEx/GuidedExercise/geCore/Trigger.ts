@@ -1,4 +1,4 @@
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import type { JsonTrigger } from '../geParser/JsonTrigger';
 import type { CoachingParser } from './CoachingContracts';
 import { Condition } from './Condition';

@@ -1,4 +1,4 @@
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import type { JsonValidation } from '../geParser/JsonValidation';
 import { compareValues, isComparison, JSEval, type ScriptValue } from '../helpers/JSEval';
 import type { CoachingParser, CoachingStore } from './CoachingContracts';

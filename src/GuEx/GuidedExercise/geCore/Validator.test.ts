@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TrackData } from '../entities/TrackData';
-import { createEngine, resetCoaching, sample, scenario } from '../../../testing/coachingFixture';
+import { createEngine, resetCoaching, sample, scenario } from '@/testing/coachingFixture';
 import { Validation, isGeoPointInPolygon } from './Validation';
 import { Validator } from './Validator';
 

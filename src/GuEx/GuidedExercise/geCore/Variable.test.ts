@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RunExerciseSummary } from '../entities/RunExerciseSummary';
 import { JsonVar } from '../geParser/JsonVar';
-import { createEngine, resetCoaching, sample, scenario, stage, trigger } from '../../../testing/coachingFixture';
+import { createEngine, resetCoaching, sample, scenario, stage, trigger } from '@/testing/coachingFixture';
 import { Variable } from './Variable';
 
 afterEach(resetCoaching);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetCoaching, scenario, stage } from '../../../testing/coachingFixture';
+import { resetCoaching, scenario, stage } from '@/testing/coachingFixture';
 import { GEParser } from './GEParser';
 import { JsonAction } from './JsonAction';
 import { JsonCondition } from './JsonCondition';

@@ -1,4 +1,4 @@
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import type { CoachingParser } from '../geCore/CoachingContracts';
 import { GECurrent } from '../geCore/GECurrent';
 import { Stage } from '../geCore/Stage';

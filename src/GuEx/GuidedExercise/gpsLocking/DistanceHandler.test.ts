@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_TYPE, SPORT } from '../../../enums';
-import { recordedRunPoints, replayThroughDistanceHandler } from '../../../testing/replayThroughDistanceHandler';
+import { ACTIVITY_TYPE, SPORT } from '@/enums';
+import { recordedRunPoints, replayThroughDistanceHandler } from '@/testing/replayThroughDistanceHandler';
 import { S9Row } from '../entities/S9Row';
 import { DEFAULT_DISTANCE_FACTORS, DistanceHandler, ReceivedGPSPointEventArgs } from './DistanceHandler';
 import type { RoutePoint } from './GPSLockingHandler';

@@ -1,6 +1,6 @@
-import { ACTIVITY_TYPE, SPORT } from '../../../enums';
-import { ActivityHelper } from '../../../helpers/ActivityHelper';
-import { GeoDistance } from '../../../helpers/GeoDistance';
+import { ACTIVITY_TYPE, SPORT } from '@/enums';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
+import { GeoDistance } from '@/helpers/GeoDistance';
 import { RecordingVars } from '../entities/RecordingVars';
 import type { S9Row } from '../entities/S9Row';
 import { GPSLockingHandler, type LockInEntry, type RoutePoint } from './GPSLockingHandler';

@@ -1,4 +1,4 @@
-import { EventArgs } from '../../../helpers/Event';
+import { EventArgs } from '@/helpers/Event';
 
 /** One position fix from the position source. */
 export class ReceivedGPSPointEventArgs extends EventArgs {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createEngine, resetCoaching, sample, scenario } from '../../../testing/coachingFixture';
+import { createEngine, resetCoaching, sample, scenario } from '@/testing/coachingFixture';
 import { LenientTemplate } from './LenientTemplate';
 import { TextHelper } from './TextHelper';
 

@@ -1,4 +1,4 @@
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import { VoiceFile } from '../entities/VoiceFile';
 import { JSEval } from './JSEval';
 import { LenientTemplate } from './LenientTemplate';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { S9Row } from '../../../GuEx/GuidedExercise/entities/S9Row';
+import { S9Row } from '@/GuEx/GuidedExercise/entities/S9Row';
 import { BeltlessEngine } from './BeltlessEngine';
 import { EnhancedArr1D } from './EnhancedArr1D';
 import { EnhancedArr2D } from './EnhancedArr2D';

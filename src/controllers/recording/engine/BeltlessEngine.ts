@@ -1,5 +1,5 @@
-import type { S9Row } from '../../../GuEx/GuidedExercise/entities/S9Row';
-import { NumberText } from '../../../helpers/NumberText';
+import type { S9Row } from '@/GuEx/GuidedExercise/entities/S9Row';
+import { NumberText } from '@/helpers/NumberText';
 import { EnhancedArr1D } from './EnhancedArr1D';
 import { EnhancedArr2D } from './EnhancedArr2D';
 import { EngineUtils } from './EngineUtils';

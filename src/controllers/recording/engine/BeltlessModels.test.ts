@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { config } from '../../../config';
+import { config } from '@/config';
 import { ErrorController } from '../../ErrorController';
 import {
   BELTLESS_MODEL_FILES,

@@ -1,6 +1,6 @@
-import { config } from '../../../config';
+import { config } from '@/config';
 import { ErrorController, stackOf } from '../../ErrorController';
-import { assetsPort } from '../../../platform/assets/AssetsPort';
+import { assetsPort } from '@/platform/assets/AssetsPort';
 
 /** A leaf gives the tree's result. */
 export interface TreeLeaf {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { S9Row } from '../../../GuEx/GuidedExercise/entities/S9Row';
+import type { S9Row } from '@/GuEx/GuidedExercise/entities/S9Row';
 import { RunningEngine } from './RunningEngine';
 import { feed, noise, sineRun, T0, type Sample } from './fixtures/motionSignals';
 

@@ -1,4 +1,4 @@
-import { S9Row } from '../../../GuEx/GuidedExercise/entities/S9Row';
+import { S9Row } from '@/GuEx/GuidedExercise/entities/S9Row';
 import { EnhancedArr1D } from './EnhancedArr1D';
 import { EnhancedArr2D } from './EnhancedArr2D';
 import { EngineUtils } from './EngineUtils';

@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useReadProvider } from '../../providers/AppProvidersScope';
-import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
 import { CommonBackButtonWidget } from '../../widgets/CommonBackButtonWidget';
 import { LogosWidget } from '../../components/LogosWidget';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { Assets } from '../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { useLanguage } from '../../helpers/useLanguage';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /** The frame of the e-mail sign-in, sign-up and forgotten-password screens: back button, then a scrolling column under the logo. */

@@ -4,13 +4,13 @@ import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { TextFormWidget } from '../../widgets/TextFormWidget';
 import { useLanguage } from '../../helpers/useLanguage';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { AuthScreenFrame, ErrorLine, Gap, useAuthProviderAtStart } from './AuthScreenFrame';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The password-reset mail; it keeps the address typed on the sign-in screen. */
 export function ForgetPasswordScreen() {

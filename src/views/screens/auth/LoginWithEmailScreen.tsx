@@ -7,14 +7,14 @@ import { TextFormWidget } from '../../widgets/TextFormWidget';
 import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useAuthScreenContext } from '../../helpers/useAuthScreenContext';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, useAuthProviderAtStart } from './AuthScreenFrame';
 import { SocialPart } from './SocialPart';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** E-mail and password sign-in; it starts with an empty form. */
 export function LoginWithEmailScreen() {

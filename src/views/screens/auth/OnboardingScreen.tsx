@@ -5,12 +5,12 @@ import { useReadProvider, useSelectProvider } from '../../providers/AppProviders
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useAuthScreenContext } from '../../helpers/useAuthScreenContext';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** One slide: its picture and its texts, translated when the list is made. */
 class _OnboardingData {

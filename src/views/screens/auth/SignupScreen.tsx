@@ -6,16 +6,16 @@ import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { TextFormWidget } from '../../widgets/TextFormWidget';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useAuthScreenContext } from '../../helpers/useAuthScreenContext';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { AppHelper } from '../../../helpers/AppHelper';
-import { AppLocalizationHelper } from '../../../helpers/AppLocalizationHelper';
-import { config } from '../../../config';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { AppHelper } from '@/helpers/AppHelper';
+import { AppLocalizationHelper } from '@/helpers/AppLocalizationHelper';
+import { config } from '@/config';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { AuthScreenFrame, ErrorLine, Gap, PasswordEye, useAuthProviderAtStart } from './AuthScreenFrame';
 import { SocialPart } from './SocialPart';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The privacy-policy page of the product web site in the app's language. */
 function privacyPolicyUrl(isArabic: boolean): string {

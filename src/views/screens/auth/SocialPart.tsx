@@ -2,10 +2,10 @@ import { DisclaimerButton } from '../../widgets/DisclaimerButton';
 import { SocialButtonsProps, SocialButtonsWidget } from '../../widgets/SocialButtonsWidget';
 import { useLanguage } from '../../helpers/useLanguage';
 import type { AuthBuildContext } from '../../helpers/useAuthScreenContext';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The caption, the Google and Facebook tiles and the disclaimer under a sign-in form. */
 export function SocialPart({ caption, context }: { caption: string; context: AuthBuildContext }) {

@@ -1,17 +1,17 @@
-import type { BuildContext } from '../../../routes/Navigator';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useReadProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { useLanguage } from '../../helpers/useLanguage';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 

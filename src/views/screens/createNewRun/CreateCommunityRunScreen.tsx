@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
-import type { BuildContext } from '../../../routes/Navigator';
-import { NavigatorHelper } from '../../../routes/NavigatorHelper';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { useBackGuard, useBuildContext } from '@/routes/NavigatorView';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { useLanguage } from '../../helpers/useLanguage';
@@ -12,12 +12,12 @@ import { removeFocus } from '../../helpers/removeFocus';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
-import type { CreateCommunityRunScreenProps } from '../../viewModels/CreateCommunityRunScreenProps';
+import type { CreateCommunityRunScreenProps } from '@/viewModels/CreateCommunityRunScreenProps';
 import { CreateRunFirstFormSection } from './CreateRunFirstFormSection';
 import { CreateRunSecondFormSection } from './CreateRunSecondFormSection';
 import { BackModalFromCreateCommunityRun, CommunityRunMoreInfoBottomSheet } from './CommunityRunSheets';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function Spinner({ testId }: { testId: string }) {

@@ -1,12 +1,12 @@
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { useLanguage } from '../../helpers/useLanguage';
 import { TextFieldWidget } from '../../widgets/TextFieldWidget';
 import { TextInputType } from '../../widgets/TextInputRules';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function ErrorLine({ show, testId }: { show: boolean; testId: string }) {
   const { t, style } = useLanguage();

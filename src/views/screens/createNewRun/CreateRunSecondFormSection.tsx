@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { faCalendar, faLocationDot, faRoute, faTrophy } from '@fortawesome/free-solid-svg-icons';
-import { useOptionalBuildContext } from '../../../routes/NavigatorView';
-import type { BuildContext } from '../../../routes/Navigator';
-import { NavigatorHelper } from '../../../routes/NavigatorHelper';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { locationPort, type LocationPermission } from '../../../platform/location/LocationPort';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { locationPort, type LocationPermission } from '@/platform/location/LocationPort';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useReadProvider, useSelectHolder, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { locationText } from '../../providers/communityRunRules';
@@ -26,8 +26,8 @@ import { RunImagesSection } from './RunImagesSection';
 import { DatePickerBottomSheet } from './DatePickerBottomSheet';
 import { DistancePickerBottomSheet } from './DistancePickerBottomSheet';
 import { removeFocus } from '../../helpers/removeFocus';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface CreateRunSecondFormSectionProps {
   isEditMode: boolean | null;

@@ -1,24 +1,24 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../../routes/Navigator';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { Localization } from '../../../i18n/Localization';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Localization } from '@/i18n/Localization';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { useLanguage } from '../../helpers/useLanguage';
-import { useOptionalBuildContext } from '../../../routes/NavigatorView';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { DateSelectionDialog } from '../../widgets/DateSelectionDialog';
 import { TimePickerBottomSheet } from './TimePickerBottomSheet';
 import { CustomDayTileBuilder } from './CustomDayTileBuilder';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 

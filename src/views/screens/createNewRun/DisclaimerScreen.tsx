@@ -1,12 +1,12 @@
-import { useBuildContext } from '../../../routes/NavigatorView';
-import { NavigatorHelper } from '../../../routes/NavigatorHelper';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { CommunityListProvider } from '../../providers/CommunityListProvider';
@@ -15,8 +15,8 @@ import { useLanguage } from '../../helpers/useLanguage';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { removeFocus } from '../../helpers/removeFocus';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const track = (name: string) => tryCatchAsyncWrapper('AnalyticsController:TRACK_EVENT', () => AnalyticsController.getInstance().trackEvent(name, {}));
 

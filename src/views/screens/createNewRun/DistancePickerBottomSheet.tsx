@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import type { BuildContext } from '../../../routes/Navigator';
-import { NavigatorHelper } from '../../../routes/NavigatorHelper';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { wheelStartIndex } from '../../providers/communityRunRules';
 import { useLanguage } from '../../helpers/useLanguage';
 import { ModalWidget } from '../../widgets/ModalWidget';
@@ -12,8 +12,8 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { MyCupertinoPicker } from '../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../widgets/FixedExtentScrollController';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export const KM_ITEMS = Array.from({ length: 100 }, (_, i) => i * 1000);
 export const METRE_ITEMS = Array.from({ length: 100 }, (_, i) => i * 10);

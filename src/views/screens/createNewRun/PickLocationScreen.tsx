@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
-import type { BuildContext } from '../../../routes/Navigator';
-import { NavigatorHelper } from '../../../routes/NavigatorHelper';
-import { MAP_MODE } from '../../../enums/MAP_MODE';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { locationPort } from '../../../platform/location/LocationPort';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { useBackGuard, useBuildContext } from '@/routes/NavigatorView';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { MAP_MODE } from '@/enums/MAP_MODE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { locationPort } from '@/platform/location/LocationPort';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { ChangeNotifier } from '../../providers/ChangeNotifier';
 import { useReadProvider, useSelectHolder, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
@@ -18,8 +18,8 @@ import { ModalWidget } from '../../widgets/ModalWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { MapBoxSearchFieldWidget } from '../../widgets/MapBoxSearchFieldWidget';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** Cairo's Tahrir Square: where the map starts without a picked place. */
 export const DEFAULT_LATITUDE = 30.0444;

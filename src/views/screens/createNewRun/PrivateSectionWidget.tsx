@@ -1,16 +1,16 @@
 import { faLock } from '@fortawesome/free-solid-svg-icons';
-import { useOptionalBuildContext } from '../../../routes/NavigatorView';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';
 import { useLanguage } from '../../helpers/useLanguage';
 import { SolidIconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { showInfoSheet } from './CommunityRunSheets';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The privacy row: a lock, the title, a more-info icon and the toggle. */
 export function PrivateSectionWidget() {

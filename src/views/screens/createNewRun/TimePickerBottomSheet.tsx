@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import type { BuildContext } from '../../../routes/Navigator';
-import { NavigatorHelper } from '../../../routes/NavigatorHelper';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { Localization } from '../../../i18n/Localization';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Localization } from '@/i18n/Localization';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { MyCupertinoPicker } from '../../widgets/MyCupertinoPicker';
 import { FixedExtentScrollController } from '../../widgets/FixedExtentScrollController';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventDefinitionProvider } from '../../providers/EventDefinitionProvider';
-import { FacebookAppEventsHelper } from '../../../helpers/FacebookAppEventsHelper';
-import { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
-import { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { Navigator, NavigatorRoute } from '../../../routes/Navigator';
-import { Routes } from '../../../routes/Routes';
+import { FacebookAppEventsHelper } from '@/helpers/FacebookAppEventsHelper';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { Navigator, NavigatorRoute } from '../../providers/navigation/Navigator';
+import { Routes } from '../../providers/navigation/Routes';
 import { finishWebCheckout } from './checkoutReturn';
 
 let events: EventDefinitionProvider;

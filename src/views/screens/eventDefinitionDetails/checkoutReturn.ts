@@ -1,8 +1,8 @@
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
-import { FacebookAppEventsHelper } from '../../../helpers/FacebookAppEventsHelper';
-import type { AppLifecycleState } from '../../../platform/appLifecycle/AppLifecyclePort';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { FacebookAppEventsHelper } from '@/helpers/FacebookAppEventsHelper';
+import type { AppLifecycleState } from '@/platform/appLifecycle/AppLifecyclePort';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
 import type { EventDefinitionProvider } from '../../providers/EventDefinitionProvider';
 
 /**

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IsoDate } from '../../../helpers/IsoDate';
-import { Localization } from '../../../i18n/Localization';
-import en from '../../../i18n/locales/en.json';
-import { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
-import { RaceDefinitionEntity } from '../../../models/entities/RaceDefinitionEntity';
-import { RaceTicketEntity } from '../../../models/entities/RaceTicketEntity';
-import { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
+import { IsoDate } from '@/helpers/IsoDate';
+import { Localization } from '@/i18n/Localization';
+import en from '@/i18n/locales/en.json';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { RaceDefinitionEntity } from '@/models/entities/RaceDefinitionEntity';
+import { RaceTicketEntity } from '@/models/entities/RaceTicketEntity';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import {
   getArrows,
   getBottomArea,

@@ -1,6 +1,6 @@
-import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
-import type { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
-import { Localization } from '../../../i18n/Localization';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { Localization } from '@/i18n/Localization';
 
 /** What the second bottom button does. */
 export type SecondAction = 'startRace' | 'simulate' | 'liveTracking' | 'leaderboard';

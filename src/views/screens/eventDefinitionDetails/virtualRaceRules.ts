@@ -1,9 +1,9 @@
-import type { LocalizationContext } from '../../../helpers/AppLocalizationHelper';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import { EventDefinitionHelper } from '../../../helpers/EventDefinitionHelper';
-import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
-import type { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
-import { clockPort } from '../../../platform/clock/Clock';
+import type { LocalizationContext } from '@/helpers/AppLocalizationHelper';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { EventDefinitionHelper } from '@/helpers/EventDefinitionHelper';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { clockPort } from '@/platform/clock/Clock';
 
 /** The race of the registration is run to its end: a recorded race that counts as finished. */
 export function isFinishedRace(goingRace: GoingRaceEntity | null | undefined): boolean {

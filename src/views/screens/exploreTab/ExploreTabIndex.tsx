@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 // The page drops the errors of its own calls silently, as the notification centre's wrappers do.
 import { tryCatchAsyncWrapper } from '@app/notification-centre/src/patternHelper';
-import { useBuildContext } from '../../../routes/NavigatorView';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
@@ -18,7 +18,7 @@ import { TabsView } from '../../widgets/TabsView';
 import { RaceView } from '../home/listViewWidgets/RaceView';
 import { LazyChallengesScreen } from '../home/challenges/LazyChallengesScreen';
 import { ExploreScrollContext, type ExploreScroll } from './ExploreScroll';
-import { AppColors } from '../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 /** The community tab shows only once chosen, as the challenges tab does: its code loads with the first choice. */
 const CommunityTabView = lazy(async () => ({ default: (await import('../home/listViewWidgets/CommunityTabView')).CommunityTabView }));

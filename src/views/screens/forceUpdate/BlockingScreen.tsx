@@ -1,16 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import background from '../../../assets/images/block_screen_background_image.png';
-import logo from '../../../assets/svgs/zephoria_logo.svg';
+import background from '@/assets/images/block_screen_background_image.png';
+import logo from '@/assets/svgs/zephoria_logo.svg';
 import { AppProvider } from '../../providers/AppProvider';
 import { useSelectProvider } from '../../providers/AppProvidersScope';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
-import { AppHelper } from '../../../helpers/AppHelper';
-import { FontUtility } from '../../../theme/FontUtility';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { config } from '../../../config';
-import { AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppHelper } from '@/helpers/AppHelper';
+import { FontUtility } from '@/theme/FontUtility';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { config } from '@/config';
+import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The app's page in the Android app store: host and app identifier are build settings. */
 export function storePageUrl(): string {

@@ -1,8 +1,8 @@
-import { PACING_STRATEGY } from '../../../enums/PACING_STRATEGY';
-import { SENSOR_STATE } from '../../../enums/SENSOR_STATE';
-import { SHORTCUT_TYPE } from '../../../enums/SHORTCUT_TYPE';
-import { TARGET_TYPE } from '../../../enums/TARGET_TYPE';
-import type { TargetViewModel } from '../../viewModels/TargetViewModel';
+import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import { SENSOR_STATE } from '@/enums/SENSOR_STATE';
+import { SHORTCUT_TYPE } from '@/enums/SHORTCUT_TYPE';
+import { TARGET_TYPE } from '@/enums/TARGET_TYPE';
+import type { TargetViewModel } from '@/viewModels/TargetViewModel';
 
 /** One message box of the prepare screen: its icon and the translation key of its text. */
 export interface SensorMessage {

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { HISTORY_CARD_TYPE } from '../../../enums/HISTORY_CARD_TYPE';
-import { HISTORY_FILTER_TYPE } from '../../../enums/HISTORY_FILTER_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { useBuildContext } from '../../../routes/NavigatorView';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { HISTORY_CARD_TYPE } from '@/enums/HISTORY_CARD_TYPE';
+import { HISTORY_FILTER_TYPE } from '@/enums/HISTORY_FILTER_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { FilterComponentWidget } from '../../components/FilterComponentWidget';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectHolder } from '../../providers/AppProvidersScope';
 import { HistoryProvider } from '../../providers/HistoryProvider';
 import { ResultHelper } from '../../providers/ResultHelper';
-import type { HistoryItemViewModel } from '../../viewModels/HistoryItemViewModel';
+import type { HistoryItemViewModel } from '@/viewModels/HistoryItemViewModel';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { HistoryItemCard } from '../../widgets/HistoryItemCard';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
@@ -18,8 +18,8 @@ import { TabsView } from '../../widgets/TabsView';
 import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { FilterBottomSheet } from './FilterBottomSheet';
 import { formatHistoryMonthHeader } from './filterSheetRules';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 const TABS = ['history_screen_runs', 'history_screen_community', 'history_screen_races', 'history_screen_simulations'];

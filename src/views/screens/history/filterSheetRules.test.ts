@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HISTORY_FILTER_TYPE } from '../../../enums/HISTORY_FILTER_TYPE';
+import { HISTORY_FILTER_TYPE } from '@/enums/HISTORY_FILTER_TYPE';
 import { acceptSliderRange, formatFilterDate, formatHistoryMonthHeader, getFilterSheetHeight } from './filterSheetRules';
 
 describe('history filter rules', () => {

@@ -1,7 +1,7 @@
-import { formatWallClock, parseEnglishMonthYear } from '../../../helpers/CalendarText';
-import { clockIn } from '../../../helpers/LocalCalendar';
-import { HISTORY_FILTER_TYPE } from '../../../enums/HISTORY_FILTER_TYPE';
-import type { RangeValues } from '../../../models/records/RangeValues';
+import { formatWallClock, parseEnglishMonthYear } from '@/helpers/CalendarText';
+import { clockIn } from '@/helpers/LocalCalendar';
+import { HISTORY_FILTER_TYPE } from '@/enums/HISTORY_FILTER_TYPE';
+import type { RangeValues } from '@/models/records/RangeValues';
 
 /** Arabic month names as the history writes them, January first. */
 export const HISTORY_ARABIC_MONTHS = ['يناير', 'فبراير', 'مارس', 'ابريل', 'مايو', 'يونيو', 'يوليو', 'اغسطس', 'سبتمبر', 'اكتوبر', 'نوفمبر', 'ديسمبر'];

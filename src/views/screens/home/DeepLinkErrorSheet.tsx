@@ -1,12 +1,12 @@
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { showModalBottomSheet } from '../../../routes/ModalRoutes';
-import type { BuildContext } from '../../../routes/Navigator';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { showModalBottomSheet } from '@/routes/ModalRoutes';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ZephoriaRectangleButton } from '../../widgets/ZephoriaRectangleButton';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function DeepLinkErrorContent({ onClose }: { onClose: () => void }) {
   const { t, style } = useLanguage();

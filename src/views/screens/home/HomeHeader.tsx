@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { appLifecyclePort } from '@/platform/appLifecycle/AppLifecyclePort';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { AppProvider } from '../../providers/AppProvider';
 import { useAppProviders, useReadProvider } from '../../providers/AppProvidersScope';
 import { AppBarIconsWidget } from '../../widgets/AppBarIconsWidget';

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { appLinksPort } from '../../../platform/appLinks/AppLinksPort';
-import { clockPort } from '../../../platform/clock/Clock';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { useBuildContext } from '../../../routes/NavigatorView';
-import { Routes } from '../../../routes/Routes';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { AppColors } from '../../../theme/AppColors';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { appLinksPort } from '@/platform/appLinks/AppLinksPort';
+import { clockPort } from '@/platform/clock/Clock';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '../../providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppColors } from '@/theme/AppColors';
 import { useAppProviders, useReadProvider } from '../../providers/AppProvidersScope';
 import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { GPSProvider } from '../../providers/GPSProvider';
@@ -49,7 +49,7 @@ export function HomeScreen() {
         await tryCatchAsyncWrapper('HomeProvider:INIT_HOME_SCREEN_ASYNC', async () => {
           await home.initHomeScreen(context);
           // Asked for as the backend expects; the token is neither used, kept nor shown here.
-          const { UserController } = await import('../../../controllers/UserController');
+          const { UserController } = await import('@/controllers/UserController');
           await UserController.getInstance().getCustomerToken();
         });
         if (mounted.current) setLoading(false);

@@ -1,12 +1,12 @@
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import type { BuildContext } from '../../../routes/Navigator';
-import { showDialogRoute } from '../../../routes/ModalRoutes';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { showDialogRoute } from '@/routes/ModalRoutes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function VerifyEmailCard({ email, onClose }: { email: string; onClose: () => void }) {
   const { t, style } = useLanguage();

@@ -1,20 +1,20 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBuildContext } from '../../../routes/NavigatorView';
+import { useBuildContext } from '@/routes/NavigatorView';
 import { AppProvider, LANDING_SCREEN_STATE } from '../../providers/AppProvider';
 import { GPSProvider } from '../../providers/GPSProvider';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { SplashScreen } from '../splash/SplashScreen';
 import type { ReadinessSheets } from './ReadinessSheets';
-import { lazyService } from '../../../helpers/lazyService';
+import { lazyService } from '@/helpers/lazyService';
 import { loadSnackBarHelper } from '../../helpers/SnackBarHost';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
-import { Localization } from '../../../i18n/Localization';
-import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
-import { authPort } from '../../../platform/auth/AuthPort';
-import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { appLifecyclePort } from '@/platform/appLifecycle/AppLifecyclePort';
+import { Localization } from '@/i18n/Localization';
+import { SharedPreferencesController } from '@/controllers/SharedPreferencesController';
+import { authPort } from '@/platform/auth/AuthPort';
+import { FirstUsableScreen } from '@/helpers/FirstUsableScreen';
 import { AppProviders } from '../../providers/AppProviders';
 import { TAB_SCREEN_HOLDERS } from '../../providers/appHolderTypes';
 
@@ -155,7 +155,7 @@ export function LandingFlow() {
   const onLifecycle = useCallback(
     (state: 'resumed' | 'paused') => {
       if (state === 'resumed') tryCatchWrapper('GPSProvider:CHECK_GPS_PERMISSION', () => gps.checkGPSPermission());
-      void import('../../../controllers/MessagingController').then(({ MessagingController }) =>
+      void import('@/controllers/MessagingController').then(({ MessagingController }) =>
         MessagingController.getInstance().msgToServiceToSendAppStateEvent(state === 'resumed' ? 'foreground' : 'background'),
       );
     },
@@ -179,7 +179,7 @@ export function LandingFlow() {
     // The push handler is set up once the first usable screen has shown: its code stays off the start-up path.
     void tryCatchAsyncWrapper('NotificationsController:INIT_NOTIFICATION_HANDLER', async () => {
       await FirstUsableScreen.shown;
-      const { NotificationsController } = await import('../../../controllers/NotificationsController');
+      const { NotificationsController } = await import('@/controllers/NotificationsController');
       const notifications = NotificationsController.getInstance();
       // An opened push may ask for the home tab's community list again, forced.
       notifications.communityReload ??= async (pushContext) =>

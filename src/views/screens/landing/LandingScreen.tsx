@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useAppProviders } from '../../providers/AppProvidersScope';
 import type { DeferredHolderType, HolderType } from '../../providers/AppProviders';
 import { SplashScreen } from '../splash/SplashScreen';
-import { reportToErrorZone } from '../../../StartUpSequence';
+import { reportToErrorZone } from '@/StartUpSequence';
 
 /** The performance mark set once the landing screen's first frame has been painted. */
 export const LANDING_FIRST_FRAME_MARK = 'landing-first-frame';

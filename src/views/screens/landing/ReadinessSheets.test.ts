@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ReadinessSheets } from './ReadinessSheets';
 import { GPSProvider } from '../../providers/GPSProvider';
-import { AppController } from '../../../controllers/AppController';
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { DEVICE_MANUFACTURER } from '../../../enums/DEVICE_MANUFACTURER';
-import { Navigator, NavigatorRoute } from '../../../routes/Navigator';
+import { AppController } from '@/controllers/AppController';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { DEVICE_MANUFACTURER } from '@/enums/DEVICE_MANUFACTURER';
+import { Navigator, NavigatorRoute } from '../../providers/navigation/Navigator';
 
 let nav: Navigator;
 let sheets: ReadinessSheets;

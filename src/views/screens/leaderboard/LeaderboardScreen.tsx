@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import type { BuildContext } from '../../../routes/Navigator';
-import { useBuildContext } from '../../../routes/NavigatorView';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { Routes } from '../../../routes/Routes';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { Routes } from '../../providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectHolder } from '../../providers/AppProvidersScope';
 import { LeaderboardProvider } from '../../providers/LeaderboardProvider';
 import { TrackResultProvider } from '../../providers/TrackResultProvider';
-import { LeaderboardScreenProps } from '../../viewModels/LeaderboardScreenProps';
+import { LeaderboardScreenProps } from '@/viewModels/LeaderboardScreenProps';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { LoadingWidgetWithBackButton } from '../../widgets/LoadingWidgetWithBackButton';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
@@ -23,8 +23,8 @@ import { LeaderboardList } from './widgets/LeaderboardList';
 import { LeaderboardTabsButtons } from './widgets/LeaderboardTabsButtons';
 import { LeaderboardTextField } from './widgets/LeaderboardTextField';
 import { getLeaderboardEmptyText, getLeaderboardTitle } from './leaderboardScreenRules';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 type Section = 'GENDER' | 'CATEGORY';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserRankEntity } from '../../../models/entities/UserRankEntity';
+import { UserRankEntity } from '@/models/entities/UserRankEntity';
 import { rowMatches } from '../../providers/LeaderboardProvider';
 import { getLeaderboardEmptyText, getLeaderboardTitle } from './leaderboardScreenRules';
 

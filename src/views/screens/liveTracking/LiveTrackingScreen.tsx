@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { useBuildContext } from '../../../routes/NavigatorView';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectHolder } from '../../providers/AppProvidersScope';
 import { LeaderboardProvider } from '../../providers/LeaderboardProvider';
 import { LiveTrackingProvider, markerPosition } from '../../providers/LiveTrackingProvider';
-import { LeaderboardScreenProps } from '../../viewModels/LeaderboardScreenProps';
+import { LeaderboardScreenProps } from '@/viewModels/LeaderboardScreenProps';
 import { CommonBackButtonWidget } from '../../widgets/CommonBackButtonWidget';
 import { LoadingWidgetWithBackButton } from '../../widgets/LoadingWidgetWithBackButton';
 import { GoogleMapWidget } from '../../widgets/maps/GoogleMapWidget';
-import type { GoogleMapMarker } from '../../widgets/maps/GoogleMapMarker';
+import type { GoogleMapMarker } from '@/viewModels/GoogleMapMarker';
 import { CustomScrollableSheet } from '../recording/widgets/CustomScrollableSheet';
 import { LeaderboardList } from '../leaderboard/widgets/LeaderboardList';
 import { LeaderboardTabsButtons } from '../leaderboard/widgets/LeaderboardTabsButtons';
 import { LeaderboardTextField } from '../leaderboard/widgets/LeaderboardTextField';
 import { getLeaderboardSheet, getLiveMapMessage } from './liveTrackingScreenRules';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const DESIGN_HEIGHT = 812;
 /** One empty list, so a selection without a snapshot stays the same between reads. */

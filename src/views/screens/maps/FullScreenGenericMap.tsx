@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HeaderSmall } from '../../widgets/HeaderSmall';
-import { AppColors } from '../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 /** Any map control full screen under the small header. */
 export function FullScreenGenericMap({ mapView }: { mapView: ReactNode }) {

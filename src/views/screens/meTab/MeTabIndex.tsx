@@ -1,10 +1,10 @@
 import { faChevronLeft, faChevronRight, faPersonRunning } from '@fortawesome/free-solid-svg-icons';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '@app/notification-centre/src/patternHelper';
 import { lazy, Suspense, useEffect, useReducer } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { Routes } from '../../../routes/Routes';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { Routes } from '../../providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
@@ -17,8 +17,8 @@ import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { Spinner } from '../home/challenges/widgets/Spinner';
 import { SolidIconGlyph } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { UserStatsSection } from './UserStatsSection';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The history card loads with the first activity shown (its props come with the history holder). */
 const LastActivityCard = lazy(async () => {

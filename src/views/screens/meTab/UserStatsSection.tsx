@@ -1,10 +1,10 @@
 import { faGaugeHigh, faRoute, faStopwatch } from '@fortawesome/free-solid-svg-icons';
 import { Fragment } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { Routes } from '../../../routes/Routes';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { Routes } from '../../providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useSelectProvider } from '../../providers/AppProvidersScope';
 import { UserStatsProvider } from '../../providers/UserStatsProvider';
@@ -12,8 +12,8 @@ import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { Spinner } from '../home/challenges/widgets/Spinner';
 import { SummaryKPIItem, SummaryKPIItemWidget } from '../profile/userStats/widgets/SummaryKPIItemWidget';
 import { getMeTabStatsItems, shownStatsRecord, type MeTabStatsItem } from './meTabRules';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function StatsView() {

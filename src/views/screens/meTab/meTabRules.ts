@@ -1,6 +1,6 @@
-import { ACTIVITY_TYPE } from '../../../enums/ACTIVITY_TYPE';
-import { SPORT } from '../../../enums/SPORT';
-import { ActivityHelper } from '../../../helpers/ActivityHelper';
+import { ACTIVITY_TYPE } from '@/enums/ACTIVITY_TYPE';
+import { SPORT } from '@/enums/SPORT';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
 
 export type MeTabStatsItem = 'avgPace' | 'avgSpeed' | 'time' | 'distance';
 

@@ -2,13 +2,13 @@ import { AppProvider } from '../../providers/AppProvider';
 import { useSelectProvider } from '../../providers/AppProvidersScope';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { useLanguage } from '../../helpers/useLanguage';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { Assets } from '../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 interface RowProps {

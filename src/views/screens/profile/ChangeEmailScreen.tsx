@@ -6,12 +6,12 @@ import { ProfileScreenTextFieldWidget } from '../../widgets/ProfileScreenTextFie
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useAuthScreenContext } from '../../helpers/useAuthScreenContext';
-import { TextHelper } from '../../../helpers/TextHelper';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { TextHelper } from '@/helpers/TextHelper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { PasswordBottomSheet } from './widgets/PasswordBottomSheet';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** A new e-mail address for the account, confirmed with the password in a sheet. */
 export function ChangeEmailScreen() {

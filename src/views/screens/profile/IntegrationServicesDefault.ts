@@ -1,11 +1,11 @@
 import { integrationServicesPort, type IntegrationServices } from '../../providers/IntegrationServices';
-import { GarminController } from '../../../controllers/GarminController';
-import { StravaController } from '../../../controllers/StravaController';
-import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
-import { UserModel } from '../../../models/UserModel';
-import { AppHelper } from '../../../helpers/AppHelper';
-import { Localization } from '../../../i18n/Localization';
-import type { BuildContext } from '../../../routes/Navigator';
+import { GarminController } from '@/controllers/GarminController';
+import { StravaController } from '@/controllers/StravaController';
+import { SharedPreferencesController } from '@/controllers/SharedPreferencesController';
+import { UserModel } from '@/models/stores/UserModel';
+import { AppHelper } from '@/helpers/AppHelper';
+import { Localization } from '@/i18n/Localization';
+import type { BuildContext } from '../../providers/navigation/Navigator';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
 import { GarminBottomSheet } from './garmin/GarminBottomSheet';
 import { StravaBottomSheet } from './stravaIntegration/StravaBottomSheet';

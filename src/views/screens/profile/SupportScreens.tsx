@@ -3,16 +3,16 @@ import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { useLanguage } from '../../helpers/useLanguage';
 import { SnackBarHelper } from '../../helpers/SnackBarHelper';
-import { useBuildContext } from '../../../routes/NavigatorView';
-import type { BuildContext } from '../../../routes/Navigator';
-import { AppHelper } from '../../../helpers/AppHelper';
-import { urlLauncherPort } from '../../../platform/urlLauncher/UrlLauncher';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { Assets } from '../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { useBuildContext } from '@/routes/NavigatorView';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { AppHelper } from '@/helpers/AppHelper';
+import { urlLauncherPort } from '@/platform/urlLauncher/UrlLauncher';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { privacyPolicyUrl, productLinks, supportMailLink } from './productLinks';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 const _onTapFacebook = () => void AppHelper.launchURL(productLinks().facebook);

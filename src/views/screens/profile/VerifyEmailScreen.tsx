@@ -4,15 +4,15 @@ import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { ProfileScreenTextFieldWidget } from '../../widgets/ProfileScreenTextFieldWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { useLanguage } from '../../helpers/useLanguage';
-import { authPort } from '../../../platform/auth/AuthPort';
-import { ErrorController, stackOf } from '../../../controllers/ErrorController';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { authPort } from '@/platform/auth/AuthPort';
+import { ErrorController, stackOf } from '@/controllers/ErrorController';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function CheckMark() {

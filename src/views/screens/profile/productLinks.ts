@@ -1,4 +1,4 @@
-import { config } from '../../../config';
+import { config } from '@/config';
 
 /** The product's outside addresses: settings, with pages of the stand-in site under "/site" when unset. */
 export function productLinks() {

@@ -1,4 +1,4 @@
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
 
 /** What the language sheets change: the app state, the text language, the challenge list and the sheet. */
 export interface LanguageChoiceDeps {

@@ -5,18 +5,18 @@ import { useReadProvider } from '../../providers/AppProvidersScope';
 import { useSelection } from '../../helpers/useSelection';
 import { useLanguage } from '../../helpers/useLanguage';
 import { RecordingHelper } from '../../helpers/RecordingHelper';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { Assets } from '../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { FONT_SIZE } from '../../../enums/FONT_SIZE';
-import { SPORT } from '../../../enums/SPORT';
-import { SENSOR_STATE } from '../../../enums/SENSOR_STATE';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { FONT_SIZE } from '@/enums/FONT_SIZE';
+import { SPORT } from '@/enums/SPORT';
+import { SENSOR_STATE } from '@/enums/SENSOR_STATE';
 import { hasBelt } from './recordingScreenRules';
 import { getZoneArrowX, getZoneBoxWidths, zoneColor, ZONE_COLORS } from './heartrateZones';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 export type KpiName =

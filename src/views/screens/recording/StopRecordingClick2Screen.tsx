@@ -5,16 +5,16 @@ import { useReadProvider } from '../../providers/AppProvidersScope';
 import { useSelection } from '../../helpers/useSelection';
 import { useLanguage } from '../../helpers/useLanguage';
 import { CommonBackButtonWidget } from '../../widgets/CommonBackButtonWidget';
-import { useBackGuard } from '../../../routes/NavigatorView';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { Assets } from '../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { useBackGuard } from '@/routes/NavigatorView';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { getStopRecordingCase, type StopIcon, type StopRecordingClick2ScreenProps } from './stopRecordingCase';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const ICONS: Record<StopIcon, string> = {
   warning: 'assets/svgs/stop_warning_icon.svg',

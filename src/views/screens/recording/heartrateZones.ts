@@ -1,4 +1,4 @@
-import { AppColors } from '../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 /** Colours of the five heart-rate zones, zone 1 first. */
 export const ZONE_COLORS = [AppColors.zone1, AppColors.zone2, AppColors.zone3, AppColors.zone4, AppColors.zone5] as const;
 

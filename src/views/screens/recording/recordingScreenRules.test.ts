@@ -3,13 +3,13 @@ import { getHeaderLayout, getIndoorLayout, getKpisSheetSize, getMapMode, getMapS
 import { RecordingHelper } from '../../helpers/RecordingHelper';
 import { getStopRecordingCase } from './stopRecordingCase';
 import { RecordingProvider } from '../../providers/RecordingProvider';
-import { ACTIVITY_TYPE } from '../../../enums/ACTIVITY_TYPE';
-import { ACCELEROMETER_DEVICE } from '../../../enums/ACCELEROMETER_DEVICE';
-import { SPORT } from '../../../enums/SPORT';
-import { RECORDING_TARGET_STATE } from '../../../enums/RECORDING_TARGET_STATE';
-import { PLACE_TYPE } from '../../../enums/PLACE_TYPE';
-import { Localization } from '../../../i18n/Localization';
-import en from '../../../i18n/locales/en.json';
+import { ACTIVITY_TYPE } from '@/enums/ACTIVITY_TYPE';
+import { ACCELEROMETER_DEVICE } from '@/enums/ACCELEROMETER_DEVICE';
+import { SPORT } from '@/enums/SPORT';
+import { RECORDING_TARGET_STATE } from '@/enums/RECORDING_TARGET_STATE';
+import { PLACE_TYPE } from '@/enums/PLACE_TYPE';
+import { Localization } from '@/i18n/Localization';
+import en from '@/i18n/locales/en.json';
 
 const base: RecordingLayoutState = {
   isRecording: true,

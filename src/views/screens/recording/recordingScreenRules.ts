@@ -1,7 +1,7 @@
-import { ActivityHelper } from '../../../helpers/ActivityHelper';
-import type { ACTIVITY_TYPE } from '../../../enums/ACTIVITY_TYPE';
-import { ACCELEROMETER_DEVICE } from '../../../enums/ACCELEROMETER_DEVICE';
-import { SPORT } from '../../../enums/SPORT';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
+import type { ACTIVITY_TYPE } from '@/enums/ACTIVITY_TYPE';
+import { ACCELEROMETER_DEVICE } from '@/enums/ACCELEROMETER_DEVICE';
+import { SPORT } from '@/enums/SPORT';
 
 /** The recording holder's fields the screen's layout depends on (the holder itself or any record with these names). */
 export interface RecordingLayoutState {

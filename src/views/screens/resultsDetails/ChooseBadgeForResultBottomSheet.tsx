@@ -1,12 +1,12 @@
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AppLocalizationHelper } from '../../../helpers/AppLocalizationHelper';
-import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { Localization } from '../../../i18n/Localization';
-import type { JsonMap } from '../../../models/entities/JsonFields';
-import type { OverlayHandle } from '../../../routes/ModalRoutes';
-import type { BuildContext } from '../../../routes/Navigator';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppLocalizationHelper } from '@/helpers/AppLocalizationHelper';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Localization } from '@/i18n/Localization';
+import type { JsonMap } from '@/models/entities/JsonFields';
+import type { OverlayHandle } from '@/routes/ModalRoutes';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { AppProviders } from '../../providers/AppProviders';
 import { useSelectProvider } from '../../providers/AppProvidersScope';
@@ -16,8 +16,8 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { NetworkImage } from '../share/widgets/NetworkImage';
 import { getBadgeChoiceTiles, type BadgeChoiceTile } from './chooseBadgeRules';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function BadgeTiles({ sheet }: { sheet: ChooseBadgeForResultBottomSheet }) {
   const { ctx } = useLanguage();

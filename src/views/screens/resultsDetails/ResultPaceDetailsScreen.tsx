@@ -1,20 +1,20 @@
 import { Fragment, useState } from 'react';
-import { RUN_TYPE } from '../../../enums/RUN_TYPE';
-import { SPLIT_TERMINATION_TYPE } from '../../../enums/SPLIT_TERMINATION_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import type { PaceGraphViewModel } from '../../../models/records/PaceGraphViewModel';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { SPLIT_TERMINATION_TYPE } from '@/enums/SPLIT_TERMINATION_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { PaceGraphViewModel } from '@/models/records/PaceGraphViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
-import type { ResultPaceDetailsScreenProps } from '../../viewModels/ResultPaceDetailsScreenProps';
-import type { TrackViewModel } from '../../viewModels/TrackViewModel';
+import type { ResultPaceDetailsScreenProps } from '@/viewModels/ResultPaceDetailsScreenProps';
+import type { TrackViewModel } from '@/viewModels/TrackViewModel';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { StepChartWidget } from '../../widgets/StepChartWidget';
 import { DistanceOrTimeTabsWidget } from '../targetScreens/widgets/DistanceOrTimeTabsWidget';
 import { getPerformanceRows, getSplitsColumnWidths, getSplitsTable } from './resultGraphRules';
 import { PaceStrategyAppliedLine } from './widgets/PaceStrategyAppliedLine';
 import { drawnLight } from './widgets/ResultPaceGraphAndDetailsWidget';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export type { ResultPaceDetailsScreenProps };
 

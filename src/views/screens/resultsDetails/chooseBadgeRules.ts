@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../models/entities/JsonFields';
-import type { ShareBadgeEntry } from '../../viewModels/ShareViewModel';
+import { isJsonMap, type JsonMap } from '@/models/entities/JsonFields';
+import type { ShareBadgeEntry } from '@/viewModels/ShareViewModel';
 
 export interface BadgeChoiceTile {
   title: string;

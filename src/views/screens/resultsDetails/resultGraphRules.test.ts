@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { Localization } from '../../../i18n/Localization';
-import { PaceGraphViewModel } from '../../../models/records/PaceGraphViewModel';
-import { SplitViewModel } from '../../viewModels/SplitViewModel';
-import { TrackViewModel } from '../../viewModels/TrackViewModel';
+import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '@/enums';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Localization } from '@/i18n/Localization';
+import { PaceGraphViewModel } from '@/models/records/PaceGraphViewModel';
+import { SplitViewModel } from '@/viewModels/SplitViewModel';
+import { TrackViewModel } from '@/viewModels/TrackViewModel';
 import {
   bottomAxisLabel,
   cadenceBandColour,

@@ -1,12 +1,12 @@
-import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../enums';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { NumberText } from '../../../helpers/NumberText';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import { Localization } from '../../../i18n/Localization';
-import type { PaceGraphViewModel } from '../../../models/records/PaceGraphViewModel';
-import type { SplitViewModel } from '../../viewModels/SplitViewModel';
-import type { TrackViewModel } from '../../viewModels/TrackViewModel';
-import { AppArgb } from '../../../theme/AppColors';
+import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '@/enums';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { NumberText } from '@/helpers/NumberText';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { Localization } from '@/i18n/Localization';
+import type { PaceGraphViewModel } from '@/models/records/PaceGraphViewModel';
+import type { SplitViewModel } from '@/viewModels/SplitViewModel';
+import type { TrackViewModel } from '@/viewModels/TrackViewModel';
+import { AppArgb } from '@/theme/AppColors';
 
 /** A value with its unit key (before translation). */
 export interface ValueWithUnit {

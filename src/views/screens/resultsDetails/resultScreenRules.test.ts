@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ACCELEROMETER_DEVICE, ACTIVITY_TYPE, PACING_STRATEGY, RUN_TYPE, SPORT } from '../../../enums';
-import { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
-import { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
-import { UserViewModel } from '../../../models/records/UserViewModel';
-import { TrackViewModel } from '../../viewModels/TrackViewModel';
-import { IsoDate } from '../../../helpers/IsoDate';
-import { RankEntity } from '../../../models/entities/RankEntity';
-import { UserRankEntity } from '../../../models/entities/UserRankEntity';
-import { RaceDefinitionEntity } from '../../../models/entities/RaceDefinitionEntity';
-import { BadgeViewModel } from '../../../models/records/BadgeViewModel';
+import { ACCELEROMETER_DEVICE, ACTIVITY_TYPE, PACING_STRATEGY, RUN_TYPE, SPORT } from '@/enums';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { UserViewModel } from '@/models/records/UserViewModel';
+import { TrackViewModel } from '@/viewModels/TrackViewModel';
+import { IsoDate } from '@/helpers/IsoDate';
+import { RankEntity } from '@/models/entities/RankEntity';
+import { UserRankEntity } from '@/models/entities/UserRankEntity';
+import { RaceDefinitionEntity } from '@/models/entities/RaceDefinitionEntity';
+import { BadgeViewModel } from '@/models/records/BadgeViewModel';
 import { canOpenLastBadge, canRerun, getBadgeImage, getBadgeStickers, getChallengeProgressView, getLastRaceBadge, getMainBadges, getPlacedSections, getRankItems, getRankView, getReplayRaceAction, getResultTiles, getResultTitleKey, layoutTileRows, meetsFinisherRule } from './resultScreenRules';
 
 function track(fields: Partial<TrackViewModel> = {}): TrackViewModel {

@@ -1,16 +1,16 @@
-import { ACCELEROMETER_DEVICE, RUN_TYPE, SPORT, PACING_STRATEGY } from '../../../enums';
-import { ActivityHelper } from '../../../helpers/ActivityHelper';
-import { IsoDate } from '../../../helpers/IsoDate';
-import { NumberText } from '../../../helpers/NumberText';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import type { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
-import type { RankEntity } from '../../../models/entities/RankEntity';
-import { isJsonMap, type JsonMap } from '../../../models/entities/JsonFields';
-import type { BadgeViewModel } from '../../../models/records/BadgeViewModel';
-import type { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
-import { LocalizedImage } from '../../../models/records/LocalizedImage';
-import type { UserViewModel } from '../../../models/records/UserViewModel';
-import type { TrackViewModel } from '../../viewModels/TrackViewModel';
+import { ACCELEROMETER_DEVICE, RUN_TYPE, SPORT, PACING_STRATEGY } from '@/enums';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
+import { IsoDate } from '@/helpers/IsoDate';
+import { NumberText } from '@/helpers/NumberText';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import type { RankEntity } from '@/models/entities/RankEntity';
+import { isJsonMap, type JsonMap } from '@/models/entities/JsonFields';
+import type { BadgeViewModel } from '@/models/records/BadgeViewModel';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { LocalizedImage } from '@/models/records/LocalizedImage';
+import type { UserViewModel } from '@/models/records/UserViewModel';
+import type { TrackViewModel } from '@/viewModels/TrackViewModel';
 
 /** Font Awesome solid glyphs of the value tiles, by code point; U+E800 is the app's own incline glyph. */
 export const GLYPH = {

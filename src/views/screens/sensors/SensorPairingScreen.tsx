@@ -1,13 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { SENSOR_STATE } from '../../../enums/SENSOR_STATE';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { useBackGuard } from '../../../routes/NavigatorView';
-import { Routes } from '../../../routes/Routes';
-import { AppColors } from '../../../theme/AppColors';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { SENSOR_STATE } from '@/enums/SENSOR_STATE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { useBackGuard } from '@/routes/NavigatorView';
+import { Routes } from '../../providers/navigation/Routes';
+import { AppColors } from '@/theme/AppColors';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { SensorProvider } from '../../providers/SensorProvider';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
@@ -15,7 +15,7 @@ import { TextButtonWidget } from '../../widgets/TextButtonWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { LottieAnimation } from '../../widgets/LottieAnimation';
 import { Picture, Section, card, text } from './SensorParts';
-import { Space } from '../../../theme/Space';
+import { Space } from '@/theme/Space';
 
 /** Where the runner scans for belts and pairs one. */
 export function SensorPairingScreen() {

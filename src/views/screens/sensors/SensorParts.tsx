@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { Localization } from '../../../i18n/Localization';
-import { AppColors } from '../../../theme/AppColors';
-import { Assets } from '../../../theme/Assets';
-import { FontUtility } from '../../../theme/FontUtility';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { Space } from '../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Localization } from '@/i18n/Localization';
+import { AppColors } from '@/theme/AppColors';
+import { Assets } from '@/theme/Assets';
+import { FontUtility } from '@/theme/FontUtility';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Space } from '@/theme/Space';
 
 
 export function text(type: TEXT_STYLE_TYPES, color: string = AppColors.navy): CSSProperties {

@@ -1,18 +1,18 @@
 import { tryCatchAsyncWrapper } from '@app/notification-centre';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { Localization } from '../../../i18n/Localization';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import type { BuildContext } from '../../../routes/Navigator';
-import { Routes } from '../../../routes/Routes';
-import { AppColors } from '../../../theme/AppColors';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Localization } from '@/i18n/Localization';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { Routes } from '../../providers/navigation/Routes';
+import { AppColors } from '@/theme/AppColors';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { AppProviders } from '../../providers/AppProviders';
 import { SensorProvider } from '../../providers/SensorProvider';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
 import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { SensorTintedIcon, text } from './SensorParts';
-import { Space } from '../../../theme/Space';
+import { Space } from '@/theme/Space';
 
 const t = (key: string) => Localization.tr(key);
 const routes = () => new Routes(navigatorKey);

@@ -1,16 +1,16 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { SHARE_TAB_TYPE } from '../../../enums';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { noramlShareGlobalKey } from '../../../routes/GlobalKey';
-import { useOptionalBuildContext } from '../../../routes/NavigatorView';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { SHARE_TAB_TYPE } from '@/enums';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { noramlShareGlobalKey } from '../../providers/navigation/GlobalKey';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { AdvancedShareProvider, type ShareEditorContext } from '../../providers/AdvancedShareProvider';
-import type { AdvancedShareScreenProps } from '../../viewModels/AdvancedShareScreenProps';
-import type { ShareViewModel } from '../../viewModels/ShareViewModel';
+import type { AdvancedShareScreenProps } from '@/viewModels/AdvancedShareScreenProps';
+import type { ShareViewModel } from '@/viewModels/ShareViewModel';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { ChooseBadgeForResultBottomSheet } from '../resultsDetails/ChooseBadgeForResultBottomSheet';
@@ -25,8 +25,8 @@ import { ShareScreenImageSelectionView } from './widgets/ShareScreenImageSelecti
 import { ShareScreenMainImageView } from './widgets/ShareScreenMainImageView';
 import { ShareScreenOverlayView } from './widgets/ShareScreenOverlayView';
 import { ShareScreenUploadPhotoView } from './widgets/ShareScreenUploadPhotoView';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /** The edit icons over the image (never while sharing). */
@@ -121,7 +121,7 @@ export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps
     tryCatchWrapper('AdvancedShareProvider:ADD_STATION_IMAGE', () => holder.addStationImage(record));
     // The fonts the picture embeds are read while the runner composes it, not after the tap.
     const area = noramlShareGlobalKey.currentState;
-    if (area) void import('../../../helpers/composeSharePng').then((m) => m.prepareShareFonts(area)).catch(() => undefined);
+    if (area) void import('@/helpers/composeSharePng').then((m) => m.prepareShareFonts(area)).catch(() => undefined);
     return () => tryCatchWrapper('AdvancedShareProvider:RESET_PROVIDER', () => holder.resetProvider());
   }, [holder, record]);
   const s = useSelectProvider(AdvancedShareProvider, (p) => ({ selectImage: p.isSelectImage, tab: p.tabType, graph: p.selectedGraphType, sharing: p.isSharing }));

@@ -1,11 +1,11 @@
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { AdvancedShareProvider } from '../../providers/AdvancedShareProvider';
-import { AppArgb } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The light and dark switch of the graphic and photo tabs; the light text stays on the left in both directions. */
 export function ModeToggleView() {

@@ -1,14 +1,14 @@
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import { AdvancedShareProvider } from '../../providers/AdvancedShareProvider';
-import type { ShareViewModel } from '../../viewModels/ShareViewModel';
+import type { ShareViewModel } from '@/viewModels/ShareViewModel';
 import { getShareTabWidth } from './shareRules';
 import { sq } from './shareScreenSupport';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface ShareScreenTabsProps {
   shareViewModel: ShareViewModel;

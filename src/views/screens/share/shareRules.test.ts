@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_TYPE, RUN_TYPE, SHARE_TAB_TYPE } from '../../../enums';
+import { ACTIVITY_TYPE, RUN_TYPE, SHARE_TAB_TYPE } from '@/enums';
 import { getBadgeChoiceTiles } from '../resultsDetails/chooseBadgeRules';
 import { getShareTabWidth, getShareVariant, getStickerTiles, opensValueSheet, showsValueEditIcon } from './shareRules';
 

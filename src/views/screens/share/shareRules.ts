@@ -1,8 +1,8 @@
-import { ACTIVITY_TYPE, RUN_TYPE, SHARE_TAB_TYPE } from '../../../enums';
-import { ActivityHelper } from '../../../helpers/ActivityHelper';
+import { ACTIVITY_TYPE, RUN_TYPE, SHARE_TAB_TYPE } from '@/enums';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
 import { overlayImage, stickerNameOf } from '../../providers/AdvancedShareProvider';
-import type { ShareBadgeEntry } from '../../viewModels/ShareViewModel';
-import { AppArgb, argbCss } from '../../../theme/AppColors';
+import type { ShareBadgeEntry } from '@/viewModels/ShareViewModel';
+import { AppArgb, argbCss } from '@/theme/AppColors';
 
 export type ShareVariant = 'light' | 'dark';
 

@@ -1,9 +1,9 @@
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { AppProvider } from '../../providers/AppProvider';
 import { useReadProvider } from '../../providers/AppProvidersScope';
 import { TrackResultProvider } from '../../providers/TrackResultProvider';
-import type { ShareKpiContext } from '../../viewModels/ShareViewModel';
+import type { ShareKpiContext } from '@/viewModels/ShareViewModel';
 
 /** The side of the share image: 310 design units, scaled with the smaller of the two ratios. */
 export function shareImageSide(): number {

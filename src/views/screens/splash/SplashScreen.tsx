@@ -1,8 +1,8 @@
 // A file, not inlined: the page's own splash has already fetched it.
-import yellowLogo from '../../../assets/images/yellow_logo.png?no-inline';
-import { AppDimensions } from '../../../theme/AppDimensions';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { AppColors } from '../../../theme/AppColors';
+import yellowLogo from '@/assets/images/yellow_logo.png?no-inline';
+import { AppDimensions } from '@/theme/AppDimensions';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppColors } from '@/theme/AppColors';
 
 /** The splash: the yellow logo centred on the navy background, while the landing decision runs. */
 export function SplashScreen() {

@@ -4,23 +4,23 @@ import { IconGlyph } from '../../widgets/IconGlyph';
 import { home, locate, search, trendingUp } from 'ionicons/icons';
 import { AppProvider } from '../../providers/AppProvider';
 import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
-import { useBackGuard, useBuildContext } from '../../../routes/NavigatorView';
+import { useBackGuard, useBuildContext } from '@/routes/NavigatorView';
 import { PlayButton } from './PlayButton';
 import { AttributionLinkHandler } from './AttributionLinkHandler';
 import { HomeScreen } from '../home/HomeScreen';
 // From its own file: the package's index names the centre's screens, which load with the bell.
 import { NotificationCenterContainer } from '@app/notification-centre/src/views/providers/NotificationCenterContainer';
 import { SnackBarMessenger } from '../../helpers/SnackBarMessenger';
-import { AppsFlyerHelper } from '../../../helpers/AppsFlyerHelper';
-import { AppLocalizationHelper } from '../../../helpers/AppLocalizationHelper';
-import { clockPort } from '../../../platform/clock/Clock';
-import { FontUtility } from '../../../theme/FontUtility';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { reportToErrorZone } from '../../../StartUpSequence';
-import { AppColors } from '../../../theme/AppColors';
-import { FirstUsableScreen } from '../../../helpers/FirstUsableScreen';
-import { Space } from '../../../theme/Space';
+import { AppsFlyerHelper } from '@/helpers/AppsFlyerHelper';
+import { AppLocalizationHelper } from '@/helpers/AppLocalizationHelper';
+import { clockPort } from '@/platform/clock/Clock';
+import { FontUtility } from '@/theme/FontUtility';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { reportToErrorZone } from '@/StartUpSequence';
+import { AppColors } from '@/theme/AppColors';
+import { FirstUsableScreen } from '@/helpers/FirstUsableScreen';
+import { Space } from '@/theme/Space';
 
 /** The me tab's code loads with the tab screen, beside it. */
 const MeTabIndex = lazy(async () => ({ default: (await import('../meTab/MeTabIndex')).MeTabIndex }));

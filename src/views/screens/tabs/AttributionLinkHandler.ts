@@ -1,8 +1,8 @@
-import type { AttributionDeepLinkResult } from '../../../platform/attribution/AttributionSdk';
-import { LoggerHelper } from '../../../helpers/LoggerHelper';
+import type { AttributionDeepLinkResult } from '@/platform/attribution/AttributionSdk';
+import { LoggerHelper } from '@/helpers/LoggerHelper';
 import type { RoutingProvider } from '../../providers/RoutingProvider';
-import { EventDefinitionDetailsScreenProps } from '../../viewModels/EventDefinitionDetailsScreenProps';
-import { ChallengeDetailsScreenProps } from '../../viewModels/ChallengeDetailsScreenProps';
+import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
+import { ChallengeDetailsScreenProps } from '@/viewModels/ChallengeDetailsScreenProps';
 
 /** A decimal whole number, as a whole: "42x" or "4.2" are not. */
 const DECIMAL_INTEGER = /^[+-]?\d+$/;

@@ -3,17 +3,17 @@ import { handlePlayButtonTap } from './PlayButton';
 import { RecordingProvider } from '../../providers/RecordingProvider';
 import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { AppProvider } from '../../providers/AppProvider';
-import { EventDefinitionViewModel } from '../../../models/records/EventDefinitionViewModel';
-import { GoingRaceEntity } from '../../../models/entities/GoingRaceEntity';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { Navigator, NavigatorRoute } from '../../../routes/Navigator';
-import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
-import { preferencesPort } from '../../../platform/preferences/PreferencesPort';
-import { MemoryPreferences } from '../../../testing/MemoryPreferences';
-import { PreferencesSnapshot } from '../../../platform/preferences/PreferencesSnapshot';
-import { RacePrepareScreenProps } from '../../viewModels/RacePrepareScreenProps';
-import { ROUTE_TABLE } from '../../../routes/RouteTable';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { Navigator, NavigatorRoute } from '../../providers/navigation/Navigator';
+import { SharedPreferencesController } from '@/controllers/SharedPreferencesController';
+import { preferencesPort } from '@/platform/preferences/PreferencesPort';
+import { MemoryPreferences } from '@/testing/MemoryPreferences';
+import { PreferencesSnapshot } from '@/platform/preferences/PreferencesSnapshot';
+import { RacePrepareScreenProps } from '@/viewModels/RacePrepareScreenProps';
+import { ROUTE_TABLE } from '@/routes/RouteTable';
 
 Routes.installTable(ROUTE_TABLE);
 

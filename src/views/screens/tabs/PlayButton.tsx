@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import icon from '../../../assets/svgs/zephoria_icon.svg?raw';
+import icon from '@/assets/svgs/zephoria_icon.svg?raw';
 import type { RecordingProvider } from '../../providers/RecordingProvider';
 import { GoingRaceProvider } from '../../providers/GoingRaceProvider';
 import { AppProvider } from '../../providers/AppProvider';
 import { useAppProviders, useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
 import type { AppProviders } from '../../providers/AppProviders';
-import { RecordingScreenProps } from '../../viewModels/RecordingScreenProps';
-import { PrepareScreenProps } from '../../viewModels/PrepareScreenProps';
-import { RacePrepareScreenProps } from '../../viewModels/RacePrepareScreenProps';
-import { EventHelper } from '../../../helpers/EventHelper';
-import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { delay } from '../../../platform/clock/Clock';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { AppColors } from '../../../theme/AppColors';
+import { RecordingScreenProps } from '@/viewModels/RecordingScreenProps';
+import { PrepareScreenProps } from '@/viewModels/PrepareScreenProps';
+import { RacePrepareScreenProps } from '@/viewModels/RacePrepareScreenProps';
+import { EventHelper } from '@/helpers/EventHelper';
+import { SharedPreferencesController } from '@/controllers/SharedPreferencesController';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { delay } from '@/platform/clock/Clock';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppColors } from '@/theme/AppColors';
 
 /**
  * What one tap opens: the running recording, a race about to start or live,

@@ -1,9 +1,9 @@
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export const INFO_SCREEN_PARAGRAPHS = [1, 2, 3, 4, 5].map((i) => ({
   title: `info_screen_target_screen_title_${i}`,

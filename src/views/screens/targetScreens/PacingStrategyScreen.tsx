@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { MessagingController } from '../../../controllers/MessagingController';
-import { DISPLAY_MODE } from '../../../enums/DISPLAY_MODE';
-import { PACING_STRATEGY } from '../../../enums/PACING_STRATEGY';
-import { RUN_TYPE } from '../../../enums/RUN_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import type { PaceGraphViewModel } from '../../../models/records/PaceGraphViewModel';
-import { tryCatchWrapper } from '../../../helpers/tryCatchWrapper';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import type { BuildContext } from '../../../routes/Navigator';
-import { NavigatorHelper } from '../../../routes/NavigatorHelper';
-import { useOptionalBuildContext } from '../../../routes/NavigatorView';
-import { Routes } from '../../../routes/Routes';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { TargetAnalyticsHelper } from '../../helpers/TargetAnalyticsHelper';
+import { MessagingController } from '@/controllers/MessagingController';
+import { DISPLAY_MODE } from '@/enums/DISPLAY_MODE';
+import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { PaceGraphViewModel } from '@/models/records/PaceGraphViewModel';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import type { BuildContext } from '../../providers/navigation/Navigator';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '../../providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TargetAnalyticsHelper } from '../../providers/TargetAnalyticsHelper';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectHolder } from '../../providers/AppProvidersScope';
 import { PrepareProvider } from '../../providers/PrepareProvider';
@@ -30,8 +30,8 @@ import { RunningTargetsWidget } from './common/runningTargetsWidgets/RunningTarg
 import { RunWalkSplitsWidget } from './widgets/RunWalkSplitsWidget';
 import { ClimbEffortSlider } from './widgets/sliders/ClimbEffortSlider';
 import { PaceStrategySlider } from './widgets/sliders/PaceStrategySlider';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const HELP_ICON = 'assets/svgs/help_icon_yellow.svg';
 

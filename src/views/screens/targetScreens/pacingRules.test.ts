@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { INFO_MODAL } from '../../../enums/INFO_MODAL';
-import { PACING_STRATEGY } from '../../../enums/PACING_STRATEGY';
-import { SPLIT_TERMINATION_TYPE } from '../../../enums/SPLIT_TERMINATION_TYPE';
-import { TargetViewModel } from '../../viewModels/TargetViewModel';
+import { INFO_MODAL } from '@/enums/INFO_MODAL';
+import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import { SPLIT_TERMINATION_TYPE } from '@/enums/SPLIT_TERMINATION_TYPE';
+import { TargetViewModel } from '@/viewModels/TargetViewModel';
 import { distanceBoxNumber, isNextDisabled, paceSheetSetUp, pacingTableAvgPaceText, splitLevelToSlider, strategyTitleAndTopic } from './pacingRules';
 
 function target(fields: Partial<TargetViewModel>): TargetViewModel {

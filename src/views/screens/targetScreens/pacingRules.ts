@@ -1,8 +1,8 @@
-import { INFO_MODAL } from '../../../enums/INFO_MODAL';
-import { PACING_STRATEGY } from '../../../enums/PACING_STRATEGY';
-import { NumberText } from '../../../helpers/NumberText';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import type { TargetViewModel } from '../../viewModels/TargetViewModel';
+import { INFO_MODAL } from '@/enums/INFO_MODAL';
+import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import { NumberText } from '@/helpers/NumberText';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import type { TargetViewModel } from '@/viewModels/TargetViewModel';
 
 const n = (v: number | undefined | null) => v ?? 0;
 

@@ -1,15 +1,15 @@
-import { AnalyticsController } from '../../../controllers/AnalyticsController';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { useBuildContext } from '../../../routes/NavigatorView';
-import { Routes } from '../../../routes/Routes';
-import { Assets } from '../../../theme/Assets';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '../../providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useAppProviders } from '../../providers/AppProvidersScope';
 import { useLanguage } from '../../helpers/useLanguage';
 import { runShortcut, SHORTCUT_SECTIONS, type Shortcut } from './shortcuts';
-import { AppArgb, AppColors } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function ShortcutCard({ shortcut, onTap }: { shortcut: Shortcut; onTap: () => void }) {
   const { t, style } = useLanguage();

@@ -1,10 +1,10 @@
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { AppProvider } from '../../providers/AppProvider';
 import { useSelectProvider } from '../../providers/AppProvidersScope';
 import { useLanguage } from '../../helpers/useLanguage';
 import { BasicTabsHeader } from '../../widgets/BasicTabsHeader';
 import { ShortcutsWidget } from './ShortcutsWidget';
-import { AppColors } from '../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 /** The Train tab's page: its header and the practice shortcuts; rebuilt when the runner's record (and so the language) changes. */
 export function TrainTabIndex() {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { SHORTCUT_TYPE } from '../../../enums/SHORTCUT_TYPE';
-import { IntervalsTargetScreenProps } from '../../viewModels/IntervalsTargetScreenProps';
-import { MainTargetScreenProps } from '../../viewModels/MainTargetScreenProps';
+import { SHORTCUT_TYPE } from '@/enums/SHORTCUT_TYPE';
+import { IntervalsTargetScreenProps } from '@/viewModels/IntervalsTargetScreenProps';
+import { MainTargetScreenProps } from '@/viewModels/MainTargetScreenProps';
 import { runShortcut, SHORTCUT_SECTIONS, type Shortcut } from './shortcuts';
 
 const cards = SHORTCUT_SECTIONS.flatMap((s) => s.cards);

@@ -1,7 +1,7 @@
-import { SHORTCUT_TYPE } from '../../../enums/SHORTCUT_TYPE';
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
-import { IntervalsTargetScreenProps } from '../../viewModels/IntervalsTargetScreenProps';
-import { MainTargetScreenProps } from '../../viewModels/MainTargetScreenProps';
+import { SHORTCUT_TYPE } from '@/enums/SHORTCUT_TYPE';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { IntervalsTargetScreenProps } from '@/viewModels/IntervalsTargetScreenProps';
+import { MainTargetScreenProps } from '@/viewModels/MainTargetScreenProps';
 
 /** One practice shortcut: its card, its usage event, the free run it prepares (if it does) and where it leads. */
 export interface Shortcut {

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { MAP_MODE } from '../../../enums/MAP_MODE';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { MAP_MODE } from '@/enums/MAP_MODE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { useSelectProvider } from '../../providers/AppProvidersScope';
 import { PrepareProvider } from '../../providers/PrepareProvider';
 import { useLanguage } from '../../helpers/useLanguage';
 import { CommonBackButtonWidget } from '../../widgets/CommonBackButtonWidget';
 import { NewMapWidget } from '../../widgets/maps/NewMapWidget';
 import { ZephoriaRectangleButton } from '../../widgets/ZephoriaRectangleButton';
-import type { ViewRouteScreenProps } from '../../viewModels/ViewRouteScreenProps';
+import type { ViewRouteScreenProps } from '@/viewModels/ViewRouteScreenProps';
 import { formatRouteFigure, getRoutePanelHeight, getRouteTitleLine, oneAtATime } from './viewRouteRules';
 import './viewRoute.css';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function TitleLine({ props }: { props: ViewRouteScreenProps }) {

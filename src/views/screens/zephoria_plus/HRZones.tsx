@@ -4,20 +4,20 @@ import { useReadProvider } from '../../providers/AppProvidersScope';
 import { birthDateParts } from '../../providers/UserProvider';
 import { ZephoriaButton } from '../../widgets/ZephoriaButton';
 import { useLanguage } from '../../helpers/useLanguage';
-import { useBackGuard } from '../../../routes/NavigatorView';
-import { Routes } from '../../../routes/Routes';
-import { navigatorKey } from '../../../routes/GlobalKey';
-import { SharedPreferencesController } from '../../../controllers/SharedPreferencesController';
-import { HeartRateHelper } from '../../../helpers/HeartRateHelper';
-import { TimeHelper } from '../../../helpers/TimeHelper';
-import { tryCatchAsyncWrapper } from '../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { Assets } from '../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
+import { useBackGuard } from '@/routes/NavigatorView';
+import { Routes } from '../../providers/navigation/Routes';
+import { navigatorKey } from '../../providers/navigation/GlobalKey';
+import { SharedPreferencesController } from '@/controllers/SharedPreferencesController';
+import { HeartRateHelper } from '@/helpers/HeartRateHelper';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { CalendarGlyph } from '../profile/widgets/ProfileGlyphs';
 import { DatePicker } from './widgets/DatePicker';
-import { AppArgb, AppColors, argbCss } from '../../../theme/AppColors';
-import { Space } from '../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 interface HrZonesState {

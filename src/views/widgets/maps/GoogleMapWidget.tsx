@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../../../config';
-import { appLifecyclePort } from '../../../platform/appLifecycle/AppLifecyclePort';
-import { rasterMapPort, type RasterCamera, type RasterLine, type RasterMapView, type RasterMarker } from '../../../platform/maps/RasterMapPort';
+import { config } from '@/config';
+import { appLifecyclePort } from '@/platform/appLifecycle/AppLifecyclePort';
+import { rasterMapPort, type RasterCamera, type RasterLine, type RasterMapView, type RasterMarker } from '@/platform/maps/RasterMapPort';
 import { GoogleMapWidgetState, type GoogleMapWidgetProps, type RasterMapSink } from './GoogleMapWidgetState';
 
 export type { GoogleMapWidgetProps } from './GoogleMapWidgetState';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MarkerType } from '../../../enums/MarkerType';
-import { markerCanvasPort, type RasterMarker } from '../../../platform/maps/RasterMapPort';
-import { RecordingMarkerCanvas, pngSize } from '../../../platform/maps/RecordingMarkerCanvas';
-import { RecordingRasterMap } from '../../../platform/maps/RecordingRasterMap';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { GoogleMapMarker } from './GoogleMapMarker';
+import { MarkerType } from '@/enums/MarkerType';
+import { markerCanvasPort, type RasterMarker } from '@/platform/maps/RasterMapPort';
+import { RecordingMarkerCanvas, pngSize } from '@/platform/maps/RecordingMarkerCanvas';
+import { RecordingRasterMap } from '@/platform/maps/RecordingRasterMap';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { GoogleMapMarker } from '@/viewModels/GoogleMapMarker';
 import { GoogleMapWidgetState, _createLatLng, type GoogleMapWidgetProps } from './GoogleMapWidgetState';
 
 let canvas: RecordingMarkerCanvas;

@@ -1,8 +1,8 @@
-import { MarkerType } from '../../../enums/MarkerType';
-import type { LatLng, LatLngBounds, RasterCamera, RasterLine, RasterMapController, RasterMarker } from '../../../platform/maps/RasterMapPort';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { GoogleMapMarker } from './GoogleMapMarker';
-import { AppArgb } from '../../../theme/AppColors';
+import { MarkerType } from '@/enums/MarkerType';
+import type { LatLng, LatLngBounds, RasterCamera, RasterLine, RasterMapController, RasterMarker } from '@/platform/maps/RasterMapPort';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { GoogleMapMarker } from '@/viewModels/GoogleMapMarker';
+import { AppArgb } from '@/theme/AppColors';
 
 export interface GoogleMapWidgetProps {
   trackData?: readonly (readonly number[])[] | null;

@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { config } from '../../../config';
-import { assetsPort } from '../../../platform/assets/AssetsPort';
-import { vectorMapPort, type VectorMapView } from '../../../platform/maps/VectorMapPort';
+import { config } from '@/config';
+import { assetsPort } from '@/platform/assets/AssetsPort';
+import { vectorMapPort, type VectorMapView } from '@/platform/maps/VectorMapPort';
 import { AppProviders } from '../../providers/AppProviders';
 import type { HolderType } from '../../providers/AppProviders';
 import type { NewRunCreationProvider } from '../../providers/NewRunCreationProvider';

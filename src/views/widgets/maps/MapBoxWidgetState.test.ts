@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Event } from '../../../helpers/Event';
-import { MAP_MODE } from '../../../enums/MAP_MODE';
-import { RecordingVectorMap } from '../../../platform/maps/RecordingVectorMap';
-import { ScreenFit } from '../../../theme/ScreenFit';
-import { MapboxWidgetHelper } from '../../../helpers/MapboxWidgetHelper';
+import { Event } from '@/helpers/Event';
+import { MAP_MODE } from '@/enums/MAP_MODE';
+import { RecordingVectorMap } from '@/platform/maps/RecordingVectorMap';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { MapboxWidgetHelper } from '@/helpers/MapboxWidgetHelper';
 import { MapBoxWidgetState, type NewMapWidgetProps } from './MapBoxWidgetState';
 
 const link = () => ({ receivedGPSPointEvent: new Event<{ latitude: number; longitude: number }>(), updateRecordingDataEvent: new Event<{ lat?: number | null; lon?: number | null }>() });

@@ -1,6 +1,6 @@
-import { MAP_MODE } from '../../../enums/MAP_MODE';
-import { GeoDistance } from '../../../helpers/GeoDistance';
-import { MapboxWidgetHelper } from '../../../helpers/MapboxWidgetHelper';
+import { MAP_MODE } from '@/enums/MAP_MODE';
+import { GeoDistance } from '@/helpers/GeoDistance';
+import { MapboxWidgetHelper } from '@/helpers/MapboxWidgetHelper';
 import type {
   Annotation,
   AnnotationManager,
@@ -8,10 +8,10 @@ import type {
   MapPosition,
   ScreenCoordinate,
   VectorMapController,
-} from '../../../platform/maps/VectorMapPort';
-import { ScreenFit } from '../../../theme/ScreenFit';
+} from '@/platform/maps/VectorMapPort';
+import { ScreenFit } from '@/theme/ScreenFit';
 import type { MapGPSPoint, MapLinkEvents, MapRecordingUpdate } from './MapLinkEvents';
-import { AppArgb } from '../../../theme/AppColors';
+import { AppArgb } from '@/theme/AppColors';
 
 export type CoursePoints = readonly (readonly number[])[];
 

@@ -1,5 +1,5 @@
-import type { Event } from '../../../helpers/Event';
-import { MessagingController } from '../../../controllers/MessagingController';
+import type { Event } from '@/helpers/Event';
+import { MessagingController } from '@/controllers/MessagingController';
 
 /** A position fix as the maps read it. */
 export interface MapGPSPoint {

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { MAP_MODE } from '../../../enums/MAP_MODE';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { MAP_MODE } from '@/enums/MAP_MODE';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { MapBoxWidget } from './MapBoxWidget';
 import type { MapBoxWidgetState, NewMapWidgetProps } from './MapBoxWidgetState';
-import { AppColors } from '../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 export type { NewMapWidgetProps } from './MapBoxWidgetState';
 

@@ -4,15 +4,15 @@ import type { NotificationCenterSettings } from '@app/notification-centre/src/No
 import type { NotificationLocalization } from '@app/notification-centre/src/NotificationLocalization';
 import { NotificationCenter } from '@app/notification-centre/src/views/widgets/NotificationCenter';
 import type { CSSProperties } from 'react';
-import { NotificationsCenterController } from '../../../controllers/NotificationsCenterController';
-import { TEXT_STYLE_TYPES } from '../../../enums/TEXT_STYLE_TYPES';
-import { AppLocalizationHelper, type LocalizationContext } from '../../../helpers/AppLocalizationHelper';
-import { Localization } from '../../../i18n/Localization';
-import { Assets } from '../../../theme/Assets';
-import { FontUtility } from '../../../theme/FontUtility';
-import { ScreenFit } from '../../../theme/ScreenFit';
+import { NotificationsCenterController } from '@/controllers/NotificationsCenterController';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppLocalizationHelper, type LocalizationContext } from '@/helpers/AppLocalizationHelper';
+import { Localization } from '@/i18n/Localization';
+import { Assets } from '@/theme/Assets';
+import { FontUtility } from '@/theme/FontUtility';
+import { ScreenFit } from '@/theme/ScreenFit';
 import { notificationCenterHost } from '../../helpers/notificationCenterHost';
-import { AppColors } from '../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 function getNotificationLocalization(): NotificationLocalization {
   const tr = (key: string) => Localization.tr(key);

@@ -1,24 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { PrepareProvider } from '../../../providers/PrepareProvider';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useBackGuard, useBuildContext } from '../../../../routes/NavigatorView';
-import { NavigatorHelper } from '../../../../routes/NavigatorHelper';
-import { MessagingController } from '../../../../controllers/MessagingController';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { RUN_TYPE } from '../../../../enums/RUN_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
-import { ZephoriaBackButton, BackButtonType } from '../../../widgets/ZephoriaBackButton';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { NewMapWidget } from '../../../widgets/maps/NewMapWidget';
-import { MAP_MODE } from '../../../../enums/MAP_MODE';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useBackGuard, useBuildContext } from '@/routes/NavigatorView';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { MessagingController } from '@/controllers/MessagingController';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { ZephoriaBackButton, BackButtonType } from '@/views/widgets/ZephoriaBackButton';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
+import { NewMapWidget } from '@/views/widgets/maps/NewMapWidget';
+import { MAP_MODE } from '@/enums/MAP_MODE';
 import { SensorButtonWidget } from '../../freeRunPrepare/widgets/SensorButtonWidget';
-import type { RacePrepareScreenProps } from '../../../viewModels/RacePrepareScreenProps';
+import type { RacePrepareScreenProps } from '@/viewModels/RacePrepareScreenProps';
 import { StartRecordingButton } from './StartRecordingButton';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function RaceSensorButton() {

@@ -1,9 +1,9 @@
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { circleButtonColors, usePressThenTap } from '../../freeRunPrepare/widgets/ZephoriaCircleButton';
 import '../../freeRunPrepare/prepare.css';
-import { AppColors } from '../../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 /** The race's large round start button: 127 across, with a pulsing glow while it can be pressed. */
 export function StartRecordingButton({ text, onTap, isDisabled }: { text: string; onTap: () => unknown; isDisabled: boolean }) {

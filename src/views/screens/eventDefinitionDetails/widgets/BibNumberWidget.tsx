@@ -1,17 +1,17 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { AppProvider } from '../../../providers/AppProvider';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { BibNumberScreenProps } from '../../../viewModels/BibNumberScreenProps';
-import { DetailsScreenSectionWidget } from '../../../components/DetailsScreenSectionWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { BibNumberScreenProps } from '@/viewModels/BibNumberScreenProps';
+import { DetailsScreenSectionWidget } from '@/views/components/DetailsScreenSectionWidget';
 import { SectionDivider } from './TitleWidget';
 import { canOpenBibScreen, getRunnerName } from './entryRules';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 
 /** The bib card of a joined race: the runner's name, the bib (or "enter bib") and the distance; a tap opens the bib screen. */
 export function BibNumberWidget() {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { INFO_MODAL } from '../../../../enums/INFO_MODAL';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TintedIcon } from '../../../components/MenuItemCardWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider } from '../../../providers/AppProvidersScope';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
+import { INFO_MODAL } from '@/enums/INFO_MODAL';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TintedIcon } from '@/views/components/MenuItemCardWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
 import { SectionDivider } from './TitleWidget';
 import { SectionWithButtonView } from './SectionWithButtonView';
-import { AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface CheerComponentWidgetProps {
   event: EventDefinitionViewModel;

@@ -1,22 +1,22 @@
 import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { AppProvider } from '../../../providers/AppProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { CommonBackButtonWidget } from '../../../widgets/CommonBackButtonWidget';
-import { GradientOverlayView } from '../../../components/GradientOverlayView';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { CommonBackButtonWidget } from '@/views/widgets/CommonBackButtonWidget';
+import { GradientOverlayView } from '@/views/components/GradientOverlayView';
 import { getArrows, getParticipantsTagText, getPriceTagBottom } from '../eventDetailsRules';
 import { ArrowIcon, DateIcon, DistanceIcon, GlobeIcon, MenuIcon, RunnerIcon, TicketIcon, TimeIcon } from './EventIcons';
 import { ShortMenuBottomSheet } from './ShortMenuBottomSheet';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The records the details header is built from. */
 export class DetailsHeaderWidgetProps {

@@ -1,8 +1,8 @@
 /*
  * The small line icons of the event screens, drawn here at 16 design units.
  */
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { AppColors } from '../../../../theme/AppColors';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppColors } from '@/theme/AppColors';
 
 type IconProps = { color?: string; size?: number };
 

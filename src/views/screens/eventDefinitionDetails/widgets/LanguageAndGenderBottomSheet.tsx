@@ -1,23 +1,23 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useNotifier } from '../../../helpers/useNotifier';
-import { AppProvider } from '../../../providers/AppProvider';
-import { AppProviders } from '../../../providers/AppProviders';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { ChangeNotifier } from '../../../providers/ChangeNotifier';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useNotifier } from '@/views/providers/useNotifier';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { ChangeNotifier } from '@/views/providers/ChangeNotifier';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /** The offered guidance languages, always all five, whatever the event supports. */

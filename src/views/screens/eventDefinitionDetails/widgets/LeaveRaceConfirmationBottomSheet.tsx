@@ -1,20 +1,20 @@
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { AppProviders } from '../../../providers/AppProviders';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The analytics values of the going actions, from the registration held before any change. */
 export function goingAnalyticsValues(going: GoingRaceEntity | null): { eventID: string | number; raceID: string | number; runType: string } {

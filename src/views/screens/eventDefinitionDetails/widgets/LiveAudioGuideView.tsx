@@ -1,16 +1,16 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
 import { LanguageAndGenderBottomSheet } from './LanguageAndGenderBottomSheet';
 import { getAudioGuidanceTitleKey } from './ownRaceRules';
 import { SectionDivider } from './TitleWidget';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function _onTapAudioGuidanceCard(context: BuildContext): void {
   LanguageAndGenderBottomSheet.showLanguageAndGenderBottomSheet(context);

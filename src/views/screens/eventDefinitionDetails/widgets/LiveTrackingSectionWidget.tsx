@@ -1,20 +1,20 @@
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { DividerWidget } from '../../../components/DividerWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AppProvider } from '../../../providers/AppProvider';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
+import { LeaderboardScreenProps } from '@/viewModels/LeaderboardScreenProps';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { getLiveTrackingSection } from './liveTrackingSectionRules';
 import { OrganisersPortalButton } from './OrganisersPortalButton';
 import { SectionWithButtonView } from './SectionWithButtonView';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function Divider() {

@@ -1,14 +1,14 @@
-import { config } from '../../../../config';
-import { AppHelper } from '../../../../helpers/AppHelper';
-import { EventDefinitionHelper } from '../../../../helpers/EventDefinitionHelper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AppProvider } from '../../../providers/AppProvider';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { config } from '@/config';
+import { AppHelper } from '@/helpers/AppHelper';
+import { EventDefinitionHelper } from '@/helpers/EventDefinitionHelper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /** The organisers' portal page of an event: the portal's address, "/event/" and the id. */

@@ -1,16 +1,16 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AppLocalizationHelper } from '../../../../helpers/AppLocalizationHelper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppLocalizationHelper } from '@/helpers/AppLocalizationHelper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
 import { EventDefinitionCard } from '../../home/listViewWidgets/EventDefinitionCard';
 import { SectionDivider } from './TitleWidget';
 import { getRelatedRaces } from './entryRules';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export class RelatedRaceWidgetProps {
   constructor(readonly eventDefinitionViewModel: EventDefinitionViewModel) {}

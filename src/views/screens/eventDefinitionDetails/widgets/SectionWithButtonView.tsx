@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import type { INFO_MODAL } from '../../../../enums/INFO_MODAL';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import type { INFO_MODAL } from '@/enums/INFO_MODAL';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { InfoModalWidget } from '../../targetScreens/widgets/InfoModalWidget';
 import { getSectionButtonState } from './ownRaceRules';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** A block with a title, a text and a big button (grey when disabled, a spinner while loading). */
 export function SectionWithButtonView({

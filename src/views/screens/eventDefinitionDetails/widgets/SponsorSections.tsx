@@ -1,16 +1,16 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { SponsorsListScrollView } from '../../../components/SponsorsListScrollView';
-import { DividerWidget } from '../../../components/DividerWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { SponsorsListScrollView } from '@/views/components/SponsorsListScrollView';
+import { DividerWidget } from '@/views/components/DividerWidget';
 import { SectionDivider } from './TitleWidget';
 import { FoldingSectionHeader } from './FoldingSectionHeader';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The event's sponsors on the page of a runner not yet going (titled once going); nothing without sponsors. */
 export function SponsorsListWidget({ event, goingRace }: { event: EventDefinitionViewModel | null; goingRace: GoingRaceEntity | null }) {

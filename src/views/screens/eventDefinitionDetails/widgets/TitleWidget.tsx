@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import { AppHelper } from '../../../../helpers/AppHelper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { useReadProvider } from '../../../providers/AppProvidersScope';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { DetailsScreenTitleSectionView } from '../../../components/DetailsScreenTitleSectionView';
-import { DetailsScreenSectionWidget } from '../../../components/DetailsScreenSectionWidget';
-import { DividerWidget } from '../../../components/DividerWidget';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { AppHelper } from '@/helpers/AppHelper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { DetailsScreenTitleSectionView } from '@/views/components/DetailsScreenTitleSectionView';
+import { DetailsScreenSectionWidget } from '@/views/components/DetailsScreenSectionWidget';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { getDescriptionView } from '../eventDetailsRules';
 import { KnowMoreIcon, PlaceIcon } from './EventIcons';
-import { westernDigits } from '../../../../helpers/ServedDigits';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { westernDigits } from '@/helpers/ServedDigits';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The divider between sections: 24 above, 8 below. */
 export function SectionDivider() {

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { EventDefinitionController } from '../../../../controllers/EventDefinitionController';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { RaceTargetSecondaryScreenProps } from '../../../../routes/RaceTargetSecondaryScreenProps';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
-import { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { TargetAnalyticsHelper } from '../../../helpers/TargetAnalyticsHelper';
-import { DividerWidget } from '../../../components/DividerWidget';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { EventDefinitionController } from '@/controllers/EventDefinitionController';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { RaceTargetSecondaryScreenProps } from '@/routes/RaceTargetSecondaryScreenProps';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { TargetAnalyticsHelper } from '@/views/providers/TargetAnalyticsHelper';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { getOwnRaceSectionParts, getPaceStrategySection, getTargetSection } from './ownRaceRules';
 import { SectionDivider } from './TitleWidget';
 import { CheerComponentWidget } from './CheerComponentWidget';
@@ -23,8 +23,8 @@ import { SectionWithButtonView } from './SectionWithButtonView';
 import { BibNumberWidget } from './BibNumberWidget';
 import { RegistrationComponentWidget } from './EntrySheets';
 import { FoldingSectionHeader } from './FoldingSectionHeader';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** A small label over a value and its unit. */
 export function TargetItemWidget({ title, value, unit, testId }: { title: string; value: string; unit: string; testId?: string }) {

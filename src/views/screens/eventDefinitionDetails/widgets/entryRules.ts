@@ -1,10 +1,10 @@
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { countriesList, type CountryNames } from '../../../../helpers/countriesList';
-import { isJsonMap, type JsonMap } from '../../../../models/entities/JsonFields';
-import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { clockPort } from '../../../../platform/clock/Clock';
-import { birthDateParts } from '../../../providers/UserProvider';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { countriesList, type CountryNames } from '@/helpers/countriesList';
+import { isJsonMap, type JsonMap } from '@/models/entities/JsonFields';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { clockPort } from '@/platform/clock/Clock';
+import { birthDateParts } from '@/views/providers/UserProvider';
 import { isFinishedRace } from '../virtualRaceRules';
 
 /**

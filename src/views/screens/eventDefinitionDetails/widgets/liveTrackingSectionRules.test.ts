@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IsoDate } from '../../../../helpers/IsoDate';
-import { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { IsoDate } from '@/helpers/IsoDate';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import { getLiveTrackingSection } from './liveTrackingSectionRules';
 
 const NOW = Date.UTC(2027, 0, 10, 12);

@@ -1,5 +1,5 @@
-import { EventDefinitionHelper } from '../../../../helpers/EventDefinitionHelper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { EventDefinitionHelper } from '@/helpers/EventDefinitionHelper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 
 export type LiveTrackingSectionKind = 'leaderboard' | 'organiser' | 'disabled' | 'tracking' | null;
 

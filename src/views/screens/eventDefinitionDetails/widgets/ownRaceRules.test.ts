@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '../../../../enums';
-import { IsoDate } from '../../../../helpers/IsoDate';
-import { Localization } from '../../../../i18n/Localization';
-import en from '../../../../i18n/locales/en.json';
-import { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import { SplitEntity } from '../../../../models/entities/SplitEntity';
-import { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { PACING_STRATEGY, SPLIT_ACTIVITY_TYPE, SPLIT_TERMINATION_TYPE } from '@/enums';
+import { IsoDate } from '@/helpers/IsoDate';
+import { Localization } from '@/i18n/Localization';
+import en from '@/i18n/locales/en.json';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { SplitEntity } from '@/models/entities/SplitEntity';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import { getAudioGuidanceTitleKey, getOwnRaceSectionParts, getPaceStrategySection, getSectionButtonState, getTargetSection } from './ownRaceRules';
 
 const NOW = Date.UTC(2027, 0, 10, 12);

@@ -1,7 +1,7 @@
-import { PACING_STRATEGY, SPLIT_TERMINATION_TYPE } from '../../../../enums';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { PACING_STRATEGY, SPLIT_TERMINATION_TYPE } from '@/enums';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 
 export type TargetSection =
   | { kind: 'target'; distance: string; time: string; pace: string; editShown: boolean }

@@ -1,9 +1,9 @@
-import { useLanguage } from '../../../helpers/useLanguage';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
-import { AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** An activity's icon (left out when its path is empty) and its name upper-cased. */
 export function IconAndNameWidget({ icon, name, color }: { icon: string; name: string; color?: string }) {

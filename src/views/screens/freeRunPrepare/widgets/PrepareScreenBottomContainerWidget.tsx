@@ -1,13 +1,13 @@
 import { Fragment, type ReactNode } from 'react';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { PrepareProvider } from '../../../providers/PrepareProvider';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
 import { getPlannedTargetsContent, type PlanLine, type PlannedValue } from './plannedTargetsContent';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const hairline = `1px solid ${AppColors.hairline}`;
 

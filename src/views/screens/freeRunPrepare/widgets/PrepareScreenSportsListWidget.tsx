@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { PrepareProvider } from '../../../providers/PrepareProvider';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { ActivityHelper, type ActivityItem } from '../../../../helpers/ActivityHelper';
-import type { ACTIVITY_TYPE } from '../../../../enums/ACTIVITY_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { ActivityHelper, type ActivityItem } from '@/helpers/ActivityHelper';
+import type { ACTIVITY_TYPE } from '@/enums/ACTIVITY_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
 import { IconAndNameWidget } from './IconAndNameWidget';
 import { getSportsList } from './getSportsList';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface PrepareScreenSportsListWidgetProps {
   activities?: ActivityItem[] | null;

@@ -1,16 +1,16 @@
-import { SensorProvider } from '../../../providers/SensorProvider';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { SensorScreenProps } from '../../../viewModels/SensorScreenProps';
-import { LottieAnimation } from '../../../widgets/LottieAnimation';
+import { SensorProvider } from '@/views/providers/SensorProvider';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { SensorScreenProps } from '@/viewModels/SensorScreenProps';
+import { LottieAnimation } from '@/views/widgets/LottieAnimation';
 import { getSensorButtonLook, type SensorButtonLook } from './sensorButtonLook';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface SensorButtonWidgetProps {
   isGlowing: boolean;

@@ -1,6 +1,6 @@
-import { PACING_STRATEGY } from '../../../../enums/PACING_STRATEGY';
-import { TARGET_TYPE } from '../../../../enums/TARGET_TYPE';
-import type { TargetViewModel } from '../../../viewModels/TargetViewModel';
+import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import { TARGET_TYPE } from '@/enums/TARGET_TYPE';
+import type { TargetViewModel } from '@/viewModels/TargetViewModel';
 import { targetDistance, targetDuration, targetPace } from '../prepareScreenRules';
 
 export type PlannedValue = 'distance' | 'time' | 'pace';

@@ -1,4 +1,4 @@
-import { SENSOR_STATE } from '../../../../enums/SENSOR_STATE';
+import { SENSOR_STATE } from '@/enums/SENSOR_STATE';
 
 /** What the sensor button shows: its icon and its label before upper-casing. */
 export interface SensorButtonLook {

@@ -1,20 +1,20 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { CHALLENGE_TARGET_TYPE } from '../../../../enums';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { clockPort } from '../../../../platform/clock/Clock';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { ChallengesProvider } from '../../../providers/ChallengesProvider';
-import type { TeamDataViewModel } from '../../../viewModels/TeamDataViewModel';
-import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { CHALLENGE_TARGET_TYPE } from '@/enums';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { clockPort } from '@/platform/clock/Clock';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import type { TeamDataViewModel } from '@/viewModels/TeamDataViewModel';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 import { getTeamCardFill } from './challengeDetailsRules';
 import { ProfilePicturesStackView } from './widgets/TeamWidgets';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function teamValueText(team: TeamDataViewModel, challenge: VirtualChallengeViewModel | null, t: (k: string) => string): string {

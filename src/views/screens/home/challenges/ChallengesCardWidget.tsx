@@ -1,21 +1,21 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { appLifecyclePort } from '../../../../platform/appLifecycle/AppLifecyclePort';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AppProvider } from '../../../providers/AppProvider';
-import { ChallengesProvider } from '../../../providers/ChallengesProvider';
-import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { appLifecyclePort } from '@/platform/appLifecycle/AppLifecyclePort';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 import { getHomeCarousel } from './challengeRules';
 import { ChallengeCardWidget } from './widgets/ChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
-import { resizeWhileShown } from '../../../helpers/carouselResize';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
+import { resizeWhileShown } from '@/views/helpers/carouselResize';
 
 /** A press that moves further than this is a swipe, not a tap. */
 const SWIPE_PX = 10;

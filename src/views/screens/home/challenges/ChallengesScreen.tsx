@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { ChallengesProvider } from '../../../providers/ChallengesProvider';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
 import { getChallengesScreenBody } from './challengeRules';
 import { ChallengeCardWidget } from './widgets/ChallengeCardWidget';
 import { JoinedChallengeCardWidget } from './widgets/JoinedChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** What the list body shows: exactly these three fields of the holder. */
 export function selectChallengesScreenBody(p: ChallengesProvider) {

@@ -1,8 +1,8 @@
 import { Suspense } from 'react';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { BlueHeaderWidget } from '@/views/widgets/BlueHeaderWidget';
 import { LazyChallengesScreen } from './LazyChallengesScreen';
-import { AppColors } from '../../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 /** The challenges list as a screen of its own: a header over the scrolling list. */
 export function ChallengesScreenPage() {

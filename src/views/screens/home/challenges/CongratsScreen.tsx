@@ -1,16 +1,16 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { congratsScreenGlobalKey } from '../../../../routes/GlobalKey';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider } from '../../../providers/AppProvidersScope';
-import { ChallengesProvider } from '../../../providers/ChallengesProvider';
-import type { CongratsScreenProps } from '../../../viewModels/CongratsScreenProps';
-import { ErrorScreenView } from '../../../widgets/ErrorScreenView';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { congratsScreenGlobalKey } from '@/views/providers/navigation/GlobalKey';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import type { CongratsScreenProps } from '@/viewModels/CongratsScreenProps';
+import { ErrorScreenView } from '@/views/widgets/ErrorScreenView';
 import { getCongratsRewards, getCongratsValue } from './challengeRules';
 import { CongratsBackButton, CongratsFrame, CongratsRewards, CongratsShareButton, useShareFlags } from './widgets/CongratsParts';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The celebration of a challenge's target, or its medal target, laid out as a share image. */
 export function CongratsScreen({ props }: { props?: CongratsScreenProps }) {

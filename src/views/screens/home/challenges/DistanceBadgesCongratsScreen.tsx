@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AnalyticsController } from '../../../../controllers/AnalyticsController';
-import { distanceCongratsScreenGlobalKey } from '../../../../routes/GlobalKey';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import type { DistanceBadgesCongratsScreenProps } from '../../../viewModels/DistanceBadgesCongratsScreenProps';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { distanceCongratsScreenGlobalKey } from '@/views/providers/navigation/GlobalKey';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { DistanceBadgesCongratsScreenProps } from '@/viewModels/DistanceBadgesCongratsScreenProps';
 import { getBadgeDarkUrl, getCongratsRewards, getDistanceBadgeTexts } from './challengeRules';
 import { CongratsBackButton, CongratsFrame, CongratsRewards, CongratsShareButton } from './widgets/CongratsParts';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** Reports the showing, and for the start badge the start too, one after the other (not awaited by the build). */
 async function reportShown(challengeId: number | null, isStart: boolean): Promise<void> {

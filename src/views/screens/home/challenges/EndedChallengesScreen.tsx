@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { ChallengesProvider } from '../../../providers/ChallengesProvider';
-import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import { BlueHeaderWidget } from '@/views/widgets/BlueHeaderWidget';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
 import { EndedChallengeCardWidget } from './widgets/EndedChallengeCardWidget';
 import { Spinner } from './widgets/Spinner';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** Whether a scroll position stands at the bottom edge (an edge whose offset is not 0). */
 export function atBottomEdge(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {

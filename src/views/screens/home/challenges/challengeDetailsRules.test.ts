@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Localization } from '../../../../i18n/Localization';
-import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, LEADERBORAD_METRIC, SPORT } from '../../../../enums';
-import { IsoDate } from '../../../../helpers/IsoDate';
-import { ChallengeTotalsEntity } from '../../../../models/entities/ChallengeTotalsEntity';
-import { UserChallengeEntity } from '../../../../models/entities/UserChallengeEntity';
-import { UserRankEntity } from '../../../../models/entities/challenge/UserRankEntity';
-import { EventSponsorViewModel } from '../../../../models/records/EventSponsorViewModel';
-import { TeamDataViewModel } from '../../../viewModels/TeamDataViewModel';
-import { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
-import { VirtualRouteViewModel } from '../../../viewModels/VirtualRouteViewModel';
+import { Localization } from '@/i18n/Localization';
+import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, LEADERBORAD_METRIC, SPORT } from '@/enums';
+import { IsoDate } from '@/helpers/IsoDate';
+import { ChallengeTotalsEntity } from '@/models/entities/ChallengeTotalsEntity';
+import { UserChallengeEntity } from '@/models/entities/UserChallengeEntity';
+import { UserRankEntity } from '@/models/entities/challenge/UserRankEntity';
+import { EventSponsorViewModel } from '@/models/records/EventSponsorViewModel';
+import { TeamDataViewModel } from '@/viewModels/TeamDataViewModel';
+import { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { VirtualRouteViewModel } from '@/viewModels/VirtualRouteViewModel';
 import {
   formatPrice,
   getChallengePrepareProps,

@@ -1,12 +1,12 @@
-import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, VIRTUAL_CHALLENGE_TYPE } from '../../../../enums';
-import { ActivityHelper } from '../../../../helpers/ActivityHelper';
-import { AppLocalizationHelper } from '../../../../helpers/AppLocalizationHelper';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { countriesList, type CountryRow } from '../../../../helpers/countriesList';
-import { Localization } from '../../../../i18n/Localization';
-import { clockPort } from '../../../../platform/clock/Clock';
-import { PrepareScreenProps } from '../../../viewModels/PrepareScreenProps';
-import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
+import { ALLOWED_SURFACE, CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, VIRTUAL_CHALLENGE_TYPE } from '@/enums';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
+import { AppLocalizationHelper } from '@/helpers/AppLocalizationHelper';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { countriesList, type CountryRow } from '@/helpers/countriesList';
+import { Localization } from '@/i18n/Localization';
+import { clockPort } from '@/platform/clock/Clock';
+import { PrepareScreenProps } from '@/viewModels/PrepareScreenProps';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 
 /*
  * What the challenge details page shows and does, worked out from the

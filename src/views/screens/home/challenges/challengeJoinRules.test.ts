@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Localization } from '../../../../i18n/Localization';
-import { CHALLENGE_TYPE, VIRTUAL_CHALLENGE_TYPE } from '../../../../enums';
-import { IsoDate } from '../../../../helpers/IsoDate';
-import { ChallengePriceEntity } from '../../../../models/entities/ChallengePriceEntity';
-import { UserChallengeEntity } from '../../../../models/entities/UserChallengeEntity';
-import { UserRankEntity } from '../../../../models/entities/challenge/UserRankEntity';
-import { ChallengePackageViewModel } from '../../../viewModels/ChallengePackageViewModel';
-import { ChallengePriceViewModel } from '../../../viewModels/ChallengePriceViewModel';
-import { StationViewModel } from '../../../viewModels/StationViewModel';
-import { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
-import { VirtualRouteViewModel } from '../../../viewModels/VirtualRouteViewModel';
+import { Localization } from '@/i18n/Localization';
+import { CHALLENGE_TYPE, VIRTUAL_CHALLENGE_TYPE } from '@/enums';
+import { IsoDate } from '@/helpers/IsoDate';
+import { ChallengePriceEntity } from '@/models/entities/ChallengePriceEntity';
+import { UserChallengeEntity } from '@/models/entities/UserChallengeEntity';
+import { UserRankEntity } from '@/models/entities/challenge/UserRankEntity';
+import { ChallengePackageViewModel } from '@/viewModels/ChallengePackageViewModel';
+import { ChallengePriceViewModel } from '@/viewModels/ChallengePriceViewModel';
+import { StationViewModel } from '@/viewModels/StationViewModel';
+import { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { VirtualRouteViewModel } from '@/viewModels/VirtualRouteViewModel';
 import {
   getConfirmNextStep,
   getHeaderUpperView,

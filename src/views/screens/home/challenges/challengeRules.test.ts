@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, RANK_DISPLAY_TYPE } from '../../../../enums';
-import { IsoDate } from '../../../../helpers/IsoDate';
-import { Localization } from '../../../../i18n/Localization';
-import { ChallengePriceEntity } from '../../../../models/entities/ChallengePriceEntity';
-import { ChallengeTotalsEntity } from '../../../../models/entities/ChallengeTotalsEntity';
-import { UserChallengeEntity } from '../../../../models/entities/UserChallengeEntity';
-import { UserRankEntity } from '../../../../models/entities/challenge/UserRankEntity';
-import { BadgeViewModel } from '../../../../models/records/BadgeViewModel';
-import { RewardViewModel } from '../../../../models/records/RewardViewModel';
-import { StationViewModel } from '../../../viewModels/StationViewModel';
-import { TeamDataViewModel } from '../../../viewModels/TeamDataViewModel';
-import { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
-import { VirtualRouteViewModel } from '../../../viewModels/VirtualRouteViewModel';
+import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, RANK_DISPLAY_TYPE } from '@/enums';
+import { IsoDate } from '@/helpers/IsoDate';
+import { Localization } from '@/i18n/Localization';
+import { ChallengePriceEntity } from '@/models/entities/ChallengePriceEntity';
+import { ChallengeTotalsEntity } from '@/models/entities/ChallengeTotalsEntity';
+import { UserChallengeEntity } from '@/models/entities/UserChallengeEntity';
+import { UserRankEntity } from '@/models/entities/challenge/UserRankEntity';
+import { BadgeViewModel } from '@/models/records/BadgeViewModel';
+import { RewardViewModel } from '@/models/records/RewardViewModel';
+import { StationViewModel } from '@/viewModels/StationViewModel';
+import { TeamDataViewModel } from '@/viewModels/TeamDataViewModel';
+import { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { VirtualRouteViewModel } from '@/viewModels/VirtualRouteViewModel';
 import {
   getCardIcons,
   getCardPicture,

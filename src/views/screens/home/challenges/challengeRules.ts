@@ -1,11 +1,11 @@
-import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, RANK_DISPLAY_TYPE } from '../../../../enums';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { clockPort } from '../../../../platform/clock/Clock';
-import { isJsonMap } from '../../../../models/entities/JsonFields';
-import type { BadgeViewModel } from '../../../../models/records/BadgeViewModel';
-import type { RewardViewModel } from '../../../../models/records/RewardViewModel';
-import { ServedRecordTexts as S } from '../../../viewModels/ServedRecordTexts';
-import type { VirtualChallengeViewModel } from '../../../viewModels/VirtualChallengeViewModel';
+import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, RANK_DISPLAY_TYPE } from '@/enums';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { clockPort } from '@/platform/clock/Clock';
+import { isJsonMap } from '@/models/entities/JsonFields';
+import type { BadgeViewModel } from '@/models/records/BadgeViewModel';
+import type { RewardViewModel } from '@/models/records/RewardViewModel';
+import { ServedRecordTexts as S } from '@/viewModels/ServedRecordTexts';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 
 /*
  * What the challenge lists, cards, progress views and congratulation screens

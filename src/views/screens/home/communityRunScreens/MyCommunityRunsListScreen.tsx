@@ -1,27 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AnalyticsController } from '../../../../controllers/AnalyticsController';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { CommunityListProvider } from '../../../providers/CommunityListProvider';
-import { NewRunCreationProvider } from '../../../providers/NewRunCreationProvider';
-import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
-import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { CommunityListProvider } from '@/views/providers/CommunityListProvider';
+import { NewRunCreationProvider } from '@/views/providers/NewRunCreationProvider';
+import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
+import { BlueHeaderWidget } from '@/views/widgets/BlueHeaderWidget';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
 import { atBottomEdge } from '../challenges/EndedChallengesScreen';
 import { Spinner } from '../challenges/widgets/Spinner';
 import { CommunityRunEventDefinitionNewCard } from './CommunityRunEventDefinitionNewCard';
 import { LearnMoreAboutCommunityButton, outlinedBoxStyle } from './LearnMoreAboutCommunityButton';
-import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { CreateCommunityRunScreenProps } from '@/viewModels/CreateCommunityRunScreenProps';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The runner's own community runs, page by page, with the way to create a new one. */
 export function MyCommunityRunsListScreen() {

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import { AnalyticsController } from '../../../../controllers/AnalyticsController';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppProviders } from '../../../providers/AppProviders';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { CommunityListProvider } from '../../../providers/CommunityListProvider';
-import { CreateCommunityRunScreenProps } from '../../../viewModels/CreateCommunityRunScreenProps';
-import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { CommunityListProvider } from '@/views/providers/CommunityListProvider';
+import { CreateCommunityRunScreenProps } from '@/viewModels/CreateCommunityRunScreenProps';
+import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
 import { Spinner } from '../challenges/widgets/Spinner';
 import { LearnMoreAboutCommunityButton } from '../communityRunScreens/LearnMoreAboutCommunityButton';
 import { filterSheetTaps } from '../widgets/filterSheetsOnDemand';
@@ -24,12 +24,12 @@ import { EventFilterBar } from './EventFilterBar';
 import { getFilterBarState } from './filterBarRules';
 import { PageEventList } from './PageEventList';
 import { EmptyListText, LoadMoreArea } from './RaceView';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** A new community-run draft; the creation holder's code loads with the first tap. */
 async function initEventDefinitionDraft(context: BuildContext): Promise<unknown> {
-  const { NewRunCreationProvider } = await import('../../../providers/NewRunCreationProvider');
+  const { NewRunCreationProvider } = await import('@/views/providers/NewRunCreationProvider');
   return AppProviders.current!.read(NewRunCreationProvider).initEventDefinitionDraft(context);
 }
 

@@ -1,19 +1,19 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { EVENT_PACKAGE_TYPE } from '../../../../enums';
-import { AnalyticsController } from '../../../../controllers/AnalyticsController';
-import { EventDefinitionHelper } from '../../../../helpers/EventDefinitionHelper';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useAppProviders } from '../../../providers/AppProvidersScope';
-import type { EventDefinitionProvider } from '../../../providers/EventDefinitionProvider';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { EVENT_PACKAGE_TYPE } from '@/enums';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { EventDefinitionHelper } from '@/helpers/EventDefinitionHelper';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useAppProviders } from '@/views/providers/AppProvidersScope';
+import type { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
 import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
 import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
-import { westernDigits } from '../../../../helpers/ServedDigits';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { westernDigits } from '@/helpers/ServedDigits';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface EventDefinitionCardProps {
   eventDefinitionViewModel: EventDefinitionViewModel;

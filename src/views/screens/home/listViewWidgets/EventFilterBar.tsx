@@ -1,10 +1,10 @@
-import { TextHelper } from '../../../../helpers/TextHelper';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { FilterComponentWidget } from '../../../components/FilterComponentWidget';
-import { FilterCounterComponentWidget } from '../../../components/FilterCounterComponentWidget';
+import { TextHelper } from '@/helpers/TextHelper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { FilterComponentWidget } from '@/views/components/FilterComponentWidget';
+import { FilterCounterComponentWidget } from '@/views/components/FilterCounterComponentWidget';
 import { filterBarStartPadding, type FilterBarState } from './filterBarRules';
-import { Space } from '../../../../theme/Space';
+import { Space } from '@/theme/Space';
 
 export interface EventFilterBarProps {
   state: FilterBarState;

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { useExploreScroll } from '../../exploreTab/ExploreScroll';
 import { cardMeasure } from './cardParts';
 import { EventDefinitionCard } from './EventDefinitionCard';
 import { getEventCardHeight } from './eventCardRules';
-import { Space } from '../../../../theme/Space';
+import { Space } from '@/theme/Space';
 
 /** The top margin every list card keeps above its body, in design units. */
 const CARD_TOP_MARGIN = 14;

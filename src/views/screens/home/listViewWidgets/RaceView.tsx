@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { Routes } from '../../../../routes/Routes';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { EventDefinitionListProvider } from '../../../providers/EventDefinitionListProvider';
-import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { EventDefinitionListProvider } from '@/views/providers/EventDefinitionListProvider';
+import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
 import { Spinner } from '../challenges/widgets/Spinner';
 import { filterSheetTaps } from '../widgets/filterSheetsOnDemand';
 import { SearchTextFieldWidget } from '../widgets/SearchTextFieldWidget';
@@ -18,8 +18,8 @@ import { EventFilterBar } from './EventFilterBar';
 import { getFilterBarState } from './filterBarRules';
 import { PageEventList } from './PageEventList';
 import { getExtraTopPadding } from './raceViewRules';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The centred text of an empty list. */
 export function EmptyListText({ textKey }: { textKey: string }) {

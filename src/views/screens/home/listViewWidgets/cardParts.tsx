@@ -1,16 +1,16 @@
 import './eventCards.css';
 import { useState, type CSSProperties } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { communityRunDefaultImageUrl } from '../../../../models/entities/EventDefinitionEntity';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { Assets } from '../../../../theme/Assets';
-import type { TextStyle } from '../../../../theme/FontUtility';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TextHelper } from '../../../../helpers/TextHelper';
-import type { LanguageTools } from '../../../helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { communityRunDefaultImageUrl } from '@/models/entities/EventDefinitionEntity';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { Assets } from '@/theme/Assets';
+import type { TextStyle } from '@/theme/FontUtility';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TextHelper } from '@/helpers/TextHelper';
+import type { LanguageTools } from '@/views/helpers/useLanguage';
 import type { ExceedsOneLine } from './eventCardRules';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const measured = new Map<string, boolean>();
 /** Answers kept at most; past it the oldest half is dropped. */

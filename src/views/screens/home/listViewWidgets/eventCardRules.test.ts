@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EVENT_PACKAGE_TYPE } from '../../../../enums';
-import { IsoDate } from '../../../../helpers/IsoDate';
-import { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { clockPort, systemClock } from '../../../../platform/clock/Clock';
+import { EVENT_PACKAGE_TYPE } from '@/enums';
+import { IsoDate } from '@/helpers/IsoDate';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { clockPort, systemClock } from '@/platform/clock/Clock';
 import { communityRunPlaceText, getCommunityRunCardHeight, getCommunityRunCardIcons, getEventCardHeight, getEventCardOverlay, type ExceedsOneLine } from './eventCardRules';
 
 const NOW = Date.UTC(2027, 2, 1, 12);

@@ -1,7 +1,7 @@
-import { EventDefinitionHelper } from '../../../../helpers/EventDefinitionHelper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { clockPort } from '../../../../platform/clock/Clock';
-import { westernDigits } from '../../../../helpers/ServedDigits';
+import { EventDefinitionHelper } from '@/helpers/EventDefinitionHelper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { clockPort } from '@/platform/clock/Clock';
+import { westernDigits } from '@/helpers/ServedDigits';
 
 /**
  * Whether a text runs past one line of `width` design units. The cards bind

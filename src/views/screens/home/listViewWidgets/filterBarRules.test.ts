@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EVENT_PACKAGE_TYPE, FILTER_RUN_TYPE } from '../../../../enums';
-import { EventsFilterParamsViewModel, type EventsFilterParamsFields } from '../../../viewModels/EventsFilterParamsViewModel';
+import { EVENT_PACKAGE_TYPE, FILTER_RUN_TYPE } from '@/enums';
+import { EventsFilterParamsViewModel, type EventsFilterParamsFields } from '@/viewModels/EventsFilterParamsViewModel';
 import { filterBarStartPadding, getFilterBarState } from './filterBarRules';
 import { getExtraTopPadding } from './raceViewRules';
 

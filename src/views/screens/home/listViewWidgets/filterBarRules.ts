@@ -1,5 +1,5 @@
-import { FILTER_RUN_TYPE } from '../../../../enums';
-import type { EventsFilterParamsViewModel } from '../../../viewModels/EventsFilterParamsViewModel';
+import { FILTER_RUN_TYPE } from '@/enums';
+import type { EventsFilterParamsViewModel } from '@/viewModels/EventsFilterParamsViewModel';
 
 /** What the filter bar of the races and community tabs shows. */
 export interface FilterBarState {

@@ -1,5 +1,5 @@
-import { EventDefinitionHelper } from '../../../../helpers/EventDefinitionHelper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { EventDefinitionHelper } from '@/helpers/EventDefinitionHelper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 
 /** The gap that ends a run of superior events: 13 h above the first other event after one. */
 export function getExtraTopPadding(list: readonly Pick<EventDefinitionViewModel, 'packageType'>[], index: number): number {

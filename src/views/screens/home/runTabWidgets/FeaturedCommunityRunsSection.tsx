@@ -1,10 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { appLifecyclePort } from '../../../../platform/appLifecycle/AppLifecyclePort';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { AppProvider } from '../../../providers/AppProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { CommunityListProvider } from '../../../providers/CommunityListProvider';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { appLifecyclePort } from '@/platform/appLifecycle/AppLifecyclePort';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { CommunityListProvider } from '@/views/providers/CommunityListProvider';
 import { HomeEventsSection } from './HomeEventsSection';
 
 /** The featured community runs, loaded after the section's first frame; view-more opens the explore tab's community runs. */

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { appLifecyclePort } from '../../../../platform/appLifecycle/AppLifecyclePort';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { AppProvider } from '../../../providers/AppProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { EventDefinitionListProvider } from '../../../providers/EventDefinitionListProvider';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { appLifecyclePort } from '@/platform/appLifecycle/AppLifecyclePort';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { EventDefinitionListProvider } from '@/views/providers/EventDefinitionListProvider';
 import { HomeEventsSection } from './HomeEventsSection';
 
 /** The featured races of the runner's country; view-more opens the explore tab's races with cleared filters. */

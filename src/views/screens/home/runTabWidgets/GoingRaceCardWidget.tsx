@@ -1,23 +1,23 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import type { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useAfterPaint } from '../../../helpers/useAfterPaint';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { GoingRaceProvider } from '../../../providers/GoingRaceProvider';
-import { HomeProvider } from '../../../providers/HomeProvider';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
-import { ZephoriaOutlineButton } from '../../../widgets/ZephoriaOutlineButton';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useAfterPaint } from '@/views/helpers/useAfterPaint';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { GoingRaceProvider } from '@/views/providers/GoingRaceProvider';
+import { HomeProvider } from '@/views/providers/HomeProvider';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
+import { ZephoriaOutlineButton } from '@/views/widgets/ZephoriaOutlineButton';
 import { CardTintedIcon } from '../listViewWidgets/cardParts';
 import { GoingCardCountDownWidget } from './GoingCardCountDownWidget';
 import { onTapGoingCardAction } from './goingCardTaps';
-import { westernDigits } from '../../../../helpers/ServedDigits';
+import { westernDigits } from '@/helpers/ServedDigits';
 import {
   getCommunityRunCardButtons,
   getGoingCards,
@@ -28,9 +28,9 @@ import {
   type GoingCard,
   type GoingCardButton,
 } from './goingCardRules';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
-import { resizeWhileShown } from '../../../helpers/carouselResize';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
+import { resizeWhileShown } from '@/views/helpers/carouselResize';
 
 
 /** The dark diagonal panel of a community card, for a box of the given height; mirrored for Arabic. */

@@ -1,22 +1,22 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useAfterPaint } from '../../../helpers/useAfterPaint';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useAfterPaint } from '@/views/helpers/useAfterPaint';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
 import { Spinner } from '../challenges/widgets/Spinner';
 import { EventDefinitionCard } from '../listViewWidgets/EventDefinitionCard';
 import { getPageDotsWidth } from './goingCardRules';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
-import { resizeWhileShown } from '../../../helpers/carouselResize';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
+import { resizeWhileShown } from '@/views/helpers/carouselResize';
 
 /** A section shows at most this many cards. */
 export const MAX_SECTION_CARDS = 5;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
-import { FILTER_RUN_TYPE } from '../../../../enums/FILTER_RUN_TYPE';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { appLifecyclePort } from '../../../../platform/appLifecycle/AppLifecyclePort';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { AppProvider } from '../../../providers/AppProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { EventDefinitionListProvider } from '../../../providers/EventDefinitionListProvider';
+import { FILTER_RUN_TYPE } from '@/enums/FILTER_RUN_TYPE';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { appLifecyclePort } from '@/platform/appLifecycle/AppLifecyclePort';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { EventDefinitionListProvider } from '@/views/providers/EventDefinitionListProvider';
 import { FeaturedCommunityRunsSection } from './FeaturedCommunityRunsSection';
 import { HomeEventsSection } from './HomeEventsSection';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IsoDate } from '../../../../helpers/IsoDate';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { GoingRaceEntity } from '../../../../models/entities/GoingRaceEntity';
-import { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { IsoDate } from '@/helpers/IsoDate';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import {
   getCommunityRunCardButtons,
   getGoingCards,

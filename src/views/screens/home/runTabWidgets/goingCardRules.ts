@@ -1,5 +1,5 @@
-import { EventHelper } from '../../../../helpers/EventHelper';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
+import { EventHelper } from '@/helpers/EventHelper';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 
 /** Which card a going record gets. */
 export type GoingCardKind = 'race' | 'community' | 'virtual';

@@ -1,15 +1,15 @@
-import { AnalyticsController } from '../../../../controllers/AnalyticsController';
-import { SharedPreferencesController } from '../../../../controllers/SharedPreferencesController';
-import { RUN_TYPE } from '../../../../enums/RUN_TYPE';
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { TargetAnalyticsHelper } from '../../../helpers/TargetAnalyticsHelper';
-import { CreateNewSimulationProps } from '../../../viewModels/CreateNewSimulationProps';
-import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
-import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
-import { RacePrepareScreenProps } from '../../../viewModels/RacePrepareScreenProps';
-import { TrackResultScreenProps } from '../../../viewModels/TrackResultScreenProps';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { SharedPreferencesController } from '@/controllers/SharedPreferencesController';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { TargetAnalyticsHelper } from '@/views/providers/TargetAnalyticsHelper';
+import { CreateNewSimulationProps } from '@/viewModels/CreateNewSimulationProps';
+import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
+import { LeaderboardScreenProps } from '@/viewModels/LeaderboardScreenProps';
+import { RacePrepareScreenProps } from '@/viewModels/RacePrepareScreenProps';
+import { TrackResultScreenProps } from '@/viewModels/TrackResultScreenProps';
 import { getLiveTrackingRoute, type GoingCardAction } from './goingCardRules';
 
 const push = (route: string, args: unknown) => new Routes(navigatorKey).navigateToScreen(route, 'pushNamed', args);

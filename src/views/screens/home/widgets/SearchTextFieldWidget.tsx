@@ -1,19 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { SEARCH_SUGGESTION_TYPE } from '../../../../enums';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { clockPort } from '../../../../platform/clock/Clock';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { EventDefinitionDetailsScreenProps } from '../../../viewModels/EventDefinitionDetailsScreenProps';
-import type { SearchResultViewModel } from '../../../viewModels/SearchResultViewModel';
+import { SEARCH_SUGGESTION_TYPE } from '@/enums';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { clockPort } from '@/platform/clock/Clock';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
+import type { SearchResultViewModel } from '@/viewModels/SearchResultViewModel';
 import { CLEARED_SEARCH_FIELD, LatestRequest, nextSearchFieldState, type SearchFieldEvent, type SearchFieldState } from './searchTextFieldRules';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface SearchTextFieldWidgetProps {
   searchCallback: (text: string) => Promise<SearchResultViewModel[]>;

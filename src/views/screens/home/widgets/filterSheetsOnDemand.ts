@@ -1,8 +1,8 @@
-import type { FILTER_RUN_TYPE } from '../../../../enums';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { BuildContext } from '../../../../routes/Navigator';
-import type { FilterCountryRow } from '../../../providers/EventFilterProvider';
-import type { EventsFilterParamsViewModel, RangeValues } from '../../../viewModels/EventsFilterParamsViewModel';
+import type { FILTER_RUN_TYPE } from '@/enums';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import type { FilterCountryRow } from '@/views/providers/EventFilterProvider';
+import type { EventsFilterParamsViewModel, RangeValues } from '@/viewModels/EventsFilterParamsViewModel';
 import type * as FilterSheets from './EventFilterSheets';
 
 let sheets: Promise<typeof FilterSheets> | undefined;

@@ -1,15 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type RefObject } from 'react';
-import type { UserRankEntity } from '../../../../models/entities/UserRankEntity';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { animateScroll } from '../../../helpers/animateScroll';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectHolder } from '../../../providers/AppProvidersScope';
-import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
+import type { UserRankEntity } from '@/models/entities/UserRankEntity';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { animateScroll } from '@/views/helpers/animateScroll';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
 import { LeaderboardListItem } from './LeaderboardListItem';
 import { findOwnRowIndex, getRowValue, hasLineAbove, ROW_EXTENT } from './leaderboardListRules';
-import { AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /**

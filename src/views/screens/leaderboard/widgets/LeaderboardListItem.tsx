@@ -1,13 +1,13 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AppHelper } from '../../../../helpers/AppHelper';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectHolder } from '../../../providers/AppProvidersScope';
-import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppHelper } from '@/helpers/AppHelper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
 import { getRankCell, isOwnRow } from './leaderboardListRules';
-import { AppArgb, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 export interface LeaderboardListItemProps {

@@ -1,21 +1,21 @@
 import type { RefObject } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TintedIcon } from '../../../components/MenuItemCardWidget';
-import { animateScroll } from '../../../helpers/animateScroll';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectHolder } from '../../../providers/AppProvidersScope';
-import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
-import { LiveTrackingProvider } from '../../../providers/LiveTrackingProvider';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TintedIcon } from '@/views/components/MenuItemCardWidget';
+import { animateScroll } from '@/views/helpers/animateScroll';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectHolder } from '@/views/providers/AppProvidersScope';
+import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
+import { LiveTrackingProvider } from '@/views/providers/LiveTrackingProvider';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function showDistancesSheet(context: BuildContext, holder: LeaderboardProvider, live: LiveTrackingProvider, onChosen: () => void) {

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectHolder } from '../../../providers/AppProvidersScope';
-import type { LeaderboardProvider } from '../../../providers/LeaderboardProvider';
-import { LiveTrackingProvider } from '../../../providers/LiveTrackingProvider';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectHolder } from '@/views/providers/AppProvidersScope';
+import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
+import { LiveTrackingProvider } from '@/views/providers/LiveTrackingProvider';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /**

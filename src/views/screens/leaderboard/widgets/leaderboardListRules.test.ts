@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserRankEntity } from '../../../../models/entities/UserRankEntity';
+import { UserRankEntity } from '@/models/entities/UserRankEntity';
 import { findOwnRowIndex, getRankCell, getRowValue, hasLineAbove } from './leaderboardListRules';
 
 const row = (f: Partial<UserRankEntity>) => new UserRankEntity({ bib: '', ...f });

@@ -1,5 +1,5 @@
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import type { UserRankEntity } from '../../../../models/entities/UserRankEntity';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import type { UserRankEntity } from '@/models/entities/UserRankEntity';
 
 /** A row's extent in design units: 53 of row and 16 of space. */
 export const ROW_EXTENT = 69;

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
-import { AppProvider } from '../../../providers/AppProvider';
-import { AppleHealthIntegrationProvider } from '../../../providers/AppleHealthIntegrationProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { healthStorePort } from '../../../../platform/healthStore/HealthStorePort';
-import { appLifecyclePort } from '../../../../platform/appLifecycle/AppLifecyclePort';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { AppleHealthIntegrationProvider } from '@/views/providers/AppleHealthIntegrationProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { BlueHeaderWidget } from '@/views/widgets/BlueHeaderWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { healthStorePort } from '@/platform/healthStore/HealthStorePort';
+import { appLifecyclePort } from '@/platform/appLifecycle/AppLifecyclePort';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { ExclamationCircleGlyph } from '../widgets/ProfileGlyphs';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /** The write permission for workouts, queried without asking. */

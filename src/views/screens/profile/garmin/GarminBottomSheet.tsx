@@ -1,7 +1,7 @@
-import { AppProviders } from '../../../providers/AppProviders';
-import { GarminIntegrationProvider } from '../../../providers/GarminIntegrationProvider';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { GarminIntegrationProvider } from '@/views/providers/GarminIntegrationProvider';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
 import { showPlatformSheet } from '../widgets/PlatformLinkParts';
 
 /** The watch platform's sheet: the confirmation after a link, or the question before unlinking. */

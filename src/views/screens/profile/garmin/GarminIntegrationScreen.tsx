@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
-import { AppProvider } from '../../../providers/AppProvider';
-import { GarminIntegrationProvider } from '../../../providers/GarminIntegrationProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { GarminIntegrationProvider } from '@/views/providers/GarminIntegrationProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { BlueHeaderWidget } from '@/views/widgets/BlueHeaderWidget';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
 import { PlatformLinkBody } from '../widgets/PlatformLinkParts';
 import { installIntegrationServices } from '../IntegrationServicesDefault';
 import { GarminBottomSheet } from './GarminBottomSheet';
-import { AppColors } from '../../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 installIntegrationServices();
 

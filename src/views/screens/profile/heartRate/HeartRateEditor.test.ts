@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HeartRateEditor } from './HeartRateEditor';
 import { zoneWheelItems, zoneWheelStart } from './zoneWheel';
-import { clockPort, systemClock } from '../../../../platform/clock/Clock';
+import { clockPort, systemClock } from '@/platform/clock/Clock';
 
 beforeEach(() => clockPort.set({ ...systemClock, now: () => new Date(2026, 5, 10, 12).getTime() }));
 afterEach(() => clockPort.reset());

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../providers/ChangeNotifier';
-import { HeartRateHelper } from '../../../../helpers/HeartRateHelper';
-import type { UserViewModel } from '../../../../models/records/UserViewModel';
+import { ChangeNotifier } from '@/views/providers/ChangeNotifier';
+import { HeartRateHelper } from '@/helpers/HeartRateHelper';
+import type { UserViewModel } from '@/models/records/UserViewModel';
 import { Zone, ZONE_COLORS } from './Zone';
 
 /** Bounds stay this many bpm apart, and this far below the maximum. */

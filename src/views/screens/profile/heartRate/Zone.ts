@@ -1,4 +1,4 @@
-import { AppArgb } from '../../../../theme/AppColors';
+import { AppArgb } from '@/theme/AppColors';
 /** One row of the heart-rate editor: zones 1 to 5 (numbers 0 to 4) and the maximum (number 5). */
 export class Zone {
   constructor(

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { NumberWheel } from '../widgets/ProfileSheets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { zoneWheelItems, zoneWheelStart } from './zoneWheel';
-import { AppArgb } from '../../../../theme/AppColors';
+import { AppArgb } from '@/theme/AppColors';
 
 /** The number-wheel sheet of one heart-rate value: the chosen number, or null when dismissed. */
 export class ZoneEditorModal {

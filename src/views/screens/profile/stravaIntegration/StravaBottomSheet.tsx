@@ -1,7 +1,7 @@
-import { AppProviders } from '../../../providers/AppProviders';
-import { StravaIntegrationProvider } from '../../../providers/StravaIntegrationProvider';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { StravaIntegrationProvider } from '@/views/providers/StravaIntegrationProvider';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
 import { showPlatformSheet } from '../widgets/PlatformLinkParts';
 
 /** The activity-sharing platform's sheet: the confirmation after a link, or the question before unlinking. */

@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
-import { AppProvider } from '../../../providers/AppProvider';
-import { StravaIntegrationProvider } from '../../../providers/StravaIntegrationProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { BlueHeaderWidget } from '../../../widgets/BlueHeaderWidget';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { StravaIntegrationProvider } from '@/views/providers/StravaIntegrationProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { BlueHeaderWidget } from '@/views/widgets/BlueHeaderWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
 import { PlatformLinkBody } from '../widgets/PlatformLinkParts';
 import { installIntegrationServices } from '../IntegrationServicesDefault';
 import { StravaBottomSheet } from './StravaBottomSheet';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 installIntegrationServices();
 

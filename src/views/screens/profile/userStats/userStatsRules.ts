@@ -1,14 +1,14 @@
-import { formatLocal } from '../../../../helpers/CalendarText';
-import { ACTIVITY_TYPE } from '../../../../enums/ACTIVITY_TYPE';
-import { RUN_TYPE } from '../../../../enums/RUN_TYPE';
-import { SPORT } from '../../../../enums/SPORT';
-import { STATS_PERIOD_TYPE } from '../../../../enums/STATS_PERIOD_TYPE';
-import { ActivityHelper } from '../../../../helpers/ActivityHelper';
-import { AppLocalizationHelper, type LocalizationContext } from '../../../../helpers/AppLocalizationHelper';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { ALL_WORKOUTS, type StatsActivityChoice, type StatsActivityEntry } from '../../../providers/UserStatsProvider';
-import type { AchievementTrackDetails } from '../../../viewModels/AchievementTrackDetails';
-import type { ActivityAchievementViewModel } from '../../../viewModels/ActivityAchievementViewModel';
+import { formatLocal } from '@/helpers/CalendarText';
+import { ACTIVITY_TYPE } from '@/enums/ACTIVITY_TYPE';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { SPORT } from '@/enums/SPORT';
+import { STATS_PERIOD_TYPE } from '@/enums/STATS_PERIOD_TYPE';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
+import { AppLocalizationHelper, type LocalizationContext } from '@/helpers/AppLocalizationHelper';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { ALL_WORKOUTS, type StatsActivityChoice, type StatsActivityEntry } from '@/views/providers/UserStatsProvider';
+import type { AchievementTrackDetails } from '@/viewModels/AchievementTrackDetails';
+import type { ActivityAchievementViewModel } from '@/viewModels/ActivityAchievementViewModel';
 
 /** A shown text: a translation key (with its arguments) or a text that needs none. */
 export type ShownText = { key: string; args?: Record<string, unknown> } | { text: string };

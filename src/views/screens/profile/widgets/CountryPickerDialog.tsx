@@ -1,12 +1,12 @@
 import { memo, useMemo, useRef, useState, type CSSProperties } from 'react';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { showDialogRoute, type OverlayHandle } from '../../../../routes/ModalRoutes';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { PHONE_COUNTRIES, searchPhoneCountries, type PhoneCountry } from '../../../../helpers/PhoneCountries';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { showDialogRoute, type OverlayHandle } from '@/routes/ModalRoutes';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { PHONE_COUNTRIES, searchPhoneCountries, type PhoneCountry } from '@/helpers/PhoneCountries';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 interface RowLook {

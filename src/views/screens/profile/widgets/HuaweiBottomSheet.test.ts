@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HuaweiBottomSheet, huaweiSheetTexts, type HuaweiBottomSheetDeps } from './HuaweiBottomSheet';
-import { DEVICE_MANUFACTURER } from '../../../../enums/DEVICE_MANUFACTURER';
-import type { BuildContext } from '../../../../routes/Navigator';
-import en from '../../../../i18n/locales/en.json';
+import { DEVICE_MANUFACTURER } from '@/enums/DEVICE_MANUFACTURER';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import en from '@/i18n/locales/en.json';
 
 const english = en as Record<string, string>;
 const tr = (key: string, values: Record<string, string> = {}) => (english[key] ?? key).replace(/\{\{(\w+)\}\}/g, (_m, name: string) => values[name] ?? '');

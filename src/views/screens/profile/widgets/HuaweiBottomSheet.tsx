@@ -1,18 +1,18 @@
-import type { BuildContext } from '../../../../routes/Navigator';
-import { AppProviders } from '../../../providers/AppProviders';
-import { HomeProvider } from '../../../providers/HomeProvider';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { AnalyticsController } from '../../../../controllers/AnalyticsController';
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { Localization } from '../../../../i18n/Localization';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { DEVICE_MANUFACTURER } from '../../../../enums/DEVICE_MANUFACTURER';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { HomeProvider } from '@/views/providers/HomeProvider';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Localization } from '@/i18n/Localization';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { DEVICE_MANUFACTURER } from '@/enums/DEVICE_MANUFACTURER';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** What the sheet reaches: usage events, the home holder's two actions, the translations and the route stack. */
 export interface HuaweiBottomSheetDeps {

@@ -1,21 +1,21 @@
-import { AuthProvider } from '../../../providers/AuthProvider';
-import { AppProviders } from '../../../providers/AppProviders';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { SnackBarHelper } from '../../../helpers/SnackBarHelper';
-import type { AuthBuildContext } from '../../../helpers/useAuthScreenContext';
-import { SharedPreferencesController } from '../../../../controllers/SharedPreferencesController';
-import { MessagingController } from '../../../../controllers/MessagingController';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import { Localization } from '../../../../i18n/Localization';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AuthProvider } from '@/views/providers/AuthProvider';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { SnackBarHelper } from '@/views/helpers/SnackBarHelper';
+import type { AuthBuildContext } from '@/views/helpers/useAuthScreenContext';
+import { SharedPreferencesController } from '@/controllers/SharedPreferencesController';
+import { MessagingController } from '@/controllers/MessagingController';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { Localization } from '@/i18n/Localization';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** Whether a run is being recorded: the in-recording flag is set and the service runs. */
 async function isRecording(): Promise<boolean> {

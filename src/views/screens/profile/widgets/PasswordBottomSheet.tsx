@@ -1,20 +1,20 @@
-import { AuthProvider } from '../../../providers/AuthProvider';
-import { AppProviders } from '../../../providers/AppProviders';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { ProfileScreenTextFieldWidget } from '../../../widgets/ProfileScreenTextFieldWidget';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import type { AuthBuildContext } from '../../../helpers/useAuthScreenContext';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AuthProvider } from '@/views/providers/AuthProvider';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ProfileScreenTextFieldWidget } from '@/views/widgets/ProfileScreenTextFieldWidget';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { AuthBuildContext } from '@/views/helpers/useAuthScreenContext';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function PasswordField({ auth }: { auth: AuthProvider }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 /** The profile area's small line glyphs, drawn in the current text colour. */
 function Glyph({ size = 18, children, label }: { size?: number; children: ReactNode; label?: string }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 
 export interface CustomScrollableSheetProps {
   children: ReactNode;

@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
-import { RecordingProvider } from '../../../providers/RecordingProvider';
-import { AppProvider } from '../../../providers/AppProvider';
-import { useAppProviders, useReadProvider } from '../../../providers/AppProvidersScope';
-import { useSelection } from '../../../helpers/useSelection';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { Routes } from '../../../../routes/Routes';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { RecordingProvider } from '@/views/providers/RecordingProvider';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { useAppProviders, useReadProvider } from '@/views/providers/AppProvidersScope';
+import { useSelection } from '@/views/helpers/useSelection';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { StopRecordingClick2ScreenProps } from '../stopRecordingCase';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { AppArgb, AppColors } from '@/theme/AppColors';
 
 
 export interface RecordingOps {

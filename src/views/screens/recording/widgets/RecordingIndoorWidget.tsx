@@ -1,18 +1,18 @@
 import { memo, type ReactNode } from 'react';
-import { RecordingProvider } from '../../../providers/RecordingProvider';
-import { useReadProvider } from '../../../providers/AppProvidersScope';
-import { useSelection } from '../../../helpers/useSelection';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { RecordingHelper } from '../../../helpers/RecordingHelper';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { FONT_SIZE } from '../../../../enums/FONT_SIZE';
+import { RecordingProvider } from '@/views/providers/RecordingProvider';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { useSelection } from '@/views/helpers/useSelection';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { RecordingHelper } from '@/views/helpers/RecordingHelper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { FONT_SIZE } from '@/enums/FONT_SIZE';
 import { beltValueText, countKpiRender, HeartrateRecordingWidget, splitRestText, TargetMessage, type KpiName } from '../RecordingKpis';
 import { getIndoorLayout, hasIndoorSplits, type IndoorKpi, type IndoorLayout } from '../recordingScreenRules';
 import { FinishButton, RoundPicture, SoundSwitch, useRaceStop, useRecordingOps, type RecordingOps } from './RecordingControls';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function useRecording(): RecordingProvider {

@@ -1,17 +1,17 @@
-import { RecordingProvider } from '../../../providers/RecordingProvider';
-import { useReadProvider } from '../../../providers/AppProvidersScope';
-import { useSelection } from '../../../helpers/useSelection';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { RecordingHelper } from '../../../helpers/RecordingHelper';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
+import { RecordingProvider } from '@/views/providers/RecordingProvider';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { useSelection } from '@/views/helpers/useSelection';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { RecordingHelper } from '@/views/helpers/RecordingHelper';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
 import { SensorButtonWidget } from '../../freeRunPrepare/widgets/SensorButtonWidget';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { Assets } from '../../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { getStationsSheetContent, showsClosingMessage } from '../recordingScreenRules';
 import { CustomScrollableSheet } from './CustomScrollableSheet';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 export interface ListItemProps {

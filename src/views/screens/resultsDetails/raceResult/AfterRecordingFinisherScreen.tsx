@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AppLocalizationHelper } from '../../../../helpers/AppLocalizationHelper';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { isJsonMap, type JsonMap } from '../../../../models/entities/JsonFields';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppProvider } from '../../../providers/AppProvider';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { TrackResultProvider } from '../../../providers/TrackResultProvider';
-import { CommonBackButtonWidget } from '../../../widgets/CommonBackButtonWidget';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
-import type { AfterRecordingFinisherScreenProps } from '../../../viewModels/AfterRecordingFinisherScreenProps';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppLocalizationHelper } from '@/helpers/AppLocalizationHelper';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { isJsonMap, type JsonMap } from '@/models/entities/JsonFields';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
+import { CommonBackButtonWidget } from '@/views/widgets/CommonBackButtonWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
+import type { AfterRecordingFinisherScreenProps } from '@/viewModels/AfterRecordingFinisherScreenProps';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function shade(map: JsonMap | null, language: string, which: string): string {

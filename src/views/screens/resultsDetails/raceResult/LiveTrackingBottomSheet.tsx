@@ -1,12 +1,12 @@
-import type { EventDefinitionViewModel } from '../../../../models/records/EventDefinitionViewModel';
-import { Localization } from '../../../../i18n/Localization';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../widgets/ModalWidget';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
+import { Localization } from '@/i18n/Localization';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { LeaderboardScreenProps } from '@/viewModels/LeaderboardScreenProps';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
 
 /** Offers the live tracking of a race that is running now. */
 export class LiveTrackingBottomSheet {

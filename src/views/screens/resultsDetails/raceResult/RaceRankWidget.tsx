@@ -1,19 +1,19 @@
 import { Fragment } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AppHelper } from '../../../../helpers/AppHelper';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { DividerWidget } from '../../../components/DividerWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppProviders } from '../../../providers/AppProviders';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { TrackResultProvider } from '../../../providers/TrackResultProvider';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppHelper } from '@/helpers/AppHelper';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { getRankItems, getRankView } from '../resultScreenRules';
-import { LeaderboardScreenProps } from '../../../viewModels/LeaderboardScreenProps';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { LeaderboardScreenProps } from '@/viewModels/LeaderboardScreenProps';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /** Opens the race's leaderboard, or its live tracking screen. */

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { BadgeViewModel } from '../../../../models/records/BadgeViewModel';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { DividerWidget } from '../../../components/DividerWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import type { BadgesAndPrizesWidgetProps } from '../../../viewModels/BadgesAndPrizesWidgetProps';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { BadgeViewModel } from '@/models/records/BadgeViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { BadgesAndPrizesWidgetProps } from '@/viewModels/BadgesAndPrizesWidgetProps';
 import { RewardsListWidget } from '../../home/challenges/virtualChallenge/RewardsListWidget';
 import { getBadgeImage } from '../resultScreenRules';
 import './badgesAndPrizes.css';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function Title({ text }: { text: string }) {

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { CadenceGraphDataViewModel } from '../../../../models/records/CadenceGraphDataViewModel';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { CadenceGraphDataViewModel } from '@/models/records/CadenceGraphDataViewModel';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { bottomAxisLabel, cadenceBandColour, calculateTopValue, getCadenceScales } from '../resultGraphRules';
 import { MySeparator } from './MySeparator';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface CadenceScatteredGraphProps {
   cadenceGraphData: readonly CadenceGraphDataViewModel[];

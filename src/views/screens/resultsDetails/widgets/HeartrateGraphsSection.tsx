@@ -1,19 +1,19 @@
-import { SPLIT_TERMINATION_TYPE } from '../../../../enums';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { DividerWidget } from '../../../components/DividerWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { TrackResultProvider } from '../../../providers/TrackResultProvider';
+import { SPLIT_TERMINATION_TYPE } from '@/enums';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
 import { DistanceOrTimeTabsWidget } from '../../targetScreens/widgets/DistanceOrTimeTabsWidget';
 import { getHeartrateValuePair } from '../resultGraphRules';
 import { HeartrateGraphsWidget } from './HeartrateGraphsWidget';
 import { HeartratePercentagesWidget } from './HeartratePercentagesWidget';
 import { NewMinMaxWidget } from './NewMinMaxWidget';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const Separator = () => <div style={{ height: 1, background: AppColors.rule, margin: `0 ${ScreenFit.w(Space.xxl)}px` }} />;
 

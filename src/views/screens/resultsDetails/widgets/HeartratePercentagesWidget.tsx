@@ -1,9 +1,9 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { HeartrateZonesObjectViewModel } from '../../../../models/records/HeartrateZonesObjectViewModel';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { HeartrateZonesObjectViewModel } from '@/models/records/HeartrateZonesObjectViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { getZoneRows } from '../resultGraphRules';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 
 export interface HeartratePercentagesWidgetProps {
   hrZonesObject: Map<number, HeartrateZonesObjectViewModel>;

@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import type { TrackViewModel } from '../../../viewModels/TrackViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { TrackViewModel } from '@/viewModels/TrackViewModel';
 import { getIntervalTotals, type TotalCell } from '../resultGraphRules';
 import { KpiItemWidget } from './KpiItemWidget';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function CountItem({ icon, title, value, unit, testId }: { icon: string; title: string; value: string; unit: string; testId: string }) {

@@ -1,9 +1,9 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { TextStyle } from '../../../../theme/FontUtility';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { TextStyle } from '@/theme/FontUtility';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** A centred value cell: the label upper-cased, then the value upper-cased with its unit lower-cased after a blank. */
 export function KpiItemWidget({ name, value, unit, valueStyle }: { name: unknown; value: string; unit?: string | null; valueStyle?: TextStyle }) {

@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppProviders } from '../../../providers/AppProviders';
-import { useSelectHolder } from '../../../providers/AppProvidersScope';
-import { TrackResultProvider } from '../../../providers/TrackResultProvider';
-import { FixedExtentScrollController } from '../../../widgets/FixedExtentScrollController';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { MyCupertinoPicker } from '../../../widgets/MyCupertinoPicker';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
+import { FixedExtentScrollController } from '@/views/widgets/FixedExtentScrollController';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { MyCupertinoPicker } from '@/views/widgets/MyCupertinoPicker';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const MAX_VALUE = 20;
 

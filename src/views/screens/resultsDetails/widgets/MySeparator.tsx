@@ -1,5 +1,5 @@
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { argbCss } from '../../../../theme/AppColors';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { argbCss } from '@/theme/AppColors';
 
 /** A dashed line 298 units wide: dashes of 10 units spread evenly, the first and last at the ends. */
 export function MySeparator({ height, color }: { height: number; color: number }) {

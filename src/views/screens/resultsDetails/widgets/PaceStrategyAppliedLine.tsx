@@ -1,11 +1,11 @@
-import type { PACING_STRATEGY } from '../../../../enums';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TintedIcon } from '../../../components/MenuItemCardWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
+import type { PACING_STRATEGY } from '@/enums';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TintedIcon } from '@/views/components/MenuItemCardWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { getPaceStrategyLine } from '../resultGraphRules';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The pacing strategy a run applied: its icon in dark blue-grey and its name in capitals, centred; nothing without a strategy. */
 export function PaceStrategyAppliedLine({ strategy, splitLevel, where }: { strategy: PACING_STRATEGY | null; splitLevel: number | null; where: 'section' | 'details' }) {

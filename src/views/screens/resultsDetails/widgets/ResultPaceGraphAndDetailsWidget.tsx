@@ -1,26 +1,26 @@
-import { RUN_TYPE } from '../../../../enums/RUN_TYPE';
-import { SPLIT_TERMINATION_TYPE } from '../../../../enums/SPLIT_TERMINATION_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import type { PaceGraphViewModel } from '../../../../models/records/PaceGraphViewModel';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { DividerWidget } from '../../../components/DividerWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { TrackResultProvider } from '../../../providers/TrackResultProvider';
-import { ResultPaceDetailsScreenProps } from '../../../viewModels/ResultPaceDetailsScreenProps';
-import type { TrackViewModel } from '../../../viewModels/TrackViewModel';
-import { StepChartWidget } from '../../../widgets/StepChartWidget';
-import { ZephoriaButton } from '../../../widgets/ZephoriaButton';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { SPLIT_TERMINATION_TYPE } from '@/enums/SPLIT_TERMINATION_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { PaceGraphViewModel } from '@/models/records/PaceGraphViewModel';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
+import { ResultPaceDetailsScreenProps } from '@/viewModels/ResultPaceDetailsScreenProps';
+import type { TrackViewModel } from '@/viewModels/TrackViewModel';
+import { StepChartWidget } from '@/views/widgets/StepChartWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { DistanceOrTimeTabsWidget } from '../../targetScreens/widgets/DistanceOrTimeTabsWidget';
 import { getPaceValuePair } from '../resultGraphRules';
 import { NewMinMaxWidget } from './NewMinMaxWidget';
 import { PaceStrategyAppliedLine } from './PaceStrategyAppliedLine';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function _onTapPaceDetailsButton(trackViewModel: TrackViewModel, paceGraphViewModel: PaceGraphViewModel, elevations: number[][]): void {

@@ -1,15 +1,15 @@
-import { MAP_MODE } from '../../../../enums/MAP_MODE';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { navigatorKey } from '../../../../routes/GlobalKey';
-import { Routes } from '../../../../routes/Routes';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { TrackResultProvider } from '../../../providers/TrackResultProvider';
-import { NewMapWidget } from '../../../widgets/maps/NewMapWidget';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { MAP_MODE } from '@/enums/MAP_MODE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
+import { NewMapWidget } from '@/views/widgets/maps/NewMapWidget';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const MAP_HEIGHT = 240;
 

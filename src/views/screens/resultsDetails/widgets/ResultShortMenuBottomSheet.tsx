@@ -1,17 +1,17 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppProviders } from '../../../providers/AppProviders';
-import { useSelectHolder } from '../../../providers/AppProvidersScope';
-import { TrackResultProvider } from '../../../providers/TrackResultProvider';
-import { LoadingWidget } from '../../../widgets/LoadingWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
+import { LoadingWidget } from '@/views/widgets/LoadingWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function Option({ testId, icon, label, color, onTap }: { testId: string; icon: string; label: string; color: number; onTap: () => unknown }) {

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../helpers/tryCatchWrapper';
-import { clockPort } from '../../../../platform/clock/Clock';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../providers/AppProvidersScope';
-import { HistoryProvider } from '../../../providers/HistoryProvider';
-import { TrackResultProvider } from '../../../providers/TrackResultProvider';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { clockPort } from '@/platform/clock/Clock';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { HistoryProvider } from '@/views/providers/HistoryProvider';
+import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /** The activity's name, renamed in place: the pencil opens the field, save stores a name of two characters or more. */

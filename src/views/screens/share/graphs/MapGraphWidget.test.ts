@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mapGraphSvg, projectRoute } from './MapGraphWidget';
-import { ChallengeProgressGraph } from '../../../components/ChallengeProgressGraph';
+import { ChallengeProgressGraph } from '@/views/components/ChallengeProgressGraph';
 
 /** The attributes of each element of an SVG document, in document order. */
 function elements(svg: string): { tag: string; attrs: Record<string, string> }[] {

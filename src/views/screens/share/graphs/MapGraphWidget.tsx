@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '../../../../theme/ScreenFit';
-import { AppColors } from '../../../../theme/AppColors';
-import { PathText } from '../../../../helpers/PathText';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '@/theme/ScreenFit';
+import { AppColors } from '@/theme/AppColors';
+import { PathText } from '@/helpers/PathText';
 
 export interface MapGraphWidgetProps {
   /** 0 large (every value other than 1 and 2), 1 medium, 2 small. */

@@ -1,9 +1,9 @@
-import { SHARE_GRAPH_TYPE } from '../../../../enums';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
+import { SHARE_GRAPH_TYPE } from '@/enums';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider } from '@/views/providers/AdvancedShareProvider';
 import { MapGraphWidget } from './MapGraphWidget';
-import { AppColors } from '../../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 export interface MapRouteViewProps {
   /** The image width; not read. */

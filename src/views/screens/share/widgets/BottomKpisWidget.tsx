@@ -1,16 +1,16 @@
-import { SHARE_KPI_LOCATION, SHARE_KPI_TYPE } from '../../../../enums';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
-import { ShareViewModel, type ShareKpiContext } from '../../../viewModels/ShareViewModel';
+import { SHARE_KPI_LOCATION, SHARE_KPI_TYPE } from '@/enums';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider } from '@/views/providers/AdvancedShareProvider';
+import { ShareViewModel, type ShareKpiContext } from '@/viewModels/ShareViewModel';
 import { opensValueSheet } from '../shareRules';
 import { useShareKpiContext } from '../shareScreenSupport';
 import { KpiBottomSheet } from './KpiBottomSheet';
-import { Space } from '../../../../theme/Space';
+import { Space } from '@/theme/Space';
 
 export interface BottomKpisWidgetProps {
   shareViewModel: ShareViewModel;

@@ -1,11 +1,11 @@
-import { SHARE_SELECTED_IMAGE_TYPE } from '../../../../enums';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
+import { SHARE_SELECTED_IMAGE_TYPE } from '@/enums';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider } from '@/views/providers/AdvancedShareProvider';
 import { MapGraphWidget } from '../graphs/MapGraphWidget';
 import { NetworkImage } from './NetworkImage';
-import { AppColors } from '../../../../theme/AppColors';
+import { AppColors } from '@/theme/AppColors';
 
 export interface ImageButtonWidgetProps {
   imagePath: string | null;

@@ -1,20 +1,20 @@
-import { Assets } from '../../../../theme/Assets';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { SHARE_KPI_LOCATION } from '../../../../enums';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import { Localization } from '../../../../i18n/Localization';
-import type { BuildContext } from '../../../../routes/Navigator';
-import type { OverlayHandle } from '../../../../routes/ModalRoutes';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppProviders } from '../../../providers/AppProviders';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
-import type { ShareKpiEntry } from '../../../viewModels/ShareViewModel';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { Assets } from '@/theme/Assets';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { SHARE_KPI_LOCATION } from '@/enums';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { Localization } from '@/i18n/Localization';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import type { OverlayHandle } from '@/routes/ModalRoutes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider } from '@/views/providers/AdvancedShareProvider';
+import type { ShareKpiEntry } from '@/viewModels/ShareViewModel';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function KpiRows({ location, options, holder }: { location: SHARE_KPI_LOCATION; options: ShareKpiEntry[]; holder: AdvancedShareProvider }) {
   const { style } = useLanguage();

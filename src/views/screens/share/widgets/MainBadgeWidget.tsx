@@ -1,10 +1,10 @@
-import { Assets } from '../../../../theme/Assets';
-import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AdvancedShareProvider, overlayImage } from '../../../providers/AdvancedShareProvider';
-import type { ShareViewModel } from '../../../viewModels/ShareViewModel';
+import { Assets } from '@/theme/Assets';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider, overlayImage } from '@/views/providers/AdvancedShareProvider';
+import type { ShareViewModel } from '@/viewModels/ShareViewModel';
 import { ChooseBadgeForResultBottomSheet } from '../../resultsDetails/ChooseBadgeForResultBottomSheet';
 import { getShareVariant } from '../shareRules';
 import { sq } from '../shareScreenSupport';

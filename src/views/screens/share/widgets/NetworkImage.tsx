@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { Assets } from '../../../../theme/Assets';
+import { Assets } from '@/theme/Assets';
 import { PLACEHOLDER_IMAGE, shareImageSrc } from '../shareScreenSupport';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import { SHARE_SELECTED_IMAGE_TYPE } from '../../../../enums';
-import { Assets } from '../../../../theme/Assets';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
-import type { ImageFile } from '../../../../platform/imageCropper/ImageCropper';
+import { SHARE_SELECTED_IMAGE_TYPE } from '@/enums';
+import { Assets } from '@/theme/Assets';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider } from '@/views/providers/AdvancedShareProvider';
+import type { ImageFile } from '@/platform/imageCropper/ImageCropper';
 import { NetworkImage } from './NetworkImage';
 
 export interface ShareScreenMainImageViewProps {

@@ -1,21 +1,21 @@
-import { SHARE_KPI_LOCATION } from '../../../../enums';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ActivityHelper } from '../../../../helpers/ActivityHelper';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
-import type { ShareViewModel } from '../../../viewModels/ShareViewModel';
-import { ChallengeProgressGraph } from '../../../components/ChallengeProgressGraph';
+import { SHARE_KPI_LOCATION } from '@/enums';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider } from '@/views/providers/AdvancedShareProvider';
+import type { ShareViewModel } from '@/viewModels/ShareViewModel';
+import { ChallengeProgressGraph } from '@/views/components/ChallengeProgressGraph';
 import { getShareVariant, SHARE_LOOKS, type ShareLook } from '../shareRules';
 import { useShareKpiContext } from '../shareScreenSupport';
 import { BottomKpisWidget } from './BottomKpisWidget';
 import { MainBadgeWidget } from './MainBadgeWidget';
 import { StickersWidget } from './StickersWidget';
-import { argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface ShareScreenOverlayViewProps {
   width: number;

@@ -1,18 +1,18 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
-import { Localization } from '../../../../i18n/Localization';
-import type { OverlayHandle } from '../../../../routes/ModalRoutes';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
-import { SnackBarHelper } from '../../../helpers/SnackBarHelper';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppProviders } from '../../../providers/AppProviders';
-import { AdvancedShareProvider, type PhotoPickOutcome } from '../../../providers/AdvancedShareProvider';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../widgets/ModalWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { Localization } from '@/i18n/Localization';
+import type { OverlayHandle } from '@/routes/ModalRoutes';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { SnackBarHelper } from '@/views/helpers/SnackBarHelper';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { AdvancedShareProvider, type PhotoPickOutcome } from '@/views/providers/AdvancedShareProvider';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
 import { sq } from '../shareScreenSupport';
-import { AppArgb, AppColors } from '../../../../theme/AppColors';
+import { AppArgb, AppColors } from '@/theme/AppColors';
 
 export interface ShareScreenUploadPhotoViewProps {
   width: number;

@@ -1,7 +1,7 @@
 import { StickerEditingBox } from '@app/sticker-editor';
-import { useSelectProvider } from '../../../providers/AppProvidersScope';
-import { AdvancedShareProvider } from '../../../providers/AdvancedShareProvider';
-import { useLanguage } from '../../../helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider } from '@/views/providers/AdvancedShareProvider';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { shareImageSrc } from '../shareScreenSupport';
 
 export interface StickersWidgetProps {

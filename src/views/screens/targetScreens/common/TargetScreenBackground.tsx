@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Assets } from '../../../../theme/Assets';
-import { AppColors } from '../../../../theme/AppColors';
+import { Assets } from '@/theme/Assets';
+import { AppColors } from '@/theme/AppColors';
 
 
 /** The target screens' page: navy, with the background picture anchored at the bottom, content on top. */

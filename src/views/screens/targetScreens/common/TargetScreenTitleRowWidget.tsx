@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { CommonBackButtonWidget } from '../../../widgets/CommonBackButtonWidget';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { CommonBackButtonWidget } from '@/views/widgets/CommonBackButtonWidget';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface TargetScreenTitleRowWidgetProps {
   title: string;

@@ -1,6 +1,6 @@
-import { useReadProvider } from '../../../providers/AppProvidersScope';
-import { PrepareProvider } from '../../../providers/PrepareProvider';
-import { MapBoxSearchFieldWidget } from '../../../widgets/MapBoxSearchFieldWidget';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { MapBoxSearchFieldWidget } from '@/views/widgets/MapBoxSearchFieldWidget';
 import { RouteDrawingView } from './RouteDrawingView';
 
 /** Drawing a free run's course point by point on a full-screen map. */

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../providers/ChangeNotifier';
-import { GeoDistance } from '../../../../helpers/GeoDistance';
+import { ChangeNotifier } from '@/views/providers/ChangeNotifier';
+import { GeoDistance } from '@/helpers/GeoDistance';
 
 /** One drawn point: latitude, longitude in degrees. */
 export type DrawnPoint = [number, number];

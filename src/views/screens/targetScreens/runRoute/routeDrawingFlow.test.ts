@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { FakeLocation } from '../../../../testing/FakeLocation';
+import { FakeLocation } from '@/testing/FakeLocation';
 import { startRouteDrawing, type RouteDrawingDeps } from './routeDrawingFlow';
 
 let location: FakeLocation;

@@ -1,5 +1,5 @@
-import type { Location, LocationPermission } from '../../../../platform/location/LocationPort';
-import { tryCatchAsyncWrapper } from '../../../../helpers/tryCatchWrapper';
+import type { Location, LocationPermission } from '@/platform/location/LocationPort';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
 
 /** What the draw button's flow uses of the prepare state holder. */
 export interface RouteDrawingHolder {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { PACING_STRATEGY } from '../../../../enums/PACING_STRATEGY';
-import { TargetViewModel } from '../../../viewModels/TargetViewModel';
+import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import { TargetViewModel } from '@/viewModels/TargetViewModel';
 import { getSimulatedRacePanel } from './simulatedRacePanel';
 
 function target(fields: Partial<TargetViewModel>): TargetViewModel {

@@ -1,5 +1,5 @@
-import { PACING_STRATEGY } from '../../../../enums/PACING_STRATEGY';
-import type { TargetViewModel } from '../../../viewModels/TargetViewModel';
+import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import type { TargetViewModel } from '@/viewModels/TargetViewModel';
 
 /** The line under the two figures: absent, a rule with nothing under it, or a rule with an icon and a text. */
 export type StrategyLine = { kind: 'none' } | { kind: 'empty' } | { kind: 'line'; icon: string; textKey: string };

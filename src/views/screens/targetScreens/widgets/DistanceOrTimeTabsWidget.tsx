@@ -1,9 +1,9 @@
-import { SPLIT_TERMINATION_TYPE } from '../../../../enums/SPLIT_TERMINATION_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppArgb, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { SPLIT_TERMINATION_TYPE } from '@/enums/SPLIT_TERMINATION_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppArgb, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 type SplitType = ReturnType<typeof SPLIT_TERMINATION_TYPE.byName>;
 

@@ -1,17 +1,17 @@
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { SPLIT_TERMINATION_TYPE } from '../../../../enums/SPLIT_TERMINATION_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { PaceTableDataViewModel } from '../../../../models/records/PaceTableDataViewModel';
-import { TimeHelper } from '../../../../helpers/TimeHelper';
-import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
+import { SPLIT_TERMINATION_TYPE } from '@/enums/SPLIT_TERMINATION_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { PaceTableDataViewModel } from '@/models/records/PaceTableDataViewModel';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
 import { PaceModalWidget } from './modals/PaceModalWidget';
-import { AppArgb, AppColors, argbCss } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 type SplitType = ReturnType<typeof SPLIT_TERMINATION_TYPE.byName>;
 

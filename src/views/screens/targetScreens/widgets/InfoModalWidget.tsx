@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { INFO_MODAL } from '../../../../enums/INFO_MODAL';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { Assets } from '../../../../theme/Assets';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { NavigatorHelper } from '../../../../routes/NavigatorHelper';
-import { useOptionalBuildContext } from '../../../../routes/NavigatorView';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { INFO_MODAL } from '@/enums/INFO_MODAL';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface InfoTopicKeys {
   title: string;

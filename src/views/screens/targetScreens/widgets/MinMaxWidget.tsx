@@ -1,9 +1,9 @@
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import type { PaceGraphViewModel } from '../../../../models/records/PaceGraphViewModel';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { useLanguage } from '../../../helpers/useLanguage';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import type { PaceGraphViewModel } from '@/models/records/PaceGraphViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function Column({ title, pace, testId }: { title: string; pace: string; testId: string }) {
   const { t, style } = useLanguage();

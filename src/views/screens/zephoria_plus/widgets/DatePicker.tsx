@@ -1,17 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import type { BuildContext } from '../../../../routes/Navigator';
-import { useBuildContext } from '../../../../routes/NavigatorView';
-import { ModalWidget } from '../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../widgets/ModalButtonsWidget';
-import { useLanguage } from '../../../helpers/useLanguage';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { NumberWheel } from '../../profile/widgets/ProfileSheets';
 import { daysInMonthOf } from '../../profile/widgets/birthDateRules';
-import { clockPort } from '../../../../platform/clock/Clock';
-import { ScreenFit } from '../../../../theme/ScreenFit';
-import { TEXT_STYLE_TYPES } from '../../../../enums/TEXT_STYLE_TYPES';
-import { AppArgb } from '../../../../theme/AppColors';
-import { Space } from '../../../../theme/Space';
+import { clockPort } from '@/platform/clock/Clock';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function range(first: number, last: number): number[] {
   const out: number[] = [];

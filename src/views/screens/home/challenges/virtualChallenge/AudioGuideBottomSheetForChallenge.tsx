@@ -1,19 +1,19 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { Routes } from '../../../../../routes/Routes';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
-import { AppProvider } from '../../../../providers/AppProvider';
-import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { Localization } from '../../../../../i18n/Localization';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { Localization } from '@/i18n/Localization';
 import { AUDIO_GUIDE_LANGUAGES } from './virtualChallengeRules';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /** The five language cards; a tap stores the choice at once. */

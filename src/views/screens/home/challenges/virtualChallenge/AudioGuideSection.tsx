@@ -1,18 +1,18 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { DividerWidget } from '../../../../components/DividerWidget';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useSelectProvider } from '../../../../providers/AppProvidersScope';
-import { AppProvider } from '../../../../providers/AppProvider';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { TextButtonWidget } from '../../../../widgets/TextButtonWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AppProvider } from '@/views/providers/AppProvider';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { TextButtonWidget } from '@/views/widgets/TextButtonWidget';
 import { AudioGuideBottomSheetForChallenge } from './AudioGuideBottomSheetForChallenge';
 import { getAudioGuideBlock } from './virtualChallengeRules';
-import { AppArgb } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The chosen coaching language and the language the station clips play in, with the way to change it. */
 export function AudioGuideSection({ challenge }: { challenge: VirtualChallengeViewModel }) {

@@ -1,23 +1,23 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { Localization } from '../../../../../i18n/Localization';
-import type { BadgeViewModel } from '../../../../../models/records/BadgeViewModel';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
-import { Routes } from '../../../../../routes/Routes';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { DetailsScreenSectionWidget } from '../../../../components/DetailsScreenSectionWidget';
-import { DividerWidget } from '../../../../components/DividerWidget';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { DistanceBadgesCongratsScreenProps } from '../../../../viewModels/DistanceBadgesCongratsScreenProps';
-import type { StationViewModel } from '../../../../viewModels/StationViewModel';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { VirtualCongratsScreenProps } from '../../../../viewModels/VirtualCongratsScreenProps';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Localization } from '@/i18n/Localization';
+import type { BadgeViewModel } from '@/models/records/BadgeViewModel';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DetailsScreenSectionWidget } from '@/views/components/DetailsScreenSectionWidget';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { DistanceBadgesCongratsScreenProps } from '@/viewModels/DistanceBadgesCongratsScreenProps';
+import type { StationViewModel } from '@/viewModels/StationViewModel';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { VirtualCongratsScreenProps } from '@/viewModels/VirtualCongratsScreenProps';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
 import { getBadgeRow, getLockedBadgeSheet, SHEET_BAR } from './virtualChallengeRules';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The white padlock in the badge's top end corner. */
 function LockIcon({ size }: { size: number }) {

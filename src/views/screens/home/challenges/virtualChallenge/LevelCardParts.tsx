@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import type { StationViewModel } from '../../../../viewModels/StationViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { StationViewModel } from '@/viewModels/StationViewModel';
 import { badgeDarkPicture, distanceWithUnit, getLevelCardLocation, getMainLandmark } from './virtualChallengeRules';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The card picture, scaled to cover; nothing without an address. */
 export function CardBackgroundImage({ url, height }: { url: string | null | undefined; height?: number }) {

@@ -1,17 +1,17 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import { Routes } from '../../../../../routes/Routes';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useReadProvider } from '../../../../providers/AppProvidersScope';
-import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
-import { ChallengeLevelsScreenProps } from '../../../../viewModels/ChallengeLevelsScreenProps';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { TextButtonWidget } from '../../../../widgets/TextButtonWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import { ChallengeLevelsScreenProps } from '@/viewModels/ChallengeLevelsScreenProps';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { TextButtonWidget } from '@/views/widgets/TextButtonWidget';
 import { CardBackgroundImage, CardFrame, CardGradient, FinishCardContent, LevelCardContent, LockedLayer } from './LevelCardParts';
 import { openStationDetails } from './openStationDetails';
 import { getLevelCard } from './virtualChallengeRules';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 
 /** The level the runner has reached on a virtual route, with the way to all levels. */
 export function LevelSectionView({ challenge, height, width }: { challenge: VirtualChallengeViewModel; height: number; width: number }) {

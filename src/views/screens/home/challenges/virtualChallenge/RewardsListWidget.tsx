@@ -1,20 +1,20 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { AppHelper } from '../../../../../helpers/AppHelper';
-import type { RewardViewModel } from '../../../../../models/records/RewardViewModel';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { DashedLineContainer } from '../../../../components/DashedLineContainer';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useReadProvider } from '../../../../providers/AppProvidersScope';
-import { AppProvider } from '../../../../providers/AppProvider';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppHelper } from '@/helpers/AppHelper';
+import type { RewardViewModel } from '@/models/records/RewardViewModel';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DashedLineContainer } from '@/views/components/DashedLineContainer';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { AppProvider } from '@/views/providers/AppProvider';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { getPrizeTicket, getRewardCards } from './virtualChallengeRules';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface RewardsListWidgetProps {
   rewards: readonly RewardViewModel[];

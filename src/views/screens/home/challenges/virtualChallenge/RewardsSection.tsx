@@ -1,19 +1,19 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { Localization } from '../../../../../i18n/Localization';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { DetailsScreenSectionWidget } from '../../../../components/DetailsScreenSectionWidget';
-import { DividerWidget } from '../../../../components/DividerWidget';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { TextButtonWidget } from '../../../../widgets/TextButtonWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Localization } from '@/i18n/Localization';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DetailsScreenSectionWidget } from '@/views/components/DetailsScreenSectionWidget';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { TextButtonWidget } from '@/views/widgets/TextButtonWidget';
 import { RewardsListWidget } from './RewardsListWidget';
 import { getRewardsSectionList } from './virtualChallengeRules';
-import { AppArgb } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function RewardsInfoBody() {
   const { t, style } = useLanguage();

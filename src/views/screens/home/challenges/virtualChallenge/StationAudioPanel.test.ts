@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClipPlayer } from '../../../../../platform/audio/FakeAudio';
+import { FakeClipPlayer } from '@/platform/audio/FakeAudio';
 import { StationAudioPanel } from './StationAudioPanel';
 
 const PATHS = ['support/7_en_0.mp3', 'support/7_en_250.mp3', 'support/7_en_500.mp3'];

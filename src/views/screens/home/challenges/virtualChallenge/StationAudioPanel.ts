@@ -1,7 +1,7 @@
-import type { ClipPlayer } from '../../../../../platform/audio/AudioPort';
-import { delay } from '../../../../../platform/clock/Clock';
-import { FilePathText } from '../../../../../platform/files/FilePathText';
-import { ChangeNotifier } from '../../../../providers/ChangeNotifier';
+import type { ClipPlayer } from '@/platform/audio/AudioPort';
+import { delay } from '@/platform/clock/Clock';
+import { FilePathText } from '@/platform/files/FilePathText';
+import { ChangeNotifier } from '@/views/providers/ChangeNotifier';
 
 export interface StationAudioPanelDeps {
   player: ClipPlayer;

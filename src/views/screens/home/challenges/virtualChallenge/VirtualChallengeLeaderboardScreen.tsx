@@ -1,28 +1,28 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { config } from '../../../../../config';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { VIRTUAL_CHALLENGE_TYPE } from '../../../../../enums';
-import { AppHelper } from '../../../../../helpers/AppHelper';
-import { TimeHelper } from '../../../../../helpers/TimeHelper';
-import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
-import type { UserRankEntity } from '../../../../../models/entities/challenge/UserRankEntity';
-import { Assets } from '../../../../../theme/Assets';
-import { DESIGN_HEIGHT, ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
-import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
-import type { VirtualChallengeLeaderboardScreenProps } from '../../../../viewModels/VirtualChallengeLeaderboardScreenProps';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidget';
-import { LoadingWidgetWithBackButton } from '../../../../widgets/LoadingWidgetWithBackButton';
-import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { config } from '@/config';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { VIRTUAL_CHALLENGE_TYPE } from '@/enums';
+import { AppHelper } from '@/helpers/AppHelper';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import type { UserRankEntity } from '@/models/entities/challenge/UserRankEntity';
+import { Assets } from '@/theme/Assets';
+import { DESIGN_HEIGHT, ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import type { VirtualChallengeLeaderboardScreenProps } from '@/viewModels/VirtualChallengeLeaderboardScreenProps';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { CommonBackButtonWidget } from '@/views/widgets/CommonBackButtonWidget';
+import { LoadingWidgetWithBackButton } from '@/views/widgets/LoadingWidgetWithBackButton';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { ScrollableImageView } from '../widgets/ChallengeMedia';
 import { getLeaderboardJumpOffset, LEADERBOARD_ROW } from './virtualChallengeRules';
 import { VirtualMapWidget } from './virtualMap/VirtualMapWidget';
 import { openFullScreenChallengeMap } from './virtualMap/openFullScreenChallengeMap';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function searchInLeaderboard(holder: ChallengesProvider, value: string): void {

@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { TimeHelper } from '../../../../../helpers/TimeHelper';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 import { BAR_LENGTH, getRouteBarLayout, routeBarLabelColour, routeBarMarkColour } from './virtualChallengeRules';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** A tinted picture: the shape of the file painted in one colour. */
 function TintedIcon({ name, colour, width, height, style }: { name: string; colour: number; width: number; height: number; style?: CSSProperties }) {

@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
-import { AnalyticsController } from '../../../../../controllers/AnalyticsController';
-import { ErrorController } from '../../../../../controllers/ErrorController';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { stationCongratsScreenGlobalKey } from '../../../../../routes/GlobalKey';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import type { VirtualCongratsScreenProps } from '../../../../viewModels/VirtualCongratsScreenProps';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { ErrorController } from '@/controllers/ErrorController';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { stationCongratsScreenGlobalKey } from '@/views/providers/navigation/GlobalKey';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { VirtualCongratsScreenProps } from '@/viewModels/VirtualCongratsScreenProps';
 import { CongratsBackButton, CongratsFrame, CongratsShareButton } from '../widgets/CongratsParts';
 import { RewardsListWidget } from './RewardsListWidget';
 import { VirtualChallengeProgressBarWidget } from './VirtualChallengeProgressBarWidget';
 import { badgeDarkPicture, getMainLandmark, getVirtualCongratsContent, getVirtualCongratsRewards } from './virtualChallengeRules';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 async function sendAnalytics(challengeId: number | null, stationId: number | null, isLastStation: boolean): Promise<void> {
   const analytics = AnalyticsController.getInstance();

@@ -1,10 +1,10 @@
-import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import { Routes } from '../../../../../routes/Routes';
-import type { ChallengesProvider } from '../../../../providers/ChallengesProvider';
-import { StationDetailsScreenProps } from '../../../../viewModels/StationDetailsScreenProps';
-import type { StationViewModel } from '../../../../viewModels/StationViewModel';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import type { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import { StationDetailsScreenProps } from '@/viewModels/StationDetailsScreenProps';
+import type { StationViewModel } from '@/viewModels/StationViewModel';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 
 /** Opens the station view of a station, then asks the holder for the station's clip distances. */
 export async function openStationDetails(holder: ChallengesProvider, challenge: VirtualChallengeViewModel, stations: readonly StationViewModel[], station: StationViewModel, context: unknown): Promise<void> {

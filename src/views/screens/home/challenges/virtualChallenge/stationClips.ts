@@ -1,11 +1,11 @@
-import { AnalyticsController } from '../../../../../controllers/AnalyticsController';
-import { SharedPreferencesController } from '../../../../../controllers/SharedPreferencesController';
-import { ChallengeAudioHelper, challengeAudioHelperPort } from '../../../../../controllers/recording/ChallengeAudioHelper';
-import { SoundPlayerHandler } from '../../../../../controllers/recording/SoundPlayerHandler';
-import type { UserViewModel } from '../../../../../models/records/UserViewModel';
-import { audioPort } from '../../../../../platform/audio/AudioPort';
-import { SnackBarHelper } from '../../../../helpers/SnackBarHelper';
-import { Localization } from '../../../../../i18n/Localization';
+import { AnalyticsController } from '@/controllers/AnalyticsController';
+import { SharedPreferencesController } from '@/controllers/SharedPreferencesController';
+import { ChallengeAudioHelper, challengeAudioHelperPort } from '@/controllers/recording/ChallengeAudioHelper';
+import { SoundPlayerHandler } from '@/controllers/recording/SoundPlayerHandler';
+import type { UserViewModel } from '@/models/records/UserViewModel';
+import { audioPort } from '@/platform/audio/AudioPort';
+import { SnackBarHelper } from '@/views/helpers/SnackBarHelper';
+import { Localization } from '@/i18n/Localization';
 import { StationAudioPanel } from './StationAudioPanel';
 
 /** The clip files of the stored active audio challenge: fetched where missing, then their local paths; null when one is missing. */

@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, MarkerType } from '../../../../../enums';
-import { IsoDate } from '../../../../../helpers/IsoDate';
-import { Localization } from '../../../../../i18n/Localization';
-import { UserChallengeEntity } from '../../../../../models/entities/UserChallengeEntity';
-import { UserRankEntity } from '../../../../../models/entities/challenge/UserRankEntity';
-import { BadgeViewModel } from '../../../../../models/records/BadgeViewModel';
-import { RewardViewModel } from '../../../../../models/records/RewardViewModel';
-import { LandmarkViewModel } from '../../../../viewModels/LandmarkViewModel';
-import { StationViewModel } from '../../../../viewModels/StationViewModel';
-import { TeamDataViewModel } from '../../../../viewModels/TeamDataViewModel';
-import { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { VirtualRouteViewModel } from '../../../../viewModels/VirtualRouteViewModel';
+import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, MarkerType } from '@/enums';
+import { IsoDate } from '@/helpers/IsoDate';
+import { Localization } from '@/i18n/Localization';
+import { UserChallengeEntity } from '@/models/entities/UserChallengeEntity';
+import { UserRankEntity } from '@/models/entities/challenge/UserRankEntity';
+import { BadgeViewModel } from '@/models/records/BadgeViewModel';
+import { RewardViewModel } from '@/models/records/RewardViewModel';
+import { LandmarkViewModel } from '@/viewModels/LandmarkViewModel';
+import { StationViewModel } from '@/viewModels/StationViewModel';
+import { TeamDataViewModel } from '@/viewModels/TeamDataViewModel';
+import { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { VirtualRouteViewModel } from '@/viewModels/VirtualRouteViewModel';
 import {
   BUILT_IN_MEDAL,
   formatClipTime,

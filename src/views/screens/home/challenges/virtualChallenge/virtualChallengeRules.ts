@@ -1,16 +1,16 @@
-import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, MarkerType } from '../../../../../enums';
-import { TimeHelper } from '../../../../../helpers/TimeHelper';
-import { isJsonMap } from '../../../../../models/entities/JsonFields';
-import type { UserRankEntity } from '../../../../../models/entities/challenge/UserRankEntity';
-import type { BadgeViewModel } from '../../../../../models/records/BadgeViewModel';
-import type { RewardViewModel } from '../../../../../models/records/RewardViewModel';
-import { clockPort } from '../../../../../platform/clock/Clock';
-import type { LandmarkViewModel } from '../../../../viewModels/LandmarkViewModel';
-import { ServedRecordTexts as S } from '../../../../viewModels/ServedRecordTexts';
-import type { StationViewModel } from '../../../../viewModels/StationViewModel';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { GoogleMapMarker } from '../../../../widgets/maps/GoogleMapMarker';
-import { AppArgb } from '../../../../../theme/AppColors';
+import { CHALLENGE_TARGET_TYPE, CHALLENGE_TYPE, MarkerType } from '@/enums';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { isJsonMap } from '@/models/entities/JsonFields';
+import type { UserRankEntity } from '@/models/entities/challenge/UserRankEntity';
+import type { BadgeViewModel } from '@/models/records/BadgeViewModel';
+import type { RewardViewModel } from '@/models/records/RewardViewModel';
+import { clockPort } from '@/platform/clock/Clock';
+import type { LandmarkViewModel } from '@/viewModels/LandmarkViewModel';
+import { ServedRecordTexts as S } from '@/viewModels/ServedRecordTexts';
+import type { StationViewModel } from '@/viewModels/StationViewModel';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { GoogleMapMarker } from '@/viewModels/GoogleMapMarker';
+import { AppArgb } from '@/theme/AppColors';
 
 /*
  * The rules of the virtual-route screens, in design units of the 375 by 812

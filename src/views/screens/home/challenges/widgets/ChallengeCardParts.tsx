@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 import { getCardIcons } from '../challengeRules';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The top row of the image cards: the organiser's logo at the start, the feature icons at the end. */
 export function ChallengeCardTopIconsAndSponsorsWidget({ challenge }: { challenge: VirtualChallengeViewModel }) {

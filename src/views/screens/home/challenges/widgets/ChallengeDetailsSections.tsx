@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { AppHelper } from '../../../../../helpers/AppHelper';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
-import { Routes } from '../../../../../routes/Routes';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { DetailsScreenSectionWidget } from '../../../../components/DetailsScreenSectionWidget';
-import { DividerWidget } from '../../../../components/DividerWidget';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
-import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppHelper } from '@/helpers/AppHelper';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { DetailsScreenSectionWidget } from '@/views/components/DetailsScreenSectionWidget';
+import { DividerWidget } from '@/views/components/DividerWidget';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { formatPrice, getDetailsLines, getRequirementsBody } from '../challengeDetailsRules';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The facts of a challenge: activities, goal, start and end, kind, what counts, charity and prize. */
 export function ChallengeDetailsSectionView({ challenge }: { challenge: VirtualChallengeViewModel }) {

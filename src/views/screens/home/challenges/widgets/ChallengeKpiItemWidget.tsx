@@ -1,6 +1,6 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { AppArgb } from '../../../../../theme/AppColors';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppArgb } from '@/theme/AppColors';
 
 /** A small value cell of the joined card: the grey label over the value and its unit. */
 export function ChallengeKpiItemWidget({ label, value, unit, testId }: { label: string; value: string; unit?: string | null; testId?: string }) {

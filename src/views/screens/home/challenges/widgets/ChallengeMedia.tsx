@@ -1,21 +1,21 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { AppHelper } from '../../../../../helpers/AppHelper';
-import { tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { SnackBarHelper } from '../../../../helpers/SnackBarHelper';
-import { sanitizeDescription } from '../../../../helpers/sanitizeDescription';
-import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
-import { ChallengesProvider } from '../../../../providers/ChallengesProvider';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { AppHelper } from '@/helpers/AppHelper';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { SnackBarHelper } from '@/views/helpers/SnackBarHelper';
+import { sanitizeDescription } from '@/views/helpers/sanitizeDescription';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 import { getLevelImageTap, getScrollableImage } from '../challengeDetailsRules';
 import { Spinner } from './Spinner';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /**
  * A challenge's served HTML description, made safe: no scripts, event

@@ -1,19 +1,19 @@
 import { useEffect, type ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
-import type { GlobalKey } from '../../../../../routes/GlobalKey';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
-import { AdvancedShareProvider } from '../../../../providers/AdvancedShareProvider';
-import type { RewardViewModel } from '../../../../../models/records/RewardViewModel';
-import { CommonBackButtonWidget } from '../../../../widgets/CommonBackButtonWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import type { GlobalKey } from '@/views/providers/navigation/GlobalKey';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { AdvancedShareProvider } from '@/views/providers/AdvancedShareProvider';
+import type { RewardViewModel } from '@/models/records/RewardViewModel';
+import { CommonBackButtonWidget } from '@/views/widgets/CommonBackButtonWidget';
 import { RewardsListWidget } from '../virtualChallenge/RewardsListWidget';
-import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { Spinner } from './Spinner';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export function useShareFlags() {
   return useSelectProvider(AdvancedShareProvider, (p) => ({ isSharing: p.isSharing, isCapturing: p.isCapturing }));

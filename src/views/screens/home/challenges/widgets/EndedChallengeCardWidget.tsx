@@ -1,13 +1,13 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 import { getCardPicture } from '../challengeRules';
 import { Band, ChallengeCardTopIconsAndSponsorsWidget, ImageCardFrame, JoinedPill, Pill } from './ChallengeCardParts';
 import { openChallengeDetails } from './openChallengeDetails';
-import { AppArgb, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 const GRADIENT = `linear-gradient(to bottom, ${argbCss(AppArgb.black, 0.7)}, ${argbCss(AppArgb.soot, 0.427)}, ${argbCss(AppArgb.black, 0.7)})`;
 

@@ -1,7 +1,7 @@
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { ScreenFit } from '@/theme/ScreenFit';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 import { getProgressFill } from '../challengeRules';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 
 
 /** The slim bar of the joined card: a white 7-unit track bordered and filled in amber, green once the total is reached. */

@@ -1,15 +1,15 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { TimeHelper } from '../../../../../helpers/TimeHelper';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import type { VirtualChallengeViewModel } from '../../../../viewModels/VirtualChallengeViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
 import { getJoinedCardParts } from '../challengeRules';
 import { ChallengeKpiItemWidget } from './ChallengeKpiItemWidget';
 import { JoinedCardProgressBarWidget } from './JoinedCardProgressBarWidget';
 import { openChallengeDetails } from './openChallengeDetails';
-import { westernDigits } from '../../../../../helpers/ServedDigits';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { westernDigits } from '@/helpers/ServedDigits';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function ProgressBarBlock({ challenge, width }: { challenge: VirtualChallengeViewModel; width: number }) {
   const { style } = useLanguage();

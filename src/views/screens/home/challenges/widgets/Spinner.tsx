@@ -1,6 +1,6 @@
 import '../challenges.css';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 
 /** A small circular progress indicator in amber. */
 export function Spinner({ size = 24, testId = 'spinner' }: { size?: number; testId?: string }) {

@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { NavigatorHelper } from '../../../../../routes/NavigatorHelper';
-import { AppProviders } from '../../../../providers/AppProviders';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { AppProviders } from '@/views/providers/AppProviders';
 import { RaceSensorModal } from './RaceSensorModal';
 
 afterEach(() => {

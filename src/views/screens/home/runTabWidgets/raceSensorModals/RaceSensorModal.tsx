@@ -1,22 +1,22 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { Localization } from '../../../../../i18n/Localization';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { NavigatorHelper } from '../../../../../routes/NavigatorHelper';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useSelectHolder } from '../../../../providers/AppProvidersScope';
-import { AppProviders } from '../../../../providers/AppProviders';
-import { PrepareProvider } from '../../../../providers/PrepareProvider';
-import { SensorProvider } from '../../../../providers/SensorProvider';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { LottieAnimation } from '../../../../widgets/LottieAnimation';
-import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { Localization } from '@/i18n/Localization';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import { AppProviders } from '@/views/providers/AppProviders';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { SensorProvider } from '@/views/providers/SensorProvider';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { LottieAnimation } from '@/views/widgets/LottieAnimation';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
 import { getRaceSensorFace, type RaceSensorAction } from './getRaceSensorFace';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function FacePicture({ src }: { src: string }) {

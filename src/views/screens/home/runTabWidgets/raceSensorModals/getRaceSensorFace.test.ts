@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SENSOR_STATE } from '../../../../../enums/SENSOR_STATE';
+import { SENSOR_STATE } from '@/enums/SENSOR_STATE';
 import { getRaceSensorFace } from './getRaceSensorFace';
 
 describe('race sensor sheet faces', () => {

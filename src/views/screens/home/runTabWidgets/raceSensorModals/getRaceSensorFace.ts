@@ -1,4 +1,4 @@
-import { SENSOR_STATE } from '../../../../../enums/SENSOR_STATE';
+import { SENSOR_STATE } from '@/enums/SENSOR_STATE';
 
 /** What a button of the race sensor sheet does: ask for the paired belt, or close the sheet. */
 export type RaceSensorAction = 'connect' | 'goBack';

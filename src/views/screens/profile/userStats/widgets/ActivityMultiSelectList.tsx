@@ -1,16 +1,16 @@
-import { Localization } from '../../../../../i18n/Localization';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useSelectHolder } from '../../../../providers/AppProvidersScope';
-import { ALL_WORKOUTS, type StatsActivityChoice, type UserStatsContext, type UserStatsProvider } from '../../../../providers/UserStatsProvider';
-import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { IconAndNameWidget } from '../../../freeRunPrepare/widgets/IconAndNameWidget';
+import { Localization } from '@/i18n/Localization';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import { ALL_WORKOUTS, type StatsActivityChoice, type UserStatsContext, type UserStatsProvider } from '@/views/providers/UserStatsProvider';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { IconAndNameWidget } from '@/views/screens/freeRunPrepare/widgets/IconAndNameWidget';
 import { getActivitySheetHeight } from '../userStatsRules';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 function _onTapItem(holder: UserStatsProvider, activity: StatsActivityChoice, wasSelected: boolean): void {
   if (holder.tempSelectedActivityTypes.includes(ALL_WORKOUTS) && activity !== ALL_WORKOUTS) {

@@ -1,16 +1,16 @@
 import { Fragment } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { ActivityHelper } from '../../../../../helpers/ActivityHelper';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useSelectHolder } from '../../../../providers/AppProvidersScope';
-import type { UserStatsProvider } from '../../../../providers/UserStatsProvider';
-import type { ActivityAchievementViewModel } from '../../../../viewModels/ActivityAchievementViewModel';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import type { UserStatsProvider } from '@/views/providers/UserStatsProvider';
+import type { ActivityAchievementViewModel } from '@/viewModels/ActivityAchievementViewModel';
 import { getBestRecordTiles } from '../userStatsRules';
 import { InfoTileWidget } from './InfoTileWidget';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The kind's icon and its records title. */
 function ActivityTypeTitle({ model }: { model: ActivityAchievementViewModel }) {

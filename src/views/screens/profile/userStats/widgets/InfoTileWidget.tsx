@@ -1,13 +1,13 @@
-import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import { Routes } from '../../../../../routes/Routes';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { TrackResultScreenProps } from '../../../../viewModels/TrackResultScreenProps';
-import { AppArgb } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { TrackResultScreenProps } from '@/viewModels/TrackResultScreenProps';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface InfoTileWidgetProps {
   title: string;

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import type { STATS_PERIOD_TYPE } from '../../../../../enums/STATS_PERIOD_TYPE';
-import type { JsonMap } from '../../../../../models/entities/JsonFields';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
+import type { STATS_PERIOD_TYPE } from '@/enums/STATS_PERIOD_TYPE';
+import type { JsonMap } from '@/models/entities/JsonFields';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { buildStatsGraph } from './buildStatsGraph';
-import { AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface StatsGraphViewProps {
   graphData: readonly JsonMap[] | null;

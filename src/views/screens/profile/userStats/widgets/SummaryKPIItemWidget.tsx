@@ -1,8 +1,8 @@
 import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppArgb, AppColors } from '@/theme/AppColors';
 
 
 /** One summary cell: a translated name, an icon glyph, a value and an optional unit. */

@@ -1,21 +1,21 @@
-import { clockIn } from '../../../../../helpers/LocalCalendar';
+import { clockIn } from '@/helpers/LocalCalendar';
 import { useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { Localization } from '../../../../../i18n/Localization';
-import { clockPort } from '../../../../../platform/clock/Clock';
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useSelectHolder } from '../../../../providers/AppProvidersScope';
-import type { UserStatsProvider } from '../../../../providers/UserStatsProvider';
-import { FixedExtentScrollController } from '../../../../widgets/FixedExtentScrollController';
-import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { MyCupertinoPicker } from '../../../../widgets/MyCupertinoPicker';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { Localization } from '@/i18n/Localization';
+import { clockPort } from '@/platform/clock/Clock';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import type { UserStatsProvider } from '@/views/providers/UserStatsProvider';
+import { FixedExtentScrollController } from '@/views/widgets/FixedExtentScrollController';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { MyCupertinoPicker } from '@/views/widgets/MyCupertinoPicker';
 import { monthName, shownText, weekIndexOf, weekLabel } from '../userStatsRules';
-import { AppArgb } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 function Wheel({ testId, labels, initial, onChanged }: { testId: string; labels: string[]; initial: number; onChanged: (i: number) => void }) {

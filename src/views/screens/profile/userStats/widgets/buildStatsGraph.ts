@@ -1,7 +1,7 @@
-import { STATS_PERIOD_TYPE } from '../../../../../enums/STATS_PERIOD_TYPE';
-import { IsoDate } from '../../../../../helpers/IsoDate';
-import { TimeHelper } from '../../../../../helpers/TimeHelper';
-import type { JsonMap } from '../../../../../models/entities/JsonFields';
+import { STATS_PERIOD_TYPE } from '@/enums/STATS_PERIOD_TYPE';
+import { IsoDate } from '@/helpers/IsoDate';
+import { TimeHelper } from '@/helpers/TimeHelper';
+import type { JsonMap } from '@/models/entities/JsonFields';
 
 /** Everything the statistics chart draws, computed from the period's buckets. */
 export interface StatsGraph {

@@ -1,10 +1,10 @@
-import { DISPLAY_MODE } from '../../../../../enums/DISPLAY_MODE';
-import { useOptionalBuildContext } from '../../../../../routes/NavigatorView';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
-import { useSelectHolder } from '../../../../providers/AppProvidersScope';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
+import { DISPLAY_MODE } from '@/enums/DISPLAY_MODE';
+import { useOptionalBuildContext } from '@/routes/NavigatorView';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { TargetAnalyticsHelper } from '@/views/providers/TargetAnalyticsHelper';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
 import { DistanceModalWidget } from '../../widgets/modals/DistanceModalWidget';
 import { RunningTargetEditors } from './RunningTargetEditors';
 import { LargeTargetValue, SmallTargetValue, useRunningTargetEditors } from './RunningTargetParts';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { prepareTestbed, type PrepareTestbed } from '../../../../../testing/prepareTestbed';
-import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
-import { TARGET_TYPE } from '../../../../../enums/TARGET_TYPE';
-import { GoingRaceEntity } from '../../../../../models/entities/GoingRaceEntity';
-import { TargetViewModel } from '../../../../viewModels/TargetViewModel';
-import { SplitViewModel } from '../../../../viewModels/SplitViewModel';
+import { prepareTestbed, type PrepareTestbed } from '@/testing/prepareTestbed';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { TARGET_TYPE } from '@/enums/TARGET_TYPE';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { TargetViewModel } from '@/viewModels/TargetViewModel';
+import { SplitViewModel } from '@/viewModels/SplitViewModel';
 import { DistanceModalWidgetState } from '../../widgets/modals/DistanceModalWidgetState';
 import { DurationModalWidgetState } from '../../widgets/modals/DurationModalWidgetState';
 import { PaceModalWidgetState } from '../../widgets/modals/PaceModalWidgetState';

@@ -1,8 +1,8 @@
-import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
-import { tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { NavigatorHelper } from '../../../../../routes/NavigatorHelper';
-import type { PrepareProvider } from '../../../../providers/PrepareProvider';
-import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { NavigatorHelper } from '@/routes/NavigatorHelper';
+import type { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { TargetAnalyticsHelper } from '@/views/providers/TargetAnalyticsHelper';
 import type { DistanceModalWidgetProps } from '../../widgets/modals/DistanceModalWidgetState';
 import type { DurationModalWidgetProps } from '../../widgets/modals/DurationModalWidgetState';
 import type { PaceModalWidgetProps } from '../../widgets/modals/PaceModalWidgetState';

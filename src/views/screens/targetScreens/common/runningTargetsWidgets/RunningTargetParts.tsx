@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useReadProvider } from '../../../../providers/AppProvidersScope';
-import { PrepareProvider } from '../../../../providers/PrepareProvider';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
 import { RunningTargetEditors, type TargetValueText } from './RunningTargetEditors';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 
 /**

@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
-import { DISPLAY_MODE } from '../../../../../enums/DISPLAY_MODE';
-import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useSelectHolder } from '../../../../providers/AppProvidersScope';
+import { DISPLAY_MODE } from '@/enums/DISPLAY_MODE';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useSelectHolder } from '@/views/providers/AppProvidersScope';
 import { AvgPaceWidget } from './AvgPaceWidget';
 import { DistanceWidget } from './DistanceWidget';
 import { RunningTargetEditors } from './RunningTargetEditors';
 import { EditorRule, useRunningTargetEditors } from './RunningTargetParts';
 import { TimeWidget } from './TimeWidget';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 export interface RunningTargetsWidgetProps {
   displayMode: DISPLAY_MODE;

@@ -1,7 +1,7 @@
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { AppArgb, AppColors } from '@/theme/AppColors';
 
 export interface TargetRowWidgetProps {
   firstTitle: string;

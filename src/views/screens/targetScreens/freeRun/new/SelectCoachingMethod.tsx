@@ -1,24 +1,24 @@
 import { useState } from 'react';
-import { COACHING_STYLE } from '../../../../../enums/COACHING_STYLE';
-import { INFO_MODAL } from '../../../../../enums/INFO_MODAL';
-import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { useBuildContext } from '../../../../../routes/NavigatorView';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useReadProvider, useSelectProvider } from '../../../../providers/AppProvidersScope';
-import { PrepareProvider } from '../../../../providers/PrepareProvider';
-import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { COACHING_STYLE } from '@/enums/COACHING_STYLE';
+import { INFO_MODAL } from '@/enums/INFO_MODAL';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { useBuildContext } from '@/routes/NavigatorView';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TargetAnalyticsHelper } from '@/views/providers/TargetAnalyticsHelper';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { TargetScreenTitleRowWidget } from '../../common/TargetScreenTitleRowWidget';
 import { TargetScreenBackground } from '../../common/TargetScreenBackground';
 import { InfoModalWidget } from '../../widgets/InfoModalWidget';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen, saveTargetAndLeave, usePopOnBack } from './targetNavigation';
-import { AppArgb, AppColors } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The two coaching methods, in order. */
 export const COACHING_METHOD_CARDS = [

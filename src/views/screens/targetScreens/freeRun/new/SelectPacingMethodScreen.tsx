@@ -1,24 +1,24 @@
 import { useState } from 'react';
-import { PACING_STRATEGY } from '../../../../../enums/PACING_STRATEGY';
-import { INFO_MODAL } from '../../../../../enums/INFO_MODAL';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import { Routes } from '../../../../../routes/Routes';
-import { Assets } from '../../../../../theme/Assets';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { TargetAnalyticsHelper } from '../../../../helpers/TargetAnalyticsHelper';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { useReadProvider } from '../../../../providers/AppProvidersScope';
-import { PrepareProvider } from '../../../../providers/PrepareProvider';
-import { ZephoriaButton } from '../../../../widgets/ZephoriaButton';
+import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import { INFO_MODAL } from '@/enums/INFO_MODAL';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { Assets } from '@/theme/Assets';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { TargetAnalyticsHelper } from '@/views/providers/TargetAnalyticsHelper';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { TargetScreenTitleRowWidget } from '../../common/TargetScreenTitleRowWidget';
 import { TargetScreenBackground } from '../../common/TargetScreenBackground';
 import { InfoModalWidget } from '../../widgets/InfoModalWidget';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 import { popScreen, usePopOnBack } from './targetNavigation';
-import { AppArgb, AppColors, argbCss } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** The three pacing methods, top to bottom. */
 export const PACING_METHOD_CARDS = [

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorController } from '../../../../../controllers/ErrorController';
-import { SHORTCUT_TYPE } from '../../../../../enums';
-import { IntervalsTargetProvider } from '../../../../providers/IntervalsTargetProvider';
+import { ErrorController } from '@/controllers/ErrorController';
+import { SHORTCUT_TYPE } from '@/enums';
+import { IntervalsTargetProvider } from '@/views/providers/IntervalsTargetProvider';
 import { bindIntervalsChangeHandlers, changeHandler, INTERVALS_CHANGE_HANDLERS } from './intervalsChangeHandlers';
 
 afterEach(() => vi.restoreAllMocks());

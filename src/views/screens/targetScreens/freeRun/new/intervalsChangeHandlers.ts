@@ -1,5 +1,5 @@
-import { tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
-import type { IntervalsTargetProvider } from '../../../../providers/IntervalsTargetProvider';
+import { tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import type { IntervalsTargetProvider } from '@/views/providers/IntervalsTargetProvider';
 
 /** The four parts of an intervals plan: the word of their labels and their names in the handlers and setters. */
 const PARTS = [

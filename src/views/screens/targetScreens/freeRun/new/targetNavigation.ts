@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
-import { tryCatchAsyncWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { navigatorKey } from '../../../../../routes/GlobalKey';
-import { useBackGuard } from '../../../../../routes/NavigatorView';
-import { Routes } from '../../../../../routes/Routes';
-import { SnackBarHelper } from '../../../../helpers/SnackBarHelper';
-import type { PrepareProvider } from '../../../../providers/PrepareProvider';
-import { PrepareScreenProps } from '../../../../viewModels/PrepareScreenProps';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { tryCatchAsyncWrapper } from '@/helpers/tryCatchWrapper';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { useBackGuard } from '@/routes/NavigatorView';
+import { Routes } from '@/views/providers/navigation/Routes';
+import { SnackBarHelper } from '@/views/helpers/SnackBarHelper';
+import type { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { PrepareScreenProps } from '@/viewModels/PrepareScreenProps';
 import { confirmRoute } from './targetScreenRules';
 
 /** Closes the top screen. */

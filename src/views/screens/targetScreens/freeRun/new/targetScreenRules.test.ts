@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_TYPE, RUN_TYPE, SHORTCUT_TYPE } from '../../../../../enums';
-import { EventDefinitionViewModel } from '../../../../../models/records/EventDefinitionViewModel';
+import { ACTIVITY_TYPE, RUN_TYPE, SHORTCUT_TYPE } from '@/enums';
+import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import {
   distanceLabelKind,
   distanceLabelText,

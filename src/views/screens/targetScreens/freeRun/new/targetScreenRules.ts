@@ -1,8 +1,8 @@
-import { ActivityHelper } from '../../../../../helpers/ActivityHelper';
-import type { ACTIVITY_TYPE } from '../../../../../enums/ACTIVITY_TYPE';
-import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
-import { SHORTCUT_TYPE } from '../../../../../enums/SHORTCUT_TYPE';
-import type { EventDefinitionViewModel } from '../../../../../models/records/EventDefinitionViewModel';
+import { ActivityHelper } from '@/helpers/ActivityHelper';
+import type { ACTIVITY_TYPE } from '@/enums/ACTIVITY_TYPE';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { SHORTCUT_TYPE } from '@/enums/SHORTCUT_TYPE';
+import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 
 /** The option rows of the free-run target hub, in the order they are listed. */
 export type HubRow = 'distance' | 'time' | 'route' | 'intervals' | 'noTarget';

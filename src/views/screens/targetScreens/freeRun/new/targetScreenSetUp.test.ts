@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorController } from '../../../../../controllers/ErrorController';
-import { COACHING_STYLE, PACING_STRATEGY, RUN_TYPE, SHORTCUT_TYPE, TARGET_TYPE } from '../../../../../enums';
-import { GoingRaceEntity } from '../../../../../models/entities/GoingRaceEntity';
-import { RaceTargetSecondaryScreenProps } from '../../../../../routes/RaceTargetSecondaryScreenProps';
-import { PrepareProvider } from '../../../../providers/PrepareProvider';
-import { IntervalsTargetProvider } from '../../../../providers/IntervalsTargetProvider';
-import { TargetViewModel } from '../../../../viewModels/TargetViewModel';
-import { MainTargetScreenProps } from '../../../../viewModels/MainTargetScreenProps';
-import { IntervalsTargetScreenProps } from '../../../../viewModels/IntervalsTargetScreenProps';
-import { CreateNewSimulationProps } from '../../../../viewModels/CreateNewSimulationProps';
+import { ErrorController } from '@/controllers/ErrorController';
+import { COACHING_STYLE, PACING_STRATEGY, RUN_TYPE, SHORTCUT_TYPE, TARGET_TYPE } from '@/enums';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { RaceTargetSecondaryScreenProps } from '@/routes/RaceTargetSecondaryScreenProps';
+import { PrepareProvider } from '@/views/providers/PrepareProvider';
+import { IntervalsTargetProvider } from '@/views/providers/IntervalsTargetProvider';
+import { TargetViewModel } from '@/viewModels/TargetViewModel';
+import { MainTargetScreenProps } from '@/viewModels/MainTargetScreenProps';
+import { IntervalsTargetScreenProps } from '@/viewModels/IntervalsTargetScreenProps';
+import { CreateNewSimulationProps } from '@/viewModels/CreateNewSimulationProps';
 import { TargetScreenSetUp } from './targetScreenSetUp';
 
 let reported: string[];

@@ -1,14 +1,14 @@
-import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../../../../helpers/tryCatchWrapper';
-import { RUN_TYPE } from '../../../../../enums/RUN_TYPE';
-import { SHORTCUT_TYPE } from '../../../../../enums/SHORTCUT_TYPE';
-import type { COACHING_STYLE } from '../../../../../enums/COACHING_STYLE';
-import type { PACING_STRATEGY } from '../../../../../enums/PACING_STRATEGY';
-import type { RaceTargetSecondaryScreenProps } from '../../../../../routes/RaceTargetSecondaryScreenProps';
-import type { PrepareProvider } from '../../../../providers/PrepareProvider';
-import type { IntervalsTargetProvider } from '../../../../providers/IntervalsTargetProvider';
-import type { MainTargetScreenProps } from '../../../../viewModels/MainTargetScreenProps';
-import type { IntervalsTargetScreenProps } from '../../../../viewModels/IntervalsTargetScreenProps';
-import type { CreateNewSimulationProps } from '../../../../viewModels/CreateNewSimulationProps';
+import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
+import { RUN_TYPE } from '@/enums/RUN_TYPE';
+import { SHORTCUT_TYPE } from '@/enums/SHORTCUT_TYPE';
+import type { COACHING_STYLE } from '@/enums/COACHING_STYLE';
+import type { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
+import type { RaceTargetSecondaryScreenProps } from '@/routes/RaceTargetSecondaryScreenProps';
+import type { PrepareProvider } from '@/views/providers/PrepareProvider';
+import type { IntervalsTargetProvider } from '@/views/providers/IntervalsTargetProvider';
+import type { MainTargetScreenProps } from '@/viewModels/MainTargetScreenProps';
+import type { IntervalsTargetScreenProps } from '@/viewModels/IntervalsTargetScreenProps';
+import type { CreateNewSimulationProps } from '@/viewModels/CreateNewSimulationProps';
 
 type Prepare = Pick<PrepareProvider, 'initFreeRun' | 'initRace' | 'initSimulatedRun' | 'tempTargetViewModel'>;
 type Intervals = Pick<IntervalsTargetProvider, 'initProvider'>;

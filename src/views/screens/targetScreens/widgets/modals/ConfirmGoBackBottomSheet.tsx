@@ -1,10 +1,10 @@
-import type { BuildContext } from '../../../../../routes/Navigator';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { ModalWidget } from '../../../../widgets/ModalWidget';
-import { ModalHeaderWidget } from '../../../../widgets/ModalHeaderWidget';
-import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
-import { AppArgb } from '../../../../../theme/AppColors';
+import type { BuildContext } from '@/views/providers/navigation/Navigator';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { ModalWidget } from '@/views/widgets/ModalWidget';
+import { ModalHeaderWidget } from '@/views/widgets/ModalHeaderWidget';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { AppArgb } from '@/theme/AppColors';
 
 export interface ConfirmGoBackBottomSheetFields {
   context: BuildContext;

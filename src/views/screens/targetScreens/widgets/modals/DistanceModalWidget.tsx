@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { useLanguage } from '../../../../helpers/useLanguage';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { DistanceModalWidgetState, type DistanceModalWidgetProps } from './DistanceModalWidgetState';
 import { PickerSheetBody, PickerWheel, WheelLabel, saveOrRefuse, useWheelController, useRebuiltWheel } from './PickerSheetParts';
 

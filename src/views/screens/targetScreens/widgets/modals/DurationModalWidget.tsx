@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { useLanguage } from '../../../../helpers/useLanguage';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { DurationModalWidgetState, type DurationModalWidgetProps } from './DurationModalWidgetState';
 import { Colon, PickerSheetBody, PickerWheel, WheelLabel, saveOrRefuse, twoDigits, useWheelController } from './PickerSheetParts';
 

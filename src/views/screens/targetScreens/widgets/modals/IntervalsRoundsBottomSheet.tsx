@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
 import { IntervalsRoundsBottomSheetState, type IntervalsRoundsBottomSheetProps } from './IntervalsRoundsBottomSheetState';
 import { PickerWheel, useWheelController } from './PickerSheetParts';
 

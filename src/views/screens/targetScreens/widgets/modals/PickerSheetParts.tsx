@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { TEXT_STYLE_TYPES } from '../../../../../enums/TEXT_STYLE_TYPES';
-import { ScreenFit } from '../../../../../theme/ScreenFit';
-import { useLanguage } from '../../../../helpers/useLanguage';
-import { MyCupertinoPicker } from '../../../../widgets/MyCupertinoPicker';
-import { FixedExtentScrollController } from '../../../../widgets/FixedExtentScrollController';
-import { ModalButtonsWidget } from '../../../../widgets/ModalButtonsWidget';
-import { SnackBarHelper } from '../../../../helpers/SnackBarHelper';
-import { AppArgb } from '../../../../../theme/AppColors';
-import { Space } from '../../../../../theme/Space';
+import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
+import { ScreenFit } from '@/theme/ScreenFit';
+import { useLanguage } from '@/views/helpers/useLanguage';
+import { MyCupertinoPicker } from '@/views/widgets/MyCupertinoPicker';
+import { FixedExtentScrollController } from '@/views/widgets/FixedExtentScrollController';
+import { ModalButtonsWidget } from '@/views/widgets/ModalButtonsWidget';
+import { SnackBarHelper } from '@/views/helpers/SnackBarHelper';
+import { AppArgb } from '@/theme/AppColors';
+import { Space } from '@/theme/Space';
 
 /** A wheel loops once it has this many entries. */
 export const LOOP_FROM = 10;

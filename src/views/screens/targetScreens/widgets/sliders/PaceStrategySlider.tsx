@@ -1,4 +1,4 @@
-import { useLanguage } from '../../../../helpers/useLanguage';
+import { useLanguage } from '@/views/helpers/useLanguage';
 import { SnapSlider } from './SnapSlider';
 
 export interface PaceStrategySliderProps {

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import type { UserRankEntity } from '../../../../../../models/entities/challenge/UserRankEntity';
-import { useReadProvider } from '../../../../../providers/AppProvidersScope';
-import { ChallengesProvider } from '../../../../../providers/ChallengesProvider';
-import type { StationViewModel } from '../../../../../viewModels/StationViewModel';
-import { GoogleMapWidget } from '../../../../../widgets/maps/GoogleMapWidget';
+import type { UserRankEntity } from '@/models/entities/challenge/UserRankEntity';
+import { useReadProvider } from '@/views/providers/AppProvidersScope';
+import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
+import type { StationViewModel } from '@/viewModels/StationViewModel';
+import { GoogleMapWidget } from '@/views/widgets/maps/GoogleMapWidget';
 import { getVirtualMapMarkers } from '../virtualChallengeRules';
 
 export { snippetText } from '../virtualChallengeRules';

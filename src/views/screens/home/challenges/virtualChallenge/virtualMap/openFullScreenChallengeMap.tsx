@@ -1,6 +1,6 @@
-import { navigatorKey } from '../../../../../../routes/GlobalKey';
-import { Routes } from '../../../../../../routes/Routes';
-import type { ChallengesProvider } from '../../../../../providers/ChallengesProvider';
+import { navigatorKey } from '@/views/providers/navigation/GlobalKey';
+import { Routes } from '@/views/providers/navigation/Routes';
+import type { ChallengesProvider } from '@/views/providers/ChallengesProvider';
 import { VirtualMapWidget } from './VirtualMapWidget';
 
 /** Opens the challenge's route map on the whole screen, with the runners the list shows. */

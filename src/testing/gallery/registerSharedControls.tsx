@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { ControlRegistry } from './ControlRegistry';
+import { ZephoriaButton, type ZephoriaButtonProps } from '../../views/widgets/ZephoriaButton';
+import { ZephoriaRectangleButton, type ZephoriaRectangleButtonProps } from '../../views/widgets/ZephoriaRectangleButton';
+import { ZephoriaOutlineButton, type ZephoriaOutlineButtonProps } from '../../views/widgets/ZephoriaOutlineButton';
+import { TextButtonWidget, type TextButtonWidgetProps } from '../../views/widgets/TextButtonWidget';
+import { CommonBackButtonWidget, type CommonBackButtonWidgetProps } from '../../views/widgets/CommonBackButtonWidget';
+import { ZephoriaBackButton, type ZephoriaBackButtonProps } from '../../views/widgets/ZephoriaBackButton';
+import { SocialButtonsProps, SocialButtonsWidget } from '../../views/widgets/SocialButtonsWidget';
+import { AppBarIconsWidget, type AppBarIconsWidgetProps } from '../../views/widgets/AppBarIconsWidget';
+import { ModalHeaderWidget, type ModalHeaderWidgetProps } from '../../views/widgets/ModalHeaderWidget';
+import { ModalHeaderWithSwitchWidget, type ModalHeaderWithSwitchWidgetProps } from '../../views/widgets/ModalHeaderWithSwitchWidget';
+import { ModalButtonsWidget, type ModalButtonsWidgetProps } from '../../views/widgets/ModalButtonsWidget';
+import { DisclaimerButton } from '../../views/widgets/DisclaimerButton';
+import { MyCupertinoPicker, type MyCupertinoPickerProps } from '../../views/widgets/MyCupertinoPicker';
+import { LoadingWidget, type LoadingWidgetProps } from '../../views/widgets/LoadingWidget';
+import { LoadingWidgetWithBackButton } from '../../views/widgets/LoadingWidgetWithBackButton';
+import { ErrorScreenView, type ErrorScreenViewProps } from '../../views/widgets/ErrorScreenView';
+import { BlueHeaderWidget, type BlueHeaderWidgetProps } from '../../views/widgets/BlueHeaderWidget';
+import { HeaderSmall, type HeaderSmallProps } from '../../views/widgets/HeaderSmall';
+import { ResultScreensHeader, type ResultScreensHeaderProps } from '../../views/widgets/ResultScreensHeader';
+import { BasicTabsHeader, type BasicTabsHeaderProps } from '../../views/widgets/BasicTabsHeader';
+import { TabsView, type TabsViewProps } from '../../views/widgets/TabsView';
+import { SliverAppBarDelegate } from '../../views/widgets/SliverAppBarDelegate';
+import { TextFieldWidget, type TextFieldWidgetProps } from '../../views/widgets/TextFieldWidget';
+import { TextFormWidget, type TextFormWidgetProps } from '../../views/widgets/TextFormWidget';
+import { ProfileScreenTextFieldWidget, type ProfileScreenTextFieldWidgetProps } from '../../views/widgets/ProfileScreenTextFieldWidget';
+import { MenuItemCardWidget, type MenuItemCardWidgetProps } from '../../views/components/MenuItemCardWidget';
+import { MenuItemCardWidgetWithArrow, type MenuItemCardWidgetWithArrowProps } from '../../views/components/MenuItemCardWidgetWithArrow';
+import { MenuItemCardWidgetWithoutArrow, type MenuItemCardWidgetWithoutArrowProps } from '../../views/components/MenuItemCardWidgetWithoutArrow';
+import { DetailsScreenSectionWidget, type DetailsScreenSectionWidgetProps } from '../../views/components/DetailsScreenSectionWidget';
+import { DetailsScreenTitleSectionView, type DetailsScreenTitleSectionViewProps } from '../../views/components/DetailsScreenTitleSectionView';
+import { FilterComponentWidget, type FilterComponentWidgetProps } from '../../views/components/FilterComponentWidget';
+import { FilterCounterComponentWidget, type FilterCounterComponentWidgetProps } from '../../views/components/FilterCounterComponentWidget';
+import { SponsorsListScrollView } from '../../views/components/SponsorsListScrollView';
+import { ProfilePictureWidget, type ProfilePictureWidgetProps } from '../../views/components/ProfilePictureWidget';
+import { DividerWidget } from '../../views/components/DividerWidget';
+import { DashedLineContainer } from '../../views/components/DashedLineContainer';
+import { GradientOverlayView } from '../../views/components/GradientOverlayView';
+import { LogosWidget } from '../../views/components/LogosWidget';
+import { EventSponsorViewModel } from '../../models/records/EventSponsorViewModel';
+import { useOptionalBuildContext } from '../../routes/NavigatorView';
+
+type P = Record<string, unknown>;
+const as = <T,>(p: P) => p as unknown as T;
+
+function Social() {
+  const context = useOptionalBuildContext();
+  return <SocialButtonsWidget props={new SocialButtonsProps(context)} />;
+}
+
+/** Registers every shared control, by its export name, for the test hooks' `mount`. */
+export function registerSharedControls(): void {
+  const r = (name: string, build: (p: P) => ReactNode) => ControlRegistry.register(name, build);
+  r('ZephoriaButton', (p) => <ZephoriaButton {...as<ZephoriaButtonProps>(p)} />);
+  r('ZephoriaRectangleButton', (p) => <ZephoriaRectangleButton {...as<ZephoriaRectangleButtonProps>(p)} />);
+  r('ZephoriaOutlineButton', (p) => <ZephoriaOutlineButton {...as<ZephoriaOutlineButtonProps>(p)} />);
+  r('TextButtonWidget', (p) => <TextButtonWidget {...as<TextButtonWidgetProps>(p)} />);
+  r('CommonBackButtonWidget', (p) => <CommonBackButtonWidget {...as<CommonBackButtonWidgetProps>(p)} />);
+  r('ZephoriaBackButton', (p) => <ZephoriaBackButton {...as<ZephoriaBackButtonProps>(p)} />);
+  r('SocialButtonsWidget', () => <Social />);
+  r('AppBarIconsWidget', (p) => <AppBarIconsWidget {...as<AppBarIconsWidgetProps>(p)} />);
+  r('ModalHeaderWidget', (p) => <ModalHeaderWidget {...as<ModalHeaderWidgetProps>(p)} />);
+  r('ModalHeaderWithSwitchWidget', (p) => <ModalHeaderWithSwitchWidget {...as<ModalHeaderWithSwitchWidgetProps>(p)} />);
+  r('ModalButtonsWidget', (p) => <ModalButtonsWidget {...as<ModalButtonsWidgetProps>(p)} />);
+  r('DisclaimerButton', () => <DisclaimerButton />);
+  r('MyCupertinoPicker', (p) => <MyCupertinoPicker {...as<MyCupertinoPickerProps>(p)} />);
+  r('LoadingWidget', (p) => <LoadingWidget {...as<LoadingWidgetProps>(p)} />);
+  r('LoadingWidgetWithBackButton', () => <LoadingWidgetWithBackButton />);
+  r('ErrorScreenView', (p) => <ErrorScreenView {...as<ErrorScreenViewProps>(p)} />);
+  r('BlueHeaderWidget', (p) => <BlueHeaderWidget props={as<BlueHeaderWidgetProps>(p)} />);
+  r('HeaderSmall', (p) => <HeaderSmall {...as<HeaderSmallProps>(p)} />);
+  r('ResultScreensHeader', (p) => <ResultScreensHeader {...as<ResultScreensHeaderProps>(p)} />);
+  r('BasicTabsHeader', (p) => <BasicTabsHeader {...as<BasicTabsHeaderProps>(p)} />);
+  r('TabsView', (p) => <TabsView {...as<TabsViewProps>(p)} />);
+  r('SliverAppBarDelegate', (p) => new SliverAppBarDelegate(Number(p.minHeight ?? 55), Number(p.maxHeight ?? 55), p.child as ReactNode).build());
+  r('TextFieldWidget', (p) => <TextFieldWidget props={as<TextFieldWidgetProps>(p)} />);
+  r('TextFormWidget', (p) => <TextFormWidget props={as<TextFormWidgetProps>(p)} />);
+  r('ProfileScreenTextFieldWidget', (p) => <ProfileScreenTextFieldWidget props={as<ProfileScreenTextFieldWidgetProps>(p)} />);
+  r('MenuItemCardWidget', (p) => <MenuItemCardWidget props={as<MenuItemCardWidgetProps>(p)} />);
+  r('MenuItemCardWidgetWithArrow', (p) => <MenuItemCardWidgetWithArrow props={as<MenuItemCardWidgetWithArrowProps>(p)} />);
+  r('MenuItemCardWidgetWithoutArrow', (p) => <MenuItemCardWidgetWithoutArrow props={as<MenuItemCardWidgetWithoutArrowProps>(p)} />);
+  r('DetailsScreenSectionWidget', (p) => <DetailsScreenSectionWidget {...as<DetailsScreenSectionWidgetProps>(p)} />);
+  r('DetailsScreenTitleSectionView', (p) => <DetailsScreenTitleSectionView props={as<DetailsScreenTitleSectionViewProps>(p)} />);
+  r('FilterComponentWidget', (p) => <FilterComponentWidget {...as<FilterComponentWidgetProps>(p)} />);
+  r('FilterCounterComponentWidget', (p) => <FilterCounterComponentWidget {...as<FilterCounterComponentWidgetProps>(p)} />);
+  r('SponsorsListScrollView', (p) => <SponsorsListScrollView sponsors={((p.sponsors as P[] | undefined) ?? []).map((s) => new EventSponsorViewModel(s))} />);
+  r('ProfilePictureWidget', (p) => <ProfilePictureWidget {...as<ProfilePictureWidgetProps>(p)} />);
+  r('DividerWidget', () => <DividerWidget />);
+  r('DashedLineContainer', (p) => <DashedLineContainer width={Number(p.width ?? 260)} />);
+  r('GradientOverlayView', () => <GradientOverlayView />);
+  r('LogosWidget', (p) => <LogosWidget height={Number(p.height ?? 105)} width={Number(p.width ?? 215)} />);
+}
