@@ -9,50 +9,41 @@
  * Run: `npm run check:deps` (part of `npm test`).
  */
 
-/** Top to bottom. `paths` are regular expressions on the path from the repository root. */
+/**
+ * Top to bottom. `paths` are regular expressions on the path from the repository root.
+ * Each entry is a folder, but for the five files at src/'s root; src/README.md says, for
+ * each folder, its layer and what may import it.
+ */
 const LAYERS = [
   {
     name: 'composition',
     why: 'start-up and composition of each execution: they may wire anything',
-    paths: ['^src/main\\.tsx$', '^src/MyApp\\.tsx$', '^src/composition\\.ts$', '^src/testing/hooks/testHooks\\.ts$', '^src/service/', '^src/service/workerBootstrap\\.mjs$', '^src/sync/', '^src/sync/syncWorkerBootstrap\\.mjs$'],
+    paths: ['^src/main\\.tsx$', '^src/MyApp\\.tsx$', '^src/composition\\.ts$', '^src/service/', '^src/sync/'],
   },
   {
     name: 'screens',
     why: 'screens, routes and shared controls',
-    paths: ['^src/views/screens/', '^src/views/widgets/', '^src/views/components/', '^src/views/helpers/', '^src/routes/'],
+    paths: ['^src/routes/', '^src/views/screens/', '^src/views/widgets/', '^src/views/components/', '^src/views/helpers/'],
   },
   {
     name: 'holders',
     why: 'change-notifying state holders, the navigation stack they drive and the hook screens read them with',
-    paths: [
-      '^src/views/providers/',
-      '^src/views/providers/navigation/Routes\\.ts$',
-      '^src/views/providers/navigation/Navigator\\.ts$',
-      '^src/views/providers/navigation/GlobalKey\\.ts$',
-      '^src/views/providers/useNotifier\\.ts$',
-      '^src/views/providers/TargetAnalyticsHelper\\.ts$',
-    ],
+    paths: ['^src/views/providers/'],
   },
   {
     name: 'services',
     why: 'service objects and the coaching engine core',
-    paths: [
-      '^src/controllers/',
-      '^src/StartUpSequence\\.ts$',
-      '^src/GuEx/GuidedExercise/geCore/',
-      '^src/GuEx/GuidedExercise/geParser/',
-      '^src/GuEx/GuidedExercise/builtInScripts/',
-    ],
+    paths: ['^src/controllers/', '^src/StartUpSequence\\.ts$', '^src/GuEx/GuidedExercise/geCore/', '^src/GuEx/GuidedExercise/geParser/', '^src/GuEx/GuidedExercise/builtInScripts/'],
   },
   {
     name: 'screenRecords',
     why: 'screen records: built by service objects and holders, read by screens',
-    paths: ['^src/viewModels/', '^src/viewModels/GoogleMapMarker\\.ts$'],
+    paths: ['^src/viewModels/'],
   },
   {
     name: 'stores',
     why: 'document-store accessors and REST clients',
-    paths: ['^src/models/[^/]+$', '^src/apis/'],
+    paths: ['^src/models/stores/', '^src/apis/'],
   },
   {
     name: 'helpers',
@@ -94,7 +85,7 @@ const LEAVES = [
 ];
 
 /** Test files and shared test support are not part of any layer. */
-const TESTS = ['\\.test\\.tsx?$', '^src/testing/', '^src/testing/setup\\.ts$'];
+const TESTS = ['\\.test\\.tsx?$', '^src/testing/'];
 
 // Folders are prefixes and single files end in `$`. A file named in one layer
 // and lying inside another layer's folder belongs to the layer that names it.

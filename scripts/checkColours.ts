@@ -1,5 +1,5 @@
 /**
- * Keeps colour literals out of the screens: in src/views, src/routes and the package
+ * Keeps colour literals out of the screens: in src/views, src/viewModels, src/routes and the package
  * screens, a colour is a palette token (src/theme/AppColors.ts, or the
  * package's palette.ts), never a literal `#rgb`, `#rrggbb`, `#rrggbbaa`,
  * `0xAARRGGBB`, `rgb(`, `rgba(`, `hsl(` or `hsla(`, and no file declares a

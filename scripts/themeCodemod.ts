@@ -51,9 +51,9 @@ function paletteOf(file: string): Palette {
   return APP;
 }
 
-/** The screen files: src/views, the routes' frames and the package screens, tests and test support left out. */
+/** The screen files: src/views, the screen records, the routes' frames and the package screens, tests and test support left out. */
 export function screenFiles(): string[] {
-  const out = execFileSync('git', ['ls-files', 'src/views', 'src/routes', 'packages/notification-centre/src', 'packages/sticker-editor/src'], { cwd: ROOT, encoding: 'utf8' });
+  const out = execFileSync('git', ['ls-files', 'src/views', 'src/viewModels', 'src/routes', 'packages/notification-centre/src', 'packages/sticker-editor/src'], { cwd: ROOT, encoding: 'utf8' });
   return out
     .split('\n')
     .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !/\/testing\//.test(f) && !/\/palette\.ts$/.test(f));

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { generateVoices } from '../../../scripts/voices/StandInVoices';
+import { generateVoices } from '../../testing/standInServers';
 import { LoggerHelper } from '../../helpers/LoggerHelper';
 import { assetsPort } from '../../platform/assets/AssetsPort';
 import { NodeAssets } from '../../platform/assets/NodeAssets';

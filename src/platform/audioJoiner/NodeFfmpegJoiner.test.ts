@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { generateVoices } from '../../../scripts/voices/StandInVoices';
+import { generateVoices } from '../../testing/standInServers';
 import { filesPort } from '../files/FilesPort';
 import { IndexedDbFiles } from '../files/IndexedDbFiles';
 import { NodeFiles } from '../files/NodeFiles';

@@ -1,7 +1,7 @@
 import { getAuth } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appPagePolicy } from '../../../dev/servers/AppPagePolicy';
+import { appPagePolicy } from '../../testing/standInServers';
 import { config, parseFirebaseEmulators } from '../../config';
 import { authPort } from '../auth/AuthPort';
 import { FirebaseAuth } from '../auth/FirebaseAuth';

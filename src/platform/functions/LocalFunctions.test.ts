@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../dev/servers/StandInServer';
+import { startStandIn, type RunningStandIn } from '../../testing/standInServers';
 import { authPort } from '../auth/AuthPort';
 import { LocalAuth } from '../auth/LocalAuth';
 import { FunctionsError } from './FunctionsError';

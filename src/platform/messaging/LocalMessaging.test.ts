@@ -2,8 +2,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signIdToken } from '../../../dev/servers/auth/tokens';
-import { startStandIn, type RunningStandIn } from '../../../dev/servers/StandInServer';
+import { signIdToken, startStandIn, type RunningStandIn } from '../../testing/standInServers';
 import { LocalMessaging } from './LocalMessaging';
 import type { PushMessage } from './MessagingPort';
 

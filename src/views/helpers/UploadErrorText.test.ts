@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../../../dev/servers/StandInServer';
+import { startStandIn, type RunningStandIn } from '../../testing/standInServers';
 import { LocalAuth } from '../../platform/auth/LocalAuth';
 import { LocalStorage } from '../../platform/storage/LocalStorage';
 import { authTokenPort } from '../../platform/authToken/AuthTokenSource';
