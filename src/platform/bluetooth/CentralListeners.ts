@@ -41,3 +41,23 @@ export class CentralListeners {
   readonly connections = new KeyedListeners<ConnectionState>();
   readonly values = new KeyedListeners<Uint8Array>();
 }
+
+/** What every central answers alike from its listeners: the scan's state and its results. */
+export abstract class ListeningCentral {
+  protected readonly listeners = new CentralListeners();
+  protected scanning = false;
+
+  onIsScanning(listener: (isScanning: boolean) => void): BluetoothSubscription {
+    const sub = this.listeners.scanning.add(listener);
+    listener(this.scanning);
+    return sub;
+  }
+
+  isScanningNow(): boolean {
+    return this.scanning;
+  }
+
+  onScanResults(listener: (results: readonly ScanResult[]) => void): BluetoothSubscription {
+    return this.listeners.results.add(listener);
+  }
+}

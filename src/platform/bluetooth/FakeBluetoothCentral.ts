@@ -1,6 +1,6 @@
 import { clockPort } from '../clock/Clock';
 import { BeltGatt } from './BeltGatt';
-import { CentralListeners } from './CentralListeners';
+import { ListeningCentral } from './CentralListeners';
 import type {
   AdapterState,
   BleService,
@@ -67,20 +67,20 @@ function rawAcc(a: number): number {
  * notified it streams a synthetic run: vertical acceleration swinging at
  * 1.25 Hz around gravity, two samples 20 ms apart per 18-byte packet.
  */
-export class FakeBluetoothCentral implements BluetoothCentral {
+export class FakeBluetoothCentral extends ListeningCentral implements BluetoothCentral {
   private readonly belts = new Map<string, Belt>();
   private readonly outOfRange = new Set<string>();
   private adapter: AdapterState = 'on';
-  private scanning = false;
   private scanTimer: unknown;
   private results: ScanResult[] = [];
-  private readonly listeners = new CentralListeners();
   /** One entry per scan started: its service filter. */
   readonly scanFilters: string[][] = [];
   logLevel: BluetoothLogLevel | undefined;
   turnOnRequests = 0;
 
-  constructor(private readonly options: FakeCentralOptions = {}) {}
+  constructor(private readonly options: FakeCentralOptions = {}) {
+    super();
+  }
 
   // ------------------------------------------------------------ scripting
 
@@ -193,20 +193,6 @@ export class FakeBluetoothCentral implements BluetoothCentral {
     this.turnOnRequests++;
     if (this.adapter !== 'on') this.setAdapterOn(true);
     return Promise.resolve();
-  }
-
-  onIsScanning(listener: (isScanning: boolean) => void): BluetoothSubscription {
-    const sub = this.listeners.scanning.add(listener);
-    listener(this.scanning);
-    return sub;
-  }
-
-  isScanningNow(): boolean {
-    return this.scanning;
-  }
-
-  onScanResults(listener: (results: readonly ScanResult[]) => void): BluetoothSubscription {
-    return this.listeners.results.add(listener);
   }
 
   startScan(services: readonly string[], timeoutMs: number): Promise<void> {

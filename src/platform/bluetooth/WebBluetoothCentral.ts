@@ -2,7 +2,7 @@ import type { BleClientInterface, BleDevice, RequestBleDeviceOptions } from '@ca
 import { Capacitor } from '@capacitor/core';
 import { clockPort } from '../clock/Clock';
 import { BeltGatt } from './BeltGatt';
-import { CentralListeners } from './CentralListeners';
+import { ListeningCentral } from './CentralListeners';
 import {
   longUuid,
   shortUuid,
@@ -104,24 +104,23 @@ export function adapterStateOfError(e: unknown): AdapterState {
  * cut the chooser short). Identifiers enter the plugin in their full 128-bit
  * form and leave the adapter in the port's short, lower-case form.
  */
-export class WebBluetoothCentral implements BluetoothCentral {
+export class WebBluetoothCentral extends ListeningCentral implements BluetoothCentral {
   private readonly loadClient: () => Promise<BleClientLike>;
   private readonly surroundings: WebBluetoothSurroundings;
   private client: Promise<BleClientLike> | null = null;
   private started: Promise<void> | null = null;
   private followingAdapter = false;
   private adapter: AdapterState | null = null;
-  private scanning = false;
   private freeScanRunning = false;
   private scanToken = 0;
   private scanTimer: unknown;
   private results: ScanResult[] = [];
   private readonly connectionStates = new Map<string, ConnectionState>();
-  private readonly listeners = new CentralListeners();
   /** The plugin has no log switch of its own; the level is kept for whoever asks. */
   logLevel: BluetoothLogLevel | undefined;
 
   constructor(options: WebBluetoothCentralOptions = {}) {
+    super();
     this.loadClient = options.client ?? (() => import('@capacitor-community/bluetooth-le').then((m) => m.BleClient));
     this.surroundings = options.surroundings ?? browserSurroundings;
   }
@@ -193,20 +192,6 @@ export class WebBluetoothCentral implements BluetoothCentral {
   }
 
   // ------------------------------------------------------------ scanning
-
-  onIsScanning(listener: (isScanning: boolean) => void): BluetoothSubscription {
-    const sub = this.listeners.scanning.add(listener);
-    listener(this.scanning);
-    return sub;
-  }
-
-  isScanningNow(): boolean {
-    return this.scanning;
-  }
-
-  onScanResults(listener: (results: readonly ScanResult[]) => void): BluetoothSubscription {
-    return this.listeners.results.add(listener);
-  }
 
   async startScan(services: readonly string[], timeoutMs: number): Promise<void> {
     const client = await this.ready();
