@@ -423,12 +423,21 @@ function relModule(file: string, module: string): string {
   return rel;
 }
 
+/** How a file names the module: `@/…` where a relative path would climb three folders or more. */
+function moduleSpecifiers(file: string, module: string): { spec: string; also: string[] } {
+  const rel = relModule(file, module);
+  const alias = module.startsWith('src/') ? `@/${module.slice('src/'.length)}` : undefined;
+  if (alias && file.startsWith('src/') && rel.startsWith('../../../')) return { spec: alias, also: [rel] };
+  return { spec: rel, also: alias ? [alias] : [] };
+}
+
 function addImport(file: string, text: string, pal: Palette, needed: string[]): string {
   if (needed.length === 0) return text;
-  const spec = relModule(file, pal.module);
+  const { spec, also } = moduleSpecifiers(file, pal.module);
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const imports = sf.statements.filter(ts.isImportDeclaration);
-  const existing = imports.find((i) => ts.isStringLiteral(i.moduleSpecifier) && i.moduleSpecifier.text === spec && !i.importClause?.isTypeOnly);
+  const names = [spec, ...also];
+  const existing = imports.find((i) => ts.isStringLiteral(i.moduleSpecifier) && names.includes(i.moduleSpecifier.text) && !i.importClause?.isTypeOnly);
   if (existing) {
     const named = existing.importClause?.namedBindings;
     if (named && ts.isNamedImports(named)) {
