@@ -211,7 +211,9 @@ describe.each(ROADS)('a new runner own road in %s', (lang, locale, twoWorkouts, 
     await page.locator(`[data-testid=history-list] [data-control=HistoryItemCard][data-id="${first}"]`).click();
     const opened = page.locator(`[data-testid=track-result-screen][data-loading=false][data-track-id="${first}"]`);
     await runUntil(page, present(opened), 250, 30_000);
-    await runUntil(page, async () => (await opened.getByTestId('rating-card').getAttribute('data-rating')) === '4');
+    // The sections below the share button are drawn a frame after the first: the clock moves until they are.
+    const rated = opened.getByTestId('rating-card');
+    await runUntil(page, async () => (await rated.count()) > 0 && (await rated.getAttribute('data-rating')) === '4');
     await opened.getByTestId('back-button').first().click();
     await runUntil(page, async () => (await page.getByTestId('track-result-screen').count()) === 0);
     const other = page.locator(`[data-testid=history-list] [data-control=HistoryItemCard][data-id="${second}"]`);
@@ -255,7 +257,13 @@ describe.each(ROADS)('a new runner own road in %s', (lang, locale, twoWorkouts, 
       download = d;
     });
     await page.getByTestId('share-button').click();
-    await runUntil(page, async () => download !== null, 250, 60_000);
+    // The picture is drawn from fetched fonts and pictures and encoded by the browser, at the machine's
+    // own pace: the clock moves no faster than the world while it is made.
+    for (let waited = 0; download === null; waited += 250) {
+      if (waited > 120_000) throw new Error('the shared picture was not handed over within two minutes');
+      await page.clock.runFor(250);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
     const file = download as unknown as { path(): Promise<string>; suggestedFilename(): string };
     expect(file.suggestedFilename()).toBe('screenshot.png');
     const png = decodePng(readFileSync(await file.path()));
