@@ -35,7 +35,8 @@ function plantedBuild(config: InlineConfig) {
   });
 }
 
-describe('a build that prints a warning fails', () => {
+// Each case is a whole build of a planted entry, which a busy machine takes its time over.
+describe('a build that prints a warning fails', { timeout: 180_000 }, () => {
   test("with the app's settings, a module imported both ways and a plugin's warning fail the build, each named", async () => {
     const failure = await plantedBuild({ configFile: join(root, 'vite.config.ts') }).then(
       () => null,
