@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appOrigin, closeBrowser, getBrowser, playButtonReady, screenshot, shell, signedInStart } from './harness';
+import { appOrigin, closeBrowser, getBrowser, screenshot, shell, signedInStart } from './harness';
 
 afterAll(closeBrowser);
 
@@ -48,13 +48,9 @@ const withPageClock = (extra?: (page: Page) => Promise<unknown>) => async (page:
 describe('a session ended from another device', () => {
   test('a signed-in runner whose password is reset elsewhere is shown the login screen with the message at the next renewal', async () => {
     const { page, context, errors } = await signedInStart('en-US', withPageClock());
-    // The home tab's first reads are through before the password changes elsewhere.
-    await playButtonReady(page);
     await resetFromAnotherSession(await emailOf(page), 'a new secret');
-    // Nothing changes before the renewal is due.
-    await page.clock.runFor(2000);
-    expect(await page.getByTestId('app-screen').count()).toBe(1);
-
+    // A request the backend refuses for the old token renews at once; otherwise the renewal comes
+    // when it is due. Either way the session ends there.
     await page.clock.fastForward(PAST_RENEWAL);
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByTestId('social-error').textContent()).toBe('YOUR SESSION HAS ENDED. SIGN IN AGAIN.');
