@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { srcAlias } from './scripts/srcAlias';
+import { srcAlias } from './scripts/srcAlias.ts';
 
 export default defineConfig({
   resolve: { alias: srcAlias },
