@@ -144,7 +144,9 @@ describe('the road through a result', () => {
     expect(await inPage(page, 'screens', (s) => s.openLastActivityCard())).toBe(true);
     await runUntil(page, async () => (await page.locator('[data-testid=track-result-screen][data-loading=false]').count()) === 1, 250, 60_000);
     expect(await page.getByTestId('track-result-screen').getAttribute('data-track-id')).toBe(runId);
-    await runUntil(page, async () => (await page.getByTestId('rating-card').getAttribute('data-rating')) === '5');
+    // The sections below the share button are drawn a frame after the first: the clock moves until they are.
+    const rated = page.getByTestId('rating-card');
+    await runUntil(page, async () => (await rated.count()) > 0 && (await rated.getAttribute('data-rating')) === '5');
     expect(await page.getByTestId('run-name-field').inputValue()).toBe('Sunset loop');
     // The stored path is drawn again.
     expect(Number(await page.getByTestId('result-map').getAttribute('data-points'))).toBeGreaterThan(10);
