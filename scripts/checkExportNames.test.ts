@@ -11,7 +11,7 @@ describe('exported names', () => {
     expect(exportedNames('src/a.ts', text)).toEqual(names);
   });
 
-  it('names a name two files export, but not the names the specification gives twice', () => {
+  it('names a name two files export, but not the names given to two things on purpose', () => {
     const files = new Map([
       ['src/a/One.tsx', 'export function Icon() {}\nexport class ResultHelper {}'],
       ['src/b/Two.ts', 'export const Icon = () => null;\nexport class ResultHelper {}\nexport function own() {}'],

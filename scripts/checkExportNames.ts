@@ -4,7 +4,7 @@
  * function expression) under the same name, so that an import never needs an
  * alias to say which one it means.
  *
- * Stated exceptions: the names the specification itself gives to two things,
+ * Stated exceptions: the names the app's design gives to two things on purpose,
  * each told apart by its folder (listed below with where they live). Test
  * files, test support (src/testing/) and test fixtures are not read.
  *
@@ -17,13 +17,13 @@ import ts from 'typescript';
 
 const ROOT = resolve(new URL('..', import.meta.url).pathname);
 
-/** Names the specification gives to two things. */
+/** Names the app's design gives to two things, each in its own folder. */
 export const NAMED_TWICE: Readonly<Record<string, string>> = {
   ResultHelper: 'the history card kind below the screens (helpers/) and the result screens helper (the holders)',
   TextHelper: "the app's text helper (helpers/) and the coaching engine's (GuEx/)",
   UserRankEntity: "a leaderboard's rank row (entities/) and a challenge's (entities/challenge/)",
-  KpiItemWidget: "the result screen's value cell and the challenge details' (Parts of both screens name it)",
-  FinishYourProfileDataBottomSheet: "the virtual race's finish-profile sheet and the challenge's (Parts of both screens name it)",
+  KpiItemWidget: "the result screen's value cell and the challenge details' (both screens call it so)",
+  FinishYourProfileDataBottomSheet: "the virtual race's finish-profile sheet and the challenge's (both screens call it so)",
 };
 
 const SOURCE = /\.tsx?$/;

@@ -17,7 +17,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, ScreenFit } from '../../theme/ScreenFit';
 import type { ShareBackgroundEntry, ShareBadgeEntry, ShareKpiContext, ShareViewModel } from '../../viewModels/ShareViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
-/** A placed sticker: the fields of its box (Part of the sticker package). */
+/** A placed sticker: the fields of its box, as the sticker package keeps them. */
 export type StickerBox = Omit<StickerEditingBoxProps, 'resolveAsset'>;
 
 /** What the editor's operations need of the screen: its language and the element that anchors the share sheet. */
