@@ -11,8 +11,32 @@
 
 /**
  * Top to bottom. `paths` are regular expressions on the path from the repository root.
- * Each entry is a folder, but for the five files at src/'s root; src/README.md says, for
- * each folder, its layer and what may import it.
+ * Each entry is a folder, but for the five files at src/'s root. A folder imports from
+ * its own layer and the layers below it; what each folder holds and who imports it:
+ *
+ *   composition   main.tsx, MyApp.tsx, composition.ts, service/, sync/: the entries of
+ *                 each execution; they may import anything and no app file imports them.
+ *   screens       routes/, views/screens/, views/widgets/, views/components/,
+ *                 views/helpers/: screens and shared controls; imported by screens.
+ *   holders       views/providers/ (navigation/ holds Routes, Navigator, GlobalKey);
+ *                 imported by screens and holders.
+ *   services      controllers/, StartUpSequence.ts, GuEx/GuidedExercise/{geCore,
+ *                 geParser,builtInScripts}/; imported by holders and services.
+ *   screenRecords viewModels/; imported by screens, holders and services.
+ *   stores        models/stores/, apis/; imported by services and above.
+ *   helpers       helpers/, i18n/, theme/, models/entities/, models/records/,
+ *                 GuEx/GuidedExercise/{entities,gpsLocking,helpers}/; imported by
+ *                 stores and above.
+ *   ports         platform/; imported by every layer (the compositions wire the
+ *                 implementations).
+ *   base          config.ts, enums/, colour/ (the ARGB converter); import nothing of
+ *                 the app; imported by every layer.
+ *
+ * The leaves below may be imported from every layer. testing/ is test support, in no
+ * layer: tests, benchmarks, the browser tests and the stand-in servers import it; no
+ * production file does, except main.tsx's `import()` of the test build's hooks
+ * (testing/hooks/) behind `VITE_TEST_HOOKS`. An import that would climb three folders
+ * or more names src/ as `@/`.
  */
 const LAYERS = [
   {
@@ -67,7 +91,7 @@ const LAYERS = [
   {
     name: 'base',
     why: 'settings, enumerations and the colour converter',
-    paths: ['^src/config\\.ts$', '^src/enums/', '^src/theme/argb\\.ts$'],
+    paths: ['^src/config\\.ts$', '^src/enums/', '^src/colour/'],
   },
 ];
 

@@ -156,10 +156,10 @@ export function transform(file: string, source: string, exported: Exported = new
   const notes: string[] = [];
   const where = (node: ts.Node) => `${file}:${sf.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
 
-  /** Identifiers bound to the theme's converter (`argb` imported from theme/argb). */
+  /** Identifiers bound to the older converter (`argb` imported from an `argb` module). */
   let argbImport: ts.ImportDeclaration | undefined;
   for (const st of sf.statements) {
-    if (ts.isImportDeclaration(st) && ts.isStringLiteral(st.moduleSpecifier) && /theme\/argb$/.test(st.moduleSpecifier.text)) argbImport = st;
+    if (ts.isImportDeclaration(st) && ts.isStringLiteral(st.moduleSpecifier) && /\/argb$/.test(st.moduleSpecifier.text)) argbImport = st;
   }
 
   /** Replacement text of a node that is a colour by itself (literal, text or argb(literal)). */

@@ -1,4 +1,4 @@
-import { argbCss } from './argb';
+import { argbCss } from '../colour/argb';
 
 /**
  * The app's palette as 32-bit ARGB values: every colour a screen, map or chart

@@ -1,5 +1,5 @@
 import type * as L from 'leaflet';
-import { argbCss } from '../../theme/argb';
+import { argbCss } from '../../colour/argb';
 import type { RasterCamera, RasterMapListeners, RasterMapOptions, RasterMapPort, RasterMapView, RasterMarker } from './RasterMapPort';
 
 type Leaflet = typeof L;

@@ -1,6 +1,6 @@
 import type { Feature } from 'geojson';
 import type { GeoJSONSource, Map as MaplibreMap, MapOptions } from 'maplibre-gl';
-import { argbCss } from '../../theme/argb';
+import { argbCss } from '../../colour/argb';
 import type {
   Annotation,
   AnnotationKind,

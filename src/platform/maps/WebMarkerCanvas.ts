@@ -1,4 +1,4 @@
-import { argbCss } from '../../theme/argb';
+import { argbCss } from '../../colour/argb';
 import type { MarkerCanvasPort, PaintOp } from './RasterMapPort';
 
 /**
