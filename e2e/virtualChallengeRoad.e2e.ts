@@ -53,7 +53,27 @@ async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 250, 
     await page.clock.runFor(stepMs);
   }
   await screenshot(page, `virtual-road-not-reached-${Date.now()}`).catch(() => undefined);
-  throw new Error(`not reached within ${maxMs} ms of page clock`);
+  // What the runner would see, and which badges are marked reached, so a road that stops says where.
+  const shown = await page.evaluate(() => ({
+    text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 600),
+    badges: [...document.querySelectorAll('[data-testid=badge]')].map((b) => b.getAttribute('data-reached')).join(','),
+  }));
+  throw new Error(`not reached within ${maxMs} ms of page clock; badges reached: ${shown.badges}; the screen shows: ${shown.text}`);
+}
+
+/**
+ * Waits for work the browser does at the world's pace (fetching and playing sound), the page
+ * clock moving no faster than the world meanwhile, so the sped-up run goes on only as far as it
+ * would for a runner.
+ */
+async function atWorldPace(page: Page, done: () => Promise<boolean>, maxMs = 30_000): Promise<void> {
+  const startedAt = Date.now();
+  while (!(await done())) {
+    if (Date.now() - startedAt > maxMs) return runUntil(page, done, 250, 0);
+    const before = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await page.clock.runFor(Date.now() - before);
+  }
 }
 
 const shownNow = (page: Page, selector: string) => runUntil(page, async () => (await page.locator(selector).count()) > 0);
@@ -215,10 +235,10 @@ describe.each([
     const distance = () => page.locator('[data-testid=kpis-sheet] [data-kpi=distance] [data-value]').first().textContent();
     await runUntil(page, async () => Number(await distance()) >= 0.55, 500, 120_000);
     // The stations' clips at 0, 250 and 500 m were answered in the runner's language and voice...
-    await runUntil(page, async () => ['0', '250', '500'].every((d) => clips.some((c) => c.name === `${lang}/female/${d}`)), 250, 10_000);
+    await atWorldPace(page, async () => ['0', '250', '500'].every((d) => clips.some((c) => c.name === `${lang}/female/${d}`)));
     expect(clips.filter((c) => c.status !== 200)).toEqual([]);
     // ...and played in turn: the stand-in's clips along a route last 2, 3 and 4 tones of 0.12 s.
-    await runUntil(page, async () => playedInTurn((await played(page)).map((p) => p.duration), [0.24, 0.36, 0.48]), 250, 10_000);
+    await atWorldPace(page, async () => playedInTurn((await played(page)).map((p) => p.duration), [0.24, 0.36, 0.48]));
     await screenshot(page, `virtual-road-recording-${lang}`);
     await tap(page, '[data-testid=pause-button]');
     await shownNow(page, '[data-testid=stop-button]');

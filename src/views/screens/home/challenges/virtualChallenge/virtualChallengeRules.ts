@@ -351,10 +351,6 @@ export function getBadgeRow(challenge: VirtualChallengeViewModel, isArabic: bool
 export const SHEET_BAR = 327;
 
 /**
- * The locked badge's sheet, or null when it does not open. The progress is a
- * distance: the team's in a team challenge, the runner's otherwise.
- */
-/**
  * The locked-badge sheet: the badge's distance, the progress (the team's in a
  * team challenge) written by the challenge's target type (kilometres for a
  * distance, hh:mm:ss for a time, which has no badge distance after it), and
