@@ -57,6 +57,21 @@ describe('the leaderboard state', () => {
     expect([h.genderList, h.ageGroupList, h.selectedGenderFilter]).toEqual([['F'], ['18-24', '40-44'], 'F']);
   });
 
+  it("asks for the rows without waiting for the runner's id, and has both when the opening ends", async () => {
+    answer = () => Promise.resolve({ leaderboard: new Map([['31', [row('1', 1, 'M', '30-34')]]]), isOfficial: true });
+    let giveId: (id: string) => void = () => undefined;
+    const services = await LeaderboardProvider.services();
+    LeaderboardProvider.services = () => Promise.resolve({ ...services, getUserID: () => new Promise<string>((resolve) => (giveId = resolve)) });
+    const h = new LeaderboardProvider();
+    let opened = false;
+    const opening = h.onInitLeaderboardScreen(new LeaderboardScreenProps(event(31), false)).then(() => (opened = true));
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(opened).toBe(false);
+    giveId('me');
+    await opening;
+    expect([h.userId, h.filteredLeaderBoard.map((r) => r.bib)]).toEqual(['me', ['1']]);
+  });
+
   it('applying a gender re-ranks 1 to n by position; clearing restores the served ranks', async () => {
     const rows = [row('a', 1, 'F', null), row('b', 2, 'M', null), row('c', 2, 'F', null), row('d', 4, 'M', null)];
     answer = () => Promise.resolve({ leaderboard: new Map([['31', rows]]), isOfficial: false });

@@ -39,7 +39,16 @@ export interface LeaderboardServices {
   changeLiveRace(raceDefinitionId: number): void;
 }
 
-async function loadServices(): Promise<LeaderboardServices> {
+let loadedServices: Promise<LeaderboardServices> | undefined;
+
+/** The services, loaded once: a screen opened again asks for its rows without waiting on the module loader. */
+function loadServices(): Promise<LeaderboardServices> {
+  loadedServices ??= importServices();
+  loadedServices.catch(() => (loadedServices = undefined));
+  return loadedServices;
+}
+
+async function importServices(): Promise<LeaderboardServices> {
   const [track, prefs, live] = await Promise.all([
     import('../../controllers/TrackController'),
     import('../../controllers/SharedPreferencesController'),
@@ -111,15 +120,22 @@ export class LeaderboardProvider extends ChangeNotifier {
     this.filteredLeaderBoard = [];
     this.searchErrorMessage = '';
     const services = await LeaderboardProvider.services();
-    this.userId = await services.getUserID();
+    // The rows are asked for at once; the runner's id is read while they are on their way.
+    const userId = services.getUserID();
     this.eventDefinitionViewModel = props.eventDefinitionViewModel;
     const distances = this.eventDefinitionViewModel?.raceDefinitions;
-    if (!distances) return;
-    this.raceDefinitionMap = new Map(distances.filter((d) => d.id !== null).map((d) => [d.id!, d]));
-    this.raceDefinitionList = [...distances];
-    if (distances.length === 0) return;
-    this.selectedRaceDefinitionId = this.eventDefinitionViewModel?.goingRaceEntity?.raceDefinitionID ?? distances[0].id;
-    await this._getLeaderboardData(props.isLiveMode);
+    if (distances) {
+      this.raceDefinitionMap = new Map(distances.filter((d) => d.id !== null).map((d) => [d.id!, d]));
+      this.raceDefinitionList = [...distances];
+    }
+    if (distances && distances.length > 0) this.selectedRaceDefinitionId = this.eventDefinitionViewModel?.goingRaceEntity?.raceDefinitionID ?? distances[0].id;
+    const rows = distances && distances.length > 0 ? this._getLeaderboardData(props.isLiveMode) : null;
+    try {
+      this.userId = await userId;
+    } finally {
+      await rows;
+    }
+    if (rows === null) return;
     if (props.isLiveMode && this.eventDefinitionViewModel !== null && this.selectedRaceDefinitionId !== null) {
       await services.fetchRouteGpsForEvent(this.eventDefinitionViewModel);
       services.changeLiveRace(this.selectedRaceDefinitionId);

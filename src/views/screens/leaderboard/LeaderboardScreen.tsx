@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
 import type { BuildContext } from '../../providers/navigation/Navigator';
@@ -184,7 +184,8 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
   const hasSummary = useHasRankSummary();
   const isOfficial = useSelectHolder(holder, (h) => h.isOfficial);
 
-  useEffect(() => {
+  // Before the screen's first paint, so the rows are on their way while the screen is drawn.
+  useLayoutEffect(() => {
     let live = true;
     const done = () => {
       if (live) setLoading(false);

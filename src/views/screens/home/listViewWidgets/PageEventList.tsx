@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import { ScreenFit } from '@/theme/ScreenFit';
@@ -12,12 +12,17 @@ import { Space } from '@/theme/Space';
 /** The top margin every list card keeps above its body, in design units. */
 const CARD_TOP_MARGIN = 14;
 
+/** One card of the list; drawn again only when its event or the tap changes, not at every scroll step. */
+const ListCard = memo(function ListCard({ event, onTap }: { event: EventDefinitionViewModel; onTap: (event: EventDefinitionViewModel) => unknown }) {
+  return <EventDefinitionCard props={{ eventDefinitionViewModel: event, onTap: () => onTap(event), hideShareIcon: false, isHomeSectionCard: false }} />;
+});
+
 /**
  * A list of event cards laid out in the page's scroll view: it does not
  * scroll by itself, and only the cards near the visible part are in the page.
  */
 export function PageEventList({ list, onTap, extraTop }: { list: EventDefinitionViewModel[]; onTap: (event: EventDefinitionViewModel) => unknown; extraTop?: (index: number) => number }) {
-  const { style } = useLanguage();
+  const { style, ctx } = useLanguage();
   const scroll = useExploreScroll();
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -34,13 +39,27 @@ export function PageEventList({ list, onTap, extraTop }: { list: EventDefinition
     observer.observe(scroller.firstElementChild ?? scroller);
     return () => observer.disconnect();
   }, [scroll]);
-  const measureText = cardMeasure(style);
+  // The cards' extents, worked out once per list and language. The virtualizer lays out every card again
+  // whenever its key function changes, and only then: so the key function is made anew with the extents,
+  // and neither at each scroll step.
+  const fontsReady = typeof document === 'undefined' || document.fonts.status === 'loaded';
+  const language = ctx.language;
+  const extents = useMemo(() => {
+    const measureText = cardMeasure(style);
+    return list.map((event, i) => ScreenFit.h(getEventCardHeight(event, false, measureText) + CARD_TOP_MARGIN + (extraTop?.(i) ?? 0)));
+    // `style` is made anew at each render and follows the language, which is the key here; the
+    // fonts' state is one too, as a text measured in a fallback font is measured again once they load.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, extraTop, language, fontsReady]);
+  const estimateSize = useCallback((i: number) => extents[i], [extents]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((i: number) => list[i].id ?? `i${i}`, [list, extents]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scroll.element(),
-    estimateSize: (i) => ScreenFit.h(getEventCardHeight(list[i], false, measureText) + CARD_TOP_MARGIN + (extraTop?.(i) ?? 0)),
-    getItemKey: (i) => list[i].id ?? `i${i}`,
+    estimateSize,
+    getItemKey,
     overscan: 4,
     scrollMargin: margin,
   });
@@ -55,7 +74,7 @@ export function PageEventList({ list, onTap, extraTop }: { list: EventDefinition
             data-index={item.index}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, padding: `${ScreenFit.h(gap)}px ${ScreenFit.w(Space.lg)}px 0`, boxSizing: 'border-box' }}
           >
-            <EventDefinitionCard props={{ eventDefinitionViewModel: event, onTap: () => onTap(event), hideShareIcon: false, isHomeSectionCard: false }} />
+            <ListCard event={event} onTap={onTap} />
           </div>
         );
       })}
