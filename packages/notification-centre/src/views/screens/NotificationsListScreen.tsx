@@ -10,7 +10,7 @@ import { NotificationsListProvider } from '../providers/NotificationsListProvide
 import { NotificationsSettingsProvider } from '../providers/NotificationsSettingsProvider';
 import { CustomHeader } from '../widgets/CustomHeader';
 import { EmptyStatePicture, Spinner } from '../widgets/EmptyStatePicture';
-import { NotificationCard } from './NotificationCard';
+import { NotificationCard, NOTIFICATION_CARD_CSS } from './NotificationCard';
 import { deleteFlow, loadNotificationsList, markAsReadFlow } from './notificationFlows';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SharedPreferencesController } from '../../SharedPreferencesController';
@@ -19,7 +19,7 @@ import { CentreColors } from '../../palette';
 import { afterFrame } from '../../afterFrame';
 import type { FirstNotifications } from '../../NotificationCenterSettings';
 
-const CENTRE_CSS = '@keyframes nc-spin { to { transform: rotate(360deg); } }';
+const CENTRE_CSS = `@keyframes nc-spin { to { transform: rotate(360deg); } }${NOTIFICATION_CARD_CSS}`;
 
 /** Stops every listener of the count event (leaving the list by a back action). */
 function stopListening(): void {
