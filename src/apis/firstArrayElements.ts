@@ -11,6 +11,17 @@ const CLOSE_BRACKET = 0x5d;
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
+/** Where the JSON text opened by the quote at `open` ends (its closing quote); -1 when `text` ends first. */
+function endOfText(text: string, open: number): number {
+  for (let at = open + 1; ; at++) {
+    at = text.indexOf('"', at);
+    if (at < 0) return -1;
+    let backslashes = 0;
+    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return at;
+  }
+}
+
 /**
  * Where the first `count` elements of the JSON array at the start of `text`
  * lie (from `start` to `end`) and whether a further element follows them;
@@ -25,14 +36,13 @@ function locate(text: string, count: number): { start: number; end: number; more
   const start = i + 1;
   for (let found = 0, at = start; ; at++) {
     let depth = 0;
-    let inString = false;
     for (; at < text.length; at++) {
       const c = text.charCodeAt(at);
-      if (inString) {
-        if (c === BACKSLASH) at++;
-        else if (c === QUOTE) inString = false;
-      } else if (c === QUOTE) inString = true;
-      else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+      if (c === QUOTE) {
+        // Texts hold most of a reply: jump to the quote that ends this one.
+        at = endOfText(text, at);
+        if (at < 0) return 'cut';
+      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
       else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
         if (depth === 0) break;
         depth--;

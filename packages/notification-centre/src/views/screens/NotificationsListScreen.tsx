@@ -311,7 +311,7 @@ function VirtualCards({
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (i) => list[i].id ?? `i${i}`,
-    overscan: 4,
+    overscan: 2,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
   });
