@@ -157,6 +157,30 @@ describe('ApiBaseHelper bodies', () => {
     expect(await api().get(`${base}/latin1`)).toEqual({ name: 'عمر حداد' });
   });
 
+  it("a long list's first elements are handed over before the whole reply, which waits for their taker; a short list hands nothing over", async () => {
+    const list = Array.from({ length: 30 }, (_, i) => ({ id: i, title: `سباق ${i}` }));
+    const order: string[] = [];
+    const take = vi.fn(async (first: unknown[]) => {
+      await new Promise((ok) => setTimeout(ok, 20));
+      order.push(`first ${first.length}`);
+    });
+    const whole = await api().get(at(200, JSON.stringify(list)), { firstElements: { count: 20, take } });
+    order.push('whole');
+    expect(whole).toEqual(list);
+    expect(take).toHaveBeenCalledWith(list.slice(0, 20));
+    expect(order).toEqual(['first 20', 'whole']);
+
+    take.mockClear();
+    expect(await api().get(at(200, JSON.stringify(list.slice(0, 20))), { firstElements: { count: 20, take } })).toEqual(list.slice(0, 20));
+    expect(take).not.toHaveBeenCalled();
+  });
+
+  it('a taker of the first elements that fails does not fail the read', async () => {
+    const list = [1, 2, 3];
+    const take = () => Promise.reject(new Error('not drawn'));
+    expect(await api().get(at(200, JSON.stringify(list)), { firstElements: { count: 2, take } })).toEqual(list);
+  });
+
   it('bytes that are not UTF-8 fail', async () => {
     expect(await failure(api().get(`${base}/bad-utf8`))).toBeInstanceOf(TypeError);
   });

@@ -2,6 +2,7 @@ import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { authTokenPort, bearerToken } from '../platform/authToken/AuthTokenSource';
 import { httpFetch } from '../platform/http/httpFetch';
 import { withTimeout } from '../platform/clock/withTimeout';
+import { firstArrayElements } from './firstArrayElements';
 
 /** Decodes a reply's text into its value; JSON.parse unless a reader needs the members' order. */
 export type JsonReader = (text: string) => unknown;
@@ -15,6 +16,19 @@ export interface GetOptions {
   timeout?: number;
   /** Decoder of the reply text (default JSON.parse). */
   jsonReader?: JsonReader;
+  /** A long list's first elements, handed over before the whole reply is decoded. */
+  firstElements?: FirstElements;
+}
+
+/**
+ * Taker of a long list's first elements: a reply that is a JSON array of
+ * more than `count` elements hands its first `count` to `take`, and waits for
+ * it, before the whole reply is decoded and read (a screen draws its first
+ * rows meanwhile). A taker that fails does not fail the read.
+ */
+export interface FirstElements {
+  count: number;
+  take(elements: unknown[]): Promise<void> | void;
 }
 
 export interface DeleteOptions {
@@ -44,7 +58,7 @@ export class ApiBaseHelper {
   }
 
   async get(url: string, options: GetOptions = {}): Promise<unknown> {
-    const { withoutToken = false, parseJson = true, timeout = 30, jsonReader = JSON.parse } = options;
+    const { withoutToken = false, parseJson = true, timeout = 30, jsonReader = JSON.parse, firstElements } = options;
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (!withoutToken) headers['Authorization'] = `Bearer ${await bearerToken()}`;
     const exchange = async (): Promise<unknown> => {
@@ -54,7 +68,7 @@ export class ApiBaseHelper {
         void response.body?.cancel().catch(() => undefined);
         return null;
       }
-      return this.returnResponse(response, parseJson, jsonReader);
+      return this.returnResponse(response, parseJson, jsonReader, firstElements);
     };
     return this.withTimeout(exchange(), timeout);
   }
@@ -121,14 +135,14 @@ export class ApiBaseHelper {
     return withTimeout(request, seconds * 1000, () => API_EXCEPTION_TYPE.NO_INTERNET);
   }
 
-  private async returnResponse(response: Response, parseJson: boolean, jsonReader: JsonReader): Promise<unknown> {
+  private async returnResponse(response: Response, parseJson: boolean, jsonReader: JsonReader, firstElements?: FirstElements): Promise<unknown> {
     const status = response.status;
     if (status === 200 || status === 201 || status === 204) {
       if (!parseJson) {
         void response.body?.cancel().catch(() => undefined);
         return true;
       }
-      const text = await this.decode(response);
+      const text = await this.decode(response, firstElements);
       // 204 carries no content by definition: success with nothing to decode.
       if (status === 204 && text === '') return null;
       return jsonReader(text);
@@ -143,8 +157,18 @@ export class ApiBaseHelper {
     throw API_EXCEPTION_TYPE.INVALID_RESPONSE_STATUS;
   }
 
-  /** The raw bytes as UTF-8, whatever charset the reply declares; bytes that are not UTF-8 fail. */
-  private async decode(response: Response): Promise<string> {
-    return utf8.decode(await response.arrayBuffer());
+  /**
+   * The raw bytes as UTF-8, whatever charset the reply declares; bytes that
+   * are not UTF-8 fail. The body is taken whole as a blob first: a browser
+   * hands over a reply of megabytes that way several times sooner than as
+   * one buffer, and its start can be read on its own.
+   */
+  private async decode(response: Response, firstElements?: FirstElements): Promise<string> {
+    const body = await response.blob();
+    if (firstElements) {
+      const first = await firstArrayElements(body, firstElements.count);
+      if (first) await Promise.resolve(first).then((elements) => firstElements.take(elements)).catch(() => undefined);
+    }
+    return utf8.decode(await body.arrayBuffer());
   }
 }

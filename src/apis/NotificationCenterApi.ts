@@ -1,6 +1,6 @@
 import { AppLocalizationHelper, type LocalizationContext } from '../helpers/AppLocalizationHelper';
 import type { JsonMap } from '../models/entities/JsonFields';
-import { ApiBaseHelper } from './ApiBaseHelper';
+import { ApiBaseHelper, type FirstElements } from './ApiBaseHelper';
 import { URLGenerator } from './URLGenerator';
 
 /** The in-app notification centre; every reply is handed back as served. */
@@ -24,10 +24,10 @@ export class NotificationCenterApi {
     return ApiBaseHelper.getInstance().get(URLGenerator.getNotificationCategories(language));
   }
 
-  /** The runner's notifications in the language of the locale in use. */
-  async getUserNotifications(context?: LocalizationContext | null): Promise<unknown> {
+  /** The runner's notifications in the language of the locale in use; `firstElements` takes the first of a long list ahead. */
+  async getUserNotifications(context?: LocalizationContext | null, firstElements?: FirstElements): Promise<unknown> {
     const language = AppLocalizationHelper.getUsedLocale(context);
-    return ApiBaseHelper.getInstance().get(URLGenerator.getUserNotifications(language));
+    return ApiBaseHelper.getInstance().get(URLGenerator.getUserNotifications(language), firstElements ? { firstElements } : undefined);
   }
 
   /** Body: "notificationIds", the numeric ids seen. */

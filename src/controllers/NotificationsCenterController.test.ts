@@ -38,6 +38,17 @@ describe('feed controller', () => {
     expect((await feed().getNotificationsList({ language: 'ar' }))[0].actionTypes?.[0].title).toBe('افتح');
   });
 
+  it("hands a long reply's first elements to the taker as records, read as the whole list is", async () => {
+    vi.spyOn(api, 'getUserNotifications').mockImplementationOnce(async (_context, firstElements) => {
+      await firstElements?.take(served.slice(0, 1));
+      return served;
+    });
+    const taken: unknown[][] = [];
+    const list = await feed().getNotificationsList({ language: 'it' }, { count: 1, take: (first) => void taken.push(first.map((n) => [n.id, n.title, n.actionTypes?.[0]?.title])) });
+    expect(taken).toEqual([[[4, 'RACE DAY', 'Open']]]);
+    expect(list).toHaveLength(2);
+  });
+
   it('gives an empty list for a reply of nothing and fails on an element of the wrong shape', async () => {
     vi.spyOn(api, 'getUserNotifications').mockResolvedValueOnce(null);
     expect(await feed().getNotificationsList()).toEqual([]);

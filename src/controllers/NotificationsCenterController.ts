@@ -1,5 +1,6 @@
 import { NotificationCategoryViewModel } from '@app/notification-centre/src/views/viewModels/NotificationCategoryViewModel';
 import { NotificationCenterViewModel } from '@app/notification-centre/src/views/viewModels/NotificationCenterViewModel';
+import type { FirstNotifications } from '@app/notification-centre/src/NotificationCenterSettings';
 import { NotificationCenterApi } from '../apis/NotificationCenterApi';
 import { config } from '../config';
 import { AppLocalizationHelper, type LocalizationContext } from '../helpers/AppLocalizationHelper';
@@ -59,10 +60,15 @@ export class NotificationsCenterController {
     return asList(reply, 'categories reply').map((c) => NotificationCategoryViewModel.fromJson(c));
   }
 
-  async getNotificationsList(context?: LocalizationContext | null): Promise<NotificationCenterViewModel[]> {
-    const reply = await this.api.getUserNotifications(context);
-    if (reply === null || reply === undefined) return [];
+  /** The runner's notifications; `first` takes the first of a long list before the whole is read. */
+  async getNotificationsList(context?: LocalizationContext | null, first?: FirstNotifications): Promise<NotificationCenterViewModel[]> {
     const language = AppLocalizationHelper.getUsedLocale(context);
+    const firstElements = first && {
+      count: first.count,
+      take: (elements: unknown[]) => first.take(elements.map((n) => NotificationCenterViewModel.fromJson(n, language))),
+    };
+    const reply = await this.api.getUserNotifications(context, firstElements);
+    if (reply === null || reply === undefined) return [];
     return asList(reply, 'notifications reply').map((n) => NotificationCenterViewModel.fromJson(n, language));
   }
 

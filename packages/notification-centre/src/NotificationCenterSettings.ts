@@ -8,9 +8,19 @@ import type { NotificationCenterViewModel } from './views/viewModels/Notificatio
 type Style = CSSProperties;
 type Colour = string;
 
+/**
+ * Handed to `getNotificationsList` by a list screen that shows no cards yet:
+ * a reply of more than `count` notifications hands its first `count` to
+ * `take`, and waits for it, before the whole list is read.
+ */
+export interface FirstNotifications {
+  count: number;
+  take(first: NotificationCenterViewModel[]): Promise<void> | void;
+}
+
 /** Every callback, text, picture, style, size and switch of the centre, as the bell hands them in. */
 export interface NotificationCenterSettings {
-  getNotificationsList?: () => Promise<NotificationCenterViewModel[] | null>;
+  getNotificationsList?: (first?: FirstNotifications) => Promise<NotificationCenterViewModel[] | null>;
   deleteNotification?: (id: string) => Promise<NotificationCenterViewModel[] | null>;
   markAsRead?: (ids: string[]) => Promise<NotificationCenterViewModel[] | null>;
   getNotificationCategories?: () => Promise<NotificationCategoryViewModel[] | null>;

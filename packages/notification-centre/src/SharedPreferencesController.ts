@@ -1,22 +1,7 @@
+import { afterFrame } from './afterFrame';
 import { NotificationCenterHostSlot } from './NotificationCenterHost';
 import { NotificationCategoryViewModel } from './views/viewModels/NotificationCategoryViewModel';
 import { NotificationCenterViewModel } from './views/viewModels/NotificationCenterViewModel';
-
-/** How long a write waits at most for the next frame (none comes while the page is hidden). */
-const FRAME_WAIT_MS = 100;
-
-/** Runs `task` in a task of its own once the next frame has been drawn. */
-function afterFrame(task: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    setTimeout(task, 0);
-  };
-  if (typeof requestAnimationFrame !== 'function') return run();
-  requestAnimationFrame(run);
-  setTimeout(run, FRAME_WAIT_MS);
-}
 
 export const NOTIFICATIONS_LIST_KEY = 'notificationsList';
 export const CATEGORIES_LIST_KEY = 'categoriesList';

@@ -22,7 +22,7 @@ export {
   type CardTap,
 } from './NotificationRules';
 export { ButtonType, MenuType } from './enums';
-export { centreSettings, writeCentreSettings, type NotificationCenterSettings, type CentreSettings } from './NotificationCenterSettings';
+export { centreSettings, writeCentreSettings, type NotificationCenterSettings, type CentreSettings, type FirstNotifications } from './NotificationCenterSettings';
 export { MainController, CentreEvent } from './controllers/MainController';
 export { NotificationsCountProvider, type NotificationsCount } from './views/providers/NotificationsCountProvider';
 export { NotificationCenterContainer } from './views/providers/NotificationCenterContainer';

@@ -78,6 +78,48 @@ describe('CapacitorPreferences', () => {
       expect(await prefs.readAll()).toEqual({ list: ['a'], other: 'x' });
     });
 
+    describe('a long list of short texts', () => {
+      // About four pieces of notifications in their cache form.
+      const texts = Array.from({ length: 3000 }, (_, i) => JSON.stringify({ id: i, title: `NOTICE ${i}`, body: 'ب'.repeat(200), is_seen: false }));
+      const written = () => {
+        const keys: string[] = [];
+        const setItem = storage.setItem.bind(storage);
+        storage.setItem = (k: string, v: string) => {
+          keys.push(k.replace('CapacitorStorage.', ''));
+          setItem(k, v);
+        };
+        return keys;
+      };
+
+      it('is cut between elements, and a change to one element writes only its piece and the mark', async () => {
+        const prefs = new CapacitorPreferences();
+        const pieces = CapacitorPreferences.piecesOf(texts);
+        expect(pieces.length).toBeGreaterThan(2);
+        expect(pieces.every((p) => p.length <= PIECE_LENGTH)).toBe(true);
+        expect(pieces.join('')).toBe(JSON.stringify(texts));
+        await prefs.set('list', texts);
+        const keys = written();
+        const changed = texts.map((t, i) => (i === 1500 ? t.replace('"is_seen":false', '"is_seen":true') : t));
+        await prefs.set('list', changed);
+        const at = CapacitorPreferences.piecesOf(changed).findIndex((p) => p.includes('"id\\":1500,'));
+        expect(keys).toEqual([`list#${at + 1}`, 'list']);
+        expect(await prefs.readAll()).toEqual({ list: changed });
+      });
+
+      it('is written whole when the store changed beside this execution', async () => {
+        const prefs = new CapacitorPreferences();
+        await prefs.set('list', texts);
+        await new CapacitorPreferences().set('list', texts.slice(1));
+        const keys = written();
+        await prefs.set('list', texts);
+        expect(keys).toHaveLength(CapacitorPreferences.piecesOf(texts).length + 1);
+        expect(await prefs.readAll()).toEqual({ list: texts });
+        await prefs.clear();
+        await prefs.set('list', texts);
+        expect(keys).toHaveLength(2 * (CapacitorPreferences.piecesOf(texts).length + 1));
+      });
+    });
+
     it('whose pieces do not add up reads as missing, and a removal takes its pieces', async () => {
       const prefs = new CapacitorPreferences();
       await prefs.set('list', long);

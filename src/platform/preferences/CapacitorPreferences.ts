@@ -71,29 +71,85 @@ export class CapacitorPreferences implements PreferencesPort {
     return values;
   }
 
+  /**
+   * The pieces this execution last wrote under each key kept in pieces, with
+   * the mark it wrote beside them. Forgotten when another execution (a tab,
+   * the service's frame) changes the storage, which the browser announces.
+   */
+  private readonly written = new Map<string, { pieces: string[]; mark: string }>();
+
+  constructor() {
+    if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('storage', () => this.written.clear());
+  }
+
   async set(key: string, value: PreferenceValue): Promise<void> {
-    const text = JSON.stringify(value);
-    const before = piecesMarkOf((await Preferences.get({ key })).value);
+    const pieces = CapacitorPreferences.piecesOf(value);
+    const stored = (await Preferences.get({ key })).value;
+    const before = piecesMarkOf(stored);
+    const last = this.written.get(key);
+    this.written.delete(key);
     let count = 0;
-    if (text.length <= PIECE_LENGTH) {
-      await Preferences.set({ key, value: text });
+    if (pieces.length === 1) {
+      await Preferences.set({ key, value: pieces[0] });
     } else {
-      count = Math.ceil(text.length / PIECE_LENGTH);
-      for (let i = 0; i < count; i++) await Preferences.set({ key: pieceKey(key, i + 1), value: text.slice(i * PIECE_LENGTH, (i + 1) * PIECE_LENGTH) });
-      const mark: PiecesMark = { storedInPieces: count, length: text.length };
-      await Preferences.set({ key, value: JSON.stringify(mark) });
+      count = pieces.length;
+      // Pieces unchanged since this execution wrote them (the stored mark still its own) are not written again.
+      const unchanged = last !== undefined && last.mark === stored ? last.pieces : [];
+      for (let i = 0; i < count; i++) if (unchanged[i] !== pieces[i]) await Preferences.set({ key: pieceKey(key, i + 1), value: pieces[i] });
+      const mark = JSON.stringify({ storedInPieces: count, length: pieces.reduce((n, p) => n + p.length, 0) } satisfies PiecesMark);
+      await Preferences.set({ key, value: mark });
+      this.written.set(key, { pieces, mark });
     }
     for (let i = count + 1; i <= (before?.storedInPieces ?? 0); i++) await Preferences.remove({ key: pieceKey(key, i) });
   }
 
   async remove(key: string): Promise<void> {
+    this.written.delete(key);
     const before = piecesMarkOf((await Preferences.get({ key })).value);
     await Preferences.remove({ key });
     for (let i = 1; i <= (before?.storedInPieces ?? 0); i++) await Preferences.remove({ key: pieceKey(key, i) });
   }
 
   async clear(): Promise<void> {
+    this.written.clear();
     await Preferences.clear();
+  }
+
+  /**
+   * A value's JSON text, whole when it is at most `PIECE_LENGTH` long, else in
+   * pieces of at most that length. A list whose every element fits in a piece
+   * is cut only between elements, so that a change to one element changes
+   * only the piece holding it.
+   */
+  static piecesOf(value: PreferenceValue): string[] {
+    const text = JSON.stringify(value);
+    if (text.length <= PIECE_LENGTH) return [text];
+    const between = Array.isArray(value) ? CapacitorPreferences.cutBetweenElements(value) : undefined;
+    if (between) return between;
+    const pieces: string[] = [];
+    for (let at = 0; at < text.length; at += PIECE_LENGTH) pieces.push(text.slice(at, at + PIECE_LENGTH));
+    return pieces;
+  }
+
+  /** A list's JSON text in pieces that end between elements; nothing when an element does not fit in a piece. */
+  private static cutBetweenElements(list: string[]): string[] | undefined {
+    const pieces: string[] = [];
+    let piece = '[';
+    for (let i = 0; i < list.length; i++) {
+      const element = (i === 0 ? '' : ',') + JSON.stringify(list[i]);
+      if (element.length >= PIECE_LENGTH) return undefined;
+      if (piece.length + element.length > PIECE_LENGTH) {
+        pieces.push(piece);
+        piece = '';
+      }
+      piece += element;
+    }
+    if (piece.length === PIECE_LENGTH) {
+      pieces.push(piece);
+      piece = '';
+    }
+    pieces.push(`${piece}]`);
+    return pieces;
   }
 
   static decode(text: string): PreferenceValue {

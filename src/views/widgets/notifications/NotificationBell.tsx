@@ -48,7 +48,7 @@ export function notificationBellSettings(context: LocalizationContext | null): N
   const language = AppLocalizationHelper.getUsedLocale(ctx);
   const body2 = fonts.getTextStyleByType(ctx, TEXT_STYLE_TYPES.BODY_2);
   return {
-    getNotificationsList: () => feed.getNotificationsList(ctx),
+    getNotificationsList: (first) => feed.getNotificationsList(ctx, first),
     deleteNotification: (id) => feed.deleteNotification(id, ctx),
     markAsRead: (ids) => feed.markAsRead(ids, ctx),
     getNotificationCategories: () => feed.getNotificationCategories(language),

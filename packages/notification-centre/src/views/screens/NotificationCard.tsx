@@ -74,6 +74,20 @@ function CardSheet({ n, close, onDelete, onMarkAsRead }: { n: NotificationCenter
   );
 }
 
+/** The card's fixed layout, as one style sheet (the list draws it once): the centre's settings stay on the elements. */
+export const NOTIFICATION_CARD_CSS = [
+  `.nc-card{display:flex;border-bottom:1px solid ${centreCss(CentreArgb.black, 0.12)};padding:16px 16px 11px 16px;cursor:pointer;box-sizing:border-box}`,
+  '.nc-card-picture{flex:none;margin-inline-end:8px;border-radius:4px;overflow:hidden}',
+  '.nc-card-picture>img{width:100%;height:100%;object-fit:cover;display:block}',
+  '.nc-card-column{flex:1;min-width:0;display:flex;flex-direction:column}',
+  '.nc-card-row{display:flex;justify-content:space-between}',
+  '.nc-card-title{max-width:240px;overflow-wrap:anywhere}',
+  '.nc-card-age{white-space:nowrap;flex:none}',
+  '.nc-card-text{flex:1;min-width:0}',
+  '.nc-card-body{text-align:start;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere}',
+  '.nc-card-menu{background:none;border:0;padding:7px 10px;cursor:pointer}',
+].join('');
+
 /** One row of the notification list: picture, title, age, body, up to two action buttons and a menu. */
 export function NotificationCard({ notification: n, defaultIconPath, onDelete, onMarkAsRead }: NotificationCardProps) {
   const s = centreSettings();
@@ -110,36 +124,27 @@ export function NotificationCard({ notification: n, defaultIconPath, onDelete, o
       role="button"
       tabIndex={0}
       onClick={tap}
-      style={{
-        display: 'flex',
-        background: n.isSeen === true ? 'transparent' : (s.unseenColor ?? CentreColors.mist),
-        borderBottom: `1px solid ${centreCss(CentreArgb.black, 0.12)}`,
-        padding: '16px 16px 11px 16px',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-      }}
+      className="nc-card"
+      style={{ background: n.isSeen === true ? 'transparent' : (s.unseenColor ?? CentreColors.mist) }}
     >
       {hasPicture ? (
-        <div style={{ width: side, height: side, flex: 'none', marginInlineEnd: 8, borderRadius: 4, overflow: 'hidden' }}>
-          {n.iconUrl ? <MyCachedImage imageUrl={n.iconUrl} /> : <img src={defaultIconPath} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+        <div className="nc-card-picture" style={{ width: side, height: side }}>
+          {n.iconUrl ? <MyCachedImage imageUrl={n.iconUrl} /> : <img src={defaultIconPath} alt="" />}
         </div>
       ) : null}
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: small ? 'flex-start' : 'center', gap: 8 }}>
-          <span data-testid="notification-title" style={{ ...s.cardTitleStyle, maxWidth: 240, overflowWrap: 'anywhere' }}>
+      <div className="nc-card-column">
+        <div className="nc-card-row" style={{ alignItems: small ? 'flex-start' : 'center', gap: 8 }}>
+          <span data-testid="notification-title" className="nc-card-title" style={s.cardTitleStyle}>
             {shownTitle(n.title)}
           </span>
-          <span data-testid="notification-age" style={{ ...s.createdAtStyle, whiteSpace: 'nowrap', flex: 'none' }}>
+          <span data-testid="notification-age" className="nc-card-age" style={s.createdAtStyle}>
             {age ?? ''}
           </span>
         </div>
         <div style={{ height: 5 }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: alignStart ? 'center' : 'flex-end' }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div
-              data-testid="notification-body"
-              style={{ ...s.cardBodyStyle, textAlign: 'start', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
-            >
+        <div className="nc-card-row" style={{ alignItems: alignStart ? 'center' : 'flex-end' }}>
+          <div className="nc-card-text">
+            <div data-testid="notification-body" className="nc-card-body" style={s.cardBodyStyle}>
               {n.body ?? ''}
             </div>
             <div style={{ height: 6 }} />
@@ -178,11 +183,11 @@ export function NotificationCard({ notification: n, defaultIconPath, onDelete, o
             type="button"
             data-testid="notification-menu-button"
             aria-label="menu"
+            className="nc-card-menu"
             onClick={(e) => {
               e.stopPropagation();
               openMenu();
             }}
-            style={{ background: 'none', border: 0, padding: '7px 10px', cursor: 'pointer' }}
           >
             <MoreIcon size={22} color={s.menuIconColor ?? CentreColors.orange} />
           </button>

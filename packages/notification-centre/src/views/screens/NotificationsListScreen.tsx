@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { MainController } from '../../controllers/MainController';
@@ -10,14 +10,16 @@ import { NotificationsListProvider } from '../providers/NotificationsListProvide
 import { NotificationsSettingsProvider } from '../providers/NotificationsSettingsProvider';
 import { CustomHeader } from '../widgets/CustomHeader';
 import { EmptyStatePicture, Spinner } from '../widgets/EmptyStatePicture';
-import { NotificationCard } from './NotificationCard';
+import { NotificationCard, NOTIFICATION_CARD_CSS } from './NotificationCard';
 import { deleteFlow, loadNotificationsList, markAsReadFlow } from './notificationFlows';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SharedPreferencesController } from '../../SharedPreferencesController';
 import type { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
 import { CentreColors } from '../../palette';
+import { afterFrame } from '../../afterFrame';
+import type { FirstNotifications } from '../../NotificationCenterSettings';
 
-const CENTRE_CSS = '@keyframes nc-spin { to { transform: rotate(360deg); } }';
+const CENTRE_CSS = `@keyframes nc-spin { to { transform: rotate(360deg); } }${NOTIFICATION_CARD_CSS}`;
 
 /** Stops every listener of the count event (leaving the list by a back action). */
 function stopListening(): void {
@@ -50,21 +52,86 @@ class ListScreenModel {
     this.mounted = mounted;
   }
 
-  /** Redraws the list section with a change, at once: a mark or a removal shows before the server is asked. */
+  /** The notifications whose cards the list section shows, in their order; nothing when it shows no cards. */
+  private drawn: NotificationCenterViewModel[] | undefined;
+  readonly setDrawn = (list: NotificationCenterViewModel[] | undefined): void => {
+    this.drawn = list;
+  };
+  private readonly markListeners = new Set<() => void>();
+
+  /** A card's subscription to the marks of its notification (changed in place). */
+  readonly subscribeMarks = (listener: () => void): (() => void) => {
+    this.markListeners.add(listener);
+    return () => this.markListeners.delete(listener);
+  };
+
+  /**
+   * Redraws the list section with a change, at once: a mark or a removal shows
+   * before the server is asked. When the change leaves the drawn notifications
+   * and their order as they were (a mark), only the cards whose marks changed
+   * are drawn again.
+   */
   readonly rebuildList = (change: () => void): void => {
     change();
-    if (this.mounted) flushSync(() => this.setTick?.((t) => t + 1));
+    if (!this.mounted) return;
+    if (sameMembers(this.drawn, this.list.notificationsList)) {
+      flushSync(() => {
+        for (const listener of this.markListeners) listener();
+      });
+    } else {
+      flushSync(() => this.setTick?.((t) => t + 1));
+    }
   };
 
   /** A card's delete and mark-as-read, the same functions on every build so that unchanged cards are not drawn again. */
   readonly deleteCard = (n: NotificationCenterViewModel): void => void deleteFlow(this.list, n, this.rebuildList);
   readonly markCardAsRead = (n: NotificationCenterViewModel): void => void markAsReadFlow(this.list, n.id, this.rebuildList);
 
+  /** A long list's first notifications, drawn while the whole list is read when the screen shows no cards yet. */
+  private firstCards: NotificationCenterViewModel[] | undefined;
+
+  /** The cards drawn: the list's, else, while a load runs, its first notifications. */
+  cardsShown(loading: boolean): NotificationCenterViewModel[] | undefined {
+    const list = this.list.notificationsList;
+    return list && list.length > 0 ? list : loading ? this.firstCards : undefined;
+  }
+
+  /** The load's taker of the first notifications, when no cards are drawn; resolves once they are on screen. */
+  firstNotifications(): FirstNotifications | undefined {
+    if ((this.list.notificationsList?.length ?? 0) > 0) return undefined;
+    return {
+      count: FIRST_CARDS,
+      take: (first) => {
+        if (!this.mounted || (this.list.notificationsList?.length ?? 0) > 0) return;
+        this.firstCards = first;
+        flushSync(() => this.setTick?.((t) => t + 1));
+        return new Promise<void>((resolve) => afterFrame(resolve));
+      },
+    };
+  }
+
+  /** The load has put the server's notifications in the list holder: they are drawn at once, in place of any first ones. */
+  readonly listed = (): void => {
+    this.firstCards = undefined;
+    if (this.mounted) flushSync(() => this.setTick?.((t) => t + 1));
+  };
+
+  loadEnded(): void {
+    this.firstCards = undefined;
+  }
+
   replaceList(list: NotificationCenterViewModel[] | null): void {
     this.rebuildList(() => {
       this.list.notificationsList = list ?? undefined;
     });
   }
+}
+
+/** Whether both lists hold the same notifications in the same order. */
+function sameMembers(a: NotificationCenterViewModel[] | undefined, b: NotificationCenterViewModel[] | undefined): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** The notification centre's list: muted state, empty state or the cards, loaded from the server or the cache. */
@@ -84,7 +151,8 @@ export function NotificationsListScreen() {
   // Every rebuild of the page section (the first build, every refresh from the settings) starts a full load.
   useEffect(() => {
     let current = true;
-    void loadNotificationsList(model.list, model.settings).then(() => {
+    void loadNotificationsList(model.list, model.settings, { first: model.firstNotifications(), listed: model.listed }).then(() => {
+      model.loadEnded();
       if (current) setLoaded(generation);
     });
     return () => {
@@ -113,7 +181,7 @@ export function NotificationsListScreen() {
     void NotificationCenterHostSlot.get().pushPage(() => <NotificationsSettingsScreen refresh={refresh} />);
   };
 
-  const list = listHolder.notificationsList;
+  const list = model.cardsShown(loading);
   const muted = isAllMutedState(settingsHolder.categoriesOff, settingsHolder.categoriesList);
   const manageButton = (
     <button
@@ -154,6 +222,8 @@ export function NotificationsListScreen() {
     content = (
       <VirtualCards
         list={list}
+        subscribeMarks={model.subscribeMarks}
+        onDrawn={model.setDrawn}
         padding={s.listPadding ?? { left: 16, right: 16, top: 24, bottom: 0 }}
         defaultIconPath={s.defaultIconPath}
         onDelete={model.deleteCard}
@@ -180,10 +250,12 @@ export function NotificationsListScreen() {
 
 /**
  * One card of the list, drawn again only when its notification, its marks
- * (changed in place on the notification) or the list's actions change.
+ * (changed in place on the notification) or the list's actions change: a
+ * mark redraws its own card without the list.
  */
 const CardOfList = memo(function CardOfList({
   notification,
+  subscribeMarks,
   defaultIconPath,
   onDelete,
   onMarkAsRead,
@@ -191,12 +263,17 @@ const CardOfList = memo(function CardOfList({
   notification: NotificationCenterViewModel;
   seen: boolean | undefined;
   isNew: boolean | undefined;
+  subscribeMarks: (listener: () => void) => () => void;
   defaultIconPath: string | undefined;
   onDelete: (n: NotificationCenterViewModel) => void;
   onMarkAsRead: (n: NotificationCenterViewModel) => void;
 }) {
+  useSyncExternalStore(subscribeMarks, () => `${notification.isSeen === true}:${notification.isNew}`);
   return <NotificationCard notification={notification} defaultIconPath={defaultIconPath} onDelete={() => onDelete(notification)} onMarkAsRead={() => onMarkAsRead(notification)} />;
 });
+
+/** How many notifications of a long list are drawn ahead of the whole list: a screenful and the list's overscan. */
+const FIRST_CARDS = 20;
 
 /** A card's height before it is measured. */
 const ESTIMATED_CARD_HEIGHT = 120;
@@ -207,18 +284,26 @@ const ESTIMATED_CARD_HEIGHT = 120;
  */
 function VirtualCards({
   list,
+  subscribeMarks,
+  onDrawn,
   padding,
   defaultIconPath,
   onDelete,
   onMarkAsRead,
 }: {
   list: NotificationCenterViewModel[];
+  subscribeMarks: (listener: () => void) => () => void;
+  onDrawn: (list: NotificationCenterViewModel[] | undefined) => void;
   padding: { left: number; right: number; top: number; bottom: number };
   defaultIconPath: string | undefined;
   onDelete: (n: NotificationCenterViewModel) => void;
   onMarkAsRead: (n: NotificationCenterViewModel) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    onDrawn(list);
+    return () => onDrawn(undefined);
+  }, [list, onDrawn]);
   // Its functions are read afresh on every render; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -226,7 +311,7 @@ function VirtualCards({
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (i) => list[i].id ?? `i${i}`,
-    overscan: 4,
+    overscan: 2,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
   });
@@ -242,7 +327,7 @@ function VirtualCards({
               data-index={item.index}
               style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
-              <CardOfList notification={n} seen={n.isSeen} isNew={n.isNew} defaultIconPath={defaultIconPath} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />
+              <CardOfList notification={n} seen={n.isSeen} isNew={n.isNew} subscribeMarks={subscribeMarks} defaultIconPath={defaultIconPath} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />
             </div>
           );
         })}

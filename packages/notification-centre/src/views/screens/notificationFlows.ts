@@ -1,11 +1,12 @@
 import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
-import { centreSettings } from '../../NotificationCenterSettings';
+import { centreSettings, type FirstNotifications } from '../../NotificationCenterSettings';
 import { tryCatchAsyncWrapper } from '../../patternHelper';
 import { SharedPreferencesController } from '../../SharedPreferencesController';
 import type { NotificationsListProvider } from '../providers/NotificationsListProvider';
 import type { NotificationsSettingsProvider } from '../providers/NotificationsSettingsProvider';
 import type { NotificationCenterViewModel } from '../viewModels/NotificationCenterViewModel';
 import { CentreColors } from '../../palette';
+import { afterFrame } from '../../afterFrame';
 
 const cache = () => SharedPreferencesController.getInstance();
 const host = () => NotificationCenterHostSlot.get();
@@ -61,18 +62,27 @@ async function loadCategoriesOff(settings: NotificationsSettingsProvider): Promi
   });
 }
 
+/** What the list screen asks of its load beyond filling the holders. */
+export interface LoadOptions {
+  /** Taker of a long list's first notifications, ahead of the whole list (for a screen that shows no cards yet). */
+  first?: FirstNotifications;
+  /** Called once the server's notifications are in the list holder, before the rest of the load. */
+  listed?: () => void;
+}
+
 /** The list screen's full load: from the server when reachable (keeping the cache), else from the cache. */
-export async function loadNotificationsList(list: NotificationsListProvider, settings: NotificationsSettingsProvider): Promise<void> {
+export async function loadNotificationsList(list: NotificationsListProvider, settings: NotificationsSettingsProvider, options: LoadOptions = {}): Promise<void> {
   await tryCatchAsyncWrapper(async () => {
     const reachable = await host().isReachable();
     if (reachable) {
       await tryCatchAsyncWrapper(async () => {
         const get = centreSettings().getNotificationsList;
-        if (get) list.notificationsList = (await get()) ?? undefined;
+        if (get) list.notificationsList = (await get(options.first)) ?? undefined;
         if (list.notificationsList) {
           for (const n of list.notificationsList) if (n.isNew === true) n.isNew = false;
           cache().setNotificationList(list.notificationsList);
         }
+        options.listed?.();
       });
       await loadCategories(settings, true);
       await loadCategoriesOff(settings);
@@ -100,6 +110,11 @@ function noInternet(): void {
   host().showSnackBar?.(s.localization?.noInternetMessage ?? '', s.snackBarColor ?? CentreColors.navy);
 }
 
+/** Resolves once the frame with the change just made has been drawn: the server is asked after it. */
+function drawn(): Promise<void> {
+  return new Promise((resolve) => afterFrame(resolve));
+}
+
 /** Marks one notification read at once on screen, then on the server, then in the cache. */
 export async function markAsReadFlow(list: NotificationsListProvider, id: number | undefined, rebuild: Rebuild): Promise<void> {
   await tryCatchAsyncWrapper(async () => {
@@ -114,6 +129,7 @@ export async function markAsReadFlow(list: NotificationsListProvider, id: number
         return n;
       });
     });
+    await drawn();
     await centreSettings().markAsRead?.([String(id)]);
     cache().setNotificationList(list.notificationsList);
   });
@@ -127,6 +143,7 @@ export async function deleteFlow(list: NotificationsListProvider, notification: 
     rebuild(() => {
       list.notificationsList = list.notificationsList!.filter((n) => n !== notification);
     });
+    await drawn();
     await centreSettings().deleteNotification?.(String(notification.id));
     cache().setNotificationList(list.notificationsList);
   });
