@@ -26,10 +26,9 @@ const CountryRow = memo(function CountryRow({ country, slot, lang, look, onPick 
   return (
     <button
       type="button"
-      data-testid={shown ? `country-${country.isoCode}` : undefined}
-      aria-hidden={shown ? undefined : true}
-      tabIndex={shown ? undefined : -1}
-      onClick={shown ? () => onPick(country) : undefined}
+      data-testid={`country-${country.isoCode}`}
+      // A hidden row can be neither seen, reached nor tapped, so hiding it changes nothing but its style.
+      onClick={() => onPick(country)}
       style={{ position: 'absolute', top: shown ? slot * look.row : PARKED_TOP, visibility: shown ? 'visible' : 'hidden', height: look.row, insetInline: 0, width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: 0, cursor: 'pointer', textAlign: 'start' }}
     >
       <span style={look.flag}>{country.flag}</span>
