@@ -108,7 +108,9 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
             {t('search_no_results_found')}
           </div>
         ) : null}
-        <div style={{ height: found.length * row, position: 'relative' }}>
+        {/* The results' height sets how far the list scrolls; the rows hang from a box of no height, so a new height lays none of them out again. */}
+        <div style={{ height: found.length * row }} />
+        <div style={{ position: 'absolute', top: 0, insetInline: 0, height: 0 }}>
           {PHONE_COUNTRIES.map((c, i) => {
             const at = position.get(c.isoCode);
             const slot = at !== undefined && at >= first && at < last ? at : null;
