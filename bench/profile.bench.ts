@@ -31,6 +31,8 @@ async function openCountryPicker(): Promise<Page> {
   await page.evaluate(() => window.__app!.shell.openRoute('/profileScreen'));
   await page.getByTestId('profile-card').click();
   await page.getByTestId('phone-country').click();
+  // The picker draws the rest of its table while the runner reads it; typing starts once it has.
+  await page.locator('[data-testid=country-list][data-warm=true]').waitFor();
   await page.getByTestId('country-search').focus();
   return page;
 }

@@ -93,7 +93,8 @@ describe('share image in Chromium', () => {
           const started = performance.now();
           document.querySelector<HTMLElement>('[data-testid=share-button]')!.click();
           while (window.__app!.share!.shared().length === already) await new Promise((r) => setTimeout(r, 5));
-          return performance.now() - started;
+          // The moment of the hand-over, not of this loop's next look (which waits behind the editor's redraw after it).
+          return window.__app!.share!.shared()[already].at - started;
         }, i);
         runs.push(ms);
         await page.waitForFunction(() => !window.__app!.share!.state().sharing);

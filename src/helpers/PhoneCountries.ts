@@ -98,6 +98,11 @@ function searchIndexOf(countries: readonly PhoneCountry[]): readonly SearchRow[]
   return index;
 }
 
+/** Builds the list's search rows ahead of the first search, so the first keystroke does not pay for them. */
+export function preparePhoneCountrySearch(countries: readonly PhoneCountry[] = PHONE_COUNTRIES): void {
+  searchIndexOf(countries);
+}
+
 /** Countries whose name in any of the five languages, two-letter code or dialling code holds the query. */
 export function searchPhoneCountries(query: string, countries: readonly PhoneCountry[] = PHONE_COUNTRIES): readonly PhoneCountry[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');

@@ -81,11 +81,29 @@ export class TextHelper {
    * alef forms "آ", "أ" and "إ" counting as "ا".
    */
   static searchFilterCondition(entry: NamedEntry, search: string): boolean {
-    const needle = search.toLowerCase();
+    return TextHelper.searchKeysMatch(TextHelper.searchKeysOf(entry), search);
+  }
+
+  /** What `searchFilterCondition` compares of an entry, computed once for a list searched keystroke after keystroke. */
+  static searchKeysOf(entry: NamedEntry): SearchKeys {
+    const latin: string[] = [];
     for (const lang of ['it', 'sv', 'en', 'fr'] as const) {
       const name = entry.name[lang];
-      if (name && name.toLowerCase().includes(needle)) return true;
+      if (name) latin.push(name.toLowerCase());
     }
-    return normaliseArabic(entry.name.ar ?? '').includes(normaliseArabic(search));
+    return { latin, arabic: normaliseArabic(entry.name.ar ?? '') };
   }
+
+  /** `searchFilterCondition` over keys made by `searchKeysOf`. */
+  static searchKeysMatch(keys: SearchKeys, search: string): boolean {
+    const needle = search.toLowerCase();
+    for (const name of keys.latin) if (name.includes(needle)) return true;
+    return keys.arabic.includes(normaliseArabic(search));
+  }
+}
+
+/** An entry's names as a search compares them: the Latin ones lower-cased, the Arabic one with its alef forms made one. */
+export interface SearchKeys {
+  readonly latin: readonly string[];
+  readonly arabic: string;
 }

@@ -3,7 +3,8 @@ import type { ShareFile, ShareFileOptions, ShareFileResult, SharePort } from './
 /** Keeps what would be shared, for tests and executions without a page. */
 export class RecordingShare implements SharePort {
   readonly shared: string[] = [];
-  readonly sharedFiles: { file: ShareFile; options: ShareFileOptions }[] = [];
+  /** Each file with its options and the moment it was handed over (`performance.now()`). */
+  readonly sharedFiles: { file: ShareFile; options: ShareFileOptions; at: number }[] = [];
 
   async share(text: string): Promise<'shared' | 'copied'> {
     this.shared.push(text);
@@ -11,7 +12,7 @@ export class RecordingShare implements SharePort {
   }
 
   async shareFile(file: ShareFile, options: ShareFileOptions): Promise<ShareFileResult> {
-    this.sharedFiles.push({ file, options });
+    this.sharedFiles.push({ file, options, at: performance.now() });
     return 'shared';
   }
 }

@@ -48,7 +48,7 @@ export interface ShareHooks {
   useWebShare(): void;
   state(): { tab: string | null; selectedImage: string | null; graph: string | null; light: boolean; mapDark: boolean; stickers: { name: string; left: number; top: number; scale: number; angle: number; selected: boolean }[]; kpis: Record<string, string>; photo: string | null; sharing: boolean; capturing: boolean };
   /** The files the recording share sheet got. */
-  shared(): { name: string; mimeType: string; size: number; subject: string; text: string; anchored: boolean }[];
+  shared(): { name: string; mimeType: string; size: number; subject: string; text: string; anchored: boolean; at: number }[];
   /** The bytes of "screenshot.png" in the documents folder, as base64 (null when there is none). */
   savedPng(): Promise<string | null>;
   /** The route the record was made with. */
@@ -204,7 +204,7 @@ export function shareTestHooks(): ShareHooks {
     shared() {
       const share = sharePort.get();
       if (!(share instanceof RecordingShare)) return [];
-      return share.sharedFiles.map(({ file, options }) => ({ name: file.name, mimeType: file.mimeType, size: file.data.length, subject: options.subject, text: options.text, anchored: options.anchor !== null && options.anchor !== undefined }));
+      return share.sharedFiles.map(({ file, options, at }) => ({ name: file.name, mimeType: file.mimeType, size: file.data.length, subject: options.subject, text: options.text, anchored: options.anchor !== null && options.anchor !== undefined, at }));
     },
     async savedPng() {
       const bytes = await filesPort.get().read('documents', 'screenshot.png');

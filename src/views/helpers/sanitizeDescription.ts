@@ -31,14 +31,7 @@ export function sanitizeDescription(html: string, screenWidth: number, appOrigin
   const hit = cache.get(key);
   if (hit !== undefined) return hit;
   current = { screenWidth, appOrigin };
-  const out = purifier().sanitize(html, {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['sandbox', 'allow', 'referrerpolicy', 'loading', 'data-frame'],
-    FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcdoc', 'target', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-  });
+  const out = purifier().sanitize(html);
   const oldest = cache.keys().next();
   if (cache.size >= CACHE_SIZE && !oldest.done) cache.delete(oldest.value);
   cache.set(key, out);
@@ -53,6 +46,15 @@ let instance: ReturnType<typeof DOMPurify> | null = null;
 function purifier(): ReturnType<typeof DOMPurify> {
   if (instance) return instance;
   const p = DOMPurify(window);
+  // Set once: every text is cleaned with the same settings, which the cleaner then does not read again per text.
+  p.setConfig({
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['sandbox', 'allow', 'referrerpolicy', 'loading', 'data-frame'],
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'srcdoc', 'target', 'formaction'],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
   p.addHook('uponSanitizeElement', (node, data) => {
     const { screenWidth, appOrigin } = current;
     if (data.tagName !== 'iframe') return;
@@ -76,6 +78,11 @@ function purifier(): ReturnType<typeof DOMPurify> {
     const el = node;
     if (el.tagName === 'IFRAME') {
       if (!el.hasAttribute('src')) el.setAttribute('src', 'about:blank');
+      return;
+    }
+    // Most elements of a description (paragraphs, lists, headings) have no attribute left to look at.
+    if (!el.hasAttributes()) {
+      if (el.tagName === 'A') el.setAttribute('rel', 'noopener noreferrer');
       return;
     }
     for (const name of ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'srcset']) {

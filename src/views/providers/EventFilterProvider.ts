@@ -1,7 +1,7 @@
 import type { CountryNames } from '../../helpers/countriesList';
 import { FILTER_RUN_TYPE } from '../../enums';
 import { clockPort } from '../../platform/clock/Clock';
-import { TextHelper } from '../../helpers/TextHelper';
+import { TextHelper, type SearchKeys } from '../../helpers/TextHelper';
 import { DISTANCE_SLIDER_MAX, DISTANCE_SLIDER_MIN, EventsFilterParamsViewModel, type RangeValues } from '../../viewModels/EventsFilterParamsViewModel';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -63,6 +63,8 @@ export class EventFilterProvider extends ChangeNotifier {
   allCountriesList: FilterCountryRow[] = [];
   editedFilterParamsViewModel = workingCopy();
   filtereredList: FilterCountryRow[] = [];
+  /** The search keys of a country list, row by row, made on its first search. */
+  private countrySearchKeys: { rows: FilterCountryRow[]; keys: SearchKeys[] } | null = null;
   countrySearchText = '';
   countrySearchController = new TextController();
 
@@ -116,6 +118,8 @@ export class EventFilterProvider extends ChangeNotifier {
   setLocationFilterInitialValues(rows: FilterCountryRow[], chosen: string[] | null): void {
     this.allCountriesList = rows;
     this.filtereredList = rows;
+    // Made as the sheet opens, so the first keystroke does not pay for them.
+    this.countrySearchKeys = { rows, keys: rows.map((row) => TextHelper.searchKeysOf(row)) };
     this.editedFilterParamsViewModel.locationList = chosen === null ? null : [...chosen];
     this.onChangeCountrySearchText('', { shouldNotify: false });
   }
@@ -129,7 +133,15 @@ export class EventFilterProvider extends ChangeNotifier {
   onChangeCountrySearchText(text: string, { shouldNotify = true }: { shouldNotify?: boolean } = {}): void {
     this.countrySearchText = text;
     if (text === '') this.countrySearchController.clear();
-    this.filtereredList = text === '' ? this.allCountriesList : this.allCountriesList.filter((row) => TextHelper.searchFilterCondition(row, text));
+    if (text === '') {
+      this.filtereredList = this.allCountriesList;
+    } else {
+      // The rows' names are lower-cased once per list, not once per keystroke.
+      const rows = this.allCountriesList;
+      if (this.countrySearchKeys?.rows !== rows) this.countrySearchKeys = { rows, keys: rows.map((row) => TextHelper.searchKeysOf(row)) };
+      const { keys } = this.countrySearchKeys;
+      this.filtereredList = rows.filter((_, i) => TextHelper.searchKeysMatch(keys[i], text));
+    }
     if (shouldNotify) this.notifyListeners();
   }
 

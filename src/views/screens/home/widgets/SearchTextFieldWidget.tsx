@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SEARCH_SUGGESTION_TYPE } from '@/enums';
 import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { clockPort } from '@/platform/clock/Clock';
@@ -29,6 +29,18 @@ export const SUGGESTIONS_DELAY_MS = 200;
 
 
 type Suggestions = { status: 'loading' } | { status: 'shown'; items: SearchResultViewModel[] };
+
+const LOADING: Suggestions = { status: 'loading' };
+
+const CLOSE_ICON = 'assets/svgs/close_circle_icon.svg';
+
+/** The clear icon, fetched and read once the field is drawn, so the first keystroke that shows it does not wait for its picture. */
+let closeIcon: HTMLImageElement | null = null;
+function prefetchCloseIcon(): void {
+  if (closeIcon !== null || typeof Image === 'undefined') return;
+  closeIcon = new Image();
+  closeIcon.src = Assets.url(CLOSE_ICON);
+}
 
 function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewModel; onChoose: () => void }) {
   const { style } = useLanguage();
@@ -67,6 +79,26 @@ function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewM
   );
 }
 
+/** The box's content: drawn again when the suggestions change, not on every keystroke that leaves them loading. */
+const SuggestionList = memo(function SuggestionList({ suggestions, onChoose }: { suggestions: Suggestions; onChoose: (s: SearchResultViewModel) => void }) {
+  const { t, style } = useLanguage();
+  if (suggestions.status === 'loading') {
+    return (
+      <div data-testid="suggestions-loading" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
+        {t('search_loading')}
+      </div>
+    );
+  }
+  if (suggestions.items.length === 0) {
+    return (
+      <div data-testid="suggestions-empty" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
+        {t('search_no_results_found')}
+      </div>
+    );
+  }
+  return suggestions.items.map((s, i) => <SuggestionRow key={`${i}-${s.suggestionType.name}-${s.eventID ?? s.countryCode ?? s.name ?? ''}`} suggestion={s} onChoose={() => onChoose(s)} />);
+});
+
 /**
  * A search field that suggests countries and events while the runner types.
  * It knows nothing about lists: its owner computes the suggestions and says
@@ -79,7 +111,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const [text, setText] = useState('');
   const [flags, setFlags] = useState<SearchFieldState>(CLEARED_SEARCH_FIELD);
   const [focused, setFocused] = useState(false);
-  const [suggestions, setSuggestions] = useState<Suggestions>({ status: 'loading' });
+  const [suggestions, setSuggestions] = useState<Suggestions>(LOADING);
   const latest = useRef(new LatestRequest());
   const timer = useRef<unknown>(null);
   const choosing = useRef(false);
@@ -102,7 +134,8 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const askLater = (forText: string) => {
     cancelTimer();
     const ticket = latest.current.next();
-    setSuggestions({ status: 'loading' });
+    // Still loading after the last keystroke: the box has nothing new to draw.
+    setSuggestions((shown) => (shown.status === 'loading' ? shown : LOADING));
     timer.current = clockPort.get().setTimeout(() => {
       timer.current = null;
       void live.current.searchCallback(forText).then(
@@ -112,7 +145,10 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
     }, SUGGESTIONS_DELAY_MS);
   };
 
-  useEffect(() => () => cancelTimer(), []);
+  useEffect(() => {
+    prefetchCloseIcon();
+    return () => cancelTimer();
+  }, []);
 
   const _clearState = () => {
     cancelTimer();
@@ -164,6 +200,13 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
     }
     apply('selected', after);
   };
+
+  // One choice handler for the box's whole life, calling this build's handler, so the list is not drawn again for a new one.
+  const chooseNow = useRef(_onSuggestionSelected);
+  useLayoutEffect(() => {
+    chooseNow.current = _onSuggestionSelected;
+  });
+  const onChoose = useCallback((s: SearchResultViewModel) => chooseNow.current(s), []);
 
   /** The box closes without a choice: the field's editing has ended. */
   const closeBox = () => {
@@ -236,7 +279,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
         />
         {showX ? (
           <button type="button" data-testid="search-field-close" aria-label="clear" onClick={onTapClose} style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}>
-            <img src={Assets.url('assets/svgs/close_circle_icon.svg')} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
+            <img src={Assets.url(CLOSE_ICON)} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
           </button>
         ) : (
           <img data-testid="search-field-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
@@ -262,17 +305,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
             boxShadow: `0 6px 12px ${argbCss(AppArgb.navy, 0.15)}`,
           }}
         >
-          {suggestions.status === 'loading' ? (
-            <div data-testid="suggestions-loading" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
-              {t('search_loading')}
-            </div>
-          ) : suggestions.items.length === 0 ? (
-            <div data-testid="suggestions-empty" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
-              {t('search_no_results_found')}
-            </div>
-          ) : (
-            suggestions.items.map((s, i) => <SuggestionRow key={`${i}-${s.suggestionType.name}-${s.eventID ?? s.countryCode ?? s.name ?? ''}`} suggestion={s} onChoose={() => _onSuggestionSelected(s)} />)
-          )}
+          <SuggestionList suggestions={suggestions} onChoose={onChoose} />
         </div>
       ) : null}
     </div>
