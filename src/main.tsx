@@ -119,7 +119,7 @@ async function main(): Promise<void> {
 composePorts();
 await composeReplayClock();
 // The holders' sheets and bars: no landing screen shows one, so their code loads with the first one shown,
-// or once the first usable screen has settled.
+// or once the start-up is over (the runner's first touch at the latest).
 const screenServices = [
   lazyService(async () => new (await import('./views/helpers/GPXProviderServicesDefault')).GPXProviderServicesDefault()),
   lazyService(async () => new (await import('./views/helpers/PrepareScreenServicesDefault')).PrepareScreenServicesDefault()),
@@ -136,5 +136,5 @@ challengesScreenServicesPort.setDefault(() => challenges.service);
 homeScreenServicesPort.setDefault(() => home.service);
 eventDetailsSheetsPort.setDefault(() => eventDetails.service);
 void FirstUsableScreen.shown.then(loadSnackBarHelper).catch(() => undefined);
-void FirstUsableScreen.settled.then(() => Promise.all(screenServices.map((s) => s.load()))).catch(() => undefined);
+void FirstUsableScreen.startUpOver.then(() => Promise.all(screenServices.map((s) => s.load()))).catch(() => undefined);
 void main();

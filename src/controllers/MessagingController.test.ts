@@ -6,6 +6,7 @@ import {
   UpdatePauseStateEventArgs,
   UpdateRecordingDataEventArgs,
 } from './MessagingController';
+import { ServiceCommandHandler } from './ServiceCommandHandler';
 import { RecordingControllerRecorder } from '../testing/RecordingControllerRecorder';
 import { RecordingController } from './recording/RecordingController';
 import { SensorController } from './sensors/SensorController';
@@ -646,7 +647,7 @@ describe('the service reads the start command', () => {
     ['nothing at all', { targetPace: null, targetFinishTime: null, raceDistance: null }, { targetSpeed: 0, targetPace: 0, targetFinishTime: null }],
   ])('coaching targets from %s', (_name, c, expected) => {
     // The coaching engine takes the record as it is built here.
-    const u: CoachingUserData & UserData = MessagingController.buildUserData({ ...c, splitLevel: 0.5, climbEffort: 1 });
+    const u: CoachingUserData & UserData = ServiceCommandHandler.buildUserData({ ...c, splitLevel: 0.5, climbEffort: 1 });
     expect({ targetSpeed: u.targetSpeed, targetPace: u.targetPace, targetFinishTime: u.targetFinishTime }).toEqual(expected);
     expect([u.orgSpeedTarget, u.language, u.get('splitLevel'), u.get('raceDistance'), u.get('language')]).toEqual([
       expected.targetSpeed,

@@ -11,10 +11,8 @@ import { RUN_TYPE } from '../enums/RUN_TYPE';
 import { SPORT } from '../enums/SPORT';
 import { TARGET_TYPE } from '../enums/TARGET_TYPE';
 import { JsonFields, describeFields, readNamedEnum, type JsonMap } from '../models/entities/JsonFields';
-import { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
+import type { RecordingChallengeEntity } from '../models/entities/RecordingChallengeEntity';
 import type { TrackEntity } from '../models/entities/TrackEntity';
-import { UserData } from '../GuEx/GuidedExercise/entities/UserData';
-import { ActivityHelper } from '../helpers/ActivityHelper';
 import { NumberText } from '../helpers/NumberText';
 import { TimeHelper } from '../helpers/TimeHelper';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../helpers/tryCatchWrapper';
@@ -324,43 +322,18 @@ export class DeviceBatteryDataEventArgs extends EventArgs {
 // ends the handling of that one message where it is read.
 // ---------------------------------------------------------------------------
 
-function required<T>(key: string, value: T | null): T {
+export function required<T>(key: string, value: T | null): T {
   if (value === null) throw new TypeError(`"${key}": a value is required`);
   return value;
 }
 
-const read = {
+export const read = {
   int: (m: JsonMap, k: string) => JsonFields.int(m, k),
   real: (m: JsonMap, k: string) => JsonFields.real(m, k),
   text: (m: JsonMap, k: string) => JsonFields.text(m, k),
   bool: (m: JsonMap, k: string) => JsonFields.bool(m, k),
   list: (m: JsonMap, k: string) => JsonFields.list(m, k),
 };
-
-/** The start command's own values, as the service read them. */
-interface StartCommand {
-  userID: string | null;
-  targetPace: number | null;
-  targetFinishTime: number | null;
-  raceDistance: number | null;
-  splitLevel: number;
-  climbEffort: number;
-  gpsData: GpsPoint[];
-  placesData: JsonMap[];
-  runType: RUN_TYPE;
-  fsDocumentID: string | null;
-  coachingStyle: number | null;
-  targetType: number | null;
-  paceUnit: string | null;
-  distanceUnit: string | null;
-  activityType: ACTIVITY_TYPE;
-  sport: SPORT;
-  accelerometerDevice: ACCELEROMETER_DEVICE;
-  hasHeartrateDevice: boolean | null;
-  recordingChallenge: RecordingChallengeEntity | null;
-  isVirtualRace: boolean;
-  isCoachEnabled: boolean;
-}
 
 const STOP_PAIRING_TIMEOUT_MS = 5000;
 /**
@@ -382,7 +355,8 @@ let instance: MessagingController | undefined;
  * service's updates to the screens, raises this execution's events for what
  * arrives, runs a command in the calling execution where no service runs and
  * the command allows it, and holds the service's side of the lifecycle (the
- * command handler, the stop, the persistent notification).
+ * stop, the persistent notification). The service's command handler is
+ * `ServiceCommandHandler`, which only the service's execution loads.
  *
  * Each command it sends carries "commandID" (this execution's `NAME`, "#"
  * and a counter), so a service that receives the same command twice (once
@@ -420,7 +394,8 @@ export class MessagingController {
     recordingEngine = engine;
   }
 
-  private static get engine(): RecordingController {
+  /** The recording engine of this execution; throws where none runs. */
+  static get engine(): RecordingController {
     if (!recordingEngine) throw new Error('no recording engine runs in this execution');
     return recordingEngine();
   }
@@ -483,7 +458,7 @@ export class MessagingController {
     this.unsubscribeParser = undefined;
   }
 
-  private reportError(functionName: string, error: unknown): void {
+  reportError(functionName: string, error: unknown): void {
     void ErrorController.getInstance().addError('addError', MessagingController.NAME, error, {
       addErrorFuncName: functionName,
       addErrorStackTrace: stackOf(error) ?? '',
@@ -734,206 +709,17 @@ export class MessagingController {
     }
   }
 
-  /**
-   * Service side: subscribes the command handler to the maps the screens
-   * send. The handler remembers the command ids it has handled since then
-   * and ignores a command it has seen; each command runs without waiting
-   * for the one before.
-   */
-  static subscribeCommandHandler(host: ServiceHost): () => void {
-    const handled = new Set<string>();
-    return host.onReceived((m) => {
-      const id = m.commandID;
-      if (typeof id === 'string') {
-        if (handled.has(id)) return;
-        handled.add(id);
-      }
-      void MessagingController.getInstance().handleCommand(m);
-    });
-  }
-
-  /** The service's handling of one command (also run locally for the local-capable ones). */
-  private async handleCommand(m: JsonMap): Promise<void> {
-    try {
-      await this.runCommand(m);
-    } catch (e) {
-      this.reportError('onStartAndroidService', e);
-    }
-  }
-
-  private async runCommand(m: JsonMap): Promise<void> {
-    switch (m.action) {
-      case 'startRecording':
-        await this.host.setForegroundMode(true);
-        void this._startRecording(this.readStartCommand(m));
-        return;
-      case 'pauseRecording':
-        this._pauseRecording();
-        return;
-      case 'resumeRecording':
-        this._resumeRecording();
-        return;
-      case 'changeCoachLevel':
-        this._changeCoachLevel();
-        return;
-      case 'getGPSPath':
-        this._getGPSPath();
-        return;
-      case 'stopRecording':
-        await this._stopRecording();
-        return;
-      case 'checkRecordingStates':
-        this._checkRecordingStates();
-        return;
-      case 'stopService':
-        await this._stopPairingProcess();
-        GPSHandler.getInstance().stopListening();
-        await this.host.stop();
-        return;
-      case 'sendAppStateEvent':
-        await this._sendAppStateEvent(required('appState', read.text(m, 'appState')));
-        return;
-      case 'startPairingProcess':
-        await this._startPairingProcess(required('listenToAcc', read.bool(m, 'listenToAcc')));
-        return;
-      case 'connectToSensor':
-        this._connectToSensor(required('id', read.text(m, 'id')));
-        return;
-      case 'connectToDeviceInPairingProcess':
-        await this._connectToDeviceInPairingProcess(required('deviceId', read.text(m, 'deviceId')));
-        return;
-      case 'isBluetoothEnabled':
-        this._isBluetoothEnabled();
-        return;
-      case 'stopPairingProcess':
-        await this._stopPairingProcess();
-        return;
-      case 'getBatteryLevel':
-        this._getBatteryLevel();
-        return;
-      default:
-        return;
-    }
-  }
-
-  /** The service's reading of the start command, with its defaults; a bad value throws. */
-  private readStartCommand(m: JsonMap): StartCommand {
-    const gpsData = (read.list(m, 'gpsData') ?? []).map((p, i): GpsPoint => {
-      if (!Array.isArray(p) || p.length < 2 || typeof p[0] !== 'number' || typeof p[1] !== 'number') {
-        throw new TypeError(`"gpsData[${i}]": expected a [latitude, longitude] pair`);
-      }
-      return [p[0], p[1]];
-    });
-    const placesData = JsonFields.mapList(m, 'placesData') ?? [];
-    const splitLevel = read.real(m, 'splitLevel') ?? 0.0;
-    const climbEffort = read.real(m, 'climbEffort') ?? 0.0;
-    const challengeText = m.recordingChallenge;
-    const recordingChallenge = typeof challengeText === 'string' ? RecordingChallengeEntity.convertFromString(challengeText) : null;
-    const isVirtualRace = m.isVirtualRace;
-    const isCoachEnabled = m.isCoachEnabled;
-    if (typeof isVirtualRace !== 'boolean') throw new TypeError('"isVirtualRace": expected a boolean');
-    if (typeof isCoachEnabled !== 'boolean') throw new TypeError('"isCoachEnabled": expected a boolean');
-    return {
-      userID: read.text(m, 'userID'),
-      targetPace: read.int(m, 'targetPace'),
-      targetFinishTime: read.int(m, 'targetFinishTime'),
-      raceDistance: read.int(m, 'raceDistance'),
-      splitLevel,
-      climbEffort,
-      gpsData,
-      placesData,
-      runType: required('runType', readNamedEnum(m, 'runType', RUN_TYPE)),
-      fsDocumentID: read.text(m, 'fsDocumentID'),
-      coachingStyle: read.int(m, 'coachingStyle'),
-      targetType: read.int(m, 'targetType'),
-      paceUnit: read.text(m, 'paceUnit'),
-      distanceUnit: read.text(m, 'distanceUnit'),
-      activityType: readNamedEnum(m, 'activityType', ACTIVITY_TYPE) ?? ACTIVITY_TYPE.INDOOR_RUN,
-      sport: readNamedEnum(m, 'sport', SPORT) ?? SPORT.RUNNING,
-      accelerometerDevice: readNamedEnum(m, 'accelerometerDevice', ACCELEROMETER_DEVICE) ?? ACCELEROMETER_DEVICE.PHONE,
-      hasHeartrateDevice: read.bool(m, 'hasHeartrateDevice'),
-      recordingChallenge,
-      isVirtualRace,
-      isCoachEnabled,
-    };
-  }
-
-  /** The coaching engine's targets from the start command's pace P, finish time T and distance D. */
-  static buildUserData(c: Pick<StartCommand, 'targetPace' | 'targetFinishTime' | 'raceDistance' | 'splitLevel' | 'climbEffort'>): UserData {
-    const p = c.targetPace;
-    const d = c.raceDistance;
-    let t = c.targetFinishTime;
-    if (p !== null && t === null && d !== null) t = NumberText.round((p * d) / 1000);
-    let speed = 0;
-    if (p !== null && p > 0) {
-      speed = 3600 / p;
-    } else if (t !== null && t >= 1) {
-      // (D / 1000) / (T / 3600), multiplied out before dividing.
-      speed = ((d ?? 0) * 3600) / (t * 1000);
-    }
-    return new UserData({
-      name: '',
-      language: 'en',
-      orgSpeedTarget: speed,
-      targetSpeed: speed,
-      splitLevel: c.splitLevel,
-      climbEffort: c.climbEffort,
-      targetPace: speed > 0 ? 60 / speed : 0,
-      targetFinishTime: t,
-      raceDistance: d,
-    });
-  }
-
-  private async _startRecording(c: StartCommand): Promise<void> {
-    if (c.runType === RUN_TYPE.SIMULATED_RUN) void this.msgToUIToIsSimulatedRace('');
-    else if (c.runType === RUN_TYPE.FREE_RUN) void this.msgToUIToIsFreeRun();
-    else void this.host.setNotificationInfo({ title: 'Zephoria', content: 'Coaching will start automatically' });
-    void this.msgToUIToStartRecordingEvent(false, c.hasHeartrateDevice, c.activityType, c.accelerometerDevice, c.isCoachEnabled, c.isVirtualRace, c.sport);
-    const userData = MessagingController.buildUserData(c);
-    await tryCatchAsyncWrapper('RecordingController:START_RECORDING', async () => {
-      if (ActivityHelper.isIndooorRunningActivity(c.activityType)) GPSHandler.getInstance().stopListening();
-      await MessagingController.engine.startRecording(c.userID, userData, c.fsDocumentID, c.gpsData, c.placesData, c.runType, {
-        coachingStyle: c.coachingStyle,
-        distanceUnit: c.distanceUnit,
-        isCoachEnabled: c.isCoachEnabled,
-        paceUnit: c.paceUnit,
-        recordingChallenge: c.recordingChallenge,
-        targetType: c.targetType,
-      });
-    });
-  }
-
-  private _pauseRecording(): void {
-    tryCatchWrapper('RecordingController:PAUSE_RECORDING', () => MessagingController.engine.pauseRecording());
-  }
-
-  private _resumeRecording(): void {
-    tryCatchWrapper('RecordingController:RESUME_RECORDING', () => MessagingController.engine.resumeRecording());
-  }
-
-  private _changeCoachLevel(): void {
-    tryCatchWrapper('RecordingController:CHANGE_COACH_LEVEL', () => MessagingController.engine.changeCoachLevel());
-  }
-
-  private _getGPSPath(): void {
-    tryCatchWrapper('RecordingController:GET_GPS_PATH', () => MessagingController.engine.getGPSPath());
-  }
-
-  private _stopRecording(): Promise<void> {
-    return tryCatchAsyncWrapper('RecordingController:STOP_RECORDING', () => MessagingController.engine.stopRecording(true));
-  }
-
-  private _checkRecordingStates(): void {
+  _checkRecordingStates(): void {
     if (!recordingEngine) return;
     tryCatchWrapper('RecordingController:PUBLISH_RECORDING_STATES', () => MessagingController.engine.publishRecordingStates());
   }
 
-  private _sendAppStateEvent(appState: string): Promise<void> {
+  _sendAppStateEvent(appState: string): Promise<void> {
     if (!recordingEngine) return Promise.resolve();
     return tryCatchAsyncWrapper('RecordingController:SEND_APP_STATE_EVENT', () => MessagingController.engine.sendAppStateEvent(appState));
   }
 
-  private async _startPairingProcess(listenToAcc: boolean): Promise<void> {
+  async _startPairingProcess(listenToAcc: boolean): Promise<void> {
     try {
       await SensorController.getInstance().startPairingProcess(listenToAcc);
     } catch (e) {
@@ -941,7 +727,7 @@ export class MessagingController {
     }
   }
 
-  private _connectToSensor(id: string): void {
+  _connectToSensor(id: string): void {
     try {
       SensorController.getInstance()
         .startRecordingProcess(id)
@@ -951,27 +737,11 @@ export class MessagingController {
     }
   }
 
-  private async _connectToDeviceInPairingProcess(deviceId: string): Promise<void> {
+  async _connectToDeviceInPairingProcess(deviceId: string): Promise<void> {
     try {
       await SensorController.getInstance().connectToDeviceInPairingProcess(deviceId);
     } catch (e) {
       this.reportError('_connectToDeviceInPairingProcess', e);
-    }
-  }
-
-  private _isBluetoothEnabled(): void {
-    try {
-      SensorController.getInstance().isBluetoothEnabled();
-    } catch (e) {
-      this.reportError('_isBluetoothEnabled', e);
-    }
-  }
-
-  private _getBatteryLevel(): void {
-    try {
-      SensorController.getInstance().getDeviceBatteryLevel();
-    } catch (e) {
-      this.reportError('_getBatteryLevel', e);
     }
   }
 

@@ -8,7 +8,7 @@ import { HeartrateZonesGraphDataViewModel } from '../models/records/HeartrateZon
 import { HeartrateZonesObjectViewModel } from '../models/records/HeartrateZonesObjectViewModel';
 import { PaceGraphViewModel } from '../models/records/PaceGraphViewModel';
 import { NumberText } from './NumberText';
-import { TimeHelper } from './TimeHelper';
+import { PaceRangeHelper } from './PaceRangeHelper';
 
 const { round, truncDiv, floor } = NumberText;
 
@@ -118,7 +118,7 @@ export class ResultGraphHelper {
     // Seconds per km of the exact quotient (4400 m in 891 s is 202.5, rounded to 203).
     const average = NumberText.exactRoundDiv(values.actualRunWalkDuration * 1000, values.actualRunWalkDistance);
     graph.avgPace = actual.map(() => average);
-    ResultGraphHelper.setPaceRange(graph, actual, average);
+    PaceRangeHelper.setPaceRange(graph, actual, average);
 
     const distances: number[] = [];
     const durations: number[] = [];
@@ -137,17 +137,6 @@ export class ResultGraphHelper {
         ? true
         : !sameKind;
     return graph;
-  }
-
-  /** The graph's slowest and fastest pace as text: of the split paces, or the average's alone for one split. */
-  static setPaceRange(graph: PaceGraphViewModel, actual: readonly number[], average: number): void {
-    if (actual.length === 1) {
-      graph.minPace = TimeHelper.getFormatedPaceFromSeconds(average);
-      graph.maxPace = graph.minPace;
-    } else {
-      graph.minPace = TimeHelper.getFormatedPaceFromSeconds(Math.min(...actual));
-      graph.maxPace = TimeHelper.getFormatedPaceFromSeconds(Math.max(...actual));
-    }
   }
 
   /**

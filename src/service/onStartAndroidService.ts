@@ -2,6 +2,7 @@ import { serviceHostPort } from '../platform/serviceHost/ServiceHost';
 import { config } from '../config';
 import { CloudPorts } from '../platform/firebase/CloudPorts';
 import { MessagingController } from '../controllers/MessagingController';
+import { ServiceCommandHandler } from '../controllers/ServiceCommandHandler';
 import { GPSHandler } from '../controllers/recording/GPSHandler';
 import { RecordingController } from '../controllers/recording/RecordingController';
 import { serviceRecordingParts } from '../controllers/recording/RecordingEngineWiring';
@@ -34,7 +35,7 @@ export async function onStartAndroidService(): Promise<void> {
     }),
   );
   MessagingController.useRecordingEngine(() => RecordingController.getInstance());
-  MessagingController.subscribeCommandHandler(host);
+  ServiceCommandHandler.subscribe(host);
   if (config.testHooks) {
     HostProbe.answerOn(host);
     MotionProbe.install();

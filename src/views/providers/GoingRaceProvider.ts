@@ -12,6 +12,7 @@ import { SplitHelper } from '../../helpers/SplitHelper';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '../../helpers/tryCatchWrapper';
 import { API_EXCEPTION_TYPE } from '../../enums';
 import { clockPort } from '../../platform/clock/Clock';
+import { FirstUsableScreen } from '../../helpers/FirstUsableScreen';
 import { PrepareScreenDataViewModel, type RoutePlaceMap } from '../../viewModels/PrepareScreenDataViewModel';
 
 const COUNTDOWN_PERIOD_MS = 60_000;
@@ -71,10 +72,18 @@ export class GoingRaceProvider extends ChangeNotifier {
       this.goingRacesList = goingRacesList;
       this.lastReadFailed = false;
     });
+    // The coaching scripts of these races are listed and synced once the start-up is over (at once after it):
+    // no screen reads them, and the store's code and the sync's downloads would compete with the first screens.
+    const goingRaces = this.goingRacesList;
+    void FirstUsableScreen.startUpOver.then(() => GoingRaceProvider.syncNeededScripts(goingRaces));
+  }
+
+  /** Stores the scripts the going races need, then starts their sync without waiting for it. */
+  private static async syncNeededScripts(goingRaces: GoingRaceEntity[] | null): Promise<void> {
     const { GuidedExercisesController } = await import('../../controllers/GuidedExercisesController');
     await tryCatchAsyncWrapper('ZephoriaGuidedExercisesController:SET_NEEDED_GUIDED_EXERCISES_ASYNC', () => {
-      if (this.goingRacesList === null) throw new Error('no going races to take the scripts from');
-      return GuidedExercisesController.getInstance().setNeededGuidedExercises(this.goingRacesList);
+      if (goingRaces === null) throw new Error('no going races to take the scripts from');
+      return GuidedExercisesController.getInstance().setNeededGuidedExercises(goingRaces);
     });
     tryCatchWrapper('ZephoriaGuidedExercisesController:SYNC_GUIDED_EXERCISES_ASYNC', () => GuidedExercisesController.getInstance().syncGuidedExercises());
   }

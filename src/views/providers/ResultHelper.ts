@@ -5,7 +5,7 @@ import { AppLocalizationHelper } from '../../helpers/AppLocalizationHelper';
 import { LoggerHelper } from '../../helpers/LoggerHelper';
 import { NumberText } from '../../helpers/NumberText';
 import * as activityResults from '../../helpers/ResultHelper';
-import { ResultGraphHelper } from '../../helpers/ResultGraphHelper';
+import { PaceRangeHelper } from '../../helpers/PaceRangeHelper';
 import { TimeHelper } from '../../helpers/TimeHelper';
 import type { TrackEntity } from '../../models/entities/TrackEntity';
 import type { PaceGraphViewModel } from '../../models/records/PaceGraphViewModel';
@@ -156,7 +156,7 @@ export class ResultHelper extends activityResults.ResultHelper {
     }
     graph.distances = distances;
     graph.avgPace = averages;
-    ResultGraphHelper.setPaceRange(graph, actual, average);
+    PaceRangeHelper.setPaceRange(graph, actual, average);
     return graph;
   }
 
