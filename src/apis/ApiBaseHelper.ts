@@ -2,7 +2,6 @@ import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { authTokenPort, bearerToken } from '../platform/authToken/AuthTokenSource';
 import { httpFetch } from '../platform/http/httpFetch';
 import { withTimeout } from '../platform/clock/withTimeout';
-import { firstArrayElements } from './firstArrayElements';
 
 /** Decodes a reply's text into its value; JSON.parse unless a reader needs the members' order. */
 export type JsonReader = (text: string) => unknown;
@@ -166,6 +165,8 @@ export class ApiBaseHelper {
   private async decode(response: Response, firstElements?: FirstElements): Promise<string> {
     const body = await response.blob();
     if (firstElements) {
+      // Only the long lists ask for their first elements: the reader loads with the first of them.
+      const { firstArrayElements } = await import('./firstArrayElements');
       const first = await firstArrayElements(body, firstElements.count);
       if (first) await Promise.resolve(first).then((elements) => firstElements.take(elements)).catch(() => undefined);
     }
