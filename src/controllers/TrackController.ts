@@ -235,18 +235,22 @@ export class TrackController {
     return deleted;
   }
 
-  // The finished result: its code loads with the first result or leaderboard asked for.
+  /** The finished results' service: its code loads with the first result or leaderboard asked for. */
+  private resultsOnce: Promise<TrackResults> | undefined;
 
-  private async results(): Promise<TrackResults> {
-    return new (await import('./TrackResults')).TrackResults(this.trackModel, this.userModel);
+  private results(): Promise<TrackResults> {
+    this.resultsOnce ??= import('./TrackResults').then(
+      (m) => new m.TrackResults(this.trackModel, this.userModel),
+      (e: unknown) => {
+        // A chunk that did not load is asked for again next time.
+        this.resultsOnce = undefined;
+        throw e;
+      },
+    );
+    return this.resultsOnce;
   }
 
-  /**
-   * Reads a finished activity with its graphs and, for events, the event; for
-   * a race also the runner's going race and rank. An official rank replaces
-   * the recorded distance and time and is written back into the activity.
-   * Nothing when the activity, or a race's going race, cannot be found.
-   */
+  /** A finished activity with its graphs, event and rank, as `TrackResults.getFinishedTrackAsync` reads it. */
   async getFinishedTrackAsync(
     trackId: string,
     runType: RUN_TYPE,
