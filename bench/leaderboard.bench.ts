@@ -127,8 +127,10 @@ describe('leaderboard in Chromium', () => {
       const page = await openResult();
       // The first visit loads the screen's code.
       await openBoard(page);
-      const rows = await page.getByTestId('leaderboard-list').getAttribute('data-rows');
-      if (Number(rows) !== RUNNERS) throw new Error(`the leaderboard shows ${rows} rows, not ${RUNNERS}`);
+      // The first rows show before the whole list is read.
+      await page.waitForFunction((n) => document.querySelector('[data-testid=leaderboard-list]')?.getAttribute('data-rows') === String(n), RUNNERS, { timeout: 30_000 }).catch(async () => {
+        throw new Error(`the leaderboard shows ${await page.getByTestId('leaderboard-list').getAttribute('data-rows')} rows, not ${RUNNERS}`);
+      });
       await back(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

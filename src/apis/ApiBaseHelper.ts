@@ -21,12 +21,15 @@ export interface GetOptions {
 
 /**
  * Taker of a long list's first elements: a reply that is a JSON array of
- * more than `count` elements hands its first `count` to `take`, and waits for
- * it, before the whole reply is decoded and read (a screen draws its first
- * rows meanwhile). A taker that fails does not fail the read.
+ * more than `count` elements (or whose top object holds one under `member`)
+ * hands its first `count` to `take`, and waits for it, before the whole reply
+ * is decoded and read (a screen draws its first rows meanwhile). A taker that
+ * fails does not fail the read.
  */
 export interface FirstElements {
   count: number;
+  /** The member of the reply's top object whose array is wanted; the reply itself is the array without one. */
+  member?: string;
   take(elements: unknown[]): Promise<void> | void;
 }
 
@@ -160,16 +163,17 @@ export class ApiBaseHelper {
    * The raw bytes as UTF-8, whatever charset the reply declares; bytes that
    * are not UTF-8 fail. The body is taken whole as a blob first: a browser
    * hands over a reply of megabytes that way several times sooner than as
-   * one buffer, and its start can be read on its own.
+   * one buffer.
    */
   private async decode(response: Response, firstElements?: FirstElements): Promise<string> {
-    const body = await response.blob();
-    if (firstElements) {
-      // Only the long lists ask for their first elements: the reader loads with the first of them.
-      const { firstArrayElements } = await import('./firstArrayElements');
-      const first = await firstArrayElements(body, firstElements.count);
+    // Only the long lists ask for their first elements: the reader loads with the first of them, while the body is read.
+    const reader = firstElements && import('./firstArrayElements');
+    const bytes = new Uint8Array(await (await response.blob()).arrayBuffer());
+    if (firstElements && reader) {
+      const { firstArrayElements } = await reader;
+      const first = firstArrayElements(bytes, firstElements.count, firstElements.member);
       if (first) await Promise.resolve(first).then((elements) => firstElements.take(elements)).catch(() => undefined);
     }
-    return utf8.decode(await body.arrayBuffer());
+    return utf8.decode(bytes);
   }
 }

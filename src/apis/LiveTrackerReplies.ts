@@ -2,11 +2,33 @@ import { API_EXCEPTION_TYPE } from '../enums/API_EXCEPTION_TYPE';
 import { isJsonMap } from '../models/entities/JsonFields';
 import { RankEntity } from '../models/entities/RankEntity';
 import { UserRankEntity } from '../models/entities/UserRankEntity';
+import type { FirstElements } from './ApiBaseHelper';
 import { OrderedJson, type OrderedJsonValue } from './OrderedJson';
 import { replyObject } from './ServedList';
 
 /** A race leaderboard: race id (decimal text) to its result rows, in the server's order. */
 export type Leaderboard = Map<string, UserRankEntity[]>;
+
+/**
+ * Taker of one race's first rows, read from the start of a leaderboard reply
+ * before the whole reply is read; waited for before the whole is read.
+ */
+export interface FirstRaceRows {
+  raceId: string;
+  count: number;
+  take(rows: UserRankEntity[]): Promise<void> | void;
+}
+
+function readRow(raceId: string, row: unknown): UserRankEntity {
+  const plain = OrderedJson.toPlain(row as OrderedJsonValue);
+  if (!isJsonMap(plain)) throw new TypeError(`leaderboard "${raceId}": a row is not an object`);
+  return UserRankEntity.fromMap(plain);
+}
+
+/** The REST client's taker of a leaderboard reply's first elements for `first`'s race. */
+export function firstRaceElements(first: FirstRaceRows): FirstElements {
+  return { member: first.raceId, count: first.count, take: (rows) => first.take(rows.map((row) => readRow(first.raceId, row))) };
+}
 
 /**
  * Reads a leaderboard reply parsed with `OrderedJson` (`parseOuter` or
@@ -20,11 +42,7 @@ export function readLeaderboard(reply: unknown): Leaderboard {
     if (!Array.isArray(rows)) throw new TypeError(`leaderboard "${raceId}": not a list`);
     board.set(
       raceId,
-      rows.map((row) => {
-        const plain = OrderedJson.toPlain(row as OrderedJsonValue);
-        if (!isJsonMap(plain)) throw new TypeError(`leaderboard "${raceId}": a row is not an object`);
-        return UserRankEntity.fromMap(plain);
-      }),
+      rows.map((row) => readRow(raceId, row)),
     );
   }
   return board;

@@ -1,6 +1,6 @@
 import type { RankEntity } from '../models/entities/RankEntity';
 import { ApiBaseHelper } from './ApiBaseHelper';
-import { readLeaderboard, readRank, type Leaderboard } from './LiveTrackerReplies';
+import { firstRaceElements, readLeaderboard, readRank, type FirstRaceRows, type Leaderboard } from './LiveTrackerReplies';
 import { OrderedJson } from './OrderedJson';
 import { URLGenerator, type IntegerId } from './URLGenerator';
 
@@ -17,10 +17,12 @@ export class OfficialResultsApi {
     OfficialResultsApi.instance = undefined;
   }
 
-  async getOfficialLeaderboard(eventId: IntegerId): Promise<Leaderboard> {
+  /** The event's rows per race; `first` takes the first rows of one race before the whole reply is read. */
+  async getOfficialLeaderboard(eventId: IntegerId, first?: FirstRaceRows): Promise<Leaderboard> {
     const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getOfficialLeaderboard(eventId), {
       withoutToken: true,
       jsonReader: OrderedJson.parseOuter,
+      ...(first ? { firstElements: firstRaceElements(first) } : {}),
     });
     return readLeaderboard(reply);
   }

@@ -1,7 +1,7 @@
 import type { RankEntity } from '../models/entities/RankEntity';
 import type { UserRankEntity } from '../models/entities/UserRankEntity';
 import { ApiBaseHelper } from './ApiBaseHelper';
-import { readBibRow, readLeaderboard, readRank, type Leaderboard } from './LiveTrackerReplies';
+import { firstRaceElements, readBibRow, readLeaderboard, readRank, type FirstRaceRows, type Leaderboard } from './LiveTrackerReplies';
 import { OrderedJson } from './OrderedJson';
 import { URLGenerator, type IntegerId } from './URLGenerator';
 
@@ -18,10 +18,12 @@ export class UnofficialResultsApi {
     UnofficialResultsApi.instance = undefined;
   }
 
-  async getUnofficialLeaderboard(eventId: IntegerId): Promise<Leaderboard> {
+  /** The event's rows per race; `first` takes the first rows of one race before the whole reply is read. */
+  async getUnofficialLeaderboard(eventId: IntegerId, first?: FirstRaceRows): Promise<Leaderboard> {
     const reply = await ApiBaseHelper.getInstance().get(URLGenerator.getUnofficialLeaderboard(eventId), {
       withoutToken: true,
       jsonReader: OrderedJson.parseOuter,
+      ...(first ? { firstElements: firstRaceElements(first) } : {}),
     });
     return readLeaderboard(reply);
   }

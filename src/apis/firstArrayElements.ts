@@ -1,88 +1,110 @@
-/** Bytes decoded at first when looking for a reply's first elements; four times more each time they hold too few. */
-const PREFIX_BYTES = 64 * 1024;
-
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
+const COLON = 0x3a;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 
+// The reply is scanned as UTF-8 bytes without decoding it: every byte of a
+// character beyond ASCII is 0x80 or more, so none reads as a quote, bracket,
+// comma or backslash.
+
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
-/** Where the JSON text opened by the quote at `open` ends (its closing quote); -1 when `text` ends first. */
-function endOfText(text: string, open: number): number {
-  for (let at = open + 1; ; at++) {
-    at = text.indexOf('"', at);
-    if (at < 0) return -1;
-    let backslashes = 0;
-    while (text.charCodeAt(at - 1 - backslashes) === BACKSLASH) backslashes++;
-    if (backslashes % 2 === 0) return at;
+function afterSpace(bytes: Uint8Array, at: number): number {
+  while (at < bytes.length && isSpace(bytes[at])) at++;
+  return at;
+}
+
+/** Where the JSON text opened by the quote at `open` ends (its closing quote); -1 when the bytes end first. */
+function endOfText(bytes: Uint8Array, open: number): number {
+  // One byte at a time: a call to find each quote costs more than the few bytes between the quotes of a row.
+  for (let at = open + 1; at < bytes.length; at++) {
+    const c = bytes[at];
+    if (c === QUOTE) return at;
+    if (c === BACKSLASH) at++;
   }
+  return -1;
 }
 
 /**
- * Where the first `count` elements of the JSON array at the start of `text`
- * lie (from `start` to `end`) and whether a further element follows them;
- * "short" when the array ends before, "cut" when `text` ends before they do,
- * "none" when `text` does not start an array.
+ * Where the value that starts at `at` ends: the first comma or closing
+ * bracket after it at its own depth (`bytes.length` when the bytes end first).
  */
-function locate(text: string, count: number): { start: number; end: number; more: boolean } | 'short' | 'cut' | 'none' {
-  let i = 0;
-  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
-  if (i === text.length) return 'cut';
-  if (text.charCodeAt(i) !== OPEN_BRACKET) return 'none';
-  const start = i + 1;
+function endOfValue(bytes: Uint8Array, at: number): number {
+  let depth = 0;
+  for (; at < bytes.length; at++) {
+    const c = bytes[at];
+    if (c === QUOTE) {
+      at = endOfText(bytes, at);
+      if (at < 0) return bytes.length;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
+    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === 0) return at;
+      depth--;
+    } else if (c === COMMA && depth === 0) return at;
+  }
+  return at;
+}
+
+/**
+ * Where the array under `member` of the object that opens at `at` starts (its
+ * opening bracket); -1 when the object has no such member, its value is no
+ * array, or the bytes do not read as an object.
+ */
+function memberArray(bytes: Uint8Array, at: number, member: string): number {
+  if (bytes[at] !== OPEN_BRACE) return -1;
+  at = afterSpace(bytes, at + 1);
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  while (bytes[at] === QUOTE) {
+    const end = endOfText(bytes, at);
+    if (end < 0) return -1;
+    const name: unknown = JSON.parse(decoder.decode(bytes.subarray(at, end + 1)));
+    at = afterSpace(bytes, end + 1);
+    if (bytes[at] !== COLON) return -1;
+    at = afterSpace(bytes, at + 1);
+    if (name === member) return bytes[at] === OPEN_BRACKET ? at : -1;
+    at = endOfValue(bytes, at);
+    if (bytes[at] !== COMMA) return -1;
+    at = afterSpace(bytes, at + 1);
+  }
+  return -1;
+}
+
+/**
+ * Where the first `count` elements of the JSON array that opens at `open` lie
+ * (from `start` to `end`); nothing when the array holds no element beyond
+ * them, or the bytes end first.
+ */
+function locate(bytes: Uint8Array, open: number, count: number): { start: number; end: number } | undefined {
+  const start = open + 1;
   for (let found = 0, at = start; ; at++) {
-    let depth = 0;
-    for (; at < text.length; at++) {
-      const c = text.charCodeAt(at);
-      if (c === QUOTE) {
-        // Texts hold most of a reply: jump to the quote that ends this one.
-        at = endOfText(text, at);
-        if (at < 0) return 'cut';
-      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) depth++;
-      else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-        if (depth === 0) break;
-        depth--;
-      } else if (c === COMMA && depth === 0) break;
-    }
-    if (at >= text.length) return 'cut';
-    const more = text.charCodeAt(at) === COMMA;
-    if (++found === count) return { start, end: at, more };
-    if (!more) return 'short';
+    at = endOfValue(bytes, at);
+    if (at >= bytes.length || bytes[at] !== COMMA) return undefined;
+    if (++found === count) return { start, end: at };
   }
 }
 
 /**
  * The first `count` elements of a reply that is a JSON array of more than
- * `count` elements, read from the start of its UTF-8 bytes without reading
- * the rest; nothing when the reply is no such array or its start does not
- * read (the whole reply's reading then decides).
+ * `count` elements (or whose top object holds such an array under `member`),
+ * read from its UTF-8 bytes without decoding the rest; nothing when the
+ * reply holds no such array or its start does not read (the whole reply's
+ * reading then decides).
  */
-export async function firstArrayElements(bytes: Blob, count: number): Promise<unknown[] | undefined> {
+export function firstArrayElements(bytes: Uint8Array, count: number, member?: string): unknown[] | undefined {
   if (count < 1) return undefined;
-  for (let size = PREFIX_BYTES; ; size *= 4) {
-    const end = Math.min(size, bytes.size);
-    let text: string;
-    try {
-      const start = new Uint8Array(await bytes.slice(0, end).arrayBuffer());
-      text = new TextDecoder('utf-8', { fatal: true }).decode(start, { stream: end < bytes.size });
-    } catch {
-      return undefined;
-    }
-    const at = locate(text, count);
-    if (at === 'none' || at === 'short') return undefined;
-    if (at !== 'cut') {
-      if (!at.more) return undefined;
-      try {
-        const first: unknown = JSON.parse(`[${text.slice(at.start, at.end)}]`);
-        return Array.isArray(first) && first.length === count ? first : undefined;
-      } catch {
-        return undefined;
-      }
-    }
-    if (end === bytes.size) return undefined;
+  try {
+    const top = afterSpace(bytes, 0);
+    const open = member === undefined ? (bytes[top] === OPEN_BRACKET ? top : -1) : memberArray(bytes, top, member);
+    if (open < 0) return undefined;
+    const at = locate(bytes, open, count);
+    if (at === undefined) return undefined;
+    const first: unknown = JSON.parse(`[${new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(at.start, at.end))}]`);
+    return Array.isArray(first) && first.length === count ? first : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -14,9 +14,9 @@ import { HistoryFilterParamsEntity } from '../models/entities/HistoryFilterParam
 import type { HistoryFilterParamsViewModel } from '../viewModels/HistoryFilterParamsViewModel';
 import { HistoryItemViewModel } from '../viewModels/HistoryItemViewModel';
 import { TrackViewModel } from '../viewModels/TrackViewModel';
-import type { FinishedTrackResult, LeaderboardResult, TrackResults } from './TrackResults';
+import type { FinishedTrackResult, FirstLeaderboardRows, LeaderboardResult, TrackResults } from './TrackResults';
 
-export type { FinishedTrackResult, LeaderboardResult } from './TrackResults';
+export type { FinishedTrackResult, FirstLeaderboardRows, LeaderboardResult } from './TrackResults';
 import { ErrorController, stackOf } from './ErrorController';
 import { GoingRaceController } from './GoingRaceController';
 import { SharedPreferencesController } from './SharedPreferencesController';
@@ -263,13 +263,14 @@ export class TrackController {
   /**
    * An event's leaderboard: the official one, else the unofficial one when
    * the event has one or only app runners are ranked; nothing otherwise.
-   * Never fails.
+   * Never fails. `first` takes a race's first rows from the start of a reply.
    */
   async getLeaderboard(
     eventId: number | string,
     hasUnofficialLeaderboard: boolean | null,
     isAppRunnersOnly: boolean | null,
+    first?: FirstLeaderboardRows,
   ): Promise<LeaderboardResult | null> {
-    return (await this.results()).getLeaderboard(eventId, hasUnofficialLeaderboard, isAppRunnersOnly);
+    return (await this.results()).getLeaderboard(eventId, hasUnofficialLeaderboard, isAppRunnersOnly, first);
   }
 }

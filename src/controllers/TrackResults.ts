@@ -1,5 +1,6 @@
 import { OfficialResultsApi } from '../apis/OfficialResultsApi';
 import type { Leaderboard } from '../apis/LiveTrackerReplies';
+import type { UserRankEntity } from '../models/entities/UserRankEntity';
 import { UnofficialResultsApi } from '../apis/UnofficialResultsApi';
 import { PACING_STRATEGY, RUN_TYPE } from '../enums';
 import { FilterationCategoryHelper } from '../helpers/FilterationCategoryHelper';
@@ -42,6 +43,13 @@ export interface FinishedTrackResult {
 export interface LeaderboardResult {
   leaderboard: Leaderboard;
   isOfficial: boolean;
+}
+
+/** Taker of one race's first rows, handed over (and waited for) before the whole leaderboard is read. */
+export interface FirstLeaderboardRows {
+  raceId: string;
+  count: number;
+  take(rows: UserRankEntity[], isOfficial: boolean): Promise<void> | void;
 }
 
 /**
@@ -245,20 +253,22 @@ export class TrackResults {
   /**
    * An event's leaderboard: the official one, else the unofficial one when
    * the event has one or only app runners are ranked; nothing otherwise.
-   * Never fails.
+   * Never fails. `first` takes a race's first rows from the start of a reply.
    */
   async getLeaderboard(
     eventId: number | string,
     hasUnofficialLeaderboard: boolean | null,
     isAppRunnersOnly: boolean | null,
+    first?: FirstLeaderboardRows,
   ): Promise<LeaderboardResult | null> {
+    const firstOf = (isOfficial: boolean) => first && { raceId: first.raceId, count: first.count, take: (rows: UserRankEntity[]) => first.take(rows, isOfficial) };
     try {
-      return { leaderboard: await this.officialResultsApi.getOfficialLeaderboard(eventId), isOfficial: true };
+      return { leaderboard: await this.officialResultsApi.getOfficialLeaderboard(eventId, firstOf(true)), isOfficial: true };
     } catch {
       if (hasUnofficialLeaderboard !== true && isAppRunnersOnly !== true) return null;
     }
     try {
-      return { leaderboard: await this.unofficialResultsApi.getUnofficialLeaderboard(eventId), isOfficial: false };
+      return { leaderboard: await this.unofficialResultsApi.getUnofficialLeaderboard(eventId, firstOf(false)), isOfficial: false };
     } catch {
       return null;
     }

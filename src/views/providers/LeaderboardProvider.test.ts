@@ -6,11 +6,11 @@ import { UserRankEntity } from '../../models/entities/UserRankEntity';
 import { EventDefinitionViewModel } from '../../models/records/EventDefinitionViewModel';
 import { LeaderboardScreenProps } from '../../viewModels/LeaderboardScreenProps';
 import { LeaderboardProvider } from './LeaderboardProvider';
-import type { LeaderboardResult } from '../../controllers/TrackController';
+import type { FirstLeaderboardRows, LeaderboardResult } from '../../controllers/TrackController';
 
 const row = (bib: string, rank: number | null, gender: string | null, category: string | null) => new UserRankEntity({ bib, rank, gender, category, fullName: `Runner ${bib}` });
 
-let answer: () => Promise<LeaderboardResult | null>;
+let answer: (first?: FirstLeaderboardRows) => Promise<LeaderboardResult | null>;
 const asked: unknown[][] = [];
 const live: unknown[][] = [];
 
@@ -21,8 +21,8 @@ beforeEach(() => {
   LeaderboardProvider.services = () =>
     Promise.resolve({
       getLeaderboard: (...args: unknown[]) => {
-        asked.push(args);
-        return answer();
+        asked.push(args.slice(0, 3));
+        return answer(args[3] as FirstLeaderboardRows | undefined);
       },
       getUserID: () => Promise.resolve('me'),
       fetchRouteGpsForEvent: (e) => {
@@ -43,6 +43,56 @@ function event(going: number | null = null) {
 }
 
 describe('the leaderboard state', () => {
+  describe("a long reply's first rows", () => {
+    const whole = [row('1', 1, 'M', '30-34'), row('2', 2, 'M', '35-39'), row('3', 3, 'F', '30-34')];
+    /** Opens on distance 31 with a screen that draws first rows, noting what each drawing and change showed. */
+    async function open(reply: (first: FirstLeaderboardRows) => Promise<LeaderboardResult | null>) {
+      const h = new LeaderboardProvider();
+      const seen: string[] = [];
+      h.addListener(() => seen.push(`${h.firstRowsOnly ? 'first' : 'whole'} ${h.filteredLeaderBoard.map((r) => r.bib).join(',')} ${h.isOfficial} [${h.genderList.join(',')}] '${h.selectedGenderFilter}'`));
+      answer = (first) => reply(first!);
+      const drawn = vi.fn();
+      await h.onInitLeaderboardScreen(new LeaderboardScreenProps(event(31), false), undefined, { count: 2, drawn });
+      return { h, seen, drawn };
+    }
+
+    it("are the selected distance's, drawn with the filters they hold before the whole list replaces them", async () => {
+      const { h, seen, drawn } = await open(async (first) => {
+        expect([first.raceId, first.count]).toEqual(['31', 2]);
+        await first.take(whole.slice(0, 2), false);
+        return { leaderboard: new Map([['31', whole]]), isOfficial: false };
+      });
+      expect(drawn).toHaveBeenCalledTimes(1);
+      // None chosen from the first rows' single gender: the whole list holds another.
+      expect(seen.filter((s) => !s.startsWith('whole  '))).toEqual(["first 1,2 false [M] ''", "whole 1,2,3 false [F,M] ''"]);
+      expect([h.firstRowsOnly, h.ageGroupList]).toEqual([false, ['30-34', '35-39']]);
+    });
+
+    it('go when the reply then fails to read, leaving the screen without rows', async () => {
+      const { h, seen } = await open(async (first) => {
+        await first.take(whole.slice(0, 2), true);
+        return null;
+      });
+      expect(seen.at(-1)).toBe("whole  false [] ''");
+      expect([h.firstRowsOnly, h.filteredLeaderBoard, h.isOfficial]).toEqual([false, [], false]);
+    });
+
+    it('are not drawn once the whole list is in, nor for a distance no longer selected', async () => {
+      const { drawn } = await open(async (first) => {
+        await first.take(whole.slice(0, 2), true);
+        return { leaderboard: new Map([['31', whole]]), isOfficial: true };
+      });
+      expect(drawn).toHaveBeenCalledTimes(1);
+      let late: FirstLeaderboardRows | undefined;
+      const again = await open(async (first) => {
+        late = first;
+        return { leaderboard: new Map([['31', whole]]), isOfficial: true };
+      });
+      await late!.take(whole.slice(0, 2), true);
+      expect([again.drawn.mock.calls.length, again.h.filteredLeaderBoard.length]).toEqual([0, 3]);
+    });
+  });
+
   it("opens on the runner's registered distance, with that distance's filters", async () => {
     const board = new Map([
       ['31', [row('1', 1, 'M', '30-34')]],

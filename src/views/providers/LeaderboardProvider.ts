@@ -1,5 +1,5 @@
 import type { Leaderboard } from '../../apis/LiveTrackerReplies';
-import type { LeaderboardResult } from '../../controllers/TrackController';
+import type { FirstLeaderboardRows, LeaderboardResult } from '../../controllers/TrackController';
 import { tryCatchAsyncWrapper } from '../../helpers/tryCatchWrapper';
 import { Localization } from '../../i18n/Localization';
 import type { RaceDefinitionEntity } from '../../models/entities/RaceDefinitionEntity';
@@ -31,7 +31,7 @@ export class SearchController extends ChangeNotifier {
 
 /** What the leaderboard asks of the app's services, loaded when first used. */
 export interface LeaderboardServices {
-  getLeaderboard(eventId: number | string, hasUnofficialLeaderboard: boolean | null, isAppRunnersOnly: boolean | null): Promise<LeaderboardResult | null>;
+  getLeaderboard(eventId: number | string, hasUnofficialLeaderboard: boolean | null, isAppRunnersOnly: boolean | null, first?: FirstLeaderboardRows): Promise<LeaderboardResult | null>;
   getUserID(): Promise<string | null>;
   /** Loads the routes of every distance of the event for the live map. */
   fetchRouteGpsForEvent(event: EventDefinitionViewModel): Promise<void>;
@@ -55,7 +55,7 @@ async function importServices(): Promise<LeaderboardServices> {
     import('../../controllers/LiveTrackingController'),
   ]);
   return {
-    getLeaderboard: (id, unofficial, only) => track.TrackController.getInstance().getLeaderboard(id, unofficial, only),
+    getLeaderboard: (id, unofficial, only, first) => track.TrackController.getInstance().getLeaderboard(id, unofficial, only, first),
     getUserID: () => prefs.SharedPreferencesController.getInstance().getUserID(),
     fetchRouteGpsForEvent: (event) => live.LiveTrackingController.getInstance().fetchRouteGpsForEvent(event),
     changeLiveRace: (id) => live.LiveTrackingController.getInstance().changeRace(id),
@@ -63,6 +63,16 @@ async function importServices(): Promise<LeaderboardServices> {
 }
 
 const REFRESH_MS = 15_000;
+
+/**
+ * A screen's drawing of the selected race's first rows, read from the start
+ * of the reply while the whole list is read: `count` rows, and `drawn`, called
+ * once the state holds them, resolving when they are on screen.
+ */
+export interface FirstRowsView {
+  count: number;
+  drawn(): Promise<void> | void;
+}
 
 /** A bib holds the text: as typed, in Arabic-Indic digits, or the name does. */
 export function rowMatches(row: UserRankEntity, text: string): boolean {
@@ -107,17 +117,21 @@ export class LeaderboardProvider extends ChangeNotifier {
   tempGenderFilter = '';
   tempAgeFilter = '';
   refreshTimer: { cancel(): void } | null = null;
+  /** The list holds only the selected race's first rows, from the start of the reply; the whole list follows. */
+  firstRowsOnly = false;
 
   private rowsOfSelected(): UserRankEntity[] | null {
     if (this.leaderboard === null || this.selectedRaceDefinitionId === null) return null;
     return this.leaderboard.get(String(this.selectedRaceDefinitionId)) ?? null;
   }
 
-  async onInitLeaderboardScreen(props: LeaderboardScreenProps, _context?: unknown): Promise<void> {
+  /** `firstRows`: the screen draws the selected race's first rows before the whole list is read. */
+  async onInitLeaderboardScreen(props: LeaderboardScreenProps, _context?: unknown, firstRows?: FirstRowsView): Promise<void> {
     this.eventDefinitionViewModel = null;
     this.leaderboard = null;
     this.isOfficial = false;
     this.filteredLeaderBoard = [];
+    this.firstRowsOnly = false;
     this.searchErrorMessage = '';
     const services = await LeaderboardProvider.services();
     // The rows are asked for at once; the runner's id is read while they are on their way.
@@ -129,7 +143,9 @@ export class LeaderboardProvider extends ChangeNotifier {
       this.raceDefinitionList = [...distances];
     }
     if (distances && distances.length > 0) this.selectedRaceDefinitionId = this.eventDefinitionViewModel?.goingRaceEntity?.raceDefinitionID ?? distances[0].id;
-    const rows = distances && distances.length > 0 ? this._getLeaderboardData(props.isLiveMode) : null;
+    const rows = distances && distances.length > 0 ? this._getLeaderboardData(props.isLiveMode, firstRows) : null;
+    // The screen may draw its distance bar while the rows are on their way.
+    this.notifyListeners();
     try {
       this.userId = await userId;
     } finally {
@@ -142,22 +158,53 @@ export class LeaderboardProvider extends ChangeNotifier {
     }
   }
 
-  private async _getLeaderboardData(isLive: boolean): Promise<void> {
+  private async _getLeaderboardData(isLive: boolean, firstRows?: FirstRowsView): Promise<void> {
     const event = this.eventDefinitionViewModel;
     let result: LeaderboardResult | null = null;
     await tryCatchAsyncWrapper('TrackController:GET_LEADERBOARD', async () => {
       if (event === null || event.id === null) throw new Error('no event to load a leaderboard for');
       if (event.hasUnofficialLeaderboard === null) throw new TypeError('"hasUnofficialLeaderboard" missing');
       const services = await LeaderboardProvider.services();
-      result = await services.getLeaderboard(event.id, event.hasUnofficialLeaderboard, isLive ? event.isZephoriaRunnersOnly() : false);
+      result = await services.getLeaderboard(event.id, event.hasUnofficialLeaderboard, isLive ? event.isZephoriaRunnersOnly() : false, this._firstRows(firstRows));
     });
     const loaded = result as LeaderboardResult | null;
+    const previewed = this.firstRowsOnly;
+    this.firstRowsOnly = false;
     if (loaded !== null) {
       this.leaderboard = loaded.leaderboard;
       this.isOfficial = loaded.isOfficial;
       this.filteredLeaderBoard = this.rowsOfSelected() ?? [];
+    } else if (previewed) {
+      // The reply did not read after all: its first rows go, and the screen shows what it shows without rows.
+      this.isOfficial = false;
+      this.filteredLeaderBoard = [];
     }
     this._getFiltersData();
+    if (previewed) this.notifyListeners();
+  }
+
+  /** The taker of the selected race's first rows for `view`, when the list holds no rows yet. */
+  private _firstRows(view: FirstRowsView | undefined): FirstLeaderboardRows | undefined {
+    const race = this.selectedRaceDefinitionId;
+    if (view === undefined || race === null) return undefined;
+    return {
+      raceId: String(race),
+      count: view.count,
+      take: (rows, isOfficial) => {
+        if (this.leaderboard !== null || this.selectedRaceDefinitionId !== race) return;
+        this.firstRowsOnly = true;
+        this.isOfficial = isOfficial;
+        this.filteredLeaderBoard = rows;
+        // The filters these rows hold: the whole list can only add to them, so the filter button stays.
+        // None is chosen for the runner yet, since the whole list may hold others.
+        this.ageGroupList = distinct(rows.map((r) => r.category));
+        this.genderList = distinct(rows.map((r) => r.gender));
+        this.selectedAgeFilter = '';
+        this.selectedGenderFilter = '';
+        this.notifyListeners();
+        return view.drawn();
+      },
+    };
   }
 
   private _getFiltersData(): void {

@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { afterFrame } from '@app/notification-centre/src/afterFrame';
 import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { tryCatchAsyncWrapper, tryCatchWrapper } from '@/helpers/tryCatchWrapper';
 import type { BuildContext } from '../../providers/navigation/Navigator';
@@ -9,7 +11,7 @@ import { Assets } from '@/theme/Assets';
 import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectHolder } from '../../providers/AppProvidersScope';
-import { LeaderboardProvider } from '../../providers/LeaderboardProvider';
+import { LeaderboardProvider, type FirstRowsView } from '../../providers/LeaderboardProvider';
 import { TrackResultProvider } from '../../providers/TrackResultProvider';
 import { LeaderboardScreenProps } from '@/viewModels/LeaderboardScreenProps';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
@@ -19,10 +21,12 @@ import { ModalHeaderWidget } from '../../widgets/ModalHeaderWidget';
 import { ModalWidget } from '../../widgets/ModalWidget';
 import { MyRankWidget } from '../resultsDetails/raceResult/RaceRankWidget';
 import { animateScroll } from '../../helpers/animateScroll';
+import { useAfterPaint } from '../../helpers/useAfterPaint';
 import { LeaderboardList } from './widgets/LeaderboardList';
 import { LeaderboardTabsButtons } from './widgets/LeaderboardTabsButtons';
 import { LeaderboardTextField } from './widgets/LeaderboardTextField';
 import { getLeaderboardEmptyText, getLeaderboardTitle } from './leaderboardScreenRules';
+import { rowsInView } from './widgets/leaderboardListRules';
 import { AppArgb, AppColors } from '@/theme/AppColors';
 import { Space } from '@/theme/Space';
 
@@ -167,7 +171,7 @@ function ListOrEmpty({ holder, scrollBox, height }: { holder: LeaderboardProvide
 function Page({ children }: { children: ReactNode }) {
   const { isArabic, style } = useLanguage();
   return (
-    <div data-screen="LeaderboardScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, ...style(TEXT_STYLE_TYPES.BODY_3) }}>
+    <div data-screen="LeaderboardScreen" dir={isArabic ? 'rtl' : 'ltr'} style={{ isolation: 'isolate', position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.white, ...style(TEXT_STYLE_TYPES.BODY_3) }}>
       {children}
     </div>
   );
@@ -183,6 +187,9 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
   const scrollBox = useRef<HTMLDivElement | null>(null);
   const hasSummary = useHasRankSummary();
   const isOfficial = useSelectHolder(holder, (h) => h.isOfficial);
+  const firstRowsOnly = useSelectHolder(holder, (h) => h.firstRowsOnly);
+  const listHeight = hasSummary ? 580 - 130 : 580;
+  const coverPainted = useAfterPaint(true);
 
   // Before the screen's first paint, so the rows are on their way while the screen is drawn.
   useLayoutEffect(() => {
@@ -190,45 +197,64 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
     const done = () => {
       if (live) setLoading(false);
     };
+    // The first rows of a long reply are drawn as soon as they are read, the whole list once it is.
+    const firstRows: FirstRowsView = {
+      count: rowsInView(listHeight),
+      drawn: () => {
+        if (!live) return;
+        flushSync(done);
+        return new Promise<void>((resolve) => afterFrame(resolve));
+      },
+    };
     if (props.eventDefinitionViewModel === null) {
       // Without an event there is nothing to ask for.
       done();
     } else {
-      void tryCatchAsyncWrapper('LeaderboardProvider:ON_INIT_LEADERBOARD_SCREEN', () => holder.onInitLeaderboardScreen(props, context)).then(done);
+      void tryCatchAsyncWrapper('LeaderboardProvider:ON_INIT_LEADERBOARD_SCREEN', () => holder.onInitLeaderboardScreen(props, context, firstRows)).then(done);
     }
     return () => {
       live = false;
       tryCatchWrapper('LeaderboardProvider:RESET_PROVIDER', () => holder.resetProvider());
       holder.searchController.clear();
     };
+    // The list's height is read once, as the rows are asked for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder, props, context]);
+
+  const event = props.eventDefinitionViewModel;
+  const title = () => (event === null ? t('leaderboard_screen_title') : getLeaderboardTitle(isOfficial, event.isCommunity).map((key) => t(key)).join(' '));
 
   const scrollUp = () => {
     if (holder.filteredLeaderBoard.length > 0) animateScroll(scrollBox.current, 0, 500);
   };
 
-  if (isLoading) {
-    return (
-      <Page>
-        <LoadingWidgetWithBackButton />
-      </Page>
-    );
-  }
-  const event = props.eventDefinitionViewModel;
-  const title = event === null ? t('leaderboard_screen_title') : getLeaderboardTitle(isOfficial, event.isCommunity).map((key) => t(key)).join(' ');
+  // While the rows load, the loading view covers the screen; once it has painted, the screen's
+  // parts above the list are drawn beneath it, so the rows' frame draws little more than the rows.
   return (
     <Page>
-      <BlueHeaderWidget props={{ title: title.toUpperCase(), showBackButton: true, showHelpIcon: false, popAfterBack: true }} />
-      <SearchRow holder={holder} context={context} scrollUp={scrollUp} />
-      <LeaderboardTabsButtons holder={holder} context={context} scrollBox={scrollBox} />
-      <Divider />
-      {hasSummary ? (
-        <div data-testid="leaderboard-rank-summary" style={{ flex: 'none', padding: `${ScreenFit.h(Space.md)}px 0` }}>
-          <MyRankWidget />
+      {isLoading ? (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 1, background: AppColors.white }}>
+          <LoadingWidgetWithBackButton />
         </div>
       ) : null}
-      {hasSummary ? <Divider /> : null}
-      <ListOrEmpty holder={holder} scrollBox={scrollBox} height={hasSummary ? 580 - 130 : 580} />
+      {isLoading && !coverPainted ? null : (
+        <div inert={isLoading} style={{ display: 'contents' }}>
+          <BlueHeaderWidget props={{ title: title().toUpperCase(), showBackButton: true, showHelpIcon: false, popAfterBack: true }} />
+          {/* Searching, filtering and choosing a distance wait for the whole list. */}
+          <div inert={firstRowsOnly} style={{ display: 'contents' }}>
+            <SearchRow holder={holder} context={context} scrollUp={scrollUp} />
+            <LeaderboardTabsButtons holder={holder} context={context} scrollBox={scrollBox} />
+          </div>
+          <Divider />
+          {hasSummary ? (
+            <div data-testid="leaderboard-rank-summary" style={{ flex: 'none', padding: `${ScreenFit.h(Space.md)}px 0` }}>
+              <MyRankWidget />
+            </div>
+          ) : null}
+          {hasSummary ? <Divider /> : null}
+          {isLoading ? null : <ListOrEmpty holder={holder} scrollBox={scrollBox} height={listHeight} />}
+        </div>
+      )}
     </Page>
   );
 }

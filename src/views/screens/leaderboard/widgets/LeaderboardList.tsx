@@ -37,17 +37,21 @@ export function LeaderboardList({
   const race = event?.raceDefinitions?.find((r) => r.id === selected) ?? null;
   const extent = ScreenFit.h(ROW_EXTENT);
   const first = useRef(true);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Its functions are read afresh on every render; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scrollBox.current, estimateSize: () => extent, overscan: 4, paddingStart: ScreenFit.h(Space.sm) });
 
+  // While the list holds only the first rows, it scrolls once the runner's row is among them, else once the whole list is in.
+  const whole = useSelectHolder(holder, (h) => !h.firstRowsOnly);
   useEffect(() => {
     if (!first.current || isLiveTracking) return;
+    const own = findOwnRowIndex(holder.filteredLeaderBoard, holder.userId, holder.eventDefinitionViewModel?.goingRaceEntity?.bibNumber, !whole);
+    if (own < 0) return;
     first.current = false;
-    const own = findOwnRowIndex(holder.filteredLeaderBoard, holder.userId, holder.eventDefinitionViewModel?.goingRaceEntity?.bibNumber);
-    const handle = setTimeout(() => animateScroll(scrollBox.current, own * extent, 200), 10);
-    return () => clearTimeout(handle);
-  }, [holder, isLiveTracking, extent, scrollBox]);
+    scrollTimer.current = setTimeout(() => animateScroll(scrollBox.current, own * extent, 200), 10);
+  }, [holder, isLiveTracking, extent, scrollBox, whole]);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const nonFinisher = (r: UserRankEntity) => (race ? r.isNonFinisher({ distance: race.distance, actualDistance: race.actualDistance }) : r.rank === null);
   const km = t('distance_km_unit');

@@ -4,16 +4,21 @@ import type { UserRankEntity } from '@/models/entities/UserRankEntity';
 /** A row's extent in design units: 53 of row and 16 of space. */
 export const ROW_EXTENT = 69;
 
+/** How many rows a list `height` design units high shows at once, the one cut at its end included. */
+export function rowsInView(height: number): number {
+  return Math.ceil(height / ROW_EXTENT) + 1;
+}
+
 /** A row is the runner's own by user id, or by bib when both the row's and the registration's bibs are non-empty. */
 export function isOwnRow(row: { userId: string | null; bib: string }, userId: string | null, registrationBib: string | null | undefined): boolean {
   if (userId !== null && row.userId === userId) return true;
   return registrationBib !== null && registrationBib !== undefined && registrationBib !== '' && row.bib !== '' && row.bib === registrationBib;
 }
 
-/** The first row that is the runner's own; else the first row. */
-export function findOwnRowIndex(rows: readonly UserRankEntity[], userId: string | null, registrationBib: string | null | undefined): number {
+/** The first row that is the runner's own; else the first row, or -1 with `orNone`. */
+export function findOwnRowIndex(rows: readonly UserRankEntity[], userId: string | null, registrationBib: string | null | undefined, orNone = false): number {
   const i = rows.findIndex((r) => isOwnRow(r, userId, registrationBib));
-  return i < 0 ? 0 : i;
+  return i < 0 && !orNone ? 0 : i;
 }
 
 export type RankCell = { medal: 'first' | 'second' | 'third' } | { text: string };
