@@ -35,9 +35,8 @@ import { VirtualCongratsScreenProps } from '../../viewModels/VirtualCongratsScre
 
 const DEFAULT_DISTANCE_FACTOR = 5;
 
-/** The services the result loads, read when first needed so the start-up path does not carry them. */
-async function services() {
-  const [track, summary, files, challenges, events, prefs] = await Promise.all([
+const importServiceModules = () =>
+  Promise.all([
     import('../../controllers/TrackController'),
     import('../../controllers/SummaryCalculationController'),
     import('../../controllers/TrackFilesController'),
@@ -45,6 +44,17 @@ async function services() {
     import('../../controllers/EventDefinitionController'),
     import('../../controllers/SharedPreferencesController'),
   ]);
+let serviceModules: ReturnType<typeof importServiceModules> | undefined;
+
+/**
+ * The services the result loads, read when first needed so the start-up path does not carry them.
+ * Their code is asked for once: a result opened again reads its activity without going through the
+ * module loader at each step.
+ */
+async function services() {
+  serviceModules ??= importServiceModules();
+  serviceModules.catch(() => (serviceModules = undefined));
+  const [track, summary, files, challenges, events, prefs] = await serviceModules;
   return {
     tracks: track.TrackController.getInstance(),
     summary: summary.SummaryCalculationController.getInstance(),
