@@ -9,8 +9,8 @@ async function store(page: Page, path: string, data: Record<string, unknown>) {
   await shell(page, (s, a: { path: string; data: Record<string, unknown> }) => s.setDocument(a.path, a.data), { path, data });
 }
 
-/** Opens the result of a stored race of the event, then its leaderboard. */
-async function openBoard(locale: string, event: number, race: number, bib: string) {
+/** Opens the result of a stored race of the event. */
+async function openResult(locale: string, event: number, race: number, bib: string) {
   const phone = await signedInStart(locale);
   const { page, uid } = phone;
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -21,6 +21,14 @@ async function openBoard(locale: string, event: number, race: number, bib: strin
     isStoppedManually: false, isAddedToSummary: true, activityType: 'OUTDOOR_RUN', accelerometerDevice: 'PHONE', name: 'Race',
   });
   await shell(page, (s, v: unknown[]) => s.openRoute('/trackResultScreen', { type: 'TrackResultScreenProps', values: v }), [`race-${event}`, false, 1, 'RACE']);
+  await page.getByTestId('result-leaderboard').waitFor();
+  return phone;
+}
+
+/** Opens the result of a stored race of the event, then its leaderboard. */
+async function openBoard(locale: string, event: number, race: number, bib: string) {
+  const phone = await openResult(locale, event, race, bib);
+  const { page } = phone;
   await page.getByTestId('result-leaderboard').click();
   await page.locator('[data-screen=LeaderboardScreen]').waitFor();
   await page.locator('[data-testid=leaderboard-list], [data-testid=leaderboard-empty]').first().waitFor();
@@ -34,7 +42,8 @@ describe('the leaderboard screen', () => {
   test("event 12's official results: two distances, the runner's row highlighted and in view, search by name and by Arabic digits, the filter sheet", async () => {
     const { page, errors } = await openBoard('en-US', 12, 31, 'A1024');
     expect(await title(page)).toBe('OFFICIAL LEADERBOARD');
-    expect(await rows(page)).toBe(1190);
+    // The first rows of the long reply may show before the whole list.
+    await expect.poll(() => rows(page)).toBe(1190);
     const own = page.locator('[data-control=LeaderboardListItem][data-own=true]');
     await own.waitFor();
     expect(await own.getAttribute('data-bib')).toBe('A1024');
@@ -80,6 +89,34 @@ describe('the leaderboard screen', () => {
     await page.context().close();
   });
 
+  test("a long reply's first rows show before the whole list, which takes their place without drawing them again", async () => {
+    const { page } = await openResult('en-US', 12, 31, 'A1024');
+    await page.evaluate(() => {
+      const w = window as unknown as { shown: string[]; firstRow?: Element };
+      w.shown = [];
+      new MutationObserver(() => {
+        const list = document.querySelector('[data-testid=leaderboard-list]');
+        const search = document.querySelector<HTMLElement>('[data-testid=leaderboard-search]');
+        const shown = list ? `${list.getAttribute('data-rows')} rows${search?.closest('[inert]') ? ', search waits' : ''}` : 'no list';
+        if (w.shown.at(-1) !== shown) w.shown.push(shown);
+        w.firstRow ??= document.querySelector('[data-control=LeaderboardListItem][data-bib]') ?? undefined;
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rows', 'inert'] });
+    });
+    await page.getByTestId('result-leaderboard').click();
+    await page.locator('[data-screen=LeaderboardScreen]').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shown: string[] }).shown.at(-1))).toBe('1190 rows');
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { shown: string[]; firstRow?: Element };
+      return { shown: w.shown, firstKept: w.firstRow?.isConnected === true, firstBib: w.firstRow?.getAttribute('data-bib') };
+    });
+    // A screenful of the runner's distance first (eight rows under the rank summary, its search waiting), then the whole distance in place of it.
+    expect(seen.shown.filter((s) => s !== 'no list')).toEqual(['8 rows, search waits', '1190 rows']);
+    expect([seen.firstKept, seen.firstBib]).toEqual([true, await page.locator('[data-index="0"] [data-control=LeaderboardListItem]').getAttribute('data-bib')]);
+    // The runner's row, beyond the first rows, is scrolled to once the whole list is in.
+    await page.locator('[data-control=LeaderboardListItem][data-own=true]').waitFor();
+    await page.context().close();
+  });
+
   test('event 12 in Arabic', async () => {
     const { page } = await openBoard('ar', 12, 31, 'A1024');
     expect(await page.locator('[data-screen=LeaderboardScreen]').getAttribute('dir')).toBe('rtl');
@@ -92,7 +129,7 @@ describe('the leaderboard screen', () => {
   test('event 3: the app runners under the unofficial title', async () => {
     const { page } = await openBoard('en-US', 3, 9, '');
     expect(await title(page)).toBe('UNOFFICIAL LEADERBOARD');
-    expect(await rows(page)).toBe(400);
+    await expect.poll(() => rows(page)).toBe(400);
     await settled(page);
     await screenshot(page, 'leaderboard-event3-en');
     await page.context().close();
