@@ -163,17 +163,17 @@ export class ApiBaseHelper {
    * The raw bytes as UTF-8, whatever charset the reply declares; bytes that
    * are not UTF-8 fail. The body is taken whole as a blob first: a browser
    * hands over a reply of megabytes that way several times sooner than as
-   * one buffer.
+   * one buffer, and its start can be read on its own.
    */
   private async decode(response: Response, firstElements?: FirstElements): Promise<string> {
+    if (!firstElements) return utf8.decode(await (await response.blob()).arrayBuffer());
     // Only the long lists ask for their first elements: the reader loads with the first of them, while the body is read.
-    const reader = firstElements && import('./firstArrayElements');
-    const bytes = new Uint8Array(await (await response.blob()).arrayBuffer());
-    if (firstElements && reader) {
-      const { firstArrayElements } = await reader;
-      const first = firstArrayElements(bytes, firstElements.count, firstElements.member);
-      if (first) await Promise.resolve(first).then((elements) => firstElements.take(elements)).catch(() => undefined);
-    }
-    return utf8.decode(bytes);
+    const reader = import('./firstArrayElements');
+    const body = await response.blob();
+    const { ReplyBytes, firstArrayElements } = await reader;
+    const reply = new ReplyBytes(body);
+    const first = await firstArrayElements(reply, firstElements.count, firstElements.member);
+    if (first) await Promise.resolve(first).then((elements) => firstElements.take(elements)).catch(() => undefined);
+    return utf8.decode(await reply.whole());
   }
 }
