@@ -19,7 +19,7 @@ import { describeRuns, medianAndSlowest, typeTraced, type KeystrokeCost } from '
  * goal: one frame, 16 ms, the slowest included), beside the time from the key
  * to the next frame's callback (no goal). The type-ahead's suggestions arrive
  * later from the server; what is timed is the keystroke's own frame (the
- * field and its box still loading). Nothing is asserted.
+ * field with its text and icon, the box still loading). Nothing is asserted.
  */
 const GOAL_MS = 16;
 const SLOWDOWN = 4;
@@ -73,7 +73,7 @@ describe('explore search fields in Chromium', () => {
     async () => {
       const page = await openExplore();
       await page.getByTestId('search-field-input').click();
-      typeAhead.push(await typeTimed(page, '[data-testid=search-field-input]', 'marathon', '[data-control=SearchTextFieldWidget]'));
+      typeAhead.push(await typeTimed(page, '[data-testid=search-field-input]', 'marathon', '[data-control=SearchTextFieldWidget] [data-part=frame]'));
       await page.context().close();
     },
     { iterations: 1, time: 0, warmupIterations: 0 },

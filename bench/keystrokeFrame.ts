@@ -95,10 +95,10 @@ export function keystrokeCosts(events: TraceEvent[]): Omit<KeystrokeCost, 'toNex
 /**
  * Types `text` into the focused field at `selector`, one key at a time, and
  * answers what each keystroke cost until its painted frame. `shownAt` names
- * what the keystroke's result is (the element whose text shows it): its text
- * in the frame after the key must already be its text once the page has
- * settled, or the keystroke's frame did not show its result and the figure
- * would not be the keystroke's; typing fails then.
+ * the element that shows the keystroke's result: its markup in the frame after
+ * the key must already be its markup once the page has settled, or the
+ * keystroke's frame did not show its result and the figure would not be the
+ * keystroke's; typing fails then.
  */
 export async function typeTraced(page: Page, cdp: CDPSession, selector: string, text: string, shownAt: string): Promise<KeystrokeCost[]> {
   const nextFrame: number[] = [];
@@ -112,7 +112,7 @@ export async function typeTraced(page: Page, cdp: CDPSession, selector: string, 
           const step = new Promise<{ ms: number; seen: string }>((resolve) => {
             input.addEventListener('keydown', () => ((started = performance.now()), performance.mark(key)), { once: true, capture: true });
             // The mark falls in the task that handles the input; the frame after that task is the keystroke's.
-            input.addEventListener('input', () => (performance.mark(inputMark), requestAnimationFrame(() => resolve({ ms: performance.now() - started, seen: document.querySelector<HTMLElement>(shown)?.innerText ?? '' }))), { once: true });
+            input.addEventListener('input', () => (performance.mark(inputMark), requestAnimationFrame(() => resolve({ ms: performance.now() - started, seen: document.querySelector(shown)?.outerHTML ?? '' }))), { once: true });
           });
           (window as unknown as { __keystroke: typeof step }).__keystroke = step;
         },
@@ -125,7 +125,7 @@ export async function typeTraced(page: Page, cdp: CDPSession, selector: string, 
       const settled = await page.evaluate(
         (shown) =>
           new Promise<string>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(document.querySelector<HTMLElement>(shown)?.innerText ?? ''), { timeout: 2000 }))),
+            requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve(document.querySelector(shown)?.outerHTML ?? ''), { timeout: 2000 }))),
           ),
         shownAt,
       );
