@@ -4,7 +4,7 @@ import { srcAlias } from './scripts/srcAlias.ts';
 export default defineConfig({
   resolve: { alias: srcAlias },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/testing/setup.ts'],
     // A Firestore emulator for the run when the machine has one; the contract's times at the end.

@@ -9,15 +9,17 @@ import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
 import { againstGoal } from './goals';
+import { describeRuns, medianAndSlowest, typeTraced, type KeystrokeCost } from './keystrokeFrame';
 
 /**
  * The explore tab's two search fields, in Chromium at the phone frame with
  * the processor slowed four times: the type-ahead over the races list and
- * the location sheet's country search. For each keystroke, the time from the
- * key event to the first frame after the field's input was handled (goal:
- * one frame, 16 ms, the slowest included). The type-ahead's suggestions
- * arrive later from the server; what is timed is the keystroke's own frame.
- * Nothing is asserted.
+ * the location sheet's country search. For each keystroke, the main thread's
+ * work from the key to the painted frame that shows it (`keystrokeFrame.ts`;
+ * goal: one frame, 16 ms, the slowest included), beside the time from the key
+ * to the next frame's callback (no goal). The type-ahead's suggestions arrive
+ * later from the server; what is timed is the keystroke's own frame (the
+ * field with its text and icon, the box still loading). Nothing is asserted.
  */
 const GOAL_MS = 16;
 const SLOWDOWN = 4;
@@ -35,36 +37,25 @@ async function openExplore(): Promise<Page> {
   return page;
 }
 
-/** Types `text` into the focused field at 4x CPU; answers each keystroke's time to the frame after its input. */
-async function typeTimed(page: Page, selector: string, text: string): Promise<number[]> {
+/** Types `text` into the focused field at 4x CPU; answers what each keystroke cost until its painted frame. */
+async function typeTimed(page: Page, selector: string, text: string, shownAt: string): Promise<KeystrokeCost[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  const times: number[] = [];
-  for (const key of text) {
-    await page.evaluate((sel) => {
-      const input = document.querySelector<HTMLInputElement>(sel);
-      if (!input) throw new Error(`no field ${sel}`);
-      let started = 0;
-      (window as unknown as { __step: Promise<number> }).__step = new Promise<number>((resolve) => {
-        input.addEventListener('keydown', () => (started = performance.now()), { once: true, capture: true });
-        input.addEventListener('input', () => requestAnimationFrame(() => resolve(performance.now() - started)), { once: true });
-      });
-    }, selector);
-    await page.keyboard.press(key);
-    times.push(await page.evaluate(() => (window as unknown as { __step: Promise<number> }).__step));
-  }
+  const costs = await typeTraced(page, cdp, selector, text, shownAt);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return times;
+  return costs;
 }
 
-const typeAhead: number[][] = [];
-const locationSheet: number[][] = [];
+const typeAhead: KeystrokeCost[][] = [];
+const locationSheet: KeystrokeCost[][] = [];
 
-function print(label: string, runs: number[][]): void {
-  runs.forEach((run, r) => console.log(`${label}, run ${r + 1}, ms from each keystroke to its frame: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
-  const sorted = runs.flat().sort((a, b) => a - b);
-  console.log(againstGoal(`${label} keystroke at ${SLOWDOWN}x CPU, median of ${sorted.length}`, sorted[Math.floor(sorted.length / 2)], GOAL_MS));
-  console.log(againstGoal(`${label} keystroke at ${SLOWDOWN}x CPU, slowest`, sorted.at(-1), GOAL_MS));
+function print(label: string, runs: KeystrokeCost[][]): void {
+  for (const line of describeRuns(label, runs)) console.log(line);
+  const work = medianAndSlowest(runs, 'work');
+  console.log(againstGoal(`${label} keystroke to its painted frame, main-thread work at ${SLOWDOWN}x CPU, median of ${work.count}`, work.median, GOAL_MS));
+  console.log(againstGoal(`${label} keystroke to its painted frame, main-thread work at ${SLOWDOWN}x CPU, slowest`, work.slowest, GOAL_MS));
+  const old = medianAndSlowest(runs, 'toNextFrameCallback');
+  console.log(`${label} keystroke to the next frame's callback at ${SLOWDOWN}x CPU (no goal): median ${old.median?.toFixed(1)} ms, slowest ${old.slowest?.toFixed(1)} ms`);
 }
 
 afterAll(async () => {
@@ -82,7 +73,7 @@ describe('explore search fields in Chromium', () => {
     async () => {
       const page = await openExplore();
       await page.getByTestId('search-field-input').click();
-      typeAhead.push(await typeTimed(page, '[data-testid=search-field-input]', 'marathon'));
+      typeAhead.push(await typeTimed(page, '[data-testid=search-field-input]', 'marathon', '[data-control=SearchTextFieldWidget] [data-part=frame]'));
       await page.context().close();
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
@@ -94,7 +85,7 @@ describe('explore search fields in Chromium', () => {
       await page.locator('[data-control=EventFilterBar] [data-chip=location] button').click();
       await page.getByTestId('location-filter-sheet').waitFor();
       await page.locator('[data-testid=location-filter-sheet] [data-testid=search-widget-input]').click();
-      locationSheet.push(await typeTimed(page, '[data-testid=location-filter-sheet] [data-testid=search-widget-input]', 'sweden'));
+      locationSheet.push(await typeTimed(page, '[data-testid=location-filter-sheet] [data-testid=search-widget-input]', 'sweden', '[data-testid=location-filter-list]'));
       await page.context().close();
     },
     { iterations: 1, time: 0, warmupIterations: 0 },

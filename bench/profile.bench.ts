@@ -9,12 +9,16 @@ import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
 import { signedInBenchPage } from './benchPage';
 import { againstGoal } from './goals';
+import { describeRuns, medianAndSlowest, typeTraced, type KeystrokeCost } from './keystrokeFrame';
 
 /**
  * The phone code picker of the profile editor, in Chromium at the phone frame
- * with the CPU slowed down 4 times: for each keystroke of a search, the time
- * from the key event to the first frame after the list was drawn for it. Printed
- * with the goal of one frame; nothing is asserted.
+ * with the CPU slowed down 4 times: for each keystroke of a search, the main
+ * thread's work from the key to the painted frame that shows the new list (the
+ * key's handling, the list's render and the frame's style, layout and paint;
+ * `keystrokeFrame.ts`), which must fit in one frame for the list to show in
+ * the first frame after the key. Printed with the goal of one frame, beside
+ * the time from the key to the next frame's callback (no goal); nothing is asserted.
  */
 const GOAL_MS = 16;
 const QUERY = 'sweden';
@@ -37,26 +41,15 @@ async function openCountryPicker(): Promise<Page> {
   return page;
 }
 
-/** The next keystroke starts the clock; the first frame after the list has been drawn for it stops it. */
-async function armKeystroke(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const input = document.querySelector<HTMLInputElement>('[data-testid=country-search]')!;
-    let started = 0;
-    (window as unknown as { __step: Promise<number> }).__step = new Promise<number>((resolve) => {
-      input.addEventListener('keydown', () => (started = performance.now()), { once: true, capture: true });
-      // The list is drawn within the input event; the frame after it is the one the runner sees.
-      input.addEventListener('input', () => requestAnimationFrame(() => resolve(performance.now() - started)), { once: true });
-    });
-  });
-}
-
-const runs: number[][] = [];
+const runs: KeystrokeCost[][] = [];
 
 afterAll(async () => {
-  runs.forEach((run, r) => console.log(`run ${r + 1}, ms from each keystroke to the frame with the new list: ${run.map((ms) => ms.toFixed(1)).join(' ')}`));
-  const sorted = runs.flat().sort((a, b) => a - b);
-  console.log(againstGoal(`country search keystroke at 4x CPU, median of ${sorted.length}`, sorted[Math.floor(sorted.length / 2)], GOAL_MS));
-  console.log(againstGoal('country search keystroke at 4x CPU, slowest', sorted[sorted.length - 1], GOAL_MS));
+  for (const line of describeRuns('country search', runs)) console.log(line);
+  const work = medianAndSlowest(runs, 'work');
+  console.log(againstGoal(`country search keystroke to its painted frame, main-thread work at 4x CPU, median of ${work.count}`, work.median, GOAL_MS));
+  console.log(againstGoal('country search keystroke to its painted frame, main-thread work at 4x CPU, slowest', work.slowest, GOAL_MS));
+  const old = medianAndSlowest(runs, 'toNextFrameCallback');
+  console.log(`country search keystroke to the next frame's callback at 4x CPU (no goal): median ${old.median?.toFixed(1)} ms, slowest ${old.slowest?.toFixed(1)} ms`);
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });
@@ -70,13 +63,7 @@ describe('profile editor in Chromium', () => {
       const page = await openCountryPicker();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const times: number[] = [];
-      runs.push(times);
-      for (const key of QUERY) {
-        await armKeystroke(page);
-        await page.keyboard.press(key);
-        times.push(await page.evaluate(() => (window as unknown as { __step: Promise<number> }).__step));
-      }
+      runs.push(await typeTraced(page, cdp, '[data-testid=country-search]', QUERY, '[data-testid=country-list]'));
       await page.context().close();
     },
     { iterations: 1, time: 0, warmupIterations: 0 },
