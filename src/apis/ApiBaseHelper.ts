@@ -30,6 +30,22 @@ export interface FirstElements {
   take(elements: unknown[]): Promise<void> | void;
 }
 
+/** The reader of a reply's first elements; nothing when its code did not load (the whole reply's reading then decides). */
+type FirstElementsReader = (bytes: Blob, count: number) => Promise<unknown[] | undefined>;
+
+function firstElementsReader(): Promise<FirstElementsReader | undefined> {
+  return import('./firstArrayElements').then(
+    (m) => m.firstArrayElements,
+    () => undefined,
+  );
+}
+
+/** A taker of first elements and the reader that finds them, loading since the request was made. */
+interface FirstElementsRead {
+  taker: FirstElements;
+  reader: Promise<FirstElementsReader | undefined>;
+}
+
 export interface DeleteOptions {
   data?: Record<string, unknown>;
 }
@@ -58,6 +74,8 @@ export class ApiBaseHelper {
 
   async get(url: string, options: GetOptions = {}): Promise<unknown> {
     const { withoutToken = false, parseJson = true, timeout = 30, jsonReader = JSON.parse, firstElements } = options;
+    // Only the long lists ask for their first elements: the reader loads with the first of them, while the request is out.
+    const first = firstElements && { taker: firstElements, reader: firstElementsReader() };
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (!withoutToken) headers['Authorization'] = `Bearer ${await bearerToken()}`;
     const exchange = async (): Promise<unknown> => {
@@ -67,7 +85,7 @@ export class ApiBaseHelper {
         void response.body?.cancel().catch(() => undefined);
         return null;
       }
-      return this.returnResponse(response, parseJson, jsonReader, firstElements);
+      return this.returnResponse(response, parseJson, jsonReader, first);
     };
     return this.withTimeout(exchange(), timeout);
   }
@@ -134,7 +152,7 @@ export class ApiBaseHelper {
     return withTimeout(request, seconds * 1000, () => API_EXCEPTION_TYPE.NO_INTERNET);
   }
 
-  private async returnResponse(response: Response, parseJson: boolean, jsonReader: JsonReader, firstElements?: FirstElements): Promise<unknown> {
+  private async returnResponse(response: Response, parseJson: boolean, jsonReader: JsonReader, firstElements?: FirstElementsRead): Promise<unknown> {
     const status = response.status;
     if (status === 200 || status === 201 || status === 204) {
       if (!parseJson) {
@@ -162,13 +180,13 @@ export class ApiBaseHelper {
    * hands over a reply of megabytes that way several times sooner than as
    * one buffer, and its start can be read on its own.
    */
-  private async decode(response: Response, firstElements?: FirstElements): Promise<string> {
+  private async decode(response: Response, firstElements?: FirstElementsRead): Promise<string> {
     const body = await response.blob();
-    if (firstElements) {
-      // Only the long lists ask for their first elements: the reader loads with the first of them.
-      const { firstArrayElements } = await import('./firstArrayElements');
-      const first = await firstArrayElements(body, firstElements.count);
-      if (first) await Promise.resolve(first).then((elements) => firstElements.take(elements)).catch(() => undefined);
+    const read = firstElements && (await firstElements.reader);
+    if (firstElements && read) {
+      const { taker } = firstElements;
+      const first = await read(body, taker.count);
+      if (first) await Promise.resolve(first).then((elements) => taker.take(elements)).catch(() => undefined);
     }
     return utf8.decode(await body.arrayBuffer());
   }
