@@ -1,4 +1,6 @@
+import { memo, useRef } from 'react';
 import { NotificationCenterHostSlot } from '../../NotificationCenterHost';
+import { afterFrame } from '../../afterFrame';
 import { centreSettings } from '../../NotificationCenterSettings';
 import { MenuType } from '../../enums';
 import { cardActionButtons, cardTapRule, getAgeText, shownTitle } from '../../NotificationRules';
@@ -39,14 +41,16 @@ function CardSheet({ n, close, onDelete, onMarkAsRead }: { n: NotificationCenter
     ...(n.isSeen !== true ? [{ text: l?.markAsReadText ?? '', value: '0', icon: CheckIcon }] : []),
     { text: l?.deleteText ?? '', value: '1', icon: CloseIcon },
   ];
+  const chosen = useRef(false);
   const choose = (value: string) =>
     tryCatchWrapper(() => {
-      if (value === '1') {
-        tryCatchWrapper(onDelete);
-        close();
-      } else if (value === '0') {
-        tryCatchWrapper(onMarkAsRead);
-        close();
+      // One entry is taken per opening, also while the sheet is still closing.
+      if (chosen.current) return;
+      chosen.current = true;
+      if (value === '1' || value === '0') {
+        tryCatchWrapper(value === '1' ? onDelete : onMarkAsRead);
+        // The card's change is drawn in the tap's frame; the sheet closes in the frame after it.
+        afterFrame(close);
       } else {
         close();
         openDetails(n, onMarkAsRead);
@@ -88,15 +92,14 @@ export const NOTIFICATION_CARD_CSS = [
   '.nc-card-menu{background:none;border:0;padding:7px 10px;cursor:pointer}',
 ].join('');
 
-/** One row of the notification list: picture, title, age, body, up to two action buttons and a menu. */
+/**
+ * One row of the notification list: picture, title, age, body, up to two
+ * action buttons and a menu. A mark changes the row's own box alone (its
+ * background and seen flag): the content inside is not drawn again while the
+ * notification and the actions stay the same.
+ */
 export function NotificationCard({ notification: n, defaultIconPath, onDelete, onMarkAsRead }: NotificationCardProps) {
   const s = centreSettings();
-  const small = s.smallIcon ?? true;
-  const alignStart = s.actionButtonsAlignment === 'start';
-  const age = ageOf(n);
-  const buttons = cardActionButtons(n);
-  const hasPicture = !(defaultIconPath === undefined && !n.iconUrl);
-  const side = small ? 25 : 40;
 
   const tap = () =>
     tryCatchWrapper(() => {
@@ -106,14 +109,6 @@ export function NotificationCard({ notification: n, defaultIconPath, onDelete, o
         tryCatchWrapper(onMarkAsRead);
         void tryCatchAsyncWrapper(() => s.handleNotificationAction?.(rule.action.type, rule.action.arguments));
       }
-    });
-
-  const openMenu = () =>
-    tryCatchWrapper(() => {
-      // The pop-up menu offers the same entries; this build draws both kinds as the sheet.
-      void MenuType;
-      primeReachability();
-      NotificationCenterHostSlot.get().showBottomSheet((close) => <CardSheet n={n} close={close} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />);
     });
 
   return (
@@ -127,6 +122,30 @@ export function NotificationCard({ notification: n, defaultIconPath, onDelete, o
       className="nc-card"
       style={{ background: n.isSeen === true ? 'transparent' : (s.unseenColor ?? CentreColors.mist) }}
     >
+      <CardContent notification={n} defaultIconPath={defaultIconPath} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />
+    </div>
+  );
+}
+
+const CardContent = memo(function CardContent({ notification: n, defaultIconPath, onDelete, onMarkAsRead }: NotificationCardProps) {
+  const s = centreSettings();
+  const small = s.smallIcon ?? true;
+  const alignStart = s.actionButtonsAlignment === 'start';
+  const age = ageOf(n);
+  const buttons = cardActionButtons(n);
+  const hasPicture = !(defaultIconPath === undefined && !n.iconUrl);
+  const side = small ? 25 : 40;
+
+  const openMenu = () =>
+    tryCatchWrapper(() => {
+      // The pop-up menu offers the same entries; this build draws both kinds as the sheet.
+      void MenuType;
+      primeReachability();
+      NotificationCenterHostSlot.get().showBottomSheet((close) => <CardSheet n={n} close={close} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />);
+    });
+
+  return (
+    <>
       {hasPicture ? (
         <div className="nc-card-picture" style={{ width: side, height: side }}>
           {n.iconUrl ? <MyCachedImage imageUrl={n.iconUrl} /> : <img src={defaultIconPath} alt="" />}
@@ -193,6 +212,6 @@ export function NotificationCard({ notification: n, defaultIconPath, onDelete, o
           </button>
         </div>
       </div>
-    </div>
+    </>
   );
-}
+});
