@@ -8,9 +8,9 @@ import { isAllMutedState } from '../../NotificationRules';
 import { tryCatchAsyncWrapper } from '../../patternHelper';
 import { NotificationsListProvider } from '../providers/NotificationsListProvider';
 import { NotificationsSettingsProvider } from '../providers/NotificationsSettingsProvider';
-import { CustomHeader } from '../widgets/CustomHeader';
+import { CustomHeader, HEADER_HEIGHT } from '../widgets/CustomHeader';
 import { EmptyStatePicture, Spinner } from '../widgets/EmptyStatePicture';
-import { NotificationCard, NOTIFICATION_CARD_CSS } from './NotificationCard';
+import { NotificationCard, NOTIFICATION_CARD_CSS, notificationCardCss } from './NotificationCard';
 import { deleteFlow, loadNotificationsList, markAsReadFlow } from './notificationFlows';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SharedPreferencesController } from '../../SharedPreferencesController';
@@ -242,7 +242,7 @@ export function NotificationsListScreen() {
 
   return (
     <div data-screen="NotificationsListScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: s.backgroundColor ?? CentreColors.white }}>
-      <style>{CENTRE_CSS}</style>
+      <style>{CENTRE_CSS + notificationCardCss(s)}</style>
       <CustomHeader title={(l?.listTitle ?? '').toUpperCase()} titleStyle={s.listTitleStyle} showSettingsIcon onSettingsPressed={openSettings} onBackPressed={stopListening} />
       {content}
     </div>
@@ -306,7 +306,10 @@ function VirtualCards({
   onMarkAsRead: (n: NotificationCenterViewModel) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [initialRect] = useState(() => NotificationCenterHostSlot.get().screenSize());
+  const [initialRect] = useState(() => {
+    const screen = NotificationCenterHostSlot.get().screenSize();
+    return { width: screen.width, height: Math.max(0, screen.height - HEADER_HEIGHT) };
+  });
   // The first frame draws the cards in view alone; the cards beyond it follow in the next.
   const [overscan, setOverscan] = useState(0);
   useEffect(() => afterFrame(() => setOverscan(OVERSCAN)), []);
@@ -322,7 +325,7 @@ function VirtualCards({
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (i) => list[i].id ?? `i${i}`,
     overscan,
-    // The list is drawn at most as large as the screen: its first build already holds the cards in view, before the list is measured.
+    // The list fills the screen below the header: its first build already holds the cards in view, before the list is measured.
     initialRect,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
