@@ -40,12 +40,6 @@ function firstElementsReader(): Promise<FirstElementsReader | undefined> {
   );
 }
 
-/** A taker of first elements and the reader that finds them, loading since the request was made. */
-interface FirstElementsRead {
-  taker: FirstElements;
-  reader: Promise<FirstElementsReader | undefined>;
-}
-
 export interface DeleteOptions {
   data?: Record<string, unknown>;
 }
@@ -75,7 +69,7 @@ export class ApiBaseHelper {
   async get(url: string, options: GetOptions = {}): Promise<unknown> {
     const { withoutToken = false, parseJson = true, timeout = 30, jsonReader = JSON.parse, firstElements } = options;
     // Only the long lists ask for their first elements: the reader loads with the first of them, while the request is out.
-    const first = firstElements && { taker: firstElements, reader: firstElementsReader() };
+    const reader = firstElements && firstElementsReader();
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (!withoutToken) headers['Authorization'] = `Bearer ${await bearerToken()}`;
     const exchange = async (): Promise<unknown> => {
@@ -85,7 +79,7 @@ export class ApiBaseHelper {
         void response.body?.cancel().catch(() => undefined);
         return null;
       }
-      return this.returnResponse(response, parseJson, jsonReader, first);
+      return this.returnResponse(response, parseJson, jsonReader, firstElements, reader);
     };
     return this.withTimeout(exchange(), timeout);
   }
@@ -152,14 +146,20 @@ export class ApiBaseHelper {
     return withTimeout(request, seconds * 1000, () => API_EXCEPTION_TYPE.NO_INTERNET);
   }
 
-  private async returnResponse(response: Response, parseJson: boolean, jsonReader: JsonReader, firstElements?: FirstElementsRead): Promise<unknown> {
+  private async returnResponse(
+    response: Response,
+    parseJson: boolean,
+    jsonReader: JsonReader,
+    firstElements?: FirstElements,
+    reader?: Promise<FirstElementsReader | undefined>,
+  ): Promise<unknown> {
     const status = response.status;
     if (status === 200 || status === 201 || status === 204) {
       if (!parseJson) {
         void response.body?.cancel().catch(() => undefined);
         return true;
       }
-      const text = await this.decode(response, firstElements);
+      const text = await this.decode(response, firstElements, reader);
       // 204 carries no content by definition: success with nothing to decode.
       if (status === 204 && text === '') return null;
       return jsonReader(text);
@@ -180,13 +180,12 @@ export class ApiBaseHelper {
    * hands over a reply of megabytes that way several times sooner than as
    * one buffer, and its start can be read on its own.
    */
-  private async decode(response: Response, firstElements?: FirstElementsRead): Promise<string> {
+  private async decode(response: Response, firstElements?: FirstElements, reader?: Promise<FirstElementsReader | undefined>): Promise<string> {
     const body = await response.blob();
-    const read = firstElements && (await firstElements.reader);
+    const read = reader && (await reader);
     if (firstElements && read) {
-      const { taker } = firstElements;
-      const first = await read(body, taker.count);
-      if (first) await Promise.resolve(first).then((elements) => taker.take(elements)).catch(() => undefined);
+      const first = await read(body, firstElements.count);
+      if (first) await Promise.resolve(first).then((elements) => firstElements.take(elements)).catch(() => undefined);
     }
     return utf8.decode(await body.arrayBuffer());
   }
