@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe } from 'vitest';
 import { bench } from './bench';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { NotificationCenterHostSlot, NotificationCenterViewModel, SharedPreferencesController } from '@app/notification-centre';
 import { memoryHost } from '../packages/notification-centre/src/testing/memoryHost';
 import { buildApp } from '../dev/buildApp';
@@ -15,7 +15,7 @@ import { againstGoal, printGoals, withGoal } from './goals';
  * The notification centre holding 5 000 notifications, in Chromium at the
  * phone frame with the processor slowed four times, on the build with the
  * test hooks: the time from a tap on the bell to the first frame with cards,
- * from a tap on "mark as read" to the frame with the card redrawn (and, for a
+ * from the lift of a finger's tap on "mark as read" to the frame with the card redrawn (and, for a
  * mark that waited for the reachability check, from its answer to that
  * frame), and the cache write that follows; under Node, the same cache write unthrottled. It
  * also counts the unread-count requests of each trigger (the bell's start, a
@@ -148,6 +148,24 @@ async function arm(page: Page, tapSelector: string, doneSelector: string): Promi
   );
 }
 
+/**
+ * A tap as a finger makes it: pressed on the middle of `target`, held until
+ * the page has handled the press and drawn a frame, then lifted. The lift is
+ * what the clock of a mark starts from (the click's time). A locator's click
+ * would send the press and the lift in the same instant, so the click's time
+ * would be the press's, and the figure would hold the handling of the press
+ * (and the test driver's own hit check in the page), while the finger is
+ * still on the glass.
+ */
+async function lift(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the entry to tap is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await page.mouse.up();
+}
+
 interface Timing {
   /** From the tap to the frame. */
   total: number;
@@ -231,7 +249,7 @@ describe('notification centre in Chromium', () => {
         await page.getByTestId('notification-card-sheet').waitFor();
         const writes = await page.evaluate(() => (window as unknown as { __cacheWrites: number[] }).__cacheWrites.length);
         await arm(page, '[data-testid=notification-card-sheet] [data-value="0"]', `[data-control=NotificationCard][data-id="${id}"][data-seen=true]`);
-        await page.getByTestId('notification-card-sheet').locator('[data-value="0"]').click();
+        await lift(page, page.getByTestId('notification-card-sheet').locator('[data-value="0"]'));
         marks.push(await timing(page));
         await page.waitForFunction((n) => (window as unknown as { __cacheWrites: number[] }).__cacheWrites.length > n, writes, { timeout: 20_000 });
         cacheWrites.push(await page.evaluate(() => (window as unknown as { __cacheWrites: number[] }).__cacheWrites.at(-1)!));

@@ -181,6 +181,20 @@ describe('ApiBaseHelper bodies', () => {
     expect(await api().get(at(200, JSON.stringify(list)), { firstElements: { count: 2, take } })).toEqual(list);
   });
 
+  it("a reader of the first elements whose code does not load hands nothing over and does not fail the read", async () => {
+    vi.doMock('./firstArrayElements', () => {
+      throw new Error('the chunk did not load');
+    });
+    try {
+      const list = Array.from({ length: 30 }, (_, i) => i);
+      const take = vi.fn();
+      expect(await api().get(at(200, JSON.stringify(list)), { firstElements: { count: 20, take } })).toEqual(list);
+      expect(take).not.toHaveBeenCalled();
+    } finally {
+      vi.doUnmock('./firstArrayElements');
+    }
+  });
+
   it('bytes that are not UTF-8 fail', async () => {
     expect(await failure(api().get(`${base}/bad-utf8`))).toBeInstanceOf(TypeError);
   });

@@ -33,6 +33,16 @@ export interface FirstElements {
   take(elements: unknown[]): Promise<void> | void;
 }
 
+/** The reader of a reply's first elements; nothing when its code did not load (the whole reply's reading then decides). */
+type FirstElementsReader = typeof import('./firstArrayElements');
+
+function firstElementsReader(): Promise<FirstElementsReader | undefined> {
+  return import('./firstArrayElements').then(
+    (m) => m,
+    () => undefined,
+  );
+}
+
 export interface DeleteOptions {
   data?: Record<string, unknown>;
 }
@@ -61,6 +71,8 @@ export class ApiBaseHelper {
 
   async get(url: string, options: GetOptions = {}): Promise<unknown> {
     const { withoutToken = false, parseJson = true, timeout = 30, jsonReader = JSON.parse, firstElements } = options;
+    // Only the long lists ask for their first elements: the reader loads with the first of them, while the request is out.
+    const reader = firstElements && firstElementsReader();
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (!withoutToken) headers['Authorization'] = `Bearer ${await bearerToken()}`;
     const exchange = async (): Promise<unknown> => {
@@ -70,7 +82,7 @@ export class ApiBaseHelper {
         void response.body?.cancel().catch(() => undefined);
         return null;
       }
-      return this.returnResponse(response, parseJson, jsonReader, firstElements);
+      return this.returnResponse(response, parseJson, jsonReader, firstElements, reader);
     };
     return this.withTimeout(exchange(), timeout);
   }
@@ -137,14 +149,20 @@ export class ApiBaseHelper {
     return withTimeout(request, seconds * 1000, () => API_EXCEPTION_TYPE.NO_INTERNET);
   }
 
-  private async returnResponse(response: Response, parseJson: boolean, jsonReader: JsonReader, firstElements?: FirstElements): Promise<unknown> {
+  private async returnResponse(
+    response: Response,
+    parseJson: boolean,
+    jsonReader: JsonReader,
+    firstElements?: FirstElements,
+    reader?: Promise<FirstElementsReader | undefined>,
+  ): Promise<unknown> {
     const status = response.status;
     if (status === 200 || status === 201 || status === 204) {
       if (!parseJson) {
         void response.body?.cancel().catch(() => undefined);
         return true;
       }
-      const text = await this.decode(response, firstElements);
+      const text = await this.decode(response, firstElements, reader);
       // 204 carries no content by definition: success with nothing to decode.
       if (status === 204 && text === '') return null;
       return jsonReader(text);
@@ -165,14 +183,12 @@ export class ApiBaseHelper {
    * hands over a reply of megabytes that way several times sooner than as
    * one buffer, and its start can be read on its own.
    */
-  private async decode(response: Response, firstElements?: FirstElements): Promise<string> {
-    if (!firstElements) return utf8.decode(await (await response.blob()).arrayBuffer());
-    // Only the long lists ask for their first elements: the reader loads with the first of them, while the body is read.
-    const reader = import('./firstArrayElements');
+  private async decode(response: Response, firstElements?: FirstElements, reader?: Promise<FirstElementsReader | undefined>): Promise<string> {
     const body = await response.blob();
-    const { ReplyBytes, firstArrayElements } = await reader;
-    const reply = new ReplyBytes(body);
-    const first = await firstArrayElements(reply, firstElements.count, firstElements.member);
+    const read = reader && (await reader);
+    if (!firstElements || !read) return utf8.decode(await body.arrayBuffer());
+    const reply = new read.ReplyBytes(body);
+    const first = await read.firstArrayElements(reply, firstElements.count, firstElements.member);
     if (first) await Promise.resolve(first).then((elements) => firstElements.take(elements)).catch(() => undefined);
     return utf8.decode(await reply.whole());
   }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { MainController } from '../../controllers/MainController';
@@ -8,9 +8,9 @@ import { isAllMutedState } from '../../NotificationRules';
 import { tryCatchAsyncWrapper } from '../../patternHelper';
 import { NotificationsListProvider } from '../providers/NotificationsListProvider';
 import { NotificationsSettingsProvider } from '../providers/NotificationsSettingsProvider';
-import { CustomHeader } from '../widgets/CustomHeader';
+import { CustomHeader, HEADER_HEIGHT } from '../widgets/CustomHeader';
 import { EmptyStatePicture, Spinner } from '../widgets/EmptyStatePicture';
-import { NotificationCard, NOTIFICATION_CARD_CSS } from './NotificationCard';
+import { NotificationCard, NOTIFICATION_CARD_CSS, notificationCardCss } from './NotificationCard';
 import { deleteFlow, loadNotificationsList, markAsReadFlow } from './notificationFlows';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SharedPreferencesController } from '../../SharedPreferencesController';
@@ -129,6 +129,7 @@ class ListScreenModel {
 
 /** Whether both lists hold the same notifications in the same order. */
 function sameMembers(a: NotificationCenterViewModel[] | undefined, b: NotificationCenterViewModel[] | undefined): boolean {
+  if (a === b) return a !== undefined;
   if (!a || !b || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
@@ -241,7 +242,7 @@ export function NotificationsListScreen() {
 
   return (
     <div data-screen="NotificationsListScreen" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: s.backgroundColor ?? CentreColors.white }}>
-      <style>{CENTRE_CSS}</style>
+      <style>{CENTRE_CSS + notificationCardCss(s)}</style>
       <CustomHeader title={(l?.listTitle ?? '').toUpperCase()} titleStyle={s.listTitleStyle} showSettingsIcon onSettingsPressed={openSettings} onBackPressed={stopListening} />
       {content}
     </div>
@@ -269,11 +270,16 @@ const CardOfList = memo(function CardOfList({
   onMarkAsRead: (n: NotificationCenterViewModel) => void;
 }) {
   useSyncExternalStore(subscribeMarks, () => `${notification.isSeen === true}:${notification.isNew}`);
-  return <NotificationCard notification={notification} defaultIconPath={defaultIconPath} onDelete={() => onDelete(notification)} onMarkAsRead={() => onMarkAsRead(notification)} />;
+  const del = useCallback(() => onDelete(notification), [onDelete, notification]);
+  const mark = useCallback(() => onMarkAsRead(notification), [onMarkAsRead, notification]);
+  return <NotificationCard notification={notification} defaultIconPath={defaultIconPath} onDelete={del} onMarkAsRead={mark} />;
 });
 
 /** How many notifications of a long list are drawn ahead of the whole list: a screenful and the list's overscan. */
 const FIRST_CARDS = 20;
+
+/** How many cards beyond the view are drawn, either way. */
+const OVERSCAN = 2;
 
 /** A card's height before it is measured. */
 const ESTIMATED_CARD_HEIGHT = 120;
@@ -300,6 +306,13 @@ function VirtualCards({
   onMarkAsRead: (n: NotificationCenterViewModel) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const [initialRect] = useState(() => {
+    const screen = NotificationCenterHostSlot.get().screenSize();
+    return { width: screen.width, height: Math.max(0, screen.height - HEADER_HEIGHT) };
+  });
+  // The first frame draws the cards in view alone; the cards beyond it follow in the next.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => afterFrame(() => setOverscan(OVERSCAN)), []);
   useLayoutEffect(() => {
     onDrawn(list);
     return () => onDrawn(undefined);
@@ -311,7 +324,9 @@ function VirtualCards({
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (i) => list[i].id ?? `i${i}`,
-    overscan: 2,
+    overscan,
+    // The list fills the screen below the header: its first build already holds the cards in view, before the list is measured.
+    initialRect,
     paddingStart: padding.top,
     paddingEnd: padding.bottom,
   });

@@ -121,13 +121,14 @@ export async function markAsReadFlow(list: NotificationsListProvider, id: number
     if (!list.notificationsList) return;
     if (!(await askReachability())) return noInternet();
     rebuild(() => {
-      list.notificationsList = list.notificationsList!.map((n) => {
-        if (n.id === id) {
-          n.isSeen = true;
-          n.isNew = false;
+      // Marked in place: the list keeps its members and their order, so only this card is drawn again.
+      const all = list.notificationsList!;
+      for (let i = 0; i < all.length; i++) {
+        if (all[i].id === id) {
+          all[i].isSeen = true;
+          all[i].isNew = false;
         }
-        return n;
-      });
+      }
     });
     await drawn();
     await centreSettings().markAsRead?.([String(id)]);

@@ -13,6 +13,9 @@ export interface CustomHeaderProps {
   onBackPressed?: () => unknown;
 }
 
+/** The header bar's height below the safe area. */
+export const HEADER_HEIGHT = 74;
+
 /** The header bar of the centre's screens: back button, title and an optional settings icon. */
 export function CustomHeader({ title, titleStyle, showSettingsIcon, onSettingsPressed, onBackPressed }: CustomHeaderProps) {
   const s = centreSettings();
@@ -45,7 +48,7 @@ export function CustomHeader({ title, titleStyle, showSettingsIcon, onSettingsPr
       style={{
         flex: 'none',
         background: s.headerColor ?? CentreColors.navy,
-        height: 'calc(env(safe-area-inset-top, 0px) + 74px)',
+        height: `calc(env(safe-area-inset-top, 0px) + ${HEADER_HEIGHT}px)`,
         paddingTop: 'calc(env(safe-area-inset-top, 0px) + 10px)',
         paddingInline: 5,
         boxSizing: 'border-box',
