@@ -38,7 +38,7 @@ async function openTabs(): Promise<Page> {
   // Every tab once, so that the switches measure showing a tab, not loading its code.
   for (const tab of ['tab-train', 'tab-explore', 'tab-me', 'tab-home']) {
     await page.getByTestId(tab).click();
-    await page.waitForFunction((i) => document.querySelector<HTMLElement>(`[data-testid=tab-page-${i}]`)?.style.display === 'block', ['tab-home', 'tab-train', 'tab-explore', 'tab-me'].indexOf(tab));
+    await page.waitForFunction((i) => document.querySelector(`[data-testid=tab-page-${i}]`)?.checkVisibility({ visibilityProperty: true }) === true, ['tab-home', 'tab-train', 'tab-explore', 'tab-me'].indexOf(tab));
   }
   await page.getByTestId('tab-page-3').getByTestId('me-stats').waitFor({ state: 'attached' });
   return page;
@@ -53,7 +53,8 @@ function tabSwitch(page: Page, to: number): Promise<number> {
     document.querySelector<HTMLElement>(`[data-testid=${ids[index]}]`)!.click();
     const shown = () => {
       const tab = document.querySelector<HTMLElement>(`[data-testid=tab-page-${index}]`);
-      return tab?.style.display === 'block' && tab.getBoundingClientRect().height > 0 && (tab.textContent ?? '').trim() !== '';
+      // Shown whichever way the hidden tabs are hidden (no display, no visibility).
+      return tab?.checkVisibility({ visibilityProperty: true }) === true && tab.getBoundingClientRect().height > 0 && (tab.textContent ?? '').trim() !== '';
     };
     for (;;) {
       await new Promise((r) => requestAnimationFrame(r));

@@ -75,7 +75,11 @@ function TabItem({ index }: { index: number }) {
   );
 }
 
-/** All four pages stay built and keep their state; only the selected one shows. */
+/**
+ * All four pages stay built and keep their state; only the selected one shows. The others are
+ * hidden with their content skipped rather than taken out of the layout: they keep their styles
+ * and layout, so showing one again costs a paint, not a style and layout pass over its page.
+ */
 function TabStack({ pages }: { pages: ReactNode[] }) {
   const index = useSelectProvider(AppProvider, (p) => p.screenIndex);
   // The tabs not on screen join once the first usable screen has shown (a tab chosen before that at once):
@@ -95,7 +99,11 @@ function TabStack({ pages }: { pages: ReactNode[] }) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {pages.map((page, i) => (
-        <div key={i} data-testid={`tab-page-${i}`} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+        <div
+          key={i}
+          data-testid={`tab-page-${i}`}
+          style={{ position: 'absolute', inset: 0, contentVisibility: i === index ? 'visible' : 'hidden', visibility: i === index ? 'visible' : 'hidden' }}
+        >
           {othersJoin || i === index || shownTabs.includes(i) ? page : null}
         </div>
       ))}

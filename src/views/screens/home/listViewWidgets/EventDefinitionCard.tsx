@@ -9,7 +9,7 @@ import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '@/views/helpers/useLanguage';
 import { useAppProviders } from '@/views/providers/AppProvidersScope';
 import type { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
-import { CardPicture, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
+import { CardPicture, CardRules, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
 import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
 import { westernDigits } from '@/helpers/ServedDigits';
 import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
@@ -66,21 +66,18 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
       onClick={() => onTap?.()}
       style={{ position: 'relative', paddingTop: topMargin, cursor: onTap ? 'pointer' : 'default' }}
     >
+      <CardRules />
       <div
         data-part="body"
+        className="ec-body"
         style={{
           height: ScreenFit.h(height),
-          boxSizing: 'border-box',
-          display: 'flex',
-          borderRadius: 10,
           background: superior ? AppColors.superiorCard : AppColors.white,
           boxShadow: superior ? `0 4px 10px ${argbCss(AppArgb.black, 0.298)}` : 'none',
           border,
-          position: 'relative',
-          overflow: 'hidden',
         }}
       >
-        <div data-part="image" style={{ position: 'relative', flex: `0 0 ${ScreenFit.w(117)}px`, height: '100%' }}>
+        <div data-part="image" className="ec-image">
           <CardPicture src={cardPicture(event)} style={corners} />
           {overlay === 'live' || overlay === 'virtualLive' ? (
             <div data-testid="live-overlay" data-kind={overlay} style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.ink, 0.5), display: 'flex', alignItems: 'center', justifyContent: 'center', ...corners }}>
@@ -97,33 +94,22 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
             </div>
           ) : null}
         </div>
-        <div
-          data-part="details"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: home ? 'space-between' : 'flex-start',
-            padding: `${ScreenFit.h(10)}px ${ScreenFit.w(Space.md)}px ${ScreenFit.h(10)}px`,
-            gap: home ? 0 : ScreenFit.h(Space.xs),
-          }}
-        >
-          {!home && superior ? <img data-testid="tier-icon" src={Assets.url(tierIcon(event.packageType))} alt="" style={{ height: ScreenFit.h(18), alignSelf: 'flex-start' }} /> : <div style={{ height: home ? 0 : ScreenFit.h(2) }} />}
-          <div data-testid="card-name" className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), width: ScreenFit.w(198), maxWidth: '100%', WebkitLineClamp: 2, lineHeight: 1.3 }}>
+        <div data-part="details" className={home ? 'ec-details ec-details-home' : 'ec-details ec-details-list'}>
+          {!home && superior ? <img data-testid="tier-icon" className="ec-tier" src={Assets.url(tierIcon(event.packageType))} alt="" /> : <div style={{ height: home ? 0 : ScreenFit.h(2) }} />}
+          <div data-testid="card-name" className="event-card-lines ec-wide ec-clamp2" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), lineHeight: 1.3 }}>
             {cardName(event)}
           </div>
           {event.organizedBy ? (
-            <div data-testid="card-organiser" style={{ width: ScreenFit.w(198), maxWidth: '100%' }}>
+            <div data-testid="card-organiser" className="ec-wide">
               <div style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.mutedGrey)}>{t('event_organized_by')}</div>
-              <div className="event-card-lines" style={{ ...style(TEXT_STYLE_TYPES.BODY_3, superior ? AppArgb.bronze : AppArgb.mutedGrey), WebkitLineClamp: 2 }}>
+              <div className="event-card-lines ec-clamp2" style={style(TEXT_STYLE_TYPES.BODY_3, superior ? AppArgb.bronze : AppArgb.mutedGrey)}>
                 {westernDigits(event.organizedBy)}
               </div>
             </div>
           ) : (
             <div style={{ height: ScreenFit.h(4) }} />
           )}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: ScreenFit.h(5), marginTop: home ? 0 : ScreenFit.h(Space.xs), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
+          <div className="ec-rows" style={{ marginTop: home ? 0 : ScreenFit.h(Space.xs), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
             <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedDistanceAsKm() : event.getDistancesStr()} />
             <TextWithIcon testId="card-date" asset="assets/svgs/calendar_new_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx)} />
             <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={AppArgb.navy} textStyle={body3} text={westernDigits(event.getLocationStr())} />
@@ -133,14 +119,14 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
           <button
             type="button"
             data-testid="card-share"
+            className="ec-share"
             aria-label={t('history_screen_share_button')}
             onClick={(e) => {
               e.stopPropagation();
               void onTapShare();
             }}
-            style={{ position: 'absolute', insetInlineEnd: ScreenFit.w(8), bottom: ScreenFit.h(8), border: 0, background: 'transparent', padding: ScreenFit.w(Space.xs), cursor: 'pointer', display: 'flex' }}
           >
-            <img src={Assets.url('assets/svgs/community_share_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+            <img src={Assets.url('assets/svgs/community_share_icon.svg')} alt="" />
           </button>
         )}
       </div>

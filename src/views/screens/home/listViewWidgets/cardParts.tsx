@@ -1,5 +1,5 @@
 import './eventCards.css';
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { communityRunDefaultImageUrl } from '@/models/entities/EventDefinitionEntity';
 import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
@@ -40,23 +40,64 @@ export function cardPicture(event: EventDefinitionViewModel): string {
   return event.images?.[0] ?? communityRunDefaultImageUrl();
 }
 
+let rulesText: string | undefined;
+
+/**
+ * The fixed looks of the cards' parts as class rules, written once for the screen's size. A list
+ * scrolled fast mounts a card every few frames: its elements then take a class each rather than a
+ * dozen inline properties, and share their computed styles.
+ */
+function cardRules(): string {
+  const w = (units: number) => `${ScreenFit.w(units)}px`;
+  const h = (units: number) => `${ScreenFit.h(units)}px`;
+  rulesText ??= [
+    '.ec-body{box-sizing:border-box;display:flex;border-radius:10px;position:relative;overflow:hidden}',
+    `.ec-image{position:relative;flex:0 0 ${w(117)};height:100%}`,
+    `.ec-details{flex:1;min-width:0;display:flex;flex-direction:column;padding:${h(10)} ${w(Space.md)} ${h(10)}}`,
+    '.ec-details-home{justify-content:space-between;gap:0}',
+    `.ec-details-list{justify-content:flex-start;gap:${h(Space.xs)}}`,
+    `.ec-tier{height:${h(18)};align-self:flex-start}`,
+    `.ec-wide{width:${w(198)};max-width:100%}`,
+    '.ec-clamp2{-webkit-line-clamp:2}',
+    `.ec-rows{display:flex;flex-direction:column;gap:${h(5)}}`,
+    `.ec-row{display:flex;align-items:center;gap:${w(6)};min-width:0}`,
+    '.ec-icon{flex:0 0 auto;mask-size:contain;-webkit-mask-size:contain;mask-repeat:no-repeat;-webkit-mask-repeat:no-repeat;mask-position:center}',
+    '.ec-row-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}',
+    `.ec-share{position:absolute;inset-inline-end:${w(8)};bottom:${h(8)};border:0;background:transparent;padding:${w(Space.xs)};cursor:pointer;display:flex}`,
+    `.ec-share>img{width:${w(20)};height:${w(20)}}`,
+  ].join('');
+  return rulesText;
+}
+
+/** The cards' class rules, in the document's head once however many parts ask for them. */
+export function CardRules() {
+  return (
+    <style href="event-card-rules" precedence="default">
+      {cardRules()}
+    </style>
+  );
+}
+
 /** An icon of the app's pictures drawn in one colour. */
 export function CardTintedIcon({ asset, color, size }: { asset: string; color: number; size: number }) {
   const url = `url("${Assets.url(asset)}")`;
   return (
-    <span
-      data-icon={asset.slice(asset.lastIndexOf('/') + 1, -4)}
-      style={{ flex: '0 0 auto', width: size, height: size, background: argbCss(color), maskImage: url, WebkitMaskImage: url, maskSize: 'contain', WebkitMaskSize: 'contain', maskRepeat: 'no-repeat', WebkitMaskRepeat: 'no-repeat', maskPosition: 'center' }}
-    />
+    <>
+      <CardRules />
+      <span className="ec-icon" data-icon={asset.slice(asset.lastIndexOf('/') + 1, -4)} style={{ width: size, height: size, background: argbCss(color), maskImage: url, WebkitMaskImage: url }} />
+    </>
   );
 }
 
-/** A network picture covering its box, shimmering until it has loaded. */
+/**
+ * A network picture covering its box, shimmering until it has loaded. The load is marked on the
+ * box itself, not in state: a list scrolled fast mounts a card every few frames, and a second
+ * render of each card when its picture arrives would cost a frame of its own.
+ */
 export function CardPicture({ src, style }: { src: string; style: CSSProperties }) {
-  const [loaded, setLoaded] = useState(false);
   return (
-    <div className="event-card-picture" data-loaded={loaded} style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...style }}>
-      <img data-part="picture" src={src} alt="" onLoad={() => setLoaded(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: loaded ? 1 : 0 }} />
+    <div key={src} className="event-card-picture" data-loaded="false" style={style}>
+      <img data-part="picture" src={src} alt="" decoding="async" onLoad={(e) => e.currentTarget.parentElement?.setAttribute('data-loaded', 'true')} />
     </div>
   );
 }
@@ -82,9 +123,11 @@ export function ReviewOverlay({ kind, t, style, corners, box }: { kind: 'pending
 /** An icon and one line of text, cut with an ellipsis. */
 export function TextWithIcon({ text, asset, color, textStyle, testId }: { text: string; asset: string; color: number; textStyle: TextStyle; testId: string }) {
   return (
-    <div data-testid={testId} data-color={color.toString(16)} style={{ display: 'flex', alignItems: 'center', gap: ScreenFit.w(6), minWidth: 0 }}>
+    <div data-testid={testId} data-color={color.toString(16)} className="ec-row">
       <CardTintedIcon asset={asset} color={color} size={ScreenFit.w(14)} />
-      <span style={{ ...textStyle, color: argbCss(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
+      <span className="ec-row-text" style={{ ...textStyle, color: argbCss(color) }}>
+        {text}
+      </span>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from '
 import type { BuildContext } from '@/views/providers/navigation/Navigator';
 import { showDialogRoute, type OverlayHandle } from '@/routes/ModalRoutes';
 import { useLanguage } from '@/views/helpers/useLanguage';
+import { whenIdle } from '@/views/helpers/whenIdle';
 import { PHONE_COUNTRIES, preparePhoneCountrySearch, searchPhoneCountries, type PhoneCountry } from '@/helpers/PhoneCountries';
 import { ScreenFit } from '@/theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
@@ -44,16 +45,6 @@ const PARKED_TOP = -16384;
 /** Rows of the whole table drawn (hidden) per idle moment after the picker opens, so no keystroke draws a row for the first time. */
 const WARM_ROWS_PER_STEP = 8;
 
-/** Runs `fn` when the page is idle (soon after, where the browser cannot say). */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 16);
-  return () => clearTimeout(id);
-}
-
 function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   const { t, style, ctx } = useLanguage();
   const [query, setQuery] = useState('');
@@ -84,7 +75,7 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
     return whenIdle(() => {
       if (warmed === 0) preparePhoneCountrySearch();
       setWarmed((n) => Math.min(total, n + WARM_ROWS_PER_STEP));
-    });
+    }, 500);
   }, [warmed, total]);
   return (
     <div data-testid="country-picker" style={{ width: ScreenFit.w(330), height: ScreenFit.h(560), display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
