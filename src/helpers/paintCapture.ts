@@ -19,6 +19,9 @@ interface Place {
   box: Box;
 }
 
+/** The canvas's names of the page's `text-rendering` values. */
+const TEXT_RENDERING: Record<string, CanvasTextRendering> = { optimizelegibility: 'optimizeLegibility', optimizespeed: 'optimizeSpeed', geometricprecision: 'geometricPrecision' };
+
 const TRANSPARENT = /^(?:transparent|rgba\(\d+, \d+, \d+, 0\))$/;
 
 function refuse(what: string): never {
@@ -128,6 +131,41 @@ function outline(g: CanvasRenderingContext2D, box: Box, radii: [number, number, 
   else g.roundRect(box.x, box.y, box.w, box.h, radii);
 }
 
+/** The parts of an inline drawing that are drawn straight onto the canvas; a drawing with any other part becomes a picture. */
+const SHAPES = new Set(['g', 'path', 'circle', 'ellipse', 'rect', 'line']);
+
+/** Whether the drawing is made of plain shapes only: no transforms, references, text or pictures. */
+function isPlainDrawing(svg: SVGSVGElement): boolean {
+  const ratio = svg.getAttribute('preserveAspectRatio');
+  if (ratio !== null && ratio.trim() !== 'xMidYMid meet' && ratio.trim() !== 'xMidYMid') return false;
+  for (const el of svg.querySelectorAll('*')) {
+    if (!SHAPES.has(el.localName) || el.hasAttribute('transform') || el.hasAttribute('clip-path') || el.hasAttribute('mask') || el.hasAttribute('filter')) return false;
+    const style = getComputedStyle(el);
+    if (style.fill.includes('url(') || style.stroke.includes('url(') || style.clipPath !== 'none' || style.filter !== 'none') return false;
+  }
+  return true;
+}
+
+/** The outline of one shape of a drawing, in the drawing's units; null for a group. */
+function shapePath(el: Element): Path2D | null {
+  const path = new Path2D();
+  if (el instanceof SVGPathElement) return new Path2D(el.getAttribute('d') ?? '');
+  if (el instanceof SVGCircleElement) path.arc(el.cx.baseVal.value, el.cy.baseVal.value, el.r.baseVal.value, 0, 2 * Math.PI);
+  else if (el instanceof SVGEllipseElement) path.ellipse(el.cx.baseVal.value, el.cy.baseVal.value, el.rx.baseVal.value, el.ry.baseVal.value, 0, 0, 2 * Math.PI);
+  else if (el instanceof SVGLineElement) {
+    path.moveTo(el.x1.baseVal.value, el.y1.baseVal.value);
+    path.lineTo(el.x2.baseVal.value, el.y2.baseVal.value);
+  } else if (el instanceof SVGRectElement) {
+    const [x, y, w, h] = [el.x.baseVal.value, el.y.baseVal.value, el.width.baseVal.value, el.height.baseVal.value];
+    const rx = el.hasAttribute('rx') ? el.rx.baseVal.value : el.hasAttribute('ry') ? el.ry.baseVal.value : 0;
+    const ry = el.hasAttribute('ry') ? el.ry.baseVal.value : rx;
+    if (rx !== ry) refuse('a rectangle with elliptic corners');
+    if (rx > 0) path.roundRect(x, y, w, h, Math.min(rx, w / 2, h / 2));
+    else path.rect(x, y, w, h);
+  } else return null;
+  return path;
+}
+
 /** The picture of an inline drawing, with the colour it would inherit written on it. */
 function inlineSvgPicture(svg: SVGSVGElement, width: number, height: number): Promise<HTMLImageElement> {
   if (svg.querySelector('text, foreignObject, image, use') !== null) refuse('an inline drawing with text or outside parts');
@@ -162,7 +200,8 @@ function unsupported(el: Element, style: CSSStyleDeclaration): string | null {
  * Draws a laid-out element and everything in it onto a canvas, as the page
  * shows it, from the page's own layout: backgrounds (colours and straight
  * gradients), solid borders, round corners, pictures with their fit, inline
- * drawings, text in the page's fonts, opacity, clipping and transforms, in
+ * drawings (plain shapes drawn as shapes, others as pictures), text in the
+ * page's fonts, opacity, clipping and transforms, in
  * the page's painting order (content in the flow first, then positioned
  * boxes in the order of the document), onto the whole canvas at the pixel
  * ratio. It needs no copy of the page: the pictures the page already decoded
@@ -223,10 +262,15 @@ export async function paintCapture(root: HTMLElement, canvas: HTMLCanvasElement,
     g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
   };
 
-  // Inline drawings become pictures first, all at once.
+  // Inline drawings of plain shapes are drawn as shapes; any other becomes a picture first, all at once.
   const drawings = new Map<Element, Promise<HTMLImageElement>>();
+  const plain = new Set<Element>();
   for (const svg of root.querySelectorAll('svg')) {
     if (svg.ownerSVGElement !== null) continue;
+    if (isPlainDrawing(svg)) {
+      plain.add(svg);
+      continue;
+    }
     const r = svg.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
     const style = styleOf(svg);
@@ -325,13 +369,61 @@ export async function paintCapture(root: HTMLElement, canvas: HTMLCanvasElement,
     g.restore();
   };
 
+  /** A drawing of plain shapes in its box: its view box fitted in the middle, each shape filled, then stroked, as its computed style says. */
+  const paintShapes = (svg: SVGSVGElement, place: Place, alpha: number) => {
+    const { box } = place;
+    const view = svg.viewBox.baseVal;
+    const fitted = view !== null && view.width > 0 && view.height > 0;
+    const scale = fitted ? Math.min(box.w / view.width, box.h / view.height) : 1;
+    const dx = fitted ? box.x + (box.w - view.width * scale) / 2 - view.x * scale : box.x;
+    const dy = fitted ? box.y + (box.h - view.height * scale) / 2 - view.y * scale : box.y;
+    use(place.frame);
+    g.save();
+    g.beginPath();
+    g.rect(box.x, box.y, box.w, box.h);
+    g.clip();
+    const m = base.multiply(place.frame).translate(dx, dy).scale(scale, scale);
+    g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+    /** A shape's opacity with its groups' (0 inside a group that is not shown). */
+    const opacityOf = (el: Element): number => {
+      let o = 1;
+      for (let p: Element | null = el; p !== null && p !== svg; p = p.parentElement) o *= styleOf(p).display === 'none' ? 0 : px(styleOf(p).opacity);
+      return o;
+    };
+    for (const el of svg.querySelectorAll('*')) {
+      const path = shapePath(el);
+      if (path === null) continue;
+      const cs = styleOf(el);
+      const o = alpha * opacityOf(el);
+      if (o <= 0 || cs.visibility !== 'visible') continue;
+      if (cs.fill !== 'none' && alphaOf(cs.fill) > 0 && !(el instanceof SVGLineElement)) {
+        g.globalAlpha = o * px(cs.fillOpacity);
+        g.fillStyle = cs.fill;
+        g.fill(path, cs.fillRule === 'evenodd' ? 'evenodd' : 'nonzero');
+      }
+      const width = px(cs.strokeWidth);
+      if (cs.stroke !== 'none' && alphaOf(cs.stroke) > 0 && width > 0) {
+        g.globalAlpha = o * px(cs.strokeOpacity);
+        g.strokeStyle = cs.stroke;
+        g.lineWidth = width;
+        g.lineCap = cs.strokeLinecap as CanvasLineCap;
+        g.lineJoin = cs.strokeLinejoin === 'round' || cs.strokeLinejoin === 'bevel' ? cs.strokeLinejoin : 'miter';
+        g.miterLimit = px(cs.strokeMiterlimit) || 4;
+        g.setLineDash(cs.strokeDasharray === 'none' ? [] : cs.strokeDasharray.split(/[\s,]+/).map(px));
+        g.lineDashOffset = px(cs.strokeDashoffset);
+        g.stroke(path);
+      }
+    }
+    g.restore();
+  };
+
   const range = document.createRange();
   const paintText = (node: Text, frame: DOMMatrix, style: CSSStyleDeclaration, alpha: number) => {
     const raw = node.data;
     if (raw.trim() === '' || style.visibility !== 'visible') return;
     if (!(frame.is2D && frame.a === 1 && frame.b === 0 && frame.c === 0 && frame.d === 1)) refuse('text under a transform');
     if (style.textDecorationLine !== 'none') refuse('decorated text');
-    if (style.fontFeatureSettings !== 'normal' || style.fontVariantNumeric !== 'normal' || style.fontVariantLigatures !== 'normal') refuse('font features');
+    if (style.fontFeatureSettings !== 'normal' || style.fontVariantNumeric !== 'normal' || style.fontVariantLigatures !== 'normal' || style.fontVariantCaps !== 'normal') refuse('font features');
     const keep = style.whiteSpace.startsWith('pre') || style.whiteSpace === 'break-spaces';
     const transform = style.textTransform;
     if (transform !== 'none' && transform !== 'uppercase' && transform !== 'lowercase') refuse(`text-transform ${transform}`);
@@ -366,6 +458,9 @@ export async function paintCapture(root: HTMLElement, canvas: HTMLCanvasElement,
     g.globalAlpha = alpha;
     g.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     g.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+    g.wordSpacing = style.wordSpacing === 'normal' ? '0px' : style.wordSpacing;
+    g.fontKerning = style.fontKerning === 'none' ? 'none' : style.fontKerning === 'normal' ? 'normal' : 'auto';
+    g.textRendering = TEXT_RENDERING[style.textRendering] ?? 'auto';
     const rtl = style.direction === 'rtl';
     g.direction = rtl ? 'rtl' : 'ltr';
     g.textAlign = rtl ? 'right' : 'left';
@@ -466,6 +561,10 @@ export async function paintCapture(root: HTMLElement, canvas: HTMLCanvasElement,
     if (el instanceof HTMLCanvasElement) {
       paintBox(place, style, alpha);
       paintPicture(el, { w: el.width, h: el.height }, place, style, alpha);
+      return;
+    }
+    if (el instanceof SVGSVGElement && plain.has(el)) {
+      paintShapes(el, place, alpha);
       return;
     }
     if (el instanceof SVGSVGElement) {

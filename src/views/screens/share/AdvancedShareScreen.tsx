@@ -73,10 +73,13 @@ function KpiHelpOverlay({ record }: { record: ShareViewModel }) {
   );
 }
 
-/** The composed square: background, tint, large route, overlay and, while editing, the edit icons. */
+/**
+ * The composed square: background, tint, large route, overlay and, while
+ * editing, the edit icons. Each piece listens to what it shows, so the boxes
+ * rebuilt for a share redraw the stickers alone.
+ */
 function ComposedImage({ record, onTapImage }: { record: ShareViewModel; onTapImage: () => void }) {
   const side = shareImageSide();
-  useSelectProvider(AdvancedShareProvider, (p) => ({ stickers: p.stickers, chosen: p.selectedBadgesStickers.length, graph: p.selectedGraphType }));
   return (
     <div data-testid="share-image-frame" style={{ border: `1px solid ${AppColors.hairline}`, width: side, height: side }}>
       <div
