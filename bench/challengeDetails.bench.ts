@@ -11,9 +11,14 @@ import { againstGoal } from './goals';
 
 /**
  * A challenge's page in Chromium at the phone frame: cleaning a 50 KB served
- * description with five embedded players (cold, then kept per text), and each
- * keystroke of a search over 2,000 teams. Printed against their goals; nothing
- * is asserted.
+ * description with five embedded players, and each keystroke of a search over
+ * 2,000 teams. The page cleans a long description a part at a time after the
+ * screen's first frame, so the cold figure with the goal is the most that
+ * any frame waits for the cleaning: the first frame's share (looking for a
+ * kept result) or one part, whichever is longer. Printed beside it: the
+ * parts together, and the whole text cleaned at once. Kept per text, the
+ * description is shown at once. Printed against their goals; nothing is
+ * asserted.
  */
 const SANITIZE_GOAL_MS = 8;
 const SEARCH_GOAL_MS = 4;
@@ -43,12 +48,15 @@ async function openApp(): Promise<Page> {
 }
 
 const cold: number[] = [];
+const inFull: number[] = [];
+const atOnce: number[] = [];
 const kept: number[] = [];
 const keystrokes: number[] = [];
 
 afterAll(async () => {
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-  console.log(againstGoal('50 KB description with five frames, cleaned cold', median(cold), SANITIZE_GOAL_MS));
+  console.log(`50 KB description cleaned cold, the parts together: median ${median(inFull).toFixed(1)} ms; at once: median ${median(atOnce).toFixed(1)} ms`);
+  console.log(againstGoal('50 KB description with five frames, cleaned cold: the most a frame waits for it', median(cold), SANITIZE_GOAL_MS));
   console.log(againstGoal('the same description again (kept per text)', median(kept), SANITIZE_GOAL_MS));
   console.log(againstGoal(`team search keystroke over 2,000 teams, median of ${keystrokes.length}`, median(keystrokes), SEARCH_GOAL_MS));
   await browser.close();
@@ -64,8 +72,11 @@ describe('challenge page in Chromium', () => {
       const page = await openApp();
       const html = description();
       for (let i = 0; i < 5; i++) {
-        const times = await page.evaluate(([h, n]) => window.__app!.challenges!.timeSanitize(`${h}<!--${n}-->`, 3), [html, i] as const);
-        cold.push(times[0]);
+        const { firstFrame, parts } = await page.evaluate(([h, n]) => window.__app!.challenges!.timeCleaningInParts(`${h}<!--${n}-->`), [html, i] as const);
+        cold.push(Math.max(firstFrame, ...parts));
+        inFull.push(parts.reduce((a, b) => a + b, 0));
+        const times = await page.evaluate(([h, n]) => window.__app!.challenges!.timeSanitize(`${h}<!--at once ${n}-->`, 3), [html, i] as const);
+        atOnce.push(times[0]);
         kept.push(...times.slice(1));
       }
       keystrokes.push(...(await page.evaluate(() => window.__app!.challenges!.timeTeamSearch(2000, 'falcons'))));

@@ -52,6 +52,36 @@ async function shareTwiceQuickly(page: Page, name: string): Promise<DecodedPng> 
   return decodePng(bytes);
 }
 
+/**
+ * The share image painted straight from the page, against the page's own
+ * pixels at the same ratio: the same picture, to within a device pixel (the
+ * area's corner may fall between two of them on the page).
+ */
+async function expectPaintedAsShown(page: Page, name: string) {
+  const painted = await share(page, (s, ratio: number) => s.paintedImage(ratio), 2);
+  expect(painted.refused).toBeNull();
+  const bytes = Buffer.from(painted.png!, 'base64');
+  writeFileSync(join(process.cwd(), 'test-results', `${name}.png`), bytes);
+  const mine = decodePng(bytes);
+  const area = (await page.getByTestId('share-capture').boundingBox())!;
+  const shown = decodePng(await page.screenshot({ animations: 'disabled', scale: 'device' }));
+  const [left, top] = [Math.round(2 * area.x), Math.round(2 * area.y)];
+  expect([mine.width, mine.height]).toEqual([Math.round(2 * area.width), Math.round(2 * area.height)]);
+  const alike = (a: number[], b: number[]) => Math.max(Math.abs(a[0] - b[0]), Math.abs(a[1] - b[1]), Math.abs(a[2] - b[2])) <= 40;
+  let off = 0;
+  let seen = 0;
+  for (let y = 1; y < mine.height - 1; y += 2) {
+    for (let x = 1; x < mine.width - 1; x += 2) {
+      seen++;
+      const a = mine.pixel(x, y);
+      let found = false;
+      for (let dy = -1; dy <= 1 && !found; dy++) for (let dx = -1; dx <= 1 && !found; dx++) found = alike(a, shown.pixel(left + x + dx, top + y + dy));
+      if (!found) off++;
+    }
+  }
+  expect(off / seen, `${name}: ${off} of ${seen} pixels unlike the page`).toBeLessThan(0.002);
+}
+
 /** Where a point of the large route lands in the 930-pixel PNG: the 200 by 70 graph centred in its 220 by 170 box at (45, 70). */
 function routePixels(points: number[][]): { x: number; y: number }[] {
   return projectRoute(points, 200, 70, 6, 6).map((p) => ({ x: 3 * (55 + p.x), y: 3 * (120 + p.y) }));
@@ -104,6 +134,7 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
     await page.locator('[data-testid=background-option][data-path="assets/images/share_image_dark_blue.jpg"]').click();
     await picturesLoaded(page);
 
+    await expectPaintedAsShown(page, `share-map-painted-${lang}`);
     // The picture's copy takes only some computed properties from the page: they are all it needs.
     expect(await share(page, (s) => s.captureStyleGaps())).toEqual([]);
     const png = await shareTwiceQuickly(page, `share-composed-map-${lang}`);
@@ -200,6 +231,7 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
     expect(await page.getByTestId('share-tracked-by').count()).toBe(1);
     await picturesLoaded(page);
     await screenshot(page, `share-race-${lang}`);
+    await expectPaintedAsShown(page, `share-race-painted-${lang}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -238,6 +270,7 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
     expect(await page.getByTestId('share-value-edit').count()).toBe(0);
     expect(await page.getByTestId('share-badge-edit').count()).toBe(0);
     await screenshot(page, `share-challenge-${lang}`);
+    await expectPaintedAsShown(page, `share-challenge-painted-${lang}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -281,6 +314,7 @@ describe.each(LOCALES)('the share editor in %s', (lang, locale, typeError, sizeE
     await touch(cdp, 'touchEnd', []);
     expect(Math.abs((await share(page, (s) => s.state().stickers))[2].angle)).toBeGreaterThan(0.3);
     await screenshot(page, `share-stickers-edited-${lang}`);
+    await expectPaintedAsShown(page, `share-stickers-painted-${lang}`);
 
     await page.locator('[data-control=StickerEditingBox]:nth-of-type(3) [data-part=close]').click();
     expect(await page.locator('[data-control=StickerEditingBox]').count()).toBe(2);

@@ -1,14 +1,14 @@
-import { getFontEmbedCSS, toCanvas } from 'html-to-image';
+import { paintCapture, UnpaintableCapture } from './paintCapture';
 
 let fonts: Promise<string> | null = null;
 
 /**
  * The page's fonts as embeddable CSS, read once per page (the fonts do not
- * change while it runs); an editor asks for them when it opens, so a share
- * does not wait for them. A failed read is tried again by the next share.
+ * change while it runs), for a picture composed through a copy of the page.
+ * A failed read is tried again by the next share.
  */
 export function prepareShareFonts(element: HTMLElement): Promise<string> {
-  fonts ??= getFontEmbedCSS(element).catch((e: unknown) => {
+  fonts ??= import('html-to-image').then((m) => m.getFontEmbedCSS(element)).catch((e: unknown) => {
     fonts = null;
     throw e;
   });
@@ -82,26 +82,137 @@ export const CAPTURE_STYLE_PROPERTIES: readonly string[] = [
   'user-select',
 ];
 
-/**
- * The element drawn as a PNG at the pixel ratio, its pictures and fonts
- * embedded. A picture that fails to load is left out and the rest drawn.
- */
-export async function composeSharePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
-  const { width, height } = element.getBoundingClientRect();
+/** The element drawn through a copy of it in an SVG picture (html-to-image), its pictures and fonts embedded. */
+async function composeThroughCopy(element: HTMLElement, width: number, height: number, pixelRatio: number): Promise<HTMLCanvasElement> {
+  const { toCanvas } = await import('html-to-image');
   const fontEmbedCSS = facesFor(await prepareShareFonts(element), element.textContent ?? '');
-  const canvas = await toCanvas(element, {
+  return toCanvas(element, {
     fontEmbedCSS,
     pixelRatio,
-    width: Math.round(width),
-    height: Math.round(height),
-    canvasWidth: Math.round(width),
-    canvasHeight: Math.round(height),
+    width,
+    height,
+    canvasWidth: width,
+    canvasHeight: height,
     includeStyleProperties: [...CAPTURE_STYLE_PROPERTIES],
     // A transparent pixel in place of a picture that cannot be fetched.
     imagePlaceholder: 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==',
     cacheBust: false,
   });
+}
+
+/** The encoder worker: absent until first asked for, null where the browser has none (or it did not start). */
+let encoder: Worker | null | undefined;
+let lastRequest = 0;
+
+function encoderWorker(): Worker | null {
+  if (encoder !== undefined) return encoder;
+  try {
+    encoder = typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined' ? null : new Worker(new URL('./sharePngEncoderWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    encoder = null;
+  }
+  encoder?.addEventListener('error', () => {
+    encoder = null;
+  });
+  return encoder;
+}
+
+/** The canvas the pictures are painted on, kept while an editor is open (a canvas's first drawing sets up its pixels, which takes a while). */
+let kept: HTMLCanvasElement | null = null;
+
+function canvasOf(width: number, height: number): HTMLCanvasElement {
+  if (kept === null || kept.width !== width || kept.height !== height) {
+    kept = document.createElement('canvas');
+    kept.width = width;
+    kept.height = height;
+    kept.getContext('2d')?.clearRect(0, 0, 1, 1);
+  }
+  return kept;
+}
+
+/**
+ * Sets up what a share of the element needs before the tap (the canvas at
+ * the pixel ratio, the encoder's worker), so that the share does not wait
+ * for them.
+ */
+export function prepareShareCapture(element: HTMLElement, pixelRatio: number): void {
+  const rect = element.getBoundingClientRect();
+  canvasOf(Math.round(Math.round(rect.width) * pixelRatio), Math.round(Math.round(rect.height) * pixelRatio));
+  encoderWorker();
+}
+
+/** Lets the kept canvas go (the editor closed). */
+export function releaseShareCapture(): void {
+  kept = null;
+}
+
+function encodeInWorker(worker: Worker, bitmap: ImageBitmap): Promise<Uint8Array> {
+  const id = ++lastRequest;
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      worker.removeEventListener('message', onMessage);
+      worker.removeEventListener('error', onError);
+    };
+    const onMessage = (e: MessageEvent<{ id: number; png?: ArrayBuffer; error?: string }>) => {
+      if (e.data.id !== id) return;
+      done();
+      if (e.data.png) resolve(new Uint8Array(e.data.png));
+      else reject(new Error(e.data.error ?? 'the encoder gave no PNG'));
+    };
+    const onError = () => {
+      done();
+      reject(new Error('the encoder did not start'));
+    };
+    worker.addEventListener('message', onMessage);
+    worker.addEventListener('error', onError);
+    worker.postMessage({ id, bitmap }, [bitmap]);
+  });
+}
+
+/**
+ * The canvas as PNG bytes: encoded in the worker where there is one (the
+ * page's own encoder waits for idle moments of its thread), else on the page.
+ * A canvas that holds a picture from elsewhere that did not allow reading
+ * fails here.
+ */
+async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  const worker = encoderWorker();
+  if (worker !== null) {
+    const bitmap = await createImageBitmap(canvas);
+    try {
+      return await encodeInWorker(worker, bitmap);
+    } catch {
+      // Encoded on the page below; a canvas that cannot be read fails there too.
+    }
+  }
   const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (png === null) throw new Error('the capture could not be encoded as a PNG');
   return new Uint8Array(await png.arrayBuffer());
+}
+
+/**
+ * The element drawn as a PNG at the pixel ratio. It is painted straight from
+ * the page's layout onto a canvas; where the painter meets something it does
+ * not draw as the page does, or a picture it may not read back, the element
+ * is drawn through a copy of it instead. A picture that fails to load is left
+ * out and the rest drawn.
+ */
+export async function composeSharePng(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+  const rect = element.getBoundingClientRect();
+  const width = Math.round(rect.width);
+  const height = Math.round(rect.height);
+  let painted: HTMLCanvasElement | null = null;
+  try {
+    painted = await paintCapture(element, canvasOf(Math.round(width * pixelRatio), Math.round(height * pixelRatio)), pixelRatio);
+  } catch (e) {
+    if (!(e instanceof UnpaintableCapture)) throw e;
+  }
+  if (painted !== null) {
+    try {
+      return await encodePng(painted);
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'SecurityError')) throw e;
+    }
+  }
+  return encodePng(await composeThroughCopy(element, width, height, pixelRatio));
 }

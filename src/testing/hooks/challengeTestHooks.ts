@@ -60,6 +60,14 @@ export interface ChallengeHooks {
   virtualRanking(count: number, ownIndex: number): void;
   /** Milliseconds of each of `runs` cleanings of one description (the first one cold, the others kept). */
   timeSanitize(html: string, runs: number): Promise<number[]>;
+  /**
+   * One description cleaned as the challenge page cleans a long one, a part
+   * at each turn: the milliseconds of the screen's first frame's share (the
+   * look for a kept result) and of each part.
+   */
+  timeCleaningInParts(html: string): Promise<{ firstFrame: number; parts: number[] }>;
+  /** One description cleaned at once and a part of one top-level batch at a time: both cleaned forms. */
+  cleanBothWays(html: string): Promise<{ atOnce: string; inParts: string }>;
   /** Milliseconds of each keystroke of `query` typed into the team search over `count` teams. */
   timeTeamSearch(count: number, query: string): number[];
 }
@@ -161,6 +169,31 @@ export function challengeTestHooks(): ChallengeHooks {
         times.push(performance.now() - started);
       }
       return times;
+    },
+    async timeCleaningInParts(html) {
+      const { DescriptionCleaning, keptDescription } = await import('../../views/helpers/sanitizeDescription');
+      let started = performance.now();
+      keptDescription(html, 375, location.origin);
+      const firstFrame = performance.now() - started;
+      const cleaning = new DescriptionCleaning(html, 375, location.origin);
+      const parts: number[] = [];
+      for (let done = false; !done; ) {
+        // Each part in a turn of its own, as on the page.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        started = performance.now();
+        done = cleaning.step();
+        parts.push(performance.now() - started);
+      }
+      return { firstFrame, parts };
+    },
+    async cleanBothWays(html) {
+      const { DescriptionCleaning, sanitizeDescription } = await import('../../views/helpers/sanitizeDescription');
+      DescriptionCleaning.resetForTests();
+      const atOnce = sanitizeDescription(html, 375, location.origin);
+      DescriptionCleaning.resetForTests();
+      const cleaning = new DescriptionCleaning(html, 375, location.origin);
+      while (!cleaning.step(0));
+      return { atOnce, inParts: cleaning.result! };
     },
     timeTeamSearch(count, query) {
       const h = holder();

@@ -60,6 +60,8 @@ export interface ShareHooks {
    * properties the capture writes. Empty when that is all it needs.
    */
   captureStyleGaps(): Promise<string[]>;
+  /** The share image as it is now, painted straight from the page at the pixel ratio (a PNG in base64), or what the painter refused. */
+  paintedImage(pixelRatio: number): Promise<{ png: string | null; refused: string | null }>;
 }
 
 /** Computed properties that never reach a drawn picture (the highlight of a tapped link). */
@@ -214,6 +216,22 @@ export function shareTestHooks(): ShareHooks {
       return btoa(text);
     },
     route: () => lastRoute,
+    async paintedImage(pixelRatio) {
+      const { paintCapture, UnpaintableCapture } = await import('../../helpers/paintCapture');
+      const area = document.querySelector<HTMLElement>('[data-testid=share-capture]');
+      if (area === null) throw new Error('no share image on the page');
+      const { width, height } = area.getBoundingClientRect();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(Math.round(width) * pixelRatio);
+      canvas.height = Math.round(Math.round(height) * pixelRatio);
+      try {
+        await paintCapture(area, canvas, pixelRatio);
+      } catch (e) {
+        if (e instanceof UnpaintableCapture) return { png: null, refused: e.message };
+        throw e;
+      }
+      return { png: canvas.toDataURL('image/png').slice('data:image/png;base64,'.length), refused: null };
+    },
     async captureStyleGaps() {
       const { CAPTURE_STYLE_PROPERTIES, prepareShareFonts } = await import('../../helpers/composeSharePng');
       const area = document.querySelector<HTMLElement>('[data-testid=share-capture]');

@@ -8,7 +8,7 @@ import { Assets } from '@/theme/Assets';
 import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '../../helpers/useLanguage';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
-import { AdvancedShareProvider, type ShareEditorContext } from '../../providers/AdvancedShareProvider';
+import { AdvancedShareProvider, SHARE_PIXEL_RATIO, type ShareEditorContext } from '../../providers/AdvancedShareProvider';
 import type { AdvancedShareScreenProps } from '@/viewModels/AdvancedShareScreenProps';
 import type { ShareViewModel } from '@/viewModels/ShareViewModel';
 import { BlueHeaderWidget } from '../../widgets/BlueHeaderWidget';
@@ -29,13 +29,13 @@ import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 import { Space } from '@/theme/Space';
 
 
-/** The edit icons over the image (never while sharing). */
+/** The edit icons over the image (never while sharing: the flag redraws them alone, not the image under them). */
 function KpiHelpOverlay({ record }: { record: ShareViewModel }) {
   const { isArabic, t } = useLanguage();
   const context = useOptionalBuildContext();
   const kpi = useShareKpiContext();
-  const s = useSelectProvider(AdvancedShareProvider, (p) => ({ show: p.showKpiHelpOverlay, badge: p.selectedBadgeUrl }));
-  if (!s.show) return null;
+  const s = useSelectProvider(AdvancedShareProvider, (p) => ({ show: p.showKpiHelpOverlay, badge: p.selectedBadgeUrl, sharing: p.isSharing }));
+  if (!s.show || s.sharing) return null;
   const size = ScreenFit.w(375) * 0.04;
   const valueIcon = showsValueEditIcon(record.getKpiData(kpi).length, kpi.track?.hasHeartrateDevice === true, record.isChallenge, record.activityType, record.runType);
   const badgeIcon = Object.keys(s.badge).length > 0 && !record.isChallenge;
@@ -73,10 +73,13 @@ function KpiHelpOverlay({ record }: { record: ShareViewModel }) {
   );
 }
 
-/** The composed square: background, tint, large route, overlay and, while editing, the edit icons. */
+/**
+ * The composed square: background, tint, large route, overlay and, while
+ * editing, the edit icons. Each piece listens to what it shows, so the boxes
+ * rebuilt for a share redraw the stickers alone.
+ */
 function ComposedImage({ record, onTapImage }: { record: ShareViewModel; onTapImage: () => void }) {
   const side = shareImageSide();
-  const s = useSelectProvider(AdvancedShareProvider, (p) => ({ stickers: p.stickers, chosen: p.selectedBadgesStickers.length, sharing: p.isSharing, graph: p.selectedGraphType }));
   return (
     <div data-testid="share-image-frame" style={{ border: `1px solid ${AppColors.hairline}`, width: side, height: side }}>
       <div
@@ -91,7 +94,7 @@ function ComposedImage({ record, onTapImage }: { record: ShareViewModel; onTapIm
         <div style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.navy, 0.2) }} />
         <MapRouteView props={{ width: side }} />
         <ShareScreenOverlayView props={{ width: side, height: side, shareViewModel: record }} />
-        {!s.sharing && <KpiHelpOverlay record={record} />}
+        <KpiHelpOverlay record={record} />
       </div>
     </div>
   );
@@ -119,12 +122,16 @@ export function AdvancedShareScreen({ props }: { props: AdvancedShareScreenProps
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     tryCatchWrapper('AdvancedShareProvider:ADD_STATION_IMAGE', () => holder.addStationImage(record));
-    // The fonts the picture embeds are read while the runner composes it, not after the tap.
+    // The picture's canvas and encoder are set up while the runner composes it, not after the tap.
     const area = noramlShareGlobalKey.currentState;
-    if (area) void import('@/helpers/composeSharePng').then((m) => m.prepareShareFonts(area)).catch(() => undefined);
-    return () => tryCatchWrapper('AdvancedShareProvider:RESET_PROVIDER', () => holder.resetProvider());
+    const capture = import('@/helpers/composeSharePng');
+    if (area) void capture.then((m) => m.prepareShareCapture(area, SHARE_PIXEL_RATIO)).catch(() => undefined);
+    return () => {
+      void capture.then((m) => m.releaseShareCapture()).catch(() => undefined);
+      tryCatchWrapper('AdvancedShareProvider:RESET_PROVIDER', () => holder.resetProvider());
+    };
   }, [holder, record]);
-  const s = useSelectProvider(AdvancedShareProvider, (p) => ({ selectImage: p.isSelectImage, tab: p.tabType, graph: p.selectedGraphType, sharing: p.isSharing }));
+  const s = useSelectProvider(AdvancedShareProvider, (p) => ({ selectImage: p.isSelectImage, tab: p.tabType, graph: p.selectedGraphType }));
   const side = shareImageSide();
   const editorContext = (): ShareEditorContext => ({ language: ctx.language, anchor: screen.current, kpi });
   const onTapImage = () => {

@@ -8,7 +8,7 @@ import { Assets } from '@/theme/Assets';
 import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '@/views/helpers/useLanguage';
 import { SnackBarHelper } from '@/views/helpers/SnackBarHelper';
-import { sanitizeDescription } from '@/views/helpers/sanitizeDescription';
+import { CLEAN_AT_ONCE_LENGTH, DescriptionCleaning, keptDescription, sanitizeDescription } from '@/views/helpers/sanitizeDescription';
 import { useReadProvider, useSelectProvider } from '@/views/providers/AppProvidersScope';
 import { ChallengesProvider } from '@/views/providers/ChallengesProvider';
 import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
@@ -16,6 +16,36 @@ import { getLevelImageTap, getScrollableImage } from '../challengeDetailsRules';
 import { Spinner } from './Spinner';
 import { AppArgb, AppColors } from '@/theme/AppColors';
 import { Space } from '@/theme/Space';
+
+/** The next turn of the page's task queue, behind whatever the page has to do first (a frame among it). */
+function nextTurn(run: () => void): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => run();
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
+/**
+ * The cleaned form of a served description: a short or already cleaned text
+ * at once; a long one is cleaned a part at a time in turns of the task queue
+ * after the screen's first frame, which shows the empty box (an empty text
+ * until it is done).
+ */
+function useCleanDescription(description: string, width: number, origin: string): string {
+  const atOnce = description.length <= CLEAN_AT_ONCE_LENGTH ? sanitizeDescription(description, width, origin) : keptDescription(description, width, origin);
+  const [done, setDone] = useState<{ key: string; html: string } | null>(null);
+  const key = `${width}|${origin}|${description}`;
+  useEffect(() => {
+    if (atOnce !== null) return;
+    const cleaning = new DescriptionCleaning(description, width, origin);
+    let stop = nextTurn(function turn() {
+      if (cleaning.step()) setDone({ key, html: cleaning.result! });
+      else stop = nextTurn(turn);
+    });
+    return () => stop();
+  }, [atOnce, description, width, origin, key]);
+  return atOnce ?? (done?.key === key ? done.html : '');
+}
 
 /**
  * A challenge's served HTML description, made safe: no scripts, event
@@ -25,7 +55,7 @@ import { Space } from '@/theme/Space';
 export function HtmlDescription({ description }: { description: string }) {
   const { style } = useLanguage();
   const width = typeof window === 'undefined' ? 375 : window.innerWidth;
-  const html = useMemo(() => sanitizeDescription(description, width, globalThis.location?.origin ?? ''), [description, width]);
+  const html = useCleanDescription(description, width, globalThis.location?.origin ?? '');
   const body = style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
