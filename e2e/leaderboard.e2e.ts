@@ -92,7 +92,7 @@ describe('the leaderboard screen', () => {
   test("a long reply's first rows show before the whole list, which takes their place without drawing them again", async () => {
     const { page } = await openResult('en-US', 12, 31, 'A1024');
     await page.evaluate(() => {
-      const w = window as unknown as { shown: string[]; firstRow?: Element };
+      const w = window as unknown as { shown: string[]; firstRow?: Element; atWhole?: { kept: boolean; firstBib: string | null } };
       w.shown = [];
       new MutationObserver(() => {
         const list = document.querySelector('[data-testid=leaderboard-list]');
@@ -100,18 +100,23 @@ describe('the leaderboard screen', () => {
         const shown = list ? `${list.getAttribute('data-rows')} rows${search?.closest('[inert]') ? ', search waits' : ''}` : 'no list';
         if (w.shown.at(-1) !== shown) w.shown.push(shown);
         w.firstRow ??= document.querySelector('[data-control=LeaderboardListItem][data-bib]') ?? undefined;
+        // Read in the commit that brings the whole list, before the scroll to the runner's row can take the top rows out.
+        if (shown === '1190 rows' && w.atWhole === undefined) {
+          const top = document.querySelector('[data-index="0"] [data-control=LeaderboardListItem]');
+          w.atWhole = { kept: w.firstRow?.isConnected === true && top === w.firstRow, firstBib: top?.getAttribute('data-bib') ?? null };
+        }
       }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rows', 'inert'] });
     });
     await page.getByTestId('result-leaderboard').click();
     await page.locator('[data-screen=LeaderboardScreen]').waitFor();
     await expect.poll(() => page.evaluate(() => (window as unknown as { shown: string[] }).shown.at(-1))).toBe('1190 rows');
     const seen = await page.evaluate(() => {
-      const w = window as unknown as { shown: string[]; firstRow?: Element };
-      return { shown: w.shown, firstKept: w.firstRow?.isConnected === true, firstBib: w.firstRow?.getAttribute('data-bib') };
+      const w = window as unknown as { shown: string[]; firstRow?: Element; atWhole?: { kept: boolean; firstBib: string | null } };
+      return { shown: w.shown, firstBib: w.firstRow?.getAttribute('data-bib') ?? null, atWhole: w.atWhole };
     });
     // A screenful of the runner's distance first (eight rows under the rank summary, its search waiting), then the whole distance in place of it.
     expect(seen.shown.filter((s) => s !== 'no list')).toEqual(['8 rows, search waits', '1190 rows']);
-    expect([seen.firstKept, seen.firstBib]).toEqual([true, await page.locator('[data-index="0"] [data-control=LeaderboardListItem]').getAttribute('data-bib')]);
+    expect(seen.atWhole).toEqual({ kept: true, firstBib: seen.firstBib });
     // The runner's row, beyond the first rows, is scrolled to once the whole list is in.
     await page.locator('[data-control=LeaderboardListItem][data-own=true]').waitFor();
     await page.context().close();
