@@ -34,14 +34,6 @@ const LOADING: Suggestions = { status: 'loading' };
 
 const CLOSE_ICON = 'assets/svgs/close_circle_icon.svg';
 
-/** The clear icon, fetched and read once the field is drawn, so the first keystroke that shows it does not wait for its picture. */
-let closeIcon: HTMLImageElement | null = null;
-function prefetchCloseIcon(): void {
-  if (closeIcon !== null || typeof Image === 'undefined') return;
-  closeIcon = new Image();
-  closeIcon.src = Assets.url(CLOSE_ICON);
-}
-
 function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewModel; onChoose: () => void }) {
   const { style } = useLanguage();
   const kind = suggestion.suggestionType;
@@ -108,10 +100,13 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const { t, style } = useLanguage();
   const context = useBuildContext();
   const input = useRef<HTMLInputElement>(null);
-  const [text, setText] = useState('');
+  // The field keeps its own text: a keystroke draws nothing here unless the flags or the box change.
+  const typed = useRef('');
   const [flags, setFlags] = useState<SearchFieldState>(CLEARED_SEARCH_FIELD);
+  const flagsNow = useRef(flags);
   const [focused, setFocused] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestions>(LOADING);
+  const suggestionsNow = useRef(suggestions);
   const latest = useRef(new LatestRequest());
   const timer = useRef<unknown>(null);
   const choosing = useRef(false);
@@ -123,7 +118,25 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
     live.current = props;
   });
 
-  const apply = (event: SearchFieldEvent, next: string) => setFlags((s) => nextSearchFieldState(s, event, next));
+  /** The field's text, written to the field when it is not already what the field shows. */
+  const setText = (next: string) => {
+    typed.current = next;
+    if (input.current && input.current.value !== next) input.current.value = next;
+  };
+
+  const apply = (event: SearchFieldEvent, next: string) => {
+    const now = flagsNow.current;
+    const after = nextSearchFieldState(now, event, next);
+    if (after.showXIcon === now.showXIcon && after.isEditing === now.isEditing && after.isEditable === now.isEditable) return;
+    flagsNow.current = after;
+    setFlags(after);
+  };
+
+  const showSuggestions = (next: Suggestions) => {
+    if (suggestionsNow.current === next) return;
+    suggestionsNow.current = next;
+    setSuggestions(next);
+  };
 
   const cancelTimer = () => {
     if (timer.current !== null) clockPort.get().clearTimeout(timer.current);
@@ -135,25 +148,23 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
     cancelTimer();
     const ticket = latest.current.next();
     // Still loading after the last keystroke: the box has nothing new to draw.
-    setSuggestions((shown) => (shown.status === 'loading' ? shown : LOADING));
+    showSuggestions(LOADING);
     timer.current = clockPort.get().setTimeout(() => {
       timer.current = null;
       void live.current.searchCallback(forText).then(
-        (items) => latest.current.isCurrent(ticket) && setSuggestions({ status: 'shown', items }),
-        () => latest.current.isCurrent(ticket) && setSuggestions({ status: 'shown', items: [] }),
+        (items) => latest.current.isCurrent(ticket) && showSuggestions({ status: 'shown', items }),
+        () => latest.current.isCurrent(ticket) && showSuggestions({ status: 'shown', items: [] }),
       );
     }, SUGGESTIONS_DELAY_MS);
   };
 
-  useEffect(() => {
-    prefetchCloseIcon();
-    return () => cancelTimer();
-  }, []);
+  useEffect(() => () => cancelTimer(), []);
 
   const _clearState = () => {
     cancelTimer();
     latest.current.cancel();
     setText('');
+    flagsNow.current = CLEARED_SEARCH_FIELD;
     setFlags(CLEARED_SEARCH_FIELD);
     void live.current.searchCallback('').catch(() => undefined);
   };
@@ -174,7 +185,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
     setFocused(false);
     cancelTimer();
     latest.current.cancel();
-    let after = text;
+    let after = typed.current;
     switch (s.suggestionType) {
       case SEARCH_SUGGESTION_TYPE.EVENT:
         void Promise.resolve()
@@ -212,7 +223,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const closeBox = () => {
     pressingBox.current = false;
     setFocused(false);
-    apply('editingComplete', text);
+    apply('editingComplete', typed.current);
   };
 
   const onTapClose = () => {
@@ -250,40 +261,38 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
           autoComplete="off"
           enterKeyHint="search"
           placeholder={hint}
-          value={text}
+          defaultValue=""
           disabled={!flags.isEditable}
-          onClick={() => apply('tap', text)}
+          onClick={() => apply('tap', typed.current)}
           onFocus={() => {
             setFocused(true);
-            askLater(text);
+            askLater(typed.current);
           }}
           onBlur={() => {
             if (pressingBox.current) return;
             setFocused(false);
-            if (!choosing.current) apply('editingComplete', text);
+            if (!choosing.current) apply('editingComplete', typed.current);
           }}
           onChange={(e) => {
             const next = e.target.value;
-            setText(next);
+            typed.current = next;
             apply('changed', next);
             askLater(next);
           }}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
-            apply('submitted', text);
+            apply('submitted', typed.current);
             choosing.current = true;
             input.current?.blur();
             choosing.current = false;
           }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}
         />
-        {showX ? (
-          <button type="button" data-testid="search-field-close" aria-label="clear" onClick={onTapClose} style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}>
-            <img src={Assets.url(CLOSE_ICON)} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
-          </button>
-        ) : (
-          <img data-testid="search-field-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
-        )}
+        {/* Both icons stay in the field, one of them hidden, so the first keystroke shows a picture already read. */}
+        <button type="button" data-testid="search-field-close" aria-label="clear" hidden={!showX} onClick={onTapClose} style={{ border: 0, padding: 0, background: 'transparent', display: showX ? 'flex' : 'none', cursor: 'pointer' }}>
+          <img src={Assets.url(CLOSE_ICON)} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
+        </button>
+        <img data-testid="search-field-search-icon" hidden={showX} src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
       </div>
       {open ? (
         <div
