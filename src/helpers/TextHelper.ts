@@ -16,6 +16,13 @@ function normaliseArabic(text: string): string {
   return text.toLowerCase().replace(ARABIC_ALEF_FORMS, 'ا');
 }
 
+/** The last search text in the forms the keys are compared with: a list is searched row after row with one text. */
+let lastNeedle: { search: string; latin: string; arabic: string } = { search: '', latin: '', arabic: '' };
+function needleOf(search: string): { latin: string; arabic: string } {
+  if (lastNeedle.search !== search) lastNeedle = { search, latin: search.toLowerCase(), arabic: normaliseArabic(search) };
+  return lastNeedle;
+}
+
 let measureContext: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
 
 function canvasContext(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
@@ -96,9 +103,9 @@ export class TextHelper {
 
   /** `searchFilterCondition` over keys made by `searchKeysOf`. */
   static searchKeysMatch(keys: SearchKeys, search: string): boolean {
-    const needle = search.toLowerCase();
-    for (const name of keys.latin) if (name.includes(needle)) return true;
-    return keys.arabic.includes(normaliseArabic(search));
+    const needle = needleOf(search);
+    for (const name of keys.latin) if (name.includes(needle.latin)) return true;
+    return keys.arabic.includes(needle.arabic);
   }
 }
 

@@ -220,6 +220,8 @@ export class RaceDistanceFilterBottomSheet {
 // ----- location -----------------------------------------------------------------------
 
 const COUNTRY_ROW_HEIGHT = 48;
+/** The choice of no country, one list for every read, so a read of an empty choice is the same selection as the last. */
+const NO_CODES: readonly string[] = [];
 
 /** A country row's text: its name in the language in use (else English), a blank, and the count above 0. */
 export function countryRowText(row: FilterCountryRow, language: string): string {
@@ -255,13 +257,20 @@ const CountryRow = memo(function CountryRow({ row, checked, lang, look, onTap }:
   );
 });
 
+/** The sheet's search box; a keystroke draws it again only when the text becomes empty or stops being so. */
+const CountrySearch = memo(function CountrySearch({ holder }: { holder: EventFilterProvider }) {
+  const { t } = useLanguage();
+  const empty = useSelectHolder(holder, (h) => h.countrySearchText === '');
+  const onChanged = useCallback((next: string) => tryCatchWrapper('EventFilterProvider:ON_CHANGE_COUNTRY_SEARCH_TEXT', () => holder.onChangeCountrySearchText(next)), [holder]);
+  return <SearchWidget props={{ hintText: t('home_community_tab_search_hint'), value: empty ? '' : holder.countrySearchText, controller: holder.countrySearchController, onChanged }} />;
+});
+
 function LocationBody({ holder }: { holder: EventFilterProvider }) {
-  const { t, style, ctx } = useLanguage();
+  const { style, ctx } = useLanguage();
   const lang = (ctx.language ?? 'en').slice(0, 2);
   const scroller = useRef<HTMLDivElement>(null);
-  const text = useSelectHolder(holder, (h) => h.countrySearchText);
   const rows = useSelectHolder(holder, (h) => h.filtereredList);
-  const chosen = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.locationList ?? []);
+  const chosen = useSelectHolder(holder, (h) => h.editedFilterParamsViewModel.locationList ?? NO_CODES);
   const rowHeight = ScreenFit.h(COUNTRY_ROW_HEIGHT);
   const searchBlock = ScreenFit.h(56 + 16);
   const look = useMemo<CountryRowLook>(() => {
@@ -281,14 +290,7 @@ function LocationBody({ holder }: { holder: EventFilterProvider }) {
   return (
     <div ref={scroller} data-testid="location-filter-sheet" style={{ height: ScreenFit.h(450), overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ height: searchBlock, boxSizing: 'border-box', paddingTop: ScreenFit.h(Space.xs) }}>
-        <SearchWidget
-          props={{
-            hintText: t('home_community_tab_search_hint'),
-            value: text,
-            controller: holder.countrySearchController,
-            onChanged: (next) => tryCatchWrapper('EventFilterProvider:ON_CHANGE_COUNTRY_SEARCH_TEXT', () => holder.onChangeCountrySearchText(next)),
-          }}
-        />
+        <CountrySearch holder={holder} />
       </div>
       <div data-testid="location-filter-list" data-count={rows.length} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
