@@ -258,7 +258,7 @@ describe('loading and the refresh after post-processing', () => {
     expect(notifications).toBe(1);
   });
 
-  it('hands the activity over for showing before its challenges are asked for, and notifies again once they are in', async () => {
+  it('hands the activity over for showing before its challenges are asked for, and notifies once they are in', async () => {
     const challenges = gate<unknown>();
     vi.mocked(ChallengesController.getInstance().getChallengedIncludedForTrack).mockReturnValue(challenges.promise);
     vi.spyOn(tracks, 'getFinishedTrackAsync').mockResolvedValue(finished(loadedView({ isAddedToSummary: true, challengeIds: [5] })));
@@ -267,11 +267,11 @@ describe('loading and the refresh after post-processing', () => {
     const seen: unknown[] = [];
     const done = result.getResultData(ID, RUN_TYPE.FREE_RUN, null, () => seen.push([result.trackViewModel?.id, notifications, result.challengesDataRequested]));
     await settle();
-    expect(seen).toEqual([[ID, 1, false]]);
+    expect(seen).toEqual([[ID, 0, false]]);
     expect(SummaryCalculationController.getInstance().postRunProcessing).not.toHaveBeenCalled();
     challenges.open([{ name: 'Desert 100' }]);
     await done;
-    expect([notifications, result.acceptedChallenges]).toEqual([2, [{ name: 'Desert 100', overlayImageObject: null }]]);
+    expect([notifications, result.acceptedChallenges]).toEqual([1, [{ name: 'Desert 100', overlayImageObject: null }]]);
     expect(SummaryCalculationController.getInstance().postRunProcessing).toHaveBeenCalledTimes(1);
   });
 
