@@ -23,6 +23,7 @@ import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
 import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
 import { CloudPorts } from './platform/firebase/CloudPorts';
+import { authPort } from './platform/auth/AuthPort';
 import { ScreenFit } from './theme/ScreenFit';
 import { setupIonic } from './views/widgets/IonicSetup';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
@@ -103,6 +104,8 @@ async function main(): Promise<void> {
       ScreenFit.init();
     },
     runApp: async () => {
+      // The stored session is read while the first frame is built: the landing flow's guess of its screen waits for it.
+      void authPort.get().ready().catch(() => undefined);
       // The built-in texts at once; the stored ones are read after the first frame.
       await Localization.run(new CloudTranslationBackend(), (lng) => BuiltInTranslations.load(lng));
       applyZephoriaTheme();
