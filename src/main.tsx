@@ -32,6 +32,7 @@ import { CoachingStoreHostSlot } from '@app/coaching-store/src/CoachingStoreHost
 import { coachingStoreHost } from './controllers/coachingStoreHost';
 import { syncWorkerPort } from './platform/syncWorker/SyncWorkerPort';
 import { WebSyncWorker } from './platform/syncWorker/WebSyncWorker';
+import { sensorLayerSlot } from './controllers/sensors/SensorReports';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -58,6 +59,8 @@ async function main(): Promise<void> {
   serviceHostPort.set(new IframeServiceHost());
   // The coaching-script store; only this side can start its sync, in a module worker of its own.
   CoachingStoreHostSlot.set(coachingStoreHost());
+  // The sensor layer's code loads with the first sensor command the link runs here (no start-up screen sends one).
+  sensorLayerSlot.setDefault(() => async () => (await import('./controllers/sensors/SensorController')).SensorController.getInstance());
   syncWorkerPort.set(new WebSyncWorker(() => new Worker(new URL('./sync/coachingSyncWorker.ts', import.meta.url), { type: 'module' })));
   // A literal test of the build setting, so the shipped build drops the hooks' module altogether.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && config.testHooks) (await import('./testing/hooks/testHooks')).installTestHooks();
