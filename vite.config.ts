@@ -267,7 +267,10 @@ function landingPreloads(): Plugin {
           return seen;
         };
         const withEntry = closure([chunk.fileName]);
-        const landing = [...chunks.values()].filter((c) => c.moduleIds.some((id) => behindSplash.has(fromRoot(id)))).map((c) => c.fileName);
+        // The chunks holding that code, and the small ones that the page's imports of it name.
+        const landing = [...chunks.values()]
+          .filter((c) => c.moduleIds.some((id) => behindSplash.has(fromRoot(id))) || (c.facadeModuleId !== null && behindSplash.has(fromRoot(c.facadeModuleId))))
+          .map((c) => c.fileName);
         return [...closure(landing)]
           .filter((file) => !withEntry.has(file))
           .sort()
