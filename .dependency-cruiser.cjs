@@ -152,9 +152,10 @@ const NOT_AT_START_UP = [
   'node_modules/sql\\.js/',
   // The country table (about 8 KiB gzip), read by the lists of countries.
   '^src/helpers/countriesList\\.ts$',
-  // The message link to the recording service, with the sensor code it drives.
+  // The message link to the recording service, with the sensor code it drives (the slots through which
+  // the link and the sensor controller reach each other aside: the start-up sets how the screens load the sensors).
   '^src/controllers/MessagingController\\.ts$',
-  '^src/controllers/sensors/',
+  '^src/controllers/sensors/(?!SensorReports\\.ts$)',
   // Ionic's code (its runtime and elements load with the first screen that shows an element; the
   // Ionic React package is one module that would bring them all at once).
   'node_modules/@ionic/react/dist/',

@@ -12,8 +12,9 @@ import { createRequire } from 'node:module';
 import { failOnWarnings, type AllowedWarning } from './scripts/failOnWarnings.ts';
 import { srcAlias } from './scripts/srcAlias.ts';
 
-const { landingFiles } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
+const { landingFiles, STARTUP_ENTRIES } = createRequire(import.meta.url)('./scripts/startupImports.cjs') as {
   landingFiles: () => { entry: Set<string>; shared: Set<string>; own: Set<string> };
+  STARTUP_ENTRIES: readonly string[];
 };
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -234,6 +235,51 @@ function startupGroup(recording: StartupRecording): Rolldown.CodeSplittingGroup 
   };
 }
 
+/**
+ * The page names the chunks of the code behind the splash as module preloads.
+ * That code is asked for only once the splash has painted, but which files it
+ * is is known when the page is built: preloaded, they are fetched and compiled
+ * while the entry runs instead of after it. They still run only when asked for.
+ */
+function landingPreloads(): Plugin {
+  const behindSplash = new Set(STARTUP_ENTRIES.slice(1));
+  let base = '/';
+  return {
+    name: 'landing-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk || chunk.name !== 'main') return;
+        const chunks = new Map(Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [[out.fileName, out] as const] : [])));
+        /** The given chunks with every chunk they import statically. */
+        const closure = (files: string[]) => {
+          const seen = new Set<string>();
+          for (const queue = [...files]; queue.length > 0; ) {
+            const file = queue.pop()!;
+            if (seen.has(file)) continue;
+            seen.add(file);
+            queue.push(...(chunks.get(file)?.imports ?? []));
+          }
+          return seen;
+        };
+        const withEntry = closure([chunk.fileName]);
+        // The chunks holding that code, and the small ones that the page's imports of it name.
+        const landing = [...chunks.values()]
+          .filter((c) => c.moduleIds.some((id) => behindSplash.has(fromRoot(id))) || (c.facadeModuleId !== null && behindSplash.has(fromRoot(c.facadeModuleId))))
+          .map((c) => c.fileName);
+        return [...closure(landing)]
+          .filter((file) => !withEntry.has(file))
+          .sort()
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 const RECORDING = recordingForGroups();
 
 /** With STARTUP_CHUNK_MODULES naming a file, writes there which modules each chunk of the build holds (the start-up recorder reads it). */
@@ -293,6 +339,7 @@ export default defineConfig({
     precompress(),
     chunkSizeWarning(),
     chunkModulesFile(),
+    landingPreloads(),
     failOnWarnings(ALLOWED_WARNINGS),
   ],
   build: {

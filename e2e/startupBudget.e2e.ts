@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { readChunkModulesFile } from '../scripts/startupChunks';
 import { closeBrowser, getBrowser, screenshot, shippedOrigin } from './harness';
@@ -32,6 +34,21 @@ describe('the start-up budget of the shipped build', () => {
     expect(before.some((p) => /\/OnboardingScreen-[\w-]+\.js$/.test(p))).toBe(true);
     // Modules the build put together into one chunk are named by their files.
     expect(forbiddenAmong(before, shippedChunks())).toEqual([]);
+  });
+
+  it('the page preloads the chunks of the code behind the splash, which its first frame asks for', () => {
+    const chunks = shippedChunks();
+    const html = readFileSync(join(inject('shippedDir'), 'index.html'), 'utf8');
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g)].map((m) => m[1]);
+    const behindSplash = ['src/views/screens/landing/LandingFlow.tsx', 'src/views/providers/appHolderTypes.ts', 'src/routes/RouteTable.tsx'];
+    // The chunks that hold that code, and those named after its modules, through which the page imports it.
+    const holding = Object.keys(chunks).filter(
+      (file) => chunks[file].modules.some((m) => behindSplash.includes(m)) || /^assets\/(LandingFlow|appHolderTypes|RouteTable)-[\w-]+\.js$/.test(file),
+    );
+    expect(holding.length).toBeGreaterThan(0);
+    expect(holding.filter((file) => !preloaded.includes(file))).toEqual([]);
+    // Only the page's own start: no screen's chunk beyond it.
+    expect(preloaded.filter((file) => /\/(OnboardingScreen|AppScreen|LoginScreen)-/.test(file))).toEqual([]);
   });
 
   it('no two chunks of the shipped build import each other, directly or through others', () => {

@@ -23,6 +23,7 @@ import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
 import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
 import { CloudPorts } from './platform/firebase/CloudPorts';
+import { authPort } from './platform/auth/AuthPort';
 import { ScreenFit } from './theme/ScreenFit';
 import { setupIonic } from './views/widgets/IonicSetup';
 import { applyZephoriaTheme } from './theme/zephoriaTheme';
@@ -31,6 +32,7 @@ import { CoachingStoreHostSlot } from '@app/coaching-store/src/CoachingStoreHost
 import { coachingStoreHost } from './controllers/coachingStoreHost';
 import { syncWorkerPort } from './platform/syncWorker/SyncWorkerPort';
 import { WebSyncWorker } from './platform/syncWorker/WebSyncWorker';
+import { sensorLayerSlot } from './controllers/sensors/SensorReports';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -57,6 +59,8 @@ async function main(): Promise<void> {
   serviceHostPort.set(new IframeServiceHost());
   // The coaching-script store; only this side can start its sync, in a module worker of its own.
   CoachingStoreHostSlot.set(coachingStoreHost());
+  // The sensor layer's code loads with the first sensor command the link runs here (no start-up screen sends one).
+  sensorLayerSlot.setDefault(() => async () => (await import('./controllers/sensors/SensorController')).SensorController.getInstance());
   syncWorkerPort.set(new WebSyncWorker(() => new Worker(new URL('./sync/coachingSyncWorker.ts', import.meta.url), { type: 'module' })));
   // A literal test of the build setting, so the shipped build drops the hooks' module altogether.
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && config.testHooks) (await import('./testing/hooks/testHooks')).installTestHooks();
@@ -103,6 +107,8 @@ async function main(): Promise<void> {
       ScreenFit.init();
     },
     runApp: async () => {
+      // The stored session is read while the first frame is built: the landing flow's guess of its screen waits for it.
+      void authPort.get().ready().catch(() => undefined);
       // The built-in texts at once; the stored ones are read after the first frame.
       await Localization.run(new CloudTranslationBackend(), (lng) => BuiltInTranslations.load(lng));
       applyZephoriaTheme();

@@ -165,15 +165,17 @@ describe('delivery rule', () => {
     link.freeRunFinishedEvent.subscribe(() => local.push('freeRunFinishedEvent'));
     link.heartRateDataEvent.subscribe(() => local.push('heartRateDataEvent'));
     link.cachedActions.push({ action: 'earlier' });
-    if (row.local.includes('startRecordingProcess')) {
-      vi.spyOn(SensorController.getInstance(), 'startRecordingProcess').mockImplementation(() => {
-        local.push('startRecordingProcess');
-        return Promise.resolve();
-      });
-    }
+    const sensorCall = row.local.includes('startRecordingProcess')
+      ? vi.spyOn(SensorController.getInstance(), 'startRecordingProcess').mockImplementation(() => {
+          local.push('startRecordingProcess');
+          return Promise.resolve();
+        })
+      : undefined;
 
     await row.send(link);
     await settle();
+    // The link reaches the sensor layer asynchronously (where its code loads with the first command).
+    if (sensorCall) await vi.waitFor(() => expect(sensorCall).toHaveBeenCalled());
 
     expect(received.map((m) => m.action)).toEqual(row.sent);
     expect(link.cachedActions.map((m) => m.action)).toEqual(row.cached);

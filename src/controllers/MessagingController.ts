@@ -20,8 +20,7 @@ import { ErrorController, stackOf } from './ErrorController';
 import { TrackFilesController } from './TrackFilesController';
 import type { RecordingController } from './recording/RecordingController';
 import { GPSHandler } from './recording/GPSHandler';
-import { SensorController } from './sensors/SensorController';
-import { sensorReportsSlot } from './sensors/SensorReports';
+import { sensorLayerSlot, sensorReportsSlot, type SensorCommands } from './sensors/SensorReports';
 
 // ---------------------------------------------------------------------------
 // The records of the link's events. Plain values, set once when built.
@@ -336,6 +335,11 @@ export const read = {
 };
 
 const STOP_PAIRING_TIMEOUT_MS = 5000;
+
+/** The execution's sensor controller (on the screen side its code loads with the first sensor command). */
+async function sensorLayer(): Promise<SensorCommands> {
+  return sensorLayerSlot.get()();
+}
 /**
  * How often a start while the previous service is ending asks whether it has ended, and for how
  * long at most: a stop command ends within the 5 s of its pairing stop, a finished recording's
@@ -703,7 +707,7 @@ export class MessagingController {
   /** Stops the sensor layer's work, waiting 5 s at most; never fails. */
   async _stopPairingProcess(): Promise<void> {
     try {
-      await withTimeout(SensorController.getInstance().stopProcess(), STOP_PAIRING_TIMEOUT_MS, () => new Error(`SensorController.stopProcess did not finish within ${STOP_PAIRING_TIMEOUT_MS} ms`));
+      await withTimeout(sensorLayer().then((sensors) => sensors.stopProcess()), STOP_PAIRING_TIMEOUT_MS, () => new Error(`SensorController.stopProcess did not finish within ${STOP_PAIRING_TIMEOUT_MS} ms`));
     } catch (e) {
       this.reportError('_stopPairingProcess', e);
     }
@@ -721,25 +725,21 @@ export class MessagingController {
 
   async _startPairingProcess(listenToAcc: boolean): Promise<void> {
     try {
-      await SensorController.getInstance().startPairingProcess(listenToAcc);
+      await (await sensorLayer()).startPairingProcess(listenToAcc);
     } catch (e) {
       this.reportError('_startPairingProcess', e);
     }
   }
 
   _connectToSensor(id: string): void {
-    try {
-      SensorController.getInstance()
-        .startRecordingProcess(id)
-        .catch((e: unknown) => this.reportError('_connectToSensor', e));
-    } catch (e) {
-      this.reportError('_connectToSensor', e);
-    }
+    sensorLayer()
+      .then((sensors) => sensors.startRecordingProcess(id))
+      .catch((e: unknown) => this.reportError('_connectToSensor', e));
   }
 
   async _connectToDeviceInPairingProcess(deviceId: string): Promise<void> {
     try {
-      await SensorController.getInstance().connectToDeviceInPairingProcess(deviceId);
+      await (await sensorLayer()).connectToDeviceInPairingProcess(deviceId);
     } catch (e) {
       this.reportError('_connectToDeviceInPairingProcess', e);
     }
@@ -838,7 +838,7 @@ export class MessagingController {
 
   async msgToServiceToStartPairingProcess(listenToAcc: boolean): Promise<void> {
     if (await this.isAndroidServiceRunning()) {
-      await SensorController.getInstance().requestBluetoothPermission();
+      await (await sensorLayer()).requestBluetoothPermission();
       this._sendDataToService({ action: 'startPairingProcess', listenToAcc });
     } else {
       void this._startPairingProcess(listenToAcc);

@@ -19,7 +19,7 @@ import { AppController } from '../AppController';
 import { AccDataEventArgs } from './AccDataEventArgs';
 import { BLEParserHelper } from './BLEParserHelper';
 import { SensorHelper } from './SensorHelper';
-import { sensorReportsSlot, type SensorReports } from './SensorReports';
+import { sensorLayerSlot, sensorReportsSlot, type SensorReports } from './SensorReports';
 
 const SCAN_TIMEOUT_MS = 20000;
 const CONNECT_TIMEOUT_MS = 10000;
@@ -510,3 +510,5 @@ export class SensorController {
   }
 }
 
+// The message link reaches this execution's controller here once its code has loaded.
+sensorLayerSlot.setDefault(() => async () => SensorController.getInstance());

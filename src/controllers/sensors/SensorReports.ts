@@ -20,3 +20,20 @@ export interface SensorReports {
  * controller, so neither imports the other both ways).
  */
 export const sensorReportsSlot = portSlot<() => SensorReports>('sensorReports');
+
+/** The sensor controller's commands that the message link runs where no service runs. */
+export interface SensorCommands {
+  startPairingProcess(listenToAcc: boolean): Promise<void>;
+  connectToDeviceInPairingProcess(deviceId: string): Promise<unknown>;
+  startRecordingProcess(deviceId: string): Promise<void>;
+  stopProcess(): Promise<void>;
+  requestBluetoothPermission(): Promise<void>;
+}
+
+/**
+ * How the message link reaches its execution's sensor controller. The
+ * controller sets itself here when it loads (the recording service loads it
+ * with its entry); the screens' start-up sets a loader instead, so the sensor
+ * layer's code comes with the first sensor command.
+ */
+export const sensorLayerSlot = portSlot<() => Promise<SensorCommands>>('sensorLayer');

@@ -67,6 +67,23 @@ describe('local document store', () => {
     store.close();
   });
 
+  it('a sub-collection longer than one read comes whole, in order, with its deeper documents kept out', async () => {
+    const store = new LocalDocumentStore({ name: `long-${DocumentPaths.newId()}` });
+    const b = store.batch();
+    // 150 points under generated ids (not in time order), beside the next activity's points and the activity itself.
+    for (let t = 0; t < 150; t++) b.set(`runs/a/points/${store.newId()}`, { timestamp: t });
+    b.set('runs/a', { timestamp: -1 });
+    b.set('runs/a0/points/p', { timestamp: 999 });
+    await b.commit();
+    const times = async (query: Query) => (await store.query(query)).docs.map((d) => d.get('timestamp'));
+    const all = Array.from({ length: 150 }, (_, t) => t);
+    expect(await times(Query.collection('runs/a/points').orderBy('timestamp', 'asc'))).toEqual(all);
+    expect(await times(Query.collection('runs/a/points').orderBy('timestamp', 'desc').limit(3))).toEqual([149, 148, 147]);
+    await store.set('runs/a/points/zz/laps/l1', { timestamp: 1000 });
+    expect(await times(Query.collection('runs/a/points').orderBy('timestamp', 'asc'))).toEqual(all);
+    store.close();
+  });
+
   it('two store objects over one database see each other’s increments', async () => {
     const name = `shared-${DocumentPaths.newId()}`;
     const a = new LocalDocumentStore({ name });

@@ -50,6 +50,8 @@ export interface LocalDocumentStoreOptions {
 }
 
 const STORE = 'docs';
+/** Rows per read of a long sub-collection. */
+const ROWS_PER_READ = 64;
 
 /**
  * A transaction that conflicts is run again after a pause that grows by half
@@ -165,14 +167,42 @@ export class LocalDocumentStore implements DocumentStore {
       if (collection.includes('/') && typeof IDBKeyRange !== 'undefined') {
         // A sub-collection (the points of an activity) is one run of paths:
         // read as such, it needs no look-up per document through the parent
-        // index. If the run also holds deeper documents (a sub-collection of
-        // its own), the index is read instead.
-        const run = (req = os.getAll(IDBKeyRange.bound(`${collection}/`, `${collection}0`, false, true)));
-        run.onsuccess = () => {
-          const found = run.result as Row[];
-          if (found.every((r) => r.parent === collection)) resolve(found);
-          else byParent();
+        // index. A long run is read in pieces of a few dozen rows, all asked
+        // for at once in this transaction (the browser hands them over sooner
+        // than one list of them all); its paths, asked for first, cut it. If
+        // the run also holds deeper documents (a sub-collection of its own),
+        // the index is read instead.
+        const end = `${collection}0`;
+        const run = IDBKeyRange.bound(`${collection}/`, end, false, true);
+        const pieces: Row[][] = [];
+        let waiting = 2;
+        let deeper = false;
+        const done = () => {
+          if (--waiting > 0) return;
+          if (deeper) byParent();
+          else resolve(pieces.flat());
         };
+        const read = (at: number, range: IDBKeyRange, count?: number) => {
+          const piece = (req = os.getAll(range, count));
+          piece.onsuccess = () => {
+            pieces[at] = piece.result as Row[];
+            done();
+          };
+        };
+        const keys = (req = os.getAllKeys(run));
+        keys.onsuccess = () => {
+          const paths = keys.result as string[];
+          const directly = collection.length + 1;
+          deeper = paths.some((p) => p.indexOf('/', directly) !== -1);
+          if (!deeper) {
+            for (let at = ROWS_PER_READ, n = 1; at < paths.length; at += ROWS_PER_READ, n++) {
+              waiting++;
+              read(n, IDBKeyRange.bound(paths[at], paths[at + ROWS_PER_READ] ?? end, false, true));
+            }
+          }
+          done();
+        };
+        read(0, run, ROWS_PER_READ);
       } else {
         byParent();
       }

@@ -127,6 +127,8 @@ describe('pairing through the link', () => {
     expect(holder.sensorState).toBe(SENSOR_STATE.DISCONNECTED);
     holder.pairedSensor = null;
     await holder.connectToPairedSensor();
+    // The link reaches the sensor layer asynchronously: its scan starts a turn later.
+    await vi.advanceTimersByTimeAsync(0);
     central.deliverScanBatch([BELT]);
     await vi.advanceTimersByTimeAsync(0);
     expect([(holder.pairedSensor as SensorViewModel | null)?.id, holder.sensorState]).toEqual([BELT, SENSOR_STATE.CONNECTED]);

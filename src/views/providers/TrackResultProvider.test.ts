@@ -258,6 +258,23 @@ describe('loading and the refresh after post-processing', () => {
     expect(notifications).toBe(1);
   });
 
+  it('hands the activity over for showing before its challenges are asked for, and notifies once they are in', async () => {
+    const challenges = gate<unknown>();
+    vi.mocked(ChallengesController.getInstance().getChallengedIncludedForTrack).mockReturnValue(challenges.promise);
+    vi.spyOn(tracks, 'getFinishedTrackAsync').mockResolvedValue(finished(loadedView({ isAddedToSummary: true, challengeIds: [5] })));
+    result.initProvider(null, false, ID, RUN_TYPE.FREE_RUN);
+    await settle();
+    const seen: unknown[] = [];
+    const done = result.getResultData(ID, RUN_TYPE.FREE_RUN, null, () => seen.push([result.trackViewModel?.id, notifications, result.challengesDataRequested]));
+    await settle();
+    expect(seen).toEqual([[ID, 0, false]]);
+    expect(SummaryCalculationController.getInstance().postRunProcessing).not.toHaveBeenCalled();
+    challenges.open([{ name: 'Desert 100' }]);
+    await done;
+    expect([notifications, result.acceptedChallenges]).toEqual([1, [{ name: 'Desert 100', overlayImageObject: null }]]);
+    expect(SummaryCalculationController.getInstance().postRunProcessing).toHaveBeenCalledTimes(1);
+  });
+
   it('sets the three axes from a pace graph and keeps them without one; the pace axis setter moves only the pace graph', async () => {
     const graph = new PaceGraphViewModel({ actual: [300] });
     graph.isDistanceBased = false;

@@ -287,8 +287,15 @@ export class TrackResultProvider extends ChangeNotifier {
     }
   }
 
-  /** The load of a free or simulated run. */
-  async getResultData(trackId: string, runType: RUN_TYPE, context: unknown): Promise<void> {
+  /**
+   * The load of a free or simulated run. `onValuesLoaded` is called once the
+   * activity and its graphs are in, before its challenges are asked for, so
+   * the screen can show them while the challenges' part follows. Listeners
+   * are notified once, at the end, as before: a screen drawn from the
+   * callback reads the values as they stand, and its map's set-up (which
+   * waits for effects) stays out of that first frame.
+   */
+  async getResultData(trackId: string, runType: RUN_TYPE, context: unknown, onValuesLoaded?: () => void): Promise<void> {
     this.shouldShowChallengeDuplicateTrackView = false;
     void AnalyticsController.getInstance().trackEvent('track_result', { RaceID: trackId });
     const language = this.language;
@@ -317,6 +324,7 @@ export class TrackResultProvider extends ChangeNotifier {
     }
     this.canRate = track.rating === null;
     this.setShouldShowGpsLossMessage(track);
+    onValuesLoaded?.();
     // An activity not yet added to the summary has not been counted for any challenge: the
     // refresh after post-processing asks for its challenges once the backend has listed them.
     if (!this.challengesDataRequested && track.isAddedToSummary !== false) await this.getChallengesDataIncludedInTrack(context, track.challengeIds ?? []);

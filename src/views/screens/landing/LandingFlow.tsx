@@ -187,14 +187,16 @@ export function LandingFlow() {
       notifications.context = context;
       await notifications.initNotificationHandler(context);
     });
-    void fetchLikelyScreen().catch(() => undefined);
     // After the first frame: the landing decision. The chosen screen shows the built-in texts;
     // the stored ones are read once it has shown (they load the translation database).
     requestAnimationFrame(() => {
       void (async () => {
         let offline = false;
+        const deciding = app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
+        // Once the decision's request is out, so that the likely screen's code does not hold it back.
+        void fetchLikelyScreen().catch(() => undefined);
         try {
-          await app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
+          await deciding;
         } catch {
           offline = true;
         }

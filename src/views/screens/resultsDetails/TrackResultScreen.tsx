@@ -310,7 +310,11 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
       if (runType === RUN_TYPE.RACE) {
         await tryCatchAsyncWrapper('TrackResultProvider:SETUP_RESULT_SCREEN', () => results.setupRaceResultScreen(trackId, isAfterRecording, raceFinishedFraction, context));
       } else if (mounted.current) {
-        await tryCatchAsyncWrapper('TrackResultProvider:GET_RESULT_DATA', () => results.getResultData(trackId, runType, context));
+        // The map and values show as soon as they are in; the challenges' part follows in its place below them.
+        const shown = () => {
+          if (mounted.current) setLoading(false);
+        };
+        await tryCatchAsyncWrapper('TrackResultProvider:GET_RESULT_DATA', () => results.getResultData(trackId, runType, context, shown));
         if (mounted.current) {
           await tryCatchAsyncWrapper('TrackResultProvider:SET_SHOULD_SHOW_UPDATE_DISTANCE_MODAL', () => results.setShouldShowUpdateDistanceModal(context, isAfterRecording));
         }
