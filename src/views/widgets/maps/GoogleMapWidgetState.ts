@@ -216,11 +216,15 @@ export class GoogleMapWidgetState {
       });
     });
     const order = [...items, ...markers.filter((m) => m.type === MarkerType.station), ...markers.filter((m) => m.type === MarkerType.user)];
-    // Markers show as their pictures are ready, so a slow picture never holds back the others;
-    // an update started later replaces this one, even when this one finishes last.
+    // Markers show as their pictures are ready, so a slow picture never holds back the others:
+    // those ready within one task go to the map together, the rest when they come.
+    // An update started later replaces this one, even when this one finishes last.
     const made: (RasterMarker | undefined)[] = order.map(() => undefined);
     let appliedYet = false;
+    let waiting: ReturnType<typeof setTimeout> | undefined;
     const show = () => {
+      if (waiting !== undefined) clearTimeout(waiting);
+      waiting = undefined;
       if (update !== this.updateCount) return;
       if (!appliedYet) {
         appliedYet = true;
@@ -233,10 +237,10 @@ export class GoogleMapWidgetState {
       order.map((m, i) =>
         m.toMarkerAsync().then((marker) => {
           made[i] = marker;
-          show();
+          waiting ??= setTimeout(show, 0);
         }),
       ),
     );
-    if (order.length === 0) show();
+    show();
   }
 }
