@@ -1,0 +1,141 @@
+/** A rectangle of a picture, in the picture's pixels. */
+export interface CropArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The longest side of a cropped picture. */
+export const MAX_CROPPED_SIDE = 2048;
+const JPEG_QUALITY = 0.9;
+
+/** What the page asks of the cropper's worker. */
+export type PictureCropRequest =
+  | { op: 'open'; id: number; source: Blob }
+  | { op: 'crop'; id: number; area: CropArea; width: number; height: number; quality: number }
+  | { op: 'release'; id: number };
+
+/** The worker's answer to a crop. */
+interface PictureCropAnswer {
+  id: number;
+  jpeg?: Blob;
+  error?: string;
+}
+
+/** The cropped picture's size: the area's, scaled down to at most 2048 px a side. */
+export function croppedSize(area: CropArea): { width: number; height: number } {
+  const scale = Math.min(1, MAX_CROPPED_SIDE / Math.max(area.width, area.height));
+  return { width: Math.max(1, Math.round(area.width * scale)), height: Math.max(1, Math.round(area.height * scale)) };
+}
+
+/**
+ * The cropped area as a new JPEG, drawn and encoded on the page's thread
+ * (where no worker can do it).
+ */
+export async function cropToJpeg(data: Blob, area: CropArea): Promise<Blob> {
+  const bitmap = await createImageBitmap(data);
+  try {
+    const { width, height } = croppedSize(area);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const g = canvas.getContext('2d');
+    if (!g) throw new Error('no canvas to crop on');
+    g.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, width, height);
+    return await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the crop could not be encoded'))), 'image/jpeg', JPEG_QUALITY));
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The worker did not start or stopped: the page's thread crops instead. */
+class WorkerGone extends Error {}
+
+/** The cropper's worker: absent until first asked for, null where the browser has none (or it did not start). */
+let worker: Worker | null | undefined;
+let lastPicture = 0;
+
+function cropWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  try {
+    worker = typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined' ? null : new Worker(new URL('./pictureCropWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    worker = null;
+  }
+  worker?.addEventListener('error', () => {
+    worker = null;
+  });
+  return worker;
+}
+
+function cropInWorker(w: Worker, request: Extract<PictureCropRequest, { op: 'crop' }>): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      w.removeEventListener('message', onMessage);
+      w.removeEventListener('error', onError);
+    };
+    const onMessage = (e: MessageEvent<PictureCropAnswer>) => {
+      if (e.data.id !== request.id) return;
+      done();
+      if (e.data.jpeg) resolve(e.data.jpeg);
+      else reject(new Error(e.data.error ?? 'the crop could not be encoded'));
+    };
+    const onError = () => {
+      done();
+      reject(new WorkerGone('the cropper worker stopped'));
+    };
+    w.addEventListener('message', onMessage);
+    w.addEventListener('error', onError);
+    w.postMessage(request);
+  });
+}
+
+/**
+ * One picture in the cropper. The picture goes to a worker as soon as the
+ * cropper opens, and is decoded there while the runner frames the square;
+ * done then only draws the area and encodes it, off the page's thread. The
+ * result is a new JPEG of at most 2048 px a side: drawing through a canvas
+ * keeps only the pixels, so whatever rode in the file (place, camera, time)
+ * is left behind.
+ */
+export class PictureCrop {
+  private readonly id = ++lastPicture;
+  private readonly worker = cropWorker();
+  private released = false;
+
+  constructor(private readonly source: Promise<Blob>) {
+    // A picture that cannot be read is answered at the crop.
+    source.catch(() => undefined);
+    const w = this.worker;
+    if (w === null) return;
+    void source.then(
+      (blob) => {
+        if (!this.released && worker === w) w.postMessage({ op: 'open', id: this.id, source: blob } satisfies PictureCropRequest);
+      },
+      () => undefined,
+    );
+  }
+
+  /** The area of the picture as a new JPEG. */
+  async toJpeg(area: CropArea): Promise<Blob> {
+    const data = await this.source;
+    const w = this.worker;
+    this.released = true;
+    if (w !== null && worker === w) {
+      try {
+        return await cropInWorker(w, { op: 'crop', id: this.id, area: { x: area.x, y: area.y, width: area.width, height: area.height }, ...croppedSize(area), quality: JPEG_QUALITY });
+      } catch (e) {
+        if (!(e instanceof WorkerGone)) throw e;
+      }
+    }
+    return cropToJpeg(data, area);
+  }
+
+  /** Lets the picture go without a crop (the cropper closed). */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    if (this.worker !== null && worker === this.worker) this.worker.postMessage({ op: 'release', id: this.id } satisfies PictureCropRequest);
+  }
+}
