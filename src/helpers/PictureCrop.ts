@@ -1,3 +1,5 @@
+import { PictureWorker, WorkerStopped } from './PictureWorker';
+
 /** A rectangle of a picture, in the picture's pixels. */
 export interface CropArea {
   readonly x: number;
@@ -49,47 +51,8 @@ export async function cropToJpeg(data: Blob, area: CropArea): Promise<Blob> {
   }
 }
 
-/** The worker did not start or stopped: the page's thread crops instead. */
-class WorkerGone extends Error {}
-
-/** The cropper's worker: absent until first asked for, null where the browser has none (or it did not start). */
-let worker: Worker | null | undefined;
-let lastPicture = 0;
-
-function cropWorker(): Worker | null {
-  if (worker !== undefined) return worker;
-  try {
-    worker = typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined' ? null : new Worker(new URL('./pictureCropWorker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    worker = null;
-  }
-  worker?.addEventListener('error', () => {
-    worker = null;
-  });
-  return worker;
-}
-
-function cropInWorker(w: Worker, request: Extract<PictureCropRequest, { op: 'crop' }>): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    const done = () => {
-      w.removeEventListener('message', onMessage);
-      w.removeEventListener('error', onError);
-    };
-    const onMessage = (e: MessageEvent<PictureCropAnswer>) => {
-      if (e.data.id !== request.id) return;
-      done();
-      if (e.data.jpeg) resolve(e.data.jpeg);
-      else reject(new Error(e.data.error ?? 'the crop could not be encoded'));
-    };
-    const onError = () => {
-      done();
-      reject(new WorkerGone('the cropper worker stopped'));
-    };
-    w.addEventListener('message', onMessage);
-    w.addEventListener('error', onError);
-    w.postMessage(request);
-  });
-}
+/** The cropper's worker. */
+const cropper = new PictureWorker(() => new Worker(new URL('./pictureCropWorker.ts', import.meta.url), { type: 'module' }));
 
 /**
  * One picture in the cropper. The picture goes to a worker as soon as the
@@ -100,8 +63,8 @@ function cropInWorker(w: Worker, request: Extract<PictureCropRequest, { op: 'cro
  * is left behind.
  */
 export class PictureCrop {
-  private readonly id = ++lastPicture;
-  private readonly worker = cropWorker();
+  private readonly worker = cropper.get();
+  private readonly id = cropper.nextRequest();
   private released = false;
 
   constructor(private readonly source: Promise<Blob>) {
@@ -111,7 +74,7 @@ export class PictureCrop {
     if (w === null) return;
     void source.then(
       (blob) => {
-        if (!this.released && worker === w) w.postMessage({ op: 'open', id: this.id, source: blob } satisfies PictureCropRequest);
+        if (!this.released && cropper.runs(w)) w.postMessage({ op: 'open', id: this.id, source: blob } satisfies PictureCropRequest);
       },
       () => undefined,
     );
@@ -122,11 +85,14 @@ export class PictureCrop {
     const data = await this.source;
     const w = this.worker;
     this.released = true;
-    if (w !== null && worker === w) {
+    if (w !== null && cropper.runs(w)) {
       try {
-        return await cropInWorker(w, { op: 'crop', id: this.id, area: { x: area.x, y: area.y, width: area.width, height: area.height }, ...croppedSize(area), quality: JPEG_QUALITY });
+        const request: PictureCropRequest = { op: 'crop', id: this.id, area: { x: area.x, y: area.y, width: area.width, height: area.height }, ...croppedSize(area), quality: JPEG_QUALITY };
+        const answer = await cropper.ask<PictureCropAnswer>(w, request);
+        if (answer.jpeg) return answer.jpeg;
+        throw new Error(answer.error ?? 'the crop could not be encoded');
       } catch (e) {
-        if (!(e instanceof WorkerGone)) throw e;
+        if (!(e instanceof WorkerStopped)) throw e;
       }
     }
     return cropToJpeg(data, area);
@@ -136,6 +102,6 @@ export class PictureCrop {
   release(): void {
     if (this.released) return;
     this.released = true;
-    if (this.worker !== null && worker === this.worker) this.worker.postMessage({ op: 'release', id: this.id } satisfies PictureCropRequest);
+    if (this.worker !== null && cropper.runs(this.worker)) this.worker.postMessage({ op: 'release', id: this.id } satisfies PictureCropRequest);
   }
 }
