@@ -143,6 +143,21 @@ describe('raster map markers', () => {
     expect(map.markers[1].infoWindow.title).toBe('Racer z');
   });
 
+  it('draws the pin on a cluster once its picture loads, after a load that failed', async () => {
+    const pin = 'assets/images/map_pin_marker_red.png';
+    const cluster = new GoogleMapMarker('1', '2', { latitude: 1, longitude: 1 }, MarkerType.cluster, { isCluster: true, clusterId: 1, pointsSize: 2 });
+    const pinDrawn = () => canvas.paints.at(-1)!.ops.some((o) => o.op === 'image' && o.source === pin);
+    canvas.pictures.set(pin, 'fail');
+    await cluster.toMarkerAsync();
+    expect(pinDrawn()).toBe(false);
+    canvas.pictures.delete(pin);
+    await cluster.toMarkerAsync();
+    expect(pinDrawn()).toBe(true);
+    canvas.pictures.set(pin, 'fail');
+    await cluster.toMarkerAsync();
+    expect(pinDrawn()).toBe(true);
+  });
+
   it('removes every shown marker when markers is emptied', async () => {
     const { state, map } = await created({ markers: [racer('a', 59.3, 18.0)] });
     state.props = { markers: [] };
