@@ -309,3 +309,65 @@ describe('the heart-rate zones screen', () => {
     await shot(page, 'ar-20-hr-zones-empty');
   });
 });
+
+describe('the picture cropper', () => {
+  /** A 4000x3000 PNG in bands: red 500 px at each side, blue then yellow between, so the centred square is half blue, half yellow. */
+  async function bandedPhoto(page: Page): Promise<Buffer> {
+    const base64 = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const g = canvas.getContext('2d')!;
+      for (const [x, width, colour] of [[0, 4000, '#ff0000'], [500, 1500, '#0000ff'], [2000, 1500, '#ffff00']] as const) {
+        g.fillStyle = colour;
+        g.fillRect(x, 0, width, 3000);
+      }
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    });
+    return Buffer.from(base64, 'base64');
+  }
+
+  it.each([
+    ['in its worker', false],
+    ["on the page's thread where no worker can crop", true],
+  ])('stores the centred square of a large photo as a 2048-pixel JPEG, %s', { timeout: 120_000 }, async (_way, noWorker) => {
+    const { page, errors } = await signedInStart('en-US', (p) =>
+      noWorker ? p.addInitScript(() => window === window.top && Object.defineProperty(window, 'OffscreenCanvas', { value: undefined })) : Promise.resolve(),
+    );
+    await open(page, '/profileScreen');
+    await page.getByTestId('profile-card').click();
+    await page.getByTestId('edit-profile-screen').waitFor();
+    const photo = await bandedPhoto(page);
+    await page.getByTestId('edit-picture').click();
+    await page.getByTestId('upload-image-sheet').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('sheet-primary').click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('[data-control=WebImageCropper] img')?.complete === true);
+    await page.getByTestId('crop-done').click();
+    await expect.poll(() => page.getByTestId('edit-picture-text').textContent()).toBe('Change your picture');
+    await page.getByTestId('picture-loading').waitFor({ state: 'detached' });
+    const src = await page.getByTestId('edit-picture').locator('[data-part=picture]').getAttribute('src');
+    const read = await page.evaluate(async (url) => {
+      const blob = await (await fetch(url)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return { type: blob.type, width: bitmap.width, height: bitmap.height, pixels: [at(3, 1024), at(1000, 4), at(1020, 2043), at(1028, 1024), at(2044, 4), at(2044, 2043)] };
+    }, src!);
+    expect(read).toMatchObject({ type: 'image/jpeg', width: 2048, height: 2048 });
+    const near = (rgb: number[], want: number[]) => rgb.every((v, i) => Math.abs(v - want[i]) <= 24);
+    const blue = [0, 0, 255];
+    const yellow = [255, 255, 0];
+    expect(read.pixels.map((p, i) => near(p, i < 3 ? blue : yellow))).toEqual([true, true, true, true, true, true]);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { paintCapture, UnpaintableCapture } from './paintCapture';
+import { PictureWorker } from './PictureWorker';
 
 let fonts: Promise<string> | null = null;
 
@@ -100,22 +101,8 @@ async function composeThroughCopy(element: HTMLElement, width: number, height: n
   });
 }
 
-/** The encoder worker: absent until first asked for, null where the browser has none (or it did not start). */
-let encoder: Worker | null | undefined;
-let lastRequest = 0;
-
-function encoderWorker(): Worker | null {
-  if (encoder !== undefined) return encoder;
-  try {
-    encoder = typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap === 'undefined' ? null : new Worker(new URL('./sharePngEncoderWorker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    encoder = null;
-  }
-  encoder?.addEventListener('error', () => {
-    encoder = null;
-  });
-  return encoder;
-}
+/** The PNG encoder's worker. */
+const encoder = new PictureWorker(() => new Worker(new URL('./sharePngEncoderWorker.ts', import.meta.url), { type: 'module' }));
 
 /** The canvas the pictures are painted on, kept while an editor is open (a canvas's first drawing sets up its pixels, which takes a while). */
 let kept: HTMLCanvasElement | null = null;
@@ -138,7 +125,7 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
 export function prepareShareCapture(element: HTMLElement, pixelRatio: number): void {
   const rect = element.getBoundingClientRect();
   canvasOf(Math.round(Math.round(rect.width) * pixelRatio), Math.round(Math.round(rect.height) * pixelRatio));
-  encoderWorker();
+  encoder.get();
 }
 
 /** Lets the kept canvas go (the editor closed). */
@@ -146,27 +133,10 @@ export function releaseShareCapture(): void {
   kept = null;
 }
 
-function encodeInWorker(worker: Worker, bitmap: ImageBitmap): Promise<Uint8Array> {
-  const id = ++lastRequest;
-  return new Promise((resolve, reject) => {
-    const done = () => {
-      worker.removeEventListener('message', onMessage);
-      worker.removeEventListener('error', onError);
-    };
-    const onMessage = (e: MessageEvent<{ id: number; png?: ArrayBuffer; error?: string }>) => {
-      if (e.data.id !== id) return;
-      done();
-      if (e.data.png) resolve(new Uint8Array(e.data.png));
-      else reject(new Error(e.data.error ?? 'the encoder gave no PNG'));
-    };
-    const onError = () => {
-      done();
-      reject(new Error('the encoder did not start'));
-    };
-    worker.addEventListener('message', onMessage);
-    worker.addEventListener('error', onError);
-    worker.postMessage({ id, bitmap }, [bitmap]);
-  });
+async function encodeInWorker(worker: Worker, bitmap: ImageBitmap): Promise<Uint8Array> {
+  const answer = await encoder.ask<{ png?: ArrayBuffer; error?: string }>(worker, { id: encoder.nextRequest(), bitmap }, [bitmap]);
+  if (answer.png) return new Uint8Array(answer.png);
+  throw new Error(answer.error ?? 'the encoder gave no PNG');
 }
 
 /**
@@ -176,7 +146,7 @@ function encodeInWorker(worker: Worker, bitmap: ImageBitmap): Promise<Uint8Array
  * fails here.
  */
 async function encodePng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  const worker = encoderWorker();
+  const worker = encoder.get();
   if (worker !== null) {
     const bitmap = await createImageBitmap(canvas);
     try {

@@ -1,6 +1,6 @@
 import { MarkerType } from '../enums/MarkerType';
 import { withTimeout } from '../platform/clock/withTimeout';
-import { markerCanvasPort, type LatLng, type PaintOp, type RasterMarker } from '../platform/maps/RasterMapPort';
+import { markerCanvasPort, type LatLng, type MarkerCanvasPort, type PaintOp, type RasterMarker } from '../platform/maps/RasterMapPort';
 import { AppArgb } from '../theme/AppColors';
 
 /** How long a marker picture may take to load before the marker is drawn without it. */
@@ -20,10 +20,21 @@ export interface GoogleMapMarkerOptions {
 const USER_PIN = 'assets/images/map_pin_marker.png';
 const RED_PIN = 'assets/images/map_pin_marker_red.png';
 
+/** Per canvas, the app assets it has loaded: an asset is loaded once, so later markers do not wait for it again. */
+const loadedAssets = new WeakMap<MarkerCanvasPort, Set<string>>();
+
 /** Loads a picture within the limit; false when it failed or took too long. */
 async function loadWithin(source: string, from: 'asset' | 'network'): Promise<boolean> {
+  const canvas = markerCanvasPort.get();
+  let assets = loadedAssets.get(canvas);
+  if (from === 'asset' && assets?.has(source)) return true;
   try {
-    return await withTimeout(markerCanvasPort.get().loadPicture(source, from), PICTURE_LIMIT_MS, () => new Error('picture load timed out'));
+    const loaded = await withTimeout(canvas.loadPicture(source, from), PICTURE_LIMIT_MS, () => new Error('picture load timed out'));
+    if (loaded && from === 'asset') {
+      if (!assets) loadedAssets.set(canvas, (assets = new Set()));
+      assets.add(source);
+    }
+    return loaded;
   } catch {
     return false;
   }

@@ -5,55 +5,42 @@ import { NavigatorRoute } from '../providers/navigation/Navigator';
 import { TEXT_STYLE_TYPES } from '../../enums/TEXT_STYLE_TYPES';
 import type { ImageCropOptions, ImageCropper, ImageFile } from '../../platform/imageCropper/ImageCropper';
 import { httpFetch } from '../../platform/http/httpFetch';
+import { PictureCrop } from '../../helpers/PictureCrop';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { useLanguage } from '../helpers/useLanguage';
 import { AppColors, argbCss } from '../../theme/AppColors';
 import { Space } from '../../theme/Space';
 
-/** The longest side of a cropped picture. */
-export const MAX_CROPPED_SIDE = 2048;
-const JPEG_QUALITY = 0.9;
 let cropped = 0;
 
-/**
- * The cropped square as a new JPEG, at most 2048 px a side. Drawing through
- * a canvas keeps only the pixels: whatever rode in the file (place, camera,
- * time) is left behind.
- */
-export async function cropToJpeg(data: Blob, area: Area): Promise<Blob> {
-  const bitmap = await createImageBitmap(data);
-  try {
-    const scale = Math.min(1, MAX_CROPPED_SIDE / Math.max(area.width, area.height));
-    const width = Math.max(1, Math.round(area.width * scale));
-    const height = Math.max(1, Math.round(area.height * scale));
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const g = canvas.getContext('2d');
-    if (!g) throw new Error('no canvas to crop on');
-    g.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, width, height);
-    return await new Promise<Blob>((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the crop could not be encoded'))), 'image/jpeg', JPEG_QUALITY));
-  } finally {
-    bitmap.close();
-  }
-}
+/** The picked picture's bytes, fetched from its path where the picker gave none. */
+const readPicture = (file: ImageFile): Promise<Blob> => (file.data ? Promise.resolve(file.data) : httpFetch(file.path).then((r) => r.blob()));
 
 function CropView({ file, options, done }: { file: ImageFile; options: ImageCropOptions; done: (result: ImageFile | null) => void }) {
   const { t, style } = useLanguage();
   const [url] = useState(() => (file.data ? URL.createObjectURL(file.data) : file.path));
+  const picture = useRef<PictureCrop | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const area = useRef<Area | null>(null);
   const [busy, setBusy] = useState(false);
   useEffect(() => () => (file.data ? URL.revokeObjectURL(url) : undefined), [file, url]);
+  // The picture is read and decoded while the runner frames it.
+  useEffect(() => {
+    const opened = new PictureCrop(readPicture(file));
+    picture.current = opened;
+    return () => {
+      opened.release();
+      if (picture.current === opened) picture.current = null;
+    };
+  }, [file]);
   const toolbar = argbCss(options.toolbarColor);
   const controls = argbCss(options.toolbarWidgetColor);
   const finish = async () => {
     if (!area.current || busy) return;
     setBusy(true);
     try {
-      const source = file.data ?? (await (await httpFetch(file.path)).blob());
-      const jpeg = await cropToJpeg(source, area.current);
+      const jpeg = await (picture.current ?? new PictureCrop(readPicture(file))).toJpeg(area.current);
       const name = `cropped_${++cropped}.jpg`;
       done({ path: name, name, data: jpeg });
     } catch {

@@ -133,6 +133,31 @@ describe('raster map markers', () => {
     expect(map.markers.map((m) => m.position.longitude)).toEqual([18.1, 18.6]);
   });
 
+  it('shows the racers of the latest markers when other racers stand at the same places', async () => {
+    const { state, map } = await created({ markers: [racer('a', 59.3, 18.0), racer('b', 59.3, 18.0), racer('c', 10, 10)] });
+    const cluster = map.markers[0].id;
+    expect(ids(map.markers)).toEqual([cluster, 'c']);
+    state.props = { markers: [racer('x', 59.3, 18.0), racer('y', 59.3, 18.0), racer('z', 10, 10)] };
+    await state._onCameraIdle();
+    expect(ids(map.markers)).toEqual([cluster, 'z']);
+    expect(map.markers[1].infoWindow.title).toBe('Racer z');
+  });
+
+  it('draws the pin on a cluster once its picture loads, after a load that failed', async () => {
+    const pin = 'assets/images/map_pin_marker_red.png';
+    const cluster = new GoogleMapMarker('1', '2', { latitude: 1, longitude: 1 }, MarkerType.cluster, { isCluster: true, clusterId: 1, pointsSize: 2 });
+    const pinDrawn = () => canvas.paints.at(-1)!.ops.some((o) => o.op === 'image' && o.source === pin);
+    canvas.pictures.set(pin, 'fail');
+    await cluster.toMarkerAsync();
+    expect(pinDrawn()).toBe(false);
+    canvas.pictures.delete(pin);
+    await cluster.toMarkerAsync();
+    expect(pinDrawn()).toBe(true);
+    canvas.pictures.set(pin, 'fail');
+    await cluster.toMarkerAsync();
+    expect(pinDrawn()).toBe(true);
+  });
+
   it('removes every shown marker when markers is emptied', async () => {
     const { state, map } = await created({ markers: [racer('a', 59.3, 18.0)] });
     state.props = { markers: [] };

@@ -21,6 +21,8 @@ export interface RasterMapSink {
 }
 
 type Supercluster = typeof import('supercluster').default;
+/** Each point of the index names its racer's place in the list of racers. */
+type ClusterIndex = import('supercluster').default<{ racer: number }>;
 let clustering: Promise<Supercluster> | undefined;
 const loadSupercluster = (): Promise<Supercluster> => (clustering ??= import('supercluster').then((m) => m.default));
 
@@ -41,6 +43,8 @@ export class GoogleMapWidgetState {
   shownMarkers: RasterMarker[] = [];
   appliedMarkers: readonly GoogleMapMarker[] = [];
   camera: RasterCamera = { target: { latitude: 29.96812, longitude: 31.12329 }, zoom: 20, bearing: 0, tilt: 0 };
+  /** The racers' points (longitude, latitude, …) and the clustering index built of them. */
+  private clustered: { points: number[]; index: ClusterIndex } | undefined;
   /** Counts started marker updates: only the latest one may show its markers. */
   private updateCount = 0;
   /** The course length and runner position the lines and camera were set up for. */
@@ -180,6 +184,23 @@ export class GoogleMapWidgetState {
     return this.appliedMarkers.every((m, i) => markers[i] !== undefined && m.latitude === markers[i].latitude);
   }
 
+  /**
+   * The clustering index of the racers, each point naming its racer's place
+   * in the list. An index is built anew only when a racer moved, came or
+   * went: clustering the same points again gives the same clusters. None
+   * when a later update has started meanwhile.
+   */
+  private async clusterIndexOf(racers: readonly GoogleMapMarker[], replaced: () => boolean): Promise<ClusterIndex | null> {
+    const kept = this.clustered;
+    if (kept && kept.points.length === racers.length * 2 && racers.every((m, i) => kept.points[2 * i] === m.longitude && kept.points[2 * i + 1] === m.latitude)) return kept.index;
+    const Index = await loadSupercluster();
+    if (replaced()) return null;
+    const index: ClusterIndex = new Index<{ racer: number }>({ minZoom: 0, maxZoom: 21, radius: 50, extent: 1024, nodeSize: 64 });
+    index.load(racers.map((m, i) => ({ type: 'Feature', properties: { racer: i }, geometry: { type: 'Point', coordinates: [m.longitude, m.latitude] } })));
+    this.clustered = { points: racers.flatMap((m) => [m.longitude, m.latitude]), index };
+    return index;
+  }
+
   async _setMarkersClusturs({ force = false }: { force?: boolean } = {}): Promise<void> {
     const markers = this.props.markers;
     if (!markers || !this.controller) return;
@@ -193,35 +214,41 @@ export class GoogleMapWidgetState {
     }
     if (!force && this.appliedMarkers.length > 0 && this.appliedMarkers.length === markers.length && this._isSameMap()) return;
     const update = ++this.updateCount;
-    const Index = await loadSupercluster();
+    // An update that a later one has replaced stops at its next step: its markers would never show.
+    const replaced = () => update !== this.updateCount;
     const racers = markers.filter((m) => m.type === MarkerType.racer);
-    const index = new Index<{ marker: GoogleMapMarker }>({ minZoom: 0, maxZoom: 21, radius: 50, extent: 1024, nodeSize: 64 });
-    index.load(racers.map((m) => ({ type: 'Feature', properties: { marker: m }, geometry: { type: 'Point', coordinates: [m.longitude, m.latitude] } })));
+    const index = await this.clusterIndexOf(racers, replaced);
+    if (index === null) return;
     const zoom = await this.controller.getZoomLevel();
     const region = await this.controller.getVisibleRegion();
+    if (replaced()) return;
     const clusters = index.getClusters(
       [region.southwest.longitude, region.southwest.latitude, region.northeast.longitude, region.northeast.latitude],
       Math.trunc(zoom),
     );
     const items = clusters.map((f) => {
-      const p = f.properties as { cluster?: boolean; cluster_id?: number; point_count?: number; marker?: GoogleMapMarker };
-      if (!p.cluster) return p.marker!;
+      const p = f.properties as { cluster?: boolean; cluster_id?: number; point_count?: number; racer?: number };
+      if (!p.cluster) return racers[p.racer!];
       const [lng, lat] = f.geometry.coordinates;
-      const child = index.getLeaves(p.cluster_id!, 1)[0]?.properties.marker;
+      const child = index.getLeaves(p.cluster_id!, 1)[0]?.properties.racer;
       return new GoogleMapMarker(String(p.cluster_id), String(p.point_count), _createLatLng(lat, lng), MarkerType.cluster, {
         isCluster: true,
         clusterId: p.cluster_id,
         pointsSize: p.point_count,
-        childMarkerId: child?.id ?? null,
+        childMarkerId: child === undefined ? null : racers[child].id,
       });
     });
     const order = [...items, ...markers.filter((m) => m.type === MarkerType.station), ...markers.filter((m) => m.type === MarkerType.user)];
-    // Markers show as their pictures are ready, so a slow picture never holds back the others;
-    // an update started later replaces this one, even when this one finishes last.
+    // Markers show as their pictures are ready, so a slow picture never holds back the others:
+    // those ready within one task go to the map together, the rest when they come.
+    // An update started later replaces this one, even when this one finishes last.
     const made: (RasterMarker | undefined)[] = order.map(() => undefined);
     let appliedYet = false;
+    let waiting: ReturnType<typeof setTimeout> | undefined;
     const show = () => {
-      if (update !== this.updateCount) return;
+      if (waiting !== undefined) clearTimeout(waiting);
+      waiting = undefined;
+      if (replaced()) return;
       if (!appliedYet) {
         appliedYet = true;
         this.appliedMarkers = markers;
@@ -233,10 +260,10 @@ export class GoogleMapWidgetState {
       order.map((m, i) =>
         m.toMarkerAsync().then((marker) => {
           made[i] = marker;
-          show();
+          waiting ??= setTimeout(show, 0);
         }),
       ),
     );
-    if (order.length === 0) show();
+    show();
   }
 }
