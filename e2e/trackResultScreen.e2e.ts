@@ -374,6 +374,32 @@ describe('result screen cases', () => {
     await page.context().close();
   });
 
+  test('a run with challenges shows before they are in, and a share tapped meanwhile waits for them', async () => {
+    const { page, uid, errors } = await signedInStart('en-US');
+    await store(page, 'runs/early-share', activity(uid, { challengeIds: [107] }));
+    await store(page, 'runs/early-share/points/p0', { timestamp: 1, latitude: ROUTE[0][0], longitude: ROUTE[0][1], distance: 0, duration: 0 });
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    let asked = false;
+    await page.route('**/challenge/trackChallenges**', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await open(page, 'early-share');
+    expect(asked).toBe(true);
+    // The button dims while pressed and runs its action as it lights up again: a share that opened would be tracked by then.
+    const box = page.locator('[data-testid=result-share] [data-part=box]');
+    const lit = await box.evaluate((e) => (e as HTMLElement).style.background);
+    await page.getByTestId('result-share').click();
+    await expect.poll(() => box.evaluate((e) => (e as HTMLElement).style.background)).toBe(lit);
+    expect(await inPage(page, 'screens', (s) => s.trackedScreens())).not.toContain('/advancedShareScreen');
+    release();
+    await expect.poll(() => inPage(page, 'screens', (s) => s.topRoute().name)).toBe('/advancedShareScreen');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test('an unknown activity shows the error view', async () => {
     const { page, errors } = await signedInStart('en-US');
     await open(page, 'missing');

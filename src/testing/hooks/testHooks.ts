@@ -222,6 +222,8 @@ export interface PrepareScreenHooks {
   events(): string[];
   /** The usage events tracked so far with their values. */
   eventValues(): { name: string; values: Record<string, unknown> }[];
+  /** The names of the screens tracked as opened so far. */
+  trackedScreens(): string[];
   /** The ad network's app events logged so far: custom events by name, checkouts as "checkout <type>". */
   appEvents(): string[];
   /** The race being simulated and its distance, as the simulation's entry sets them; notifies. */
@@ -505,6 +507,10 @@ function prepareScreenHooks(): PrepareScreenHooks {
     events() {
       const recorder = analyticsPort.get();
       return recorder instanceof RecordingAnalytics ? recorder.events.map((e) => e.name) : [];
+    },
+    trackedScreens() {
+      const recorder = analyticsPort.get();
+      return recorder instanceof RecordingAnalytics ? recorder.screens.map((s) => s.screenName) : [];
     },
     eventValues() {
       const recorder = analyticsPort.get();

@@ -291,6 +291,9 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
   const [isLoading, setLoading] = useState(true);
   const [, setRefresh] = useState(0);
   const mounted = useRef(true);
+  // The whole first load, challenges included: a share waits for it, so its picture has the run's badges.
+  const firstLoad = useRef<Promise<unknown>>(Promise.resolve());
+  const shareWaiting = useRef(false);
   const trackId = props.trackId ?? '';
   const { runType, isAfterRecording, raceFinishedFraction } = props;
 
@@ -314,7 +317,8 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
         const shown = () => {
           if (mounted.current) setLoading(false);
         };
-        await tryCatchAsyncWrapper('TrackResultProvider:GET_RESULT_DATA', () => results.getResultData(trackId, runType, context, shown));
+        firstLoad.current = tryCatchAsyncWrapper('TrackResultProvider:GET_RESULT_DATA', () => results.getResultData(trackId, runType, context, shown));
+        await firstLoad.current;
         if (mounted.current) {
           await tryCatchAsyncWrapper('TrackResultProvider:SET_SHOULD_SHOW_UPDATE_DISTANCE_MODAL', () => results.setShouldShowUpdateDistanceModal(context, isAfterRecording));
         }
@@ -365,6 +369,14 @@ export function TrackResultScreen({ props }: { props: TrackResultScreenProps }) 
   }, [noActivity, runType, onBackAction]);
 
   const onTapShare = () => {
+    if (shareWaiting.current) return;
+    shareWaiting.current = true;
+    void firstLoad.current.then(() => {
+      shareWaiting.current = false;
+      if (mounted.current) openShare();
+    });
+  };
+  const openShare = () => {
     const track = results.trackViewModel;
     if (track === null) return;
     const mainBadges = getMainBadges(results.challengeBadgesToShare, isArabic);
