@@ -40,7 +40,15 @@ export function LeaderboardList({
   const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Its functions are read afresh on every render; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scrollBox.current, estimateSize: () => extent, overscan: 4, paddingStart: ScreenFit.h(Space.sm) });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollBox.current,
+    estimateSize: () => extent,
+    overscan: 4,
+    paddingStart: ScreenFit.h(Space.sm),
+    // The list's own height: its first build already holds the rows in view, before the list is measured.
+    initialRect: { width: 0, height: ScreenFit.h(height) },
+  });
 
   // While the list holds only the first rows, it scrolls once the runner's row is among them, else once the whole list is in.
   const whole = useSelectHolder(holder, (h) => !h.firstRowsOnly);
