@@ -5,7 +5,7 @@ type BenchFn = () => unknown;
 type BenchOptions = NonNullable<Parameters<typeof vitestBench>[2]>;
 
 /** `npm run bench:check`: each bench runs twice at most, without warm-up, so that a bench that stops measuring is found quickly. */
-const QUICK = process.env.BENCH_QUICK === '1';
+export const QUICK = process.env.BENCH_QUICK === '1';
 
 function quick(options: BenchOptions = {}): BenchOptions {
   return { ...options, iterations: Math.min(options.iterations ?? 2, 2), time: 0, warmupIterations: 0, warmupTime: 0 };

@@ -13,8 +13,10 @@ import { againstGoal } from './goals';
 /**
  * A race leaderboard of 5 000 runners in Chromium at the phone frame with the
  * CPU slowed down 4 times: from a tap on the result's leaderboard button to
- * the first frame with rows (the screen's code loaded by a visit before).
- * Printed against the goal; nothing is asserted.
+ * the first frame with rows (the screen's code loaded by a visit before), the
+ * board answered by the stand-in over HTTP. Printed against the goal, and
+ * beside it, without a goal, the same open with the board handed over by the
+ * test driver; nothing is asserted.
  */
 const GOAL_MS = 100;
 const RUNNERS = 5000;
@@ -30,36 +32,40 @@ const browser: Browser = await chromium.launch({ executablePath: await chromiumP
 
 type Row = Record<string, unknown> & { bib: string; finishTimeMS: number };
 
+/** The event's official results with each distance grown to 5 000 finishers, in finishing order, grown from the stand-in's answer. */
+function grown(served: Record<string, Row[]>): string {
+  const board: Record<string, Row[]> = {};
+  for (const [race, rows] of Object.entries(served)) {
+    const template = rows[0];
+    board[race] = template
+      ? Array.from({ length: RUNNERS }, (_, i) => {
+          const ms = template.finishTimeMS + i * 1000;
+          const s = Math.floor(ms / 1000);
+          const clock = [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map((v) => String(v).padStart(2, '0')).join(':');
+          return { ...template, bib: String(10_000 + i), first_name: `runner${i}`, rank: i + 1, finishTimeMS: ms, finishTime: clock, user_id: `bench-${i}` };
+        })
+      : [];
+  }
+  return JSON.stringify(board);
+}
+
+// The stand-in's tracker answers the grown board over HTTP, as a server answers a runner's phone.
+const board = grown((await (await fetch(`${server.origin}/tracker/official_leaderboard?event_id=${EVENT}`)).json()) as Record<string, Row[]>);
+server.seedLeaderboard('official_leaderboard', EVENT, board);
+
 /**
- * The event's official results with each distance grown to 5 000 finishers,
- * in finishing order: grown once from the stand-in's answer, then served from
- * memory, so each open waits for the app and not for the bench.
+ * The same board handed over from memory by the test driver, as this bench
+ * served it before: the whole body goes through the driver's interception
+ * round trip, which a phone talking to a server does not meet.
  */
-let grownBody: Promise<string> | undefined;
-async function serveFiveThousand(page: Page): Promise<void> {
-  await page.route(/\/tracker\/official_leaderboard\?/, async (route) => {
-    grownBody ??= (async () => {
-      const served = (await (await route.fetch()).json()) as Record<string, Row[]>;
-      const grown: Record<string, Row[]> = {};
-      for (const [race, rows] of Object.entries(served)) {
-        const template = rows[0];
-        grown[race] = template
-          ? Array.from({ length: RUNNERS }, (_, i) => {
-              const ms = template.finishTimeMS + i * 1000;
-              const s = Math.floor(ms / 1000);
-              const clock = [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map((v) => String(v).padStart(2, '0')).join(':');
-              return { ...template, bib: String(10_000 + i), first_name: `runner${i}`, rank: i + 1, finishTimeMS: ms, finishTime: clock, user_id: `bench-${i}` };
-            })
-          : [];
-      }
-      return JSON.stringify(grown);
-    })();
-    await route.fulfill({ contentType: 'application/json', body: await grownBody });
-  });
+async function serveFromDriver(page: Page): Promise<() => Promise<void>> {
+  const pattern = /\/tracker\/official_leaderboard\?/;
+  await page.route(pattern, (route) => route.fulfill({ contentType: 'application/json', body: board }));
+  return () => page.unroute(pattern);
 }
 
 async function openResult(): Promise<Page> {
-  const { page, uid } = await signedInBenchPage(browser, server.origin, (p) => serveFiveThousand(p));
+  const { page, uid } = await signedInBenchPage(browser, server.origin);
   const created = Math.floor(Date.now() / 1000) - 86_400;
   const store = (path: string, data: Record<string, unknown>) => shell(page, (s, a: { path: string; data: Record<string, unknown> }) => s.setDocument(a.path, a.data), { path, data });
   await store(`users/${uid}/goingRaces/going-${EVENT}`, { eventDefinitionID: EVENT, raceDefinitionID: RACE, selectedRaceDistance: 42195, bibNumber: '10042', raceName: 'Race' });
@@ -90,7 +96,10 @@ function openBoard(page: Page): Promise<{ tap: number; reply: number | undefined
       await new Promise((r) => requestAnimationFrame(r));
       if (document.querySelector('[data-screen=LeaderboardScreen] [data-control=LeaderboardListItem]') !== null) {
         const drawn = performance.now();
-        const reply = performance.getEntriesByType('resource').findLast((e) => e.name.includes('/official_leaderboard?')) as PerformanceResourceTiming | undefined;
+        // Rows drawn from the start of the reply may be on screen before its last byte is in, and its timing kept.
+        const timed = () => performance.getEntriesByType('resource').findLast((e) => e.name.includes('/official_leaderboard?')) as PerformanceResourceTiming | undefined;
+        while (timed() === undefined && performance.now() - drawn < 10_000) await new Promise((r) => setTimeout(r, 20));
+        const reply = timed();
         return { tap: drawn - started, reply: reply === undefined ? undefined : drawn - reply.responseEnd };
       }
       if (performance.now() - started > 60_000) {
@@ -108,12 +117,14 @@ async function back(page: Page): Promise<void> {
 
 const opens: number[] = [];
 const afterReply: number[] = [];
+const driverOpens: number[] = [];
 
 afterAll(async () => {
   const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
   console.log(`leaderboard opens at 4x CPU, ms: ${opens.map((v) => v.toFixed(0)).join(' ')}`);
   console.log(againstGoal(`${RUNNERS}-row leaderboard, tap to the first frame with rows at 4x CPU, median of ${opens.length}`, median(opens), GOAL_MS));
-  console.log(`of which from the reply's last byte to that frame, ms: ${afterReply.map((v) => v.toFixed(0)).join(' ')}; median ${median(afterReply)?.toFixed(0) ?? 'none'}`);
+  console.log(`of which from the reply's last byte to that frame (less than 0: drawn before it), ms: ${afterReply.map((v) => v.toFixed(0)).join(' ')}; median ${median(afterReply)?.toFixed(0) ?? 'none'}`);
+  console.log(`the same with the reply handed over from memory by the test driver (no goal), ms: ${driverOpens.map((v) => v.toFixed(0)).join(' ')}; median ${median(driverOpens)?.toFixed(0) ?? 'none'}`);
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });
@@ -134,12 +145,17 @@ describe('leaderboard in Chromium', () => {
       await back(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // Each open from the stand-in is followed by one from the driver, so both meet the same moments of the machine.
       for (let i = 0; i < OPENS; i++) {
         const { tap, reply } = await openBoard(page);
         opens.push(tap);
         if (reply === undefined) throw new Error('the browser kept no timing of the leaderboard reply');
         afterReply.push(reply);
         await back(page);
+        const unroute = await serveFromDriver(page);
+        driverOpens.push((await openBoard(page)).tap);
+        await back(page);
+        await unroute();
       }
       await page.context().close();
     },

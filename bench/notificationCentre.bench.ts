@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe } from 'vitest';
-import { bench } from './bench';
+import { bench, QUICK } from './bench';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { NotificationCenterHostSlot, NotificationCenterViewModel, SharedPreferencesController } from '@app/notification-centre';
 import { memoryHost } from '../packages/notification-centre/src/testing/memoryHost';
@@ -34,6 +34,8 @@ const SLOWDOWN = 4;
 const NOTIFICATIONS = 5000;
 const TAPS = 5;
 const MARKS = 5;
+/** Taps on the bell with nothing cached, each after a new start: the list's answer is what the first cards wait for. */
+const UNCACHED_TAPS = QUICK ? 1 : 5;
 
 const outDir = mkdtempSync(join(tmpdir(), 'notification-bench-dist-'));
 const dataDir = mkdtempSync(join(tmpdir(), 'notification-bench-data-'));
@@ -95,6 +97,18 @@ async function openBell(): Promise<Phone> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const cdp = await context.newCDPSession(page);
   return { page, cdp, email, counts: () => counts };
+}
+
+/** The app started again with the centre's cached list taken out of the browser's storage, back on the home tab with its bell. */
+async function startWithoutCachedList(phone: Phone): Promise<void> {
+  const { page } = phone;
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (/notificationsList(#\d+)?$/.test(key)) localStorage.removeItem(key);
+  });
+  await page.reload();
+  await page.getByTestId('app-screen').waitFor();
+  await page.getByTestId('home-header').getByTestId('notification-badge').waitFor();
+  await quiet(phone);
 }
 
 /** Waits until no count request has come for `quietMs`, at most 10 s. */
@@ -178,6 +192,7 @@ interface Timing {
 const timing = (page: Page) => page.evaluate(() => (window as unknown as { __timing: Promise<Timing> }).__timing);
 
 const taps: Timing[] = [];
+const uncachedTaps: Timing[] = [];
 const marks: Timing[] = [];
 const cacheWrites: number[] = [];
 const countsPer: Record<string, number[]> = { "the bell's start": [], 'a foreground push': [], 'the return from the list': [] };
@@ -187,7 +202,7 @@ const ms = (v: number[]) => v.map((x) => x.toFixed(1)).join(' ');
 
 afterAll(async () => {
   // The cached list draws before the server's answer: only a tap without a cache waits for it.
-  const waited = taps.filter((t) => t.afterList >= 0);
+  const waited = [...taps, ...uncachedTaps].filter((t) => t.afterList >= 0);
   console.log(`bell tap to the first frame of cards (${NOTIFICATIONS} notifications, CPU ${SLOWDOWN}x), ms: ${ms(taps.map((t) => t.total))}; of which after the list's answer, for the ${waited.length} taps whose frame waited for it: ${ms(waited.map((t) => t.afterList))}`);
   console.log(againstGoal('bell tap to the first frame of cards, median', median(taps.map((t) => t.total)), GOALS_MS.notificationsOpen));
   if (waited.length > 0) console.log(againstGoal("bell tap that waited for the list, the list's answer to the first frame of cards, median", median(waited.map((t) => t.afterList)), GOALS_MS.notificationsOpen));
@@ -255,6 +270,17 @@ describe('notification centre in Chromium', () => {
         cacheWrites.push(await page.evaluate(() => (window as unknown as { __cacheWrites: number[] }).__cacheWrites.at(-1)!));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      for (let i = 0; i < UNCACHED_TAPS; i++) {
+        await startWithoutCachedList(phone);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+        await arm(page, '[data-testid=home-header] [data-control=NotificationCenter]', '[data-control=NotificationCard]');
+        await page.getByTestId('home-header').locator('[data-control=NotificationCenter]').click();
+        const tap = await timing(page);
+        if (!(tap.afterList >= 0)) throw new Error('a bell tap with nothing cached drew its cards before the list was answered');
+        uncachedTaps.push(tap);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
       await page.context().close();
     },
     { iterations: 1, time: 0, warmupIterations: 0 },

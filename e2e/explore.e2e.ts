@@ -43,8 +43,8 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     expect(await page.getByTestId('explore-tab-0').locator('[role=tab]').getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('search-field-input').getAttribute('placeholder')).toBe(hint);
     expect(await page.locator('[data-control=EventFilterBar] [data-control=FilterCounterComponentWidget]').count()).toBe(0);
-    // A bounded page: only the cards near the visible part are built, and a few ahead of it in idle moments.
-    expect(await page.locator('[data-route=ExploreTabIndex] [data-testid=event-card]').count()).toBeLessThan(14);
+    // A bounded page: only the cards near the visible part are built.
+    expect(await page.locator('[data-route=ExploreTabIndex] [data-testid=event-card]').count()).toBeLessThan(10);
     if (lang === 'ar') expect(await page.locator('[data-control=EventFilterBar]').evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     await pictures(page);
     await screenshot(page, `explore-races-${lang}`);

@@ -10,7 +10,8 @@ import { checkObjectPath, ObjectRecords } from './files/ObjectRecords';
 import { appPagePolicy } from './AppPagePolicy';
 import { sweepTemporaries } from '../../src/platform/files/sweepTemporaries';
 import { reviewDelaySetting } from './backend/CommunityRuns';
-import { makeTreePrivate } from './PrivateFiles';
+import { makeTreePrivate, writePrivateFile } from './PrivateFiles';
+import { seededBoardFile } from './tracker/liveTracker';
 import { servedEvents } from './backend/events';
 
 /**
@@ -51,6 +52,8 @@ export interface RunningStandIn {
   routes(): { method: string; path: string; options: RouteOptions }[];
   /** Stores an object as the backend does (no runner's rules apply): event files, challenge audio. */
   seedObject(path: string, bytes: Uint8Array | string, contentType: string): Promise<void>;
+  /** Gives the live tracker an event's board (a JSON text, served as it stands) in place of the made or hand-written one: a long board for a bench. */
+  seedLeaderboard(kind: 'leaderboard' | 'official_leaderboard', event: number, json: string): void;
   close(): Promise<void>;
 }
 
@@ -411,6 +414,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<RunningSt
       const rel = checkObjectPath(path);
       const token = records.read(rel)?.meta.token ?? randomBytes(16).toString('hex');
       await records.write(rel, { contentType, token, uploadedBy: 'backend' }, Buffer.from(bytes), Number.MAX_SAFE_INTEGER);
+    },
+    seedLeaderboard: (kind, event, json) => {
+      writePrivateFile(seededBoardFile(env.dataDir, kind, event), json);
     },
     close: () =>
       new Promise<void>((ok) => {

@@ -237,10 +237,12 @@ export class TrackController {
 
   /** The finished results' service: its code loads with the first result or leaderboard asked for. */
   private resultsOnce: Promise<TrackResults> | undefined;
+  /** The finished-results service once its code is in: a request goes out without a pass through the module loader. */
+  private resultsIn: TrackResults | undefined;
 
   private results(): Promise<TrackResults> {
     this.resultsOnce ??= import('./TrackResults').then(
-      (m) => new m.TrackResults(this.trackModel, this.userModel),
+      (m) => (this.resultsIn = new m.TrackResults(this.trackModel, this.userModel)),
       (e: unknown) => {
         // A chunk that did not load is asked for again next time.
         this.resultsOnce = undefined;
@@ -271,6 +273,6 @@ export class TrackController {
     isAppRunnersOnly: boolean | null,
     first?: FirstLeaderboardRows,
   ): Promise<LeaderboardResult | null> {
-    return (await this.results()).getLeaderboard(eventId, hasUnofficialLeaderboard, isAppRunnersOnly, first);
+    return (this.resultsIn ?? (await this.results())).getLeaderboard(eventId, hasUnofficialLeaderboard, isAppRunnersOnly, first);
   }
 }

@@ -57,6 +57,17 @@ describe('the live race on the stand-in tracker', () => {
   });
 });
 
+describe('a board given to the tracker', () => {
+  it('is answered as given, for its event and kind only', async () => {
+    const given = '{"32":[{"bib":"7","rank":1}],"31":[]}';
+    const before = await (await fetch(`${s.origin}/tracker/leaderboard?event_id=12`)).text();
+    s.seedLeaderboard('official_leaderboard', 12, given);
+    expect(await (await fetch(`${s.origin}/tracker/official_leaderboard?event_id=12`)).text()).toBe(given);
+    expect(await (await fetch(`${s.origin}/tracker/leaderboard?event_id=12`)).text()).toBe(before);
+    expect(() => s.seedLeaderboard('leaderboard', 1.5, '{}')).toThrow(TypeError);
+  });
+});
+
 describe('the pages the app opens outside itself', () => {
   it.each([
     ['/live/?token=abc_123', 200, 'Cheer token: abc_123'],

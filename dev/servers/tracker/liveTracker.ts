@@ -35,6 +35,18 @@ function leaderboard(ctx: RequestContext, kind: 'leaderboard' | 'official_leader
   return { body, headers: { 'content-type': 'application/json' } };
 }
 
+/** Where a board given to the tracker is kept, in place of the made or hand-written one. */
+export function seededBoardFile(dataDir: string, kind: 'leaderboard' | 'official_leaderboard', event: number): string {
+  if (!Number.isSafeInteger(event) || event < 0) throw new TypeError('an event id is a whole number');
+  return join(dataDir, 'tracker', `${kind}-${event}.json`);
+}
+
+/** A board given to the tracker, answered byte for byte; nothing when none was given for the event. */
+function seededBoard(ctx: RequestContext, kind: 'leaderboard' | 'official_leaderboard', event: number): { body: Buffer; headers: Record<string, string> } | null {
+  const file = seededBoardFile(ctx.env.dataDir, kind, event);
+  return existsSync(file) ? { body: readFileSync(file), headers: { 'content-type': 'application/json' } } : null;
+}
+
 /**
  * The live tracker: runner positions, ranks and leaderboards. Every read is
  * anonymous; a "user_id" in the query is ignored (ranks are looked up by
@@ -57,6 +69,8 @@ export const register: RoleRegistrar = (router, env) => {
   };
   const boardOf = (ctx: RequestContext, kind: 'leaderboard' | 'official_leaderboard') => {
     const event = eventId(ctx);
+    const seeded = seededBoard(ctx, kind, event);
+    if (seeded) return seeded;
     if (event === LIVE_EVENT_ID) return { json: liveBoard(elapsed(ctx)) };
     const soon = soonBoard(event);
     // A soon race has official results only: its app board is empty.

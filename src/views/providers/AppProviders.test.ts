@@ -97,6 +97,17 @@ describe('app-wide state holders', () => {
     expect(providers.created).toEqual([late]);
   });
 
+  test('a read of what has loaded answers nothing for a holder whose code is not in yet, and the one holder once it is', async () => {
+    class Later extends ChangeNotifier {
+      static readonly holderName = 'Later';
+    }
+    const providers = new AppProviders([{ holderName: 'Later', withItsScreen: true, load: async () => Later }]);
+    expect(providers.readLoaded('Later')).toBeUndefined();
+    const holder = await providers.readNamed('Later');
+    expect(providers.readLoaded('Later')).toBe(holder);
+    expect(providers.readLoaded('Unknown')).toBeUndefined();
+  });
+
   test('a load by name runs the load of those holders, also once a screen has filled one in by its class', async () => {
     class Wired extends ChangeNotifier {
       static readonly holderName = 'Wired';

@@ -71,6 +71,12 @@ export class AppProviders implements ProviderReader {
     return this.read(type) as T;
   }
 
+  /** The holder of this name when its code has loaded already (made now if need be); nothing otherwise. */
+  readLoaded<T extends ChangeNotifier>(name: string): T | undefined {
+    const type = this.types.find((t): t is HolderType => !isDeferred(t) && t.holderName === name);
+    return type ? (this.read(type) as T) : undefined;
+  }
+
   read<T extends ChangeNotifier>(type: HolderType<T>): T {
     let holder = this.made.get(type);
     if (!holder) {

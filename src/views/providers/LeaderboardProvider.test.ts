@@ -93,6 +93,59 @@ describe('the leaderboard state', () => {
     });
   });
 
+  describe('rows asked for by the tap, ahead of the screen', () => {
+    const whole = [row('1', 1, 'M', '30-34'), row('2', 2, 'F', '35-39'), row('3', 3, 'F', '30-34')];
+
+    it("are asked for in the tap's task, and the screen's opening takes them over, drawing the first rows once it draws", async () => {
+      let first: FirstLeaderboardRows | undefined;
+      let reply: (result: LeaderboardResult) => void = () => undefined;
+      answer = (f) => {
+        first = f;
+        return new Promise((resolve) => (reply = resolve));
+      };
+      const h = new LeaderboardProvider();
+      const props = new LeaderboardScreenProps(event(31), false);
+      h.askAhead(props, 2, await LeaderboardProvider.services());
+      expect(asked).toHaveLength(1);
+      expect([first?.raceId, first?.count]).toEqual(['31', 2]);
+      // The first rows are read before the screen has opened: they wait for it to draw them.
+      const taken = first!.take(whole.slice(0, 2), true);
+      const drawn = vi.fn();
+      const opening = h.onInitLeaderboardScreen(props, undefined, { count: 2, drawn });
+      await taken;
+      expect([drawn.mock.calls.length, h.firstRowsOnly, h.filteredLeaderBoard.map((r) => r.bib)]).toEqual([1, true, ['1', '2']]);
+      reply({ leaderboard: new Map([['31', whole]]), isOfficial: true });
+      await opening;
+      expect([asked.length, h.firstRowsOnly, h.userId, h.filteredLeaderBoard.map((r) => r.bib)]).toEqual([1, false, 'me', ['1', '2', '3']]);
+    });
+
+    it('left behind by a screen opened with other arguments, they change nothing', async () => {
+      const replies: ((result: LeaderboardResult) => void)[] = [];
+      const firsts: FirstLeaderboardRows[] = [];
+      answer = (f) => {
+        firsts.push(f!);
+        return new Promise((resolve) => replies.push(resolve));
+      };
+      const h = new LeaderboardProvider();
+      h.askAhead(new LeaderboardScreenProps(event(31), false), 2, await LeaderboardProvider.services());
+      const opening = h.onInitLeaderboardScreen(new LeaderboardScreenProps(event(32), false), undefined, { count: 2, drawn: vi.fn() });
+      await vi.waitFor(() => expect(asked).toHaveLength(2));
+      replies[1]({ leaderboard: new Map([['32', [row('9', 1, 'M', '30-34')]]]), isOfficial: false });
+      await opening;
+      await firsts[0].take(whole.slice(0, 2), true);
+      replies[0]({ leaderboard: new Map([['31', whole]]), isOfficial: true });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([h.selectedRaceDefinitionId, h.isOfficial, h.firstRowsOnly, h.filteredLeaderBoard.map((r) => r.bib)]).toEqual([32, false, false, ['9']]);
+    });
+
+    it('are not asked for in live mode, nor before the services have loaded', () => {
+      const h = new LeaderboardProvider();
+      h.askAhead(new LeaderboardScreenProps(event(31), true), 2, undefined);
+      h.askAhead(new LeaderboardScreenProps(event(31), false), 2, undefined);
+      expect(asked).toHaveLength(0);
+    });
+  });
+
   it("opens on the runner's registered distance, with that distance's filters", async () => {
     const board = new Map([
       ['31', [row('1', 1, 'M', '30-34')]],

@@ -40,10 +40,12 @@ export interface LeaderboardServices {
 }
 
 let loadedServices: Promise<LeaderboardServices> | undefined;
+/** The services once loaded, for a request sent in the tap's own task. */
+let servicesIn: LeaderboardServices | undefined;
 
 /** The services, loaded once: a screen opened again asks for its rows without waiting on the module loader. */
 function loadServices(): Promise<LeaderboardServices> {
-  loadedServices ??= importServices();
+  loadedServices ??= importServices().then((services) => (servicesIn = services));
   loadedServices.catch(() => (loadedServices = undefined));
   return loadedServices;
 }
@@ -125,15 +127,48 @@ export class LeaderboardProvider extends ChangeNotifier {
     return this.leaderboard.get(String(this.selectedRaceDefinitionId)) ?? null;
   }
 
+  /** Rows asked for by the tap that opens the screen, before the screen is drawn; its opening takes them over. */
+  private ahead: { props: LeaderboardScreenProps; opening: Promise<void>; attach(view: FirstRowsView | undefined): void } | undefined;
+
+  /**
+   * Asks for the rows of the screen the tap is opening, in the tap's own task,
+   * when the services' code is in (a first opening asks from the screen):
+   * `firstRows` of them are taken from the start of a long reply, and drawn
+   * once the screen with these `props` has opened and draws them.
+   */
+  askAhead(props: LeaderboardScreenProps, firstRows: number, services: LeaderboardServices | undefined = servicesIn): void {
+    if (services === undefined || props.isLiveMode || (props.eventDefinitionViewModel?.raceDefinitions?.length ?? 0) === 0) return;
+    this.ahead?.attach(undefined);
+    let attach!: (view: FirstRowsView | undefined) => void;
+    const attached = new Promise<FirstRowsView | undefined>((resolve) => (attach = resolve));
+    const view: FirstRowsView = { count: firstRows, drawn: () => attached.then((screen) => screen?.drawn()) };
+    this.ahead = { props, opening: this.open(props, view, services), attach };
+  }
+
   /** `firstRows`: the screen draws the selected race's first rows before the whole list is read. */
   async onInitLeaderboardScreen(props: LeaderboardScreenProps, _context?: unknown, firstRows?: FirstRowsView): Promise<void> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (ahead?.props === props) {
+      ahead.attach(firstRows);
+      return ahead.opening;
+    }
+    ahead?.attach(undefined);
+    return this.open(props, firstRows, await LeaderboardProvider.services());
+  }
+
+  /** Counts the openings: one overtaken by a later one (rows asked for ahead by a tap whose screen did not take them) changes nothing more. */
+  private openings = 0;
+
+  private async open(props: LeaderboardScreenProps, firstRows: FirstRowsView | undefined, services: LeaderboardServices): Promise<void> {
+    const opening = ++this.openings;
+    const current = () => opening === this.openings;
     this.eventDefinitionViewModel = null;
     this.leaderboard = null;
     this.isOfficial = false;
     this.filteredLeaderBoard = [];
     this.firstRowsOnly = false;
     this.searchErrorMessage = '';
-    const services = await LeaderboardProvider.services();
     // The rows are asked for at once; the runner's id is read while they are on their way.
     const userId = services.getUserID();
     this.eventDefinitionViewModel = props.eventDefinitionViewModel;
@@ -143,30 +178,33 @@ export class LeaderboardProvider extends ChangeNotifier {
       this.raceDefinitionList = [...distances];
     }
     if (distances && distances.length > 0) this.selectedRaceDefinitionId = this.eventDefinitionViewModel?.goingRaceEntity?.raceDefinitionID ?? distances[0].id;
-    const rows = distances && distances.length > 0 ? this._getLeaderboardData(props.isLiveMode, firstRows) : null;
     // The screen may draw its distance bar while the rows are on their way.
     this.notifyListeners();
+    const rows = distances && distances.length > 0 ? this._getLeaderboardData(props.isLiveMode, firstRows, services, current) : null;
     try {
-      this.userId = await userId;
+      const id = await userId;
+      if (current()) this.userId = id;
     } finally {
       await rows;
     }
-    if (rows === null) return;
+    if (rows === null || !current()) return;
     if (props.isLiveMode && this.eventDefinitionViewModel !== null && this.selectedRaceDefinitionId !== null) {
       await services.fetchRouteGpsForEvent(this.eventDefinitionViewModel);
       services.changeLiveRace(this.selectedRaceDefinitionId);
     }
   }
 
-  private async _getLeaderboardData(isLive: boolean, firstRows?: FirstRowsView): Promise<void> {
+  /** `services`: those at hand, so that the request is sent before anything is awaited; `current`: false once the opening asking is overtaken. */
+  private async _getLeaderboardData(isLive: boolean, firstRows?: FirstRowsView, servicesAtHand?: LeaderboardServices, current: () => boolean = () => true): Promise<void> {
     const event = this.eventDefinitionViewModel;
     let result: LeaderboardResult | null = null;
     await tryCatchAsyncWrapper('TrackController:GET_LEADERBOARD', async () => {
       if (event === null || event.id === null) throw new Error('no event to load a leaderboard for');
       if (event.hasUnofficialLeaderboard === null) throw new TypeError('"hasUnofficialLeaderboard" missing');
-      const services = await LeaderboardProvider.services();
-      result = await services.getLeaderboard(event.id, event.hasUnofficialLeaderboard, isLive ? event.isZephoriaRunnersOnly() : false, this._firstRows(firstRows));
+      const services = servicesAtHand ?? (await LeaderboardProvider.services());
+      result = await services.getLeaderboard(event.id, event.hasUnofficialLeaderboard, isLive ? event.isZephoriaRunnersOnly() : false, this._firstRows(firstRows, current));
     });
+    if (!current()) return;
     const loaded = result as LeaderboardResult | null;
     const previewed = this.firstRowsOnly;
     this.firstRowsOnly = false;
@@ -184,14 +222,14 @@ export class LeaderboardProvider extends ChangeNotifier {
   }
 
   /** The taker of the selected race's first rows for `view`, when the list holds no rows yet. */
-  private _firstRows(view: FirstRowsView | undefined): FirstLeaderboardRows | undefined {
+  private _firstRows(view: FirstRowsView | undefined, current: () => boolean): FirstLeaderboardRows | undefined {
     const race = this.selectedRaceDefinitionId;
     if (view === undefined || race === null) return undefined;
     return {
       raceId: String(race),
       count: view.count,
       take: (rows, isOfficial) => {
-        if (this.leaderboard !== null || this.selectedRaceDefinitionId !== race) return;
+        if (!current() || this.leaderboard !== null || this.selectedRaceDefinitionId !== race) return;
         this.firstRowsOnly = true;
         this.isOfficial = isOfficial;
         this.filteredLeaderBoard = rows;

@@ -663,6 +663,38 @@ describe('pacing plan', () => {
     expect(prepare.distancePaceSplit).not.toBe(before);
   });
 
+  it('a rehearsed split-level step draws the new plan, then puts back the level, the plan and the edited splits', () => {
+    prepare.tempTargetViewModel = target({ targetType: TARGET_TYPE.DISTANCE, distanceKm: 42, distanceMeters: 195, paceMinutes: 5, durationHours: 3, durationMinutes: 30, durationSeconds: 59 });
+    prepare.setPacingStrategy(PACING_STRATEGY.POSITIVE_NEGATIVE);
+    const t = prepare.tempTargetViewModel;
+    // A level between slider steps, and splits the runner edited in the table.
+    t.splitLevel = 0.073;
+    prepare.plannedSplits = t.plannedSplitViewModels!.slice(0, 3);
+    const plan = () => [t.splitLevel, t.targetSpeeds, t.plannedSplitViewModels, prepare.paceGraphViewModel, prepare.distancePaceSplit, prepare.recalculatedDistancePaceSplit, prepare.plannedSplits];
+    const before = plan();
+    const drawn: string[][] = [];
+    const stop = prepare.addListener(() => drawn.push(prepare.distancePaceSplit.map((r) => r.getPaceString())));
+    prepare.rehearseSplitLevel(-6, (change) => {
+      change();
+      drawn.push(['drawn']);
+    });
+    stop();
+    plan().forEach((value, i) => expect(value).toBe(before[i]));
+    expect(drawn.map((d) => d.length)).toEqual([43, 1, 43, 1]);
+    expect(drawn[0]).not.toEqual(drawn[2]);
+  });
+
+  it('a rehearsed step whose plan cannot be made still puts the plan back', () => {
+    prepare.tempTargetViewModel = target({ targetType: TARGET_TYPE.DISTANCE, distanceKm: 10, paceMinutes: 5, durationMinutes: 50 });
+    prepare.setPacingStrategy(PACING_STRATEGY.POSITIVE_NEGATIVE);
+    const table = prepare.distancePaceSplit;
+    vi.spyOn(TargetHelpers, 'calculateTableAndGraphForNegativeAndPositive').mockImplementationOnce(() => {
+      throw new RangeError('no plan');
+    });
+    expect(() => prepare.rehearseSplitLevel(10, (change) => change())).toThrow(RangeError);
+    expect([prepare.distancePaceSplit, prepare.tempTargetViewModel.splitLevel]).toEqual([table, 0]);
+  });
+
   it('a plan calculation that throws still tells the listeners, once, of the cleared table', () => {
     prepare.tempTargetViewModel = target({ targetType: TARGET_TYPE.DISTANCE, distanceKm: 10, paceMinutes: 5, durationMinutes: 50 });
     prepare.setPacingStrategy(PACING_STRATEGY.POSITIVE_NEGATIVE);

@@ -1542,6 +1542,26 @@ export class PrepareProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Makes the plan of split level `value` as a slider step does, then puts the split level and the
+   * plan back as they were (the same table, graph and edited splits), each inside `draw`, which may
+   * render the screen at once. A step rehearsed this way leaves nothing of itself behind.
+   */
+  rehearseSplitLevel(value: number, draw: (change: () => void) => void): void {
+    const t = this.tempTargetViewModel;
+    const { splitLevel, targetSpeeds, plannedSplitViewModels } = t;
+    const { paceGraphViewModel, distancePaceSplit, recalculatedDistancePaceSplit, plannedSplits } = this;
+    try {
+      draw(() => this.setSplitLevel(value));
+    } finally {
+      draw(() => {
+        Object.assign(t, { splitLevel, targetSpeeds, plannedSplitViewModels });
+        Object.assign(this, { paceGraphViewModel, distancePaceSplit, recalculatedDistancePaceSplit, plannedSplits });
+        this.notifyListeners();
+      });
+    }
+  }
+
   setClimbEffort(value: number): void {
     this.inOneNotification(() => {
       this.tempTargetViewModel.climbEffort = value / 100;

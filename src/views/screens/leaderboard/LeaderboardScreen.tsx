@@ -25,13 +25,19 @@ import { useAfterPaint } from '../../helpers/useAfterPaint';
 import { LeaderboardList } from './widgets/LeaderboardList';
 import { LeaderboardTabsButtons } from './widgets/LeaderboardTabsButtons';
 import { LeaderboardTextField } from './widgets/LeaderboardTextField';
-import { getLeaderboardEmptyText, getLeaderboardTitle } from './leaderboardScreenRules';
-import { rowsInView } from './widgets/leaderboardListRules';
+import { firstRowsCount, getLeaderboardEmptyText, getLeaderboardTitle, hasRankSummary, leaderboardListHeight } from './leaderboardScreenRules';
 import { AppArgb, AppColors } from '@/theme/AppColors';
 import { Space } from '@/theme/Space';
 
 
 type Section = 'GENDER' | 'CATEGORY';
+
+/**
+ * How long after the loading view has painted the reply may take before the parts above the list
+ * are drawn beneath it: a reply in by then is drawn with them in one frame, a slower one finds
+ * them drawn.
+ */
+const PARTS_BENEATH_AFTER_MS = 250;
 
 /** The route's arguments; a screen opened without any shows the race leaderboard of an event still to load. */
 function readArguments(args: LeaderboardScreenProps | undefined): LeaderboardScreenProps {
@@ -148,10 +154,7 @@ function SearchRow({ holder, context, scrollUp }: { holder: LeaderboardProvider;
 /** Whether the runner's own rank summary shows: a rank with age figures, of a runner row with gender and category. */
 function useHasRankSummary(): boolean {
   const result = useReadProvider(TrackResultProvider);
-  return useSelectHolder(result, (r) => {
-    const rank = r.rankEntity;
-    return rank !== null && rank.ageRank !== null && rank.ageTotal !== null && !!rank.userRankEntity?.gender && !!rank.userRankEntity?.category;
-  });
+  return useSelectHolder(result, (r) => hasRankSummary(r.rankEntity));
 }
 
 function ListOrEmpty({ holder, scrollBox, height }: { holder: LeaderboardProvider; scrollBox: React.RefObject<HTMLDivElement | null>; height: number }) {
@@ -188,8 +191,8 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
   const hasSummary = useHasRankSummary();
   const isOfficial = useSelectHolder(holder, (h) => h.isOfficial);
   const firstRowsOnly = useSelectHolder(holder, (h) => h.firstRowsOnly);
-  const listHeight = hasSummary ? 580 - 130 : 580;
-  const coverPainted = useAfterPaint(true);
+  const listHeight = leaderboardListHeight(hasSummary);
+  const coverPainted = useAfterPaint(true, PARTS_BENEATH_AFTER_MS);
 
   // Before the screen's first paint, so the rows are on their way while the screen is drawn.
   useLayoutEffect(() => {
@@ -199,7 +202,7 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
     };
     // The first rows of a long reply are drawn as soon as they are read, the whole list once it is.
     const firstRows: FirstRowsView = {
-      count: rowsInView(listHeight),
+      count: firstRowsCount(hasSummary),
       drawn: () => {
         if (!live) return;
         flushSync(done);
@@ -228,8 +231,8 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
     if (holder.filteredLeaderBoard.length > 0) animateScroll(scrollBox.current, 0, 500);
   };
 
-  // While the rows load, the loading view covers the screen; once it has painted, the screen's
-  // parts above the list are drawn beneath it, so the rows' frame draws little more than the rows.
+  // While the rows load, the loading view covers the screen; when they are slow to come, the
+  // screen's parts above the list are drawn beneath it, so the rows' frame draws little more than the rows.
   return (
     <Page>
       {isLoading ? (

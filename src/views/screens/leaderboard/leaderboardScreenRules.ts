@@ -1,3 +1,6 @@
+import type { RankEntity } from '@/models/entities/RankEntity';
+import { rowsInView } from './widgets/leaderboardListRules';
+
 /** What the leaderboard's empty view shows: a text already translated, or a key to translate. */
 export type LeaderboardEmptyText = { text: string } | { key: string };
 
@@ -21,4 +24,19 @@ export function getLeaderboardEmptyText(
   if (searchErrorMessage) return { text: searchErrorMessage };
   if (isOfficial === true || event?.isEventFinished() === true) return { key: 'search_no_results_found' };
   return { key: 'leaderboard_screen_empty_state_title' };
+}
+
+/** Whether the runner's own rank summary shows above the list: a rank with age figures, of a runner row with gender and category. */
+export function hasRankSummary(rank: RankEntity | null): boolean {
+  return rank !== null && rank.ageRank !== null && rank.ageTotal !== null && !!rank.userRankEntity?.gender && !!rank.userRankEntity?.category;
+}
+
+/** The list's height in design units, below the rank summary or without it. */
+export function leaderboardListHeight(withRankSummary: boolean): number {
+  return withRankSummary ? 580 - 130 : 580;
+}
+
+/** How many rows of a long reply are drawn before the whole list: those the list shows at once. */
+export function firstRowsCount(withRankSummary: boolean): number {
+  return rowsInView(leaderboardListHeight(withRankSummary));
 }

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { MessagingController } from '@/controllers/MessagingController';
 import { DISPLAY_MODE } from '@/enums/DISPLAY_MODE';
 import { PACING_STRATEGY } from '@/enums/PACING_STRATEGY';
@@ -14,6 +15,7 @@ import { Routes } from '../../providers/navigation/Routes';
 import { ScreenFit } from '@/theme/ScreenFit';
 import { TargetAnalyticsHelper } from '../../providers/TargetAnalyticsHelper';
 import { useLanguage } from '../../helpers/useLanguage';
+import { whenIdle } from '../../helpers/whenIdle';
 import { useReadProvider, useSelectHolder } from '../../providers/AppProvidersScope';
 import { PrepareProvider } from '../../providers/PrepareProvider';
 import { ModalButtonsWidget } from '../../widgets/ModalButtonsWidget';
@@ -81,6 +83,21 @@ function GraphArea({ provider, strategy }: { provider: PrepareProvider; strategy
     splitLevel: splitLevelToSlider(p.tempTargetViewModel.splitLevel),
     climbEffort: climbEffortToSlider(p.tempTargetViewModel.climbEffort),
   }));
+  const hasSlider = v.graph !== null && strategy === PACING_STRATEGY.POSITIVE_NEGATIVE;
+  // The first slider step would otherwise run much of its code for the first time (the plan made again,
+  // the chart's and the table's redraw) and so take several times as long as the next ones: one step
+  // is drawn and taken back within one idle task after the plan shows, so no frame shows it.
+  useEffect(() => {
+    if (!hasSlider) return undefined;
+    return whenIdle(() => {
+      const from = splitLevelToSlider(provider.tempTargetViewModel.splitLevel);
+      try {
+        provider.rehearseSplitLevel(from >= 100 ? from - 2 : from + 2, (change) => flushSync(change));
+      } catch {
+        // A plan that cannot be made is reported by the runner's own step, not by this one.
+      }
+    });
+  }, [provider, hasSlider]);
   if (!v.graph) return null;
   const type = typeName(provider);
   if (strategy === PACING_STRATEGY.POSITIVE_NEGATIVE) {

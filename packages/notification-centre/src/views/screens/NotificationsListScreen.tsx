@@ -11,6 +11,7 @@ import { NotificationsSettingsProvider } from '../providers/NotificationsSetting
 import { CustomHeader, HEADER_HEIGHT } from '../widgets/CustomHeader';
 import { EmptyStatePicture, Spinner } from '../widgets/EmptyStatePicture';
 import { NotificationCard, NOTIFICATION_CARD_CSS, notificationCardCss } from './NotificationCard';
+import { MY_CACHED_IMAGE_CSS } from '../widgets/MyCachedImage';
 import { deleteFlow, loadNotificationsList, markAsReadFlow } from './notificationFlows';
 import { NotificationsSettingsScreen } from './NotificationsSettingsScreen';
 import { SharedPreferencesController } from '../../SharedPreferencesController';
@@ -19,7 +20,7 @@ import { CentreColors } from '../../palette';
 import { afterFrame } from '../../afterFrame';
 import type { FirstNotifications } from '../../NotificationCenterSettings';
 
-const CENTRE_CSS = `@keyframes nc-spin { to { transform: rotate(360deg); } }${NOTIFICATION_CARD_CSS}`;
+const CENTRE_CSS = `@keyframes nc-spin { to { transform: rotate(360deg); } }${NOTIFICATION_CARD_CSS}${MY_CACHED_IMAGE_CSS}.nc-slot{position:absolute;top:0;left:0;width:100%}`;
 
 /** Stops every listener of the count event (leaving the list by a back action). */
 function stopListening(): void {
@@ -340,7 +341,8 @@ function VirtualCards({
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              className="nc-slot"
+              style={{ transform: `translateY(${item.start}px)` }}
             >
               <CardOfList notification={n} seen={n.isSeen} isNew={n.isNew} subscribeMarks={subscribeMarks} defaultIconPath={defaultIconPath} onDelete={onDelete} onMarkAsRead={onMarkAsRead} />
             </div>

@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '@/views/helpers/useLanguage';
@@ -9,18 +8,12 @@ import { cardMeasure } from './cardParts';
 import { EventDefinitionCard } from './EventDefinitionCard';
 import { getEventCardHeight } from './eventCardRules';
 import { Space } from '@/theme/Space';
-import { whenIdle } from '@/views/helpers/whenIdle';
-import { drawnSpan, idleStep, spanIndexes, wantedSpan, type IndexSpan } from './listSpanRules';
 
 /** The top margin every list card keeps above its body, in design units. */
 const CARD_TOP_MARGIN = 14;
 
-/** Cards drawn on each side of the visible ones whenever the list is drawn. */
+/** Cards drawn on each side of the visible ones. */
 const OVERSCAN = 4;
-/** Cards drawn in idle moments past those, in the direction of the scroll. */
-const AHEAD = 4;
-/** The most cards kept past the wanted ones on either side (drawn ahead, or not yet taken out behind). */
-const KEPT_LIMIT = 8;
 
 /** One card of the list; drawn again only when its event or the tap changes, not at every scroll step. */
 const ListCard = memo(function ListCard({ event, onTap }: { event: EventDefinitionViewModel; onTap: (event: EventDefinitionViewModel) => unknown }) {
@@ -64,10 +57,6 @@ export function PageEventList({ list, onTap, extraTop }: { list: EventDefinition
   const estimateSize = useCallback((i: number) => extents[i], [extents]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const getItemKey = useCallback((i: number) => list[i].id ?? `i${i}`, [list, extents]);
-  // A card that comes into view is drawn beforehand, in an idle moment, one card at a time; the cards
-  // left behind are taken out the same way. A scroll step then mostly moves cards already drawn.
-  const [kept, setKept] = useState<IndexSpan | null>(null);
-  const rangeExtractor = useCallback((range: Range) => spanIndexes(drawnSpan(wantedSpan(range.startIndex, range.endIndex, range.overscan, range.count), kept, KEPT_LIMIT, range.count)), [kept]);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: list.length,
@@ -76,32 +65,7 @@ export function PageEventList({ list, onTap, extraTop }: { list: EventDefinition
     getItemKey,
     overscan: OVERSCAN,
     scrollMargin: margin,
-    rangeExtractor,
   });
-  const pendingIdle = useRef<(() => void) | null>(null);
-  const idleWork = useCallback(() => {
-    const range = virtualizer.range;
-    if (!range) return null;
-    const count = virtualizer.options.count;
-    const want = wantedSpan(range.startIndex, range.endIndex, OVERSCAN, count);
-    return (prev: IndexSpan | null) => idleStep(want, drawnSpan(want, prev, KEPT_LIMIT, count), virtualizer.scrollDirection, AHEAD, count);
-  }, [virtualizer]);
-  useEffect(() => {
-    if (pendingIdle.current !== null || idleWork()?.(kept) == null) return;
-    pendingIdle.current = whenIdle(() => {
-      pendingIdle.current = null;
-      const step = idleWork();
-      // Drawn within the idle moment itself, not in a task after it.
-      if (step) flushSync(() => setKept((prev) => step(prev) ?? prev));
-    });
-  });
-  useEffect(
-    () => () => {
-      pendingIdle.current?.();
-      pendingIdle.current = null;
-    },
-    [],
-  );
   return (
     <div ref={box} data-testid="event-list" data-length={list.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => {

@@ -6,7 +6,7 @@ import { animateScroll } from '@/views/helpers/animateScroll';
 import { useLanguage } from '@/views/helpers/useLanguage';
 import { useSelectHolder } from '@/views/providers/AppProvidersScope';
 import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
-import { LeaderboardListItem } from './LeaderboardListItem';
+import { LeaderboardListItem, LeaderboardRowRules } from './LeaderboardListItem';
 import { findOwnRowIndex, getRowValue, hasLineAbove, ROW_EXTENT } from './leaderboardListRules';
 import { AppColors } from '@/theme/AppColors';
 import { Space } from '@/theme/Space';
@@ -40,7 +40,15 @@ export function LeaderboardList({
   const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   // Its functions are read afresh on every render; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scrollBox.current, estimateSize: () => extent, overscan: 4, paddingStart: ScreenFit.h(Space.sm) });
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollBox.current,
+    estimateSize: () => extent,
+    overscan: 4,
+    paddingStart: ScreenFit.h(Space.sm),
+    // The list's own height: its first build already holds the rows in view, before the list is measured.
+    initialRect: { width: 0, height: ScreenFit.h(height) },
+  });
 
   // While the list holds only the first rows, it scrolls once the runner's row is among them, else once the whole list is in.
   const whole = useSelectHolder(holder, (h) => !h.firstRowsOnly);
@@ -57,6 +65,7 @@ export function LeaderboardList({
   const km = t('distance_km_unit');
   return (
     <div ref={scrollBox} data-testid="leaderboard-list" data-rows={rows.length} style={{ height: ScreenFit.h(height), overflowY: 'auto', position: 'relative' }}>
+      <LeaderboardRowRules />
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           const i = v.index;
@@ -64,7 +73,7 @@ export function LeaderboardList({
           const out = nonFinisher(row);
           const line = i > 0 && hasLineAbove(rows[i - 1], row, nonFinisher(rows[i - 1]), out, isLiveTracking);
           return (
-            <div key={`${row.bib}-${i}`} data-index={i} style={{ position: 'absolute', top: 0, transform: `translateY(${v.start}px)`, left: 0, right: 0, height: extent, padding: `0 ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
+            <div key={`${row.bib}-${i}`} data-index={i} className="lb-slot" style={{ transform: `translateY(${v.start}px)` }}>
               {line ? <div data-testid="leaderboard-finish-line" style={{ position: 'absolute', top: -ScreenFit.h(8), left: ScreenFit.w(16), right: ScreenFit.w(16), height: 1, background: AppColors.navy }} /> : null}
               <LeaderboardListItem
                 holder={holder}

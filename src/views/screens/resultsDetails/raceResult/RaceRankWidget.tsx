@@ -12,14 +12,19 @@ import { TrackResultProvider } from '@/views/providers/TrackResultProvider';
 import { ZephoriaButton } from '@/views/widgets/ZephoriaButton';
 import { getRankItems, getRankView } from '../resultScreenRules';
 import { LeaderboardScreenProps } from '@/viewModels/LeaderboardScreenProps';
+import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
+import { firstRowsCount, hasRankSummary } from '../../leaderboard/leaderboardScreenRules';
 import { AppArgb, AppColors } from '@/theme/AppColors';
 import { Space } from '@/theme/Space';
 
 
 /** Opens the race's leaderboard, or its live tracking screen. */
 export function openLeaderboard(isLive: boolean): Promise<void> {
-  const event = AppProviders.current?.read(TrackResultProvider).eventDefinitionViewModel ?? null;
-  return new Routes(navigatorKey).navigateToScreen(isLive ? '/liveTrackingScreen' : '/leaderboardScreen', 'pushNamed', new LeaderboardScreenProps(event, isLive));
+  const result = AppProviders.current?.read(TrackResultProvider);
+  const props = new LeaderboardScreenProps(result?.eventDefinitionViewModel ?? null, isLive);
+  // Once the leaderboard's code is in, its rows are asked for in the tap's task, before the screen is built.
+  if (!isLive) AppProviders.current?.readLoaded<LeaderboardProvider>('LeaderboardProvider')?.askAhead(props, firstRowsCount(hasRankSummary(result?.rankEntity ?? null)));
+  return new Routes(navigatorKey).navigateToScreen(isLive ? '/liveTrackingScreen' : '/leaderboardScreen', 'pushNamed', props);
 }
 
 /** The three-part rank row: overall, gender and age category. */
