@@ -19,6 +19,9 @@ interface RowLook {
 /** Rows of the whole table drawn (hidden) per idle moment after the picker opens, so no keystroke draws a row for the first time. */
 const WARM_ROWS_PER_STEP = 8;
 
+/** What the picker searches for once, unseen, before the runner types (a letter most countries hold). */
+const REHEARSED_QUERY = 'a';
+
 /**
  * The list's rows, kept by the list's own means rather than drawn again. The
  * rows stand in the table's order, which is also the results' order: those of
@@ -32,6 +35,7 @@ class RowPlacer {
   private readonly elements = new Map<string, HTMLElement>();
   private shown = new Set<string>();
   private found: readonly PhoneCountry[] = PHONE_COUNTRIES;
+  private query = '';
   private scrollTop = 0;
   private box: HTMLElement | null = null;
 
@@ -77,9 +81,21 @@ class RowPlacer {
 
   /** Shows the results of `query`, and answers them. */
   search(query: string): readonly PhoneCountry[] {
+    this.query = query;
     this.found = searchPhoneCountries(query, PHONE_COUNTRIES);
     this.place();
     return this.found;
+  }
+
+  /**
+   * Runs one search through the rows and comes back to the list as it stands,
+   * within one task, so nothing of it is ever shown: the first keystroke then
+   * finds the search's and the placing's code ready instead of paying for it.
+   */
+  rehearse(): void {
+    const query = this.query;
+    this.search(REHEARSED_QUERY);
+    this.search(query);
   }
 
   /** Brings the rows in line with the results and the scroll. */
@@ -199,9 +215,10 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
     if (warm) return;
     return whenIdle(() => {
       if (warmed === 0) preparePhoneCountrySearch();
+      if (warmed + WARM_ROWS_PER_STEP >= total) placer.rehearse();
       setWarmed((n) => Math.min(total, n + WARM_ROWS_PER_STEP));
     }, 500);
-  }, [warm, warmed, total]);
+  }, [placer, warm, warmed, total]);
   return (
     <div data-testid="country-picker" style={{ width: ScreenFit.w(330), height: ScreenFit.h(560), display: 'flex', flexDirection: 'column', padding: `${ScreenFit.h(Space.lg)}px ${ScreenFit.w(Space.lg)}px`, boxSizing: 'border-box' }}>
       <SearchHeader onSearch={onSearch} />
