@@ -16,6 +16,9 @@ interface RowLook {
   name: CSSProperties;
 }
 
+/** Where a hidden row waits: above the list's start, out of reach of scrolling, painting and hit testing. */
+const PARKED_TOP = -16384;
+
 /** Rows of the whole table drawn (hidden) per idle moment after the picker opens, so no keystroke draws a row for the first time. */
 const WARM_ROWS_PER_STEP = 8;
 
@@ -23,17 +26,15 @@ const WARM_ROWS_PER_STEP = 8;
 const REHEARSED_QUERY = 'a';
 
 /**
- * The list's rows, kept by the list's own means rather than drawn again. The
- * rows stand in the table's order, which is also the results' order: those of
- * the results in view (and two around them) are shown at full height, every
- * other drawn row is hidden with no height, and the results' box starts its
- * rows below those scrolled past. A search or a scroll step sets only the
- * height and visibility of the rows that come or go, and the box's height and
- * start. A hidden row can be neither seen, reached nor tapped.
+ * The list's rows, kept by the list's own means rather than drawn again: a
+ * search places the rows of its results that are in view (and two around
+ * them) and hides every other drawn row, setting only the place and
+ * visibility of the rows that come or go and the results' length, and so does
+ * a scroll step. A hidden row can be neither seen, reached nor tapped.
  */
 class RowPlacer {
   private readonly elements = new Map<string, HTMLElement>();
-  private shown = new Set<string>();
+  private shown = new Map<string, number>();
   private found: readonly PhoneCountry[] = PHONE_COUNTRIES;
   private query = '';
   private scrollTop = 0;
@@ -63,26 +64,29 @@ class RowPlacer {
     return moved;
   }
 
-  /** The results' box comes or goes. */
+  /** The box whose height is the results' length comes or goes. */
   attachBox(element: HTMLElement | null): void {
     this.box = element;
-    this.fitBox();
+    if (element) element.style.height = `${this.found.length * this.rowHeight}px`;
   }
 
-  /** A drawn row comes (shown or hidden as the list stands) or goes. */
+  /** A drawn row comes (placed as the list stands) or goes. */
   attach(iso: string, element: HTMLElement | null): void {
     if (!element) {
       this.elements.delete(iso);
       return;
     }
     this.elements.set(iso, element);
-    this.setShown(element, this.shown.has(iso));
+    const slot = this.shown.get(iso);
+    if (slot === undefined) park(element);
+    else show(element, slot * this.rowHeight);
   }
 
   /** Shows the results of `query`, and answers them. */
   search(query: string): readonly PhoneCountry[] {
     this.query = query;
     this.found = searchPhoneCountries(query, PHONE_COUNTRIES);
+    if (this.box) this.box.style.height = `${this.found.length * this.rowHeight}px`;
     this.place();
     return this.found;
   }
@@ -101,38 +105,35 @@ class RowPlacer {
   /** Brings the rows in line with the results and the scroll. */
   place(): void {
     const { first, last } = this.range();
-    const next = new Set<string>();
-    for (let i = first; i < last; i++) next.add(this.found[i].isoCode);
-    for (const iso of this.shown) {
+    const next = new Map<string, number>();
+    for (let i = first; i < last; i++) next.set(this.found[i].isoCode, i);
+    for (const iso of this.shown.keys()) {
       const element = this.elements.get(iso);
-      if (!next.has(iso) && element) this.setShown(element, false);
+      if (!next.has(iso) && element) park(element);
     }
-    for (const iso of next) {
+    for (const [iso, slot] of next) {
       const element = this.elements.get(iso);
-      if (!this.shown.has(iso) && element) this.setShown(element, true);
+      if (this.shown.get(iso) !== slot && element) show(element, slot * this.rowHeight);
     }
     this.shown = next;
-    this.fitBox();
   }
+}
 
-  private setShown(element: HTMLElement, shown: boolean): void {
-    element.style.height = shown ? `${this.rowHeight}px` : '0px';
-    element.style.visibility = shown ? 'visible' : 'hidden';
-  }
+function park(element: HTMLElement): void {
+  element.style.top = `${PARKED_TOP}px`;
+  element.style.visibility = 'hidden';
+}
 
-  /** The results' box is as high as the results, and its rows start below those scrolled past. */
-  private fitBox(): void {
-    if (!this.box) return;
-    this.box.style.height = `${this.found.length * this.rowHeight}px`;
-    this.box.style.paddingTop = `${this.range().first * this.rowHeight}px`;
-  }
+function show(element: HTMLElement, top: number): void {
+  element.style.top = `${top}px`;
+  element.style.visibility = 'visible';
 }
 
 /**
  * One country's row. Once drawn it stays in the list until the picker closes: a
  * row that leaves the search is only hidden, so coming back costs no new text
  * layout (a flag's glyph lookup is the dearest part of drawing a row). Its
- * height and visibility belong to the placer.
+ * place and visibility belong to the placer.
  */
 const CountryRow = memo(function CountryRow({ country, lang, look, placer, onPick }: { country: PhoneCountry; lang: keyof PhoneCountry['name']; look: RowLook; placer: RowPlacer; onPick: (c: PhoneCountry) => void }) {
   const iso = country.isoCode;
@@ -183,7 +184,7 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   const row = ScreenFit.h(44);
   const look = useMemo<RowLook>(
     () => ({
-      row: { overflow: 'clip', width: '100%', boxSizing: 'border-box', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: 0, cursor: 'pointer', textAlign: 'start' },
+      row: { position: 'absolute', top: PARKED_TOP, visibility: 'hidden', height: row, insetInline: 0, width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: 0, cursor: 'pointer', textAlign: 'start' },
       flag: { fontSize: ScreenFit.w(20) },
       code: { ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), direction: 'ltr' },
       name: { ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 },
@@ -238,9 +239,15 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
             {t('search_no_results_found')}
           </div>
         ) : null}
-        {/* The results' box, as high as the results, sets how far the list scrolls; it is contained, so what changes in it is laid out and painted in it alone. */}
-        <div ref={attachBox} style={{ contain: 'strict', boxSizing: 'border-box' }}>
-          <CountryRows warmed={warmed} extra={extra} lang={lang} look={look} placer={placer} onPick={onPick} />
+        {/*
+          The results' box, as high as the results, sets how far the list scrolls. It is contained, so the list's scroll
+          (which goes when the results fit) does not reach the rows; they hang from a box of no height in it, so a new
+          length lays none of them out again.
+        */}
+        <div ref={attachBox} style={{ contain: 'strict', position: 'relative' }}>
+          <div style={{ position: 'absolute', top: 0, insetInline: 0, height: 0 }}>
+            <CountryRows warmed={warmed} extra={extra} lang={lang} look={look} placer={placer} onPick={onPick} />
+          </div>
         </div>
       </div>
     </div>
