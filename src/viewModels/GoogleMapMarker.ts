@@ -15,6 +15,29 @@ export interface GoogleMapMarkerOptions {
   isCluster?: boolean;
   pointsSize?: number | null;
   snippet?: string | null;
+  /**
+   * Gives `initials` and `snippet` on the first read of either, in place of those two options:
+   * a map of thousands of runners draws only the few in view, so most are never read. The
+   * marker keeps only the source and the shared writer until then (`markerTexts` gives one).
+   */
+  texts?: MarkerTextSource | null;
+}
+
+/** The texts of a marker that `GoogleMapMarkerOptions.texts` works out when first read. */
+export interface MarkerTexts {
+  initials: string | null;
+  snippet: string | null;
+}
+
+/** What a marker's texts are written from, and the writer that one caller shares across its markers. */
+export interface MarkerTextSource {
+  source: unknown;
+  write: (source: unknown) => MarkerTexts;
+}
+
+/** The texts of a marker written from `source` by `write` when first read. */
+export function markerTexts<T>(source: T, write: (source: T) => MarkerTexts): MarkerTextSource {
+  return { source, write: write as (source: unknown) => MarkerTexts };
 }
 
 const USER_PIN = 'assets/images/map_pin_marker.png';
@@ -50,10 +73,12 @@ export class GoogleMapMarker {
   childMarkerId: string | null;
   clusterId: number | null;
   icon: string | null;
-  initials: string | null;
   isCluster: boolean;
   pointsSize: number | null;
-  snippet: string | null;
+  private _initials: string | null;
+  private _snippet: string | null;
+  private _textSource: unknown;
+  private _writeTexts: ((source: unknown) => MarkerTexts) | null;
 
   constructor(
     public id: string,
@@ -66,10 +91,38 @@ export class GoogleMapMarker {
     this.childMarkerId = options.childMarkerId ?? null;
     this.clusterId = options.clusterId ?? null;
     this.icon = options.icon ?? null;
-    this.initials = options.initials ?? null;
     this.isCluster = options.isCluster ?? false;
     this.pointsSize = options.pointsSize ?? null;
-    this.snippet = options.snippet ?? null;
+    this._initials = options.initials ?? null;
+    this._snippet = options.snippet ?? null;
+    this._textSource = options.texts?.source ?? null;
+    this._writeTexts = options.texts?.write ?? null;
+  }
+
+  get initials(): string | null {
+    this.settleTexts();
+    return this._initials;
+  }
+  set initials(value: string | null) {
+    this.settleTexts();
+    this._initials = value;
+  }
+
+  get snippet(): string | null {
+    this.settleTexts();
+    return this._snippet;
+  }
+  set snippet(value: string | null) {
+    this.settleTexts();
+    this._snippet = value;
+  }
+
+  private settleTexts(): void {
+    if (this._writeTexts === null) return;
+    const { initials, snippet } = this._writeTexts(this._textSource);
+    this._writeTexts = this._textSource = null;
+    this._initials = initials;
+    this._snippet = snippet;
   }
 
   get latitude(): number {

@@ -238,6 +238,7 @@ describe('route map', () => {
     ]);
     expect(markers[3].position).toEqual({ latitude: 50.25, longitude: 8 });
     expect(markers[3].initials).toBe('LvD');
+    expect([markers[3].snippet, markers[4].snippet, markers[4].initials]).toEqual(['0.25km/0.6km', '0.5km/0.6km', 'O']);
     expect(markers[4].position.latitude).toBe(50.4);
     expect(markers[5].position.latitude).toBe(50.6);
     expect(markers[5].initials).toBeNull();

@@ -9,7 +9,8 @@ import type { LandmarkViewModel } from '@/viewModels/LandmarkViewModel';
 import { ServedRecordTexts as S } from '@/viewModels/ServedRecordTexts';
 import type { StationViewModel } from '@/viewModels/StationViewModel';
 import type { VirtualChallengeViewModel } from '@/viewModels/VirtualChallengeViewModel';
-import { GoogleMapMarker } from '@/viewModels/GoogleMapMarker';
+import { GoogleMapMarker, markerTexts } from '@/viewModels/GoogleMapMarker';
+import type { LatLng } from '@/platform/maps/RasterMapPort';
 import { AppArgb } from '@/theme/AppColors';
 
 /*
@@ -244,10 +245,11 @@ export function getVirtualMapMarkers(
   targetValue: number | null | undefined,
 ): GoogleMapMarker[] {
   if (distances.length === 0 || gpsPoints.length === 0) return [];
+  // Runners on the same route point share its position.
+  const positions: (LatLng | undefined)[] = [];
   const place = (meters: number | null | undefined) => {
-    const i = Math.min(getRoutePointIndex(distances, meters ?? 0), gpsPoints.length - 1);
-    const p = gpsPoints[Math.max(0, i)];
-    return { latitude: p[0], longitude: p[1] };
+    const i = Math.max(0, Math.min(getRoutePointIndex(distances, meters ?? 0), gpsPoints.length - 1));
+    return (positions[i] ??= { latitude: gpsPoints[i][0], longitude: gpsPoints[i][1] });
   };
   const markers: GoogleMapMarker[] = [];
   stations.forEach((s, k) => {
@@ -256,8 +258,10 @@ export function getVirtualMapMarkers(
     markers.push(new GoogleMapMarker(`station${k}`, k === 0 ? null : String(s.level ?? ''), place(s.distance), MarkerType.station, { bgColor: passed ? AppArgb.success : AppArgb.hairline, icon }));
   });
   const snippet = snippetWriter(targetType, targetValue);
+  // The texts are written when the map draws a marker or opens its window: most runners stand in a cluster.
+  const texts = (r: UserRankEntity) => ({ initials: initialsOf(r.name), snippet: snippet(r) });
   const runner = (id: string, name: string | null, r: UserRankEntity, type: MarkerType, colour: number) =>
-    new GoogleMapMarker(id, name, place(r.distance), type, { bgColor: colour, icon: r.profilePictureUrl, snippet: snippet(r), initials: initialsOf(r.name) });
+    new GoogleMapMarker(id, name, place(r.distance), type, { bgColor: colour, icon: r.profilePictureUrl, texts: markerTexts(r, texts) });
   if (userRank !== null) markers.push(runner('userRank', 'Me', userRank, MarkerType.user, AppArgb.success));
   (filteredUserRanks ?? []).forEach((r, k) => {
     if (userRank !== null && r.id === userRank.id) return;
