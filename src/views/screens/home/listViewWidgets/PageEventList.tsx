@@ -65,6 +65,9 @@ export function PageEventList({ list, onTap, extraTop }: { list: EventDefinition
     getItemKey,
     overscan: OVERSCAN,
     scrollMargin: margin,
+    // A card coming near is drawn in a task of its own after the scroll's frame, not inside the
+    // scroll event: the cards drawn ahead cover the few frames until it is in.
+    useFlushSync: false,
   });
   return (
     <div ref={box} data-testid="event-list" data-length={list.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
