@@ -310,6 +310,38 @@ describe('the heart-rate zones screen', () => {
   });
 });
 
+describe('the phone code picker', () => {
+  /** The countries of the rows a runner sees in the list, from top to bottom. */
+  const seenRows = (page: Page) =>
+    page.getByTestId('country-list').evaluate((list) => {
+      const view = list.getBoundingClientRect();
+      return [...list.querySelectorAll<HTMLElement>('[data-testid^=country-]')]
+        .filter((row) => {
+          const r = row.getBoundingClientRect();
+          return getComputedStyle(row).visibility === 'visible' && r.bottom > view.top && r.top < view.bottom;
+        })
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((row) => row.dataset.testid!.slice('country-'.length));
+    });
+
+  it('shows a typed search in the order of the table, scrolls to its end, and picks the row tapped there', { timeout: 120_000 }, async () => {
+    const { page } = await signedInStart('en-US');
+    await open(page, '/profileScreen');
+    await page.getByTestId('profile-card').click();
+    await page.getByTestId('phone-country').click();
+    await page.locator('[data-testid=country-list][data-warm=true]').waitFor();
+    await page.getByTestId('country-search').pressSequentially('sw');
+    await expect.poll(() => seenRows(page)).toEqual(['BW', 'CH', 'SE', 'SZ']);
+    await page.getByTestId('country-search').press('Backspace');
+    await page.getByTestId('country-search').press('Backspace');
+    await expect.poll(async () => (await seenRows(page)).slice(0, 3)).toEqual(['AD', 'AE', 'AF']);
+    await page.getByTestId('country-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect.poll(async () => (await seenRows(page)).slice(-3)).toEqual(['ZA', 'ZM', 'ZW']);
+    await page.getByTestId('country-ZW').click();
+    expect(await page.getByTestId('phone-country').textContent()).toBe('+263 ZW');
+  });
+});
+
 describe('the picture cropper', () => {
   /** A 4000x3000 PNG in bands: red 500 px at each side, blue then yellow between, so the centred square is half blue, half yellow. */
   async function bandedPhoto(page: Page): Promise<Buffer> {

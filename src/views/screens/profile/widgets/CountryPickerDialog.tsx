@@ -38,7 +38,7 @@ class RowPlacer {
   private found: readonly PhoneCountry[] = PHONE_COUNTRIES;
   private query = '';
   private scrollTop = 0;
-  private box: HTMLElement | null = null;
+  private spacer: HTMLElement | null = null;
 
   constructor(
     private readonly rowHeight: number,
@@ -64,9 +64,9 @@ class RowPlacer {
     return moved;
   }
 
-  /** The box whose height is the results' length comes or goes. */
-  attachBox(element: HTMLElement | null): void {
-    this.box = element;
+  /** The spacer whose height is the results' length comes or goes. */
+  attachSpacer(element: HTMLElement | null): void {
+    this.spacer = element;
     if (element) element.style.height = `${this.found.length * this.rowHeight}px`;
   }
 
@@ -86,7 +86,7 @@ class RowPlacer {
   search(query: string): readonly PhoneCountry[] {
     this.query = query;
     this.found = searchPhoneCountries(query, PHONE_COUNTRIES);
-    if (this.box) this.box.style.height = `${this.found.length * this.rowHeight}px`;
+    if (this.spacer) this.spacer.style.height = `${this.found.length * this.rowHeight}px`;
     this.place();
     return this.found;
   }
@@ -120,12 +120,12 @@ class RowPlacer {
 }
 
 function park(element: HTMLElement): void {
-  element.style.top = `${PARKED_TOP}px`;
+  element.style.transform = `translateY(${PARKED_TOP}px)`;
   element.style.visibility = 'hidden';
 }
 
 function show(element: HTMLElement, top: number): void {
-  element.style.top = `${top}px`;
+  element.style.transform = `translateY(${top}px)`;
   element.style.visibility = 'visible';
 }
 
@@ -159,18 +159,41 @@ const CountryRows = memo(function CountryRows({ warmed, extra, lang, look, place
   return PHONE_COUNTRIES.map((c, i) => (i < warmed || more.has(c.isoCode) ? <CountryRow key={c.isoCode} country={c} lang={lang} look={look} placer={placer} onPick={onPick} /> : null));
 });
 
+/**
+ * The events a keystroke sends through the search field. They end at the field:
+ * the picker reads the field's text from its own listener, nothing above the
+ * field listens for them, and the page root's handling of each would walk the
+ * whole tree of screens on every key.
+ */
+const FIELD_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input', 'select', 'selectionchange', 'compositionstart', 'compositionupdate', 'compositionend'] as const;
+
+const stopHere = (e: Event) => e.stopPropagation();
+
 /** The picker's title and search field. The field keeps its own text, so a keystroke draws nothing here again. */
 const SearchHeader = memo(function SearchHeader({ onSearch }: { onSearch: (query: string) => void }) {
   const { t, style } = useLanguage();
+  const attach = useCallback(
+    (field: HTMLInputElement | null) => {
+      if (!field) return;
+      const search = () => onSearch(field.value);
+      field.addEventListener('input', search);
+      for (const type of FIELD_EVENTS) field.addEventListener(type, stopHere);
+      return () => {
+        field.removeEventListener('input', search);
+        for (const type of FIELD_EVENTS) field.removeEventListener(type, stopHere);
+      };
+    },
+    [onSearch],
+  );
   return (
     <>
       <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), marginBottom: ScreenFit.h(Space.md) }}>{t('search_your_phone_code')}</div>
       <input
+        ref={attach}
         data-testid="country-search"
         aria-label={t('home_community_tab_search_hint')}
         placeholder={t('home_community_tab_search_hint')}
         defaultValue=""
-        onChange={(e) => onSearch(e.currentTarget.value)}
         style={{ border: 0, borderBottom: `1px solid ${AppColors.hairline}`, outline: 'none', padding: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
     </>
@@ -184,7 +207,7 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   const row = ScreenFit.h(44);
   const look = useMemo<RowLook>(
     () => ({
-      row: { position: 'absolute', top: PARKED_TOP, visibility: 'hidden', height: row, insetInline: 0, width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: 0, cursor: 'pointer', textAlign: 'start' },
+      row: { position: 'absolute', top: 0, transform: `translateY(${PARKED_TOP}px)`, visibility: 'hidden', height: row, insetInline: 0, width: '100%', border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: ScreenFit.w(10), padding: 0, cursor: 'pointer', textAlign: 'start' },
       flag: { fontSize: ScreenFit.w(20) },
       code: { ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink), direction: 'ltr' },
       name: { ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.greyBlue), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 },
@@ -195,6 +218,7 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   );
   const [placer] = useState(() => new RowPlacer(row, ScreenFit.h(480)));
   const [empty, setEmpty] = useState(false);
+  const emptyNow = useRef(false);
   const [warmed, setWarmed] = useState(0);
   const total = PHONE_COUNTRIES.length;
   const warm = warmed >= total;
@@ -205,12 +229,14 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
     (query: string) => {
       // A new search starts at the top of its list (the scroll is known from its events, so an unscrolled list is not asked for its layout).
       if (placer.scrolledTo(0) && list.current) list.current.scrollTop = 0;
-      setEmpty(placer.search(query).length === 0);
+      // The message for no results is drawn only when it comes or goes.
+      const none = placer.search(query).length === 0;
+      if (none !== emptyNow.current) setEmpty((emptyNow.current = none));
       if (!warm) setAsked((n) => n + 1);
     },
     [placer, warm],
   );
-  const attachBox = useCallback((box: HTMLDivElement | null) => placer.attachBox(box), [placer]);
+  const attachSpacer = useCallback((spacer: HTMLDivElement | null) => placer.attachSpacer(spacer), [placer]);
   useLayoutEffect(() => placer.place(), [placer]);
   useEffect(() => {
     if (warm) return;
@@ -240,14 +266,13 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
           </div>
         ) : null}
         {/*
-          The results' box, as high as the results, sets how far the list scrolls. It is contained, so the list's scroll
-          (which goes when the results fit) does not reach the rows; they hang from a box of no height in it, so a new
-          length lays none of them out again.
+          The spacer, as high as the results, sets how far the list scrolls. The rows hang from a contained box of no
+          height beside it, so a new length lays none of them out again, and a row is put in its place by its transform,
+          which asks for no layout: a search that changes the rows lays out only the spacer.
         */}
-        <div ref={attachBox} style={{ contain: 'strict', position: 'relative' }}>
-          <div style={{ position: 'absolute', top: 0, insetInline: 0, height: 0 }}>
-            <CountryRows warmed={warmed} extra={extra} lang={lang} look={look} placer={placer} onPick={onPick} />
-          </div>
+        <div ref={attachSpacer} style={{ contain: 'strict' }} />
+        <div style={{ position: 'absolute', top: 0, insetInline: 0, height: 0, contain: 'layout style' }}>
+          <CountryRows warmed={warmed} extra={extra} lang={lang} look={look} placer={placer} onPick={onPick} />
         </div>
       </div>
     </div>
