@@ -53,14 +53,15 @@ function textRules(): string[] {
  */
 function rowRules(): string {
   rulesText ??= [
-    `.lb-row{position:absolute;top:0;left:${ScreenFit.w(Space.lg)}px;right:${ScreenFit.w(Space.lg)}px;height:${ScreenFit.h(53)}px;display:flex;align-items:center;background:${AppColors.white};border-radius:8px;padding-inline-end:${ScreenFit.w(Space.lg)}px}`,
+    // A grid of three columns, the bib over the name in the middle one, both centred in the row's height by the empty rows around them.
+    `.lb-row{position:absolute;top:0;left:${ScreenFit.w(Space.lg)}px;right:${ScreenFit.w(Space.lg)}px;height:${ScreenFit.h(53)}px;display:grid;grid-template-columns:${ScreenFit.w(60)}px minmax(0,1fr) auto;grid-template-rows:1fr auto auto 1fr;background:${AppColors.white};border-radius:8px;padding-inline-end:${ScreenFit.w(Space.lg)}px}`,
     `.lb-row[data-own=true]{background:${AppColors.butter}}`,
     `.lb-line{position:absolute;top:-${ScreenFit.h(8)}px;left:0;right:0;height:1px;background:${AppColors.navy}}`,
-    `.lb-rank{width:${ScreenFit.w(60)}px;flex:none;display:flex;justify-content:center}`,
+    '.lb-rank{grid-column:1;grid-row:1/5;align-self:center;display:flex;justify-content:center}',
     `.lb-rank>img{height:${ScreenFit.h(30)}px}`,
-    '.lb-names{flex:1;min-width:0;display:flex;flex-direction:column}',
-    `.lb-name{max-width:${ScreenFit.w(200)}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
-    '.lb-time{white-space:nowrap}',
+    '.lb-bib{grid-column:2;grid-row:2}',
+    `.lb-name{grid-column:2;grid-row:3;max-width:${ScreenFit.w(200)}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
+    '.lb-time{grid-column:3;grid-row:1/5;align-self:center;white-space:nowrap}',
     ...textRules(),
   ].join('');
   return rulesText;
@@ -94,12 +95,10 @@ export function LeaderboardListItem({ holder, item, index, start, lineAbove }: {
       <div data-part="rank" className="lb-rank">
         {'medal' in cell ? <img data-medal={cell.medal} alt={String(item.rank)} src={Assets.url(`assets/svgs/${cell.medal}_place_icon.svg`)} /> : cell.text}
       </div>
-      <div className="lb-names">
-        {item.bib !== '' ? <span data-part="bib" className="lb-bib">{item.bib}</span> : null}
-        <span data-part="name" dir="auto" className="lb-name">
-          {AppHelper.capitalizeFirstLetterOfEachWord((item.name ?? '').toLowerCase())}
-        </span>
-      </div>
+      {item.bib !== '' ? <span data-part="bib" className="lb-bib">{item.bib}</span> : null}
+      <span data-part="name" dir="auto" className="lb-name">
+        {AppHelper.capitalizeFirstLetterOfEachWord((item.name ?? '').toLowerCase())}
+      </span>
       <span data-part="time" className="lb-time">
         {item.value}
       </span>
