@@ -33,6 +33,12 @@ import { Space } from '@/theme/Space';
 type Section = 'GENDER' | 'CATEGORY';
 
 /**
+ * How long after the screen's first, empty frame the rows may take before the loading view shows:
+ * a quick reply is drawn in the next frame with nothing drawn before it.
+ */
+const LOADING_VIEW_AFTER_MS = 100;
+
+/**
  * How long after the loading view has painted the reply may take before the parts above the list
  * are drawn beneath it: a reply in by then is drawn with them in one frame, a slower one finds
  * them drawn.
@@ -192,7 +198,8 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
   const isOfficial = useSelectHolder(holder, (h) => h.isOfficial);
   const firstRowsOnly = useSelectHolder(holder, (h) => h.firstRowsOnly);
   const listHeight = leaderboardListHeight(hasSummary);
-  const coverPainted = useAfterPaint(true, PARTS_BENEATH_AFTER_MS);
+  const slow = useAfterPaint(isLoading, LOADING_VIEW_AFTER_MS);
+  const coverPainted = useAfterPaint(slow, PARTS_BENEATH_AFTER_MS);
 
   // Before the screen's first paint, so the rows are on their way while the screen is drawn.
   useLayoutEffect(() => {
@@ -231,11 +238,12 @@ export function LeaderboardScreen({ props: routeArgs }: { props?: LeaderboardScr
     if (holder.filteredLeaderBoard.length > 0) animateScroll(scrollBox.current, 0, 500);
   };
 
-  // While the rows load, the loading view covers the screen; when they are slow to come, the
-  // screen's parts above the list are drawn beneath it, so the rows' frame draws little more than the rows.
+  // While the rows load, the screen stays empty; when they are slow to come, the loading view
+  // covers it, and later still the screen's parts above the list are drawn beneath it, so the
+  // rows' frame draws little more than the rows.
   return (
     <Page>
-      {isLoading ? (
+      {isLoading && slow ? (
         <div style={{ position: 'absolute', inset: 0, zIndex: 1, background: AppColors.white }}>
           <LoadingWidgetWithBackButton />
         </div>

@@ -6,10 +6,8 @@ import { animateScroll } from '@/views/helpers/animateScroll';
 import { useLanguage } from '@/views/helpers/useLanguage';
 import { useSelectHolder } from '@/views/providers/AppProvidersScope';
 import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
-import { LeaderboardListItem, LeaderboardRowRules } from './LeaderboardListItem';
-import { findOwnRowIndex, getRowValue, hasLineAbove, ROW_EXTENT } from './leaderboardListRules';
-import { AppColors } from '@/theme/AppColors';
-import { Space } from '@/theme/Space';
+import { LeaderboardListItem, LeaderboardRowRules, rowsScriptClass } from './LeaderboardListItem';
+import { findOwnRowIndex, getRowValue, hasLineAbove, LIST_PADDING_START, ROW_EXTENT } from './leaderboardListRules';
 
 
 /**
@@ -30,7 +28,7 @@ export function LeaderboardList({
   isLiveTracking?: boolean;
   isRunnersOnly?: boolean;
 }) {
-  const { t } = useLanguage();
+  const { t, isArabic } = useLanguage();
   const rows = useSelectHolder(holder, (h) => h.filteredLeaderBoard);
   const selected = useSelectHolder(holder, (h) => h.selectedRaceDefinitionId);
   const event = useSelectHolder(holder, (h) => h.eventDefinitionViewModel);
@@ -45,7 +43,7 @@ export function LeaderboardList({
     getScrollElement: () => scrollBox.current,
     estimateSize: () => extent,
     overscan: 4,
-    paddingStart: ScreenFit.h(Space.sm),
+    paddingStart: ScreenFit.h(LIST_PADDING_START),
     // The list's own height: its first build already holds the rows in view, before the list is measured.
     initialRect: { width: 0, height: ScreenFit.h(height) },
   });
@@ -64,22 +62,22 @@ export function LeaderboardList({
   const nonFinisher = (r: UserRankEntity) => (race ? r.isNonFinisher({ distance: race.distance, actualDistance: race.actualDistance }) : r.rank === null);
   const km = t('distance_km_unit');
   return (
-    <div ref={scrollBox} data-testid="leaderboard-list" data-rows={rows.length} style={{ height: ScreenFit.h(height), overflowY: 'auto', position: 'relative' }}>
+    <div ref={scrollBox} data-testid="leaderboard-list" data-rows={rows.length} className={rowsScriptClass(isArabic)} style={{ height: ScreenFit.h(height), overflowY: 'auto', position: 'relative' }}>
       <LeaderboardRowRules />
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => {
           const i = v.index;
           const row = rows[i];
           const out = nonFinisher(row);
-          const line = i > 0 && hasLineAbove(rows[i - 1], row, nonFinisher(rows[i - 1]), out, isLiveTracking);
           return (
-            <div key={`${row.bib}-${i}`} data-index={i} className="lb-slot" style={{ transform: `translateY(${v.start}px)` }}>
-              {line ? <div data-testid="leaderboard-finish-line" style={{ position: 'absolute', top: -ScreenFit.h(8), left: ScreenFit.w(16), right: ScreenFit.w(16), height: 1, background: AppColors.navy }} /> : null}
-              <LeaderboardListItem
-                holder={holder}
-                item={{ rank: row.rank, bib: row.bib, name: row.fullName, value: getRowValue(row, out, isLiveTracking, km), userId: row.userId, isNonFinisher: out, isLiveTracking, isRunnersOnly }}
-              />
-            </div>
+            <LeaderboardListItem
+              key={`${row.bib}-${i}`}
+              holder={holder}
+              index={i}
+              start={v.start}
+              lineAbove={i > 0 && hasLineAbove(rows[i - 1], row, nonFinisher(rows[i - 1]), out, isLiveTracking)}
+              item={{ rank: row.rank, bib: row.bib, name: row.fullName, value: getRowValue(row, out, isLiveTracking, km), userId: row.userId, isNonFinisher: out, isLiveTracking, isRunnersOnly }}
+            />
           );
         })}
       </div>

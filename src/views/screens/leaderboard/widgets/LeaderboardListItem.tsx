@@ -2,11 +2,11 @@ import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { AppHelper } from '@/helpers/AppHelper';
 import { Assets } from '@/theme/Assets';
 import { ScreenFit } from '@/theme/ScreenFit';
-import { useLanguage } from '@/views/helpers/useLanguage';
 import { useSelectHolder } from '@/views/providers/AppProvidersScope';
 import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
-import { getRankCell, isOwnRow, ROW_EXTENT } from './leaderboardListRules';
-import { AppArgb, AppColors } from '@/theme/AppColors';
+import { getRankCell, isOwnRow } from './leaderboardListRules';
+import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
+import { FontUtility, type TextStyle } from '@/theme/FontUtility';
 import { Space } from '@/theme/Space';
 
 
@@ -23,21 +23,46 @@ export interface LeaderboardListItemProps {
 
 let rulesText: string | undefined;
 
+/** A text style as declarations, sizes in pixels as React writes them. */
+function textDeclarations(s: TextStyle): string {
+  const parts = [`font-family:${s.fontFamily}`, `font-size:${s.fontSize}px`];
+  if (s.fontWeight !== undefined) parts.push(`font-weight:${s.fontWeight}`);
+  if (s.letterSpacing !== undefined) parts.push(`letter-spacing:${s.letterSpacing}px`);
+  if (s.lineHeight !== undefined) parts.push(`line-height:${s.lineHeight}`);
+  if (s.color !== undefined) parts.push(`color:${s.color}`);
+  return parts.join(';');
+}
+
+/** The texts' styles of a row, in Latin (`lb-en`) and Arabic (`lb-ar`) script: the list takes the class of its language. */
+function textRules(): string[] {
+  const texts: [string, TEXT_STYLE_TYPES, number][] = [
+    ['lb-rank', TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy],
+    ['lb-bib', TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue],
+    ['lb-name', TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy],
+    ['lb-time', TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy],
+  ];
+  return (['en', 'ar'] as const).flatMap((language) =>
+    texts.map(([part, kind, color]) => `.lb-${language} .${part}{${textDeclarations(FontUtility.getInstance().getTextStyleByType({ language }, kind, { color: argbCss(color) }))}}`),
+  );
+}
+
 /**
- * The rows' fixed looks as class rules, written once for the screen's size: a row's elements take
- * a class each rather than a handful of inline properties, and share their computed styles. The
- * text styles, which follow the language, stay on the elements.
+ * The rows' looks as class rules, written once for the screen's size: a row's elements take a
+ * class each rather than a handful of inline properties, and share their computed styles. A row
+ * is one box placed in the list, its own 16 of space below it left empty.
  */
 function rowRules(): string {
   rulesText ??= [
-    `.lb-slot{position:absolute;top:0;left:0;right:0;height:${ScreenFit.h(ROW_EXTENT)}px;padding:0 ${ScreenFit.w(Space.lg)}px;box-sizing:border-box}`,
-    `.lb-row{height:${ScreenFit.h(53)}px;display:flex;align-items:center;background:${AppColors.white};border-radius:8px;padding-inline-end:${ScreenFit.w(Space.lg)}px}`,
+    // A grid of three columns, the bib over the name in the middle one, both centred in the row's height by the empty rows around them.
+    `.lb-row{position:absolute;top:0;left:${ScreenFit.w(Space.lg)}px;right:${ScreenFit.w(Space.lg)}px;height:${ScreenFit.h(53)}px;display:grid;grid-template-columns:${ScreenFit.w(60)}px minmax(0,1fr) auto;grid-template-rows:1fr auto auto 1fr;background:${AppColors.white};border-radius:8px;padding-inline-end:${ScreenFit.w(Space.lg)}px}`,
     `.lb-row[data-own=true]{background:${AppColors.butter}}`,
-    `.lb-rank{width:${ScreenFit.w(60)}px;flex:none;display:flex;justify-content:center}`,
+    `.lb-line{position:absolute;top:-${ScreenFit.h(8)}px;left:0;right:0;height:1px;background:${AppColors.navy}}`,
+    '.lb-rank{grid-column:1;grid-row:1/5;align-self:center;display:flex;justify-content:center}',
     `.lb-rank>img{height:${ScreenFit.h(30)}px}`,
-    '.lb-names{flex:1;min-width:0;display:flex;flex-direction:column}',
-    `.lb-name{max-width:${ScreenFit.w(200)}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
-    '.lb-time{white-space:nowrap}',
+    '.lb-bib{grid-column:2;grid-row:2}',
+    `.lb-name{grid-column:2;grid-row:3;max-width:${ScreenFit.w(200)}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}`,
+    '.lb-time{grid-column:3;grid-row:1/5;align-self:center;white-space:nowrap}',
+    ...textRules(),
   ].join('');
   return rulesText;
 }
@@ -51,24 +76,30 @@ export function LeaderboardRowRules() {
   );
 }
 
-/** One runner: rank or medal, bib over name, finish time or distance at the end; the runner's own row highlighted. */
-export function LeaderboardListItem({ holder, item }: { holder: LeaderboardProvider; item: LeaderboardListItemProps }) {
-  const { style } = useLanguage();
+/** The class of a list of rows in the language in use, which chooses its rows' fonts. */
+export function rowsScriptClass(isArabic: boolean): string {
+  return isArabic ? 'lb-ar' : 'lb-en';
+}
+
+/**
+ * One runner, placed `start` pixels down the list: rank or medal, bib over name, finish time or
+ * distance at the end; the runner's own row highlighted; with `lineAbove`, a line above it.
+ */
+export function LeaderboardListItem({ holder, item, index, start, lineAbove }: { holder: LeaderboardProvider; item: LeaderboardListItemProps; index: number; start: number; lineAbove: boolean }) {
   const userId = useSelectHolder(holder, (h) => h.userId);
   const own = isOwnRow(item, userId, holder.eventDefinitionViewModel?.goingRaceEntity?.bibNumber);
   const cell = getRankCell(item.rank, item.isNonFinisher, item.isLiveTracking, item.isRunnersOnly);
   return (
-    <div data-control="LeaderboardListItem" data-bib={item.bib} data-own={own} className="lb-row">
-      <div data-part="rank" className="lb-rank" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>
+    <div data-control="LeaderboardListItem" data-index={index} data-bib={item.bib} data-own={own} className="lb-row" style={{ transform: `translateY(${start}px)` }}>
+      {lineAbove ? <div data-testid="leaderboard-finish-line" className="lb-line" /> : null}
+      <div data-part="rank" className="lb-rank">
         {'medal' in cell ? <img data-medal={cell.medal} alt={String(item.rank)} src={Assets.url(`assets/svgs/${cell.medal}_place_icon.svg`)} /> : cell.text}
       </div>
-      <div className="lb-names">
-        {item.bib !== '' ? <span data-part="bib" style={style(TEXT_STYLE_TYPES.CAPTION, AppArgb.greyBlue)}>{item.bib}</span> : null}
-        <span data-part="name" dir="auto" className="lb-name" style={style(TEXT_STYLE_TYPES.SUBTITLE_3, AppArgb.navy)}>
-          {AppHelper.capitalizeFirstLetterOfEachWord((item.name ?? '').toLowerCase())}
-        </span>
-      </div>
-      <span data-part="time" className="lb-time" style={style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy)}>
+      {item.bib !== '' ? <span data-part="bib" className="lb-bib">{item.bib}</span> : null}
+      <span data-part="name" dir="auto" className="lb-name">
+        {AppHelper.capitalizeFirstLetterOfEachWord((item.name ?? '').toLowerCase())}
+      </span>
+      <span data-part="time" className="lb-time">
         {item.value}
       </span>
     </div>

@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { UserRankEntity } from '@/models/entities/UserRankEntity';
-import { findOwnRowIndex, getRankCell, getRowValue, hasLineAbove } from './leaderboardListRules';
+import { findOwnRowIndex, getRankCell, getRowValue, hasLineAbove, LIST_PADDING_START, ROW_EXTENT, rowsInView } from './leaderboardListRules';
 
 const row = (f: Partial<UserRankEntity>) => new UserRankEntity({ bib: '', ...f });
 
 describe('leaderboard rows', () => {
+  it.each([450, 580, 69, 77, 78, 140, 8])('a list %i high counts each row that starts in it and none after', (height) => {
+    const n = rowsInView(height);
+    const start = (i: number) => LIST_PADDING_START + i * ROW_EXTENT;
+    if (n > 0) expect(start(n - 1)).toBeLessThan(height);
+    expect(start(n)).toBeGreaterThanOrEqual(height);
+  });
+
   it.each([
     // rank, non-finisher, live, runners only → cell
     [1, false, false, false, { medal: 'first' }],

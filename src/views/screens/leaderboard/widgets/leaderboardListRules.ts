@@ -1,12 +1,16 @@
 import { TimeHelper } from '@/helpers/TimeHelper';
 import type { UserRankEntity } from '@/models/entities/UserRankEntity';
+import { Space } from '@/theme/Space';
 
 /** A row's extent in design units: 53 of row and 16 of space. */
 export const ROW_EXTENT = 69;
 
-/** How many rows a list `height` design units high shows at once, the one cut at its end included. */
+/** The space above the first row, in design units. */
+export const LIST_PADDING_START = Space.sm;
+
+/** How many rows a list `height` design units high shows at once: each that starts in it, the one cut at its end included. */
 export function rowsInView(height: number): number {
-  return Math.ceil(height / ROW_EXTENT) + 1;
+  return Math.max(0, Math.ceil((height - LIST_PADDING_START) / ROW_EXTENT));
 }
 
 /** A row is the runner's own by user id, or by bib when both the row's and the registration's bibs are non-empty. */
