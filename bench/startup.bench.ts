@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn } from '../dev/servers/StandInServer';
 import { chromiumPath } from '../e2e/harness';
-import { ONBOARDING_FIRST_BUTTON, TAB_SCREEN_HOME, type UsableScreen } from '../e2e/startupProbe';
+import { ONBOARDING_FIRST_BUTTON, pageNumber, TAB_SCREEN_HOME, type UsableScreen } from '../e2e/startupProbe';
 import { againstGoal, recordMissing } from './goals';
 import { atOrigin, loadApp, SETTLED_MS, signedInState, SLOWDOWN } from './startupLoads';
 import { readChunkModulesFile, readStartupRecording } from '../scripts/startupChunks';
@@ -113,17 +113,16 @@ async function start(cpuSlowdown: number): Promise<Start> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
   await page.goto(`${server.origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, { polling: 50 });
-  const result = await page.evaluate((mark) => {
-    const firstFrame = performance.getEntriesByName(mark)[0].startTime;
-    const scripts = performance
+  const firstFrame = await pageNumber(page, `performance.getEntriesByName(${JSON.stringify(FIRST_FRAME_MARK)})[0]?.startTime`);
+  const scripts = await page.evaluate((firstFrame) =>
+    performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime < firstFrame && new URL(e.name).pathname.endsWith('.js'))
-      .map((e) => new URL(e.name).pathname);
-    return { firstFrame, scripts };
-  }, FIRST_FRAME_MARK);
+      .map((e) => new URL(e.name).pathname),
+    firstFrame,
+  );
   await context.close();
-  return result;
+  return { firstFrame, scripts };
 }
 
 const gzipKiB = (path: string) => {

@@ -86,10 +86,32 @@ export function timeOrigin(page: Page): Promise<number> {
   return page.evaluate(() => performance.timeOrigin);
 }
 
+/**
+ * Evaluates `expression` in the page every `polling` ms over the browser's own
+ * protocol until it gives a number, and answers that number. Playwright's waits
+ * and locators first evaluate the driver's injected script in the page, on the
+ * main thread a start-up moment is timed on (slowed four times, it held the
+ * first usable screen back by about 250 ms), so a start-up moment is waited
+ * for this way.
+ */
+export async function pageNumber(page: Page, expression: string, { polling = 50, timeout = 60_000 } = {}): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+      if (typeof result.value === 'number') return result.value;
+      if (Date.now() > until) throw new Error(`no number from ${expression} within ${timeout} ms`);
+      await new Promise((resolve) => setTimeout(resolve, polling));
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
 /** Waits until the watched screen shows, and answers its page-clock time. */
-export async function usableAt(page: Page, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as { __usableAt?: number }).__usableAt, undefined, { polling: 50, timeout });
-  return (await handle.jsonValue()) as number;
+export function usableAt(page: Page, timeout = 60_000): Promise<number> {
+  return pageNumber(page, 'window.__usableAt', { timeout });
 }
 
 /** The fetches that started before `moment` (page clock), given the page's time origin. */
