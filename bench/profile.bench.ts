@@ -33,8 +33,9 @@ async function openCountryPicker(): Promise<Page> {
   // The shared signed-in page grants the location, so no permission sheet lies over the screen.
   const { page } = await signedInBenchPage(browser, server.origin);
   await page.evaluate(() => window.__app!.shell.openRoute('/profileScreen'));
-  await page.getByTestId('profile-card').click();
-  await page.getByTestId('phone-country').click();
+  await page.getByTestId('profile-card').tap();
+  // Tapped as a finger does: a mouse click would leave a cursor over the list, whose hover the rows' moves update on every key.
+  await page.getByTestId('phone-country').tap();
   // The picker draws the rest of its table while the runner reads it; typing starts once it has.
   await page.locator('[data-testid=country-list][data-warm=true]').waitFor();
   await page.getByTestId('country-search').focus();
