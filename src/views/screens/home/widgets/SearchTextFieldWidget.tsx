@@ -8,6 +8,7 @@ import { useBuildContext } from '@/routes/NavigatorView';
 import { Routes } from '@/views/providers/navigation/Routes';
 import { Assets } from '@/theme/Assets';
 import { ScreenFit } from '@/theme/ScreenFit';
+import { useFieldTyping } from '@/views/helpers/useFieldTyping';
 import { useLanguage } from '@/views/helpers/useLanguage';
 import { EventDefinitionDetailsScreenProps } from '@/viewModels/EventDefinitionDetailsScreenProps';
 import type { SearchResultViewModel } from '@/viewModels/SearchResultViewModel';
@@ -33,6 +34,24 @@ type Suggestions = { status: 'loading' } | { status: 'shown'; items: SearchResul
 const LOADING: Suggestions = { status: 'loading' };
 
 const CLOSE_ICON = 'assets/svgs/close_circle_icon.svg';
+const RADIUS = 8;
+
+let rulesText: string | undefined;
+
+/**
+ * The field's looks that follow its flags, as class rules on the flags' data attributes: a
+ * keystroke that changes a flag sets an attribute and draws nothing in React.
+ */
+function fieldRules(): string {
+  rulesText ??= [
+    `.stf-frame{box-sizing:border-box;height:${ScreenFit.h(48)}px;display:flex;align-items:center;gap:${ScreenFit.w(Space.sm)}px;padding:0 ${ScreenFit.w(Space.md)}px;background:${AppColors.white};border:${ScreenFit.w(1.5)}px solid ${AppColors.hairline};border-radius:${RADIUS}px}`,
+    `[data-editable=false]>.stf-frame{background:${AppColors.listBackground}}`,
+    `[data-editing=true]>.stf-frame{border-color:${AppColors.amber};border-radius:${RADIUS}px ${RADIUS}px 0 0}`,
+    '.stf-close{border:0;padding:0;background:transparent;display:flex;cursor:pointer}',
+    '.stf-close[hidden]{display:none}',
+  ].join('');
+  return rulesText;
+}
 
 function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewModel; onChoose: () => void }) {
   const { style } = useLanguage();
@@ -100,10 +119,13 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const { t, style } = useLanguage();
   const context = useBuildContext();
   const input = useRef<HTMLInputElement>(null);
-  // The field keeps its own text: a keystroke draws nothing here unless the flags or the box change.
+  // The field keeps its own text and flags: a keystroke draws nothing here in React unless the box changes.
   const typed = useRef('');
-  const [flags, setFlags] = useState<SearchFieldState>(CLEARED_SEARCH_FIELD);
-  const flagsNow = useRef(flags);
+  const root = useRef<HTMLDivElement>(null);
+  const closeIcon = useRef<HTMLButtonElement>(null);
+  const searchIcon = useRef<HTMLImageElement>(null);
+  // The flags live here and in the elements they show on, not in React state (see `showFlags`).
+  const flagsNow = useRef<SearchFieldState>(CLEARED_SEARCH_FIELD);
   const [focused, setFocused] = useState(false);
   const [suggestions, setSuggestions] = useState<Suggestions>(LOADING);
   const suggestionsNow = useRef(suggestions);
@@ -124,13 +146,26 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
     if (input.current && input.current.value !== next) input.current.value = next;
   };
 
+  /** Writes the flags to the field: its data attributes (the frame's looks follow them), the icons and whether the field takes input. */
+  const showFlags = (flags: SearchFieldState) => {
+    flagsNow.current = flags;
+    const box = root.current;
+    if (!box) return;
+    box.dataset.editing = String(flags.isEditing);
+    box.dataset.editable = String(flags.isEditable);
+    if (input.current) input.current.disabled = !flags.isEditable;
+    if (closeIcon.current) closeIcon.current.hidden = !flags.showXIcon;
+    if (searchIcon.current) searchIcon.current.hidden = flags.showXIcon;
+  };
+
   const apply = (event: SearchFieldEvent, next: string) => {
     const now = flagsNow.current;
     const after = nextSearchFieldState(now, event, next);
     if (after.showXIcon === now.showXIcon && after.isEditing === now.isEditing && after.isEditable === now.isEditable) return;
-    flagsNow.current = after;
-    setFlags(after);
+    showFlags(after);
   };
+
+  useLayoutEffect(() => showFlags(flagsNow.current), []);
 
   const showSuggestions = (next: Suggestions) => {
     if (suggestionsNow.current === next) return;
@@ -164,8 +199,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
     cancelTimer();
     latest.current.cancel();
     setText('');
-    flagsNow.current = CLEARED_SEARCH_FIELD;
-    setFlags(CLEARED_SEARCH_FIELD);
+    showFlags(CLEARED_SEARCH_FIELD);
     void live.current.searchCallback('').catch(() => undefined);
   };
 
@@ -233,26 +267,29 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
       .catch(() => undefined);
   };
 
+  useFieldTyping(
+    input,
+    (next) => {
+      typed.current = next;
+      apply('changed', next);
+      askLater(next);
+    },
+    () => {
+      apply('submitted', typed.current);
+      choosing.current = true;
+      input.current?.blur();
+      choosing.current = false;
+    },
+  );
+
   const hint = props.hintText ?? t('home_race_tab_search_hint');
-  const showX = flags.showXIcon;
-  const radius = 8;
   const open = focused;
   return (
-    <div data-control="SearchTextFieldWidget" data-editing={flags.isEditing} data-editable={flags.isEditable} style={{ position: 'relative', margin: `0 ${ScreenFit.w(Space.lg)}px`, zIndex: open ? 5 : 1 }}>
-      <div
-        data-part="frame"
-        style={{
-          boxSizing: 'border-box',
-          height: ScreenFit.h(48),
-          display: 'flex',
-          alignItems: 'center',
-          gap: ScreenFit.w(Space.sm),
-          padding: `0 ${ScreenFit.w(Space.md)}px`,
-          background: flags.isEditable ? AppColors.white : AppColors.listBackground,
-          border: `${ScreenFit.w(1.5)}px solid ${argbCss(flags.isEditing ? AppArgb.amber : AppArgb.hairline)}`,
-          borderRadius: flags.isEditing ? `${radius}px ${radius}px 0 0` : radius,
-        }}
-      >
+    <div ref={root} data-control="SearchTextFieldWidget" style={{ position: 'relative', margin: `0 ${ScreenFit.w(Space.lg)}px`, zIndex: open ? 5 : 1 }}>
+      <style href="search-text-field-rules" precedence="default">
+        {fieldRules()}
+      </style>
+      <div data-part="frame" className="stf-frame">
         <input
           ref={input}
           data-testid="search-field-input"
@@ -262,7 +299,6 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
           enterKeyHint="search"
           placeholder={hint}
           defaultValue=""
-          disabled={!flags.isEditable}
           onClick={() => apply('tap', typed.current)}
           onFocus={() => {
             setFocused(true);
@@ -273,26 +309,13 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
             setFocused(false);
             if (!choosing.current) apply('editingComplete', typed.current);
           }}
-          onChange={(e) => {
-            const next = e.target.value;
-            typed.current = next;
-            apply('changed', next);
-            askLater(next);
-          }}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            apply('submitted', typed.current);
-            choosing.current = true;
-            input.current?.blur();
-            choosing.current = false;
-          }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}
         />
         {/* Both icons stay in the field, one of them hidden, so the first keystroke shows a picture already read. */}
-        <button type="button" data-testid="search-field-close" aria-label="clear" hidden={!showX} onClick={onTapClose} style={{ border: 0, padding: 0, background: 'transparent', display: showX ? 'flex' : 'none', cursor: 'pointer' }}>
+        <button ref={closeIcon} type="button" data-testid="search-field-close" aria-label="clear" className="stf-close" onClick={onTapClose}>
           <img src={Assets.url(CLOSE_ICON)} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
         </button>
-        <img data-testid="search-field-search-icon" hidden={showX} src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
+        <img ref={searchIcon} data-testid="search-field-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
       </div>
       {open ? (
         <div
@@ -310,7 +333,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
             background: AppColors.white,
             border: `${ScreenFit.w(1.5)}px solid ${AppColors.amber}`,
             borderTop: 0,
-            borderRadius: `0 0 ${radius}px ${radius}px`,
+            borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
             boxShadow: `0 6px 12px ${argbCss(AppArgb.navy, 0.15)}`,
           }}
         >

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { Assets } from '@/theme/Assets';
 import { ScreenFit } from '@/theme/ScreenFit';
+import { useFieldTyping } from '@/views/helpers/useFieldTyping';
 import { useLanguage } from '@/views/helpers/useLanguage';
 import type { TextController } from '@/views/providers/EventFilterProvider';
 import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
@@ -28,6 +29,10 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
     });
   }, [controller]);
   const _onChangeSearchText = (text: string) => void props.onChanged(text);
+  useFieldTyping(input, (text) => {
+    controller.setText(text);
+    _onChangeSearchText(text);
+  });
   const empty = value === '';
   const icon = ScreenFit.h(24);
   return (
@@ -54,22 +59,23 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
         autoCapitalize="sentences"
         autoComplete="off"
         placeholder={hintText}
-        onChange={(e) => {
-          controller.setText(e.target.value);
-          _onChangeSearchText(e.target.value);
-        }}
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}
       />
-      {empty ? (
-        <img data-testid="search-widget-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: icon, height: icon, flex: 'none' }} />
-      ) : (
-        <button type="button" data-testid="search-widget-clear" aria-label="clear" onClick={() => _onChangeSearchText('')} style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', cursor: 'pointer', flex: 'none' }}>
-          <svg width={icon} height={icon} viewBox="0 0 24 24" fill="none" aria-hidden="true">
-            <circle cx="12" cy="12" r="9" stroke={AppColors.bronze} strokeWidth="2" />
-            <path d="M9 9l6 6M15 9l-6 6" stroke={AppColors.bronze} strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      )}
+      {/* Both icons stay in the box, one of them hidden, so the first keystroke mounts nothing. */}
+      <img data-testid="search-widget-search-icon" hidden={!empty} src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: icon, height: icon, flex: 'none' }} />
+      <button
+        type="button"
+        data-testid="search-widget-clear"
+        aria-label="clear"
+        hidden={empty}
+        onClick={() => _onChangeSearchText('')}
+        style={{ border: 0, padding: 0, background: 'transparent', display: empty ? undefined : 'flex', cursor: 'pointer', flex: 'none' }}
+      >
+        <svg width={icon} height={icon} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+          <circle cx="12" cy="12" r="9" stroke={AppColors.bronze} strokeWidth="2" />
+          <path d="M9 9l6 6M15 9l-6 6" stroke={AppColors.bronze} strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
     </div>
   );
 }
