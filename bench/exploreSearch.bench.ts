@@ -32,7 +32,7 @@ const browser: Browser = await chromium.launch({ executablePath: await chromiumP
 
 async function openExplore(): Promise<Page> {
   const { page } = await signedInBenchPage(browser, server.origin);
-  await page.getByTestId('tab-explore').click();
+  await page.getByTestId('tab-explore').tap();
   await page.locator('[data-testid=race-view][data-state=list]').waitFor();
   return page;
 }
@@ -72,7 +72,8 @@ describe('explore search fields in Chromium', () => {
     'type-ahead, "marathon" typed at 4x CPU',
     async () => {
       const page = await openExplore();
-      await page.getByTestId('search-field-input').click();
+      // Tapped as a finger does: a mouse click would leave a cursor over the suggestions, whose hover each key's redraw updates.
+      await page.getByTestId('search-field-input').tap();
       typeAhead.push(await typeTimed(page, '[data-testid=search-field-input]', 'marathon', '[data-control=SearchTextFieldWidget] [data-part=frame]'));
       await page.context().close();
     },
@@ -82,9 +83,9 @@ describe('explore search fields in Chromium', () => {
     'location sheet, "sweden" typed at 4x CPU',
     async () => {
       const page = await openExplore();
-      await page.locator('[data-control=EventFilterBar] [data-chip=location] button').click();
+      await page.locator('[data-control=EventFilterBar] [data-chip=location] button').tap();
       await page.getByTestId('location-filter-sheet').waitFor();
-      await page.locator('[data-testid=location-filter-sheet] [data-testid=search-widget-input]').click();
+      await page.locator('[data-testid=location-filter-sheet] [data-testid=search-widget-input]').tap();
       locationSheet.push(await typeTimed(page, '[data-testid=location-filter-sheet] [data-testid=search-widget-input]', 'sweden', '[data-testid=location-filter-list]'));
       await page.context().close();
     },

@@ -3,6 +3,7 @@ import type { BuildContext } from '@/views/providers/navigation/Navigator';
 import { showDialogRoute, type OverlayHandle } from '@/routes/ModalRoutes';
 import { useLanguage } from '@/views/helpers/useLanguage';
 import { whenIdle } from '@/views/helpers/whenIdle';
+import { useFieldTyping } from '@/views/helpers/useFieldTyping';
 import { PHONE_COUNTRIES, preparePhoneCountrySearch, searchPhoneCountries, type PhoneCountry } from '@/helpers/PhoneCountries';
 import { ScreenFit } from '@/theme/ScreenFit';
 import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
@@ -159,37 +160,17 @@ const CountryRows = memo(function CountryRows({ warmed, extra, lang, look, place
   return PHONE_COUNTRIES.map((c, i) => (i < warmed || more.has(c.isoCode) ? <CountryRow key={c.isoCode} country={c} lang={lang} look={look} placer={placer} onPick={onPick} /> : null));
 });
 
-/**
- * The events a keystroke sends through the search field. They end at the field:
- * the picker reads the field's text from its own listener, nothing above the
- * field listens for them, and the page root's handling of each would walk the
- * whole tree of screens on every key.
- */
-const FIELD_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input', 'select', 'selectionchange', 'compositionstart', 'compositionupdate', 'compositionend'] as const;
-
-const stopHere = (e: Event) => e.stopPropagation();
-
 /** The picker's title and search field. The field keeps its own text, so a keystroke draws nothing here again. */
 const SearchHeader = memo(function SearchHeader({ onSearch }: { onSearch: (query: string) => void }) {
   const { t, style } = useLanguage();
-  const attach = useCallback(
-    (field: HTMLInputElement | null) => {
-      if (!field) return;
-      const search = () => onSearch(field.value);
-      field.addEventListener('input', search);
-      for (const type of FIELD_EVENTS) field.addEventListener(type, stopHere);
-      return () => {
-        field.removeEventListener('input', search);
-        for (const type of FIELD_EVENTS) field.removeEventListener(type, stopHere);
-      };
-    },
-    [onSearch],
-  );
+  const field = useRef<HTMLInputElement>(null);
+  // The field's typing goes straight to the search, not through the page's event handling.
+  useFieldTyping(field, onSearch);
   return (
     <>
       <div style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_1, AppArgb.ink), marginBottom: ScreenFit.h(Space.md) }}>{t('search_your_phone_code')}</div>
       <input
-        ref={attach}
+        ref={field}
         data-testid="country-search"
         aria-label={t('home_community_tab_search_hint')}
         placeholder={t('home_community_tab_search_hint')}
