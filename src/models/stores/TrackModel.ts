@@ -225,8 +225,8 @@ export class TrackModel {
   async getRacePoints(id: string | null | undefined, runType: RUN_TYPE): Promise<RacePointEntity[]> {
     try {
       if (!id) return [];
-      const snap = await this.store.query(this.pointsQuery(id, runType));
-      return snap.docs.map((d) => RacePointEntity.fromMap(d.data() ?? {}, d.id));
+      // Each point's samples are unpacked as its piece of the read comes in.
+      return await this.store.queryEach(this.pointsQuery(id, runType), (data, pointId) => RacePointEntity.fromMap(data, pointId));
     } catch (e) {
       reportStoreError(PLACE, 'getRacePoints', e);
       return [];
