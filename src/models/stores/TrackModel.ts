@@ -236,8 +236,7 @@ export class TrackModel {
   async getTrackKpis(id: string | null | undefined, runType: RUN_TYPE): Promise<TrackKpiEntity[]> {
     try {
       if (!id) return [];
-      const snap = await this.store.query(Query.collection(`${this.trackPath(id, runType)}/kpis`).orderBy('timestamp', 'asc'));
-      return snap.docs.map((d) => TrackKpiEntity.fromMap(d.data() ?? {}, { id: d.id }));
+      return await this.store.queryEach(Query.collection(`${this.trackPath(id, runType)}/kpis`).orderBy('timestamp', 'asc'), (data, kpiId) => TrackKpiEntity.fromMap(data, { id: kpiId }));
     } catch (e) {
       reportStoreError(PLACE, 'getKpiPoints', e);
       return [];
