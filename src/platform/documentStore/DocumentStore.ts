@@ -186,6 +186,13 @@ export interface DocumentStore {
    * error.
    */
   queryEach<T>(query: Query, read: (data: DocumentData, id: string) => T): Promise<T[]>;
+  /**
+   * The embedded store only: once the caller may read the collection, the
+   * name of the IndexedDB database that holds it, which a worker of this
+   * origin opens with a local store of its own to read it there; null where
+   * no worker reaches the database.
+   */
+  workerDatabase?(collectionPath: string): Promise<string | null>;
   onDocument(path: string, onNext: (snap: DocumentSnapshot) => void, onError?: (e: Error) => void): Unsubscribe;
   onQuery(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (e: Error) => void): Unsubscribe;
   /** Reads then writes, all or nothing; the function may run again when another writer got in between. */

@@ -156,6 +156,13 @@ export class LocalDocumentStore implements DocumentStore {
     return this.queryRead(query, (row) => read(row.data, DocumentPaths.id(row.path)));
   }
 
+  async workerDatabase(collectionPath: string): Promise<string | null> {
+    await this.checkRead(collectionPath);
+    // A worker opens the origin's own databases only.
+    const own = this.factory !== undefined && this.factory === (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+    return own && !this.closed ? this.name : null;
+  }
+
   private queryDocs(query: Query): Promise<DocumentSnapshot[]> {
     return this.queryRead(query, (row) => Snapshots.ownDocument(row.path, row.data));
   }
