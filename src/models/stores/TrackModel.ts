@@ -230,6 +230,11 @@ export class TrackModel {
     return racePointsQuery(this.pointsPath(id, runType));
   }
 
+  /** Starts the worker that reads a finished activity's points, so that the first read does not wait for it. */
+  prepareFinishedTrackRead(): void {
+    RacePointsReader.start();
+  }
+
   /**
    * The activity's samples, joined from its points: read and unpacked in a
    * worker where one can, else here (and what fails is reported here).
