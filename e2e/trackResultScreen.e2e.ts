@@ -150,7 +150,11 @@ describe.each([
     });
     await store(page, 'runs/belt', activity(uid, { hasHeartrateDevice: true, avgHeartrate: 138 }));
     await store(page, 'runs/belt/points/p0', { timestamp: 1, latitude: ROUTE[0][0], longitude: ROUTE[0][1], rawLatitude: ROUTE[0][0], rawLongitude: ROUTE[0][1], speed: 3, rawSpeed: 3, distance: 0, duration: 0, rawHistory: JSON.stringify(history) });
+    // The points are read and unpacked in a worker, and what the screen shows below comes from there.
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await open(page, 'belt');
+    expect(workers.filter((url) => url.includes('racePointsWorker'))).toHaveLength(1);
     await page.getByTestId('heartrate-section').scrollIntoViewIfNeeded();
     expect(await page.locator('[data-testid=heartrate-section] [data-control=NewMinMaxWidget] [data-part=value]').first().textContent()).toContain('138');
     expect(await page.getByTestId('heartrate-graph').getAttribute('data-distance')).toBe('true');

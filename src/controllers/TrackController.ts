@@ -252,6 +252,11 @@ export class TrackController {
     return this.resultsOnce;
   }
 
+  /** Gets ready to read a finished activity, which a list of activities may open. */
+  prepareFinishedTrackRead(): void {
+    this.trackModel.prepareFinishedTrackRead();
+  }
+
   /** A finished activity with its graphs, event and rank, as `TrackResults.getFinishedTrackAsync` reads it. */
   async getFinishedTrackAsync(
     trackId: string,

@@ -210,15 +210,19 @@ export class ResultGraphHelper {
     const samples = entity.heartrateArray ?? [];
     let max: number | null = null;
     const zones = new Map<number, HeartrateZonesObjectViewModel>(ZONES.map((z) => [z, new HeartrateZonesObjectViewModel()]));
+    // Samples per zone, counted by the zone's number (hours of samples pass through this loop).
+    const inZone = [0, 0, 0, 0, 0, 0];
     let counted = 0;
-    for (const sample of samples) {
+    for (let i = 0; i < samples.length; i++) {
+      const sample = samples[i];
       const hr = sample.heartrate;
       if (hr !== null && (max === null || hr > max)) max = hr;
-      if (hr === null || sample.zone === null) continue;
-      const zone = zones.get(sample.zone);
-      if (zone !== undefined) zone.duration = (zone.duration ?? 0) + 1.0;
+      const zone = sample.zone;
+      if (hr === null || zone === null) continue;
+      if (zone >= 1 && zone <= 5 && Number.isInteger(zone)) inZone[zone]++;
       counted += 1;
     }
+    for (const [number, zone] of zones) if (inZone[number] > 0) zone.duration = (zone.duration ?? 0) + inZone[number];
     result.maxHeartrate = max;
     if (counted < 1) return result;
     for (const zone of zones.values()) {

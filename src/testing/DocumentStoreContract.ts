@@ -136,6 +136,34 @@ export function documentStoreContract(
       expect(viaGet.docs[0].id).toBe('r25');
     });
 
+    it('queryEach reads each document of a long sub-collection in the query order, and fails with what a read throws', async () => {
+      const c = `${fresh('runs')}/a/points`;
+      const b = store.batch();
+      // 150 points under generated ids, so their paths are not in time order; one without a time, which an order leaves out.
+      for (let t = 0; t < 150; t++) b.set(`${c}/${store.newId()}`, { timestamp: t, odd: t % 2 === 1 });
+      b.set(`${c}/${store.newId()}`, { odd: true });
+      await b.commit();
+      const byTime = Query.collection(c).orderBy('timestamp', 'asc');
+      const read = (data: Record<string, unknown>, id: string) => {
+        if (typeof data.timestamp !== 'number') throw new Error('no time');
+        return `${String(data.timestamp)}:${id.length}`;
+      };
+      const expected = (await store.query(byTime)).docs.map((d) => `${String(d.get('timestamp'))}:${d.id.length}`);
+      expect(expected).toHaveLength(150);
+      expect(await store.queryEach(byTime, read)).toEqual(expected);
+      expect(await store.queryEach(Query.collection(c).orderBy('timestamp', 'desc').limit(2), (data) => data.timestamp)).toEqual([149, 148]);
+      expect(await store.queryEach(Query.collection(c).where('odd', '==', false).orderBy('timestamp', 'asc').limit(3), (data) => data.timestamp)).toEqual([0, 2, 4]);
+      const fault = new Error('point 77 is unreadable');
+      await expect(
+        store.queryEach(byTime, (data) => {
+          if (data.timestamp === 77) throw fault;
+          return data.timestamp;
+        }),
+      ).rejects.toBe(fault);
+      // Without an order the document without a time is kept, and its read fails the call.
+      await expect(store.queryEach(Query.collection(c), read)).rejects.toThrow('no time');
+    });
+
     it('filters with in and ranges, orders by several fields and leaves out documents missing them', async () => {
       const c = fresh('filter');
       const rows: Record<string, Record<string, unknown>> = {

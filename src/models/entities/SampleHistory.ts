@@ -119,10 +119,13 @@ export function scanSampleHistory(text: string): UnpackedSamples | null {
   }
 }
 
-/** A captured number; null for null or a missing key; NaN when out of range (the general reading refuses it). */
+/**
+ * A captured number; null for null or a missing key; NaN when out of range (the general reading refuses it).
+ * A capture is a whole JSON number, which `parseFloat` reads as `Number` does, in fewer steps.
+ */
 function captured(s: string | undefined): number | null {
   if (s === undefined || s === 'null') return null;
-  const v = Number(s);
+  const v = parseFloat(s);
   return Number.isFinite(v) ? v : Number.NaN;
 }
 

@@ -16,6 +16,8 @@ import { SplitEntity } from './SplitEntity';
 import { TrackKpiEntity } from './TrackKpiEntity';
 import type { RacePointEntity } from './RacePointEntity';
 import type { HeartrateGraphDataViewModel } from '../records/HeartrateGraphDataViewModel';
+import { joinSamples } from './PackedSamples';
+import type { UnpackedSamples } from './SampleHistory';
 
 /** The named constructor arguments; each sets the field of the same name. */
 export interface TrackEntityArgs {
@@ -317,35 +319,16 @@ export class TrackEntity {
 
   /** Joins the unpacked samples of the point documents, in the given order, into the in-memory lists. */
   buildGPSPointsFromRacePoints(points: RacePointEntity[]): void {
-    // A point's lists are its own, unpacked from its samples when it was read:
-    // their items are taken, not copied, into lists made to size at once.
-    let positions = 0;
-    let beats = 0;
-    for (const p of points) {
-      positions += p.gpsPoints.length;
-      beats += p.heartrateArray.length;
-    }
-    const gpsPoints = new Array<number[]>(positions);
-    const distances = new Array<number>(positions);
-    const times = new Array<number>(positions);
-    const heartrateArray = new Array<HeartrateGraphDataViewModel>(beats);
-    let at = 0;
-    let hrAt = 0;
-    for (const p of points) {
-      const g = p.gpsPoints;
-      const d = p.distances;
-      const t = p.times;
-      for (let i = 0; i < g.length; i++, at++) {
-        gpsPoints[at] = g[i];
-        distances[at] = d[i];
-        times[at] = t[i];
-      }
-      for (const h of p.heartrateArray) heartrateArray[hrAt++] = h;
-    }
-    this.gpsPoints = gpsPoints;
-    this.distances = distances;
-    this.times = times;
-    this.heartrateArray = heartrateArray;
+    // A point's lists are its own, unpacked from its samples when it was read.
+    this.setSamples(joinSamples(points));
+  }
+
+  /** The run's positions, with their distances and times, and its heart-rate records. */
+  setSamples(lists: UnpackedSamples): void {
+    this.gpsPoints = lists.gpsPoints;
+    this.distances = lists.distances;
+    this.times = lists.times;
+    this.heartrateArray = lists.heartrateArray;
   }
 
   toString(): string {

@@ -10,11 +10,15 @@ import {
   type QuerySnapshot,
 } from '../../platform/documentStore/DocumentStore';
 import { documentStorePort } from '../../platform/documentStore/DocumentStorePort';
+import { joinSamples } from '../entities/PackedSamples';
 import { RacePointEntity } from '../entities/RacePointEntity';
+import type { UnpackedSamples } from '../entities/SampleHistory';
 import { TrackEntity } from '../entities/TrackEntity';
 import { TrackKpiEntity } from '../entities/TrackKpiEntity';
 import type { HistoryFilterParamsEntity } from '../entities/HistoryFilterParamsEntity';
 import { SummaryModel } from './SummaryModel';
+import { racePointsQuery } from './racePointsQuery';
+import { RacePointsReader } from './RacePointsReader';
 import { FirestoreHelper, idSegment, nowInSeconds, reportStoreError, withStoreTimeout, type SnapshotStream } from './FirestoreHelper';
 
 const PLACE = 'TrackModel';
@@ -200,17 +204,17 @@ export class TrackModel {
   async getFinishedTrack(id: string, runType: RUN_TYPE): Promise<TrackEntity | null> {
     try {
       // The four reads are independent: issued together, the store serves them in one pass.
-      const [snap, elevations, kpis, points] = await Promise.all([
+      const [snap, elevations, kpis, samples] = await Promise.all([
         this.store.get(this.trackPath(id, runType)),
         this.getElevations(id, runType),
         this.getTrackKpis(id, runType),
-        this.getRacePoints(id, runType),
+        this.getRaceSamples(id, runType),
       ]);
       if (!snap.exists) return null;
       const track = TrackEntity.fromMap(runType, snap.data() ?? {}, snap.id);
       track.elevations = elevations ?? null;
       track.kpis = kpis;
-      track.buildGPSPointsFromRacePoints(points);
+      track.setSamples(samples);
       return track;
     } catch (e) {
       reportStoreError(PLACE, 'getFinishedTrack', e);
@@ -218,15 +222,33 @@ export class TrackModel {
     }
   }
 
+  private pointsPath(id: string, runType: RUN_TYPE): string {
+    return `${this.trackPath(id, runType)}/points`;
+  }
+
   private pointsQuery(id: string, runType: RUN_TYPE): Query {
-    return Query.collection(`${this.trackPath(id, runType)}/points`).orderBy('timestamp', 'asc');
+    return racePointsQuery(this.pointsPath(id, runType));
+  }
+
+  /** Starts the worker that reads a finished activity's points, so that the first read does not wait for it. */
+  prepareFinishedTrackRead(): void {
+    RacePointsReader.start();
+  }
+
+  /**
+   * The activity's samples, joined from its points: read and unpacked in a
+   * worker where one can, else here (and what fails is reported here).
+   */
+  private async getRaceSamples(id: string, runType: RUN_TYPE): Promise<UnpackedSamples> {
+    const read = await RacePointsReader.read(this.store, this.pointsPath(id, runType)).catch(() => null);
+    return read ?? joinSamples(await this.getRacePoints(id, runType));
   }
 
   async getRacePoints(id: string | null | undefined, runType: RUN_TYPE): Promise<RacePointEntity[]> {
     try {
       if (!id) return [];
-      const snap = await this.store.query(this.pointsQuery(id, runType));
-      return snap.docs.map((d) => RacePointEntity.fromMap(d.data() ?? {}, d.id));
+      // Each point's samples are unpacked as its piece of the read comes in.
+      return await this.store.queryEach(this.pointsQuery(id, runType), (data, pointId) => RacePointEntity.fromMap(data, pointId));
     } catch (e) {
       reportStoreError(PLACE, 'getRacePoints', e);
       return [];
@@ -236,8 +258,7 @@ export class TrackModel {
   async getTrackKpis(id: string | null | undefined, runType: RUN_TYPE): Promise<TrackKpiEntity[]> {
     try {
       if (!id) return [];
-      const snap = await this.store.query(Query.collection(`${this.trackPath(id, runType)}/kpis`).orderBy('timestamp', 'asc'));
-      return snap.docs.map((d) => TrackKpiEntity.fromMap(d.data() ?? {}, { id: d.id }));
+      return await this.store.queryEach(Query.collection(`${this.trackPath(id, runType)}/kpis`).orderBy('timestamp', 'asc'), (data, kpiId) => TrackKpiEntity.fromMap(data, { id: kpiId }));
     } catch (e) {
       reportStoreError(PLACE, 'getKpiPoints', e);
       return [];

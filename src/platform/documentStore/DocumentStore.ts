@@ -178,6 +178,21 @@ export interface DocumentStore {
   /** Creates a document with a generated id in the collection. */
   add(collectionPath: string, data: DocumentData): PendingDocument;
   query(query: Query): Promise<QuerySnapshot>;
+  /**
+   * The query's documents, each read by `read` from its map (the read's own,
+   * which it may keep) and id, in the query's order. The local store reads
+   * the pieces of a long sub-collection as each comes in, while the later
+   * ones are still on their way. A `read` that throws fails the call with its
+   * error.
+   */
+  queryEach<T>(query: Query, read: (data: DocumentData, id: string) => T): Promise<T[]>;
+  /**
+   * The embedded store only: once the caller may read the collection, the
+   * name of the IndexedDB database that holds it, which a worker of this
+   * origin opens with a local store of its own to read it there; null where
+   * no worker reaches the database.
+   */
+  workerDatabase?(collectionPath: string): Promise<string | null>;
   onDocument(path: string, onNext: (snap: DocumentSnapshot) => void, onError?: (e: Error) => void): Unsubscribe;
   onQuery(query: Query, onNext: (snap: QuerySnapshot) => void, onError?: (e: Error) => void): Unsubscribe;
   /** Reads then writes, all or nothing; the function may run again when another writer got in between. */

@@ -135,6 +135,10 @@ export class FirestoreDocumentStore implements DocumentStore {
     return this.wrapQuery(snap);
   }
 
+  async queryEach<T>(q: Query, read: (data: DocumentData, id: string) => T): Promise<T[]> {
+    return (await this.query(q)).docs.map((d) => read(d.data() ?? {}, d.id));
+  }
+
   onDocument(path: string, onNext: (snap: DocumentSnapshot) => void, onError?: (e: Error) => void): Unsubscribe {
     DocumentPaths.checkDocument(path);
     return onSnapshot(

@@ -152,15 +152,38 @@ export class LocalDocumentStore implements DocumentStore {
     return Snapshots.query(await this.queryDocs(query));
   }
 
-  private async queryDocs(query: Query): Promise<DocumentSnapshot[]> {
+  queryEach<T>(query: Query, read: (data: DocumentData, id: string) => T): Promise<T[]> {
+    return this.queryRead(query, (row) => read(row.data, DocumentPaths.id(row.path)));
+  }
+
+  async workerDatabase(collectionPath: string): Promise<string | null> {
+    await this.checkRead(collectionPath);
+    // A worker opens the origin's own databases only.
+    const own = this.factory !== undefined && this.factory === (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+    return own && !this.closed ? this.name : null;
+  }
+
+  private queryDocs(query: Query): Promise<DocumentSnapshot[]> {
+    return this.queryRead(query, (row) => Snapshots.ownDocument(row.path, row.data));
+  }
+
+  /**
+   * The query's rows, each given to `read`. The rows are the database's own
+   * copies, read for this query alone (a row is a stored document with two
+   * more keys), so `read` may keep their maps.
+   */
+  private async queryRead<T>(query: Query, read: (row: Row) => T): Promise<T[]> {
     await this.checkRead(query.collectionPath);
     const db = await this.open();
     const collection = query.collectionPath;
+    // Rows read as their piece came in (with what their read threw), for a query without filters.
+    const early = query.filters.length === 0 ? new Map<Row, { value: T } | { error: unknown }>() : null;
     const rows = await new Promise<Row[]>((resolve, reject) => {
       const tx = db.transaction(STORE, 'readonly');
       const os = tx.objectStore(STORE);
       let req: IDBRequest | undefined;
       const byParent = () => {
+        early?.clear();
         const all = (req = os.index('parent').getAll(collection));
         all.onsuccess = () => resolve(all.result as Row[]);
       };
@@ -169,7 +192,8 @@ export class LocalDocumentStore implements DocumentStore {
         // read as such, it needs no look-up per document through the parent
         // index. A long run is read in pieces of a few dozen rows, all asked
         // for at once in this transaction (the browser hands them over sooner
-        // than one list of them all); its paths, asked for first, cut it. If
+        // than one list of them all); its paths, asked for first, cut it. Each
+        // piece is read as it comes, while the later ones are on their way. If
         // the run also holds deeper documents (a sub-collection of its own),
         // the index is read instead.
         const end = `${collection}0`;
@@ -182,10 +206,21 @@ export class LocalDocumentStore implements DocumentStore {
           if (deeper) byParent();
           else resolve(pieces.flat());
         };
-        const read = (at: number, range: IDBKeyRange, count?: number) => {
+        const read_ = (at: number, range: IDBKeyRange, count?: number) => {
           const piece = (req = os.getAll(range, count));
           piece.onsuccess = () => {
-            pieces[at] = piece.result as Row[];
+            const found = (pieces[at] = piece.result as Row[]);
+            // A throw here would abort the transaction: what a read throws is kept, and thrown
+            // once the query is known to keep that row.
+            if (early && !deeper) {
+              for (const row of found) {
+                try {
+                  early.set(row, { value: read(row) });
+                } catch (error) {
+                  early.set(row, { error });
+                }
+              }
+            }
             done();
           };
         };
@@ -197,20 +232,24 @@ export class LocalDocumentStore implements DocumentStore {
           if (!deeper) {
             for (let at = ROWS_PER_READ, n = 1; at < paths.length; at += ROWS_PER_READ, n++) {
               waiting++;
-              read(n, IDBKeyRange.bound(paths[at], paths[at + ROWS_PER_READ] ?? end, false, true));
+              read_(n, IDBKeyRange.bound(paths[at], paths[at + ROWS_PER_READ] ?? end, false, true));
             }
           }
           done();
         };
-        read(0, run, ROWS_PER_READ);
+        read_(0, run, ROWS_PER_READ);
       } else {
         byParent();
       }
       tx.onerror = () => reject(storeError(tx.error ?? req?.error, 'read failed'));
       tx.onabort = () => reject(storeError(tx.error, 'read aborted'));
     });
-    // The rows are the database's own copies, read for this query alone (a row is a stored document with two more keys).
-    return runQuery(rows, query).map((d) => Snapshots.ownDocument(d.path, d.data));
+    return runQuery(rows, query).map((row) => {
+      const got = early?.get(row as Row);
+      if (got === undefined) return read(row as Row);
+      if ('error' in got) throw got.error;
+      return got.value;
+    });
   }
 
   private async readRow(path: string): Promise<Row | undefined> {

@@ -29,6 +29,8 @@ export interface HistoryServices {
 async function loadServices(): Promise<HistoryServices> {
   const [track, summary] = await Promise.all([import('../../controllers/TrackController'), import('../../controllers/SummaryCalculationController')]);
   const tracks = track.TrackController.getInstance();
+  // A card of the list opens its activity's result: its reader starts now.
+  tracks.prepareFinishedTrackRead();
   return {
     getFilteredTracksAsync: (f, r, c) => tracks.getFilteredTracksAsync(f, r, c),
     getLastUserTrackAsync: () => tracks.getLastUserTrackAsync(),
