@@ -206,7 +206,7 @@ export class LocalDocumentStore implements DocumentStore {
           if (deeper) byParent();
           else resolve(pieces.flat());
         };
-        const read_ = (at: number, range: IDBKeyRange, count?: number) => {
+        const readPiece = (at: number, range: IDBKeyRange, count?: number) => {
           const piece = (req = os.getAll(range, count));
           piece.onsuccess = () => {
             const found = (pieces[at] = piece.result as Row[]);
@@ -232,12 +232,12 @@ export class LocalDocumentStore implements DocumentStore {
           if (!deeper) {
             for (let at = ROWS_PER_READ, n = 1; at < paths.length; at += ROWS_PER_READ, n++) {
               waiting++;
-              read_(n, IDBKeyRange.bound(paths[at], paths[at + ROWS_PER_READ] ?? end, false, true));
+              readPiece(n, IDBKeyRange.bound(paths[at], paths[at + ROWS_PER_READ] ?? end, false, true));
             }
           }
           done();
         };
-        read_(0, run, ROWS_PER_READ);
+        readPiece(0, run, ROWS_PER_READ);
       } else {
         byParent();
       }

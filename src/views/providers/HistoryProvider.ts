@@ -29,10 +29,12 @@ export interface HistoryServices {
 async function loadServices(): Promise<HistoryServices> {
   const [track, summary] = await Promise.all([import('../../controllers/TrackController'), import('../../controllers/SummaryCalculationController')]);
   const tracks = track.TrackController.getInstance();
-  // A card of the list opens its activity's result: its reader starts now.
-  tracks.prepareFinishedTrackRead();
   return {
-    getFilteredTracksAsync: (f, r, c) => tracks.getFilteredTracksAsync(f, r, c),
+    getFilteredTracksAsync: (f, r, c) => {
+      // A card of the list opens its activity's result: its reader starts with the list.
+      tracks.prepareFinishedTrackRead();
+      return tracks.getFilteredTracksAsync(f, r, c);
+    },
     getLastUserTrackAsync: () => tracks.getLastUserTrackAsync(),
     addedImageURLEvent: summary.SummaryCalculationController.getInstance().addedImageURLEvent,
   };
