@@ -110,8 +110,9 @@ function openBoard(page: Page): Promise<{ tap: number; reply: number | undefined
   });
 }
 
+/** Back to the result with a tap, as on a phone: a mouse click would leave a pointer over the header, and each open would pay for its hover events. */
 async function back(page: Page): Promise<void> {
-  await page.locator('[data-screen=LeaderboardScreen] [data-control=BlueHeaderWidget] button').first().click();
+  await page.locator('[data-screen=LeaderboardScreen] [data-control=BlueHeaderWidget] button').first().tap();
   await page.locator('[data-screen=LeaderboardScreen]').waitFor({ state: 'detached' });
 }
 
