@@ -55,6 +55,28 @@ describe('keystrokeCosts', () => {
     ]);
   });
 
+  it("leaves out the typing's own read of the markup within the painted frame", () => {
+    const costs = keystrokeCosts([
+      task(0, 5),
+      mark('keystroke-key', 0.1),
+      mark('keystroke-input', 2),
+      task(10, 30),
+      frame(10, 30),
+      mark('keystroke-check', 12),
+      mark('keystroke-checked', 27),
+      // The next keystroke's frame has no read in it: nothing is taken out.
+      task(100, 104),
+      mark('keystroke-key', 100.1),
+      mark('keystroke-input', 101),
+      task(110, 113),
+      frame(110, 113),
+    ]);
+    expect(costs.map((c) => [c.work, c.input, c.frame, c.span])).toEqual([
+      [10, 5, 5, 30],
+      [7, 4, 3, 13],
+    ]);
+  });
+
   it.each([
     ['no keystroke at all', [task(0, 5), frame(6, 8)], /no keystroke/],
     ['a key without input', [task(0, 5), mark('keystroke-key', 1), task(6, 8), frame(6, 8)], /keystroke 1 has no input/],

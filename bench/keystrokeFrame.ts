@@ -38,6 +38,13 @@ const CATEGORIES = ['toplevel', 'blink.user_timing', 'benchmark'];
 /** Marks the typing puts in the page: the keydown (capture, so first) and the field's input handled. */
 const KEY_MARK = 'keystroke-key';
 const INPUT_MARK = 'keystroke-input';
+/**
+ * Marks around the typing's own reading of the shown markup in the frame after the key: that read
+ * runs in the frame's task, and serializing a long list costs as much as the keystroke itself, so
+ * its time is taken out of the figures.
+ */
+const CHECK_MARK = 'keystroke-check';
+const CHECKED_MARK = 'keystroke-checked';
 
 /** Collects a trace of `page` while `during` runs. */
 async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
@@ -75,6 +82,8 @@ export function keystrokeCosts(events: TraceEvent[]): Omit<KeystrokeCost, 'toNex
   }
   const frames = events.filter((e) => onMain(e) && e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X').sort((a, b) => a.ts - b.ts);
   const inputs = events.filter((e) => onMain(e) && e.name === INPUT_MARK);
+  const checks = events.filter((e) => onMain(e) && e.name === CHECK_MARK);
+  const checkeds = events.filter((e) => onMain(e) && e.name === CHECKED_MARK);
   const taskAt = (ts: number) => tasks.find((t) => t.ts <= ts && ends(t) >= ts);
   return keys.map((key, k) => {
     const next = keys[k + 1]?.ts ?? Number.POSITIVE_INFINITY;
@@ -87,8 +96,12 @@ export function keystrokeCosts(events: TraceEvent[]): Omit<KeystrokeCost, 'toNex
     if (!keyTask || !frameTask) throw new Error(`keystroke ${k + 1}: no ${keyTask ? 'main frame' : 'task'} after it in the trace`);
     const from = keyTask.ts;
     const to = ends(frameTask);
+    // The typing's own read of the markup, where it fell within the painted frame's task.
+    const check = checks.find((e) => e.ts >= frameTask.ts && e.ts <= to);
+    const checked = check && checkeds.find((e) => e.ts >= check.ts && e.ts <= to);
+    const reading = check && checked ? checked.ts - check.ts : 0;
     const busy = (until: number) => tasks.reduce((sum, t) => sum + Math.max(0, Math.min(ends(t), until) - Math.max(t.ts, from)), 0);
-    return { work: busy(to) / 1000, input: busy(frameTask.ts) / 1000, frame: (frameTask.dur ?? 0) / 1000, span: (to - from) / 1000 };
+    return { work: (busy(to) - reading) / 1000, input: busy(frameTask.ts) / 1000, frame: ((frameTask.dur ?? 0) - reading) / 1000, span: (to - from) / 1000 };
   });
 }
 
@@ -105,18 +118,25 @@ export async function typeTraced(page: Page, cdp: CDPSession, selector: string, 
   const events = await traced(cdp, async () => {
     for (const [k, key] of [...text].entries()) {
       await page.evaluate(
-        ({ sel, shown, key, inputMark }) => {
+        ({ sel, shown, key, inputMark, checkMark, checkedMark }) => {
           const input = document.querySelector<HTMLInputElement>(sel);
           if (!input) throw new Error(`no field ${sel}`);
           let started = 0;
           const step = new Promise<{ ms: number; seen: string }>((resolve) => {
             input.addEventListener('keydown', () => ((started = performance.now()), performance.mark(key)), { once: true, capture: true });
             // The mark falls in the task that handles the input; the frame after that task is the keystroke's.
-            input.addEventListener('input', () => (performance.mark(inputMark), requestAnimationFrame(() => resolve({ ms: performance.now() - started, seen: document.querySelector(shown)?.outerHTML ?? '' }))), { once: true });
+            const read = () => {
+              const ms = performance.now() - started;
+              performance.mark(checkMark);
+              const seen = document.querySelector(shown)?.outerHTML ?? '';
+              performance.mark(checkedMark);
+              resolve({ ms, seen });
+            };
+            input.addEventListener('input', () => (performance.mark(inputMark), requestAnimationFrame(read)), { once: true });
           });
           (window as unknown as { __keystroke: typeof step }).__keystroke = step;
         },
-        { sel: selector, shown: shownAt, key: KEY_MARK, inputMark: INPUT_MARK },
+        { sel: selector, shown: shownAt, key: KEY_MARK, inputMark: INPUT_MARK, checkMark: CHECK_MARK, checkedMark: CHECKED_MARK },
       );
       await page.keyboard.press(key);
       const { ms, seen } = await page.evaluate(() => (window as unknown as { __keystroke: Promise<{ ms: number; seen: string }> }).__keystroke);
