@@ -15,7 +15,9 @@ describe('landing decision', () => {
     await page.locator('[data-route=OnboardingScreen]').waitFor();
     // Hold the version check so the splash stays while it is looked at.
     let answer: (() => void) | undefined;
+    let checks = 0;
     await page.route(VERSION_CHECK, async (route) => {
+      checks++;
       await new Promise<void>((resolve) => (answer = resolve));
       await route.continue();
     });
@@ -25,6 +27,8 @@ describe('landing decision', () => {
     await screenshot(page, 'shell-splash');
     answer!();
     await page.locator('[data-route=OnboardingScreen]').waitFor();
+    // One landing decision per start, however early it was begun.
+    expect(checks).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

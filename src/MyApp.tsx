@@ -45,7 +45,7 @@ function loadLandingFlow(): Promise<LoadedFlow> {
     import('./routes/RouteTable'),
   ]).then(([flow, holders, table]) => {
     Routes.installTable(table.ROUTE_TABLE);
-    return { LandingFlow: flow.LandingFlow, holderTypes: holders.appHolderTypes() };
+    return { LandingFlow: flow.LandingFlow, holderTypes: holders.appHolderTypes(), start: flow.startLandingDecision };
   });
   return landing;
 }

@@ -1,5 +1,19 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences as NativePreferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { PreferenceValue, PreferencesPort } from './PreferencesPort';
+
+let plugin: PreferencesPlugin | undefined;
+
+/**
+ * The plugin: its native side in the Android shell, its browser implementation
+ * elsewhere. The browser one comes with this module: the plugin's own loader
+ * would fetch it on the first read, a round trip before the start language
+ * (and so the first screen's texts) is known.
+ */
+function preferences(): PreferencesPlugin {
+  return (plugin ??= Capacitor.isNativePlatform() ? NativePreferences : new PreferencesWeb());
+}
 
 function isPreferenceValue(v: unknown): v is PreferenceValue {
   return (
@@ -48,10 +62,10 @@ function piecesMarkOf(text: string | null): PiecesMark | undefined {
  */
 export class CapacitorPreferences implements PreferencesPort {
   async readAll(): Promise<Record<string, PreferenceValue>> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await preferences().keys();
     const texts = new Map<string, string>();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await preferences().get({ key });
       if (value !== null) texts.set(key, value);
     }
     const pieces = new Set<string>();
@@ -84,35 +98,35 @@ export class CapacitorPreferences implements PreferencesPort {
 
   async set(key: string, value: PreferenceValue): Promise<void> {
     const pieces = CapacitorPreferences.piecesOf(value);
-    const stored = (await Preferences.get({ key })).value;
+    const stored = (await preferences().get({ key })).value;
     const before = piecesMarkOf(stored);
     const last = this.written.get(key);
     this.written.delete(key);
     let count = 0;
     if (pieces.length === 1) {
-      await Preferences.set({ key, value: pieces[0] });
+      await preferences().set({ key, value: pieces[0] });
     } else {
       count = pieces.length;
       // Pieces unchanged since this execution wrote them (the stored mark still its own) are not written again.
       const unchanged = last !== undefined && last.mark === stored ? last.pieces : [];
-      for (let i = 0; i < count; i++) if (unchanged[i] !== pieces[i]) await Preferences.set({ key: pieceKey(key, i + 1), value: pieces[i] });
+      for (let i = 0; i < count; i++) if (unchanged[i] !== pieces[i]) await preferences().set({ key: pieceKey(key, i + 1), value: pieces[i] });
       const mark = JSON.stringify({ storedInPieces: count, length: pieces.reduce((n, p) => n + p.length, 0) } satisfies PiecesMark);
-      await Preferences.set({ key, value: mark });
+      await preferences().set({ key, value: mark });
       this.written.set(key, { pieces, mark });
     }
-    for (let i = count + 1; i <= (before?.storedInPieces ?? 0); i++) await Preferences.remove({ key: pieceKey(key, i) });
+    for (let i = count + 1; i <= (before?.storedInPieces ?? 0); i++) await preferences().remove({ key: pieceKey(key, i) });
   }
 
   async remove(key: string): Promise<void> {
     this.written.delete(key);
-    const before = piecesMarkOf((await Preferences.get({ key })).value);
-    await Preferences.remove({ key });
-    for (let i = 1; i <= (before?.storedInPieces ?? 0); i++) await Preferences.remove({ key: pieceKey(key, i) });
+    const before = piecesMarkOf((await preferences().get({ key })).value);
+    await preferences().remove({ key });
+    for (let i = 1; i <= (before?.storedInPieces ?? 0); i++) await preferences().remove({ key: pieceKey(key, i) });
   }
 
   async clear(): Promise<void> {
     this.written.clear();
-    await Preferences.clear();
+    await preferences().clear();
   }
 
   /**

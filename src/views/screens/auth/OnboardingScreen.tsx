@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { AppProvider } from '../../providers/AppProvider';
 import { OnboardingProvider } from '../../providers/OnboardingProvider';
 import { useReadProvider, useSelectProvider } from '../../providers/AppProvidersScope';
@@ -21,6 +21,8 @@ class _OnboardingData {
   ) {}
 }
 
+/** How many slides there are. */
+const SLIDE_COUNT = 4;
 const PAGE_MS = 300;
 /** How far a finger must travel, in pixels, to turn the page. */
 const SWIPE_PX = 40;
@@ -36,16 +38,25 @@ export function OnboardingScreen() {
     return true;
   });
   const index = useSelectProvider(AppProvider, (a) => a.onboardingIndex);
-  // Made anew on every build, so the texts follow the language.
-  const slides = [1, 2, 3, 4].map(
-    (n) => new _OnboardingData(`assets/images/onboarding_page${n}.jpg`, t(`onboarding_screen_page${n}_title`), t(`onboarding_screen_page${n}_subtitle`)),
-  );
   const [page, setPage] = useState(0);
+  // The first frame builds the first slide and the next one, the only ones a first swipe can show;
+  // the others, off screen, are built in the frame after it.
+  const [built, setBuilt] = useState(2);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBuilt(SLIDE_COUNT));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // The built slides, made anew on every build, so the texts follow the language.
+  const slides = Array.from(
+    { length: built },
+    (_, i) =>
+      new _OnboardingData(`assets/images/onboarding_page${i + 1}.jpg`, t(`onboarding_screen_page${i + 1}_title`), t(`onboarding_screen_page${i + 1}_subtitle`)),
+  );
   const [drag, setDrag] = useState<number | null>(null);
   const start = useRef<{ x: number; id: number } | null>(null);
 
   const goTo = (target: number) => {
-    const next = Math.max(0, Math.min(slides.length - 1, target));
+    const next = Math.max(0, Math.min(SLIDE_COUNT - 1, target));
     setPage(next);
     if (next !== index) tryCatchWrapper('AppProvider:SET_ONBOARING_INDEX', () => app.setOnboardingIndex(next, true));
   };
@@ -67,7 +78,7 @@ export function OnboardingScreen() {
   };
   const finish = (skipped: boolean) =>
     void tryCatchAsyncWrapper('OnboardingProvider:ON_TAP_FINISH_ONBOARDING', () => onboarding.onTapFinishOnboarding(context, skipped));
-  const isLast = index + 1 === slides.length;
+  const isLast = index + 1 === SLIDE_COUNT;
   const offset = -page * 100 * direction;
 
   return (
@@ -133,9 +144,9 @@ export function OnboardingScreen() {
         />
       </div>
       <div data-testid="onboarding-dots" style={{ position: 'absolute', bottom: ScreenFit.h(52), insetInlineStart: ScreenFit.w(24), display: 'flex', gap: ScreenFit.w(Space.sm) }}>
-        {slides.map((slide, i) => (
+        {Array.from({ length: SLIDE_COUNT }, (_, i) => (
           <span
-            key={slide.image}
+            key={i}
             data-current={i === index || undefined}
             style={{ width: 14, height: 14, borderRadius: '50%', border: `2px solid ${AppColors.white}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >

@@ -81,6 +81,34 @@ async function fetchLikelyScreen(): Promise<void> {
   else await onboarding.preload();
 }
 
+const decisions = new WeakMap<AppProvider, Promise<void>>();
+
+/**
+ * The landing decision of the app holder, started once: its request goes out,
+ * then the likely screen's code is fetched while it waits. The flow waits for
+ * the same promise; a failure (no network) is the flow's to handle.
+ */
+function landingDecision(app: AppProvider): Promise<void> {
+  let deciding = decisions.get(app);
+  if (!deciding) {
+    deciding = app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
+    deciding.catch(() => undefined);
+    decisions.set(app, deciding);
+    // Once the decision's request is out, so that the likely screen's code does not hold it back.
+    void fetchLikelyScreen().catch(() => undefined);
+  }
+  return deciding;
+}
+
+/**
+ * Starts the landing decision as soon as the app-wide holders are registered,
+ * before the flow is drawn: the splash shows meanwhile, and the request and
+ * the chosen screen's code are under way while the flow renders.
+ */
+export function startLandingDecision(registry: AppProviders): void {
+  tryCatchWrapper('AppProvider:CHECK_AND_SET_LANDING_SCREEN_STATE', () => void landingDecision(registry.read(AppProvider)));
+}
+
 /**
  * Once the first usable screen has shown, and the page is idle, the code of
  * the screen a runner most likely opens next is fetched: the login screen
@@ -187,31 +215,27 @@ export function LandingFlow() {
       notifications.context = context;
       await notifications.initNotificationHandler(context);
     });
-    // After the first frame: the landing decision. The chosen screen shows the built-in texts;
-    // the stored ones are read once it has shown (they load the translation database).
-    requestAnimationFrame(() => {
-      void (async () => {
-        let offline = false;
-        const deciding = app.checkAndSetLandingScreenState({ context: { language: Localization.currentLanguage }, fromLanding: true });
-        // Once the decision's request is out, so that the likely screen's code does not hold it back.
-        void fetchLikelyScreen().catch(() => undefined);
-        try {
-          await deciding;
-        } catch {
-          offline = true;
-        }
-        // The splash stays until the chosen screen's code is in.
-        await landingScreenOf(app.landingScreenState)
-          .preload()
-          .catch(() => undefined);
-        setShowSplash(false);
-        // Shown over the chosen screen, for its whole time.
-        if (offline) {
-          const { SnackBarHelper } = await loadSnackBarHelper();
-          SnackBarHelper.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
-        }
-      })();
-    });
+    // The landing decision (started when the holders were registered, else now): the splash is on screen
+    // already. The chosen screen shows the built-in texts; the stored ones are read once it has shown
+    // (they load the translation database).
+    void (async () => {
+      let offline = false;
+      try {
+        await landingDecision(app);
+      } catch {
+        offline = true;
+      }
+      // The splash stays until the chosen screen's code is in.
+      await landingScreenOf(app.landingScreenState)
+        .preload()
+        .catch(() => undefined);
+      setShowSplash(false);
+      // Shown over the chosen screen, for its whole time.
+      if (offline) {
+        const { SnackBarHelper } = await loadSnackBarHelper();
+        SnackBarHelper.showFlushBar(context, 10, t('no_internet_snack_bar_message'));
+      }
+    })();
     // Runs once, for the life of the screen (`started` guards a second run).
   }, [app, context, gps, registry, t]);
 

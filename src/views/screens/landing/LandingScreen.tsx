@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useAppProviders } from '../../providers/AppProvidersScope';
-import type { DeferredHolderType, HolderType } from '../../providers/AppProviders';
+import type { AppProviders, DeferredHolderType, HolderType } from '../../providers/AppProviders';
 import { SplashScreen } from '../splash/SplashScreen';
 import { reportToErrorZone } from '@/StartUpSequence';
 
@@ -11,6 +11,8 @@ export const LANDING_FIRST_FRAME_MARK = 'landing-first-frame';
 export interface LoadedFlow {
   LandingFlow: ComponentType;
   holderTypes: readonly (HolderType | DeferredHolderType)[];
+  /** The flow's work that needs no screen, started once the holders are registered (the landing decision). */
+  start?: (registry: AppProviders) => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export function LandingScreen({ loadFlow }: { loadFlow: () => Promise<LoadedFlow
           (loaded) => {
             if (!live) return;
             registry.register(loaded.holderTypes);
+            loaded.start?.(registry);
             setFlow(() => loaded.LandingFlow);
           },
           (error: unknown) => reportToErrorZone(error),
