@@ -344,6 +344,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Every browser that runs es2022 code here (Chromium, Android's WebView) preloads modules
+    // itself: the polyfill was one more script fetched and run before the first frame.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // Chunk sizes are checked by chunkSizeWarning: maplibre-gl (about 1.1 MB, loaded with
     // the first vector map) and the Firebase SDK's adapters (about 700 kB, loaded only by a
