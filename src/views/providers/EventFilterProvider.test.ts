@@ -123,6 +123,23 @@ describe('the countries', () => {
     expect(notified).toBe(1);
   });
 
+  it('a key that leaves the same rows keeps the same list, one that changes them makes a new one', () => {
+    holder.setLocationFilterInitialValues(rows, []);
+    holder.onChangeCountrySearchText('eg');
+    const eg = holder.filtereredList;
+    holder.onChangeCountrySearchText('eg');
+    expect(holder.filtereredList).toBe(eg);
+    holder.onChangeCountrySearchText('egy');
+    const egy = holder.filtereredList;
+    expect(egy.map((r) => r.code)).toEqual(['EG']);
+    holder.onChangeCountrySearchText('egyp');
+    expect(holder.filtereredList).toBe(egy);
+    holder.onChangeCountrySearchText('eg');
+    expect(holder.filtereredList).not.toBe(eg);
+    expect(holder.filtereredList.map((r) => r.code)).toEqual(['EG', 'SN']);
+    expect(notified).toBe(5);
+  });
+
   it('the empty search clears the box; a search without notification stays silent; a reset empties the choice and the search', () => {
     const cleared: string[] = [];
     holder.countrySearchController.listen((t) => cleared.push(t));

@@ -58,6 +58,11 @@ export function endOfLocalDay(date: Date): Date {
  * The working copy of a list filter that the filter sheets edit. The sheets
  * never change a list: on save they hand what they edited to their opener.
  */
+/** Whether two lists hold the same rows in the same order. */
+function sameRows(a: readonly FilterCountryRow[], b: readonly FilterCountryRow[]): boolean {
+  return a.length === b.length && a.every((row, i) => row === b[i]);
+}
+
 export class EventFilterProvider extends ChangeNotifier {
   static readonly holderName = 'EventFilterProvider';
   allCountriesList: FilterCountryRow[] = [];
@@ -140,7 +145,10 @@ export class EventFilterProvider extends ChangeNotifier {
       const rows = this.allCountriesList;
       if (this.countrySearchKeys?.rows !== rows) this.countrySearchKeys = { rows, keys: rows.map((row) => TextHelper.searchKeysOf(row)) };
       const { keys } = this.countrySearchKeys;
-      this.filtereredList = rows.filter((_, i) => TextHelper.searchKeysMatch(keys[i], text));
+      const matching = rows.filter((_, i) => TextHelper.searchKeysMatch(keys[i], text));
+      // A key that leaves the same rows (as most do once a name is picked out) keeps the list as it
+      // is, so the sheet has nothing to draw again.
+      if (!sameRows(matching, this.filtereredList)) this.filtereredList = matching;
     }
     if (shouldNotify) this.notifyListeners();
   }

@@ -288,7 +288,8 @@ function LocationBody({ holder }: { holder: EventFilterProvider }) {
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => rowHeight, overscan: 3, scrollMargin: searchBlock });
   return (
-    <div ref={scroller} data-testid="location-filter-sheet" style={{ height: ScreenFit.h(450), overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    // A fixed height whatever the rows: a keystroke that changes them lays out the list alone, not the sheet and the page behind it.
+    <div ref={scroller} data-testid="location-filter-sheet" style={{ height: ScreenFit.h(450), contain: 'size layout style', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ height: searchBlock, boxSizing: 'border-box', paddingTop: ScreenFit.h(Space.xs) }}>
         <CountrySearch holder={holder} />
       </div>

@@ -44,7 +44,8 @@ let rulesText: string | undefined;
  */
 function fieldRules(): string {
   rulesText ??= [
-    `.stf-frame{box-sizing:border-box;height:${ScreenFit.h(48)}px;display:flex;align-items:center;gap:${ScreenFit.w(Space.sm)}px;padding:0 ${ScreenFit.w(Space.md)}px;background:${AppColors.white};border:${ScreenFit.w(1.5)}px solid ${AppColors.hairline};border-radius:${RADIUS}px}`,
+    // Its size follows the row it is in, never its text: a keystroke lays out the field alone, not the page around it.
+    `.stf-frame{box-sizing:border-box;height:${ScreenFit.h(48)}px;contain:size layout style;display:flex;align-items:center;gap:${ScreenFit.w(Space.sm)}px;padding:0 ${ScreenFit.w(Space.md)}px;background:${AppColors.white};border:${ScreenFit.w(1.5)}px solid ${AppColors.hairline};border-radius:${RADIUS}px}`,
     `[data-editable=false]>.stf-frame{background:${AppColors.listBackground}}`,
     `[data-editing=true]>.stf-frame{border-color:${AppColors.amber};border-radius:${RADIUS}px ${RADIUS}px 0 0}`,
     '.stf-close{border:0;padding:0;background:transparent;display:flex;cursor:pointer}',

@@ -42,6 +42,8 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
       style={{
         boxSizing: 'border-box',
         height: ScreenFit.h(56),
+        // Its size follows the row it is in, never its text: a keystroke lays out the box alone, not the sheet around it.
+        contain: 'size layout style',
         margin: `0 ${ScreenFit.w(Space.lg)}px`,
         background: AppColors.white,
         borderRadius: 8,
