@@ -54,15 +54,15 @@ export function endOfLocalDay(date: Date): Date {
   return new Date(next.getTime() - 1000);
 }
 
-/**
- * The working copy of a list filter that the filter sheets edit. The sheets
- * never change a list: on save they hand what they edited to their opener.
- */
 /** Whether two lists hold the same rows in the same order. */
 function sameRows(a: readonly FilterCountryRow[], b: readonly FilterCountryRow[]): boolean {
   return a.length === b.length && a.every((row, i) => row === b[i]);
 }
 
+/**
+ * The working copy of a list filter that the filter sheets edit. The sheets
+ * never change a list: on save they hand what they edited to their opener.
+ */
 export class EventFilterProvider extends ChangeNotifier {
   static readonly holderName = 'EventFilterProvider';
   allCountriesList: FilterCountryRow[] = [];
