@@ -340,6 +340,30 @@ describe('the phone code picker', () => {
     await page.getByTestId('country-ZW').click();
     expect(await page.getByTestId('phone-country').textContent()).toBe('+263 ZW');
   });
+
+  it.each(['en-US', 'ar'])('lines its rows and its message up with the list, in %s, whether or not the results fill it', { timeout: 120_000 }, async (locale) => {
+    const { page } = await signedInStart(locale);
+    await open(page, '/profileScreen');
+    await page.getByTestId('profile-card').click();
+    await page.getByTestId('phone-country').click();
+    await page.locator('[data-testid=country-list][data-warm=true]').waitFor();
+    /** How far a shown element's sides stand from the list's inner sides, px. */
+    const offsets = (testId: string) =>
+      page.getByTestId('country-list').evaluate((list, id) => {
+        const view = list.getBoundingClientRect();
+        const left = view.left + list.clientLeft;
+        const r = list.querySelector(`[data-testid=${id}]`)!.getBoundingClientRect();
+        return { left: r.left - left, right: left + list.clientWidth - r.right };
+      }, testId);
+    expect(await offsets('country-AD')).toEqual({ left: 0, right: 0 });
+    await page.getByTestId('country-search').pressSequentially('sweden');
+    await expect.poll(() => seenRows(page)).toEqual(['SE']);
+    expect(await offsets('country-SE')).toEqual({ left: 0, right: 0 });
+    await page.getByTestId('country-search').pressSequentially('zzz');
+    await page.getByTestId('country-none').waitFor();
+    const none = await offsets('country-none');
+    expect(none.left).toBe(none.right);
+  });
 });
 
 describe('the picture cropper', () => {

@@ -120,6 +120,23 @@ class RowPlacer {
   }
 }
 
+/**
+ * Keeps the list a scroll container in the browser's paint structures whatever
+ * the results' length. A list whose results come to fit its height would stop
+ * scrolling, and the browser, as it drops and later rebuilds the list's scroll
+ * node, revisits every row drawn under it, hidden ones too. The rows' box
+ * reaches one pixel past the list's inline end, where the list clips without
+ * letting the runner scroll, and the list stands scrolled by that pixel: a
+ * scrolled list keeps its scroll node even when nothing overflows its height.
+ * The rows' box and the message for no results sit one pixel further toward the
+ * end, so they show where they would unscrolled.
+ */
+const HELD_SCROLL_PX = 1;
+
+function holdScrollNode(list: HTMLElement): void {
+  list.scrollLeft = getComputedStyle(list).direction === 'rtl' ? -HELD_SCROLL_PX : HELD_SCROLL_PX;
+}
+
 function park(element: HTMLElement): void {
   element.style.transform = `translateY(${PARKED_TOP}px)`;
   element.style.visibility = 'hidden';
@@ -219,6 +236,9 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
   );
   const attachSpacer = useCallback((spacer: HTMLDivElement | null) => placer.attachSpacer(spacer), [placer]);
   useLayoutEffect(() => placer.place(), [placer]);
+  useLayoutEffect(() => {
+    if (list.current) holdScrollNode(list.current);
+  }, []);
   useEffect(() => {
     if (warm) return;
     return whenIdle(() => {
@@ -239,20 +259,21 @@ function CountryList({ onPick }: { onPick: (c: PhoneCountry) => void }) {
           placer.place();
           if (!warm) setAsked((n) => n + 1);
         }}
-        style={{ flex: 1, overflowY: 'auto', marginTop: ScreenFit.h(Space.sm), position: 'relative' }}
+        style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', marginTop: ScreenFit.h(Space.sm), position: 'relative' }}
       >
         {empty ? (
-          <div data-testid="country-none" style={{ padding: `${ScreenFit.h(Space.xxl)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue) }}>
+          <div data-testid="country-none" style={{ position: 'relative', insetInlineStart: HELD_SCROLL_PX, padding: `${ScreenFit.h(Space.xxl)}px 0`, textAlign: 'center', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.greyBlue) }}>
             {t('search_no_results_found')}
           </div>
         ) : null}
         {/*
           The spacer, as high as the results, sets how far the list scrolls. The rows hang from a contained box of no
           height beside it, so a new length lays none of them out again, and a row is put in its place by its transform,
-          which asks for no layout: a search that changes the rows lays out only the spacer.
+          which asks for no layout: a search that changes the rows lays out only the spacer. The box is one pixel high
+          and one past the list's end, which holds the list's scroll node (`holdScrollNode`).
         */}
         <div ref={attachSpacer} style={{ contain: 'strict' }} />
-        <div style={{ position: 'absolute', top: 0, insetInline: 0, height: 0, contain: 'layout style' }}>
+        <div style={{ position: 'absolute', top: 0, insetInlineStart: HELD_SCROLL_PX, insetInlineEnd: -HELD_SCROLL_PX, height: 1, contain: 'layout style' }}>
           <CountryRows warmed={warmed} extra={extra} lang={lang} look={look} placer={placer} onPick={onPick} />
         </div>
       </div>
