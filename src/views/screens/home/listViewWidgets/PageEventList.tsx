@@ -69,21 +69,30 @@ export function PageEventList({ list, onTap, extraTop }: { list: EventDefinition
     // scroll event: the cards drawn ahead cover the few frames until it is in.
     useFlushSync: false,
   });
+  // The list's extent is known ahead, so its layout is contained: a card coming in or going lays out
+  // the list alone, not the whole page. The browser takes a box as a layout root only when it is no
+  // flex item, and a root whose own children change lays out from its parent: hence the plain outer
+  // box, the contained box, and the list inside it.
+  const height = virtualizer.getTotalSize();
   return (
-    <div ref={box} data-testid="event-list" data-length={list.length} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const event = list[item.index];
-        const gap = extraTop?.(item.index) ?? 0;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, padding: `${ScreenFit.h(gap)}px ${ScreenFit.w(Space.lg)}px 0`, boxSizing: 'border-box' }}
-          >
-            <ListCard event={event} onTap={onTap} />
-          </div>
-        );
-      })}
+    <div>
+      <div style={{ height, contain: 'size layout' }}>
+        <div ref={box} data-testid="event-list" data-length={list.length} style={{ position: 'relative', height }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const event = list[item.index];
+            const gap = extraTop?.(item.index) ?? 0;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, padding: `${ScreenFit.h(gap)}px ${ScreenFit.w(Space.lg)}px 0`, boxSizing: 'border-box' }}
+              >
+                <ListCard event={event} onTap={onTap} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
     </div>
   );
 }
