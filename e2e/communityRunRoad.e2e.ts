@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { startStandIn, type RunningStandIn } from '../dev/servers/StandInServer';
-import { closeBrowser, openPhonePage, screenshot, settled } from './harness';
+import { closeBrowser, daytimeZone, openPhonePage, screenshot, settled } from './harness';
 
 /**
  * The community-run road on the `npm start` bundle, as two runners walk it: a
@@ -32,7 +32,7 @@ const ROUTE_FILE = join(__dirname, '..', 'dev', 'fixtures', 'routes', 'dubai-dow
 const jpegOf = (w: number, h: number, shade: number) => Buffer.from(jpeg.encode({ data: Buffer.alloc(w * h * 4, shade), width: w, height: h }, 85).data);
 
 async function openApp(locale: string) {
-  const phone = await openPhonePage({ origin: standIn.origin, locale, geolocation: DUBAI });
+  const phone = await openPhonePage({ origin: standIn.origin, locale, geolocation: DUBAI, timezoneId: daytimeZone() });
   await phone.page.emulateMedia({ reducedMotion: 'reduce' });
   return phone;
 }

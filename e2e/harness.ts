@@ -59,6 +59,22 @@ export interface PhonePageOptions {
   origin?: string;
   /** The page's size; 375x812 unless told. */
   viewport?: { width: number; height: number };
+  /** The phone's time zone; the machine's unless told. */
+  timezoneId?: string;
+}
+
+/**
+ * A time zone where the phone's clock reads between 08:00 and 20:00 now: a
+ * fixed offset east of UTC (UTC itself in the day), so the wall-clock times a
+ * form sends as UTC stay ahead of the servers' clock. Roads that take a form's
+ * default times (a community run's start at the next whole hour, its end an
+ * hour later on the start's day, refused late in the evening) walk them here.
+ */
+export function daytimeZone(now = Date.now()): string {
+  const hour = new Date(now).getUTCHours();
+  if (hour >= 8 && hour < 20) return 'UTC';
+  // Etc/GMT-N is N hours east of UTC.
+  return `Etc/GMT-${(32 - hour) % 24}`;
 }
 
 /** A new phone-sized page (375x812) on the production build with the test hooks compiled in (or the shipped one). */
@@ -70,6 +86,7 @@ export async function openPhonePage(opts: PhonePageOptions = {}): Promise<PhoneP
     isMobile: true,
     hasTouch: true,
     locale: opts.locale ?? 'en-US',
+    timezoneId: opts.timezoneId,
     geolocation: opts.geolocation,
     permissions: opts.geolocation ? ['geolocation'] : [],
   });

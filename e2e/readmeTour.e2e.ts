@@ -10,7 +10,7 @@ import { buildApp } from '../dev/buildApp';
 import { startStandIn, type RunningStandIn } from '../dev/servers/StandInServer';
 import { readCalendar } from '../dev/servers/backend/raceCalendar';
 import { SOON_RACE_LEAD_MS, soonRaceIds } from '../dev/fixtures/backend/soonRace';
-import { closeBrowser, getBrowser, screenshot, settled } from './harness';
+import { closeBrowser, daytimeZone, getBrowser, screenshot, settled } from './harness';
 
 /**
  * The README's tour, followed step by step as a newcomer follows it: the app
@@ -85,7 +85,7 @@ const shown = (page: Page, what: string, selector: string, maxMs?: number) => ru
 
 async function newPhone(context?: BrowserContext) {
   const browser = await getBrowser();
-  const ctx = context ?? (await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US', permissions: ['geolocation'], geolocation: { latitude: 25.2048, longitude: 55.2708 }, acceptDownloads: true }));
+  const ctx = context ?? (await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US', timezoneId: daytimeZone(), permissions: ['geolocation'], geolocation: { latitude: 25.2048, longitude: 55.2708 }, acceptDownloads: true }));
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
