@@ -416,6 +416,10 @@ const WALK: [string, (s: TourState) => Promise<void>][] = [
       await shown(page, 'route', '[data-screen=ViewRouteScreen]');
       await page.getByTestId('use-route-button').click();
       await runUntil(page, 'moved place', async () => (await page.getByTestId('snack-bar').allTextContents()).some((t) => t.includes("The run's place is now the start of the route.")));
+      // The sheet's default start is the next whole hour; the page clock, which the tour moves ahead in steps,
+      // is taken past an hour that is about to strike, so the default is still ahead when DONE is tapped.
+      const toHour = await page.evaluate(() => 3_600_000 - (Date.now() % 3_600_000));
+      if (toHour < 3 * 60_000) await page.clock.runFor(toHour + 60_000);
       await row('date-row').click();
       await shown(page, 'date', '[data-testid=date-sheet]');
       await page.getByTestId('sheet-primary').click();
