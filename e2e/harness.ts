@@ -77,6 +77,20 @@ export function daytimeZone(now = Date.now()): string {
   return `Etc/GMT-${(32 - hour) % 24}`;
 }
 
+/**
+ * Moves the page clock in steps until `done` holds; false once both `maxMs` of page clock and as much
+ * wall time have gone by without it (a busy machine holds the page's own work back in wall time, while
+ * the clock's steps take next to none).
+ */
+export async function clockStepsUntil(page: Page, done: () => Promise<boolean>, stepMs: number, maxMs: number): Promise<boolean> {
+  const wallEnd = Date.now() + maxMs;
+  for (let spent = 0; spent <= maxMs || Date.now() < wallEnd; spent += stepMs) {
+    if (await done()) return true;
+    await page.clock.runFor(stepMs);
+  }
+  return false;
+}
+
 /** A new phone-sized page (375x812) on the production build with the test hooks compiled in (or the shipped one). */
 export async function openPhonePage(opts: PhonePageOptions = {}): Promise<PhonePage> {
   const b = await getBrowser();

@@ -1,16 +1,13 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, screenshot, settled, shell, signedInStart } from './harness';
+import { clockStepsUntil, closeBrowser, screenshot, settled, shell, signedInStart } from './harness';
 import { CATALOGUE_EVENTS } from '../dev/fixtures/backend/eventsCatalogue';
 
 /** The whole road of an official race: register, save the bib, race at the start with `sim` positions, the official rank. */
 afterAll(closeBrowser);
 
 async function runUntil(page: Page, done: () => Promise<boolean>, stepMs: number, maxMs: number): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await done()) return;
-    await page.clock.runFor(stepMs);
-  }
+  if (await clockStepsUntil(page, done, stepMs, maxMs)) return;
   throw new Error(`not reached within ${maxMs} ms of page clock`);
 }
 

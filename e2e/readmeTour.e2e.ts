@@ -10,7 +10,7 @@ import { buildApp } from '../dev/buildApp';
 import { startStandIn, type RunningStandIn } from '../dev/servers/StandInServer';
 import { readCalendar } from '../dev/servers/backend/raceCalendar';
 import { SOON_RACE_LEAD_MS, soonRaceIds } from '../dev/fixtures/backend/soonRace';
-import { closeBrowser, daytimeZone, getBrowser, screenshot, settled } from './harness';
+import { clockStepsUntil, closeBrowser, daytimeZone, getBrowser, screenshot, settled } from './harness';
 
 /**
  * The README's tour, followed step by step as a newcomer follows it: the app
@@ -73,10 +73,7 @@ async function runReadmeCommand(command: string): Promise<string> {
 
 /** Moves the page clock in steps until `done` holds. */
 async function runUntil(page: Page, what: string, done: () => Promise<boolean>, stepMs = 250, maxMs = 60_000): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await done()) return;
-    await page.clock.runFor(stepMs);
-  }
+  if (await clockStepsUntil(page, done, stepMs, maxMs)) return;
   await screenshot(page, `readme-tour/not-reached-${what}`);
   throw new Error(`${what}: not reached within ${maxMs} ms of page clock`);
 }

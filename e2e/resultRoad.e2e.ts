@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { join } from 'node:path';
-import { appOrigin, chromiumPath, hooksReady, inPage, playButtonReady, signUpRunner, tapPlayButton, pauseClockAhead } from './harness';
+import { appOrigin, chromiumPath, clockStepsUntil, hooksReady, inPage, pauseClockAhead, playButtonReady, signUpRunner, tapPlayButton } from './harness';
 import { TimeHelper } from '../src/helpers/TimeHelper';
 
 /**
@@ -18,10 +18,7 @@ afterAll(async () => {
 
 /** Advances the page clock in steps until `done` holds (the clock is paused throughout). */
 async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 100, maxMs = 30_000): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await done()) return;
-    await page.clock.runFor(stepMs);
-  }
+  if (await clockStepsUntil(page, done, stepMs, maxMs)) return;
   throw new Error(`not reached within ${maxMs} ms of page clock`);
 }
 

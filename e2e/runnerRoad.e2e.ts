@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn, type RunningStandIn } from '../dev/servers/StandInServer';
 import { TimeHelper } from '../src/helpers/TimeHelper';
-import { closeBrowser, getBrowser, screenshot, pauseClockAhead } from './harness';
+import { clockStepsUntil, closeBrowser, getBrowser, pauseClockAhead, screenshot } from './harness';
 import { decodePng, near } from './pngPixels';
 
 /**
@@ -38,10 +38,7 @@ afterAll(async () => {
 
 /** Moves the page clock in steps until `done` holds. */
 async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 200, maxMs = 30_000): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await done()) return;
-    await page.clock.runFor(stepMs);
-  }
+  if (await clockStepsUntil(page, done, stepMs, maxMs)) return;
   // What the runner would see, so a road that stops says where.
   const shown = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 600));
   throw new Error(`not reached within ${maxMs} ms of page clock; the screen shows: ${shown}`);

@@ -9,7 +9,7 @@ import { SOON_RACE_ENTRANT_BIBS, SOON_RACE_LEAD_MS, soonRaceIds } from '../dev/f
 import { CATALOGUE_EVENTS } from '../dev/fixtures/backend/eventsCatalogue';
 import en from '../src/i18n/locales/en.json';
 import ar from '../src/i18n/locales/ar.json';
-import { closeBrowser, getBrowser, screenshot, settled } from './harness';
+import { clockStepsUntil, closeBrowser, getBrowser, screenshot, settled } from './harness';
 
 /**
  * The soon race, walked as a runner walks it, on the `npm start` build with
@@ -45,10 +45,7 @@ async function tracker<T>(path: string): Promise<T> {
 
 /** Moves the page's clock in steps until `done` holds (the page's own time goes no faster than this). */
 async function runUntil(page: Page, what: string, done: () => Promise<boolean>, stepMs: number, maxMs: number): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await done()) return;
-    await page.clock.runFor(stepMs);
-  }
+  if (await clockStepsUntil(page, done, stepMs, maxMs)) return;
   await screenshot(page, `soon-race-road/failed-${what}`);
   throw new Error(`${what}: not reached within ${maxMs} ms of page clock`);
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../dev/buildApp';
 import { startStandIn, type RunningStandIn } from '../dev/servers/StandInServer';
-import { chromiumPath, pauseClockAhead } from './harness';
+import { chromiumPath, clockStepsUntil, pauseClockAhead } from './harness';
 
 /**
  * A virtual challenge walked as a runner does, at 375x812 with the real maps,
@@ -48,10 +48,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Advances the page clock in steps until `done` holds (a picture of the page when it never does). */
 async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 250, maxMs = 30_000): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += stepMs) {
-    if (await done()) return;
-    await page.clock.runFor(stepMs);
-  }
+  if (await clockStepsUntil(page, done, stepMs, maxMs)) return;
   await screenshot(page, `virtual-road-not-reached-${Date.now()}`).catch(() => undefined);
   // What the runner would see, and which badges are marked reached, so a road that stops says where.
   const shown = await page.evaluate(() => ({
