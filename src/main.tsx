@@ -20,7 +20,7 @@ import { appLocalizationHost } from './i18n/appLocalizationHost';
 import { FirstUsableScreen } from './helpers/FirstUsableScreen';
 import { tryCatchAsyncWrapper } from './helpers/tryCatchWrapper';
 import { CloudTranslationBackend } from './i18n/CloudTranslationBackend';
-import { BuiltInTranslations, type Translations } from './i18n/BuiltInTranslations';
+import { BuiltInTranslations } from './i18n/BuiltInTranslations';
 import { CloudLocalization } from '@app/cloud-translation';
 import { CloudPorts } from './platform/firebase/CloudPorts';
 import { authPort } from './platform/auth/AuthPort';
@@ -54,9 +54,6 @@ function screenSize(): Promise<void> {
   });
 }
 
-/** The start language's built-in texts, asked for as soon as the start language is known. */
-let builtInTexts: { lng: string; texts: Promise<Translations> } | undefined;
-
 async function main(): Promise<void> {
   installErrorZone(window);
   serviceHostPort.set(new IframeServiceHost());
@@ -69,13 +66,8 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === 'true' && config.testHooks) (await import('./testing/hooks/testHooks')).installTestHooks();
   await StartUpSequence.run({
     initScreenBinding: () => setupIonic({ mode: 'md' }),
-    initLocalization: async () => {
-      const lng = await Localization.initialize();
-      // The start language's built-in texts are fetched while the rest of the start-up runs; the app waits for them when it starts.
-      const texts = BuiltInTranslations.load(lng);
-      texts.catch(() => undefined);
-      builtInTexts = { lng, texts };
-    },
+    // The start language's built-in texts are fetched while the rest of the start-up runs; the app waits for them when it starts.
+    initLocalization: async () => BuiltInTranslations.prefetch(await Localization.initialize()),
     // The translation database is not touched before the first usable screen.
     initCloudLocalization: () => CloudLocalization.ensureInitialized({ ...appLocalizationHost(), afterFirstScreen: () => FirstUsableScreen.shown }),
     // The link's code (sensors, recording events) is a chunk of its own, loaded once the first usable screen has shown:
@@ -119,7 +111,7 @@ async function main(): Promise<void> {
       // The stored session is read while the first frame is built: the landing flow's guess of its screen waits for it.
       void authPort.get().ready().catch(() => undefined);
       // The built-in texts at once; the stored ones are read after the first frame.
-      await Localization.run(new CloudTranslationBackend(), (lng) => (builtInTexts?.lng === lng ? builtInTexts.texts : BuiltInTranslations.load(lng)));
+      await Localization.run(new CloudTranslationBackend(), (lng) => BuiltInTranslations.load(lng));
       applyZephoriaTheme();
       createRoot(document.getElementById('root')!, {
         onUncaughtError: frameworkErrorHook,
