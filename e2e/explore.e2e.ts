@@ -208,6 +208,10 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     await screenshot(page, `explore-sheet-location-${lang}`);
     await reset();
     await expect.poll(() => search.inputValue()).toBe('');
+    // The reset empties the box's looks too: the plain border and the search icon, no clear button.
+    expect(await page.locator('[data-control=SearchWidget]').getAttribute('data-empty')).toBe('true');
+    expect(await page.getByTestId('search-widget-search-icon').isVisible()).toBe(true);
+    expect(await page.getByTestId('search-widget-clear').isVisible()).toBe(false);
     await expect.poll(() => page.locator('[data-testid=location-filter-row][aria-checked=true]').count()).toBe(0);
     await search.fill(lang === 'ar' ? 'الاردن' : 'jor');
     await page.locator('[data-testid=location-filter-row][data-code=JO]').click();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppProviders, type HolderType } from './AppProviders';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { useNotifier } from './useNotifier';
@@ -70,5 +70,7 @@ export function useSelectHolder<T extends ChangeNotifier, V>(holder: T, select: 
     last.current = { value: next };
     return next;
   };
-  return useSyncExternalStore((onChange) => holder.addListener(onChange), read, read);
+  // One subscription for the holder's life: a new subscribe function each render would make React leave and join the holder's listeners on every redraw.
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  return useSyncExternalStore(subscribe, read, read);
 }

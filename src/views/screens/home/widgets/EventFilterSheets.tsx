@@ -232,7 +232,9 @@ export function countryRowText(row: FilterCountryRow, language: string): string 
 }
 
 interface CountryRowLook {
+  /** A row's box, ticked and not: one object each, so a row redrawn with the same mark leaves its style as it is. */
   row: CSSProperties;
+  rowTicked: CSSProperties;
   icon: CSSProperties;
   name: CSSProperties;
   bold: CSSProperties;
@@ -249,7 +251,7 @@ const CountryRow = memo(function CountryRow({ row, checked, lang, look, onTap }:
       data-bold={row.isBold === true}
       onClick={() => onTap(row.code)}
       className="zephoria-ripple"
-      style={{ ...look.row, background: argbCss(checked ? AppArgb.mist : AppArgb.white) }}
+      style={checked ? look.rowTicked : look.row}
     >
       <img src={Assets.url(checked ? 'assets/svgs/checked_checkbox_icon.svg' : 'assets/svgs/unchecked_checkbox_icon.svg')} alt="" style={look.icon} />
       <span style={row.isBold === true ? look.bold : look.name}>{countryRowText(row, lang)}</span>
@@ -257,12 +259,11 @@ const CountryRow = memo(function CountryRow({ row, checked, lang, look, onTap }:
   );
 });
 
-/** The sheet's search box; a keystroke draws it again only when the text becomes empty or stops being so. */
+/** The sheet's search box; a keystroke draws nothing here: the box shows its own text and its holder's clearings. */
 const CountrySearch = memo(function CountrySearch({ holder }: { holder: EventFilterProvider }) {
   const { t } = useLanguage();
-  const empty = useSelectHolder(holder, (h) => h.countrySearchText === '');
   const onChanged = useCallback((next: string) => tryCatchWrapper('EventFilterProvider:ON_CHANGE_COUNTRY_SEARCH_TEXT', () => holder.onChangeCountrySearchText(next)), [holder]);
-  return <SearchWidget props={{ hintText: t('home_community_tab_search_hint'), value: empty ? '' : holder.countrySearchText, controller: holder.countrySearchController, onChanged }} />;
+  return <SearchWidget props={{ hintText: t('home_community_tab_search_hint'), controller: holder.countrySearchController, onChanged }} />;
 });
 
 function LocationBody({ holder }: { holder: EventFilterProvider }) {
@@ -275,8 +276,10 @@ function LocationBody({ holder }: { holder: EventFilterProvider }) {
   const searchBlock = ScreenFit.h(56 + 16);
   const look = useMemo<CountryRowLook>(() => {
     const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+    const row: CSSProperties = { height: rowHeight, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `0 ${ScreenFit.w(Space.lg)}px`, borderBottom: `1px solid ${AppColors.sheetRule}`, cursor: 'pointer' };
     return {
-      row: { height: rowHeight, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: ScreenFit.w(Space.md), padding: `0 ${ScreenFit.w(Space.lg)}px`, borderBottom: `1px solid ${AppColors.sheetRule}`, cursor: 'pointer' },
+      row: { ...row, background: argbCss(AppArgb.white) },
+      rowTicked: { ...row, background: argbCss(AppArgb.mist) },
       icon: { width: ScreenFit.w(20), height: ScreenFit.w(20), flex: 'none' },
       name: { ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy), ...oneLine },
       bold: { ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), ...oneLine },

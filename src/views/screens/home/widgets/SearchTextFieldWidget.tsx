@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SEARCH_SUGGESTION_TYPE } from '@/enums';
 import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { clockPort } from '@/platform/clock/Clock';
@@ -53,6 +53,15 @@ function fieldRules(): string {
   ].join('');
   return rulesText;
 }
+
+/** The field's class rules, one style element for every field; drawn once, so a redraw of the field does not look its resource up again. */
+const FieldRules = memo(function FieldRules() {
+  return (
+    <style href="search-text-field-rules" precedence="default">
+      {fieldRules()}
+    </style>
+  );
+});
 
 function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewModel; onChoose: () => void }) {
   const { style } = useLanguage();
@@ -111,6 +120,62 @@ const SuggestionList = memo(function SuggestionList({ suggestions, onChoose }: {
   return suggestions.items.map((s, i) => <SuggestionRow key={`${i}-${s.suggestionType.name}-${s.eventID ?? s.countryCode ?? s.name ?? ''}`} suggestion={s} onChoose={() => onChoose(s)} />);
 });
 
+/** The suggestions the box shows, kept outside the field's state: a change draws the box alone, not the field around it. */
+class SuggestionsStore {
+  private value: Suggestions = LOADING;
+  private readonly listeners = new Set<() => void>();
+
+  readonly get = (): Suggestions => this.value;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(next: Suggestions): void {
+    if (this.value === next) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+interface SuggestionBoxProps {
+  store: SuggestionsStore;
+  onChoose: (s: SearchResultViewModel) => void;
+  /** A press on the box begins, is cancelled, or ends in a click. */
+  onPress: () => void;
+  onCancel: () => void;
+  onClick: () => void;
+}
+
+/** The open box under the field, drawn again when its suggestions change. */
+const SuggestionBox = memo(function SuggestionBox({ store, onChoose, onPress, onCancel, onClick }: SuggestionBoxProps) {
+  const suggestions = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return (
+    <div
+      data-testid="suggestions"
+      onPointerDown={onPress}
+      onPointerCancel={onCancel}
+      onClick={onClick}
+      data-status={suggestions.status === 'loading' ? 'loading' : suggestions.items.length === 0 ? 'empty' : 'shown'}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        top: '100%',
+        maxHeight: ScreenFit.h(320),
+        overflowY: 'auto',
+        background: AppColors.white,
+        border: `${ScreenFit.w(1.5)}px solid ${AppColors.amber}`,
+        borderTop: 0,
+        borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
+        boxShadow: `0 6px 12px ${argbCss(AppArgb.navy, 0.15)}`,
+      }}
+    >
+      <SuggestionList suggestions={suggestions} onChoose={onChoose} />
+    </div>
+  );
+});
+
 /**
  * A search field that suggests countries and events while the runner types.
  * It knows nothing about lists: its owner computes the suggestions and says
@@ -128,8 +193,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   // The flags live here and in the elements they show on, not in React state (see `showFlags`).
   const flagsNow = useRef<SearchFieldState>(CLEARED_SEARCH_FIELD);
   const [focused, setFocused] = useState(false);
-  const [suggestions, setSuggestions] = useState<Suggestions>(LOADING);
-  const suggestionsNow = useRef(suggestions);
+  const [suggestions] = useState(() => new SuggestionsStore());
   const latest = useRef(new LatestRequest());
   const timer = useRef<unknown>(null);
   const choosing = useRef(false);
@@ -168,11 +232,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
 
   useLayoutEffect(() => showFlags(flagsNow.current), []);
 
-  const showSuggestions = (next: Suggestions) => {
-    if (suggestionsNow.current === next) return;
-    suggestionsNow.current = next;
-    setSuggestions(next);
-  };
+  const showSuggestions = (next: Suggestions) => suggestions.set(next);
 
   const cancelTimer = () => {
     if (timer.current !== null) clockPort.get().clearTimeout(timer.current);
@@ -260,6 +320,18 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
     setFocused(false);
     apply('editingComplete', typed.current);
   };
+  // The box's press handlers for its whole life, calling this build's `closeBox`, so the box is not drawn again for new ones.
+  const closeNow = useRef(closeBox);
+  useLayoutEffect(() => {
+    closeNow.current = closeBox;
+  });
+  const onBoxPress = useCallback(() => {
+    pressingBox.current = true;
+  }, []);
+  const onBoxCancel = useCallback(() => closeNow.current(), []);
+  const onBoxClick = useCallback(() => {
+    if (pressingBox.current) closeNow.current();
+  }, []);
 
   const onTapClose = () => {
     _clearState();
@@ -287,9 +359,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
   const open = focused;
   return (
     <div ref={root} data-control="SearchTextFieldWidget" style={{ position: 'relative', margin: `0 ${ScreenFit.w(Space.lg)}px`, zIndex: open ? 5 : 1 }}>
-      <style href="search-text-field-rules" precedence="default">
-        {fieldRules()}
-      </style>
+      <FieldRules />
       <div data-part="frame" className="stf-frame">
         <input
           ref={input}
@@ -318,29 +388,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
         </button>
         <img ref={searchIcon} data-testid="search-field-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
       </div>
-      {open ? (
-        <div
-          data-testid="suggestions"
-          onPointerDown={() => (pressingBox.current = true)}
-          onPointerCancel={() => closeBox()}
-          onClick={() => pressingBox.current && closeBox()}
-          data-status={suggestions.status === 'loading' ? 'loading' : suggestions.items.length === 0 ? 'empty' : 'shown'}
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            top: '100%',
-            maxHeight: ScreenFit.h(320),
-            overflowY: 'auto',
-            background: AppColors.white,
-            border: `${ScreenFit.w(1.5)}px solid ${AppColors.amber}`,
-            borderTop: 0,
-            borderRadius: `0 0 ${RADIUS}px ${RADIUS}px`,
-            boxShadow: `0 6px 12px ${argbCss(AppArgb.navy, 0.15)}`,
-          }}
-        >
-          <SuggestionList suggestions={suggestions} onChoose={onChoose} />
-        </div>
-      ) : null}
+      {open ? <SuggestionBox store={suggestions} onChoose={onChoose} onPress={onBoxPress} onCancel={onBoxCancel} onClick={onBoxClick} /> : null}
     </div>
   );
 }
