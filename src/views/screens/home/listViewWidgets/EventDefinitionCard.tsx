@@ -10,11 +10,9 @@ import { useLanguage } from '@/views/helpers/useLanguage';
 import { useAppProviders } from '@/views/providers/AppProvidersScope';
 import type { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
 import { CardRow, CardRules, cardMeasure, cardPicture, cardScriptClass, ReviewOverlay, startCorners } from './cardParts';
-import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
+import { cardName, getCardRowTexts, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
 import { westernDigits } from '@/helpers/ServedDigits';
 import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
-import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
-import type { LocalizationContext } from '@/helpers/AppLocalizationHelper';
 import { Space } from '@/theme/Space';
 
 export interface EventDefinitionCardProps {
@@ -31,32 +29,6 @@ function tierIcon(tier: EVENT_PACKAGE_TYPE | null): string {
   return 'assets/svgs/silver_icon.svg';
 }
 
-/** A card's row texts, worked out once per event, language and going race: formatting dates is not cheap, and a long list mounts the same card again as it scrolls back. */
-interface RowTexts {
-  language: string;
-  going: GoingRaceEntity | null;
-  distances: string;
-  date: string;
-  location: string;
-}
-
-const rowTextsOf = new WeakMap<EventDefinitionViewModel, RowTexts>();
-
-function rowTexts(event: EventDefinitionViewModel, going: GoingRaceEntity | null, ctx: LocalizationContext): RowTexts {
-  const language = ctx.language ?? '';
-  const kept = rowTextsOf.get(event);
-  if (kept !== undefined && kept.language === language && kept.going === going) return kept;
-  const texts: RowTexts = {
-    language,
-    going,
-    distances: going !== null ? going.getFormatedDistanceAsKm() : event.getDistancesStr(),
-    date: going !== null ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx),
-    location: westernDigits(event.getLocationStr()),
-  };
-  rowTextsOf.set(event, texts);
-  return texts;
-}
-
 /** The list card of one race event or community run. */
 export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps }) {
   const { t, style, ctx, isArabic } = useLanguage();
@@ -69,7 +41,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
   const overlay = getEventCardOverlay(event);
   const virtual = isVirtualCard(event);
   const topMargin = home ? 0 : ScreenFit.h(14);
-  const texts = rowTexts(event, showGoing ? going : null, ctx);
+  const texts = getCardRowTexts(event, showGoing ? going : null, ctx);
   const classes = ['ec-card', cardScriptClass(isArabic)];
   if (home) classes.push('ec-home');
   if (onTap) classes.push('ec-tap');
