@@ -78,7 +78,7 @@ export interface CardRowTexts {
   location: string;
 }
 
-interface KeptRowTexts extends CardRowTexts {
+interface KeptRowTexts extends Omit<CardRowTexts, 'location'> {
   language: string;
   going: GoingRaceEntity | null;
 }
@@ -86,21 +86,22 @@ interface KeptRowTexts extends CardRowTexts {
 const keptRowTexts = new WeakMap<EventDefinitionViewModel, KeptRowTexts>();
 
 /**
- * A list card's row texts, of the going race when one is shown, else of the event. Worked out once
- * per event, language and going race: formatting dates is not cheap, and a long list mounts the
- * same card again as it scrolls back.
+ * A list card's row texts, of the going race when one is shown, else of the event. The distances and
+ * dates are worked out once per event, language and going race: formatting dates is not cheap, and a
+ * long list mounts the same card again as it scrolls back. The place is read each time, as a virtual
+ * event's place is a translation that downloaded translations may change.
  */
 export function getCardRowTexts(event: EventDefinitionViewModel, going: GoingRaceEntity | null, ctx: LocalizationContext): CardRowTexts {
   const language = ctx.language ?? '';
   const kept = keptRowTexts.get(event);
-  if (kept !== undefined && kept.language === language && kept.going === going) return kept;
+  const location = westernDigits(event.getLocationStr());
+  if (kept !== undefined && kept.language === language && kept.going === going) return { distances: kept.distances, date: kept.date, location };
   const texts: KeptRowTexts = {
     language,
     going,
     distances: going !== null ? going.getFormatedDistanceAsKm() : event.getDistancesStr(),
     date: going !== null ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx),
-    location: westernDigits(event.getLocationStr()),
   };
   keptRowTexts.set(event, texts);
-  return texts;
+  return { distances: texts.distances, date: texts.date, location };
 }
