@@ -19,6 +19,17 @@ export interface TextStyle {
   backgroundColor?: string;
 }
 
+/** A text style as CSS declarations for a class rule, sizes in pixels as React writes them inline. */
+export function textStyleDeclarations(s: TextStyle): string {
+  const parts = [`font-family:${s.fontFamily}`, `font-size:${s.fontSize}px`];
+  if (s.fontWeight !== undefined) parts.push(`font-weight:${s.fontWeight}`);
+  if (s.letterSpacing !== undefined) parts.push(`letter-spacing:${s.letterSpacing}px`);
+  if (s.lineHeight !== undefined) parts.push(`line-height:${s.lineHeight}`);
+  if (s.color !== undefined) parts.push(`color:${s.color}`);
+  if (s.backgroundColor !== undefined) parts.push(`background-color:${s.backgroundColor}`);
+  return parts.join(';');
+}
+
 export interface TextStyleOptions {
   color?: string;
   backgroundColor?: string;

@@ -9,8 +9,8 @@ import { ScreenFit } from '@/theme/ScreenFit';
 import { useLanguage } from '@/views/helpers/useLanguage';
 import { useAppProviders } from '@/views/providers/AppProvidersScope';
 import type { EventDefinitionProvider } from '@/views/providers/EventDefinitionProvider';
-import { CardPicture, CardRules, cardMeasure, cardPicture, ReviewOverlay, startCorners, TextWithIcon } from './cardParts';
-import { cardName, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
+import { CardRow, CardRules, cardMeasure, cardPicture, cardScriptClass, ReviewOverlay, startCorners } from './cardParts';
+import { cardName, getCardRowTexts, getEventCardHeight, getEventCardOverlay, isVirtualCard } from './eventCardRules';
 import { westernDigits } from '@/helpers/ServedDigits';
 import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 import { Space } from '@/theme/Space';
@@ -41,10 +41,13 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
   const overlay = getEventCardOverlay(event);
   const virtual = isVirtualCard(event);
   const topMargin = home ? 0 : ScreenFit.h(14);
-  const corners = startCorners(isArabic, 10);
-  const border = showGoing ? `${ScreenFit.w(2)}px solid ${AppColors.amber}` : superior ? 'none' : `${ScreenFit.w(2)}px solid ${AppColors.cardBorder}`;
-  const rowColor = showGoing ? AppArgb.liveGreen : AppArgb.navy;
-  const body3 = style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy);
+  const texts = getCardRowTexts(event, showGoing ? going : null, ctx);
+  const classes = ['ec-card', cardScriptClass(isArabic)];
+  if (home) classes.push('ec-home');
+  if (onTap) classes.push('ec-tap');
+  if (superior) classes.push('ec-sup');
+  if (showGoing) classes.push('ec-going');
+  if (hideShareIcon) classes.push('ec-no-share');
 
   const onTapShare = async () => {
     await AnalyticsController.getInstance().trackEvent('OnClickShareEvent', {});
@@ -54,6 +57,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
     );
   };
 
+  const picture = cardPicture(event);
   return (
     <div
       data-control="EventDefinitionCard"
@@ -64,23 +68,15 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
       data-tier={event.packageType ?? 'none'}
       data-going={going !== null}
       onClick={() => onTap?.()}
-      style={{ position: 'relative', paddingTop: topMargin, cursor: onTap ? 'pointer' : 'default' }}
+      className={classes.join(' ')}
     >
       <CardRules />
-      <div
-        data-part="body"
-        className="ec-body"
-        style={{
-          height: ScreenFit.h(height),
-          background: superior ? AppColors.superiorCard : AppColors.white,
-          boxShadow: superior ? `0 4px 10px ${argbCss(AppArgb.black, 0.298)}` : 'none',
-          border,
-        }}
-      >
-        <div data-part="image" className="ec-image">
-          <CardPicture src={cardPicture(event)} style={corners} />
+      <div data-part="body" className="ec-body" style={{ height: ScreenFit.h(height) }}>
+        {/* The image part is the picture's box too: it shimmers until the picture has loaded (marked on the box, not in state). */}
+        <div key={picture} data-part="image" className="ec-image ec-picture event-card-picture-box" data-loaded="false">
+          <img data-part="picture" src={picture} alt="" decoding="async" onLoad={(e) => e.currentTarget.parentElement?.setAttribute('data-loaded', 'true')} />
           {overlay === 'live' || overlay === 'virtualLive' ? (
-            <div data-testid="live-overlay" data-kind={overlay} style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.ink, 0.5), display: 'flex', alignItems: 'center', justifyContent: 'center', ...corners }}>
+            <div data-testid="live-overlay" data-kind={overlay} style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.ink, 0.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <img src={Assets.url(overlay === 'virtualLive' ? 'assets/svgs/live_icon_virtual.svg' : 'assets/svgs/live_event_card_icon.svg')} alt="" style={{ width: ScreenFit.w(60) }} />
             </div>
           ) : null}
@@ -94,44 +90,40 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
             </div>
           ) : null}
         </div>
-        <div data-part="details" className={home ? 'ec-details ec-details-home' : 'ec-details ec-details-list'}>
-          {!home && superior ? <img data-testid="tier-icon" className="ec-tier" src={Assets.url(tierIcon(event.packageType))} alt="" /> : <div style={{ height: home ? 0 : ScreenFit.h(2) }} />}
-          <div data-testid="card-name" className="event-card-lines ec-wide ec-clamp2" style={{ ...style(TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy), lineHeight: 1.3 }}>
+        <div data-part="details" className={home ? 'ec-details ec-details-home' : superior ? 'ec-details ec-details-list' : 'ec-details ec-details-list ec-no-tier'}>
+          {home ? <div /> : superior ? <img data-testid="tier-icon" className="ec-tier" src={Assets.url(tierIcon(event.packageType))} alt="" /> : null}
+          <div data-testid="card-name" className="event-card-lines ec-wide ec-clamp2 ec-name">
             {cardName(event)}
           </div>
           {event.organizedBy ? (
             <div data-testid="card-organiser" className="ec-wide">
-              <div style={style(TEXT_STYLE_TYPES.BODY_3, AppArgb.mutedGrey)}>{t('event_organized_by')}</div>
-              <div className="event-card-lines ec-clamp2" style={style(TEXT_STYLE_TYPES.BODY_3, superior ? AppArgb.bronze : AppArgb.mutedGrey)}>
-                {westernDigits(event.organizedBy)}
-              </div>
+              <div className="ec-org-label">{t('event_organized_by')}</div>
+              <div className="event-card-lines ec-clamp2 ec-org">{westernDigits(event.organizedBy)}</div>
             </div>
           ) : (
-            <div style={{ height: ScreenFit.h(4) }} />
+            <div className="ec-no-org" />
           )}
-          <div className="ec-rows" style={{ marginTop: home ? 0 : ScreenFit.h(Space.xs), paddingInlineEnd: hideShareIcon ? 0 : ScreenFit.w(22) }}>
-            <TextWithIcon testId="card-distances" asset="assets/svgs/new_race_distances_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedDistanceAsKm() : event.getDistancesStr()} />
-            <TextWithIcon testId="card-date" asset="assets/svgs/calendar_new_icon.svg" color={rowColor} textStyle={body3} text={showGoing ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx)} />
-            <TextWithIcon testId="card-location" asset="assets/svgs/new_location_icon.svg" color={AppArgb.navy} textStyle={body3} text={westernDigits(event.getLocationStr())} />
+          <div className="ec-rows">
+            <CardRow testId="card-distances" icon="distances" green={showGoing} text={texts.distances} />
+            <CardRow testId="card-date" icon="date" green={showGoing} text={texts.date} />
+            <CardRow testId="card-location" icon="location" green={false} text={texts.location} />
           </div>
         </div>
         {hideShareIcon ? null : (
           <button
             type="button"
             data-testid="card-share"
-            className="ec-share"
+            className="ec-share ec-share-icon"
             aria-label={t('history_screen_share_button')}
             onClick={(e) => {
               e.stopPropagation();
               void onTapShare();
             }}
-          >
-            <img src={Assets.url('assets/svgs/community_share_icon.svg')} alt="" />
-          </button>
+          />
         )}
       </div>
       {overlay === 'pending' || overlay === 'rejected' ? (
-        <ReviewOverlay kind={overlay} t={t} style={style} corners={corners} box={{ top: topMargin, insetInlineStart: 0, width: ScreenFit.w(117), height: ScreenFit.h(height) }} />
+        <ReviewOverlay kind={overlay} t={t} style={style} corners={startCorners(isArabic, 10)} box={{ top: topMargin, insetInlineStart: 0, width: ScreenFit.w(117), height: ScreenFit.h(height) }} />
       ) : null}
     </div>
   );

@@ -4,7 +4,7 @@ import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { communityRunDefaultImageUrl } from '@/models/entities/EventDefinitionEntity';
 import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import { Assets } from '@/theme/Assets';
-import type { TextStyle } from '@/theme/FontUtility';
+import { FontUtility, textStyleDeclarations, type TextStyle } from '@/theme/FontUtility';
 import { ScreenFit } from '@/theme/ScreenFit';
 import { TextHelper } from '@/helpers/TextHelper';
 import type { LanguageTools } from '@/views/helpers/useLanguage';
@@ -42,29 +42,79 @@ export function cardPicture(event: EventDefinitionViewModel): string {
 
 let rulesText: string | undefined;
 
+/** The list card's texts: class, kind of text style and colour. */
+const CARD_TEXTS: [string, TEXT_STYLE_TYPES, number][] = [
+  ['ec-name', TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy],
+  ['ec-org-label', TEXT_STYLE_TYPES.BODY_3, AppArgb.mutedGrey],
+  ['ec-org', TEXT_STYLE_TYPES.BODY_3, AppArgb.mutedGrey],
+  ['ec-line', TEXT_STYLE_TYPES.BODY_3, AppArgb.navy],
+];
+
+/** The icons of the list card's rows, one mask rule each: name to picture. */
+const ROW_ICONS = {
+  distances: 'assets/svgs/new_race_distances_icon.svg',
+  date: 'assets/svgs/calendar_new_icon.svg',
+  location: 'assets/svgs/new_location_icon.svg',
+} as const;
+
+export type CardRowIcon = keyof typeof ROW_ICONS;
+
+/** The class of a card in the language in use, which chooses its texts' fonts. */
+export function cardScriptClass(isArabic: boolean): string {
+  return isArabic ? 'ec-ar' : 'ec-en';
+}
+
 /**
  * The fixed looks of the cards' parts as class rules, written once for the screen's size. A list
  * scrolled fast mounts a card every few frames: its elements then take a class each rather than a
- * dozen inline properties, and share their computed styles.
+ * dozen inline properties, and share their computed styles. The list card's texts take their
+ * fonts from the card's script class (`ec-en`, `ec-ar`), its rows' icons are masks drawn in the
+ * row's text colour before the text, and its box's look follows the card's tier and going classes.
  */
 function cardRules(): string {
   const w = (units: number) => `${ScreenFit.w(units)}px`;
   const h = (units: number) => `${ScreenFit.h(units)}px`;
+  const fonts = FontUtility.getInstance();
+  const icon = 14;
   rulesText ??= [
+    `.ec-card{position:relative;padding-top:${h(14)};cursor:default}`,
+    '.ec-card.ec-home{padding-top:0}',
+    '.ec-card.ec-tap{cursor:pointer}',
     '.ec-body{box-sizing:border-box;display:flex;border-radius:10px;position:relative;overflow:hidden}',
+    `.ec-card>.ec-body{background:${AppColors.white};border:${w(2)} solid ${AppColors.cardBorder}}`,
+    `.ec-card.ec-sup>.ec-body{background:${AppColors.superiorCard};box-shadow:0 4px 10px ${argbCss(AppArgb.black, 0.298)};border:none}`,
+    `.ec-card.ec-going>.ec-body{border:${w(2)} solid ${AppColors.amber}}`,
     `.ec-image{position:relative;flex:0 0 ${w(117)};height:100%}`,
+    // The list card's picture box is its image part itself, rounded on the start side.
+    '.ec-image.ec-picture{overflow:hidden;border-start-start-radius:10px;border-end-start-radius:10px}',
     `.ec-details{flex:1;min-width:0;display:flex;flex-direction:column;padding:${h(10)} ${w(Space.md)} ${h(10)}}`,
     '.ec-details-home{justify-content:space-between;gap:0}',
     `.ec-details-list{justify-content:flex-start;gap:${h(Space.xs)}}`,
+    // A list card without a tier icon keeps the icon's 2 of space and its gap above the name.
+    `.ec-details-list.ec-no-tier{padding-top:${ScreenFit.h(10) + ScreenFit.h(2) + ScreenFit.h(Space.xs)}px}`,
     `.ec-tier{height:${h(18)};align-self:flex-start}`,
     `.ec-wide{width:${w(198)};max-width:100%}`,
     '.ec-clamp2{-webkit-line-clamp:2}',
+    `.ec-no-org{height:${h(4)}}`,
     `.ec-rows{display:flex;flex-direction:column;gap:${h(5)}}`,
+    `.ec-card .ec-rows{margin-top:${h(Space.xs)};padding-inline-end:${w(22)}}`,
+    '.ec-card.ec-home .ec-rows{margin-top:0}',
+    '.ec-card.ec-no-share .ec-rows{padding-inline-end:0}',
     `.ec-row{display:flex;align-items:center;gap:${w(6)};min-width:0}`,
     '.ec-icon{flex:0 0 auto;mask-size:contain;-webkit-mask-size:contain;mask-repeat:no-repeat;-webkit-mask-repeat:no-repeat;mask-position:center}',
     '.ec-row-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}',
+    `.ec-line{position:relative;padding-inline-start:${w(icon + 6)};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}`,
+    `.ec-line::before{content:"";position:absolute;inset-inline-start:0;top:50%;margin-top:${-ScreenFit.w(icon) / 2}px;width:${w(icon)};height:${w(icon)};background:currentColor;mask-size:contain;-webkit-mask-size:contain;mask-repeat:no-repeat;-webkit-mask-repeat:no-repeat;mask-position:center}`,
+    ...Object.entries(ROW_ICONS).map(([name, asset]) => `.ec-i-${name}::before{mask-image:url("${Assets.url(asset)}");-webkit-mask-image:url("${Assets.url(asset)}")}`),
     `.ec-share{position:absolute;inset-inline-end:${w(8)};bottom:${h(8)};border:0;background:transparent;padding:${w(Space.xs)};cursor:pointer;display:flex}`,
     `.ec-share>img{width:${w(20)};height:${w(20)}}`,
+    `.ec-share-icon::before{content:"";width:${w(20)};height:${w(20)};background:url("${Assets.url('assets/svgs/community_share_icon.svg')}") center/100% 100% no-repeat}`,
+    ...(['en', 'ar'] as const).flatMap((language) =>
+      CARD_TEXTS.map(([part, kind, color]) => `.ec-${language} .${part}{${textStyleDeclarations(fonts.getTextStyleByType({ language }, kind, { color: argbCss(color) }))}}`),
+    ),
+    '.ec-card .ec-name{line-height:1.3}',
+    `.ec-card.ec-sup .ec-org{color:${AppColors.bronze}}`,
+    `.ec-card .ec-line.ec-green{color:${AppColors.liveGreen}}`,
   ].join('');
   return rulesText;
 }
@@ -128,6 +178,15 @@ export function TextWithIcon({ text, asset, color, textStyle, testId }: { text: 
       <span className="ec-row-text" style={{ ...textStyle, color: argbCss(color) }}>
         {text}
       </span>
+    </div>
+  );
+}
+
+/** A row of the list card: its icon drawn by the row's class before one line of text, cut with an ellipsis. */
+export function CardRow({ text, icon, green, testId }: { text: string; icon: CardRowIcon; green: boolean; testId: string }) {
+  return (
+    <div data-testid={testId} data-color={(green ? AppArgb.liveGreen : AppArgb.navy).toString(16)} className={green ? `ec-line ec-i-${icon} ec-green` : `ec-line ec-i-${icon}`}>
+      {text}
     </div>
   );
 }

@@ -3,7 +3,8 @@ import { EVENT_PACKAGE_TYPE } from '@/enums';
 import { IsoDate } from '@/helpers/IsoDate';
 import { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import { clockPort, systemClock } from '@/platform/clock/Clock';
-import { communityRunPlaceText, getCommunityRunCardHeight, getCommunityRunCardIcons, getEventCardHeight, getEventCardOverlay, type ExceedsOneLine } from './eventCardRules';
+import { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
+import { communityRunPlaceText, getCardRowTexts, getCommunityRunCardHeight, getCommunityRunCardIcons, getEventCardHeight, getEventCardOverlay, type ExceedsOneLine } from './eventCardRules';
 
 const NOW = Date.UTC(2027, 2, 1, 12);
 const MIN = 60_000;
@@ -82,5 +83,26 @@ describe('own run card icons and place', () => {
     ['in Arabic the dots lead', 'دبي، الإمارات العربية المتحدة', true, '...دبي، الإمارات العربي'],
   ])('%s', (_name, text, arabic, shown) => {
     expect(communityRunPlaceText(text, arabic)).toBe(shown);
+  });
+});
+
+describe('list card row texts', () => {
+  const EN = { language: 'en' };
+  const AR = { language: 'ar' };
+  const race = () => run({ timezoneName: 'Asia/Dubai', startDate: IsoDate.parse('2027-01-22T06:00:00+04:00'), endDate: IsoDate.parse('2027-01-23T02:00:00+04:00'), raceDistancesList: [5000, 10000], city: 'Dubai', country: 'UAE' });
+
+  it('follow the language and the going race shown, for the same event', () => {
+    const event = race();
+    const english = getCardRowTexts(event, null, EN);
+    expect(english).toMatchObject({ distances: event.getDistancesStr(), date: event.getDateString(EN), location: 'Dubai, UAE' });
+    expect(getCardRowTexts(event, null, AR).date).toBe(event.getDateString(AR));
+    expect(getCardRowTexts(event, null, AR).date).not.toBe(english.date);
+
+    const going = new GoingRaceEntity({ selectedRaceDistance: 21097, raceDate: '2027-01-22T07:30:00+04:00', timezoneName: 'Asia/Dubai' });
+    expect(getCardRowTexts(event, going, EN)).toMatchObject({ distances: going.getFormatedDistanceAsKm(), date: going.getFormatedRaceTime(EN), location: 'Dubai, UAE' });
+    // Another registration of the same event, then none: the texts are those of what is shown now.
+    const other = new GoingRaceEntity({ selectedRaceDistance: 5000, raceDate: '2027-01-22T09:00:00+04:00', timezoneName: 'Asia/Dubai' });
+    expect(getCardRowTexts(event, other, EN).distances).toBe(other.getFormatedDistanceAsKm());
+    expect(getCardRowTexts(event, null, EN)).toMatchObject({ distances: english.distances, date: english.date });
   });
 });

@@ -2,6 +2,8 @@ import { EventDefinitionHelper } from '@/helpers/EventDefinitionHelper';
 import type { EventDefinitionViewModel } from '@/models/records/EventDefinitionViewModel';
 import { clockPort } from '@/platform/clock/Clock';
 import { westernDigits } from '@/helpers/ServedDigits';
+import type { LocalizationContext } from '@/helpers/AppLocalizationHelper';
+import type { GoingRaceEntity } from '@/models/entities/GoingRaceEntity';
 
 /**
  * Whether a text runs past one line of `width` design units. The cards bind
@@ -67,4 +69,39 @@ export function communityRunPlaceText(text: string, isArabic: boolean): string {
   if (chars.length < 21) return text;
   const cut = chars.slice(0, 20).join('');
   return isArabic ? `...${cut}` : `${cut}...`;
+}
+
+/** The texts of a list card's rows: distances, dates and place. */
+export interface CardRowTexts {
+  distances: string;
+  date: string;
+  location: string;
+}
+
+interface KeptRowTexts extends Omit<CardRowTexts, 'location'> {
+  language: string;
+  going: GoingRaceEntity | null;
+}
+
+const keptRowTexts = new WeakMap<EventDefinitionViewModel, KeptRowTexts>();
+
+/**
+ * A list card's row texts, of the going race when one is shown, else of the event. The distances and
+ * dates are worked out once per event, language and going race: formatting dates is not cheap, and a
+ * long list mounts the same card again as it scrolls back. The place is read each time, as a virtual
+ * event's place is a translation that downloaded translations may change.
+ */
+export function getCardRowTexts(event: EventDefinitionViewModel, going: GoingRaceEntity | null, ctx: LocalizationContext): CardRowTexts {
+  const language = ctx.language ?? '';
+  const kept = keptRowTexts.get(event);
+  const location = westernDigits(event.getLocationStr());
+  if (kept !== undefined && kept.language === language && kept.going === going) return { distances: kept.distances, date: kept.date, location };
+  const texts: KeptRowTexts = {
+    language,
+    going,
+    distances: going !== null ? going.getFormatedDistanceAsKm() : event.getDistancesStr(),
+    date: going !== null ? going.getFormatedRaceTime(ctx) : event.getDateString(ctx),
+  };
+  keptRowTexts.set(event, texts);
+  return { distances: texts.distances, date: texts.date, location };
 }

@@ -6,7 +6,7 @@ import { useSelectHolder } from '@/views/providers/AppProvidersScope';
 import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
 import { getRankCell, isOwnRow } from './leaderboardListRules';
 import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
-import { FontUtility, type TextStyle } from '@/theme/FontUtility';
+import { FontUtility, textStyleDeclarations } from '@/theme/FontUtility';
 import { Space } from '@/theme/Space';
 
 
@@ -23,16 +23,6 @@ export interface LeaderboardListItemProps {
 
 let rulesText: string | undefined;
 
-/** A text style as declarations, sizes in pixels as React writes them. */
-function textDeclarations(s: TextStyle): string {
-  const parts = [`font-family:${s.fontFamily}`, `font-size:${s.fontSize}px`];
-  if (s.fontWeight !== undefined) parts.push(`font-weight:${s.fontWeight}`);
-  if (s.letterSpacing !== undefined) parts.push(`letter-spacing:${s.letterSpacing}px`);
-  if (s.lineHeight !== undefined) parts.push(`line-height:${s.lineHeight}`);
-  if (s.color !== undefined) parts.push(`color:${s.color}`);
-  return parts.join(';');
-}
-
 /** The texts' styles of a row, in Latin (`lb-en`) and Arabic (`lb-ar`) script: the list takes the class of its language. */
 function textRules(): string[] {
   const texts: [string, TEXT_STYLE_TYPES, number][] = [
@@ -42,7 +32,7 @@ function textRules(): string[] {
     ['lb-time', TEXT_STYLE_TYPES.SUBTITLE_2, AppArgb.navy],
   ];
   return (['en', 'ar'] as const).flatMap((language) =>
-    texts.map(([part, kind, color]) => `.lb-${language} .${part}{${textDeclarations(FontUtility.getInstance().getTextStyleByType({ language }, kind, { color: argbCss(color) }))}}`),
+    texts.map(([part, kind, color]) => `.lb-${language} .${part}{${textStyleDeclarations(FontUtility.getInstance().getTextStyleByType({ language }, kind, { color: argbCss(color) }))}}`),
   );
 }
 
