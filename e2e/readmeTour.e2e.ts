@@ -312,8 +312,9 @@ const WALK: [string, (s: TourState) => Promise<void>][] = [
       await shown(page, 'race recording', '[data-testid=recording-screen]', 60_000);
       // The 5 km at the tour's speed; past the finish line the race ends by itself, a runner still out stops it.
       const ended = present(page, '[data-testid=my-rank], [data-testid=stop-confirmation], [data-testid=finisher-screen]');
-      const kpi = page.locator('[data-kpi=distance] [data-value]').first();
-      await runUntil(page, 'five km', async () => (await ended()) || ((await kpi.count()) > 0 && Number(await kpi.textContent()) >= 5), 1000, 300_000);
+      // Read without waiting: the distance goes with the recording screen when the race ends by itself.
+      const kpi = async () => (await page.locator('[data-kpi=distance] [data-value]').allTextContents())[0];
+      await runUntil(page, 'five km', async () => (await ended()) || Number((await kpi()) ?? 0) >= 5, 1000, 300_000);
       const next = (what: string) => shown(page, what, '[data-testid=my-rank], [data-testid=stop-confirmation], [data-testid=finisher-screen], [data-testid=race-stop-button]');
       await next('the finish');
       for (const button of ['race-stop-button', 'confirm-stop', 'finisher-back']) {
