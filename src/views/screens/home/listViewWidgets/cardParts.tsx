@@ -107,7 +107,6 @@ function cardRules(): string {
     `.ec-line::before{content:"";position:absolute;inset-inline-start:0;top:50%;margin-top:${-ScreenFit.w(icon) / 2}px;width:${w(icon)};height:${w(icon)};background:currentColor;mask-size:contain;-webkit-mask-size:contain;mask-repeat:no-repeat;-webkit-mask-repeat:no-repeat;mask-position:center}`,
     ...Object.entries(ROW_ICONS).map(([name, asset]) => `.ec-i-${name}::before{mask-image:url("${Assets.url(asset)}");-webkit-mask-image:url("${Assets.url(asset)}")}`),
     `.ec-share{position:absolute;inset-inline-end:${w(8)};bottom:${h(8)};border:0;background:transparent;padding:${w(Space.xs)};cursor:pointer;display:flex}`,
-    `.ec-share>img{width:${w(20)};height:${w(20)}}`,
     `.ec-share-icon::before{content:"";width:${w(20)};height:${w(20)};background:url("${Assets.url('assets/svgs/community_share_icon.svg')}") center/100% 100% no-repeat}`,
     ...(['en', 'ar'] as const).flatMap((language) =>
       CARD_TEXTS.map(([part, kind, color]) => `.ec-${language} .${part}{${textStyleDeclarations(fonts.getTextStyleByType({ language }, kind, { color: argbCss(color) }))}}`),
