@@ -206,7 +206,11 @@ describe.each([
     expect(await page.getByTestId('distance-row').getAttribute('data-disabled')).toBe('true');
     expect(await page.getByTestId('location-text').textContent()).toContain('Downtown Dubai');
 
-    // The date sheet's own days, and two pictures.
+    // The date sheet's own days, and two pictures. The sheet offers the next whole hour, which is
+    // refused once that hour has struck: a phone a few seconds before the hour waits for it first
+    // (the phone's zone is a whole number of hours from UTC).
+    const toTheHour = 3_600_000 - (Date.now() % 3_600_000);
+    if (toTheHour < 10_000) await page.waitForTimeout(toTheHour + 500);
     await rowButton(page, 'date-row').click();
     await page.getByTestId('date-sheet').waitFor();
     await page.getByTestId('sheet-primary').click();
