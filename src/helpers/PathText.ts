@@ -9,6 +9,27 @@ const POINT = 46;
 
 const decoder = new TextDecoder();
 
+/** Thousandths below this have a whole part below 1000. */
+const SMALL = 1_000_000;
+
+/**
+ * The characters of 0 to 999, four bytes each: how many, then up to three
+ * character codes. `DIGITS` writes the number ("7", "42", "193");
+ * `FRACTION_DIGITS` writes it as thousandths after the point, trailing zeros
+ * dropped but one digit kept ("0", "05", "999").
+ */
+const DIGITS = new Uint8Array(4000);
+const FRACTION_DIGITS = new Uint8Array(4000);
+for (let n = 0; n < 1000; n++) {
+  const whole = String(n);
+  let fraction = String(n).padStart(3, '0');
+  while (fraction.length > 1 && fraction.endsWith('0')) fraction = fraction.slice(0, -1);
+  for (const [table, text] of [[DIGITS, whole], [FRACTION_DIGITS, fraction]] as const) {
+    table[4 * n] = text.length;
+    for (let i = 0; i < text.length; i++) table[4 * n + 1 + i] = text.charCodeAt(i);
+  }
+}
+
 /**
  * The text of a long drawing path (a route of a point a second, an elevation
  * profile), written to the thousandth of a pixel: thousands of coordinates in
@@ -51,37 +72,43 @@ export class PathText {
     if (!(abs < LARGEST)) return this.text(NumberText.realToString(value));
     const thousandths = Math.round(abs * 1000);
     this.room(24);
+    // The position is kept in a local while the digits are written, and stored once.
     const b = this.bytes;
-    if (value < 0 && thousandths !== 0) b[this.length++] = MINUS;
-    let whole = Math.floor(thousandths / 1000);
-    const fraction = thousandths - whole * 1000;
-    if (whole < 10) b[this.length++] = ZERO + whole;
-    else if (whole < 1000) {
-      const hundreds = Math.floor(whole / 100);
-      const tens = Math.floor(whole / 10) - hundreds * 10;
-      if (hundreds > 0) b[this.length++] = ZERO + hundreds;
-      b[this.length++] = ZERO + tens;
-      b[this.length++] = ZERO + whole % 10;
+    let at = this.length;
+    if (value < 0 && thousandths !== 0) b[at++] = MINUS;
+    let whole: number;
+    let fraction: number;
+    if (thousandths < SMALL) {
+      // Below 1000 (every coordinate on a screen): whole-number arithmetic, the digits from the table.
+      const t = thousandths | 0;
+      whole = (t / 1000) | 0;
+      fraction = t - whole * 1000;
+      const k = whole << 2;
+      b[at] = DIGITS[k + 1];
+      b[at + 1] = DIGITS[k + 2];
+      b[at + 2] = DIGITS[k + 3];
+      at += DIGITS[k];
     } else {
-      const start = this.length;
+      whole = Math.floor(thousandths / 1000);
+      fraction = thousandths - whole * 1000;
+      const start = at;
       while (whole > 0) {
         const next = Math.floor(whole / 10);
-        b[this.length++] = ZERO + whole - next * 10;
+        b[at++] = ZERO + whole - next * 10;
         whole = next;
       }
-      for (let i = start, j = this.length - 1; i < j; i++, j--) {
+      for (let i = start, j = at - 1; i < j; i++, j--) {
         const c = b[i];
         b[i] = b[j];
         b[j] = c;
       }
     }
-    b[this.length++] = POINT;
-    const tenths = Math.floor(fraction / 100);
-    const hundredths = Math.floor(fraction / 10) - tenths * 10;
-    const last = fraction % 10;
-    b[this.length++] = ZERO + tenths;
-    if (hundredths !== 0 || last !== 0) b[this.length++] = ZERO + hundredths;
-    if (last !== 0) b[this.length++] = ZERO + last;
+    b[at++] = POINT;
+    const k = fraction << 2;
+    b[at] = FRACTION_DIGITS[k + 1];
+    b[at + 1] = FRACTION_DIGITS[k + 2];
+    b[at + 2] = FRACTION_DIGITS[k + 3];
+    this.length = at + FRACTION_DIGITS[k];
     return this;
   }
 

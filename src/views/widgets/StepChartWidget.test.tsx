@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initReactI18next } from 'react-i18next';
@@ -298,6 +299,8 @@ describe('StepChartWidget._graph', () => {
   });
 
   it('escapes markup in translated labels and stays valid XML', () => {
+    // i18next keeps the resource object it was given, so the text is put back by value.
+    const original = TEXTS.step_chart_legend_avg_pace;
     Localization.i18n.addResource('en', 'translation', 'step_chart_legend_avg_pace', '<b>Avg</b> & "pace"');
     try {
       const svg = chart(graph({ distances: [1000], actual: [300], planned: [], avgPace: [300] }));
@@ -305,8 +308,24 @@ describe('StepChartWidget._graph', () => {
       expect(svg).toContain('>&lt;b&gt;Avg&lt;/b&gt; &amp; &quot;pace&quot;</text>');
       expect(legend(svg).at(-1)!.children[1].text).toBe('&lt;b&gt;Avg&lt;/b&gt; &amp; &quot;pace&quot;');
     } finally {
-      Localization.i18n.addResource('en', 'translation', 'step_chart_legend_avg_pace', TEXTS.step_chart_legend_avg_pace);
+      Localization.i18n.addResource('en', 'translation', 'step_chart_legend_avg_pace', original);
     }
+  });
+});
+
+describe('StepChartWidget._graph text', () => {
+  // A profile with heights below 0, fractions that round at the thousandth and a point past the splits,
+  // on a screen that scales every size by a fraction: the whole text is held, byte for byte.
+  const profile = [[0, 12.3456], [412.7, -3.2], [999.9996, 40], [1500.25, 7.0004], [2100, 1234.5678], [2730.5, 0.0005], [3100, 18]];
+  const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
+
+  it.each([
+    ['by distance in the light set', true, false, 'stepChartByDistance.svg'],
+    ['by time in the dark set', false, true, 'stepChartByTime.svg'],
+  ])('writes the chart %s as it always has', (_name, isDistanceBased, isDarkMode, file) => {
+    ScreenFit.init({ width: 360, height: 780 });
+    const g = graph({ distances: [1000, 1000, 730.5], durations: [301, 287.25, 251.3], actual: [301, 287.25, 344], planned: [310, 300, 320], avgPace: [311.7], isDarkMode, isDistanceBased });
+    expect(chart(g, profile.map((p) => [...p]))).toBe(fixture(file));
   });
 });
 

@@ -28,6 +28,10 @@ interface Colours {
 const LIGHT: Colours = { actual: AppColors.orange, planned: AppColors.slate, average: AppColors.greyBlue, label: AppColors.navy };
 const DARK: Colours = { actual: AppColors.orange, planned: AppColors.orange, average: AppColors.amber, label: AppColors.white };
 
+/** Path commands by character code. */
+const MOVE_TO = 77; // M
+const LINE_TO = 76; // L
+
 /** Coordinates, lengths and sizes: shortest form, ".0" on whole values. */
 const n = (x: number) => NumberText.realToString(x);
 
@@ -35,15 +39,37 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
 }
 
-/** The elevation pairs, or null for fewer than two; a pair that is not two numbers throws. */
-function readElevationPoints(list: readonly (readonly number[])[]): readonly (readonly number[])[] | null {
+/** A checked profile: its pairs, the nearest and farthest distance, and the highest and lowest altitude. */
+interface ProfilePoints {
+  points: readonly (readonly number[])[];
+  nearest: number;
+  farthest: number;
+  top: number;
+  bottom: number;
+}
+
+function isNumberPair(pair: unknown): pair is readonly number[] {
+  return Array.isArray(pair) && pair.length >= 2 && Number.isFinite(pair[0]) && Number.isFinite(pair[1]);
+}
+
+/** The elevation pairs and their ranges, read in one pass; null for fewer than two; a pair that is not two numbers throws. */
+function readElevationPoints(list: readonly (readonly number[])[]): ProfilePoints | null {
   if (list.length < 2) return null;
-  list.forEach((pair, i) => {
-    if (!Array.isArray(pair) || pair.length < 2 || !Number.isFinite(pair[0]) || !Number.isFinite(pair[1])) {
-      throw new TypeError(`elevation ${i} is not a pair of numbers`);
-    }
-  });
-  return list;
+  let nearest = Infinity;
+  let farthest = -Infinity;
+  let top = -Infinity;
+  let bottom = Infinity;
+  for (let i = 0; i < list.length; i++) {
+    const pair: unknown = list[i];
+    if (!isNumberPair(pair)) throw new TypeError(`elevation ${i} is not a pair of numbers`);
+    const distance = pair[0];
+    const altitude = pair[1];
+    if (distance < nearest) nearest = distance;
+    if (distance > farthest) farthest = distance;
+    if (altitude > top) top = altitude;
+    if (altitude < bottom) bottom = altitude;
+  }
+  return { points: list, nearest, farthest, top, bottom };
 }
 
 /**
@@ -55,7 +81,7 @@ function readElevationPoints(list: readonly (readonly number[])[]): readonly (re
  */
 interface ProfileMemo {
   length: number;
-  points: readonly (readonly number[])[] | null;
+  profile: ProfilePoints | null;
   areaKey: string;
   area: string;
 }
@@ -66,9 +92,46 @@ function profileMemo(elevations: readonly (readonly number[])[] | undefined): Pr
   const list = elevations ?? [];
   const known = profiles.get(list);
   if (known && known.length === list.length) return known;
-  const memo: ProfileMemo = { length: list.length, points: readElevationPoints(list), areaKey: '', area: '' };
+  const memo: ProfileMemo = { length: list.length, profile: readElevationPoints(list), areaKey: '', area: '' };
   profiles.set(list, memo);
   return memo;
+}
+
+/** The chart's scales as the profile's area needs them: the x axis, the plot box and the altitude range. */
+interface AreaScales {
+  byDistance: boolean;
+  /** The average pace, s/km: a time axis places a point at the time it takes at this pace. */
+  pace: number;
+  maxX: number;
+  Lx: number;
+  Wp: number;
+  By: number;
+  Hp: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The profile's shaded area: a line through every pair, closed along the
+ * bottom of the plot. Thousands of pairs, so it is written to the thousandth
+ * of a pixel, by a loop of its own that the engine compiles whole; each
+ * coordinate is computed with the same operations, in the same order, as the
+ * chart's scales compute them.
+ */
+function writeArea(points: readonly (readonly number[])[], scales: AreaScales): string {
+  const { byDistance, pace, maxX, Lx, Wp, By, Hp, top, bottom } = scales;
+  const x = (distance: number) => Lx + ((byDistance ? distance / 1000 : ((distance / 1000) * pace) / 60) / maxX) * Wp;
+  const y = (altitude: number) => By - ((altitude - bottom) / (top - bottom)) * Hp;
+  const d = new PathText(2 * points.length + 4);
+  const first = points[0];
+  d.char(MOVE_TO).pair(x(first[0]), y(first[1]));
+  for (let i = 1; i < points.length; i++) {
+    const p = points[i];
+    d.char(LINE_TO).pair(x(p[0]), y(p[1]));
+  }
+  d.text('V').number(By).text(' L').pair(Lx, By);
+  d.text(' L').pair(x(first[0]), y(first[1]));
+  return d.toString();
 }
 
 function reportBuildError(error: unknown): void {
@@ -92,9 +155,21 @@ export interface ChartDrawing {
   elements: ChartElement[];
 }
 
+/**
+ * The elements' text, `separator` between them. Written by concatenation, not
+ * by joining lists: a join copies every piece into one new text, and the
+ * profile's path alone is hundreds of kilobytes.
+ */
+function writeElements(elements: readonly ChartElement[], separator: string): string {
+  let text = '';
+  for (let i = 0; i < elements.length; i++) text += (i === 0 ? '' : separator) + writeElement(elements[i]);
+  return text;
+}
+
 function writeElement(e: ChartElement): string {
-  const attrs = e.attrs.map(([name, value]) => ` ${name}="${value}"`).join('');
-  if (e.children) return `<${e.tag}${attrs}>${e.children.map(writeElement).join(' ')}</${e.tag}>`;
+  let attrs = '';
+  for (const [name, value] of e.attrs) attrs += ` ${name}="` + value + '"';
+  if (e.children) return `<${e.tag}${attrs}>` + writeElements(e.children, ' ') + `</${e.tag}>`;
   if (e.text !== undefined) return `<${e.tag}${attrs}>${escapeXml(e.text)}</${e.tag}>`;
   return `<${e.tag}${attrs}/>`;
 }
@@ -192,7 +267,7 @@ export function StepChartWidget({ props }: { props: StepChartWidgetProps }) {
 /** The SVG text of the chart; throws where `_drawing` does. */
 StepChartWidget._graph = (props: StepChartWidgetProps): string => {
   const { width, height, elements } = StepChartWidget._drawing(props);
-  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" fill="none" xmlns="http://www.w3.org/2000/svg">\n${elements.map(writeElement).join('\n')}\n</svg>`;
+  return `<svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" fill="none" xmlns="http://www.w3.org/2000/svg">\n` + writeElements(elements, '\n') + '\n</svg>';
 };
 
 /**
@@ -213,7 +288,8 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   } catch (error) {
     reportBuildError(error);
   }
-  const points = profile?.points ?? null;
+  const checked = profile?.profile ?? null;
+  const points = checked?.points ?? null;
 
   const byDistance = graph.isDistanceBased;
   const divisor = byDistance ? 1000 : 60;
@@ -237,7 +313,13 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   total /= divisor;
   const xOfPoint = (distance: number) => (byDistance ? distance / 1000 : ((distance / 1000) * a) / 60);
   let maxX = total;
-  if (points) for (const p of points) maxX = Math.max(maxX, xOfPoint(p[0]));
+  if (checked) {
+    // A point's place grows (or, at a pace below 0, falls) with its distance: the farthest on the
+    // axis is the nearest or the farthest point. An infinite pace puts a point at 0 m nowhere (NaN),
+    // wherever it lies in the list, so a pace that is not finite reads every point.
+    if (Number.isFinite(a)) maxX = Math.max(maxX, xOfPoint(checked.nearest), xOfPoint(checked.farthest));
+    else for (const p of checked.points) maxX = Math.max(maxX, xOfPoint(p[0]));
+  }
   if (!(maxX > 0)) throw new RangeError('a step chart needs a length above 0 on its x axis');
   const Lx = W(42);
   const Wp = W(263);
@@ -280,19 +362,13 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   const elements: ChartElement[] = [];
 
   // Elevation scale and labels (right).
-  let yeOf: ((h: number) => number) | null = null;
   let elevationScale = '';
-  if (points) {
-    let top = -Infinity;
-    let bottom = Infinity;
-    for (const p of points) {
-      if (p[1] > top) top = p[1];
-      if (p[1] < bottom) bottom = p[1];
-    }
-    const et = Math.max(top, 0) + 10;
-    const eb = bottom - 10;
+  let et = 0;
+  let eb = 0;
+  if (checked) {
+    et = Math.max(checked.top, 0) + 10;
+    eb = checked.bottom - 10;
     const ye = (h: number) => By - ((h - eb) / (et - eb)) * Hp;
-    yeOf = ye;
     elevationScale = `${et},${eb}`;
     const es = NumberText.truncate((et - eb) / 5);
     elements.push(label('elevation-unit', W(315), '10', Localization.tr('distance_m_unit'), 'start'));
@@ -341,19 +417,11 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   elements.push(path('average', [['d', `M${n(Lx)},${n(yOf(a))} h${n(Wp)}`], ['stroke', colours.average], ['stroke-width', '2'], ['stroke-dasharray', '7']]));
 
   // Elevation area: written again only when one of its scales moved.
-  if (profile && points && yeOf) {
+  if (profile && points) {
     const areaKey = `${maxX},${Lx},${Wp},${By},${Hp},${elevationScale},${byDistance ? '' : a}`;
     if (profile.areaKey !== areaKey) {
-      // Thousands of pairs: written to the thousandth of a pixel.
-      const ye = yeOf;
-      const d = new PathText(2 * points.length + 4);
-      const xy = (command: string, p: readonly number[]) => d.text(command).pair(xOf(xOfPoint(p[0])), ye(p[1]));
-      xy('M', points[0]);
-      for (let i = 1; i < points.length; i++) xy('L', points[i]);
-      d.text('V').number(By).text(' L').pair(Lx, By);
-      xy(' L', points[0]);
+      profile.area = writeArea(points, { byDistance, pace: a, maxX, Lx, Wp, By, Hp, top: et, bottom: eb });
       profile.areaKey = areaKey;
-      profile.area = d.toString();
     }
     elements.push(path('elevation', [['d', profile.area], ['fill', AppColors.slate], ['opacity', '0.4']]));
   }
