@@ -280,3 +280,45 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     await page.context().close();
   });
 });
+
+describe("the search fields' keystrokes", () => {
+  test('the text events of a typed key end above the root; the keydown and input reach it; other keys reach the page', async () => {
+    const { page, errors } = await start('en-US');
+    await openExplore(page);
+    await page.getByTestId('search-field-input').tap();
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const root = document.getElementById('root')!;
+      const note = (where: string) => (e: Event) => void seen.push(`${where} ${e.type}${e instanceof KeyboardEvent ? ` ${e.key}` : ''}`);
+      for (const type of ['keydown', 'keypress', 'beforeinput', 'textInput', 'input', 'keyup']) {
+        document.addEventListener(type, note('document, capture:'), true);
+        root.addEventListener(type, note('root, capture:'), true);
+        document.addEventListener(type, note('document:'));
+      }
+    });
+    await page.keyboard.press('a');
+    await page.keyboard.press('ArrowLeft');
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen).toEqual([
+      'document, capture: keydown a',
+      'root, capture: keydown a',
+      'document, capture: keypress a',
+      'document, capture: beforeinput',
+      'document, capture: textInput',
+      'document, capture: input',
+      'root, capture: input',
+      'document, capture: keyup a',
+      'document, capture: keydown ArrowLeft',
+      'root, capture: keydown ArrowLeft',
+      'document: keydown ArrowLeft',
+      'document, capture: keyup ArrowLeft',
+      'root, capture: keyup ArrowLeft',
+      'document: keyup ArrowLeft',
+    ]);
+    // The field took the key: its text and the clear button that a text shows.
+    expect(await page.getByTestId('search-field-input').inputValue()).toBe('a');
+    expect(await page.getByTestId('search-field-close').isVisible()).toBe(true);
+    expect(appErrors(page, errors)).toEqual([]);
+  });
+});

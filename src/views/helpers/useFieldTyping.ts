@@ -1,20 +1,40 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 /**
- * The events a keystroke in a text field dispatches for its text. Each is kept within the field:
- * React handles every event that reaches the page's root, walking the whole path of components
- * above the field for listeners, and in a page as deep as the explore tab the seven of them cost
- * more than the keystroke's own editing.
+ * The events a keystroke in a text field dispatches for its text alone, which nothing in the app
+ * reads: they end at the page's body, in the capture phase, before they reach the app's root.
+ * React listens at the root in the capture phase too and, for each event that reaches it, walks the
+ * whole path of components above the field looking for listeners; in a page as deep as the explore
+ * tab each walk costs about a millisecond of a slow phone's keystroke. Listeners of the window and
+ * the document still see them first.
  */
-const TEXT_EVENTS = ['keypress', 'textInput', 'beforeinput', 'input', 'selectionchange'] as const;
-const KEY_EVENTS = ['keydown', 'keyup'] as const;
+const TEXT_EVENTS = ['keypress', 'textInput', 'beforeinput', 'selectionchange'] as const;
 
-const keepInField = (e: Event) => e.stopPropagation();
+/** The fields whose text events end at the body, by document (a listener on each body, added once). */
+const typingFields = new WeakMap<Document, Set<EventTarget>>();
 
-/** A key that types a character stays in the field too; the others (Escape, Tab, Enter, the arrows) go on to the page's own keys. */
-const keepTypingKey = (e: KeyboardEvent) => {
-  if (e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey) e.stopPropagation();
-};
+/** A key that types a character: its keydown and keyup are the field's alone. The others (Escape, Tab, Enter, the arrows) go on to the page's own keys. */
+const typesCharacter = (e: KeyboardEvent) => e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey;
+
+/** Ends the field's text events, and a typing key's keyup, at the body; answers the undoing of it. */
+function keepFromRoot(doc: Document, input: HTMLInputElement): () => void {
+  let fields = typingFields.get(doc);
+  if (!fields) {
+    const known = new Set<EventTarget>();
+    fields = known;
+    typingFields.set(doc, known);
+    const stop = (e: Event) => {
+      if (e.target !== null && known.has(e.target)) e.stopPropagation();
+    };
+    const stopTyped = (e: KeyboardEvent) => {
+      if (e.target !== null && known.has(e.target) && typesCharacter(e)) e.stopPropagation();
+    };
+    for (const type of TEXT_EVENTS) doc.body.addEventListener(type, stop, true);
+    doc.body.addEventListener('keyup', stopTyped, true);
+  }
+  fields.add(input);
+  return () => void fields.delete(input);
+}
 
 /**
  * Hands a text field's text to `onText` on each change the runner makes, from the field's own
@@ -29,17 +49,21 @@ export function useFieldTyping(field: RefObject<HTMLInputElement | null>, onText
   useLayoutEffect(() => {
     const input = field.current;
     if (!input) return;
-    const typed = () => latest.current.onText(input.value);
-    const key = (e: KeyboardEvent) => {
-      if (e.key === 'Enter') latest.current.onEnter?.();
+    // The input and a typing key's keydown go on through the root to the field (its own listeners
+    // come after the root's) and stop there: the page's own keys see only the other keys.
+    const typed = (e: Event) => {
+      e.stopPropagation();
+      latest.current.onText(input.value);
     };
-    for (const type of TEXT_EVENTS) input.addEventListener(type, keepInField);
-    for (const type of KEY_EVENTS) input.addEventListener(type, keepTypingKey);
+    const key = (e: KeyboardEvent) => {
+      if (typesCharacter(e)) e.stopPropagation();
+      else if (e.key === 'Enter') latest.current.onEnter?.();
+    };
+    const release = keepFromRoot(input.ownerDocument, input);
     input.addEventListener('input', typed);
     input.addEventListener('keydown', key);
     return () => {
-      for (const type of TEXT_EVENTS) input.removeEventListener(type, keepInField);
-      for (const type of KEY_EVENTS) input.removeEventListener(type, keepTypingKey);
+      release();
       input.removeEventListener('input', typed);
       input.removeEventListener('keydown', key);
     };

@@ -33,7 +33,6 @@ type Suggestions = { status: 'loading' } | { status: 'shown'; items: SearchResul
 
 const LOADING: Suggestions = { status: 'loading' };
 
-const CLOSE_ICON = 'assets/svgs/close_circle_icon.svg';
 const RADIUS = 8;
 
 let rulesText: string | undefined;
@@ -384,7 +383,11 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
         />
         {/* Both icons stay in the field, one of them hidden, so the first keystroke shows a picture already read. */}
         <button ref={closeIcon} type="button" data-testid="search-field-close" aria-label="clear" className="stf-close" onClick={onTapClose}>
-          <img src={Assets.url(CLOSE_ICON)} alt="" style={{ width: ScreenFit.w(22), height: ScreenFit.w(22) }} />
+          {/* Drawn in the page, not as a picture: the first keystroke shows it, and a picture's first paint would lay out a document of its own in that frame. */}
+          <svg width={ScreenFit.w(22)} height={ScreenFit.w(22)} viewBox="0 0 20 20" aria-hidden="true">
+            <circle cx="10" cy="10" r="9" fill={AppColors.navy} />
+            <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
+          </svg>
         </button>
         <img ref={searchIcon} data-testid="search-field-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
       </div>
