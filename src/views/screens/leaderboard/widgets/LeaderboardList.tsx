@@ -7,7 +7,7 @@ import { useLanguage } from '@/views/helpers/useLanguage';
 import { useSelectHolder } from '@/views/providers/AppProvidersScope';
 import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
 import { LeaderboardListItem, LeaderboardRowRules, rowsScriptClass } from './LeaderboardListItem';
-import { findOwnRowIndex, getRowValue, hasLineAbove, LIST_PADDING_START, ROW_EXTENT } from './leaderboardListRules';
+import { findOwnRowIndex, getRowValue, hasLineAbove, isOwnRow, LIST_PADDING_START, ROW_EXTENT } from './leaderboardListRules';
 
 
 /**
@@ -50,6 +50,9 @@ export function LeaderboardList({
   const rows = useSelectHolder(holder, (h) => h.filteredLeaderBoard);
   const selected = useSelectHolder(holder, (h) => h.selectedRaceDefinitionId);
   const event = useSelectHolder(holder, (h) => h.eventDefinitionViewModel);
+  // One subscription for the rows' highlight, read by each row from here.
+  const userId = useSelectHolder(holder, (h) => h.userId);
+  const registrationBib = event?.goingRaceEntity?.bibNumber;
   const race = event?.raceDefinitions?.find((r) => r.id === selected) ?? null;
   const extent = ScreenFit.h(ROW_EXTENT);
   const first = useRef(true);
@@ -99,10 +102,10 @@ export function LeaderboardList({
           return (
             <LeaderboardListItem
               key={`${row.bib}-${i}`}
-              holder={holder}
               index={i}
               start={v.start}
               lineAbove={i > 0 && hasLineAbove(rows[i - 1], row, nonFinisher(rows[i - 1]), out, isLiveTracking)}
+              own={isOwnRow(row, userId, registrationBib)}
               item={{ rank: row.rank, bib: row.bib, name: row.fullName, value: getRowValue(row, out, isLiveTracking, km), userId: row.userId, isNonFinisher: out, isLiveTracking, isRunnersOnly }}
             />
           );
