@@ -20,6 +20,8 @@ interface LanguageSnapshot {
   i18n: I18n | undefined;
   t: TFunction;
   language: string;
+  /** Texts already looked up without arguments, by key: the same until the language or the translations change, which make a new snapshot. */
+  texts: Map<string, string>;
 }
 
 const listeners = new Set<() => void>();
@@ -45,7 +47,7 @@ function currentLanguage(): LanguageSnapshot {
   const i18n = getI18n() as I18n | undefined;
   if (snapshot !== undefined && snapshot.i18n === i18n) return snapshot;
   if (i18n?.store) watch(i18n);
-  snapshot = { i18n, t: i18n ? i18n.getFixedT(i18n.language) : ((key: string) => key) as TFunction, language: i18n?.language ?? '' };
+  snapshot = { i18n, t: i18n ? i18n.getFixedT(i18n.language) : ((key: string) => key) as TFunction, language: i18n?.language ?? '', texts: new Map() };
   return snapshot;
 }
 
@@ -60,10 +62,19 @@ function subscribe(listener: () => void): () => void {
  * translations), so a screen that mounts hundreds of controls builds none per control.
  */
 export function useLanguage(): LanguageTools {
-  const { t, language } = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  const { t, language, texts } = useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
   const ctx: LocalizationContext = { language };
   return {
-    t: (key, args) => (args ? t(key, args) : t(key)),
+    t: (key, args) => {
+      if (args) return t(key, args);
+      // A screen asks for the same few texts in every control and on every redraw; a look-up in i18next costs far more than this one.
+      let text = texts.get(key);
+      if (text === undefined) {
+        text = t(key);
+        texts.set(key, text);
+      }
+      return text;
+    },
     ctx,
     isArabic: AppLocalizationHelper.isArabicLocales(ctx),
     isFrench: AppLocalizationHelper.isFrenchLanguage(ctx),

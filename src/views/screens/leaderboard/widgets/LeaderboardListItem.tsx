@@ -2,9 +2,7 @@ import { TEXT_STYLE_TYPES } from '@/enums/TEXT_STYLE_TYPES';
 import { AppHelper } from '@/helpers/AppHelper';
 import { Assets } from '@/theme/Assets';
 import { ScreenFit } from '@/theme/ScreenFit';
-import { useSelectHolder } from '@/views/providers/AppProvidersScope';
-import type { LeaderboardProvider } from '@/views/providers/LeaderboardProvider';
-import { getRankCell, isOwnRow } from './leaderboardListRules';
+import { getRankCell } from './leaderboardListRules';
 import { AppArgb, AppColors, argbCss } from '@/theme/AppColors';
 import { FontUtility, textStyleDeclarations } from '@/theme/FontUtility';
 import { Space } from '@/theme/Space';
@@ -73,11 +71,9 @@ export function rowsScriptClass(isArabic: boolean): string {
 
 /**
  * One runner, placed `start` pixels down the list: rank or medal, bib over name, finish time or
- * distance at the end; the runner's own row highlighted; with `lineAbove`, a line above it.
+ * distance at the end; the runner's own row (`own`) highlighted; with `lineAbove`, a line above it.
  */
-export function LeaderboardListItem({ holder, item, index, start, lineAbove }: { holder: LeaderboardProvider; item: LeaderboardListItemProps; index: number; start: number; lineAbove: boolean }) {
-  const userId = useSelectHolder(holder, (h) => h.userId);
-  const own = isOwnRow(item, userId, holder.eventDefinitionViewModel?.goingRaceEntity?.bibNumber);
+export function LeaderboardListItem({ item, index, start, lineAbove, own }: { item: LeaderboardListItemProps; index: number; start: number; lineAbove: boolean; own: boolean }) {
   const cell = getRankCell(item.rank, item.isNonFinisher, item.isLiveTracking, item.isRunnersOnly);
   return (
     <div data-control="LeaderboardListItem" data-index={index} data-bib={item.bib} data-own={own} className="lb-row" style={{ transform: `translateY(${start}px)` }}>
