@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenFit } from '../../theme/ScreenFit';
 import { AppArgb, AppColors, argbCss } from '../../theme/AppColors';
 
@@ -24,6 +24,19 @@ export function PullToRefresh({
   const from = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  // The scroll is listened to natively and passively: it fires at every frame of a scroll, and
+  // going through React's event system for each costs a list scrolled fast part of its frames.
+  const scrolled = useRef(onScroll);
+  useLayoutEffect(() => {
+    scrolled.current = onScroll;
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const listener = () => scrolled.current?.();
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
 
   const end = () => {
     const pulled = pull;
@@ -44,7 +57,6 @@ export function PullToRefresh({
         scroller.current = el;
         scrollerRef?.(el);
       }}
-      onScroll={onScroll}
       data-control="PullToRefresh"
       data-refreshing={refreshing ? 'true' : 'false'}
       onPointerDown={(e) => {

@@ -138,6 +138,22 @@ export function CardTintedIcon({ asset, color, size }: { asset: string; color: n
   );
 }
 
+function markPictureLoaded(this: HTMLImageElement): void {
+  this.parentElement?.setAttribute('data-loaded', 'true');
+}
+
+/**
+ * Watches a card's picture for its load and marks its box loaded then (the box shimmers until
+ * then). A picture already at hand (in the browser's memory) is marked at once, so that the card
+ * is drawn with it in the frame that brings the card in rather than again a frame later; the
+ * load is listened to natively, as a list scrolled fast loads a picture every few frames.
+ */
+export function watchPicture(img: HTMLImageElement | null): void {
+  if (!img) return;
+  if (img.complete && img.naturalWidth > 0) markPictureLoaded.call(img);
+  else img.addEventListener('load', markPictureLoaded, { once: true });
+}
+
 /**
  * A network picture covering its box, shimmering until it has loaded. The load is marked on the
  * box itself, not in state: a list scrolled fast mounts a card every few frames, and a second
@@ -146,7 +162,7 @@ export function CardTintedIcon({ asset, color, size }: { asset: string; color: n
 export function CardPicture({ src, style }: { src: string; style: CSSProperties }) {
   return (
     <div key={src} className="event-card-picture" data-loaded="false" style={style}>
-      <img data-part="picture" src={src} alt="" decoding="async" onLoad={(e) => e.currentTarget.parentElement?.setAttribute('data-loaded', 'true')} />
+      <img data-part="picture" src={src} alt="" decoding="async" ref={watchPicture} />
     </div>
   );
 }
