@@ -16,22 +16,25 @@ const typingFields = new WeakMap<Document, Set<EventTarget>>();
 /** A key that types a character: its keydown and keyup are the field's alone. The others (Escape, Tab, Enter, the arrows) go on to the page's own keys. */
 const typesCharacter = (e: KeyboardEvent) => e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey;
 
+/** Ends these fields' text events, and a typing key's keyup, at the document's body; answers the fields it does this for. */
+function watchBody(doc: Document): Set<EventTarget> {
+  const fields = new Set<EventTarget>();
+  const stop = (e: Event) => {
+    if (e.target !== null && fields.has(e.target)) e.stopPropagation();
+  };
+  const stopTyped = (e: KeyboardEvent) => {
+    if (e.target !== null && fields.has(e.target) && typesCharacter(e)) e.stopPropagation();
+  };
+  for (const type of TEXT_EVENTS) doc.body.addEventListener(type, stop, true);
+  doc.body.addEventListener('keyup', stopTyped, true);
+  typingFields.set(doc, fields);
+  return fields;
+}
+
 /** Ends the field's text events, and a typing key's keyup, at the body; answers the undoing of it. */
-function keepFromRoot(doc: Document, input: HTMLInputElement): () => void {
-  let fields = typingFields.get(doc);
-  if (!fields) {
-    const known = new Set<EventTarget>();
-    fields = known;
-    typingFields.set(doc, known);
-    const stop = (e: Event) => {
-      if (e.target !== null && known.has(e.target)) e.stopPropagation();
-    };
-    const stopTyped = (e: KeyboardEvent) => {
-      if (e.target !== null && known.has(e.target) && typesCharacter(e)) e.stopPropagation();
-    };
-    for (const type of TEXT_EVENTS) doc.body.addEventListener(type, stop, true);
-    doc.body.addEventListener('keyup', stopTyped, true);
-  }
+function keepFromRoot(input: HTMLInputElement): () => void {
+  const doc = input.ownerDocument;
+  const fields = typingFields.get(doc) ?? watchBody(doc);
   fields.add(input);
   return () => void fields.delete(input);
 }
@@ -59,7 +62,7 @@ export function useFieldTyping(field: RefObject<HTMLInputElement | null>, onText
       if (typesCharacter(e)) e.stopPropagation();
       else if (e.key === 'Enter') latest.current.onEnter?.();
     };
-    const release = keepFromRoot(input.ownerDocument, input);
+    const release = keepFromRoot(input);
     input.addEventListener('input', typed);
     input.addEventListener('keydown', key);
     return () => {

@@ -97,6 +97,13 @@ function profileMemo(elevations: readonly (readonly number[])[] | undefined): Pr
   return memo;
 }
 
+/** A distance's value on the x axis: kilometres, or on a time axis the minutes it takes at `pace` s/km. */
+const axisValue = (distance: number, byDistance: boolean, pace: number) => (byDistance ? distance / 1000 : ((distance / 1000) * pace) / 60);
+/** An x axis value's place in the plot box that starts at `Lx` and is `Wp` wide. */
+const plotX = (value: number, maxX: number, Lx: number, Wp: number) => Lx + (value / maxX) * Wp;
+/** An altitude's place in the plot box whose bottom `By` is `bottom` and which is `Hp` high at `top`. */
+const plotAltitude = (altitude: number, bottom: number, top: number, By: number, Hp: number) => By - ((altitude - bottom) / (top - bottom)) * Hp;
+
 /** The chart's scales as the profile's area needs them: the x axis, the plot box and the altitude range. */
 interface AreaScales {
   byDistance: boolean;
@@ -114,14 +121,13 @@ interface AreaScales {
 /**
  * The profile's shaded area: a line through every pair, closed along the
  * bottom of the plot. Thousands of pairs, so it is written to the thousandth
- * of a pixel, by a loop of its own that the engine compiles whole; each
- * coordinate is computed with the same operations, in the same order, as the
- * chart's scales compute them.
+ * of a pixel, by a loop of its own that the engine compiles whole, through
+ * the chart's own scales.
  */
 function writeArea(points: readonly (readonly number[])[], scales: AreaScales): string {
   const { byDistance, pace, maxX, Lx, Wp, By, Hp, top, bottom } = scales;
-  const x = (distance: number) => Lx + ((byDistance ? distance / 1000 : ((distance / 1000) * pace) / 60) / maxX) * Wp;
-  const y = (altitude: number) => By - ((altitude - bottom) / (top - bottom)) * Hp;
+  const x = (distance: number) => plotX(axisValue(distance, byDistance, pace), maxX, Lx, Wp);
+  const y = (altitude: number) => plotAltitude(altitude, bottom, top, By, Hp);
   const d = new PathText(2 * points.length + 4);
   const first = points[0];
   d.char(MOVE_TO).pair(x(first[0]), y(first[1]));
@@ -311,7 +317,7 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   let total = 0;
   for (const x of xs) total += x;
   total /= divisor;
-  const xOfPoint = (distance: number) => (byDistance ? distance / 1000 : ((distance / 1000) * a) / 60);
+  const xOfPoint = (distance: number) => axisValue(distance, byDistance, a);
   let maxX = total;
   if (checked) {
     // A point's place grows (or, at a pace below 0, falls) with its distance: the farthest on the
@@ -326,7 +332,7 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   const Ty = H(30);
   const By = H(230);
   const Hp = H(200);
-  const xOf = (v: number) => Lx + (v / maxX) * Wp;
+  const xOf = (v: number) => plotX(v, maxX, Lx, Wp);
 
   // Pace scale: faster paces higher.
   let lowest = a;
@@ -368,7 +374,7 @@ StepChartWidget._drawing = (props: StepChartWidgetProps): ChartDrawing => {
   if (checked) {
     et = Math.max(checked.top, 0) + 10;
     eb = checked.bottom - 10;
-    const ye = (h: number) => By - ((h - eb) / (et - eb)) * Hp;
+    const ye = (h: number) => plotAltitude(h, eb, et, By, Hp);
     elevationScale = `${et},${eb}`;
     const es = NumberText.truncate((et - eb) / 5);
     elements.push(label('elevation-unit', W(315), '10', Localization.tr('distance_m_unit'), 'start'));

@@ -58,6 +58,7 @@ export function LeaderboardList({
   const first = useRef(true);
   const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const placed = useRef(false);
+  const drawn = { width: 0, height: Math.round(ScreenFit.h(height)) };
   // Its functions are read afresh on every render; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -66,9 +67,9 @@ export function LeaderboardList({
     estimateSize: () => extent,
     overscan: 4,
     paddingStart: ScreenFit.h(LIST_PADDING_START),
-    // The list's own height: its first build already holds the rows in view, before the list is laid out.
-    initialRect: { width: 0, height: ScreenFit.h(height) },
-    observeElementRect: observeDrawnRect({ width: 0, height: Math.round(ScreenFit.h(height)) }),
+    // The list's own height, in whole pixels as the box reports it: its first build already holds the rows in view, before the list is laid out.
+    initialRect: drawn,
+    observeElementRect: observeDrawnRect(drawn),
     scrollToFn: (offset, options, instance) => {
       // A new list box is at its top: its first placement, at 0, has nothing to move, and writing it would force a layout inside the commit.
       const initial = !placed.current;
