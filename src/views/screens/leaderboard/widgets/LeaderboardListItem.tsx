@@ -41,8 +41,9 @@ function textRules(): string[] {
  */
 function rowRules(): string {
   rulesText ??= [
-    // A grid of three columns, the bib over the name in the middle one, both centred in the row's height by the empty rows around them.
-    `.lb-row{position:absolute;top:0;left:${ScreenFit.w(Space.lg)}px;right:${ScreenFit.w(Space.lg)}px;height:${ScreenFit.h(53)}px;display:grid;grid-template-columns:${ScreenFit.w(60)}px minmax(0,1fr) auto;grid-template-rows:1fr auto auto 1fr;background:${AppColors.white};border-radius:8px;padding-inline-end:${ScreenFit.w(Space.lg)}px}`,
+    // A grid of three columns, the bib over the name in the middle one, both centred in the row's height by the empty rows around them;
+    // a gap keeps a name in the other script's direction, which aligns to its own start, off the time.
+    `.lb-row{position:absolute;top:0;left:${ScreenFit.w(Space.lg)}px;right:${ScreenFit.w(Space.lg)}px;height:${ScreenFit.h(53)}px;display:grid;grid-template-columns:${ScreenFit.w(60)}px minmax(0,1fr) auto;grid-template-rows:1fr auto auto 1fr;column-gap:${ScreenFit.w(Space.sm)}px;background:${AppColors.white};border-radius:8px;padding-inline-end:${ScreenFit.w(Space.lg)}px}`,
     `.lb-row[data-own=true]{background:${AppColors.butter}}`,
     `.lb-line{position:absolute;top:-${ScreenFit.h(8)}px;left:0;right:0;height:1px;background:${AppColors.navy}}`,
     '.lb-rank{grid-column:1;grid-row:1/5;align-self:center;display:flex;justify-content:center}',
