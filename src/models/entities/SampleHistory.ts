@@ -129,13 +129,33 @@ function captured(s: string | undefined): number | null {
   return Number.isFinite(v) ? v : Number.NaN;
 }
 
+/**
+ * `captured` for the values that are mostly short whole numbers (times, heart
+ * rates, zones): up to nine digits are summed here, which is exact and spares
+ * the call to `parseFloat`; any other capture (sign, fraction, exponent, more
+ * digits) is read by `captured`. A capture is a whole JSON number, so a digit
+ * run has no leading zero unless it is "0".
+ */
+function capturedWhole(s: string | undefined): number | null {
+  if (s === undefined) return null;
+  const n = s.length;
+  if (n > 9) return captured(s);
+  let v = 0;
+  for (let i = 0; i < n; i++) {
+    const digit = s.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return captured(s);
+    v = v * 10 + digit;
+  }
+  return v;
+}
+
 /** Adds one sample's values, as the general reading would; false where it would look further (or throw). */
 function takeSample(m: RegExpExecArray, lists: UnpackedSamples): boolean {
-  const time = captured(m[1]);
+  const time = capturedWhole(m[1]);
   const lat = captured(m[2]);
   const lon = captured(m[3]);
   const distance = captured(m[4]);
-  const hr = captured(m[5]);
+  const hr = capturedWhole(m[5]);
   if (Number.isNaN(time) || Number.isNaN(lat) || Number.isNaN(lon) || Number.isNaN(distance) || Number.isNaN(hr)) return false;
   const positioned = lat !== null && lat !== 0 && lon !== null && lon !== 0;
   if (positioned) {
@@ -145,7 +165,7 @@ function takeSample(m: RegExpExecArray, lists: UnpackedSamples): boolean {
     lists.times.push(time);
   }
   if (hr !== null && hr !== 0) {
-    const zone = captured(m[6]);
+    const zone = capturedWhole(m[6]);
     if (!Number.isInteger(hr) || time === null || distance === null || (zone !== null && !Number.isInteger(zone))) return false;
     lists.heartrateArray.push(new HeartrateGraphDataViewModel({ distance, duration: time, heartrate: hr, zone }));
   }
