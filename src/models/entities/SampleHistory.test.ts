@@ -49,6 +49,25 @@ describe('readSampleHistory', () => {
     expect(readSampleHistory(text)).toEqual(general);
   });
 
+  // Whole numbers are summed digit by digit up to nine digits; longer, signed or written
+  // otherwise they take the general number reading. Either way the lists equal the general reading's.
+  it.each<[string, string]>([
+    ['0', '0'],
+    ['9', '7'],
+    ['999999999', '199'],
+    ['1234567890', '60'],
+    ['12345678901234567', '61'],
+    ['-3', '-120'],
+    ['1e2', '1E2'],
+    ['7.0', '140.0'],
+    ['2', 'null'],
+  ])('reads time %s and heart rate %s as the general reading does', (time, hr) => {
+    const text = written.replace('"time":1,', `"time":${time},`).replace('"hr":120,', `"hr":${hr},`);
+    const scanned = scanSampleHistory(text);
+    expect(scanned).not.toBeNull();
+    expect(scanned).toEqual(parseSampleHistory(text));
+  });
+
   it.each([null, '', '[]'])('gives four empty lists for %j', (text) => {
     expect(readSampleHistory(text)).toEqual({ gpsPoints: [], distances: [], times: [], heartrateArray: [] });
   });

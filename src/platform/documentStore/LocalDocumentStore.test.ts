@@ -84,6 +84,19 @@ describe('local document store', () => {
     store.close();
   });
 
+  // Around the size of one read: a run that fills its last read exactly must neither lose rows nor wait for more.
+  it.each([0, 1, 63, 64, 65, 128, 129])('a sub-collection of %i documents comes whole, in order', async (count) => {
+    const store = new LocalDocumentStore({ name: `pieces-${DocumentPaths.newId()}` });
+    const b = store.batch();
+    for (let t = 0; t < count; t++) b.set(`runs/a/points/${store.newId()}`, { timestamp: t });
+    b.set('runs/a0/points/p', { timestamp: -1 });
+    b.set('runs/a', { timestamp: -2 });
+    await b.commit();
+    const byTime = Query.collection('runs/a/points').orderBy('timestamp', 'asc');
+    expect(await store.queryEach(byTime, (data) => data.timestamp)).toEqual(Array.from({ length: count }, (_, t) => t));
+    store.close();
+  });
+
   it('two store objects over one database see each other’s increments', async () => {
     const name = `shared-${DocumentPaths.newId()}`;
     const a = new LocalDocumentStore({ name });
