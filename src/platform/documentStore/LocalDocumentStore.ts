@@ -190,32 +190,29 @@ export class LocalDocumentStore implements DocumentStore {
       if (collection.includes('/') && typeof IDBKeyRange !== 'undefined') {
         // A sub-collection (the points of an activity) is one run of paths:
         // read as such, it needs no look-up per document through the parent
-        // index. A long run is read in pieces of a few dozen rows, each piece
-        // asked for as soon as the one before it is in and read while the
-        // store fetches the next, so reading overlaps the store's work and no
-        // list of the run's paths is needed first. If the run also holds
-        // deeper documents (a sub-collection of its own), the index is read
-        // instead.
+        // index. A long run is read in pieces of a few dozen rows, all asked
+        // for at once in this transaction (the browser hands them over sooner
+        // than one list of them all); its paths, asked for first, cut it. Each
+        // piece is read as it comes, while the later ones are on their way. If
+        // the run also holds deeper documents (a sub-collection of its own),
+        // the index is read instead.
         const end = `${collection}0`;
-        const directly = collection.length + 1;
+        const run = IDBKeyRange.bound(`${collection}/`, end, false, true);
         const pieces: Row[][] = [];
+        let waiting = 2;
         let deeper = false;
-        const readPiece = (range: IDBKeyRange) => {
-          const piece = (req = os.getAll(range, ROWS_PER_READ));
+        const done = () => {
+          if (--waiting > 0) return;
+          if (deeper) byParent();
+          else resolve(pieces.flat());
+        };
+        const readPiece = (at: number, range: IDBKeyRange, count?: number) => {
+          const piece = (req = os.getAll(range, count));
           piece.onsuccess = () => {
-            if (deeper) return;
-            const found = piece.result as Row[];
-            if (found.some((row) => row.path.indexOf('/', directly) !== -1)) {
-              deeper = true;
-              byParent();
-              return;
-            }
-            const more = found.length === ROWS_PER_READ;
-            if (more) readPiece(IDBKeyRange.bound(found[found.length - 1].path, end, true, true));
-            pieces.push(found);
+            const found = (pieces[at] = piece.result as Row[]);
             // A throw here would abort the transaction: what a read throws is kept, and thrown
             // once the query is known to keep that row.
-            if (early) {
+            if (early && !deeper) {
               for (const row of found) {
                 try {
                   early.set(row, { value: read(row) });
@@ -224,10 +221,23 @@ export class LocalDocumentStore implements DocumentStore {
                 }
               }
             }
-            if (!more) resolve(pieces.flat());
+            done();
           };
         };
-        readPiece(IDBKeyRange.bound(`${collection}/`, end, false, true));
+        const keys = (req = os.getAllKeys(run));
+        keys.onsuccess = () => {
+          const paths = keys.result as string[];
+          const directly = collection.length + 1;
+          deeper = paths.some((p) => p.indexOf('/', directly) !== -1);
+          if (!deeper) {
+            for (let at = ROWS_PER_READ, n = 1; at < paths.length; at += ROWS_PER_READ, n++) {
+              waiting++;
+              readPiece(n, IDBKeyRange.bound(paths[at], paths[at + ROWS_PER_READ] ?? end, false, true));
+            }
+          }
+          done();
+        };
+        readPiece(0, run, ROWS_PER_READ);
       } else {
         byParent();
       }
