@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { whenIdle } from './whenIdle';
 
 /**
  * The events a keystroke in a text field dispatches for its text alone, which nothing in the app
@@ -17,24 +16,6 @@ const typingFields = new WeakMap<Document, Set<EventTarget>>();
 /** A key that types a character: its keydown and keyup are the field's alone. The others (Escape, Tab, Enter, the arrows) go on to the page's own keys. */
 const typesCharacter = (e: KeyboardEvent) => e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey;
 
-/**
- * Makes one of each kind of event object a keystroke hands to the page's scripts, and drops them.
- * The first object of a kind made in a page builds that kind's script interface, which is about a
- * millisecond of a slow phone's first keystroke; made while the page is idle, the first key finds it
- * built. Nothing is dispatched: no listener sees these objects.
- */
-function buildKeystrokeEvents(doc: Document): void {
-  const view = doc.defaultView;
-  if (!view) return;
-  void new view.KeyboardEvent('keydown');
-  void new view.InputEvent('input');
-  try {
-    void doc.createEvent('TextEvent');
-  } catch {
-    // A browser without text events dispatches none to build for.
-  }
-}
-
 /** Ends these fields' text events, and a typing key's keyup, at the document's body; answers the fields it does this for. */
 function watchBody(doc: Document): Set<EventTarget> {
   const fields = new Set<EventTarget>();
@@ -47,7 +28,6 @@ function watchBody(doc: Document): Set<EventTarget> {
   for (const type of TEXT_EVENTS) doc.body.addEventListener(type, stop, true);
   doc.body.addEventListener('keyup', stopTyped, true);
   typingFields.set(doc, fields);
-  whenIdle(() => buildKeystrokeEvents(doc));
   return fields;
 }
 
