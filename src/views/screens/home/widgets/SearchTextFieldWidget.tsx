@@ -47,14 +47,10 @@ function fieldRules(): string {
     `.stf-frame{box-sizing:border-box;height:${ScreenFit.h(48)}px;contain:size layout style;display:flex;align-items:center;gap:${ScreenFit.w(Space.sm)}px;padding:0 ${ScreenFit.w(Space.md)}px;background:${AppColors.white};border:${ScreenFit.w(1.5)}px solid ${AppColors.hairline};border-radius:${RADIUS}px}`,
     `[data-editable=false]>.stf-frame{background:${AppColors.listBackground}}`,
     `[data-editing=true]>.stf-frame{border-color:${AppColors.amber};border-radius:${RADIUS}px ${RADIUS}px 0 0}`,
-    // The two icons share one place; the one not shown is only invisible, so a keystroke that swaps them lays out nothing.
-    '.stf-icons{display:grid;flex:none;align-items:center;justify-items:end}',
-    '.stf-icons>*{grid-area:1/1}',
-    '.stf-icons>[hidden]{visibility:hidden}',
     '.stf-close{border:0;padding:0;background:transparent;display:flex;cursor:pointer}',
     // The box shows its loading message or its last answer, by its status.
     '[data-status=loading]>.stf-answer,[data-status]:not([data-status=loading])>.stf-loading{display:none}',
-    '.stf-search{display:block}',
+    '.stf-close[hidden]{display:none}',
   ].join('');
   return rulesText;
 }
@@ -418,17 +414,15 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
           }}
           style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.navy) }}
         />
-        {/* Both icons stay laid out in the field, one of them invisible, so the first keystroke shows a picture already read and laid out. */}
-        <span className="stf-icons">
-          <button ref={closeIcon} type="button" data-testid="search-field-close" aria-label="clear" className="stf-close" onClick={onTapClose}>
-            {/* Drawn in the page, not as a picture: the first keystroke shows it, and a picture's first paint would lay out a document of its own in that frame. */}
-            <svg width={ScreenFit.w(22)} height={ScreenFit.w(22)} viewBox="0 0 20 20" aria-hidden="true">
-              <circle cx="10" cy="10" r="9" fill={AppColors.navy} />
-              <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </button>
-          <img ref={searchIcon} data-testid="search-field-search-icon" className="stf-search" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
-        </span>
+        {/* Both icons stay in the field, one of them hidden, so the first keystroke shows a picture already read. */}
+        <button ref={closeIcon} type="button" data-testid="search-field-close" aria-label="clear" className="stf-close" onClick={onTapClose}>
+          {/* Drawn in the page, not as a picture: the first keystroke shows it, and a picture's first paint would lay out a document of its own in that frame. */}
+          <svg width={ScreenFit.w(22)} height={ScreenFit.w(22)} viewBox="0 0 20 20" aria-hidden="true">
+            <circle cx="10" cy="10" r="9" fill={AppColors.navy} />
+            <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+        <img ref={searchIcon} data-testid="search-field-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: ScreenFit.w(20), height: ScreenFit.w(20) }} />
       </div>
       {open ? <SuggestionBox store={suggestions} onChoose={onChoose} onPress={onBoxPress} onCancel={onBoxCancel} onClick={onBoxClick} /> : null}
     </div>

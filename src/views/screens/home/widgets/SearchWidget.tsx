@@ -25,12 +25,8 @@ function boxRules(): string {
   rulesText ??= [
     `.sw-box{border-color:${argbCss(AppArgb.hairline)}}`,
     `.sw-box[data-empty=false]{border-color:${argbCss(AppArgb.orange)}}`,
-    // The two icons share one place; the one not shown is only invisible, so a keystroke that swaps them lays out nothing.
-    '.sw-icons{display:grid;flex:none;align-items:center;justify-items:end}',
-    '.sw-icons>*{grid-area:1/1}',
-    '.sw-icons>[hidden]{visibility:hidden}',
-    '.sw-clear{border:0;padding:0;background:transparent;display:flex;cursor:pointer}',
-    '.sw-search{display:block}',
+    '.sw-clear{border:0;padding:0;background:transparent;display:flex;cursor:pointer;flex:none}',
+    '.sw-clear[hidden]{display:none}',
   ].join('');
   return rulesText;
 }
@@ -109,16 +105,14 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
         placeholder={hintText}
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}
       />
-      {/* Both icons stay laid out in the box, one of them invisible, so the first keystroke mounts and lays out nothing. */}
-      <span className="sw-icons">
-        <img ref={searchIcon} data-testid="search-widget-search-icon" className="sw-search" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: icon, height: icon }} />
-        <button ref={clear} type="button" data-testid="search-widget-clear" aria-label="clear" hidden className="sw-clear" onClick={() => _onChangeSearchText('')}>
-          <svg width={icon} height={icon} viewBox="0 0 24 24" fill="none" aria-hidden="true">
-            <circle cx="12" cy="12" r="9" stroke={AppColors.bronze} strokeWidth="2" />
-            <path d="M9 9l6 6M15 9l-6 6" stroke={AppColors.bronze} strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      </span>
+      {/* Both icons stay in the box, one of them hidden, so the first keystroke mounts nothing. */}
+      <img ref={searchIcon} data-testid="search-widget-search-icon" src={Assets.url('assets/svgs/search_icon.svg')} alt="" style={{ width: icon, height: icon, flex: 'none' }} />
+      <button ref={clear} type="button" data-testid="search-widget-clear" aria-label="clear" hidden className="sw-clear" onClick={() => _onChangeSearchText('')}>
+        <svg width={icon} height={icon} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+          <circle cx="12" cy="12" r="9" stroke={AppColors.bronze} strokeWidth="2" />
+          <path d="M9 9l6 6M15 9l-6 6" stroke={AppColors.bronze} strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
     </div>
   );
 }
