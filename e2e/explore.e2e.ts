@@ -119,9 +119,13 @@ describe.each(LOCALES)('the explore tab in %s', (lang, locale, racesTitle, hint,
     await pauseClockAhead(page, 1000);
     await input.fill('zzqx');
     expect(await box.getAttribute('data-status')).toBe('loading');
+    // While loading the box shows its message alone: the last answer's rows are kept out of sight.
+    expect(await page.getByTestId('suggestions-loading').isVisible()).toBe(true);
+    expect(await box.getByTestId('suggestion').evaluateAll((els) => els.filter((e) => e.checkVisibility()).length)).toBe(0);
     await page.clock.runFor(200);
     await expect.poll(() => box.getAttribute('data-status')).toBe('empty');
     expect(await page.getByTestId('suggestions-empty').innerText()).toBe(noResults);
+    expect(await page.getByTestId('suggestions-loading').isVisible()).toBe(false);
     await page.clock.resume();
     await screenshot(page, `explore-search-no-results-${lang}`);
 

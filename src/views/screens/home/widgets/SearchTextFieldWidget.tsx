@@ -48,6 +48,8 @@ function fieldRules(): string {
     `[data-editable=false]>.stf-frame{background:${AppColors.listBackground}}`,
     `[data-editing=true]>.stf-frame{border-color:${AppColors.amber};border-radius:${RADIUS}px ${RADIUS}px 0 0}`,
     '.stf-close{border:0;padding:0;background:transparent;display:flex;cursor:pointer}',
+    // The box shows its loading message or its last answer, by its status.
+    '[data-status=loading]>.stf-answer,[data-status]:not([data-status=loading])>.stf-loading{display:none}',
     '.stf-close[hidden]{display:none}',
   ].join('');
   return rulesText;
@@ -99,42 +101,59 @@ function SuggestionRow({ suggestion, onChoose }: { suggestion: SearchResultViewM
   );
 }
 
-/** The box's content: drawn again when the suggestions change, not on every keystroke that leaves them loading. */
-const SuggestionList = memo(function SuggestionList({ suggestions, onChoose }: { suggestions: Suggestions; onChoose: (s: SearchResultViewModel) => void }) {
+/** The box's answer: its suggestions, or the message for none; drawn again when an answer comes, not when the box turns to loading. */
+const SuggestionList = memo(function SuggestionList({ items, onChoose }: { items: readonly SearchResultViewModel[] | null; onChoose: (s: SearchResultViewModel) => void }) {
   const { t, style } = useLanguage();
-  if (suggestions.status === 'loading') {
-    return (
-      <div data-testid="suggestions-loading" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
-        {t('search_loading')}
-      </div>
-    );
-  }
-  if (suggestions.items.length === 0) {
+  if (items === null) return null;
+  if (items.length === 0) {
     return (
       <div data-testid="suggestions-empty" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
         {t('search_no_results_found')}
       </div>
     );
   }
-  return suggestions.items.map((s, i) => <SuggestionRow key={`${i}-${s.suggestionType.name}-${s.eventID ?? s.countryCode ?? s.name ?? ''}`} suggestion={s} onChoose={() => onChoose(s)} />);
+  return items.map((s, i) => <SuggestionRow key={`${i}-${s.suggestionType.name}-${s.eventID ?? s.countryCode ?? s.name ?? ''}`} suggestion={s} onChoose={() => onChoose(s)} />);
 });
 
-/** The suggestions the box shows, kept outside the field's state: a change draws the box alone, not the field around it. */
+const statusOf = (suggestions: Suggestions) => (suggestions.status === 'loading' ? 'loading' : suggestions.items.length === 0 ? 'empty' : 'shown');
+
+/**
+ * The suggestions the box shows, kept outside the field's state: a change draws the box alone, not the field around it.
+ * The box's status is its own attribute, which the box's rules follow: turning to loading (each keystroke after an
+ * answer) writes it and draws nothing in React; the last answer stays in the box, out of the layout, until the next.
+ */
 class SuggestionsStore {
   private value: Suggestions = LOADING;
+  private answer: readonly SearchResultViewModel[] | null = null;
+  private box: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
 
-  readonly get = (): Suggestions => this.value;
+  /** The last answer's suggestions, none before the first. */
+  readonly getAnswer = (): readonly SearchResultViewModel[] | null => this.answer;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
+  /** The open box whose status follows the suggestions, or none when it closes. */
+  attach(box: HTMLElement | null): void {
+    this.box = box;
+    this.showStatus();
+  }
+
   set(next: Suggestions): void {
     if (this.value === next) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.showStatus();
+    if (next.status === 'shown' && next.items !== this.answer) {
+      this.answer = next.items;
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+
+  private showStatus(): void {
+    if (this.box) this.box.dataset.status = statusOf(this.value);
   }
 }
 
@@ -147,16 +166,24 @@ interface SuggestionBoxProps {
   onClick: () => void;
 }
 
-/** The open box under the field, drawn again when its suggestions change. */
+/** The open box under the field: its loading message, shown by its status, and the last answer, drawn again when a new one comes. */
 const SuggestionBox = memo(function SuggestionBox({ store, onChoose, onPress, onCancel, onClick }: SuggestionBoxProps) {
-  const suggestions = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const { t, style } = useLanguage();
+  const answer = useSyncExternalStore(store.subscribe, store.getAnswer, store.getAnswer);
+  const attach = useCallback(
+    (box: HTMLDivElement | null) => {
+      store.attach(box);
+      return () => store.attach(null);
+    },
+    [store],
+  );
   return (
     <div
+      ref={attach}
       data-testid="suggestions"
       onPointerDown={onPress}
       onPointerCancel={onCancel}
       onClick={onClick}
-      data-status={suggestions.status === 'loading' ? 'loading' : suggestions.items.length === 0 ? 'empty' : 'shown'}
       style={{
         position: 'absolute',
         insetInline: 0,
@@ -170,7 +197,12 @@ const SuggestionBox = memo(function SuggestionBox({ store, onChoose, onPress, on
         boxShadow: `0 6px 12px ${argbCss(AppArgb.navy, 0.15)}`,
       }}
     >
-      <SuggestionList suggestions={suggestions} onChoose={onChoose} />
+      <div data-testid="suggestions-loading" className="stf-loading" style={{ padding: ScreenFit.h(14), ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.slate) }}>
+        {t('search_loading')}
+      </div>
+      <div className="stf-answer">
+        <SuggestionList items={answer} onChoose={onChoose} />
+      </div>
     </div>
   );
 });
@@ -366,6 +398,7 @@ export function SearchTextFieldWidget({ props }: { props: SearchTextFieldWidgetP
           type="text"
           inputMode="text"
           autoComplete="off"
+          spellCheck={false}
           enterKeyHint="search"
           placeholder={hint}
           defaultValue=""

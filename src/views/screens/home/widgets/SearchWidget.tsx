@@ -101,6 +101,7 @@ export function SearchWidget({ props }: { props: SearchWidgetProps }) {
         type="text"
         autoCapitalize="sentences"
         autoComplete="off"
+        spellCheck={false}
         placeholder={hintText}
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', ...style(TEXT_STYLE_TYPES.BODY_3, AppArgb.navy) }}
       />

@@ -191,6 +191,8 @@ const SearchHeader = memo(function SearchHeader({ onSearch }: { onSearch: (query
         data-testid="country-search"
         aria-label={t('home_community_tab_search_hint')}
         placeholder={t('home_community_tab_search_hint')}
+        autoComplete="off"
+        spellCheck={false}
         defaultValue=""
         style={{ border: 0, borderBottom: `1px solid ${AppColors.hairline}`, outline: 'none', padding: `${ScreenFit.h(Space.sm)}px 0`, ...style(TEXT_STYLE_TYPES.BODY_2, AppArgb.ink) }}
       />
