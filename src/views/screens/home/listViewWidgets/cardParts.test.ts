@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { watchPicture } from './cardParts';
+import { showPicture, watchPicture } from './cardParts';
 
 /** A card picture as far as the load watch sees it: its state, its box's attributes and its load listeners. */
 function picture(complete: boolean, naturalWidth: number) {
@@ -39,5 +39,46 @@ describe('a card picture marks its box loaded', () => {
 
   it('ignores the unmount call', () => {
     expect(() => watchPicture(null)).not.toThrow();
+  });
+});
+
+describe('a card picture shown by its ref', () => {
+  /** A picture element counting the settings of its address; the picture is at hand once it has one. */
+  function element() {
+    const attrs = new Map<string, string>();
+    const box = new Map<string, string>([['data-loaded', 'false']]);
+    let settings = 0;
+    const img = {
+      get complete() {
+        return attrs.has('src');
+      },
+      get naturalWidth() {
+        return attrs.has('src') ? 640 : 0;
+      },
+      getAttribute: (name: string) => attrs.get(name) ?? null,
+      setAttribute: (name: string, value: string) => {
+        settings++;
+        attrs.set(name, value);
+      },
+      parentElement: { setAttribute: (name: string, value: string) => box.set(name, value) },
+      addEventListener: () => undefined,
+    };
+    return { img: img as unknown as HTMLImageElement, src: () => attrs.get('src'), settings: () => settings, loaded: () => box.get('data-loaded') };
+  }
+
+  it('sets the address once, also when the card is drawn again, and marks the box', () => {
+    const e = element();
+    const show = showPicture('https://pictures.example/a.png');
+    show(e.img);
+    show(null);
+    showPicture('https://pictures.example/a.png')(e.img);
+    expect(e.src()).toBe('https://pictures.example/a.png');
+    expect(e.settings()).toBe(1);
+    expect(e.loaded()).toBe('true');
+  });
+
+  it('keeps one ref per address, so that React does not attach it again at each render', () => {
+    expect(showPicture('https://pictures.example/b.png')).toBe(showPicture('https://pictures.example/b.png'));
+    expect(showPicture('https://pictures.example/b.png')).not.toBe(showPicture('https://pictures.example/c.png'));
   });
 });

@@ -154,6 +154,31 @@ export function watchPicture(img: HTMLImageElement | null): void {
   else img.addEventListener('load', markPictureLoaded, { once: true });
 }
 
+const showers = new Map<string, (img: HTMLImageElement | null) => void>();
+/** Shower functions kept at most; past it they are made again. */
+const SHOWERS_LIMIT = 2000;
+
+/**
+ * Shows the picture at `src` in a card's picture element and watches it for its load, as the
+ * element's ref. The address is set here, once, as the element comes into the page: given to
+ * React, an img's address is set when the element is made and again as it comes in, and each
+ * setting asks the image loader for the picture anew, which a list scrolled fast pays for at
+ * every card. One function per address, so that a card drawn again keeps its ref.
+ */
+export function showPicture(src: string): (img: HTMLImageElement | null) => void {
+  let show = showers.get(src);
+  if (show === undefined) {
+    if (showers.size >= SHOWERS_LIMIT) showers.clear();
+    show = (img) => {
+      if (!img) return;
+      if (img.getAttribute('src') !== src) img.setAttribute('src', src);
+      watchPicture(img);
+    };
+    showers.set(src, show);
+  }
+  return show;
+}
+
 /**
  * A network picture covering its box, shimmering until it has loaded. The load is marked on the
  * box itself, not in state: a list scrolled fast mounts a card every few frames, and a second
@@ -162,7 +187,7 @@ export function watchPicture(img: HTMLImageElement | null): void {
 export function CardPicture({ src, style }: { src: string; style: CSSProperties }) {
   return (
     <div key={src} className="event-card-picture" data-loaded="false" style={style}>
-      <img data-part="picture" src={src} alt="" decoding="async" ref={watchPicture} />
+      <img data-part="picture" alt="" decoding="async" ref={showPicture(src)} />
     </div>
   );
 }
