@@ -74,7 +74,7 @@ export function EventDefinitionCard({ props }: { props: EventDefinitionCardProps
       <div data-part="body" className="ec-body" style={{ height: ScreenFit.h(height) }}>
         {/* The image part is the picture's box too: it shimmers until the picture has loaded (marked on the box, not in state). */}
         <div key={picture} data-part="image" className="ec-image ec-picture event-card-picture-box" data-loaded="false">
-          <img data-part="picture" alt="" decoding="async" ref={showPicture(picture)} />
+          <img data-part="picture" data-src={picture} alt="" decoding="async" ref={showPicture} />
           {overlay === 'live' || overlay === 'virtualLive' ? (
             <div data-testid="live-overlay" data-kind={overlay} style={{ position: 'absolute', inset: 0, background: argbCss(AppArgb.ink, 0.5), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <img src={Assets.url(overlay === 'virtualLive' ? 'assets/svgs/live_icon_virtual.svg' : 'assets/svgs/live_event_card_icon.svg')} alt="" style={{ width: ScreenFit.w(60) }} />

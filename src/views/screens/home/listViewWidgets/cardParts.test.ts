@@ -44,11 +44,12 @@ describe('a card picture marks its box loaded', () => {
 
 describe('a card picture shown by its ref', () => {
   /** A picture element counting the settings of its address; the picture is at hand once it has one. */
-  function element() {
+  function element(src: string) {
     const attrs = new Map<string, string>();
     const box = new Map<string, string>([['data-loaded', 'false']]);
     let settings = 0;
     const img = {
+      dataset: { src },
       get complete() {
         return attrs.has('src');
       },
@@ -67,18 +68,12 @@ describe('a card picture shown by its ref', () => {
   }
 
   it('sets the address once, also when the card is drawn again, and marks the box', () => {
-    const e = element();
-    const show = showPicture('https://pictures.example/a.png');
-    show(e.img);
-    show(null);
-    showPicture('https://pictures.example/a.png')(e.img);
+    const e = element('https://pictures.example/a.png');
+    showPicture(e.img);
+    showPicture(null);
+    showPicture(e.img);
     expect(e.src()).toBe('https://pictures.example/a.png');
     expect(e.settings()).toBe(1);
     expect(e.loaded()).toBe('true');
-  });
-
-  it('keeps one ref per address, so that React does not attach it again at each render', () => {
-    expect(showPicture('https://pictures.example/b.png')).toBe(showPicture('https://pictures.example/b.png'));
-    expect(showPicture('https://pictures.example/b.png')).not.toBe(showPicture('https://pictures.example/c.png'));
   });
 });

@@ -154,29 +154,18 @@ export function watchPicture(img: HTMLImageElement | null): void {
   else img.addEventListener('load', markPictureLoaded, { once: true });
 }
 
-const showers = new Map<string, (img: HTMLImageElement | null) => void>();
-/** Shower functions kept at most; past it they are made again. */
-const SHOWERS_LIMIT = 2000;
-
 /**
- * Shows the picture at `src` in a card's picture element and watches it for its load, as the
- * element's ref. The address is set here, once, as the element comes into the page: given to
- * React, an img's address is set when the element is made and again as it comes in, and each
- * setting asks the image loader for the picture anew, which a list scrolled fast pays for at
- * every card. One function per address, so that a card drawn again keeps its ref.
+ * Shows a card's picture, whose address the element holds in `data-src`, and watches it for its
+ * load, as the element's ref. The address is set here, once, as the element comes into the page:
+ * given to React, an img's address is set when the element is made and again as it comes in, and
+ * each setting asks the image loader for the picture anew, which a list scrolled fast pays for at
+ * every card. A new address comes with a new element, as the picture's box is keyed by it.
  */
-export function showPicture(src: string): (img: HTMLImageElement | null) => void {
-  let show = showers.get(src);
-  if (show === undefined) {
-    if (showers.size >= SHOWERS_LIMIT) showers.clear();
-    show = (img) => {
-      if (!img) return;
-      if (img.getAttribute('src') !== src) img.setAttribute('src', src);
-      watchPicture(img);
-    };
-    showers.set(src, show);
-  }
-  return show;
+export function showPicture(img: HTMLImageElement | null): void {
+  if (!img) return;
+  const src = img.dataset.src;
+  if (src !== undefined && img.getAttribute('src') !== src) img.setAttribute('src', src);
+  watchPicture(img);
 }
 
 /**
@@ -187,7 +176,7 @@ export function showPicture(src: string): (img: HTMLImageElement | null) => void
 export function CardPicture({ src, style }: { src: string; style: CSSProperties }) {
   return (
     <div key={src} className="event-card-picture" data-loaded="false" style={style}>
-      <img data-part="picture" alt="" decoding="async" ref={showPicture(src)} />
+      <img data-part="picture" data-src={src} alt="" decoding="async" ref={showPicture} />
     </div>
   );
 }
